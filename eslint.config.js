@@ -42,7 +42,7 @@ module.exports = defineConfig([
       'orvogo/family-index-only': 'error',
       'orvogo/plain-route-params': 'error',
       'orvogo/no-underscored-across-families': 'error',
-      'orvogo/no-colour-literals': 'off',
+      'orvogo/no-colour-literals': 'error',
     },
   },
   {

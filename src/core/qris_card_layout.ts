@@ -1,12 +1,13 @@
 // The payment card's geometry, shared by every painter. It imports nothing from the platform
 // seams, so the browser's canvas painter can use it without a require cycle through the image
 // export seam.
+import { OrvoGoPalette } from '../config/palette';
 import type { CardDrawing, CardTextStep } from '../platform/image_export/types';
 
 /** The QR panel's boxes for a panel whose top is `top`. */
 export function qrisPanelBoxes(top: number) {
   return {
-    panel: { left: 132, top, right: 948, bottom: top + 816, radius: 24, color: '#F3F6F5' },
+    panel: { left: 132, top, right: 948, bottom: top + 816, radius: 24, color: OrvoGoPalette.surface.containerHighest },
     white: { left: 156, top: top + 24, right: 924, bottom: top + 792 },
     code: { left: 180, top: top + 48, right: 900, bottom: top + 768 },
   };

@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { openForResult } from '../navigation/open_for_result';
 import type { AppParamList } from '../navigation/routes';
 import { useSignedInSession } from '../navigation/session_routes';
@@ -53,6 +54,6 @@ export function AccountSecurityHarness({ navigation }: HarnessProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
-  outcome: { margin: 16, color: '#17613D', fontWeight: '700' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
+  outcome: { margin: 16, color: OrvoGoPalette.green.shade76, fontWeight: '700' },
 });

@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { ValueNotifier, useValueNotifier } from '../core/observable';
 import { DriverOrder } from '../models/driver_order';
 import type { JsonMap } from '../models/json_readers';
@@ -259,7 +260,7 @@ export function DriverOrderHarness({ navigation }: Props) {
           wrappingLabel
           prominent
           icon={DriverOrderIcons.storefront}
-          color="#0E7C59"
+          color={OrvoGoPalette.brand.accent}
           enabled
           busy={false}
           onConfirm={async () => setConfirms((n) => n + 1)}
@@ -276,7 +277,7 @@ const styles = StyleSheet.create({
   content: { padding: 20, gap: 12 },
   title: { fontSize: 18, fontWeight: '700', color: OrvoGoTokens.text },
   button: { backgroundColor: OrvoGoTokens.accent, borderRadius: 8, padding: 12 },
-  label: { color: '#FFFFFF', fontWeight: '700' },
+  label: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
   toggle: { borderWidth: 1, borderColor: OrvoGoTokens.line, borderRadius: 8, padding: 10 },
   slider: { paddingVertical: 8 },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },

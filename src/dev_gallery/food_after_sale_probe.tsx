@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import type { AppParamList } from '../navigation/routes';
 import { useSignedInSession } from '../navigation/session_routes';
 import { FoodCancellationControl, showFoodPickupConfirmation } from '../screens/customer/food_after_sale';
@@ -47,7 +48,7 @@ export function FoodAfterSaleProbe({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 20, gap: 8, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, padding: 20, gap: 8, backgroundColor: OrvoGoPalette.surface.white },
   title: { fontSize: 18, fontWeight: '700' },
-  button: { padding: 12, borderWidth: 1, borderColor: '#DCE9E2', borderRadius: 10, alignItems: 'center' },
+  button: { padding: 12, borderWidth: 1, borderColor: OrvoGoPalette.green.shade11g, borderRadius: 10, alignItems: 'center' },
 });

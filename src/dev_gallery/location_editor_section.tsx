@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import type { LocationPoint } from '../models/location_point';
 import type { UserSession } from '../models/user_session';
 import {
@@ -83,5 +84,5 @@ function Editor({ session }: { session: UserSession }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { height: 640, borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 8, overflow: 'hidden' },
+  frame: { height: 640, borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 8, overflow: 'hidden' },
 });

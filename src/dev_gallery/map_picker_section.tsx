@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import type { LocationPoint } from '../models/location_point';
 import { ManualLocationPickerScreen } from '../screens/customer/ride_order_screen';
 import { SessionStore } from '../services/session_store';
@@ -66,11 +67,11 @@ const styles = StyleSheet.create({
   button: {
     height: 44,
     borderRadius: 8,
-    backgroundColor: '#0E7C59',
+    backgroundColor: OrvoGoPalette.brand.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#FFFFFF', fontWeight: '700' },
+  label: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
   result: { gap: 2 },
   name: { fontWeight: '700' },
 });

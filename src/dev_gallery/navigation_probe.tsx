@@ -3,6 +3,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { ValueNotifier } from '../core/observable';
 import { finishWithResult, openForResult } from '../navigation/open_for_result';
 import type { AppParamList } from '../navigation/routes';
@@ -74,6 +75,6 @@ export function NavigationProbe({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: OrvoGoTokens.page, padding: 24, gap: 12, justifyContent: 'center' },
   title: { fontSize: 20, fontWeight: '700', color: OrvoGoTokens.text },
-  button: { backgroundColor: '#0E7C59', borderRadius: 8, padding: 14, alignItems: 'center' },
-  label: { color: '#FFFFFF', fontWeight: '700' },
+  button: { backgroundColor: OrvoGoPalette.brand.accent, borderRadius: 8, padding: 14, alignItems: 'center' },
+  label: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
 });

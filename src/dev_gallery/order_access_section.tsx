@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { ApiClient } from '../services/api_client';
 import { SessionStore } from '../services/session_store';
 import {
@@ -58,9 +59,9 @@ const styles = StyleSheet.create({
   button: {
     height: 44,
     borderRadius: 8,
-    backgroundColor: '#0E7C59',
+    backgroundColor: OrvoGoPalette.brand.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#FFFFFF', fontWeight: '700' },
+  label: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
 });

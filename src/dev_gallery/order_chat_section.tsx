@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { OrderChatThread } from '../models/order_chat';
 import { useAppModalContext } from '../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../widgets/app_design';
@@ -90,6 +91,6 @@ export function OrderChatSection() {
 
 const styles = StyleSheet.create({
   box: { gap: 10 },
-  rows: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 8 },
-  result: { fontSize: 13, color: '#65716C' },
+  rows: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 8 },
+  result: { fontSize: 13, color: OrvoGoPalette.text.muted },
 });

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { CustomerBrowsingLocation } from '../services/customer_browsing_location';
 import { useNoticeContext } from '../widgets/notice_context';
 import { requireOrderCustomerLocation } from '../widgets/order_customer_location';
@@ -59,9 +60,9 @@ const styles = StyleSheet.create({
   button: {
     height: 44,
     borderRadius: 8,
-    backgroundColor: '#0E7C59',
+    backgroundColor: OrvoGoPalette.brand.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#FFFFFF', fontWeight: '700' },
+  label: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { OrderQrisScreen } from '../screens/customer/order_qris';
 import { ApiClient } from '../services/api_client';
 import { QrisCheckoutDraft } from '../services/qris_checkout_draft';
@@ -121,9 +122,9 @@ const styles = StyleSheet.create({
   button: {
     height: 44,
     borderRadius: 8,
-    backgroundColor: '#0E7C59',
+    backgroundColor: OrvoGoPalette.brand.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#FFFFFF', fontWeight: '700' },
+  label: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
 });

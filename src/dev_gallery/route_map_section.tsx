@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { LocationPoint } from '../models/location_point';
 import { MapHandle, MapMarker, MapPolyline, MapView } from '../platform/map';
 import { GoogleMapsService, RouteEstimate } from '../services/google_maps_service';
@@ -77,7 +78,7 @@ export function RouteMapSection() {
   if (driver && line.length > 1)
     markers.push({ id: 'driver-marker', coordinate: line[1], ...driver, rotation: 300, zIndex: 3 });
   const polylines: MapPolyline[] =
-    line.length > 1 ? [{ id: 'route-line', coordinates: line, width: 5, color: '#0E8B63', zIndex: 1 }] : [];
+    line.length > 1 ? [{ id: 'route-line', coordinates: line, width: 5, color: OrvoGoPalette.green.shade70b, zIndex: 1 }] : [];
 
   return (
     <View style={styles.column}>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { CustomerWhatsappAccess } from '../models/customer_order_risk_status';
 import { LocationPoint } from '../models/location_point';
 import { ApiClient } from '../services/api_client';
@@ -165,9 +166,9 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 48,
     borderRadius: 8,
-    backgroundColor: '#0E7C59',
+    backgroundColor: OrvoGoPalette.brand.accent,
     justifyContent: 'center',
     paddingHorizontal: 14,
   },
-  label: { color: '#FFFFFF', fontWeight: '700', textAlign: 'center' },
+  label: { color: OrvoGoPalette.text.onAccent, fontWeight: '700', textAlign: 'center' },
 });

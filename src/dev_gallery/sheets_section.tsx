@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import {
   AppAlertSheet,
   AppBottomSheetPanel,
@@ -70,7 +71,7 @@ export function SheetsSection() {
 const styles = StyleSheet.create({
   box: { gap: 8 },
   button: { backgroundColor: OrvoGoTokens.accent, borderRadius: 8, padding: 12, alignItems: 'center' },
-  buttonText: { color: '#FFFFFF', fontWeight: '600' },
+  buttonText: { color: OrvoGoPalette.text.onAccent, fontWeight: '600' },
   heading: { fontSize: 18, fontWeight: '700', paddingTop: 16, paddingBottom: 8, color: OrvoGoTokens.text },
   row: { paddingVertical: 10, color: OrvoGoTokens.text },
 });

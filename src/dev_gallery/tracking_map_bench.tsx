@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../config/palette';
 import { NearbyDriverLocation } from '../models/fare_estimate';
 import { OrderRouteMapPreview, RideTrackingMap, type LiveDriverLocation, type TrackingMapInput } from '../screens/customer/parts/ride_tracking_map';
 import { OrvoGoScreenFit } from '../widgets/screen_fit';
@@ -78,6 +79,6 @@ export function TrackingMapBench() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.white },
   live: { flex: 1 },
 });

@@ -1,13 +1,15 @@
+import { OrvoGoPalette } from '../config/palette';
+
 import { isJsonMap } from './json_readers';
 
 export const customerLevels = ['bronze', 'silver', 'gold', 'platinum'] as const;
 export type CustomerLevel = (typeof customerLevels)[number];
 
 export const defaultCustomerLevelColors: Readonly<Record<CustomerLevel, string>> = Object.freeze({
-  bronze: '#855338',
-  silver: '#536776',
-  gold: '#886506',
-  platinum: '#176C73',
+  bronze: OrvoGoPalette.level.bronze,
+  silver: OrvoGoPalette.level.silver,
+  gold: OrvoGoPalette.level.gold,
+  platinum: OrvoGoPalette.level.platinum,
 });
 
 const HEADER_PATH = /^\/uploads\/admin\/customer-level-headers\/[a-f0-9]{32}\.png$/;

@@ -1,13 +1,14 @@
 // The stamp on every evidence photo: a dark band across the bottom saying which order, who, when
 // and where. The texts and the layout are worked out here; the platform decodes, paints and encodes.
 
+import { OrvoGoPalette } from '../config/palette';
 import { _plusCodeTokenPattern } from '../models/location_point';
 import { imageStamper } from '../platform/image_stamp';
 import type { StampCanvas, StampedPhoto, StampFont, StampTextRun } from '../platform/image_stamp';
 
 export const WATERMARK_FAILED_MESSAGE = 'Watermark foto gagal dibuat.';
 const JPEG_QUALITY = 0.82;
-const BAND_COLOR = 'rgba(0, 0, 0, 0.7)';
+const BAND_COLOR = OrvoGoPalette.overlay.blackAt70;
 const LINE_HEIGHT = 1.25;
 const ELLIPSIS = '…';
 /** The address, always last, may wrap; every other line is cut after one line. */

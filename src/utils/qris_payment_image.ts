@@ -1,6 +1,7 @@
 // The QRIS payment card a user saves: the QR code as a sharp raster, the card around it (plain
 // layout here, painted by the platform) and the validity label in Western Indonesian Time.
 
+import { OrvoGoPalette } from '../config/palette';
 import { decodeBase64 } from '../core/base64';
 import { encodeQrMatrix } from '../core/qr_matrix';
 import { withTimeLimit } from '../core/time_limit';
@@ -104,9 +105,9 @@ export function qrisServiceName(serviceType: string | null | undefined): string 
   }
 }
 
-const _ink = '#24352F';
-const _muted = '#65716C';
-const _green = '#0E7C59';
+const _ink = OrvoGoPalette.text.primary;
+const _muted = OrvoGoPalette.text.muted;
+const _green = OrvoGoPalette.brand.accent;
 
 function _text(
   text: string,
@@ -171,12 +172,12 @@ export function qrisCardDrawing(content: QrisCardContent, qr: QrExportImage): Ca
     logoAsset: 'assets/branding/orvogo_logo.png',
     logo: { x: 72, y: 58, size: 112 },
     headerTexts: [
-      { ..._text('OrvoGo', 54, { bold: true, color: '#FFFFFF', x: 208, width: 540 }), y: 58 },
+      { ..._text('OrvoGo', 54, { bold: true, color: OrvoGoPalette.text.onAccent, x: 208, width: 540 }), y: 58 },
       {
-        ..._text(topup ? 'Topup saldo' : 'Pembayaran order', 27, { color: '#FFFFFF', x: 208, width: 540 }),
+        ..._text(topup ? 'Topup saldo' : 'Pembayaran order', 27, { color: OrvoGoPalette.text.onAccent, x: 208, width: 540 }),
         y: 135,
       },
-      { ..._text('QRIS', 40, { bold: true, color: '#FFFFFF', x: 828, width: 180, align: 'right' }), y: 83 },
+      { ..._text('QRIS', 40, { bold: true, color: OrvoGoPalette.text.onAccent, x: 828, width: 180, align: 'right' }), y: 83 },
     ],
     columnTop: 270,
     blocks,

@@ -1,7 +1,9 @@
 /** A balance above 0 in the positive colour, anything else in the low colour. */
+import { OrvoGoPalette } from '../config/palette';
+
 export function walletBalanceTextColor(
   balance: number,
-  { positiveColor = '#183A31', lowColor = '#E14535' }: { positiveColor?: string; lowColor?: string } = {},
+  { positiveColor = OrvoGoPalette.text.darkGreen, lowColor = OrvoGoPalette.status.badgeRed }: { positiveColor?: string; lowColor?: string } = {},
 ): string {
   return balance > 0 ? positiveColor : lowColor;
 }

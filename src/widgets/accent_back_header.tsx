@@ -2,6 +2,8 @@
 // and, on some pages, a line under it.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
+
 import type { OrvoGoIconGlyph } from './icons';
 import { OrvoGoIcon } from './screen_fit';
 
@@ -34,7 +36,7 @@ export function AccentBackHeader({
   return (
     <View style={[styles.header, { backgroundColor: accent, paddingTop: topInset + 8 }]}>
       <Pressable accessibilityRole="button" accessibilityLabel="Kembali" disabled={backDisabled} onPress={onBack} style={styles.back}>
-        <OrvoGoIcon icon={ARROW_BACK} size={24} color="#FFFFFF" />
+        <OrvoGoIcon icon={ARROW_BACK} size={24} color={OrvoGoPalette.text.onAccent} />
       </Pressable>
       {subtitle === undefined ? (
         heading
@@ -53,6 +55,6 @@ const styles = StyleSheet.create({
   back: { width: 52, height: 48, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   texts: { flex: 1, gap: 2 },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
-  subtitle: { color: '#EAF5EF', fontSize: 13 },
+  title: { color: OrvoGoPalette.text.onAccent, fontSize: 18, fontWeight: '700' },
+  subtitle: { color: OrvoGoPalette.brand.accentSoft, fontSize: 13 },
 });

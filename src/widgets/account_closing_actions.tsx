@@ -2,6 +2,8 @@
 // Aplikasi". The driver and restaurant tabs share it; each keeps its own red and button size.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
+
 import { AccountIcons } from './account_icons';
 import { AccountApplicationPanel, AppVersionLabel } from './account_menu';
 import { OrvoGoIcon } from './screen_fit';
@@ -41,7 +43,7 @@ export function AccountClosingActions(props: AccountClosingActionsProps) {
         style={[look.exit, { backgroundColor: props.dangerColor }]}
         testID={props.exitTestID}
       >
-        <OrvoGoIcon icon={AccountIcons.powerSettingsNew} size={iconSize} color="#FFFFFF" />
+        <OrvoGoIcon icon={AccountIcons.powerSettingsNew} size={iconSize} color={OrvoGoPalette.text.onAccent} />
         <Text style={[look.label, styles.exitLabel]}>Exit Aplikasi</Text>
       </Pressable>
     </>
@@ -49,7 +51,7 @@ export function AccountClosingActions(props: AccountClosingActionsProps) {
 }
 
 const styles = StyleSheet.create({
-  exitLabel: { color: '#FFFFFF' },
+  exitLabel: { color: OrvoGoPalette.text.onAccent },
 });
 
 const row = { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 } as const;

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { requestManualAppUpdateCheck } from '../services/app_update_requests';
 import { readInstalledAppVersion } from '../services/installed_app_version';
 
@@ -12,9 +13,9 @@ import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
 import type { OrvoGoIconGlyph } from './icons';
 import { OrvoGoIcon } from './screen_fit';
 
-const TEXT = '#24352F';
-const MUTED = '#65716C';
-const LINE = '#E2E7E5';
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
+const LINE = OrvoGoPalette.line.base;
 
 export function AccountMenuPanel({
   title,
@@ -82,7 +83,7 @@ export function AccountMenuAction({
       </View>
       {showWarning ? (
         <View style={styles.warning} accessible accessibilityLabel="Izin aplikasi belum lengkap">
-          <OrvoGoIcon icon={AccountIcons.priorityHighRounded} size={12} color="#9A6A00" />
+          <OrvoGoIcon icon={AccountIcons.priorityHighRounded} size={12} color={OrvoGoPalette.amber.shade70a} />
         </View>
       ) : null}
       <View style={styles.chevron}>
@@ -176,14 +177,14 @@ const styles = StyleSheet.create({
     height: 17,
     borderRadius: 9,
     borderWidth: 1,
-    borderColor: '#E6A300',
-    backgroundColor: '#FFF3CD',
+    borderColor: OrvoGoPalette.amber.shade55,
+    backgroundColor: OrvoGoPalette.amber.shade10,
     alignItems: 'center',
     justifyContent: 'center',
   },
   chevron: { marginLeft: 4 },
   version: { textAlign: 'center', fontSize: 12, fontWeight: '700', color: MUTED },
-  handle: { alignSelf: 'center', width: 34, height: 4, borderRadius: 999, backgroundColor: '#98AAA2' },
+  handle: { alignSelf: 'center', width: 34, height: 4, borderRadius: 999, backgroundColor: OrvoGoPalette.neutral.shade37 },
   sheetTitle: { flexDirection: 'row', alignItems: 'center' },
   sheetIcon: { width: 38, height: 38, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   sheetTitleText: { flex: 1, marginLeft: 12, fontWeight: '700', color: TEXT },

@@ -4,6 +4,7 @@
 
 import type { ReactElement } from 'react';
 
+import { OrvoGoPalette } from '../config/palette';
 import { G, Line, Path, Rect, Svg } from '../platform/svg';
 
 import { cssColorOfArgb } from './color';
@@ -46,15 +47,15 @@ export interface ActiveOrderMarkerIcon {
 export type ActiveOrderMarkerSet = ReadonlyMap<ActiveOrderMarker, ActiveOrderMarkerIcon>;
 
 const SCALE = 0.7;
-const PIN_FALLBACK = '#CE8219';
+const PIN_FALLBACK = OrvoGoPalette.orange.shade55;
 const FILL: Readonly<Record<ActiveOrderMarker, string>> = {
-  motorcycle: '#1685D1',
-  car: '#1685D1',
-  pickup: '#CE8219',
+  motorcycle: OrvoGoPalette.blue.shade55,
+  car: OrvoGoPalette.blue.shade55,
+  pickup: OrvoGoPalette.orange.shade55,
   restaurant: PIN_FALLBACK,
-  destination: '#DB384B',
-  otherDriver: '#7C4DFF',
-  customer: '#DB384B',
+  destination: OrvoGoPalette.red.shade46a,
+  otherDriver: OrvoGoPalette.violet.shade35,
+  customer: OrvoGoPalette.red.shade46a,
 };
 const GLYPH: Readonly<Record<Exclude<ActiveOrderMarker, 'destination'>, OrvoGoIconGlyph>> = {
   motorcycle: OrvoGoIcons.twoWheeler,
@@ -94,15 +95,15 @@ function ChequeredFlag() {
           y={10 + row * 6.5}
           width={width}
           height={6.5}
-          fill="#FFFFFF"
+          fill={OrvoGoPalette.surface.white}
         />,
       );
     }
   }
   return (
     <G>
-      <Line x1="12" y1="10" x2="12" y2="30" stroke="#FFFFFF" strokeWidth="2" />
-      <Rect x="13" y="10" width="16" height="13" fill="none" stroke="#FFFFFF" strokeWidth="1.5" />
+      <Line x1="12" y1="10" x2="12" y2="30" stroke={OrvoGoPalette.surface.white} strokeWidth="2" />
+      <Rect x="13" y="10" width="16" height="13" fill="none" stroke={OrvoGoPalette.surface.white} strokeWidth="1.5" />
       {cells}
     </G>
   );
@@ -175,14 +176,14 @@ export class ActiveOrderMapMarkers {
         <Path
           d={driver ? CIRCLE_OUTLINE : PIN_OUTLINE}
           fill={ActiveOrderMapMarkers.fillOf(kind, restaurantColor)}
-          stroke="#FFFFFF"
+          stroke={OrvoGoPalette.surface.white}
           strokeWidth="2.5"
           strokeLinejoin="round"
         />
         {glyph ? (
           // The 24-unit glyph at 23 units, centred on (20, 20).
           <G transform={`translate(8.5 8.5) scale(${23 / 24})`}>
-            <Path d={glyph.path} fill="#FFFFFF" />
+            <Path d={glyph.path} fill={OrvoGoPalette.surface.white} />
           </G>
         ) : (
           <ChequeredFlag />

@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { _money } from '../utils/money';
 
 import {
@@ -81,7 +82,7 @@ export function ActivePaymentChangeSheet({
           styles.choice,
           {
             borderColor: selected ? accent : OrvoGoTokens.line,
-            backgroundColor: selected ? OrvoGoDesign.accentSoftOf(theme) : '#FFFFFF',
+            backgroundColor: selected ? OrvoGoDesign.accentSoftOf(theme) : OrvoGoPalette.surface.white,
             opacity: enabled ? 1 : 0.5,
           },
         ]}
@@ -138,7 +139,7 @@ export function ActivePaymentChangeSheet({
               onPress={() => route.close(_selected)}
               style={[styles.button, { backgroundColor: accent }]}
             >
-              <Text style={[styles.buttonText, { color: '#FFFFFF' }]}>Ya, lanjutkan</Text>
+              <Text style={[styles.buttonText, { color: OrvoGoPalette.text.onAccent }]}>Ya, lanjutkan</Text>
             </Pressable>
           </View>
         </View>
@@ -172,7 +173,7 @@ export function ActivePaymentChangeSheet({
             style={[styles.filled, { backgroundColor: _selected === null ? OrvoGoTokens.line : accent }]}
             testID="active-payment-next"
           >
-            <Text style={[theme.button.label, { color: '#FFFFFF' }]}>
+            <Text style={[theme.button.label, { color: OrvoGoPalette.text.onAccent }]}>
               {_selected === 'qris' ? 'Bayar dengan QRIS' : 'Simpan pembayaran'}
             </Text>
           </Pressable>
@@ -214,6 +215,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textButton: { backgroundColor: 'transparent' },
+  textButton: { backgroundColor: OrvoGoPalette.surface.transparent },
   buttonText: { fontSize: 13, lineHeight: 13 * 1.3, fontWeight: '700' },
 });

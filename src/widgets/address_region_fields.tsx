@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../config/palette';
 import { AddressRegionSelection, RegionOption } from '../models/address_region';
 import { REGION_LEVEL_LABELS } from '../utils/address_region_levels';
 import type { RegionLoader } from '../utils/region_address_matcher';
@@ -99,15 +100,15 @@ function RegionPicker({
           onPress={() => route.close()}
           style={styles.iconButton}
         >
-          <OrvoGoIcon icon={ChatIcons.close} size={22} color="#24352F" />
+          <OrvoGoIcon icon={ChatIcons.close} size={22} color={OrvoGoPalette.text.primary} />
         </Pressable>
       </View>
       <View style={styles.search}>
-        <OrvoGoIcon icon={ICONS.search} size={20} color="#5E7168" />
+        <OrvoGoIcon icon={ICONS.search} size={20} color={OrvoGoPalette.text.mutedGreen} />
         <TextInput
           testID="region-picker-search"
           placeholder={`Cari ${label.toLowerCase()}`}
-          placeholderTextColor="#8A9A92"
+          placeholderTextColor={OrvoGoPalette.text.placeholderSoft}
           autoCapitalize="none"
           onChangeText={(text) => setQuery(text.trim().toLowerCase())}
           style={styles.searchInput}
@@ -115,7 +116,7 @@ function RegionPicker({
       </View>
       {state.kind === 'loading' ? (
         <View style={styles.centered}>
-          <ActivityIndicator color="#0E7C59" />
+          <ActivityIndicator color={OrvoGoPalette.brand.accent} />
         </View>
       ) : state.kind === 'failed' ? (
         <View style={styles.centered}>
@@ -167,7 +168,7 @@ function openRegionPicker(
   return showAppBottomModalBuilder<RegionOption>(
     context,
     () => <RegionPicker label={label} parentCode={parentCode} loadRegions={loadRegions} />,
-    { backgroundColor: '#FFFFFF', shape: { topRadius: 20 }, useSafeArea: true },
+    { backgroundColor: OrvoGoPalette.surface.white, shape: { topRadius: 20 }, useSafeArea: true },
   );
 }
 
@@ -198,7 +199,7 @@ export function AddressRegionFields({
     const levelEnabled = enabled && (i === 0 || values[i - 1] !== null);
     const chosen = values[i];
     const error = errors?.[i] ?? null;
-    const labelColor = levelEnabled ? '#5E7168' : '#8A9A92';
+    const labelColor = levelEnabled ? OrvoGoPalette.text.mutedGreen : OrvoGoPalette.text.placeholderSoft;
     const key = `region-${i}-${chosen?.code ?? 'null'}-${i === 0 ? 'null' : (values[i - 1]?.code ?? 'null')}`;
     return (
       <View key={key} style={compact ? styles.half : null}>
@@ -211,8 +212,8 @@ export function AddressRegionFields({
           style={[
             compact ? styles.gridBox : styles.columnBox,
             {
-              backgroundColor: levelEnabled ? '#FFFFFF' : '#F0F4F2',
-              borderColor: error ? '#B3261E' : '#DDE9E2',
+              backgroundColor: levelEnabled ? OrvoGoPalette.surface.white : OrvoGoPalette.green.shade5g,
+              borderColor: error ? OrvoGoPalette.status.errorStrong : OrvoGoPalette.line.green,
             },
           ]}
           testID={`region-level-${i}`}
@@ -280,34 +281,34 @@ const styles = StyleSheet.create({
   },
   boxTexts: { flex: 1, minWidth: 0 },
   label: { fontSize: 10 },
-  value: { fontSize: 13, fontWeight: '700', color: '#173C32', marginTop: 2 },
+  value: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.text.deepGreen, marginTop: 2 },
   placeholder: { fontSize: 13, fontWeight: '600', marginTop: 2 },
-  error: { fontSize: 11, color: '#B3261E', marginLeft: 12, marginTop: 4 },
+  error: { fontSize: 11, color: OrvoGoPalette.status.errorStrong, marginLeft: 12, marginTop: 4 },
   sheet: { paddingHorizontal: 16, paddingTop: 12 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sheetTitle: { fontSize: 17, fontWeight: '700', color: '#173C32' },
+  sheetTitle: { fontSize: 17, fontWeight: '700', color: OrvoGoPalette.text.deepGreen },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     borderWidth: 1,
-    borderColor: '#DDE9E2',
+    borderColor: OrvoGoPalette.line.green,
     borderRadius: 12,
     paddingHorizontal: 12,
     marginVertical: 10,
   },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 14, color: '#173C32' },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 14, color: OrvoGoPalette.text.deepGreen },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  muted: { color: '#5E7168', fontSize: 14 },
+  muted: { color: OrvoGoPalette.text.mutedGreen, fontSize: 14 },
   retry: {
     borderWidth: 1,
-    borderColor: '#0E7C59',
+    borderColor: OrvoGoPalette.brand.accent,
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 8,
   },
-  retryLabel: { color: '#0E7C59', fontWeight: '600' },
-  option: { paddingVertical: 13, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDE9E2' },
-  optionText: { fontSize: 14.5, color: '#173C32' },
+  retryLabel: { color: OrvoGoPalette.brand.accent, fontWeight: '600' },
+  option: { paddingVertical: 13, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: OrvoGoPalette.line.green },
+  optionText: { fontSize: 14.5, color: OrvoGoPalette.text.deepGreen },
 });

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../config/palette';
 import { useValueNotifier, ValueNotifier } from '../core/observable';
 import { nativeAnimationDriver } from '../platform/animation';
 import { sheetHistory, SheetHistoryEntry } from '../platform/sheet_history';
@@ -29,7 +30,7 @@ import { _OrvoGoScreenFitScope, OrvoGoScreenFitValue, useOrvoGoScreenFit } from 
 const MAX_SHEET_FRACTION = 0.75;
 const DRAG_HANDLE_AREA = 48;
 const MIN_EXTRA_PADDING = 14;
-const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+const BARRIER_COLOR = OrvoGoPalette.overlay.blackAt54;
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -417,7 +418,7 @@ function SheetView({ entry }: { entry: SheetEntry }) {
             style={[
               styles.sheet,
               {
-                backgroundColor: transparent ? 'transparent' : background,
+                backgroundColor: transparent ? OrvoGoPalette.surface.transparent : background,
                 borderTopLeftRadius: shape.topRadius,
                 borderTopRightRadius: shape.topRadius,
                 borderBottomLeftRadius: shape.bottomRadius ?? 0,
@@ -539,7 +540,7 @@ export function showAppBottomModal<T>(
     enableDrag,
     showDragHandle,
     useSafeArea: false,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     shape: { topRadius: 20 },
   });
 }
@@ -557,7 +558,7 @@ export function showAppCenteredDialog<T>(
     isDismissible: true,
     enableDrag: false,
     showDragHandle: false,
-    backgroundColor: 'transparent',
+    backgroundColor: OrvoGoPalette.surface.transparent,
     dialog,
   });
 }
@@ -571,7 +572,7 @@ export function showAppDialog<T>(
     isDismissible: true,
     enableDrag: true,
     showDragHandle: false,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     shape: { topRadius: 20 },
   });
 }
@@ -592,7 +593,7 @@ export function AppBottomSheetPanel({
   children,
   horizontalPadding = 20,
   bottomPadding = 14,
-  background = '#FFFFFF',
+  background = OrvoGoPalette.surface.white,
   fill = false,
 }: AppBottomSheetPanelProps) {
   const metrics = useAppSheetMetrics();
@@ -717,7 +718,7 @@ export function AppSheetTextButton({ label, onPress, testID }: AppSheetTextButto
           paddingHorizontal: theme.button.paddingHorizontal,
           paddingVertical: theme.button.paddingVertical,
           borderRadius: theme.button.radius,
-          backgroundColor: pressed ? theme.accentSoft : 'transparent',
+          backgroundColor: pressed ? theme.accentSoft : OrvoGoPalette.surface.transparent,
         },
       ]}
     >

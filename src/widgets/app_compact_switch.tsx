@@ -1,5 +1,7 @@
 import { StyleSheet, Switch, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
+
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
 import { lerpColor } from './color';
 
@@ -23,7 +25,7 @@ export function AppCompactSwitch({ value, onChanged, scale = 0.72, testID }: App
         onValueChange={onChanged ?? undefined}
         disabled={!onChanged}
         thumbColor={value ? accent : undefined}
-        trackColor={{ true: lerpColor(accent, '#FFFFFF', 0.55) }}
+        trackColor={{ true: lerpColor(accent, OrvoGoPalette.text.onAccent, 0.55) }}
         style={{ transformOrigin: 'right center', transform: [{ scale }] }}
         testID={testID}
       />

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { loadSignedInChunk } from '../navigation/signed_in_chunk';
 import { ApiException, endedTheSession } from '../services/api/api_exception';
 import { AppErrorLogService } from '../services/app_error_log_service';
@@ -164,7 +165,7 @@ function NoticeSheet({ content }: { content: _AppErrorNoticeContent }) {
     <View style={styles.body} testID="app-error-notice">
       <View style={styles.row}>
         <View style={styles.iconBox}>
-          <OrvoGoIcon icon={content.icon} color="#0E7C59" />
+          <OrvoGoIcon icon={content.icon} color={OrvoGoPalette.brand.accent} />
         </View>
         <View style={styles.texts}>
           <Text style={styles.title} accessibilityRole="header">
@@ -337,7 +338,7 @@ export class AppErrorNotice {
     };
     const pressed = await showAppBottomModal<boolean>(
       context,
-      <AppBottomSheetPanel horizontalPadding={20} bottomPadding={14} background="#FFFFFF" fill={false}>
+      <AppBottomSheetPanel horizontalPadding={20} bottomPadding={14} background={OrvoGoPalette.surface.white} fill={false}>
         <_AppErrorNoticeSheet content={content} />
       </AppBottomSheetPanel>,
     );
@@ -372,22 +373,22 @@ const styles = StyleSheet.create({
     width: 46,
     height: 46,
     borderRadius: 8,
-    backgroundColor: '#EAF7EF',
+    backgroundColor: OrvoGoPalette.green.shade6h,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
   texts: { flex: 1 },
-  title: { color: '#183A31', fontSize: 22, fontWeight: '900', marginBottom: 6 },
-  message: { color: '#65776E', fontWeight: '700', fontSize: 14, lineHeight: 14 * 1.35 },
+  title: { color: OrvoGoPalette.text.darkGreen, fontSize: 22, fontWeight: '900', marginBottom: 6 },
+  message: { color: OrvoGoPalette.neutral.shade57, fontWeight: '700', fontSize: 14, lineHeight: 14 * 1.35 },
   button: {
     marginTop: 18,
     height: 46,
     borderRadius: 8,
-    backgroundColor: '#0E7C59',
+    backgroundColor: OrvoGoPalette.brand.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonPressed: { opacity: 0.85 },
-  buttonLabel: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  buttonLabel: { color: OrvoGoPalette.text.onAccent, fontWeight: '700', fontSize: 15 },
 });

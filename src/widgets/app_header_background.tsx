@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { apiOrigin } from '../config';
+import { OrvoGoPalette } from '../config/palette';
 import { useValueNotifier } from '../core/observable';
 import { isCustomerLevelHeaderPath } from '../models/customer_level_colors';
 import { AppFeatureFlags } from '../services/app_feature_flags';
@@ -68,6 +69,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: OrvoGoPalette.overlay.blackAt60a,
   },
 });

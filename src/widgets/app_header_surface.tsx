@@ -1,6 +1,7 @@
 import { ReactNode, useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, View, ViewStyle } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { Circle, Line, Path, Svg } from '../platform/svg';
 
 import { AppHeaderBackground } from './app_header_background';
@@ -50,13 +51,13 @@ function _RouteLinePainter({
         <Path
           key={i}
           d={routeLinePath(pattern, i, w, h)}
-          stroke="rgba(255, 255, 255, 0.12)"
+          stroke={OrvoGoPalette.overlay.whiteAt12a}
           strokeWidth={1}
           fill="none"
         />
       ))}
-      <Circle cx={0.7 * w} cy={0.49 * h} r={2.5} fill="rgba(255, 255, 255, 0.16)" />
-      <Line x1={0} y1={h - 0.5} x2={w} y2={h - 0.5} stroke="rgba(255, 255, 255, 0.14)" strokeWidth={1} />
+      <Circle cx={0.7 * w} cy={0.49 * h} r={2.5} fill={OrvoGoPalette.overlay.whiteAt16} />
+      <Line x1={0} y1={h - 0.5} x2={w} y2={h - 0.5} stroke={OrvoGoPalette.overlay.whiteAt14a} strokeWidth={1} />
     </Svg>
   );
 }

@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { ReactElement, ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { Path, Svg } from '../platform/svg';
 
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
@@ -38,7 +39,7 @@ function SimpleAppBar({
           style={styles.back}
         >
           <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path d={BACK_ARROW} fill="#FFFFFF" />
+            <Path d={BACK_ARROW} fill={OrvoGoPalette.surface.white} />
           </Svg>
         </Pressable>
       ) : (
@@ -46,7 +47,7 @@ function SimpleAppBar({
       )}
       {titleIcon ? (
         <View style={styles.titleRow}>
-          <OrvoGoIcon icon={titleIcon} size={21} color="#FFFFFF" />
+          <OrvoGoIcon icon={titleIcon} size={21} color={OrvoGoPalette.text.onAccent} />
           <View style={styles.gap} />
           <Text style={styles.iconTitle} numberOfLines={2} ellipsizeMode="tail" accessibilityHint={title}>
             {title}
@@ -80,9 +81,9 @@ const styles = StyleSheet.create({
   bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   edge: { width: 16 },
-  title: { flex: 1, color: '#FFFFFF', fontWeight: '700', fontSize: 20 },
+  title: { flex: 1, color: OrvoGoPalette.text.onAccent, fontWeight: '700', fontSize: 20 },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   gap: { width: 8 },
-  iconTitle: { flex: 1, color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  iconTitle: { flex: 1, color: OrvoGoPalette.text.onAccent, fontWeight: '700', fontSize: 16 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { useValueNotifier, ValueNotifier } from '../core/observable';
 
 interface SnackBarEntry {
@@ -50,9 +51,9 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     width: '100%',
     borderRadius: 8,
-    backgroundColor: '#24352F',
+    backgroundColor: OrvoGoPalette.text.primary,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: OrvoGoPalette.text.onAccent, fontSize: 14 },
 });

@@ -4,6 +4,8 @@
 import { ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
+
 import { useOrvoGoTheme } from './app_design';
 
 const SHOW_AFTER_RELEASE_MS = 1_500;
@@ -79,11 +81,11 @@ const styles = StyleSheet.create({
     left: 0,
     marginBottom: 6,
     zIndex: 10,
-    backgroundColor: 'rgba(36, 53, 47, 0.92)',
+    backgroundColor: OrvoGoPalette.overlay.green83At92,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 4,
     minWidth: 120,
   },
-  text: { color: '#FFFFFF', fontSize: 12 },
+  text: { color: OrvoGoPalette.text.onAccent, fontSize: 12 },
 });

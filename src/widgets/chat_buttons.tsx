@@ -1,6 +1,8 @@
 // The filled, outlined and text buttons of the order chat and its sheets, in the accent given.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
+
 import type { OrvoGoIconGlyph } from './icons';
 import { OrvoGoIcon } from './screen_fit';
 
@@ -24,7 +26,7 @@ export function ChatButton({
   testID,
 }: ChatButtonProps) {
   const filled = variant === 'filled';
-  const foreground = filled ? '#FFFFFF' : accent;
+  const foreground = filled ? OrvoGoPalette.text.onAccent : accent;
   return (
     <Pressable
       accessibilityRole="button"

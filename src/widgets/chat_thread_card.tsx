@@ -2,6 +2,7 @@
 // compact row form, when the last message came. A tap runs the list's action; the card opens nothing.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import type { OrderChatThread } from '../models/order_chat';
 
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
@@ -11,8 +12,8 @@ import { OrderServiceBand, OrderServiceStyle } from './order_detail_views';
 import { OrvoGoIcon } from './screen_fit';
 import { UnreadBadgePill } from './unread_badge';
 
-const TEXT = '#24352F';
-const MUTED = '#65716C';
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
 
 /** Where the thread's order goes: two places, or one order line. */
 export class ChatCardRoute {
@@ -136,13 +137,13 @@ export function ChatThreadCard({ thread, onTap, compact = false, now }: ChatThre
         style={styles.row}
         testID={`chat-thread-${thread.orderId}-${thread.chatScope}`}
       >
-        <View style={[styles.avatar, { backgroundColor: style?.background ?? '#E7F4EE' }]}>
+        <View style={[styles.avatar, { backgroundColor: style?.background ?? OrvoGoPalette.green.shade7b }]}>
           <OrvoGoIcon icon={style?.icon ?? ChatIcons.person} size={22} color={serviceColor} />
           <View style={[styles.avatarBadge, { backgroundColor: serviceColor }]}>
             <OrvoGoIcon
               icon={thread.chatScope === 'driver_restaurant' ? ChatIcons.storefront : ChatIcons.person}
               size={10}
-              color="#FFFFFF"
+              color={OrvoGoPalette.text.onAccent}
             />
           </View>
         </View>
@@ -205,9 +206,9 @@ export function ChatThreadCard({ thread, onTap, compact = false, now }: ChatThre
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
     borderRadius: 8,
     overflow: 'hidden',
   },
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: OrvoGoPalette.surface.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@
 // without it, and the customer is told with one fixed notice.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { ApiException } from '../services/api/api_exception';
 
 
@@ -94,7 +95,7 @@ function ReorderSheet({ lines, serviceLabel, previousTotal, latestTotal }: Reord
   const theme = useOrvoGoTheme();
   const accent = theme.colors.primary;
   return (
-    <AppBottomSheetPanel horizontalPadding={20} bottomPadding={14} background="#FFFFFF" fill={false}>
+    <AppBottomSheetPanel horizontalPadding={20} bottomPadding={14} background={OrvoGoPalette.surface.white} fill={false}>
       <View style={styles.body} testID="reorder-confirmation">
         <Text style={[theme.text.titleLarge, styles.bold]} accessibilityRole="header">
           {`Pesan ulang ${serviceLabel}`}
@@ -124,7 +125,7 @@ function ReorderSheet({ lines, serviceLabel, previousTotal, latestTotal }: Reord
             onPress={() => route.close(true)}
             style={[styles.button, { backgroundColor: accent }]}
           >
-            <Text style={[styles.buttonLabel, { color: '#FFFFFF' }]}>Lanjutkan</Text>
+            <Text style={[styles.buttonLabel, { color: OrvoGoPalette.text.onAccent }]}>Lanjutkan</Text>
           </Pressable>
         </View>
       </View>
@@ -167,6 +168,6 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, height: 46, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, backgroundColor: '#FFFFFF' },
+  outlined: { borderWidth: 1, backgroundColor: OrvoGoPalette.surface.white },
   buttonLabel: { fontWeight: '700', fontSize: 15 },
 });

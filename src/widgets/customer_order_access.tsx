@@ -2,6 +2,7 @@
 // block: the customer's "orders" strip and the partners' "operations" strip.
 import { AppState, AppStateStatus, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { useValueNotifier } from '../core/observable';
 import { withTimeLimit } from '../core/time_limit';
 import { ApiClient } from '../services/api_client';
@@ -160,15 +161,15 @@ export function CustomerOrderBlockBanner({ accessToken, checkDevice }: CustomerO
         onPress={() => void showCustomerOrderBlock(context, block)}
         style={[styles.strip, styles.customerStrip]}
       >
-        <OrvoGoIcon icon={NoticeIcons.lockOutlineRounded} size={22} color="#886506" />
+        <OrvoGoIcon icon={NoticeIcons.lockOutlineRounded} size={22} color={OrvoGoPalette.level.gold} />
         <View style={styles.gap10} />
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: '#886506' }]}>Pemesanan dibatasi</Text>
+          <Text style={[styles.title, { color: OrvoGoPalette.level.gold }]}>Pemesanan dibatasi</Text>
           <View style={styles.gap3} />
           <Text style={styles.body}>Anda tetap dapat melihat layanan. Ketuk untuk melihat alasan.</Text>
         </View>
         <View style={styles.gap8} />
-        <OrvoGoIcon icon={SharedViewIcons.chevronRight} size={20} color="#886506" />
+        <OrvoGoIcon icon={SharedViewIcons.chevronRight} size={20} color={OrvoGoPalette.level.gold} />
       </Pressable>
     </View>
   );
@@ -209,17 +210,17 @@ export function PartnerOperationBlockBanner({
         onPress={() => void showCustomerOrderBlock(context, block, true)}
         style={[styles.strip, styles.partnerStrip]}
       >
-        <OrvoGoIcon icon={SharedViewIcons.phonelinkLockRounded} size={23} color="#B53B36" />
+        <OrvoGoIcon icon={SharedViewIcons.phonelinkLockRounded} size={23} color={OrvoGoPalette.status.error} />
         <View style={styles.gap10} />
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: '#B53B36' }]}>Akun Anda sedang disuspend</Text>
+          <Text style={[styles.title, { color: OrvoGoPalette.status.error }]}>Akun Anda sedang disuspend</Text>
           <View style={styles.gap3} />
           <Text style={styles.body}>
             Anda tidak bisa online atau menerima order. Ketuk untuk melihat alasan.
           </Text>
         </View>
         <View style={styles.gap8} />
-        <OrvoGoIcon icon={SharedViewIcons.chevronRightRounded} size={20} color="#B53B36" />
+        <OrvoGoIcon icon={SharedViewIcons.chevronRightRounded} size={20} color={OrvoGoPalette.status.error} />
       </Pressable>
     </View>
   );
@@ -235,11 +236,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     padding: 12,
   },
-  customerStrip: { backgroundColor: '#FFF7ED', borderColor: '#F0C6A0' },
-  partnerStrip: { backgroundColor: '#FFF1F0', borderColor: '#F5B8B3' },
+  customerStrip: { backgroundColor: OrvoGoPalette.orange.shade4, borderColor: OrvoGoPalette.orange.shade22 },
+  partnerStrip: { backgroundColor: OrvoGoPalette.red.shade3b, borderColor: OrvoGoPalette.red.shade17a },
   texts: { flex: 1 },
   title: { fontWeight: '700', fontSize: 14 },
-  body: { fontSize: 12, color: '#65716C', lineHeight: 12 * 1.4 },
+  body: { fontSize: 12, color: OrvoGoPalette.text.muted, lineHeight: 12 * 1.4 },
   gap3: { height: 3 },
   gap8: { width: 8 },
   gap10: { width: 10 },

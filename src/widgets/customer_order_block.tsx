@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../config/palette';
 import { loadSignedInChunk } from '../navigation/signed_in_chunk';
 import { Path, Svg } from '../platform/svg';
 import type { DeviceBlockInfo } from '../services/device_block_service';
@@ -76,11 +77,11 @@ function BlockSheet({ block, reasonInHeader }: { block: DeviceBlockInfo; reasonI
           onPress={() => route.close()}
           style={styles.closeButton}
         >
-          <PlainIcon path={NoticeIcons.close.path} color="#24352F" size={24} />
+          <PlainIcon path={NoticeIcons.close.path} color={OrvoGoPalette.text.primary} size={24} />
         </Pressable>
       </View>
       <View style={styles.lockCircle}>
-        <OrvoGoIcon icon={NoticeIcons.lockOutlineRounded} size={28} color="#B53B36" />
+        <OrvoGoIcon icon={NoticeIcons.lockOutlineRounded} size={28} color={OrvoGoPalette.status.error} />
       </View>
       <Text style={styles.message}>{block.message}</Text>
       {reasonIsTitle ? null : (
@@ -91,7 +92,7 @@ function BlockSheet({ block, reasonInHeader }: { block: DeviceBlockInfo; reasonI
       )}
       <Text style={styles.explanation}>{explanation}</Text>
       <Pressable accessibilityRole="button" onPress={() => route.close(true)} style={styles.filledButton}>
-        <PlainIcon path={NoticeIcons.supportAgentRounded.path} color="#FFFFFF" size={20} />
+        <PlainIcon path={NoticeIcons.supportAgentRounded.path} color={OrvoGoPalette.text.onAccent} size={20} />
         <Text style={styles.filledLabel}>Call Center</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={() => route.close()} style={styles.outlinedButton}>
@@ -140,7 +141,7 @@ export async function showCustomerOrderBlock(
 const styles = StyleSheet.create({
   content: { paddingLeft: 20, paddingRight: 20, paddingTop: 0, alignItems: 'stretch' },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: '#24352F' },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: OrvoGoPalette.text.primary },
   closeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   lockCircle: {
     marginTop: 16,
@@ -149,40 +150,40 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#FCEDEC',
+    backgroundColor: OrvoGoPalette.red.shade4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  message: { textAlign: 'center', fontSize: 16, fontWeight: '700', color: '#24352F', marginBottom: 16 },
+  message: { textAlign: 'center', fontSize: 16, fontWeight: '700', color: OrvoGoPalette.text.primary, marginBottom: 16 },
   reasonBox: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
     borderRadius: 8,
     padding: 14,
     marginBottom: 12,
   },
-  reasonLabel: { fontSize: 12, fontWeight: '600', color: '#65716C', marginBottom: 6 },
-  reason: { color: '#24352F', fontSize: 14, lineHeight: 21 },
-  explanation: { fontSize: 13, color: '#65716C', lineHeight: 19.5, marginBottom: 20 },
+  reasonLabel: { fontSize: 12, fontWeight: '600', color: OrvoGoPalette.text.muted, marginBottom: 6 },
+  reason: { color: OrvoGoPalette.text.primary, fontSize: 14, lineHeight: 21 },
+  explanation: { fontSize: 13, color: OrvoGoPalette.text.muted, lineHeight: 19.5, marginBottom: 20 },
   filledButton: {
     flexDirection: 'row',
     height: 48,
     borderRadius: 8,
-    backgroundColor: '#0E7C59',
+    backgroundColor: OrvoGoPalette.brand.accent,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
     marginBottom: 8,
   },
-  filledLabel: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  filledLabel: { color: OrvoGoPalette.text.onAccent, fontWeight: '700', fontSize: 15 },
   outlinedButton: {
     height: 48,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlinedLabel: { color: '#0E7C59', fontWeight: '700', fontSize: 15 },
+  outlinedLabel: { color: OrvoGoPalette.brand.accent, fontWeight: '700', fontSize: 15 },
 });

@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { ValueNotifier } from '../core/observable';
 import { withTimeLimit } from '../core/time_limit';
 import { CustomerWhatsappAccess } from '../models/customer_order_risk_status';
@@ -21,7 +22,7 @@ import { showAppSnackBar } from './app_snack_bar';
 import { OrvoGoIcon } from './screen_fit';
 import { SharedViewIcons } from './shared_view_icons';
 
-const WHATSAPP_GREEN = '#25D366';
+const WHATSAPP_GREEN = OrvoGoPalette.green.shade51;
 const LOAD_LIMIT_MS = 8_000;
 // Only WhatsApp's own click-to-chat links leave the app from here.
 const WHATSAPP_LINK = /^https:\/\/wa\.me\/[0-9]+(\?[^\s]*)?$/;
@@ -35,7 +36,7 @@ export function CustomerFraudWarning({
 }) {
   return (
     <View style={[styles.warning, margin]} testID="customer-fraud-warning">
-      <OrvoGoIcon icon={SharedViewIcons.warningAmberRounded} size={22} color="#886506" />
+      <OrvoGoIcon icon={SharedViewIcons.warningAmberRounded} size={22} color={OrvoGoPalette.level.gold} />
       <View style={styles.w8} />
       <View style={styles.fill}>
         <Text style={styles.warningTitle}>Riwayat order fiktif</Text>
@@ -68,7 +69,7 @@ export function CustomerFraudName({ name, flagged, style, maxLines }: CustomerFr
       {text}
       <View style={styles.w5} />
       <View accessible accessibilityLabel="Riwayat order fiktif">
-        <OrvoGoIcon icon={SharedViewIcons.warningAmberRounded} size={18} color="#DC2626" />
+        <OrvoGoIcon icon={SharedViewIcons.warningAmberRounded} size={18} color={OrvoGoPalette.red.shade49} />
       </View>
     </View>
   );
@@ -104,7 +105,7 @@ export function CustomerRatingChip({
       testID="customer-rating-chip"
     >
       <Svg width={compact ? 11 : 14} height={compact ? 11 : 14} viewBox="0 0 24 24">
-        <Path d={SharedViewIcons.starRounded.path} fill="#E0A100" />
+        <Path d={SharedViewIcons.starRounded.path} fill={OrvoGoPalette.amber.shade56} />
       </Svg>
       <View style={{ width: compact ? 2 : 3 }} />
       <Text style={[styles.chipText, { fontSize: compact ? 10 : 11 }]}>{text}</Text>
@@ -115,7 +116,7 @@ export function CustomerRatingChip({
 export function CustomerFirstOrderNotice() {
   return (
     <View style={styles.firstOrder} testID="customer-first-order-notice">
-      <OrvoGoIcon icon={SharedViewIcons.infoOutline} size={18} color="#1D4ED8" />
+      <OrvoGoIcon icon={SharedViewIcons.infoOutline} size={18} color={OrvoGoPalette.blue.shade52} />
       <View style={styles.w8} />
       <View style={styles.fill}>
         <Text style={styles.firstTitle}>Order pertama customer</Text>
@@ -228,7 +229,7 @@ export function CustomerWhatsappContact({
         style={styles.whatsappButton}
         testID="customer-whatsapp-open"
       >
-        <WhatsappGlyph size={18} color="#FFFFFF" />
+        <WhatsappGlyph size={18} color={OrvoGoPalette.text.onAccent} />
       </Pressable>
     </View>
   );
@@ -272,51 +273,51 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     padding: 12,
-    backgroundColor: '#FFF7ED',
+    backgroundColor: OrvoGoPalette.orange.shade4,
     borderWidth: 1,
-    borderColor: '#F0C6A0',
+    borderColor: OrvoGoPalette.orange.shade22,
     borderRadius: 8,
   },
-  warningTitle: { fontWeight: '700', color: '#886506', fontSize: 14 },
-  warningText: { fontSize: 12, color: '#886506' },
+  warningTitle: { fontWeight: '700', color: OrvoGoPalette.level.gold, fontSize: 14 },
+  warningText: { fontSize: 12, color: OrvoGoPalette.level.gold },
   flaggedRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%' },
-  historyNote: { marginTop: 6, fontSize: 12, fontWeight: '600', color: '#B53B36' },
+  historyNote: { marginTop: 6, fontSize: 12, fontWeight: '600', color: OrvoGoPalette.status.error },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
     borderRadius: 999,
-    backgroundColor: '#FFF8E1',
+    backgroundColor: OrvoGoPalette.status.warningLight,
     borderWidth: 1,
-    borderColor: '#F4C542',
+    borderColor: OrvoGoPalette.amber.shade39,
   },
   chipCompact: { paddingHorizontal: 6, paddingVertical: 1 },
   chipRegular: { paddingHorizontal: 8, paddingVertical: 5 },
-  chipText: { fontWeight: '700', color: '#24352F', letterSpacing: 0 },
+  chipText: { fontWeight: '700', color: OrvoGoPalette.text.primary, letterSpacing: 0 },
   firstOrder: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingHorizontal: 10,
     paddingVertical: 8,
-    backgroundColor: '#EFF6FF',
+    backgroundColor: OrvoGoPalette.blue.shade3,
     borderWidth: 1,
-    borderColor: '#BFDBFE',
+    borderColor: OrvoGoPalette.blue.shade13,
     borderRadius: 8,
   },
-  firstTitle: { fontSize: 12, fontWeight: '700', color: '#1D4ED8' },
-  firstText: { fontSize: 11, color: '#375A85' },
+  firstTitle: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.blue.shade52 },
+  firstText: { fontSize: 11, color: OrvoGoPalette.blue.shade63a },
   whatsapp: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
     paddingVertical: 10,
-    backgroundColor: '#EAF8EF',
+    backgroundColor: OrvoGoPalette.green.shade5a,
     borderWidth: 1,
-    borderColor: 'rgba(37, 211, 102, 0.4)',
+    borderColor: OrvoGoPalette.overlay.green51At40,
     borderRadius: 8,
   },
-  whatsappLabel: { fontSize: 11, fontWeight: '600', color: '#65716C' },
-  whatsappPhone: { fontWeight: '700', color: '#24352F', fontSize: 14 },
+  whatsappLabel: { fontSize: 11, fontWeight: '600', color: OrvoGoPalette.text.muted },
+  whatsappPhone: { fontWeight: '700', color: OrvoGoPalette.text.primary, fontSize: 14 },
   whatsappButton: {
     width: 34,
     height: 34,

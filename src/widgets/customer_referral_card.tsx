@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { LayoutChangeEvent, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { useValueNotifier } from '../core/observable';
 import { Rect, Svg } from '../platform/svg';
 
@@ -23,13 +24,13 @@ const ICONS = {
   expandMore: glyph('expand_more', 'M16.59 8.59L12 13.17 7.41 8.59 6 10l6 6 6-6z'),
 };
 
-const GREEN = '#0E7A55';
+const GREEN = OrvoGoPalette.green.shade73;
 
 /** The input's edit, written into the page's controller. */
 function typeInto(controller: TextEditingController, text: string): void {
   controller.value = textValue(text);
 }
-const MUTED = '#5E7168';
+const MUTED = OrvoGoPalette.text.mutedGreen;
 
 export interface CustomerReferralCardProps {
   readonly controller: TextEditingController;
@@ -55,7 +56,7 @@ function DashedBorder({ width, height }: { width: number; height: number }) {
         rx={12}
         ry={12}
         fill="none"
-        stroke="#7FB99F"
+        stroke={OrvoGoPalette.green.shade39}
         strokeWidth={1.5}
         strokeDasharray="6 4"
       />
@@ -112,7 +113,7 @@ export function CustomerReferralCard({
             keyboardType="phone-pad"
             returnKeyType="done"
             placeholder="Nomor HP driver OrvoGo"
-            placeholderTextColor="#9AA9A2"
+            placeholderTextColor={OrvoGoPalette.text.placeholder}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             onChangeText={(text) => {
@@ -141,26 +142,26 @@ export function CustomerReferralCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#EEF8F3', borderRadius: 12 },
+  card: { backgroundColor: OrvoGoPalette.green.shade5e, borderRadius: 12 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 11, gap: 10 },
   texts: { flex: 1 },
   title: { fontSize: 13, fontWeight: '800', color: GREEN },
   subtitle: { fontSize: 11.5, color: MUTED, marginTop: 2 },
   body: { paddingHorizontal: 12, paddingBottom: 12 },
   input: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#DDE9E2',
+    borderColor: OrvoGoPalette.line.green,
     paddingHorizontal: 14,
     paddingVertical: 13,
     fontSize: 13.5,
     fontWeight: '600',
-    color: '#173C32',
+    color: OrvoGoPalette.text.deepGreen,
   },
   inputFocused: { borderWidth: 1.6, borderColor: GREEN },
-  inputError: { borderColor: '#C0392B' },
-  inputDisabled: { backgroundColor: '#F0F4F2' },
-  error: { color: '#C0392B', fontSize: 11.5, marginTop: 4, marginLeft: 4 },
+  inputError: { borderColor: OrvoGoPalette.status.danger },
+  inputDisabled: { backgroundColor: OrvoGoPalette.green.shade5g },
+  error: { color: OrvoGoPalette.status.danger, fontSize: 11.5, marginTop: 4, marginLeft: 4 },
   note: { fontSize: 11.5, color: MUTED, marginTop: 6 },
 });

@@ -5,6 +5,7 @@
 
 import type { ReactElement } from 'react';
 
+import { OrvoGoPalette } from '../config/palette';
 import { Circle, Defs, Ellipse, G, Line, LinearGradient, Path, RadialGradient, Rect, Stop, Svg } from '../platform/svg';
 import { AppFeatureFlags, MAP_MARKER_VARIANTS } from '../services/app_feature_flags';
 
@@ -34,25 +35,25 @@ export class _DriverMarkerSpec {
 
   private static readonly _all: Readonly<Record<string, _DriverMarkerSpec>> = {
     // prettier-ignore
-    orvogo_green: new _DriverMarkerSpec('#0E8B63', '#19B881', '#12342A', '#FFD24A', '#17231F', '#8DA39A', '#E8FFF7', '#143D33', '#43D6A6', '#102E27', '#FF554D', false),
+    orvogo_green: new _DriverMarkerSpec(OrvoGoPalette.green.shade70b, OrvoGoPalette.green.shade59, OrvoGoPalette.green.shade86a, OrvoGoPalette.amber.shade35, OrvoGoPalette.green.shade89b, OrvoGoPalette.neutral.shade40, OrvoGoPalette.green.shade5, OrvoGoPalette.teal.shade84a, OrvoGoPalette.green.shade45, OrvoGoPalette.teal.shade88a, OrvoGoPalette.red.shade35, false),
     // prettier-ignore
-    deep_green: new _DriverMarkerSpec('#075E45', '#13A36F', '#0F2F27', '#7DF0C4', '#10231D', '#7DAA9A', '#D8FFF0', '#12342A', '#28CF90', '#102E27', '#FF554D', false),
+    deep_green: new _DriverMarkerSpec(OrvoGoPalette.green.shade80a, OrvoGoPalette.green.shade64, OrvoGoPalette.teal.shade88, OrvoGoPalette.green.shade28, OrvoGoPalette.green.shade90, OrvoGoPalette.green.shade42, OrvoGoPalette.green.shade8, OrvoGoPalette.green.shade86a, OrvoGoPalette.green.shade52, OrvoGoPalette.teal.shade88a, OrvoGoPalette.red.shade35, false),
     // prettier-ignore
-    city_blue: new _DriverMarkerSpec('#1F77D0', '#5BB8FF', '#0F2E4D', '#B8E7FF', '#101C2C', '#9DB7C9', '#E2F7FF', '#102C45', '#5CC8FF', '#102235', '#FF5C52', false),
+    city_blue: new _DriverMarkerSpec(OrvoGoPalette.blue.shade53, OrvoGoPalette.blue.shade32, OrvoGoPalette.blue.shade82, OrvoGoPalette.blue.shade14, OrvoGoPalette.blue.shade88, OrvoGoPalette.blue.shade30, OrvoGoPalette.blue.shade6, OrvoGoPalette.blue.shade83, OrvoGoPalette.blue.shade32a, OrvoGoPalette.blue.shade86, OrvoGoPalette.red.shade34, false),
     // prettier-ignore
-    sport_red: new _DriverMarkerSpec('#D73B32', '#FF766D', '#461B1A', '#FFD1C9', '#24100F', '#C49B96', '#FFECE8', '#3B1716', '#FF6259', '#271010', '#FFD24A', false),
+    sport_red: new _DriverMarkerSpec(OrvoGoPalette.red.shade48, OrvoGoPalette.red.shade29, OrvoGoPalette.red.shade81, OrvoGoPalette.red.shade11, OrvoGoPalette.red.shade90, OrvoGoPalette.red.shade32, OrvoGoPalette.red.shade5d, OrvoGoPalette.red.shade84, OrvoGoPalette.red.shade33, OrvoGoPalette.red.shade89, OrvoGoPalette.amber.shade35, false),
     // prettier-ignore
-    courier_orange: new _DriverMarkerSpec('#F18A18', '#FFBE5B', '#3B2410', '#FFF0BB', '#251808', '#C9A36F', '#FFF7DA', '#3D2812', '#FFA83D', '#2C1B0C', '#E8453A', false),
+    courier_orange: new _DriverMarkerSpec(OrvoGoPalette.orange.shade48a, OrvoGoPalette.orange.shade32, OrvoGoPalette.orange.shade85, OrvoGoPalette.amber.shade13a, OrvoGoPalette.orange.shade91, OrvoGoPalette.orange.shade39, OrvoGoPalette.amber.shade7b, OrvoGoPalette.orange.shade85a, OrvoGoPalette.orange.shade38, OrvoGoPalette.orange.shade89, OrvoGoPalette.red.shade43, false),
     // prettier-ignore
-    premium_white: new _DriverMarkerSpec('#F7FBF8', '#FFFFFF', '#18342D', '#0C8F65', '#17231F', '#8DA39A', '#E8FFF7', '#16342C', '#FFFFFF', '#102E27', '#FF554D', true),
+    premium_white: new _DriverMarkerSpec(OrvoGoPalette.surface.mint, OrvoGoPalette.text.onAccent, OrvoGoPalette.teal.shade85d, OrvoGoPalette.green.shade70, OrvoGoPalette.green.shade89b, OrvoGoPalette.neutral.shade40, OrvoGoPalette.green.shade5, OrvoGoPalette.green.shade85, OrvoGoPalette.text.onAccent, OrvoGoPalette.teal.shade88a, OrvoGoPalette.red.shade35, true),
     // prettier-ignore
-    swift_yellow: new _DriverMarkerSpec('#FFD13D', '#FFEF83', '#322B12', '#16845F', '#201D0E', '#A89D66', '#FFFAE0', '#214435', '#FFE26B', '#1E2419', '#FF554D', false),
+    swift_yellow: new _DriverMarkerSpec(OrvoGoPalette.amber.shade38, OrvoGoPalette.amber.shade24b, OrvoGoPalette.amber.shade87, OrvoGoPalette.green.shade70c, OrvoGoPalette.amber.shade91, OrvoGoPalette.amber.shade47, OrvoGoPalette.amber.shade6f, OrvoGoPalette.green.shade80d, OrvoGoPalette.amber.shade29, OrvoGoPalette.green.shade88, OrvoGoPalette.red.shade35, false),
     // prettier-ignore
-    night_purple: new _DriverMarkerSpec('#6546C4', '#A58AFF', '#1F1738', '#E2D9FF', '#151123', '#958CC4', '#F0ECFF', '#231A3F', '#9277F2', '#181327', '#FF6152', false),
+    night_purple: new _DriverMarkerSpec(OrvoGoPalette.blue.shade48, OrvoGoPalette.blue.shade23, OrvoGoPalette.blue.shade85, OrvoGoPalette.blue.shade7a, OrvoGoPalette.blue.shade90, OrvoGoPalette.blue.shade34, OrvoGoPalette.blue.shade4, OrvoGoPalette.blue.shade83a, OrvoGoPalette.blue.shade29, OrvoGoPalette.violet.shade89, OrvoGoPalette.red.shade34a, false),
     // prettier-ignore
-    electric_teal: new _DriverMarkerSpec('#16C7BD', '#6EFFF4', '#083A3A', '#D9FFF9', '#082424', '#82C8C1', '#E6FFFC', '#0D3F3E', '#4EEBE2', '#092C2C', '#FF574D', false),
+    electric_teal: new _DriverMarkerSpec(OrvoGoPalette.teal.shade57, OrvoGoPalette.teal.shade28, OrvoGoPalette.teal.shade87a, OrvoGoPalette.teal.shade7, OrvoGoPalette.teal.shade91, OrvoGoPalette.teal.shade35, OrvoGoPalette.teal.shade5, OrvoGoPalette.teal.shade85, OrvoGoPalette.teal.shade39, OrvoGoPalette.teal.shade90, OrvoGoPalette.red.shade35a, false),
     // prettier-ignore
-    classic_black: new _DriverMarkerSpec('#263238', '#53646C', '#071411', '#F6C64B', '#070D0B', '#8B9796', '#E9FFF7', '#101D1A', '#4C5C61', '#050D0B', '#E8453A', false),
+    classic_black: new _DriverMarkerSpec(OrvoGoPalette.blue.shade82a, OrvoGoPalette.blue.shade63b, OrvoGoPalette.teal.shade95, OrvoGoPalette.amber.shade37, OrvoGoPalette.green.shade96, OrvoGoPalette.neutral.shade43b, OrvoGoPalette.green.shade4, OrvoGoPalette.teal.shade91a, OrvoGoPalette.teal.shade66, OrvoGoPalette.teal.shade96, OrvoGoPalette.red.shade43, false),
   };
 
   /** The scheme of that name; any other name gives orvogo_green's. */
@@ -85,9 +86,9 @@ function Shadow({ id, rx, ry, opacity }: { id: string; rx: number; ry: number; o
     <>
       <Defs>
         <RadialGradient id={id} cx="31.5" cy="43" rx={rx + 3.2} ry={ry + 3.2} gradientUnits="userSpaceOnUse">
-          <Stop offset="0" stopColor="#000000" stopOpacity={opacity} />
-          <Stop offset="0.8" stopColor="#000000" stopOpacity={opacity * 0.75} />
-          <Stop offset="1" stopColor="#000000" stopOpacity={0} />
+          <Stop offset="0" stopColor={OrvoGoPalette.surface.black} stopOpacity={opacity} />
+          <Stop offset="0.8" stopColor={OrvoGoPalette.surface.black} stopOpacity={opacity * 0.75} />
+          <Stop offset="1" stopColor={OrvoGoPalette.surface.black} stopOpacity={0} />
         </RadialGradient>
       </Defs>
       <Ellipse cx="31.5" cy="43" rx={rx + 3.2} ry={ry + 3.2} fill={`url(#${id})`} />
@@ -140,7 +141,7 @@ export function _paintMotorcycleMarker(spec: _DriverMarkerSpec, key: string): Re
         height="18"
         rx="4.5"
         fill={spec.tyreColor}
-        stroke="#FFFFFF"
+        stroke={OrvoGoPalette.surface.white}
         strokeOpacity={o.wheelRim}
         strokeWidth="1.5"
       />
@@ -151,7 +152,7 @@ export function _paintMotorcycleMarker(spec: _DriverMarkerSpec, key: string): Re
         height="20"
         rx="5"
         fill={spec.tyreColor}
-        stroke="#FFFFFF"
+        stroke={OrvoGoPalette.surface.white}
         strokeOpacity={o.wheelRim}
         strokeWidth="1.5"
       />
@@ -177,7 +178,7 @@ export function _paintMotorcycleMarker(spec: _DriverMarkerSpec, key: string): Re
       <Path
         d={MOTORCYCLE_BODY}
         fill="none"
-        stroke="#FFFFFF"
+        stroke={OrvoGoPalette.surface.white}
         strokeOpacity={o.halo}
         strokeWidth="4.8"
         strokeLinejoin="round"
@@ -228,7 +229,7 @@ export function _paintMotorcycleMarker(spec: _DriverMarkerSpec, key: string): Re
         strokeOpacity={0.76}
         strokeWidth="1.2"
       />
-      <Circle cx="30" cy="34" r="7" fill="#FFFFFF" />
+      <Circle cx="30" cy="34" r="7" fill={OrvoGoPalette.surface.white} />
       <Defs>
         <RadialGradient id={helmet} cx="27.97" cy="31.39" r="5.8" gradientUnits="userSpaceOnUse">
           <Stop offset="0" stopColor={spec.helmetColor} />
@@ -239,14 +240,14 @@ export function _paintMotorcycleMarker(spec: _DriverMarkerSpec, key: string): Re
       <Path
         d={VISOR_ARC}
         fill="none"
-        stroke="#FFFFFF"
+        stroke={OrvoGoPalette.surface.white}
         strokeOpacity={0.72}
         strokeWidth="1.3"
         strokeLinecap="round"
       />
       <Rect x="22.5" y="48.5" width="15" height="11" rx="4.5" fill={spec.tailColor} />
       <Rect x="26" y="57.5" width="8" height="4" rx="2" fill={spec.tailLightColor} />
-      <Circle cx="27.8" cy="18.3" r="1.2" fill="#FFFFFF" fillOpacity={0.8} />
+      <Circle cx="27.8" cy="18.3" r="1.2" fill={OrvoGoPalette.surface.white} fillOpacity={0.8} />
     </G>
   );
 }
@@ -273,7 +274,7 @@ export function _paintCarMarker(spec: _DriverMarkerSpec, key: string): ReactElem
         height="68"
         rx="10"
         fill="none"
-        stroke="#FFFFFF"
+        stroke={OrvoGoPalette.surface.white}
         strokeOpacity={o.halo}
         strokeWidth="4.8"
       />
@@ -298,7 +299,7 @@ export function _paintCarMarker(spec: _DriverMarkerSpec, key: string): ReactElem
         strokeOpacity={0.86}
         strokeWidth="1.2"
       />
-      <Line x1="21" y1="39.5" x2="39" y2="39.5" stroke="#FFFFFF" strokeOpacity={0.75} strokeWidth="1.2" />
+      <Line x1="21" y1="39.5" x2="39" y2="39.5" stroke={OrvoGoPalette.surface.white} strokeOpacity={0.75} strokeWidth="1.2" />
       <Line
         x1="22"
         y1="16"
@@ -317,8 +318,8 @@ export function _paintCarMarker(spec: _DriverMarkerSpec, key: string): ReactElem
         strokeWidth="1.6"
         strokeLinecap="round"
       />
-      <Circle cx="22" cy="10.5" r="2.2" fill="#FFFFFF" />
-      <Circle cx="38" cy="10.5" r="2.2" fill="#FFFFFF" />
+      <Circle cx="22" cy="10.5" r="2.2" fill={OrvoGoPalette.surface.white} />
+      <Circle cx="38" cy="10.5" r="2.2" fill={OrvoGoPalette.surface.white} />
       <Circle cx="22" cy="69.5" r="2.1" fill={spec.tailLightColor} />
       <Circle cx="38" cy="69.5" r="2.1" fill={spec.tailLightColor} />
     </G>

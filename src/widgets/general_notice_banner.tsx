@@ -2,6 +2,7 @@
 // tap puts it away and opens its link, as tapping a phone's notification would.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { useValueNotifier } from '../core/observable';
 import { dismissGeneralNotice, generalNotice, openGeneralNotice } from '../platform/background_status_host/alerts';
 
@@ -41,12 +42,12 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#17352C',
+    backgroundColor: OrvoGoPalette.green.shade85a,
     borderRadius: 12,
   },
   body: { flex: 1, paddingHorizontal: 16, paddingVertical: 12 },
-  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
-  message: { color: '#D9ECE4', fontSize: 13, marginTop: 2 },
+  title: { color: OrvoGoPalette.text.onAccent, fontSize: 15, fontWeight: '700' },
+  message: { color: OrvoGoPalette.green.shade11d, fontSize: 13, marginTop: 2 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  closeGlyph: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
+  closeGlyph: { color: OrvoGoPalette.text.onAccent, fontSize: 22, fontWeight: '700' },
 });

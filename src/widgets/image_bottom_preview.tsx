@@ -4,6 +4,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
+
 import { showAppBottomModal, type AppModalContext } from './app_bottom_modal';
 import { OrvoGoTokens } from './app_design';
 import { showNetworkImageBottomPreview as showStoredPhoto } from './network_image_preview';
@@ -55,7 +57,7 @@ export function showPickedImageBottomPreview(context: AppModalContext, photo: Pi
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 20, gap: 12 },
   title: { fontSize: 16, fontWeight: '800', color: OrvoGoTokens.text },
-  image: { width: '100%', aspectRatio: 3 / 4, borderRadius: 8, backgroundColor: '#000000' },
-  failed: { backgroundColor: '#EEF3F0', alignItems: 'center', justifyContent: 'center' },
+  image: { width: '100%', aspectRatio: 3 / 4, borderRadius: 8, backgroundColor: OrvoGoPalette.surface.black },
+  failed: { backgroundColor: OrvoGoPalette.green.shade6k, alignItems: 'center', justifyContent: 'center' },
   failedText: { color: OrvoGoTokens.muted },
 });

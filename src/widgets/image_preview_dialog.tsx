@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { MediaAuth } from '../services/session_store';
 
 import { AppModalContext, showAppCenteredDialog, useAppModalRoute } from './app_bottom_modal';
@@ -36,7 +37,7 @@ function PreviewDialog({
       <PanZoomView minScale={0.8} maxScale={4} style={styles.fill}>
         {failed ? (
           <View style={[styles.fill, styles.centered]}>
-            <OrvoGoIcon icon={ChatIcons.brokenImage} size={40} color="#FFFFFF" />
+            <OrvoGoIcon icon={ChatIcons.brokenImage} size={40} color={OrvoGoPalette.text.onAccent} />
           </View>
         ) : (
           <Image
@@ -59,7 +60,7 @@ function PreviewDialog({
         style={styles.close}
         testID="image-preview-close"
       >
-        <OrvoGoIcon icon={ChatIcons.close} size={22} color="#24352F" />
+        <OrvoGoIcon icon={ChatIcons.close} size={22} color={OrvoGoPalette.text.primary} />
       </Pressable>
     </View>
   );
@@ -68,7 +69,7 @@ function PreviewDialog({
 function showDialog(context: AppModalContext, body: Parameters<typeof PreviewDialog>[0]): Promise<void> {
   if (!context.isMounted()) return Promise.resolve();
   return showAppCenteredDialog<void>(context, () => <PreviewDialog {...body} />, {
-    barrierColor: 'rgba(0,0,0,0.6)',
+    barrierColor: OrvoGoPalette.overlay.blackAt60,
     horizontalInset: 16,
     verticalInset: 16,
   }).then(() => undefined);
@@ -99,7 +100,7 @@ export function showNetworkImagePreview(
 }
 
 const styles = StyleSheet.create({
-  dialog: { flex: 1, backgroundColor: '#000000', alignSelf: 'stretch' },
+  dialog: { flex: 1, backgroundColor: OrvoGoPalette.surface.black, alignSelf: 'stretch' },
   fill: { flex: 1, width: '100%' },
   centered: { alignItems: 'center', justifyContent: 'center' },
   title: {
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
     left: 12,
     top: 12,
     right: 62,
-    color: '#FFFFFF',
+    color: OrvoGoPalette.text.onAccent,
     fontSize: 15,
     fontWeight: '700',
   },
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,6 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { useValueNotifier } from '../core/observable';
 import { dismissIncomingOrderAlert, incomingOrderAlert } from '../platform/background_status_host/alerts';
 
@@ -39,11 +40,11 @@ const styles = StyleSheet.create({
   banner: {
     width: '100%',
     maxWidth: 560,
-    backgroundColor: '#94470A',
+    backgroundColor: OrvoGoPalette.orange.shade69a,
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
-  message: { color: '#FCEEDC', fontSize: 13, marginTop: 2 },
+  title: { color: OrvoGoPalette.text.onAccent, fontSize: 15, fontWeight: '700' },
+  message: { color: OrvoGoPalette.orange.shade7, fontSize: 13, marginTop: 2 },
 });

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
+
 import { AppBottomSheetPanel, useAppModalRoute } from './app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
 import type { OrvoGoIconGlyph } from './icons';
@@ -20,7 +22,7 @@ export function LogoutDialog() {
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
   return (
-    <AppBottomSheetPanel horizontalPadding={20} bottomPadding={14} background="#FFFFFF">
+    <AppBottomSheetPanel horizontalPadding={20} bottomPadding={14} background={OrvoGoPalette.surface.white}>
       <View style={styles.body} testID="logout-dialog">
         <View style={styles.titleRow}>
           <View style={[styles.tile, { backgroundColor: OrvoGoDesign.accentSoftOf(theme) }]}>
@@ -47,7 +49,7 @@ export function LogoutDialog() {
             style={[styles.button, { backgroundColor: accent }]}
             testID="logout-confirm"
           >
-            <OrvoGoIcon icon={LOGOUT} size={18} color="#FFFFFF" />
+            <OrvoGoIcon icon={LOGOUT} size={18} color={OrvoGoPalette.text.onAccent} />
             <Text style={[styles.label, styles.filledLabel]}>Keluar</Text>
           </Pressable>
         </View>
@@ -60,8 +62,8 @@ const styles = StyleSheet.create({
   body: { paddingTop: 18 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   tile: { width: 44, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 12, fontSize: 18, fontWeight: '800', color: '#24352F' },
-  message: { marginTop: 12, fontSize: 14, lineHeight: 20, color: '#65716C' },
+  title: { flex: 1, marginLeft: 12, fontSize: 18, fontWeight: '800', color: OrvoGoPalette.text.primary },
+  message: { marginTop: 12, fontSize: 14, lineHeight: 20, color: OrvoGoPalette.text.muted },
   buttons: { marginTop: 20, flexDirection: 'row', gap: 12 },
   button: {
     flex: 1,
@@ -72,7 +74,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  outlined: { borderWidth: 1, backgroundColor: '#FFFFFF' },
+  outlined: { borderWidth: 1, backgroundColor: OrvoGoPalette.surface.white },
   label: { fontSize: 14, fontWeight: '700' },
-  filledLabel: { color: '#FFFFFF' },
+  filledLabel: { color: OrvoGoPalette.text.onAccent },
 });

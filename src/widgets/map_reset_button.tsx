@@ -1,6 +1,8 @@
 // The square map button of every map of the app (reset the view, follow the driver).
 import { Pressable, StyleSheet } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
+
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
 import type { OrvoGoIconGlyph } from './icons';
 import { OrvoGoIcon } from './screen_fit';
@@ -34,7 +36,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 5,

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Image, ImageStyle, Pressable, StyleProp, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import type { MessageImageSource } from '../utils/message_image_source';
 
 import { ChatIcons } from './chat_icons';
@@ -26,7 +27,7 @@ export function MessagePicture({
   if (failed || source.kind === 'broken') {
     return (
       <View style={styles.broken} testID={`${testID}-broken`}>
-        <OrvoGoIcon icon={ChatIcons.brokenImage} size={28} color="#7A9188" />
+        <OrvoGoIcon icon={ChatIcons.brokenImage} size={28} color={OrvoGoPalette.neutral.shade48} />
       </View>
     );
   }
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     width: 220,
     height: 120,
     borderRadius: 8,
-    backgroundColor: '#EAF4EF',
+    backgroundColor: OrvoGoPalette.green.shade6e,
     alignItems: 'center',
     justifyContent: 'center',
   },

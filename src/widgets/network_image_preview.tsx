@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { savePhotoToGallery } from '../services/photo_download';
 import { MediaAuth } from '../services/session_store';
 
@@ -92,13 +93,13 @@ function NetworkImagePreviewBody({ url, title, fileName }: { url: string; title:
           {title}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Tutup foto" onPress={() => route.close()} style={styles.close}>
-          <OrvoGoIcon icon={ChatIcons.close} size={24} color="#24352F" />
+          <OrvoGoIcon icon={ChatIcons.close} size={24} color={OrvoGoPalette.text.primary} />
         </Pressable>
       </View>
       <View style={[styles.area, { height: areaHeight }]}>
         {failed ? (
           <View style={styles.broken}>
-            <OrvoGoIcon icon={ChatIcons.brokenImage} size={40} color="#FFFFFF" />
+            <OrvoGoIcon icon={ChatIcons.brokenImage} size={40} color={OrvoGoPalette.text.onAccent} />
           </View>
         ) : (
           <PanZoomView minScale={1} maxScale={4} style={styles.fill}>
@@ -133,7 +134,7 @@ function NetworkImagePreviewBody({ url, title, fileName }: { url: string; title:
           </Pressable>
           {state.message !== null ? (
             <Text
-              style={[styles.message, { color: state.messageIsError ? theme.colors.error : '#0E7C59' }]}
+              style={[styles.message, { color: state.messageIsError ? theme.colors.error : OrvoGoPalette.brand.accent }]}
               testID="network-image-preview-message"
             >
               {state.message}
@@ -162,9 +163,9 @@ export async function showNetworkImageBottomPreview(
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 16, alignItems: 'stretch' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: 16, fontWeight: '700', color: '#24352F' },
+  title: { flex: 1, fontSize: 16, fontWeight: '700', color: OrvoGoPalette.text.primary },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  area: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#000000' },
+  area: { borderRadius: 12, overflow: 'hidden', backgroundColor: OrvoGoPalette.surface.black },
   fill: { flex: 1 },
   broken: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   save: {

@@ -2,6 +2,7 @@
 // of notifications: WIB, whatever zone the device is in.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import type { AppNotification } from '../models/app_notification';
 
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
@@ -47,8 +48,8 @@ export function NotificationListTile({ notification, icon, accentColor, onTap, b
       style={[
         styles.card,
         {
-          backgroundColor: unread ? lerpColor('#FFFFFF', accent, 0.05) : '#FFFFFF',
-          borderColor: unread ? withOpacity(accent, 0.38) : '#E2E7E5',
+          backgroundColor: unread ? lerpColor(OrvoGoPalette.text.onAccent, accent, 0.05) : OrvoGoPalette.surface.white,
+          borderColor: unread ? withOpacity(accent, 0.38) : OrvoGoPalette.line.base,
         },
       ]}
     >
@@ -70,7 +71,7 @@ export function NotificationListTile({ notification, icon, accentColor, onTap, b
         {busy ? (
           <ActivityIndicator size="small" color={accent} style={styles.spinner} />
         ) : (
-          <OrvoGoIcon icon={NotificationIcons.chevronRight} size={22} color="#8A9893" />
+          <OrvoGoIcon icon={NotificationIcons.chevronRight} size={22} color={OrvoGoPalette.neutral.shade43} />
         )}
         {unread ? (
           <View accessibilityLabel="Belum dibaca" style={[styles.dot, { backgroundColor: accent }]} />
@@ -91,9 +92,9 @@ const styles = StyleSheet.create({
   },
   iconBox: { width: 34, height: 34, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, marginHorizontal: 12 },
-  title: { color: '#17231F', fontSize: 14, fontWeight: '700' },
-  body: { color: '#4B5A55', fontSize: 13, marginTop: 3 },
-  time: { color: '#7A8783', fontSize: 11, marginTop: 6 },
+  title: { color: OrvoGoPalette.green.shade89b, fontSize: 14, fontWeight: '700' },
+  body: { color: OrvoGoPalette.neutral.shade68a, fontSize: 13, marginTop: 3 },
+  time: { color: OrvoGoPalette.neutral.shade50, fontSize: 11, marginTop: 6 },
   trailing: { alignItems: 'center', minWidth: 22 },
   spinner: { width: 18, height: 18 },
   dot: { width: 6, height: 6, borderRadius: 3, marginTop: 6 },

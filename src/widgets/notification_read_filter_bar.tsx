@@ -2,6 +2,8 @@
 // selected one too; the list decides whether that changes anything.
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
+
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
 
 export type NotificationReadStatus = 'all' | 'unread' | 'read';
@@ -35,10 +37,10 @@ export function NotificationReadFilterBar({
             testID={`notification-filter-${chip.value}`}
             style={[
               styles.chip,
-              selected ? { borderColor: accent, backgroundColor: soft } : { borderColor: '#D5DDDA', backgroundColor: '#FFFFFF' },
+              selected ? { borderColor: accent, backgroundColor: soft } : { borderColor: OrvoGoPalette.neutral.shade15b, backgroundColor: OrvoGoPalette.surface.white },
             ]}
           >
-            <Text style={[styles.label, { color: selected ? accent : '#5E6B67' }]}>{chip.label}</Text>
+            <Text style={[styles.label, { color: selected ? accent : OrvoGoPalette.neutral.shade61 }]}>{chip.label}</Text>
           </Pressable>
         );
       })}

@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { ValueNotifier } from '../core/observable';
 import { isJsonMap, JsonMap } from '../models/json_readers';
 import { type Observed, useControllerValue } from '../utils/page_controller';
@@ -191,7 +192,7 @@ function TemplateTile({
             style={{ opacity: disabled ? 0.45 : 1 }}
             testID={`${testID}-${action.label === templateTexts.edit ? 'edit' : 'delete'}`}
           >
-            <OrvoGoIcon icon={action.icon} size={20} color="#65716C" />
+            <OrvoGoIcon icon={action.icon} size={20} color={OrvoGoPalette.text.muted} />
           </Pressable>
         ))
       )}
@@ -301,7 +302,7 @@ export function OrderChatTemplates({ accent, onClose, ...deps }: OrderChatTempla
           hitSlop={8}
           testID="chat-templates-close"
         >
-          <OrvoGoIcon icon={ChatIcons.close} size={22} color="#24352F" />
+          <OrvoGoIcon icon={ChatIcons.close} size={22} color={OrvoGoPalette.text.primary} />
         </Pressable>
       </View>
       <Text style={styles.intro}>{templateTexts.intro}</Text>
@@ -326,7 +327,7 @@ export function TemplateEditor({ initial, accent }: { initial: string; accent: s
             onPress={() => route.close()}
             hitSlop={8}
           >
-            <OrvoGoIcon icon={ChatIcons.close} size={22} color="#24352F" />
+            <OrvoGoIcon icon={ChatIcons.close} size={22} color={OrvoGoPalette.text.primary} />
           </Pressable>
         </View>
         <Text style={styles.fieldLabel}>{templateTexts.editorLabel}</Text>
@@ -399,11 +400,11 @@ export async function showOrderChatTemplates(
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 8 },
-  title: { fontSize: 18, fontWeight: '800', color: '#24352F' },
-  intro: { marginTop: 6, marginBottom: 12, fontSize: 13, color: '#65716C' },
+  title: { fontSize: 18, fontWeight: '800', color: OrvoGoPalette.text.primary },
+  intro: { marginTop: 6, marginBottom: 12, fontSize: 13, color: OrvoGoPalette.text.muted },
   spinner: { marginVertical: 24 },
   lists: { gap: 8 },
-  heading: { marginTop: 6, fontSize: 13, fontWeight: '800', color: '#24352F' },
+  heading: { marginTop: 6, fontSize: 13, fontWeight: '800', color: OrvoGoPalette.text.primary },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -413,9 +414,9 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   tileText: { flex: 1 },
-  tileLabel: { fontSize: 14, color: '#24352F' },
+  tileLabel: { fontSize: 14, color: OrvoGoPalette.text.primary },
   editor: { gap: 8 },
-  fieldLabel: { marginTop: 8, fontSize: 12, fontWeight: '700', color: '#65716C' },
+  fieldLabel: { marginTop: 8, fontSize: 12, fontWeight: '700', color: OrvoGoPalette.text.muted },
   editorInput: {
     minHeight: 56,
     maxHeight: 120,
@@ -423,7 +424,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 12,
     fontSize: 14,
-    color: '#24352F',
+    color: OrvoGoPalette.text.primary,
   },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#65716C' },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: OrvoGoPalette.text.muted },
 });

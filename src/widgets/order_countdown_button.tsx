@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { ValueNotifier } from '../core/observable';
 import { Circle, Svg } from '../platform/svg';
 import { AppFeatureFlags } from '../services/app_feature_flags';
@@ -14,8 +15,8 @@ import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
 import type { OrvoGoIconGlyph } from './icons';
 import { OrderActionContent } from './order_detail_views';
 
-export const COUNTING_RED = '#E14535';
-export const DISABLED_FILL = '#B9C8BF';
+export const COUNTING_RED = OrvoGoPalette.status.badgeRed;
+export const DISABLED_FILL = OrvoGoPalette.green.shade25;
 const TICK_MS = 50;
 
 export interface OrderCountdownParams {
@@ -172,7 +173,7 @@ function CountdownRing({ progress }: { progress: Observed<number> }) {
           cx={size / 2}
           cy={size / 2}
           r={radius}
-          stroke="rgba(255,255,255,0.26)"
+          stroke={OrvoGoPalette.overlay.whiteAt26}
           strokeWidth={stroke}
           fill="none"
         />
@@ -180,7 +181,7 @@ function CountdownRing({ progress }: { progress: Observed<number> }) {
           cx={size / 2}
           cy={size / 2}
           r={radius}
-          stroke="#FFFFFF"
+          stroke={OrvoGoPalette.surface.white}
           strokeWidth={stroke}
           fill="none"
           strokeDasharray={`${length} ${length}`}
@@ -230,7 +231,7 @@ export const _OrderCountdownButton = function OrderCountdownButton(props: OrderC
         icon={props.serviceIcon}
         leading={
           spinner ? (
-            <ActivityIndicator size={18} color="#FFFFFF" />
+            <ActivityIndicator size={18} color={OrvoGoPalette.text.onAccent} />
           ) : counting ? (
             <CountdownRing progress={controller.progress} />
           ) : undefined

@@ -5,6 +5,7 @@ import { createContext, ReactElement, ReactNode, useContext, useEffect, useRef }
 import { Pressable, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../config/palette';
 import type { DriverOrder } from '../models/driver_order';
 import { appClipboard } from '../platform/clipboard';
 
@@ -28,26 +29,26 @@ export class OrderServiceStyle {
   static readonly send = new OrderServiceStyle(
     'OrvoSend',
     SharedViewIcons.inventory2Outlined,
-    '#5B3F96',
-    '#EFE9F8',
+    OrvoGoPalette.violet.shade58,
+    OrvoGoPalette.violet.shade6,
   );
   static readonly food = new OrderServiceStyle(
     'OrvoFood',
     SharedViewIcons.restaurantOutlined,
-    '#94470A',
-    '#FCEEDC',
+    OrvoGoPalette.orange.shade69a,
+    OrvoGoPalette.orange.shade7,
   );
   static readonly car = new OrderServiceStyle(
     'OrvoCar',
     SharedViewIcons.directionsCarOutlined,
-    '#25577F',
-    '#E6EFF8',
+    OrvoGoPalette.blue.shade68,
+    OrvoGoPalette.blue.shade6a,
   );
   static readonly ride = new OrderServiceStyle(
     'OrvoRide',
     SharedViewIcons.twoWheelerOutlined,
-    '#0A6347',
-    '#E3F3EA',
+    OrvoGoPalette.green.shade79,
+    OrvoGoPalette.green.shade8d,
   );
 
   /** The style of an order; a parcel first, then food, then a car, else a motorbike ride. */
@@ -120,7 +121,7 @@ function HeaderAction({
       onPress={onPress}
       style={styles.headerAction}
     >
-      <OrvoGoIcon icon={icon} color="#FFFFFF" />
+      <OrvoGoIcon icon={icon} color={OrvoGoPalette.text.onAccent} />
     </Pressable>
   );
 }
@@ -248,7 +249,7 @@ export function OrderIdLine({ orderId }: { orderId: string }) {
         icon={SharedViewIcons.confirmationNumOutlined}
         label="Order ID"
         value={orderId}
-        trailing={<OrvoGoIcon icon={SharedViewIcons.contentCopyOutlined} size={18} color="#65716C" />}
+        trailing={<OrvoGoIcon icon={SharedViewIcons.contentCopyOutlined} size={18} color={OrvoGoPalette.text.muted} />}
         trailingTooltip="Salin Order ID"
       />
     </Pressable>
@@ -258,9 +259,9 @@ export function OrderIdLine({ orderId }: { orderId: string }) {
 /** The card look of a detail line that stands outside a group. */
 export const OrderDetailCard = {
   decoration: Object.freeze({
-    backgroundColor: '#EAF5EF',
+    backgroundColor: OrvoGoPalette.brand.accentSoft,
     borderWidth: 1,
-    borderColor: '#BFDCCB',
+    borderColor: OrvoGoPalette.brand.accentBorder,
     borderRadius: 8,
   }) as Readonly<ViewStyle>,
 };
@@ -311,7 +312,7 @@ export function OrderActionContent({
   cashAmount,
   leading,
   subtitle,
-  color = '#FFFFFF',
+  color = OrvoGoPalette.text.onAccent,
 }: OrderActionContentProps) {
   const shown = orderActionAmount(paymentMethod, walletAmount, cashAmount, amountText);
   const method = methodIcon(shown.method);
@@ -371,37 +372,37 @@ export function OrderComplaintBadge({ size }: { size?: number }) {
         accessibilityLabel="Ada komplain"
         testID="order-complaint-badge"
       >
-        <OrvoGoIcon icon={SharedViewIcons.reportOutlined} size={18} color="#B33327" />
+        <OrvoGoIcon icon={SharedViewIcons.reportOutlined} size={18} color={OrvoGoPalette.red.shade57} />
       </View>
     );
   }
   return (
     <View accessible accessibilityLabel="Ada komplain" testID="order-complaint-badge">
-      <OrvoGoIcon icon={SharedViewIcons.reportOutlined} size={size * (fit?.textScale ?? 1)} color="#B33327" />
+      <OrvoGoIcon icon={SharedViewIcons.reportOutlined} size={size * (fit?.textScale ?? 1)} color={OrvoGoPalette.red.shade57} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, alignSelf: 'stretch' },
   bandLabel: { flex: 1, fontSize: 12.5, fontWeight: '700' },
   bandTrailing: { maxWidth: '60%' },
   headerAction: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   group: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
     borderRadius: 8,
     paddingHorizontal: 13,
     paddingVertical: 4,
   },
   groupItem: { paddingVertical: 9 },
-  divider: { height: 1, backgroundColor: '#E2E7E5' },
+  divider: { height: 1, backgroundColor: OrvoGoPalette.line.base },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
-  lineLabel: { fontSize: 11, fontWeight: '600', color: '#65716C' },
-  lineValue: { fontSize: 13, fontWeight: '600', color: '#24352F' },
+  lineLabel: { fontSize: 11, fontWeight: '600', color: OrvoGoPalette.text.muted },
+  lineValue: { fontSize: 13, fontWeight: '600', color: OrvoGoPalette.text.primary },
   action: { flexDirection: 'row', alignItems: 'center' },
   actionLeft: { flexDirection: 'row', alignItems: 'center' },
   actionRight: { alignItems: 'flex-end' },
@@ -409,15 +410,15 @@ const styles = StyleSheet.create({
   small: { fontSize: 11 },
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   amount: { fontWeight: '700', fontSize: 15, textAlign: 'right', flexShrink: 1 },
-  checkoutBar: { backgroundColor: '#FFFFFF', borderTopWidth: 1, borderTopColor: '#E2E7E5' },
+  checkoutBar: { backgroundColor: OrvoGoPalette.surface.white, borderTopWidth: 1, borderTopColor: OrvoGoPalette.line.base },
   checkoutInner: { paddingHorizontal: 16, paddingVertical: 10 },
   complaintCircle: {
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: '#FFF0EE',
+    backgroundColor: OrvoGoPalette.red.shade3,
     borderWidth: 1,
-    borderColor: '#F2C1BA',
+    borderColor: OrvoGoPalette.red.shade16,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
+
 import { NoticeIcons } from './notice_icons';
 import { OrvoGoIcon } from './screen_fit';
 
@@ -12,10 +14,10 @@ export function OrvoSendHeaderIcon({ size }: { size: number }) {
         style={[styles.tile, { transform: [{ scale }] }, { left: (size - 56) / 2, top: (size - 56) / 2 }]}
       >
         <View style={styles.center}>
-          <OrvoGoIcon icon={NoticeIcons.inventory2Outlined} size={29} color="#FFFFFF" />
+          <OrvoGoIcon icon={NoticeIcons.inventory2Outlined} size={29} color={OrvoGoPalette.text.onAccent} />
         </View>
         <View style={styles.arrow}>
-          <OrvoGoIcon icon={NoticeIcons.arrowForward} size={14} color="#FFD587" />
+          <OrvoGoIcon icon={NoticeIcons.arrowForward} size={14} color={OrvoGoPalette.amber.shade24a} />
         </View>
       </View>
     </View>
@@ -29,8 +31,8 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.3)',
-    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+    borderColor: OrvoGoPalette.overlay.whiteAt30a,
+    backgroundColor: OrvoGoPalette.overlay.whiteAt14a,
     overflow: 'hidden',
     boxShadow: '0px 5px 14px rgba(0, 0, 0, 0.12)',
   },

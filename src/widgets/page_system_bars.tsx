@@ -6,6 +6,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../config/palette';
 import { paintsNavigationBarBand, SystemBarIconStyle, systemBars } from '../platform/system_bars';
 
 export interface PageSystemBarStyle extends SystemBarIconStyle {
@@ -22,7 +23,7 @@ export const appSystemBarStyle: PageSystemBarStyle = { statusBarIcons: 'light', 
 export const whiteNavigationBarStyle: PageSystemBarStyle = {
   statusBarIcons: 'light',
   navigationBarIcons: 'dark',
-  navigationBarColor: '#FFFFFF',
+  navigationBarColor: OrvoGoPalette.text.onAccent,
 };
 
 interface _Entry {

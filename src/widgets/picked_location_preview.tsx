@@ -1,6 +1,7 @@
 // The card under a map picker's fixed pin, shared by the booking and the food delivery pickers.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import type { LocationPoint } from '../models/location_point';
 
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
@@ -46,9 +47,9 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
     borderRadius: 8,
     paddingLeft: 12,
     paddingTop: 11,
@@ -57,6 +58,6 @@ const styles = StyleSheet.create({
   },
   tile: { width: 34, height: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 10 },
-  title: { fontSize: 13, fontWeight: '700', color: '#24352F' },
-  address: { marginTop: 3, fontSize: 11, fontWeight: '700', color: '#65716C' },
+  title: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.text.primary },
+  address: { marginTop: 3, fontSize: 11, fontWeight: '700', color: OrvoGoPalette.text.muted },
 });

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { darkRuns, encodeQrMatrix } from '../core/qr_matrix';
 import { Path, Rect, Svg } from '../platform/svg';
 
@@ -38,8 +39,8 @@ export function QrCodeView({ data, size, invalidText = 'Kode QRIS tidak valid', 
   return (
     <View testID={testID} accessibilityLabel="Kode QRIS" accessibilityRole="image">
       <Svg width={size} height={size} viewBox={`0 0 ${path.modules} ${path.modules}`}>
-        <Rect x={0} y={0} width={path.modules} height={path.modules} fill="#FFFFFF" />
-        <Path d={path.d} fill="#000000" />
+        <Rect x={0} y={0} width={path.modules} height={path.modules} fill={OrvoGoPalette.surface.white} />
+        <Path d={path.d} fill={OrvoGoPalette.surface.black} />
       </Svg>
     </View>
   );

@@ -4,6 +4,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
+
 import {
   AppModalContext,
   appBottomSheetSafeBottomPadding,
@@ -15,7 +17,7 @@ import type { OrvoGoIconGlyph } from './icons';
 import { PaymentIcons } from './payment_icons';
 import { OrvoGoIcon } from './screen_fit';
 
-const _red = '#B53B36';
+const _red = OrvoGoPalette.status.error;
 const _paymentWindowSeconds = 1800;
 
 /**
@@ -271,7 +273,7 @@ export async function showQrisCancellationConfirmation(
   const answer = await showAppBottomModalBuilder<boolean>(
     context,
     (route) => <QrisCancellationSheet flags={flags} onAnswer={(value) => route.close(value)} />,
-    { backgroundColor: '#FFFFFF', shape: { topRadius: 20 } },
+    { backgroundColor: OrvoGoPalette.surface.white, shape: { topRadius: 20 } },
   );
   return answer ?? null;
 }
@@ -321,7 +323,7 @@ export function QrisCancellationSheet({
         style={[styles.confirmButton, { backgroundColor: confirmColor }]}
         testID="qris-cancellation-confirm"
       >
-        <Text style={[theme.button.label, { color: '#FFFFFF' }]}>{texts.confirmLabel}</Text>
+        <Text style={[theme.button.label, { color: OrvoGoPalette.text.onAccent }]}>{texts.confirmLabel}</Text>
       </Pressable>
     </View>
   );

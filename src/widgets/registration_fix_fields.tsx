@@ -5,6 +5,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import type { PickedImage } from '../platform/image_picker';
 import { type Observed, useControllerValue } from '../utils/page_controller';
 
@@ -12,12 +13,12 @@ import type { OrvoGoIconGlyph } from './icons';
 import { OrvoGoIcon } from './screen_fit';
 
 export const REGISTRATION_FIX_COLORS = {
-  green: '#0E7C59',
-  amber: '#B26A00',
-  amberText: '#8A5B00',
-  amberBorder: '#FFB84D',
-  amberFill: '#FFFCF4',
-  error: '#C0392B',
+  green: OrvoGoPalette.brand.accent,
+  amber: OrvoGoPalette.orange.shade65,
+  amberText: OrvoGoPalette.amber.shade73a,
+  amberBorder: OrvoGoPalette.orange.shade35,
+  amberFill: OrvoGoPalette.amber.shade2,
+  error: OrvoGoPalette.status.danger,
 } as const;
 
 const C = REGISTRATION_FIX_COLORS;
@@ -99,7 +100,7 @@ function Thumbnail({ file, icon }: { file: PickedImage; icon: OrvoGoIconGlyph })
   return (
     <View style={styles.thumb}>
       {failed ? (
-        <OrvoGoIcon icon={icon} size={32} color="#9AA9A2" />
+        <OrvoGoIcon icon={icon} size={32} color={OrvoGoPalette.text.placeholder} />
       ) : (
         <Image source={{ uri: file.path }} resizeMode="contain" onError={() => setFailed(true)} style={styles.thumbImage} />
       )}
@@ -193,7 +194,7 @@ const styles = StyleSheet.create({
     height: 118,
     marginTop: 8,
     borderRadius: 12,
-    backgroundColor: '#F2F6F4',
+    backgroundColor: OrvoGoPalette.green.shade4e,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

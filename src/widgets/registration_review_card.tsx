@@ -2,6 +2,7 @@
 // the reason, the fields found wrong, and the way to fix them.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import type { RegistrationReview } from '../models/registration_review';
 
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
@@ -39,7 +40,7 @@ export function RegistrationReviewCard({ review, onFix, subject, testID }: Regis
     <View style={styles.box} testID={testID ?? 'registration-review-card'}>
       <View style={styles.header}>
         <View style={styles.iconTile}>
-          <OrvoGoIcon icon={ICONS.assignmentLate} size={22} color="#B26A00" />
+          <OrvoGoIcon icon={ICONS.assignmentLate} size={22} color={OrvoGoPalette.orange.shade65} />
         </View>
         <Text style={[theme.text.titleSmall, styles.title]}>{`${subject} ditolak`}</Text>
       </View>
@@ -50,7 +51,7 @@ export function RegistrationReviewCard({ review, onFix, subject, testID }: Regis
             const why = (item.reason ?? '').trim();
             return (
               <View key={`${item.field}-${i}`} style={styles.fieldRow}>
-                <OrvoGoIcon icon={ICONS.errorOutline} size={17} color="#B26A00" />
+                <OrvoGoIcon icon={ICONS.errorOutline} size={17} color={OrvoGoPalette.orange.shade65} />
                 <Text style={styles.fieldText}>
                   <Text style={styles.fieldLabel}>{item.label}</Text>
                   {why !== '' ? <Text style={styles.fieldReason}>{` - ${why}`}</Text> : null}
@@ -66,7 +67,7 @@ export function RegistrationReviewCard({ review, onFix, subject, testID }: Regis
         style={[styles.button, { backgroundColor: OrvoGoDesign.accentOf(theme) }]}
         testID="registration-review-fix"
       >
-        <OrvoGoIcon icon={ICONS.editNote} size={20} color="#FFFFFF" />
+        <OrvoGoIcon icon={ICONS.editNote} size={20} color={OrvoGoPalette.text.onAccent} />
         <Text style={styles.buttonLabel}>Perbaiki Data</Text>
       </Pressable>
     </View>
@@ -74,23 +75,23 @@ export function RegistrationReviewCard({ review, onFix, subject, testID }: Regis
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFF7E8', borderWidth: 1, borderColor: '#FFD9A6', borderRadius: 8, padding: 14 },
+  box: { backgroundColor: OrvoGoPalette.amber.shade5d, borderWidth: 1, borderColor: OrvoGoPalette.orange.shade17a, borderRadius: 8, padding: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   iconTile: {
     width: 38,
     height: 38,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, color: '#24352F', fontWeight: '700' },
-  reason: { marginTop: 10, fontWeight: '700', color: '#5F5141' },
+  title: { flex: 1, color: OrvoGoPalette.text.primary, fontWeight: '700' },
+  reason: { marginTop: 10, fontWeight: '700', color: OrvoGoPalette.orange.shade69 },
   fields: { marginTop: 10, gap: 7 },
   fieldRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   fieldText: { flex: 1 },
-  fieldLabel: { fontWeight: '700', color: '#24352F' },
-  fieldReason: { fontWeight: '600', color: '#65716C' },
+  fieldLabel: { fontWeight: '700', color: OrvoGoPalette.text.primary },
+  fieldReason: { fontWeight: '600', color: OrvoGoPalette.text.muted },
   button: {
     marginTop: 12,
     height: 44,
@@ -100,5 +101,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  buttonLabel: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  buttonLabel: { color: OrvoGoPalette.text.onAccent, fontWeight: '700', fontSize: 14 },
 });

@@ -3,6 +3,8 @@
 // the popup of a new complaint and its dashboard card.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
+
 import {
   AppBottomSheetPanel,
   AppModalContext,
@@ -74,8 +76,8 @@ export async function showComplaintConfirmationSheet(
 const styles = StyleSheet.create({
   body: { paddingTop: 8, gap: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flex: 1, fontSize: 18, fontWeight: '800', color: '#24352F' },
-  message: { fontSize: 14, color: '#65716C', lineHeight: 20 },
+  title: { flex: 1, fontSize: 18, fontWeight: '800', color: OrvoGoPalette.text.primary },
+  message: { fontSize: 14, color: OrvoGoPalette.text.muted, lineHeight: 20 },
   center: { alignItems: 'center' },
 });
 
@@ -130,20 +132,20 @@ export function RestaurantComplaintPanel({ count, onPress }: { count: number | n
 
 const popupStyles = StyleSheet.create({
   sheet: { gap: 8, paddingTop: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: '#B42318' },
-  name: { fontSize: 15, fontWeight: '700', color: '#24352F' },
-  muted: { fontSize: 13, color: '#65716C' },
-  message: { fontSize: 14, color: '#24352F' },
-  button: { height: 46, borderRadius: 10, backgroundColor: '#0E7C59', alignItems: 'center', justifyContent: 'center', marginTop: 6 },
-  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  title: { fontSize: 18, fontWeight: '700', color: OrvoGoPalette.status.dangerDeep },
+  name: { fontSize: 15, fontWeight: '700', color: OrvoGoPalette.text.primary },
+  muted: { fontSize: 13, color: OrvoGoPalette.text.muted },
+  message: { fontSize: 14, color: OrvoGoPalette.text.primary },
+  button: { height: 46, borderRadius: 10, backgroundColor: OrvoGoPalette.brand.accent, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
+  buttonText: { color: OrvoGoPalette.text.onAccent, fontWeight: '700', fontSize: 14 },
   later: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  laterText: { color: '#0E7C59', fontWeight: '700' },
+  laterText: { color: OrvoGoPalette.brand.accent, fontWeight: '700' },
   panel: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, padding: 14, margin: 12 },
-  panelAlert: { backgroundColor: '#FFF1F0', borderColor: '#F2A7A0' },
-  panelNormal: { backgroundColor: '#FFFFFF', borderColor: '#D6E6DD' },
-  panelTitle: { fontSize: 14, fontWeight: '700', color: '#24352F' },
-  red: { color: '#B42318' },
+  panelAlert: { backgroundColor: OrvoGoPalette.red.shade3b, borderColor: OrvoGoPalette.red.shade21 },
+  panelNormal: { backgroundColor: OrvoGoPalette.surface.white, borderColor: OrvoGoPalette.green.shade13 },
+  panelTitle: { fontSize: 14, fontWeight: '700', color: OrvoGoPalette.text.primary },
+  red: { color: OrvoGoPalette.status.dangerDeep },
   bold: { fontWeight: '700' },
   fill: { flex: 1 },
-  chevron: { fontSize: 20, color: '#0E7C59' },
+  chevron: { fontSize: 20, color: OrvoGoPalette.brand.accent },
 });

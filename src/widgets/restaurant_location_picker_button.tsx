@@ -2,6 +2,7 @@
 // and "Ubah". Amber when an admin asked for the point to be fixed.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import type { LocationPoint } from '../models/location_point';
 
 import type { OrvoGoIconGlyph } from './icons';
@@ -20,8 +21,8 @@ const Icons = {
   ),
 };
 
-const GREEN = '#0E7C59';
-const AMBER = '#B26A00';
+const GREEN = OrvoGoPalette.brand.accent;
+const AMBER = OrvoGoPalette.orange.shade65;
 
 export const LOCATION_BUTTON_HINT = 'Dipakai untuk jarak, ongkir, dan pencarian driver.';
 
@@ -54,7 +55,7 @@ export function _RestaurantLocationPickerButton({
       accessibilityLabel={label}
       disabled={disabled}
       onPress={onTap}
-      style={[styles.button, { borderColor: highlight ? '#FFB84D' : '#DCE7E1' }]}
+      style={[styles.button, { borderColor: highlight ? OrvoGoPalette.orange.shade35 : OrvoGoPalette.green.shade12g }]}
       testID={testID}
     >
       <OrvoGoIcon icon={location === null ? Icons.addLocation : Icons.place} size={22} color={color} />
@@ -78,10 +79,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
   },
   texts: { flex: 1 },
-  label: { fontSize: 14, fontWeight: '800', color: '#173C32' },
-  detail: { fontSize: 12, color: '#5E7168', marginTop: 2 },
+  label: { fontSize: 14, fontWeight: '800', color: OrvoGoPalette.text.deepGreen },
+  detail: { fontSize: 12, color: OrvoGoPalette.text.mutedGreen, marginTop: 2 },
   action: { fontSize: 13, fontWeight: '800' },
 });

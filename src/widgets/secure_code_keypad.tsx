@@ -1,6 +1,7 @@
 import { ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { useValueNotifier } from '../core/observable';
 import { nativeAnimationDriver } from '../platform/animation';
 import { hardwareKeys } from '../platform/hardware_keys';
@@ -15,15 +16,15 @@ import type { TextEditingController } from './text_editing_controller';
 const CODE_LENGTH = 6;
 const DOT_MS = 130;
 const KEY_MS = 90;
-const DIGIT_COLOR = '#153D34';
-const KEY_COLOR = '#172F2A';
-const DISABLED_COLOR = '#9AA9A2';
-const MESSAGE_COLOR = '#6D7E76';
-const ERROR_COLOR = '#B3261E';
-const EMPTY_DOT = '#ECEFED';
-const EMPTY_TOGGLE = '#C7D1CC';
-const PRESSED_FILL = '#E5F4EC';
-const LOGO_SHADOW = '#0A4638';
+const DIGIT_COLOR = OrvoGoPalette.teal.shade84b;
+const KEY_COLOR = OrvoGoPalette.teal.shade86a;
+const DISABLED_COLOR = OrvoGoPalette.text.placeholder;
+const MESSAGE_COLOR = OrvoGoPalette.neutral.shade54;
+const ERROR_COLOR = OrvoGoPalette.status.errorStrong;
+const EMPTY_DOT = OrvoGoPalette.neutral.shade7;
+const EMPTY_TOGGLE = OrvoGoPalette.neutral.shade20;
+const PRESSED_FILL = OrvoGoPalette.green.shade7;
+const LOGO_SHADOW = OrvoGoPalette.teal.shade84;
 // One function for the life of the app: a new one each render would restart the key's tween.
 const KEY_EASING = Easing.out(Easing.cubic);
 
@@ -478,7 +479,7 @@ const _SecureCodeKey = function SecureCodeKey({
   const shown = _pressed && enabled;
   const scale = useTween(shown ? 0.88 : 1, KEY_MS, KEY_EASING, nativeAnimationDriver);
   const fill = useAnimatedColor(
-    shown ? OrvoGoDesign.levelColorOf(theme, PRESSED_FILL) : '#E5F4EC00',
+    shown ? OrvoGoDesign.levelColorOf(theme, PRESSED_FILL) : OrvoGoPalette.overlay.green7At0,
     KEY_MS,
     nativeAnimationDriver,
   );
@@ -499,7 +500,7 @@ const _SecureCodeKey = function SecureCodeKey({
         onPress={enabled ? onPressed : undefined}
         onPressIn={() => _setPressed(true)}
         onPressOut={() => _setPressed(false)}
-        android_ripple={{ radius: compact ? 30 : 36, borderless: false, color: '#0E7C591A' }}
+        android_ripple={{ radius: compact ? 30 : 36, borderless: false, color: OrvoGoPalette.overlay.green73At10 }}
         style={[styles.keyOuter, { height }]}
       >
         <Animated.View

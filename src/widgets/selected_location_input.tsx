@@ -4,6 +4,7 @@
 import { createContext, ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { useValueNotifier } from '../core/observable';
 import type { LocationPoint } from '../models/location_point';
 
@@ -18,9 +19,9 @@ import type { TextEditingController } from './text_editing_controller';
 
 const EDIT_FAILED = 'Lokasi belum bisa diubah. Coba lagi.';
 
-const LINE = '#E2E7E5';
-const MUTED = '#65716C';
-const TEXT = '#24352F';
+const LINE = OrvoGoPalette.line.base;
+const MUTED = OrvoGoPalette.text.muted;
+const TEXT = OrvoGoPalette.text.primary;
 
 /** Tells an input that it stands in a pair, and whether it is the upper one. */
 const _LocationPairSection = createContext<{ readonly upper: boolean } | null>(null);
@@ -153,7 +154,7 @@ export function SelectedLocationInput(props: SelectedLocationInputProps) {
           {checking ? (
             <ActivityIndicator size={18} color={accent} />
           ) : (
-            <OrvoGoIcon icon={MapIcons.edit} size={22} color={enabled ? accent : '#82958B'} />
+            <OrvoGoIcon icon={MapIcons.edit} size={22} color={enabled ? accent : OrvoGoPalette.neutral.shade45} />
           )}
         </Pressable>
       );
@@ -170,7 +171,7 @@ export function SelectedLocationInput(props: SelectedLocationInputProps) {
         onPress={() => void editShowingFailure()}
         style={styles.actionButton}
       >
-        <OrvoGoIcon icon={MapIcons.search} size={22} color={field.enabled ? accent : '#82958B'} />
+        <OrvoGoIcon icon={MapIcons.search} size={22} color={field.enabled ? accent : OrvoGoPalette.neutral.shade45} />
       </Pressable>
     );
   }
@@ -259,7 +260,7 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     padding: 12,
     borderWidth: 1,
   },
@@ -296,7 +297,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
     borderColor: LINE,
     alignItems: 'center',

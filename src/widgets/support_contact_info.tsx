@@ -3,6 +3,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../config/palette';
 import { pageRoute } from '../navigation/page_route';
 import { pushRootPage } from '../navigation/root_page_push';
 import { externalLinks } from '../platform/external_links';
@@ -104,7 +105,7 @@ function SupportContactRow({
       accessibilityRole="button"
       onPress={onTap}
       android_ripple={{ color: OrvoGoDesign.accentSoftOf(theme) }}
-      style={({ pressed }) => [styles.rowPad, styles.rowTap, pressed ? { backgroundColor: '#F1F4F2' } : null]}
+      style={({ pressed }) => [styles.rowPad, styles.rowTap, pressed ? { backgroundColor: OrvoGoPalette.green.shade5h } : null]}
     >
       {body}
     </Pressable>
@@ -193,26 +194,26 @@ export function SupportContactInfoScreen(props: SupportContactInfoScreenProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   list: { paddingLeft: 20, paddingRight: 20, paddingTop: 18, paddingBottom: 26 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
     borderRadius: 8,
     padding: 14,
     alignItems: 'stretch',
   },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   tile: { width: 34, height: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#24352F', fontSize: 16, fontWeight: '700' },
-  subtitle: { color: '#6B7A72', fontSize: 12, fontWeight: '600', lineHeight: 12 * 1.35 },
+  title: { color: OrvoGoPalette.text.primary, fontSize: 16, fontWeight: '700' },
+  subtitle: { color: OrvoGoPalette.neutral.shade55a, fontSize: 12, fontWeight: '600', lineHeight: 12 * 1.35 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowPad: { paddingVertical: 2 },
   rowTap: { borderRadius: 8, overflow: 'hidden' },
-  rowLabel: { color: '#6B7A72', fontSize: 11, fontWeight: '700' },
-  rowValue: { color: '#24352F', fontSize: 14, fontWeight: '700', lineHeight: 14 * 1.3 },
-  divider: { height: 1, marginVertical: 8.5, backgroundColor: '#E2E7E5' },
+  rowLabel: { color: OrvoGoPalette.neutral.shade55a, fontSize: 11, fontWeight: '700' },
+  rowValue: { color: OrvoGoPalette.text.primary, fontSize: 14, fontWeight: '700', lineHeight: 14 * 1.3 },
+  divider: { height: 1, marginVertical: 8.5, backgroundColor: OrvoGoPalette.line.base },
   w8: { width: 8 },
   w10: { width: 10 },
   h3: { height: 3 },

@@ -2,10 +2,12 @@
 // the red count pill alone.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
+
 import type { OrvoGoIconGlyph } from './icons';
 import { OrvoGoIcon } from './screen_fit';
 
-const UNREAD_RED = '#E14535';
+const UNREAD_RED = OrvoGoPalette.status.badgeRed;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
@@ -90,11 +92,11 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     backgroundColor: UNREAD_RED,
     borderWidth: 1.5,
-    borderColor: '#FFFFFF',
+    borderColor: OrvoGoPalette.surface.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  labelText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700', lineHeight: 10, textAlign: 'center' },
-  dot: { backgroundColor: UNREAD_RED, borderWidth: 1.5, borderColor: '#FFFFFF' },
+  labelText: { color: OrvoGoPalette.text.onAccent, fontSize: 10, fontWeight: '700', lineHeight: 10, textAlign: 'center' },
+  dot: { backgroundColor: UNREAD_RED, borderWidth: 1.5, borderColor: OrvoGoPalette.surface.white },
   empty: { width: 0, height: 0 },
 });

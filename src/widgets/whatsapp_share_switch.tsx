@@ -2,6 +2,8 @@
 // sender's or the recipient's); without a change callback it only shows its value.
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
+
 import type { OrvoGoIconGlyph } from './icons';
 import { OrvoGoIcon } from './screen_fit';
 
@@ -37,7 +39,7 @@ export interface WhatsappShareSwitchProps {
 export function WhatsappShareSwitch({ value, onChanged, title, subtitle, testID }: WhatsappShareSwitchProps) {
   return (
     <View style={styles.surface} testID={testID ?? 'whatsapp-share-switch'}>
-      <OrvoGoIcon icon={chatRounded} size={22} color="#1FA855" />
+      <OrvoGoIcon icon={chatRounded} size={22} color={OrvoGoPalette.green.shade61a} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
@@ -57,14 +59,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
-    borderColor: '#E1EAE4',
+    borderColor: OrvoGoPalette.line.mint,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
   texts: { flex: 1 },
-  title: { fontSize: 13, fontWeight: '700', color: '#24352F' },
-  subtitle: { fontSize: 11, color: '#65716C', marginTop: 2 },
+  title: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.text.primary },
+  subtitle: { fontSize: 11, color: OrvoGoPalette.text.muted, marginTop: 2 },
 });

@@ -1,5 +1,6 @@
 // Paints the payment card on a browser canvas: the layout comes from core/qris_card_layout.
 
+import { OrvoGoPalette } from '../../config/palette';
 import { darkRuns } from '../../core/qr_matrix';
 import { placeQrisCard, qrisPanelBoxes } from '../../core/qris_card_layout';
 
@@ -76,9 +77,9 @@ function _qrCanvas(qr: QrExportImage): CanvasImageSource {
   canvas.height = qr.pixels;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('Canvas 2D tidak tersedia');
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = OrvoGoPalette.surface.white;
   ctx.fillRect(0, 0, qr.pixels, qr.pixels);
-  ctx.fillStyle = '#000000';
+  ctx.fillStyle = OrvoGoPalette.surface.black;
   const offset = 4 * qr.scale;
   for (const [row, col, length] of darkRuns(qr.matrix)) {
     ctx.fillRect(offset + col * qr.scale, offset + row * qr.scale, length * qr.scale, qr.scale);
@@ -125,7 +126,7 @@ export async function paintCardOnCanvas(card: CardDrawing, logoUrl: string): Pro
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('Canvas 2D tidak tersedia');
     ctx.globalCompositeOperation = 'copy';
-    ctx.fillStyle = '#FFFFFF';
+    ctx.fillStyle = OrvoGoPalette.surface.white;
     ctx.fillRect(0, 0, card.width, placed.height);
     ctx.globalCompositeOperation = 'source-over';
 
@@ -144,7 +145,7 @@ export async function paintCardOnCanvas(card: CardDrawing, logoUrl: string): Pro
         ctx.fillStyle = panel.color;
         _roundedRect(ctx, panel.left, panel.top, panel.right, panel.bottom, panel.radius);
         ctx.fill();
-        ctx.fillStyle = '#FFFFFF';
+        ctx.fillStyle = OrvoGoPalette.surface.white;
         ctx.fillRect(white.left, white.top, white.right - white.left, white.bottom - white.top);
         ctx.imageSmoothingEnabled = false;
         ctx.drawImage(
@@ -156,7 +157,7 @@ export async function paintCardOnCanvas(card: CardDrawing, logoUrl: string): Pro
         );
         ctx.imageSmoothingEnabled = true;
       } else {
-        ctx.fillStyle = '#E2E7E5';
+        ctx.fillStyle = OrvoGoPalette.line.base;
         ctx.fillRect(72, placed.ruleY - 1, 936, 2);
       }
     }
@@ -184,7 +185,7 @@ export async function captureSvgElement(root: Element, ratio: number): Promise<U
     canvas.height = Math.round(box.height * ratio);
     const ctx = canvas.getContext('2d');
     if (!ctx) return null;
-    ctx.fillStyle = '#FFFFFF';
+    ctx.fillStyle = OrvoGoPalette.surface.white;
     ctx.fillRect(0, 0, canvas.width, canvas.height);
     ctx.imageSmoothingEnabled = false;
     ctx.drawImage(

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../config/palette';
 import { decodeBase64 } from '../../core/base64';
 import { useValueNotifier, ValueNotifier } from '../../core/observable';
 import { darkRuns } from '../../core/qr_matrix';
@@ -51,9 +52,9 @@ function QrArt({ card, k }: { card: CardDrawing; k: number }) {
   const n = qr.matrix.size + 8;
   return (
     <Svg width={side} height={side} viewBox={`0 0 ${n} ${n}`}>
-      <Rect x={0} y={0} width={n} height={n} fill="#FFFFFF" />
+      <Rect x={0} y={0} width={n} height={n} fill={OrvoGoPalette.surface.white} />
       {darkRuns(qr.matrix).map(([row, col, length]) => (
-        <Rect key={`${row}:${col}`} x={col + 4} y={row + 4} width={length} height={1} fill="#000000" />
+        <Rect key={`${row}:${col}`} x={col + 4} y={row + 4} width={length} height={1} fill={OrvoGoPalette.surface.black} />
       ))}
     </Svg>
   );
@@ -64,7 +65,7 @@ export function CardView({ card, onReady }: { card: CardDrawing; onReady: () => 
   return (
     <View
       collapsable={false}
-      style={{ width: card.width * k, backgroundColor: '#FFFFFF' }}
+      style={{ width: card.width * k, backgroundColor: OrvoGoPalette.surface.white }}
       onLayout={onReady}
       testID="export-card"
     >
@@ -110,7 +111,7 @@ export function CardView({ card, onReady }: { card: CardDrawing; onReady: () => 
                   height: 2 * k,
                   marginTop: -1 * k,
                   marginBottom: (block.gapAfter - 1) * k,
-                  backgroundColor: '#E2E7E5',
+                  backgroundColor: OrvoGoPalette.line.base,
                 }}
               />
             );
@@ -125,12 +126,12 @@ export function CardView({ card, onReady }: { card: CardDrawing; onReady: () => 
                   width: 816 * k,
                   height: 816 * k,
                   borderRadius: 24 * k,
-                  backgroundColor: '#F3F6F5',
+                  backgroundColor: OrvoGoPalette.surface.containerHighest,
                   marginBottom: block.gapAfter * k,
                 },
               ]}
             >
-              <View style={[styles.centred, { width: 768 * k, height: 768 * k, backgroundColor: '#FFFFFF' }]}>
+              <View style={[styles.centred, { width: 768 * k, height: 768 * k, backgroundColor: OrvoGoPalette.surface.white }]}>
                 <QrArt card={card} k={k} />
               </View>
             </View>

@@ -1,6 +1,7 @@
 import type * as SkiaModule from '@shopify/react-native-skia';
 import { File, Paths } from 'expo-file-system';
 
+import { OrvoGoPalette } from '../../config/palette';
 import { APP_FONT_FAMILY } from '../fonts/family';
 import { createSeam } from '../seam';
 
@@ -66,7 +67,7 @@ class SkiaStampCanvas implements StampCanvas {
       band.setColor(Skia.Color(plan.bandColor));
       canvas.drawRect(Skia.XYWHRect(0, plan.bandTop, width, height - plan.bandTop), band);
       const ink = Skia.Paint();
-      ink.setColor(Skia.Color('#FFFFFF'));
+      ink.setColor(Skia.Color(OrvoGoPalette.text.onAccent));
       for (const run of plan.runs) {
         const font = this.font(run.font);
         const metrics = font.getMetrics();

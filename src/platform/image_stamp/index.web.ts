@@ -1,3 +1,4 @@
+import { OrvoGoPalette } from '../../config/palette';
 import { APP_FONT_FAMILY } from '../fonts/family';
 import { createSeam } from '../seam';
 
@@ -52,7 +53,7 @@ class CanvasStampCanvas implements StampCanvas {
     context.drawImage(bitmap, 0, 0);
     context.fillStyle = plan.bandColor;
     context.fillRect(0, plan.bandTop, bitmap.width, bitmap.height - plan.bandTop);
-    context.fillStyle = '#FFFFFF';
+    context.fillStyle = OrvoGoPalette.surface.white;
     context.textBaseline = 'middle';
     for (const run of plan.runs) {
       context.font = cssFont(run.font);

@@ -6,10 +6,12 @@ import { ComponentType, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
+import { OrvoGoPalette } from '../../config/palette';
+
 import { DEFAULT_MARKER_ANCHOR, MapCamera, MapHandle, MapMarker, MapPolyline, MapViewProps } from './types';
 
-export const PLAIN_BACKGROUND = '#E9EFEC';
-const GRID_LINE = '#D5DFDA';
+export const PLAIN_BACKGROUND = OrvoGoPalette.green.shade7c;
+const GRID_LINE = OrvoGoPalette.green.shade15c;
 const DEFAULT_ICON_SIZE = { width: 28, height: 40 };
 
 function tileUrl(): string {
@@ -36,9 +38,9 @@ function DefaultPin() {
         marginLeft: 5,
         marginTop: 8,
         borderRadius: 9,
-        backgroundColor: '#1685D1',
+        backgroundColor: OrvoGoPalette.blue.shade55,
         borderWidth: 3,
-        borderColor: '#FFFFFF',
+        borderColor: OrvoGoPalette.surface.white,
       }}
     />
   );

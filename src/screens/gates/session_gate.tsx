@@ -1,6 +1,7 @@
 import { ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../config/palette';
 import type { UserSession } from '../../models/user_session';
 import { openSignedIn, resetToSignIn, stackOfSession, useAppSession } from '../../navigation/session_routes';
 import { nativeAnimationDriver } from '../../platform/animation';
@@ -89,6 +90,6 @@ export function SessionGate({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FAFBFC' },
-  stack: { flex: 1, backgroundColor: '#FAFBFC' },
+  blank: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
+  stack: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
 });

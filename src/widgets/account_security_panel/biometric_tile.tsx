@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../config/palette';
 import { Broadcast } from '../../core/observable';
 import { biometricControlsShown } from '../../platform/biometrics';
 import { BiometricPinService } from '../../services/biometric_pin_service';
@@ -205,7 +206,7 @@ function BiometricTileView({ values, actions }: { values: BiometricTileValues; a
         )}
       </View>
       {notice !== null ? (
-        <Text style={[styles.notice, { color: enabled && deviceSupported ? accent : '#9A231F' }]} testID="biometric-pin-notice">
+        <Text style={[styles.notice, { color: enabled && deviceSupported ? accent : OrvoGoPalette.status.errorDark }]} testID="biometric-pin-notice">
           {notice}
         </Text>
       ) : null}
@@ -218,8 +219,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   iconBox: { width: 34, height: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: 10 },
-  title: { color: '#24352F', fontSize: 14, fontWeight: '700' },
-  subtitle: { marginTop: 3, color: '#65716C', fontSize: 12, fontWeight: '600', lineHeight: 12 * 1.35 },
+  title: { color: OrvoGoPalette.text.primary, fontSize: 14, fontWeight: '700' },
+  subtitle: { marginTop: 3, color: OrvoGoPalette.text.muted, fontSize: 12, fontWeight: '600', lineHeight: 12 * 1.35 },
   spinner: { width: 24, height: 24 },
   notice: { marginTop: 8, fontSize: 12, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../config/palette';
 import { Broadcast } from '../../core/observable';
 import { DerivedValue } from '../../utils/derived_value';
 import { type Observed, PageController, useControllerValue, usePageController } from '../../utils/page_controller';
@@ -236,7 +237,7 @@ export function EditAccountPinPage({ accessToken, apiClient, onResult }: EditAcc
 const BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   fill: { flex: 1 },
   back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, alignSelf: 'center' },
   backLabel: { fontSize: 14, fontWeight: '600' },

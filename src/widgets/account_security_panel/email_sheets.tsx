@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../config/palette';
 import { Broadcast, useValueNotifier } from '../../core/observable';
 import type { OtpRequestResult, OtpVerificationResult } from '../../services/api/auth';
 import type { EmailUpdateResult } from '../../services/api/user_account';
@@ -447,7 +448,7 @@ export function EditAccountEmailSheet({
           styles.field,
           {
             borderColor: error ? OrvoGoTokens.error : focused ? accent : OrvoGoTokens.line,
-            backgroundColor: highlighted ? OrvoGoDesign.accentSoftOf(theme) : '#FFFFFF',
+            backgroundColor: highlighted ? OrvoGoDesign.accentSoftOf(theme) : OrvoGoPalette.surface.white,
           },
         ]}
       />
@@ -461,9 +462,9 @@ export function EditAccountEmailSheet({
         style={[styles.filled, { backgroundColor: accent }]}
       >
         {saving ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color={OrvoGoPalette.text.onAccent} />
         ) : (
-          <OrvoGoIcon icon={MAIL_READ} size={20} color="#FFFFFF" />
+          <OrvoGoIcon icon={MAIL_READ} size={20} color={OrvoGoPalette.text.onAccent} />
         )}
         <Text style={styles.filledLabel}>Simpan Email</Text>
       </Pressable>
@@ -581,9 +582,9 @@ export function AccountEmailCodeVerificationSheet(props: {
 const styles = StyleSheet.create({
   gap18: { height: 18 },
   gap12: { height: 12 },
-  label: { fontSize: 13, fontWeight: '600', color: '#24352F', marginBottom: 6 },
+  label: { fontSize: 13, fontWeight: '600', color: OrvoGoPalette.text.primary, marginBottom: 6 },
   field: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15 },
-  helper: { marginTop: 6, fontSize: 12, color: '#65716C' },
+  helper: { marginTop: 6, fontSize: 12, color: OrvoGoPalette.text.muted },
   fieldError: { marginTop: 6, fontSize: 12, color: OrvoGoTokens.error },
   filled: {
     marginTop: 16,
@@ -594,10 +595,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  filledLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
-  centerTitle: { textAlign: 'center', fontWeight: '700', color: '#24352F' },
-  centerMuted: { marginTop: 4, textAlign: 'center', color: '#65716C', fontSize: 13 },
-  info: { marginTop: 8, textAlign: 'center', color: '#17613D', fontSize: 13, fontWeight: '600' },
+  filledLabel: { color: OrvoGoPalette.text.onAccent, fontSize: 15, fontWeight: '700' },
+  centerTitle: { textAlign: 'center', fontWeight: '700', color: OrvoGoPalette.text.primary },
+  centerMuted: { marginTop: 4, textAlign: 'center', color: OrvoGoPalette.text.muted, fontSize: 13 },
+  info: { marginTop: 8, textAlign: 'center', color: OrvoGoPalette.green.shade76, fontSize: 13, fontWeight: '600' },
   resend: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, alignSelf: 'center' },
   resendLabel: { fontSize: 14, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette, withAlphaByte } from '../../config/palette';
 import type { AppUser } from '../../models/app_user';
 import { PendingPinRecovery, PinRecoveryStore } from '../../services/pending_pin_recovery_store';
 import { SessionStore } from '../../services/session_store';
@@ -97,7 +98,7 @@ const _AccountPinRecoveryRequestSheet = function AccountPinRecoveryRequestSheet(
           onPress={() => route.close(true)}
           style={[styles.filled, { backgroundColor: accent }]}
         >
-          <OrvoGoIcon icon={SharedViewIcons.supportAgentOutlined} size={20} color="#FFFFFF" />
+          <OrvoGoIcon icon={SharedViewIcons.supportAgentOutlined} size={20} color={OrvoGoPalette.text.onAccent} />
           <Text style={styles.filledLabel}>Ajukan Pemulihan PIN</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => route.close(false)} style={styles.textButton}>
@@ -116,14 +117,14 @@ const _AccountPinRecoveryMessage = function AccountPinRecoveryMessage({
   isError: boolean;
 }) {
   const theme = useOrvoGoTheme();
-  const color = isError ? '#9A231F' : '#17613D';
+  const color = isError ? OrvoGoPalette.status.errorDark : OrvoGoPalette.green.shade76;
   return (
     <View
       style={[
         styles.recoveryMessage,
         {
-          backgroundColor: isError ? '#FFECEB' : OrvoGoDesign.accentSoftOf(theme),
-          borderColor: `${color}24`,
+          backgroundColor: isError ? OrvoGoPalette.red.shade4e : OrvoGoDesign.accentSoftOf(theme),
+          borderColor: withAlphaByte(color, 0x24),
         },
       ]}
     >
@@ -270,12 +271,12 @@ export function ResetAccountPinPage(props: ResetAccountPinPageProps) {
                 accessibilityRole="button"
                 disabled={!idle || sessionCode === ''}
                 onPress={actions.checkRecoveryStatus}
-                style={[styles.filled, { backgroundColor: idle && sessionCode !== '' ? accent : '#B9C8BF' }]}
+                style={[styles.filled, { backgroundColor: idle && sessionCode !== '' ? accent : OrvoGoPalette.green.shade25 }]}
               >
                 {busy ? (
-                  <ActivityIndicator size="small" color="#FFFFFF" />
+                  <ActivityIndicator size="small" color={OrvoGoPalette.text.onAccent} />
                 ) : (
-                  <OrvoGoIcon icon={Icons.refresh} size={20} color="#FFFFFF" />
+                  <OrvoGoIcon icon={Icons.refresh} size={20} color={OrvoGoPalette.text.onAccent} />
                 )}
                 <Text style={styles.filledLabel}>
                   {busy ? 'Memeriksa status...' : 'Cek Status Verifikasi'}
@@ -324,11 +325,11 @@ export function ResetAccountPinPage(props: ResetAccountPinPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   fill: { flex: 1 },
   center: { textAlign: 'center' },
   footer: { alignItems: 'center', gap: 4 },
-  info: { color: '#17613D', textAlign: 'center', fontSize: 13, fontWeight: '600' },
+  info: { color: OrvoGoPalette.green.shade76, textAlign: 'center', fontSize: 13, fontWeight: '600' },
   footerButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -339,26 +340,26 @@ const styles = StyleSheet.create({
   footerLabel: { fontSize: 14, fontWeight: '600' },
   recoveryScroll: { padding: 16 },
   recoveryCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
-    borderColor: '#DCE9E1',
+    borderColor: OrvoGoPalette.green.shade11f,
     borderRadius: 8,
     padding: 18,
     alignItems: 'center',
     gap: 10,
   },
   iconSquare: { width: 48, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  sheetTitle: { marginTop: 12, fontSize: 18, fontWeight: '700', color: '#153D34' },
-  muted: { marginTop: 6, color: '#60766D', fontSize: 14, lineHeight: 20 },
+  sheetTitle: { marginTop: 12, fontSize: 18, fontWeight: '700', color: OrvoGoPalette.teal.shade84b },
+  muted: { marginTop: 6, color: OrvoGoPalette.neutral.shade58, fontSize: 14, lineHeight: 20 },
   messageBox: {
     marginTop: 12,
     padding: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#DCE9E1',
-    backgroundColor: '#F7FAF6',
+    borderColor: OrvoGoPalette.green.shade11f,
+    backgroundColor: OrvoGoPalette.green.shade3j,
   },
-  messageText: { color: '#446158', fontSize: 12, fontWeight: '700', lineHeight: 16 },
+  messageText: { color: OrvoGoPalette.green.shade68a, fontSize: 12, fontWeight: '700', lineHeight: 16 },
   recoveryMessage: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -379,7 +380,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  filledLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  filledLabel: { color: OrvoGoPalette.text.onAccent, fontSize: 15, fontWeight: '700' },
   outlined: {
     alignSelf: 'stretch',
     height: 48,

@@ -2,6 +2,7 @@
 // for an account without a verified e-mail.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../config/palette';
 import { sheetHistory } from '../../platform/sheet_history';
 import { AccountIcons } from '../account_icons';
 import { AccountMenuAction, _SheetTitle } from '../account_menu';
@@ -20,7 +21,7 @@ function CloseButton({ onPress }: { onPress: () => void }) {
       style={styles.close}
       testID="account-sheet-close"
     >
-      <OrvoGoIcon icon={AccountIcons.closeRounded} size={22} color="#24352F" />
+      <OrvoGoIcon icon={AccountIcons.closeRounded} size={22} color={OrvoGoPalette.text.primary} />
     </Pressable>
   );
 }
@@ -114,10 +115,10 @@ export const _ResetPinEmailNoticeSheet = function ResetPinEmailNoticeSheet({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { fontSize: 17, fontWeight: '700', color: '#24352F' },
-  muted: { marginTop: 2, fontSize: 13, color: '#65716C' },
+  title: { fontSize: 17, fontWeight: '700', color: OrvoGoPalette.text.primary },
+  muted: { marginTop: 2, fontSize: 13, color: OrvoGoPalette.text.muted },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  body: { fontSize: 14, lineHeight: 20, color: '#24352F', marginBottom: 16 },
+  body: { fontSize: 14, lineHeight: 20, color: OrvoGoPalette.text.primary, marginBottom: 16 },
   filled: { height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  filledLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  filledLabel: { color: OrvoGoPalette.text.onAccent, fontSize: 15, fontWeight: '700' },
 });

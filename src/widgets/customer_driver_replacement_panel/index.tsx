@@ -4,6 +4,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette, withAlphaByte } from '../../config/palette';
 import { DriverReplacementState, driverReplacementReasonLabel } from '../../models/driver_replacement';
 import { externalLinks } from '../../platform/external_links';
 import { MapView, type MapHandle } from '../../platform/map';
@@ -196,7 +197,7 @@ export function _contentOf(props: ContentProps): ReactNode | null {
 
 function Notice(props: { icon: OrvoGoIconGlyph; title: string; message: string; accent: string; soft: string; trailing?: ReactNode }) {
   return (
-    <View testID="customer-replacement-notice" style={[styles.card, { backgroundColor: props.soft, borderColor: `${props.accent}47` }]}>
+    <View testID="customer-replacement-notice" style={[styles.card, { backgroundColor: props.soft, borderColor: withAlphaByte(props.accent, 0x47) }]}>
       <View style={styles.rowGap}>
         <OrvoGoIcon icon={props.icon} size={22} color={props.accent} />
         <View style={styles.grow}>
@@ -217,7 +218,7 @@ function ApprovalCard(props: ContentProps & { endTrip: ReactNode }) {
     state.reasonCode ?? '',
   ).toLowerCase()}.${state.isEmergency ? ' (kondisi darurat)' : ''}`;
   return (
-    <View testID="customer-replacement-approval" style={[styles.card, { backgroundColor: soft, borderColor: `${accent}47` }]}>
+    <View testID="customer-replacement-approval" style={[styles.card, { backgroundColor: soft, borderColor: withAlphaByte(accent, 0x47) }]}>
       <View style={styles.rowGap}>
         <OrvoGoIcon icon={ReplacementIcons.swap} size={22} color={accent} />
         <OrvoGoText style={[styles.title, styles.grow]}>
@@ -253,7 +254,7 @@ function ApprovalCard(props: ContentProps & { endTrip: ReactNode }) {
           onPress={() => props.onRespond(true)}
           style={[styles.filled, { backgroundColor: accent }, busy ? styles.disabled : null]}
         >
-          {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : <OrvoGoIcon icon={ReplacementIcons.check} size={18} color="#FFFFFF" />}
+          {busy ? <ActivityIndicator size="small" color={OrvoGoPalette.text.onAccent} /> : <OrvoGoIcon icon={ReplacementIcons.check} size={18} color={OrvoGoPalette.text.onAccent} />}
           <OrvoGoText style={styles.filledLabel}>{busy ? 'Memproses...' : 'Setuju'}</OrvoGoText>
         </Pressable>
       </View>
@@ -275,7 +276,7 @@ function EvidencePhoto({ url, onOpen }: { url: string | null; onOpen: (url: stri
     <Pressable testID="customer-replacement-photo" accessibilityRole="imagebutton" onPress={() => onOpen(url)} style={styles.photo}>
       <MediaImage uri={url} style={styles.photoImage} onError={() => setBroken(true)} />
       <View style={styles.zoom}>
-        <OrvoGoIcon icon={ReplacementIcons.zoomIn} size={18} color="#FFFFFF" />
+        <OrvoGoIcon icon={ReplacementIcons.zoomIn} size={18} color={OrvoGoPalette.text.onAccent} />
       </View>
     </Pressable>
   );
@@ -299,7 +300,7 @@ function HandoverCard({ state, accent, soft }: { state: DriverReplacementState; 
       : 'Driver pengganti menuju driver sebelumnya';
   const phone = driver?.phone ?? null;
   return (
-    <View testID="customer-replacement-handover" style={[styles.card, styles.white, { borderColor: `${accent}59` }]}>
+    <View testID="customer-replacement-handover" style={[styles.card, styles.white, { borderColor: withAlphaByte(accent, 0x59) }]}>
       <View style={styles.rowGap}>
         <OrvoGoIcon icon={ReplacementIcons.motorbike} size={22} color={accent} />
         <OrvoGoText style={[styles.title, styles.grow]}>{title}</OrvoGoText>
@@ -395,7 +396,7 @@ function fit(handle: MapHandle | null, points: readonly _MapPoint[]): void {
 const styles = StyleSheet.create({
   panel: { marginBottom: 12 },
   card: { borderWidth: 1, borderRadius: 8, padding: 12, gap: 8 },
-  white: { backgroundColor: '#FFFFFF' },
+  white: { backgroundColor: OrvoGoPalette.surface.white },
   rowGap: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
   center: { alignItems: 'center' },
@@ -406,8 +407,8 @@ const styles = StyleSheet.create({
   clock: { fontSize: 15, fontWeight: '800', fontVariant: ['tabular-nums'], color: OrvoGoTokens.text },
   photo: { height: 130, borderRadius: 8, overflow: 'hidden' },
   photoImage: { width: '100%', height: '100%' },
-  broken: { backgroundColor: '#E9EEEC', alignItems: 'center', justifyContent: 'center' },
-  zoom: { position: 'absolute', right: 8, bottom: 8, backgroundColor: '#00000066', borderRadius: 14, padding: 4 },
+  broken: { backgroundColor: OrvoGoPalette.green.shade8g, alignItems: 'center', justifyContent: 'center' },
+  zoom: { position: 'absolute', right: 8, bottom: 8, backgroundColor: OrvoGoPalette.overlay.blackAt40, borderRadius: 14, padding: 4 },
   buttons: { flexDirection: 'row', gap: 8 },
   outlined: {
     flex: 1,
@@ -421,17 +422,17 @@ const styles = StyleSheet.create({
   },
   outlinedLabel: { fontWeight: '700', fontSize: 14 },
   filled: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 8, paddingVertical: 10 },
-  filledLabel: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  filledLabel: { color: OrvoGoPalette.text.onAccent, fontWeight: '700', fontSize: 14 },
   textButton: { paddingVertical: 8, paddingHorizontal: 6 },
   textButtonLabel: { fontWeight: '700', fontSize: 13.5 },
   disabled: { opacity: 0.5 },
   pinBox: { borderRadius: 8, paddingVertical: 10, marginVertical: 6, alignItems: 'center' },
   pin: { fontSize: 34, fontWeight: '900' },
-  noMap: { height: 80, borderRadius: 8, backgroundColor: '#EEF1F0', alignItems: 'center', justifyContent: 'center' },
+  noMap: { height: 80, borderRadius: 8, backgroundColor: OrvoGoPalette.neutral.shade6b, alignItems: 'center', justifyContent: 'center' },
   map: { height: 190, borderRadius: 8, overflow: 'hidden' },
   fill: { flex: 1 },
   dialogBack: { paddingHorizontal: 14, paddingVertical: 10 },
   dialogBackLabel: { color: OrvoGoTokens.accent, fontWeight: '700' },
   dialogYes: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: OrvoGoTokens.accent },
-  dialogYesLabel: { color: '#FFFFFF', fontWeight: '700' },
+  dialogYesLabel: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../config/palette';
 import { DriverReplacementState, driverReplacementReasons } from '../../models/driver_replacement';
 import { externalLinks } from '../../platform/external_links';
 import type { ApiClient } from '../../services/api_client';
@@ -56,8 +57,8 @@ export interface DriverReplacementPanelProps extends DriverReplacementInputs {
   readonly trailing: ReactNode;
 }
 
-const GREEN = '#0E7C59';
-const DANGER = '#B53B36';
+const GREEN = OrvoGoPalette.brand.accent;
+const DANGER = OrvoGoPalette.status.error;
 
 export function DriverReplacementPanel(props: DriverReplacementPanelProps) {
   const notices = useNoticeContext('DriverReplacementPanel');
@@ -539,7 +540,7 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   clock: { fontSize: 15, fontWeight: '900', fontVariant: ['tabular-nums'], color: OrvoGoTokens.text },
   withdraw: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
-  form: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: OrvoGoTokens.line, borderRadius: 8, padding: 14, gap: 8 },
+  form: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: OrvoGoTokens.line, borderRadius: 8, padding: 14, gap: 8 },
   formTitle: { fontSize: 15, fontWeight: '700', color: OrvoGoTokens.text, flexShrink: 1 },
   heading: { fontSize: 13.5, fontWeight: '700', color: OrvoGoTokens.text, marginTop: 4 },
   muted: { color: OrvoGoTokens.muted, fontSize: 12.5, lineHeight: 17 },
@@ -549,7 +550,7 @@ const styles = StyleSheet.create({
   buttonsRow: { flexDirection: 'row', gap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { borderWidth: 1, borderColor: OrvoGoTokens.line, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
-  chipOn: { borderColor: GREEN, backgroundColor: '#EAF5EF' },
+  chipOn: { borderColor: GREEN, backgroundColor: OrvoGoPalette.brand.accentSoft },
   chipLabel: { fontSize: 12.5, color: OrvoGoTokens.text },
   chipLabelOn: { color: GREEN, fontWeight: '700' },
   input: {
@@ -566,10 +567,10 @@ const styles = StyleSheet.create({
   },
   preview: { height: 150, borderRadius: 8, width: '100%' },
   submit: { height: 50, borderRadius: 8, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
-  submitOff: { backgroundColor: '#B8C4BF' },
-  submitLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
-  handover: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: GREEN, borderRadius: 8, padding: 14, gap: 8 },
-  pinBox: { backgroundColor: '#EAF5EF', borderRadius: 8, paddingVertical: 10, marginVertical: 6, alignItems: 'center' },
+  submitOff: { backgroundColor: OrvoGoPalette.neutral.shade25 },
+  submitLabel: { color: OrvoGoPalette.text.onAccent, fontSize: 15, fontWeight: '700' },
+  handover: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: GREEN, borderRadius: 8, padding: 14, gap: 8 },
+  pinBox: { backgroundColor: OrvoGoPalette.brand.accentSoft, borderRadius: 8, paddingVertical: 10, marginVertical: 6, alignItems: 'center' },
   pin: { fontSize: 34, fontWeight: '900', color: GREEN },
   outlined: {
     flex: 1,
@@ -589,5 +590,5 @@ const styles = StyleSheet.create({
   dialogBack: { paddingHorizontal: 14, paddingVertical: 10 },
   dialogBackLabel: { color: GREEN, fontWeight: '700' },
   dialogYes: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 },
-  dialogYesLabel: { color: '#FFFFFF', fontWeight: '700' },
+  dialogYesLabel: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
 });

@@ -2,6 +2,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { OrvoGoPalette, withAlphaByte } from '../../config/palette';
 import { ValueNotifier } from '../../core/observable';
 import { DriverReplacementMessage, DriverReplacementThread } from '../../models/driver_replacement';
 import type { ApiClient } from '../../services/api_client';
@@ -14,10 +15,10 @@ import { useNoticeContext } from '../notice_context';
 import { ReplacementIcons } from '../replacement_icons';
 import { OrvoGoIcon, OrvoGoText } from '../screen_fit';
 
-const AMBER = '#9A6511';
-const AMBER_SOFT = '#FFF7E4';
-const GREEN = '#0E7C59';
-const GREEN_SOFT = '#EAF5EF';
+const AMBER = OrvoGoPalette.orange.shade66b;
+const AMBER_SOFT = OrvoGoPalette.amber.shade5b;
+const GREEN = OrvoGoPalette.brand.accent;
+const GREEN_SOFT = OrvoGoPalette.brand.accentSoft;
 const CHAT_POLL_MS = 5000;
 export const CHAT_SEND_FAILED = 'Pesan belum terkirim. Coba lagi.';
 
@@ -35,7 +36,7 @@ export function DriverReplacementNotice({ icon, title, message, warning, trailin
   return (
     <View
       testID={testID ?? 'driver-replacement-notice'}
-      style={[styles.notice, { backgroundColor: warning ? AMBER_SOFT : GREEN_SOFT, borderColor: `${tone}47` }]}
+      style={[styles.notice, { backgroundColor: warning ? AMBER_SOFT : GREEN_SOFT, borderColor: withAlphaByte(tone, 0x47) }]}
     >
       <OrvoGoIcon icon={icon} size={22} color={tone} />
       <View style={styles.noticeTexts}>
@@ -220,7 +221,7 @@ export function showDriverReplacementChat(
         onClose={() => route.close()}
       />
     ),
-    { useSafeArea: true, backgroundColor: '#FFFFFF', shape: { topRadius: 20 }, showDragHandle: false },
+    { useSafeArea: true, backgroundColor: OrvoGoPalette.surface.white, shape: { topRadius: 20 }, showDragHandle: false },
   ).then(() => undefined);
 }
 
@@ -228,8 +229,8 @@ const styles = StyleSheet.create({
   notice: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 8, padding: 12 },
   noticeTexts: { flex: 1, gap: 2 },
   noticeTitle: { fontSize: 14, fontWeight: '700' },
-  noticeMessage: { fontSize: 12.5, lineHeight: 17, color: '#52665F' },
-  chat: { backgroundColor: '#FFFFFF' },
+  noticeMessage: { fontSize: 12.5, lineHeight: 17, color: OrvoGoPalette.neutral.shade64 },
+  chat: { backgroundColor: OrvoGoPalette.surface.white },
   chatHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   chatTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: OrvoGoTokens.text },
   iconButton: { padding: 6 },
@@ -240,7 +241,7 @@ const styles = StyleSheet.create({
   listContent: { padding: 12, gap: 8 },
   bubble: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
   mine: { alignSelf: 'flex-end', backgroundColor: GREEN_SOFT },
-  theirs: { alignSelf: 'flex-start', backgroundColor: '#F3F6F5' },
+  theirs: { alignSelf: 'flex-start', backgroundColor: OrvoGoPalette.surface.containerHighest },
   bubbleText: { fontSize: 14, color: OrvoGoTokens.text },
   composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, padding: 12, borderTopWidth: 1, borderTopColor: OrvoGoTokens.line },
   input: {
@@ -256,7 +257,7 @@ const styles = StyleSheet.create({
     color: OrvoGoTokens.text,
   },
   send: { backgroundColor: GREEN, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 11 },
-  sendLabel: { color: '#FFFFFF', fontWeight: '700' },
+  sendLabel: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
   disabled: { opacity: 0.5 },
   closed: { padding: 16, textAlign: 'center' },
 });

@@ -3,13 +3,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../config/palette';
 import { AppCompactSwitch } from '../app_compact_switch';
 import type { OrvoGoIconGlyph } from '../icons';
 import { OrvoGoIcon } from '../screen_fit';
 
-const ACCENT = '#0E7C59';
-const DARK = '#183A31';
-const GREY = '#9AA5A0';
+const ACCENT = OrvoGoPalette.brand.accent;
+const DARK = OrvoGoPalette.text.darkGreen;
+const GREY = OrvoGoPalette.text.disabledGrey;
 
 export interface DriverServicePreferenceOption {
   readonly key: string;
@@ -109,7 +110,7 @@ export function _DriverServicePreferenceItem({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'stretch' },
-  item: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: '#E2E7E5', paddingVertical: 8, paddingHorizontal: 8 },
+  item: { flex: 1, backgroundColor: OrvoGoPalette.surface.white, borderRadius: 12, borderWidth: 1, borderColor: OrvoGoPalette.line.base, paddingVertical: 8, paddingHorizontal: 8 },
   compact: { alignItems: 'center', gap: 4 },
   wide: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   grow: { flex: 1 },

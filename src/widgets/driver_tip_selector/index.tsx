@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../config/palette';
 import { _money } from '../../utils/money';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../app_design';
@@ -14,9 +15,9 @@ import { _DriverTipSelectorController, TIP_PRESETS } from './driver_tip_controll
 
 export { parseTipDigits, tipFieldText } from './driver_tip_controller';
 
-const DISABLED_FILL = '#F3F6F3';
-const DISABLED_BORDER = '#D8E1DB';
-const DISABLED_TEXT = '#98A59D';
+const DISABLED_FILL = OrvoGoPalette.green.shade4f;
+const DISABLED_BORDER = OrvoGoPalette.green.shade14g;
+const DISABLED_TEXT = OrvoGoPalette.text.disabled;
 
 export interface DriverTipSelectorProps {
   readonly amount: number;
@@ -39,9 +40,9 @@ interface _TipChoiceCardProps {
 }
 
 function _TipChoiceCard({ label, selected, compact, onTap, enabled, accent, border }: _TipChoiceCardProps) {
-  const fill = !enabled ? DISABLED_FILL : selected ? accent : '#FFFFFF';
+  const fill = !enabled ? DISABLED_FILL : selected ? accent : OrvoGoPalette.surface.white;
   const line = !enabled ? DISABLED_BORDER : selected ? accent : border;
-  const text = !enabled ? DISABLED_TEXT : selected ? '#FFFFFF' : '#24352F';
+  const text = !enabled ? DISABLED_TEXT : selected ? OrvoGoPalette.text.onAccent : OrvoGoPalette.text.primary;
   return (
     <Pressable
       accessibilityRole="button"
@@ -67,9 +68,9 @@ export function DriverTipSelector({
   onChanged,
   compact = false,
   enabled = true,
-  accent = '#0E7C59',
-  surface = '#F7FBF8',
-  border = '#E2E7E5',
+  accent = OrvoGoPalette.brand.accent,
+  surface = OrvoGoPalette.surface.mint,
+  border = OrvoGoPalette.line.base,
 }: DriverTipSelectorProps) {
   const controller = usePageController(
     () => new _DriverTipSelectorController({ amount, onChanged, enabled }),
@@ -89,7 +90,7 @@ export function DriverTipSelector({
   const theme = useOrvoGoTheme();
   const levelled = OrvoGoDesign.hasCustomerAccent(theme);
   const accentColor = levelled ? OrvoGoDesign.accentOf(theme) : accent;
-  const borderColor = levelled ? lerpColor(accentColor, '#FFFFFF', 0.7) : border;
+  const borderColor = levelled ? lerpColor(accentColor, OrvoGoPalette.text.onAccent, 0.7) : border;
   const surfaceColor = levelled ? OrvoGoDesign.accentSoftOf(theme) : surface;
 
   const [opacity] = useState(() => new Animated.Value(enabled ? 1 : 0.68));
@@ -118,7 +119,7 @@ export function DriverTipSelector({
             color={enabled ? accentColor : DISABLED_TEXT}
           />
           <View style={{ width: gap }} />
-          <Text style={[styles.title, { color: enabled ? '#24352F' : '#65716C' }]}>Tip driver</Text>
+          <Text style={[styles.title, { color: enabled ? OrvoGoPalette.text.primary : OrvoGoPalette.text.muted }]}>Tip driver</Text>
         </View>
         <View style={{ height: gap }} />
         <View style={styles.cards}>
@@ -175,7 +176,7 @@ export function DriverTipSelector({
         {amount > 0 ? (
           <>
             <View style={{ height: compact ? 6 : 8 }} />
-            <Text style={[styles.note, { color: enabled ? '#65716C' : DISABLED_TEXT }]}>
+            <Text style={[styles.note, { color: enabled ? OrvoGoPalette.text.muted : DISABLED_TEXT }]}>
               Tip masuk penuh ke saldo driver.
             </Text>
           </>
@@ -202,13 +203,13 @@ const styles = StyleSheet.create({
   field: {
     borderWidth: 1,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  fieldLabel: { fontSize: 11, color: '#65716C' },
+  fieldLabel: { fontSize: 11, color: OrvoGoPalette.text.muted },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  prefix: { fontSize: 15, color: '#24352F' },
-  input: { flex: 1, fontSize: 15, color: '#24352F', paddingVertical: 4 },
+  prefix: { fontSize: 15, color: OrvoGoPalette.text.primary },
+  input: { flex: 1, fontSize: 15, color: OrvoGoPalette.text.primary, paddingVertical: 4 },
   note: { fontSize: 11, fontWeight: '700' },
 });

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../config/palette';
 import { AppModalContext, showAppBottomModalBuilder } from '../app_bottom_modal';
 import { OrvoGoTokens } from '../app_design';
 import type { OrvoGoIconGlyph } from '../icons';
@@ -47,12 +48,12 @@ export interface DriverTroubleMenuProps {
   readonly onCustomerUnresponsiveCancel?: (() => void) | null;
 }
 
-const RED = '#C62828';
-const RED_SOFT = '#FDECEC';
-const AMBER = '#9A6511';
-const AMBER_SOFT = '#FFF7E4';
-const DANGER = '#B53B36';
-const DANGER_SOFT = '#FFF1F0';
+const RED = OrvoGoPalette.status.alert;
+const RED_SOFT = OrvoGoPalette.status.errorSoft;
+const AMBER = OrvoGoPalette.orange.shade66b;
+const AMBER_SOFT = OrvoGoPalette.amber.shade5b;
+const DANGER = OrvoGoPalette.status.error;
+const DANGER_SOFT = OrvoGoPalette.red.shade3b;
 
 export function DriverTroubleMenu(props: DriverTroubleMenuProps) {
   const { offers, busy } = props;
@@ -182,7 +183,7 @@ export function DriverTroubleOption({ icon, color, kicker, title, description, o
       <DriverTroubleCard onTap={onTap}>
         <View style={styles.option}>
           <View style={[styles.optionIcon, { backgroundColor: color }]}>
-            <OrvoGoIcon icon={icon} size={20} color="#FFFFFF" />
+            <OrvoGoIcon icon={icon} size={20} color={OrvoGoPalette.text.onAccent} />
           </View>
           <View style={styles.grow}>
             <OrvoGoText style={styles.kicker}>{kicker}</OrvoGoText>
@@ -200,7 +201,7 @@ function PassengerTroubleSheet({ close }: { close: (answer?: PassengerTroubleAns
   return (
     <View style={styles.sheet} testID="driver-passenger-trouble-sheet">
       <DriverTroubleHeader
-        color="#1B5E8C"
+        color={OrvoGoPalette.status.info}
         icon={ReplacementIcons.warning}
         overline="Perjalanan berjalan"
         title="Ada kendala di perjalanan?"
@@ -258,7 +259,7 @@ export function showPassengerTroubleSheet(context: AppModalContext): Promise<Pas
   return showAppBottomModalBuilder<PassengerTroubleAnswer>(
     context,
     (route) => <PassengerTroubleSheet close={(answer) => route.close(answer)} />,
-    { backgroundColor: '#FFFFFF', shape: { topRadius: 20 }, showDragHandle: false, useSafeArea: true },
+    { backgroundColor: OrvoGoPalette.surface.white, shape: { topRadius: 20 }, showDragHandle: false, useSafeArea: true },
   );
 }
 
@@ -299,7 +300,7 @@ const styles = StyleSheet.create({
   kicker: { color: OrvoGoTokens.muted, fontSize: 11.5, fontWeight: '700' },
   optionTitle: { color: OrvoGoTokens.text, fontSize: 16, fontWeight: '700' },
   optionDescription: { color: OrvoGoTokens.muted, fontSize: 12.5, lineHeight: 17 },
-  sheet: { backgroundColor: '#FFFFFF', flexShrink: 1 },
+  sheet: { backgroundColor: OrvoGoPalette.surface.white, flexShrink: 1 },
   sheetBody: { padding: 16, gap: 10 },
   supportButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 12 },
   supportLabel: { color: OrvoGoTokens.accent, fontSize: 14, fontWeight: '700' },

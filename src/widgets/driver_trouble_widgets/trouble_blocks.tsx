@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../config/palette';
 import { OrvoGoTokens } from '../app_design';
 import type { OrvoGoIconGlyph } from '../icons';
 import { NoticeIcons } from '../notice_icons';
@@ -23,7 +24,7 @@ export function DriverTroubleHeader({ color, icon, overline, title, onClose }: D
   return (
     <View style={[styles.header, { backgroundColor: color }]} testID="driver-trouble-header">
       <View style={styles.headerIcon}>
-        <OrvoGoIcon icon={icon} size={22} color="#FFFFFF" />
+        <OrvoGoIcon icon={icon} size={22} color={OrvoGoPalette.text.onAccent} />
       </View>
       <View style={styles.headerTexts}>
         <OrvoGoText style={styles.overline} numberOfLines={1} ellipsizeMode="tail">
@@ -41,7 +42,7 @@ export function DriverTroubleHeader({ color, icon, overline, title, onClose }: D
           accessibilityLabel="Tutup"
           testID="driver-trouble-close"
         >
-          <OrvoGoIcon icon={NoticeIcons.close} size={18} color="#FFFFFF" />
+          <OrvoGoIcon icon={NoticeIcons.close} size={18} color={OrvoGoPalette.text.onAccent} />
         </Pressable>
       ) : null}
     </View>
@@ -53,7 +54,7 @@ export function DriverTroubleCard({ children, onTap }: { children?: ReactNode; o
   return (
     <Pressable
       onPress={onTap}
-      android_ripple={{ color: '#E2E7E5' }}
+      android_ripple={{ color: OrvoGoPalette.line.base }}
       style={({ pressed }) => [styles.card, pressed ? styles.cardPressed : null]}
       accessibilityRole="button"
     >
@@ -80,29 +81,29 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: OrvoGoPalette.overlay.whiteAt16,
     alignItems: 'center',
     justifyContent: 'center',
   },
   headerTexts: { flex: 1, minWidth: 0 },
-  overline: { color: 'rgba(255, 255, 255, 0.84)', fontSize: 11, fontWeight: '700' },
-  title: { color: '#FFFFFF', fontSize: 17, fontWeight: '800' },
+  overline: { color: OrvoGoPalette.overlay.whiteAt84a, fontSize: 11, fontWeight: '700' },
+  title: { color: OrvoGoPalette.text.onAccent, fontSize: 17, fontWeight: '800' },
   close: {
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: OrvoGoPalette.overlay.whiteAt20,
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
     borderColor: OrvoGoTokens.line,
     borderRadius: 8,
     padding: 13,
   },
-  cardPressed: { backgroundColor: '#F3F6F5' },
+  cardPressed: { backgroundColor: OrvoGoPalette.surface.containerHighest },
   section: {
     color: OrvoGoTokens.text,
     fontSize: 13,

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../config/palette';
 import type { BankOption } from '../../models/payout_accounts';
 import { AppBottomSheetPanel, AppModalRoute } from '../app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../app_design';
@@ -10,7 +11,7 @@ import { OrvoGoIcon } from '../screen_fit';
 
 import { PayoutIcons } from './payout_icons';
 
-const _muted = '#6B7280';
+const _muted = OrvoGoPalette.text.grey;
 
 /** Whether `option` is the selected bank: by code when both have one, else by name. */
 export function _bankOptionMatches(option: BankOption, selected: BankOption | null): boolean {
@@ -83,11 +84,11 @@ export function BankPickerSheet({
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  pickerTitle: { fontSize: 20, fontWeight: '700', color: '#111827', marginBottom: 10 },
-  search: { borderWidth: 1, borderColor: '#E5E7EB', borderRadius: 12, padding: 12, marginBottom: 8 },
+  pickerTitle: { fontSize: 20, fontWeight: '700', color: OrvoGoPalette.text.ink, marginBottom: 10 },
+  search: { borderWidth: 1, borderColor: OrvoGoPalette.line.grey, borderRadius: 12, padding: 12, marginBottom: 8 },
   pickerList: { height: 360 },
   empty: { textAlign: 'center', color: _muted, marginTop: 40 },
-  bankRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E7EB' },
-  bankRowName: { fontWeight: '700', color: '#111827' },
+  bankRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: OrvoGoPalette.line.grey },
+  bankRowName: { fontWeight: '700', color: OrvoGoPalette.text.ink },
   small: { fontSize: 12, color: _muted },
 });

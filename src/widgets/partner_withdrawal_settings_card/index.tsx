@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../config/palette';
 import { Broadcast } from '../../core/observable';
 import type { BankOption, WalletWithdrawalAccount } from '../../models/payout_accounts';
 import type { WalletSummary } from '../../models/wallet';
@@ -58,7 +59,7 @@ function payoutUi(context: NoticeContext, accessToken: string, apiClient: Payout
             showAppBottomModalBuilder<BankOption>(
               context,
               (route) => <BankPickerSheet banks={banks} selected={selected} ewallet route={route} />,
-              { backgroundColor: '#FFFFFF', shape: { topRadius: 20 }, useSafeArea: true },
+              { backgroundColor: OrvoGoPalette.surface.white, shape: { topRadius: 20 }, useSafeArea: true },
             )
           }
         />,

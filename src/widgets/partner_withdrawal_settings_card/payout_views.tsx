@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../config/palette';
 import { useValueNotifier } from '../../core/observable';
 import type { BankOption, WalletWithdrawalAccount } from '../../models/payout_accounts';
 import { useControllerValue } from '../../utils/page_controller';
@@ -16,9 +17,9 @@ import { PayoutIcons } from './payout_icons';
 import type { _WithdrawalAccountDraft, PayoutAccountCalls } from './withdrawal_account';
 import { _WithdrawalAccountSheetState } from './withdrawal_account';
 
-export const PAYOUT_GREEN = '#0E7C59';
-const INK = '#24352F';
-const MUTED = '#65716C';
+export const PAYOUT_GREEN = OrvoGoPalette.brand.accent;
+const INK = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
 
 export function _SquareIcon({ icon, size }: { icon: OrvoGoIconGlyph; size: number }) {
   return (
@@ -123,7 +124,7 @@ export function PayoutButton({
   testID?: string;
 }) {
   const off = disabled || busy;
-  const fg = outlined ? PAYOUT_GREEN : '#FFFFFF';
+  const fg = outlined ? PAYOUT_GREEN : OrvoGoPalette.text.onAccent;
   return (
     <Pressable
       accessibilityRole="button"
@@ -249,15 +250,15 @@ export const _WithdrawalAccountSheet = WithdrawalAccountSheet;
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   gap: { height: 10 },
-  square: { borderRadius: 8, backgroundColor: '#EAF5EF', alignItems: 'center', justifyContent: 'center' },
-  section: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 8, padding: 14 },
+  square: { borderRadius: 8, backgroundColor: OrvoGoPalette.brand.accentSoft, alignItems: 'center', justifyContent: 'center' },
+  section: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 8, padding: 14 },
   sectionTitle: { fontWeight: '700', color: INK, marginBottom: 12 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
   autoBox: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#EAF6F0',
+    backgroundColor: OrvoGoPalette.green.shade6g,
     borderRadius: 10,
     padding: 12,
     marginBottom: 12,
@@ -266,22 +267,22 @@ const styles = StyleSheet.create({
   infoValue: { fontWeight: '700', color: INK },
   editButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
   editLabel: { color: PAYOUT_GREEN, fontWeight: '700' },
-  loadError: { backgroundColor: '#FFF8EC', borderWidth: 1, borderColor: '#F2D394', borderRadius: 8, padding: 12, gap: 10 },
-  loadErrorText: { fontWeight: '700', color: '#704D10' },
+  loadError: { backgroundColor: OrvoGoPalette.orange.shade4a, borderWidth: 1, borderColor: OrvoGoPalette.amber.shade24, borderRadius: 8, padding: 12, gap: 10 },
+  loadErrorText: { fontWeight: '700', color: OrvoGoPalette.amber.shade75a },
   filled: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: PAYOUT_GREEN, borderRadius: 8, minHeight: 46, paddingHorizontal: 14 },
   outlined: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderWidth: 1, borderColor: PAYOUT_GREEN, borderRadius: 8, minHeight: 46, paddingHorizontal: 14 },
   off: { opacity: 0.5 },
   buttonLabel: { fontWeight: '700' },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
   sheetTitle: { fontSize: 20, fontWeight: '700', color: INK, flex: 1 },
-  notice: { backgroundColor: '#FFF8E8', borderWidth: 1, borderColor: '#F1D38A', borderRadius: 8, padding: 10, marginBottom: 12 },
-  noticeText: { fontSize: 12, fontWeight: '700', color: '#704D10' },
-  bankButton: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#C9D3CF', borderRadius: 8, minHeight: 48, paddingHorizontal: 12, marginBottom: 10 },
+  notice: { backgroundColor: OrvoGoPalette.amber.shade5h, borderWidth: 1, borderColor: OrvoGoPalette.amber.shade26a, borderRadius: 8, padding: 10, marginBottom: 12 },
+  noticeText: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.amber.shade75a },
+  bankButton: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: OrvoGoPalette.neutral.shade19b, borderRadius: 8, minHeight: 48, paddingHorizontal: 12, marginBottom: 10 },
   bankButtonText: { fontWeight: '700', color: INK },
   fieldLabel: { fontSize: 12, fontWeight: '700', color: MUTED, marginBottom: 4 },
-  field: { borderWidth: 1, borderColor: '#C9D3CF', borderRadius: 8, paddingHorizontal: 12, minHeight: 48, marginBottom: 10, color: INK },
-  ownerField: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: '#F5F7F6' },
-  hint: { color: '#9AA5A0' },
+  field: { borderWidth: 1, borderColor: OrvoGoPalette.neutral.shade19b, borderRadius: 8, paddingHorizontal: 12, minHeight: 48, marginBottom: 10, color: INK },
+  ownerField: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: OrvoGoPalette.neutral.shade4b },
+  hint: { color: OrvoGoPalette.text.disabledGrey },
   ownerText: { fontWeight: '700', color: INK },
-  error: { color: '#B42318', fontSize: 12, fontWeight: '700' },
+  error: { color: OrvoGoPalette.status.dangerDeep, fontSize: 12, fontWeight: '700' },
 });

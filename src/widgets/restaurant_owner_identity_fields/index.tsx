@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../config/palette';
 import { useValueNotifier } from '../../core/observable';
 import type { PickedImage } from '../../platform/image_picker/types';
 import { MediaImage } from '../media_image';
@@ -10,9 +11,9 @@ import type { TextEditingController } from '../text_editing_controller';
 
 import { OwnerIdentityIcons } from './owner_identity_icons';
 
-const ACCENT = '#0E7C59';
-const TEXT = '#24352F';
-const MUTED = '#65716C';
+const ACCENT = OrvoGoPalette.brand.accent;
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
 
 export interface RestaurantOwnerIdentityFieldsProps {
   readonly nikController: TextEditingController;
@@ -127,18 +128,18 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, fontWeight: '700', color: TEXT },
   input: {
     borderWidth: 1,
-    borderColor: '#DDE7E2',
+    borderColor: OrvoGoPalette.green.shade11i,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 15,
     color: TEXT,
   },
   muted: { fontSize: 12, lineHeight: 17, color: MUTED },
-  box: { marginTop: 6, padding: 12, gap: 8, borderRadius: 12, backgroundColor: '#EEF8F2' },
+  box: { marginTop: 6, padding: 12, gap: 8, borderRadius: 12, backgroundColor: OrvoGoPalette.green.shade5d },
   boxTitle: { fontSize: 14, fontWeight: '700', color: TEXT },
-  preview: { height: 160, width: '100%', borderRadius: 10, backgroundColor: '#FFFFFF' },
+  preview: { height: 160, width: '100%', borderRadius: 10, backgroundColor: OrvoGoPalette.surface.white },
   previewEmpty: { alignItems: 'center', justifyContent: 'center' },
   outlined: {
     flexDirection: 'row',

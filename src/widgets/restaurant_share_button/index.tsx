@@ -2,6 +2,7 @@
 // link or hands the restaurant to the phone's share flow.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../config/palette';
 import { ChannelError, channelBridge, MISSING_METHOD } from '../../platform/channels';
 import { appClipboard } from '../../platform/clipboard';
 import { ensureRestaurantShareHost } from '../../platform/restaurant_share';
@@ -21,7 +22,7 @@ import { OrvoGoIcon } from '../screen_fit';
 
 export const RESTAURANT_SHARE_CHANNEL = 'com.quenlo.orvogo/deep_link';
 
-const DISABLED_COLOR = 'rgba(255,255,255,0.45)';
+const DISABLED_COLOR = OrvoGoPalette.overlay.whiteAt45;
 
 export const RestaurantShareIcons = Object.freeze({
   share: Object.freeze({
@@ -148,7 +149,7 @@ export function RestaurantShareButton({ restaurantId, restaurantName, color }: R
     const action = await showAppBottomModalBuilder<_RestaurantShareAction>(
       context,
       (route) => <ShareActionsSheet route={route} name={restaurantName} accent={accent} />,
-      { showDragHandle: true, backgroundColor: 'transparent' },
+      { showDragHandle: true, backgroundColor: OrvoGoPalette.surface.transparent },
     );
     if (action === undefined || !context.isMounted()) return;
     if (action === _RestaurantShareAction.copy) await _copyLink(context, restaurantId, restaurantName);

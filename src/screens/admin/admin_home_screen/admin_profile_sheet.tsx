@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { AdminRestaurant } from '../../../models/admin_restaurant';
 import { AppTextInput } from '../../../utils/sentence_case_text_formatter';
 
@@ -76,13 +77,13 @@ export function RestaurantProfileSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16, backgroundColor: '#FFFFFF' },
+  sheet: { padding: 16, backgroundColor: OrvoGoPalette.surface.white },
   title: { fontSize: 18, fontWeight: '800', marginBottom: 8 },
   field: { marginTop: 10 },
-  label: { color: '#0E7C59', fontWeight: '700', marginBottom: 4 },
-  input: { borderWidth: 1, borderColor: '#D5DED9', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 9, backgroundColor: '#F7FAF8' },
-  inputError: { borderColor: '#C62828' },
-  error: { color: '#C62828', fontSize: 12, marginTop: 4 },
-  save: { marginTop: 16, backgroundColor: '#0E7C59', borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  saveText: { color: '#FFFFFF', fontWeight: '800' },
+  label: { color: OrvoGoPalette.brand.accent, fontWeight: '700', marginBottom: 4 },
+  input: { borderWidth: 1, borderColor: OrvoGoPalette.line.sage, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 9, backgroundColor: OrvoGoPalette.green.shade3k },
+  inputError: { borderColor: OrvoGoPalette.status.alert },
+  error: { color: OrvoGoPalette.status.alert, fontSize: 12, marginTop: 4 },
+  save: { marginTop: 16, backgroundColor: OrvoGoPalette.brand.accent, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  saveText: { color: OrvoGoPalette.text.onAccent, fontWeight: '800' },
 });

@@ -6,6 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { AdminRestaurant } from '../../../models/admin_restaurant';
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import { type PageProps, pageRoute, routeId } from '../../../navigation/page_route';
@@ -37,8 +38,8 @@ import {
   type AdminDetailValues,
 } from './admin_restaurant_detail_controller';
 
-const ACCENT = '#0E7C59';
-const DARK = '#064D36';
+const ACCENT = OrvoGoPalette.brand.accent;
+const DARK = OrvoGoPalette.green.shade84;
 
 export type AdminHomeScreenProps = RoleHomeProps;
 
@@ -233,7 +234,7 @@ function AdminMenuCard({ item, onTap }: { item: RestaurantMenuItem; onTap: () =>
           <Text style={styles.fee}>{`Nominal dasar ${_adminMoney(item.basePrice)} + fee otomatis`}</Text>
         ) : null}
       </View>
-      <Text style={[styles.status, { color: item.isAvailable ? ACCENT : '#C62828' }]}>{item.isAvailable ? 'Aktif' : 'Habis'}</Text>
+      <Text style={[styles.status, { color: item.isAvailable ? ACCENT : OrvoGoPalette.status.alert }]}>{item.isAvailable ? 'Aktif' : 'Habis'}</Text>
       <Text style={styles.chevron}>›</Text>
     </Pressable>
   );
@@ -351,36 +352,36 @@ export function AdminRestaurantDetailScreen({ navigation, route }: PageProps<'Ad
 export const adminRestaurantDetailRoute = pageRoute('AdminRestaurantDetailScreen', AdminRestaurantDetailScreen);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F7F5' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.green.shade4j },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: DARK, paddingHorizontal: 16, paddingBottom: 16 },
-  headerIcon: { color: '#FFFFFF', fontSize: 22, padding: 4 },
-  headerTitle: { color: '#FFFFFF', fontWeight: '800', fontSize: 20 },
-  headerSubtitle: { color: 'rgba(255,255,255,0.82)' },
+  headerIcon: { color: OrvoGoPalette.text.onAccent, fontSize: 22, padding: 4 },
+  headerTitle: { color: OrvoGoPalette.text.onAccent, fontWeight: '800', fontSize: 20 },
+  headerSubtitle: { color: OrvoGoPalette.overlay.whiteAt82 },
   hidden: { height: 0, opacity: 0 },
   content: { padding: 16, gap: 10 },
   label: { color: ACCENT, fontWeight: '700' },
-  search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#D5DED9', borderRadius: 10, paddingHorizontal: 10, backgroundColor: '#FFFFFF' },
+  search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: OrvoGoPalette.line.sage, borderRadius: 10, paddingHorizontal: 10, backgroundColor: OrvoGoPalette.surface.white },
   searchInput: { flex: 1, paddingVertical: 10 },
-  clear: { fontSize: 16, color: '#5B6660', padding: 4 },
+  clear: { fontSize: 16, color: OrvoGoPalette.text.slate, padding: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sectionTitle: { fontWeight: '800', fontSize: 16, color: '#17211C' },
-  badge: { backgroundColor: '#E3F4EA', color: ACCENT, fontWeight: '800', borderRadius: 12, paddingHorizontal: 8 },
-  tonal: { backgroundColor: '#E3F4EA', borderRadius: 18, paddingHorizontal: 10, paddingVertical: 4 },
+  sectionTitle: { fontWeight: '800', fontSize: 16, color: OrvoGoPalette.text.night },
+  badge: { backgroundColor: OrvoGoPalette.green.shade8e, color: ACCENT, fontWeight: '800', borderRadius: 12, paddingHorizontal: 8 },
+  tonal: { backgroundColor: OrvoGoPalette.green.shade8e, borderRadius: 18, paddingHorizontal: 10, paddingVertical: 4 },
   tonalText: { color: ACCENT, fontSize: 18 },
   disabled: { opacity: 0.5 },
   block: { alignItems: 'center', paddingVertical: 28, gap: 6 },
   emptyTitle: { fontWeight: '800' },
-  muted: { color: '#5B6660', fontSize: 12 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: '#E3EAE6', padding: 12 },
-  cardTitle: { fontWeight: '800', color: '#17211C' },
+  muted: { color: OrvoGoPalette.text.slate, fontSize: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: OrvoGoPalette.surface.white, borderRadius: 12, borderWidth: 1, borderColor: OrvoGoPalette.green.shade10a, padding: 12 },
+  cardTitle: { fontWeight: '800', color: OrvoGoPalette.text.night },
   chevron: { color: ACCENT, fontSize: 22 },
-  panel: { backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: '#E3EAE6', padding: 12, gap: 8 },
+  panel: { backgroundColor: OrvoGoPalette.surface.white, borderRadius: 12, borderWidth: 1, borderColor: OrvoGoPalette.green.shade10a, padding: 12, gap: 8 },
   info: { gap: 2 },
-  infoValue: { fontWeight: '700', color: '#17211C' },
+  infoValue: { fontWeight: '700', color: OrvoGoPalette.text.night },
   link: { color: ACCENT, fontWeight: '800' },
   filled: { backgroundColor: ACCENT, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
-  filledText: { color: '#FFFFFF', fontWeight: '800' },
+  filledText: { color: OrvoGoPalette.text.onAccent, fontWeight: '800' },
   price: { color: ACCENT, fontWeight: '700' },
-  fee: { color: '#8A6D00', fontSize: 12 },
+  fee: { color: OrvoGoPalette.amber.shade73b, fontSize: 12 },
   status: { fontWeight: '800', fontSize: 12 },
 });

@@ -3,6 +3,7 @@
 // or nothing when left without a choice.
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { UserSession } from '../../../models/user_session';
 import { finishWithResult } from '../../../navigation/open_for_result';
 import { pageRoute } from '../../../navigation/page_route';
@@ -41,7 +42,7 @@ export function ActivePromosScreen(props: ActivePromosScreenProps) {
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
   const soft = OrvoGoDesign.accentSoftOf(theme);
-  const line = OrvoGoDesign.levelColorOf(theme, '#D8E9DE');
+  const line = OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.green.shade12e);
   const selected = props.selectedPromoId ?? null;
 
   const removeButton = values.hasSelectedPromo ? (
@@ -192,37 +193,37 @@ function PromoCard({ promo, amount, selected, accent, soft, line, onTap }: Promo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   headerText: { flex: 1 },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
-  subtitle: { color: '#FFFFFF', fontSize: 13, marginTop: 2 },
+  title: { color: OrvoGoPalette.text.onAccent, fontSize: 18, fontWeight: '800' },
+  subtitle: { color: OrvoGoPalette.text.onAccent, fontSize: 13, marginTop: 2 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  closeGlyph: { color: '#FFFFFF', fontSize: 26, fontWeight: '700' },
+  closeGlyph: { color: OrvoGoPalette.text.onAccent, fontSize: 26, fontWeight: '700' },
   ring: { marginTop: 48 },
   list: { padding: 16, gap: 12 },
-  instruction: { backgroundColor: '#FFFFFF', borderWidth: 1, borderRadius: 8, padding: 12 },
-  instructionText: { fontSize: 13, color: '#24352F' },
+  instruction: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderRadius: 8, padding: 12 },
+  instructionText: { fontSize: 13, color: OrvoGoPalette.text.primary },
   outlined: { height: 44, borderWidth: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   outlinedLabel: { fontWeight: '700', fontSize: 14 },
   emptyPage: { flex: 1, padding: 16, gap: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  emptyTitle: { fontSize: 16, fontWeight: '800', color: '#24352F' },
-  emptyMessage: { fontSize: 13, color: '#65716C', textAlign: 'center' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 14, shadowOpacity: 0.07, shadowRadius: 8, gap: 8 },
+  emptyTitle: { fontSize: 16, fontWeight: '800', color: OrvoGoPalette.text.primary },
+  emptyMessage: { fontSize: 13, color: OrvoGoPalette.text.muted, textAlign: 'center' },
+  card: { backgroundColor: OrvoGoPalette.surface.white, borderRadius: 8, padding: 14, shadowOpacity: 0.07, shadowRadius: 8, gap: 8 },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start' },
   cardTitles: { flex: 1 },
-  cardTitle: { fontSize: 15, fontWeight: '800', color: '#24352F' },
-  cardCode: { fontSize: 12, color: '#65716C', marginTop: 2 },
+  cardTitle: { fontSize: 15, fontWeight: '800', color: OrvoGoPalette.text.primary },
+  cardCode: { fontSize: 12, color: OrvoGoPalette.text.muted, marginTop: 2 },
   pill: { alignSelf: 'flex-start', marginTop: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, fontSize: 11, fontWeight: '700' },
-  discount: { fontSize: 14, fontWeight: '700', color: '#E14535', textAlign: 'right' },
-  description: { fontSize: 13, color: '#24352F' },
+  discount: { fontSize: 14, fontWeight: '700', color: OrvoGoPalette.status.badgeRed, textAlign: 'right' },
+  description: { fontSize: 13, color: OrvoGoPalette.text.primary },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { fontSize: 11, fontWeight: '700', color: '#24352F', backgroundColor: '#FAFBFC', borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  chip: { fontSize: 11, fontWeight: '700', color: OrvoGoPalette.text.primary, backgroundColor: OrvoGoPalette.surface.page, borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 10, borderRadius: 8 },
-  totalLabel: { fontSize: 12, color: '#24352F' },
+  totalLabel: { fontSize: 12, color: OrvoGoPalette.text.primary },
   totalValues: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-  struck: { fontSize: 12, color: '#65716C', textDecorationLine: 'line-through' },
+  struck: { fontSize: 12, color: OrvoGoPalette.text.muted, textDecorationLine: 'line-through' },
   total: { fontSize: 15, fontWeight: '800' },
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import { usePageController, useControllerValue } from '../../../utils/page_controller';
@@ -77,14 +78,14 @@ export function FoodCancellationControl(props: FoodCancellationControlProps) {
           testID={testID}
           style={[styles.compact, inline ? null : styles.compactFull]}
         >
-          {view.icon ? <OrvoGoIcon icon={AfterSaleIcons.close} size={16} color="#B3261E" /> : null}
+          {view.icon ? <OrvoGoIcon icon={AfterSaleIcons.close} size={16} color={OrvoGoPalette.status.errorStrong} /> : null}
           <OrvoGoText style={styles.compactText}>{view.text}</OrvoGoText>
         </Pressable>
         {view.hint !== null ? <OrvoGoText style={styles.hint}>{view.hint}</OrvoGoText> : null}
       </View>
     );
   }
-  const color = view.error ? OrvoGoDesign.levelColorOf(theme, '#0E7C59') : _statusColor(view.status);
+  const color = view.error ? OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.brand.accent) : _statusColor(view.status);
   const icon = view.error ? AfterSaleIcons.refresh : _statusIcon(view.status);
   return (
     <View style={inline ? null : styles.full}>
@@ -115,14 +116,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     borderWidth: 1.5,
-    borderColor: '#E7B5B1',
+    borderColor: OrvoGoPalette.red.shade20,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
   compactFull: { height: 44 },
-  compactText: { color: '#B3261E', fontWeight: '700', fontSize: 14 },
-  hint: { marginTop: 6, textAlign: 'center', color: '#6B8479', fontSize: 12 },
+  compactText: { color: OrvoGoPalette.status.errorStrong, fontWeight: '700', fontSize: 14 },
+  hint: { marginTop: 6, textAlign: 'center', color: OrvoGoPalette.neutral.shade53, fontSize: 12 },
   status: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { ApiClient } from '../../../services/api_client';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import {
@@ -45,7 +46,7 @@ export async function showFoodCancellationSheet(
   if (result !== undefined && context.isMounted()) onResult(result);
 }
 
-const PRIMARY_RED = '#B42318';
+const PRIMARY_RED = OrvoGoPalette.status.dangerDeep;
 
 interface FoodCancellationSheetProps {
   readonly token: string;
@@ -66,7 +67,7 @@ export function FoodCancellationSheet({ token, api, orderId, restaurantSide }: F
     return (
       <AppBottomSheetPanel>
         <View style={styles.row}>
-          <OrvoGoIcon icon={AfterSaleIcons.warning} size={22} color="#886506" />
+          <OrvoGoIcon icon={AfterSaleIcons.warning} size={22} color={OrvoGoPalette.level.gold} />
           <OrvoGoText style={styles.title}>Konfirmasi Pembatalan OrvoFood</OrvoGoText>
         </View>
         <OrvoGoText style={styles.body} testID="food-cancel-policy-text">
@@ -86,7 +87,7 @@ export function FoodCancellationSheet({ token, api, orderId, restaurantSide }: F
           <OrvoGoIcon icon={_statusIcon(facts.status)} size={22} color={_statusColor(facts.status)} />
         ) : (
           <View style={styles.iconBox}>
-            <OrvoGoIcon icon={AfterSaleIcons.cancelOutlined} size={20} color="#C63B32" />
+            <OrvoGoIcon icon={AfterSaleIcons.cancelOutlined} size={20} color={OrvoGoPalette.red.shade51} />
           </View>
         )}
         <OrvoGoText style={[styles.title, styles.grow]}>{summary ? 'Pembatalan OrvoFood' : 'Batalkan Order'}</OrvoGoText>
@@ -97,7 +98,7 @@ export function FoodCancellationSheet({ token, api, orderId, restaurantSide }: F
           onPress={() => route.close()}
           testID="food-cancel-close"
         >
-          <OrvoGoIcon icon={AfterSaleIcons.close} size={22} color="#34483F" />
+          <OrvoGoIcon icon={AfterSaleIcons.close} size={22} color={OrvoGoPalette.green.shade76a} />
         </Pressable>
       </View>
       {summary ? <OrvoGoText style={styles.code}>{facts.orderCode}</OrvoGoText> : null}
@@ -130,7 +131,7 @@ function Message({ title, icon, text }: { title: string; icon: OrvoGoIconGlyph; 
   return (
     <View style={styles.gap}>
       <View style={styles.row}>
-        <OrvoGoIcon icon={icon} size={18} color={OrvoGoDesign.levelColorOf(theme, '#0E7C59')} />
+        <OrvoGoIcon icon={icon} size={18} color={OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.brand.accent)} />
         <OrvoGoText style={styles.messageTitle}>{title}</OrvoGoText>
       </View>
       <OrvoGoText style={styles.messageText}>{text}</OrvoGoText>
@@ -159,7 +160,7 @@ function RequestBlock({
       <Message title={facts.reasonTitle} icon={AfterSaleIcons.info} text={memberReason(facts)} />
       {facts.decisionNote !== '' ? (
         <>
-          <View style={[styles.divider, { backgroundColor: OrvoGoDesign.levelColorOf(theme, '#D8E9DE') }]} />
+          <View style={[styles.divider, { backgroundColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.green.shade12e) }]} />
           <Message title={facts.decisionTitle} icon={AfterSaleIcons.info} text={facts.decisionNote} />
         </>
       ) : null}
@@ -221,7 +222,7 @@ function NewRequestBlock({ facts, actions }: { facts: FoodCancellationSheetFacts
                 testID={`food-cancel-reason-${reason.key}`}
               >
                 <OrvoGoText style={[styles.reasonLabel, styles.grow]}>{reason.label}</OrvoGoText>
-                <View style={[styles.radio, { borderColor: selected ? '#E14535' : '#9BABA7' }]}>
+                <View style={[styles.radio, { borderColor: selected ? OrvoGoPalette.status.badgeRed : OrvoGoPalette.neutral.shade36a }]}>
                   {selected ? <View style={styles.radioDot} /> : null}
                 </View>
               </Pressable>
@@ -399,10 +400,10 @@ function OutlineButton({ label, onPress, disabled = false, testID }: ButtonProps
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, styles.outline, { borderColor: OrvoGoDesign.levelColorOf(theme, '#BBDCCE') }]}
+      style={[styles.button, styles.outline, { borderColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.green.shade20) }]}
       testID={testID}
     >
-      <OrvoGoText style={[styles.outlineText, { color: OrvoGoDesign.levelColorOf(theme, '#0E7C59') }]}>{label}</OrvoGoText>
+      <OrvoGoText style={[styles.outlineText, { color: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.brand.accent) }]}>{label}</OrvoGoText>
     </Pressable>
   );
 }
@@ -418,38 +419,38 @@ interface ButtonProps {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
-  title: { fontWeight: '700', fontSize: 16, color: '#193D32' },
-  iconBox: { backgroundColor: '#FFF1EF', borderRadius: 10, padding: 6 },
-  code: { fontSize: 12, color: '#65716C', marginTop: 4 },
-  body: { fontSize: 14, color: '#34483F', marginTop: 6 },
+  title: { fontWeight: '700', fontSize: 16, color: OrvoGoPalette.text.forest },
+  iconBox: { backgroundColor: OrvoGoPalette.status.errorPale, borderRadius: 10, padding: 6 },
+  code: { fontSize: 12, color: OrvoGoPalette.text.muted, marginTop: 4 },
+  body: { fontSize: 14, color: OrvoGoPalette.green.shade76a, marginTop: 6 },
   gap: { marginTop: 12 },
   statusLabel: { fontWeight: '700', fontSize: 15 },
   divider: { height: 1, marginTop: 12 },
-  messageTitle: { fontWeight: '700', color: '#193D32' },
-  messageText: { color: '#34483F', marginLeft: 26, marginTop: 2 },
+  messageTitle: { fontWeight: '700', color: OrvoGoPalette.text.forest },
+  messageText: { color: OrvoGoPalette.green.shade76a, marginLeft: 26, marginTop: 2 },
   error: { color: PRIMARY_RED, marginTop: 6 },
-  textButton: { color: '#0E7C59', fontWeight: '700', marginTop: 6 },
+  textButton: { color: OrvoGoPalette.brand.accent, fontWeight: '700', marginTop: 6 },
   reasonTile: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF1EF',
-    borderColor: '#F5B8B2',
+    backgroundColor: OrvoGoPalette.status.errorPale,
+    borderColor: OrvoGoPalette.red.shade17,
     borderWidth: 1,
     borderRadius: 12,
     padding: 12,
     marginTop: 8,
   },
-  reasonLabel: { fontWeight: '700', color: '#193D32' },
+  reasonLabel: { fontWeight: '700', color: OrvoGoPalette.text.forest },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#E14535' },
-  check: { width: 18, height: 18, borderWidth: 2, borderColor: '#9BABA7', borderRadius: 4, marginTop: 6 },
-  checkOn: { backgroundColor: '#0E7C59', borderColor: '#0E7C59' },
-  fieldLabel: { fontSize: 13, color: '#65716C', marginTop: 8 },
-  input: { borderWidth: 1, borderColor: '#DCE9E2', borderRadius: 10, padding: 10, marginTop: 4, minHeight: 48 },
-  inputError: { borderColor: '#C0392B' },
-  option: { padding: 10, borderBottomWidth: 1, borderBottomColor: '#EEF3F0' },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: OrvoGoPalette.status.badgeRed },
+  check: { width: 18, height: 18, borderWidth: 2, borderColor: OrvoGoPalette.neutral.shade36a, borderRadius: 4, marginTop: 6 },
+  checkOn: { backgroundColor: OrvoGoPalette.brand.accent, borderColor: OrvoGoPalette.brand.accent },
+  fieldLabel: { fontSize: 13, color: OrvoGoPalette.text.muted, marginTop: 8 },
+  input: { borderWidth: 1, borderColor: OrvoGoPalette.green.shade11g, borderRadius: 10, padding: 10, marginTop: 4, minHeight: 48 },
+  inputError: { borderColor: OrvoGoPalette.status.danger },
+  option: { padding: 10, borderBottomWidth: 1, borderBottomColor: OrvoGoPalette.green.shade6k },
   button: { minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
-  outline: { borderWidth: 1, backgroundColor: 'transparent' },
-  filledText: { color: '#FFFFFF', fontWeight: '700' },
+  outline: { borderWidth: 1, backgroundColor: OrvoGoPalette.surface.transparent },
+  filledText: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
   outlineText: { fontWeight: '700' },
 });

@@ -1,3 +1,4 @@
+import { OrvoGoPalette } from '../../../config/palette';
 import { isJsonMap, parseIntStrict, textForm, type JsonMap } from '../../../models/json_readers';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 
@@ -13,15 +14,15 @@ interface StatusLook {
   readonly icon: OrvoGoIconGlyph;
 }
 
-const AMBER = '#986400';
-const RED = '#B42318';
+const AMBER = OrvoGoPalette.amber.shade70;
+const RED = OrvoGoPalette.status.dangerDeep;
 
 const STATUS_LOOKS: Readonly<Record<string, StatusLook>> = {
   pending_restaurant: { label: 'Menunggu keputusan restoran', color: AMBER, icon: AfterSaleIcons.schedule },
   pending_admin: { label: 'Menunggu keputusan admin', color: AMBER, icon: AfterSaleIcons.schedule },
-  approved: { label: 'Pembatalan disetujui', color: '#0E7C59', icon: AfterSaleIcons.checkCircleOutlined },
+  approved: { label: 'Pembatalan disetujui', color: OrvoGoPalette.brand.accent, icon: AfterSaleIcons.checkCircleOutlined },
   rejected: { label: 'Pembatalan ditolak', color: RED, icon: AfterSaleIcons.cancelOutlined },
-  closed: { label: 'Pengajuan ditutup', color: '#65716C', icon: AfterSaleIcons.lockOutlined },
+  closed: { label: 'Pengajuan ditutup', color: OrvoGoPalette.text.muted, icon: AfterSaleIcons.lockOutlined },
 };
 
 const OTHER_LOOK: StatusLook = { label: 'Pembatalan pesanan', color: RED, icon: AfterSaleIcons.cancelOutlined };

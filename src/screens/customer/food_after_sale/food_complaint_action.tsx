@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { ValueNotifier } from '../../../core/observable';
 import type { JsonMap } from '../../../models/json_readers';
 import { appStateLifecycle, type AppLifecycleSource } from '../../../utils/app_lifecycle';
@@ -77,7 +78,7 @@ export function FoodComplaintAction({ loader, onOpen }: FoodComplaintActionProps
   if (!visible) return null;
   return (
     <Pressable accessibilityRole="button" onPress={onOpen} style={styles.button} testID="food-complaint-action">
-      <OrvoGoIcon icon={AfterSaleIcons.warning} size={18} color="#0E7C59" />
+      <OrvoGoIcon icon={AfterSaleIcons.warning} size={18} color={OrvoGoPalette.brand.accent} />
       <OrvoGoText style={styles.text}>Komplain Restoran</OrvoGoText>
     </Pressable>
   );
@@ -91,9 +92,9 @@ const styles = StyleSheet.create({
     gap: 8,
     minHeight: 44,
     borderWidth: 1,
-    borderColor: '#BBDCCE',
+    borderColor: OrvoGoPalette.green.shade20,
     borderRadius: 12,
     marginTop: 12,
   },
-  text: { color: '#0E7C59', fontWeight: '700' },
+  text: { color: OrvoGoPalette.brand.accent, fontWeight: '700' },
 });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { imagePicker, type PickedImage } from '../../../platform/image_picker';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
@@ -39,7 +40,7 @@ export function FoodComplaintScreen({ token, orderId, orderCode, takePhoto, open
   );
   const { values, actions } = controller;
   const state = useControllerValue(values.state);
-  const accent = OrvoGoDesign.levelColorOf(theme, '#0E7C59');
+  const accent = OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.brand.accent);
   let body;
   if (state.phase === 'loading') body = <ActivityIndicator style={styles.center} />;
   else if (state.phase === 'failed') {
@@ -121,7 +122,7 @@ export function FoodComplaintScreen({ token, orderId, orderCode, takePhoto, open
           style={[styles.button, { backgroundColor: accent, opacity: sending ? 0.7 : 1 }]}
           testID="complaint-submit"
         >
-          {sending ? <ActivityIndicator color="#FFFFFF" size="small" /> : null}
+          {sending ? <ActivityIndicator color={OrvoGoPalette.text.onAccent} size="small" /> : null}
           <OrvoGoText style={styles.filledText}>Kirim Komplain</OrvoGoText>
         </Pressable>
       </ScrollView>
@@ -175,24 +176,24 @@ function Field(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   bar: { paddingHorizontal: 16, paddingVertical: 16, overflow: 'hidden' },
-  barTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
+  barTitle: { color: OrvoGoPalette.text.onAccent, fontSize: 20, fontWeight: '700' },
   center: { margin: 24, alignSelf: 'center', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
   form: { padding: 16, gap: 8 },
-  code: { fontSize: 17, fontWeight: '700', color: '#193D32' },
-  text: { color: '#34483F' },
-  itemName: { fontWeight: '700', color: '#193D32' },
-  subtitle: { color: '#65716C', fontSize: 12 },
-  box: { width: 20, height: 20, borderWidth: 2, borderColor: '#9BABA7', borderRadius: 4 },
+  code: { fontSize: 17, fontWeight: '700', color: OrvoGoPalette.text.forest },
+  text: { color: OrvoGoPalette.green.shade76a },
+  itemName: { fontWeight: '700', color: OrvoGoPalette.text.forest },
+  subtitle: { color: OrvoGoPalette.text.muted, fontSize: 12 },
+  box: { width: 20, height: 20, borderWidth: 2, borderColor: OrvoGoPalette.neutral.shade36a, borderRadius: 4 },
   field: { marginTop: 8 },
-  label: { fontSize: 13, color: '#65716C' },
-  input: { borderWidth: 1, borderColor: '#DCE9E2', borderRadius: 10, padding: 10, marginTop: 4, minHeight: 56 },
-  inputError: { borderColor: '#C0392B' },
-  error: { color: '#C0392B', fontSize: 12, marginTop: 2 },
+  label: { fontSize: 13, color: OrvoGoPalette.text.muted },
+  input: { borderWidth: 1, borderColor: OrvoGoPalette.green.shade11g, borderRadius: 10, padding: 10, marginTop: 4, minHeight: 56 },
+  inputError: { borderColor: OrvoGoPalette.status.danger },
+  error: { color: OrvoGoPalette.status.danger, fontSize: 12, marginTop: 2 },
   preview: { height: 220, borderRadius: 12, marginTop: 8 },
   button: { minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: 8, marginTop: 8 },
   outline: { borderWidth: 1 },
-  filledText: { color: '#FFFFFF', fontWeight: '700' },
+  filledText: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { AppBottomSheetPanel, type AppModalContext, showAppBottomModal, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { OrvoGoText } from '../../../widgets/screen_fit';
@@ -44,7 +45,7 @@ export function FoodPickupConfirmation() {
       <Pressable
         accessibilityRole="button"
         onPress={confirm}
-        style={[styles.button, { backgroundColor: OrvoGoDesign.levelColorOf(theme, '#0E7C59') }]}
+        style={[styles.button, { backgroundColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.brand.accent) }]}
         testID="pickup-pin-confirm"
       >
         <OrvoGoText style={styles.buttonText}>Pesanan sudah diserahkan</OrvoGoText>
@@ -57,16 +58,16 @@ export function FoodPickupConfirmation() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '700', fontSize: 17, color: '#193D32' },
-  body: { marginTop: 6, color: '#34483F' },
-  label: { marginTop: 14, fontSize: 13, color: '#65716C' },
-  input: { borderWidth: 1, borderColor: '#DCE9E2', borderRadius: 10, padding: 12, marginTop: 4, fontSize: 18, letterSpacing: 6 },
-  inputError: { borderColor: '#C0392B' },
+  title: { fontWeight: '700', fontSize: 17, color: OrvoGoPalette.text.forest },
+  body: { marginTop: 6, color: OrvoGoPalette.green.shade76a },
+  label: { marginTop: 14, fontSize: 13, color: OrvoGoPalette.text.muted },
+  input: { borderWidth: 1, borderColor: OrvoGoPalette.green.shade11g, borderRadius: 10, padding: 12, marginTop: 4, fontSize: 18, letterSpacing: 6 },
+  inputError: { borderColor: OrvoGoPalette.status.danger },
   counterRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
-  error: { color: '#C0392B', fontSize: 12, flex: 1 },
-  counter: { color: '#65716C', fontSize: 12 },
+  error: { color: OrvoGoPalette.status.danger, fontSize: 12, flex: 1 },
+  counter: { color: OrvoGoPalette.text.muted, fontSize: 12 },
   button: { minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
-  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+  buttonText: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
   textButton: { alignItems: 'center', padding: 12 },
-  textButtonText: { color: '#0E7C59', fontWeight: '700' },
+  textButtonText: { color: OrvoGoPalette.brand.accent, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier } from '../../../core/observable';
 import type { LocationPoint } from '../../../models/location_point';
 import type { PlaceSuggestion } from '../../../services/google_maps_service';
@@ -17,8 +18,8 @@ import { textValue, TextEditingController } from '../../../widgets/text_editing_
 
 import { FoodIcons } from './food_icons';
 
-const TEXT = '#24352F';
-const MUTED = '#65716C';
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
 
 function useAccent(): string {
   return OrvoGoDesign.accentOf(useOrvoGoTheme());
@@ -99,7 +100,7 @@ export const _FoodDeliveryLocationCard = function FoodDeliveryLocationCard(p: Fo
       onPressIn={() => setOverlayClosed(false)}
       editable={p.editsEnabled}
       placeholder={p.locating ? 'Membaca lokasi device...' : 'Cari alamat antar'}
-      placeholderTextColor="#8A9A91"
+      placeholderTextColor={OrvoGoPalette.text.placeholderSage}
       returnKeyType="search"
       autoCapitalize={AppTextInput.capitalization()}
       numberOfLines={1}
@@ -141,8 +142,8 @@ export const _FoodDeliveryLocationCard = function FoodDeliveryLocationCard(p: Fo
             style={[styles.locationButton, { backgroundColor: accent }]}
             testID="food-dropoff-map"
           >
-            {p.picking ? <ActivityIndicator size={14} color="#FFFFFF" /> : <OrvoGoIcon icon={MapIcons.map} size={18} color="#FFFFFF" />}
-            <Text style={[styles.locationButtonText, { color: '#FFFFFF' }]}>{p.picking ? 'Memilih...' : 'Pilih Peta'}</Text>
+            {p.picking ? <ActivityIndicator size={14} color={OrvoGoPalette.text.onAccent} /> : <OrvoGoIcon icon={MapIcons.map} size={18} color={OrvoGoPalette.text.onAccent} />}
+            <Text style={[styles.locationButtonText, { color: OrvoGoPalette.text.onAccent }]}>{p.picking ? 'Memilih...' : 'Pilih Peta'}</Text>
           </Pressable>
         </View>
       ) : null}
@@ -283,7 +284,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   gap10t: { marginTop: 10 },
   gap10w: { width: 10 },
-  card: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 8, padding: 12 },
+  card: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 8, padding: 12 },
   cardTitle: { fontSize: 15, fontWeight: '700', color: TEXT },
   cardSubtitle: { fontSize: 12, fontWeight: '700', color: MUTED },
   locationTexts: { flex: 1, marginHorizontal: 10 },
@@ -291,10 +292,10 @@ const styles = StyleSheet.create({
   locationAddress: { fontSize: 12, color: MUTED, marginTop: 2 },
   locationInput: { flex: 1, marginHorizontal: 8, color: TEXT, paddingVertical: 8 },
   locationButton: { flex: 1, height: 40, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, backgroundColor: '#FFFFFF' },
+  outlined: { borderWidth: 1, backgroundColor: OrvoGoPalette.surface.white },
   locationButtonText: { fontWeight: '700', marginLeft: 4 },
-  listRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderTopWidth: 1, borderTopColor: '#E2E7E5', marginTop: 8 },
-  listDivider: { borderTopWidth: 1, borderTopColor: '#E2E7E5', marginTop: 8 },
+  listRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderTopWidth: 1, borderTopColor: OrvoGoPalette.line.base, marginTop: 8 },
+  listDivider: { borderTopWidth: 1, borderTopColor: OrvoGoPalette.line.base, marginTop: 8 },
   suggestionRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 10, paddingHorizontal: 4 },
   locationCard: { position: 'relative' },
   raised: { zIndex: 20, elevation: 8 },
@@ -303,15 +304,15 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     maxHeight: 250,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
     borderRadius: 8,
     overflow: 'hidden',
     zIndex: 30,
     elevation: 8,
     boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.14)',
   },
-  overlayDivider: { height: 1, backgroundColor: '#E2E7E5' },
+  overlayDivider: { height: 1, backgroundColor: OrvoGoPalette.line.base },
   listMessage: { marginTop: 10, color: MUTED, fontWeight: '600' },
 });

@@ -3,6 +3,7 @@
 import { RefObject, useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { _money } from '../../../utils/money';
 import { useControllerValue } from '../../../utils/page_controller';
 import { AppCompactSwitch } from '../../../widgets/app_compact_switch';
@@ -27,7 +28,7 @@ import {
 } from './food_checkout_views';
 import { FoodIcons } from './food_icons';
 
-const FOOD_ORDER_BUTTON_LOOK = Object.freeze({ disabledFill: '#E2E7E5', minHeight: 48, borderRadius: 8 });
+const FOOD_ORDER_BUTTON_LOOK = Object.freeze({ disabledFill: OrvoGoPalette.line.base, minHeight: 48, borderRadius: 8 });
 
 interface CheckoutPanelProps {
   readonly values: FoodCheckoutValues;
@@ -163,8 +164,8 @@ export function CheckoutFulfillmentChoice({ values: v, actions }: CheckoutPanelP
               style={[styles.segmentItem, selected ? { backgroundColor: accent } : null]}
               testID={value ? 'food-fulfillment-pickup' : 'food-fulfillment-delivery'}
             >
-              <OrvoGoIcon icon={value ? FoodIcons.storefront : FoodIcons.delivery} size={18} color={selected ? '#FFFFFF' : enabled ? accent : '#98A59D'} />
-              <Text style={[styles.segmentText, { color: selected ? '#FFFFFF' : enabled ? accent : '#98A59D' }]}>
+              <OrvoGoIcon icon={value ? FoodIcons.storefront : FoodIcons.delivery} size={18} color={selected ? OrvoGoPalette.text.onAccent : enabled ? accent : OrvoGoPalette.text.disabled} />
+              <Text style={[styles.segmentText, { color: selected ? OrvoGoPalette.text.onAccent : enabled ? accent : OrvoGoPalette.text.disabled }]}>
                 {value ? 'Ambil sendiri' : 'Diantar'}
               </Text>
             </Pressable>
@@ -233,9 +234,9 @@ function CheckoutDeliveryDetails({ values: v, actions, fields, token }: FieldPan
         multiline
         maxLength={255}
         placeholder="Contoh: Rumah pagar hitam, antar lewat pintu samping"
-        placeholderTextColor="#8A9A91"
+        placeholderTextColor={OrvoGoPalette.text.placeholderSage}
         autoCapitalize="sentences"
-        style={[styles.note, { borderColor: OrvoGoDesign.levelColorOf(theme, '#D4E4DB') }]}
+        style={[styles.note, { borderColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.green.shade14f) }]}
         testID="food-driver-note"
       />
       <View style={styles.gap10} />
@@ -358,9 +359,9 @@ export function CheckoutCosts({ values: v, actions }: CheckoutPanelProps) {
             onChanged={actions.changeDriverTip}
             compact={false}
             enabled={!blocked}
-            accent="#0E7C59"
-            surface="#F7FBF8"
-            border="#E2E7E5"
+            accent={OrvoGoPalette.brand.accent}
+            surface={OrvoGoPalette.surface.mint}
+            border={OrvoGoPalette.line.base}
           />
           <View style={styles.gap12} />
         </View>
@@ -448,24 +449,24 @@ export function CheckoutList(props: DropoffCardProps & { token: string }) {
 const styles = StyleSheet.create({
   body: { padding: 18, paddingBottom: 32 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 20, fontWeight: '700', color: '#24352F' },
-  count: { color: '#65716C', fontWeight: '700' },
-  segment: { flexDirection: 'row', marginTop: 12, borderRadius: 8, borderWidth: 1, borderColor: '#E2E7E5', backgroundColor: '#FFFFFF', padding: 3 },
+  title: { fontSize: 20, fontWeight: '700', color: OrvoGoPalette.text.primary },
+  count: { color: OrvoGoPalette.text.muted, fontWeight: '700' },
+  segment: { flexDirection: 'row', marginTop: 12, borderRadius: 8, borderWidth: 1, borderColor: OrvoGoPalette.line.base, backgroundColor: OrvoGoPalette.surface.white, padding: 3 },
   segmentItem: { flex: 1, height: 40, borderRadius: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   segmentText: { marginLeft: 6, fontWeight: '700' },
-  muted: { color: '#65716C', fontWeight: '600', marginTop: 2 },
+  muted: { color: OrvoGoPalette.text.muted, fontWeight: '600', marginTop: 2 },
   gap8: { height: 8 },
   gap10: { height: 10 },
   gap12: { height: 12 },
   gap14: { height: 14 },
-  tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 8, padding: 12 },
+  tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 8, padding: 12 },
   tileTexts: { flex: 1, marginHorizontal: 10 },
-  tileTitle: { fontWeight: '700', color: '#24352F' },
-  label: { fontWeight: '700', color: '#24352F', marginBottom: 6 },
-  note: { minHeight: 48, maxHeight: 80, borderWidth: 1, borderRadius: 8, backgroundColor: '#F3F6F5', padding: 10, color: '#24352F' },
-  section: { fontSize: 16, fontWeight: '700', color: '#24352F' },
+  tileTitle: { fontWeight: '700', color: OrvoGoPalette.text.primary },
+  label: { fontWeight: '700', color: OrvoGoPalette.text.primary, marginBottom: 6 },
+  note: { minHeight: 48, maxHeight: 80, borderWidth: 1, borderRadius: 8, backgroundColor: OrvoGoPalette.surface.containerHighest, padding: 10, color: OrvoGoPalette.text.primary },
+  section: { fontSize: 16, fontWeight: '700', color: OrvoGoPalette.text.primary },
   addMore: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   addMoreText: { fontWeight: '700', marginLeft: 4 },
-  items: { marginTop: 8, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 8 },
-  divider: { height: 1, backgroundColor: '#E2E7E5', marginHorizontal: 10 },
+  items: { marginTop: 8, backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 8 },
+  divider: { height: 1, backgroundColor: OrvoGoPalette.line.base, marginHorizontal: 10 },
 });

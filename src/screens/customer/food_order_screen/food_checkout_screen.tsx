@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { handOver, lowestOfFamily, openForResult } from '../../../navigation/open_for_result';
 import { placeParams } from '../../../navigation/place_params';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
@@ -127,7 +128,7 @@ const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, onResult
     if (restaurant.restaurantPhotoUrl === null) return;
     void showAppBottomModalBuilder<void>(notices, (route) => <_FoodRestaurantPhotoSheet restaurant={restaurant} route={route} />, {
       showDragHandle: true,
-      backgroundColor: '#FFFFFF',
+      backgroundColor: OrvoGoPalette.surface.white,
       shape: { topRadius: 20 },
     });
   };
@@ -163,6 +164,6 @@ const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, onResult
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   fill: { flex: 1 },
 });

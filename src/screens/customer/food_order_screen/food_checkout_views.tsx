@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { UserWallet } from '../../../models/wallet';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import { _money } from '../../../utils/money';
@@ -17,8 +18,8 @@ import type { _FoodCartEntry } from './food_cart';
 import { FoodIcons } from './food_icons';
 import { _FoodPhoto } from './food_views';
 
-const TEXT = '#24352F';
-const MUTED = '#65716C';
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
 
 function useColors() {
   const theme = useOrvoGoTheme();
@@ -34,7 +35,7 @@ export const _FoodPickupUnavailableLine = function FoodPickupUnavailableLine({ r
   const text = (reason ?? '').trim() || 'Ambil sendiri tidak tersedia karena waktu tutup restoran sudah dekat.';
   return (
     <View style={checkoutStyles.unavailable} testID="food-pickup-unavailable">
-      <OrvoGoIcon icon={FoodIcons.schedule} size={16} color="#65716C" testID="food-pickup-unavailable-clock" />
+      <OrvoGoIcon icon={FoodIcons.schedule} size={16} color={OrvoGoPalette.text.muted} testID="food-pickup-unavailable-clock" />
       <Text style={checkoutStyles.unavailableText}>{text}</Text>
     </View>
   );
@@ -51,8 +52,8 @@ export const _FoodEmptyCartText = function FoodEmptyCartText() {
 
 const checkoutStyles = StyleSheet.create({
   unavailable: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 8 },
-  unavailableText: { flex: 1, color: '#65716C', fontWeight: '600', fontSize: 13 },
-  emptyCart: { padding: 16, color: '#65716C', fontWeight: '600', textAlign: 'center' },
+  unavailableText: { flex: 1, color: OrvoGoPalette.text.muted, fontWeight: '600', fontSize: 13 },
+  emptyCart: { padding: 16, color: OrvoGoPalette.text.muted, fontWeight: '600', textAlign: 'center' },
 });
 
 interface FoodPaymentChoiceProps {
@@ -71,11 +72,11 @@ interface FoodPaymentChoiceProps {
 const _FoodPaymentChoice = function FoodPaymentChoice(props: FoodPaymentChoiceProps) {
   const { accent, soft } = useColors();
   const active = props.selected && props.enabled;
-  const background = active ? soft : props.enabled ? '#FFFFFF' : '#F3F6F3';
-  const border = active ? accent : props.enabled ? '#EAD28A' : '#D8E1DB';
-  const iconColor = active ? accent : props.enabled ? '#6D5B18' : '#98A59D';
-  const titleColor = active ? TEXT : props.enabled ? '#6D5B18' : '#8B9890';
-  const subtitleColor = props.accentColor ?? (props.enabled ? MUTED : '#C06A00');
+  const background = active ? soft : props.enabled ? OrvoGoPalette.text.onAccent : OrvoGoPalette.green.shade4f;
+  const border = active ? accent : props.enabled ? OrvoGoPalette.amber.shade27 : OrvoGoPalette.green.shade14g;
+  const iconColor = active ? accent : props.enabled ? OrvoGoPalette.amber.shade74 : OrvoGoPalette.text.disabled;
+  const titleColor = active ? TEXT : props.enabled ? OrvoGoPalette.amber.shade74 : OrvoGoPalette.neutral.shade43c;
+  const subtitleColor = props.accentColor ?? (props.enabled ? MUTED : OrvoGoPalette.orange.shade62);
   return (
     <Pressable
       accessibilityRole="button"
@@ -242,7 +243,7 @@ const _FoodCostRow = function FoodCostRow(props: {
   testID?: string;
 }) {
   const { accent } = useColors();
-  const color = props.amountColor ?? (props.pending ? '#8A9A92' : accent);
+  const color = props.amountColor ?? (props.pending ? OrvoGoPalette.text.placeholderSoft : accent);
   return (
     <View style={styles.costRow} testID={props.testID}>
       <_FoodCostIcon icon={props.icon} compact />
@@ -307,7 +308,7 @@ export const _FoodCostSummaryCard = function FoodCostSummaryCard(p: FoodCostSumm
       {p.promoDiscount > 0 ? (
         <>
           <View style={styles.gap9} />
-          <_FoodCostRow icon={SharedViewIcons.localOfferOutlined} title={promoTitle} amountText={`-${_money(p.promoDiscount)}`} amountColor="#E14535" caption="Potongan otomatis dari OrvoGo" testID="food-cost-promo" />
+          <_FoodCostRow icon={SharedViewIcons.localOfferOutlined} title={promoTitle} amountText={`-${_money(p.promoDiscount)}`} amountColor={OrvoGoPalette.status.badgeRed} caption="Potongan otomatis dari OrvoGo" testID="food-cost-promo" />
         </>
       ) : null}
       {p.tipAmount > 0 ? (
@@ -319,11 +320,11 @@ export const _FoodCostSummaryCard = function FoodCostSummaryCard(p: FoodCostSumm
       {p.walletAmount > 0 ? (
         <>
           <View style={styles.gap9} />
-          <_FoodCostRow icon={SharedViewIcons.accountBalanceWalletOutlined} title="Dibayar dengan saldo" amountText={`-${_money(p.walletAmount)}`} amountColor="#E14535" caption="Saldo OrvoGo yang digunakan" />
+          <_FoodCostRow icon={SharedViewIcons.accountBalanceWalletOutlined} title="Dibayar dengan saldo" amountText={`-${_money(p.walletAmount)}`} amountColor={OrvoGoPalette.status.badgeRed} caption="Saldo OrvoGo yang digunakan" />
         </>
       ) : null}
       <View style={styles.gap11} />
-      <View style={[styles.totalBox, { backgroundColor: soft, borderColor: tint('#BFDCCB') }]}>
+      <View style={[styles.totalBox, { backgroundColor: soft, borderColor: tint(OrvoGoPalette.brand.accentBorder) }]}>
         <_FoodCostRow
           icon={SharedViewIcons.paymentsOutlined}
           title={walletPart ? 'Sisa bayar tunai' : 'Total bayar'}
@@ -355,17 +356,17 @@ export const _FoodPromoButton = function FoodPromoButton(props: {
     <Pressable
       disabled={!props.enabled}
       onPress={props.onTap}
-      style={[styles.promo, { backgroundColor: props.enabled ? '#FFF8E7' : '#F3F6F3', borderColor: props.enabled ? '#EACB68' : '#D8E1DB' }]}
+      style={[styles.promo, { backgroundColor: props.enabled ? OrvoGoPalette.amber.shade5g : OrvoGoPalette.green.shade4f, borderColor: props.enabled ? OrvoGoPalette.amber.shade34b : OrvoGoPalette.green.shade14g }]}
       testID="food-promo-button"
     >
-      <OrvoGoIcon icon={SharedViewIcons.localOfferOutlined} size={20} color={props.enabled ? '#B57500' : '#98A59D'} />
+      <OrvoGoIcon icon={SharedViewIcons.localOfferOutlined} size={20} color={props.enabled ? OrvoGoPalette.amber.shade65 : OrvoGoPalette.text.disabled} />
       <Text style={[styles.promoTitle, { color: props.enabled ? TEXT : MUTED }]} numberOfLines={1}>
         {props.title}
       </Text>
-      <Text style={[styles.promoRight, { color: props.enabled ? '#E14535' : '#98A59D' }]}>
+      <Text style={[styles.promoRight, { color: props.enabled ? OrvoGoPalette.status.badgeRed : OrvoGoPalette.text.disabled }]}>
         {props.actionLabel ?? `-${_money(props.discount)}`}
       </Text>
-      <OrvoGoIcon icon={FoodIcons.chevronRight} size={21} color={props.enabled ? accent : '#98A59D'} />
+      <OrvoGoIcon icon={FoodIcons.chevronRight} size={21} color={props.enabled ? accent : OrvoGoPalette.text.disabled} />
     </Pressable>
   );
 };
@@ -401,7 +402,7 @@ export const _FoodSummaryItemTile = function FoodSummaryItemTile(props: {
             style={styles.stepButton}
             testID={`food-review-minus-${id}`}
           >
-            <OrvoGoIcon icon={FoodIcons.remove} size={18} color={props.onDecrease ? accent : '#98A59D'} />
+            <OrvoGoIcon icon={FoodIcons.remove} size={18} color={props.onDecrease ? accent : OrvoGoPalette.text.disabled} />
           </Pressable>
           <Text style={styles.stepCount} testID={`food-review-quantity-${id}`}>
             {entry.quantity}
@@ -413,7 +414,7 @@ export const _FoodSummaryItemTile = function FoodSummaryItemTile(props: {
             style={styles.stepButton}
             testID={`food-review-plus-${id}`}
           >
-            <OrvoGoIcon icon={FoodIcons.add} size={18} color={props.onIncrease ? accent : '#98A59D'} />
+            <OrvoGoIcon icon={FoodIcons.add} size={18} color={props.onIncrease ? accent : OrvoGoPalette.text.disabled} />
           </Pressable>
         </View>
         <Pressable disabled={props.onEditNote === null} onPress={props.onEditNote ?? undefined} style={styles.noteAction}>
@@ -439,7 +440,7 @@ export const _FoodCheckoutNoteSheet = function FoodCheckoutNoteSheet({
   const [text, setText] = useState(note);
   const [focused, setFocused] = useState(true);
   return (
-    <AppBottomSheetPanel horizontalPadding={20} bottomPadding={14} background="#FFFFFF">
+    <AppBottomSheetPanel horizontalPadding={20} bottomPadding={14} background={OrvoGoPalette.surface.white}>
       <View style={styles.sheetBody} testID="food-note-sheet">
         <View style={styles.row}>
           <View style={[styles.noteIcon, { backgroundColor: soft }]}>
@@ -459,22 +460,22 @@ export const _FoodCheckoutNoteSheet = function FoodCheckoutNoteSheet({
           multiline
           numberOfLines={4}
           placeholder="Contoh: Jangan pakai sambal"
-          placeholderTextColor="#8A9A91"
+          placeholderTextColor={OrvoGoPalette.text.placeholderSage}
           autoCapitalize="sentences"
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.noteInput, { borderColor: focused ? accent : tint('#D4E4DB'), borderWidth: focused ? 1.4 : 1 }]}
+          style={[styles.noteInput, { borderColor: focused ? accent : tint(OrvoGoPalette.green.shade14f), borderWidth: focused ? 1.4 : 1 }]}
           testID="food-note-sheet-input"
         />
         <View style={styles.row}>
           <Pressable onPress={() => route.close('')} style={[styles.sheetButton, styles.deleteButton]} testID="food-note-sheet-delete">
-            <OrvoGoIcon icon={FoodIcons.delete} size={18} color="#9A231F" />
-            <Text style={[styles.sheetButtonText, { color: '#9A231F' }]}>Hapus</Text>
+            <OrvoGoIcon icon={FoodIcons.delete} size={18} color={OrvoGoPalette.status.errorDark} />
+            <Text style={[styles.sheetButtonText, { color: OrvoGoPalette.status.errorDark }]}>Hapus</Text>
           </Pressable>
           <View style={styles.gap10w} />
           <Pressable onPress={() => route.close(text)} style={[styles.sheetButton, { backgroundColor: accent }]} testID="food-note-sheet-save">
-            <OrvoGoIcon icon={FoodIcons.checkCircle} size={18} color="#FFFFFF" />
-            <Text style={[styles.sheetButtonText, { color: '#FFFFFF' }]}>Simpan</Text>
+            <OrvoGoIcon icon={FoodIcons.checkCircle} size={18} color={OrvoGoPalette.text.onAccent} />
+            <Text style={[styles.sheetButtonText, { color: OrvoGoPalette.text.onAccent }]}>Simpan</Text>
           </Pressable>
         </View>
       </View>
@@ -497,9 +498,9 @@ const styles = StyleSheet.create({
   choiceAmount: { fontSize: 12, fontWeight: '700', marginLeft: 5, flexShrink: 1 },
   choiceSubtitle: { fontSize: 11, lineHeight: 13, fontWeight: '700' },
   captionLine: { height: 12 },
-  choiceCaption: { fontSize: 10, fontWeight: '700', color: '#E14535' },
-  paymentBox: { padding: 12, backgroundColor: '#FFF8E3', borderWidth: 1, borderColor: '#F4D57E', borderRadius: 8 },
-  qris: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44, borderRadius: 8, borderWidth: 1, backgroundColor: '#FFFFFF' },
+  choiceCaption: { fontSize: 10, fontWeight: '700', color: OrvoGoPalette.status.badgeRed },
+  paymentBox: { padding: 12, backgroundColor: OrvoGoPalette.amber.shade5e, borderWidth: 1, borderColor: OrvoGoPalette.amber.shade27a, borderRadius: 8 },
+  qris: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44, borderRadius: 8, borderWidth: 1, backgroundColor: OrvoGoPalette.surface.white },
   qrisText: { marginLeft: 6, fontWeight: '700' },
   costIcon: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   costRow: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -507,7 +508,7 @@ const styles = StyleSheet.create({
   costTitle: { fontWeight: '700', color: TEXT },
   costCaption: { marginTop: 2, fontSize: 12, fontWeight: '600', color: MUTED, lineHeight: 15 },
   costAmount: { fontWeight: '700' },
-  card: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 8, padding: 12 },
+  card: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 8, padding: 12 },
   cardTitle: { fontSize: 15, fontWeight: '700', color: TEXT },
   cardSubtitle: { fontSize: 12, fontWeight: '700', color: MUTED },
   totalBox: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 11, paddingVertical: 10 },
@@ -520,7 +521,7 @@ const styles = StyleSheet.create({
   tilePrice: { marginTop: 2, fontWeight: '700' },
   tileNote: { marginTop: 7, fontSize: 12, fontWeight: '700', color: MUTED, lineHeight: 15.6 },
   tileSide: { width: 116, marginLeft: 8, alignItems: 'flex-end' },
-  stepper: { width: 100, height: 32, borderRadius: 8, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: 'rgba(14,124,89,0.22)' },
+  stepper: { width: 100, height: 32, borderRadius: 8, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: OrvoGoPalette.overlay.green73At22 },
   stepButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   stepCount: { flex: 1, textAlign: 'center', fontWeight: '700', color: TEXT },
   noteAction: { minHeight: 44, flexDirection: 'row', alignItems: 'center' },
@@ -529,8 +530,8 @@ const styles = StyleSheet.create({
   noteIcon: { width: 46, height: 46, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   sheetTitle: { fontSize: 20, fontWeight: '700', color: TEXT },
   sheetItem: { fontWeight: '700', color: MUTED },
-  noteInput: { marginVertical: 14, minHeight: 80, borderRadius: 8, padding: 10, backgroundColor: '#FFFFFF', color: TEXT, textAlignVertical: 'top' },
+  noteInput: { marginVertical: 14, minHeight: 80, borderRadius: 8, padding: 10, backgroundColor: OrvoGoPalette.surface.white, color: TEXT, textAlignVertical: 'top' },
   sheetButton: { flex: 1, height: 46, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  deleteButton: { borderWidth: 1, borderColor: '#F0B7B4', backgroundColor: '#FFFFFF' },
+  deleteButton: { borderWidth: 1, borderColor: OrvoGoPalette.red.shade18, backgroundColor: OrvoGoPalette.surface.white },
   sheetButtonText: { marginLeft: 6, fontWeight: '700', fontSize: 15 },
 });

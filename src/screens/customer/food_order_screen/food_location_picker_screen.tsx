@@ -5,6 +5,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { LocationPoint } from '../../../models/location_point';
 import { MapView } from '../../../platform/map';
 import type { GoogleMapsService } from '../../../services/google_maps_service';
@@ -68,13 +69,13 @@ export const FoodManualLocationPickerScreen = function FoodManualLocationPickerS
           <OrvoGoIcon
             icon={MapIcons.locationPin}
             size={52}
-            color="#E14535"
-            shadows={[{ color: 'rgba(0, 0, 0, 0.333)', offsetY: 3, blurRadius: 8 }]}
+            color={OrvoGoPalette.status.badgeRed}
+            shadows={[{ color: OrvoGoPalette.overlay.blackAt33, offsetY: 3, blurRadius: 8 }]}
           />
         </View>
       </View>
 
-      <View style={[styles.header, { top: insets.top + 8, backgroundColor: OrvoGoDesign.levelColorOf(theme, '#073F32') }]}>
+      <View style={[styles.header, { top: insets.top + 8, backgroundColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.teal.shade86) }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Tutup"
@@ -82,7 +83,7 @@ export const FoodManualLocationPickerScreen = function FoodManualLocationPickerS
           style={styles.close}
           testID="food-location-close"
         >
-          <OrvoGoIcon icon={MapIcons.close} size={24} color="#FFFFFF" />
+          <OrvoGoIcon icon={MapIcons.close} size={24} color={OrvoGoPalette.text.onAccent} />
         </Pressable>
         <OrvoGoText style={styles.title} numberOfLines={1} accessibilityRole="header">
           {state.title}
@@ -101,7 +102,7 @@ export const FoodManualLocationPickerScreen = function FoodManualLocationPickerS
           style={({ pressed }) => [styles.choose, { backgroundColor: accent }, pressed && styles.pressed]}
           testID="food-location-choose"
         >
-          <OrvoGoIcon icon={MapIcons.checkCircleOutline} size={20} color="#FFFFFF" />
+          <OrvoGoIcon icon={MapIcons.checkCircleOutline} size={20} color={OrvoGoPalette.text.onAccent} />
           <OrvoGoText style={styles.chooseLabel}>Pilih titik ini</OrvoGoText>
         </Pressable>
       </View>
@@ -110,7 +111,7 @@ export const FoodManualLocationPickerScreen = function FoodManualLocationPickerS
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#E9EFEC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.green.shade7c },
   pinLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   // Raised so the pin's tip marks the centre.
   pin: { transform: [{ translateY: -24 }] },
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 8px 18px rgba(0, 0, 0, 0.18)',
   },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  title: { flex: 1, color: OrvoGoPalette.text.onAccent, fontSize: 16, fontWeight: '700' },
   reset: { position: 'absolute', right: 14 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingLeft: 16, paddingTop: 8, paddingRight: 16 },
   choose: {
@@ -137,6 +138,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  chooseLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  chooseLabel: { color: OrvoGoPalette.text.onAccent, fontSize: 15, fontWeight: '700' },
   pressed: { opacity: 0.9 },
 });

@@ -2,6 +2,7 @@
 // list nears its end.
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { RestaurantReviewSnippet } from '../../../models/restaurant_menu';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { showAppBottomModalBuilder, type AppModalContext, type AppModalRoute } from '../../../widgets/app_bottom_modal';
@@ -120,21 +121,21 @@ export function _showFoodMenuReviews(context: AppModalContext, itemName: string,
   return showAppBottomModalBuilder<void>(
     context,
     (route) => <_FoodMenuReviewsSheet itemName={itemName} loader={loader} route={route} />,
-    { showDragHandle: true, backgroundColor: '#FFFFFF', shape: { topRadius: 20 } },
+    { showDragHandle: true, backgroundColor: OrvoGoPalette.surface.white, shape: { topRadius: 20 } },
   ).then(() => undefined);
 }
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20 },
   head: { flexDirection: 'row', alignItems: 'center', paddingBottom: 12 },
-  title: { flex: 1, color: '#24352F', fontWeight: '700', fontSize: 18 },
+  title: { flex: 1, color: OrvoGoPalette.text.primary, fontWeight: '700', fontSize: 18 },
   close: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   list: { paddingBottom: 16 },
   between: { marginTop: 10 },
   footer: { alignItems: 'center', paddingVertical: 16 },
   row: { flexDirection: 'row', justifyContent: 'center' },
-  muted: { color: '#65716C', marginLeft: 8 },
-  failed: { color: '#B53B36', fontWeight: '600', textAlign: 'center' },
+  muted: { color: OrvoGoPalette.text.muted, marginLeft: 8 },
+  failed: { color: OrvoGoPalette.status.error, fontWeight: '600', textAlign: 'center' },
   retry: { marginTop: 10, borderWidth: 1, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
   retryText: { fontWeight: '700' },
   gap: { height: 8 },

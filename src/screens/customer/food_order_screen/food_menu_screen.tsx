@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import type { ApiClient } from '../../../services/api_client';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
@@ -95,7 +96,7 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
   const openItemSheet = (tapped: RestaurantMenuItem) => {
     void showAppBottomModalBuilder<void>(notices, (route) => (
       <_MenuItemSheet values={values} actions={actions} tapped={tapped} close={() => route.close()} onMoreReviews={() => openMenuReviews(tapped)} />
-    ), { showDragHandle: true, backgroundColor: '#FFFFFF', shape: { topRadius: 20 } });
+    ), { showDragHandle: true, backgroundColor: OrvoGoPalette.surface.white, shape: { topRadius: 20 } });
   };
 
   const openPicker = async () => {
@@ -114,7 +115,7 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
     if (!controller.mounted || fresh.restaurantPhotoUrl === null) return;
     void showAppBottomModalBuilder<void>(notices, (route) => <_FoodRestaurantPhotoSheet restaurant={fresh} route={route} />, {
       showDragHandle: true,
-      backgroundColor: '#FFFFFF',
+      backgroundColor: OrvoGoPalette.surface.white,
       shape: { topRadius: 20 },
     });
   };
@@ -327,7 +328,7 @@ const _MenuItemSheet = function MenuItemSheet({
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   search: { paddingHorizontal: 18, paddingTop: 12, paddingBottom: 4 },
   list: { paddingHorizontal: 18, paddingTop: 8 },
   item: { marginBottom: 10 },

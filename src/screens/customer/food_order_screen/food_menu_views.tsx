@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { FoodRestaurant } from '../../../models/food_restaurant';
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import type { RestaurantRatingSummary } from '../../../models/restaurant_order_summary';
@@ -25,9 +26,9 @@ import { _FoodReviewList } from './food_review_views';
 import { FoodTexts } from './food_texts';
 import { _FoodPhoto, _FoodRestaurantAvailabilityPhoto } from './food_views';
 
-const TEXT = '#24352F';
-const MUTED = '#65716C';
-const DISABLED = '#8A9A91';
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
+const DISABLED = OrvoGoPalette.text.placeholderSage;
 
 function useColors() {
   const theme = useOrvoGoTheme();
@@ -41,7 +42,7 @@ function useColors() {
 const _FoodMenuRatingLine = function FoodMenuRatingLine({ rating }: { rating: RestaurantRatingSummary }) {
   return (
     <View style={styles.row}>
-      <OrvoGoIcon icon={FoodIcons.star} size={14} color="#FFC107" />
+      <OrvoGoIcon icon={FoodIcons.star} size={14} color={OrvoGoPalette.status.star} />
       <Text style={styles.ratingLine}>{formatRatingWithReviewCount(rating.averageRating, rating.totalRatings)}</Text>
     </View>
   );
@@ -112,14 +113,14 @@ const _FoodMenuNoteButton = function FoodMenuNoteButton({
 }) {
   const { accent, soft, tint } = useColors();
   const icon = editorOpen ? FoodIcons.arrowUp : notePresent ? FoodIcons.stickyNote : FoodIcons.editNote;
-  const background = editorOpen || notePresent ? soft : tint('#F7FBF8');
+  const background = editorOpen || notePresent ? soft : tint(OrvoGoPalette.surface.mint);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={notePresent ? 'Edit catatan' : 'Tambah catatan'}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.noteButton, { backgroundColor: background, borderColor: tint('#D4E4DB') }]}
+      style={[styles.noteButton, { backgroundColor: background, borderColor: tint(OrvoGoPalette.green.shade14f) }]}
       testID={testID}
     >
       <OrvoGoIcon icon={icon} size={20} color={disabled ? DISABLED : accent} />
@@ -130,7 +131,7 @@ const _FoodMenuNoteButton = function FoodMenuNoteButton({
 const _FoodMenuNotePreview = function FoodMenuNotePreview({ note }: { note: string }) {
   const { accent, tint } = useColors();
   return (
-    <View style={[styles.notePreview, { backgroundColor: tint('#F7FBF8') }]}>
+    <View style={[styles.notePreview, { backgroundColor: tint(OrvoGoPalette.surface.mint) }]}>
       <OrvoGoIcon icon={FoodIcons.stickyNote} size={17} color={accent} />
       <Text style={styles.notePreviewText} numberOfLines={2}>
         {note}
@@ -187,7 +188,7 @@ export const _FoodMenuCard = function FoodMenuCard(props: FoodMenuCardProps) {
               accessibilityRole="button"
               disabled={disabled}
               onPress={props.onAdd}
-              style={[styles.pick, { backgroundColor: disabled ? '#E2E7E5' : accent }]}
+              style={[styles.pick, { backgroundColor: disabled ? OrvoGoPalette.line.base : accent }]}
               testID={`${id}-add`}
             >
               <Text style={[styles.pickText, disabled ? { color: DISABLED } : null]}>Pilih</Text>
@@ -219,7 +220,7 @@ export const _FoodMenuCard = function FoodMenuCard(props: FoodMenuCardProps) {
         </View>
       ) : null}
       {entry !== null && noteOpen ? (
-        <View style={[styles.noteField, { backgroundColor: tint('#F7FBF8'), borderColor: focused ? accent : tint('#D4E4DB'), borderWidth: focused ? 1.4 : 1 }]}>
+        <View style={[styles.noteField, { backgroundColor: tint(OrvoGoPalette.surface.mint), borderColor: focused ? accent : tint(OrvoGoPalette.green.shade14f), borderWidth: focused ? 1.4 : 1 }]}>
           <OrvoGoIcon icon={FoodIcons.editNote} size={20} color={accent} />
           <TextInput
             key={`food-note-${item.id}`}
@@ -264,7 +265,7 @@ export const _FoodMenuPhotoPreviewSheet = function FoodMenuPhotoPreviewSheet(pro
     (a, b) => (b.createdAt?.getTime() ?? 0) - (a.createdAt?.getTime() ?? 0),
   );
   return (
-    <AppBottomSheetPanel horizontalPadding={20} bottomPadding={14} background="#FFFFFF">
+    <AppBottomSheetPanel horizontalPadding={20} bottomPadding={14} background={OrvoGoPalette.surface.white}>
       <View style={styles.sheetBody} testID="food-menu-sheet">
         <View style={styles.row}>
           <Text style={styles.sheetName}>{item.name}</Text>
@@ -294,10 +295,10 @@ export const _FoodMenuPhotoPreviewSheet = function FoodMenuPhotoPreviewSheet(pro
               accessibilityRole="button"
               disabled={disabled}
               onPress={props.onAdd}
-              style={[styles.sheetPick, { backgroundColor: disabled ? '#E2E7E5' : accent }]}
+              style={[styles.sheetPick, { backgroundColor: disabled ? OrvoGoPalette.line.base : accent }]}
               testID="food-menu-sheet-add"
             >
-              <OrvoGoIcon icon={FoodIcons.addShoppingCart} size={18} color={disabled ? DISABLED : '#FFFFFF'} />
+              <OrvoGoIcon icon={FoodIcons.addShoppingCart} size={18} color={disabled ? DISABLED : OrvoGoPalette.text.onAccent} />
               <Text style={[styles.pickText, disabled ? { color: DISABLED } : null]}>Pilih</Text>
             </Pressable>
           ) : (
@@ -367,7 +368,7 @@ export const _FoodRestaurantHeader = function FoodRestaurantHeader({
   onPhoto: () => void;
 }) {
   const { accent, tint } = useColors();
-  const light = tint('#EAF8F1');
+  const light = tint(OrvoGoPalette.green.shade5b);
   const uri = _mediaUrl(restaurant.restaurantPhotoUrl);
   const [failed, setFailed] = useState<string | null>(null);
   const address = (restaurant.address ?? '').trim();
@@ -384,7 +385,7 @@ export const _FoodRestaurantHeader = function FoodRestaurantHeader({
       {uri !== null && failed !== uri ? (
         <MediaImage uri={uri} style={styles.fill} onError={() => setFailed(uri)} />
       ) : (
-        <OrvoGoIcon icon={FoodIcons.storefront} size={30} color="#FFFFFF" />
+        <OrvoGoIcon icon={FoodIcons.storefront} size={30} color={OrvoGoPalette.text.onAccent} />
       )}
     </Pressable>
   );
@@ -402,7 +403,7 @@ export const _FoodRestaurantHeader = function FoodRestaurantHeader({
               <View style={styles.chips}>
                 {restaurant.rating.totalRatings >= 1 ? (
                   <View style={styles.row}>
-                    <OrvoGoIcon icon={FoodIcons.star} size={16} color="#FFD84D" />
+                    <OrvoGoIcon icon={FoodIcons.star} size={16} color={OrvoGoPalette.amber.shade35b} />
                     <Text style={styles.chipText}>
                       {formatRatingWithReviewCount(restaurant.rating.averageRating, restaurant.rating.totalRatings)}
                     </Text>
@@ -415,7 +416,7 @@ export const _FoodRestaurantHeader = function FoodRestaurantHeader({
                   </View>
                 ) : null}
                 <View style={styles.row} testID="food-header-status">
-                  <View style={[styles.dot, { backgroundColor: restaurant.customerOpen ? '#72F2B8' : '#FFB2A8' }]} />
+                  <View style={[styles.dot, { backgroundColor: restaurant.customerOpen ? OrvoGoPalette.green.shade30 : OrvoGoPalette.red.shade17b }]} />
                   <Text style={[styles.chipText, { color: light }]}>{restaurant.customerOpen ? 'Buka' : 'Tutup'}</Text>
                 </View>
               </View>
@@ -425,10 +426,10 @@ export const _FoodRestaurantHeader = function FoodRestaurantHeader({
           <RestaurantShareButton
             restaurantId={restaurant.restaurantUserId}
             restaurantName={restaurant.restaurantName}
-            color="#FFFFFF"
+            color={OrvoGoPalette.text.onAccent}
           />
           <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} style={styles.headerClose} testID="food-menu-close">
-            <OrvoGoIcon icon={FoodIcons.close} size={24} color="#FFFFFF" />
+            <OrvoGoIcon icon={FoodIcons.close} size={24} color={OrvoGoPalette.text.onAccent} />
           </Pressable>
         </View>
         {address !== '' ? (
@@ -450,7 +451,7 @@ export const _FoodRestaurantPhotoSheet = function FoodRestaurantPhotoSheet({ res
   const uri = _mediaUrl(restaurant.restaurantPhotoUrl);
   const [failed, setFailed] = useState(false);
   return (
-    <AppBottomSheetPanel horizontalPadding={20} bottomPadding={14} background="#FFFFFF">
+    <AppBottomSheetPanel horizontalPadding={20} bottomPadding={14} background={OrvoGoPalette.surface.white}>
       <View style={styles.sheetBody} testID="food-restaurant-photo-sheet">
         <View style={styles.row}>
           <Text style={[styles.sheetName, styles.flex]}>{restaurant.restaurantName}</Text>
@@ -475,7 +476,7 @@ export const _FoodRestaurantPhotoSheet = function FoodRestaurantPhotoSheet({ res
 export const _FoodClosedNotice = function FoodClosedNotice({ restaurant }: { restaurant: FoodRestaurant }) {
   return (
     <View style={styles.closedNotice} testID="food-closed-notice">
-      <OrvoGoIcon icon={FoodIcons.storefront} size={22} color="#B3261E" />
+      <OrvoGoIcon icon={FoodIcons.storefront} size={22} color={OrvoGoPalette.status.errorStrong} />
       <Text style={styles.closedNoticeText}>
         {restaurant.temporarilyClosed ? FoodTexts.closedNoticeConnecting : FoodTexts.closedNotice}
       </Text>
@@ -512,7 +513,7 @@ export const _FoodMenuCategoryPickerSheet = function FoodMenuCategoryPickerSheet
         <Pressable
           key={name}
           onPress={() => route.close(name)}
-          style={[styles.pickerRow, { borderColor: tint('#D8E8DF') }]}
+          style={[styles.pickerRow, { borderColor: tint(OrvoGoPalette.green.shade12d) }]}
           testID={`food-category-${name}`}
         >
           <View style={[styles.pickerTile, { backgroundColor: soft }]}>
@@ -533,7 +534,7 @@ export const _FoodCategoryJumpOverlay = function FoodCategoryJumpOverlay({ botto
   return (
     <View pointerEvents="box-none" style={[styles.jumpWrap, { bottom }]}>
       <Pressable onPress={onPress} style={[styles.jump, { backgroundColor: accent }]} testID="food-category-jump">
-        <OrvoGoIcon icon={FoodIcons.category} size={18} color="#FFFFFF" />
+        <OrvoGoIcon icon={FoodIcons.category} size={18} color={OrvoGoPalette.text.onAccent} />
         <Text style={styles.jumpText}>Kategori</Text>
       </Pressable>
     </View>
@@ -555,7 +556,7 @@ export const _FoodOrderSummaryBar = function FoodOrderSummaryBar(props: FoodOrde
   const name = props.restaurantName.trim() === '' ? 'Restoran OrvoFood' : props.restaurantName.trim();
   const enabled = !props.closed && !props.checking;
   return (
-    <View style={[styles.summary, { borderColor: tint('#BFD6CA') }]} testID="food-summary-bar">
+    <View style={[styles.summary, { borderColor: tint(OrvoGoPalette.green.shade21a) }]} testID="food-summary-bar">
       <View style={styles.summaryTexts}>
         <Text style={[styles.summaryName, { color: accent }]} numberOfLines={1}>
           {name}
@@ -572,7 +573,7 @@ export const _FoodOrderSummaryBar = function FoodOrderSummaryBar(props: FoodOrde
         accessibilityRole="button"
         disabled={!enabled}
         onPress={props.onContinue}
-        style={[styles.summaryButton, { backgroundColor: props.closed ? '#E2E7E5' : accent }]}
+        style={[styles.summaryButton, { backgroundColor: props.closed ? OrvoGoPalette.line.base : accent }]}
         testID="food-summary-continue"
       >
         <Text style={[styles.summaryButtonText, props.closed ? { color: DISABLED } : null, props.checking ? styles.invisible : null]}>
@@ -580,7 +581,7 @@ export const _FoodOrderSummaryBar = function FoodOrderSummaryBar(props: FoodOrde
         </Text>
         {props.checking ? (
           <View style={styles.spinner} accessibilityLabel="Memeriksa status restoran">
-            <ActivityIndicator size={18} color="#FFFFFF" />
+            <ActivityIndicator size={18} color={OrvoGoPalette.text.onAccent} />
           </View>
         ) : null}
       </Pressable>
@@ -612,7 +613,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#CFE6D8',
+    borderColor: OrvoGoPalette.green.shade14d,
   },
   quantityText: { width: 28, textAlign: 'center', fontWeight: '700', color: TEXT },
   noteButton: { width: 40, height: 40, borderRadius: 8, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
@@ -621,22 +622,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
     padding: 8,
   },
   notePreviewText: { flex: 1, marginLeft: 6, color: TEXT },
-  menuCard: { backgroundColor: '#FFFFFF', borderRadius: 8, borderWidth: 1, borderColor: '#E2E7E5', padding: 12 },
-  menuCardDisabled: { backgroundColor: '#F8FAF8' },
+  menuCard: { backgroundColor: OrvoGoPalette.surface.white, borderRadius: 8, borderWidth: 1, borderColor: OrvoGoPalette.line.base, padding: 12 },
+  menuCardDisabled: { backgroundColor: OrvoGoPalette.green.shade2 },
   menuTexts: { flex: 1, marginLeft: 12 },
   menuName: { fontSize: 16, fontWeight: '700', color: TEXT },
   menuDescription: { marginTop: 4, color: MUTED },
   menuPrice: { marginTop: 7, fontSize: 15, fontWeight: '700' },
   menuAction: { marginLeft: 10 },
   pick: { minWidth: 76, minHeight: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  pickText: { color: '#FFFFFF', fontWeight: '700', marginLeft: 4 },
+  pickText: { color: OrvoGoPalette.text.onAccent, fontWeight: '700', marginLeft: 4 },
   noteField: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, marginTop: 8, paddingHorizontal: 10 },
   noteInput: { flex: 1, marginLeft: 8, paddingVertical: 8, color: TEXT, maxHeight: 48 },
-  cardNotice: { marginTop: 10, color: '#B3261E', fontSize: 12, fontWeight: '700' },
+  cardNotice: { marginTop: 10, color: OrvoGoPalette.status.errorStrong, fontSize: 12, fontWeight: '700' },
   sheetBody: { paddingVertical: 16 },
   sheetName: { fontSize: 18, fontWeight: '700', color: TEXT, flexShrink: 1 },
   tonal: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginLeft: 10 },
@@ -651,21 +652,21 @@ const styles = StyleSheet.create({
     height: 58,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255,255,255,0.14)',
+    backgroundColor: OrvoGoPalette.overlay.whiteAt14,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.24)',
+    borderColor: OrvoGoPalette.overlay.whiteAt24,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerName: { color: '#FFFFFF', fontWeight: '700' },
+  headerName: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, rowGap: 6, marginTop: 7 },
-  chipText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700', marginLeft: 4 },
+  chipText: { color: OrvoGoPalette.text.onAccent, fontSize: 12, fontWeight: '700', marginLeft: 4 },
   dot: { width: 7, height: 7, borderRadius: 4, marginRight: 2 },
   headerClose: {
     width: 42,
     height: 42,
     borderRadius: 8,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: OrvoGoPalette.overlay.whiteAt12,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 6,
@@ -675,9 +676,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 14,
     borderRadius: 8,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: OrvoGoPalette.overlay.whiteAt12,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.22)',
+    borderColor: OrvoGoPalette.overlay.whiteAt22,
     padding: 8,
   },
   addressText: { flex: 1, marginLeft: 8, fontSize: 12, fontWeight: '700', lineHeight: 14.6 },
@@ -685,14 +686,14 @@ const styles = StyleSheet.create({
   closedNotice: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFEBE8',
+    backgroundColor: OrvoGoPalette.red.shade5c,
     borderWidth: 1,
-    borderColor: '#FFC6BD',
+    borderColor: OrvoGoPalette.red.shade13,
     borderRadius: 8,
     padding: 12,
     marginBottom: 14,
   },
-  closedNoticeText: { flex: 1, marginLeft: 10, color: '#8A1C14', fontWeight: '700', lineHeight: 18 },
+  closedNoticeText: { flex: 1, marginLeft: 10, color: OrvoGoPalette.red.shade69, fontWeight: '700', lineHeight: 18 },
   categoryHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   categoryName: { flex: 1, fontSize: 16, fontWeight: '700', color: TEXT },
   categoryChip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, marginLeft: 8 },
@@ -702,7 +703,7 @@ const styles = StyleSheet.create({
   pickerRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FAFBFC',
+    backgroundColor: OrvoGoPalette.surface.page,
     borderWidth: 1,
     borderRadius: 8,
     padding: 10,
@@ -718,17 +719,17 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    shadowColor: '#173F34',
+    shadowColor: OrvoGoPalette.green.shade83a,
     shadowOpacity: 0.18,
     shadowRadius: 22,
     shadowOffset: { width: 0, height: 9 },
     elevation: 6,
   },
-  jumpText: { color: '#FFFFFF', fontWeight: '700', marginLeft: 8 },
+  jumpText: { color: OrvoGoPalette.text.onAccent, fontWeight: '700', marginLeft: 8 },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderRadius: 8,
     borderWidth: 1.6,
     padding: 12,
@@ -747,6 +748,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  summaryButtonText: { color: '#FFFFFF', fontWeight: '700' },
+  summaryButtonText: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
   spinner: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

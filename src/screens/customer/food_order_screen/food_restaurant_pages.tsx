@@ -5,6 +5,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier } from '../../../core/observable';
 import type { FoodRestaurant } from '../../../models/food_restaurant';
 import { openForResult } from '../../../navigation/open_for_result';
@@ -114,4 +115,4 @@ export function FoodRestaurantReviewsPage({ restaurantUserId, onClose }: FoodRes
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FAFBFC' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page } });

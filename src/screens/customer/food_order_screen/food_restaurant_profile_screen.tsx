@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { FoodRestaurant } from '../../../models/food_restaurant';
 import type { RestaurantScheduleDay } from '../../../models/restaurant_menu';
 import { formatRatingWithReviewCount } from '../../../models/review_count';
@@ -32,8 +33,8 @@ import {
 import { _FoodReviewTile } from './food_review_views';
 import { _FoodPhoto } from './food_views';
 
-const TEXT = '#24352F';
-const MUTED = '#65716C';
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
 const BACK_ARROW = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 
 const glyph = (name: string, path: string): OrvoGoIconGlyph => Object.freeze({ name, path });
@@ -77,7 +78,7 @@ const _FoodRestaurantPageAppBar = function FoodRestaurantPageAppBar({
       <View style={styles.bar} accessibilityRole="header">
         <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={onBack} style={styles.back} testID="food-page-back">
           <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path d={BACK_ARROW} fill="#FFFFFF" />
+            <Path d={BACK_ARROW} fill={OrvoGoPalette.surface.white} />
           </Svg>
         </Pressable>
         <Text style={styles.barTitle} numberOfLines={1} ellipsizeMode="tail">
@@ -112,7 +113,7 @@ const _FoodProfileInfoChip = function FoodProfileInfoChip({
 }) {
   const { accent, soft, tint } = usePalette();
   const body = (
-    <View style={[styles.chip, { backgroundColor: soft, borderColor: tint('#D8EEE3') }]}>
+    <View style={[styles.chip, { backgroundColor: soft, borderColor: tint(OrvoGoPalette.green.shade11c) }]}>
       <OrvoGoIcon icon={icon} size={16} color={accent} />
       <Text style={styles.chipText}>{label}</Text>
     </View>
@@ -131,12 +132,12 @@ const _FoodScheduleDayChip = function FoodScheduleDayChip({ day, today }: { day:
     <View
       style={[
         styles.dayChip,
-        today ? { backgroundColor: soft, borderColor: tint('#BFE6D4') } : { backgroundColor: '#FFFFFF', borderColor: '#E2E7E5' },
+        today ? { backgroundColor: soft, borderColor: tint(OrvoGoPalette.green.shade17) } : { backgroundColor: OrvoGoPalette.surface.white, borderColor: OrvoGoPalette.line.base },
       ]}
       testID={`food-schedule-day-${day.dayOfWeek}`}
       accessibilityState={{ selected: today }}
     >
-      <Text style={[styles.dayText, { color: day.isOpen ? TEXT : '#9A3A32' }]}>
+      <Text style={[styles.dayText, { color: day.isOpen ? TEXT : OrvoGoPalette.red.shade60 }]}>
         {`${_scheduleDayShortName(day.dayOfWeek)} ${_scheduleDayValue(day)}`}
       </Text>
     </View>
@@ -247,7 +248,7 @@ function RestaurantProfilePage({
     if (r.restaurantPhotoUrl === null) return;
     void showAppBottomModalBuilder<void>(notices, (route) => <_FoodRestaurantPhotoSheet restaurant={r} route={route} />, {
       showDragHandle: true,
-      backgroundColor: '#FFFFFF',
+      backgroundColor: OrvoGoPalette.surface.white,
       shape: { topRadius: 20 },
     });
   };
@@ -347,10 +348,10 @@ function RestaurantProfilePage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, color: '#FFFFFF', fontWeight: '700', fontSize: 20, marginRight: 16 },
+  barTitle: { flex: 1, color: OrvoGoPalette.text.onAccent, fontWeight: '700', fontSize: 20, marginRight: 16 },
   body: { padding: 18 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -359,7 +360,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
   chipText: { marginLeft: 5, color: TEXT, fontWeight: '700', fontSize: 12 },
-  box: { marginTop: 14, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 8, padding: 12 },
+  box: { marginTop: 14, backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 8, padding: 12 },
   boxTitle: { flex: 1, marginLeft: 8, color: TEXT, fontWeight: '700' },
   boxTitleLeft: { color: TEXT, fontWeight: '700' },
   boxBody: { flex: 1, marginLeft: 8 },
@@ -375,11 +376,11 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 5,
-    shadowColor: '#000000',
+    shadowColor: OrvoGoPalette.surface.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

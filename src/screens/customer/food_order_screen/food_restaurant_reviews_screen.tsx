@@ -3,6 +3,7 @@
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { FoodRestaurant } from '../../../models/food_restaurant';
 import type { RestaurantReviewSnippet } from '../../../models/restaurant_menu';
 import { formatRatingWithReviewCount } from '../../../models/review_count';
@@ -147,15 +148,15 @@ function RestaurantReviewsPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   list: { paddingHorizontal: 18, paddingTop: 16, flexGrow: 1 },
   head: { marginBottom: 12 },
-  name: { color: '#24352F', fontWeight: '700', fontSize: 20 },
+  name: { color: OrvoGoPalette.text.primary, fontWeight: '700', fontSize: 20 },
   rating: { marginTop: 4, fontWeight: '700' },
   tile: { marginBottom: 10 },
-  empty: { color: '#65716C', marginVertical: 12 },
+  empty: { color: OrvoGoPalette.text.muted, marginVertical: 12 },
   center: { alignItems: 'center', paddingVertical: 12 },
-  error: { color: '#B53B36', fontWeight: '600', textAlign: 'center', marginBottom: 10 },
+  error: { color: OrvoGoPalette.status.error, fontWeight: '600', textAlign: 'center', marginBottom: 10 },
   outlined: {
     flexDirection: 'row',
     alignItems: 'center',

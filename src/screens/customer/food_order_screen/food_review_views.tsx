@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { RestaurantReviewSnippet } from '../../../models/restaurant_menu';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
@@ -22,7 +23,7 @@ export const _FoodReviewStars = function FoodReviewStars({ rating }: { rating: n
     <View style={styles.row} accessible accessibilityLabel={`${rating} dari 5 bintang`}>
       {[1, 2, 3, 4, 5].map((i) => (
         <View key={i} testID={i <= rating ? 'review-star-filled' : 'review-star-empty'}>
-          <OrvoGoIcon icon={i <= rating ? FoodIcons.star : STAR_OUTLINE} size={16} color="#FFC107" />
+          <OrvoGoIcon icon={i <= rating ? FoodIcons.star : STAR_OUTLINE} size={16} color={OrvoGoPalette.status.star} />
         </View>
       ))}
     </View>
@@ -83,7 +84,7 @@ export const _FoodReviewList = function FoodReviewList({
   const accent = OrvoGoDesign.accentOf(theme);
   const soft = OrvoGoDesign.accentSoftOf(theme);
   return (
-    <View style={[styles.list, { backgroundColor: OrvoGoDesign.levelColorOf(theme, '#F7FBF8') }]} testID="food-review-list">
+    <View style={[styles.list, { backgroundColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.surface.mint) }]} testID="food-review-list">
       <View style={styles.row}>
         <OrvoGoIcon icon={FoodIcons.reviews} size={18} color={accent} />
         <Text style={styles.listTitle} numberOfLines={2}>
@@ -107,18 +108,18 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
-  tile: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E1EEE7', borderRadius: 8, padding: 12 },
+  tile: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: OrvoGoPalette.green.shade9c, borderRadius: 8, padding: 12 },
   field: { marginBottom: 8 },
-  fieldLabel: { color: '#7A8A84', fontSize: 11, fontWeight: '600', marginBottom: 3 },
-  ratingText: { marginLeft: 6, color: '#24352F', fontWeight: '700', fontSize: 13 },
-  value: { color: '#24352F', fontWeight: '600', fontSize: 13 },
-  comment: { color: '#52685F', fontSize: 13, lineHeight: 18 },
-  noComment: { color: '#8A9993', fontSize: 13, fontStyle: 'italic' },
-  list: { borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 8, padding: 12 },
-  listTitle: { flex: 1, marginLeft: 8, color: '#24352F', fontWeight: '700' },
+  fieldLabel: { color: OrvoGoPalette.neutral.shade49, fontSize: 11, fontWeight: '600', marginBottom: 3 },
+  ratingText: { marginLeft: 6, color: OrvoGoPalette.text.primary, fontWeight: '700', fontSize: 13 },
+  value: { color: OrvoGoPalette.text.primary, fontWeight: '600', fontSize: 13 },
+  comment: { color: OrvoGoPalette.neutral.shade64a, fontSize: 13, lineHeight: 18 },
+  noComment: { color: OrvoGoPalette.neutral.shade43a, fontSize: 13, fontStyle: 'italic' },
+  list: { borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 8, padding: 12 },
+  listTitle: { flex: 1, marginLeft: 8, color: OrvoGoPalette.text.primary, fontWeight: '700' },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, marginLeft: 8 },
   pillText: { fontSize: 11, fontWeight: '700' },
-  listNote: { marginTop: 6, color: '#65716C', fontSize: 12 },
+  listNote: { marginTop: 6, color: OrvoGoPalette.text.muted, fontSize: 12 },
   firstTile: { marginTop: 10 },
   nextTile: { marginTop: 10 },
 });

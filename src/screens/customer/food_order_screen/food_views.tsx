@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { FoodRestaurant } from '../../../models/food_restaurant';
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import type { RestaurantRatingSummary } from '../../../models/restaurant_order_summary';
@@ -19,8 +20,8 @@ import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { FoodIcons } from './food_icons';
 import { changeRestaurantMessage, FOOD_SORT_OPTIONS } from './food_texts';
 
-const TEXT = '#24352F';
-const MUTED = '#65716C';
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
 
 function useAccent() {
   const theme = useOrvoGoTheme();
@@ -106,18 +107,18 @@ export const _FoodHeader = function FoodHeader({ topInset, onClose }: { topInset
     >
       <View style={styles.row}>
         <View style={styles.headerIcon}>
-          <OrvoGoIcon icon={FoodIcons.restaurantMenu} size={28} color="#FFFFFF" />
+          <OrvoGoIcon icon={FoodIcons.restaurantMenu} size={28} color={OrvoGoPalette.text.onAccent} />
         </View>
         <View style={styles.flex}>
           <Text style={styles.headerTitle} numberOfLines={1}>
             OrvoFood
           </Text>
-          <Text style={[styles.headerSubtitle, { color: tint('#D6F2E7') }]} numberOfLines={1}>
+          <Text style={[styles.headerSubtitle, { color: tint(OrvoGoPalette.green.shade11a) }]} numberOfLines={1}>
             Restoran dan menu sekitar Anda
           </Text>
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} style={styles.headerClose} testID="food-close">
-          <OrvoGoIcon icon={FoodIcons.close} size={24} color="#FFFFFF" />
+          <OrvoGoIcon icon={FoodIcons.close} size={24} color={OrvoGoPalette.text.onAccent} />
         </Pressable>
       </View>
     </OrvoGoHeaderSurface>
@@ -141,7 +142,7 @@ export const _FoodMenuSearchField = function FoodMenuSearchField({ value, onChan
         value={value}
         onChangeText={onChange}
         placeholder={hint}
-        placeholderTextColor="#8A9A91"
+        placeholderTextColor={OrvoGoPalette.text.placeholderSage}
         returnKeyType="search"
         autoCapitalize="sentences"
         style={[styles.searchInput, compact ? styles.searchInputCompact : styles.searchInputRegular]}
@@ -165,7 +166,7 @@ export const _FoodMenuSearchField = function FoodMenuSearchField({ value, onChan
 export const _FoodNoMenuMessage = function FoodNoMenuMessage({ icon, text }: { icon: OrvoGoIconGlyph; text: string }) {
   return (
     <View style={styles.noMenu}>
-      <OrvoGoIcon icon={icon} size={40} color="#8A9A91" />
+      <OrvoGoIcon icon={icon} size={40} color={OrvoGoPalette.text.placeholderSage} />
       <Text style={styles.noMenuText}>{text}</Text>
     </View>
   );
@@ -185,7 +186,7 @@ export const _FoodEmptyState = function FoodEmptyState() {
 export const _FoodLocationNotice = function FoodLocationNotice({ text }: { text: string }) {
   return (
     <View style={styles.locationNotice} testID="food-location-notice">
-      <OrvoGoIcon icon={FoodIcons.locationOff} size={18} color="#D99100" />
+      <OrvoGoIcon icon={FoodIcons.locationOff} size={18} color={OrvoGoPalette.amber.shade57} />
       <Text style={styles.locationNoticeText}>{text}</Text>
     </View>
   );
@@ -194,7 +195,7 @@ export const _FoodLocationNotice = function FoodLocationNotice({ text }: { text:
 const _FoodRatingPill = function FoodRatingPill({ rating }: { rating: RestaurantRatingSummary }) {
   return (
     <View style={[styles.pill, styles.ratingPill]}>
-      <OrvoGoIcon icon={FoodIcons.star} size={14} color="#FFB020" />
+      <OrvoGoIcon icon={FoodIcons.star} size={14} color={OrvoGoPalette.amber.shade44} />
       <Text style={styles.ratingPillText}>{formatRatingWithReviewCount(rating.averageRating, rating.totalRatings)}</Text>
     </View>
   );
@@ -213,7 +214,7 @@ const _FoodDistancePill = function FoodDistancePill({ label }: { label: string }
 const _FoodRestaurantMatchedMenus = function FoodRestaurantMatchedMenus({ items }: { items: readonly RestaurantMenuItem[] }) {
   const { accent, tint } = useAccent();
   return (
-    <View style={[styles.matched, { backgroundColor: tint('#F2FBF6'), borderColor: tint('#D7EDE2') }]}>
+    <View style={[styles.matched, { backgroundColor: tint(OrvoGoPalette.green.shade3), borderColor: tint(OrvoGoPalette.green.shade11b) }]}>
       <Text style={[styles.matchedHeading, { color: accent }]}>Menu cocok</Text>
       {items.slice(0, 3).map((item) => (
         <View key={item.id} style={styles.matchedRow}>
@@ -276,7 +277,7 @@ export const _FoodRestaurantCard = function FoodRestaurantCard({ restaurant, onP
 export const _FoodUnfinishedOrderOverlay = function FoodUnfinishedOrderOverlay({ count, onPress }: { count: number; onPress: () => void }) {
   const { accent, soft, tint } = useAccent();
   return (
-    <Pressable onPress={onPress} style={[styles.unfinished, { borderColor: tint('#BFD6CA') }]} testID="food-unfinished-orders">
+    <Pressable onPress={onPress} style={[styles.unfinished, { borderColor: tint(OrvoGoPalette.green.shade21a) }]} testID="food-unfinished-orders">
       <View style={[styles.unfinishedCount, { backgroundColor: soft }]}>
         <Text style={[styles.unfinishedCountText, { color: accent }]}>{count}</Text>
       </View>
@@ -317,10 +318,10 @@ export const _FoodChangeRestaurantSheet = function FoodChangeRestaurantSheet({
 }) {
   const { accent } = useAccent();
   return (
-    <AppBottomSheetPanel horizontalPadding={20} bottomPadding={14} background="#FFFFFF">
+    <AppBottomSheetPanel horizontalPadding={20} bottomPadding={14} background={OrvoGoPalette.surface.white}>
       <View style={styles.sheetBody} testID="food-change-restaurant-sheet">
         <View style={styles.swapIcon}>
-          <OrvoGoIcon icon={FoodIcons.swap} size={26} color="#D99100" />
+          <OrvoGoIcon icon={FoodIcons.swap} size={26} color={OrvoGoPalette.amber.shade57} />
         </View>
         <Text style={styles.sheetTitle}>Ganti Restoran?</Text>
         <Text style={styles.sheetText}>{changeRestaurantMessage(current, next)}</Text>
@@ -340,7 +341,7 @@ export const _FoodChangeRestaurantSheet = function FoodChangeRestaurantSheet({
             style={[styles.sheetButton, { backgroundColor: accent }]}
             testID="food-change-confirm"
           >
-            <Text style={[styles.sheetButtonText, { color: '#FFFFFF' }]}>Ganti</Text>
+            <Text style={[styles.sheetButtonText, { color: OrvoGoPalette.text.onAccent }]}>Ganti</Text>
           </Pressable>
         </View>
       </View>
@@ -396,30 +397,30 @@ const styles = StyleSheet.create({
   greyWrap: { borderRadius: 8, overflow: 'hidden' },
   grey: { filter: 'grayscale(1)' },
   closedBadgeWrap: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, margin: 4, alignItems: 'center', justifyContent: 'center' },
-  closedBadge: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1 },
-  closedBadgeText: { color: '#B53B36', fontSize: 11, fontWeight: '700' },
+  closedBadge: { backgroundColor: OrvoGoPalette.surface.white, borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1 },
+  closedBadgeText: { color: OrvoGoPalette.status.error, fontSize: 11, fontWeight: '700' },
   headerIcon: {
     width: 54,
     height: 54,
     borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: OrvoGoPalette.overlay.white16,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.24)',
+    borderColor: OrvoGoPalette.overlay.whiteAt24,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  headerTitle: { color: '#FFFFFF', fontSize: 21, fontWeight: '700' },
+  headerTitle: { color: OrvoGoPalette.text.onAccent, fontSize: 21, fontWeight: '700' },
   headerSubtitle: { fontWeight: '700', marginTop: 2 },
   headerClose: { width: 42, height: 42, alignItems: 'center', justifyContent: 'center' },
   search: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
   },
   searchCompact: { minHeight: 44, paddingHorizontal: 12, paddingVertical: 10 },
   searchRegular: { paddingHorizontal: 4, paddingVertical: 14 },
@@ -429,9 +430,9 @@ const styles = StyleSheet.create({
   noMenu: { alignItems: 'center', paddingVertical: 28 },
   noMenuText: { marginTop: 8, color: MUTED, fontWeight: '700', textAlign: 'center' },
   emptyBox: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
     borderRadius: 8,
     padding: 20,
     alignItems: 'center',
@@ -441,19 +442,19 @@ const styles = StyleSheet.create({
   locationNotice: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF8E1',
+    backgroundColor: OrvoGoPalette.status.warningLight,
     borderWidth: 1,
-    borderColor: '#FFE8A3',
+    borderColor: OrvoGoPalette.amber.shade18a,
     borderRadius: 8,
     padding: 10,
     marginHorizontal: 18,
     marginBottom: 8,
   },
-  locationNoticeText: { flex: 1, marginLeft: 8, color: '#765006', fontWeight: '700', lineHeight: 17.5 },
+  locationNoticeText: { flex: 1, marginLeft: 8, color: OrvoGoPalette.amber.shade76a, fontWeight: '700', lineHeight: 17.5 },
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 7, paddingVertical: 3 },
   pillText: { fontSize: 12, fontWeight: '700', marginLeft: 3 },
-  ratingPill: { backgroundColor: '#FFF8E1', borderWidth: 1, borderColor: '#FFE8A3' },
-  ratingPillText: { fontSize: 12, fontWeight: '700', color: '#765006', marginLeft: 3 },
+  ratingPill: { backgroundColor: OrvoGoPalette.status.warningLight, borderWidth: 1, borderColor: OrvoGoPalette.amber.shade18a },
+  ratingPillText: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.amber.shade76a, marginLeft: 3 },
   matched: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 7 },
   matchedHeading: { fontSize: 11, fontWeight: '700', marginBottom: 4 },
   matchedRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
@@ -462,8 +463,8 @@ const styles = StyleSheet.create({
   matchedCategory: { color: MUTED, fontSize: 10, fontWeight: '700' },
   matchedPrice: { fontSize: 12, fontWeight: '700' },
   card: { flexDirection: 'row', borderRadius: 8, borderWidth: 1, padding: 10 },
-  cardOpen: { backgroundColor: '#FFFFFF', borderColor: '#E2E7E5' },
-  cardClosed: { backgroundColor: '#F8FAF8', borderColor: '#DDE4DF' },
+  cardOpen: { backgroundColor: OrvoGoPalette.surface.white, borderColor: OrvoGoPalette.line.base },
+  cardClosed: { backgroundColor: OrvoGoPalette.green.shade2, borderColor: OrvoGoPalette.neutral.shade12b },
   cardTexts: { flex: 1, marginLeft: 12 },
   cardName: { color: TEXT, fontWeight: '700', fontSize: 15 },
   cardPills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, rowGap: 5, marginTop: 6 },
@@ -471,7 +472,7 @@ const styles = StyleSheet.create({
   unfinished: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1.6,
     borderRadius: 8,
     paddingHorizontal: 14,
@@ -488,7 +489,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 8,
-    backgroundColor: '#FFF8E1',
+    backgroundColor: OrvoGoPalette.status.warningLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -496,7 +497,7 @@ const styles = StyleSheet.create({
   sheetText: { color: MUTED, fontWeight: '600', marginTop: 6, lineHeight: 20 },
   sheetButtons: { flexDirection: 'row', marginTop: 18 },
   sheetButton: { flex: 1, height: 46, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: '#E2E7E5', backgroundColor: '#FFFFFF' },
+  outlined: { borderWidth: 1, borderColor: OrvoGoPalette.line.base, backgroundColor: OrvoGoPalette.surface.white },
   sheetButtonText: { fontWeight: '700', fontSize: 15 },
   sortWrap: { marginLeft: 10, zIndex: 10 },
   sortButton: { width: 44, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
@@ -505,13 +506,13 @@ const styles = StyleSheet.create({
     top: 48,
     right: 0,
     width: 200,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
     paddingVertical: 4,
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: OrvoGoPalette.surface.black,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },

@@ -7,6 +7,7 @@ import { RefObject, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { FoodRestaurant, FoodRestaurantMenuResult } from '../../../models/food_restaurant';
 import type { UserSession } from '../../../models/user_session';
 import { finishWithResult , openForResult } from '../../../navigation/open_for_result';
@@ -90,7 +91,7 @@ function _showPhotoSheet(context: NoticeContext, restaurant: FoodRestaurant): vo
   if (restaurant.restaurantPhotoUrl === null) return;
   void showAppBottomModalBuilder<void>(context, (route) => <_FoodRestaurantPhotoSheet restaurant={restaurant} route={route} />, {
     showDragHandle: true,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     shape: { topRadius: 20 },
   });
 }
@@ -357,7 +358,7 @@ export async function openSharedRestaurantPreview(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingTop: 18, paddingBottom: 8, zIndex: 10 },
@@ -365,7 +366,7 @@ const styles = StyleSheet.create({
   cardGap: { marginBottom: 10 },
   more: { alignItems: 'center', paddingVertical: 8 },
   suggest: { alignItems: 'center', paddingVertical: 16 },
-  suggestText: { color: '#65716C', fontWeight: '600', textAlign: 'center' },
+  suggestText: { color: OrvoGoPalette.text.muted, fontWeight: '600', textAlign: 'center' },
   suggestButton: {
     marginTop: 10,
     flexDirection: 'row',

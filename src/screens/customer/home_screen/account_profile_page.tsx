@@ -7,6 +7,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { DateTimeValue } from '../../../models/local_time';
 import { pageRoute, routeText } from '../../../navigation/page_route';
 import { useSessionRuntime } from '../../../navigation/session_routes';
@@ -30,8 +31,8 @@ import { accountViewsOf, useAttachedViews } from './account_sheets';
 import { _accountDisplayName, _accountEmailText, _formatAccountDate } from './account_texts';
 import { _formatPhoneForView } from './order_display';
 
-const TEXT = '#24352F';
-const MUTED = '#65716C';
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
 
 /** The account actions' services on the session runtime. */
 export function accountDepsOf(
@@ -86,7 +87,7 @@ const _EmailVerificationBadge = function EmailVerificationBadge({ verified, onRe
   return (
     <View style={styles.badgeBox}>
       <View style={styles.badge} testID="email-unverified">
-        <OrvoGoIcon icon={AccountTabIcons.infoOutline} size={13} color="#9A6A00" />
+        <OrvoGoIcon icon={AccountTabIcons.infoOutline} size={13} color={OrvoGoPalette.amber.shade70a} />
         <Text style={styles.badgeText}>Email belum diverifikasi</Text>
       </View>
       <Pressable accessibilityRole="button" onPress={onResend} style={styles.resend} testID="email-resend">
@@ -236,7 +237,7 @@ export const customerAccountProfileRoute = pageRoute('CustomerAccountProfilePage
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   content: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center' },
   tile: { width: 34, height: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
@@ -254,9 +255,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 999,
-    backgroundColor: '#FFF3CD',
+    backgroundColor: OrvoGoPalette.amber.shade10,
   },
-  badgeText: { fontSize: 11, fontWeight: '700', color: '#9A6A00' },
+  badgeText: { fontSize: 11, fontWeight: '700', color: OrvoGoPalette.amber.shade70a },
   resend: { marginTop: 4, flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 28 },
   resendText: { fontSize: 12, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@
 // the shell hands it the values and the actions.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { AppUser } from '../../../models/app_user';
 import type { CustomerRank } from '../../../models/customer_rank';
 import type { ApiClient } from '../../../services/api_client';
@@ -138,7 +139,7 @@ export const _AccountSection = function AccountSection(props: AccountSectionProp
       <Pressable
         accessibilityRole="button"
         onPress={actions.logout}
-        style={[styles.logout, { borderColor: OrvoGoDesign.levelColorOf(theme, '#BFDCCB') }]}
+        style={[styles.logout, { borderColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.brand.accentBorder) }]}
         testID="customer-logout"
       >
         <OrvoGoIcon icon={AccountTabIcons.logout} size={18} color={accent} />
@@ -151,7 +152,7 @@ export const _AccountSection = function AccountSection(props: AccountSectionProp
 const styles = StyleSheet.create({
   content: { paddingLeft: 20, paddingRight: 20, paddingTop: 18, paddingBottom: 106 },
   gap: { height: 12 },
-  version: { textAlign: 'center', fontSize: 12, fontWeight: '700', color: '#65716C' },
+  version: { textAlign: 'center', fontSize: 12, fontWeight: '700', color: OrvoGoPalette.text.muted },
   logout: {
     marginTop: 12,
     height: 42,

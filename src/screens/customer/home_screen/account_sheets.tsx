@@ -3,6 +3,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { _SheetHandle } from '../../../widgets/account_menu';
 import { AccountPinVerificationSheet, accountEmailPinViewsOf } from '../../../widgets/account_security_panel';
 import type { AccountSecurityApi } from '../../../widgets/account_security_panel';
@@ -82,7 +83,7 @@ const _EditNameSheet = function EditNameSheet({ currentName }: { currentName: st
           style={[styles.filled, { backgroundColor: accent }]}
           testID="account-name-save"
         >
-          <OrvoGoIcon icon={AccountTabIcons.checkCircle} size={20} color="#FFFFFF" />
+          <OrvoGoIcon icon={AccountTabIcons.checkCircle} size={20} color={OrvoGoPalette.text.onAccent} />
           <Text style={styles.filledLabel}>Simpan Nama</Text>
         </Pressable>
       </View>
@@ -127,8 +128,8 @@ export function useAttachedViews(
 const styles = StyleSheet.create({
   titleRow: { marginTop: 18, flexDirection: 'row', alignItems: 'center' },
   tile: { width: 38, height: 38, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 12, fontSize: 17, fontWeight: '700', color: '#24352F' },
-  label: { marginTop: 16, fontSize: 13, fontWeight: '700', color: '#24352F' },
+  title: { flex: 1, marginLeft: 12, fontSize: 17, fontWeight: '700', color: OrvoGoPalette.text.primary },
+  label: { marginTop: 16, fontSize: 13, fontWeight: '700', color: OrvoGoPalette.text.primary },
   field: {
     marginTop: 6,
     minHeight: 48,
@@ -136,10 +137,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
     fontSize: 15,
-    color: '#24352F',
-    backgroundColor: '#FFFFFF',
+    color: OrvoGoPalette.text.primary,
+    backgroundColor: OrvoGoPalette.surface.white,
   },
-  helper: { marginTop: 6, fontSize: 12, color: '#65716C' },
+  helper: { marginTop: 6, fontSize: 12, color: OrvoGoPalette.text.muted },
   error: { marginTop: 6, fontSize: 12, color: OrvoGoTokens.error },
   filled: {
     marginTop: 16,
@@ -150,5 +151,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  filledLabel: { fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
+  filledLabel: { fontSize: 15, fontWeight: '700', color: OrvoGoPalette.text.onAccent },
 });

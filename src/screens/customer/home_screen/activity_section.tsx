@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverOrder } from '../../../models/driver_order';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
@@ -33,7 +34,7 @@ import {
 } from './order_display';
 import { OrderIcons } from './order_icons';
 
-const LINE = '#E2E7E5';
+const LINE = OrvoGoPalette.line.base;
 const FILTER_ICONS: Record<CustomerActivityFilter, typeof OrderIcons.filter> = {
   all: OrderIcons.filter,
   active: OrderIcons.ticket,
@@ -139,7 +140,7 @@ function CustomerOrdersFilterBar({
     <View style={styles.filterBar} accessibilityRole="tablist" testID="activity-filter-bar">
       {CUSTOMER_ORDER_FILTERS.map(({ filter: value, label }) => {
         const selected = value === filter;
-        const color = selected ? '#FFFFFF' : accent;
+        const color = selected ? OrvoGoPalette.text.onAccent : accent;
         return (
           <Pressable
             key={value}
@@ -152,7 +153,7 @@ function CustomerOrdersFilterBar({
           >
             <OrvoGoIcon icon={FILTER_ICONS[value]} size={16} color={color} />
             <Text
-              style={[styles.segmentLabel, { color: selected ? '#FFFFFF' : '#24352F' }]}
+              style={[styles.segmentLabel, { color: selected ? OrvoGoPalette.text.onAccent : OrvoGoPalette.text.primary }]}
               numberOfLines={1}
               adjustsFontSizeToFit
             >
@@ -178,8 +179,8 @@ function _CustomerFilterCountBadge({
   color: string;
 }) {
   return (
-    <View style={[styles.countBadge, { backgroundColor: selected ? '#FFFFFF' : color }]}>
-      <Text style={[styles.countText, { color: selected ? color : '#FFFFFF' }]}>
+    <View style={[styles.countBadge, { backgroundColor: selected ? OrvoGoPalette.surface.white : color }]}>
+      <Text style={[styles.countText, { color: selected ? color : OrvoGoPalette.text.onAccent }]}>
         {count < 100 ? String(count) : '99+'}
       </Text>
     </View>
@@ -270,9 +271,9 @@ function CustomerOrderActivityTile({ order, onTap }: { order: DriverOrder; onTap
               <_CustomerOrderMiniBadge
                 icon={OrderIcons.star}
                 label={`${order.driverRating}/5`}
-                foregroundColor="#9A7300"
-                backgroundColor="#FFF8E4"
-                borderColor="#F2D572"
+                foregroundColor={OrvoGoPalette.amber.shade70b}
+                backgroundColor={OrvoGoPalette.status.warningSoft}
+                borderColor={OrvoGoPalette.status.warningBorder}
               />
             ) : null}
             {order.hasComplaint ? <OrderComplaintBadge size={24} /> : null}
@@ -282,7 +283,7 @@ function CustomerOrderActivityTile({ order, onTap }: { order: DriverOrder; onTap
                 label={`Tip ${_formatMoney(tips)}`}
                 foregroundColor={accent}
                 backgroundColor={OrvoGoDesign.accentSoftOf(theme)}
-                borderColor={OrvoGoDesign.levelColorOf(theme, '#BFDCCB')}
+                borderColor={OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.brand.accentBorder)}
               />
             ) : null}
           </View>
@@ -334,7 +335,7 @@ function _CustomerOrderMiniBadge(props: {
 function _CustomerOrderSectionEmpty({ message }: { message: string }) {
   return (
     <View style={styles.empty} testID="activity-empty">
-      <OrvoGoIcon icon={OrderIcons.receipt} size={28} color="#65716C" />
+      <OrvoGoIcon icon={OrderIcons.receipt} size={28} color={OrvoGoPalette.text.muted} />
       <Text style={styles.emptyText}>{message}</Text>
     </View>
   );
@@ -350,7 +351,7 @@ const styles = StyleSheet.create({
   left6: { marginLeft: 6 },
   filterBar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
     borderColor: LINE,
     borderRadius: 8,
@@ -368,7 +369,7 @@ const styles = StyleSheet.create({
   countBadge: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   countText: { fontSize: 11, fontWeight: '700' },
   tile: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
     borderColor: LINE,
     borderRadius: 8,
@@ -377,9 +378,9 @@ const styles = StyleSheet.create({
   tileBody: { padding: 12, gap: 6 },
   statusPill: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   statusText: { fontSize: 11, fontWeight: '700' },
-  muted: { fontSize: 12, color: '#65716C' },
-  bold: { fontSize: 13, fontWeight: '700', color: '#24352F' },
-  total: { fontSize: 15, fontWeight: '700', color: '#24352F' },
+  muted: { fontSize: 12, color: OrvoGoPalette.text.muted },
+  bold: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.text.primary },
+  total: { fontSize: 15, fontWeight: '700', color: OrvoGoPalette.text.primary },
   routeLine: { minHeight: 20 },
   badges: { borderTopWidth: 1, borderTopColor: LINE, paddingTop: 8, gap: 6 },
   miniBadge: {
@@ -393,7 +394,7 @@ const styles = StyleSheet.create({
   },
   miniText: { fontSize: 11, fontWeight: '700' },
   empty: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
     borderColor: LINE,
     borderRadius: 8,
@@ -401,5 +402,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  emptyText: { fontSize: 13, fontWeight: '700', color: '#65716C', textAlign: 'center' },
+  emptyText: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.text.muted, textAlign: 'center' },
 });

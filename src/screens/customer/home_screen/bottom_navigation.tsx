@@ -3,6 +3,7 @@ import { ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { Defs, Ellipse, Line, LinearGradient, Rect, Stop, Svg } from '../../../platform/svg';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { lerpColor } from '../../../widgets/color';
@@ -21,9 +22,9 @@ interface NavigationBarColors {
 
 function _customerNavigationBarColors(levelColor: string): NavigationBarColors {
   return {
-    bottom: lerpColor(levelColor, '#000000', 0.3),
-    top: lerpColor(levelColor, '#FFFFFF', 0.16),
-    muted: lerpColor(levelColor, '#FFFFFF', 0.74),
+    bottom: lerpColor(levelColor, OrvoGoPalette.surface.black, 0.3),
+    top: lerpColor(levelColor, OrvoGoPalette.text.onAccent, 0.16),
+    muted: lerpColor(levelColor, OrvoGoPalette.text.onAccent, 0.74),
   };
 }
 
@@ -73,7 +74,7 @@ export function OrvoGoNavigationBar({
         {tabs.map((tab, index) => {
           const selected = index === marked;
           const [outline, filled] = TAB_ICONS[tab.key];
-          const color = selected ? '#FFFFFF' : colors.muted;
+          const color = selected ? OrvoGoPalette.text.onAccent : colors.muted;
           // The icon itself follows the UI scale.
           const iconSize = selected ? 26 : 24;
           let icon = <OrvoGoIcon icon={selected ? filled : outline} size={iconSize} color={color} />;
@@ -117,7 +118,7 @@ function PermissionWarningIcon({ icon, warning }: { icon: ReactNode; warning: bo
       {icon}
       {warning ? (
         <View style={styles.warning}>
-          <OrvoGoIcon icon={HomeIcons.warningAmber} size={12} color="#E98A1A" />
+          <OrvoGoIcon icon={HomeIcons.warningAmber} size={12} color={OrvoGoPalette.status.orange} />
         </View>
       ) : null}
     </View>
@@ -150,9 +151,9 @@ function NavGlossPainter({
         cy={(-1.5 * h + 0.46 * h) / 2}
         rx={(1.5 * width) / 2}
         ry={(1.96 * h) / 2}
-        fill="rgba(255, 255, 255, 0.12)"
+        fill={OrvoGoPalette.overlay.whiteAt12a}
       />
-      <Line x1={0} y1={0.5} x2={width} y2={0.5} stroke="rgba(255, 255, 255, 0.35)" strokeWidth={1} />
+      <Line x1={0} y1={0.5} x2={width} y2={0.5} stroke={OrvoGoPalette.overlay.whiteAt35} strokeWidth={1} />
     </Svg>
   );
 }
@@ -198,14 +199,14 @@ function CustomerUnfinishedOrderPanel({ count, onTap }: { count: number; onTap: 
         <Text style={styles.panelTitle}>{`${count} pesanan belum selesai`}</Text>
         <Text style={styles.panelBody}>Buka aktivitas untuk melihat pesanan berjalan.</Text>
       </View>
-      <OrvoGoIcon icon={HomeIcons.chevronRight} size={22} color="#65716C" />
+      <OrvoGoIcon icon={HomeIcons.chevronRight} size={22} color={OrvoGoPalette.text.muted} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    shadowColor: '#000000',
+    shadowColor: OrvoGoPalette.surface.black,
     shadowOpacity: 0.16,
     shadowOffset: { width: 0, height: -2 },
     shadowRadius: 10,
@@ -215,17 +216,17 @@ const styles = StyleSheet.create({
   row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   destination: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indicator: { paddingHorizontal: 16, paddingVertical: 3, borderRadius: 16 },
-  indicatorOn: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  indicatorOn: { backgroundColor: OrvoGoPalette.overlay.whiteAt20 },
   label: { marginTop: 3, fontSize: 12, letterSpacing: 0 },
   warning: { position: 'absolute', top: -3, right: -6 },
   panelWrap: { paddingHorizontal: 18, paddingBottom: 12 },
   panel: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderRadius: 16,
     padding: 12,
-    shadowColor: '#000000',
+    shadowColor: OrvoGoPalette.surface.black,
     shadowOpacity: 0.12,
     shadowOffset: { width: 0, height: 4 },
     shadowRadius: 12,
@@ -234,6 +235,6 @@ const styles = StyleSheet.create({
   countTile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   countText: { fontSize: 16, fontWeight: '800' },
   panelText: { flex: 1, marginHorizontal: 12 },
-  panelTitle: { fontSize: 14, fontWeight: '800', color: '#24352F' },
-  panelBody: { marginTop: 2, fontSize: 12, color: '#65716C' },
+  panelTitle: { fontSize: 14, fontWeight: '800', color: OrvoGoPalette.text.primary },
+  panelBody: { marginTop: 2, fontSize: 12, color: OrvoGoPalette.text.muted },
 });

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { OrderChatThread } from '../../../models/order_chat';
 import { pageRoute, routeText } from '../../../navigation/page_route';
 import { leavePage } from '../../../navigation/role_home';
@@ -144,17 +145,17 @@ const _CustomerSubPageHeader = function CustomerSubPageHeader({
             style={styles.back}
             testID="sub-page-back"
           >
-            <OrvoGoIcon icon={AccountTabIcons.arrowBack} size={24} color="#FFFFFF" />
+            <OrvoGoIcon icon={AccountTabIcons.arrowBack} size={24} color={OrvoGoPalette.text.onAccent} />
           </Pressable>
         </AppTooltip>
         <View style={styles.headerTile}>
-          <OrvoGoIcon icon={icon} size={22} color="#FFFFFF" />
+          <OrvoGoIcon icon={icon} size={22} color={OrvoGoPalette.text.onAccent} />
         </View>
         <View style={styles.headerTexts}>
           <Text style={styles.headerTitle} accessibilityRole="header">
             {title}
           </Text>
-          <Text style={[styles.headerSubtitle, { color: OrvoGoDesign.levelColorOf(theme, '#D6F2E7') }]} numberOfLines={1}>
+          <Text style={[styles.headerSubtitle, { color: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.green.shade11a) }]} numberOfLines={1}>
             {subtitle}
           </Text>
         </View>
@@ -199,7 +200,7 @@ export const customerChatHistoryRoute = pageRoute('CustomerChatHistoryPage', fun
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   grow: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   padding: { paddingHorizontal: 20, paddingTop: 18 },
@@ -209,13 +210,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 20,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
   },
   emptyTile: { width: 58, height: 58, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  emptyTitle: { marginTop: 12, fontSize: 16, fontWeight: '700', color: '#24352F' },
-  emptyMessage: { marginTop: 4, fontSize: 13, textAlign: 'center', color: '#65716C' },
+  emptyTitle: { marginTop: 12, fontSize: 16, fontWeight: '700', color: OrvoGoPalette.text.primary },
+  emptyMessage: { marginTop: 4, fontSize: 13, textAlign: 'center', color: OrvoGoPalette.text.muted },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 14, paddingBottom: 16 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   headerTile: {
@@ -225,9 +226,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: OrvoGoPalette.overlay.white16,
   },
   headerTexts: { flex: 1, marginLeft: 12 },
-  headerTitle: { fontSize: 18, fontWeight: '800', color: '#FFFFFF' },
+  headerTitle: { fontSize: 18, fontWeight: '800', color: OrvoGoPalette.text.onAccent },
   headerSubtitle: { marginTop: 2, fontSize: 12, fontWeight: '700' },
 });

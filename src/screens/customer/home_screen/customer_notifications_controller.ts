@@ -1,5 +1,6 @@
 // The customer's notification list: the inbox's paging, filter and marking, coloured by the
 // customer's level. A notification's action goes straight to the home, and the page stays open.
+import { OrvoGoPalette } from '../../../config/palette';
 import type { AppNotification } from '../../../models/app_notification';
 import type { PinRecoveryActionAvailability } from '../../../services/api/pin_reset';
 import type { PageTimers } from '../../../utils/page_controller';
@@ -67,11 +68,11 @@ export class _CustomerNotificationsPageState extends NotificationListController 
 
 // The customer's own type styling; first match wins.
 const ROWS: readonly { readonly words: readonly string[]; readonly icon: OrvoGoIconGlyph; readonly color: string }[] = [
-  { words: ['wallet'], icon: NotificationIcons.wallet, color: '#0E7C59' },
-  { words: ['chat'], icon: NotificationIcons.chatBubble, color: '#2563EB' },
-  { words: ['support'], icon: NotificationIcons.supportAgentRounded, color: '#7C3AED' },
-  { words: ['food'], icon: NotificationIcons.restaurantMenuRounded, color: '#B7791F' },
-  { words: ['order', 'trip', 'driver'], icon: NotificationIcons.receiptLong, color: '#E15B25' },
+  { words: ['wallet'], icon: NotificationIcons.wallet, color: OrvoGoPalette.brand.accent },
+  { words: ['chat'], icon: NotificationIcons.chatBubble, color: OrvoGoPalette.blue.shade47 },
+  { words: ['support'], icon: NotificationIcons.supportAgentRounded, color: OrvoGoPalette.violet.shade42 },
+  { words: ['food'], icon: NotificationIcons.restaurantMenuRounded, color: OrvoGoPalette.status.warningGold },
+  { words: ['order', 'trip', 'driver'], icon: NotificationIcons.receiptLong, color: OrvoGoPalette.orange.shade49 },
 ];
 
 function _row(notification: AppNotification) {
@@ -84,5 +85,5 @@ export function _customerNotificationIcon(notification: AppNotification): OrvoGo
 }
 
 export function _customerNotificationAccentColor(notification: AppNotification): string {
-  return _row(notification)?.color ?? '#0F766E';
+  return _row(notification)?.color ?? OrvoGoPalette.teal.shade74;
 }

@@ -5,6 +5,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier, ValueNotifier } from '../../../core/observable';
 import { pageRoute } from '../../../navigation/page_route';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
@@ -129,11 +130,11 @@ function CustomerEmptyState({
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
   return (
-    <View style={[styles.empty, { borderColor: OrvoGoDesign.levelColorOf(theme, '#D8E7DE') }]} testID="notification-empty-state">
+    <View style={[styles.empty, { borderColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.green.shade12c) }]} testID="notification-empty-state">
       <View style={[styles.emptyIcon, { backgroundColor: withOpacity(accent, 0.12) }]}>
         <OrvoGoIcon icon={icon} size={28} color={accent} />
       </View>
-      <Text style={[styles.emptyTitle, { color: OrvoGoDesign.levelColorOf(theme, '#113D32') }]}>{title}</Text>
+      <Text style={[styles.emptyTitle, { color: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.teal.shade85b) }]}>{title}</Text>
       <Text style={styles.emptyMessage}>{message}</Text>
       {children}
     </View>
@@ -167,9 +168,9 @@ export const customerNotificationsRoute = pageRoute('CustomerNotificationsScreen
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F8F6' },
-  empty: { backgroundColor: '#FFFFFF', borderRadius: 8, borderWidth: 1, padding: 24, alignItems: 'center' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.green.shade3e },
+  empty: { backgroundColor: OrvoGoPalette.surface.white, borderRadius: 8, borderWidth: 1, padding: 24, alignItems: 'center' },
   emptyIcon: { width: 54, height: 54, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   emptyTitle: { fontSize: 17, fontWeight: '700', marginTop: 12, textAlign: 'center' },
-  emptyMessage: { fontSize: 13, color: '#5E6B67', marginTop: 6, textAlign: 'center' },
+  emptyMessage: { fontSize: 13, color: OrvoGoPalette.neutral.shade61, marginTop: 6, textAlign: 'center' },
 });

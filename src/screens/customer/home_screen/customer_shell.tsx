@@ -2,6 +2,7 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { ApiClient } from '../../../services/api_client';
 import { useControllerValue } from '../../../utils/page_controller';
 import { CustomerLevelStyle, useCustomerLevelColor } from '../../../widgets/customer_level_style';
@@ -244,6 +245,6 @@ function AccountTab({ values, accountApi, accountActions }: ShellProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   body: { flex: 1 },
 });

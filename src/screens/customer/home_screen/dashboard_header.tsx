@@ -2,6 +2,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { OrvoGoHeaderPattern, OrvoGoHeaderSurface } from '../../../widgets/app_header_surface';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
@@ -19,7 +20,7 @@ interface DashboardHeaderProps {
 export function DashboardHeader({ unreadNotificationCount, onBell, levelColor }: DashboardHeaderProps) {
   const insets = useSafeAreaInsets();
   const theme = useOrvoGoTheme();
-  const tagline = OrvoGoDesign.levelColorOf(theme, '#D6F2E7');
+  const tagline = OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.green.shade11a);
   return (
     <OrvoGoHeaderSurface pattern={OrvoGoHeaderPattern.home} decoration={{ backgroundColor: levelColor }}>
       <View style={[styles.row, { paddingTop: insets.top + 14 }]} testID="dashboard-header">
@@ -62,7 +63,7 @@ export function UnreadBadgeIcon({
   icon,
   count,
   iconSize,
-  color = '#FFFFFF',
+  color = OrvoGoPalette.text.onAccent,
   dot = false,
   dotSize = 8,
 }: UnreadBadgeIconProps) {
@@ -88,17 +89,17 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 22 },
   logo: { width: 42, height: 42, borderRadius: 8 },
   titles: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 20, fontWeight: '800', color: '#FFFFFF' },
+  name: { fontSize: 20, fontWeight: '800', color: OrvoGoPalette.text.onAccent },
   tagline: { marginTop: 2, fontSize: 12, fontWeight: '700' },
   bell: {
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: OrvoGoPalette.overlay.whiteAt16,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { position: 'absolute', top: -2, right: -2, backgroundColor: '#E14535' },
+  dot: { position: 'absolute', top: -2, right: -2, backgroundColor: OrvoGoPalette.status.badgeRed },
   pill: {
     position: 'absolute',
     top: -6,
@@ -107,9 +108,9 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: '#E14535',
+    backgroundColor: OrvoGoPalette.status.badgeRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { fontSize: 10, fontWeight: '800', color: '#FFFFFF' },
+  pillText: { fontSize: 10, fontWeight: '800', color: OrvoGoPalette.text.onAccent },
 });

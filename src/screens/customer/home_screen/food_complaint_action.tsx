@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { JsonMap } from '../../../models/json_readers';
 import { isJsonMap } from '../../../models/json_readers';
 
@@ -62,9 +63,9 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#E14535',
+    borderColor: OrvoGoPalette.status.badgeRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 14, fontWeight: '700', color: '#E14535' },
+  label: { fontSize: 14, fontWeight: '700', color: OrvoGoPalette.status.badgeRed },
 });

@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette, withAlphaByte } from '../../../config/palette';
 import type { DriverOrder, DriverOrderDriver } from '../../../models/driver_order';
 import type { JsonMap } from '../../../models/json_readers';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
@@ -30,10 +31,10 @@ import {
 import { OrderIcons } from './order_icons';
 import type { OrderDetailActions } from './order_views';
 
-const LINE = '#E2E7E5';
-const INK = '#24352F';
-const MUTED = '#65716C';
-const RED = '#B42318';
+const LINE = OrvoGoPalette.line.base;
+const INK = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
+const RED = OrvoGoPalette.status.dangerDeep;
 
 interface _CustomerOrderDetailSheetProps {
   readonly order: DriverOrder;
@@ -142,7 +143,7 @@ function CustomerFoodReceiptBody(props: ReceiptBodyProps) {
               style={[styles.filled, { backgroundColor: accent }]}
               testID="order-detail-track"
             >
-              <OrvoGoIcon icon={OrderIcons.navigation} size={18} color="#FFFFFF" />
+              <OrvoGoIcon icon={OrderIcons.navigation} size={18} color={OrvoGoPalette.text.onAccent} />
               <Text style={styles.filledLabel}>Lihat Status Pesanan</Text>
             </Pressable>
           ) : null}
@@ -152,7 +153,7 @@ function CustomerFoodReceiptBody(props: ReceiptBodyProps) {
                 <Pressable
                   accessibilityRole="button"
                   onPress={props.onFeedback}
-                  style={[styles.outlined, { borderColor: soft, backgroundColor: `${soft}80`, flex: 6 }]}
+                  style={[styles.outlined, { borderColor: soft, backgroundColor: withAlphaByte(soft, 0x80), flex: 6 }]}
                   testID="order-detail-feedback"
                 >
                   <Text
@@ -273,7 +274,7 @@ function ReceiptCard({ order, accent, soft }: { order: DriverOrder; accent: stri
 function ReceiptStatusPill({ order }: { order: DriverOrder }) {
   const canceled = _isCanceledCustomerOrderStatus(order.status);
   const completed = order.status === 'completed';
-  const [fg, bg] = canceled ? [RED, '#FDF0EE'] : completed ? ['#0A5C42', '#E3F4EC'] : ['#7A4704', '#FBF1DC'];
+  const [fg, bg] = canceled ? [RED, OrvoGoPalette.red.shade4b] : completed ? [OrvoGoPalette.brand.accentDeep, OrvoGoPalette.brand.accentMint] : [OrvoGoPalette.orange.shade75, OrvoGoPalette.amber.shade8];
   const label = completed
     ? 'Selesai'
     : _customerOrderStatus(
@@ -413,7 +414,7 @@ function _CustomerCancellationDetailPanel({ order }: { order: DriverOrder }) {
   return (
     <View style={styles.cancelPanel} testID="order-cancellation">
       <View style={styles.row}>
-        <OrvoGoIcon icon={OrderIcons.cancel} size={18} color="#E14535" />
+        <OrvoGoIcon icon={OrderIcons.cancel} size={18} color={OrvoGoPalette.status.badgeRed} />
         <Text style={[styles.bold, styles.gapLeft8]}>Detail Pembatalan</Text>
       </View>
       <_CustomerCancellationInfoRow label="Dibatalkan oleh" value={_customerCanceledByLabel(order)} />
@@ -455,7 +456,7 @@ function CustomerDriverPanel({
         <Text style={styles.small}>Driver</Text>
         <Text style={styles.bold}>{driver.name}</Text>
         <View style={styles.row}>
-          {rated ? <OrvoGoIcon icon={OrderIcons.star} size={14} color="#FFB800" /> : null}
+          {rated ? <OrvoGoIcon icon={OrderIcons.star} size={14} color={OrvoGoPalette.amber.shade50a} /> : null}
           <Text style={styles.small}>{rated ? driver.ratingLabel : 'Belum ada ulasan'}</Text>
         </View>
         <Text style={styles.small}>{vehicle === '' ? 'Kendaraan driver OrvoGo' : vehicle}</Text>
@@ -576,7 +577,7 @@ function CustomerSendParcelPhotoTile({ photo }: { photo: ParcelPhoto }) {
           </View>
         )}
         <View style={styles.zoomChip}>
-          <OrvoGoIcon icon={OrderIcons.zoomIn} size={16} color="#FFFFFF" />
+          <OrvoGoIcon icon={OrderIcons.zoomIn} size={16} color={OrvoGoPalette.text.onAccent} />
         </View>
       </View>
     </View>
@@ -584,9 +585,9 @@ function CustomerSendParcelPhotoTile({ photo }: { photo: ParcelPhoto }) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#FAFBFC' },
+  body: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   scroll: { padding: 16, paddingBottom: 24 },
-  card: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: LINE, borderRadius: 8, padding: 14 },
+  card: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: LINE, borderRadius: 8, padding: 14 },
   row: { flexDirection: 'row', alignItems: 'center' },
   alignStart: { alignItems: 'flex-start' },
   grow: { flex: 1 },
@@ -623,7 +624,7 @@ const styles = StyleSheet.create({
   },
   pillLabel: { marginLeft: 4, fontSize: 11, fontWeight: '700' },
   tear: { height: 32, flexDirection: 'row', alignItems: 'center', marginHorizontal: -14 },
-  notch: { width: 14, height: 28, backgroundColor: '#FAFBFC', borderColor: LINE, borderWidth: 1 },
+  notch: { width: 14, height: 28, backgroundColor: OrvoGoPalette.surface.page, borderColor: LINE, borderWidth: 1 },
   notchLeft: { borderTopRightRadius: 14, borderBottomRightRadius: 14, borderLeftWidth: 0, marginLeft: -1 },
   notchRight: { borderTopLeftRadius: 14, borderBottomLeftRadius: 14, borderRightWidth: 0, marginRight: -1 },
   dashes: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', marginHorizontal: 6 },
@@ -631,22 +632,22 @@ const styles = StyleSheet.create({
   markers: { width: 14, alignItems: 'center', marginRight: 10, alignSelf: 'stretch' },
   dot: { width: 10, height: 10, borderRadius: 5 },
   markerLine: { width: 2, height: 96, backgroundColor: LINE },
-  square: { width: 10, height: 10, borderRadius: 3, backgroundColor: '#0E7C59' },
+  square: { width: 10, height: 10, borderRadius: 3, backgroundColor: OrvoGoPalette.brand.accent },
   placeTitle: { fontSize: 14, fontWeight: '700', color: INK },
   address: { fontSize: 13, color: MUTED },
   kmPill: {
     alignSelf: 'flex-start',
     borderRadius: 12,
-    backgroundColor: '#F1F5F2',
+    backgroundColor: OrvoGoPalette.green.shade5i,
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  addressNote: { marginTop: 8, borderRadius: 10, backgroundColor: '#FFF1D6', padding: 10 },
-  addressNoteText: { fontSize: 13, color: '#6B4A06' },
+  addressNote: { marginTop: 8, borderRadius: 10, backgroundColor: OrvoGoPalette.amber.shade8a, padding: 10 },
+  addressNoteText: { fontSize: 13, color: OrvoGoPalette.amber.shade78 },
   cancelPanel: {
-    backgroundColor: '#FFF1EF',
+    backgroundColor: OrvoGoPalette.status.errorPale,
     borderWidth: 1,
-    borderColor: '#F5B8B2',
+    borderColor: OrvoGoPalette.red.shade17,
     borderRadius: 8,
     padding: 14,
   },
@@ -662,7 +663,7 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: 46, height: 46 },
   initial: { fontSize: 18, fontWeight: '700' },
-  photoBox: { marginTop: 6, height: 168, borderRadius: 8, backgroundColor: '#F3F6F5', overflow: 'hidden' },
+  photoBox: { marginTop: 6, height: 168, borderRadius: 8, backgroundColor: OrvoGoPalette.surface.containerHighest, overflow: 'hidden' },
   photo: { width: '100%', height: 168 },
   photoFailed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   zoomChip: {
@@ -671,9 +672,9 @@ const styles = StyleSheet.create({
     bottom: 8,
     borderRadius: 12,
     padding: 4,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: OrvoGoPalette.overlay.blackAt60,
   },
-  bar: { backgroundColor: '#FFFFFF', borderTopWidth: 1, borderTopColor: LINE, padding: 12 },
+  bar: { backgroundColor: OrvoGoPalette.surface.white, borderTopWidth: 1, borderTopColor: LINE, padding: 12 },
   filled: {
     minHeight: 48,
     borderRadius: 8,
@@ -682,7 +683,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  filledLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  filledLabel: { color: OrvoGoPalette.text.onAccent, fontSize: 14, fontWeight: '700' },
   outlined: {
     minHeight: 48,
     borderRadius: 8,

@@ -1,5 +1,6 @@
 // How the customer home names, colours, filters, sorts and formats an order. Pure functions: no
 // state, no network, never a failure; two read the clock (passed in, so tests fix it).
+import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverOrder } from '../../../models/driver_order';
 import { _plusCodeTokenPattern } from '../../../models/location_point';
 
@@ -81,11 +82,11 @@ interface StatusColors {
   readonly background: string;
 }
 
-const GREEN: StatusColors = { accent: '#0E7C59', background: '#EAF5EF' };
-const RED: StatusColors = { accent: '#E14535', background: '#FFF1EF' };
-const AMBER: StatusColors = { accent: '#8A6A00', background: '#FFF8E4' };
-const ORANGE: StatusColors = { accent: '#E98A1A', background: '#FFF8E4' };
-const GREY: StatusColors = { accent: '#65716C', background: '#F1F5F2' };
+const GREEN: StatusColors = { accent: OrvoGoPalette.brand.accent, background: OrvoGoPalette.brand.accentSoft };
+const RED: StatusColors = { accent: OrvoGoPalette.status.badgeRed, background: OrvoGoPalette.status.errorPale };
+const AMBER: StatusColors = { accent: OrvoGoPalette.status.warningOchre, background: OrvoGoPalette.status.warningSoft };
+const ORANGE: StatusColors = { accent: OrvoGoPalette.status.orange, background: OrvoGoPalette.status.warningSoft };
+const GREY: StatusColors = { accent: OrvoGoPalette.text.muted, background: OrvoGoPalette.green.shade5i };
 
 // Fixed colours: never re-tinted to the level, and blind to the cancellation reason.
 function _statusColors(

@@ -2,6 +2,7 @@
 import { StackActions } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverOrder } from '../../../models/driver_order';
 import type { QrisCheckoutReview } from '../../../models/qris_checkout';
 import { openForResult } from '../../../navigation/open_for_result';
@@ -100,7 +101,7 @@ export function orderPageViews(
             close = (result) => route.close(result);
             return <CustomerDriverRatingSheet sheet={sheet.view} />;
           },
-          { showDragHandle: true, backgroundColor: '#FFFFFF', shape: { topRadius: 8 } },
+          { showDragHandle: true, backgroundColor: OrvoGoPalette.surface.white, shape: { topRadius: 8 } },
         ),
       );
     },

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette, withAlphaByte } from '../../../config/palette';
 import type { CustomerRankOverview, CustomerRankPointRule } from '../../../models/customer_rank';
 import { pageRoute, routeFlag, routeText } from '../../../navigation/page_route';
 import { useSessionRuntime } from '../../../navigation/session_routes';
@@ -47,9 +48,9 @@ import {
   PointsFuture,
 } from './points_controller';
 
-const TEXT = '#24352F';
-const MUTED = '#65716C';
-const DEDUCTED = '#D14343';
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
+const DEDUCTED = OrvoGoPalette.red.shade46;
 
 /** The icon of a rule: removal for a deduction, else the service's. */
 export function _pointRuleIcon(rule: Pick<CustomerRankPointRule, 'earned' | 'serviceType'>): OrvoGoIconGlyph {
@@ -77,7 +78,7 @@ export const _PointRuleTile = function PointRuleTile({ rule, testID }: { rule: C
   const color = rule.earned ? OrvoGoDesign.accentOf(theme) : DEDUCTED;
   return (
     <View style={styles.ruleRow} testID={testID}>
-      <View style={[styles.ruleIcon, { backgroundColor: `${color}1A` }]}>
+      <View style={[styles.ruleIcon, { backgroundColor: withAlphaByte(color, 0x1A) }]}>
         <OrvoGoIcon icon={_pointRuleIcon(rule)} size={19} color={color} />
       </View>
       <View style={styles.ruleTexts}>
@@ -120,14 +121,14 @@ const _LevelStep = function LevelStep({
         <View
           style={[
             styles.stepBadge,
-            { backgroundColor: current ? '#FFFFFF' : 'rgba(255,255,255,0.82)' },
+            { backgroundColor: current ? OrvoGoPalette.surface.white : OrvoGoPalette.overlay.whiteAt82 },
             current ? styles.stepCurrent : null,
           ]}
         >
           <OrvoGoIcon icon={CustomerLevelStyle.iconFor(step.level)} size={21} color={levelColor} />
           {current ? (
             <View style={[styles.stepCheck, { backgroundColor: rankColor }]}>
-              <OrvoGoIcon icon={AccountTabIcons.check} size={10} color="#FFFFFF" />
+              <OrvoGoIcon icon={AccountTabIcons.check} size={10} color={OrvoGoPalette.text.onAccent} />
             </View>
           ) : null}
         </View>
@@ -203,7 +204,7 @@ const _CustomerPointHero = function CustomerPointHero({ overview }: { overview: 
           <Text style={styles.heroSub}>Level saat ini</Text>
         </View>
         <View style={styles.heroBadge}>
-          <OrvoGoIcon icon={CustomerLevelStyle.iconFor(rank.level)} size={26} color="#FFFFFF" />
+          <OrvoGoIcon icon={CustomerLevelStyle.iconFor(rank.level)} size={26} color={OrvoGoPalette.text.onAccent} />
         </View>
       </View>
       <View style={styles.heroPoints}>
@@ -214,7 +215,7 @@ const _CustomerPointHero = function CustomerPointHero({ overview }: { overview: 
       </View>
       {rating !== null ? (
         <View style={styles.heroRating} testID="customer-driver-rating">
-          <OrvoGoIcon icon={AccountTabIcons.starRounded} size={16} color="#FFFFFF" />
+          <OrvoGoIcon icon={AccountTabIcons.starRounded} size={16} color={OrvoGoPalette.text.onAccent} />
           <Text style={styles.heroRatingText}>{`Rating dari driver ${rating}`}</Text>
         </View>
       ) : null}
@@ -320,7 +321,7 @@ export function CustomerPointsView({ rulesOnly, level, future, onRefresh, onOpen
         style={styles.headerButton}
         testID="customer-point-rules"
       >
-        <OrvoGoIcon icon={AccountTabIcons.factCheckOutlined} size={22} color="#FFFFFF" />
+        <OrvoGoIcon icon={AccountTabIcons.factCheckOutlined} size={22} color={OrvoGoPalette.text.onAccent} />
       </Pressable>
     </AppTooltip>
   );
@@ -437,7 +438,7 @@ export const customerPointsRoute = pageRoute('CustomerPointsScreen', function Cu
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   padding: { padding: 20 },
@@ -445,33 +446,33 @@ const styles = StyleSheet.create({
   heroBox: { paddingHorizontal: 20, paddingTop: 16 },
   hero: { borderRadius: 8, padding: 16 },
   heroTop: { flexDirection: 'row', alignItems: 'center' },
-  heroLabel: { fontSize: 18, fontWeight: '800', color: '#FFFFFF' },
-  heroSub: { fontSize: 12, color: '#FFFFFF' },
+  heroLabel: { fontSize: 18, fontWeight: '800', color: OrvoGoPalette.text.onAccent },
+  heroSub: { fontSize: 12, color: OrvoGoPalette.text.onAccent },
   heroBadge: {
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: OrvoGoPalette.overlay.whiteAt12,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.3)',
+    borderColor: OrvoGoPalette.overlay.whiteAt30,
     alignItems: 'center',
     justifyContent: 'center',
   },
   heroPoints: { marginTop: 12, flexDirection: 'row', alignItems: 'baseline' },
-  heroNumber: { fontSize: 36, fontWeight: '800', color: '#FFFFFF' },
-  heroUnit: { marginLeft: 6, fontSize: 13, color: '#FFFFFF' },
+  heroNumber: { fontSize: 36, fontWeight: '800', color: OrvoGoPalette.text.onAccent },
+  heroUnit: { marginLeft: 6, fontSize: 13, color: OrvoGoPalette.text.onAccent },
   heroRating: { marginTop: 4, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  heroRatingText: { fontSize: 12, color: '#FFFFFF', fontWeight: '700' },
-  bar: { marginTop: 12, height: 5, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.2)', overflow: 'hidden' },
-  barFill: { height: 5, borderRadius: 3, backgroundColor: '#FFFFFF' },
-  heroNext: { marginTop: 8, fontSize: 12, color: '#FFFFFF', fontWeight: '700' },
-  heroDivider: { marginVertical: 12, height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.5)' },
+  heroRatingText: { fontSize: 12, color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
+  bar: { marginTop: 12, height: 5, borderRadius: 3, backgroundColor: OrvoGoPalette.overlay.whiteAt20a, overflow: 'hidden' },
+  barFill: { height: 5, borderRadius: 3, backgroundColor: OrvoGoPalette.surface.white },
+  heroNext: { marginTop: 8, fontSize: 12, color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
+  heroDivider: { marginVertical: 12, height: StyleSheet.hairlineWidth, backgroundColor: OrvoGoPalette.overlay.whiteAt50 },
   measure: { position: 'absolute', opacity: 0, left: 0, top: 0 },
   measureText: { position: 'absolute', fontSize: 11, fontWeight: '700' },
   steps: { flexDirection: 'row' },
   step: { alignItems: 'center' },
   stepBadge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  stepCurrent: { borderWidth: 2, borderColor: '#FFFFFF' },
+  stepCurrent: { borderWidth: 2, borderColor: OrvoGoPalette.surface.white },
   stepCheck: {
     position: 'absolute',
     right: -2,
@@ -480,26 +481,26 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: OrvoGoPalette.surface.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepLevel: { marginTop: 4, fontSize: 11, color: '#FFFFFF' },
+  stepLevel: { marginTop: 4, fontSize: 11, color: OrvoGoPalette.text.onAccent },
   bold: { fontWeight: '700' },
-  stepThreshold: { fontSize: 11, color: '#FFFFFF' },
-  stepPoint: { fontSize: 10, color: '#FFFFFF' },
+  stepThreshold: { fontSize: 11, color: OrvoGoPalette.text.onAccent },
+  stepPoint: { fontSize: 10, color: OrvoGoPalette.text.onAccent },
   historyTitle: { marginTop: 16, marginHorizontal: 20, fontSize: 15, fontWeight: '700', color: TEXT },
   historyList: { paddingHorizontal: 20, paddingBottom: 20 },
   line: { paddingVertical: 16, fontSize: 13, color: MUTED },
-  groupTitle: { marginTop: 12, marginBottom: 4, fontSize: 15, fontWeight: '700', color: '#24352F' },
+  groupTitle: { marginTop: 12, marginBottom: 4, fontSize: 15, fontWeight: '700', color: OrvoGoPalette.text.primary },
   ruleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   ruleIcon: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   ruleTexts: { flex: 1, marginHorizontal: 10 },
   ruleTitle: { fontSize: 14, fontWeight: '700', color: TEXT },
   ruleDescription: { marginTop: 2, fontSize: 12, color: MUTED },
   ruleAmount: { fontWeight: '800', textAlign: 'right' },
-  divider: { height: 1, backgroundColor: '#E2E7E5' },
-  emptyCard: { alignItems: 'center', padding: 20, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  divider: { height: 1, backgroundColor: OrvoGoPalette.line.base },
+  emptyCard: { alignItems: 'center', padding: 20, borderRadius: 8, backgroundColor: OrvoGoPalette.surface.white },
   emptyTitle: { marginTop: 10, fontSize: 16, fontWeight: '700', color: TEXT },
   emptyMessage: { marginTop: 4, fontSize: 13, textAlign: 'center', color: MUTED },
   retry: {

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverFoodOrderItem, DriverOrderDriver } from '../../../models/driver_order';
 import { useControllerValue } from '../../../utils/page_controller';
 import { appBottomSheetKeyboardAwareBottomPadding, useAppSheetMetrics } from '../../../widgets/app_bottom_modal';
@@ -26,10 +27,10 @@ import { _formatMoney } from './order_display';
 import { OrderIcons } from './order_icons';
 import { COMMENT_MAX_LENGTH, FoodWizardStep, RatingSheetView } from './rating_sheet_controller';
 
-const INK = '#24352F';
-const MUTED = '#65716C';
-const AMBER = '#FFC107';
-const LINE = '#E2E7E5';
+const INK = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
+const AMBER = OrvoGoPalette.status.star;
+const LINE = OrvoGoPalette.line.base;
 const STEP_LABELS: Record<FoodWizardStep, string> = {
   driver: 'Driver',
   restaurant: 'Restoran',
@@ -440,7 +441,7 @@ function CustomerReviewNameVisibilitySwitch({
 }) {
   const theme = useOrvoGoTheme();
   return (
-    <View style={[styles.switchRow, { backgroundColor: OrvoGoDesign.levelColorOf(theme, '#F7FBF8') }]}>
+    <View style={[styles.switchRow, { backgroundColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.surface.mint) }]}>
       <View style={styles.grow}>
         <Text style={styles.bold}>Tampilkan nama saya</Text>
         <Text style={styles.muted}>Berlaku untuk review restoran dan menu.</Text>
@@ -528,8 +529,8 @@ function Tip({ sheet }: { sheet: RatingSheetView }) {
       onChanged={(amount) => sheet.actions.setTipAmount(amount)}
       compact
       enabled={!submitting}
-      accent="#0E7C59"
-      surface="#F7FBF8"
+      accent={OrvoGoPalette.brand.accent}
+      surface={OrvoGoPalette.surface.mint}
       border={LINE}
     />
   );
@@ -550,9 +551,9 @@ function SubmitButton({ sheet, label }: { sheet: RatingSheetView; label: string 
       testID="rating-submit"
     >
       {submitting ? (
-        <ActivityIndicator size={18} color="#FFFFFF" />
+        <ActivityIndicator size={18} color={OrvoGoPalette.text.onAccent} />
       ) : (
-        <OrvoGoIcon icon={OrderIcons.send} size={18} color="#FFFFFF" />
+        <OrvoGoIcon icon={OrderIcons.send} size={18} color={OrvoGoPalette.text.onAccent} />
       )}
       <Text style={styles.submitLabel}>{label}</Text>
     </Pressable>
@@ -585,7 +586,7 @@ function CustomerFeedbackInfoBox({
         styles.infoBox,
         {
           backgroundColor: OrvoGoDesign.accentSoftOf(theme),
-          borderColor: OrvoGoDesign.levelColorOf(theme, '#BFDCCB'),
+          borderColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.brand.accentBorder),
         },
       ]}
     >
@@ -666,7 +667,7 @@ const styles = StyleSheet.create({
     borderColor: LINE,
     borderRadius: 8,
     padding: 10,
-    backgroundColor: '#F8FCF9',
+    backgroundColor: OrvoGoPalette.green.shade2a,
   },
   infoBox: {
     alignSelf: 'stretch',
@@ -685,8 +686,8 @@ const styles = StyleSheet.create({
     marginTop: 4,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: '#F3D56C',
-    backgroundColor: '#FFF7DF',
+    borderColor: OrvoGoPalette.amber.shade31a,
+    backgroundColor: OrvoGoPalette.amber.shade6c,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
@@ -709,5 +710,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  submitLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  submitLabel: { color: OrvoGoPalette.text.onAccent, fontSize: 14, fontWeight: '700' },
 });

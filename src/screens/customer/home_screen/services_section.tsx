@@ -1,6 +1,7 @@
 // The "Layanan" tab: the travel and daily services, dimmed and locked while a sanction runs.
 import { StyleSheet, Text, View, Pressable } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { CustomerOrderRiskStatus } from '../../../models/customer_order_risk_status';
 import { lerpColor, withOpacity } from '../../../widgets/color';
 import { CustomerLevelServiceIcon } from '../../../widgets/customer_level_style';
@@ -21,36 +22,36 @@ interface _ServiceCardPalette {
 // Alpha-first hexadecimal colours written as rgba, as the platform reads them.
 const _palettes: Readonly<Record<_ServiceType, _ServiceCardPalette>> = {
   ride: {
-    background: '#7A4B2E',
-    title: '#FFFFFF',
-    body: '#F1E6DE',
-    iconBackground: 'rgba(255, 255, 255, 0.18)',
-    icon: '#FFFFFF',
+    background: OrvoGoPalette.orange.shade67,
+    title: OrvoGoPalette.text.onAccent,
+    body: OrvoGoPalette.orange.shade9,
+    iconBackground: OrvoGoPalette.overlay.whiteAt18,
+    icon: OrvoGoPalette.text.onAccent,
   },
   car: {
-    background: '#16603F',
-    title: '#FFFFFF',
-    body: '#DDEDE4',
-    iconBackground: 'rgba(255, 255, 255, 0.18)',
-    icon: '#FFFFFF',
+    background: OrvoGoPalette.green.shade77a,
+    title: OrvoGoPalette.text.onAccent,
+    body: OrvoGoPalette.green.shade10,
+    iconBackground: OrvoGoPalette.overlay.whiteAt18,
+    icon: OrvoGoPalette.text.onAccent,
   },
   food: {
-    background: '#F1D8B4',
-    title: '#3B2A1A',
-    body: '#6B5340',
-    iconBackground: 'rgba(255, 255, 255, 0.4)',
-    icon: '#7A4B2E',
+    background: OrvoGoPalette.orange.shade17,
+    title: OrvoGoPalette.orange.shade83,
+    body: OrvoGoPalette.orange.shade66,
+    iconBackground: OrvoGoPalette.overlay.whiteAt40,
+    icon: OrvoGoPalette.orange.shade67,
   },
   send: {
-    background: '#D6E8DC',
-    title: '#1F3A2D',
-    body: '#4B6355',
-    iconBackground: 'rgba(255, 255, 255, 0.4)',
-    icon: '#16603F',
+    background: OrvoGoPalette.green.shade13a,
+    title: OrvoGoPalette.green.shade83b,
+    body: OrvoGoPalette.green.shade66a,
+    iconBackground: OrvoGoPalette.overlay.whiteAt40,
+    icon: OrvoGoPalette.green.shade77a,
   },
 };
 
-const borderOf = (palette: _ServiceCardPalette) => lerpColor(palette.background, '#000000', 0.08);
+const borderOf = (palette: _ServiceCardPalette) => lerpColor(palette.background, OrvoGoPalette.surface.black, 0.08);
 
 /** The panel's sentence: the server's message, else the end time, else the plain lock. */
 export function restrictionMessage(
@@ -220,7 +221,7 @@ function CustomerServiceRestrictionPanel({ status }: { status: CustomerOrderRisk
   return (
     <View style={styles.restriction} testID="service-restriction-panel">
       <View style={styles.restrictionIcon}>
-        <OrvoGoIcon icon={HomeIcons.lockClock} size={22} color="#9A7300" />
+        <OrvoGoIcon icon={HomeIcons.lockClock} size={22} color={OrvoGoPalette.amber.shade70b} />
       </View>
       <View style={styles.cardText}>
         <Text style={styles.restrictionTitle}>Layanan sementara dikunci</Text>
@@ -251,8 +252,8 @@ const styles = StyleSheet.create({
   restriction: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF8E4',
-    borderColor: '#F2D572',
+    backgroundColor: OrvoGoPalette.status.warningSoft,
+    borderColor: OrvoGoPalette.status.warningBorder,
     borderWidth: 1,
     borderRadius: 16,
     padding: 14,
@@ -261,11 +262,11 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: '#FFE7A8',
+    backgroundColor: OrvoGoPalette.amber.shade17a,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  restrictionTitle: { fontSize: 14, fontWeight: '800', color: '#5E4700' },
-  restrictionMessage: { marginTop: 4, fontSize: 13, lineHeight: 18, color: '#6E5A1E' },
+  restrictionTitle: { fontSize: 14, fontWeight: '800', color: OrvoGoPalette.amber.shade82a },
+  restrictionMessage: { marginTop: 4, fontSize: 13, lineHeight: 18, color: OrvoGoPalette.amber.shade73 },
 });

@@ -4,6 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { finishWithResult } from '../../../navigation/open_for_result';
 import { pageRoute, routeId, routeFlag } from '../../../navigation/page_route';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
@@ -107,11 +108,11 @@ const styles = StyleSheet.create({
     right: 16,
     bottom: 24,
     borderRadius: 8,
-    backgroundColor: '#2B3330',
+    backgroundColor: OrvoGoPalette.neutral.shade82,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  snackText: { color: '#FFFFFF', fontSize: 14 },
+  snackText: { color: OrvoGoPalette.text.onAccent, fontSize: 14 },
 });
 
 // From an address every value comes as text; without an order or a checkout there is nothing to pay.

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { JsonMap } from '../../../models/json_readers';
 import { _money } from '../../../utils/money';
 import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from '../../../widgets/app_design';
@@ -169,7 +170,7 @@ export function OrderQrisPanel({
           style={[styles.filled, { backgroundColor: accent }]}
           testID="order-qris-done"
         >
-          <Text style={[theme.button.label, { color: '#FFFFFF' }]}>{texts.done}</Text>
+          <Text style={[theme.button.label, { color: OrvoGoPalette.text.onAccent }]}>{texts.done}</Text>
         </Pressable>
       ) : null}
     </ScrollView>
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
   section: { gap: 12, alignItems: 'stretch' },
   centred: { textAlign: 'center' },
   spinner: { marginVertical: 24 },
-  qrBox: { alignSelf: 'center', backgroundColor: '#FFFFFF', padding: 16 },
+  qrBox: { alignSelf: 'center', backgroundColor: OrvoGoPalette.surface.white, padding: 16 },
   textButton: {
     alignSelf: 'center',
     flexDirection: 'row',

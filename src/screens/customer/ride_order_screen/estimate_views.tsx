@@ -2,6 +2,7 @@
 // option cards (tolls, facilities). Stateless: values in, taps out.
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { FareEstimate } from '../../../models/fare_estimate';
 import type { VehicleFacility } from '../../../models/vehicle_facility';
 import type { UserWallet } from '../../../models/wallet';
@@ -19,8 +20,8 @@ import { vehicleFacilityGlyph } from '../../../widgets/vehicle_facility_icons';
 
 import { RideOrderIcons } from './ride_order_icons';
 
-const DEDUCTION_RED = '#D13B2F';
-const DISABLED_GREY = '#9AA5A0';
+const DEDUCTION_RED = OrvoGoPalette.red.shade50;
+const DISABLED_GREY = OrvoGoPalette.text.disabledGrey;
 
 interface FareRow {
   readonly label: string;
@@ -124,9 +125,9 @@ export const _EstimateCard = function EstimateCard(props: EstimateCardProps) {
         amount={props.tipAmount}
         onChanged={props.onTipChanged}
         enabled={!locked}
-        accent="#0E7C59"
-        surface="#F7FBF8"
-        border="#E2E7E5"
+        accent={OrvoGoPalette.brand.accent}
+        surface={OrvoGoPalette.surface.mint}
+        border={OrvoGoPalette.line.base}
       />
       <View style={styles.metrics} testID="ride-route-facts">
         <_EstimateMetric icon={RideOrderIcons.route} label="Jarak rute" value={route.distanceText || '-'} />
@@ -156,7 +157,7 @@ const _EstimateMetric = function EstimateMetric({
 }) {
   return (
     <View style={styles.metric}>
-      <OrvoGoIcon icon={icon} size={18} color="#65716C" />
+      <OrvoGoIcon icon={icon} size={18} color={OrvoGoPalette.text.muted} />
       <View style={styles.metricText}>
         <Text style={styles.metricLabel}>{label}</Text>
         <Text style={styles.metricValue} numberOfLines={1}>
@@ -209,7 +210,7 @@ const _FareBreakdownRow = function FareBreakdownRow({
 export const _CostLoadingPanel = function CostLoadingPanel({ estimating }: { estimating: boolean }) {
   return (
     <View style={[styles.card, styles.loadingPanel]} testID="ride-cost-loading">
-      {estimating ? <ActivityIndicator size={16} color="#65716C" /> : null}
+      {estimating ? <ActivityIndicator size={16} color={OrvoGoPalette.text.muted} /> : null}
       <Text style={styles.pending}>{estimating ? 'Menghitung biaya...' : 'Menyiapkan biaya...'}</Text>
     </View>
   );
@@ -230,7 +231,7 @@ const _RidePromoButton = function RidePromoButton({
   enabled,
   onTap,
 }: RidePromoButtonProps) {
-  const ink = enabled ? '#8A4B00' : DISABLED_GREY;
+  const ink = enabled ? OrvoGoPalette.orange.shade73a : DISABLED_GREY;
   return (
     <Pressable
       accessibilityRole="button"
@@ -239,7 +240,7 @@ const _RidePromoButton = function RidePromoButton({
       onPress={enabled ? onTap : undefined}
       style={[
         styles.promo,
-        { backgroundColor: enabled ? '#FFF6E6' : '#F1F3F2', borderColor: enabled ? '#F0D9A8' : '#DDE2E0' },
+        { backgroundColor: enabled ? OrvoGoPalette.amber.shade5a : OrvoGoPalette.neutral.shade5a, borderColor: enabled ? OrvoGoPalette.amber.shade20 : OrvoGoPalette.neutral.shade12 },
       ]}
       testID="ride-choose-promo"
     >
@@ -337,9 +338,9 @@ export const _PaymentChoice = function PaymentChoice(props: PaymentChoiceProps) 
   const accent = OrvoGoDesign.accentOf(theme);
   const soft = OrvoGoDesign.accentSoftOf(theme);
   const { selected, enabled } = props;
-  const fill = !enabled ? '#F1F3F2' : selected ? soft : '#FFFFFF';
-  const border = !enabled ? '#DDE2E0' : selected ? accent : '#E3C27A';
-  const ink = !enabled ? DISABLED_GREY : selected ? accent : '#6B4A1F';
+  const fill = !enabled ? OrvoGoPalette.neutral.shade5a : selected ? soft : OrvoGoPalette.text.onAccent;
+  const border = !enabled ? OrvoGoPalette.neutral.shade12 : selected ? accent : OrvoGoPalette.amber.shade32;
+  const ink = !enabled ? DISABLED_GREY : selected ? accent : OrvoGoPalette.orange.shade73;
   return (
     <Pressable
       accessibilityRole="button"
@@ -401,7 +402,7 @@ export const _CarTollOptionCard = function CarTollOptionCard({
       </View>
       {value ? (
         <View style={styles.amberNote}>
-          <OrvoGoIcon icon={SharedViewIcons.infoOutline} size={16} color="#8A5A00" />
+          <OrvoGoIcon icon={SharedViewIcons.infoOutline} size={16} color={OrvoGoPalette.status.warningText} />
           <Text style={styles.amberText}>
             Semua biaya tol ditanggung oleh customer dan belum termasuk dalam tarif perjalanan.
           </Text>
@@ -466,8 +467,8 @@ const _CarFacilityChip = function CarFacilityChip({
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
   const soft = OrvoGoDesign.accentSoftOf(theme);
-  const border = useAnimatedColor(selected ? accent : '#D5DBD8', 200);
-  const fill = useAnimatedColor(selected ? soft : '#FFFFFF', 200);
+  const border = useAnimatedColor(selected ? accent : OrvoGoPalette.neutral.shade15, 200);
+  const fill = useAnimatedColor(selected ? soft : OrvoGoPalette.text.onAccent, 200);
   return (
     <Pressable
       accessibilityRole="button"
@@ -483,7 +484,7 @@ const _CarFacilityChip = function CarFacilityChip({
         <OrvoGoIcon
           icon={vehicleFacilityGlyph(facility.icon)}
           size={16}
-          color={selected ? accent : '#4A5651'}
+          color={selected ? accent : OrvoGoPalette.neutral.shade69}
           testID={`facility-chip-icon-${facility.id}`}
         />
         <Text style={[styles.chipLabel, selected ? { color: accent, fontWeight: '700' } : null]}>
@@ -499,19 +500,19 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 14,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
     borderColor: OrvoGoTokens.line,
   },
   compactCard: { padding: 10 },
   loadingPanel: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  pending: { fontSize: 14, color: '#65716C', paddingVertical: 6 },
+  pending: { fontSize: 14, color: OrvoGoPalette.text.muted, paddingVertical: 6 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   headLabel: { flex: 1, fontSize: 15, fontWeight: '700', color: OrvoGoTokens.text },
   headAmount: { fontSize: 17, fontWeight: '800', color: OrvoGoTokens.text },
   breakdown: { marginTop: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  rowLabel: { flex: 1, fontSize: 13, color: '#4A5651' },
+  rowLabel: { flex: 1, fontSize: 13, color: OrvoGoPalette.neutral.shade69 },
   rowValue: { fontSize: 13, color: OrvoGoTokens.text, fontWeight: '600' },
   gap: { height: 10 },
   promo: {
@@ -534,10 +535,10 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 8,
     borderRadius: 8,
-    backgroundColor: '#F5F7F6',
+    backgroundColor: OrvoGoPalette.neutral.shade4b,
   },
   metricText: { flex: 1 },
-  metricLabel: { fontSize: 11, color: '#65716C' },
+  metricLabel: { fontSize: 11, color: OrvoGoPalette.text.muted },
   metricValue: { fontSize: 14, fontWeight: '700', color: OrvoGoTokens.text },
   selector: { marginTop: 12 },
   choiceRow: { flexDirection: 'row' },
@@ -570,17 +571,17 @@ const styles = StyleSheet.create({
   optionText: { flex: 1 },
   optionTitle: { fontSize: 15, fontWeight: '700', color: OrvoGoTokens.text },
   compactTitle: { fontSize: 14 },
-  optionHint: { marginTop: 4, fontSize: 12, color: '#65716C' },
+  optionHint: { marginTop: 4, fontSize: 12, color: OrvoGoPalette.text.muted },
   amberNote: {
     marginTop: 10,
     padding: 10,
     borderRadius: 8,
-    backgroundColor: '#FFF6E0',
+    backgroundColor: OrvoGoPalette.amber.shade6b,
     flexDirection: 'row',
     gap: 8,
   },
-  amberText: { flex: 1, fontSize: 12, color: '#8A5A00' },
-  count: { fontSize: 12, fontWeight: '700', color: '#0E7C59' },
+  amberText: { flex: 1, fontSize: 12, color: OrvoGoPalette.status.warningText },
+  count: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.brand.accent },
   chips: { marginTop: 10, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     flexDirection: 'row',

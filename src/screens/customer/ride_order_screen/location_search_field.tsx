@@ -3,6 +3,7 @@
 
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier } from '../../../core/observable';
 import type { LocationPoint } from '../../../models/location_point';
 import type { PlaceSuggestion } from '../../../services/google_maps_service';
@@ -58,7 +59,7 @@ export const _LocationSearchField = function LocationSearchField(props: Location
         onPress={onClear}
         style={styles.clear}
       >
-        <OrvoGoIcon icon={MapIcons.close} size={22} color={enabled ? accent : '#82958B'} />
+        <OrvoGoIcon icon={MapIcons.close} size={22} color={enabled ? accent : OrvoGoPalette.neutral.shade45} />
       </Pressable>
     );
   }
@@ -76,7 +77,7 @@ export const _LocationSearchField = function LocationSearchField(props: Location
       onBlur={focusNode.onBlur}
       onPressIn={onTap}
       placeholder={pickup ? 'Cari titik jemput' : 'Cari tujuan'}
-      placeholderTextColor="#82958B"
+      placeholderTextColor={OrvoGoPalette.neutral.shade45}
       returnKeyType="search"
       autoCapitalize={AppTextInput.capitalization()}
       editable={enabled}
@@ -184,13 +185,13 @@ const _PlaceSuggestionTile = function PlaceSuggestionTile({
 const styles = StyleSheet.create({
   busy: { margin: 13 },
   clear: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
-  input: { padding: 0, fontSize: 16, color: '#24352F' },
+  input: { padding: 0, fontSize: 16, color: OrvoGoPalette.text.primary },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
-  message: { fontSize: 12, fontWeight: '700', color: '#65716C', textAlign: 'center' },
+  message: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.text.muted, textAlign: 'center' },
   list: { flex: 1 },
-  separator: { height: 1, backgroundColor: '#E2E7E5' },
+  separator: { height: 1, backgroundColor: OrvoGoPalette.line.base },
   tile: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingVertical: 11 },
   tileTexts: { flex: 1, marginLeft: 10 },
-  tileTitle: { fontWeight: '700', color: '#24352F' },
-  tileSubtitle: { marginTop: 2, fontSize: 12, fontWeight: '600', color: '#65716C' },
+  tileTitle: { fontWeight: '700', color: OrvoGoPalette.text.primary },
+  tileSubtitle: { marginTop: 2, fontSize: 12, fontWeight: '600', color: OrvoGoPalette.text.muted },
 });

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { MapView } from '../../../platform/map';
 import type { GoogleMapsService } from '../../../services/google_maps_service';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
@@ -81,8 +82,8 @@ export const ManualLocationPickerScreen = function ManualLocationPickerScreen(
           <OrvoGoIcon
             icon={MapIcons.locationPin}
             size={52}
-            color="#E14535"
-            shadows={[{ color: 'rgba(0, 0, 0, 0.333)', offsetY: 3, blurRadius: 8 }]}
+            color={OrvoGoPalette.status.badgeRed}
+            shadows={[{ color: OrvoGoPalette.overlay.blackAt33, offsetY: 3, blurRadius: 8 }]}
           />
         </View>
       </View>
@@ -90,7 +91,7 @@ export const ManualLocationPickerScreen = function ManualLocationPickerScreen(
       <View
         style={[
           styles.header,
-          { top: insets.top + 8, backgroundColor: OrvoGoDesign.levelColorOf(theme, '#073F32') },
+          { top: insets.top + 8, backgroundColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.teal.shade86) },
         ]}
       >
         <Pressable
@@ -100,7 +101,7 @@ export const ManualLocationPickerScreen = function ManualLocationPickerScreen(
           style={styles.close}
           testID="manual-location-close"
         >
-          <OrvoGoIcon icon={MapIcons.close} size={24} color="#FFFFFF" />
+          <OrvoGoIcon icon={MapIcons.close} size={24} color={OrvoGoPalette.text.onAccent} />
         </Pressable>
         <OrvoGoText style={styles.title} numberOfLines={1} accessibilityRole="header">
           {state.title}
@@ -126,9 +127,9 @@ export const ManualLocationPickerScreen = function ManualLocationPickerScreen(
           testID="manual-location-choose"
         >
           {choosing ? (
-            <ActivityIndicator size={18} color="#FFFFFF" />
+            <ActivityIndicator size={18} color={OrvoGoPalette.text.onAccent} />
           ) : (
-            <OrvoGoIcon icon={MapIcons.checkCircleOutline} size={20} color="#FFFFFF" />
+            <OrvoGoIcon icon={MapIcons.checkCircleOutline} size={20} color={OrvoGoPalette.text.onAccent} />
           )}
           <OrvoGoText style={styles.chooseLabel}>Pilih titik ini</OrvoGoText>
         </Pressable>
@@ -138,7 +139,7 @@ export const ManualLocationPickerScreen = function ManualLocationPickerScreen(
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#E9EFEC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.green.shade7c },
   pinLayer: {
     position: 'absolute',
     top: 0,
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 8px 18px rgba(0, 0, 0, 0.18)',
   },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  title: { flex: 1, color: OrvoGoPalette.text.onAccent, fontSize: 16, fontWeight: '700' },
   gap: { width: 8 },
   reset: { position: 'absolute', right: 14 },
   bottom: {
@@ -181,6 +182,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  chooseLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  chooseLabel: { color: OrvoGoPalette.text.onAccent, fontSize: 15, fontWeight: '700' },
   pressed: { opacity: 0.9 },
 });

@@ -2,6 +2,7 @@
 // nearby; while the created order's tracking page opens, a loading surface stands in its place.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { LocationPoint } from '../../../models/location_point';
 import type { RouteEstimate } from '../../../services/google_maps_service';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
@@ -46,6 +47,6 @@ export function RideEstimatePanel(props: RideEstimatePanelProps) {
 }
 
 const styles = StyleSheet.create({
-  map: { marginTop: 12, borderRadius: 12, overflow: 'hidden', backgroundColor: '#E6ECE8' },
+  map: { marginTop: 12, borderRadius: 12, overflow: 'hidden', backgroundColor: OrvoGoPalette.green.shade9f },
   loading: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { QrisCheckoutReview } from '../../../models/qris_checkout';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import { type SendParcelDetails } from '../../../models/send_parcel_details';
@@ -98,7 +99,7 @@ export function RideOrderRoutePage(props: RideOrderRoutePageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 15, color: '#24352F', textAlign: 'center' },
+  text: { fontSize: 15, color: OrvoGoPalette.text.primary, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { QrisCheckoutReview } from '../../../models/qris_checkout';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import type { SendParcelDetails } from '../../../models/send_parcel_details';
@@ -167,7 +168,7 @@ export function RideOrderScreen(props: RideOrderScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   body: { flex: 1 },
   scroll: { flexGrow: 1, paddingBottom: 20 },
 });

@@ -3,6 +3,7 @@
 // service area, no car facility chosen). Stateless: values in, taps out.
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette, withAlphaByte } from '../../../config/palette';
 import type { FareEstimate } from '../../../models/fare_estimate';
 import type { SendParcelDetails } from '../../../models/send_parcel_details';
 import type { UserWallet } from '../../../models/wallet';
@@ -65,7 +66,7 @@ export const _RideHeader = function RideHeader(props: RideHeaderProps) {
             <OrvoSendHeaderIcon size={44} />
           ) : (
             <View style={styles.headerIcon}>
-              <OrvoGoIcon icon={props.serviceIcon} size={24} color="#FFFFFF" />
+              <OrvoGoIcon icon={props.serviceIcon} size={24} color={OrvoGoPalette.text.onAccent} />
             </View>
           )}
           <View style={styles.headerText}>
@@ -83,7 +84,7 @@ export const _RideHeader = function RideHeader(props: RideHeaderProps) {
             style={styles.close}
             testID="ride-header-close"
           >
-            <OrvoGoIcon icon={RideOrderIcons.close} size={22} color="#FFFFFF" />
+            <OrvoGoIcon icon={RideOrderIcons.close} size={22} color={OrvoGoPalette.text.onAccent} />
           </Pressable>
         </View>
         {props.isSend ? null : (
@@ -140,11 +141,11 @@ const _TransportServiceSwitchItem = function TransportServiceSwitchItem(props: {
   onTap: () => void;
 }) {
   const { selected, enabled } = props;
-  const ink = selected ? props.selectedColor : '#FFFFFF';
+  const ink = selected ? props.selectedColor : OrvoGoPalette.text.onAccent;
   const iconOpacity = selected ? 1 : enabled ? 0.9 : 0.5;
   const labelOpacity = selected ? 1 : enabled ? 0.92 : 0.5;
   // The white tile fades in and out as the selection moves.
-  const tile = useAnimatedColor(selected ? 'rgba(255,255,255,1)' : 'rgba(255,255,255,0)', 180);
+  const tile = useAnimatedColor(selected ? OrvoGoPalette.neutral.shade0 : OrvoGoPalette.overlay.whiteAt0, 180);
   return (
     <Pressable
       accessibilityRole="button"
@@ -182,11 +183,11 @@ export const RideMessageBox = function RideMessageBox({
   isError: boolean;
 }) {
   const theme = useOrvoGoTheme();
-  const ink = isError ? '#9A231F' : OrvoGoDesign.accentOf(theme);
-  const fill = isError ? '#FFECEB' : OrvoGoDesign.accentSoftOf(theme);
+  const ink = isError ? OrvoGoPalette.status.errorDark : OrvoGoDesign.accentOf(theme);
+  const fill = isError ? OrvoGoPalette.red.shade4e : OrvoGoDesign.accentSoftOf(theme);
   return (
     <View
-      style={[styles.message, { backgroundColor: fill, borderColor: `${ink}1F` }]}
+      style={[styles.message, { backgroundColor: fill, borderColor: withAlphaByte(ink, 0x1F) }]}
       testID={isError ? 'ride-estimate-message' : 'ride-estimating-message'}
     >
       <OrvoGoIcon icon={icon} size={20} color={ink} />
@@ -199,7 +200,7 @@ export const _SendParcelSummary = function SendParcelSummary({ details }: { deta
   const second = `${details.senderName} ke ${details.recipientName}${details.parcelFragile ? ' - Mudah pecah' : ''}`;
   return (
     <View style={styles.parcel} testID="send-parcel-summary">
-      <OrvoGoIcon icon={SharedViewIcons.inventory2Outlined} size={22} color="#8A5A00" />
+      <OrvoGoIcon icon={SharedViewIcons.inventory2Outlined} size={22} color={OrvoGoPalette.status.warningText} />
       <View style={styles.parcelText}>
         <Text
           style={styles.parcelTitle}
@@ -247,7 +248,7 @@ const _RideOutsideServiceAreaSheet = function RideOutsideServiceAreaSheet({
     <AppBottomSheetPanel>
       <View style={styles.sheet} testID="ride-outside-area-sheet">
         <View style={styles.badge}>
-          <OrvoGoIcon icon={SharedViewIcons.locationOffOutlined} size={30} color="#B33327" />
+          <OrvoGoIcon icon={SharedViewIcons.locationOffOutlined} size={30} color={OrvoGoPalette.red.shade57} />
         </View>
         <Text style={styles.sheetTitle}>Di Luar Area Layanan</Text>
         <Text style={styles.sheetText}>{`${serviceLabel} belum tersedia dari titik jemput ini.`}</Text>
@@ -328,13 +329,13 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: OrvoGoPalette.overlay.white18,
     alignItems: 'center',
     justifyContent: 'center',
   },
   headerText: { flex: 1, marginLeft: 12 },
-  headerTitle: { color: '#FFFFFF', fontSize: 19, fontWeight: '800' },
-  headerSub: { color: '#FFFFFF', fontSize: 13, marginTop: 2, opacity: 0.92 },
+  headerTitle: { color: OrvoGoPalette.text.onAccent, fontSize: 19, fontWeight: '800' },
+  headerSub: { color: OrvoGoPalette.text.onAccent, fontSize: 13, marginTop: 2, opacity: 0.92 },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   switchStrip: {
     marginTop: 12,
@@ -342,7 +343,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 4,
     flexDirection: 'row',
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: OrvoGoPalette.overlay.white16,
   },
   switchPress: { flex: 1 },
   switchItem: {
@@ -354,7 +355,7 @@ const styles = StyleSheet.create({
     borderRadius: 9,
   },
   switchSelected: {
-    shadowColor: '#000000',
+    shadowColor: OrvoGoPalette.surface.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -377,29 +378,29 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#EACF94',
-    backgroundColor: '#FFF8E8',
+    borderColor: OrvoGoPalette.amber.shade25b,
+    backgroundColor: OrvoGoPalette.amber.shade5h,
     flexDirection: 'row',
     gap: 10,
   },
   parcelText: { flex: 1 },
   parcelTitle: { fontSize: 14, fontWeight: '700', color: OrvoGoTokens.text },
-  parcelSub: { marginTop: 2, fontSize: 13, color: '#4A5651' },
+  parcelSub: { marginTop: 2, fontSize: 13, color: OrvoGoPalette.neutral.shade69 },
   sheet: { padding: 20, alignItems: 'stretch' },
   badge: {
     alignSelf: 'center',
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#FFECEB',
+    backgroundColor: OrvoGoPalette.red.shade4e,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 12,
   },
   sheetTitle: { fontSize: 18, fontWeight: '800', color: OrvoGoTokens.text, textAlign: 'center' },
-  sheetText: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#4A5651', textAlign: 'center' },
+  sheetText: { marginTop: 8, fontSize: 14, lineHeight: 20, color: OrvoGoPalette.neutral.shade69, textAlign: 'center' },
   filled: { marginTop: 18, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  filledLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  filledLabel: { color: OrvoGoPalette.text.onAccent, fontSize: 15, fontWeight: '700' },
   outlined: {
     marginTop: 10,
     height: 48,

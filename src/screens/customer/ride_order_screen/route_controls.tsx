@@ -4,6 +4,7 @@
 import { ReactNode, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier } from '../../../core/observable';
 import type { PlaceSuggestion } from '../../../services/google_maps_service';
 import {
@@ -28,10 +29,10 @@ import { textValue, TextEditingController } from '../../../widgets/text_editing_
 import { _RideLocationHistoryEntry, LOCATION_HISTORY_LIMIT } from './location_history';
 import { _SearchResults } from './location_search_field';
 
-const TEXT = '#24352F';
-const MUTED = '#65716C';
-const LINE = '#E2E7E5';
-const DISABLED = '#82958B';
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
+const LINE = OrvoGoPalette.line.base;
+const DISABLED = OrvoGoPalette.neutral.shade45;
 
 export interface RideRouteControlsProps {
   readonly editingOnly: boolean;
@@ -107,7 +108,7 @@ function LocationButton({
         {
           minHeight: compact ? 34 : 42,
           paddingVertical: compact ? 6 : 9,
-          borderColor: OrvoGoDesign.levelColorOf(theme, '#BFDCCB'),
+          borderColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.brand.accentBorder),
         },
       ]}
     >
@@ -172,7 +173,7 @@ const _RideCompactNoteField = function RideCompactNoteField({
         {
           paddingVertical: compact ? 7 : 10,
           borderWidth: focused ? 1.5 : 1,
-          borderColor: focused ? OrvoGoDesign.accentOf(theme) : '#E1EAE4',
+          borderColor: focused ? OrvoGoDesign.accentOf(theme) : OrvoGoPalette.line.mint,
         },
       ]}
     >
@@ -213,15 +214,15 @@ function TargetSheet({ title, text }: { title: string; text: string }) {
         style={[styles.sheetButton, { backgroundColor: accent, borderColor: accent }]}
         testID="target-pickup"
       >
-        <OrvoGoIcon icon={MapIcons.myLocation} size={20} color="#FFFFFF" />
-        <OrvoGoText style={[styles.sheetButtonLabel, { color: '#FFFFFF' }]}>Jadikan lokasi jemput</OrvoGoText>
+        <OrvoGoIcon icon={MapIcons.myLocation} size={20} color={OrvoGoPalette.text.onAccent} />
+        <OrvoGoText style={[styles.sheetButtonLabel, { color: OrvoGoPalette.text.onAccent }]}>Jadikan lokasi jemput</OrvoGoText>
       </Pressable>
       <Pressable
         accessibilityRole="button"
         onPress={() => route.close(false)}
         style={[
           styles.sheetButton,
-          { marginTop: 10, borderColor: OrvoGoDesign.levelColorOf(theme, '#BFDCCB') },
+          { marginTop: 10, borderColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.brand.accentBorder) },
         ]}
         testID="target-destination"
       >
@@ -251,7 +252,7 @@ export function showLocationTargetSheet(
 ): Promise<boolean | undefined> {
   return showAppBottomModal<boolean>(
     context,
-    <AppBottomSheetPanel horizontalPadding={16} bottomPadding={18} background="#FFFFFF">
+    <AppBottomSheetPanel horizontalPadding={16} bottomPadding={18} background={OrvoGoPalette.surface.white}>
       {sheet === 'current' ? <_CurrentLocationSheet /> : <_ManualLocationTargetSheet />}
     </AppBottomSheetPanel>,
     { showDragHandle: false },
@@ -371,7 +372,7 @@ const styles = StyleSheet.create({
   note: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F3F6F5',
+    backgroundColor: OrvoGoPalette.surface.containerHighest,
     borderRadius: 8,
     paddingHorizontal: 12,
   },
@@ -392,7 +393,7 @@ const styles = StyleSheet.create({
   sheetButtonLabel: { fontWeight: '700' },
   panel: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
     borderColor: LINE,
     borderRadius: 8,

@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { VehicleFacility } from '../../../models/vehicle_facility';
 import { AppBottomSheetPanel, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
@@ -14,9 +15,9 @@ import { FeedbackIcons } from './feedback_icons';
 import type { FacilityReportChoice } from './tracking_actions_controller';
 import { TrackingIcons } from './tracking_icons';
 
-const TEXT = '#24352F';
-const MUTED = '#65716C';
-const DISABLED = '#9AA8A1';
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
+const DISABLED = OrvoGoPalette.neutral.shade37a;
 
 function Outlined({
   label,
@@ -69,7 +70,7 @@ function Filled({
 }) {
   const theme = useOrvoGoTheme();
   const fill = disabled ? theme.elevatedButton.disabledFill : (color ?? OrvoGoDesign.accentOf(theme));
-  const ink = disabled ? theme.elevatedButton.disabledForeground : '#FFFFFF';
+  const ink = disabled ? theme.elevatedButton.disabledForeground : OrvoGoPalette.text.onAccent;
   return (
     <Pressable
       accessibilityRole="button"
@@ -169,10 +170,10 @@ export const _FacilityReportSheet = function FacilityReportSheet({
               <View
                 style={[
                   styles.box,
-                  { borderColor: on ? accent : MUTED, backgroundColor: on ? accent : '#FFFFFF' },
+                  { borderColor: on ? accent : MUTED, backgroundColor: on ? accent : OrvoGoPalette.surface.white },
                 ]}
               >
-                {on ? <OrvoGoIcon icon={TrackingIcons.check} size={16} color="#FFFFFF" /> : null}
+                {on ? <OrvoGoIcon icon={TrackingIcons.check} size={16} color={OrvoGoPalette.text.onAccent} /> : null}
               </View>
               <Text style={styles.checkLabel}>{facility.name}</Text>
             </Pressable>
@@ -258,7 +259,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     paddingHorizontal: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
   },
   filled: {
     minHeight: 48,

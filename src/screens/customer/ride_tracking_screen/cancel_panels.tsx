@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { _orderTimeLabel } from '../../../utils/order_formatters';
 import { AppBottomSheetPanel, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
@@ -20,8 +21,8 @@ import {
 import { TrackingIcons } from './tracking_icons';
 import { _cancellationReasonLabel, _fallbackCanceledByLabel } from './tracking_texts';
 
-const RED = '#E14535';
-const ERROR = '#B53B36';
+const RED = OrvoGoPalette.status.badgeRed;
+const ERROR = OrvoGoPalette.status.error;
 
 export const _RideCancelActionsPanel = function RideCancelActionsPanel({ busy, onCancel }: { busy: boolean; onCancel: () => void }) {
   return (
@@ -46,10 +47,10 @@ export const _CustomerCancellationSanctionSheet = function CustomerCancellationS
     <AppBottomSheetPanel horizontalPadding={20} bottomPadding={16} fill={false}>
       <View testID="cancel-sanction-sheet">
         <View style={styles.sheetHead}>
-          <OrvoGoIcon icon={TrackingIcons.warning} size={24} color="#E0A100" />
+          <OrvoGoIcon icon={TrackingIcons.warning} size={24} color={OrvoGoPalette.amber.shade56} />
           <Text style={styles.sheetTitle}>Konfirmasi Pembatalan</Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={() => route.close(false)} style={styles.close}>
-            <OrvoGoIcon icon={TrackingIcons.close} size={22} color="#24352F" />
+            <OrvoGoIcon icon={TrackingIcons.close} size={22} color={OrvoGoPalette.text.primary} />
           </Pressable>
         </View>
         <Text style={styles.sheetBody}>{cancellationSanctionText(rules)}</Text>
@@ -88,12 +89,12 @@ const _RideCancelOptionTile = function RideCancelOptionTile({
         styles.tile,
         option.danger
           ? { backgroundColor: withOpacity(ERROR, 0.06), borderColor: withOpacity(ERROR, 0.3) }
-          : { backgroundColor: OrvoGoDesign.levelColorOf(theme, '#EAF5EF'), borderColor: withOpacity(accent, 0.3) },
+          : { backgroundColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.brand.accentSoft), borderColor: withOpacity(accent, 0.3) },
       ]}
     >
       <OrvoGoIcon icon={option.icon} size={20} color={tint} />
       <Text style={styles.tileTitle}>{option.title}</Text>
-      <OrvoGoIcon icon={selected ? TrackingIcons.radioOn : TrackingIcons.radioOff} size={20} color={selected ? tint : '#84958D'} />
+      <OrvoGoIcon icon={selected ? TrackingIcons.radioOn : TrackingIcons.radioOff} size={20} color={selected ? tint : OrvoGoPalette.line.outline} />
     </Pressable>
   );
 };
@@ -117,7 +118,7 @@ export const _RideCancelOrderSheet = function RideCancelOrderSheet({ options }: 
           </View>
           <Text style={styles.sheetTitle}>Batalkan Order</Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={() => route.close()} style={styles.close}>
-            <OrvoGoIcon icon={TrackingIcons.close} size={22} color="#24352F" />
+            <OrvoGoIcon icon={TrackingIcons.close} size={22} color={OrvoGoPalette.text.primary} />
           </Pressable>
         </View>
         <View style={styles.tiles}>
@@ -157,7 +158,7 @@ export const _RideCancelOrderSheet = function RideCancelOrderSheet({ options }: 
           ]}
           testID="cancel-confirm"
         >
-          <OrvoGoIcon icon={TrackingIcons.cancel} size={18} color="#FFFFFF" />
+          <OrvoGoIcon icon={TrackingIcons.cancel} size={18} color={OrvoGoPalette.text.onAccent} />
           <Text style={styles.filledText}>Konfirmasi Batalkan</Text>
         </Pressable>
       </View>
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: withOpacity(ERROR, 0.4),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -215,12 +216,12 @@ const styles = StyleSheet.create({
   cancelText: { fontSize: 14, fontWeight: '700', color: ERROR },
   dim: { opacity: 0.55 },
   sheetHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
-  sheetTitle: { flex: 1, fontSize: 17, fontWeight: '700', color: '#24352F' },
+  sheetTitle: { flex: 1, fontSize: 17, fontWeight: '700', color: OrvoGoPalette.text.primary },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  sheetBody: { fontSize: 14, lineHeight: 20, color: '#24352F', marginBottom: 16 },
+  sheetBody: { fontSize: 14, lineHeight: 20, color: OrvoGoPalette.text.primary, marginBottom: 16 },
   filled: { minHeight: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   confirm: { flexDirection: 'row', gap: 8, marginTop: 14 },
-  filledText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  filledText: { color: OrvoGoPalette.text.onAccent, fontSize: 15, fontWeight: '700' },
   redSquare: {
     width: 38,
     height: 38,
@@ -231,14 +232,14 @@ const styles = StyleSheet.create({
   },
   tiles: { gap: 8 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 8, padding: 12 },
-  tileTitle: { flex: 1, fontSize: 14, fontWeight: '700', color: '#24352F' },
+  tileTitle: { flex: 1, fontSize: 14, fontWeight: '700', color: OrvoGoPalette.text.primary },
   field: { marginTop: 12 },
-  fieldLabel: { fontSize: 12, fontWeight: '700', color: '#65716C', marginBottom: 4 },
-  input: { borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 14 },
-  detail: { backgroundColor: '#FFF3F2', borderWidth: 1, borderColor: '#F4C2BD', borderRadius: 8, padding: 14, gap: 8 },
+  fieldLabel: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.text.muted, marginBottom: 4 },
+  input: { borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 14 },
+  detail: { backgroundColor: OrvoGoPalette.red.shade3c, borderWidth: 1, borderColor: OrvoGoPalette.red.shade15, borderRadius: 8, padding: 14, gap: 8 },
   detailHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  detailTitle: { fontSize: 14, fontWeight: '700', color: '#24352F' },
+  detailTitle: { fontSize: 14, fontWeight: '700', color: OrvoGoPalette.text.primary },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  infoLabel: { width: 112, fontSize: 12, fontWeight: '700', color: '#65716C' },
-  infoValue: { flex: 1, fontSize: 12, fontWeight: '700', color: '#24352F', textAlign: 'right' },
+  infoLabel: { width: 112, fontSize: 12, fontWeight: '700', color: OrvoGoPalette.text.muted },
+  infoValue: { flex: 1, fontSize: 12, fontWeight: '700', color: OrvoGoPalette.text.primary, textAlign: 'right' },
 });

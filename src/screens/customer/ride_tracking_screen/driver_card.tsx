@@ -4,6 +4,7 @@
 import { ReactNode, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { formatRatingWithReviewCount } from '../../../models/review_count';
 import type { RideDriver, RideOrderDetail } from '../../../models/ride_order_detail';
 import { _mediaUrl } from '../../../utils/order_formatters';
@@ -91,7 +92,7 @@ const _DriverPhotoPreview = function DriverPhotoPreview({ driver, close }: { dri
   return (
     <View style={styles.preview} testID="driver-photo-preview">
       <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={close} style={styles.previewClose}>
-        <OrvoGoIcon icon={TrackingIcons.close} size={22} color="#24352F" />
+        <OrvoGoIcon icon={TrackingIcons.close} size={22} color={OrvoGoPalette.text.primary} />
       </Pressable>
       {failed ? (
         <View style={[styles.previewBroken, { backgroundColor: OrvoGoDesign.accentSoftOf(theme) }]}>
@@ -117,14 +118,14 @@ export async function _showDriverPhotoPreview(context: AppModalContext, driver: 
   await showAppCenteredDialog<void>(
     context,
     (route) => <_DriverPhotoPreview driver={driver} close={() => route.close()} />,
-    { barrierColor: 'rgba(0,0,0,0.72)', horizontalInset: 22, verticalInset: 36 },
+    { barrierColor: OrvoGoPalette.overlay.blackAt72, horizontalInset: 22, verticalInset: 36 },
   );
 }
 
 const _RideDriverRatingBadge = function RideDriverRatingBadge({ driver }: { driver: RideDriver }) {
   return (
     <View style={styles.rating} testID="driver-rating">
-      <OrvoGoIcon icon={TrackingIcons.star} size={16} color="#FFC107" />
+      <OrvoGoIcon icon={TrackingIcons.star} size={16} color={OrvoGoPalette.status.star} />
       <Text style={styles.ratingText} numberOfLines={1}>
         {driverRatingText(driver)}
       </Text>
@@ -323,22 +324,22 @@ export const _FoodDeliveryDriverStatusCard = function FoodDeliveryDriverStatusCa
 };
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: LINE_GREY, borderRadius: 8, padding: 14 },
+  card: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: LINE_GREY, borderRadius: 8, padding: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   details: { flex: 1, marginLeft: 4 },
   avatar: { width: 54, height: 54, borderRadius: 8, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   avatarSmall: { width: 52, height: 52, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   avatarImage: { width: 54, height: 54 },
   initial: { fontSize: 21, fontWeight: '700' },
-  name: { fontSize: 16, fontWeight: '700', color: '#24352F' },
+  name: { fontSize: 16, fontWeight: '700', color: OrvoGoPalette.text.primary },
   nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 3 },
   nameGrow: { flexShrink: 1, maxWidth: '100%' },
   badgeBeside: { flexShrink: 1, maxWidth: '100%' },
   badgeUnder: { marginTop: 3, alignSelf: 'flex-start' },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  ratingText: { fontSize: 12, fontWeight: '700', color: '#24352F', flexShrink: 1 },
-  vehicle: { marginTop: 2, fontSize: 13, color: '#65716C' },
-  facilities: { marginTop: 2, fontSize: 12, color: '#65716C' },
+  ratingText: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.text.primary, flexShrink: 1 },
+  vehicle: { marginTop: 2, fontSize: 13, color: OrvoGoPalette.text.muted },
+  facilities: { marginTop: 2, fontSize: 12, color: OrvoGoPalette.text.muted },
   contact: { width: 38, height: 38, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
   chipText: { fontSize: 11, fontWeight: '700' },
@@ -350,12 +351,12 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 10,
   },
-  previewImage: { backgroundColor: '#000000', borderRadius: 8 },
+  previewImage: { backgroundColor: OrvoGoPalette.surface.black, borderRadius: 8 },
   previewBroken: { width: 260, height: 260, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  previewName: { marginTop: 12, color: '#FFFFFF', fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  previewName: { marginTop: 12, color: OrvoGoPalette.text.onAccent, fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });

@@ -3,6 +3,7 @@
 // driven here, against the real server, with the page's own feedback controller.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { ValueNotifier } from '../../../core/observable';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import { pageRoute } from '../../../navigation/page_route';
@@ -132,7 +133,7 @@ export const completedFeedbackHarnessRoute = pageRoute(
 );
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   content: { padding: 20 },
   result: { marginTop: 16 },
 });

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { FoodOrderItem, RideOrderDetail } from '../../../models/ride_order_detail';
 import { _money } from '../../../utils/money';
 import { Observed, useControllerValue } from '../../../utils/page_controller';
@@ -30,9 +31,9 @@ import { TrackingIcons } from './tracking_icons';
 import type { _OrderServicePresentation } from './tracking_status';
 
 const REVIEW_FORMATTERS = AppTextInput.formatters({ existing: [new SentenceCaseTextFormatter()] });
-const AMBER = '#F5A623';
-const TEXT = '#24352F';
-const MUTED = '#65716C';
+const AMBER = OrvoGoPalette.orange.shade45;
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
 
 export interface CompletedFeedbackValues {
   readonly driverRating: number;
@@ -116,7 +117,7 @@ const _CompletedFeedbackInfoBox = function CompletedFeedbackInfoBox({
   const level = OrvoGoDesign.hasCustomerAccent(theme);
   const ink = level ? OrvoGoDesign.accentOf(theme) : accent;
   const fill = level ? OrvoGoDesign.accentSoftOf(theme) : soft;
-  const line = level ? lerpColor(ink, '#FFFFFF', 0.7) : border;
+  const line = level ? lerpColor(ink, OrvoGoPalette.text.onAccent, 0.7) : border;
   return (
     <View style={[styles.infoBox, { backgroundColor: fill, borderColor: line }]}>
       <OrvoGoIcon icon={icon} size={18} color={ink} />
@@ -222,8 +223,8 @@ const _CompletedMenuRatingTile = function CompletedMenuRatingTile({
           title="Rating menu sudah diberikan"
           value={`${storedStars} / 5`}
           accent={AMBER}
-          soft="#FFF7E8"
-          border="#F8DFA8"
+          soft={OrvoGoPalette.amber.shade5d}
+          border={OrvoGoPalette.amber.shade18}
         />
       ) : (
         <>
@@ -426,14 +427,14 @@ export const _CompletedOrderFeedbackPanel = function CompletedOrderFeedbackPanel
         onPress={callbacks.onSubmit}
         style={[
           styles.submit,
-          { backgroundColor: values.canSubmit || values.submitting ? p.accent : '#C9D3CE' },
+          { backgroundColor: values.canSubmit || values.submitting ? p.accent : OrvoGoPalette.neutral.shade19a },
         ]}
         testID="feedback-submit"
       >
         {values.submitting ? (
-          <ActivityIndicator size={18} color="#FFFFFF" />
+          <ActivityIndicator size={18} color={OrvoGoPalette.text.onAccent} />
         ) : (
-          <OrvoGoIcon icon={FeedbackIcons.send} size={18} color="#FFFFFF" />
+          <OrvoGoIcon icon={FeedbackIcons.send} size={18} color={OrvoGoPalette.text.onAccent} />
         )}
         <Text style={styles.submitLabel}>Kirim</Text>
       </Pressable>
@@ -442,7 +443,7 @@ export const _CompletedOrderFeedbackPanel = function CompletedOrderFeedbackPanel
 };
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', borderWidth: 1, borderRadius: 16, padding: 16, gap: 12 },
+  panel: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderRadius: 16, padding: 16, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerIcon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { fontSize: 16, fontWeight: '700', color: TEXT },
@@ -470,15 +471,15 @@ const styles = StyleSheet.create({
   fieldLabel: { fontSize: 12, color: MUTED },
   input: {
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 8,
     minHeight: 48,
     color: TEXT,
   },
-  divider: { height: 1, backgroundColor: '#EEF2F0' },
-  menuBox: { borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 12, padding: 12, gap: 10 },
+  divider: { height: 1, backgroundColor: OrvoGoPalette.green.shade6j },
+  menuBox: { borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 12, padding: 12, gap: 10 },
   menuHead: { flexDirection: 'row', alignItems: 'center' },
   submit: {
     minHeight: 48,
@@ -488,7 +489,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  submitLabel: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  submitLabel: { color: OrvoGoPalette.text.onAccent, fontWeight: '700', fontSize: 15 },
 });
 
 /** The feedback box over the flow's draft: it redraws on the draft alone, not with its page. */

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import { nativeAnimationDriver } from '../../../platform/animation';
 import { _money } from '../../../utils/money';
@@ -269,23 +270,23 @@ const styles = StyleSheet.create({
   pointGap: { height: 14 },
   grow: { flex: 1 },
   itemsHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  itemsTitle: { flex: 1, fontSize: 15, fontWeight: '700', color: '#24352F' },
+  itemsTitle: { flex: 1, fontSize: 15, fontWeight: '700', color: OrvoGoPalette.text.primary },
   countPill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
   countText: { fontSize: 11, fontWeight: '700' },
-  empty: { fontWeight: '700', color: '#24352F', marginTop: 4 },
+  empty: { fontWeight: '700', color: OrvoGoPalette.text.primary, marginTop: 4 },
   thinLine: { height: 1, backgroundColor: LINE_GREY },
   itemRow: { flexDirection: 'row', paddingVertical: 9 },
   quantity: { width: 30, fontSize: 13, fontWeight: '700' },
-  itemName: { fontSize: 14, fontWeight: '700', lineHeight: 18, color: '#24352F' },
-  itemNote: { marginTop: 2, fontSize: 12, lineHeight: 16, color: '#65716C' },
+  itemName: { fontSize: 14, fontWeight: '700', lineHeight: 18, color: OrvoGoPalette.text.primary },
+  itemNote: { marginTop: 2, fontSize: 12, lineHeight: 16, color: OrvoGoPalette.text.muted },
   summaryRow: { flexDirection: 'row', alignItems: 'flex-start' },
   summaryGap: { gap: 3 },
-  smallLabel: { fontSize: 11, fontWeight: '700', color: '#65716C' },
+  smallLabel: { fontSize: 11, fontWeight: '700', color: OrvoGoPalette.text.muted },
   labelGap: { marginBottom: 7 },
-  summaryLine: { fontWeight: '700', lineHeight: 18, color: '#24352F' },
-  costCard: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: LINE_GREY, borderRadius: 8, paddingHorizontal: 14 },
+  summaryLine: { fontWeight: '700', lineHeight: 18, color: OrvoGoPalette.text.primary },
+  costCard: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: LINE_GREY, borderRadius: 8, paddingHorizontal: 14 },
   costHead: { minHeight: 64, flexDirection: 'row', alignItems: 'center', borderRadius: 8 },
-  costCaption: { fontSize: 11, fontWeight: '700', color: '#65716C' },
+  costCaption: { fontSize: 11, fontWeight: '700', color: OrvoGoPalette.text.muted },
   costAmount: { marginTop: 2, fontSize: 20, fontWeight: '700' },
   toggle: { fontSize: 12, fontWeight: '700' },
   costBody: { borderTopWidth: 1, borderTopColor: LINE_GREY, paddingTop: 12, paddingBottom: 14 },

@@ -7,6 +7,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { LocationPoint } from '../../../models/location_point';
 import type { RideDriver } from '../../../models/ride_order_detail';
 import type { UserSession } from '../../../models/user_session';
@@ -398,7 +399,7 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   body: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 18 },
   gap: { marginTop: 12 },

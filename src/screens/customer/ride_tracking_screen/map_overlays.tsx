@@ -3,6 +3,7 @@
 import { ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { nativeAnimationDriver } from '../../../platform/animation';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
@@ -24,23 +25,23 @@ export const MapEtaOverlay = function MapEtaOverlay({ status }: { status: Tracki
   const theme = useOrvoGoTheme();
   const { label, value } = mapEtaOverlayTexts(status);
   const late = status.overdue;
-  const tint = late ? '#E14535' : OrvoGoDesign.accentOf(theme);
+  const tint = late ? OrvoGoPalette.status.badgeRed : OrvoGoDesign.accentOf(theme);
   return (
     <View
       style={[
         styles.eta,
-        { backgroundColor: late ? '#FFF0EF' : '#FFFFFF', borderColor: late ? '#FFB8B1' : '#E2E7E5' },
+        { backgroundColor: late ? OrvoGoPalette.red.shade3a : OrvoGoPalette.surface.white, borderColor: late ? OrvoGoPalette.red.shade15b : OrvoGoPalette.line.base },
       ]}
       testID="map-eta-overlay"
     >
-      <View style={[styles.etaTile, { backgroundColor: late ? '#FFDAD6' : OrvoGoDesign.accentSoftOf(theme) }]}>
+      <View style={[styles.etaTile, { backgroundColor: late ? OrvoGoPalette.red.shade8 : OrvoGoDesign.accentSoftOf(theme) }]}>
         <OrvoGoIcon icon={late ? TrackingIcons.warning : TrackingIcons.schedule} size={18} color={tint} />
       </View>
       <View style={styles.etaTexts}>
-        <Text style={[styles.etaLabel, { color: late ? tint : '#65716C' }]} numberOfLines={1}>
+        <Text style={[styles.etaLabel, { color: late ? tint : OrvoGoPalette.text.muted }]} numberOfLines={1}>
           {label}
         </Text>
-        <Text style={[styles.etaValue, { color: late ? tint : '#24352F' }]} numberOfLines={1}>
+        <Text style={[styles.etaValue, { color: late ? tint : OrvoGoPalette.text.primary }]} numberOfLines={1}>
           {value}
         </Text>
       </View>
@@ -51,7 +52,7 @@ export const MapEtaOverlay = function MapEtaOverlay({ status }: { status: Tracki
 export const MapLoadingSurface = function MapLoadingSurface() {
   const theme = useOrvoGoTheme();
   return (
-    <View style={[styles.loading, { backgroundColor: OrvoGoDesign.levelColorOf(theme, '#F4F8F5') }]}>
+    <View style={[styles.loading, { backgroundColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.green.shade4k) }]}>
       <ActivityIndicator size={26} color={OrvoGoDesign.accentOf(theme)} />
     </View>
   );
@@ -102,7 +103,7 @@ export const SearchingDriverAnimation = function SearchingDriverAnimation({ icon
         );
       })}
       <View style={[styles.searchTile, { backgroundColor: accent, shadowColor: accent }]}>
-        <OrvoGoIcon icon={icon} size={30} color="#FFFFFF" />
+        <OrvoGoIcon icon={icon} size={30} color={OrvoGoPalette.text.onAccent} />
       </View>
     </View>
   );
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 6,
-    shadowColor: '#000000',
+    shadowColor: OrvoGoPalette.surface.black,
     shadowOpacity: 0.14,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

@@ -2,6 +2,7 @@
 // how it is paid; as cards while it is live, as one panel once it ended without completing.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import type { RouteEstimate } from '../../../services/google_maps_service';
 import { _money } from '../../../utils/money';
@@ -23,7 +24,7 @@ import { TrackingEtaLock, trackingEtaStatus } from './tracking_eta';
 import { TrackingIcons } from './tracking_icons';
 import { _deduction, _kilometresText, _promoLabel, _rideTripFare } from './tracking_texts';
 
-const RED = '#E14535';
+const RED = OrvoGoPalette.status.badgeRed;
 
 export interface CostLine {
   readonly label: string;
@@ -191,24 +192,24 @@ export const _RideTrackingOrderPanel = function RideTrackingOrderPanel({ order }
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { flex: 1, marginLeft: 10 },
-  label: { fontSize: 11, fontWeight: '700', color: '#65716C', marginBottom: 7 },
+  label: { fontSize: 11, fontWeight: '700', color: OrvoGoPalette.text.muted, marginBottom: 7 },
   line: { height: 1, backgroundColor: LINE_GREY, marginVertical: 8 },
   cards: { gap: 10 },
   routeRow: { flexDirection: 'row' },
   rail: { width: 14, alignItems: 'center', paddingTop: 4 },
   railDot: { width: 10, height: 10, borderRadius: 5 },
   railLine: { flex: 1, width: 2, backgroundColor: LINE_GREY, marginVertical: 4 },
-  railSquare: { width: 10, height: 10, borderRadius: 3, backgroundColor: '#0E7C59', marginBottom: 24 },
+  railSquare: { width: 10, height: 10, borderRadius: 3, backgroundColor: OrvoGoPalette.brand.accent, marginBottom: 24 },
   pointGap: { height: 14 },
   pill: {
     alignSelf: 'flex-start',
     marginTop: 10,
-    backgroundColor: '#E3F4EC',
+    backgroundColor: OrvoGoPalette.brand.accentMint,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  pillText: { fontSize: 11, fontWeight: '700', color: '#0A5C42' },
+  pillText: { fontSize: 11, fontWeight: '700', color: OrvoGoPalette.brand.accentDeep },
   divider: { height: 1, backgroundColor: LINE_GREY, marginVertical: 12 },
-  panel: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: LINE_GREY, borderRadius: 8, padding: 16 },
+  panel: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: LINE_GREY, borderRadius: 8, padding: 16 },
 });

@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { type LocationPoint, readableAddressOf } from '../../../models/location_point';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import { appClipboard } from '../../../platform/clipboard';
@@ -14,8 +15,8 @@ import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { TrackingIcons } from './tracking_icons';
 import { _paymentCaptionForOrder, _paymentMethodLabelForOrder } from './tracking_texts';
 
-const TEXT = '#24352F';
-const MUTED = '#65716C';
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
 
 function useAccent(): string {
   return OrvoGoDesign.accentOf(useOrvoGoTheme());
@@ -180,8 +181,8 @@ const styles = StyleSheet.create({
   address: { marginTop: 2, fontSize: 12, color: MUTED },
   pointName: { marginTop: 2, fontSize: 15, fontWeight: '700', color: TEXT },
   pointAddress: { marginTop: 2, fontSize: 12, lineHeight: 16, color: MUTED },
-  noteBox: { marginTop: 8, backgroundColor: '#FFF1D6', borderRadius: 10, padding: 10 },
-  noteText: { fontSize: 13, lineHeight: 18, color: '#6B4A06' },
+  noteBox: { marginTop: 8, backgroundColor: OrvoGoPalette.amber.shade8a, borderRadius: 10, padding: 10 },
+  noteText: { fontSize: 13, lineHeight: 18, color: OrvoGoPalette.amber.shade78 },
   noteLead: { fontWeight: '800' },
   copyRow: { borderRadius: 8, alignItems: 'center' },
   pressed: { opacity: 0.7 },

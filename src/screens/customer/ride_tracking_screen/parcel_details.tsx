@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import { _mediaUrl } from '../../../utils/order_formatters';
 import { useAppModalContext } from '../../../widgets/app_bottom_modal';
@@ -56,14 +57,14 @@ const _CustomerSendPreviewImage = function CustomerSendPreviewImage({ url, title
       style={styles.tile}
     >
       {failed ? (
-        <View style={[styles.broken, { backgroundColor: OrvoGoDesign.levelColorOf(theme, '#E9F3EE') }]}>
+        <View style={[styles.broken, { backgroundColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.green.shade7d) }]}>
           <OrvoGoIcon icon={TrackingIcons.brokenImage} size={32} color={OrvoGoDesign.accentOf(theme)} />
         </View>
       ) : (
         <Image source={{ uri: url }} style={styles.image} resizeMode="cover" onError={() => setFailed(true)} />
       )}
       <View style={styles.zoom}>
-        <OrvoGoIcon icon={TrackingIcons.zoomIn} size={19} color="#FFFFFF" />
+        <OrvoGoIcon icon={TrackingIcons.zoomIn} size={19} color={OrvoGoPalette.text.onAccent} />
       </View>
     </Pressable>
   );
@@ -111,9 +112,9 @@ export const _SendTrackingParcelDetails = function SendTrackingParcelDetails({ o
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { flex: 1, marginLeft: 10, gap: 6 },
-  label: { fontSize: 11, fontWeight: '700', color: '#65716C' },
-  goods: { fontSize: 14, fontWeight: '700', color: '#24352F' },
-  people: { fontSize: 12, fontWeight: '700', color: '#65716C' },
+  label: { fontSize: 11, fontWeight: '700', color: OrvoGoPalette.text.muted },
+  goods: { fontSize: 14, fontWeight: '700', color: OrvoGoPalette.text.primary },
+  people: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.text.muted },
   tile: { width: '100%', height: 150, borderRadius: 8, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
   broken: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -123,20 +124,20 @@ const styles = StyleSheet.create({
     right: 8,
     borderRadius: 7,
     padding: 7,
-    backgroundColor: 'rgba(0,0,0,0.58)',
+    backgroundColor: OrvoGoPalette.overlay.blackAt58,
   },
   caption: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  captionText: { fontSize: 12, fontWeight: '700', color: '#65716C' },
+  captionText: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.text.muted },
   pin: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF8E4',
+    backgroundColor: OrvoGoPalette.status.warningSoft,
     borderWidth: 1,
-    borderColor: '#F2D572',
+    borderColor: OrvoGoPalette.status.warningBorder,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 9,
   },
-  pinLabel: { flex: 1, fontWeight: '700', color: '#65716C' },
-  pinValue: { fontSize: 20, fontWeight: '700', color: '#8A6A00', letterSpacing: 0 },
+  pinLabel: { flex: 1, fontWeight: '700', color: OrvoGoPalette.text.muted },
+  pinValue: { fontSize: 20, fontWeight: '700', color: OrvoGoPalette.status.warningOchre, letterSpacing: 0 },
 });

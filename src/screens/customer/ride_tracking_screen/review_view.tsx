@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { FareEstimate } from '../../../models/fare_estimate';
 import type { LocationPoint } from '../../../models/location_point';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
@@ -135,7 +136,7 @@ function OutlinedAction({
   testID?: string;
 }) {
   const theme = useOrvoGoTheme();
-  const ink = disabled ? '#9AA8A1' : OrvoGoDesign.accentOf(theme);
+  const ink = disabled ? OrvoGoPalette.neutral.shade37a : OrvoGoDesign.accentOf(theme);
   return (
     <Pressable
       accessibilityRole="button"
@@ -172,7 +173,7 @@ function TextAction({
       style={styles.textAction}
       testID={testID}
     >
-      <Text style={[styles.textActionLabel, { color: disabled ? '#9AA8A1' : OrvoGoDesign.accentOf(theme) }]}>
+      <Text style={[styles.textActionLabel, { color: disabled ? OrvoGoPalette.neutral.shade37a : OrvoGoDesign.accentOf(theme) }]}>
         {label}
       </Text>
     </Pressable>
@@ -378,7 +379,7 @@ export const _OrderReviewCheckoutBar = function OrderReviewCheckoutBar({
     );
   } else {
     const fill = ready ? accent : theme.elevatedButton.disabledFill;
-    const ink = ready ? '#FFFFFF' : theme.elevatedButton.disabledForeground;
+    const ink = ready ? OrvoGoPalette.text.onAccent : theme.elevatedButton.disabledForeground;
     button = (
       <Pressable
         accessibilityRole="button"
@@ -413,7 +414,7 @@ const styles = StyleSheet.create({
   column: { gap: 12 },
   loading: { paddingVertical: 48, alignItems: 'center' },
   title: { fontWeight: '700', color: OrvoGoTokens.text },
-  muted: { fontSize: 12, lineHeight: 17, color: '#65716C' },
+  muted: { fontSize: 12, lineHeight: 17, color: OrvoGoPalette.text.muted },
   outlined: {
     minHeight: 44,
     borderWidth: 1,

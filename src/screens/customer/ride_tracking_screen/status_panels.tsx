@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import { _orderTimeLabel } from '../../../utils/order_formatters';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
@@ -19,9 +20,9 @@ import { TrackingIcons } from './tracking_icons';
 import { _OrderServicePresentation, _RideRequestedTrackingStatus, _rideTrackingStatusFor } from './tracking_status';
 import { _foodTrackingStepTimeLabel } from './tracking_texts';
 
-export const LINE_GREY = '#E2E7E5';
-const TEXT = '#24352F';
-const MUTED = '#65716C';
+export const LINE_GREY = OrvoGoPalette.line.base;
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
 
 export function headerTitle(presentation: _OrderServicePresentation, reviewing: boolean): string {
   return `${reviewing ? 'Review' : 'Status'} ${presentation.serviceLabel}`;
@@ -87,21 +88,21 @@ export const _RideTrackingHeader = function RideTrackingHeader({
     >
       <View style={[styles.headerRow, { paddingTop: insets.top + 8 }]} testID="ride-tracking-header">
         <View style={styles.headerIcon}>
-          <OrvoGoIcon icon={presentation.icon} size={22} color="#FFFFFF" />
+          <OrvoGoIcon icon={presentation.icon} size={22} color={OrvoGoPalette.text.onAccent} />
         </View>
         <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
           {headerTitle(presentation, reviewing)}
         </Text>
         {presentation.isFood && onRestaurantChat !== null ? (
           <HeaderButton label="Chat Restoran" onPress={onRestaurantChat} testID="tracking-restaurant-chat">
-            <UnreadBadgeIcon icon={TrackingIcons.chatBubble} count={restaurantUnreadCount} iconSize={24} color="#FFFFFF" />
+            <UnreadBadgeIcon icon={TrackingIcons.chatBubble} count={restaurantUnreadCount} iconSize={24} color={OrvoGoPalette.text.onAccent} />
           </HeaderButton>
         ) : null}
         <HeaderButton label="Bantuan" onPress={onHelp} testID="tracking-help">
-          <OrvoGoIcon icon={TrackingIcons.supportAgent} size={24} color="#FFFFFF" />
+          <OrvoGoIcon icon={TrackingIcons.supportAgent} size={24} color={OrvoGoPalette.text.onAccent} />
         </HeaderButton>
         <HeaderButton label="Tutup" onPress={onClose} testID="tracking-close">
-          <OrvoGoIcon icon={TrackingIcons.close} size={24} color="#FFFFFF" />
+          <OrvoGoIcon icon={TrackingIcons.close} size={24} color={OrvoGoPalette.text.onAccent} />
         </HeaderButton>
       </View>
     </OrvoGoHeaderSurface>
@@ -191,7 +192,7 @@ export const _FoodTrackingStatusHero = function FoodTrackingStatusHero({
         <Text style={styles.heroLine} numberOfLines={1}>
           {heroOrderLine(order)}
         </Text>
-        <OrvoGoIcon icon={status.icon} size={20} color="#FFFFFF" />
+        <OrvoGoIcon icon={status.icon} size={20} color={OrvoGoPalette.text.onAccent} />
       </View>
       <Text style={styles.heroTitle}>{status.title}</Text>
       <Text style={styles.heroMessage}>{status.message}</Text>
@@ -210,7 +211,7 @@ const _FoodTrackingTimelineDot = function FoodTrackingTimelineDot({ color, state
   if (state === 0) {
     return (
       <View style={[styles.dot, { backgroundColor: color, borderColor: color }]}>
-        <OrvoGoIcon icon={TrackingIcons.check} size={18} color="#FFFFFF" />
+        <OrvoGoIcon icon={TrackingIcons.check} size={18} color={OrvoGoPalette.text.onAccent} />
       </View>
     );
   }
@@ -221,7 +222,7 @@ const _FoodTrackingTimelineDot = function FoodTrackingTimelineDot({ color, state
       </View>
     );
   }
-  return <View style={[styles.dot, { backgroundColor: '#FFFFFF', borderColor: LINE_GREY }]} />;
+  return <View style={[styles.dot, { backgroundColor: OrvoGoPalette.surface.white, borderColor: LINE_GREY }]} />;
 };
 
 export interface TimelineStep {
@@ -301,14 +302,14 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 8,
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: OrvoGoPalette.overlay.white16,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerTitle: { flex: 1, marginLeft: 12, color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  headerTitle: { flex: 1, marginLeft: 12, color: OrvoGoPalette.text.onAccent, fontSize: 18, fontWeight: '700' },
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.45 },
-  card: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: LINE_GREY, borderRadius: 8 },
+  card: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: LINE_GREY, borderRadius: 8 },
   clip: { overflow: 'hidden' },
   searchCard: { alignItems: 'center', paddingHorizontal: 18, paddingVertical: 22 },
   searchTitle: { marginTop: 12, fontSize: 20, fontWeight: '700', color: TEXT, textAlign: 'center' },
@@ -320,9 +321,9 @@ const styles = StyleSheet.create({
   statusMessage: { marginTop: 3, fontSize: 12, fontWeight: '600', color: MUTED },
   hero: { borderRadius: 8, padding: 16 },
   heroTop: { flexDirection: 'row', alignItems: 'center' },
-  heroLine: { flex: 1, color: '#FFFFFF', fontSize: 12, fontWeight: '600', marginRight: 8 },
-  heroTitle: { marginTop: 10, color: '#FFFFFF', fontSize: 24, lineHeight: 29, fontWeight: '700' },
-  heroMessage: { marginTop: 4, color: '#FFFFFF', fontSize: 13, lineHeight: 19 },
+  heroLine: { flex: 1, color: OrvoGoPalette.text.onAccent, fontSize: 12, fontWeight: '600', marginRight: 8 },
+  heroTitle: { marginTop: 10, color: OrvoGoPalette.text.onAccent, fontSize: 24, lineHeight: 29, fontWeight: '700' },
+  heroMessage: { marginTop: 4, color: OrvoGoPalette.text.onAccent, fontSize: 13, lineHeight: 19 },
   dot: { width: 28, height: 28, borderRadius: 14, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   dotCore: { width: 10, height: 10, borderRadius: 5 },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start' },

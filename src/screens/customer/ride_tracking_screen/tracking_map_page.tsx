@@ -8,6 +8,7 @@ import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier } from '../../../core/observable';
 import type { RideDriver, RideDriverLocation, RideOrderDetail } from '../../../models/ride_order_detail';
 import { pushRootPage } from '../../../navigation/root_page_push';
@@ -226,12 +227,12 @@ export const _RideTrackingFullscreenMap = function RideTrackingFullscreenMapPage
       />
       {/* Light icons on the page's dark green header, a white navigation bar under the map. */}
       <PageSystemBars
-        style={{ ...whiteNavigationBarStyle, statusBarColor: OrvoGoDesign.levelColorOf(theme, '#075743') }}
+        style={{ ...whiteNavigationBarStyle, statusBarColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.teal.shade82) }}
       />
     </>
   );
 };
 
 const styles = StyleSheet.create({
-  missing: { flex: 1, backgroundColor: '#FFFFFF' },
+  missing: { flex: 1, backgroundColor: OrvoGoPalette.surface.white },
 });

@@ -1,6 +1,7 @@
 // What the customer reads about an order: the service's presentation, the status title and message
 // of each service and status, the closing message of an ended order, and what the page allows
 // (calling, chatting, the live map). Pure functions of the order and the clock.
+import { OrvoGoPalette } from '../../../config/palette';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import { OrvoGoDesign, OrvoGoTheme } from '../../../widgets/app_design';
 import { lerpColor } from '../../../widgets/color';
@@ -67,9 +68,9 @@ export function _orderServicePresentation(
       feedbackSubtitle: 'Nilai driver, restoran, dan menu. Tip masuk penuh ke saldo driver.',
       driverReviewLabel: 'Ulasan driver pengantar (opsional)',
       icon: TrackingIcons.restaurantMenu,
-      accent: '#C96608',
-      soft: '#FFF5E8',
-      border: '#F2CF9D',
+      accent: OrvoGoPalette.orange.shade59,
+      soft: OrvoGoPalette.orange.shade5c,
+      border: OrvoGoPalette.orange.shade22a,
     };
   } else if (!s.includes('send')) {
     row = car
@@ -83,9 +84,9 @@ export function _orderServicePresentation(
           feedbackSubtitle: TRIP_FEEDBACK,
           driverReviewLabel: 'Ulasan untuk driver OrvoCar (opsional)',
           icon: TrackingIcons.directionsCar,
-          accent: '#1877A6',
-          soft: '#EAF6FC',
-          border: '#B7DDF0',
+          accent: OrvoGoPalette.blue.shade63,
+          soft: OrvoGoPalette.blue.shade5a,
+          border: OrvoGoPalette.blue.shade17,
         }
       : {
           isFood: false,
@@ -97,9 +98,9 @@ export function _orderServicePresentation(
           feedbackSubtitle: TRIP_FEEDBACK,
           driverReviewLabel: 'Ulasan untuk driver OrvoRide (opsional)',
           icon: TrackingIcons.twoWheeler,
-          accent: '#0E7C59',
-          soft: '#EAF5EF',
-          border: '#BFDCCB',
+          accent: OrvoGoPalette.brand.accent,
+          soft: OrvoGoPalette.brand.accentSoft,
+          border: OrvoGoPalette.brand.accentBorder,
         };
   } else {
     const vehicle = car ? 'Mobil' : 'Motor';
@@ -113,14 +114,14 @@ export function _orderServicePresentation(
       feedbackSubtitle: 'Nilai proses penjemputan dan pengantaran barang. Tip masuk penuh ke saldo driver.',
       driverReviewLabel: 'Ulasan driver pengiriman (opsional)',
       icon: TrackingIcons.inventory2,
-      accent: '#9B6208',
-      soft: '#FFF6E6',
-      border: '#F0C46E',
+      accent: OrvoGoPalette.orange.shade68,
+      soft: OrvoGoPalette.amber.shade5a,
+      border: OrvoGoPalette.amber.shade31,
     };
   }
   if (theme && OrvoGoDesign.hasCustomerAccent(theme)) {
     const accent = OrvoGoDesign.accentOf(theme);
-    row = { ...row, accent, soft: OrvoGoDesign.accentSoftOf(theme), border: lerpColor(accent, '#FFFFFF', 0.7) };
+    row = { ...row, accent, soft: OrvoGoDesign.accentSoftOf(theme), border: lerpColor(accent, OrvoGoPalette.text.onAccent, 0.7) };
   }
   return row;
 }

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import type { UserSession } from '../../../models/user_session';
 import { finishWithResult, openForResult } from '../../../navigation/open_for_result';
@@ -104,7 +105,7 @@ function SendOrderDetailsPage(props: SendOrderDetailsScreenProps & { previousOrd
         views: {
           notices: () => latest.current.notices,
           dismissKeyboard: () => Keyboard.dismiss(),
-          chooseContactSource: (forRecipient) => showContactSourceSheet(latest.current.notices, forRecipient, accent, tint('#EEF7F2')),
+          chooseContactSource: (forRecipient) => showContactSourceSheet(latest.current.notices, forRecipient, accent, tint(OrvoGoPalette.green.shade5c)),
           choosePhoneNumber: (numbers) => showPhoneNumberChooser(latest.current.notices, numbers),
           openBooking: async (details) => {
             const key = SendParcelDraftStore.put(details);
@@ -150,10 +151,10 @@ function SendOrderDetailsPage(props: SendOrderDetailsScreenProps & { previousOrd
     };
   }, [navigation, values, actions]);
   const insets = useSafeAreaInsets();
-  const green = tint('#0E8A61');
+  const green = tint(OrvoGoPalette.green.shade70a);
   const stepProps = { values, actions, green };
   return (
-    <View style={[styles.page, { backgroundColor: tint('#F3F8F5') }]} testID="send-order-details-screen">
+    <View style={[styles.page, { backgroundColor: tint(OrvoGoPalette.green.shade4i) }]} testID="send-order-details-screen">
       <_SendHeader accent={accent} topInset={insets.top} onClose={() => actions.closePage()} />
       <_SendStepper step={step} accent={accent} />
       <CustomerOrderBlockBanner accessToken={props.session.accessToken} />
@@ -204,7 +205,7 @@ function showContactSourceSheet(
         />
       </AppBottomSheetPanel>
     ),
-    { backgroundColor: '#FFFFFF', shape: { topRadius: 20 }, showDragHandle: true },
+    { backgroundColor: OrvoGoPalette.surface.white, shape: { topRadius: 20 }, showDragHandle: true },
   );
 }
 
@@ -229,7 +230,7 @@ function showPhoneNumberChooser(
   return showAppBottomModalBuilder<string>(
     context,
     (route) => <NumberChooser numbers={numbers} onPick={(n) => route.close(n)} />,
-    { useSafeArea: true, showDragHandle: true, backgroundColor: '#FFFFFF', shape: { topRadius: 20 } },
+    { useSafeArea: true, showDragHandle: true, backgroundColor: OrvoGoPalette.surface.white, shape: { topRadius: 20 } },
   );
 }
 

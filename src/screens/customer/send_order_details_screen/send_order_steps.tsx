@@ -2,6 +2,7 @@
 // the photo box or a switch redraws alone.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { useControllerValue } from '../../../utils/page_controller';
 import { WHATSAPP_SHARE_TEXTS, WhatsappShareSwitch } from '../../../widgets/whatsapp_share_switch';
 
@@ -91,7 +92,7 @@ export function SendGoodsStep(props: StepProps & { onPreviewPhoto: (uri: string)
   return (
     <>
       <VehicleSection {...props} />
-      <_SectionCard icon={SendOrderIcons.parcel} title="Detail barang" subtitle="Lengkapi informasi untuk keamanan paket" color="#C77B18">
+      <_SectionCard icon={SendOrderIcons.parcel} title="Detail barang" subtitle="Lengkapi informasi untuk keamanan paket" color={OrvoGoPalette.orange.shade56}>
         <PhotoBox {...props} />
         <CategoryPicker {...props} />
         <View style={styles.row}>
@@ -147,7 +148,7 @@ export function SendContactsStep(props: StepProps) {
   return (
     <>
       <GoodsSummary {...props} />
-      <_SectionCard icon={SendOrderIcons.person} title="Pengirim" subtitle="Data orang yang menyerahkan paket" color="#147D8F">
+      <_SectionCard icon={SendOrderIcons.person} title="Pengirim" subtitle="Data orang yang menyerahkan paket" color={OrvoGoPalette.teal.shade68}>
         <SendField
           {...props}
           name="senderName"
@@ -165,7 +166,7 @@ export function SendContactsStep(props: StepProps) {
         />
         <ShareSwitch {...props} forRecipient={false} />
       </_SectionCard>
-      <_SectionCard icon={SendOrderIcons.personPin} title="Penerima" subtitle="Pastikan penerima mudah dihubungi" color="#3774B5">
+      <_SectionCard icon={SendOrderIcons.personPin} title="Penerima" subtitle="Pastikan penerima mudah dihubungi" color={OrvoGoPalette.blue.shade54}>
         <SendField
           {...props}
           name="recipientName"
@@ -237,10 +238,10 @@ export function SendBottomBar({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
-  bar: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 12, backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 12, backgroundColor: OrvoGoPalette.surface.white },
   primary: { flex: 1, height: 52, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   primaryWide: { flex: 2 },
-  primaryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  primaryText: { color: OrvoGoPalette.text.onAccent, fontSize: 15, fontWeight: '800' },
   secondary: { flex: 1, height: 52, borderRadius: 8, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   secondaryText: { fontSize: 15, fontWeight: '800' },
 });

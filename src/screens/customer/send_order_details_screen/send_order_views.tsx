@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { OrvoGoPalette, withAlphaByte } from '../../../config/palette';
 import { useValueNotifier } from '../../../core/observable';
 import { Rect, Svg } from '../../../platform/svg';
 import type { TextInputFormatter } from '../../../utils/sentence_case_text_formatter';
@@ -26,7 +27,7 @@ import { textValue, type TextEditingController } from '../../../widgets/text_edi
 import { SendOrderIcons } from './send_order_icons';
 import { _parcelCategories, _vehicleLabel, STEP_LABELS, serviceRuleText, serviceRuleTitle } from './send_order_texts';
 
-const RED = '#C0392B';
+const RED = OrvoGoPalette.status.danger;
 
 export function _SendHeader({ accent, topInset, onClose }: { accent: string; topInset: number; onClose: () => void }) {
   return (
@@ -47,7 +48,7 @@ export function _SendHeader({ accent, topInset, onClose }: { accent: string; top
           style={styles.close}
           testID="send-close"
         >
-          <OrvoGoIcon icon={SendOrderIcons.close} size={24} color="#FFFFFF" />
+          <OrvoGoIcon icon={SendOrderIcons.close} size={24} color={OrvoGoPalette.text.onAccent} />
         </Pressable>
       </View>
     </OrvoGoHeaderSurface>
@@ -63,16 +64,16 @@ function _SendStepDot({ index, step, accent }: { index: number; step: number; ac
         style={[
           styles.dot,
           done
-            ? { backgroundColor: '#FFFFFF' }
+            ? { backgroundColor: OrvoGoPalette.surface.white }
             : current
-              ? { backgroundColor: '#FFD54F' }
-              : { borderWidth: 1.5, borderColor: 'rgba(255,255,255,0.6)' },
+              ? { backgroundColor: OrvoGoPalette.amber.shade35a }
+              : { borderWidth: 1.5, borderColor: OrvoGoPalette.overlay.whiteAt60 },
         ]}
       >
         {done ? (
           <OrvoGoIcon icon={SendOrderIcons.check} size={18} color={accent} />
         ) : (
-          <Text style={[styles.dotNumber, { color: current ? '#4E342E' : 'rgba(255,255,255,0.75)' }]}>{index + 1}</Text>
+          <Text style={[styles.dotNumber, { color: current ? OrvoGoPalette.red.shade76 : OrvoGoPalette.overlay.whiteAt75 }]}>{index + 1}</Text>
         )}
       </View>
       <Text style={[styles.dotLabel, current && styles.dotLabelCurrent]}>{STEP_LABELS[index]}</Text>
@@ -87,7 +88,7 @@ export function _SendStepper({ step, accent }: { step: number; accent: string })
         <View key={index} style={styles.stepCell}>
           {index > 0 ? (
             <View
-              style={[styles.stepLine, { backgroundColor: index - 1 < step ? 'rgba(255,255,255,0.7)' : 'rgba(255,255,255,0.3)' }]}
+              style={[styles.stepLine, { backgroundColor: index - 1 < step ? OrvoGoPalette.overlay.whiteAt70 : OrvoGoPalette.overlay.whiteAt30 }]}
             />
           ) : null}
           <_SendStepDot index={index} step={step} accent={accent} />
@@ -107,7 +108,7 @@ export function _SectionCard(p: {
   return (
     <View style={styles.card}>
       <View style={styles.cardHead}>
-        <View style={[styles.cardIcon, { backgroundColor: `${p.color}1A` }]}>
+        <View style={[styles.cardIcon, { backgroundColor: withAlphaByte(p.color, 0x1A) }]}>
           <OrvoGoIcon icon={p.icon} size={20} color={p.color} />
         </View>
         <View style={styles.fill}>
@@ -132,8 +133,8 @@ export function _VehicleSelector(p: { value: string; green: string; onChanged: (
         style={[styles.vehicle, selected ? { backgroundColor: p.green, borderColor: p.green } : null, selected && styles.vehicleShadow]}
         testID={`send-vehicle-${value}`}
       >
-        <OrvoGoIcon icon={icon} size={22} color={selected ? '#FFFFFF' : p.green} />
-        <Text style={[styles.vehicleText, { color: selected ? '#FFFFFF' : '#24352F' }]}>{_vehicleLabel(value)}</Text>
+        <OrvoGoIcon icon={icon} size={22} color={selected ? OrvoGoPalette.text.onAccent : p.green} />
+        <Text style={[styles.vehicleText, { color: selected ? OrvoGoPalette.text.onAccent : OrvoGoPalette.text.primary }]}>{_vehicleLabel(value)}</Text>
       </Pressable>
     );
   };
@@ -148,7 +149,7 @@ export function _VehicleSelector(p: { value: string; green: string; onChanged: (
 export function _SendServiceRuleNotice({ vehicle, limitKg }: { vehicle: string; limitKg: number }) {
   return (
     <View style={styles.rule} testID="send-service-rule">
-      <OrvoGoIcon icon={vehicle === 'car' ? SendOrderIcons.truck : SendOrderIcons.motorbike} size={20} color="#8A5A00" />
+      <OrvoGoIcon icon={vehicle === 'car' ? SendOrderIcons.truck : SendOrderIcons.motorbike} size={20} color={OrvoGoPalette.status.warningText} />
       <View style={styles.fill}>
         <Text style={styles.ruleTitle}>{serviceRuleTitle(vehicle)}</Text>
         <Text style={styles.ruleText}>{serviceRuleText(vehicle, limitKg)}</Text>
@@ -195,16 +196,16 @@ function SendTextField(p: SendTextFieldProps) {
       <View
         style={[
           styles.field,
-          { borderColor: p.error ? RED : focused ? p.green : '#DDE9E2', borderWidth: focused ? 1.5 : 1 },
+          { borderColor: p.error ? RED : focused ? p.green : OrvoGoPalette.line.green, borderWidth: focused ? 1.5 : 1 },
         ]}
       >
-        <OrvoGoIcon icon={p.icon} size={20} color="#5E7168" />
+        <OrvoGoIcon icon={p.icon} size={20} color={OrvoGoPalette.text.mutedGreen} />
         <TextInput
           testID={p.testID}
           accessibilityLabel={p.label}
           value={value.text}
           placeholder={p.hint}
-          placeholderTextColor="#8A9A92"
+          placeholderTextColor={OrvoGoPalette.text.placeholderSoft}
           keyboardType={p.keyboardType ?? 'default'}
           autoCapitalize={capitalize}
           onFocus={() => setFocused(true)}
@@ -232,10 +233,10 @@ function CategoryDropdown(p: { value: string; onChanged: (v: string) => void }) 
         accessibilityRole="button"
         accessibilityLabel="Kategori barang"
         onPress={() => setOpen(!open)}
-        style={[styles.field, { borderColor: '#DDE9E2', borderWidth: 1 }]}
+        style={[styles.field, { borderColor: OrvoGoPalette.line.green, borderWidth: 1 }]}
         testID="send-category"
       >
-        <OrvoGoIcon icon={SendOrderIcons.parcel} size={20} color="#5E7168" />
+        <OrvoGoIcon icon={SendOrderIcons.parcel} size={20} color={OrvoGoPalette.text.mutedGreen} />
         <Text style={[styles.input, styles.inputText]}>{p.value}</Text>
       </Pressable>
       {open ? (
@@ -263,7 +264,7 @@ function CategoryDropdown(p: { value: string; onChanged: (v: string) => void }) 
 export function _FragileTile({ value, onChanged }: { value: boolean; onChanged: (v: boolean) => void }) {
   return (
     <View style={styles.fragile}>
-      <OrvoGoIcon icon={SendOrderIcons.warning} size={22} color="#C77B18" />
+      <OrvoGoIcon icon={SendOrderIcons.warning} size={22} color={OrvoGoPalette.orange.shade56} />
       <View style={styles.fill}>
         <Text style={styles.cardTitle}>Barang mudah pecah</Text>
         <Text style={styles.cardSubtitle}>Berikan penanda khusus kepada driver.</Text>
@@ -283,7 +284,7 @@ export function _NameContactIcon(p: { busy: boolean; tooltip: string; onPress: (
       style={styles.contactButton}
       testID={p.testID}
     >
-      {p.busy ? <ActivityIndicator size={16} /> : <OrvoGoIcon icon={SendOrderIcons.personSearch} size={22} color="#0E7C59" />}
+      {p.busy ? <ActivityIndicator size={16} /> : <OrvoGoIcon icon={SendOrderIcons.personSearch} size={22} color={OrvoGoPalette.brand.accent} />}
     </Pressable>
   );
 }
@@ -298,7 +299,7 @@ export function _SendStepSummary(p: {
   const weight = p.weightText.trim() === '' ? '1' : p.weightText.trim();
   return (
     <View style={styles.summary} testID="send-step-summary">
-      <OrvoGoIcon icon={SendOrderIcons.parcel} size={22} color="#C77B18" />
+      <OrvoGoIcon icon={SendOrderIcons.parcel} size={22} color={OrvoGoPalette.orange.shade56} />
       <View style={styles.fill}>
         <Text style={styles.cardTitle}>{`${_vehicleLabel(p.vehicle)} · ${p.category} · ${weight} kg`}</Text>
         <Text style={styles.cardSubtitle}>
@@ -351,7 +352,7 @@ function ParcelPhotoPicker(p: {
           <Pressable accessibilityRole="imagebutton" accessibilityLabel="Lihat foto barang" onPress={p.onPreview}>
             {broken === p.photoUri ? (
               <View style={[styles.photo, styles.photoBroken]}>
-                <OrvoGoIcon icon={SendOrderIcons.imageNotSupported} size={32} color="#8A9A92" />
+                <OrvoGoIcon icon={SendOrderIcons.imageNotSupported} size={32} color={OrvoGoPalette.text.placeholderSoft} />
               </View>
             ) : (
               <Image
@@ -364,7 +365,7 @@ function ParcelPhotoPicker(p: {
             )}
           </Pressable>
           <View style={styles.photoRow}>
-            <OrvoGoIcon icon={SendOrderIcons.check} size={18} color="#0E7C59" />
+            <OrvoGoIcon icon={SendOrderIcons.check} size={18} color={OrvoGoPalette.brand.accent} />
             <Text style={[styles.fill, styles.photoSaved]}>Foto barang tersimpan</Text>
             <Pressable accessibilityRole="button" disabled={p.busy} onPress={p.onTake} testID="parcel-photo-retake">
               <Text style={[styles.textButton, p.busy && styles.disabled]}>Ambil ulang</Text>
@@ -381,13 +382,13 @@ function ParcelPhotoPicker(p: {
           style={styles.photoBox}
           testID="parcel-photo-box"
         >
-          <_ParcelDashedBorderPainter color={red ? RED : '#9CC4B0'} width={size.width} height={size.height} />
+          <_ParcelDashedBorderPainter color={red ? RED : OrvoGoPalette.green.shade31} width={size.width} height={size.height} />
           {p.busy ? (
             <ActivityIndicator />
           ) : (
             <>
-              <OrvoGoIcon icon={SendOrderIcons.camera} size={26} color={red ? RED : '#0E7C59'} />
-              <Text style={[styles.photoBoxText, { color: red ? RED : '#0E7C59' }]}>Foto barang</Text>
+              <OrvoGoIcon icon={SendOrderIcons.camera} size={26} color={red ? RED : OrvoGoPalette.brand.accent} />
+              <Text style={[styles.photoBoxText, { color: red ? RED : OrvoGoPalette.brand.accent }]}>Foto barang</Text>
             </>
           )}
         </Pressable>
@@ -419,7 +420,7 @@ export function _PhotoSourceOption(p: {
         <Text style={styles.cardTitle}>{p.title}</Text>
         <Text style={styles.cardSubtitle}>{p.subtitle}</Text>
       </View>
-      <OrvoGoIcon icon={SendOrderIcons.chevronRight} size={22} color="#5E7168" />
+      <OrvoGoIcon icon={SendOrderIcons.chevronRight} size={22} color={OrvoGoPalette.text.mutedGreen} />
     </Pressable>
   );
 }
@@ -430,9 +431,9 @@ export function _PhoneNumberRows({ numbers, onPick }: { numbers: readonly string
       <Text style={styles.sheetTitle}>Pilih nomor kontak</Text>
       {numbers.map((number) => (
         <Pressable key={number} accessibilityRole="button" onPress={() => onPick(number)} style={styles.numberRow} testID={`contact-number-${number}`}>
-          <OrvoGoIcon icon={SendOrderIcons.phone} size={20} color="#0E7C59" />
+          <OrvoGoIcon icon={SendOrderIcons.phone} size={20} color={OrvoGoPalette.brand.accent} />
           <Text style={[styles.fill, styles.numberText]}>{number}</Text>
-          <OrvoGoIcon icon={SendOrderIcons.chevronRight} size={20} color="#5E7168" />
+          <OrvoGoIcon icon={SendOrderIcons.chevronRight} size={20} color={OrvoGoPalette.text.mutedGreen} />
         </Pressable>
       ))}
     </View>
@@ -440,16 +441,16 @@ export function _PhoneNumberRows({ numbers, onPick }: { numbers: readonly string
 }
 
 export const sendStyles = StyleSheet.create({
-  sheetTitle: { fontSize: 17, fontWeight: '800', color: '#173C32', marginBottom: 4 },
-  sheetText: { fontSize: 14, color: '#5E7168', marginBottom: 12 },
+  sheetTitle: { fontSize: 17, fontWeight: '800', color: OrvoGoPalette.text.deepGreen, marginBottom: 4 },
+  sheetText: { fontSize: 14, color: OrvoGoPalette.text.mutedGreen, marginBottom: 12 },
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 20, gap: 12 },
   headerTexts: { flex: 1 },
-  headerTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '800' },
-  headerSubtitle: { color: 'rgba(255,255,255,0.85)', fontSize: 13, marginTop: 2 },
+  headerTitle: { color: OrvoGoPalette.text.onAccent, fontSize: 22, fontWeight: '800' },
+  headerSubtitle: { color: OrvoGoPalette.overlay.whiteAt85, fontSize: 13, marginTop: 2 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   stepper: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 14 },
   stepCell: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
@@ -457,13 +458,13 @@ const styles = StyleSheet.create({
   dotColumn: { flex: 1, alignItems: 'center', gap: 4 },
   dot: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   dotNumber: { fontSize: 14, fontWeight: '800' },
-  dotLabel: { color: '#FFFFFF', fontSize: 12 },
+  dotLabel: { color: OrvoGoPalette.text.onAccent, fontSize: 12 },
   dotLabelCurrent: { fontWeight: '800' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, borderWidth: 1, borderColor: '#E3ECE7', padding: 14, gap: 12 },
+  card: { backgroundColor: OrvoGoPalette.surface.white, borderRadius: 8, borderWidth: 1, borderColor: OrvoGoPalette.green.shade9e, padding: 14, gap: 12 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   cardIcon: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  cardTitle: { fontSize: 15, fontWeight: '800', color: '#173C32' },
-  cardSubtitle: { fontSize: 12.5, color: '#5E7168', marginTop: 2 },
+  cardTitle: { fontSize: 15, fontWeight: '800', color: OrvoGoPalette.text.deepGreen },
+  cardSubtitle: { fontSize: 12.5, color: OrvoGoPalette.text.mutedGreen, marginTop: 2 },
   vehicleRow: { flexDirection: 'row', gap: 10 },
   vehicle: {
     flex: 1,
@@ -474,16 +475,16 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#DDE9E2',
-    backgroundColor: '#FFFFFF',
+    borderColor: OrvoGoPalette.line.green,
+    backgroundColor: OrvoGoPalette.surface.white,
   },
-  vehicleShadow: { shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
+  vehicleShadow: { shadowColor: OrvoGoPalette.surface.black, shadowOpacity: 0.12, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
   vehicleText: { fontSize: 15, fontWeight: '800' },
-  rule: { flexDirection: 'row', gap: 10, padding: 12, borderRadius: 8, backgroundColor: '#FFF6E5' },
-  ruleTitle: { fontSize: 14, fontWeight: '800', color: '#6B4500' },
-  ruleText: { fontSize: 12.5, color: '#6B4500', marginTop: 2 },
+  rule: { flexDirection: 'row', gap: 10, padding: 12, borderRadius: 8, backgroundColor: OrvoGoPalette.amber.shade5 },
+  ruleTitle: { fontSize: 14, fontWeight: '800', color: OrvoGoPalette.amber.shade79 },
+  ruleText: { fontSize: 12.5, color: OrvoGoPalette.amber.shade79, marginTop: 2 },
   fieldWrap: { gap: 6, flex: 1 },
-  fieldLabel: { fontSize: 13, fontWeight: '700', color: '#24352F' },
+  fieldLabel: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.text.primary },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -491,32 +492,32 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 8,
     paddingLeft: 12,
-    backgroundColor: '#F7FAF8',
+    backgroundColor: OrvoGoPalette.green.shade3k,
   },
-  input: { flex: 1, fontSize: 15, color: '#173C32', paddingVertical: 10, paddingRight: 12 },
+  input: { flex: 1, fontSize: 15, color: OrvoGoPalette.text.deepGreen, paddingVertical: 10, paddingRight: 12 },
   inputText: { paddingVertical: 0 },
   error: { color: RED, fontSize: 12.5 },
-  menu: { borderRadius: 8, borderWidth: 1, borderColor: '#DDE9E2', backgroundColor: '#FFFFFF' },
+  menu: { borderRadius: 8, borderWidth: 1, borderColor: OrvoGoPalette.line.green, backgroundColor: OrvoGoPalette.surface.white },
   menuItem: { paddingHorizontal: 14, paddingVertical: 12 },
-  menuText: { fontSize: 15, color: '#24352F' },
+  menuText: { fontSize: 15, color: OrvoGoPalette.text.primary },
   menuTextSelected: { fontWeight: '800' },
-  fragile: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 8, backgroundColor: '#FFF3DE' },
+  fragile: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 8, backgroundColor: OrvoGoPalette.amber.shade6 },
   contactButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12, borderWidth: 1, borderColor: '#E3ECE7' },
-  textButton: { color: '#0E7C59', fontWeight: '800', fontSize: 14, padding: 6 },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: OrvoGoPalette.surface.white, borderRadius: 8, padding: 12, borderWidth: 1, borderColor: OrvoGoPalette.green.shade9e },
+  textButton: { color: OrvoGoPalette.brand.accent, fontWeight: '800', fontSize: 14, padding: 6 },
   disabled: { opacity: 0.4 },
-  photoPanel: { backgroundColor: '#EEF7F2', borderRadius: 8, padding: 8, gap: 8 },
+  photoPanel: { backgroundColor: OrvoGoPalette.green.shade5c, borderRadius: 8, padding: 8, gap: 8 },
   photo: { width: '100%', aspectRatio: 4 / 3, borderRadius: 8 },
-  photoBroken: { backgroundColor: '#EEF3F0', alignItems: 'center', justifyContent: 'center' },
+  photoBroken: { backgroundColor: OrvoGoPalette.green.shade6k, alignItems: 'center', justifyContent: 'center' },
   photoRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  photoSaved: { color: '#0E7C59', fontWeight: '700' },
-  photoBox: { height: 96, borderRadius: 8, backgroundColor: '#F1F8F4', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  photoSaved: { color: OrvoGoPalette.brand.accent, fontWeight: '700' },
+  photoBox: { height: 96, borderRadius: 8, backgroundColor: OrvoGoPalette.green.shade4b, alignItems: 'center', justifyContent: 'center', gap: 6 },
   photoBoxText: { fontSize: 14, fontWeight: '800' },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 10, marginTop: 10 },
-  optionIcon: { width: 42, height: 42, borderRadius: 10, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  sheetTitle: { fontSize: 17, fontWeight: '800', color: '#173C32', marginBottom: 8 },
-  numberRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: '#EEF3F0' },
-  numberText: { fontSize: 15, color: '#173C32' },
+  optionIcon: { width: 42, height: 42, borderRadius: 10, backgroundColor: OrvoGoPalette.surface.white, alignItems: 'center', justifyContent: 'center' },
+  sheetTitle: { fontSize: 17, fontWeight: '800', color: OrvoGoPalette.text.deepGreen, marginBottom: 8 },
+  numberRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: OrvoGoPalette.green.shade6k },
+  numberText: { fontSize: 15, color: OrvoGoPalette.text.deepGreen },
 });
 
 export const _SendTextField = SendTextField;

@@ -6,6 +6,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier } from '../../../core/observable';
 import type { AppUser } from '../../../models/app_user';
 import type { DriverDocumentStatus, DriverProfile } from '../../../models/driver_profile';
@@ -183,7 +184,7 @@ function VehicleUpdate({ opening }: { opening: _UpdateOpening }) {
         api,
         token: opening.accessToken,
         pickPhoto: () => imagePicker.get().pickPhoto('gallery', { quality: 82, maxWidth: 1400 }),
-        pickDate: async (helpText, range) => datePicker.get().pickDate({ ...range, helpText, accentColor: '#0E7C59' }),
+        pickDate: async (helpText, range) => datePicker.get().pickDate({ ...range, helpText, accentColor: OrvoGoPalette.brand.accent }),
         imageAsDataUrl: async (photo) => _imageDataUrl(photo.name || photo.path, await readImageBytes(photo.path)),
         now: () => new Date(),
       }),

@@ -3,6 +3,7 @@
 // hands it every value and action and it keeps nothing between draws.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { AppUser } from '../../../models/app_user';
 import type { DriverProfile } from '../../../models/driver_profile';
 import type { ApiClient } from '../../../services/api_client';
@@ -26,11 +27,11 @@ import { hasSupportContactInfo } from '../../../widgets/support_contact_info';
 import { DriverAccountIcons } from './driver_account_icons';
 import { DriverIcons } from './driver_icons';
 
-const ACCENT = '#0E7C59';
-const SOFT = '#EAF5EF';
-const TEXT = '#24352F';
-const MUTED = '#65716C';
-const RED = '#9A231F';
+const ACCENT = OrvoGoPalette.brand.accent;
+const SOFT = OrvoGoPalette.brand.accentSoft;
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
+const RED = OrvoGoPalette.status.errorDark;
 
 const CUSTOM_SOUNDS_OFF = 'Nonaktif. Menggunakan suara notifikasi default perangkat.';
 
@@ -304,7 +305,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E2E7E5',
+    borderBottomColor: OrvoGoPalette.line.base,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderRadius: 8 },
   iconBox: {

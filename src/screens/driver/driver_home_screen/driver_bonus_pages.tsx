@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverBonusHistoryItem, DriverMonthlyBonusProgress } from '../../../models/driver_earnings';
 import { Path, Svg } from '../../../platform/svg';
 import { AppHeaderBackground } from '../../../widgets/app_header_background';
@@ -25,10 +26,10 @@ import { DashboardIcons } from './driver_dashboard_icons';
 import { _DriverMonthlyBonusProgressRow, _DriverMonthlyBonusTierItem } from './driver_monthly_bonus';
 import { DriverOrdersIcons } from './driver_orders_icons';
 
-const GREEN = '#0E7C59';
-const DARK = '#183A31';
-const MUTED = '#5F6F68';
-const AMBER = '#8A5A00';
+const GREEN = OrvoGoPalette.brand.accent;
+const DARK = OrvoGoPalette.text.darkGreen;
+const MUTED = OrvoGoPalette.neutral.shade60;
+const AMBER = OrvoGoPalette.status.warningText;
 const BACK_ARROW = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 const TROPHY =
   'M19 5h-2V3H7v2H5c-1.1 0-2 .9-2 2v1c0 2.55 1.92 4.63 4.39 4.94A5.01 5.01 0 0 0 11 15.9V19H7v2h10v-2h-4v-3.1a5.01 5.01 0 0 0 3.61-2.96C19.08 12.63 21 10.55 21 8V7c0-1.1-.9-2-2-2zM5 8V7h2v3.82C5.84 10.4 5 9.3 5 8zm14 0c0 1.3-.84 2.4-2 2.82V7h2v1z';
@@ -45,7 +46,7 @@ export function BonusPageHeader({ title, subtitle, onBack }: { title: string; su
         {onBack ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={onBack} style={styles.back}>
             <Svg width={24} height={24} viewBox="0 0 24 24">
-              <Path d={BACK_ARROW} fill="#FFFFFF" />
+              <Path d={BACK_ARROW} fill={OrvoGoPalette.surface.white} />
             </Svg>
           </Pressable>
         ) : (
@@ -108,7 +109,7 @@ function _BonusPayoutStep({
     <View style={[styles.step, last ? null : styles.stepGap]} testID={`driver-bonus-step-${state}`}>
       <View style={styles.stepRail}>
         <View style={[styles.marker, waiting ? styles.markerWaiting : styles.markerOn]}>
-          {state === _BonusStepState.done ? <OrvoGoIcon icon={DashboardIcons.check} size={12} color="#FFFFFF" /> : null}
+          {state === _BonusStepState.done ? <OrvoGoIcon icon={DashboardIcons.check} size={12} color={OrvoGoPalette.text.onAccent} /> : null}
           {state === _BonusStepState.current ? <View style={styles.dot} /> : null}
         </View>
         {last ? null : <View style={styles.rail} />}
@@ -168,7 +169,7 @@ export function _DriverBonusRequirementsScreen({
             {Array.from({ length: total }, (_, i) => (
               <View
                 key={i}
-                style={[styles.segment, { backgroundColor: !upcoming && i < met ? GREEN : '#EFE6D2' }]}
+                style={[styles.segment, { backgroundColor: !upcoming && i < met ? GREEN : OrvoGoPalette.amber.shade12 }]}
                 testID={!upcoming && i < met ? 'driver-bonus-segment-met' : 'driver-bonus-segment-open'}
               />
             ))}
@@ -219,10 +220,10 @@ export function _DriverBonusRequirementsScreen({
                 {p.requiredServices.map((s, i) => (
                   <View
                     key={`${s.label}-${i}`}
-                    style={[styles.tableRow, i > 0 ? styles.tableLine : null, { backgroundColor: s.active ? '#EEF8F2' : '#FDEEEE' }]}
+                    style={[styles.tableRow, i > 0 ? styles.tableLine : null, { backgroundColor: s.active ? OrvoGoPalette.green.shade5d : OrvoGoPalette.red.shade4a }]}
                   >
                     <Text style={[styles.body, styles.grow]}>{s.label}</Text>
-                    <Text style={[styles.strong, { color: s.active ? GREEN : '#B42318' }]}>
+                    <Text style={[styles.strong, { color: s.active ? GREEN : OrvoGoPalette.status.dangerDeep }]}>
                       {s.active ? '✓ Aktif' : '✕ Nonaktif'}
                     </Text>
                   </View>
@@ -320,7 +321,7 @@ export function _DriverBonusHistoryScreen({
 }
 
 function _BonusHistoryRequirementRow({ label, value, met }: { label: string; value: string; met: boolean }) {
-  const color = met ? GREEN : '#8B4A1C';
+  const color = met ? GREEN : OrvoGoPalette.orange.shade67a;
   return (
     <View style={styles.historyRow}>
       <Text style={[styles.body, styles.grow]}>{label}</Text>
@@ -331,9 +332,9 @@ function _BonusHistoryRequirementRow({ label, value, met }: { label: string; val
 }
 
 const OUTCOME_LOOK = {
-  paid: { box: '#EAF7F0', disc: GREEN, mark: '#FFFFFF' },
-  pending: { box: '#FFF8E0', disc: '#F5C542', mark: DARK },
-  not_paid: { box: '#F2F4F3', disc: '#D5DBD8', mark: DARK },
+  paid: { box: OrvoGoPalette.green.shade6i, disc: GREEN, mark: OrvoGoPalette.text.onAccent },
+  pending: { box: OrvoGoPalette.amber.shade6e, disc: OrvoGoPalette.amber.shade39a, mark: DARK },
+  not_paid: { box: OrvoGoPalette.neutral.shade5b, disc: OrvoGoPalette.neutral.shade15, mark: DARK },
 } as const;
 
 function _DriverBonusHistoryCard({ item }: { item: DriverBonusHistoryItem }) {
@@ -383,21 +384,21 @@ function _DriverBonusHistoryCard({ item }: { item: DriverBonusHistoryItem }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F6F5' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.neutral.shade4a },
   grow: { flex: 1, minWidth: 0 },
   header: { overflow: 'hidden', backgroundColor: GREEN },
   headerRow: { height: 64, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   edge: { width: 16 },
-  headerTitle: { fontSize: 18, fontWeight: '800', color: '#FFFFFF' },
-  headerSubtitle: { fontSize: 12, color: 'rgba(255,255,255,0.78)' },
+  headerTitle: { fontSize: 18, fontWeight: '800', color: OrvoGoPalette.text.onAccent },
+  headerSubtitle: { fontSize: 12, color: OrvoGoPalette.overlay.whiteAt78 },
   list: { padding: 16, paddingBottom: 32 },
-  section: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 12, padding: 14, gap: 8 },
+  section: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 12, padding: 14, gap: 8 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   sectionTitle: { fontSize: 15, fontWeight: '800', color: DARK },
   pill: { fontSize: 12, fontWeight: '700', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, overflow: 'hidden' },
-  pillMet: { backgroundColor: '#DDF3E8', color: GREEN },
-  pillOpen: { backgroundColor: '#FFF1CC', color: AMBER },
+  pillMet: { backgroundColor: OrvoGoPalette.green.shade9, color: GREEN },
+  pillOpen: { backgroundColor: OrvoGoPalette.status.warningPale, color: AMBER },
   strong: { fontSize: 13, fontWeight: '700', color: DARK },
   body: { fontSize: 13, color: DARK },
   small: { fontSize: 12, color: MUTED },
@@ -406,28 +407,28 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   gap12: { height: 12 },
   gap14top: { marginTop: 14 },
-  payoutBox: { backgroundColor: '#EAF7F0', borderRadius: 10, padding: 12, gap: 4 },
-  payoutValue: { fontSize: 18, fontWeight: '800', color: '#0A5C42' },
+  payoutBox: { backgroundColor: OrvoGoPalette.green.shade6i, borderRadius: 10, padding: 12, gap: 4 },
+  payoutValue: { fontSize: 18, fontWeight: '800', color: OrvoGoPalette.brand.accentDeep },
   timeline: { marginTop: 6 },
   step: { flexDirection: 'row', gap: 10 },
   stepGap: { paddingBottom: 14 },
   stepRail: { width: 20, alignItems: 'center' },
   marker: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   markerOn: { backgroundColor: GREEN },
-  markerWaiting: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: '#C9D1CD' },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#FFFFFF' },
-  rail: { position: 'absolute', top: 18, bottom: -14, width: 2, backgroundColor: '#D5DBD8' },
+  markerWaiting: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 2, borderColor: OrvoGoPalette.neutral.shade20a },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: OrvoGoPalette.surface.white },
+  rail: { position: 'absolute', top: 18, bottom: -14, width: 2, backgroundColor: OrvoGoPalette.neutral.shade15 },
   stepTitle: { fontSize: 14, fontWeight: '700', color: DARK },
-  tierBox: { borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 10, padding: 10, gap: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E2E7E5', marginVertical: 4 },
-  table: { borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 8, overflow: 'hidden' },
+  tierBox: { borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 10, padding: 10, gap: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: OrvoGoPalette.line.base, marginVertical: 4 },
+  table: { borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 8, overflow: 'hidden' },
   tableRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
-  tableLine: { borderTopWidth: 1, borderTopColor: '#E2E7E5' },
+  tableLine: { borderTopWidth: 1, borderTopColor: OrvoGoPalette.line.base },
   inactiveBox: {
     fontSize: 12,
     fontWeight: '700',
-    color: '#B42318',
-    backgroundColor: '#FDEEEE',
+    color: OrvoGoPalette.status.dangerDeep,
+    backgroundColor: OrvoGoPalette.red.shade4a,
     borderRadius: 8,
     padding: 10,
   },
@@ -435,7 +436,7 @@ const styles = StyleSheet.create({
   retry: { minHeight: 44, paddingHorizontal: 24, borderWidth: 1, borderColor: GREEN, borderRadius: 10, justifyContent: 'center' },
   retryLabel: { fontWeight: '700', color: GREEN },
   endLine: { textAlign: 'center', marginTop: 16 },
-  trophy: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#EEF1F0', alignItems: 'center', justifyContent: 'center' },
+  trophy: { width: 36, height: 36, borderRadius: 18, backgroundColor: OrvoGoPalette.neutral.shade6b, alignItems: 'center', justifyContent: 'center' },
   period: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   historyRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   outcome: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 10, padding: 10, marginTop: 4 },

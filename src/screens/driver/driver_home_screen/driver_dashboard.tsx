@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverEarningsSummary, DriverMonthlyBonusProgress } from '../../../models/driver_earnings';
 import type { DriverOrderRisk, DriverRejectCooldown } from '../../../models/driver_order_limits';
 import type { DriverDocumentWarning, DriverProfile } from '../../../models/driver_profile';
@@ -35,9 +36,9 @@ import { _DriverMessage } from './driver_header_views';
 import { DriverIcons } from './driver_icons';
 import { _DriverMonthlyBonusPanel, type DriverBonusPanelActions } from './driver_monthly_bonus';
 
-const GREEN = '#0E7C59';
-const DARK = '#183A31';
-const MUTED = '#5F6F68';
+const GREEN = OrvoGoPalette.brand.accent;
+const DARK = OrvoGoPalette.text.darkGreen;
+const MUTED = OrvoGoPalette.neutral.shade60;
 
 export interface DriverHomeContentProps {
   readonly accessToken?: string | null;
@@ -144,8 +145,8 @@ function Notice({
   );
 }
 
-const AMBER = { background: '#FFF7E6', border: '#F3D28B', ink: '#8A5A00', text: '#6B4A0B' };
-const RED = { background: '#FDECEC', border: '#F3B1AD', ink: '#B42318', text: '#7A1C14' };
+const AMBER = { background: OrvoGoPalette.amber.shade5c, border: OrvoGoPalette.amber.shade25c, ink: OrvoGoPalette.status.warningText, text: OrvoGoPalette.amber.shade77 };
+const RED = { background: OrvoGoPalette.status.errorSoft, border: OrvoGoPalette.red.shade18a, ink: OrvoGoPalette.status.dangerDeep, text: OrvoGoPalette.red.shade72 };
 
 // Subscribes to the seconds alone, so the countdown does not redraw the dashboard.
 /** The sanction or the running reject cooldown; the cooldown's seconds redraw only its own notice. */
@@ -305,7 +306,7 @@ const styles = StyleSheet.create({
   notice: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderWidth: 1, borderRadius: 12, padding: 12 },
   noticeTitle: { fontWeight: '800', fontSize: 14 },
   noticeLine: { fontSize: 13, marginTop: 2 },
-  summary: { flexDirection: 'row', gap: 8, backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: '#E2E7E5', padding: 12 },
+  summary: { flexDirection: 'row', gap: 8, backgroundColor: OrvoGoPalette.surface.white, borderRadius: 14, borderWidth: 1, borderColor: OrvoGoPalette.line.base, padding: 12 },
   metric: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   metricText: { flex: 1, minWidth: 0 },
   metricLabel: { fontSize: 11, fontWeight: '700', color: MUTED },

@@ -1,12 +1,13 @@
 // What the driver's header and top bar say: the state colour and text, the name and the rating.
+import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverEarningsSummary } from '../../../models/driver_earnings';
 import { formatRatingWithReviewCount } from '../../../models/review_count';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 
 const DRIVER_STATE_COLORS = Object.freeze({
-  busy: '#886506',
-  online: '#0E7C59',
-  offline: '#53635D',
+  busy: OrvoGoPalette.level.gold,
+  online: OrvoGoPalette.brand.accent,
+  offline: OrvoGoPalette.neutral.shade64b,
 });
 
 interface DriverHeaderState {

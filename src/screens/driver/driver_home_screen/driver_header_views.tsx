@@ -3,6 +3,7 @@
 import { ReactNode, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverEarningsSummary } from '../../../models/driver_earnings';
 import type { DriverProfile } from '../../../models/driver_profile';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
@@ -22,9 +23,9 @@ import {
 import { _DriverGpsIssue } from './driver_home_controller';
 import { DriverIcons } from './driver_icons';
 
-const GREEN = '#0E7C59';
-const RED = '#C62828';
-const GREY = '#8A9590';
+const GREEN = OrvoGoPalette.brand.accent;
+const RED = OrvoGoPalette.status.alert;
+const GREY = OrvoGoPalette.neutral.shade44a;
 
 interface DriverFloatingTopBarProps {
   readonly profile: DriverProfile | null;
@@ -52,7 +53,7 @@ export function _DriverFloatingTopBar(props: DriverFloatingTopBarProps) {
           </Text>
           <View style={styles.statusRow}>
             <View style={styles.ratingPill}>
-              <OrvoGoIcon icon={DriverIcons.star} size={14} color="#E0A400" />
+              <OrvoGoIcon icon={DriverIcons.star} size={14} color={OrvoGoPalette.amber.shade56a} />
               <Text style={styles.ratingText} testID="driver-rating">
                 {_driverRatingLabel(props.todayEarnings)}
               </Text>
@@ -102,7 +103,7 @@ export function _DriverTabHeader(props: DriverTabHeaderProps) {
   return (
     <OrvoGoHeaderSurface decoration={{ backgroundColor: state.color }} pattern={OrvoGoHeaderPattern.home}>
       <View style={[styles.tabHeader, { paddingTop: props.topInset + 12 }]} testID="driver-tab-header">
-        <OrvoGoIcon icon={props.icon} size={24} color="#FFFFFF" />
+        <OrvoGoIcon icon={props.icon} size={24} color={OrvoGoPalette.text.onAccent} />
         <Text style={styles.tabTitle} numberOfLines={1} accessibilityRole="header">
           {props.title}
         </Text>
@@ -164,7 +165,7 @@ function _DriverAutoAcceptButton({
 }) {
   const enabled = onPress !== null;
   const tooltip = !online ? 'Aktifkan online dulu' : autoAccept ? 'Matikan terima otomatis' : 'Aktifkan terima otomatis';
-  const color = !enabled ? GREY : autoAccept ? '#F57C00' : '#BF5B00';
+  const color = !enabled ? GREY : autoAccept ? OrvoGoPalette.orange.shade52 : OrvoGoPalette.orange.shade63;
   const look = !enabled ? styles.flat : autoAccept ? styles.autoOn : styles.autoOff;
   const icon = <OrvoGoIcon icon={autoAccept ? DriverIcons.bolt : DriverIcons.flashOff} size={20} color={color} />;
   return (
@@ -201,10 +202,10 @@ function _DriverNotificationButton({
     >
       <_DriverActionLabelContent
         leading={
-          <UnreadBadgeIcon icon={DriverIcons.notifications} count={unreadCount} iconSize={20} color="#24352F" />
+          <UnreadBadgeIcon icon={DriverIcons.notifications} count={unreadCount} iconSize={20} color={OrvoGoPalette.text.primary} />
         }
         label={label}
-        color="#24352F"
+        color={OrvoGoPalette.text.primary}
       />
     </Pressable>
   );
@@ -219,7 +220,7 @@ function _HeaderNotificationButton({ unreadCount, onPress }: { unreadCount: numb
       style={styles.headerBell}
       testID="driver-header-notification-button"
     >
-      <UnreadBadgeIcon icon={DriverIcons.notifications} count={unreadCount} iconSize={22} color="#FFFFFF" />
+      <UnreadBadgeIcon icon={DriverIcons.notifications} count={unreadCount} iconSize={22} color={OrvoGoPalette.text.onAccent} />
     </Pressable>
   );
 }
@@ -283,7 +284,7 @@ export function _DriverPermissionWarningIcon({ icon, warning }: { icon: ReactNod
 }
 
 export function _DriverMessage({ icon, text, warning }: { icon: OrvoGoIconGlyph; text: string; warning: boolean }) {
-  const color = warning ? '#7A5A00' : GREEN;
+  const color = warning ? OrvoGoPalette.amber.shade76b : GREEN;
   return (
     <View style={[styles.message, warning ? styles.messageWarning : styles.messageInfo]}>
       <OrvoGoIcon icon={icon} size={20} color={color} />
@@ -293,7 +294,7 @@ export function _DriverMessage({ icon, text, warning }: { icon: OrvoGoIconGlyph;
 }
 
 const raised = {
-  shadowColor: '#000000',
+  shadowColor: OrvoGoPalette.surface.black,
   shadowOpacity: 0.1,
   shadowOffset: { width: 0, height: 2 },
   shadowRadius: 4,
@@ -302,10 +303,10 @@ const raised = {
 
 const styles = StyleSheet.create({
   topBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderRadius: 18,
     padding: 14,
-    shadowColor: '#000000',
+    shadowColor: OrvoGoPalette.surface.black,
     shadowOpacity: 0.12,
     shadowOffset: { width: 0, height: 4 },
     shadowRadius: 12,
@@ -313,21 +314,21 @@ const styles = StyleSheet.create({
   },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   identity: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 16, fontWeight: '800', color: '#24352F' },
+  name: { fontSize: 16, fontWeight: '800', color: OrvoGoPalette.text.primary },
   statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, flexWrap: 'wrap' },
   ratingPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF6D6',
+    backgroundColor: OrvoGoPalette.amber.shade8c,
     borderRadius: 999,
     paddingHorizontal: 8,
     paddingVertical: 2,
     marginRight: 10,
   },
-  ratingText: { marginLeft: 4, fontSize: 12, fontWeight: '700', color: '#7A5A00' },
+  ratingText: { marginLeft: 4, fontSize: 12, fontWeight: '700', color: OrvoGoPalette.amber.shade76b },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
   statusText: { fontSize: 13, fontWeight: '700' },
-  divider: { height: 1, backgroundColor: '#E8ECEA', marginVertical: 12 },
+  divider: { height: 1, backgroundColor: OrvoGoPalette.neutral.shade8, marginVertical: 12 },
   buttonRow: { flexDirection: 'row', gap: 8 },
   tile: {
     height: 42,
@@ -338,21 +339,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   wide: { flex: 1 },
-  flat: { backgroundColor: '#F1F3F2', borderColor: '#E1E5E3' },
-  powerOn: { backgroundColor: '#FFFFFF', borderColor: GREEN, ...raised },
-  powerOff: { backgroundColor: '#FDECEC', borderColor: RED, ...raised },
-  autoOn: { backgroundColor: '#FFFFFF', borderColor: '#FFB300', ...raised },
-  autoOff: { backgroundColor: '#FFF4DC', borderColor: '#FFB300', ...raised },
-  raisedWhite: { backgroundColor: '#FFFFFF', borderColor: '#DDE3E0', ...raised },
+  flat: { backgroundColor: OrvoGoPalette.neutral.shade5a, borderColor: OrvoGoPalette.neutral.shade11 },
+  powerOn: { backgroundColor: OrvoGoPalette.surface.white, borderColor: GREEN, ...raised },
+  powerOff: { backgroundColor: OrvoGoPalette.status.errorSoft, borderColor: RED, ...raised },
+  autoOn: { backgroundColor: OrvoGoPalette.surface.white, borderColor: OrvoGoPalette.amber.shade50, ...raised },
+  autoOff: { backgroundColor: OrvoGoPalette.amber.shade7, borderColor: OrvoGoPalette.amber.shade50, ...raised },
+  raisedWhite: { backgroundColor: OrvoGoPalette.surface.white, borderColor: OrvoGoPalette.neutral.shade12a, ...raised },
   labelContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 24, paddingHorizontal: 6 },
   actionLabel: { marginLeft: 6, fontSize: 13, fontWeight: '600', flexShrink: 1 },
   tabHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 14 },
-  tabTitle: { flex: 1, marginLeft: 10, fontSize: 20, fontWeight: '800', color: '#FFFFFF' },
+  tabTitle: { flex: 1, marginLeft: 10, fontSize: 20, fontWeight: '800', color: OrvoGoPalette.text.onAccent },
   headerBell: {
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: OrvoGoPalette.overlay.whiteAt18,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -360,7 +361,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 14,
-    backgroundColor: '#E3F2EA',
+    backgroundColor: OrvoGoPalette.green.shade8c,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -370,7 +371,7 @@ const styles = StyleSheet.create({
   gpsBanner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FDECEC',
+    backgroundColor: OrvoGoPalette.status.errorSoft,
     borderRadius: 12,
     padding: 12,
     marginHorizontal: 16,
@@ -384,13 +385,13 @@ const styles = StyleSheet.create({
     width: 14,
     height: 14,
     borderRadius: 7,
-    backgroundColor: '#FFB300',
+    backgroundColor: OrvoGoPalette.amber.shade50,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  warningMark: { fontSize: 10, fontWeight: '900', color: '#FFFFFF' },
+  warningMark: { fontSize: 10, fontWeight: '900', color: OrvoGoPalette.text.onAccent },
   message: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, borderWidth: 1, padding: 12 },
-  messageInfo: { backgroundColor: '#EAF5EF', borderColor: '#BFDCCB' },
-  messageWarning: { backgroundColor: '#FFF6D6', borderColor: '#F0D98A' },
+  messageInfo: { backgroundColor: OrvoGoPalette.brand.accentSoft, borderColor: OrvoGoPalette.brand.accentBorder },
+  messageWarning: { backgroundColor: OrvoGoPalette.amber.shade8c, borderColor: OrvoGoPalette.amber.shade26 },
   messageText: { flex: 1, marginLeft: 10, fontSize: 13, fontWeight: '700' },
 });

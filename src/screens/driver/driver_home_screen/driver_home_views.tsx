@@ -4,6 +4,7 @@ import { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { useControllerValue } from '../../../utils/page_controller';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { PageSystemBars, PageSystemBarStyle, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
@@ -44,8 +45,8 @@ import {
   shownDriverTab,
 } from './driver_tabs';
 
-const SELECTED = '#0E7C59';
-const UNSELECTED = '#3F4944';
+const SELECTED = OrvoGoPalette.brand.accent;
+const UNSELECTED = OrvoGoPalette.neutral.shade73;
 
 const TAB_ICONS: Readonly<Record<DriverTabKey, readonly [OrvoGoIconGlyph, OrvoGoIconGlyph]>> = {
   home: [DriverIcons.dashboardOutlined, DriverIcons.dashboard],
@@ -66,7 +67,7 @@ const TAB_TITLES: Readonly<Record<DriverTabKey, string>> = {
 /** The navigation bar's look at a UI scale: labels 12, icons 26 selected and 24 otherwise. */
 export function _orvoGoNavigationBarTheme(scale: number) {
   return {
-    indicator: 'transparent',
+    indicator: OrvoGoPalette.surface.transparent,
     label: (selected: boolean) => ({
       fontSize: 12,
       letterSpacing: 0,
@@ -283,7 +284,7 @@ function SwitchingCover({ values }: { values: DriverHomeValues }) {
   if (!useControllerValue(values.switchingAvailability)) return null;
   return (
     <View style={styles.cover} testID="driver-switching-cover">
-      <ActivityIndicator color="#FFFFFF" size="large" />
+      <ActivityIndicator color={OrvoGoPalette.text.onAccent} size="large" />
     </View>
   );
 }
@@ -447,22 +448,22 @@ function DriverWalletTab({ values, actions }: HomePartProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   column: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   padded: { paddingHorizontal: 20, paddingVertical: 18 },
   navBar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderTopWidth: 1,
-    borderTopColor: '#E8ECEA',
+    borderTopColor: OrvoGoPalette.neutral.shade8,
     minHeight: 66,
   },
   destination: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 3 },
-  offerLayer: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  offerLayer: { ...StyleSheet.absoluteFill, backgroundColor: OrvoGoPalette.surface.white },
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    backgroundColor: OrvoGoPalette.overlay.blackAt20,
     alignItems: 'center',
     justifyContent: 'center',
   },

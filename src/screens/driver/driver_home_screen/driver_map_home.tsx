@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { LocationFix } from '../../../platform/location';
 import type { ApiClient } from '../../../services/api_client';
 import { DriverHomeMap } from '../parts/driver_order';
@@ -182,10 +183,10 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FAFBFC',
+    backgroundColor: OrvoGoPalette.surface.page,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    boxShadow: [{ offsetX: 0, offsetY: -4, blurRadius: 16, color: 'rgba(16, 40, 32, 0.16)' }],
+    boxShadow: [{ offsetX: 0, offsetY: -4, blurRadius: 16, color: OrvoGoPalette.overlay.green89At16 }],
     overflow: 'hidden',
     // A drag by mouse must not turn into a text selection, which ends the drag in the browser.
     userSelect: 'none',
@@ -193,5 +194,5 @@ const styles = StyleSheet.create({
   sheetContent: { paddingHorizontal: 16, paddingBottom: 16 },
   // The handle with the gap under it: the strip a drag starts on without touching the dashboard.
   handleArea: { height: 24, paddingTop: 8, alignItems: 'center' },
-  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: 'rgba(101, 113, 108, 0.5)' },
+  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: OrvoGoPalette.overlay.neutral58At50 },
 });

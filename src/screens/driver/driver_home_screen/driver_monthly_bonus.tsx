@@ -2,6 +2,7 @@
 // and the sentence that says what is missing, and the way to the history.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverBonusRequiredService, DriverMonthlyBonusProgress, DriverMonthlyBonusTier } from '../../../models/driver_earnings';
 import { _money } from '../../../utils/money';
 import { OrvoGoIcons } from '../../../widgets/icons';
@@ -22,10 +23,10 @@ import {
 } from './driver_bonus_texts';
 import { DashboardIcons } from './driver_dashboard_icons';
 
-const GREEN = '#0E7C59';
-const DARK = '#183A31';
-const MUTED = '#5F6F68';
-const AMBER_TEXT = '#8A5A00';
+const GREEN = OrvoGoPalette.brand.accent;
+const DARK = OrvoGoPalette.text.darkGreen;
+const MUTED = OrvoGoPalette.neutral.shade60;
+const AMBER_TEXT = OrvoGoPalette.status.warningText;
 
 export interface DriverBonusPanelActions {
   /** Opens the history page; absent where the history is not offered. */
@@ -99,7 +100,7 @@ function BonusCard({
     <View style={[styles.card, active ? styles.cardActive : styles.cardIdle]} testID="driver-bonus-card">
       <View style={styles.header}>
         <View style={[styles.trophy, active ? styles.trophyActive : styles.trophyIdle]}>
-          <OrvoGoIcon icon={OrvoGoIcons.emojiEventsRounded} size={22} color={active ? '#B7791F' : GREEN} />
+          <OrvoGoIcon icon={OrvoGoIcons.emojiEventsRounded} size={22} color={active ? OrvoGoPalette.status.warningGold : GREEN} />
         </View>
         <View style={styles.grow}>
           <Text style={styles.programName} numberOfLines={2}>
@@ -206,14 +207,14 @@ export function _DriverMonthlyBonusProgressRow({
         <Text style={styles.progressLabel}>{label}</Text>
         {done ? (
           <View style={styles.checkBadge} testID="driver-bonus-met">
-            <OrvoGoIcon icon={DashboardIcons.check} size={10} color="#FFFFFF" />
+            <OrvoGoIcon icon={DashboardIcons.check} size={10} color={OrvoGoPalette.text.onAccent} />
           </View>
         ) : null}
         <View style={styles.grow} />
         <Text style={styles.progressValue}>{value}</Text>
       </View>
       <View style={[styles.track, { height: done ? 9 : 7 }]}>
-        <View style={[styles.bar, { width: `${fraction * 100}%`, backgroundColor: done ? GREEN : '#5FBF97' }]} />
+        <View style={[styles.bar, { width: `${fraction * 100}%`, backgroundColor: done ? GREEN : OrvoGoPalette.green.shade44 }]} />
       </View>
     </View>
   );
@@ -265,7 +266,7 @@ export function _DriverMonthlyBonusTierItem({
   return (
     <View style={styles.tier} testID="driver-bonus-tier">
       <View style={[styles.tierBadge, reached ? styles.tierReached : styles.tierOpen]}>
-        <OrvoGoIcon icon={reached ? DashboardIcons.check : DashboardIcons.flag} size={14} color={reached ? '#FFFFFF' : '#B7791F'} />
+        <OrvoGoIcon icon={reached ? DashboardIcons.check : DashboardIcons.flag} size={14} color={reached ? OrvoGoPalette.text.onAccent : OrvoGoPalette.status.warningGold} />
       </View>
       <View style={styles.grow}>
         <Text style={styles.tierOrders}>{`${tier.orders} order selesai`}</Text>
@@ -303,47 +304,47 @@ const styles = StyleSheet.create({
   stackEnd: { gap: 10, paddingBottom: 8 },
   centerTop: { alignItems: 'stretch' },
   card: { borderRadius: 14, borderWidth: 1, padding: 14 },
-  cardActive: { backgroundColor: '#FFFBEF', borderColor: '#E7C66B' },
-  cardIdle: { backgroundColor: '#FFFFFF', borderColor: '#E2E7E5' },
+  cardActive: { backgroundColor: OrvoGoPalette.amber.shade3a, borderColor: OrvoGoPalette.amber.shade34 },
+  cardIdle: { backgroundColor: OrvoGoPalette.surface.white, borderColor: OrvoGoPalette.line.base },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   trophy: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  trophyActive: { backgroundColor: '#FBE7B0' },
-  trophyIdle: { backgroundColor: '#EAF5EF' },
+  trophyActive: { backgroundColor: OrvoGoPalette.amber.shade16a },
+  trophyIdle: { backgroundColor: OrvoGoPalette.brand.accentSoft },
   programName: { fontWeight: '800', color: DARK, fontSize: 15 },
   periodRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   period: { fontSize: 12, color: MUTED },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E2E7E5', marginVertical: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: OrvoGoPalette.line.base, marginVertical: 10 },
   summary: { fontSize: 13, fontWeight: '700', color: DARK },
   body: { gap: 10, marginTop: 10 },
   requirementsHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sectionTitle: { fontWeight: '800', color: DARK },
   pill: { fontSize: 12, fontWeight: '700', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, overflow: 'hidden' },
-  pillOpen: { backgroundColor: '#FFF1CC', color: AMBER_TEXT },
-  pillDone: { backgroundColor: '#DDF3E8', color: GREEN },
+  pillOpen: { backgroundColor: OrvoGoPalette.status.warningPale, color: AMBER_TEXT },
+  pillDone: { backgroundColor: OrvoGoPalette.green.shade9, color: GREEN },
   progressRow: { gap: 5 },
   progressHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  progressLabel: { fontSize: 13, color: '#4E6B5F', fontWeight: '600' },
+  progressLabel: { fontSize: 13, color: OrvoGoPalette.green.shade64a, fontWeight: '600' },
   progressValue: { fontSize: 13, fontWeight: '700', color: DARK },
   checkBadge: { width: 14, height: 14, borderRadius: 7, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
-  track: { borderRadius: 999, backgroundColor: '#E6EFEA', overflow: 'hidden' },
+  track: { borderRadius: 999, backgroundColor: OrvoGoPalette.green.shade8f, overflow: 'hidden' },
   bar: { height: '100%', borderRadius: 999 },
   caption: { fontSize: 12, fontWeight: '700', color: MUTED, marginBottom: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { fontSize: 12, fontWeight: '700', paddingHorizontal: 8, paddingVertical: 4, borderRadius: 999, overflow: 'hidden' },
-  chipOn: { backgroundColor: '#DDF3E8', color: GREEN },
-  chipOff: { backgroundColor: '#FDE2E1', color: '#B42318' },
+  chipOn: { backgroundColor: OrvoGoPalette.green.shade9, color: GREEN },
+  chipOff: { backgroundColor: OrvoGoPalette.red.shade6, color: OrvoGoPalette.status.dangerDeep },
   tiers: { gap: 7 },
   tier: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   tierBadge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   tierReached: { backgroundColor: GREEN },
-  tierOpen: { backgroundColor: '#FFF1CC' },
+  tierOpen: { backgroundColor: OrvoGoPalette.status.warningPale },
   tierOrders: { fontWeight: '700', color: DARK },
   tierAmount: { fontSize: 12, color: MUTED },
   tierRemaining: { fontSize: 12, fontWeight: '700', color: AMBER_TEXT },
   status: { fontSize: 13, fontWeight: '700' },
   outlined: { borderWidth: 1, borderColor: GREEN, borderRadius: 10, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   outlinedLabel: { color: GREEN, fontWeight: '700' },
-  historyButton: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 52, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 12, paddingHorizontal: 12 },
-  historyIcon: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#EAF5EF', alignItems: 'center', justifyContent: 'center' },
+  historyButton: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 52, backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 12, paddingHorizontal: 12 },
+  historyIcon: { width: 32, height: 32, borderRadius: 16, backgroundColor: OrvoGoPalette.brand.accentSoft, alignItems: 'center', justifyContent: 'center' },
   historyLabel: { fontWeight: '700', color: DARK },
 });

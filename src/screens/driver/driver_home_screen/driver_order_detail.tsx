@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverOrder } from '../../../models/driver_order';
 import { _money } from '../../../utils/money';
 import { _placeTitleFromAddress } from '../../../utils/order_place_text';
@@ -43,10 +44,10 @@ import {
   _subsidyPercentLabel,
 } from './driver_orders_texts';
 
-const ACCENT = '#0E7C59';
-const TEXT = '#24352F';
-const MUTED = '#65716C';
-const LINE = '#E2E7E5';
+const ACCENT = OrvoGoPalette.brand.accent;
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
+const LINE = OrvoGoPalette.line.base;
 
 export interface DriverOrderDetailSheetProps {
   readonly order: DriverOrder;
@@ -76,7 +77,7 @@ export function _DriverOrderDetailSheet(props: DriverOrderDetailSheetProps) {
     <ScrollView contentContainerStyle={styles.column} testID="driver-order-detail">
       <_DriverDetailCard>
         <View style={styles.row}>
-          <View style={[styles.disc, { backgroundColor: '#EAF5EF' }]}>
+          <View style={[styles.disc, { backgroundColor: OrvoGoPalette.brand.accentSoft }]}>
             <OrvoGoIcon icon={DriverOrderIcons.person} size={20} color={ACCENT} />
           </View>
           <View style={styles.grow}>
@@ -141,7 +142,7 @@ export function _DriverOrderDetailSheet(props: DriverOrderDetailSheetProps) {
           </View>
         ) : null}
         <View style={styles.divider} />
-        <_DriverDetailStopRow icon={DriverOrderIcons.flag} color="#B3261E" label="Tujuan" address={order.dropoffAddress} />
+        <_DriverDetailStopRow icon={DriverOrderIcons.flag} color={OrvoGoPalette.status.errorStrong} label="Tujuan" address={order.dropoffAddress} />
       </_DriverDetailCard>
       {order.isFood && items !== '' ? <FoodOrderItemsPanel items={items} showChecklist={false} /> : null}
       <View style={styles.row}>
@@ -211,7 +212,7 @@ function _DriverDetailStopRow({
   return (
     <View style={styles.row}>
       <View style={[styles.disc, { backgroundColor: color }]}>
-        <OrvoGoIcon icon={icon} size={18} color="#FFFFFF" />
+        <OrvoGoIcon icon={icon} size={18} color={OrvoGoPalette.text.onAccent} />
       </View>
       <View style={styles.grow}>
         <Text style={styles.caption}>{label}</Text>
@@ -285,9 +286,9 @@ function DriverDetailOrderIdRow({ order }: { order: DriverOrder }) {
 
 function _DriverSendOrderPhotosPanel({ order }: { order: DriverOrder }) {
   return (
-    <View style={[styles.box, { backgroundColor: '#FFF8E4', borderColor: '#F2D572' }]} testID="driver-detail-parcel-photos">
+    <View style={[styles.box, { backgroundColor: OrvoGoPalette.status.warningSoft, borderColor: OrvoGoPalette.status.warningBorder }]} testID="driver-detail-parcel-photos">
       <View style={styles.statHead}>
-        <OrvoGoIcon icon={DriverOrderIcons.inventory} size={18} color="#8A6A00" />
+        <OrvoGoIcon icon={DriverOrderIcons.inventory} size={18} color={OrvoGoPalette.status.warningOchre} />
         <Text style={styles.strong}>Foto Paket OrvoSend</Text>
       </View>
       <Text style={styles.caption}>Ketuk foto untuk memperbesar atau mengunduh.</Text>
@@ -298,7 +299,7 @@ function _DriverSendOrderPhotosPanel({ order }: { order: DriverOrder }) {
             url={photo.url}
             title={photo.title}
             height={180}
-            accent="#8A6A00"
+            accent={OrvoGoPalette.status.warningOchre}
             fit="contain"
             fileName={photo.fileName}
             testID={`driver-detail-photo-${photo.key}`}
@@ -311,9 +312,9 @@ function _DriverSendOrderPhotosPanel({ order }: { order: DriverOrder }) {
 
 function _DriverDeliveryProofPanel({ order, url }: { order: DriverOrder; url: string }) {
   return (
-    <View style={[styles.box, { backgroundColor: '#FFF9ED', borderColor: '#F0C46E' }]} testID="driver-detail-delivery-proof">
+    <View style={[styles.box, { backgroundColor: OrvoGoPalette.amber.shade4, borderColor: OrvoGoPalette.amber.shade31 }]} testID="driver-detail-delivery-proof">
       <View style={styles.statHead}>
-        <OrvoGoIcon icon={DriverOrderIcons.verified} size={18} color="#9B6208" />
+        <OrvoGoIcon icon={DriverOrderIcons.verified} size={18} color={OrvoGoPalette.orange.shade68} />
         <Text style={styles.strong}>Foto Bukti Serah Terima</Text>
       </View>
       <Text style={styles.caption}>
@@ -323,7 +324,7 @@ function _DriverDeliveryProofPanel({ order, url }: { order: DriverOrder; url: st
         url={url}
         title="Foto bukti serah terima"
         height={180}
-        accent="#9B6208"
+        accent={OrvoGoPalette.orange.shade68}
         fit="contain"
         fileName={_deliveryProofFileName(order)}
         testID="driver-detail-photo-proof"
@@ -346,9 +347,9 @@ function _DriverCancellationInfoRow({ label, value }: { label: string; value: st
 function _DriverCancellationDetailPanel({ order }: { order: DriverOrder }) {
   const reason = _driverCancellationReasonLabel(order.cancellationReason);
   return (
-    <View style={[styles.box, { backgroundColor: '#FFF1EF', borderColor: '#F5B8B2' }]} testID="driver-detail-cancellation">
+    <View style={[styles.box, { backgroundColor: OrvoGoPalette.status.errorPale, borderColor: OrvoGoPalette.red.shade17 }]} testID="driver-detail-cancellation">
       <View style={styles.statHead}>
-        <OrvoGoIcon icon={DriverOrdersIcons.cancel} size={18} color="#E14535" />
+        <OrvoGoIcon icon={DriverOrdersIcons.cancel} size={18} color={OrvoGoPalette.status.badgeRed} />
         <Text style={styles.strong}>Detail Pembatalan</Text>
       </View>
       <_DriverCancellationInfoRow label="Dibatalkan oleh" value={_driverCanceledByLabel(order)} />
@@ -375,7 +376,7 @@ function DriverRateCustomerAction({
   if (given !== null) {
     return (
       <View style={styles.statHead} testID="driver-detail-rating-given">
-        <OrvoGoIcon icon={DriverIcons.star} size={18} color="#E0A100" />
+        <OrvoGoIcon icon={DriverIcons.star} size={18} color={OrvoGoPalette.amber.shade56} />
         <Text style={styles.given}>{`Anda memberi rating ${given} untuk customer ini`}</Text>
       </View>
     );
@@ -401,7 +402,7 @@ const styles = StyleSheet.create({
   column: { padding: 16, gap: 12, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1, minWidth: 0 },
-  card: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: LINE, borderRadius: 8, padding: 12, gap: 4 },
+  card: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: LINE, borderRadius: 8, padding: 12, gap: 4 },
   disc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   caption: { fontSize: 12, color: MUTED },
   strong: { fontSize: 14, fontWeight: '700', color: TEXT },
@@ -413,12 +414,12 @@ const styles = StyleSheet.create({
     marginTop: 10,
     padding: 10,
     borderRadius: 8,
-    backgroundColor: '#FFF8E1',
+    backgroundColor: OrvoGoPalette.status.warningLight,
     borderWidth: 1,
-    borderColor: '#F0D9A0',
+    borderColor: OrvoGoPalette.amber.shade22,
     gap: 2,
   },
-  noteTitle: { fontSize: 12, fontWeight: '700', color: '#8A6A00' },
+  noteTitle: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.status.warningOchre },
   divider: { height: 1, backgroundColor: LINE, marginVertical: 10 },
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { fontSize: 12, fontWeight: '700' },
@@ -435,7 +436,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     borderWidth: 1,
-    borderColor: '#BFDCCB',
+    borderColor: OrvoGoPalette.brand.accentBorder,
     borderRadius: 8,
   },
   rateLabel: { fontSize: 14, fontWeight: '700', color: ACCENT },

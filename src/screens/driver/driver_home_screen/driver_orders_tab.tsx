@@ -4,6 +4,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverOrder } from '../../../models/driver_order';
 import { _money } from '../../../utils/money';
 import { _orderPlaceName } from '../../../utils/order_place_text';
@@ -29,8 +30,8 @@ import {
 /** Within this many points of the end, the next page is asked for. */
 const LOAD_MORE_DISTANCE = 360;
 
-const ACCENT = '#0E7C59';
-const LABEL = '#65716C';
+const ACCENT = OrvoGoPalette.brand.accent;
+const LABEL = OrvoGoPalette.text.muted;
 
 /** What the history tile hands the detail page: the order's unread counts and the actions allowed now. */
 export interface DriverOrderDetailOpening {
@@ -167,7 +168,7 @@ function _DriverOrderEmptyState({ online, busy }: { online: boolean; busy: boole
   const searching = online || busy;
   return (
     <View style={styles.empty} testID={searching ? 'driver-orders-empty-radar' : 'driver-orders-empty-receipt'}>
-      <OrvoGoIcon icon={searching ? DriverOrdersIcons.radar : DriverIcons.receiptOutlined} size={54} color="#B7CDC4" />
+      <OrvoGoIcon icon={searching ? DriverOrdersIcons.radar : DriverIcons.receiptOutlined} size={54} color={OrvoGoPalette.green.shade24} />
     </View>
   );
 }
@@ -254,26 +255,26 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     borderWidth: 1,
-    borderColor: '#BFDCCB',
+    borderColor: OrvoGoPalette.brand.accentBorder,
     borderRadius: 8,
   },
   activeLabel: { fontSize: 14, fontWeight: '700', color: ACCENT },
   h8: { height: 8 },
   h4top: { marginTop: 4 },
   tile: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
     borderRadius: 8,
     paddingTop: 12,
     paddingHorizontal: 12,
     paddingBottom: 10,
   },
-  pressed: { backgroundColor: '#F3F6F5' },
+  pressed: { backgroundColor: OrvoGoPalette.surface.containerHighest },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1, minWidth: 0 },
   disc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 14, fontWeight: '700', color: '#24352F' },
+  name: { fontSize: 14, fontWeight: '700', color: OrvoGoPalette.text.primary },
   fare: { maxWidth: 150, fontSize: 14, fontWeight: '700', color: ACCENT },
   place: { fontSize: 12, color: LABEL },
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, maxWidth: 150 },

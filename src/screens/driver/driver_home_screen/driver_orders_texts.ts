@@ -1,4 +1,5 @@
 // Words, colours and rules of the Pesanan tab and the driver's order detail.
+import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverOrder } from '../../../models/driver_order';
 import { _mediaUrl } from '../../../utils/order_formatters';
 import { fileNameSafe } from '../parts/driver_order';
@@ -105,16 +106,16 @@ interface _StatusColors {
 
 /** The chip on a history tile: a refused offer counts with the cancellations. */
 export function _historyChipColors(status: string): _StatusColors {
-  if (status === 'completed') return { text: '#0E7C59', background: '#EAF5EF' };
-  if (CANCELED.has(status) || status === 'driver_offer_rejected') return { text: '#B53B36', background: '#FBEDEC' };
-  return { text: '#8A6A00', background: '#FFF8E4' };
+  if (status === 'completed') return { text: OrvoGoPalette.brand.accent, background: OrvoGoPalette.brand.accentSoft };
+  if (CANCELED.has(status) || status === 'driver_offer_rejected') return { text: OrvoGoPalette.status.error, background: OrvoGoPalette.red.shade5 };
+  return { text: OrvoGoPalette.status.warningOchre, background: OrvoGoPalette.status.warningSoft };
 }
 
 /** The pill beside the order code on the detail page. */
 export function _detailPillColors(status: string): _StatusColors {
-  if (CANCELED.has(status)) return { text: '#B3261E', background: '#FFF1F0' };
-  if (status === 'completed') return { text: '#0E7C59', background: '#EAF5EF' };
-  return { text: '#65716C', background: '#F3F6F5' };
+  if (CANCELED.has(status)) return { text: OrvoGoPalette.status.errorStrong, background: OrvoGoPalette.red.shade3b };
+  if (status === 'completed') return { text: OrvoGoPalette.brand.accent, background: OrvoGoPalette.brand.accentSoft };
+  return { text: OrvoGoPalette.text.muted, background: OrvoGoPalette.surface.containerHighest };
 }
 
 /** "3,2 km" on the tiles (decimal comma). */

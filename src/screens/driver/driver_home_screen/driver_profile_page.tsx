@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { AppUser } from '../../../models/app_user';
 import type { DriverProfile } from '../../../models/driver_profile';
 import { _mediaUrl } from '../../../utils/order_formatters';
@@ -23,10 +24,10 @@ import { DriverAccountIcons } from './driver_account_icons';
 import { _driverDateLabel, _driverEmailRow, _driverInitial, _driverPhoneForView, _orDash } from './driver_account_texts';
 import { DriverIcons } from './driver_icons';
 
-const ACCENT = '#0E7C59';
-const SOFT = '#EAF5EF';
-const TEXT = '#24352F';
-const MUTED = '#65716C';
+const ACCENT = OrvoGoPalette.brand.accent;
+const SOFT = OrvoGoPalette.brand.accentSoft;
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
 
 interface DriverProfilePageProps {
   readonly accountUser: AppUser;
@@ -80,9 +81,9 @@ function _DriverProfileInfoRow({
 }
 
 const BADGE_STYLE = {
-  verified: { color: '#0E7C59', background: '#E0F6EA', icon: DriverAccountIcons.check },
-  unverified: { color: '#B7791F', background: '#FFF8E8', icon: DriverAccountIcons.clock },
-  none: { color: '#65716C', background: '#EFF5F1', icon: DriverAccountIcons.add },
+  verified: { color: OrvoGoPalette.brand.accent, background: OrvoGoPalette.green.shade8a, icon: DriverAccountIcons.check },
+  unverified: { color: OrvoGoPalette.status.warningGold, background: OrvoGoPalette.amber.shade5h, icon: DriverAccountIcons.clock },
+  none: { color: OrvoGoPalette.text.muted, background: OrvoGoPalette.green.shade5f, icon: DriverAccountIcons.add },
 } as const;
 
 function _DriverProfileEmailRow({
@@ -103,7 +104,7 @@ function _DriverProfileEmailRow({
       </View>
       <View style={styles.rowTexts}>
         <Text style={styles.label}>Email</Text>
-        <Text style={[styles.value, row.address === null && { color: '#82938A' }]} testID="driver-profile-email-text">
+        <Text style={[styles.value, row.address === null && { color: OrvoGoPalette.neutral.shade46 }]} testID="driver-profile-email-text">
           {row.address ?? 'Belum ditambahkan'}
         </Text>
         <View style={styles.badgeLine}>
@@ -204,7 +205,7 @@ export const _DriverProfilePage = function DriverProfilePage(props: DriverProfil
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   content: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 24, gap: 14 },
   photoBox: { alignItems: 'center' },
   photo: {
@@ -213,7 +214,7 @@ const styles = StyleSheet.create({
     borderRadius: 52,
     backgroundColor: SOFT,
     borderWidth: 3,
-    borderColor: '#BFDCCB',
+    borderColor: OrvoGoPalette.brand.accentBorder,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

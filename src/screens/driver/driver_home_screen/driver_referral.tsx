@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverMonthlyBonusProgress, DriverReferralBonusInfo } from '../../../models/driver_earnings';
 import { _money } from '../../../utils/money';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
@@ -21,11 +22,11 @@ import {
   referralStatusText,
 } from './driver_referral_texts';
 
-const GOLD = '#B7791F';
-const DARK = '#183A31';
-const MUTED = '#5F6F68';
-const GREEN = '#0E7C59';
-const ACCENT = '#0E7C59';
+const GOLD = OrvoGoPalette.status.warningGold;
+const DARK = OrvoGoPalette.text.darkGreen;
+const MUTED = OrvoGoPalette.neutral.shade60;
+const GREEN = OrvoGoPalette.brand.accent;
+const ACCENT = OrvoGoPalette.brand.accent;
 
 function _ReferralStatTile({ value, caption }: { value: string; caption: string }) {
   return (
@@ -73,11 +74,11 @@ export function _DriverReferralBonusCard({
             <_ReferralStatTile value={String(r.paidRestaurants)} caption="Sudah cair" />
           </View>
           {status !== null ? (
-            <View style={[styles.status, { backgroundColor: status.processing ? '#FFF1CC' : '#DDF3E8' }]} testID="driver-referral-status">
+            <View style={[styles.status, { backgroundColor: status.processing ? OrvoGoPalette.status.warningPale : OrvoGoPalette.green.shade9 }]} testID="driver-referral-status">
               <OrvoGoIcon
                 icon={status.processing ? DriverOrderIcons.clock : DashboardIcons.check}
                 size={16}
-                color={status.processing ? '#8A5A00' : GREEN}
+                color={status.processing ? OrvoGoPalette.status.warningText : GREEN}
               />
               <Text style={[styles.body, styles.grow]}>{status.text}</Text>
             </View>
@@ -131,9 +132,9 @@ function _ReferralTab({ label, selected, onPress }: { label: string; selected: b
 }
 
 const CHIP_LOOK = {
-  paid: { text: '#0A5C42', background: '#DDF3E8' },
-  waiting: { text: '#8A5A00', background: '#FFF1CC' },
-  approval: { text: '#5F6F68', background: '#EEF1F0' },
+  paid: { text: OrvoGoPalette.brand.accentDeep, background: OrvoGoPalette.green.shade9 },
+  waiting: { text: OrvoGoPalette.status.warningText, background: OrvoGoPalette.status.warningPale },
+  approval: { text: OrvoGoPalette.neutral.shade60, background: OrvoGoPalette.neutral.shade6b },
 } as const;
 
 export function DriverReferralRestaurantsScreen({
@@ -194,24 +195,24 @@ export function DriverReferralRestaurantsScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F6F5' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.neutral.shade4a },
   list: { padding: 16, gap: 12, paddingBottom: 32 },
   grow: { flex: 1, minWidth: 0 },
-  card: { backgroundColor: '#FFFBEF', borderColor: '#E7C66B', borderWidth: 1, borderRadius: 14, padding: 14, gap: 10 },
+  card: { backgroundColor: OrvoGoPalette.amber.shade3a, borderColor: OrvoGoPalette.amber.shade34, borderWidth: 1, borderRadius: 14, padding: 14, gap: 10 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  tile: { width: 40, height: 40, borderRadius: 10, backgroundColor: '#FBE7B0', alignItems: 'center', justifyContent: 'center' },
+  tile: { width: 40, height: 40, borderRadius: 10, backgroundColor: OrvoGoPalette.amber.shade16a, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 15, fontWeight: '800', color: DARK },
   period: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  goldLine: { height: 1, backgroundColor: '#E7C66B' },
+  goldLine: { height: 1, backgroundColor: OrvoGoPalette.amber.shade34 },
   body: { fontSize: 13, color: DARK },
   strong: { fontSize: 13, fontWeight: '700', color: DARK },
   small: { fontSize: 12, color: MUTED },
   stats: { flexDirection: 'row', gap: 8 },
-  stat: { flex: 1, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#EFE2BD', borderRadius: 10, padding: 10, alignItems: 'center' },
+  stat: { flex: 1, backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: OrvoGoPalette.amber.shade16, borderRadius: 10, padding: 10, alignItems: 'center' },
   statValue: { fontSize: 18, fontWeight: '800', color: DARK },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, padding: 10 },
   counter: { flexDirection: 'row', justifyContent: 'space-between' },
-  track: { height: 8, borderRadius: 4, backgroundColor: '#F6E7BF', overflow: 'hidden' },
+  track: { height: 8, borderRadius: 4, backgroundColor: OrvoGoPalette.amber.shade14, overflow: 'hidden' },
   bar: { height: '100%', borderRadius: 4, backgroundColor: GOLD },
   button: {
     height: 40,
@@ -223,16 +224,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  buttonOff: { borderColor: '#D5DBD8' },
+  buttonOff: { borderColor: OrvoGoPalette.neutral.shade15 },
   buttonLabel: { fontWeight: '700', color: GOLD },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
   tabOn: { borderBottomWidth: 2, borderBottomColor: ACCENT },
-  tabOff: { borderBottomWidth: 1, borderBottomColor: '#D5DBD8' },
+  tabOff: { borderBottomWidth: 1, borderBottomColor: OrvoGoPalette.neutral.shade15 },
   tabLabel: { fontSize: 14, fontWeight: '700' },
-  rows: { backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: '#E2E7E5' },
+  rows: { backgroundColor: OrvoGoPalette.surface.white, borderRadius: 12, borderWidth: 1, borderColor: OrvoGoPalette.line.base },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
-  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E2E7E5' },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: OrvoGoPalette.line.base },
   chip: { fontSize: 12, fontWeight: '700', paddingHorizontal: 8, paddingVertical: 4, borderRadius: 999, overflow: 'hidden' },
   empty: { textAlign: 'center', padding: 20 },
 });

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverProfile } from '../../../models/driver_profile';
 import { datePicker } from '../../../platform/date_picker';
 import { localDay } from '../../../platform/date_picker/types';
@@ -56,13 +57,13 @@ import {
 } from './driver_registration_edit';
 import { RegistrationEditIcons as Icons } from './driver_registration_edit_icons';
 
-const GREEN = '#0E7C59';
-const AMBER = '#B26A00';
-const AMBER_TEXT = '#8A5B00';
-const AMBER_BORDER = '#FFB84D';
-const AMBER_FILL = '#FFFCF4';
-const BORDER = '#E1EAE4';
-const FILL = '#FAFCFA';
+const GREEN = OrvoGoPalette.brand.accent;
+const AMBER = OrvoGoPalette.orange.shade65;
+const AMBER_TEXT = OrvoGoPalette.amber.shade73a;
+const AMBER_BORDER = OrvoGoPalette.orange.shade35;
+const AMBER_FILL = OrvoGoPalette.amber.shade2;
+const BORDER = OrvoGoPalette.line.mint;
+const FILL = OrvoGoPalette.green.shade2b;
 
 const NOTICE_ICONS: Record<'selfie' | 'stnk' | 'photos', OrvoGoIconGlyph> = {
   selfie: Icons.warning,
@@ -139,7 +140,7 @@ function PickBox<T>({
         onPress={onPress}
         style={[
           styles.box,
-          { borderColor: error ? '#C0392B' : flagged ? AMBER_BORDER : BORDER, backgroundColor: flagged ? AMBER_FILL : FILL },
+          { borderColor: error ? OrvoGoPalette.status.danger : flagged ? AMBER_BORDER : BORDER, backgroundColor: flagged ? AMBER_FILL : FILL },
         ]}
         testID={`registration-edit-${field}`}
       >
@@ -298,7 +299,7 @@ function ServiceAreaRow({ values, onPick }: { values: DriverRegistrationEditValu
         style={[
           styles.box,
           {
-            borderColor: error ? '#C0392B' : flagged ? AMBER_BORDER : BORDER,
+            borderColor: error ? OrvoGoPalette.status.danger : flagged ? AMBER_BORDER : BORDER,
             backgroundColor: flagged ? AMBER_FILL : FILL,
           },
         ]}
@@ -328,9 +329,9 @@ function SubmitButton({ busy: source, onPress }: { busy: Observed<boolean>; onPr
       testID="registration-edit-submit"
     >
       {busy ? (
-        <ActivityIndicator color="#FFFFFF" testID="registration-edit-busy" />
+        <ActivityIndicator color={OrvoGoPalette.text.onAccent} testID="registration-edit-busy" />
       ) : (
-        <OrvoGoIcon icon={Icons.send} size={18} color="#FFFFFF" />
+        <OrvoGoIcon icon={Icons.send} size={18} color={OrvoGoPalette.text.onAccent} />
       )}
       <Text style={styles.submitText}>Kirim Ulang Data</Text>
     </Pressable>
@@ -532,27 +533,27 @@ export async function showDriverRegistrationEditSheet(
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderColor: BORDER, borderRadius: 18, backgroundColor: '#FFFFFF', padding: 14 },
+  card: { borderWidth: 1, borderColor: BORDER, borderRadius: 18, backgroundColor: OrvoGoPalette.surface.white, padding: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
-  tile: { width: 44, height: 44, borderRadius: 12, backgroundColor: '#E8F5EE', alignItems: 'center', justifyContent: 'center' },
+  tile: { width: 44, height: 44, borderRadius: 12, backgroundColor: OrvoGoPalette.brand.accentPale, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
-  title: { fontSize: 17, fontWeight: '800', color: '#173C32' },
-  subtitle: { fontSize: 13, color: '#5E7168', marginTop: 2 },
-  notice: { borderRadius: 12, backgroundColor: '#FFF4DE', borderWidth: 1, borderColor: AMBER_BORDER, padding: 12, marginBottom: 12 },
+  title: { fontSize: 17, fontWeight: '800', color: OrvoGoPalette.text.deepGreen },
+  subtitle: { fontSize: 13, color: OrvoGoPalette.text.mutedGreen, marginTop: 2 },
+  notice: { borderRadius: 12, backgroundColor: OrvoGoPalette.amber.shade6a, borderWidth: 1, borderColor: AMBER_BORDER, padding: 12, marginBottom: 12 },
   noticeTitle: { fontSize: 14, fontWeight: '800', color: AMBER_TEXT },
   noticeText: { fontSize: 13, color: AMBER_TEXT, marginTop: 4 },
   section: { marginBottom: 14 },
-  sectionTitle: { fontSize: 14, fontWeight: '800', color: '#173C32', marginBottom: 8 },
+  sectionTitle: { fontSize: 14, fontWeight: '800', color: OrvoGoPalette.text.deepGreen, marginBottom: 8 },
   sectionBody: { gap: 10 },
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 },
   boxLabel: { fontSize: 12, fontWeight: '700' },
-  boxValue: { fontSize: 15, color: '#173C32', marginTop: 2 },
-  placeholder: { fontSize: 15, color: '#8A9A92', marginTop: 2 },
-  sheetTitle: { fontSize: 16, fontWeight: '800', color: '#173C32', marginBottom: 8 },
+  boxValue: { fontSize: 15, color: OrvoGoPalette.text.deepGreen, marginTop: 2 },
+  placeholder: { fontSize: 15, color: OrvoGoPalette.text.placeholderSoft, marginTop: 2 },
+  sheetTitle: { fontSize: 16, fontWeight: '800', color: OrvoGoPalette.text.deepGreen, marginBottom: 8 },
   choiceList: { maxHeight: 360 },
   choiceRow: { paddingVertical: 12 },
-  choiceText: { fontSize: 15, color: '#173C32' },
+  choiceText: { fontSize: 15, color: OrvoGoPalette.text.deepGreen },
   submit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: GREEN, borderRadius: 14, paddingVertical: 14, marginBottom: 20 },
   dim: { opacity: 0.7 },
-  submitText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  submitText: { color: OrvoGoPalette.text.onAccent, fontSize: 15, fontWeight: '800' },
 });

@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { ApiClient } from '../../../services/api_client';
 import { useControllerValue } from '../../../utils/page_controller';
 import { orvoGoResponsivePagePadding } from '../../../widgets/responsive_page';
@@ -85,5 +86,5 @@ export function DriverReplacementMissionBar({ values, actions }: ReplacementView
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
 });

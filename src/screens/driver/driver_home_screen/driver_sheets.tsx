@@ -1,15 +1,16 @@
 // The driver home's sheets: its notice, and the confirmations of going offline and of Exit.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { AppBottomSheetPanel, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
 import { DriverIcons } from './driver_icons';
 
-const ACCENT = '#0E7C59';
-const ACCENT_SOFT = '#EAF5EF';
-const DARK_RED = '#B3261E';
+const ACCENT = OrvoGoPalette.brand.accent;
+const ACCENT_SOFT = OrvoGoPalette.brand.accentSoft;
+const DARK_RED = OrvoGoPalette.status.errorStrong;
 
 /** Closes with true when its button was pressed; the caller then runs the action. */
 function DriverNoticeDialog({
@@ -62,7 +63,7 @@ function DriverConfirmSheet({
   return (
     <AppBottomSheetPanel>
       <View style={styles.row} testID={testID}>
-        <View style={[styles.iconTile, { backgroundColor: '#FDECEC' }]}>
+        <View style={[styles.iconTile, { backgroundColor: OrvoGoPalette.status.errorSoft }]}>
           <OrvoGoIcon icon={DriverIcons.power} size={24} color={DARK_RED} />
         </View>
         <View style={styles.texts}>
@@ -123,13 +124,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 6 },
   iconTile: { width: 46, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 14 },
-  title: { fontSize: 18, fontWeight: '800', color: '#24352F' },
-  message: { marginTop: 6, fontSize: 14, fontWeight: '600', lineHeight: 19, color: '#65716C' },
+  title: { fontSize: 18, fontWeight: '800', color: OrvoGoPalette.text.primary },
+  message: { marginTop: 6, fontSize: 14, fontWeight: '600', lineHeight: 19, color: OrvoGoPalette.text.muted },
   filled: { marginTop: 18, minHeight: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  filledLabel: { fontSize: 15, fontWeight: '800', color: '#FFFFFF' },
+  filledLabel: { fontSize: 15, fontWeight: '800', color: OrvoGoPalette.text.onAccent },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 18 },
   half: { flex: 1, minHeight: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: '#D5DCD9', backgroundColor: '#FFFFFF' },
-  outlinedLabel: { fontSize: 15, fontWeight: '700', color: '#24352F' },
+  outlined: { borderWidth: 1, borderColor: OrvoGoPalette.neutral.shade15a, backgroundColor: OrvoGoPalette.surface.white },
+  outlinedLabel: { fontSize: 15, fontWeight: '700', color: OrvoGoPalette.text.primary },
   filledHalf: {},
 });

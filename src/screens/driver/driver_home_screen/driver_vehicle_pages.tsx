@@ -4,6 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverDocumentStatus, DriverProfile } from '../../../models/driver_profile';
 import type { PickedImage } from '../../../platform/image_picker';
 import {
@@ -33,15 +34,15 @@ import { _DriverNoSpaceFormatter, _DriverUpperCaseNoSpaceFormatter } from './dri
 const PLATE_FORMATTERS = [new _DriverUpperCaseNoSpaceFormatter()];
 const LICENSE_FORMATTERS = [new _DriverNoSpaceFormatter()];
 
-const ACCENT = '#0E7C59';
-const SOFT = '#EAF5EF';
-const TEXT = '#24352F';
-const MUTED = '#65716C';
+const ACCENT = OrvoGoPalette.brand.accent;
+const SOFT = OrvoGoPalette.brand.accentSoft;
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
 
 function _DriverDocumentNotice({ message }: { message: string }) {
   return (
     <View style={styles.notice} testID="driver-document-notice">
-      <OrvoGoIcon icon={DriverAccountIcons.info} size={20} color="#B7791F" />
+      <OrvoGoIcon icon={DriverAccountIcons.info} size={20} color={OrvoGoPalette.status.warningGold} />
       <Text style={styles.noticeText}>{message}</Text>
     </View>
   );
@@ -127,7 +128,7 @@ export function _DriverVehicleDetailsView({ profile, status, loading, onUpdate }
           style={[styles.filled, { height: 48, marginTop: 14 }, loading && styles.disabled]}
           testID="driver-vehicle-update"
         >
-          <OrvoGoIcon icon={DriverAccountIcons.edit} size={20} color="#FFFFFF" />
+          <OrvoGoIcon icon={DriverAccountIcons.edit} size={20} color={OrvoGoPalette.text.onAccent} />
           <Text style={styles.filledLabel}>Update Data Kendaraan</Text>
         </Pressable>
       </ScrollView>
@@ -417,9 +418,9 @@ export function _DriverVehicleDocumentsUpdateView(p: DriverVehicleUpdateViewProp
           testID="driver-vehicle-submit"
         >
           {p.submitting ? (
-            <ActivityIndicator size={18} color="#FFFFFF" />
+            <ActivityIndicator size={18} color={OrvoGoPalette.text.onAccent} />
           ) : (
-            <OrvoGoIcon icon={DriverAccountIcons.send} size={20} color="#FFFFFF" />
+            <OrvoGoIcon icon={DriverAccountIcons.send} size={20} color={OrvoGoPalette.text.onAccent} />
           )}
           <Text style={styles.filledLabel}>{p.submitting ? 'Mengirim...' : 'Kirim Perubahan'}</Text>
         </Pressable>
@@ -436,7 +437,7 @@ export const _DriverVehicleUpdateConfirmDialog = function DriverVehicleUpdateCon
       <View style={{ paddingTop: 18 }} testID="driver-vehicle-confirm">
         <View style={styles.confirmHead}>
           <View style={styles.confirmTile}>
-            <OrvoGoIcon icon={DriverAccountIcons.info} size={24} color="#C47A08" />
+            <OrvoGoIcon icon={DriverAccountIcons.info} size={24} color={OrvoGoPalette.orange.shade60a} />
           </View>
           <View style={{ flex: 1, marginLeft: 12 }}>
             <Text style={styles.confirmTitle}>Kirim Perubahan Data?</Text>
@@ -459,7 +460,7 @@ export const _DriverVehicleUpdateConfirmDialog = function DriverVehicleUpdateCon
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   content: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 26, gap: 12 },
   notice: {
     flexDirection: 'row',
@@ -468,11 +469,11 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#E9C46A',
-    backgroundColor: '#FFF7E8',
+    borderColor: OrvoGoPalette.amber.shade34a,
+    backgroundColor: OrvoGoPalette.amber.shade5d,
   },
-  noticeText: { flex: 1, fontWeight: '700', color: '#74531B' },
-  card: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 12, padding: 14 },
+  noticeText: { flex: 1, fontWeight: '700', color: OrvoGoPalette.orange.shade72 },
+  card: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 12, padding: 14 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   cardTile: { width: 42, height: 42, borderRadius: 10, backgroundColor: SOFT, alignItems: 'center', justifyContent: 'center' },
   cardTitle: { marginLeft: 12, fontSize: 16, fontWeight: '700', color: TEXT },
@@ -486,7 +487,7 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#BFDCCB',
+    borderColor: OrvoGoPalette.brand.accentBorder,
     backgroundColor: SOFT,
   },
   infoText: { flex: 1, color: TEXT },
@@ -498,12 +499,12 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: ACCENT,
   },
-  filledLabel: { fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
+  filledLabel: { fontSize: 15, fontWeight: '700', color: OrvoGoPalette.text.onAccent },
   disabled: { opacity: 0.5 },
-  section: { paddingBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E2E7E5' },
+  section: { paddingBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: OrvoGoPalette.line.base },
   sectionTitle: { fontWeight: '700', fontSize: 15, color: TEXT, marginBottom: 12 },
   field: { marginBottom: 12 },
-  fieldLabel: { fontSize: 12, fontWeight: '600', color: '#66796F', marginBottom: 4 },
+  fieldLabel: { fontSize: 12, fontWeight: '600', color: OrvoGoPalette.neutral.shade56a, marginBottom: 4 },
   input: {
     minHeight: 52,
     flexDirection: 'row',
@@ -512,14 +513,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#E1EAE4',
-    backgroundColor: '#FAFCFA',
+    borderColor: OrvoGoPalette.line.mint,
+    backgroundColor: OrvoGoPalette.green.shade2b,
   },
-  inputError: { borderColor: '#C0392B' },
+  inputError: { borderColor: OrvoGoPalette.status.danger },
   inputText: { flex: 1, fontSize: 15, color: TEXT, paddingVertical: 12 },
-  error: { marginTop: 4, fontSize: 12, color: '#C0392B' },
+  error: { marginTop: 4, fontSize: 12, color: OrvoGoPalette.status.danger },
   inputFocused: { borderColor: ACCENT, borderWidth: 1.6 },
-  menu: { marginTop: 4, borderRadius: 8, borderWidth: 1, borderColor: '#E1EAE4', backgroundColor: '#FFFFFF' },
+  menu: { marginTop: 4, borderRadius: 8, borderWidth: 1, borderColor: OrvoGoPalette.line.mint, backgroundColor: OrvoGoPalette.surface.white },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
   menuItemSelected: { backgroundColor: SOFT },
   menuText: { fontSize: 15, color: TEXT },
@@ -532,14 +533,14 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#E1EAE4',
+    borderColor: OrvoGoPalette.line.mint,
   },
   outlinedLabel: { fontWeight: '700', color: ACCENT },
   photoActions: { flexDirection: 'row', gap: 8 },
-  replace: { width: 50, height: 50, borderRadius: 8, borderWidth: 1, borderColor: '#E1EAE4', alignItems: 'center', justifyContent: 'center' },
-  preview: { marginTop: 8, height: 118, borderRadius: 8, backgroundColor: '#EFF5F1' },
+  replace: { width: 50, height: 50, borderRadius: 8, borderWidth: 1, borderColor: OrvoGoPalette.line.mint, alignItems: 'center', justifyContent: 'center' },
+  preview: { marginTop: 8, height: 118, borderRadius: 8, backgroundColor: OrvoGoPalette.green.shade5f },
   confirmHead: { flexDirection: 'row', alignItems: 'center' },
-  confirmTile: { width: 46, height: 46, borderRadius: 12, backgroundColor: '#FFF8E8', alignItems: 'center', justifyContent: 'center' },
+  confirmTile: { width: 46, height: 46, borderRadius: 12, backgroundColor: OrvoGoPalette.amber.shade5h, alignItems: 'center', justifyContent: 'center' },
   confirmTitle: { fontSize: 18, fontWeight: '700', color: TEXT },
   confirmText: { marginTop: 4, fontWeight: '700', color: MUTED },
   confirmButtons: { marginTop: 18, flexDirection: 'row', gap: 12 },

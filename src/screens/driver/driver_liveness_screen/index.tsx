@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { appNavigatorKey } from '../../../navigation/navigator_key';
 import { finishWithResult, openForResult } from '../../../navigation/open_for_result';
 import { PageProps, pageRoute, routeFlag, routeText } from '../../../navigation/page_route';
@@ -165,6 +166,6 @@ export const DriverLivenessScreen = Object.freeze({ verify, captureSelfie });
 export const driverLivenessRoute = pageRoute('DriverLivenessScreen', DriverLivenessPage);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0A8C62' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.green.shade71 },
   safe: { flex: 1 },
 });

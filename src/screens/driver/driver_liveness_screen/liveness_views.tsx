@@ -4,6 +4,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { FaceCameraController, FaceCameraPreviewProps } from '../../../platform/face_camera';
 import { Defs, Ellipse, LinearGradient, Path, Rect, Stop, Svg } from '../../../platform/svg';
 import { useAnimatedColor } from '../../../widgets/animated_color';
@@ -52,9 +53,9 @@ interface StateColors {
 }
 
 export const LIVENESS_STATE_COLORS: Record<_LivenessVisualState, StateColors> = {
-  checking: { panel: '#F3FAF7', border: '#D8E9E2', icon: '#0B8C63', ring: '#E0EFE8' },
-  success: { panel: '#E5F8EF', border: '#B3E8D1', icon: '#0B8C63', ring: '#0B8C63' },
-  failed: { panel: '#FFF1E8', border: '#F4D1B8', icon: '#C46A16', ring: '#CF6A1F' },
+  checking: { panel: OrvoGoPalette.green.shade3b, border: OrvoGoPalette.green.shade12f, icon: OrvoGoPalette.brand.accentBright, ring: OrvoGoPalette.green.shade9b },
+  success: { panel: OrvoGoPalette.green.shade6, border: OrvoGoPalette.green.shade19, icon: OrvoGoPalette.brand.accentBright, ring: OrvoGoPalette.brand.accentBright },
+  failed: { panel: OrvoGoPalette.orange.shade5, border: OrvoGoPalette.orange.shade16, icon: OrvoGoPalette.orange.shade57, ring: OrvoGoPalette.orange.shade53 },
 };
 
 export function _statusIcon(visual: _LivenessVisualState, challenge: _LivenessChallenge): OrvoGoIconGlyph {
@@ -87,14 +88,14 @@ export function _LivenessBackground({ width, height }: { width: number; height: 
     <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
       <Defs>
         <LinearGradient id="livenessBackground" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#063E30" />
-          <Stop offset="0.58" stopColor="#0A8C62" />
-          <Stop offset="1" stopColor="#15A876" />
+          <Stop offset="0" stopColor={OrvoGoPalette.teal.shade87} />
+          <Stop offset="0.58" stopColor={OrvoGoPalette.green.shade71} />
+          <Stop offset="1" stopColor={OrvoGoPalette.green.shade63} />
         </LinearGradient>
       </Defs>
       <Rect x={0} y={0} width={width} height={height} fill="url(#livenessBackground)" />
       {waves.map((d, i) => (
-        <Path key={i} d={d} stroke="#FFFFFF" strokeOpacity={0.13} strokeWidth={1.3} fill="none" />
+        <Path key={i} d={d} stroke={OrvoGoPalette.surface.white} strokeOpacity={0.13} strokeWidth={1.3} fill="none" />
       ))}
     </Svg>
   );
@@ -167,7 +168,7 @@ function CameraFaceFrame({ controller, preparing, width, height, visualState, Pr
         {showPreview ? (
           <Preview controller={controller} style={{ width, height: previewHeight, alignSelf: 'center' }} />
         ) : (
-          <ActivityIndicator size={28} color="#0B8C63" testID="liveness-camera-spinner" />
+          <ActivityIndicator size={28} color={OrvoGoPalette.brand.accentBright} testID="liveness-camera-spinner" />
         )}
       </View>
       <_OvalFramePainter width={width} height={height} color={ring} />
@@ -180,7 +181,7 @@ export function _SelfieCaptureInstructions() {
     <View style={styles.rules} testID="liveness-selfie-rules">
       {LivenessTexts.selfieRules.map((rule) => (
         <View key={rule} style={styles.ruleRow}>
-          <OrvoGoIcon icon={LivenessIcons.check} size={16} color="#0B8C63" />
+          <OrvoGoIcon icon={LivenessIcons.check} size={16} color={OrvoGoPalette.brand.accentBright} />
           <Text style={styles.ruleText}>{rule}</Text>
         </View>
       ))}
@@ -216,7 +217,7 @@ function LivenessCard(props: LivenessCardProps) {
       <View style={[styles.card, { padding: props.compact ? 14 : 20, gap }]} testID="liveness-card">
         <View style={styles.header}>
           <View style={styles.headerTile}>
-            <OrvoGoIcon icon={LivenessIcons.face} size={26} color="#0B8C63" />
+            <OrvoGoIcon icon={LivenessIcons.face} size={26} color={OrvoGoPalette.brand.accentBright} />
           </View>
           <View style={styles.headerTexts}>
             <Text style={styles.title} accessibilityRole="header">
@@ -237,7 +238,7 @@ function LivenessCard(props: LivenessCardProps) {
             style={[styles.close, props.submitting && styles.closeDisabled]}
             testID="liveness-cancel"
           >
-            <OrvoGoIcon icon={LivenessIcons.close} size={22} color="#113C32" />
+            <OrvoGoIcon icon={LivenessIcons.close} size={22} color={OrvoGoPalette.teal.shade85a} />
           </Pressable>
         </View>
         {props.showRules ? <_SelfieCaptureInstructions /> : null}
@@ -261,7 +262,7 @@ function LivenessCard(props: LivenessCardProps) {
         </Animated.View>
         {props.visualState === _LivenessVisualState.failed && !props.submitting ? (
           <View style={styles.retry} testID="liveness-retrying">
-            <ActivityIndicator size="small" color="#0B8C63" />
+            <ActivityIndicator size="small" color={OrvoGoPalette.brand.accentBright} />
             <Text style={styles.retryText}>{LivenessTexts.retrying}</Text>
           </View>
         ) : null}
@@ -273,39 +274,39 @@ function LivenessCard(props: LivenessCardProps) {
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
-  card: { width: '100%', maxWidth: 460, backgroundColor: '#FFFFFF', borderRadius: 26 },
+  card: { width: '100%', maxWidth: 460, backgroundColor: OrvoGoPalette.surface.white, borderRadius: 26 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTile: {
     width: 46,
     height: 46,
     borderRadius: 14,
-    backgroundColor: '#E8F8F1',
+    backgroundColor: OrvoGoPalette.green.shade6c,
     alignItems: 'center',
     justifyContent: 'center',
   },
   headerTexts: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '700', color: '#113C32' },
-  description: { fontSize: 13, color: '#647A72', marginTop: 2 },
+  title: { fontSize: 18, fontWeight: '700', color: OrvoGoPalette.teal.shade85a },
+  description: { fontSize: 13, color: OrvoGoPalette.neutral.shade56, marginTop: 2 },
   close: { padding: 6, borderRadius: 20 },
   closeDisabled: { opacity: 0.35 },
   rules: {
-    backgroundColor: '#F4FBF7',
-    borderColor: '#D7E9E1',
+    backgroundColor: OrvoGoPalette.green.shade3d,
+    borderColor: OrvoGoPalette.green.shade12,
     borderWidth: 1,
     borderRadius: 16,
     padding: 12,
     gap: 8,
   },
   ruleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  ruleText: { flex: 1, fontSize: 12, fontWeight: '700', color: '#34594F' },
+  ruleText: { flex: 1, fontSize: 12, fontWeight: '700', color: OrvoGoPalette.green.shade72 },
   frameRow: { alignItems: 'center' },
-  stadium: { backgroundColor: '#E9F5F0', shadowOpacity: 0.2, shadowRadius: 24, shadowOffset: { width: 0, height: 12 } },
+  stadium: { backgroundColor: OrvoGoPalette.green.shade6d, shadowOpacity: 0.2, shadowRadius: 24, shadowOffset: { width: 0, height: 12 } },
   oval: {
     position: 'absolute',
     left: 8,
     top: 8,
     overflow: 'hidden',
-    backgroundColor: '#DBE9E3',
+    backgroundColor: OrvoGoPalette.green.shade11e,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -314,24 +315,24 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.78)',
+    backgroundColor: OrvoGoPalette.overlay.whiteAt78,
     alignItems: 'center',
     justifyContent: 'center',
   },
   statusTexts: { flex: 1 },
-  stepTitle: { fontSize: 15, fontWeight: '700', color: '#123B31' },
-  message: { fontSize: 13, color: '#5C746C', marginTop: 2 },
+  stepTitle: { fontSize: 15, fontWeight: '700', color: OrvoGoPalette.teal.shade85c },
+  message: { fontSize: 13, color: OrvoGoPalette.neutral.shade59, marginTop: 2 },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#EAF5EF',
-    borderColor: '#BBDDD1',
+    backgroundColor: OrvoGoPalette.brand.accentSoft,
+    borderColor: OrvoGoPalette.green.shade20a,
     borderWidth: 1,
     borderRadius: 14,
     paddingVertical: 8,
     paddingHorizontal: 12,
   },
-  retryText: { fontSize: 12, color: '#34594F' },
-  footer: { fontSize: 12, color: '#73857E', textAlign: 'center' },
+  retryText: { fontSize: 12, color: OrvoGoPalette.green.shade72 },
+  footer: { fontSize: 12, color: OrvoGoPalette.neutral.shade51, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier } from '../../../core/observable';
 import type { DriverReplacementOffer } from '../../../models/driver_replacement';
 import { pageRoute, routeId } from '../../../navigation/page_route';
@@ -91,5 +92,5 @@ function DriverReplacementMissionPage({ route }: { route: { params?: { orderId?:
 export const driverReplacementMissionRoute = pageRoute('DriverReplacementMissionPage', DriverReplacementMissionPage);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
 });

@@ -3,6 +3,7 @@
 import { ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import {
   DriverReplacementMission,
   DriverReplacementOffer,
@@ -38,9 +39,9 @@ import {
   showOldDriverChat,
 } from './replacement_shared';
 
-const GREEN = '#0E7C59';
-const MUTED = '#52665F';
-const DANGER = '#C63B32';
+const GREEN = OrvoGoPalette.brand.accent;
+const MUTED = OrvoGoPalette.neutral.shade64;
+const DANGER = OrvoGoPalette.red.shade51;
 
 export function driverReplacementServiceLabel(serviceType: string): string {
   switch (serviceType) {
@@ -111,7 +112,7 @@ export function DriverReplacementBanner({
         title={texts.title}
         message={texts.message}
         warning
-        trailing={<OrvoGoIcon icon={MissionIcons.chevronRight} size={22} color="#9A6511" />}
+        trailing={<OrvoGoIcon icon={MissionIcons.chevronRight} size={22} color={OrvoGoPalette.orange.shade66b} />}
       />
     </Pressable>
   );
@@ -222,7 +223,7 @@ export function DriverReplacementMissionBody(props: DriverReplacementMissionBody
                   key="yes"
                   accessibilityRole="button"
                   onPress={() => route.close(true)}
-                  style={[styles.button, { backgroundColor: '#B53B36' }]}
+                  style={[styles.button, { backgroundColor: OrvoGoPalette.status.error }]}
                   testID="replacement-cancel-confirm"
                 >
                   <OrvoGoText style={styles.filledLabel}>Batalkan</OrvoGoText>
@@ -379,7 +380,7 @@ function MissionView({
         </OrvoGoText>
       </View>
       <View style={[styles.feeCard, styles.row]}>
-        <OrvoGoIcon icon={MissionIcons.payments} size={20} color="#9A6511" />
+        <OrvoGoIcon icon={MissionIcons.payments} size={20} color={OrvoGoPalette.orange.shade66b} />
         <View style={styles.flex}>
           <OrvoGoText style={styles.bold}>Biaya jemput ke driver lama</OrvoGoText>
           <OrvoGoText style={styles.muted}>
@@ -557,41 +558,41 @@ export function DriverReplacementMissionScreen(props: DriverReplacementMissionPa
 
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   pagePadding: { padding: 16 },
   column: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },
   center: { paddingVertical: 40, alignItems: 'center', justifyContent: 'center' },
   tile: { borderRadius: 8, overflow: 'hidden' },
-  bold: { fontSize: 14, fontWeight: '800', color: '#1D2B26' },
-  body: { fontSize: 13, color: '#1D2B26' },
+  bold: { fontSize: 14, fontWeight: '800', color: OrvoGoPalette.green.shade86b },
+  body: { fontSize: 13, color: OrvoGoPalette.green.shade86b },
   muted: { fontSize: 12, lineHeight: 17, color: MUTED },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, borderWidth: StyleSheet.hairlineWidth, borderColor: '#D8E0DD', padding: 12, gap: 8 },
-  feeCard: { backgroundColor: '#FFF7E4', borderRadius: 8, borderWidth: 1, borderColor: '#E9CE95', padding: 12 },
+  card: { backgroundColor: OrvoGoPalette.surface.white, borderRadius: 8, borderWidth: StyleSheet.hairlineWidth, borderColor: OrvoGoPalette.neutral.shade14, padding: 12, gap: 8 },
+  feeCard: { backgroundColor: OrvoGoPalette.amber.shade5b, borderRadius: 8, borderWidth: 1, borderColor: OrvoGoPalette.amber.shade25, padding: 12 },
   map: { height: 190, borderRadius: 8, overflow: 'hidden' },
-  iconButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EAF5EF' },
+  iconButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: OrvoGoPalette.brand.accentSoft },
   button: { minHeight: 46, borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 14 },
   tall: { minHeight: 50 },
   filledButton: { backgroundColor: GREEN },
-  outlinedButton: { borderWidth: 1, borderColor: GREEN, backgroundColor: '#FFFFFF' },
-  dangerButton: { borderWidth: 1, borderColor: '#F1B4AE', backgroundColor: '#FFF5F4' },
-  filledLabel: { color: '#FFFFFF', fontWeight: '800', fontSize: 14 },
+  outlinedButton: { borderWidth: 1, borderColor: GREEN, backgroundColor: OrvoGoPalette.surface.white },
+  dangerButton: { borderWidth: 1, borderColor: OrvoGoPalette.red.shade19, backgroundColor: OrvoGoPalette.red.shade2 },
+  filledLabel: { color: OrvoGoPalette.text.onAccent, fontWeight: '800', fontSize: 14 },
   outlinedLabel: { color: GREEN, fontWeight: '800', fontSize: 14 },
   dangerLabel: { color: DANGER, fontWeight: '800', fontSize: 14 },
   disabled: { opacity: 0.45 },
   photo: { height: 150, borderRadius: 8 },
   pinBox: { gap: 6 },
-  pinLabel: { fontSize: 13, fontWeight: '700', color: '#1D2B26' },
+  pinLabel: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.green.shade86b },
   pinInput: {
     borderWidth: 1,
-    borderColor: '#C9D3CF',
+    borderColor: OrvoGoPalette.neutral.shade19b,
     borderRadius: 10,
     paddingVertical: 12,
     fontSize: 26,
     letterSpacing: 12,
     textAlign: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
   },
-  pinError: { fontSize: 12, color: '#B53B36' },
+  pinError: { fontSize: 12, color: OrvoGoPalette.status.error },
 });

@@ -1,6 +1,7 @@
 // Bare views of the facility page and the Beranda card: values and callbacks in.
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverFacilityChoice, VehicleFacility } from '../../../models/vehicle_facility';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
@@ -10,11 +11,11 @@ import { vehicleFacilityGlyph } from '../../../widgets/vehicle_facility_icons';
 
 import { showsRejection } from './facilities_controller';
 
-const GREEN = '#0E7C59';
-const RED = '#9A231F';
-const TEXT = '#24352F';
-const MUTED = '#65716C';
-const LINE = '#E2E7E5';
+const GREEN = OrvoGoPalette.brand.accent;
+const RED = OrvoGoPalette.status.errorDark;
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
+const LINE = OrvoGoPalette.line.base;
 
 export const FACILITY_INTRO =
   'Pilih fasilitas yang benar-benar ada di mobil Anda. Customer yang memilih fasilitas tertentu hanya akan dikirim ke driver yang menyediakan semua fasilitas tersebut.';
@@ -119,7 +120,7 @@ export const _DriverVehicleFacilitiesPage = function DriverVehicleFacilitiesPage
             testID="driver-vehicle-facilities-save"
           >
             {props.saving ? (
-              <ActivityIndicator color="#FFFFFF" size="small" />
+              <ActivityIndicator color={OrvoGoPalette.text.onAccent} size="small" />
             ) : (
               <Text style={styles.saveLabel}>Simpan</Text>
             )}
@@ -172,7 +173,7 @@ export const _DriverFacilitiesHomeCardView = function DriverFacilitiesHomeCardVi
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: 24 },
   intro: { padding: 16, borderBottomWidth: 1, borderBottomColor: LINE },
@@ -186,8 +187,8 @@ const styles = StyleSheet.create({
   reason: { marginTop: 2, fontSize: 12, color: RED },
   save: { margin: 16, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   saveDisabled: { opacity: 0.45 },
-  saveLabel: { fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
-  card: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: LINE, borderRadius: 12, padding: 12, gap: 8 },
+  saveLabel: { fontSize: 15, fontWeight: '700', color: OrvoGoPalette.text.onAccent },
+  card: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: LINE, borderRadius: 12, padding: 12, gap: 8 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: { flex: 1, fontSize: 14, fontWeight: '700', color: TEXT },
   cardCount: { fontSize: 12, fontWeight: '700', color: GREEN },
@@ -200,7 +201,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: '#EAF5EF',
+    backgroundColor: OrvoGoPalette.brand.accentSoft,
   },
   chipLabel: { fontSize: 12, color: TEXT },
 });

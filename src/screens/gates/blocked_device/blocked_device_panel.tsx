@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { Defs, LinearGradient, Path, Rect, Stop, Svg } from '../../../platform/svg';
 import type { DeviceBlockInfo } from '../../../services/device_block_service';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
@@ -14,9 +15,9 @@ import { OrvoGoIcon, OrvoGoText } from '../../../widgets/screen_fit';
 import { blockedDateLabel, shortDeviceId, BLOCKED_TEXTS } from './blocked_device_texts';
 import { BlockedIcons } from './blocked_icons';
 
-const PAGE_BACKGROUND = '#F1F8F4';
-const DANGER = '#C62828';
-const DANGER_SOFT = '#FDECEA';
+const PAGE_BACKGROUND = OrvoGoPalette.green.shade4b;
+const DANGER = OrvoGoPalette.status.alert;
+const DANGER_SOFT = OrvoGoPalette.red.shade5b;
 const LOGO = require('../../../../assets/branding/orvogo_logo.png');
 
 export interface DeviceBlockedScreenProps {
@@ -34,8 +35,8 @@ const _OrvoGoBlockedBackgroundPainter = memo(function _OrvoGoBlockedBackgroundPa
 }: {
   accent: string;
 }) {
-  const dark = lerpColor(accent, '#000000', 0.35);
-  const light = lerpColor(accent, '#FFFFFF', 0.35);
+  const dark = lerpColor(accent, OrvoGoPalette.surface.black, 0.35);
+  const light = lerpColor(accent, OrvoGoPalette.text.onAccent, 0.35);
   return (
     <View style={styles.painter} pointerEvents="none">
       <Svg width="100%" height="100%" viewBox="0 0 100 100" preserveAspectRatio="none">
@@ -54,13 +55,13 @@ const _OrvoGoBlockedBackgroundPainter = memo(function _OrvoGoBlockedBackgroundPa
         <Rect x="0" y="40" width="100" height="12.5" fill="url(#fade)" />
         <Path
           d="M0 18 C 25 10, 45 28, 70 18 S 100 14, 100 14"
-          stroke={withOpacity('#FFFFFF', 0.18)}
+          stroke={withOpacity(OrvoGoPalette.text.onAccent, 0.18)}
           strokeWidth="0.4"
           fill="none"
         />
         <Path
           d="M0 28 C 30 20, 50 36, 75 26 S 100 24, 100 24"
-          stroke={withOpacity('#FFFFFF', 0.12)}
+          stroke={withOpacity(OrvoGoPalette.text.onAccent, 0.12)}
           strokeWidth="0.4"
           fill="none"
         />
@@ -178,7 +179,7 @@ export const DeviceBlockedScreen = function DeviceBlockedScreen({
             testID="blocked-contact-support"
             style={({ pressed }) => [styles.filled, { backgroundColor: accent, opacity: pressed ? 0.85 : 1 }]}
           >
-            <OrvoGoIcon icon={BlockedIcons.supportAgent} size={20} color="#FFFFFF" />
+            <OrvoGoIcon icon={BlockedIcons.supportAgent} size={20} color={OrvoGoPalette.text.onAccent} />
             <OrvoGoText style={styles.filledLabel}>{BLOCKED_TEXTS.contactSupport}</OrvoGoText>
           </Pressable>
           <Pressable
@@ -190,8 +191,8 @@ export const DeviceBlockedScreen = function DeviceBlockedScreen({
             style={({ pressed }) => [
               styles.outlined,
               {
-                borderColor: checking ? '#C9D3CE' : accent,
-                backgroundColor: pressed ? withOpacity(accent, 0.08) : 'transparent',
+                borderColor: checking ? OrvoGoPalette.neutral.shade19a : accent,
+                backgroundColor: pressed ? withOpacity(accent, 0.08) : OrvoGoPalette.surface.transparent,
               },
             ]}
           >
@@ -200,7 +201,7 @@ export const DeviceBlockedScreen = function DeviceBlockedScreen({
             ) : (
               <OrvoGoIcon icon={BlockedIcons.refresh} size={20} color={accent} />
             )}
-            <OrvoGoText style={[styles.outlinedLabel, { color: checking ? '#8A9A92' : accent }]}>
+            <OrvoGoText style={[styles.outlinedLabel, { color: checking ? OrvoGoPalette.text.placeholderSoft : accent }]}>
               {BLOCKED_TEXTS.checkAgain}
             </OrvoGoText>
           </Pressable>
@@ -218,10 +219,10 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 440,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: '#E2ECE6',
+    borderColor: OrvoGoPalette.green.shade9d,
     padding: 22,
     gap: 12,
   },
@@ -234,8 +235,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'center',
   },
-  title: { fontSize: 22, fontWeight: '800', color: '#14221B', textAlign: 'center' },
-  message: { fontSize: 14, lineHeight: 20, color: '#44524B', textAlign: 'center' },
+  title: { fontSize: 22, fontWeight: '800', color: OrvoGoPalette.green.shade89, textAlign: 'center' },
+  message: { fontSize: 14, lineHeight: 20, color: OrvoGoPalette.text.gates, textAlign: 'center' },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -245,8 +246,8 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   tileTexts: { flex: 1, gap: 2 },
-  tileLabel: { fontSize: 12, fontWeight: '700', color: '#6B7A73' },
-  tileValue: { fontSize: 14, fontWeight: '700', color: '#14221B' },
+  tileLabel: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.neutral.shade55b },
+  tileValue: { fontSize: 14, fontWeight: '700', color: OrvoGoPalette.green.shade89 },
   filled: {
     marginTop: 6,
     minHeight: 48,
@@ -256,7 +257,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  filledLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  filledLabel: { color: OrvoGoPalette.text.onAccent, fontSize: 15, fontWeight: '800' },
   outlined: {
     minHeight: 48,
     borderRadius: 14,

@@ -2,6 +2,7 @@
 // on demand: until it is there the gate shows the loading page (a retry if it cannot be fetched).
 import { useEffect, useState } from 'react';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { loadAfterFirstFrame } from '../../../navigation/after_first_frame_loader';
 import type { DeviceBlockInfo } from '../../../services/device_block_service';
 import type { DeviceIdentity } from '../../../services/device_identity_service';
@@ -17,7 +18,7 @@ export type { AppFeatureGateDeps, BlockedDeviceSupportRequest } from './feature_
 export { blockedAppVersionLabel, blockedDateLabel, shortDeviceId } from './blocked_device_texts';
 
 const _DeviceBlockedScreen = lazyComponent(() => loadAfterFirstFrame().then((m) => m.DeviceBlockedScreen));
-const _BLOCKED_SYSTEM_BARS: PageSystemBarStyle = { ...appSystemBarStyle, navigationBarColor: '#000000' };
+const _BLOCKED_SYSTEM_BARS: PageSystemBarStyle = { ...appSystemBarStyle, navigationBarColor: OrvoGoPalette.surface.black };
 
 /** The blocked page for the gate's held block; the identity is read again each time it shows. */
 export function BlockedDeviceView({

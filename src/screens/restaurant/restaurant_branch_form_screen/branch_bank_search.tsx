@@ -3,13 +3,14 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { BankOption } from '../../../models/payout_accounts';
 import type { AppModalRoute } from '../../../widgets/app_bottom_modal';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
 import { BranchFormIcons } from './branch_form_icons';
 
-const MUTED = '#65716C';
+const MUTED = OrvoGoPalette.text.muted;
 
 /** The banks whose name holds the query, in the list's order; codes are not searched. */
 export function _branchBankResults(banks: readonly BankOption[], query: string): readonly BankOption[] {
@@ -31,7 +32,7 @@ function BranchBankSearchDelegate({ banks, route }: { banks: readonly BankOption
           style={styles.icon}
           testID="branch-bank-search-back"
         >
-          <OrvoGoIcon icon={BranchFormIcons.arrowBack} size={24} color="#24352F" />
+          <OrvoGoIcon icon={BranchFormIcons.arrowBack} size={24} color={OrvoGoPalette.text.primary} />
         </Pressable>
         <TextInput
           autoFocus
@@ -50,7 +51,7 @@ function BranchBankSearchDelegate({ banks, route }: { banks: readonly BankOption
             style={styles.icon}
             testID="branch-bank-search-clear"
           >
-            <OrvoGoIcon icon={BranchFormIcons.close} size={22} color="#24352F" />
+            <OrvoGoIcon icon={BranchFormIcons.close} size={22} color={OrvoGoPalette.text.primary} />
           </Pressable>
         ) : null}
       </View>
@@ -78,11 +79,11 @@ function BranchBankSearchDelegate({ banks, route }: { banks: readonly BankOption
 export const _BranchBankSearchDelegate = BranchBankSearchDelegate;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
-  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4, borderBottomWidth: 1, borderBottomColor: '#E2E7E5' },
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: OrvoGoPalette.surface.white },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4, borderBottomWidth: 1, borderBottomColor: OrvoGoPalette.line.base },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  query: { flex: 1, fontSize: 16, color: '#24352F', paddingVertical: 8 },
-  divider: { height: 1, backgroundColor: '#E2E7E5' },
+  query: { flex: 1, fontSize: 16, color: OrvoGoPalette.text.primary, paddingVertical: 8 },
+  divider: { height: 1, backgroundColor: OrvoGoPalette.line.base },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 14 },
-  name: { flex: 1, fontSize: 15, color: '#24352F' },
+  name: { flex: 1, fontSize: 15, color: OrvoGoPalette.text.primary },
 });

@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { LocationPoint } from '../../../models/location_point';
 import type { BankOption } from '../../../models/payout_accounts';
 import { finishWithResult } from '../../../navigation/open_for_result';
@@ -38,8 +39,8 @@ import { takeBranchFormInput } from './branch_form_input';
 
 export { handBranchFormInput } from './branch_form_input';
 
-const RED = '#C62828';
-const MUTED = '#65716C';
+const RED = OrvoGoPalette.status.alert;
+const MUTED = OrvoGoPalette.text.muted;
 
 function _Section({ title, subtitle, children }: { title: string; subtitle?: string; children: ReactNode }) {
   return (
@@ -123,7 +124,7 @@ function _LocationPickerTile({
         accessibilityRole="button"
         disabled={!enabled}
         onPress={onPick}
-        style={[styles.box, styles.row, { borderColor: missing ? RED : '#E2E7E5' }]}
+        style={[styles.box, styles.row, { borderColor: missing ? RED : OrvoGoPalette.line.base }]}
         testID="branch-form-location"
       >
         <OrvoGoIcon icon={BranchFormIcons.place} size={22} color={location ? accent : MUTED} />
@@ -172,7 +173,7 @@ export function RestaurantBranchFormScreen({ accessToken, api, primaryLocation, 
           (await showAppBottomModalBuilder<BankOption | null>(
             context,
             (route) => <_BranchBankSearchDelegate banks={banks} route={route} />,
-            { enableDrag: false, dialog: { barrierColor: '#FFFFFF', horizontalInset: 0, verticalInset: 0 } },
+            { enableDrag: false, dialog: { barrierColor: OrvoGoPalette.text.onAccent, horizontalInset: 0, verticalInset: 0 } },
           )) ?? null,
         // The map opens on the branch's point, else near the primary outlet, which it shows too.
         pickLocation: (current, primary) =>
@@ -213,7 +214,7 @@ export function RestaurantBranchFormScreen({ accessToken, api, primaryLocation, 
       />
       <ScrollView contentContainerStyle={styles.content} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
         <View style={styles.notice}>
-          <OrvoGoIcon icon={BranchFormIcons.verifiedUser} size={22} color="#0E7C59" />
+          <OrvoGoIcon icon={BranchFormIcons.verifiedUser} size={22} color={OrvoGoPalette.brand.accent} />
           <Text style={[styles.fill, styles.noticeText]}>
             Cabang baru akan diperiksa admin OrvoGo terlebih dahulu. Setelah disetujui, cabang bisa dibuka dan menerima order.
           </Text>
@@ -394,7 +395,7 @@ function BranchSubmitButton({ values, actions, accent }: BranchFormViewProps) {
       style={[styles.filled, { backgroundColor: accent }, submitting && styles.disabled]}
       testID="branch-form-submit"
     >
-      {submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Text style={styles.filledText}>Ajukan Cabang</Text>}
+      {submitting ? <ActivityIndicator size="small" color={OrvoGoPalette.text.onAccent} /> : <Text style={styles.filledText}>Ajukan Cabang</Text>}
     </Pressable>
   );
 }
@@ -426,28 +427,28 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
   content: { padding: 16, gap: 14 },
-  notice: { flexDirection: 'row', gap: 10, backgroundColor: '#E3F4EC', borderRadius: 12, padding: 12 },
-  noticeText: { color: '#24352F', fontSize: 13 },
-  section: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 12, padding: 14, gap: 10 },
-  sectionTitle: { fontWeight: '800', fontSize: 15, color: '#24352F' },
+  notice: { flexDirection: 'row', gap: 10, backgroundColor: OrvoGoPalette.brand.accentMint, borderRadius: 12, padding: 12 },
+  noticeText: { color: OrvoGoPalette.text.primary, fontSize: 13 },
+  section: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 12, padding: 14, gap: 10 },
+  sectionTitle: { fontWeight: '800', fontSize: 15, color: OrvoGoPalette.text.primary },
   muted: { fontSize: 12, color: MUTED },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  box: { backgroundColor: '#FFFFFF', borderWidth: 1, borderRadius: 12, padding: 12 },
-  photoBox: { borderColor: '#E2E7E5', height: 150, padding: 0, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderRadius: 12, padding: 12 },
+  photoBox: { borderColor: OrvoGoPalette.line.base, height: 150, padding: 0, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   photo: { width: '100%', height: '100%' },
   photoEmpty: { alignItems: 'center', gap: 4, padding: 12 },
   photoActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16, marginTop: 8 },
-  tileTitle: { fontWeight: '700', color: '#24352F' },
+  tileTitle: { fontWeight: '700', color: OrvoGoPalette.text.primary },
   action: { fontWeight: '700' },
   label: { fontSize: 12, color: MUTED, marginBottom: 4 },
-  input: { borderWidth: 1, borderColor: '#D5DCD9', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 14, color: '#24352F' },
+  input: { borderWidth: 1, borderColor: OrvoGoPalette.neutral.shade15a, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 14, color: OrvoGoPalette.text.primary },
   multiline: { minHeight: 56, textAlignVertical: 'top' },
-  readOnly: { backgroundColor: '#F2F4F3' },
+  readOnly: { backgroundColor: OrvoGoPalette.neutral.shade5b },
   error: { color: RED, fontSize: 12, marginTop: 4 },
   outlined: { flexDirection: 'row', gap: 8, borderWidth: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
   outlinedText: { fontWeight: '700' },
   disabled: { opacity: 0.55 },
-  bottom: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: '#FFFFFF' },
+  bottom: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: OrvoGoPalette.surface.white },
   filled: { height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  filledText: { color: '#FFFFFF', fontWeight: '800' },
+  filledText: { color: OrvoGoPalette.text.onAccent, fontWeight: '800' },
 });

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { LocationPoint } from '../../../models/location_point';
 import { finishWithResult, openForResult } from '../../../navigation/open_for_result';
 import { type PageProps, pageRoute, routeFlag } from '../../../navigation/page_route';
@@ -39,9 +40,9 @@ import {
 import { BranchIcons } from './branches_icons';
 
 const CHIP: Readonly<Record<_BranchStatus, { text: string; background: string }>> = {
-  pending: { text: '#8A5A00', background: '#FFF3D6' },
-  rejected: { text: '#C62828', background: '#FDE7E7' },
-  active: { text: '#0E7C59', background: '#E3F4EC' },
+  pending: { text: OrvoGoPalette.status.warningText, background: OrvoGoPalette.amber.shade8b },
+  rejected: { text: OrvoGoPalette.status.alert, background: OrvoGoPalette.red.shade5a },
+  active: { text: OrvoGoPalette.brand.accent, background: OrvoGoPalette.brand.accentMint },
 };
 
 function _BranchStatusChip({ status }: { status: _BranchStatus }) {
@@ -79,7 +80,7 @@ const _BranchSwitchConfirmSheet = function BranchSwitchConfirmSheet({
           <Text style={[styles.outlinedText, { color: accent }]}>Batal</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => route.close(true)} style={[styles.filled, { backgroundColor: accent }]} testID="branch-switch-confirm">
-          <OrvoGoIcon icon={BranchIcons.swapHoriz} size={18} color="#FFFFFF" />
+          <OrvoGoIcon icon={BranchIcons.swapHoriz} size={18} color={OrvoGoPalette.text.onAccent} />
           <Text style={styles.filledText}>Pindah</Text>
         </Pressable>
       </View>
@@ -242,7 +243,7 @@ function BranchMenu({ onDelete, testID }: { onDelete: () => void; testID: string
   return (
     <View>
       <Pressable accessibilityRole="button" accessibilityLabel="Menu cabang" onPress={() => setOpen((v) => !v)} style={styles.menuButton} testID={testID}>
-        <OrvoGoIcon icon={BranchIcons.moreVert} size={22} color="#3F4944" />
+        <OrvoGoIcon icon={BranchIcons.moreVert} size={22} color={OrvoGoPalette.neutral.shade73} />
       </Pressable>
       {open ? (
         <Pressable
@@ -292,23 +293,23 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 10 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: '#E2E7E5', padding: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: OrvoGoPalette.surface.white, borderRadius: 12, borderWidth: 1, borderColor: OrvoGoPalette.line.base, padding: 12 },
   cardTexts: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  cardTitle: { fontWeight: '700', fontSize: 15, color: '#24352F', flexShrink: 1 },
-  cardSubtitle: { fontSize: 12, color: '#65716C' },
+  cardTitle: { fontWeight: '700', fontSize: 15, color: OrvoGoPalette.text.primary, flexShrink: 1 },
+  cardSubtitle: { fontSize: 12, color: OrvoGoPalette.text.muted },
   chip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   chipText: { fontSize: 11, fontWeight: '700' },
   menuButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  menu: { position: 'absolute', right: 0, top: 36, backgroundColor: '#FFFFFF', borderRadius: 8, paddingVertical: 10, paddingHorizontal: 14, borderWidth: 1, borderColor: '#E2E7E5', zIndex: 5, minWidth: 130 },
-  menuText: { color: '#C62828', fontWeight: '600' },
-  sheetTile: { width: 52, height: 52, borderRadius: 14, backgroundColor: '#E3F4EC', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  sheetTitle: { marginTop: 12, fontSize: 18, fontWeight: '800', color: '#24352F' },
-  sheetMessage: { marginTop: 8, fontSize: 14, color: '#3F4944', lineHeight: 20 },
+  menu: { position: 'absolute', right: 0, top: 36, backgroundColor: OrvoGoPalette.surface.white, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 14, borderWidth: 1, borderColor: OrvoGoPalette.line.base, zIndex: 5, minWidth: 130 },
+  menuText: { color: OrvoGoPalette.status.alert, fontWeight: '600' },
+  sheetTile: { width: 52, height: 52, borderRadius: 14, backgroundColor: OrvoGoPalette.brand.accentMint, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  sheetTitle: { marginTop: 12, fontSize: 18, fontWeight: '800', color: OrvoGoPalette.text.primary },
+  sheetMessage: { marginTop: 8, fontSize: 14, color: OrvoGoPalette.neutral.shade73, lineHeight: 20 },
   sheetButtons: { flexDirection: 'row', gap: 10, marginTop: 18 },
   outlined: { flex: 1, borderWidth: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
   outlinedText: { fontWeight: '700' },
   filled: { flex: 1, flexDirection: 'row', gap: 6, borderRadius: 12, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
-  filledText: { color: '#FFFFFF', fontWeight: '700' },
-  bottom: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: '#FFFFFF' },
+  filledText: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
+  bottom: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: OrvoGoPalette.surface.white },
 });

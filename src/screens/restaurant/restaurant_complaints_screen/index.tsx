@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { ApiClient } from '../../../services/api_client';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 
@@ -106,7 +107,7 @@ function ComplaintsList({ values, actions }: PartProps) {
   const loading = useControllerValue(values.loading);
   const failed = useControllerValue(values.failed);
   const complaints = useControllerValue(values.complaints);
-  if (loading) return <ActivityIndicator style={styles.loading} color="#0E7C59" />;
+  if (loading) return <ActivityIndicator style={styles.loading} color={OrvoGoPalette.brand.accent} />;
   return (
     <FlatList
       data={complaints}
@@ -152,24 +153,24 @@ function ComplaintsFoot({ values, actions }: PartProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#0E7C59', paddingHorizontal: 12, paddingVertical: 12, gap: 12 },
-  barTitle: { flex: 1, color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
-  barButton: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: OrvoGoPalette.brand.accent, paddingHorizontal: 12, paddingVertical: 12, gap: 12 },
+  barTitle: { flex: 1, color: OrvoGoPalette.text.onAccent, fontSize: 17, fontWeight: '700' },
+  barButton: { color: OrvoGoPalette.text.onAccent, fontSize: 22, fontWeight: '700' },
   head: { flexDirection: 'row', justifyContent: 'space-between', padding: 12 },
-  option: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: '#FFFFFF' },
-  strong: { fontSize: 14, fontWeight: '700', color: '#24352F' },
-  muted: { fontSize: 12, color: '#65716C' },
-  link: { color: '#0E7C59', fontWeight: '700' },
+  option: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: OrvoGoPalette.surface.white },
+  strong: { fontSize: 14, fontWeight: '700', color: OrvoGoPalette.text.primary },
+  muted: { fontSize: 12, color: OrvoGoPalette.text.muted },
+  link: { color: OrvoGoPalette.brand.accent, fontWeight: '700' },
   retry: { paddingHorizontal: 12 },
   loading: { marginTop: 32 },
-  empty: { height: 180, textAlign: 'center', textAlignVertical: 'center', paddingTop: 80, color: '#65716C' },
-  divider: { height: 1, backgroundColor: '#E2E7E5' },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: '#FFFFFF' },
+  empty: { height: 180, textAlign: 'center', textAlignVertical: 'center', paddingTop: 80, color: OrvoGoPalette.text.muted },
+  divider: { height: 1, backgroundColor: OrvoGoPalette.line.base },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: OrvoGoPalette.surface.white },
   fill: { flex: 1 },
-  done: { fontSize: 12, color: '#0E7C59', fontWeight: '600' },
-  open: { fontSize: 12, color: '#9B6200', fontWeight: '600' },
-  foot: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 16, borderTopWidth: 1, borderTopColor: '#E2E7E5' },
-  arrow: { color: '#0E7C59' },
+  done: { fontSize: 12, color: OrvoGoPalette.brand.accent, fontWeight: '600' },
+  open: { fontSize: 12, color: OrvoGoPalette.orange.shade70, fontWeight: '600' },
+  foot: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 16, borderTopWidth: 1, borderTopColor: OrvoGoPalette.line.base },
+  arrow: { color: OrvoGoPalette.brand.accent },
   off: { opacity: 0.3 },
 });

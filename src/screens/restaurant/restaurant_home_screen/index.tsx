@@ -5,6 +5,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { RestaurantMenuCategory } from '../../../models/restaurant_menu';
 import type { UserSession } from '../../../models/user_session';
 import { openForResult } from '../../../navigation/open_for_result';
@@ -167,7 +168,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
       openOrderDetail: async (detail) => {
         await showAppBottomModalBuilder<void>(context, () => <RestaurantOrderDetailSheet detail={detail} />, {
           showDragHandle: false,
-          backgroundColor: '#FAFBFC',
+          backgroundColor: OrvoGoPalette.surface.page,
         });
       },
       showNotice: (icon, message, title, options) =>

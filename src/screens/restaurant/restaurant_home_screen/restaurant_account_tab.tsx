@@ -3,6 +3,7 @@
 // access that comes with the profile. It keeps no state: every switch shows the home's last answer.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { AppUser } from '../../../models/app_user';
 import { RestaurantAccess, type RestaurantProfile } from '../../../models/restaurant_profile';
 import type { ApiClient } from '../../../services/api_client';
@@ -19,7 +20,7 @@ import { RestaurantAccountIcons } from './restaurant_account_icons';
 
 const Icons = { ...RestaurantAccountIcons, visibility: OrvoGoIcons.visibility };
 
-const DANGER = '#C62828';
+const DANGER = OrvoGoPalette.status.alert;
 
 interface RestaurantAccountAccess {
   readonly owner: boolean;
@@ -285,6 +286,6 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   iconBox: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   switchTexts: { flex: 1, gap: 2 },
-  switchTitle: { fontWeight: '700', fontSize: 14, color: '#24352F' },
-  switchSubtitle: { fontSize: 12, color: '#65716C' },
+  switchTitle: { fontWeight: '700', fontSize: 14, color: OrvoGoPalette.text.primary },
+  switchSubtitle: { fontSize: 12, color: OrvoGoPalette.text.muted },
 });

@@ -2,6 +2,7 @@
 // refresh brought, in the server's order. Tapping one opens it through the home.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { OrderChatThread } from '../../../models/order_chat';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../../widgets/unread_badge';
@@ -10,8 +11,8 @@ import { RestaurantIcons } from './restaurant_icons';
 import { _dateTimeLabel } from './restaurant_order_labels';
 import { _restaurantOrderStatusLabel } from './restaurant_order_phases';
 
-const ACCENT = '#0E7C59';
-const GREY = '#9AA5A0';
+const ACCENT = OrvoGoPalette.brand.accent;
+const GREY = OrvoGoPalette.text.disabledGrey;
 
 export function _restaurantChatThreadWindowLabel(thread: Pick<OrderChatThread, 'canSend' | 'status'>): string {
   if (thread.canSend) return 'Chat aktif.';
@@ -35,13 +36,13 @@ function RestaurantChatThreadTile({ thread, onTap }: { thread: OrderChatThread; 
     >
       <View style={styles.row}>
         <View
-          style={[styles.avatar, { backgroundColor: customer ? '#EAF5EF' : '#E8F0FB' }]}
+          style={[styles.avatar, { backgroundColor: customer ? OrvoGoPalette.brand.accentSoft : OrvoGoPalette.blue.shade5 }]}
           accessibilityLabel={customer ? 'Customer' : 'Driver'}
         >
           <OrvoGoIcon
             icon={customer ? RestaurantIcons.person : RestaurantIcons.twoWheeler}
             size={22}
-            color={customer ? ACCENT : '#2F6FC4'}
+            color={customer ? ACCENT : OrvoGoPalette.blue.shade52a}
           />
         </View>
         <View style={styles.fill}>
@@ -105,26 +106,26 @@ export function RestaurantChatContent({
 
 const styles = StyleSheet.create({
   padding: { padding: 16, gap: 10 },
-  tile: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 12, padding: 12, gap: 6 },
+  tile: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 12, padding: 12, gap: 6 },
   tileUnread: { borderColor: ACCENT },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   fill: { flex: 1 },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  peer: { fontSize: 15, fontWeight: '800', color: '#24352F' },
-  muted: { fontSize: 12, color: '#65716C' },
+  peer: { fontSize: 15, fontWeight: '800', color: OrvoGoPalette.text.primary },
+  muted: { fontSize: 12, color: OrvoGoPalette.text.muted },
   chatButton: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 14, color: '#24352F' },
-  time: { fontSize: 11, color: '#8A948F' },
-  window: { fontSize: 12, color: '#65716C', fontStyle: 'italic' },
+  message: { fontSize: 14, color: OrvoGoPalette.text.primary },
+  time: { fontSize: 11, color: OrvoGoPalette.neutral.shade44 },
+  window: { fontSize: 12, color: OrvoGoPalette.text.muted, fontStyle: 'italic' },
   empty: {
     alignItems: 'center',
     gap: 8,
     padding: 20,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
-    backgroundColor: '#FFFFFF',
+    borderColor: OrvoGoPalette.line.base,
+    backgroundColor: OrvoGoPalette.surface.white,
   },
-  emptyTitle: { fontSize: 16, fontWeight: '800', color: '#24352F' },
-  emptyText: { fontSize: 13, color: '#65716C', textAlign: 'center' },
+  emptyTitle: { fontSize: 16, fontWeight: '800', color: OrvoGoPalette.text.primary },
+  emptyText: { fontSize: 13, color: OrvoGoPalette.text.muted, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { RestaurantAccess, RestaurantProfile } from '../../../models/restaurant_profile';
 import type { UserWallet } from '../../../models/wallet';
 import { Circle, Svg } from '../../../platform/svg';
@@ -15,11 +16,11 @@ import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
 import { RestaurantIcons } from './restaurant_icons';
 
-const ACCENT = '#0E7C59';
-const ERROR = '#B53B36';
-const LINE = '#E2E7E5';
-const MUTED = '#65716C';
-const TEXT = '#24352F';
+const ACCENT = OrvoGoPalette.brand.accent;
+const ERROR = OrvoGoPalette.status.error;
+const LINE = OrvoGoPalette.line.base;
+const MUTED = OrvoGoPalette.text.muted;
+const TEXT = OrvoGoPalette.text.primary;
 
 export const UNVERIFIED_RESTAURANT_MESSAGE =
   'Akun restoran belum diverifikasi admin. Setelah aktif, restoran bisa menerima pesanan OrvoFood.';
@@ -48,7 +49,7 @@ export interface RestaurantDashboardProps {
 
 /** Title, subtitle and dot colour of the store's state. */
 function restaurantStatusTexts(connected: boolean, online: boolean): { title: string; subtitle: string; dot: string } {
-  if (!connected) return { title: 'Memeriksa status toko', subtitle: 'Menunggu koneksi', dot: '#9AA5A0' };
+  if (!connected) return { title: 'Memeriksa status toko', subtitle: 'Menunggu koneksi', dot: OrvoGoPalette.text.disabledGrey };
   return online
     ? { title: 'Toko sedang Buka', subtitle: 'Menerima pesanan', dot: ACCENT }
     : { title: 'Toko sedang Tutup', subtitle: 'Belum menerima pesanan', dot: ERROR };
@@ -68,7 +69,7 @@ function menuSummaryCounts(total: number, available: number): { available: numbe
 function RestaurantMessage({ icon, text }: { icon: typeof RestaurantIcons.verifiedUser; text: string }) {
   return (
     <View style={styles.message} testID="restaurant-message">
-      <OrvoGoIcon icon={icon} size={20} color="#8A6A00" />
+      <OrvoGoIcon icon={icon} size={20} color={OrvoGoPalette.status.warningOchre} />
       <Text style={styles.messageText}>{text}</Text>
     </View>
   );
@@ -131,8 +132,8 @@ function RestaurantStatusCard({
               style={[styles.switchButton, styles.openButton]}
               testID="restaurant-open-store"
             >
-              <OrvoGoIcon icon={RestaurantIcons.power} size={18} color="#FFFFFF" />
-              <Text style={[styles.switchLabel, { color: '#FFFFFF' }]}>Buka Toko</Text>
+              <OrvoGoIcon icon={RestaurantIcons.power} size={18} color={OrvoGoPalette.text.onAccent} />
+              <Text style={[styles.switchLabel, { color: OrvoGoPalette.text.onAccent }]}>Buka Toko</Text>
             </Pressable>
           )
         ) : null}
@@ -141,7 +142,7 @@ function RestaurantStatusCard({
         <>
           <View style={styles.divider} />
           <View style={styles.row}>
-            <OrvoGoIcon icon={RestaurantIcons.bolt} size={22} color={autoAccept && online ? '#F08A00' : '#A7B1AD'} />
+            <OrvoGoIcon icon={RestaurantIcons.bolt} size={22} color={autoAccept && online ? OrvoGoPalette.orange.shade53a : OrvoGoPalette.neutral.shade33} />
             <View style={styles.fill}>
               <Text style={styles.rowTitle}>Terima pesanan otomatis</Text>
               <Text style={styles.muted}>{restaurantAutoAcceptCaption(online, autoAccept)}</Text>
@@ -336,7 +337,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { padding: 16, gap: 12 },
   complaints: { paddingHorizontal: 16, paddingBottom: 12 },
-  card: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: LINE, borderRadius: 12, padding: 14, gap: 8 },
+  card: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: LINE, borderRadius: 12, padding: 14, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   fill: { flex: 1 },
   dot: { width: 12, height: 12, borderRadius: 6 },
@@ -351,8 +352,8 @@ const styles = StyleSheet.create({
   revenue: { fontSize: 26, fontWeight: '800', color: TEXT },
   tiles: { flexDirection: 'row', gap: 10 },
   tile: { flex: 1, borderRadius: 10, padding: 10, gap: 4 },
-  tileGrey: { backgroundColor: '#F3F5F4' },
-  tileRed: { backgroundColor: '#FDECEC' },
+  tileGrey: { backgroundColor: OrvoGoPalette.neutral.shade4 },
+  tileRed: { backgroundColor: OrvoGoPalette.status.errorSoft },
   lowLabel: { fontSize: 12, color: ERROR },
   tileValue: { fontSize: 16, fontWeight: '800', color: TEXT },
   link: { fontSize: 13, fontWeight: '700', color: ACCENT },
@@ -371,8 +372,8 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#F2D572',
-    backgroundColor: '#FFF8E4',
+    borderColor: OrvoGoPalette.status.warningBorder,
+    backgroundColor: OrvoGoPalette.status.warningSoft,
   },
-  messageText: { flex: 1, fontSize: 13, fontWeight: '700', color: '#8A6A00' },
+  messageText: { flex: 1, fontSize: 13, fontWeight: '700', color: OrvoGoPalette.status.warningOchre },
 });

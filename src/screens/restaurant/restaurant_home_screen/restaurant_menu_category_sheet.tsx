@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { RestaurantMenuCategory } from '../../../models/restaurant_menu';
 import { useControllerValue } from '../../../utils/page_controller';
 import { AppTextInput } from '../../../utils/sentence_case_text_formatter';
@@ -11,7 +12,7 @@ import { AppCompactSwitch } from '../../../widgets/app_compact_switch';
 
 import type { MenuCategorySheetActions, MenuCategorySheetValues } from './restaurant_menu_category_settings';
 
-const ACCENT = '#0E7C59';
+const ACCENT = OrvoGoPalette.brand.accent;
 
 function MenuCategoryTile({
   category,
@@ -76,7 +77,7 @@ export function MenuCategorySettingsSheet({ values, actions }: { values: MenuCat
           </Pressable>
         ) : null}
         <Pressable onPress={actions.submit} disabled={saving} accessibilityRole="button" style={styles.filled} testID="menu-category-submit">
-          {saving ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
+          {saving ? <ActivityIndicator size="small" color={OrvoGoPalette.text.onAccent} /> : null}
           <Text style={styles.filledText}>{editing ? 'Simpan' : 'Tambah'}</Text>
         </Pressable>
       </View>
@@ -98,18 +99,18 @@ export function MenuCategorySettingsSheet({ values, actions }: { values: MenuCat
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: 18, fontWeight: '800', color: '#17211C' },
+  title: { flex: 1, fontSize: 18, fontWeight: '800', color: OrvoGoPalette.text.night },
   close: { fontSize: 20, padding: 4 },
   label: { marginTop: 12, color: ACCENT, fontWeight: '700' },
-  input: { borderWidth: 1, borderColor: '#D5DED9', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 9, marginTop: 4 },
+  input: { borderWidth: 1, borderColor: OrvoGoPalette.line.sage, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 9, marginTop: 4 },
   buttons: { flexDirection: 'row', gap: 8, marginVertical: 10 },
-  outlined: { flex: 1, borderWidth: 1, borderColor: '#D5DED9', borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  outlined: { flex: 1, borderWidth: 1, borderColor: OrvoGoPalette.line.sage, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
   outlinedText: { fontWeight: '700' },
   filled: { flex: 1, flexDirection: 'row', gap: 6, justifyContent: 'center', backgroundColor: ACCENT, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
-  filledText: { color: '#FFFFFF', fontWeight: '800' },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#EEF2F0' },
+  filledText: { color: OrvoGoPalette.text.onAccent, fontWeight: '800' },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: OrvoGoPalette.green.shade6j },
   name: { fontWeight: '700' },
-  muted: { color: '#5B6660', fontSize: 12 },
+  muted: { color: OrvoGoPalette.text.slate, fontSize: 12 },
   edit: { padding: 6 },
   editText: { color: ACCENT, fontSize: 16 },
 });

@@ -1,10 +1,11 @@
 // The delete confirmation of one menu item: only "Hapus Menu" answers true.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import { AppBottomSheetPanel, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 
-const DANGER = '#C62828';
+const DANGER = OrvoGoPalette.status.alert;
 
 export function DeleteMenuConfirmSheet({ item }: { item: RestaurantMenuItem }) {
   const route = useAppModalRoute<boolean>();
@@ -27,12 +28,12 @@ export function DeleteMenuConfirmSheet({ item }: { item: RestaurantMenuItem }) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '800', color: '#17211C' },
-  message: { marginTop: 6, color: '#3F4944' },
+  title: { fontSize: 18, fontWeight: '800', color: OrvoGoPalette.text.night },
+  message: { marginTop: 6, color: OrvoGoPalette.neutral.shade73 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 18 },
   half: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
-  outlined: { borderWidth: 1, borderColor: '#D5DED9' },
-  outlinedText: { fontWeight: '700', color: '#17211C' },
+  outlined: { borderWidth: 1, borderColor: OrvoGoPalette.line.sage },
+  outlinedText: { fontWeight: '700', color: OrvoGoPalette.text.night },
   filled: { backgroundColor: DANGER },
-  filledText: { fontWeight: '800', color: '#FFFFFF' },
+  filledText: { fontWeight: '800', color: OrvoGoPalette.text.onAccent },
 });

@@ -5,6 +5,7 @@ import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { finishWithResult } from '../../../navigation/open_for_result';
 import { type PageProps, pageRoute, routeId } from '../../../navigation/page_route';
 import { leavePage, replaceWithRoleHome } from '../../../navigation/role_home';
@@ -18,7 +19,7 @@ import { activeRestaurantMenuEditor } from './restaurant_menu_flow';
 import { RESTAURANT_FORM_LABELS, MenuFormView } from './restaurant_menu_form';
 import { MenuFormController, restaurantCategoryNames } from './restaurant_menu_form_controller';
 
-const ACCENT = '#0E7C59';
+const ACCENT = OrvoGoPalette.brand.accent;
 
 function MenuEditorPage({ navigation, route }: PageProps<'RestaurantMenuEditorScreen'>) {
   const context = useNoticeContext('MenuEditorPage', { routeName: 'RestaurantMenuEditorScreen' });
@@ -48,7 +49,7 @@ function MenuEditorPage({ navigation, route }: PageProps<'RestaurantMenuEditorSc
     <View style={styles.page} testID="restaurant-menu-editor">
       <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
         <View style={styles.tile}>
-          <OrvoGoIcon icon={RestaurantIcons.restaurantMenu} size={22} color="#FFFFFF" />
+          <OrvoGoIcon icon={RestaurantIcons.restaurantMenu} size={22} color={OrvoGoPalette.text.onAccent} />
         </View>
         <Text numberOfLines={1} style={styles.title}>
           Edit Menu
@@ -72,11 +73,11 @@ function MenuEditorPage({ navigation, route }: PageProps<'RestaurantMenuEditorSc
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F7F5' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.green.shade4j },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: ACCENT, paddingHorizontal: 16, paddingBottom: 14 },
-  tile: { width: 38, height: 38, borderRadius: 10, backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontWeight: '800', fontSize: 18 },
-  close: { color: '#FFFFFF', fontSize: 20, padding: 4 },
+  tile: { width: 38, height: 38, borderRadius: 10, backgroundColor: OrvoGoPalette.overlay.whiteAt20a, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: OrvoGoPalette.text.onAccent, fontWeight: '800', fontSize: 18 },
+  close: { color: OrvoGoPalette.text.onAccent, fontSize: 20, padding: 4 },
   body: { flex: 1 },
 });
 

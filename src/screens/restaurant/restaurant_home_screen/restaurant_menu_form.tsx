@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { type Observed, useControllerValue } from '../../../utils/page_controller';
 import { AppTextInput } from '../../../utils/sentence_case_text_formatter';
 import { useAppModalContext } from '../../../widgets/app_bottom_modal';
@@ -14,9 +15,9 @@ import { MenuDefaultPhoto } from '../../../widgets/menu_default_photo';
 import type { MenuDraft, MenuFormActions, MenuFormController, MenuFormValues } from './restaurant_menu_form_controller';
 import { _RupiahThousandsFormatter } from './restaurant_menu_price';
 
-const ACCENT = '#0E7C59';
-const DANGER = '#C62828';
-const BORDER = '#D5DED9';
+const ACCENT = OrvoGoPalette.brand.accent;
+const DANGER = OrvoGoPalette.status.alert;
+const BORDER = OrvoGoPalette.line.sage;
 
 export interface MenuFormLabels {
   readonly title: string | null;
@@ -317,7 +318,7 @@ function MenuSaveButton({ values, onSave }: { values: MenuFormValues; onSave: ()
       style={[styles.save, busy ? styles.saveBusy : null]}
       testID="menu-form-save"
     >
-      {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
+      {busy ? <ActivityIndicator size="small" color={OrvoGoPalette.text.onAccent} /> : null}
       <Text style={styles.saveText}>{values.editing ? 'Simpan Perubahan' : 'Simpan Menu'}</Text>
     </Pressable>
   );
@@ -351,21 +352,21 @@ export function MenuFormView({ form, labels, onSaved, onDelete, onDeleted }: Men
 }
 
 const styles = StyleSheet.create({
-  form: { flexShrink: 1, padding: 16, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 18, fontWeight: '800', color: '#17211C', marginBottom: 10 },
+  form: { flexShrink: 1, padding: 16, backgroundColor: OrvoGoPalette.surface.white },
+  title: { fontSize: 18, fontWeight: '800', color: OrvoGoPalette.text.night, marginBottom: 10 },
   scroll: { flexShrink: 1 },
   field: { marginTop: 12 },
   fieldLabel: { color: ACCENT, fontWeight: '700', fontSize: 13, marginBottom: 4 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: BORDER, borderRadius: 10, paddingHorizontal: 10, backgroundColor: '#F7FAF8' },
+  inputRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: BORDER, borderRadius: 10, paddingHorizontal: 10, backgroundColor: OrvoGoPalette.green.shade3k },
   inputError: { borderColor: DANGER, borderWidth: 1.5 },
   prefix: { color: ACCENT, fontWeight: '700' },
-  input: { flex: 1, paddingVertical: 10, fontSize: 15, color: '#17211C' },
+  input: { flex: 1, paddingVertical: 10, fontSize: 15, color: OrvoGoPalette.text.night },
   error: { color: DANGER, fontSize: 12, marginTop: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 8 },
-  switchLabel: { fontWeight: '700', color: '#17211C' },
-  switchLine: { color: '#5B6660', fontSize: 12 },
+  switchLabel: { fontWeight: '700', color: OrvoGoPalette.text.night },
+  switchLine: { color: OrvoGoPalette.text.slate, fontSize: 12 },
   feeBox: { borderWidth: 1, borderColor: BORDER, borderRadius: 12, paddingHorizontal: 10, paddingBottom: 10, marginTop: 12 },
-  feeOn: { backgroundColor: '#E8F5EE', borderColor: ACCENT },
+  feeOn: { backgroundColor: OrvoGoPalette.brand.accentPale, borderColor: ACCENT },
   photoEmpty: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderColor: BORDER, borderRadius: 12, padding: 10 },
   photoPanel: { borderWidth: 1, borderColor: BORDER, borderRadius: 12, padding: 10 },
   photoActions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
@@ -375,12 +376,12 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { borderWidth: 1, borderColor: BORDER, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, maxWidth: 220 },
   chipChosen: { backgroundColor: ACCENT, borderColor: ACCENT },
-  chipText: { color: '#17211C' },
-  chipTextChosen: { color: '#FFFFFF', fontWeight: '700' },
+  chipText: { color: OrvoGoPalette.text.night },
+  chipTextChosen: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
   delete: { marginTop: 16, alignSelf: 'flex-start', paddingVertical: 8 },
   deleteText: { color: DANGER, fontWeight: '700' },
   divider: { height: 1, backgroundColor: BORDER, marginVertical: 10 },
   save: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, backgroundColor: ACCENT, borderRadius: 12, paddingVertical: 14 },
   saveBusy: { opacity: 0.6 },
-  saveText: { color: '#FFFFFF', fontWeight: '800' },
+  saveText: { color: OrvoGoPalette.text.onAccent, fontWeight: '800' },
 });

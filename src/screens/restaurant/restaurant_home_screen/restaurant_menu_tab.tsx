@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../../models/restaurant_menu';
 import { formatRatingWithReviewCount } from '../../../models/review_count';
 import { _money } from '../../../utils/money';
@@ -13,9 +14,9 @@ import { MenuDefaultPhoto } from '../../../widgets/menu_default_photo';
 
 import { _filterMenuItems, _groupMenuItemsByCategory } from './restaurant_menu_categories';
 
-const ACCENT = '#0E7C59';
-const DANGER = '#C62828';
-const AMBER = '#A86B00';
+const ACCENT = OrvoGoPalette.brand.accent;
+const DANGER = OrvoGoPalette.status.alert;
+const AMBER = OrvoGoPalette.amber.shade67;
 
 interface RestaurantMenuContentProps {
   readonly items: readonly RestaurantMenuItem[];
@@ -173,34 +174,34 @@ export function RestaurantMenuContent(props: RestaurantMenuContentProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 18, fontWeight: '800', color: '#17211C' },
+  title: { flex: 1, fontSize: 18, fontWeight: '800', color: OrvoGoPalette.text.night },
   add: { backgroundColor: ACCENT, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
-  addText: { color: '#FFFFFF', fontWeight: '800' },
+  addText: { color: OrvoGoPalette.text.onAccent, fontWeight: '800' },
   outlined: { borderWidth: 1, borderColor: ACCENT, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 7 },
   outlinedText: { color: ACCENT, fontWeight: '800' },
   disabled: { opacity: 0.5 },
-  search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#D5DED9', borderRadius: 10, marginTop: 10, paddingHorizontal: 10, backgroundColor: '#FFFFFF' },
+  search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: OrvoGoPalette.line.sage, borderRadius: 10, marginTop: 10, paddingHorizontal: 10, backgroundColor: OrvoGoPalette.surface.white },
   searchInput: { flex: 1, paddingVertical: 9 },
-  clear: { color: '#5B6660', fontSize: 16, padding: 4 },
+  clear: { color: OrvoGoPalette.text.slate, fontSize: 16, padding: 4 },
   empty: { alignItems: 'center', padding: 24, gap: 6 },
   emptyTitle: { fontWeight: '800', fontSize: 16 },
-  emptyText: { color: '#5B6660', textAlign: 'center' },
+  emptyText: { color: OrvoGoPalette.text.slate, textAlign: 'center' },
   emptyButton: { borderWidth: 1, borderColor: ACCENT, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8, marginTop: 6 },
   emptyButtonText: { color: ACCENT, fontWeight: '700' },
   group: { marginTop: 14 },
   groupHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  groupTitle: { flex: 1, fontWeight: '800', color: '#17211C' },
-  groupCount: { color: '#5B6660' },
-  card: { flexDirection: 'row', gap: 10, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 10, marginBottom: 8, borderWidth: 1, borderColor: '#E3EAE6' },
+  groupTitle: { flex: 1, fontWeight: '800', color: OrvoGoPalette.text.night },
+  groupCount: { color: OrvoGoPalette.text.slate },
+  card: { flexDirection: 'row', gap: 10, backgroundColor: OrvoGoPalette.surface.white, borderRadius: 12, padding: 10, marginBottom: 8, borderWidth: 1, borderColor: OrvoGoPalette.green.shade10a },
   tapArea: { flex: 1, flexDirection: 'row', gap: 10 },
   thumb: { width: 58, height: 58 },
-  rating: { fontSize: 11, color: '#5B6660', marginTop: 2 },
+  rating: { fontSize: 11, color: OrvoGoPalette.text.slate, marginTop: 2 },
   middle: { flex: 1 },
-  name: { fontWeight: '700', color: '#17211C' },
-  badge: { alignSelf: 'flex-start', fontSize: 11, color: ACCENT, backgroundColor: '#E8F5EE', borderRadius: 8, paddingHorizontal: 6, marginTop: 2 },
+  name: { fontWeight: '700', color: OrvoGoPalette.text.night },
+  badge: { alignSelf: 'flex-start', fontSize: 11, color: ACCENT, backgroundColor: OrvoGoPalette.brand.accentPale, borderRadius: 8, paddingHorizontal: 6, marginTop: 2 },
   price: { color: ACCENT, fontWeight: '800', marginTop: 2 },
   fee: { color: AMBER, fontSize: 12 },
-  description: { color: '#5B6660', fontSize: 12 },
+  description: { color: OrvoGoPalette.text.slate, fontSize: 12 },
   right: { alignItems: 'flex-end' },
   status: { fontWeight: '800', fontSize: 12 },
 });

@@ -3,6 +3,7 @@
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { CustomerWhatsappAccess } from '../../../models/customer_order_risk_status';
 import type { OrderChatMessage } from '../../../models/order_chat';
 import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
@@ -39,7 +40,7 @@ import {
 } from './restaurant_order_phases';
 import { RestaurantLevelCircle, RestaurantOrderItemsBlock, restaurantTimeText } from './restaurant_order_views';
 
-const ACCENT = '#0E7C59';
+const ACCENT = OrvoGoPalette.brand.accent;
 
 export interface RestaurantOrderCardProps {
   readonly order: RestaurantOrderSummary;
@@ -131,7 +132,7 @@ function ReadyCountdown({ seconds }: { seconds: number }) {
   }, []);
   const notice = readyCountdownNotice(remaining);
   return (
-    <Text style={[styles.notice, { color: notice.expired ? '#B42318' : '#986400' }]} testID="ready-countdown">
+    <Text style={[styles.notice, { color: notice.expired ? OrvoGoPalette.status.dangerDeep : OrvoGoPalette.amber.shade70 }]} testID="ready-countdown">
       {notice.text}
     </Text>
   );
@@ -153,10 +154,10 @@ function HeaderBand({
   const driverStage = _restaurantOrderDriverStage(order);
   const searching = _restaurantOrderSearchingDriver(order);
   const colors = driverStage
-    ? { bg: '#E1ECFB', fg: '#0F3F86' }
+    ? { bg: OrvoGoPalette.blue.shade7, fg: OrvoGoPalette.blue.shade71 }
     : searching
-      ? { bg: '#FFF1CC', fg: '#5B4300' }
-      : { bg: '#E3F1EA', fg: '#0B5A3F' };
+      ? { bg: OrvoGoPalette.status.warningPale, fg: OrvoGoPalette.amber.shade82 }
+      : { bg: OrvoGoPalette.green.shade8b, fg: OrvoGoPalette.green.shade80b };
   let title: string;
   if (order.status === 'driver_arrived') title = 'Driver tiba di restoran';
   else if (order.status === 'driver_assigned') title = 'Driver ke restoran';
@@ -303,7 +304,7 @@ function OverduePanel({
         Hak restoran sudah diselesaikan. PIN tetap berlaku jika customer datang terlambat.
       </Text>
       <View style={styles.actionRow}>
-        <ActionButton label="Tidak tersedia" color="#B53B36" outlined enabled={!disabled} onPress={() => onAvailability(false)} />
+        <ActionButton label="Tidak tersedia" color={OrvoGoPalette.status.error} outlined enabled={!disabled} onPress={() => onAvailability(false)} />
         <ActionButton label="Masih tersedia" color={ACCENT} enabled={!disabled} onPress={() => onAvailability(true)} />
       </View>
     </View>
@@ -329,7 +330,7 @@ function ActionButton({
   width?: number;
   testID?: string;
 }) {
-  const fg = outlined ? color : '#FFFFFF';
+  const fg = outlined ? color : OrvoGoPalette.text.onAccent;
   return (
     <Pressable
       onPress={enabled ? onPress : undefined}
@@ -340,7 +341,7 @@ function ActionButton({
       testID={testID}
       style={[
         styles.action,
-        { borderColor: color, backgroundColor: outlined ? '#FFFFFF' : color, opacity: enabled ? 1 : 0.56 },
+        { borderColor: color, backgroundColor: outlined ? OrvoGoPalette.surface.white : color, opacity: enabled ? 1 : 0.56 },
         width === undefined ? styles.fill : { width },
       ]}
     >
@@ -362,13 +363,13 @@ function _formOf(order: RestaurantOrderSummary, expanded: boolean): Form {
 }
 
 function _borderOf(order: RestaurantOrderSummary, form: Form): { borderColor: string; borderWidth: number } {
-  if (form === 'W') return { borderColor: '#E0B341', borderWidth: 1.5 };
-  if (_restaurantOrderDriverStage(order)) return { borderColor: '#3C6FC4', borderWidth: 1.5 };
-  if (_restaurantOrderSearchingDriver(order)) return { borderColor: '#E0B341', borderWidth: 1.5 };
+  if (form === 'W') return { borderColor: OrvoGoPalette.amber.shade43, borderWidth: 1.5 };
+  if (_restaurantOrderDriverStage(order)) return { borderColor: OrvoGoPalette.blue.shade50, borderWidth: 1.5 };
+  if (_restaurantOrderSearchingDriver(order)) return { borderColor: OrvoGoPalette.amber.shade43, borderWidth: 1.5 };
   if (order.preparingFood || (order.waitingSelfPickup && form === 'E')) {
-    return { borderColor: '#0B6B4A', borderWidth: 1.5 };
+    return { borderColor: OrvoGoPalette.green.shade77, borderWidth: 1.5 };
   }
-  return { borderColor: '#E2E7E5', borderWidth: 1 };
+  return { borderColor: OrvoGoPalette.line.base, borderWidth: 1 };
 }
 
 function RestaurantOrderCardView(props: RestaurantOrderCardProps) {
@@ -407,7 +408,7 @@ function RestaurantOrderCardView(props: RestaurantOrderCardProps) {
   if (order.waitingSelfPickup) readyLabel = 'Konfirmasi Pengambilan';
   else if (order.isSelfPickup && order.preparingFood) {
     readyLabel = 'Pesanan Siap Diambil';
-    readyColor = '#1D5FA7';
+    readyColor = OrvoGoPalette.blue.shade62;
   }
 
   return (
@@ -496,7 +497,7 @@ function RestaurantOrderCardView(props: RestaurantOrderCardProps) {
         ) : null}
         {showActions && form === 'W' ? (
           <View style={styles.actionRow}>
-            <ActionButton label="Tolak" color="#E14535" outlined width={96} enabled={!busy} onPress={props.onReject} testID={`reject-${order.id}`} />
+            <ActionButton label="Tolak" color={OrvoGoPalette.status.badgeRed} outlined width={96} enabled={!busy} onPress={props.onReject} testID={`reject-${order.id}`} />
             <ActionButton label="Terima Pesanan" color={ACCENT} enabled={!busy} loading={busy} onPress={props.onConfirm} testID={`confirm-${order.id}`} />
           </View>
         ) : null}
@@ -518,42 +519,42 @@ function RestaurantOrderCardView(props: RestaurantOrderCardProps) {
 export const RestaurantOrderCard = memo(RestaurantOrderCardView);
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 14, overflow: 'hidden', marginBottom: 12 },
+  card: { backgroundColor: OrvoGoPalette.surface.white, borderRadius: 14, overflow: 'hidden', marginBottom: 12 },
   body: { padding: 12, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   fill: { flex: 1 },
-  customer: { fontSize: 15, fontWeight: '700', color: '#24352F' },
-  small: { fontSize: 12, color: '#65716C' },
-  note: { fontSize: 12, color: '#65716C', backgroundColor: '#F3F6F5', padding: 8, borderRadius: 8 },
-  centerNote: { fontSize: 11, color: '#65716C', textAlign: 'center' },
+  customer: { fontSize: 15, fontWeight: '700', color: OrvoGoPalette.text.primary },
+  small: { fontSize: 12, color: OrvoGoPalette.text.muted },
+  note: { fontSize: 12, color: OrvoGoPalette.text.muted, backgroundColor: OrvoGoPalette.surface.containerHighest, padding: 8, borderRadius: 8 },
+  centerNote: { fontSize: 11, color: OrvoGoPalette.text.muted, textAlign: 'center' },
   notice: { fontSize: 12, fontWeight: '600' },
   link: { fontSize: 12, fontWeight: '700', color: ACCENT, paddingHorizontal: 4 },
-  confirmHeader: { backgroundColor: '#FFF6DB', padding: 12, gap: 4 },
-  confirmTitle: { flex: 1, fontSize: 13, fontWeight: '700', color: '#5B4300' },
-  confirmSub: { fontSize: 12, color: '#886506' },
-  timePill: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
-  timeText: { fontSize: 13, fontWeight: '700', color: '#5B4300' },
-  barTrack: { height: 4, backgroundColor: '#F2E3B3', borderRadius: 2, overflow: 'hidden' },
-  barFill: { height: 4, backgroundColor: '#E0B341' },
+  confirmHeader: { backgroundColor: OrvoGoPalette.amber.shade7a, padding: 12, gap: 4 },
+  confirmTitle: { flex: 1, fontSize: 13, fontWeight: '700', color: OrvoGoPalette.amber.shade82 },
+  confirmSub: { fontSize: 12, color: OrvoGoPalette.level.gold },
+  timePill: { backgroundColor: OrvoGoPalette.surface.white, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
+  timeText: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.amber.shade82 },
+  barTrack: { height: 4, backgroundColor: OrvoGoPalette.amber.shade17, borderRadius: 2, overflow: 'hidden' },
+  barFill: { height: 4, backgroundColor: OrvoGoPalette.amber.shade43 },
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 6 },
   bandTitle: { fontSize: 14, fontWeight: '700' },
   bandButton: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 6 },
   bandButtonText: { fontSize: 12, fontWeight: '700' },
-  pickupChip: { backgroundColor: '#E6EFF8', borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2, alignSelf: 'flex-start' },
-  pickupChipText: { fontSize: 11, color: '#1D5FA7', fontWeight: '600' },
-  pinPanel: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF8D6', borderRadius: 10, padding: 10, gap: 6 },
-  pinTitle: { fontSize: 13, fontWeight: '700', color: '#24352F' },
-  pinBox: { width: 32, height: 40, backgroundColor: '#FFFFFF', borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  pinChar: { fontSize: 22, fontWeight: '800', color: '#24352F' },
-  preview: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF6DB', borderRadius: 8, padding: 8, gap: 8 },
-  previewTitle: { fontSize: 11, fontWeight: '800', color: '#886506' },
-  driverStrip: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ECF3FA', borderRadius: 8, padding: 8 },
+  pickupChip: { backgroundColor: OrvoGoPalette.blue.shade6a, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2, alignSelf: 'flex-start' },
+  pickupChipText: { fontSize: 11, color: OrvoGoPalette.blue.shade62, fontWeight: '600' },
+  pinPanel: { flexDirection: 'row', alignItems: 'center', backgroundColor: OrvoGoPalette.amber.shade8d, borderRadius: 10, padding: 10, gap: 6 },
+  pinTitle: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.text.primary },
+  pinBox: { width: 32, height: 40, backgroundColor: OrvoGoPalette.surface.white, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  pinChar: { fontSize: 22, fontWeight: '800', color: OrvoGoPalette.text.primary },
+  preview: { flexDirection: 'row', alignItems: 'center', backgroundColor: OrvoGoPalette.amber.shade7a, borderRadius: 8, padding: 8, gap: 8 },
+  previewTitle: { fontSize: 11, fontWeight: '800', color: OrvoGoPalette.level.gold },
+  driverStrip: { flexDirection: 'row', alignItems: 'center', backgroundColor: OrvoGoPalette.blue.shade5b, borderRadius: 8, padding: 8 },
   panel: { borderRadius: 10, padding: 10, gap: 4 },
-  redPanel: { backgroundColor: '#FBEDEC' },
-  amberPanel: { backgroundColor: '#FFF6DB' },
-  panelTitle: { fontSize: 13, fontWeight: '700', color: '#24352F' },
-  statusPill: { backgroundColor: '#F3F6F5', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  totalBold: { fontSize: 14, fontWeight: '700', color: '#24352F' },
+  redPanel: { backgroundColor: OrvoGoPalette.red.shade5 },
+  amberPanel: { backgroundColor: OrvoGoPalette.amber.shade7a },
+  panelTitle: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.text.primary },
+  statusPill: { backgroundColor: OrvoGoPalette.surface.containerHighest, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  totalBold: { fontSize: 14, fontWeight: '700', color: OrvoGoPalette.text.primary },
   actionRow: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   action: { height: 46, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   actionText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },

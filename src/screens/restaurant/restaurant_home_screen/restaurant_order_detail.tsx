@@ -2,6 +2,7 @@
 // payment. It is laid out once from the order and its chat threads; every action closes it first.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { formatRatingWithReviewCount } from '../../../models/review_count';
 import { _money } from '../../../utils/money';
 import { AppBottomSheetPanel, useAppModalRoute } from '../../../widgets/app_bottom_modal';
@@ -154,7 +155,7 @@ export function RestaurantOrderDetailSheet({ detail }: { detail: RestaurantOrder
     </View>
   );
   return (
-    <AppBottomSheetPanel fill background="#FAFBFC">
+    <AppBottomSheetPanel fill background={OrvoGoPalette.surface.page}>
       <OrderDetailPage
         body={body}
         serviceLabel="OrvoFood"
@@ -168,17 +169,17 @@ export function RestaurantOrderDetailSheet({ detail }: { detail: RestaurantOrder
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  bold: { fontSize: 14, fontWeight: '700', color: '#24352F' },
-  muted: { fontSize: 12, color: '#65716C' },
+  bold: { fontSize: 14, fontWeight: '700', color: OrvoGoPalette.text.primary },
+  muted: { fontSize: 12, color: OrvoGoPalette.text.muted },
   fill: { flex: 1 },
-  chat: { borderWidth: 1, borderColor: '#0E7C59', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
-  chatText: { fontSize: 12, fontWeight: '700', color: '#0E7C59' },
-  cancelPanel: { backgroundColor: '#FBEDEC', borderRadius: 10, padding: 12 },
-  cancelLabel: { fontSize: 12, color: '#B53B36', fontWeight: '700' },
-  cancelText: { fontSize: 13, color: '#B53B36', marginTop: 2 },
-  pin: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF8D6', padding: 12, borderRadius: 8 },
-  pinDigits: { fontSize: 22, fontWeight: '800', letterSpacing: 6, color: '#24352F' },
+  chat: { borderWidth: 1, borderColor: OrvoGoPalette.brand.accent, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  chatText: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.brand.accent },
+  cancelPanel: { backgroundColor: OrvoGoPalette.red.shade5, borderRadius: 10, padding: 12 },
+  cancelLabel: { fontSize: 12, color: OrvoGoPalette.status.error, fontWeight: '700' },
+  cancelText: { fontSize: 13, color: OrvoGoPalette.status.error, marginTop: 2 },
+  pin: { flexDirection: 'row', alignItems: 'center', backgroundColor: OrvoGoPalette.amber.shade8d, padding: 12, borderRadius: 8 },
+  pinDigits: { fontSize: 22, fontWeight: '800', letterSpacing: 6, color: OrvoGoPalette.text.primary },
   close: { alignSelf: 'flex-end', paddingHorizontal: 8, paddingVertical: 4 },
-  complaint: { height: 46, borderRadius: 10, borderWidth: 1, borderColor: '#B53B36', alignItems: 'center', justifyContent: 'center' },
-  complaintText: { color: '#B53B36', fontWeight: '700' },
+  complaint: { height: 46, borderRadius: 10, borderWidth: 1, borderColor: OrvoGoPalette.status.error, alignItems: 'center', justifyContent: 'center' },
+  complaintText: { color: OrvoGoPalette.status.error, fontWeight: '700' },
 });

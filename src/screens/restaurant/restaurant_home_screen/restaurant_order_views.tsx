@@ -2,6 +2,7 @@
 // customer's level badge and the self-pickup banner.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { AppTooltip } from '../../../widgets/app_tooltip';
 import { withOpacity } from '../../../widgets/color';
 import { useCustomerLevelColor } from '../../../widgets/customer_level_style';
@@ -138,7 +139,7 @@ export function RestaurantSelfPickupBanner() {
   return (
     <View style={styles.banner} testID="restaurant-self-pickup-banner">
       <View style={styles.bannerTile}>
-        <OrvoGoIcon icon={RestaurantIcons.storefront} size={20} color="#FFFFFF" testID="self-pickup-storefront" />
+        <OrvoGoIcon icon={RestaurantIcons.storefront} size={20} color={OrvoGoPalette.text.onAccent} testID="self-pickup-storefront" />
       </View>
       <View style={styles.fill}>
         <Text style={styles.bannerTitle}>Ambil sendiri</Text>
@@ -149,19 +150,19 @@ export function RestaurantSelfPickupBanner() {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#F6F8F7', borderRadius: 10, padding: 10 },
+  box: { backgroundColor: OrvoGoPalette.green.shade3g, borderRadius: 10, padding: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
-  title: { fontSize: 13, fontWeight: '700', color: '#24352F' },
-  muted: { fontSize: 12, color: '#65716C' },
+  title: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.text.primary },
+  muted: { fontSize: 12, color: OrvoGoPalette.text.muted },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
-  chip: { backgroundColor: '#EAF5EF', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
-  chipText: { fontSize: 12, fontWeight: '700', color: '#0E7C59' },
-  name: { fontSize: 13, color: '#24352F', flexShrink: 1 },
-  noteChip: { backgroundColor: '#FFF6DB', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
-  noteText: { fontSize: 11, color: '#886506' },
-  totalRow: { borderTopWidth: 1, borderTopColor: '#E2E7E5', paddingTop: 8 },
-  total: { fontSize: 16, fontWeight: '800', color: '#24352F' },
+  chip: { backgroundColor: OrvoGoPalette.brand.accentSoft, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
+  chipText: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.brand.accent },
+  name: { fontSize: 13, color: OrvoGoPalette.text.primary, flexShrink: 1 },
+  noteChip: { backgroundColor: OrvoGoPalette.amber.shade7a, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
+  noteText: { fontSize: 11, color: OrvoGoPalette.level.gold },
+  totalRow: { borderTopWidth: 1, borderTopColor: OrvoGoPalette.line.base, paddingTop: 8 },
+  total: { fontSize: 16, fontWeight: '800', color: OrvoGoPalette.text.primary },
   level: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -172,15 +173,15 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   levelText: { fontSize: 11, fontWeight: '700' },
-  circle: { width: 22, height: 22, borderRadius: 11, backgroundColor: '#EAF5EF', alignItems: 'center', justifyContent: 'center' },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: '#E6EFF8', borderRadius: 10, padding: 10 },
+  circle: { width: 22, height: 22, borderRadius: 11, backgroundColor: OrvoGoPalette.brand.accentSoft, alignItems: 'center', justifyContent: 'center' },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: OrvoGoPalette.blue.shade6a, borderRadius: 10, padding: 10 },
   bannerTile: {
     width: 36,
     height: 36,
     borderRadius: 10,
-    backgroundColor: '#1D5FA7',
+    backgroundColor: OrvoGoPalette.blue.shade62,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bannerTitle: { fontSize: 13, fontWeight: '700', color: '#1D5FA7' },
+  bannerTitle: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.blue.shade62 },
 });

@@ -2,6 +2,7 @@
 // tab keeps nothing itself: the home hands in the lists, the filter, the flags and the actions.
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { CustomerWhatsappAccess } from '../../../models/customer_order_risk_status';
 import type { OrderChatMessage } from '../../../models/order_chat';
 import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
@@ -22,7 +23,7 @@ import {
   restaurantOrdersForFilter,
 } from './restaurant_orders_filter';
 
-const ACCENT = '#0E7C59';
+const ACCENT = OrvoGoPalette.brand.accent;
 
 export interface RestaurantOrderCallbacks {
   readonly onConfirm: (order: RestaurantOrderSummary) => void;
@@ -57,12 +58,12 @@ export interface RestaurantOrdersTabProps extends RestaurantOrderCallbacks {
 /** Text and ground of the status pill by the order's state class. */
 function restaurantOrderStatusPillColors(order: RestaurantOrderSummary): { text: string; background: string } {
   const status = order.status.toLowerCase();
-  if (_restaurantOrderCanceled(status)) return { text: '#B53B36', background: '#FBEDEC' };
-  if (status === 'completed') return { text: '#0E7C59', background: '#EAF5EF' };
+  if (_restaurantOrderCanceled(status)) return { text: OrvoGoPalette.status.error, background: OrvoGoPalette.red.shade5 };
+  if (status === 'completed') return { text: OrvoGoPalette.brand.accent, background: OrvoGoPalette.brand.accentSoft };
   if ((status === 'requested' && order.waitingRestaurantConfirmation) || status === 'pending') {
-    return { text: '#886506', background: '#FFF6DB' };
+    return { text: OrvoGoPalette.level.gold, background: OrvoGoPalette.amber.shade7a };
   }
-  if (status === 'ready') return { text: '#176D75', background: '#E8F5F5' };
+  if (status === 'ready') return { text: OrvoGoPalette.teal.shade73, background: OrvoGoPalette.teal.shade6 };
   const inProcess = [
     'requested',
     'accepted',
@@ -73,8 +74,8 @@ function restaurantOrderStatusPillColors(order: RestaurantOrderSummary): { text:
     'driver_arrived',
     'in_progress',
   ];
-  if (inProcess.includes(status)) return { text: '#2F6694', background: '#ECF3FA' };
-  return { text: '#65716C', background: '#F3F6F5' };
+  if (inProcess.includes(status)) return { text: OrvoGoPalette.brand.secondary, background: OrvoGoPalette.blue.shade5b };
+  return { text: OrvoGoPalette.text.muted, background: OrvoGoPalette.surface.containerHighest };
 }
 
 function _dateLabel(time: Date | null): string {
@@ -108,12 +109,12 @@ function FilterBar({
             style={[styles.segment, selected ? styles.segmentSelected : null]}
             testID={`restaurant-orders-filter-${f}`}
           >
-            <Text style={[styles.segmentText, { color: selected ? '#FFFFFF' : ACCENT }]} numberOfLines={1}>
+            <Text style={[styles.segmentText, { color: selected ? OrvoGoPalette.text.onAccent : ACCENT }]} numberOfLines={1}>
               {label}
             </Text>
             {active && activeCount > 0 ? (
-              <View style={[styles.badge, { backgroundColor: selected ? '#FFFFFF' : ACCENT }]}>
-                <Text style={[styles.badgeText, { color: selected ? ACCENT : '#FFFFFF' }]}>
+              <View style={[styles.badge, { backgroundColor: selected ? OrvoGoPalette.surface.white : ACCENT }]}>
+                <Text style={[styles.badgeText, { color: selected ? ACCENT : OrvoGoPalette.text.onAccent }]}>
                   {restaurantFilterCountText(activeCount)}
                 </Text>
               </View>
@@ -230,7 +231,7 @@ export function RestaurantOrdersTab(props: RestaurantOrdersTabProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   filterBar: { flexDirection: 'row', gap: 6, padding: 12 },
   segment: {
     flex: 1,
@@ -241,8 +242,8 @@ const styles = StyleSheet.create({
     height: 38,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
-    backgroundColor: '#FFFFFF',
+    borderColor: OrvoGoPalette.line.base,
+    backgroundColor: OrvoGoPalette.surface.white,
   },
   segmentSelected: { backgroundColor: ACCENT, borderColor: ACCENT },
   segmentText: { fontSize: 13, fontWeight: '700' },
@@ -250,36 +251,36 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 11, fontWeight: '700' },
   loading: { marginTop: 32 },
   list: { paddingHorizontal: 12, paddingBottom: 24 },
-  heading: { fontSize: 15, fontWeight: '700', color: '#24352F', marginBottom: 8 },
+  heading: { fontSize: 15, fontWeight: '700', color: OrvoGoPalette.text.primary, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
   fill: { flex: 1 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
     borderRadius: 12,
     padding: 12,
     marginBottom: 10,
   },
-  tileName: { fontSize: 14, fontWeight: '700', color: '#24352F' },
+  tileName: { fontSize: 14, fontWeight: '700', color: OrvoGoPalette.text.primary },
   tileRight: { alignItems: 'flex-end', maxWidth: '50%', gap: 4 },
   amount: { fontSize: 14, fontWeight: '700', color: ACCENT },
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { fontSize: 11, fontWeight: '600' },
-  chevron: { fontSize: 20, color: '#65716C' },
-  muted: { fontSize: 12, color: '#65716C' },
+  chevron: { fontSize: 20, color: OrvoGoPalette.text.muted },
+  muted: { fontSize: 12, color: OrvoGoPalette.text.muted },
   empty: {
     margin: 12,
     padding: 24,
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
   },
-  emptyTitle: { fontSize: 15, fontWeight: '700', color: '#24352F' },
+  emptyTitle: { fontSize: 15, fontWeight: '700', color: OrvoGoPalette.text.primary },
 });

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { sheetHistory } from '../../../platform/sheet_history';
 import type { ApiClient } from '../../../services/api_client';
 import { useControllerValue } from '../../../utils/page_controller';
@@ -44,11 +45,11 @@ import {
 } from './restaurant_registration_edit';
 import { RegistrationFixIcons as Icons } from './restaurant_registration_edit_icons';
 
-const GREEN = '#0E7C59';
-const AMBER_TEXT = '#8A5B00';
-const AMBER_BORDER = '#FFB84D';
-const BORDER = '#E1EAE4';
-const GREY_BORDER = '#CBD5D0';
+const GREEN = OrvoGoPalette.brand.accent;
+const AMBER_TEXT = OrvoGoPalette.amber.shade73a;
+const AMBER_BORDER = OrvoGoPalette.orange.shade35;
+const BORDER = OrvoGoPalette.line.mint;
+const GREY_BORDER = OrvoGoPalette.neutral.shade18;
 
 type SheetExit = { readonly kind: 'done'; readonly result: _RestaurantRegistrationEditResult } | { readonly kind: 'location' };
 
@@ -126,7 +127,7 @@ function PhotoButton({
       icons={FIX_ICONS}
       emptyIcon={icon}
       idleBorder={GREY_BORDER}
-      idleFill="#FFFFFF"
+      idleFill={OrvoGoPalette.surface.white}
       testID={`restaurant-registration-${field}`}
       thumbTestID={`restaurant-registration-${field}-preview`}
       hintTestID={`restaurant-registration-hint-${field}`}
@@ -283,7 +284,7 @@ const _RestaurantRegistrationEditSheet = function RestaurantRegistrationEditShee
           style={styles.submit}
           testID="restaurant-registration-submit"
         >
-          <OrvoGoIcon icon={Icons.send} size={18} color="#FFFFFF" />
+          <OrvoGoIcon icon={Icons.send} size={18} color={OrvoGoPalette.text.onAccent} />
           <Text style={styles.submitText}>Kirim Ulang Data</Text>
         </Pressable>
       </ScrollView>
@@ -309,18 +310,18 @@ export async function showRestaurantRegistrationEditSheet(
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderColor: BORDER, borderRadius: 18, backgroundColor: '#FFFFFF', padding: 14 },
+  card: { borderWidth: 1, borderColor: BORDER, borderRadius: 18, backgroundColor: OrvoGoPalette.surface.white, padding: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
-  tile: { width: 54, height: 54, borderRadius: 14, backgroundColor: '#E8F5EE', alignItems: 'center', justifyContent: 'center' },
+  tile: { width: 54, height: 54, borderRadius: 14, backgroundColor: OrvoGoPalette.brand.accentPale, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
-  title: { fontSize: 17, fontWeight: '800', color: '#173C32' },
-  subtitle: { fontSize: 13, color: '#5E7168', marginTop: 2 },
-  notice: { borderRadius: 12, backgroundColor: '#FFF4DE', borderWidth: 1, borderColor: AMBER_BORDER, padding: 12, marginBottom: 12 },
+  title: { fontSize: 17, fontWeight: '800', color: OrvoGoPalette.text.deepGreen },
+  subtitle: { fontSize: 13, color: OrvoGoPalette.text.mutedGreen, marginTop: 2 },
+  notice: { borderRadius: 12, backgroundColor: OrvoGoPalette.amber.shade6a, borderWidth: 1, borderColor: AMBER_BORDER, padding: 12, marginBottom: 12 },
   noticeTitle: { fontSize: 14, fontWeight: '800', color: AMBER_TEXT },
   noticeText: { fontSize: 13, color: AMBER_TEXT, marginTop: 4 },
-  sectionTitle: { fontSize: 14, fontWeight: '800', color: '#173C32', marginBottom: 8 },
+  sectionTitle: { fontSize: 14, fontWeight: '800', color: OrvoGoPalette.text.deepGreen, marginBottom: 8 },
   sectionBody: { gap: 10 },
-  error: { fontSize: 12, color: '#C0392B' },
+  error: { fontSize: 12, color: OrvoGoPalette.status.danger },
   submit: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -332,5 +333,5 @@ const styles = StyleSheet.create({
     marginTop: 18,
     marginBottom: 20,
   },
-  submitText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  submitText: { color: OrvoGoPalette.text.onAccent, fontSize: 15, fontWeight: '800' },
 });

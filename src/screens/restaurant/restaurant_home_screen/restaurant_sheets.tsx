@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
 import {
   AppBottomSheetPanel,
@@ -19,8 +20,8 @@ import {
   RestaurantRejectOrderResult,
 } from './restaurant_order_phases';
 
-const ACCENT = '#0E7C59';
-const MUTED = '#65716C';
+const ACCENT = OrvoGoPalette.brand.accent;
+const MUTED = OrvoGoPalette.text.muted;
 
 function ReasonIcon({ icon, chosen }: { icon: OrvoGoIconGlyph; chosen: boolean }) {
   return <OrvoGoIcon icon={icon} size={20} color={chosen ? ACCENT : MUTED} testID={`reject-reason-icon-${icon.name}`} />;
@@ -30,7 +31,7 @@ function ReasonIcon({ icon, chosen }: { icon: OrvoGoIconGlyph; chosen: boolean }
 function RejectCheckBox({ checked }: { checked: boolean }) {
   return (
     <View style={[styles.box, checked ? styles.boxOn : null]} testID={checked ? 'reject-box-ticked' : 'reject-box'}>
-      {checked ? <OrvoGoIcon icon={RestaurantIcons.check} size={16} color="#FFFFFF" /> : null}
+      {checked ? <OrvoGoIcon icon={RestaurantIcons.check} size={16} color={OrvoGoPalette.text.onAccent} /> : null}
     </View>
   );
 }
@@ -59,10 +60,10 @@ function SheetButton({
       testID={testID}
       style={[
         styles.button,
-        { borderColor: color, backgroundColor: outlined ? '#FFFFFF' : color, opacity: enabled ? 1 : 0.56 },
+        { borderColor: color, backgroundColor: outlined ? OrvoGoPalette.surface.white : color, opacity: enabled ? 1 : 0.56 },
       ]}
     >
-      <Text style={[styles.buttonText, { color: outlined ? color : '#FFFFFF' }]}>{label}</Text>
+      <Text style={[styles.buttonText, { color: outlined ? color : OrvoGoPalette.text.onAccent }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -131,7 +132,7 @@ export function RestaurantRejectOrderSheet({ order }: { order: RestaurantOrderSu
           <SheetButton label="Batal" outlined onPress={() => route.close()} />
           <SheetButton
             label="Tolak Pesanan"
-            color="#E14535"
+            color={OrvoGoPalette.status.badgeRed}
             enabled={restaurantRejectCanSubmit(order, selectedReason, ticked)}
             onPress={() => selectedReason !== null && route.close(restaurantRejectResult(order, selectedReason, ticked))}
             testID="restaurant-reject-submit"
@@ -190,7 +191,7 @@ export function RestaurantSelfPickupUnavailableSheet() {
           Customer akan diarahkan menghubungi Call Center. Dana tidak dikembalikan otomatis dan hak restoran yang
           sudah diselesaikan tetap tercatat.
         </Text>
-        <SheetButton label="Ya, tidak tersedia" color="#B53B36" onPress={() => route.close(true)} />
+        <SheetButton label="Ya, tidak tersedia" color={OrvoGoPalette.status.error} onPress={() => route.close(true)} />
         <SheetButton label="Batal" outlined onPress={() => route.close(false)} />
       </View>
     </AppBottomSheetPanel>
@@ -200,19 +201,19 @@ export function RestaurantSelfPickupUnavailableSheet() {
 /** True only for "Exit". */
 const styles = StyleSheet.create({
   sheet: { gap: 10, paddingTop: 8 },
-  title: { fontSize: 17, fontWeight: '700', color: '#24352F' },
+  title: { fontSize: 17, fontWeight: '700', color: OrvoGoPalette.text.primary },
   muted: { fontSize: 13, color: MUTED },
   reason: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
     borderRadius: 10,
     padding: 12,
   },
-  reasonChosen: { borderColor: ACCENT, backgroundColor: '#EAF5EF' },
-  reasonText: { fontSize: 14, color: '#24352F' },
+  reasonChosen: { borderColor: ACCENT, backgroundColor: OrvoGoPalette.brand.accentSoft },
+  reasonText: { fontSize: 14, color: OrvoGoPalette.text.primary },
   reasonTextChosen: { color: ACCENT, fontWeight: '700' },
   items: { gap: 6 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
@@ -230,6 +231,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   button: { flex: 1, height: 46, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 14, fontWeight: '700' },
-  input: { borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 10, padding: 12, fontSize: 16 },
-  error: { fontSize: 12, color: '#B53B36' },
+  input: { borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 10, padding: 12, fontSize: 16 },
+  error: { fontSize: 12, color: OrvoGoPalette.status.error },
 });

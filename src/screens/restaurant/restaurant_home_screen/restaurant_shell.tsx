@@ -5,6 +5,7 @@
 import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
 import { RestaurantAccess } from '../../../models/restaurant_profile';
 import type { ApiClient } from '../../../services/api_client';
@@ -29,8 +30,8 @@ import { RestaurantIcons } from './restaurant_icons';
 import { RestaurantMenuContent } from './restaurant_menu_tab';
 import { RestaurantOrdersTab } from './restaurant_orders_tab';
 
-const ACCENT = '#0E7C59';
-const IDLE = '#3F4944';
+const ACCENT = OrvoGoPalette.brand.accent;
+const IDLE = OrvoGoPalette.neutral.shade73;
 
 type TabBody = 'home' | 'orders' | 'menu' | 'wallet' | 'chat' | 'account';
 
@@ -104,7 +105,7 @@ function RestaurantAvatar({ photoUrl }: { photoUrl: string | null }) {
       {url !== null && !failed ? (
         <Image source={{ uri: url }} style={styles.avatarImage} resizeMode="cover" onError={() => setFailed(true)} />
       ) : (
-        <OrvoGoIcon icon={RestaurantIcons.restaurantMenu} size={28} color="#FFFFFF" />
+        <OrvoGoIcon icon={RestaurantIcons.restaurantMenu} size={28} color={OrvoGoPalette.text.onAccent} />
       )}
     </View>
   );
@@ -146,7 +147,7 @@ function RestaurantHeader({ values, actions }: Pick<RestaurantShellProps, 'value
     <Pressable
       onPress={actions.openProfile}
       accessibilityLabel="Buka profil restoran"
-      style={[styles.header, { backgroundColor: open ? ACCENT : '#53635D' }]}
+      style={[styles.header, { backgroundColor: open ? ACCENT : OrvoGoPalette.neutral.shade64b }]}
       testID="restaurant-header"
     >
       <View style={styles.headerRow}>
@@ -156,7 +157,7 @@ function RestaurantHeader({ values, actions }: Pick<RestaurantShellProps, 'value
             {profile?.restaurantName ?? 'Restoran OrvoGo'}
           </Text>
           <View style={styles.rating}>
-            <OrvoGoIcon icon={RestaurantIcons.star} size={14} color="#FFC107" />
+            <OrvoGoIcon icon={RestaurantIcons.star} size={14} color={OrvoGoPalette.status.star} />
             <Text style={styles.ratingText}>{profile?.rating.label ?? '0.0 (0)'}</Text>
           </View>
         </View>
@@ -167,12 +168,12 @@ function RestaurantHeader({ values, actions }: Pick<RestaurantShellProps, 'value
           style={styles.bell}
           testID="restaurant-notifications"
         >
-          <UnreadBadgeIcon icon={RestaurantIcons.notifications} count={unread} iconSize={18} dotMode color="#FFFFFF" />
+          <UnreadBadgeIcon icon={RestaurantIcons.notifications} count={unread} iconSize={18} dotMode color={OrvoGoPalette.text.onAccent} />
         </Pressable>
       </View>
       {status !== null ? (
         <View style={styles.statusLine} testID="restaurant-connection-status">
-          <OrvoGoIcon icon={status.offline ? RestaurantIcons.wifiOff : RestaurantIcons.sync} size={14} color="#EAF5EF" />
+          <OrvoGoIcon icon={status.offline ? RestaurantIcons.wifiOff : RestaurantIcons.sync} size={14} color={OrvoGoPalette.brand.accentSoft} />
           <Text style={styles.status}>{status.text}</Text>
         </View>
       ) : null}
@@ -412,7 +413,7 @@ export function RestaurantShell(props: RestaurantShellProps) {
       <IncomingOrderBanner onOpen={actions.openActiveOrders} shownTab={at} />
       {submittingAvailability ? (
         <View style={styles.blocking} testID="restaurant-availability-blocking">
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator color={OrvoGoPalette.text.onAccent} />
         </View>
       ) : null}
       <PageSystemBars style={whiteNavigationBarStyle} />
@@ -421,7 +422,7 @@ export function RestaurantShell(props: RestaurantShellProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   header: { padding: 18, gap: 10 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTexts: { flex: 1, gap: 4 },
@@ -432,27 +433,27 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: OrvoGoPalette.overlay.white18,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.6)',
+    borderColor: OrvoGoPalette.overlay.whiteAt60,
   },
   avatarImage: { width: 58, height: 58 },
-  name: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  name: { color: OrvoGoPalette.text.onAccent, fontSize: 18, fontWeight: '700' },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  ratingText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  ratingText: { color: OrvoGoPalette.text.onAccent, fontSize: 12, fontWeight: '600' },
   bell: {
     width: 32,
     height: 32,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: OrvoGoPalette.overlay.white18,
   },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  status: { color: '#EAF5EF', fontSize: 12 },
+  status: { color: OrvoGoPalette.brand.accentSoft, fontSize: 12 },
   body: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabBar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#E2E7E5', backgroundColor: '#FFFFFF' },
+  tabBar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: OrvoGoPalette.line.base, backgroundColor: OrvoGoPalette.surface.white },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8, gap: 2 },
   warningBadge: {
     position: 'absolute',
@@ -461,13 +462,13 @@ const styles = StyleSheet.create({
     width: 17,
     height: 17,
     borderRadius: 9,
-    backgroundColor: '#FFF3CD',
+    backgroundColor: OrvoGoPalette.amber.shade10,
     borderWidth: 1,
-    borderColor: '#E6A300',
+    borderColor: OrvoGoPalette.amber.shade55,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  warningMark: { fontSize: 11, fontWeight: '900', color: '#9A6A00' },
+  warningMark: { fontSize: 11, fontWeight: '900', color: OrvoGoPalette.amber.shade70a },
   limitedPage: { flex: 1, padding: 16, justifyContent: 'center' },
   limitedCard: {
     alignItems: 'center',
@@ -475,11 +476,11 @@ const styles = StyleSheet.create({
     padding: 20,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#BFDCCB',
-    backgroundColor: '#FFFFFF',
+    borderColor: OrvoGoPalette.brand.accentBorder,
+    backgroundColor: OrvoGoPalette.surface.white,
   },
-  limitedTitle: { fontSize: 16, fontWeight: '800', color: '#24352F' },
-  limitedText: { fontSize: 13, color: '#65716C', textAlign: 'center' },
+  limitedTitle: { fontSize: 16, fontWeight: '800', color: OrvoGoPalette.text.primary },
+  limitedText: { fontSize: 13, color: OrvoGoPalette.text.muted, textAlign: 'center' },
   blocking: {
     position: 'absolute',
     top: 0,
@@ -488,6 +489,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: OrvoGoPalette.overlay.blackAt20a,
   },
 });

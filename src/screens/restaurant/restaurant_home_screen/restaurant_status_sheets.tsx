@@ -1,13 +1,14 @@
 // The confirmations that take the restaurant off the air: closing the store and Exit.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { AppBottomSheetPanel, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
 import { RestaurantIcons } from './restaurant_icons';
 
-const DARK_RED = '#9A231F';
+const DARK_RED = OrvoGoPalette.status.errorDark;
 
 /** Title, text and confirm label of the closing confirmation, inside or outside the opening hours. */
 export function restaurantOfflineConfirmTexts(outsideSchedule: boolean): {
@@ -68,7 +69,7 @@ function PowerConfirmSheet({
           style={[styles.half, styles.filled]}
           testID={`${testID}-confirm`}
         >
-          <OrvoGoIcon icon={confirmIcon} size={18} color="#FFFFFF" />
+          <OrvoGoIcon icon={confirmIcon} size={18} color={OrvoGoPalette.text.onAccent} />
           <Text style={styles.filledLabel}>{confirmLabel}</Text>
         </Pressable>
       </View>
@@ -109,15 +110,15 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FDECEC',
+    backgroundColor: OrvoGoPalette.status.errorSoft,
   },
   texts: { flex: 1, gap: 6 },
-  title: { fontSize: 17, fontWeight: '800', color: '#24352F' },
-  message: { fontSize: 14, lineHeight: 20, color: '#4B5A54' },
+  title: { fontSize: 17, fontWeight: '800', color: OrvoGoPalette.text.primary },
+  message: { fontSize: 14, lineHeight: 20, color: OrvoGoPalette.neutral.shade68 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 20 },
   half: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: 6 },
-  outlined: { borderWidth: 1, borderColor: '#C9D2CE' },
-  outlinedLabel: { fontSize: 15, fontWeight: '700', color: '#24352F' },
+  outlined: { borderWidth: 1, borderColor: OrvoGoPalette.neutral.shade19 },
+  outlinedLabel: { fontSize: 15, fontWeight: '700', color: OrvoGoPalette.text.primary },
   filled: { backgroundColor: DARK_RED },
-  filledLabel: { fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
+  filledLabel: { fontSize: 15, fontWeight: '700', color: OrvoGoPalette.text.onAccent },
 });

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { finishWithResult } from '../../../navigation/open_for_result';
 import { type PageProps, pageRoute } from '../../../navigation/page_route';
 import { leavePage, replaceWithRoleHome } from '../../../navigation/role_home';
@@ -25,7 +26,7 @@ import {
   type MenuCopyValues,
 } from './restaurant_menu_copy_controller';
 
-const ACCENT = '#0E7C59';
+const ACCENT = OrvoGoPalette.brand.accent;
 
 function CheckRow({ title, subtitle, checked, onToggle, testID }: { title: string; subtitle?: string; checked: boolean; onToggle: () => void; testID: string }) {
   return (
@@ -186,7 +187,7 @@ function CopyButton({ values, actions }: CopyViewProps) {
       style={[styles.button, canCopy ? null : styles.disabled]}
       testID="menu-copy-submit"
     >
-      {copying ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
+      {copying ? <ActivityIndicator size="small" color={OrvoGoPalette.text.onAccent} /> : null}
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
@@ -211,25 +212,25 @@ export function RestaurantMenuCopyScreen(props: PageProps<'RestaurantMenuCopyScr
 export const restaurantMenuCopyRoute = pageRoute('RestaurantMenuCopyScreen', RestaurantMenuCopyScreen);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F7F5' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.green.shade4j },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: ACCENT, paddingHorizontal: 16, paddingBottom: 14 },
-  headerIcon: { color: '#FFFFFF', fontSize: 22, padding: 4 },
-  headerTitle: { color: '#FFFFFF', fontWeight: '800', fontSize: 18 },
+  headerIcon: { color: OrvoGoPalette.text.onAccent, fontSize: 22, padding: 4 },
+  headerTitle: { color: OrvoGoPalette.text.onAccent, fontWeight: '800', fontSize: 18 },
   center: { marginTop: 60, alignSelf: 'center', textAlign: 'center', paddingHorizontal: 24 },
   content: { padding: 16, gap: 8 },
   source: { color: ACCENT, fontWeight: '800' },
   section: { fontWeight: '800', marginTop: 10 },
-  muted: { color: '#5B6660', fontSize: 12 },
-  check: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: '#FFFFFF', borderRadius: 10, padding: 10 },
-  box: { width: 22, height: 22, borderWidth: 2, borderColor: ACCENT, borderRadius: 4, textAlign: 'center', color: '#FFFFFF', fontWeight: '800' },
+  muted: { color: OrvoGoPalette.text.slate, fontSize: 12 },
+  check: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: OrvoGoPalette.surface.white, borderRadius: 10, padding: 10 },
+  box: { width: 22, height: 22, borderWidth: 2, borderColor: ACCENT, borderRadius: 4, textAlign: 'center', color: OrvoGoPalette.text.onAccent, fontWeight: '800' },
   boxOn: { backgroundColor: ACCENT },
   checkTitle: { fontWeight: '700' },
   segments: { flexDirection: 'row', borderWidth: 1, borderColor: ACCENT, borderRadius: 10, overflow: 'hidden' },
   segment: { flex: 1, paddingVertical: 9, alignItems: 'center' },
   segmentOn: { backgroundColor: ACCENT },
-  segmentTextOn: { color: '#FFFFFF', fontWeight: '800' },
-  bottom: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: '#FFFFFF' },
+  segmentTextOn: { color: OrvoGoPalette.text.onAccent, fontWeight: '800' },
+  bottom: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: OrvoGoPalette.surface.white },
   button: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, backgroundColor: ACCENT, borderRadius: 12, paddingVertical: 14 },
   disabled: { opacity: 0.5 },
-  buttonText: { color: '#FFFFFF', fontWeight: '800' },
+  buttonText: { color: OrvoGoPalette.text.onAccent, fontWeight: '800' },
 });

@@ -3,6 +3,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { pageRoute } from '../../../navigation/page_route';
 import { RestaurantPrinterService } from '../../../services/restaurant_printer_service';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
@@ -84,7 +85,7 @@ function PrinterRefreshButton({ values, actions }: PrinterViewProps) {
       style={styles.refresh}
       testID="printer-refresh"
     >
-      <OrvoGoIcon icon={PrinterIcons.refresh} size={24} color={loading ? 'rgba(255,255,255,0.5)' : '#FFFFFF'} />
+      <OrvoGoIcon icon={PrinterIcons.refresh} size={24} color={loading ? OrvoGoPalette.overlay.whiteAt50 : OrvoGoPalette.text.onAccent} />
     </Pressable>
   );
 }
@@ -135,7 +136,7 @@ function PrinterDeviceList({ values, actions, accent }: PrinterViewProps & { acc
 const styles = StyleSheet.create({
   page: { flex: 1 },
   refresh: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
-  heading: { fontWeight: '700', fontSize: 16, marginTop: 4, marginBottom: 10, color: '#111827' },
+  heading: { fontWeight: '700', fontSize: 16, marginTop: 4, marginBottom: 10, color: OrvoGoPalette.text.ink },
   spinner: { marginTop: 24 },
 });
 

@@ -1,6 +1,7 @@
 // Bare views of the printer settings page: values and callbacks in.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { RestaurantPrinterDevice, SavedRestaurantPrinter } from '../../../services/restaurant_printer_service';
 import { AppCompactSwitch } from '../../../widgets/app_compact_switch';
 import { lerpColor } from '../../../widgets/color';
@@ -9,11 +10,11 @@ import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
 import { _deviceStatus } from './printer_settings_texts';
 
-const GREEN = '#2E7D32';
-const GREY = '#6B7280';
-const BORDER = '#E5E7EB';
+const GREEN = OrvoGoPalette.green.shade66;
+const GREY = OrvoGoPalette.text.grey;
+const BORDER = OrvoGoPalette.line.grey;
 
-export const softAccent = (accent: string) => lerpColor(accent, '#FFFFFF', 0.88);
+export const softAccent = (accent: string) => lerpColor(accent, OrvoGoPalette.text.onAccent, 0.88);
 
 export function _PrinterInfoPanel({ saved, accent }: { saved: SavedRestaurantPrinter | null; accent: string }) {
   return (
@@ -128,9 +129,9 @@ export function _PrinterButtons({
         style={[styles.button, { backgroundColor: accent }, busy && styles.disabled]}
       >
         {busy ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color={OrvoGoPalette.text.onAccent} />
         ) : (
-          <OrvoGoIcon icon={PrinterIcons.print} size={18} color="#FFFFFF" />
+          <OrvoGoIcon icon={PrinterIcons.print} size={18} color={OrvoGoPalette.text.onAccent} />
         )}
         <Text style={[styles.buttonText, styles.white]}>Tes Print</Text>
       </Pressable>
@@ -196,7 +197,7 @@ export function _PrinterEmptyState({ accent, onOpenBluetooth }: { accent: string
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 14, marginBottom: 12 },
+  card: { backgroundColor: OrvoGoPalette.surface.white, borderRadius: 14, padding: 14, marginBottom: 12 },
   plainTile: { borderWidth: 1, borderColor: BORDER },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   center: { alignItems: 'center', gap: 6 },
@@ -204,11 +205,11 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   iconBox: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   small: { color: GREY, fontSize: 12 },
-  bold: { fontWeight: '700', fontSize: 15, color: '#111827' },
+  bold: { fontWeight: '700', fontSize: 15, color: OrvoGoPalette.text.ink },
   gapBelow: { marginBottom: 10 },
   segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
   segment: { flex: 1, paddingVertical: 8, alignItems: 'center' },
-  segmentText: { fontWeight: '600', color: '#374151' },
+  segmentText: { fontWeight: '600', color: OrvoGoPalette.blue.shade73 },
   buttons: { flexDirection: 'row', gap: 12, marginBottom: 16 },
   button: {
     flex: 1,
@@ -219,9 +220,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 12,
   },
-  outlined: { borderWidth: 1, backgroundColor: '#FFFFFF' },
+  outlined: { borderWidth: 1, backgroundColor: OrvoGoPalette.surface.white },
   disabled: { opacity: 0.55 },
   buttonText: { fontWeight: '700', fontSize: 14 },
-  white: { color: '#FFFFFF' },
+  white: { color: OrvoGoPalette.text.onAccent },
   textButton: { paddingVertical: 8, paddingHorizontal: 12 },
 });

@@ -5,6 +5,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { ValueNotifier } from '../../../core/observable';
 import type { AppUser } from '../../../models/app_user';
 import type { RestaurantProfile } from '../../../models/restaurant_profile';
@@ -156,7 +157,7 @@ function ProfileHeaderActions({ values, actions, editable }: ProfilePageViewProp
           testID="restaurant-profile-edit"
         />
       ) : null}
-      {profile ? <RestaurantShareButton restaurantId={profile.userId} restaurantName={profile.restaurantName} color="#FFFFFF" /> : null}
+      {profile ? <RestaurantShareButton restaurantId={profile.userId} restaurantName={profile.restaurantName} color={OrvoGoPalette.text.onAccent} /> : null}
     </>
   );
 }
@@ -397,15 +398,15 @@ function ProfileSubmitButton({ values, actions }: ProfileEditViewProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   content: { flexGrow: 1 },
   stack: { gap: 14 },
-  chosenPhoto: { height: 160, width: '100%', borderRadius: 12, backgroundColor: '#FFFFFF' },
+  chosenPhoto: { height: 160, width: '100%', borderRadius: 12, backgroundColor: OrvoGoPalette.surface.white },
   disabled: { opacity: 0.5 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
   button: { flex: 1, minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1.2, borderColor: PROFILE_ACCENT, backgroundColor: '#FFFFFF' },
+  outlined: { borderWidth: 1.2, borderColor: PROFILE_ACCENT, backgroundColor: OrvoGoPalette.surface.white },
   outlinedLabel: { fontSize: 15, fontWeight: '700', color: PROFILE_ACCENT },
   filled: { backgroundColor: PROFILE_ACCENT },
-  filledLabel: { fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
+  filledLabel: { fontSize: 15, fontWeight: '700', color: OrvoGoPalette.text.onAccent },
 });

@@ -4,6 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier } from '../../../core/observable';
 import type { AppUser } from '../../../models/app_user';
 import type { RestaurantProfile } from '../../../models/restaurant_profile';
@@ -24,12 +25,12 @@ function typeInto(controller: TextEditingController, text: string, multiline: bo
   controller.value = applyTextInputFormatters(formatters, controller.value, textValue(text));
 }
 
-export const PROFILE_ACCENT = '#0E7C59';
-const SOFT = '#EAF5EF';
-const TEXT = '#24352F';
-const MUTED = '#65716C';
-const BORDER = '#DDE7E2';
-const AMBER = '#B7791F';
+export const PROFILE_ACCENT = OrvoGoPalette.brand.accent;
+const SOFT = OrvoGoPalette.brand.accentSoft;
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
+const BORDER = OrvoGoPalette.green.shade11i;
+const AMBER = OrvoGoPalette.status.warningGold;
 
 export const _RestaurantSubPageHeader = function RestaurantSubPageHeader({
   title,
@@ -47,7 +48,7 @@ export const _RestaurantSubPageHeader = function RestaurantSubPageHeader({
     <View style={[styles.header, { paddingTop: insets.top + 8 }]} testID="restaurant-sub-page-header">
       <AppTooltip message="Kembali">
         <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={onBack} style={styles.headerButton}>
-          <OrvoGoIcon icon={Icons.arrowBack} size={24} color="#FFFFFF" />
+          <OrvoGoIcon icon={Icons.arrowBack} size={24} color={OrvoGoPalette.text.onAccent} />
         </Pressable>
       </AppTooltip>
       <View style={styles.headerTexts}>
@@ -88,7 +89,7 @@ export function _RestaurantHeaderIconButton({
         style={[styles.headerButton, disabled && styles.disabled]}
         testID={testID}
       >
-        <OrvoGoIcon icon={icon} size={22} color="#FFFFFF" />
+        <OrvoGoIcon icon={icon} size={22} color={OrvoGoPalette.text.onAccent} />
       </Pressable>
     </AppTooltip>
   );
@@ -209,9 +210,9 @@ export function _RestaurantInfoCard({ profile }: { profile: RestaurantProfile | 
 }
 
 const BADGE_STYLE = {
-  verified: { color: PROFILE_ACCENT, background: '#E0F6EA', icon: Icons.checkCircle },
-  unverified: { color: AMBER, background: '#FFF8E8', icon: Icons.schedule },
-  none: { color: MUTED, background: '#EFF5F1', icon: Icons.mailOutline },
+  verified: { color: PROFILE_ACCENT, background: OrvoGoPalette.green.shade8a, icon: Icons.checkCircle },
+  unverified: { color: AMBER, background: OrvoGoPalette.amber.shade5h, icon: Icons.schedule },
+  none: { color: MUTED, background: OrvoGoPalette.green.shade5f, icon: Icons.mailOutline },
 } as const;
 
 export function _RestaurantEmailStatusBadge({ hasEmail, verified }: { hasEmail: boolean; verified: boolean }) {
@@ -318,7 +319,7 @@ export const _RestaurantProfileEditField = function RestaurantProfileEditField({
 
 export const profileStyles = StyleSheet.create({
   note: { fontSize: 12, lineHeight: 17, color: MUTED },
-  error: { fontSize: 13, fontWeight: '700', color: '#C62828' },
+  error: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.status.alert },
   textButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 6, minHeight: 36, paddingHorizontal: 8 },
   textButtonLabel: { fontSize: 14, fontWeight: '700', color: PROFILE_ACCENT },
 });
@@ -335,16 +336,16 @@ const styles = StyleSheet.create({
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   disabled: { opacity: 0.5 },
   headerTexts: { flex: 1, marginLeft: 4 },
-  headerTitle: { fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
-  headerSubtitle: { marginTop: 2, fontSize: 12, color: '#CDEBDC' },
+  headerTitle: { fontSize: 18, fontWeight: '700', color: OrvoGoPalette.text.onAccent },
+  headerSubtitle: { marginTop: 2, fontSize: 12, color: OrvoGoPalette.green.shade14b },
   section: { paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: BORDER, gap: 10 },
   sectionTitle: { fontSize: 15, fontWeight: '700', color: TEXT },
   settingsIcon: { width: 38, height: 38, borderRadius: 8, backgroundColor: SOFT, alignItems: 'center', justifyContent: 'center' },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10, borderRadius: 12, backgroundColor: '#F5F9F7' },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10, borderRadius: 12, backgroundColor: OrvoGoPalette.green.shade3f },
   fill: { flex: 1 },
   label: { fontSize: 12, fontWeight: '700', color: MUTED },
   value: { marginTop: 2, fontSize: 14, fontWeight: '700', color: TEXT },
-  lighter: { color: '#82938A' },
+  lighter: { color: OrvoGoPalette.neutral.shade46 },
   muted: { fontSize: 12, lineHeight: 17, color: MUTED },
   rowEdit: { width: 38, height: 38, borderRadius: 8, backgroundColor: SOFT, alignItems: 'center', justifyContent: 'center' },
   photoBox: { alignItems: 'center', paddingVertical: 6 },
@@ -354,14 +355,14 @@ const styles = StyleSheet.create({
     borderRadius: 52,
     backgroundColor: SOFT,
     borderWidth: 3,
-    borderColor: '#BFDCCB',
+    borderColor: OrvoGoPalette.brand.accentBorder,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   photoImage: { width: '100%', height: '100%' },
-  infoCard: { padding: 14, gap: 10, borderRadius: 14, borderWidth: 1, borderColor: BORDER, backgroundColor: '#FFFFFF' },
-  tinted: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12, backgroundColor: '#F5F9F7' },
+  infoCard: { padding: 14, gap: 10, borderRadius: 14, borderWidth: 1, borderColor: BORDER, backgroundColor: OrvoGoPalette.surface.white },
+  tinted: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12, backgroundColor: OrvoGoPalette.green.shade3f },
   badgeLine: { marginTop: 6, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
   badgeText: { fontSize: 11, fontWeight: '700' },
@@ -374,7 +375,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: BORDER,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 15,

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { pageRoute } from '../../../navigation/page_route';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { appClipboard } from '../../../platform/clipboard';
@@ -175,12 +176,12 @@ function ReportContent({ values, accent }: { values: RevenueReportValues; accent
 const styles = StyleSheet.create({
   page: { flex: 1 },
   action: { paddingHorizontal: 14, height: 48, justifyContent: 'center' },
-  actionText: { color: '#FFFFFF', fontWeight: '700' },
+  actionText: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
   disabled: { opacity: 0.5 },
-  section: { fontWeight: '700', fontSize: 15, marginTop: 6, marginBottom: 8, color: '#111827' },
+  section: { fontWeight: '700', fontSize: 15, marginTop: 6, marginBottom: 8, color: OrvoGoPalette.text.ink },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
   spinner: { marginTop: 32 },
-  empty: { color: '#6B7280', marginTop: 24, textAlign: 'center' },
+  empty: { color: OrvoGoPalette.text.grey, marginTop: 24, textAlign: 'center' },
 });
 
 /** A client on the outlet the restaurant home works for, as the home's own requests are. */

@@ -1,6 +1,7 @@
 // Bare views of the revenue report: the chips, the total card and the two lists.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { lerpColor } from '../../../widgets/color';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
@@ -30,11 +31,11 @@ export function ReportChip({
       onPress={onPress}
       style={[
         styles.chip,
-        selected ? { backgroundColor: lerpColor(accent, '#FFFFFF', 0.85), borderColor: accent } : null,
+        selected ? { backgroundColor: lerpColor(accent, OrvoGoPalette.text.onAccent, 0.85), borderColor: accent } : null,
       ]}
       testID={testID}
     >
-      {icon ? <OrvoGoIcon icon={icon} size={16} color={selected ? accent : '#374151'} /> : null}
+      {icon ? <OrvoGoIcon icon={icon} size={16} color={selected ? accent : OrvoGoPalette.blue.shade73} /> : null}
       <Text style={[styles.chipText, selected ? { color: accent } : null]}>{label}</Text>
     </Pressable>
   );
@@ -89,13 +90,13 @@ export function ReportBody({ report, accent }: { report: ReportMap; accent: stri
 }
 
 const styles = StyleSheet.create({
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: '#D1D5DB', borderRadius: 18, paddingHorizontal: 12, paddingVertical: 7 },
-  chipText: { fontWeight: '600', color: '#374151', fontSize: 13 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 14, marginBottom: 10 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: OrvoGoPalette.blue.shade16a, borderRadius: 18, paddingHorizontal: 12, paddingVertical: 7 },
+  chipText: { fontWeight: '600', color: OrvoGoPalette.blue.shade73, fontSize: 13 },
+  card: { backgroundColor: OrvoGoPalette.surface.white, borderRadius: 14, padding: 14, marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1, minWidth: 0 },
-  grey: { color: '#6B7280', fontSize: 12 },
-  bold: { fontWeight: '700', color: '#111827' },
+  grey: { color: OrvoGoPalette.text.grey, fontSize: 12 },
+  bold: { fontWeight: '700', color: OrvoGoPalette.text.ink },
   total: { fontWeight: '800', fontSize: 26, marginVertical: 4 },
-  section: { fontWeight: '700', fontSize: 15, marginTop: 6, marginBottom: 8, color: '#111827' },
+  section: { fontWeight: '700', fontSize: 15, marginTop: 6, marginBottom: 8, color: OrvoGoPalette.text.ink },
 });

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { useAppModalRoute } from '../../../widgets/app_bottom_modal';
 
 import type { ReportExportChoice } from './revenue_report_controller';
@@ -113,13 +114,13 @@ export function RevenueRangeSheet({
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingBottom: 24, paddingTop: 8 },
-  title: { fontWeight: '700', fontSize: 17, marginBottom: 12, color: '#111827' },
-  choice: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E7EB' },
-  choiceTitle: { fontWeight: '600', fontSize: 15, color: '#111827' },
-  subtitle: { color: '#6B7280', fontSize: 12, marginTop: 2 },
-  label: { color: '#6B7280', fontSize: 12, marginTop: 8, marginBottom: 4 },
-  input: { borderWidth: 1, borderColor: '#D1D5DB', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
-  error: { color: '#B53B36', marginTop: 8 },
-  apply: { marginTop: 16, backgroundColor: '#E4572E', borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
-  applyText: { color: '#FFFFFF', fontWeight: '700' },
+  title: { fontWeight: '700', fontSize: 17, marginBottom: 12, color: OrvoGoPalette.text.ink },
+  choice: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: OrvoGoPalette.line.grey },
+  choiceTitle: { fontWeight: '600', fontSize: 15, color: OrvoGoPalette.text.ink },
+  subtitle: { color: OrvoGoPalette.text.grey, fontSize: 12, marginTop: 2 },
+  label: { color: OrvoGoPalette.text.grey, fontSize: 12, marginTop: 8, marginBottom: 4 },
+  input: { borderWidth: 1, borderColor: OrvoGoPalette.blue.shade16a, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
+  error: { color: OrvoGoPalette.status.error, marginTop: 8 },
+  apply: { marginTop: 16, backgroundColor: OrvoGoPalette.red.shade46b, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
+  applyText: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
 });

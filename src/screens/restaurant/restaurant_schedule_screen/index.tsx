@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { RestaurantScheduleDay } from '../../../models/restaurant_menu';
 import { pageRoute } from '../../../navigation/page_route';
 import { useSignedInSession } from '../../../navigation/session_routes';
@@ -35,7 +36,7 @@ import { ScheduleIcons } from './schedule_icons';
 
 export { RestaurantScheduleScreenState } from './schedule_controller';
 
-const MUTED = '#65716C';
+const MUTED = OrvoGoPalette.text.muted;
 
 function _ScheduleTimeButton({ label, time, onTap, testID }: { label: string; time: string; onTap: () => void; testID: string }) {
   return (
@@ -188,9 +189,9 @@ function ScheduleSaveButton({ values, actions, accent }: ScheduleViewProps) {
       testID="restaurant-schedule-save"
     >
       {saving ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
+        <ActivityIndicator size="small" color={OrvoGoPalette.text.onAccent} />
       ) : (
-        <OrvoGoIcon icon={ScheduleIcons.save} size={20} color="#FFFFFF" />
+        <OrvoGoIcon icon={ScheduleIcons.save} size={20} color={OrvoGoPalette.text.onAccent} />
       )}
       <Text style={styles.saveText}>{SCHEDULE_TEXTS.save}</Text>
     </Pressable>
@@ -213,16 +214,16 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { gap: 10 },
-  tile: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 12, padding: 12, gap: 10 },
+  tile: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 12, padding: 12, gap: 10 },
   tileRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dayName: { flex: 1, fontWeight: '700', fontSize: 15, color: '#24352F' },
+  dayName: { flex: 1, fontWeight: '700', fontSize: 15, color: OrvoGoPalette.text.primary },
   state: { fontWeight: '700', fontSize: 13 },
   times: { flexDirection: 'row', gap: 10 },
-  timeButton: { flex: 1, borderWidth: 1, borderColor: '#BFDCCB', borderRadius: 10, paddingVertical: 8, paddingHorizontal: 12, gap: 2 },
+  timeButton: { flex: 1, borderWidth: 1, borderColor: OrvoGoPalette.brand.accentBorder, borderRadius: 10, paddingVertical: 8, paddingHorizontal: 12, gap: 2 },
   timeLabel: { fontSize: 11, fontWeight: '700', color: MUTED },
-  time: { fontSize: 15, fontWeight: '700', color: '#24352F' },
-  bottom: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1, borderTopColor: '#E2E7E5' },
+  time: { fontSize: 15, fontWeight: '700', color: OrvoGoPalette.text.primary },
+  bottom: { backgroundColor: OrvoGoPalette.surface.white, paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1, borderTopColor: OrvoGoPalette.line.base },
   save: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 12, paddingVertical: 14 },
-  saveText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  saveText: { color: OrvoGoPalette.text.onAccent, fontWeight: '700', fontSize: 15 },
   disabled: { opacity: 0.5 },
 });

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { RestaurantStaffAccount } from '../../../models/restaurant_menu';
 import { type PageProps, pageRoute } from '../../../navigation/page_route';
 import { useSignedInSession } from '../../../navigation/session_routes';
@@ -25,7 +26,7 @@ import { _SimpleGreenHeader } from './staff_header';
 import { StaffIcons } from './staff_icons';
 import { _restaurantStaffPermissionSummary } from './staff_rules';
 
-const ACCENT = '#0E7C59';
+const ACCENT = OrvoGoPalette.brand.accent;
 
 export interface RestaurantStaffAccountsPageProps {
   readonly accessToken: string;
@@ -52,7 +53,7 @@ export function RestaurantStaffAccountsPage({ accessToken, api }: RestaurantStaf
             const draft = await showAppBottomModalBuilder<_RestaurantStaffDraft | null>(
               context,
               (sheet) => <StaffFormView values={form.values} actions={form.actions} onClose={(d) => sheet.close(d)} />,
-              { useSafeArea: true, showDragHandle: false, isDismissible: false, enableDrag: false, backgroundColor: '#FFFFFF' },
+              { useSafeArea: true, showDragHandle: false, isDismissible: false, enableDrag: false, backgroundColor: OrvoGoPalette.surface.white },
             );
             return draft ?? null;
           } finally {
@@ -137,7 +138,7 @@ function StaffAddButton({ values, actions }: StaffListProps) {
       style={[styles.add, busy ? styles.disabled : null]}
       testID="staff-add"
     >
-      <OrvoGoIcon icon={StaffIcons.add} size={18} color="#FFFFFF" />
+      <OrvoGoIcon icon={StaffIcons.add} size={18} color={OrvoGoPalette.text.onAccent} />
       <Text style={styles.addText}>Tambah</Text>
     </Pressable>
   );
@@ -154,22 +155,22 @@ function StaffCard({ login, values, actions }: StaffListProps & { login: Restaur
       style={styles.card}
       testID={`staff-card-${login.id}`}
     >
-      <View style={[styles.avatar, { backgroundColor: login.isActive ? '#EAF5EF' : '#EEF0EF' }]}>
-        <OrvoGoIcon icon={StaffIcons.person} size={22} color={login.isActive ? ACCENT : '#8C9691'} />
+      <View style={[styles.avatar, { backgroundColor: login.isActive ? OrvoGoPalette.brand.accentSoft : OrvoGoPalette.neutral.shade6 }]}>
+        <OrvoGoIcon icon={StaffIcons.person} size={22} color={login.isActive ? ACCENT : OrvoGoPalette.neutral.shade43d} />
       </View>
       <View style={styles.cardTexts}>
         <View style={styles.titleRow}>
           <Text style={styles.cardTitle} numberOfLines={1}>
             {login.name}
           </Text>
-          <View style={[styles.chip, { backgroundColor: login.isActive ? '#E3F4EC' : '#FDE7E7' }]}>
-            <Text style={[styles.chipText, { color: login.isActive ? ACCENT : '#C62828' }]}>{login.isActive ? 'Aktif' : 'Nonaktif'}</Text>
+          <View style={[styles.chip, { backgroundColor: login.isActive ? OrvoGoPalette.brand.accentMint : OrvoGoPalette.red.shade5a }]}>
+            <Text style={[styles.chipText, { color: login.isActive ? ACCENT : OrvoGoPalette.status.alert }]}>{login.isActive ? 'Aktif' : 'Nonaktif'}</Text>
           </View>
         </View>
         <Text style={styles.cardLine}>{login.phone}</Text>
         {manyBranches && login.branchName !== null ? (
           <View style={styles.branchLine}>
-            <OrvoGoIcon icon={StaffIcons.store} size={14} color="#65716C" />
+            <OrvoGoIcon icon={StaffIcons.store} size={14} color={OrvoGoPalette.text.muted} />
             <Text style={styles.cardLine}>{login.branchName}</Text>
           </View>
         ) : null}
@@ -177,7 +178,7 @@ function StaffCard({ login, values, actions }: StaffListProps & { login: Restaur
           {_restaurantStaffPermissionSummary(login.permissions)}
         </Text>
       </View>
-      <OrvoGoIcon icon={StaffIcons.chevronRight} size={22} color="#65716C" />
+      <OrvoGoIcon icon={StaffIcons.chevronRight} size={22} color={OrvoGoPalette.text.muted} />
     </Pressable>
   );
 }
@@ -194,21 +195,21 @@ export const restaurantStaffAccountsRoute = pageRoute('RestaurantStaffAccountsPa
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centerText: { textAlign: 'center' },
   list: { padding: 16, gap: 10 },
-  intro: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: '#E2E7E5', padding: 14 },
+  intro: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: OrvoGoPalette.surface.white, borderRadius: 12, borderWidth: 1, borderColor: OrvoGoPalette.line.base, padding: 14 },
   add: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: ACCENT, borderRadius: 10, paddingVertical: 9, paddingHorizontal: 12 },
-  addText: { color: '#FFFFFF', fontWeight: '700' },
+  addText: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
   disabled: { opacity: 0.5 },
-  empty: { alignItems: 'center', gap: 6, backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: '#E2E7E5', padding: 20 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: '#E2E7E5', padding: 12 },
+  empty: { alignItems: 'center', gap: 6, backgroundColor: OrvoGoPalette.surface.white, borderRadius: 12, borderWidth: 1, borderColor: OrvoGoPalette.line.base, padding: 20 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: OrvoGoPalette.surface.white, borderRadius: 12, borderWidth: 1, borderColor: OrvoGoPalette.line.base, padding: 12 },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   cardTexts: { flex: 1, gap: 3 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardTitle: { fontWeight: '700', fontSize: 15, color: '#24352F', flexShrink: 1 },
-  cardLine: { fontSize: 12, color: '#65716C' },
+  cardTitle: { fontWeight: '700', fontSize: 15, color: OrvoGoPalette.text.primary, flexShrink: 1 },
+  cardLine: { fontSize: 12, color: OrvoGoPalette.text.muted },
   branchLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   chip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   chipText: { fontSize: 11, fontWeight: '700' },

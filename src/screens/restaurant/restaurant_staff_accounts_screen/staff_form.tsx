@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { RestaurantStaffBranchOption } from '../../../models/restaurant_menu';
 import { type Observed, useControllerValue } from '../../../utils/page_controller';
 import { AppTextInput } from '../../../utils/sentence_case_text_formatter';
@@ -12,9 +13,9 @@ import type { _RestaurantStaffDraft, StaffField, StaffFieldErrors, StaffFormActi
 import { StaffIcons } from './staff_icons';
 import { STAFF_PERMISSION_OPTIONS } from './staff_rules';
 
-const ACCENT = '#0E7C59';
-const DANGER = '#B53B36';
-const AMBER = '#8A5A00';
+const ACCENT = OrvoGoPalette.brand.accent;
+const DANGER = OrvoGoPalette.status.error;
+const AMBER = OrvoGoPalette.status.warningText;
 
 function Field({
   label,
@@ -109,7 +110,7 @@ function StaffBranchDropdown({
         <Text style={[styles.input, styles.dropdownText]} numberOfLines={1}>
           {current ? label(current) : ''}
         </Text>
-        <OrvoGoIcon icon={StaffIcons.arrowDropDown} size={24} color="#65716C" />
+        <OrvoGoIcon icon={StaffIcons.arrowDropDown} size={24} color={OrvoGoPalette.text.muted} />
       </Pressable>
       {open ? (
         <View style={styles.menu} testID="staff-branch-menu">
@@ -347,41 +348,41 @@ function StaffActiveSwitch({ values, actions }: StaffFormProps) {
 
 const styles = StyleSheet.create({
   page: { maxHeight: '100%' },
-  title: { fontSize: 18, fontWeight: '800', color: '#24352F', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
+  title: { fontSize: 18, fontWeight: '800', color: OrvoGoPalette.text.primary, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
   body: { paddingHorizontal: 20, paddingBottom: 28, gap: 12 },
   field: { gap: 6 },
-  label: { fontWeight: '700', color: '#24352F' },
-  inputRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#D5DED9', borderRadius: 10, paddingHorizontal: 12 },
+  label: { fontWeight: '700', color: OrvoGoPalette.text.primary },
+  inputRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: OrvoGoPalette.line.sage, borderRadius: 10, paddingHorizontal: 12 },
   inputError: { borderColor: DANGER },
-  input: { flex: 1, paddingVertical: 10, fontSize: 15, color: '#24352F' },
+  input: { flex: 1, paddingVertical: 10, fontSize: 15, color: OrvoGoPalette.text.primary },
   eye: { color: ACCENT, fontWeight: '600', paddingLeft: 8 },
   error: { color: DANGER, fontSize: 12 },
-  note: { color: '#65716C', fontSize: 12 },
+  note: { color: OrvoGoPalette.text.muted, fontSize: 12 },
   dropdown: { gap: 8, minHeight: 46 },
   dropdownOpen: { borderColor: ACCENT },
   dropdownText: { paddingVertical: 12 },
-  menu: { borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 10, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  menu: { borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 10, backgroundColor: OrvoGoPalette.surface.white, overflow: 'hidden' },
   menuItem: { paddingHorizontal: 14, paddingVertical: 12 },
-  branchOn: { backgroundColor: '#EAF5EF' },
-  branchText: { color: '#24352F' },
+  branchOn: { backgroundColor: OrvoGoPalette.brand.accentSoft },
+  branchText: { color: OrvoGoPalette.text.primary },
   branchTextOn: { color: ACCENT, fontWeight: '700' },
   otpRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   otpField: { flex: 1 },
   outlined: { flexDirection: 'row', gap: 6, borderWidth: 1, borderColor: ACCENT, borderRadius: 10, paddingVertical: 11, paddingHorizontal: 12, marginBottom: 2 },
   disabled: { opacity: 0.5 },
   outlinedText: { color: ACCENT, fontWeight: '700' },
-  section: { fontWeight: '800', fontSize: 15, color: '#24352F', marginTop: 6 },
+  section: { fontWeight: '800', fontSize: 15, color: OrvoGoPalette.text.primary, marginTop: 6 },
   check: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
-  box: { width: 22, height: 22, borderRadius: 5, borderWidth: 2, borderColor: '#9AA5A0', alignItems: 'center', justifyContent: 'center', marginTop: 2 },
+  box: { width: 22, height: 22, borderRadius: 5, borderWidth: 2, borderColor: OrvoGoPalette.text.disabledGrey, alignItems: 'center', justifyContent: 'center', marginTop: 2 },
   boxOn: { backgroundColor: ACCENT, borderColor: ACCENT },
-  tick: { color: '#FFFFFF', fontWeight: '800', fontSize: 13 },
+  tick: { color: OrvoGoPalette.text.onAccent, fontWeight: '800', fontSize: 13 },
   checkTexts: { flex: 1, gap: 2 },
-  checkLabel: { fontWeight: '700', color: '#24352F' },
+  checkLabel: { fontWeight: '700', color: OrvoGoPalette.text.primary },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 8 },
   outlinedWide: { flex: 1, borderWidth: 1, borderColor: ACCENT, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
   filled: { flex: 1, backgroundColor: ACCENT, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
-  filledText: { color: '#FFFFFF', fontWeight: '700' },
+  filledText: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
   delete: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10 },
   deleteText: { color: DANGER, fontWeight: '700' },
 });

@@ -1,12 +1,13 @@
 // The staff page's header band: a diagonal dark-to-bright green under the back arrow and the title.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../../../platform/svg';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
 import { StaffIcons } from './staff_icons';
 
-export const STAFF_HEADER_GRADIENT = { from: '#075239', to: '#1FA774' } as const;
+export const STAFF_HEADER_GRADIENT = { from: OrvoGoPalette.green.shade83, to: OrvoGoPalette.green.shade61 } as const;
 
 export function _SimpleGreenHeader({
   title,
@@ -31,10 +32,10 @@ export function _SimpleGreenHeader({
         <Rect x="0" y="0" width="100" height="100" fill="url(#staffHeaderGradient)" />
       </Svg>
       <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={onBack} style={styles.back}>
-        <OrvoGoIcon icon={StaffIcons.arrowBack} size={24} color="#FFFFFF" />
+        <OrvoGoIcon icon={StaffIcons.arrowBack} size={24} color={OrvoGoPalette.text.onAccent} />
       </Pressable>
       <View style={styles.tile}>
-        <OrvoGoIcon icon={StaffIcons.badge} size={22} color="#FFFFFF" />
+        <OrvoGoIcon icon={StaffIcons.badge} size={22} color={OrvoGoPalette.text.onAccent} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} accessibilityRole="header">
@@ -49,8 +50,8 @@ export function _SimpleGreenHeader({
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingBottom: 16, paddingRight: 16, overflow: 'hidden', backgroundColor: STAFF_HEADER_GRADIENT.from },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  tile: { width: 40, height: 40, borderRadius: 10, backgroundColor: 'rgba(255,255,255,0.18)', alignItems: 'center', justifyContent: 'center' },
+  tile: { width: 40, height: 40, borderRadius: 10, backgroundColor: OrvoGoPalette.overlay.white18, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
-  subtitle: { color: '#E6F3EC', fontSize: 12 },
+  title: { color: OrvoGoPalette.text.onAccent, fontSize: 18, fontWeight: '800' },
+  subtitle: { color: OrvoGoPalette.green.shade7a, fontSize: 12 },
 });

@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { UserSession } from '../../../models/user_session';
 import { pageRoute } from '../../../navigation/page_route';
 import { useSignedInSession } from '../../../navigation/session_routes';
@@ -96,7 +97,7 @@ export function RestaurantSuggestionScreen({ session, initialName }: { session: 
   const tint = (c: string) => OrvoGoDesign.levelColorOf(theme, c);
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { backgroundColor: tint('#F3F8F5') }]} testID="restaurant-suggestion-screen">
+    <View style={[styles.page, { backgroundColor: tint(OrvoGoPalette.green.shade4i) }]} testID="restaurant-suggestion-screen">
       <View style={[styles.header, { backgroundColor: accent, paddingTop: insets.top + 10 }]}>
         <Pressable
           accessibilityRole="button"
@@ -106,17 +107,17 @@ export function RestaurantSuggestionScreen({ session, initialName }: { session: 
           testID="suggestion-back"
         >
           <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path d={BACK_ARROW} fill="#FFFFFF" />
+            <Path d={BACK_ARROW} fill={OrvoGoPalette.surface.white} />
           </Svg>
         </Pressable>
         <View style={styles.headerIcon}>
-          <OrvoGoIcon icon={Icons.addBusiness} size={24} color="#FFFFFF" />
+          <OrvoGoIcon icon={Icons.addBusiness} size={24} color={OrvoGoPalette.text.onAccent} />
         </View>
         <View style={styles.headerTexts}>
           <Text style={styles.title} numberOfLines={1}>
             Sarankan Restoran
           </Text>
-          <Text style={[styles.subtitle, { color: tint('#D6F2E7') }]} numberOfLines={2}>
+          <Text style={[styles.subtitle, { color: tint(OrvoGoPalette.green.shade11a) }]} numberOfLines={2}>
             Bantu OrvoFood menambah pilihan restoran.
           </Text>
         </View>
@@ -151,7 +152,7 @@ function SuggestionFieldRow({ spec, values, actions }: SuggestionViewProps & { s
       <View
         style={[
           styles.box,
-          { borderColor: error ? '#C0392B' : tint('#DCE9E2') },
+          { borderColor: error ? OrvoGoPalette.status.danger : tint(OrvoGoPalette.green.shade11g) },
           spec.maxLines > 1 ? styles.boxTop : null,
         ]}
       >
@@ -163,7 +164,7 @@ function SuggestionFieldRow({ spec, values, actions }: SuggestionViewProps & { s
           onChangeText={(text) => actions.setField(spec.field, text)}
           editable={!sending}
           placeholder={spec.hint}
-          placeholderTextColor="#8A9A91"
+          placeholderTextColor={OrvoGoPalette.text.placeholderSage}
           maxLength={limit}
           multiline={spec.maxLines > 1}
           numberOfLines={spec.minLines}
@@ -192,10 +193,10 @@ function SuggestionSendButton({ values, actions }: SuggestionViewProps) {
       accessibilityState={{ disabled: sending, busy: sending }}
       disabled={sending}
       onPress={actions.submit}
-      style={[styles.send, { backgroundColor: sending ? '#9FCDBC' : accent }]}
+      style={[styles.send, { backgroundColor: sending ? OrvoGoPalette.green.shade29 : accent }]}
       testID="suggestion-send"
     >
-      {sending ? <ActivityIndicator size={18} color="#FFFFFF" /> : <OrvoGoIcon icon={Icons.send} size={20} color="#FFFFFF" />}
+      {sending ? <ActivityIndicator size={18} color={OrvoGoPalette.text.onAccent} /> : <OrvoGoIcon icon={Icons.send} size={20} color={OrvoGoPalette.text.onAccent} />}
       <Text style={styles.sendText}>{sending ? 'Mengirim...' : 'Kirim Saran'}</Text>
     </Pressable>
   );
@@ -209,26 +210,26 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: OrvoGoPalette.overlay.white18,
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: 8,
   },
   headerTexts: { flex: 1 },
-  title: { color: '#FFFFFF', fontWeight: '700', fontSize: 18 },
+  title: { color: OrvoGoPalette.text.onAccent, fontWeight: '700', fontSize: 18 },
   subtitle: { fontWeight: '700', fontSize: 13, marginTop: 2 },
   form: { padding: 16 },
   field: { marginBottom: 8 },
-  label: { color: '#24352F', fontWeight: '600', marginBottom: 6 },
-  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  label: { color: OrvoGoPalette.text.primary, fontWeight: '600', marginBottom: 6 },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
   boxTop: { alignItems: 'flex-start' },
   iconTop: { paddingTop: 2 },
-  input: { flex: 1, marginLeft: 10, color: '#24352F', fontSize: 15, padding: 0 },
+  input: { flex: 1, marginLeft: 10, color: OrvoGoPalette.text.primary, fontSize: 15, padding: 0 },
   under: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
-  error: { color: '#C0392B', fontSize: 12, flex: 1 },
-  counter: { color: '#8A9A91', fontSize: 12 },
+  error: { color: OrvoGoPalette.status.danger, fontSize: 12, flex: 1 },
+  counter: { color: OrvoGoPalette.text.placeholderSage, fontSize: 12 },
   send: { marginTop: 12, minHeight: 50, borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  sendText: { color: '#FFFFFF', fontWeight: '700', marginLeft: 8, fontSize: 15 },
+  sendText: { color: OrvoGoPalette.text.onAccent, fontWeight: '700', marginLeft: 8, fontSize: 15 },
 });
 
 export const restaurantSuggestionRoute = pageRoute('RestaurantSuggestionScreen', function RestaurantSuggestionPage({

@@ -1,17 +1,18 @@
 // The permission card and its "Perlu diaktifkan" badge.
 import { ActivityIndicator, LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from '../../../widgets/app_design';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
 import type { _AppPermissionDefinition } from './app_permissions_texts';
 
 const AMBER = Object.freeze({
-  fill: '#FFF8E6',
-  border: '#F2B440',
-  shadow: 'rgba(242, 180, 64, 0.28)',
-  pill: '#FFF1D6',
-  text: '#8A5A00',
+  fill: OrvoGoPalette.amber.shade5f,
+  border: OrvoGoPalette.amber.shade40,
+  shadow: OrvoGoPalette.overlay.amber40At28,
+  pill: OrvoGoPalette.amber.shade8a,
+  text: OrvoGoPalette.status.warningText,
 });
 
 export function _PermissionHighlightBadge() {

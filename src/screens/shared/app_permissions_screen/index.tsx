@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { pageRoute, routeText } from '../../../navigation/page_route';
 import { stackOfRole } from '../../../navigation/routes';
 import { useSignedInSession } from '../../../navigation/session_routes';
@@ -108,9 +109,9 @@ function RefreshButton({ loading: source, onRefresh }: { loading: Observed<boole
       testID="app-permissions-refresh"
     >
       {loading ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
+        <ActivityIndicator size="small" color={OrvoGoPalette.text.onAccent} />
       ) : (
-        <OrvoGoIcon icon={AppPermissionIcons.refresh} size={24} color="#FFFFFF" />
+        <OrvoGoIcon icon={AppPermissionIcons.refresh} size={24} color={OrvoGoPalette.text.onAccent} />
       )}
     </Pressable>
   );

@@ -3,6 +3,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { TitleCaseTextFormatter } from '../../../utils/sentence_case_text_formatter';
 import { CustomerReferralCard } from '../../../widgets/customer_referral_card';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
@@ -45,7 +46,7 @@ function _CustomerRegisterHero({ busy, onBack }: { busy: boolean; onBack: () => 
         style={[styles.heroBack, busy ? styles.dim : null]}
         testID="customer-register-back"
       >
-        <OrvoGoIcon icon={AuthIcons.arrowBack} size={22} color="#FFFFFF" />
+        <OrvoGoIcon icon={AuthIcons.arrowBack} size={22} color={OrvoGoPalette.text.onAccent} />
       </Pressable>
       <Text style={styles.heroTitle} accessibilityRole="header">
         {'Selamat datang\ndi OrvoGo'}
@@ -115,7 +116,7 @@ export function CustomerRegisterPanel(p: CustomerRegisterPanelProps) {
           style={[styles.button, p.busy ? styles.buttonBusy : null]}
           testID="auth-submit"
         >
-          {p.busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
+          {p.busy ? <ActivityIndicator size="small" color={OrvoGoPalette.text.onAccent} /> : null}
           <Text style={styles.buttonLabel}>{p.busy ? 'Mendaftarkan...' : 'Daftar Customer'}</Text>
         </Pressable>
         <Text style={styles.footnote}>Anda bisa mengubah data akun nanti di menu Akun.</Text>
@@ -125,7 +126,7 @@ export function CustomerRegisterPanel(p: CustomerRegisterPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, backgroundColor: '#F6FAF8', alignSelf: 'stretch' },
+  page: { flexGrow: 1, backgroundColor: OrvoGoPalette.green.shade3i, alignSelf: 'stretch' },
   flex: { flexGrow: 1, minHeight: 16 },
   dim: { opacity: 0.5 },
   gap8: { height: 8 },
@@ -141,26 +142,26 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: OrvoGoPalette.overlay.white18,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 14,
   },
-  heroTitle: { fontSize: 24, fontWeight: '900', color: '#FFFFFF', lineHeight: 30 },
-  heroSubtitle: { fontSize: 13, color: '#D6F0E3', marginTop: 6 },
+  heroTitle: { fontSize: 24, fontWeight: '900', color: OrvoGoPalette.text.onAccent, lineHeight: 30 },
+  heroSubtitle: { fontSize: 13, color: OrvoGoPalette.green.shade11, marginTop: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
   chip: {
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: OrvoGoPalette.overlay.white18,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  chipText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+  chipText: { color: OrvoGoPalette.text.onAccent, fontWeight: '700', fontSize: 12 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
     marginHorizontal: 16,
     marginTop: -32,
     padding: 16,
@@ -176,6 +177,6 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   buttonBusy: { opacity: 0.7 },
-  buttonLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '900' },
-  footnote: { fontSize: 11.5, color: '#65716C', textAlign: 'center', marginTop: 10 },
+  buttonLabel: { color: OrvoGoPalette.text.onAccent, fontSize: 16, fontWeight: '900' },
+  footnote: { fontSize: 11.5, color: OrvoGoPalette.text.muted, textAlign: 'center', marginTop: 10 },
 });

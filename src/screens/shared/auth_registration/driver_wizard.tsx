@@ -2,6 +2,7 @@
 // account. Bare views: the wiring hands in values and callbacks.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { AddressRegionSelection } from '../../../models/address_region';
 import type { DriverRegistrationOptions } from '../../../services/api/registration';
 import type { RegionLoader } from '../../../utils/region_address_matcher';
@@ -38,7 +39,7 @@ import {
 } from './registration_fields';
 import { _CompactDateField, _CompactYearField, PickerIcons } from './registration_pickers';
 
-const AMBER = '#8A5B00';
+const AMBER = OrvoGoPalette.amber.shade73a;
 
 const glyph = (name: string, path: string): OrvoGoIconGlyph => Object.freeze({ name, path });
 const ICONS = {
@@ -127,7 +128,7 @@ function _VehicleTypeCards({
             <OrvoGoIcon
               icon={car ? ICONS.car : ICONS.twoWheeler}
               size={26}
-              color={chosen ? BRAND : '#8A9A92'}
+              color={chosen ? BRAND : OrvoGoPalette.text.placeholderSoft}
             />
             <Text style={styles.vehicleTitle} numberOfLines={1}>
               {car ? 'Mobil' : 'Sepeda motor'}
@@ -478,14 +479,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   dim: { opacity: 0.5 },
   vehicleCard: { flex: 1, borderRadius: 14, padding: 12, alignItems: 'flex-start', gap: 4 },
-  vehicleChosen: { backgroundColor: '#EAF5EF', borderWidth: 1.5, borderColor: BRAND },
-  vehicleOther: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#DDE9E2' },
-  vehicleTitle: { fontSize: 13.5, fontWeight: '800', color: '#173C32' },
+  vehicleChosen: { backgroundColor: OrvoGoPalette.brand.accentSoft, borderWidth: 1.5, borderColor: BRAND },
+  vehicleOther: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: OrvoGoPalette.line.green },
+  vehicleTitle: { fontSize: 13.5, fontWeight: '800', color: OrvoGoPalette.text.deepGreen },
   vehicleService: { fontSize: 11.5, color: MUTED },
-  shell: { backgroundColor: '#F4F9F6', borderWidth: 1, borderColor: '#DDE9E2', borderRadius: 8, padding: 12 },
+  shell: { backgroundColor: OrvoGoPalette.green.shade3c, borderWidth: 1, borderColor: OrvoGoPalette.line.green, borderRadius: 8, padding: 12 },
   areaRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  areaTitle: { fontSize: 12.5, fontWeight: '700', color: '#173C32' },
-  areaText: { fontSize: 12.5, color: '#173C32', flexShrink: 1 },
+  areaTitle: { fontSize: 12.5, fontWeight: '700', color: OrvoGoPalette.text.deepGreen },
+  areaText: { fontSize: 12.5, color: OrvoGoPalette.text.deepGreen, flexShrink: 1 },
   amberBold: { color: AMBER, fontWeight: '700', flex: 1 },
   iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   reload: { paddingHorizontal: 8, paddingVertical: 6 },

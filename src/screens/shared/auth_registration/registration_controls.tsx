@@ -3,6 +3,7 @@
 import { ReactNode, useState } from 'react';
 import { KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier } from '../../../core/observable';
 import { TextInputFormatter } from '../../../utils/sentence_case_text_formatter';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
@@ -11,12 +12,12 @@ import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { TextEditingController, TextEditingValue, textValue } from '../../../widgets/text_editing_controller';
 
-export const BRAND = '#0E7C59';
-const DARK_GREEN = '#0A5C42';
-export const DARK = '#173C32';
-export const MUTED = '#5E7168';
-export const FIELD_BORDER = '#DDE9E2';
-export const ERROR_RED = '#C0392B';
+export const BRAND = OrvoGoPalette.brand.accent;
+const DARK_GREEN = OrvoGoPalette.brand.accentDeep;
+export const DARK = OrvoGoPalette.text.deepGreen;
+export const MUTED = OrvoGoPalette.text.mutedGreen;
+export const FIELD_BORDER = OrvoGoPalette.line.green;
+export const ERROR_RED = OrvoGoPalette.status.danger;
 
 const glyph = (name: string, path: string): OrvoGoIconGlyph => Object.freeze({ name, path });
 export const RegistrationIcons = {
@@ -107,7 +108,7 @@ export function RegistrationTextField(p: RegistrationTextFieldProps) {
           {
             borderColor,
             borderWidth: focused ? 1.6 : 1,
-            backgroundColor: p.enabled ? '#FFFFFF' : '#F0F4F2',
+            backgroundColor: p.enabled ? OrvoGoPalette.surface.white : OrvoGoPalette.green.shade5g,
           },
         ]}
       >
@@ -119,7 +120,7 @@ export function RegistrationTextField(p: RegistrationTextFieldProps) {
             value={value.text}
             editable={p.enabled}
             placeholder={p.label}
-            placeholderTextColor="#8A9A92"
+            placeholderTextColor={OrvoGoPalette.text.placeholderSoft}
             keyboardType={p.keyboardType ?? 'default'}
             autoCapitalize={p.autoCapitalize ?? 'none'}
             autoComplete={p.autoComplete ?? 'off'}
@@ -184,7 +185,7 @@ export const _RegistrationPinField = function RegistrationPinField({
           <OrvoGoIcon
             icon={shown ? OrvoGoIcons.visibilityOff : OrvoGoIcons.visibility}
             size={22}
-            color={enabled ? BRAND : '#8A9A92'}
+            color={enabled ? BRAND : OrvoGoPalette.text.placeholderSoft}
           />
         </Pressable>
       }
@@ -252,7 +253,7 @@ function StepperBar({
         {labels.map((label, i) => (
           <View
             key={label}
-            style={[styles.segment, { backgroundColor: i <= t.position ? BRAND : '#CFE3D9' }]}
+            style={[styles.segment, { backgroundColor: i <= t.position ? BRAND : OrvoGoPalette.green.shade15a }]}
             testID={i <= t.position ? 'stepper-segment-done' : 'stepper-segment-next'}
           />
         ))}
@@ -303,12 +304,12 @@ const styles = StyleSheet.create({
   input: { fontSize: 14, fontWeight: '600', color: DARK, paddingVertical: 8 },
   error: { color: ERROR_RED, fontSize: 11.5, marginTop: 4, marginLeft: 12 },
   suffixButton: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
-  sectionLabel: { fontSize: 12, fontWeight: '900', color: '#183A31', marginBottom: 10 },
+  sectionLabel: { fontSize: 12, fontWeight: '900', color: OrvoGoPalette.text.darkGreen, marginBottom: 10 },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#EAF5EF',
+    backgroundColor: OrvoGoPalette.brand.accentSoft,
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,

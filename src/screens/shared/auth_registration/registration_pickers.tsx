@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { FlatList, Image, LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { datePicker, localDay } from '../../../platform/date_picker';
 import type { PickedImage } from '../../../platform/image_picker';
 import { Rect, Svg } from '../../../platform/svg';
@@ -276,7 +277,7 @@ function DashedRRect({ color, radius }: { color: string; radius: number }) {
 
 function TurnedPhoto({ file, turns }: { file: PickedImage; turns: number }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <OrvoGoIcon icon={ChatIcons.brokenImage} size={36} color="#9AA9A2" />;
+  if (failed) return <OrvoGoIcon icon={ChatIcons.brokenImage} size={36} color={OrvoGoPalette.text.placeholder} />;
   return (
     <Image
       source={{ uri: file.path }}
@@ -321,7 +322,7 @@ export function _DocumentPhotoPicker(p: DocumentPhotoPickerProps) {
         style={[styles.empty, { height: p.emptyHeight }]}
         testID={p.testID}
       >
-        <DashedRRect color="#7FB99F" radius={14} />
+        <DashedRRect color={OrvoGoPalette.green.shade39} radius={14} />
         <OrvoGoIcon icon={p.icon} size={28} color={BRAND} />
         <Text style={styles.emptyTitle}>{p.title}</Text>
         <Text style={styles.emptyHint}>{p.hint}</Text>
@@ -417,7 +418,7 @@ function SourceTile({
         <Text style={styles.tileTitle}>{title}</Text>
         <Text style={styles.tileSubtitle}>{subtitle}</Text>
       </View>
-      <OrvoGoIcon icon={PickerIcons.chevronRight} size={20} color="#9AA9A2" />
+      <OrvoGoIcon icon={PickerIcons.chevronRight} size={20} color={OrvoGoPalette.text.placeholder} />
     </Pressable>
   );
 }
@@ -460,7 +461,7 @@ const styles = StyleSheet.create({
   box: {
     borderRadius: 12,
     borderWidth: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     paddingHorizontal: 12,
     paddingVertical: 7,
     minHeight: 48,
@@ -475,7 +476,7 @@ const styles = StyleSheet.create({
     marginTop: 2,
   },
   boxValue: { fontSize: 14, fontWeight: '700', color: DARK, flexShrink: 1 },
-  boxPlaceholder: { fontSize: 14, color: '#8A9A92', flexShrink: 1 },
+  boxPlaceholder: { fontSize: 14, color: OrvoGoPalette.text.placeholderSoft, flexShrink: 1 },
   error: { color: ERROR_RED, fontSize: 11.5, marginTop: 4, marginLeft: 12 },
   sheetTitle: { fontSize: 18, fontWeight: '700', color: DARK, marginBottom: 6 },
   sheetLine: { fontSize: 13, color: MUTED, marginBottom: 14 },
@@ -488,7 +489,7 @@ const styles = StyleSheet.create({
   yearText: { fontSize: 15, color: DARK },
   yearChosen: { fontWeight: '800', color: BRAND },
   empty: {
-    backgroundColor: '#EEF8F3',
+    backgroundColor: OrvoGoPalette.green.shade5e,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
@@ -498,19 +499,19 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: 13.5, fontWeight: '800', color: BRAND, marginTop: 4, textAlign: 'center' },
   emptyHint: { fontSize: 11, color: MUTED, textAlign: 'center' },
   badge: {
-    backgroundColor: '#FDF0EE',
+    backgroundColor: OrvoGoPalette.red.shade4b,
     borderRadius: 999,
     paddingHorizontal: 8,
     paddingVertical: 2,
     marginTop: 4,
   },
-  badgeText: { color: '#B42318', fontSize: 11, fontWeight: '700' },
+  badgeText: { color: OrvoGoPalette.status.dangerDeep, fontSize: 11, fontWeight: '700' },
   compactFilled: {
     borderRadius: 14,
     borderWidth: 1.5,
     borderColor: BRAND,
     overflow: 'hidden',
-    backgroundColor: '#F4F8F6',
+    backgroundColor: OrvoGoPalette.green.shade4l,
   },
   photo: { width: '100%', height: '100%' },
   actionsPill: {
@@ -518,7 +519,7 @@ const styles = StyleSheet.create({
     top: 6,
     right: 6,
     flexDirection: 'row',
-    backgroundColor: 'rgba(255,255,255,0.94)',
+    backgroundColor: OrvoGoPalette.overlay.whiteAt94,
     borderRadius: 999,
   },
   iconAction: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
@@ -528,7 +529,7 @@ const styles = StyleSheet.create({
     bottom: 6,
     right: 6,
     alignSelf: 'flex-start',
-    backgroundColor: 'rgba(255,255,255,0.94)',
+    backgroundColor: OrvoGoPalette.overlay.whiteAt94,
     borderRadius: 8,
     paddingHorizontal: 6,
     paddingVertical: 2,
@@ -539,7 +540,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: BRAND,
     padding: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
   },
   fullHeader: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
   fullTitle: { flex: 1, fontSize: 13.5, fontWeight: '700', color: DARK },
@@ -547,7 +548,7 @@ const styles = StyleSheet.create({
     height: 170,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#F4F8F6',
+    backgroundColor: OrvoGoPalette.green.shade4l,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -564,7 +565,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 8,
-    backgroundColor: '#EAF5EF',
+    backgroundColor: OrvoGoPalette.brand.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { LocationPoint, readableAddressOf } from '../../../models/location_point';
 import { finishWithResult } from '../../../navigation/open_for_result';
 import { pageRoute } from '../../../navigation/page_route';
@@ -61,8 +62,8 @@ export function _pickerCardText(
 }
 
 const REFERENCE_ICON = (
-  <View style={{ width: 34, height: 34, borderRadius: 17, backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: '#0E7C59', alignItems: 'center', justifyContent: 'center' }}>
-    <OrvoGoIcon icon={MapIcons.storefrontOutlined} size={20} color="#0E7C59" />
+  <View style={{ width: 34, height: 34, borderRadius: 17, backgroundColor: OrvoGoPalette.surface.white, borderWidth: 2, borderColor: OrvoGoPalette.brand.accent, alignItems: 'center', justifyContent: 'center' }}>
+    <OrvoGoIcon icon={MapIcons.storefrontOutlined} size={20} color={OrvoGoPalette.brand.accent} />
   </View>
 );
 
@@ -164,18 +165,18 @@ function RestaurantMapPickerView({
         />
         <View pointerEvents="none" style={styles.pinLayer}>
           <View style={styles.pin} testID="restaurant-map-pin">
-            <OrvoGoIcon icon={MapIcons.locationPin} size={52} color="#E14535" />
+            <OrvoGoIcon icon={MapIcons.locationPin} size={52} color={OrvoGoPalette.status.badgeRed} />
           </View>
         </View>
 
         <View style={styles.top}>
           <View style={styles.searchBox}>
-            <OrvoGoIcon icon={MapIcons.search} size={22} color="#5E7168" />
+            <OrvoGoIcon icon={MapIcons.search} size={22} color={OrvoGoPalette.text.mutedGreen} />
             <TextInput
               value={text}
               onChangeText={actions.search}
               placeholder="Cari lokasi restoran"
-              placeholderTextColor="#8A9A92"
+              placeholderTextColor={OrvoGoPalette.text.placeholderSoft}
               returnKeyType="search"
               style={styles.searchInput}
               testID="restaurant-map-search"
@@ -198,7 +199,7 @@ function RestaurantMapPickerView({
                     style={styles.suggestion}
                     testID={`restaurant-map-suggestion-${item.placeId}`}
                   >
-                    <OrvoGoIcon icon={MapIcons.placeOutlined} size={20} color="#5E7168" />
+                    <OrvoGoIcon icon={MapIcons.placeOutlined} size={20} color={OrvoGoPalette.text.mutedGreen} />
                     <View style={styles.suggestionText}>
                       <OrvoGoText style={styles.suggestionTitle} numberOfLines={1} ellipsizeMode="tail">
                         {item.title}
@@ -246,9 +247,9 @@ function RestaurantMapPickerView({
               testID="restaurant-map-confirm"
             >
               {confirming ? (
-                <ActivityIndicator size={18} color="#FFFFFF" />
+                <ActivityIndicator size={18} color={OrvoGoPalette.text.onAccent} />
               ) : (
-                <OrvoGoIcon icon={MapIcons.checkCircleOutline} size={20} color="#FFFFFF" />
+                <OrvoGoIcon icon={MapIcons.checkCircleOutline} size={20} color={OrvoGoPalette.text.onAccent} />
               )}
               <OrvoGoText style={styles.chooseLabel}>
                 {confirming ? 'Memilih...' : 'Pakai titik ini'}
@@ -273,7 +274,7 @@ function restaurantMapPickerDeps(api: ApiClient = new ApiClient()): RestaurantMa
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#E9EFEC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.green.shade7c },
   stack: { flex: 1 },
   pinLayer: {
     position: 'absolute',
@@ -291,15 +292,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderRadius: 10,
     paddingHorizontal: 12,
     height: 48,
     elevation: 3,
   },
-  searchInput: { flex: 1, fontSize: 15, color: '#17231E', height: 48 },
-  suggestions: { backgroundColor: '#FFFFFF', borderRadius: 10, maxHeight: 260, elevation: 3 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#D6DED9' },
+  searchInput: { flex: 1, fontSize: 15, color: OrvoGoPalette.green.shade89a, height: 48 },
+  suggestions: { backgroundColor: OrvoGoPalette.surface.white, borderRadius: 10, maxHeight: 260, elevation: 3 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: OrvoGoPalette.neutral.shade15c },
   suggestion: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -308,28 +309,28 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   suggestionText: { flex: 1 },
-  suggestionTitle: { fontSize: 14, fontWeight: '600', color: '#17231E' },
-  suggestionSubtitle: { fontSize: 12, color: '#5E7168' },
+  suggestionTitle: { fontSize: 14, fontWeight: '600', color: OrvoGoPalette.green.shade89a },
+  suggestionSubtitle: { fontSize: 12, color: OrvoGoPalette.text.mutedGreen },
   bottomArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   myLocationRow: { alignItems: 'flex-end', paddingHorizontal: 16, paddingBottom: 12 },
   myLocation: {
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
   },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderTopWidth: 1,
-    borderColor: '#D6DED9',
+    borderColor: OrvoGoPalette.neutral.shade15c,
     paddingHorizontal: 16,
     paddingTop: 14,
     gap: 12,
   },
-  address: { fontSize: 15, fontWeight: '700', color: '#17231E' },
+  address: { fontSize: 15, fontWeight: '700', color: OrvoGoPalette.green.shade89a },
   choose: {
     height: 50,
     borderRadius: 8,
@@ -339,7 +340,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   busy: { opacity: 0.8 },
-  chooseLabel: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  chooseLabel: { color: OrvoGoPalette.text.onAccent, fontWeight: '700', fontSize: 15 },
 });
 
 function pointOf(

@@ -2,6 +2,7 @@
 // account with the review card. Bare views.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { AddressRegionSelection } from '../../../models/address_region';
 import type { RegionLoader } from '../../../utils/region_address_matcher';
 import { AddressRegionFields } from '../../../widgets/address_region_fields';
@@ -289,9 +290,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
-    borderColor: '#DDE9E2',
+    borderColor: OrvoGoPalette.line.green,
     borderRadius: 14,
     padding: 12,
   },
@@ -299,7 +300,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#EAF5EF',
+    backgroundColor: OrvoGoPalette.brand.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -312,11 +313,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     justifyContent: 'center',
   },
-  locationButtonText: { color: '#FFFFFF', fontWeight: '700' },
+  locationButtonText: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
   review: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
-    borderColor: '#DDE9E2',
+    borderColor: OrvoGoPalette.line.green,
     borderRadius: 8,
     padding: 12,
   },
@@ -326,7 +327,7 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: '#EAF5EF',
+    backgroundColor: OrvoGoPalette.brand.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { Defs, LinearGradient, Path, Rect, Stop, Svg } from '../../../platform/svg';
 import { paintsNavigationBarBand } from '../../../platform/system_bars';
 import { useOrvoGoTheme } from '../../../widgets/app_design';
@@ -20,8 +21,8 @@ import { AuthStep, isCodeStep } from './auth_step';
 
 const logo = require('../../../../assets/branding/orvogo_logo.png');
 
-const PAGE_BACKGROUND = '#F7FAF6';
-const VERSION_COLOR = '#6A7B73';
+const PAGE_BACKGROUND = OrvoGoPalette.green.shade3j;
+const VERSION_COLOR = OrvoGoPalette.neutral.shade55;
 
 const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
 
@@ -72,8 +73,8 @@ const _RoutePatternPainter = function RoutePatternPainter({
   const second = `M${0.05 * w} ${0.75 * h} Q${0.42 * w} ${0.58 * h} ${0.82 * w} ${0.83 * h}`;
   return (
     <>
-      <Path d={first} stroke="#FFFFFF" strokeOpacity={0.16} strokeWidth={1.4} fill="none" />
-      <Path d={second} stroke="#FFFFFF" strokeOpacity={0.1} strokeWidth={1.4} fill="none" />
+      <Path d={first} stroke={OrvoGoPalette.surface.white} strokeOpacity={0.16} strokeWidth={1.4} fill="none" />
+      <Path d={second} stroke={OrvoGoPalette.surface.white} strokeOpacity={0.1} strokeWidth={1.4} fill="none" />
     </>
   );
 };
@@ -84,9 +85,9 @@ const _HeaderBackdrop = function HeaderBackdrop({ height, width }: { height: num
       <Svg width={width} height={height}>
         <Defs>
           <LinearGradient id="authHeader" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#073F32" />
-            <Stop offset="0.5" stopColor="#0D7658" />
-            <Stop offset="1" stopColor="#0FA36D" />
+            <Stop offset="0" stopColor={OrvoGoPalette.teal.shade86} />
+            <Stop offset="0.5" stopColor={OrvoGoPalette.green.shade74} />
+            <Stop offset="1" stopColor={OrvoGoPalette.green.shade65} />
           </LinearGradient>
         </Defs>
         <Rect x={0} y={0} width={width} height={height} fill="url(#authHeader)" />
@@ -107,7 +108,7 @@ const _BrandHero = function BrandHero({ compact }: { compact: boolean }) {
           {
             width: size,
             height: size,
-            boxShadow: [{ offsetX: 0, offsetY: 14, blurRadius: 24, color: 'rgba(0,0,0,0.14)' }],
+            boxShadow: [{ offsetX: 0, offsetY: 14, blurRadius: 24, color: OrvoGoPalette.overlay.blackAt14 }],
           },
         ]}
       >
@@ -233,16 +234,16 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND, overflow: 'hidden' },
   fill: { flex: 1 },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
-  navigationBar: { position: 'absolute', bottom: 0, left: 0, right: 0, backgroundColor: '#000000' },
+  navigationBar: { position: 'absolute', bottom: 0, left: 0, right: 0, backgroundColor: OrvoGoPalette.surface.black },
   centered: { alignItems: 'center' },
   centeredColumn: { justifyContent: 'center', alignItems: 'center' },
   hero: { alignItems: 'center' },
   logoShadow: { borderRadius: 8 },
   productName: {
-    color: '#FFFFFF',
+    color: OrvoGoPalette.text.onAccent,
     fontWeight: '700',
     textAlign: 'center',
-    textShadowColor: 'rgba(0,0,0,0.4)',
+    textShadowColor: OrvoGoPalette.overlay.blackAt40a,
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 12,
   },

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier } from '../../../core/observable';
 import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from '../../../widgets/app_design';
 import { withOpacity } from '../../../widgets/color';
@@ -14,10 +15,10 @@ import { AuthIcons } from './auth_icons';
 import { AuthStep } from './auth_step';
 import { _stepHeaderTexts } from './auth_texts';
 
-const DISABLED_BUTTON = '#B9C8BF';
-const DARK_TEXT = '#183A31';
-export const INFO_BOX = { background: '#EAF5EF', foreground: '#17613D', icon: AuthIcons.checkCircle };
-export const ERROR_BOX = { background: '#FFECEB', foreground: '#9A231F', icon: AuthIcons.error };
+const DISABLED_BUTTON = OrvoGoPalette.green.shade25;
+const DARK_TEXT = OrvoGoPalette.text.darkGreen;
+export const INFO_BOX = { background: OrvoGoPalette.brand.accentSoft, foreground: OrvoGoPalette.green.shade76, icon: AuthIcons.checkCircle };
+export const ERROR_BOX = { background: OrvoGoPalette.red.shade4e, foreground: OrvoGoPalette.status.errorDark, icon: AuthIcons.error };
 
 export const MessageBox = function MessageBox({
   text,
@@ -157,13 +158,13 @@ export const RegisterRoleCard = function RegisterRoleCard({
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={enabled ? onTap : undefined}
-      style={[styles.roleCard, { backgroundColor: enabled ? '#F6FAF7' : '#EEF1EF' }]}
+      style={[styles.roleCard, { backgroundColor: enabled ? OrvoGoPalette.green.shade3h : OrvoGoPalette.neutral.shade6a }]}
       testID={testID}
     >
       <View
-        style={[styles.roleIcon, { backgroundColor: enabled ? OrvoGoDesign.accentSoftOf(theme) : '#E3E8E5' }]}
+        style={[styles.roleIcon, { backgroundColor: enabled ? OrvoGoDesign.accentSoftOf(theme) : OrvoGoPalette.neutral.shade10 }]}
       >
-        <OrvoGoIcon icon={icon} size={22} color={enabled ? brand : '#8A9A92'} />
+        <OrvoGoIcon icon={icon} size={22} color={enabled ? brand : OrvoGoPalette.text.placeholderSoft} />
       </View>
       <View style={styles.roleTexts}>
         <Text style={[styles.roleTitle, { color: enabled ? DARK_TEXT : OrvoGoTokens.muted }]}>{title}</Text>
@@ -172,7 +173,7 @@ export const RegisterRoleCard = function RegisterRoleCard({
       <OrvoGoIcon
         icon={enabled ? AuthIcons.chevronRight : AuthIcons.lock}
         size={20}
-        color={enabled ? brand : '#8A9A92'}
+        color={enabled ? brand : OrvoGoPalette.text.placeholderSoft}
       />
     </Pressable>
   );
@@ -290,7 +291,7 @@ export const _OrvoGoTextField = function OrvoGoTextField({
           {
             borderColor,
             borderWidth: focused || errorText ? 1.5 : 1,
-            backgroundColor: enabled ? '#FBFDFC' : '#F0F3F1',
+            backgroundColor: enabled ? OrvoGoPalette.neutral.shade1 : OrvoGoPalette.neutral.shade5,
           },
         ]}
       >
@@ -307,7 +308,7 @@ export const _OrvoGoTextField = function OrvoGoTextField({
             value={value.text}
             editable={enabled}
             placeholder={floating ? hint : label}
-            placeholderTextColor="#9AA9A2"
+            placeholderTextColor={OrvoGoPalette.text.placeholder}
             keyboardType="phone-pad"
             returnKeyType="done"
             autoComplete="tel"
@@ -362,9 +363,9 @@ export const MainButton = function MainButton({
       testID="auth-submit"
     >
       {busy ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
+        <ActivityIndicator size="small" color={OrvoGoPalette.text.onAccent} />
       ) : (
-        <OrvoGoIcon icon={icon} size={20} color="#FFFFFF" />
+        <OrvoGoIcon icon={icon} size={20} color={OrvoGoPalette.text.onAccent} />
       )}
       <Text numberOfLines={1} adjustsFontSizeToFit style={styles.mainButtonLabel}>
         {label}
@@ -420,7 +421,7 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   gap16: { height: 16 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: OrvoGoTokens.line,
@@ -428,7 +429,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   cardBounded: { width: '100%', maxWidth: 460, alignSelf: 'center' },
-  cardWide: { backgroundColor: '#F7FAF6', borderWidth: 0 },
+  cardWide: { backgroundColor: OrvoGoPalette.green.shade3j, borderWidth: 0 },
   codeCard: { paddingVertical: 20 },
   codeLogo: { width: 66, height: 66, borderRadius: 8 },
   codeTitle: { fontSize: 22, fontWeight: '700', textAlign: 'center', color: DARK_TEXT },
@@ -510,7 +511,7 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 16,
   },
-  mainButtonLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', flexShrink: 1 },
+  mainButtonLabel: { color: OrvoGoPalette.text.onAccent, fontSize: 16, fontWeight: '700', flexShrink: 1 },
   placeholder: { fontSize: 14, lineHeight: 20, color: OrvoGoTokens.muted },
 });
 

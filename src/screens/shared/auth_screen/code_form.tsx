@@ -4,6 +4,7 @@ import { useContext } from 'react';
 import { Image, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { OrvoGoSecureCodeKeypad } from '../../../widgets/secure_code_keypad';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 
@@ -65,7 +66,7 @@ export function CodeForm(p: CodeFormProps) {
         <View
           style={[
             styles.codeLogo,
-            { boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 16, color: 'rgba(10,70,56,0.16)' }] },
+            { boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 16, color: OrvoGoPalette.overlay.teal84At16 }] },
           ]}
         >
           <Image source={logo} style={styles.codeLogo} />

@@ -1,14 +1,15 @@
 // The Call Center recovery's views on the sign-in page: the request sheet and the waiting card.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { AppBottomSheetPanel, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 import { useOrvoGoTheme } from '../../../widgets/app_design';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 
-const GREEN = '#0E7C59';
-const SOFT = '#EAF5EF';
-const DARK = '#153D34';
+const GREEN = OrvoGoPalette.brand.accent;
+const SOFT = OrvoGoPalette.brand.accentSoft;
+const DARK = OrvoGoPalette.teal.shade84b;
 
 /** Closes with true for "Ajukan Pemulihan PIN", false for "Batal". */
 export const _PinRecoveryRequestSheet = function PinRecoveryRequestSheet({ message }: { message: string }) {
@@ -34,7 +35,7 @@ export const _PinRecoveryRequestSheet = function PinRecoveryRequestSheet({ messa
           style={styles.filled}
           testID="pin-recovery-submit"
         >
-          <OrvoGoIcon icon={SharedViewIcons.supportAgentOutlined} size={20} color="#FFFFFF" />
+          <OrvoGoIcon icon={SharedViewIcons.supportAgentOutlined} size={20} color={OrvoGoPalette.text.onAccent} />
           <Text style={styles.filledLabel}>Ajukan Pemulihan PIN</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => route.close(false)} style={styles.textButton}>
@@ -68,16 +69,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { marginTop: 14, color: DARK, fontWeight: '700' },
-  body: { marginTop: 7, color: '#60766D', fontWeight: '700', lineHeight: 14 * 1.4 },
+  body: { marginTop: 7, color: OrvoGoPalette.neutral.shade58, fontWeight: '700', lineHeight: 14 * 1.4 },
   messageBox: {
     marginTop: 12,
     padding: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#DCE9E1',
-    backgroundColor: '#F7FAF6',
+    borderColor: OrvoGoPalette.green.shade11f,
+    backgroundColor: OrvoGoPalette.green.shade3j,
   },
-  message: { color: '#446158', fontWeight: '700', lineHeight: 12 * 1.35 },
+  message: { color: OrvoGoPalette.green.shade68a, fontWeight: '700', lineHeight: 12 * 1.35 },
   filled: {
     marginTop: 18,
     height: 52,
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  filledLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  filledLabel: { color: OrvoGoPalette.text.onAccent, fontSize: 15, fontWeight: '700' },
   textButton: { marginTop: 8, alignItems: 'center', paddingVertical: 10 },
   textButtonLabel: { color: GREEN, fontSize: 14, fontWeight: '600' },
   waiting: {
@@ -97,13 +98,13 @@ const styles = StyleSheet.create({
     padding: 18,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#CFE5D8',
+    borderColor: OrvoGoPalette.green.shade15b,
     backgroundColor: SOFT,
   },
   waitingTitle: { marginTop: 12, color: DARK, fontWeight: '700', textAlign: 'center' },
   waitingText: {
     marginTop: 6,
-    color: '#65716C',
+    color: OrvoGoPalette.text.muted,
     fontWeight: '700',
     lineHeight: 12 * 1.35,
     textAlign: 'center',

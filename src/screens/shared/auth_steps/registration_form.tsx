@@ -3,6 +3,7 @@
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverRegistrationServiceAreaOption } from '../../../services/api/registration';
 import {
   appBottomSheetKeyboardAwareBottomPadding,
@@ -24,7 +25,7 @@ import {
 } from '../auth_screen';
 
 
-const BRAND = '#0E7C59';
+const BRAND = OrvoGoPalette.brand.accent;
 const glyph = (name: string, path: string): OrvoGoIconGlyph => Object.freeze({ name, path });
 const ICONS = {
   checkCircle: AuthIcons.checkCircle,
@@ -145,7 +146,7 @@ function RegistrationAreaPickerSheet({
               <OrvoGoIcon
                 icon={item.id === chosenId ? ICONS.checkCircle : ICONS.locationCity}
                 size={22}
-                color={item.id === chosenId ? BRAND : '#65716C'}
+                color={item.id === chosenId ? BRAND : OrvoGoPalette.text.muted}
               />
               <View style={styles.areaTexts}>
                 <Text style={styles.areaName}>{item.name}</Text>
@@ -168,24 +169,24 @@ export async function showRegistrationAreaPicker(
   const picked = await showAppBottomModalBuilder<DriverRegistrationServiceAreaOption>(
     context,
     () => <RegistrationAreaPickerSheet areas={areas} chosenId={chosenId} />,
-    { backgroundColor: 'transparent', useSafeArea: true },
+    { backgroundColor: OrvoGoPalette.surface.transparent, useSafeArea: true },
   );
   return picked ?? null;
 }
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
     paddingHorizontal: 16,
     paddingTop: 16,
   },
   sheetTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
-  sheetTitle: { fontSize: 19, fontWeight: '700', color: '#183A31' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDE9E2' },
+  sheetTitle: { fontSize: 19, fontWeight: '700', color: OrvoGoPalette.text.darkGreen },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: OrvoGoPalette.line.green },
   areaRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   areaTexts: { flex: 1 },
-  areaName: { fontSize: 14.5, fontWeight: '700', color: '#183A31' },
-  areaPlace: { fontSize: 12, color: '#65716C', marginTop: 2 },
+  areaName: { fontSize: 14.5, fontWeight: '700', color: OrvoGoPalette.text.darkGreen },
+  areaPlace: { fontSize: 12, color: OrvoGoPalette.text.muted, marginTop: 2 },
 });

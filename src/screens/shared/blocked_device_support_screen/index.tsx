@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier } from '../../../core/observable';
 import type { SupportMessage, SupportTicketDetail } from '../../../models/support_models';
 import { pageRoute, routeId, routeText } from '../../../navigation/page_route';
@@ -71,7 +72,7 @@ export interface BlockedDeviceSupportTicketDetailScreenParams {
   readonly ticketId: number;
 }
 
-const OWN_BUBBLE = '#0E7C59';
+const OWN_BUBBLE = OrvoGoPalette.brand.accent;
 
 /** The notice of a failed load or send: the failure itself, made friendly, under the title. */
 function failureNotice(context: NoticeContext, icon: typeof ChatIcons.send, title: string, error: unknown) {
@@ -87,7 +88,7 @@ function RefreshAction({ onPress }: { onPress: () => void }) {
       style={styles.refresh}
       testID="blocked-support-refresh"
     >
-      <OrvoGoIcon icon={ChatIcons.refresh} size={24} color="#FFFFFF" />
+      <OrvoGoIcon icon={ChatIcons.refresh} size={24} color={OrvoGoPalette.text.onAccent} />
     </Pressable>
   );
 }
@@ -113,7 +114,7 @@ export function BlockedDeviceSupportScreen({ deviceId, phone, name, api }: Block
           showAppBottomModalBuilder<SupportTicketDetail>(
             notices,
             () => <CreateBlockedDeviceTicketSheet api={api} phone={phone} name={name} deviceId={deviceId} />,
-            { backgroundColor: 'transparent', showDragHandle: false, useSafeArea: false },
+            { backgroundColor: OrvoGoPalette.surface.transparent, showDragHandle: false, useSafeArea: false },
           ),
         openTicket: (ticket) => pushRootPage('BlockedDeviceSupportTicketDetailScreen', { ticketId: ticket.id }),
       }),
@@ -142,7 +143,7 @@ export function BlockedDeviceSupportScreen({ deviceId, phone, name, api }: Block
       >
         <View style={styles.categoryCard}>
           <View style={styles.lockedBox}>
-            <OrvoGoIcon icon={SupportIcons.phoneLocked} size={24} color="#D33A2C" />
+            <OrvoGoIcon icon={SupportIcons.phoneLocked} size={24} color={OrvoGoPalette.red.shade50a} />
           </View>
           <View style={styles.flex}>
             <Text style={styles.categoryTitle}>{texts.categoryTitle}</Text>
@@ -206,7 +207,7 @@ export function CreateBlockedDeviceTicketSheet({ api, phone, name, deviceId }: C
   return (
     <SupportSheetFrame title={texts.sheetTitle} testID="blocked-support-create-sheet">
       <View style={styles.lockBanner}>
-        <OrvoGoIcon icon={ChatIcons.lock} size={20} color="#B86B00" />
+        <OrvoGoIcon icon={ChatIcons.lock} size={20} color={OrvoGoPalette.orange.shade64a} />
         <Text style={styles.lockText}>{texts.lockedCategory}</Text>
       </View>
       {idLine !== null ? <Text style={styles.small}>{idLine}</Text> : null}
@@ -216,7 +217,7 @@ export function CreateBlockedDeviceTicketSheet({ api, phone, name, deviceId }: C
           accessibilityLabel={texts.phoneLabel}
           value={phoneText}
           placeholder={texts.phoneHint}
-          placeholderTextColor="#9AA9A2"
+          placeholderTextColor={OrvoGoPalette.text.placeholder}
           keyboardType="phone-pad"
           autoCapitalize="none"
           editable={!submitting}
@@ -231,7 +232,7 @@ export function CreateBlockedDeviceTicketSheet({ api, phone, name, deviceId }: C
           accessibilityLabel={texts.messageLabel}
           value={message}
           placeholder={texts.messageHint}
-          placeholderTextColor="#9AA9A2"
+          placeholderTextColor={OrvoGoPalette.text.placeholder}
           multiline
           numberOfLines={4}
           autoCapitalize={SUPPORT_MESSAGE_CAPITALIZATION}
@@ -329,12 +330,12 @@ export function BlockedDeviceSupportTicketDetailScreen({ ticketId, api }: Blocke
               value={input.text}
               editable={!off}
               placeholder={closed ? texts.closedHint : texts.inputHint}
-              placeholderTextColor="#9AA9A2"
+              placeholderTextColor={OrvoGoPalette.text.placeholder}
               multiline
               numberOfLines={1}
               autoCapitalize={SUPPORT_MESSAGE_CAPITALIZATION}
               onChangeText={actions.inputChanged}
-              style={[styles.chatInput, { backgroundColor: closed ? '#EAF0EC' : '#FAFBFC' }]}
+              style={[styles.chatInput, { backgroundColor: closed ? OrvoGoPalette.green.shade7e : OrvoGoPalette.surface.page }]}
             />
             <SupportSendButton
               label={texts.send}
@@ -384,15 +385,15 @@ export const blockedDeviceSupportTicketDetailRoute = pageRoute(
 );
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F8F4' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.green.shade4h },
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   refresh: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 16, gap: 10 },
   categoryCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
-    borderColor: '#DCEBE2',
+    borderColor: OrvoGoPalette.green.shade11h,
     borderRadius: 8,
     padding: 14,
     flexDirection: 'row',
@@ -404,41 +405,41 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 8,
-    backgroundColor: '#FFECE8',
+    backgroundColor: OrvoGoPalette.red.shade5d,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  categoryTitle: { fontSize: 16, fontWeight: '700', color: '#24352F' },
-  small: { fontSize: 12, color: '#65716C' },
+  categoryTitle: { fontSize: 16, fontWeight: '700', color: OrvoGoPalette.text.primary },
+  small: { fontSize: 12, color: OrvoGoPalette.text.muted },
   spinner: { margin: 24 },
   lockBanner: {
-    backgroundColor: '#FFF7ED',
+    backgroundColor: OrvoGoPalette.orange.shade4,
     borderWidth: 1,
-    borderColor: '#F2D8A7',
+    borderColor: OrvoGoPalette.amber.shade20a,
     borderRadius: 8,
     padding: 12,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
   },
-  lockText: { fontWeight: '700', color: '#6A4B12', flex: 1 },
-  label: { fontSize: 13, fontWeight: '700', color: '#44524B', marginBottom: 6 },
+  lockText: { fontWeight: '700', color: OrvoGoPalette.amber.shade76, flex: 1 },
+  label: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.text.gates, marginBottom: 6 },
   field: {
     borderWidth: 1,
-    borderColor: '#D5DDD9',
+    borderColor: OrvoGoPalette.line.field,
     borderRadius: 8,
     paddingHorizontal: 12,
     minHeight: 48,
     fontSize: 14,
-    color: '#24352F',
-    backgroundColor: '#FFFFFF',
+    color: OrvoGoPalette.text.primary,
+    backgroundColor: OrvoGoPalette.surface.white,
   },
   multiline: { minHeight: 96, maxHeight: 140, textAlignVertical: 'top', paddingVertical: 10 },
-  readOnly: { backgroundColor: '#F3F6F4' },
+  readOnly: { backgroundColor: OrvoGoPalette.green.shade4g },
   chatHeader: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
-    borderColor: '#DCEBE2',
+    borderColor: OrvoGoPalette.green.shade11h,
     borderRadius: 8,
     marginHorizontal: 14,
     marginTop: 14,
@@ -448,14 +449,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
-  headerSubject: { fontWeight: '700', color: '#24352F' },
+  headerSubject: { fontWeight: '700', color: OrvoGoPalette.text.primary },
   chatList: { paddingHorizontal: 14, paddingTop: 6, paddingBottom: 14, flexGrow: 1 },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderTopWidth: 1,
-    borderTopColor: '#DCEBE2',
+    borderTopColor: OrvoGoPalette.green.shade11h,
     paddingHorizontal: 12,
     paddingTop: 10,
   },
@@ -467,6 +468,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 11,
     fontSize: 14,
-    color: '#24352F',
+    color: OrvoGoPalette.text.primary,
   },
 });

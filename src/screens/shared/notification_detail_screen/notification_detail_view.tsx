@@ -1,6 +1,7 @@
 // The bare detail page: header, one card with the title, the time, the text and the action button.
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { AppNotification } from '../../../models/app_notification';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
@@ -35,8 +36,8 @@ export function NotificationDetailView(props: NotificationDetailViewProps) {
     <View style={styles.page} testID="notification-detail-screen">
       {orvoGoSimpleAppBar('Isi Notifikasi', { backgroundColor: header })}
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.card, { borderColor: OrvoGoDesign.levelColorOf(theme, '#D8E7DE') }]}>
-          <Text style={[styles.title, { color: OrvoGoDesign.levelColorOf(theme, '#113D32') }]}>
+        <View style={[styles.card, { borderColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.green.shade12c) }]}>
+          <Text style={[styles.title, { color: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.teal.shade85b) }]}>
             {props.notification.title}
           </Text>
           <Text style={styles.time}>{notificationTimestampLabel(props.notification.createdAt)}</Text>
@@ -53,12 +54,12 @@ export function NotificationDetailView(props: NotificationDetailViewProps) {
               testID="notification-detail-action"
             >
               {props.running ? (
-                <ActivityIndicator size="small" color="#FFFFFF" />
+                <ActivityIndicator size="small" color={OrvoGoPalette.text.onAccent} />
               ) : (
                 <OrvoGoIcon
                   icon={props.pinRecoveryAction ? NotificationIcons.lockReset : NotificationIcons.arrowForward}
                   size={20}
-                  color="#FFFFFF"
+                  color={OrvoGoPalette.text.onAccent}
                 />
               )}
               <Text style={styles.buttonLabel}>{label}</Text>
@@ -71,12 +72,12 @@ export function NotificationDetailView(props: NotificationDetailViewProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F8F6' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.green.shade3e },
   content: { padding: 16 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, borderWidth: 1, padding: 16 },
+  card: { backgroundColor: OrvoGoPalette.surface.white, borderRadius: 8, borderWidth: 1, padding: 16 },
   title: { fontSize: 20, fontWeight: '700' },
-  time: { fontSize: 12, fontWeight: '700', color: '#7A8783', marginTop: 6 },
-  body: { fontSize: 14, color: '#2F3D39', marginTop: 14, lineHeight: 21 },
+  time: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.neutral.shade50, marginTop: 6 },
+  body: { fontSize: 14, color: OrvoGoPalette.green.shade79a, marginTop: 14, lineHeight: 21 },
   button: {
     marginTop: 20,
     height: 50,
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  buttonLabel: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  buttonLabel: { color: OrvoGoPalette.text.onAccent, fontWeight: '700', fontSize: 15 },
 });

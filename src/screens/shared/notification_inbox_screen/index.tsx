@@ -5,6 +5,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { ValueNotifier } from '../../../core/observable';
 import type { AppNotification } from '../../../models/app_notification';
 import { finishWithResult, openForResult } from '../../../navigation/open_for_result';
@@ -170,5 +171,5 @@ export const notificationInboxRoute = pageRoute('OrvoGoNotificationInboxScreen',
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F8F6' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.green.shade3e },
 });

@@ -1,14 +1,15 @@
 // The icon and colour of a notification's type in the partners' inbox; first match wins.
+import { OrvoGoPalette } from '../../../config/palette';
 import type { AppNotification } from '../../../models/app_notification';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { NotificationIcons } from '../../../widgets/notification_icons';
 
 const ROWS: readonly { readonly words: readonly string[]; readonly icon: OrvoGoIconGlyph; readonly color: string }[] = [
-  { words: ['wallet', 'saldo'], icon: NotificationIcons.wallet, color: '#0E7C59' },
-  { words: ['food', 'restaurant'], icon: NotificationIcons.restaurantMenu, color: '#E15B25' },
-  { words: ['ride', 'order'], icon: NotificationIcons.receiptLong, color: '#0F766E' },
-  { words: ['chat'], icon: NotificationIcons.chatBubble, color: '#1667B7' },
-  { words: ['call', 'support'], icon: NotificationIcons.supportAgent, color: '#7C3AED' },
+  { words: ['wallet', 'saldo'], icon: NotificationIcons.wallet, color: OrvoGoPalette.brand.accent },
+  { words: ['food', 'restaurant'], icon: NotificationIcons.restaurantMenu, color: OrvoGoPalette.orange.shade49 },
+  { words: ['ride', 'order'], icon: NotificationIcons.receiptLong, color: OrvoGoPalette.teal.shade74 },
+  { words: ['chat'], icon: NotificationIcons.chatBubble, color: OrvoGoPalette.blue.shade60 },
+  { words: ['call', 'support'], icon: NotificationIcons.supportAgent, color: OrvoGoPalette.violet.shade42 },
 ];
 
 function _row(notification: AppNotification) {
@@ -21,5 +22,5 @@ export function _notificationIcon(notification: AppNotification): OrvoGoIconGlyp
 }
 
 export function _notificationAccentColor(notification: AppNotification): string {
-  return _row(notification)?.color ?? '#0E7C59';
+  return _row(notification)?.color ?? OrvoGoPalette.brand.accent;
 }

@@ -1,6 +1,7 @@
 // The inbox's own small views: the header's "Baca semua" and the empty and error states.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { NotificationIcons } from '../../../widgets/notification_icons';
@@ -18,9 +19,9 @@ export function MarkAllNotificationsAction({ busy, onPressed }: { busy: boolean;
       testID="notification-mark-all"
     >
       {busy ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
+        <ActivityIndicator size="small" color={OrvoGoPalette.text.onAccent} />
       ) : (
-        <OrvoGoIcon icon={NotificationIcons.doneAll} size={20} color="#FFFFFF" />
+        <OrvoGoIcon icon={NotificationIcons.doneAll} size={20} color={OrvoGoPalette.text.onAccent} />
       )}
       <Text style={styles.markAllLabel}>Baca semua</Text>
     </Pressable>
@@ -42,11 +43,11 @@ export function NotificationEmptyState({
   const accent = OrvoGoDesign.accentOf(theme);
   return (
     <View
-      style={[styles.empty, { borderColor: OrvoGoDesign.levelColorOf(theme, '#D8E7DE') }]}
+      style={[styles.empty, { borderColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.green.shade12c) }]}
       testID="notification-empty-state"
     >
       <OrvoGoIcon icon={icon} size={42} color={accent} />
-      <Text style={[styles.emptyTitle, { color: OrvoGoDesign.levelColorOf(theme, '#113D32') }]}>{title}</Text>
+      <Text style={[styles.emptyTitle, { color: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.teal.shade85b) }]}>{title}</Text>
       <Text style={styles.emptyMessage}>{message}</Text>
       {action ? <RetryButton label={action.label} onPress={action.onPress} color={accent} /> : null}
     </View>
@@ -61,7 +62,7 @@ export function RetryButton({ label, onPress, color }: { label: string; onPress:
       style={[styles.retry, { backgroundColor: color }]}
       testID="notification-retry"
     >
-      <OrvoGoIcon icon={NotificationIcons.refresh} size={18} color="#FFFFFF" />
+      <OrvoGoIcon icon={NotificationIcons.refresh} size={18} color={OrvoGoPalette.text.onAccent} />
       <Text style={styles.retryLabel}>{label}</Text>
     </Pressable>
   );
@@ -69,16 +70,16 @@ export function RetryButton({ label, onPress, color }: { label: string; onPress:
 
 const styles = StyleSheet.create({
   markAll: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, height: 40 },
-  markAllLabel: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  markAllLabel: { color: OrvoGoPalette.text.onAccent, fontWeight: '700', fontSize: 14 },
   empty: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderRadius: 8,
     borderWidth: 1,
     padding: 24,
     alignItems: 'center',
   },
   emptyTitle: { fontSize: 17, fontWeight: '700', marginTop: 12, textAlign: 'center' },
-  emptyMessage: { fontSize: 13, color: '#5E6B67', marginTop: 6, textAlign: 'center' },
+  emptyMessage: { fontSize: 13, color: OrvoGoPalette.neutral.shade61, marginTop: 6, textAlign: 'center' },
   retry: {
     marginTop: 16,
     flexDirection: 'row',
@@ -88,5 +89,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     height: 42,
   },
-  retryLabel: { color: '#FFFFFF', fontWeight: '700' },
+  retryLabel: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
 });

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { OrderChatMessage } from '../../../models/order_chat';
 import { pageRoute, routeId } from '../../../navigation/page_route';
 import { useSignedInSession } from '../../../navigation/session_routes';
@@ -144,7 +145,7 @@ export function OrderChatScreen({ onClose, deps, ...params }: OrderChatScreenPro
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   body: { flex: 1 },
 });
 

@@ -3,6 +3,7 @@
 import { type Ref } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { OrderChatMessage } from '../../../models/order_chat';
 import { useControllerValue } from '../../../utils/page_controller';
 import { useOrvoGoTheme } from '../../../widgets/app_design';
@@ -215,8 +216,8 @@ export function OrderChatBottomPart(
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingVertical: 10 },
-  complaintStatus: { paddingHorizontal: 16, paddingVertical: 6, color: '#24352F' },
+  complaintStatus: { paddingHorizontal: 16, paddingVertical: 6, color: OrvoGoPalette.text.primary },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingBottom: 6 },
   quickReply: { paddingHorizontal: 10 },
-  respondBar: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: '#FFFFFF' },
+  respondBar: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: OrvoGoPalette.surface.white },
 });

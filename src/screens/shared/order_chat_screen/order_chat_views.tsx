@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier } from '../../../core/observable';
 import type { CustomerRank } from '../../../models/customer_rank';
 import type { OrderChatMessage } from '../../../models/order_chat';
@@ -41,18 +42,18 @@ import {
   texts,
 } from './order_chat_texts';
 
-const LINE = '#E2E7E5';
-const TEXT = '#24352F';
-const MUTED = '#65716C';
-const READ = '#65D9FF';
+const LINE = OrvoGoPalette.line.base;
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
+const READ = OrvoGoPalette.teal.shade30;
 
-const soft = (accent: string) => lerpColor(accent, '#FFFFFF', 0.91);
+const soft = (accent: string) => lerpColor(accent, OrvoGoPalette.text.onAccent, 0.91);
 
 function IconButton({
   icon,
   label,
   onPress,
-  color = '#FFFFFF',
+  color = OrvoGoPalette.text.onAccent,
   size = 22,
   testID,
 }: {
@@ -155,7 +156,7 @@ export function OrderChatHeader({
             <Text style={styles.orderLabel} numberOfLines={1}>
               {`${texts.orderIdPrefix}${orderLabel}`}
             </Text>
-            <OrvoGoIcon icon={ChatIcons.copy} size={14} color="#FFFFFF" />
+            <OrvoGoIcon icon={ChatIcons.copy} size={14} color={OrvoGoPalette.text.onAccent} />
           </Pressable>
         </View>
         <IconButton icon={ChatIcons.close} label={texts.close} onPress={onClose} testID="order-chat-close" />
@@ -170,7 +171,7 @@ export function ChatDateSeparator({ label, accent }: { label: string; accent: st
       <View
         style={[
           styles.separator,
-          { backgroundColor: soft(accent), borderColor: lerpColor(accent, '#FFFFFF', 0.76) },
+          { backgroundColor: soft(accent), borderColor: lerpColor(accent, OrvoGoPalette.text.onAccent, 0.76) },
         ]}
       >
         <Text style={[styles.separatorText, { color: accent }]}>{label}</Text>
@@ -230,7 +231,7 @@ export function ChatBubble({
   accent: string;
   onOpenImage: (source: OrderChatImageSource) => void;
 }) {
-  const timeColor = mine ? withOpacity('#FFFFFF', 0.8) : '#8A9A92';
+  const timeColor = mine ? withOpacity(OrvoGoPalette.text.onAccent, 0.8) : OrvoGoPalette.text.placeholderSoft;
   const receipt = _receiptOf(message);
   return (
     <View style={[styles.bubbleRow, mine ? styles.mineRow : styles.peerRow]}>
@@ -244,7 +245,7 @@ export function ChatBubble({
         {_showsMessageText(message) ? (
           <ChatMessageText
             text={message.message}
-            style={{ ...styles.bubbleText, color: mine ? '#FFFFFF' : TEXT }}
+            style={{ ...styles.bubbleText, color: mine ? OrvoGoPalette.text.onAccent : TEXT }}
           />
         ) : null}
         <View style={styles.timeRow}>
@@ -321,7 +322,7 @@ export function ChatInputBar({
         testID="order-chat-input"
         value={value.text}
         placeholder={texts.inputHint}
-        placeholderTextColor="#9AA9A2"
+        placeholderTextColor={OrvoGoPalette.text.placeholder}
         multiline
         numberOfLines={1}
         autoCapitalize={CAPITALIZATION}
@@ -344,9 +345,9 @@ export function ChatInputBar({
         testID="order-chat-send"
       >
         {busy ? (
-          <ActivityIndicator size={18} color="#FFFFFF" />
+          <ActivityIndicator size={18} color={OrvoGoPalette.text.onAccent} />
         ) : (
-          <OrvoGoIcon icon={ChatIcons.send} size={22} color="#FFFFFF" />
+          <OrvoGoIcon icon={ChatIcons.send} size={22} color={OrvoGoPalette.text.onAccent} />
         )}
       </Pressable>
     </View>
@@ -430,21 +431,21 @@ const styles = StyleSheet.create({
   },
   headerText: { flex: 1, minWidth: 0 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  peerName: { flexShrink: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
-  levelBadge: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 3 },
+  peerName: { flexShrink: 1, color: OrvoGoPalette.text.onAccent, fontSize: 16, fontWeight: '800' },
+  levelBadge: { backgroundColor: OrvoGoPalette.surface.white, borderRadius: 8, padding: 3 },
   orderRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  orderLabel: { color: '#FFFFFF', fontSize: 12, flexShrink: 1 },
+  orderLabel: { color: OrvoGoPalette.text.onAccent, fontSize: 12, flexShrink: 1 },
   avatar: {
     width: 44,
     height: 44,
     borderRadius: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: OrvoGoPalette.overlay.whiteAt16,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   avatarImage: { width: 44, height: 44 },
-  avatarInitial: { color: '#FFFFFF', fontWeight: '800', fontSize: 18 },
+  avatarInitial: { color: OrvoGoPalette.text.onAccent, fontWeight: '800', fontSize: 18 },
   separatorRow: { alignItems: 'center', marginVertical: 10 },
   separator: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 4 },
   separatorText: { fontSize: 12, fontWeight: '800' },
@@ -452,13 +453,13 @@ const styles = StyleSheet.create({
   mineRow: { justifyContent: 'flex-end' },
   peerRow: { justifyContent: 'flex-start' },
   bubble: { maxWidth: 292, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, gap: 6 },
-  peerBubble: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: LINE },
+  peerBubble: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: LINE },
   bubbleText: { fontSize: 14, fontWeight: '500', lineHeight: 18.2 },
   timeRow: { flexDirection: 'row', alignSelf: 'flex-end', alignItems: 'center', gap: 4 },
   time: { fontSize: 11 },
   messageImage: { width: 260, height: 220, maxWidth: '100%', borderRadius: 8 },
   strip: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderTopWidth: 1,
     borderTopColor: LINE,
     paddingHorizontal: 14,
@@ -476,7 +477,7 @@ const styles = StyleSheet.create({
     maxHeight: 104,
     borderWidth: 1,
     borderRadius: 8,
-    backgroundColor: '#FAFBFC',
+    backgroundColor: OrvoGoPalette.surface.page,
     paddingHorizontal: 12,
     paddingVertical: 12,
     fontSize: 14,
@@ -488,7 +489,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#FAFBFC',
+    backgroundColor: OrvoGoPalette.surface.page,
     borderWidth: 1,
     borderColor: LINE,
     borderRadius: 8,
@@ -497,7 +498,7 @@ const styles = StyleSheet.create({
   closedText: { fontWeight: '700', color: MUTED, fontSize: 13, flexShrink: 1 },
   emptyWrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
     borderColor: LINE,
     borderRadius: 8,
@@ -507,7 +508,7 @@ const styles = StyleSheet.create({
   },
   emptyTitle: { fontWeight: '800', color: TEXT, fontSize: 15 },
   emptyBody: { fontWeight: '700', color: MUTED, fontSize: 13, textAlign: 'center' },
-  preview: { flex: 1, backgroundColor: '#000000', padding: 16 },
+  preview: { flex: 1, backgroundColor: OrvoGoPalette.surface.black, padding: 16 },
   previewArea: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   previewFill: { width: '100%', height: '100%' },
   previewClose: {
@@ -517,7 +518,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,6 +6,7 @@ import { BackHandler, Vibration } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { callFallbackStunUrls } from '../../../config';
+import { OrvoGoPalette } from '../../../config/palette';
 import type { OrderCallInvite } from '../../../models/order_call_invite';
 import { pageRoute, routeFlag, routeId } from '../../../navigation/page_route';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
@@ -53,8 +54,8 @@ function IncomingOrderCallScreen({ invite, route }: { invite: OrderCallInvite; r
     <>
       <PageSystemBars style={appSystemBarStyle} />
       <IncomingOrderCallView
-        background={OrvoGoDesign.levelColorOf(theme, '#082F27')}
-        avatarColor={OrvoGoDesign.levelColorOf(theme, '#15906A')}
+        background={OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.teal.shade89)}
+        avatarColor={OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.green.shade68)}
         callerName={invite.callerName}
         topInset={insets.top}
         bottomInset={insets.bottom}
@@ -84,9 +85,9 @@ export async function showIncomingOrderCallDialog(
       isDismissible: false,
       enableDrag: false,
       showDragHandle: false,
-      backgroundColor: 'transparent',
+      backgroundColor: OrvoGoPalette.surface.transparent,
       dialog: {
-        barrierColor: OrvoGoDesign.levelColorOf(context.theme, '#082F27'),
+        barrierColor: OrvoGoDesign.levelColorOf(context.theme, OrvoGoPalette.teal.shade89),
         horizontalInset: 0,
         verticalInset: 0,
       },
@@ -188,9 +189,9 @@ export function OrderVoiceCallScreen({ setup, onClose, deps, onLeaveGuard }: Ord
         values={values}
         actions={actions}
         setup={setup}
-        background={OrvoGoDesign.levelColorOf(theme, '#082F27')}
-        avatarColor={OrvoGoDesign.levelColorOf(theme, '#15906A')}
-        accent={OrvoGoDesign.levelColorOf(theme, '#082F27')}
+        background={OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.teal.shade89)}
+        avatarColor={OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.green.shade68)}
+        accent={OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.teal.shade89)}
         topInset={insets.top}
         bottomInset={insets.bottom}
       />

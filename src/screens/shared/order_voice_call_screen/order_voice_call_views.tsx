@@ -1,6 +1,7 @@
 // Bare views of the call page and the incoming-call page: values and callbacks in.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcons } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
@@ -9,8 +10,8 @@ import { CallIcons } from './call_icons';
 import { avatarLetter, callTexts, orderLabel, serviceIconKind } from './order_voice_call_texts';
 
 const LOGO = require('../../../../assets/branding/orvogo_logo.png');
-const END_RED = '#E0443E';
-const ANSWER_GREEN = '#18A875';
+const END_RED = OrvoGoPalette.red.shade44;
+const ANSWER_GREEN = OrvoGoPalette.green.shade62;
 
 const SERVICE_ICONS: Record<ReturnType<typeof serviceIconKind>, OrvoGoIconGlyph> = {
   food: OrvoGoIcons.restaurantMenu,
@@ -54,8 +55,8 @@ export function _CallControlButton({
 }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.control} testID={testID}>
-      <View style={[styles.controlDisc, { backgroundColor: on ? '#FFFFFF' : 'rgba(255,255,255,0.16)' }]}>
-        <OrvoGoIcon icon={icon} size={28} color={on ? accent : '#FFFFFF'} />
+      <View style={[styles.controlDisc, { backgroundColor: on ? OrvoGoPalette.surface.white : OrvoGoPalette.overlay.white16 }]}>
+        <OrvoGoIcon icon={icon} size={28} color={on ? accent : OrvoGoPalette.text.onAccent} />
       </View>
       <Text style={styles.controlLabel}>{label}</Text>
     </Pressable>
@@ -70,7 +71,7 @@ export function OrderVoiceCallView(props: OrderVoiceCallViewProps) {
       testID="order-voice-call-screen"
     >
       <View style={styles.topRow}>
-        <OrvoGoIcon icon={SERVICE_ICONS[serviceIconKind(props.serviceType)]} size={22} color="#FFFFFF" />
+        <OrvoGoIcon icon={SERVICE_ICONS[serviceIconKind(props.serviceType)]} size={22} color={OrvoGoPalette.text.onAccent} />
         <Text style={styles.orderCode} numberOfLines={1}>
           {orderLabel(props.orderCode)}
         </Text>
@@ -81,7 +82,7 @@ export function OrderVoiceCallView(props: OrderVoiceCallViewProps) {
           style={styles.minimize}
           testID="order-call-minimize"
         >
-          <OrvoGoIcon icon={CallIcons.arrowDown} size={28} color="#FFFFFF" />
+          <OrvoGoIcon icon={CallIcons.arrowDown} size={28} color={OrvoGoPalette.text.onAccent} />
         </Pressable>
       </View>
       <View style={styles.middle}>
@@ -91,7 +92,7 @@ export function OrderVoiceCallView(props: OrderVoiceCallViewProps) {
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={[styles.status, { color: props.failed ? '#FFB7B0' : 'rgba(255,255,255,0.7)' }]} testID="order-call-status">
+        <Text style={[styles.status, { color: props.failed ? OrvoGoPalette.red.shade15a : OrvoGoPalette.overlay.whiteAt70 }]} testID="order-call-status">
           {props.statusText}
         </Text>
       </View>
@@ -122,7 +123,7 @@ export function OrderVoiceCallView(props: OrderVoiceCallViewProps) {
             style={[styles.endButton, { backgroundColor: END_RED }]}
             testID="order-call-end"
           >
-            <OrvoGoIcon icon={CallIcons.callEnd} size={34} color="#FFFFFF" />
+            <OrvoGoIcon icon={CallIcons.callEnd} size={34} color={OrvoGoPalette.text.onAccent} />
           </Pressable>
         </View>
       )}
@@ -159,7 +160,7 @@ export function _IncomingCallAction({
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.control} testID={testID}>
       <View style={[styles.actionDisc, { backgroundColor: color }]}>
-        <OrvoGoIcon icon={icon} size={34} color="#FFFFFF" />
+        <OrvoGoIcon icon={icon} size={34} color={OrvoGoPalette.text.onAccent} />
       </View>
       <Text style={styles.controlLabel}>{label}</Text>
     </Pressable>
@@ -198,7 +199,7 @@ export function IncomingOrderCallView(props: IncomingOrderCallViewProps) {
               borderRadius: 62,
               backgroundColor: props.avatarColor,
               borderWidth: 5,
-              borderColor: 'rgba(255,255,255,0.22)',
+              borderColor: OrvoGoPalette.overlay.whiteAt22,
             },
           ]}
         >
@@ -207,7 +208,7 @@ export function IncomingOrderCallView(props: IncomingOrderCallViewProps) {
         <Text style={[styles.name, styles.bold]} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={[styles.status, { color: 'rgba(255,255,255,0.7)' }]}>{callTexts.incoming}</Text>
+        <Text style={[styles.status, { color: OrvoGoPalette.overlay.whiteAt70 }]}>{callTexts.incoming}</Text>
       </View>
       <View style={styles.actions}>
         <_IncomingCallAction label={callTexts.reject} icon={CallIcons.callEnd} color={END_RED} onPress={props.onReject} testID="incoming-call-reject" />
@@ -220,23 +221,23 @@ export function IncomingOrderCallView(props: IncomingOrderCallViewProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 20, justifyContent: 'space-between' },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  orderCode: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  orderCode: { flex: 1, color: OrvoGoPalette.text.onAccent, fontSize: 16, fontWeight: '600' },
   minimize: { padding: 6 },
   middle: { alignItems: 'center', gap: 12 },
   avatar: { alignItems: 'center', justifyContent: 'center' },
-  avatarLetter: { color: '#FFFFFF', fontSize: 40, fontWeight: '700' },
-  name: { color: '#FFFFFF', fontSize: 24, fontWeight: '600', textAlign: 'center' },
+  avatarLetter: { color: OrvoGoPalette.text.onAccent, fontSize: 40, fontWeight: '700' },
+  name: { color: OrvoGoPalette.text.onAccent, fontSize: 24, fontWeight: '600', textAlign: 'center' },
   bold: { fontWeight: '700' },
   status: { fontSize: 16, textAlign: 'center' },
   bottom: { alignItems: 'center', gap: 28 },
   controls: { flexDirection: 'row', justifyContent: 'center', gap: 48 },
   control: { alignItems: 'center', gap: 8 },
   controlDisc: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
-  controlLabel: { color: '#FFFFFF', fontSize: 13 },
+  controlLabel: { color: OrvoGoPalette.text.onAccent, fontSize: 13 },
   endButton: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   brand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   logo: { width: 30, height: 30 },
-  brandText: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  brandText: { color: OrvoGoPalette.text.onAccent, fontSize: 18, fontWeight: '700' },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly' },
   actionDisc: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center' },
 });

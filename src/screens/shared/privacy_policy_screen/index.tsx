@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { pageRoute, routeText } from '../../../navigation/page_route';
 import { externalLinks } from '../../../platform/external_links';
 import { OrvoGoTokens } from '../../../widgets/app_design';
@@ -109,8 +110,8 @@ function PrivacyPolicyPage({ customerLevel }: PrivacyPolicyScreenProps) {
           style={[styles.button, styles.filled, { backgroundColor: color, borderColor: color }]}
           testID="privacy-policy-website"
         >
-          <OrvoGoIcon icon={OPEN_IN_NEW} size={18} color="#FFFFFF" />
-          <Text style={[styles.buttonText, { color: '#FFFFFF' }]}>Buka Kebijakan di Website</Text>
+          <OrvoGoIcon icon={OPEN_IN_NEW} size={18} color={OrvoGoPalette.text.onAccent} />
+          <Text style={[styles.buttonText, { color: OrvoGoPalette.text.onAccent }]}>Buka Kebijakan di Website</Text>
         </Pressable>
         <Pressable
           accessibilityRole="link"

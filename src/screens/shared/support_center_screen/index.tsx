@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier } from '../../../core/observable';
 import type { SupportCategory, SupportTicketDetail } from '../../../models/support_models';
 import { pageRoute, routeFlag, routeId, routeText } from '../../../navigation/page_route';
@@ -128,7 +129,7 @@ export function SupportCenterScreen({
                 opening={opening}
               />
             ),
-            { backgroundColor: 'transparent', showDragHandle: false, useSafeArea: false },
+            { backgroundColor: OrvoGoPalette.surface.transparent, showDragHandle: false, useSafeArea: false },
           ),
         openTicket: (ticket) => openSupportTicketDetailScreen(ticket.id, customerLevel),
       }),
@@ -239,7 +240,7 @@ export function CreateSupportTicketSheet({ accessToken, api, categories, opening
         <View
           style={[
             styles.orderCard,
-            { backgroundColor: soft, borderColor: OrvoGoDesign.levelColorOf(theme, '#BFDCCB') },
+            { backgroundColor: soft, borderColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.brand.accentBorder) },
           ]}
           testID="support-order-card"
         >
@@ -274,7 +275,7 @@ export function CreateSupportTicketSheet({ accessToken, api, categories, opening
             testID="support-category"
           >
             <Text style={styles.fieldText}>{chosen?.label ?? category ?? ''}</Text>
-            <OrvoGoIcon icon={SharedViewIcons.chevronRight} size={20} color="#65716C" />
+            <OrvoGoIcon icon={SharedViewIcons.chevronRight} size={20} color={OrvoGoPalette.text.muted} />
           </Pressable>
           {choosing && !submitting ? (
             <View style={[_cardDecoration(), styles.options]}>
@@ -357,7 +358,7 @@ function LockableField({
           accessibilityLabel={label}
           value={value}
           placeholder={hint}
-          placeholderTextColor="#9AA9A2"
+          placeholderTextColor={OrvoGoPalette.text.placeholder}
           editable={!disabled && !locked}
           autoCapitalize={capitalize}
           multiline={multiline}
@@ -366,7 +367,7 @@ function LockableField({
           style={[styles.input, multiline && styles.multiline]}
           testID={testID}
         />
-        {locked ? <OrvoGoIcon icon={ChatIcons.lock} size={18} color="#65716C" /> : null}
+        {locked ? <OrvoGoIcon icon={ChatIcons.lock} size={18} color={OrvoGoPalette.text.muted} /> : null}
       </View>
       {locked ? <Text style={styles.lockLine}>{lockLine}</Text> : null}
     </View>
@@ -447,26 +448,26 @@ export const supportTicketDetailRoute = pageRoute('SupportTicketDetailScreen', f
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 10 },
   intro: { padding: 14, flexDirection: 'row', gap: 12, alignItems: 'center' },
   introTexts: { flex: 1, gap: 4 },
-  introTitle: { fontSize: 15, fontWeight: '700', color: '#24352F' },
-  introText: { fontSize: 13, color: '#65716C', lineHeight: 18 },
-  heading: { fontSize: 15, fontWeight: '700', color: '#24352F', marginTop: 8 },
+  introTitle: { fontSize: 15, fontWeight: '700', color: OrvoGoPalette.text.primary },
+  introText: { fontSize: 13, color: OrvoGoPalette.text.muted, lineHeight: 18 },
+  heading: { fontSize: 15, fontWeight: '700', color: OrvoGoPalette.text.primary, marginTop: 8 },
   orderCard: { flexDirection: 'row', gap: 10, alignItems: 'center', padding: 12, borderRadius: 8, borderWidth: 1 },
   orderIcon: {
     width: 38,
     height: 38,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   flex: { flex: 1 },
-  small: { fontSize: 12, color: '#65716C' },
-  bold: { fontSize: 14, fontWeight: '700', color: '#24352F' },
+  small: { fontSize: 12, color: OrvoGoPalette.text.muted },
+  bold: { fontSize: 14, fontWeight: '700', color: OrvoGoPalette.text.primary },
   lockedCategory: {
     flexDirection: 'row',
     gap: 10,
@@ -474,19 +475,19 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#CDEBDD',
+    borderColor: OrvoGoPalette.green.shade14c,
   },
-  label: { fontSize: 13, fontWeight: '700', color: '#44524B', marginBottom: 6 },
-  field: { borderWidth: 1, borderColor: '#D5DDD9', borderRadius: 8, paddingHorizontal: 12, backgroundColor: '#FFFFFF' },
+  label: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.text.gates, marginBottom: 6 },
+  field: { borderWidth: 1, borderColor: OrvoGoPalette.line.field, borderRadius: 8, paddingHorizontal: 12, backgroundColor: OrvoGoPalette.surface.white },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dropdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
-  fieldText: { fontSize: 14, color: '#24352F' },
+  fieldText: { fontSize: 14, color: OrvoGoPalette.text.primary },
   options: { marginTop: 6 },
   option: { paddingHorizontal: 12, paddingVertical: 12 },
-  input: { flex: 1, minHeight: 48, fontSize: 14, color: '#24352F' },
+  input: { flex: 1, minHeight: 48, fontSize: 14, color: OrvoGoPalette.text.primary },
   multiline: { minHeight: 72, maxHeight: 120, textAlignVertical: 'top', paddingVertical: 10 },
-  readOnly: { backgroundColor: '#F3F6F4' },
-  lockLine: { fontSize: 12, color: '#65716C', marginTop: 4 },
+  readOnly: { backgroundColor: OrvoGoPalette.green.shade4g },
+  lockLine: { fontSize: 12, color: OrvoGoPalette.text.muted, marginTop: 4 },
   disabled: { opacity: 0.6 },
 });
 

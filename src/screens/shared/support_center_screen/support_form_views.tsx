@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { AppTextInput, applyTextInputFormatters } from '../../../utils/sentence_case_text_formatter';
 import { appBottomSheetKeyboardAwareBottomPadding, useAppSheetMetrics } from '../../../widgets/app_bottom_modal';
 import { useOrvoGoTheme } from '../../../widgets/app_design';
@@ -65,7 +66,7 @@ export function SupportSubmitButton({
       style={[styles.submit, { backgroundColor: theme.colors.primary }, submitting && styles.disabled]}
       testID={testID}
     >
-      {submitting ? <ActivityIndicator size={18} color="#FFFFFF" /> : <OrvoGoIcon icon={ChatIcons.send} size={20} color="#FFFFFF" />}
+      {submitting ? <ActivityIndicator size={18} color={OrvoGoPalette.text.onAccent} /> : <OrvoGoIcon icon={ChatIcons.send} size={20} color={OrvoGoPalette.text.onAccent} />}
       <Text style={styles.submitText}>{label}</Text>
     </Pressable>
   );
@@ -87,7 +88,7 @@ export function SupportNewTicketButton({
 }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.fab, { backgroundColor: color, bottom }]} testID={testID}>
-      <OrvoGoIcon icon={SupportIcons.addComment} size={22} color="#FFFFFF" />
+      <OrvoGoIcon icon={SupportIcons.addComment} size={22} color={OrvoGoPalette.text.onAccent} />
       <Text style={styles.fabText}>{label}</Text>
     </Pressable>
   );
@@ -121,16 +122,16 @@ export function SupportSendButton({
       style={[styles.sendButton, { backgroundColor: fill }, dimmed && styles.disabled]}
       testID={testID}
     >
-      {sending ? <ActivityIndicator size={18} color="#FFFFFF" /> : <OrvoGoIcon icon={ChatIcons.send} size={22} color="#FFFFFF" />}
+      {sending ? <ActivityIndicator size={18} color={OrvoGoPalette.text.onAccent} /> : <OrvoGoIcon icon={ChatIcons.send} size={22} color={OrvoGoPalette.text.onAccent} />}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 18, borderTopRightRadius: 18, overflow: 'hidden' },
+  sheet: { backgroundColor: OrvoGoPalette.surface.white, borderTopLeftRadius: 18, borderTopRightRadius: 18, overflow: 'hidden' },
   sheetBody: { paddingHorizontal: 18, paddingTop: 10, gap: 12 },
-  dragBar: { width: 42, height: 4, borderRadius: 2, backgroundColor: '#D5DDD9', alignSelf: 'center' },
-  sheetTitle: { fontSize: 18, fontWeight: '700', color: '#24352F' },
+  dragBar: { width: 42, height: 4, borderRadius: 2, backgroundColor: OrvoGoPalette.line.field, alignSelf: 'center' },
+  sheetTitle: { fontSize: 18, fontWeight: '700', color: OrvoGoPalette.text.primary },
   disabled: { opacity: 0.6 },
   submit: {
     height: 48,
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 4,
   },
-  submitText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  submitText: { color: OrvoGoPalette.text.onAccent, fontWeight: '700', fontSize: 15 },
   fab: {
     position: 'absolute',
     right: 16,
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 24,
   },
-  fabText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  fabText: { color: OrvoGoPalette.text.onAccent, fontWeight: '700', fontSize: 14 },
   sendButton: {
     width: 48,
     height: 48,

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier } from '../../../core/observable';
 import type { SupportMessage } from '../../../models/support_models';
 import type { PhotoSource } from '../../../platform/image_picker/types';
@@ -75,7 +76,7 @@ export function SupportTicketDetailScreen({ customerLevel, deps, ...params }: Su
       showForError: (error, fallback) => AppErrorNotice.showForError(latest.current, error, fallback),
       chooseImageSource: async () =>
         (await showAppBottomModalBuilder<PhotoSource>(latest.current, () => <ImageSourceSheet />, {
-          backgroundColor: 'transparent',
+          backgroundColor: OrvoGoPalette.surface.transparent,
           showDragHandle: false,
           useSafeArea: false,
         })) ?? null,
@@ -151,7 +152,7 @@ function TicketInputBar({
   const closed = useControllerValue(values.closed);
   const sending = useControllerValue(values.sending);
   const off = closed || sending;
-  const disabledFill = OrvoGoDesign.levelColorOf(theme, '#BFDCCB');
+  const disabledFill = OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.brand.accentBorder);
   return (
     <View style={[styles.inputBar, { paddingBottom: 12 + bottomInset }]} testID="support-ticket-input-bar">
       <Pressable
@@ -170,7 +171,7 @@ function TicketInputBar({
         value={input.text}
         editable={!off}
         placeholder={closed ? supportTexts.closedHint : supportTexts.inputHint}
-        placeholderTextColor="#9AA9A2"
+        placeholderTextColor={OrvoGoPalette.text.placeholder}
         multiline
         numberOfLines={1}
         autoCapitalize={SUPPORT_MESSAGE_CAPITALIZATION}
@@ -217,7 +218,7 @@ function ImageSourceSheet() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16, flexGrow: 1 },
@@ -226,7 +227,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     paddingHorizontal: 12,
     paddingTop: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
   },
   imageButton: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
   input: {
@@ -234,24 +235,24 @@ const styles = StyleSheet.create({
     minHeight: 48,
     maxHeight: 4 * 20 + 24,
     borderWidth: 1,
-    borderColor: '#D5DDD9',
+    borderColor: OrvoGoPalette.line.field,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     fontSize: 14,
-    color: '#24352F',
+    color: OrvoGoPalette.text.primary,
   },
-  inputOff: { backgroundColor: '#F3F6F4' },
-  sourceSheet: { marginHorizontal: 12, backgroundColor: '#FFFFFF', borderRadius: 8, paddingVertical: 8 },
+  inputOff: { backgroundColor: OrvoGoPalette.green.shade4g },
+  sourceSheet: { marginHorizontal: 12, backgroundColor: OrvoGoPalette.surface.white, borderRadius: 8, paddingVertical: 8 },
   dragBar: {
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#D5DDD9',
+    backgroundColor: OrvoGoPalette.line.field,
     alignSelf: 'center',
     marginVertical: 6,
   },
   sourceRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 18, paddingVertical: 14 },
-  sourceText: { fontSize: 15, color: '#24352F', fontWeight: '600' },
+  sourceText: { fontSize: 15, color: OrvoGoPalette.text.primary, fontWeight: '600' },
 });

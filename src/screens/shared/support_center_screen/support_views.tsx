@@ -3,6 +3,7 @@
 
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View, ViewStyle, useWindowDimensions } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { SupportMessage, SupportTicket } from '../../../models/support_models';
 import { MessageImageSource, messageImageSource } from '../../../utils/message_image_source';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
@@ -48,14 +49,14 @@ export const SupportIcons = Object.freeze({
   ticket: SharedViewIcons.confirmationNumOutlined,
 });
 
-const LINE = '#E2E7E5';
-const TEXT = '#24352F';
-const MUTED = '#65716C';
-const READ = '#65D9FF';
+const LINE = OrvoGoPalette.line.base;
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
+const READ = OrvoGoPalette.teal.shade30;
 
 /** The look of every help-desk card. */
 export function _cardDecoration(): ViewStyle {
-  return { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: LINE, borderRadius: 8 };
+  return { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: LINE, borderRadius: 8 };
 }
 
 export function IconBox({ icon }: { icon: OrvoGoIconGlyph }) {
@@ -201,8 +202,8 @@ export function SupportMessageBubble({
   onOpenImage: (source: MessageImageSource) => void;
 }) {
   const { width } = useWindowDimensions();
-  const faded = withOpacity('#FFFFFF', 0.7);
-  const timeColor = mine ? faded : '#8A9A92';
+  const faded = withOpacity(OrvoGoPalette.text.onAccent, 0.7);
+  const timeColor = mine ? faded : OrvoGoPalette.text.placeholderSoft;
   const pending = message.id < 0;
   const read = message.readAt !== null;
   const sender = mine ? supportTexts.own : (message.senderName ?? '').trim() || supportTexts.callCenter;
@@ -220,7 +221,7 @@ export function SupportMessageBubble({
         ) : null}
         {showsSupportText(message) ? (
           <View style={styles.textGap}>
-            <ChatMessageText text={message.message} style={{ ...styles.bubbleText, color: mine ? '#FFFFFF' : TEXT }} />
+            <ChatMessageText text={message.message} style={{ ...styles.bubbleText, color: mine ? OrvoGoPalette.text.onAccent : TEXT }} />
           </View>
         ) : null}
         <View style={styles.timeRow}>
@@ -284,13 +285,13 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   ticketTitle: { flex: 1, fontWeight: '700', color: TEXT, fontSize: 14 },
   codeLine: { fontSize: 12, fontWeight: '700', color: MUTED },
-  latest: { fontSize: 13, color: '#44524B' },
+  latest: { fontSize: 13, color: OrvoGoPalette.text.gates },
   emptyCard: { padding: 18, gap: 8 },
   emptyText: { fontWeight: '700', color: MUTED },
   emptyTitle: { fontSize: 16, fontWeight: '700', color: TEXT },
   emptySentence: { color: MUTED, lineHeight: 14 * 1.35, fontSize: 14 },
   header: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     paddingHorizontal: 16,
     paddingTop: 14,
     paddingBottom: 12,
@@ -303,7 +304,7 @@ const styles = StyleSheet.create({
   right: { justifyContent: 'flex-end' },
   left: { justifyContent: 'flex-start' },
   bubble: { borderRadius: 8, padding: 12 },
-  peerBubble: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: LINE },
+  peerBubble: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: LINE },
   sender: { fontSize: 12, fontWeight: '700' },
   imageGap: { marginTop: 7 },
   textGap: { marginTop: 5 },
@@ -312,8 +313,8 @@ const styles = StyleSheet.create({
   time: { fontSize: 11, fontWeight: '500' },
   receipt: { marginLeft: 7 },
   image: { width: 260, maxWidth: 260, height: 220, maxHeight: 220, borderRadius: 8, resizeMode: 'cover' },
-  previewPage: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', padding: 16 },
-  preview: { flex: 1, backgroundColor: '#000000' },
+  previewPage: { flex: 1, backgroundColor: OrvoGoPalette.overlay.blackAt60, padding: 16 },
+  preview: { flex: 1, backgroundColor: OrvoGoPalette.surface.black },
   previewArea: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   previewFill: { width: '100%', height: '100%' },
   previewClose: {
@@ -323,7 +324,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -331,7 +332,7 @@ const styles = StyleSheet.create({
   typingPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
     borderColor: LINE,
     borderRadius: 999,

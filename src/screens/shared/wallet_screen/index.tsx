@@ -4,6 +4,7 @@ import { NavigationContext, type NavigationProp, type ParamListBase } from '@rea
 import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { BankOption } from '../../../models/payout_accounts';
 import { openNamedPageForResult } from '../../../navigation/open_named_page';
 import { pageRoute } from '../../../navigation/page_route';
@@ -106,7 +107,7 @@ export function WalletScreen(props: WalletScreenProps) {
             (route) => (
               <WalletTransactionDetailSheet transaction={transaction} options={options} route={route} />
             ),
-            { backgroundColor: 'transparent', useSafeArea: true },
+            { backgroundColor: OrvoGoPalette.surface.transparent, useSafeArea: true },
           ),
         showResult: async (title, icon, rows) => {
           await showAppBottomModalBuilder<void>(ctx(), (route) => (
@@ -135,7 +136,7 @@ export function WalletScreen(props: WalletScreenProps) {
                   route={route}
                 />
               ),
-              { backgroundColor: '#FFFFFF', shape: { topRadius: 20 }, useSafeArea: true },
+              { backgroundColor: OrvoGoPalette.surface.white, shape: { topRadius: 20 }, useSafeArea: true },
             );
             if (picked && wallet.mounted) flow.actions.pickBank(picked);
           }),
@@ -324,7 +325,7 @@ export function CustomerWalletPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   content: { flex: 1, alignItems: 'stretch' },
 });
 

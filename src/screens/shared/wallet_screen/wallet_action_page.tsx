@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier, ValueNotifier } from '../../../core/observable';
 import type { PageProps } from '../../../navigation/page_route';
 import { leavePage } from '../../../navigation/role_home';
@@ -242,7 +243,7 @@ export function WalletActionPage({ navigation }: PageProps<'WalletActionPage'>) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   content: { paddingLeft: 20, paddingTop: 8, paddingRight: 20, paddingBottom: 20 },
   gap: { height: 14 },
 });

@@ -2,6 +2,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier } from '../../../core/observable';
 import type { CustomerVerificationStatus } from '../../../models/customer_order_risk_status';
 import { useControllerValue } from '../../../utils/page_controller';
@@ -64,7 +65,7 @@ function CustomerVerificationCard(props: CustomerVerificationCardProps) {
   const ktp = (props.ktpFileName ?? '').trim();
   return (
     <WalletFormCard title="Verifikasi Data Customer" icon={icon}>
-      <Text style={[styles.status, { color: status?.rejected ? '#B42318' : '#65716C' }]} testID="identity-status">
+      <Text style={[styles.status, { color: status?.rejected ? OrvoGoPalette.status.dangerDeep : OrvoGoPalette.text.muted }]} testID="identity-status">
         {message}
       </Text>
       {status?.pending ? null : (
@@ -146,7 +147,7 @@ export function CustomerVerificationSheet({
 const styles = StyleSheet.create({
   status: { fontSize: 12, fontWeight: '700', marginBottom: 10 },
   items: { gap: 10 },
-  field: { borderWidth: 1, borderColor: '#D1D5DB', borderRadius: 12, padding: 14, fontSize: 16, backgroundColor: '#FFFFFF' },
+  field: { borderWidth: 1, borderColor: OrvoGoPalette.blue.shade16a, borderRadius: 12, padding: 14, fontSize: 16, backgroundColor: OrvoGoPalette.surface.white },
   outlined: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderWidth: 1, borderRadius: 12, minHeight: 48, paddingHorizontal: 14 },
   outlinedLabel: { fontWeight: '700', flexShrink: 1 },
   off: { opacity: 0.5 },

@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import type { WalletTransaction } from '../../../models/wallet';
 import { appClipboard } from '../../../platform/clipboard';
 import { AppBottomSheetPanel, AppModalRoute, AppSheetTextButton } from '../../../widgets/app_bottom_modal';
@@ -126,7 +127,7 @@ function SheetButton({
   testID: string;
 }) {
   const accent = OrvoGoDesign.accentOf(useOrvoGoTheme());
-  const fg = outlined ? '#E98A1A' : '#FFFFFF';
+  const fg = outlined ? OrvoGoPalette.status.orange : OrvoGoPalette.text.onAccent;
   return (
     <Pressable
       accessibilityRole="button"
@@ -134,7 +135,7 @@ function SheetButton({
       testID={testID}
       style={[
         styles.sheetButton,
-        outlined ? { borderWidth: 1, borderColor: '#E98A1A', backgroundColor: '#FFFFFF' } : { backgroundColor: accent },
+        outlined ? { borderWidth: 1, borderColor: OrvoGoPalette.status.orange, backgroundColor: OrvoGoPalette.surface.white } : { backgroundColor: accent },
       ]}
     >
       {icon ? <OrvoGoIcon icon={icon} size={18} color={fg} /> : null}
@@ -248,20 +249,20 @@ export function WalletTransactionDetailSheet({
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   panel: { alignItems: 'center', paddingTop: 20, gap: 10 },
-  panelTitle: { fontSize: 18, fontWeight: '800', color: '#183A31', textAlign: 'center' },
+  panelTitle: { fontSize: 18, fontWeight: '800', color: OrvoGoPalette.text.darkGreen, textAlign: 'center' },
   actionRow: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 8 },
   resultRows: { alignSelf: 'stretch', gap: 10 },
   resultRow: { gap: 2 },
-  resultValue: { fontSize: 15, fontWeight: '700', color: '#24352F' },
+  resultValue: { fontSize: 15, fontWeight: '700', color: OrvoGoPalette.text.primary },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 20, paddingBottom: 14 },
   headerTile: { width: 46, height: 46, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { fontSize: 18, fontWeight: '800', color: '#183A31' },
-  headerSubtitle: { fontSize: 13, color: '#65716C', marginTop: 2 },
-  summary: { borderRadius: 12, borderWidth: 1, borderColor: '#E2E7E5', padding: 12, gap: 10 },
+  headerTitle: { fontSize: 18, fontWeight: '800', color: OrvoGoPalette.text.darkGreen },
+  headerSubtitle: { fontSize: 13, color: OrvoGoPalette.text.muted, marginTop: 2 },
+  summary: { borderRadius: 12, borderWidth: 1, borderColor: OrvoGoPalette.line.base, padding: 12, gap: 10 },
   detailRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  rowLabel: { fontSize: 13, color: '#65716C' },
+  rowLabel: { fontSize: 13, color: OrvoGoPalette.text.muted },
   detailValueBox: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 6 },
-  detailValue: { fontSize: 13, fontWeight: '700', color: '#24352F', textAlign: 'right', flexShrink: 1 },
+  detailValue: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.text.primary, textAlign: 'right', flexShrink: 1 },
   amount: { flex: 1, textAlign: 'right', fontSize: 16, fontWeight: '800' },
   chip: {
     marginLeft: 'auto',

@@ -1,5 +1,6 @@
 // Labels, colours and readers of the wallet history and the transaction detail.
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { isJsonMap, JsonMap, parseIntStrict, textForm } from '../../../models/json_readers';
 import type { WalletTransaction } from '../../../models/wallet';
 import { socketPayload } from '../../../services/socket_payload';
@@ -119,9 +120,9 @@ export function _transactionIcon(t: WalletTransaction): WalletIconName {
 }
 
 export function _transactionColor(t: WalletTransaction): string {
-  if (t.status === 'failed' || t.isExpired) return '#B42318';
-  if (t.status === 'pending' || t.isHeldWithdrawal) return '#B86A00';
-  return t.direction === 'credit' ? '#0E7C59' : '#E98A1A';
+  if (t.status === 'failed' || t.isExpired) return OrvoGoPalette.status.dangerDeep;
+  if (t.status === 'pending' || t.isHeldWithdrawal) return OrvoGoPalette.orange.shade64;
+  return t.direction === 'credit' ? OrvoGoPalette.brand.accent : OrvoGoPalette.status.orange;
 }
 
 const TITLE_WITH_CODE = /^(.*?)\s+order\s+(R-\d+)\s*$/i;
@@ -441,12 +442,12 @@ interface _WalletStatusStyle {
 
 export function _transactionStatusStyle(t: WalletTransaction): _WalletStatusStyle {
   if (t.status === 'succeeded') {
-    return { foreground: '#0E7C59', background: '#E7F6EF', border: '#C7E9D7', icon: 'check_circle_outline_rounded' };
+    return { foreground: OrvoGoPalette.brand.accent, background: OrvoGoPalette.green.shade6a, border: OrvoGoPalette.green.shade15, icon: 'check_circle_outline_rounded' };
   }
   if (t.status === 'failed' || t.status === 'cancelled' || t.isExpired) {
-    return { foreground: '#B42318', background: '#FFECEA', border: '#FFD4CF', icon: 'cancel_outlined' };
+    return { foreground: OrvoGoPalette.status.dangerDeep, background: OrvoGoPalette.red.shade4d, border: OrvoGoPalette.red.shade9, icon: 'cancel_outlined' };
   }
-  return { foreground: '#B86A00', background: '#FFF5E6', border: '#F2D6A6', icon: 'pending_actions_rounded' };
+  return { foreground: OrvoGoPalette.orange.shade64, background: OrvoGoPalette.orange.shade5b, border: OrvoGoPalette.orange.shade20, icon: 'pending_actions_rounded' };
 }
 
 /** The sheet's "Nominal": "+" for a credit unless it is a top-up not yet paid. */

@@ -2,6 +2,7 @@
 
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier } from '../../../core/observable';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
@@ -11,8 +12,8 @@ import type { TextEditingController } from '../../../widgets/text_editing_contro
 import { TopupIcons, WalletIcons } from './wallet_icons';
 import { _formatRupiahDigits, _money, formatRupiahInput } from './wallet_texts';
 
-const _muted = '#6B7280';
-const _line = '#E5E7EB';
+const _muted = OrvoGoPalette.text.grey;
+const _line = OrvoGoPalette.line.grey;
 
 /** The quick amounts of the QRIS form. */
 const TOPUP_QUICK_AMOUNTS = [20000, 50000, 100000, 200000] as const;
@@ -74,7 +75,7 @@ export function WalletActionButton({
       testID={testID}
       style={[styles.actionButton, { backgroundColor: accent }]}
     >
-      {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : <OrvoGoIcon icon={icon} size={20} color="#FFFFFF" />}
+      {busy ? <ActivityIndicator size="small" color={OrvoGoPalette.text.onAccent} /> : <OrvoGoIcon icon={icon} size={20} color={OrvoGoPalette.text.onAccent} />}
       <Text style={styles.actionLabel}>{label}</Text>
     </Pressable>
   );
@@ -176,10 +177,10 @@ function TopupAmountChoice({ label, selected, onPress }: { label: string; select
       onPress={onPress}
       style={[
         styles.tile,
-        selected ? { backgroundColor: theme.accentSoft, borderColor: accent } : { backgroundColor: '#FFFFFF', borderColor: _line },
+        selected ? { backgroundColor: theme.accentSoft, borderColor: accent } : { backgroundColor: OrvoGoPalette.surface.white, borderColor: _line },
       ]}
     >
-      <Text style={[styles.tileLabel, { color: selected ? accent : '#111827' }]}>{label}</Text>
+      <Text style={[styles.tileLabel, { color: selected ? accent : OrvoGoPalette.text.ink }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -206,7 +207,7 @@ export function WalletTopupCard({
         <View style={styles.balanceBox}>
           <View style={styles.grow}>
             <Text style={styles.small}>Saldo saat ini</Text>
-            <Text style={[styles.balance, { color: low ? '#B53B36' : '#111827' }]} testID="topup-current-balance">
+            <Text style={[styles.balance, { color: low ? OrvoGoPalette.status.error : OrvoGoPalette.text.ink }]} testID="topup-current-balance">
               {_money(availableBalance)}
             </Text>
           </View>
@@ -228,7 +229,7 @@ export function WalletTopupCard({
       </View>
       <AmountField controller={controller} testID="topup-amount" />
       {availableBalance !== null && amount > 0 ? (
-        <View style={[styles.afterBox, { backgroundColor: '#F1F8F5' }]} testID="topup-balance-after">
+        <View style={[styles.afterBox, { backgroundColor: OrvoGoPalette.green.shade4c }]} testID="topup-balance-after">
           <Text style={styles.small}>Saldo setelah topup</Text>
           <Text style={styles.afterValue}>{_money(amount + availableBalance)}</Text>
         </View>
@@ -284,7 +285,7 @@ function ManualTopupMethodButton({
         styles.method,
         selected
           ? { backgroundColor: theme.accentSoft, borderColor: accent, borderWidth: 1.4 }
-          : { backgroundColor: '#FFFFFF', borderColor: _line, borderWidth: 1 },
+          : { backgroundColor: OrvoGoPalette.surface.white, borderColor: _line, borderWidth: 1 },
       ]}
     >
       <OrvoGoIcon icon={icon} size={18} color={accent} />
@@ -348,24 +349,24 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   formCard: { gap: 12, paddingBottom: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: _line },
   formHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  formTitle: { fontSize: 16, fontWeight: '700', color: '#111827', flexShrink: 1 },
+  formTitle: { fontSize: 16, fontWeight: '700', color: OrvoGoPalette.text.ink, flexShrink: 1 },
   actionButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 48, borderRadius: 12 },
-  actionLabel: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  actionLabel: { color: OrvoGoPalette.text.onAccent, fontWeight: '700', fontSize: 15 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderColor: _line, borderRadius: 12, padding: 14 },
-  choiceTitle: { fontWeight: '700', color: '#111827' },
+  choiceTitle: { fontWeight: '700', color: OrvoGoPalette.text.ink },
   choiceSubtitle: { fontSize: 12, color: _muted, marginTop: 2 },
-  amountField: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, backgroundColor: '#FFFFFF' },
+  amountField: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, backgroundColor: OrvoGoPalette.surface.white },
   prefix: { paddingVertical: 14 },
-  amountInput: { flex: 1, fontSize: 16, fontWeight: '700', color: '#111827' },
+  amountInput: { flex: 1, fontSize: 16, fontWeight: '700', color: OrvoGoPalette.text.ink },
   balanceBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: _line, borderRadius: 12, padding: 14 },
   balance: { fontSize: 24, fontWeight: '800' },
   small: { fontSize: 12, color: _muted },
-  label: { fontWeight: '700', color: '#111827' },
+  label: { fontWeight: '700', color: OrvoGoPalette.text.ink },
   tiles: { flexDirection: 'row', gap: 8 },
   tile: { flex: 1, minHeight: 44, borderWidth: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   tileLabel: { fontWeight: '700' },
   afterBox: { borderRadius: 12, padding: 12 },
-  afterValue: { fontWeight: '800', color: '#111827', fontSize: 16 },
+  afterValue: { fontWeight: '800', color: OrvoGoPalette.text.ink, fontSize: 16 },
   manualHint: { fontSize: 12, fontWeight: '700', color: _muted },
   methods: { flexDirection: 'row', gap: 10 },
   method: { flex: 1, minHeight: 46, borderRadius: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },

@@ -4,6 +4,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { decodeBase64 } from '../../../core/base64';
 import type { WalletTopupResult } from '../../../models/payout_accounts';
 import type { WalletSummary } from '../../../models/wallet';
@@ -31,7 +32,7 @@ import { _money } from './wallet_texts';
 import { _DanaAppTopupDialogState, _QrisTopupDialogState, QrisTopupSheetValues } from './wallet_topup_sheet_state';
 
 const _qrSide = 220;
-const _muted = '#6B7280';
+const _muted = OrvoGoPalette.text.grey;
 
 function FilledSheetButton({
   label,
@@ -58,7 +59,7 @@ function FilledSheetButton({
       testID={testID}
       style={[styles.filled, { backgroundColor: accent, opacity: disabled ? 0.55 : 1 }]}
     >
-      {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : <OrvoGoIcon icon={icon} size={18} color="#FFFFFF" />}
+      {busy ? <ActivityIndicator size="small" color={OrvoGoPalette.text.onAccent} /> : <OrvoGoIcon icon={icon} size={18} color={OrvoGoPalette.text.onAccent} />}
       <Text style={styles.filledLabel}>{label}</Text>
     </Pressable>
   );
@@ -200,7 +201,7 @@ function QrisStatusLine({ values }: { values: QrisTopupSheetValues }) {
   const accent = OrvoGoDesign.accentOf(useOrvoGoTheme());
   const paid = useControllerValue(values.paid);
   const expired = useControllerValue(values.expired);
-  const statusColor = paid ? accent : expired ? '#C2410C' : _muted;
+  const statusColor = paid ? accent : expired ? OrvoGoPalette.orange.shade60 : _muted;
   return (
     <Text style={[styles.status, { color: statusColor }]} testID="topup-qris-status">
       {useControllerValue(values.statusText)}
@@ -356,7 +357,7 @@ export function showTopupSheet(
   build: (route: AppModalRoute<boolean>) => React.ReactNode,
 ): Promise<boolean | undefined> {
   return showAppBottomModalBuilder<boolean>(context, build, {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     shape: { topRadius: 20 },
     showDragHandle: true,
   });
@@ -365,8 +366,8 @@ export function showTopupSheet(
 
 const styles = StyleSheet.create({
   body: { alignItems: 'center', gap: 10, alignSelf: 'stretch' },
-  amount: { fontSize: 26, fontWeight: '800', color: '#111827', textAlign: 'center' },
-  qrFrame: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E5E7EB', borderRadius: 14, padding: 12, alignItems: 'center' },
+  amount: { fontSize: 26, fontWeight: '800', color: OrvoGoPalette.text.ink, textAlign: 'center' },
+  qrFrame: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: OrvoGoPalette.line.grey, borderRadius: 14, padding: 12, alignItems: 'center' },
   qrBox: { width: _qrSide, height: _qrSide },
   center: { alignItems: 'center', justifyContent: 'center' },
   qrNote: { textAlign: 'center', color: _muted, textAlignVertical: 'center' },
@@ -374,12 +375,12 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, color: _muted, textAlign: 'center' },
   noticeMessage: { fontWeight: '700', color: _muted, textAlign: 'center', marginVertical: 8 },
   filled: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 46, borderRadius: 12, paddingHorizontal: 14 },
-  filledLabel: { color: '#FFFFFF', fontWeight: '700' },
+  filledLabel: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
   rows: { alignSelf: 'stretch', gap: 8 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F9FAFB', borderWidth: 1, borderColor: '#E5E7EB', borderRadius: 12, padding: 12, gap: 10 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: OrvoGoPalette.blue.shade2, borderWidth: 1, borderColor: OrvoGoPalette.line.grey, borderRadius: 12, padding: 12, gap: 10 },
   grow: { flex: 1 },
   infoLabel: { fontSize: 12, fontWeight: '700', color: _muted },
-  infoValue: { fontWeight: '700', color: '#111827', marginTop: 2 },
-  noteBox: { backgroundColor: '#FFF7E2', borderWidth: 1, borderColor: '#E9D594', borderRadius: 12, padding: 12 },
-  noteText: { fontSize: 12, fontWeight: '700', color: '#6E5410' },
+  infoValue: { fontWeight: '700', color: OrvoGoPalette.text.ink, marginTop: 2 },
+  noteBox: { backgroundColor: OrvoGoPalette.amber.shade6d, borderWidth: 1, borderColor: OrvoGoPalette.amber.shade25a, borderRadius: 12, padding: 12 },
+  noteText: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.amber.shade75 },
 });

@@ -2,6 +2,7 @@
 
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette, withAlphaByte } from '../../../config/palette';
 import type { UserWallet, WalletTransaction } from '../../../models/wallet';
 import { walletBalanceTextColor } from '../../../utils/wallet_balance_color';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
@@ -41,7 +42,7 @@ export function WalletDisabledCard({ padding }: { padding: OrvoGoPagePadding }) 
   return (
     <View style={paddingStyle(padding)}>
       <View style={styles.card} testID="wallet-disabled-card">
-        <OrvoGoIcon icon={WalletIcons.infoOutline} size={28} color="#65716C" />
+        <OrvoGoIcon icon={WalletIcons.infoOutline} size={28} color={OrvoGoPalette.text.muted} />
         <Text style={styles.cardText}>Fitur saldo sedang dinonaktifkan.</Text>
       </View>
     </View>
@@ -89,7 +90,7 @@ function BalanceIconAction({
 }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.balanceAction} testID={testID}>
-      <OrvoGoIcon icon={icon} size={24} color="#FFFFFF" />
+      <OrvoGoIcon icon={icon} size={24} color={OrvoGoPalette.text.onAccent} />
       <Text style={styles.balanceActionLabel}>{label}</Text>
     </Pressable>
   );
@@ -114,7 +115,7 @@ export function WalletBalanceCard({
     <View style={[styles.balanceCard, { backgroundColor: accent }]} testID="wallet-balance-card">
       {low ? (
         <View style={styles.lowStrip} testID="wallet-low-balance">
-          <OrvoGoIcon icon={WalletIcons.error} size={16} color="#FFFFFF" />
+          <OrvoGoIcon icon={WalletIcons.error} size={16} color={OrvoGoPalette.text.onAccent} />
           <Text style={styles.lowStripText}>Saldo di bawah minimum</Text>
         </View>
       ) : null}
@@ -126,7 +127,7 @@ export function WalletBalanceCard({
             adjustsFontSizeToFit
             style={[
               styles.balanceAmount,
-              { color: walletBalanceTextColor(wallet.availableBalance, { positiveColor: '#FFFFFF', lowColor: '#FFD6D1' }) },
+              { color: walletBalanceTextColor(wallet.availableBalance, { positiveColor: OrvoGoPalette.text.onAccent, lowColor: OrvoGoPalette.red.shade9a }) },
             ]}
             testID="wallet-available-balance"
           >
@@ -180,7 +181,7 @@ function WalletTransactionTile({
       style={styles.tile}
       testID={`wallet-transaction-${transaction.id}`}
     >
-      <View style={[styles.tileIcon, { backgroundColor: `${color}1F` }]}>
+      <View style={[styles.tileIcon, { backgroundColor: withAlphaByte(color, 0x1F) }]}>
         <OrvoGoIcon icon={walletIcon(_transactionIcon(transaction))} size={20} color={color} />
       </View>
       <View style={styles.grow}>
@@ -192,7 +193,7 @@ function WalletTransactionTile({
       <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.tileAmount, { color }]}>
         {transactionAmountText(transaction)}
       </Text>
-      {opens ? <OrvoGoIcon icon={WalletIcons.chevronRight} size={20} color="#9AA5A0" /> : null}
+      {opens ? <OrvoGoIcon icon={WalletIcons.chevronRight} size={20} color={OrvoGoPalette.text.disabledGrey} /> : null}
     </Pressable>
   );
 }
@@ -250,15 +251,15 @@ export function WalletTransactions({
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
     padding: 20,
     alignItems: 'center',
     gap: 12,
   },
-  cardText: { fontSize: 15, fontWeight: '700', color: '#24352F', textAlign: 'center' },
+  cardText: { fontSize: 15, fontWeight: '700', color: OrvoGoPalette.text.primary, textAlign: 'center' },
   outlined: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -275,35 +276,35 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#B53B36',
+    backgroundColor: OrvoGoPalette.status.error,
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  lowStripText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  lowStripText: { color: OrvoGoPalette.text.onAccent, fontSize: 12, fontWeight: '700' },
   balanceRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  balanceLabel: { color: '#FFFFFF', fontSize: 13, fontWeight: '600', opacity: 0.9 },
+  balanceLabel: { color: OrvoGoPalette.text.onAccent, fontSize: 13, fontWeight: '600', opacity: 0.9 },
   balanceAmount: { fontSize: 24, fontWeight: '900', marginTop: 4 },
-  holdText: { color: '#FFFFFF', fontSize: 12, marginTop: 4, opacity: 0.9 },
-  balanceDivider: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.35)', marginHorizontal: 10 },
+  holdText: { color: OrvoGoPalette.text.onAccent, fontSize: 12, marginTop: 4, opacity: 0.9 },
+  balanceDivider: { width: 1, alignSelf: 'stretch', backgroundColor: OrvoGoPalette.overlay.whiteAt35a, marginHorizontal: 10 },
   balanceAction: { alignItems: 'center', minWidth: 52, gap: 4 },
-  balanceActionLabel: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
-  historyTitle: { fontSize: 16, fontWeight: '800', color: '#183A31', marginBottom: 10 },
+  balanceActionLabel: { color: OrvoGoPalette.text.onAccent, fontSize: 12, fontWeight: '700' },
+  historyTitle: { fontSize: 16, fontWeight: '800', color: OrvoGoPalette.text.darkGreen, marginBottom: 10 },
   empty: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
     padding: 20,
     alignItems: 'center',
   },
-  emptyText: { fontSize: 14, color: '#65716C' },
+  emptyText: { fontSize: 14, color: OrvoGoPalette.text.muted },
   group: { marginBottom: 14 },
-  dayLabel: { fontSize: 13, fontWeight: '700', color: '#65716C', marginBottom: 6 },
-  groupBox: { backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: '#E2E7E5' },
-  divider: { height: 1, backgroundColor: '#EEF1F0', marginLeft: 60 },
+  dayLabel: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.text.muted, marginBottom: 6 },
+  groupBox: { backgroundColor: OrvoGoPalette.surface.white, borderRadius: 14, borderWidth: 1, borderColor: OrvoGoPalette.line.base },
+  divider: { height: 1, backgroundColor: OrvoGoPalette.neutral.shade6b, marginLeft: 60 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12, gap: 10 },
   tileIcon: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  tileTitle: { fontSize: 14, fontWeight: '700', color: '#24352F' },
-  tileSubtitle: { fontSize: 12, color: '#65716C', marginTop: 2 },
+  tileTitle: { fontSize: 14, fontWeight: '700', color: OrvoGoPalette.text.primary },
+  tileSubtitle: { fontSize: 12, color: OrvoGoPalette.text.muted, marginTop: 2 },
   tileAmount: { fontSize: 14, fontWeight: '800', maxWidth: 130 },
 });

@@ -3,6 +3,7 @@
 
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier } from '../../../core/observable';
 import type { BankOption, WalletWithdrawalAccount } from '../../../models/payout_accounts';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
@@ -13,8 +14,8 @@ import { TopupIcons, WalletIcons } from './wallet_icons';
 import { _formatRupiahDigits, _money } from './wallet_texts';
 import { AmountField, typedAmount, WalletActionButton, WalletChoiceButton, WalletFormCard, writeAmount } from './wallet_topup_forms';
 
-const _muted = '#6B7280';
-const _line = '#E5E7EB';
+const _muted = OrvoGoPalette.text.grey;
+const _line = OrvoGoPalette.line.grey;
 
 /** The quick amounts of a partner's withdrawal: 10, 20 and 50 rb below the balance, then "Semua". */
 export function _quickWithdrawalAmounts(available: number): { label: string; amount: number }[] {
@@ -123,10 +124,10 @@ function SavedAccountPanel({ account, onEdit }: { account: WalletWithdrawalAccou
   const accent = OrvoGoDesign.accentOf(theme);
   return (
     <View
-      style={[styles.saved, account ? { backgroundColor: theme.accentSoft, borderColor: '#CDEBDD' } : { backgroundColor: '#FFFBEB', borderColor: '#F7C948' }]}
+      style={[styles.saved, account ? { backgroundColor: theme.accentSoft, borderColor: OrvoGoPalette.green.shade14c } : { backgroundColor: OrvoGoPalette.amber.shade4a, borderColor: OrvoGoPalette.amber.shade37a }]}
       testID="withdraw-saved-account"
     >
-      <OrvoGoIcon icon={account ? WalletIcons.lockOutline : WalletIcons.infoOutline} size={22} color={account ? accent : '#B7791F'} />
+      <OrvoGoIcon icon={account ? WalletIcons.lockOutline : WalletIcons.infoOutline} size={22} color={account ? accent : OrvoGoPalette.status.warningGold} />
       <View style={styles.grow}>
         <Text style={styles.savedTitle}>{account ? 'Rekening penarikan tersimpan' : 'Simpan rekening penarikan'}</Text>
         <Text style={styles.small}>
@@ -174,7 +175,7 @@ function PartnerPart(props: BankTransferCardProps) {
       <View style={styles.balanceBox}>
         <View style={styles.grow}>
           <Text style={styles.small}>Saldo tersedia</Text>
-          <Text style={[styles.balance, { color: availableBalance !== null && availableBalance <= 0 ? '#B53B36' : '#24352F' }]}>
+          <Text style={[styles.balance, { color: availableBalance !== null && availableBalance <= 0 ? OrvoGoPalette.status.error : OrvoGoPalette.text.primary }]}>
             {availableBalance === null ? 'Memuat...' : _money(availableBalance)}
           </Text>
         </View>
@@ -186,7 +187,7 @@ function PartnerPart(props: BankTransferCardProps) {
             key={choice.label}
             accessibilityRole="button"
             onPress={() => writeAmount(amountController, _formatRupiahDigits(String(choice.amount)))}
-            style={[styles.tile, { borderColor: amount === choice.amount ? '#1F7A54' : _line }]}
+            style={[styles.tile, { borderColor: amount === choice.amount ? OrvoGoPalette.green.shade70d : _line }]}
           >
             <Text style={styles.tileLabel}>{choice.label}</Text>
           </Pressable>
@@ -296,22 +297,22 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   note: { fontSize: 12, fontWeight: '700', color: _muted },
   owner: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 10, padding: 10 },
-  ownerText: { fontSize: 12, fontWeight: '700', color: '#111827', flexShrink: 1 },
-  textField: { borderWidth: 1, borderColor: _line, borderRadius: 12, padding: 14, fontSize: 16, backgroundColor: '#FFFFFF' },
+  ownerText: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.text.ink, flexShrink: 1 },
+  textField: { borderWidth: 1, borderColor: _line, borderRadius: 12, padding: 14, fontSize: 16, backgroundColor: OrvoGoPalette.surface.white },
   bankField: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, padding: 12 },
   caption: { fontSize: 12, fontWeight: '700', color: _muted },
-  bankName: { fontWeight: '700', color: '#111827' },
+  bankName: { fontWeight: '700', color: OrvoGoPalette.text.ink },
   saved: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, padding: 12 },
-  savedTitle: { fontWeight: '700', color: '#111827' },
+  savedTitle: { fontWeight: '700', color: OrvoGoPalette.text.ink },
   small: { fontSize: 12, color: _muted },
   edit: { fontWeight: '700' },
-  balanceBox: { flexDirection: 'row', borderWidth: 1, borderColor: _line, borderRadius: 12, padding: 14, backgroundColor: '#FFFFFF' },
+  balanceBox: { flexDirection: 'row', borderWidth: 1, borderColor: _line, borderRadius: 12, padding: 14, backgroundColor: OrvoGoPalette.surface.white },
   balance: { fontSize: 24, fontWeight: '800' },
-  label: { fontWeight: '700', color: '#111827' },
+  label: { fontWeight: '700', color: OrvoGoPalette.text.ink },
   tiles: { flexDirection: 'row', gap: 8 },
   tile: { flex: 1, minHeight: 44, borderWidth: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  tileLabel: { fontWeight: '700', color: '#111827' },
-  over: { color: '#B42318', fontSize: 12, fontWeight: '700' },
-  afterBox: { backgroundColor: '#F3F4F6', borderRadius: 12, padding: 12, flexDirection: 'row', justifyContent: 'space-between' },
-  afterValue: { fontWeight: '800', color: '#111827' },
+  tileLabel: { fontWeight: '700', color: OrvoGoPalette.text.ink },
+  over: { color: OrvoGoPalette.status.dangerDeep, fontSize: 12, fontWeight: '700' },
+  afterBox: { backgroundColor: OrvoGoPalette.blue.shade4b, borderRadius: 12, padding: 12, flexDirection: 'row', justifyContent: 'space-between' },
+  afterValue: { fontWeight: '800', color: OrvoGoPalette.text.ink },
 });

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../config/palette';
 import { BiometricPinService } from '../../../services/biometric_pin_service';
 import { AppBottomSheetPanel, AppModalRoute, AppSheetTextButton } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
@@ -18,7 +19,7 @@ import { _money } from './wallet_texts';
 import type { BankConfirmation, DanaConfirmation } from './wallet_withdrawal_controller';
 import { _walletPinActionErrorMessage } from './wallet_withdrawal_controller';
 
-const _muted = '#6B7280';
+const _muted = OrvoGoPalette.text.grey;
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
@@ -35,7 +36,7 @@ function ConfirmButton({ label, onPress }: { label: string; onPress: () => void 
   const accent = OrvoGoDesign.accentOf(useOrvoGoTheme());
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.confirm, { backgroundColor: accent }]} testID="withdraw-confirm">
-      <OrvoGoIcon icon={WalletIcons.checkCircleOutline} size={18} color="#FFFFFF" />
+      <OrvoGoIcon icon={WalletIcons.checkCircleOutline} size={18} color={OrvoGoPalette.text.onAccent} />
       <Text style={styles.confirmLabel}>{label}</Text>
     </Pressable>
   );
@@ -215,10 +216,10 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   small: { fontSize: 12, color: _muted },
   rows: { alignSelf: 'stretch', gap: 8 },
-  infoRow: { backgroundColor: '#F9FAFB', borderWidth: 1, borderColor: '#E5E7EB', borderRadius: 12, padding: 12 },
+  infoRow: { backgroundColor: OrvoGoPalette.blue.shade2, borderWidth: 1, borderColor: OrvoGoPalette.line.grey, borderRadius: 12, padding: 12 },
   infoLabel: { fontSize: 12, fontWeight: '700', color: _muted },
-  infoValue: { fontWeight: '700', color: '#111827', marginTop: 2 },
+  infoValue: { fontWeight: '700', color: OrvoGoPalette.text.ink, marginTop: 2 },
   centerNote: { textAlign: 'center', color: _muted, fontSize: 12 },
   confirm: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 46, borderRadius: 12 },
-  confirmLabel: { color: '#FFFFFF', fontWeight: '700' },
+  confirmLabel: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
 });

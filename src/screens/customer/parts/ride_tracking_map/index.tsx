@@ -5,6 +5,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import { useValueNotifier } from '../../../../core/observable';
 import { MapView, type MapMarker, type MapPolyline } from '../../../../platform/map';
 import { appStateLifecycle } from '../../../../utils/app_lifecycle';
@@ -223,7 +224,7 @@ export function RideTrackingMapLauncher(props: RideTrackingMapLauncherProps) {
         {eta ? <Text style={styles.eta}>{eta}</Text> : null}
       </View>
       <View style={[styles.openBar, { backgroundColor: accent }]}>
-        <OrvoGoIcon icon={TrackingMapIcons.fullscreen} size={18} color="#FFFFFF" />
+        <OrvoGoIcon icon={TrackingMapIcons.fullscreen} size={18} color={OrvoGoPalette.text.onAccent} />
         <Text style={styles.openText}>Buka Peta Live</Text>
       </View>
     </Pressable>
@@ -252,13 +253,13 @@ export function RideTrackingFullscreenMap(props: RideTrackingFullscreenMapProps)
   const live = useControllerValue(props.driverLocation);
   const location = live ?? props.input.driverLocation;
   const presentation = useFreshness(location);
-  const header = OrvoGoDesign.levelColorOf(theme, '#075743');
+  const header = OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.teal.shade82);
   const input: TrackingMapInput = { ...props.input, driverLocation: location };
   return (
     <View style={styles.fill} testID="tracking-fullscreen-map">
       <View style={[styles.header, { backgroundColor: header }]}>
         <View style={styles.headerTile}>
-          <OrvoGoIcon icon={TrackingMapIcons.map} size={22} color="#FFFFFF" />
+          <OrvoGoIcon icon={TrackingMapIcons.map} size={22} color={OrvoGoPalette.text.onAccent} />
         </View>
         <View style={styles.grow}>
           <Text style={styles.headerTitle} numberOfLines={1}>
@@ -271,7 +272,7 @@ export function RideTrackingFullscreenMap(props: RideTrackingFullscreenMapProps)
           <Text style={[styles.badgeText, { color: presentation.foreground }]}>{presentation.badge}</Text>
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="Tutup peta" onPress={props.onClose} style={styles.close}>
-          <OrvoGoIcon icon={TrackingMapIcons.close} size={22} color="#FFFFFF" />
+          <OrvoGoIcon icon={TrackingMapIcons.close} size={22} color={OrvoGoPalette.text.onAccent} />
         </Pressable>
       </View>
       <View style={styles.fill}>
@@ -295,34 +296,34 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 5, color: 'rgba(0,0,0,0.18)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 5, color: OrvoGoPalette.overlay.blackAt18 }],
   },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12, gap: 10, borderWidth: 1, borderColor: '#E2E7E5' },
+  card: { backgroundColor: OrvoGoPalette.surface.white, borderRadius: 12, padding: 12, gap: 10, borderWidth: 1, borderColor: OrvoGoPalette.line.base },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   tile: { width: 46, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontWeight: '700', color: '#1D2B26', fontSize: 15 },
-  muted: { color: '#65716C', fontSize: 12, marginTop: 2 },
+  title: { flex: 1, fontWeight: '700', color: OrvoGoPalette.green.shade86b, fontSize: 15 },
+  muted: { color: OrvoGoPalette.text.muted, fontSize: 12, marginTop: 2 },
   small: { fontSize: 12, fontWeight: '600' },
-  eta: { fontSize: 12, fontWeight: '700', color: '#24352F' },
+  eta: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.text.primary },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
   dot: { width: 6, height: 6, borderRadius: 3 },
   badgeText: { fontSize: 10, fontWeight: '800' },
   openBar: { height: 44, borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  openText: { color: '#FFFFFF', fontWeight: '700' },
+  openText: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10 },
   headerTile: {
     width: 42,
     height: 42,
     borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: OrvoGoPalette.overlay.whiteAt12,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
-  headerCode: { color: 'rgba(255,255,255,0.76)', fontSize: 12 },
+  headerTitle: { color: OrvoGoPalette.text.onAccent, fontWeight: '700', fontSize: 16 },
+  headerCode: { color: OrvoGoPalette.overlay.whiteAt76, fontSize: 12 },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   driverCard: { position: 'absolute', left: 12, right: 12, maxWidth: 520, alignSelf: 'center' },
 });

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import { useValueNotifier } from '../../../../core/observable';
 import { MapView, type MapCoordinate, type MapMarker, type MapPolyline } from '../../../../platform/map';
 import { ApiClient } from '../../../../services/api_client';
@@ -110,7 +111,7 @@ export function OrderRouteMapPreview(props: OrderRouteMapPreviewProps) {
   const key = ['ride-preview-map', pickup.latitude, pickup.longitude, dropoff.latitude, dropoff.longitude, applied.serviceType, generation].join('-');
   return (
     <View
-      style={[styles.card, { height: props.height, borderColor: OrvoGoDesign.levelColorOf(theme, '#BFDCCB') }]}
+      style={[styles.card, { height: props.height, borderColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.brand.accentBorder) }]}
       testID={props.testID ?? 'route-preview-map'}
     >
       {visible ? (
@@ -146,7 +147,7 @@ export function OrderRouteMapPreview(props: OrderRouteMapPreviewProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
   fill: { flex: 1 },
   reset: { position: 'absolute', top: 10, right: 10 },
 });

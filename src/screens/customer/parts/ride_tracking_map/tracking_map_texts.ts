@@ -1,6 +1,7 @@
 // Texts of the map launcher: its title and message by service and status, how fresh the driver's
 // position is, and whether the customer may open the live map at all.
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import { parseApiLocalDateTime } from '../../../../models/local_time';
 
 export interface TrackingMapOrder {
@@ -73,7 +74,7 @@ interface TrackingLocationPresentation {
   readonly background: string;
 }
 
-const SYNC_COLOURS = { foreground: '#7B5B00', background: '#FFF4CF' };
+const SYNC_COLOURS = { foreground: OrvoGoPalette.amber.shade76c, background: OrvoGoPalette.amber.shade9 };
 
 /** How fresh the driver's position is at `nowMs`. */
 export function trackingLocationPresentation(
@@ -90,8 +91,8 @@ export function trackingLocationPresentation(
     return {
       badge: 'TERLAMBAT',
       message: `Lokasi terakhir ${minutes} menit lalu`,
-      foreground: '#B33B2E',
-      background: '#FFECE9',
+      foreground: OrvoGoPalette.red.shade56,
+      background: OrvoGoPalette.red.shade4c,
     };
   }
   if (ageSeconds > 30) return { badge: 'SYNC', message: 'Memperbarui lokasi driver...', ...SYNC_COLOURS };
@@ -99,8 +100,8 @@ export function trackingLocationPresentation(
   return {
     badge: 'LIVE',
     message: seconds >= 5 ? `Diperbarui ${seconds} detik lalu` : 'Lokasi baru diperbarui',
-    foreground: '#0E7C59',
-    background: '#E7F7EF',
+    foreground: OrvoGoPalette.brand.accent,
+    background: OrvoGoPalette.green.shade6b,
   };
 }
 

@@ -3,6 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import type { DriverOrder } from '../../../../models/driver_order';
 import type { DriverReplacementState } from '../../../../models/driver_replacement';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
@@ -74,7 +75,7 @@ export function DriverActiveOrderActionBar({ order, busy, onAction, lockedReason
         wrappingLabel
         prominent
         icon={locked ? DriverOrderIcons.lock : _stepIcon(order.status)}
-        color={locked ? '#65716C' : '#0E7C59'}
+        color={locked ? OrvoGoPalette.text.muted : OrvoGoPalette.brand.accent}
         enabled={!busy && !locked}
         busy={busy}
         onConfirm={onAction}
@@ -106,7 +107,7 @@ export function ReplacementMissionActionBar({
     return (
       <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]} testID="driver-replacement-bar">
         <View style={styles.message}>
-          <OrvoGoIcon icon={DriverOrderIcons.pin} size={20} color="#0E7C59" />
+          <OrvoGoIcon icon={DriverOrderIcons.pin} size={20} color={OrvoGoPalette.brand.accent} />
           <OrvoGoText style={styles.messageText}>
             Masukkan 4 digit PIN dari driver lama. Serah terima selesai otomatis setelah PIN benar.
           </OrvoGoText>
@@ -128,7 +129,7 @@ export function ReplacementMissionActionBar({
         wrappingLabel
         prominent={false}
         icon={DriverOrderIcons.placeCheck}
-        color="#0E7C59"
+        color={OrvoGoPalette.brand.accent}
         enabled={state !== null && state.canMarkArrived && !busy}
         busy={busy}
         onConfirm={onArrived}
@@ -158,7 +159,7 @@ export function DriverActiveStepBand({
     >
       <View style={styles.bandRow}>
         <View style={styles.bandIcon}>
-          <OrvoGoIcon icon={style.headerIcon} size={22} color="#FFFFFF" />
+          <OrvoGoIcon icon={style.headerIcon} size={22} color={OrvoGoPalette.text.onAccent} />
         </View>
         <View style={styles.grow}>
           <OrvoGoText style={styles.bandService} numberOfLines={1}>
@@ -177,7 +178,7 @@ export function DriverActiveStepBand({
           <View
             key={i}
             testID={`driver-step-bar-${i}`}
-            style={[styles.stepBar, { backgroundColor: i <= stage.step ? '#FFFFFF' : 'rgba(255,255,255,0.3)' }]}
+            style={[styles.stepBar, { backgroundColor: i <= stage.step ? OrvoGoPalette.text.onAccent : OrvoGoPalette.overlay.whiteAt30 }]}
           />
         ))}
       </View>
@@ -189,40 +190,40 @@ export function DriverActiveStepBand({
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderTopWidth: 1,
-    borderTopColor: '#E0EEE8',
+    borderTopColor: OrvoGoPalette.green.shade9a,
     paddingHorizontal: 18,
     paddingTop: 12,
   },
-  radiusLine: { color: '#65716C', fontSize: 12, textAlign: 'center', marginBottom: 8 },
+  radiusLine: { color: OrvoGoPalette.text.muted, fontSize: 12, textAlign: 'center', marginBottom: 8 },
   message: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: '#EAF5EF',
+    backgroundColor: OrvoGoPalette.brand.accentSoft,
   },
-  messageText: { flex: 1, color: '#0E7C59', fontSize: 13, fontWeight: '600' },
+  messageText: { flex: 1, color: OrvoGoPalette.brand.accent, fontSize: 13, fontWeight: '600' },
   band: {
     paddingHorizontal: 16,
     paddingBottom: 10,
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: 'rgba(0,0,0,0.16)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: OrvoGoPalette.overlay.blackAt16 }],
   },
   bandRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   bandIcon: {
     width: 40,
     height: 40,
     borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: OrvoGoPalette.overlay.white16,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bandService: { color: 'rgba(255,255,255,0.84)', fontSize: 11, fontWeight: '700' },
-  bandStage: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
-  stepPill: { backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  stepText: { color: '#FFFFFF', fontSize: 12, fontWeight: '800' },
+  bandService: { color: OrvoGoPalette.overlay.whiteAt84, fontSize: 11, fontWeight: '700' },
+  bandStage: { color: OrvoGoPalette.text.onAccent, fontSize: 18, fontWeight: '800' },
+  stepPill: { backgroundColor: OrvoGoPalette.overlay.whiteAt20a, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  stepText: { color: OrvoGoPalette.text.onAccent, fontSize: 12, fontWeight: '800' },
   bars: { flexDirection: 'row', gap: 6, marginTop: 10 },
   stepBar: { flex: 1, height: 3, borderRadius: 2 },
 });

@@ -6,6 +6,7 @@ import { useEffect, type ReactNode } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import { ValueNotifier, useValueNotifier } from '../../../../core/observable';
 import type { DriverOrder } from '../../../../models/driver_order';
 import type { LocationFix } from '../../../../platform/location';
@@ -205,7 +206,7 @@ function DriverPlaceCard({ icon, color, label, name, detail, actions, chip, rank
     <View style={styles.card} testID={testID}>
       <View style={styles.row}>
         <View style={[styles.circle, { backgroundColor: color }]}>
-          <OrvoGoIcon icon={icon} size={20} color="#FFFFFF" />
+          <OrvoGoIcon icon={icon} size={20} color={OrvoGoPalette.text.onAccent} />
         </View>
         <View style={styles.w12} />
         <View style={styles.grow}>
@@ -350,7 +351,7 @@ export function DriverActiveOrderContent(props: DriverActiveOrderContentProps) {
     <DriverPlaceCard
       testID="driver-place-passenger"
       icon={DriverOrderIcons.person}
-      color="#1B5E8C"
+      color={OrvoGoPalette.status.info}
       label="Penumpang"
       name={customerName}
       detail={order.pickupAddress}
@@ -364,7 +365,7 @@ export function DriverActiveOrderContent(props: DriverActiveOrderContentProps) {
     <DriverPlaceCard
       testID="driver-place-sender"
       icon={DriverOrderIcons.person}
-      color="#0F766E"
+      color={OrvoGoPalette.teal.shade74}
       label="Pengirim"
       name={trimmed(order.senderName) || trimmed(order.customerName) || 'Pengirim'}
       detail={order.pickupAddress}
@@ -378,7 +379,7 @@ export function DriverActiveOrderContent(props: DriverActiveOrderContentProps) {
     <DriverPlaceCard
       testID="driver-place-destination"
       icon={DriverOrderIcons.flag}
-      color="#B3261E"
+      color={OrvoGoPalette.status.errorStrong}
       label="Tujuan"
       name={orderPlaceName(order.dropoffAddress, 'Tujuan')}
       detail={_addressAfterPlaceName(order.dropoffAddress)}
@@ -389,7 +390,7 @@ export function DriverActiveOrderContent(props: DriverActiveOrderContentProps) {
     <DriverPlaceCard
       testID="driver-place-recipient"
       icon={DriverOrderIcons.flag}
-      color="#B3261E"
+      color={OrvoGoPalette.status.errorStrong}
       label="Penerima"
       name={trimmed(order.recipientName) || orderPlaceName(order.dropoffAddress, 'Penerima')}
       detail={order.dropoffAddress}
@@ -405,7 +406,7 @@ export function DriverActiveOrderContent(props: DriverActiveOrderContentProps) {
     <DriverPlaceCard
       testID="driver-place-food-customer"
       icon={DriverOrderIcons.flag}
-      color="#B3261E"
+      color={OrvoGoPalette.status.errorStrong}
       label="Lokasi antar"
       name={customerName}
       detail={order.dropoffAddress}
@@ -421,7 +422,7 @@ export function DriverActiveOrderContent(props: DriverActiveOrderContentProps) {
         <DriverPlaceCard
           testID="driver-place-food-customer"
           icon={DriverOrderIcons.person}
-          color="#5B6794"
+          color={OrvoGoPalette.blue.shade53a}
           label="Customer"
           name={customerName}
           detail={revealed ? order.dropoffAddress : ''}
@@ -440,7 +441,7 @@ export function DriverActiveOrderContent(props: DriverActiveOrderContentProps) {
         <DriverPlaceCard
           testID="driver-place-restaurant"
           icon={DriverOrderIcons.storefront}
-          color="#0B6B4A"
+          color={OrvoGoPalette.green.shade77}
           label="Restoran"
           name={trimmed(order.restaurantName) || orderPlaceName(order.pickupAddress, 'Restoran')}
           detail={revealed ? order.pickupAddress : ''}
@@ -488,7 +489,7 @@ export function DriverActiveOrderContent(props: DriverActiveOrderContentProps) {
       onPress={props.onSupport}
       style={styles.help}
     >
-      <OrvoGoIcon icon={DriverOrderIcons.headsetMic} size={18} color="#0E7C59" />
+      <OrvoGoIcon icon={DriverOrderIcons.headsetMic} size={18} color={OrvoGoPalette.brand.accent} />
     </Pressable>
   );
   const replacement = props.replacementPanelBuilder?.(header, help) ?? null;
@@ -629,24 +630,24 @@ const styles = StyleSheet.create({
   badgePlace: { marginLeft: 8, flexShrink: 1, transform: [{ scale: 0.9 }] },
   sheet: {
     marginTop: -SHEET_OVERLAP,
-    backgroundColor: '#FAFBFC',
+    backgroundColor: OrvoGoPalette.surface.page,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 20,
     paddingTop: 8,
-    boxShadow: [{ offsetX: 0, offsetY: -2, blurRadius: 10, color: 'rgba(0,0,0,0.10)' }],
+    boxShadow: [{ offsetX: 0, offsetY: -2, blurRadius: 10, color: OrvoGoPalette.overlay.blackAt10a }],
   },
   help: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  stageTitle: { fontWeight: '700', fontSize: 16, color: '#24352F' },
-  stageSubtitle: { color: '#65716C', fontSize: 12 },
-  card: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 8, padding: 13, gap: 8 },
+  stageTitle: { fontWeight: '700', fontSize: 16, color: OrvoGoPalette.text.primary },
+  stageSubtitle: { color: OrvoGoPalette.text.muted, fontSize: 12 },
+  card: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 8, padding: 13, gap: 8 },
   circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  cardLabel: { color: '#65716C', fontSize: 11, fontWeight: '700' },
-  cardName: { fontWeight: '700', fontSize: 16, color: '#24352F', flexShrink: 1 },
-  detail: { color: '#65716C', fontSize: 13, lineHeight: 17.5 },
-  chip: { alignSelf: 'flex-start', backgroundColor: '#EEF3F0', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontWeight: '700', fontSize: 12, color: '#24352F' },
-  note: { backgroundColor: '#FFF1D6', borderRadius: 10, padding: 10 },
-  noteText: { color: '#6B4A06', fontSize: 12.5 },
+  cardLabel: { color: OrvoGoPalette.text.muted, fontSize: 11, fontWeight: '700' },
+  cardName: { fontWeight: '700', fontSize: 16, color: OrvoGoPalette.text.primary, flexShrink: 1 },
+  detail: { color: OrvoGoPalette.text.muted, fontSize: 13, lineHeight: 17.5 },
+  chip: { alignSelf: 'flex-start', backgroundColor: OrvoGoPalette.green.shade6k, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontWeight: '700', fontSize: 12, color: OrvoGoPalette.text.primary },
+  note: { backgroundColor: OrvoGoPalette.amber.shade8a, borderRadius: 10, padding: 10 },
+  noteText: { color: OrvoGoPalette.amber.shade78, fontSize: 12.5 },
   noteLead: { fontWeight: '800' },
 });

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import { useValueNotifier } from '../../../../core/observable';
 import type { DriverOrder } from '../../../../models/driver_order';
 import type { LocationFix } from '../../../../platform/location';
@@ -220,7 +221,7 @@ export function DriverActiveOrderMap({
         onPress={() => controller.fit()}
         style={[styles.recenter, { top: overlayTop }, ready ? null : styles.disabled]}
       >
-        <OrvoGoIcon icon={DriverOrderIcons.centerFocus} size={18} color="#0E7C59" />
+        <OrvoGoIcon icon={DriverOrderIcons.centerFocus} size={18} color={OrvoGoPalette.brand.accent} />
       </Pressable>
       {navigation ? (
         <View style={styles.navigationPlace} pointerEvents="box-none">
@@ -230,7 +231,7 @@ export function DriverActiveOrderMap({
             onPress={onOpenMaps}
             style={styles.navigation}
           >
-            <OrvoGoIcon icon={DriverOrderIcons.navigation} size={18} color="#FFFFFF" />
+            <OrvoGoIcon icon={DriverOrderIcons.navigation} size={18} color={OrvoGoPalette.text.onAccent} />
             <OrvoGoText style={styles.navigationText}>{navigation}</OrvoGoText>
           </Pressable>
         </View>
@@ -249,10 +250,10 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 9,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 4, color: 'rgba(0,0,0,0.2)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 4, color: OrvoGoPalette.overlay.blackAt20a }],
   },
   disabled: { opacity: 0.5 },
   navigationPlace: { position: 'absolute', left: 0, right: 0, bottom: 34, alignItems: 'center' },
@@ -263,7 +264,7 @@ const styles = StyleSheet.create({
     minHeight: 36,
     paddingHorizontal: 16,
     borderRadius: 18,
-    backgroundColor: '#0E7C59',
+    backgroundColor: OrvoGoPalette.brand.accent,
   },
-  navigationText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  navigationText: { color: OrvoGoPalette.text.onAccent, fontSize: 13, fontWeight: '700' },
 });

@@ -2,6 +2,7 @@
 // route from the driver to the current target kept fresh through the map proxy, and the camera fit
 // to what matters. Pure timing and data; the view draws it.
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import { ValueNotifier } from '../../../../core/observable';
 import type { DriverOrder } from '../../../../models/driver_order';
 import { LocationPoint } from '../../../../models/location_point';
@@ -503,15 +504,15 @@ export function _activeMapDrawing(inputs: _ActiveMapDrawingInputs): {
   const lines: _ActiveMapLinePlan[] = [];
   if (!missionMode) {
     const trip = routes.trip.length >= 2 ? routes.trip : pickup && destination ? [pickup, destination] : [];
-    if (trip.length >= 2) lines.push({ id: 'pickup-dropoff-route', points: trip, color: '#E39427', zIndex: 0 });
+    if (trip.length >= 2) lines.push({ id: 'pickup-dropoff-route', points: trip, color: OrvoGoPalette.orange.shade48, zIndex: 0 });
   }
   const remaining = driver ? driverRemainingRoute(driver, baseRoute(inputs, target)) : [];
-  if (remaining.length >= 2) lines.push({ id: 'active-order-route', points: remaining, color: '#1685D1', zIndex: 2 });
+  if (remaining.length >= 2) lines.push({ id: 'active-order-route', points: remaining, color: OrvoGoPalette.blue.shade55, zIndex: 2 });
   if (replacement && driver) {
     lines.push({
       id: 'replacement-approach',
       points: [replacement, driver],
-      color: '#7C4DFF',
+      color: OrvoGoPalette.violet.shade35,
       dash: [18, 10],
       zIndex: 3,
     });

@@ -3,6 +3,7 @@
 
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import { useControllerValue, usePageController } from '../../../../utils/page_controller';
 import { AppTextInput, applyTextInputFormatters } from '../../../../utils/sentence_case_text_formatter';
 import {
@@ -29,8 +30,8 @@ import {
 } from './cancel_order_sheet_state';
 import { DriverSheetIcons } from './driver_sheet_icons';
 
-const RED = '#C63B32';
-const GREEN = '#0E7C59';
+const RED = OrvoGoPalette.red.shade51;
+const GREEN = OrvoGoPalette.brand.accent;
 const FORMATTERS = AppTextInput.formatters();
 
 /** The header band's overline by status and kind of service. */
@@ -62,8 +63,8 @@ function DriverCancelReasonTile({
   destructive,
 }: DriverCancelReasonTileProps) {
   const tint = destructive ? RED : GREEN;
-  const fill = selected ? (destructive ? '#FFF1EF' : '#F0FAF4') : '#FFFFFF';
-  const outline = selected ? (destructive ? '#F1B4AE' : '#B9E2CB') : '#E0EEE8';
+  const fill = selected ? (destructive ? OrvoGoPalette.status.errorPale : OrvoGoPalette.green.shade4a) : OrvoGoPalette.surface.white;
+  const outline = selected ? (destructive ? OrvoGoPalette.red.shade19 : OrvoGoPalette.green.shade19a) : OrvoGoPalette.green.shade9a;
   return (
     <Pressable
       onPress={onTap}
@@ -74,7 +75,7 @@ function DriverCancelReasonTile({
     >
       <OrvoGoIcon icon={icon} size={22} color={tint} />
       <OrvoGoText style={styles.tileLabel}>{label}</OrvoGoText>
-      <View style={[styles.radio, { borderColor: selected ? tint : '#9AAAA2' }]}>
+      <View style={[styles.radio, { borderColor: selected ? tint : OrvoGoPalette.neutral.shade36 }]}>
         {selected ? <View style={[styles.radioDot, { backgroundColor: tint }]} /> : null}
       </View>
     </Pressable>
@@ -158,7 +159,7 @@ function DriverCancelAcceptedOrderSheet(inputs: DriverCancelSheetInputs) {
   return (
     <View style={styles.sheet} testID="driver-cancel-order-sheet">
       <DriverTroubleHeader
-        color={order.isFood ? '#9A5A05' : order.isSend ? '#0F766E' : '#1B5E8C'}
+        color={order.isFood ? OrvoGoPalette.orange.shade69b : order.isSend ? OrvoGoPalette.teal.shade74 : OrvoGoPalette.status.info}
         icon={DriverSheetIcons.warning}
         overline={_cancelSheetOverline(status, serviceKind)}
         title={order.isFood ? 'Ada kendala saat ambil pesanan?' : 'Ada kendala di penjemputan?'}
@@ -277,7 +278,7 @@ function DriverCancelAcceptedOrderSheet(inputs: DriverCancelSheetInputs) {
           accessibilityState={{ disabled: !canConfirm }}
           testID="driver-cancel-confirm"
         >
-          <OrvoGoIcon icon={DriverSheetIcons.cancel} size={20} color="#FFFFFF" />
+          <OrvoGoIcon icon={DriverSheetIcons.cancel} size={20} color={OrvoGoPalette.text.onAccent} />
           <OrvoGoText style={styles.confirmText}>Konfirmasi Batalkan</OrvoGoText>
         </Pressable>
       </ScrollView>
@@ -314,7 +315,7 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
     marginBottom: 8,
   },
-  tileLabel: { flex: 1, fontSize: 14, fontWeight: '700', color: '#24352F' },
+  tileLabel: { flex: 1, fontSize: 14, fontWeight: '700', color: OrvoGoPalette.text.primary },
   radio: {
     width: 20,
     height: 20,
@@ -326,16 +327,16 @@ const styles = StyleSheet.create({
   radioDot: { width: 10, height: 10, borderRadius: 5 },
   fraudNote: { color: GREEN, fontSize: 12.5, marginBottom: 8 },
   amberNote: {
-    color: '#8A5200',
-    backgroundColor: '#FFF6E5',
+    color: OrvoGoPalette.orange.shade73c,
+    backgroundColor: OrvoGoPalette.amber.shade5,
     borderRadius: 8,
     padding: 10,
     fontSize: 12.5,
     marginVertical: 8,
   },
   evidence: {
-    backgroundColor: '#F4FBF7',
-    borderColor: '#CFE8DB',
+    backgroundColor: OrvoGoPalette.green.shade3d,
+    borderColor: OrvoGoPalette.green.shade14e,
     borderWidth: 1,
     borderRadius: 8,
     padding: 12,
@@ -355,7 +356,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   evidenceButtonText: { color: GREEN, fontSize: 14, fontWeight: '700' },
-  info: { backgroundColor: '#F3F6F5', borderRadius: 8, padding: 12, gap: 6, marginVertical: 8 },
+  info: { backgroundColor: OrvoGoPalette.surface.containerHighest, borderRadius: 8, padding: 12, gap: 6, marginVertical: 8 },
   infoText: { fontSize: 12.5, color: OrvoGoTokens.text },
   retry: { color: GREEN, fontSize: 13, fontWeight: '700' },
   other: {
@@ -377,6 +378,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  confirmText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  confirmText: { color: OrvoGoPalette.text.onAccent, fontSize: 15, fontWeight: '700' },
   disabled: { opacity: 0.45 },
 });

@@ -2,6 +2,7 @@
 
 import { StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import type { CustomerRank } from '../../../../models/customer_rank';
 import { CustomerLevelStyle } from '../../../../widgets/customer_level_style';
 import { CustomerRatingChip } from '../../../../widgets/customer_partner_views';
@@ -18,16 +19,16 @@ interface LevelColors {
 }
 
 function _customerLevelColors(rank: CustomerRank | null): LevelColors {
-  if (!rank) return { background: '#F3F6F5', border: '#E2E7E5', foreground: '#65716C' };
+  if (!rank) return { background: OrvoGoPalette.surface.containerHighest, border: OrvoGoPalette.line.base, foreground: OrvoGoPalette.text.muted };
   switch (rank.level.toLowerCase()) {
     case 'platinum':
-      return { background: '#EFF6FF', border: '#93C5FD', foreground: '#1D4ED8' };
+      return { background: OrvoGoPalette.blue.shade3, border: OrvoGoPalette.blue.shade22, foreground: OrvoGoPalette.blue.shade52 };
     case 'gold':
-      return { background: '#FFF8E1', border: '#F4C542', foreground: '#8A6A00' };
+      return { background: OrvoGoPalette.status.warningLight, border: OrvoGoPalette.amber.shade39, foreground: OrvoGoPalette.status.warningOchre };
     case 'silver':
-      return { background: '#F1F5F9', border: '#CBD5E1', foreground: '#475569' };
+      return { background: OrvoGoPalette.blue.shade4a, border: OrvoGoPalette.blue.shade16, foreground: OrvoGoPalette.blue.shade65 };
     default:
-      return { background: '#FFF3E8', border: '#F0B27A', foreground: '#9A4D12' };
+      return { background: OrvoGoPalette.orange.shade5a, border: OrvoGoPalette.orange.shade29, foreground: OrvoGoPalette.orange.shade66a };
   }
 }
 

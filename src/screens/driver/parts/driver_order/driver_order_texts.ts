@@ -1,6 +1,7 @@
 // The words, labels and small decisions of the driver's order views: pure functions of the order
 // and the clock, shared by the offer page, the active order view and map and the order card.
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import type { DriverOrder } from '../../../../models/driver_order';
 import { _plusCodeTokenPattern } from '../../../../models/location_point';
 import type { MapCoordinate } from '../../../../platform/map/types';
@@ -65,10 +66,10 @@ export class _DriverOfferHeaderStyle {
     'Ambil pesanan dari restoran',
     DriverOrderIcons.restaurantMenu,
     DriverOrderIcons.deliveryScooter,
-    '#9A5A05',
-    '#FFFAF0',
-    '#FFD894',
-    '#9A5A05',
+    OrvoGoPalette.orange.shade69b,
+    OrvoGoPalette.amber.shade3,
+    OrvoGoPalette.amber.shade21,
+    OrvoGoPalette.orange.shade69b,
   );
 
   static readonly car = new _DriverOfferHeaderStyle(
@@ -77,10 +78,10 @@ export class _DriverOfferHeaderStyle {
     'Jemput customer dengan mobil',
     DriverOrderIcons.car,
     DriverOrderIcons.route,
-    '#155D8A',
-    '#F3F9FD',
-    '#B8D7EB',
-    '#155D8A',
+    OrvoGoPalette.blue.shade69,
+    OrvoGoPalette.blue.shade3a,
+    OrvoGoPalette.blue.shade18,
+    OrvoGoPalette.blue.shade69,
   );
 
   // The header is blue, unlike the green method colour.
@@ -90,10 +91,10 @@ export class _DriverOfferHeaderStyle {
     'Jemput customer ke lokasi tujuan',
     DriverOrderIcons.twoWheeler,
     DriverOrderIcons.route,
-    '#0E7C59',
-    '#F1FBF6',
-    '#BFDCCB',
-    '#1B5E8C',
+    OrvoGoPalette.brand.accent,
+    OrvoGoPalette.green.shade4d,
+    OrvoGoPalette.brand.accentBorder,
+    OrvoGoPalette.status.info,
   );
 
   static forOrder(order: DriverOrder): _DriverOfferHeaderStyle {
@@ -106,10 +107,10 @@ export class _DriverOfferHeaderStyle {
         byCar ? 'Periksa barang dan kapasitas mobil' : 'Periksa barang dan kapasitas motor',
         DriverOrderIcons.inventory,
         byCar ? DriverOrderIcons.truck : DriverOrderIcons.twoWheeler,
-        '#8A5200',
-        '#FFF9ED',
-        '#F0C46E',
-        '#0F766E',
+        OrvoGoPalette.orange.shade73c,
+        OrvoGoPalette.amber.shade4,
+        OrvoGoPalette.amber.shade31,
+        OrvoGoPalette.teal.shade74,
       );
     }
     if (order.isCar) return _DriverOfferHeaderStyle.car;

@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import {
   AppModalContext,
   appBottomSheetKeyboardAwareBottomPadding,
@@ -61,7 +62,7 @@ const DESCRIPTION_MAX_LENGTH = 500;
 const MIN_DESCRIPTION_LENGTH = 5;
 /** The longest the sheet waits for the position or the address before it goes on without them. */
 const END_TRIP_LOOKUP_LIMIT_MS = 8000;
-const RED = '#B53B36';
+const RED = OrvoGoPalette.status.error;
 
 interface EndTripPosition {
   readonly latitude: number;
@@ -173,7 +174,7 @@ export function DriverEndTripSheet({
   return (
     <View testID="driver-end-trip-sheet" style={styles.sheet}>
       <DriverTroubleHeader
-        color="#1B5E8C"
+        color={OrvoGoPalette.status.info}
         icon={DriverSheetIcons.warning}
         overline="Perjalanan berjalan"
         title={
@@ -312,7 +313,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  submitText: { color: OrvoGoPalette.text.onAccent, fontSize: 15, fontWeight: '700' },
   disabled: { opacity: 0.45 },
   back: { alignItems: 'center', paddingVertical: 12 },
   backText: { color: OrvoGoTokens.accent, fontSize: 14, fontWeight: '700' },

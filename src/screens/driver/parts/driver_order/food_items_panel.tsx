@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import type { ValueNotifier } from '../../../../core/observable';
 import { OrvoGoTokens } from '../../../../widgets/app_design';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
@@ -18,7 +19,7 @@ interface FoodOrderItemsPanelProps {
   readonly showChecklist: boolean;
 }
 
-const FOOD = '#9A5A05';
+const FOOD = OrvoGoPalette.orange.shade69b;
 
 function QuantityBadge({ quantity }: { quantity: string }) {
   return (
@@ -102,7 +103,7 @@ export function FoodOrderItemsPanel({ items, foodChecklistComplete, showChecklis
               onPress={() => toggle(index)}
             >
               <View style={[styles.tick, ticked ? styles.tickOn : styles.tickOff]}>
-                {ticked ? <OrvoGoIcon icon={DriverOrderIcons.check} size={14} color="#FFFFFF" /> : null}
+                {ticked ? <OrvoGoIcon icon={DriverOrderIcons.check} size={14} color={OrvoGoPalette.text.onAccent} /> : null}
               </View>
               <ItemText line={line} ticked={ticked} />
             </Pressable>
@@ -116,7 +117,7 @@ export function FoodOrderItemsPanel({ items, foodChecklistComplete, showChecklis
     <View style={[styles.box, styles.plainBox]} testID="food-items-panel">
       <View style={styles.heading}>
         <View style={styles.foodBadge}>
-          <OrvoGoIcon icon={DriverOrderIcons.restaurantMenu} size={20} color="#FFFFFF" />
+          <OrvoGoIcon icon={DriverOrderIcons.restaurantMenu} size={20} color={OrvoGoPalette.text.onAccent} />
         </View>
         <View style={styles.itemText}>
           <OrvoGoText style={styles.caption}>Detail pesanan</OrvoGoText>
@@ -133,8 +134,8 @@ export function FoodOrderItemsPanel({ items, foodChecklistComplete, showChecklis
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', borderWidth: 1, borderRadius: 8, padding: 12, gap: 10 },
-  checklistBox: { borderColor: '#E0EEE8' },
+  box: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderRadius: 8, padding: 12, gap: 10 },
+  checklistBox: { borderColor: OrvoGoPalette.green.shade9a },
   plainBox: { borderColor: OrvoGoTokens.line },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   checklistTitle: { flex: 1, fontSize: 14, fontWeight: '800', color: OrvoGoTokens.text },
@@ -142,11 +143,11 @@ const styles = StyleSheet.create({
   checkRow: { minHeight: 28, flexDirection: 'row', alignItems: 'center', gap: 10 },
   tick: { width: 20, height: 20, borderRadius: 6, borderWidth: 1.6, alignItems: 'center', justifyContent: 'center' },
   tickOn: { backgroundColor: OrvoGoTokens.accent, borderColor: OrvoGoTokens.accent },
-  tickOff: { backgroundColor: '#FFFFFF', borderColor: '#CBD8D1' },
+  tickOff: { backgroundColor: OrvoGoPalette.surface.white, borderColor: OrvoGoPalette.green.shade18 },
   itemRow: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   itemText: { flex: 1, gap: 2 },
-  badge: { backgroundColor: '#FFEDC2', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { color: '#8A6A00', fontWeight: '700', fontSize: 12 },
+  badge: { backgroundColor: OrvoGoPalette.amber.shade12a, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { color: OrvoGoPalette.status.warningOchre, fontWeight: '700', fontSize: 12 },
   name: { fontSize: 14, fontWeight: '700', color: OrvoGoTokens.text },
   nameTicked: { color: OrvoGoTokens.muted, textDecorationLine: 'line-through' },
   note: { fontSize: 12, color: OrvoGoTokens.muted },

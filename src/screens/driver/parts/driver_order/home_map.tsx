@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import { useValueNotifier } from '../../../../core/observable';
 import type { LocationFix } from '../../../../platform/location';
 import { locationService } from '../../../../platform/location';
@@ -43,7 +44,7 @@ function DriverMapControlButton({
       onPress={onPressed}
       style={[styles.control, { top }, onPressed ? null : styles.disabled]}
     >
-      <OrvoGoIcon icon={DriverOrderIcons.centerFocus} size={22} color="#0E7C59" />
+      <OrvoGoIcon icon={DriverOrderIcons.centerFocus} size={22} color={OrvoGoPalette.brand.accent} />
     </Pressable>
   );
 }
@@ -80,7 +81,7 @@ export function DriverHomeMap({ api, accessToken, vehicleType, position, topPadd
   );
   useEffect(() => {
     let live = true;
-    ActiveOrderMapMarkers.load(PixelRatio.get(), { restaurantColor: '#0E7C59' }).then(
+    ActiveOrderMapMarkers.load(PixelRatio.get(), { restaurantColor: OrvoGoPalette.brand.accent }).then(
       (set) => live && setIcons(set),
       () => {},
     );
@@ -157,10 +158,10 @@ const styles = StyleSheet.create({
     minWidth: 44,
     minHeight: 44,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 4, color: 'rgba(0,0,0,0.2)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 4, color: OrvoGoPalette.overlay.blackAt20a }],
   },
   disabled: { opacity: 0.5 },
 });

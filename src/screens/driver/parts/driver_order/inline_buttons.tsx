@@ -4,6 +4,7 @@
 import { ReactNode, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import { externalLinks } from '../../../../platform/external_links';
 import { showAppSnackBar } from '../../../../widgets/app_snack_bar';
 import { WhatsappGlyph } from '../../../../widgets/customer_partner_views';
@@ -14,7 +15,7 @@ import { UnreadBadgeIcon } from '../../../../widgets/unread_badge';
 import { DriverOrderIcons } from './driver_order_icons';
 import { _driverWhatsappUrl } from './driver_order_texts';
 
-const ACCENT = '#0E7C59';
+const ACCENT = OrvoGoPalette.brand.accent;
 
 const idOf = (tooltip: string) => tooltip.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 
@@ -100,7 +101,7 @@ function DriverInlineWhatsappButton({ tooltip, link }: { tooltip: string; link: 
       onPress={() => void open()}
       style={[styles.button, styles.whatsapp]}
     >
-      <WhatsappGlyph size={18} color="#1FA855" />
+      <WhatsappGlyph size={18} color={OrvoGoPalette.green.shade61a} />
     </Pressable>
   );
 }
@@ -115,6 +116,6 @@ export function _driverWhatsappButton(shared: boolean, phone: string | null | un
 
 const styles = StyleSheet.create({
   button: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  green: { backgroundColor: '#EAF5EF' },
-  whatsapp: { backgroundColor: '#EAF8EF' },
+  green: { backgroundColor: OrvoGoPalette.brand.accentSoft },
+  whatsapp: { backgroundColor: OrvoGoPalette.green.shade5a },
 });

@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import { nativeAnimationDriver } from '../../../../platform/animation';
 import type { OrvoGoIconGlyph } from '../../../../widgets/icons';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
@@ -24,7 +25,7 @@ interface DriverOfferActionSliderProps {
   readonly testID?: string;
 }
 
-const DISABLED_GREY = '#8CA099';
+const DISABLED_GREY = OrvoGoPalette.neutral.shade41;
 
 const GEOMETRY = {
   prominent: { height: 56, knob: 48, inset: 4 },
@@ -118,7 +119,7 @@ export function DriverOfferActionSlider(props: DriverOfferActionSliderProps) {
           opacity,
           backgroundColor: prominent ? effective : withAlpha(effective, 0.1),
           borderWidth: prominent ? 0 : 1,
-          borderColor: prominent ? 'transparent' : withAlpha(effective, 0.35),
+          borderColor: prominent ? OrvoGoPalette.surface.transparent : withAlpha(effective, 0.35),
         },
       ]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
@@ -131,7 +132,7 @@ export function DriverOfferActionSlider(props: DriverOfferActionSliderProps) {
           {
             width: fillWidth,
             borderRadius: radius,
-            backgroundColor: prominent ? 'rgba(255,255,255,0.18)' : withAlpha(effective, 0.16),
+            backgroundColor: prominent ? OrvoGoPalette.overlay.white18 : withAlpha(effective, 0.16),
           },
         ]}
       />
@@ -171,17 +172,17 @@ export function DriverOfferActionSlider(props: DriverOfferActionSliderProps) {
             width: geometry.knob,
             height: geometry.knob,
             borderRadius: prominent ? geometry.knob / 2 : 8,
-            backgroundColor: prominent ? '#FFFFFF' : effective,
+            backgroundColor: prominent ? OrvoGoPalette.surface.white : effective,
             boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 14, color: withAlpha(effective, 0.22) }],
           },
         ]}
       >
         {busy ? (
-          <ActivityIndicator size={18} color={prominent ? effective : '#FFFFFF'} testID="driver-action-slider-busy" />
+          <ActivityIndicator size={18} color={prominent ? effective : OrvoGoPalette.text.onAccent} testID="driver-action-slider-busy" />
         ) : prominent ? (
           <OrvoGoIcon icon={isLock ? DriverOrderIcons.lock : DriverOrderIcons.chevronRight} size={28} color={effective} />
         ) : (
-          <OrvoGoIcon icon={icon} size={22} color="#FFFFFF" />
+          <OrvoGoIcon icon={icon} size={22} color={OrvoGoPalette.text.onAccent} />
         )}
       </Animated.View>
     </Animated.View>
@@ -195,6 +196,6 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   labelBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   label: { fontWeight: '700', textAlign: 'center' },
-  labelProminent: { color: '#FFFFFF', fontSize: 15 },
+  labelProminent: { color: OrvoGoPalette.text.onAccent, fontSize: 15 },
   knob: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { useContext, useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, PanResponder, PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import { MapView, type MapMarker, type MapPolyline } from '../../../../platform/map';
 import type { MapCoordinate } from '../../../../platform/map/types';
 import { _money } from '../../../../utils/money';
@@ -156,10 +157,10 @@ function DriverOfferPage({ values, actions, profileVehicleType }: DriverOfferPag
   ];
   const lines: MapPolyline[] = [
     ...(tripRoute.points.length >= 2
-      ? [{ id: 'offer-pickup-dropoff', coordinates: tripRoute.points, width: 4, color: '#E39427', zIndex: 0 }]
+      ? [{ id: 'offer-pickup-dropoff', coordinates: tripRoute.points, width: 4, color: OrvoGoPalette.orange.shade48, zIndex: 0 }]
       : []),
     ...(driverRoute.points.length >= 2
-      ? [{ id: 'offer-driver-pickup', coordinates: driverRoute.points, width: 4, color: '#1685D1', zIndex: 2 }]
+      ? [{ id: 'offer-driver-pickup', coordinates: driverRoute.points, width: 4, color: OrvoGoPalette.blue.shade55, zIndex: 2 }]
       : []),
   ];
 
@@ -212,7 +213,7 @@ function DriverOfferPage({ values, actions, profileVehicleType }: DriverOfferPag
           style={[styles.recenter, { top: insets.top + 12 }]}
           onPress={() => actions.refitMap()}
         >
-          <OrvoGoIcon icon={DriverOrderIcons.centerFocus} size={18} color="#0E7C59" />
+          <OrvoGoIcon icon={DriverOrderIcons.centerFocus} size={18} color={OrvoGoPalette.brand.accent} />
         </Pressable>
         {routesReady ? (
           <View style={[styles.chips, { top: insets.top + 12 }]}>
@@ -264,16 +265,16 @@ function DriverOfferPage({ values, actions, profileVehicleType }: DriverOfferPag
                 icon={pickupRow.icon}
                 label={pickupRow.label}
                 address={pickupRow.address}
-                iconColor="#0E7C59"
-                tileColor="#E3F1EA"
+                iconColor={OrvoGoPalette.brand.accent}
+                tileColor={OrvoGoPalette.green.shade8b}
               />
               <OfferPlaceRow
                 testID="driver-offer-dropoff-row"
                 icon={DriverOrderIcons.flag}
                 label="Lokasi Tujuan"
                 address={order.dropoffAddress}
-                iconColor="#B3261E"
-                tileColor="#FDECEA"
+                iconColor={OrvoGoPalette.status.errorStrong}
+                tileColor={OrvoGoPalette.red.shade5b}
               />
             </View>
             {order.isFood && !replacement ? (
@@ -317,10 +318,10 @@ function DriverOfferPage({ values, actions, profileVehicleType }: DriverOfferPag
 }
 
 // Dark status icons over the map, a white navigation bar under the decision bar.
-const _OFFER_SYSTEM_BARS: PageSystemBarStyle = { statusBarIcons: 'dark', navigationBarIcons: 'dark', navigationBarColor: '#FFFFFF' };
+const _OFFER_SYSTEM_BARS: PageSystemBarStyle = { statusBarIcons: 'dark', navigationBarIcons: 'dark', navigationBarColor: OrvoGoPalette.text.onAccent };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: OrvoGoPalette.surface.white },
   body: { flex: 1, overflow: 'hidden' },
   recenter: {
     position: 'absolute',
@@ -328,10 +329,10 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 9,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 4, color: 'rgba(0,0,0,0.2)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 4, color: OrvoGoPalette.overlay.blackAt20a }],
   },
   chips: { position: 'absolute', left: 16, gap: 6 },
   sheet: {
@@ -339,13 +340,13 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    boxShadow: [{ offsetX: 0, offsetY: -4, blurRadius: 16, color: 'rgba(0,0,0,0.1)' }],
+    boxShadow: [{ offsetX: 0, offsetY: -4, blurRadius: 16, color: OrvoGoPalette.overlay.blackAt10 }],
   },
   sheetGrip: { paddingTop: 12, paddingBottom: 12 },
   sheetContent: { paddingHorizontal: 16, paddingBottom: 20, gap: 12 },
   block: { gap: 12 },
-  divider: { height: 1, backgroundColor: '#E3EAE6' },
+  divider: { height: 1, backgroundColor: OrvoGoPalette.green.shade10a },
 });

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette, withAlphaByte } from '../../../../config/palette';
 import type { CustomerRank } from '../../../../models/customer_rank';
 import type { DriverOrder } from '../../../../models/driver_order';
 import { _money } from '../../../../utils/money';
@@ -24,13 +25,13 @@ export function DriverOfferPageHeader({ style }: { style: _DriverOfferHeaderStyl
         styles.header,
         {
           backgroundColor: style.headerColor,
-          boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 12, color: `${style.headerColor}47` }],
+          boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 12, color: withAlphaByte(style.headerColor, 0x47) }],
         },
       ]}
       testID="driver-offer-header"
     >
       <View style={styles.headerIcon}>
-        <OrvoGoIcon icon={style.headerIcon} size={20} color="#FFFFFF" />
+        <OrvoGoIcon icon={style.headerIcon} size={20} color={OrvoGoPalette.text.onAccent} />
       </View>
       <View style={styles.grow}>
         <OrvoGoText style={styles.headerTitle} numberOfLines={1}>
@@ -122,13 +123,13 @@ export function DriverFareBreakdownCard({
       <View style={[styles.fareUpper, styles.row]}>
         {leadingIcon ? (
           <View style={styles.fareIcon}>
-            <OrvoGoIcon icon={DriverOrderIcons.payments} size={20} color="#FFFFFF" />
+            <OrvoGoIcon icon={DriverOrderIcons.payments} size={20} color={OrvoGoPalette.text.onAccent} />
           </View>
         ) : null}
         <View style={styles.grow}>
           <View style={styles.row}>
             <OrvoGoText style={[styles.caption, styles.grow]}>{label}</OrvoGoText>
-            <DriverExtraChip label={paymentChip} background="#E3F1EA" foreground="#0B5A3F" icon={DriverOrderIcons.payments} />
+            <DriverExtraChip label={paymentChip} background={OrvoGoPalette.green.shade8b} foreground={OrvoGoPalette.green.shade80b} icon={DriverOrderIcons.payments} />
           </View>
           <OrvoGoText style={styles.fareAmount} numberOfLines={1} testID="driver-fare-amount">
             {amount}
@@ -139,7 +140,7 @@ export function DriverFareBreakdownCard({
       {subsidyAmount > 0 ? (
         <View style={styles.subsidyStrip} testID="driver-fare-subsidy">
           <View style={styles.row}>
-            <OrvoGoIcon icon={DriverOrderIcons.gift} size={16} color="#0B5C41" />
+            <OrvoGoIcon icon={DriverOrderIcons.gift} size={16} color={OrvoGoPalette.green.shade80c} />
             <OrvoGoText style={[styles.subsidyTitle, styles.grow]}>Tambahan dari OrvoGo</OrvoGoText>
             <OrvoGoText style={styles.subsidyAmount}>{`+ ${_money(subsidyAmount)}`}</OrvoGoText>
           </View>
@@ -191,9 +192,9 @@ interface OfferMapChipProps {
 }
 
 export function OfferMapChip({ icon, label, value, highlighted, testID }: OfferMapChipProps) {
-  const color = highlighted ? '#8A4F00' : '#10372A';
+  const color = highlighted ? OrvoGoPalette.orange.shade73b : OrvoGoPalette.green.shade86;
   return (
-    <View style={[styles.mapChip, { backgroundColor: highlighted ? '#FFF1CC' : '#FFFFFF' }]} testID={testID}>
+    <View style={[styles.mapChip, { backgroundColor: highlighted ? OrvoGoPalette.status.warningPale : OrvoGoPalette.surface.white }]} testID={testID}>
       <OrvoGoIcon icon={icon} size={14} color={color} />
       <OrvoGoText style={[styles.mapChipText, { color }]}>{`${label}  ${value}`}</OrvoGoText>
     </View>
@@ -256,7 +257,7 @@ export function DriverFoodOfferMethodCard({
   return (
     <View style={styles.methodCard}>
       <View style={[styles.methodCircle, { backgroundColor: color }]}>
-        <OrvoGoIcon icon={methodIcon} size={20} color="#FFFFFF" />
+        <OrvoGoIcon icon={methodIcon} size={20} color={OrvoGoPalette.text.onAccent} />
       </View>
       <View style={styles.grow}>
         <OrvoGoText style={styles.smallCaption}>Metode ambil</OrvoGoText>
@@ -281,7 +282,7 @@ export function DriverSplitPaymentInfo({ order }: { order: DriverOrder }) {
       <DriverPaymentBreakdownRow
         label="Dibayar dengan saldo"
         value={`-${_money(order.walletPaymentAmount)}`}
-        color="#E14535"
+        color={OrvoGoPalette.status.badgeRed}
       />
     </View>
   );
@@ -321,10 +322,10 @@ function DriverOfferTimerButton({
       onPress={enabled ? onTap : undefined}
       style={[
         styles.timerButton,
-        { borderColor: color, backgroundColor: outlined ? '#FFFFFF' : color, opacity: enabled ? 1 : 0.56 },
+        { borderColor: color, backgroundColor: outlined ? OrvoGoPalette.surface.white : color, opacity: enabled ? 1 : 0.56 },
       ]}
     >
-      <OrvoGoText style={[styles.timerLabel, { color: outlined ? color : '#FFFFFF', opacity: inProgress ? 0.6 : 1 }]}>
+      <OrvoGoText style={[styles.timerLabel, { color: outlined ? color : OrvoGoPalette.text.onAccent, opacity: inProgress ? 0.6 : 1 }]}>
         {label}
       </OrvoGoText>
     </Pressable>
@@ -354,8 +355,8 @@ export function DriverOfferDecisionBar({
   onReject,
   onAccept,
 }: DriverOfferDecisionBarProps) {
-  const color = autoAccept ? '#0E7C59' : '#B3261E';
-  const track = autoAccept ? '#D7EBE2' : '#F6DAD7';
+  const color = autoAccept ? OrvoGoPalette.brand.accent : OrvoGoPalette.status.errorStrong;
+  const track = autoAccept ? OrvoGoPalette.green.shade12a : OrvoGoPalette.red.shade10;
   const width = countdown.interpolate({
     inputRange: [0, 1],
     outputRange: ['0%', '100%'],
@@ -380,7 +381,7 @@ export function DriverOfferDecisionBar({
           <DriverOfferTimerButton
             testID="driver-offer-reject"
             label="Tolak"
-            color="#C0392B"
+            color={OrvoGoPalette.status.danger}
             outlined
             enabled={!answering}
             inProgress={answering && answer === false}
@@ -391,7 +392,7 @@ export function DriverOfferDecisionBar({
           <DriverOfferTimerButton
             testID="driver-offer-accept"
             label="Terima"
-            color="#0E7C59"
+            color={OrvoGoPalette.brand.accent}
             outlined={false}
             enabled={!answering}
             inProgress={answering && answer === true}
@@ -429,18 +430,18 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: OrvoGoPalette.overlay.white16,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
-  headerSubtitle: { color: 'rgba(255,255,255,0.84)', fontSize: 12, fontWeight: '700' },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#D5DDD9' },
+  headerTitle: { color: OrvoGoPalette.text.onAccent, fontSize: 15, fontWeight: '800' },
+  headerSubtitle: { color: OrvoGoPalette.overlay.whiteAt84, fontSize: 12, fontWeight: '700' },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: OrvoGoPalette.line.field },
   customerTile: {
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: '#E3F1EA',
+    backgroundColor: OrvoGoPalette.green.shade8b,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -456,8 +457,8 @@ const styles = StyleSheet.create({
     gap: 5,
   },
   extraChipText: { fontSize: 12, fontWeight: '700' },
-  fareCard: { borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 8, overflow: 'hidden' },
-  fareUpper: { backgroundColor: '#FFFFFF', padding: 12, gap: 12 },
+  fareCard: { borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 8, overflow: 'hidden' },
+  fareUpper: { backgroundColor: OrvoGoPalette.surface.white, padding: 12, gap: 12 },
   fareIcon: {
     width: 40,
     height: 40,
@@ -468,15 +469,15 @@ const styles = StyleSheet.create({
   },
   fareAmount: { fontSize: 24, fontWeight: '800', color: OrvoGoTokens.text },
   subsidyStrip: {
-    backgroundColor: '#E8F5EE',
+    backgroundColor: OrvoGoPalette.brand.accentPale,
     borderTopWidth: 1,
-    borderTopColor: '#B5DEC9',
+    borderTopColor: OrvoGoPalette.green.shade21,
     padding: 12,
     gap: 4,
   },
-  subsidyTitle: { fontSize: 13, fontWeight: '700', color: '#0B5C41' },
-  subsidyAmount: { fontSize: 14, fontWeight: '800', color: '#0B5C41' },
-  subsidyNote: { fontSize: 12, color: '#245A44' },
+  subsidyTitle: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.green.shade80c },
+  subsidyAmount: { fontSize: 14, fontWeight: '800', color: OrvoGoPalette.green.shade80c },
+  subsidyNote: { fontSize: 12, color: OrvoGoPalette.green.shade75 },
   placeTile: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   placeTitle: { fontSize: 15, fontWeight: '700', color: OrvoGoTokens.text },
   addressMuted: { fontSize: 13, lineHeight: 13 * 1.35, color: OrvoGoTokens.muted },
@@ -489,16 +490,16 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 6,
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: 'rgba(0,0,0,0.12)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: OrvoGoPalette.overlay.blackAt12 }],
   },
   mapChipText: { fontSize: 12, fontWeight: '700' },
   subsidyPanel: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#E8F5EE',
+    backgroundColor: OrvoGoPalette.brand.accentPale,
     borderWidth: 1,
-    borderColor: '#B5DEC9',
+    borderColor: OrvoGoPalette.green.shade21,
     borderRadius: 8,
     padding: 10,
   },
@@ -506,18 +507,18 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 7,
-    backgroundColor: '#CDEBDB',
+    backgroundColor: OrvoGoPalette.green.shade14a,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  subsidyHeading: { fontSize: 14, fontWeight: '700', color: '#0B4F37' },
-  subsidyPanelAmount: { fontSize: 16, fontWeight: '800', color: '#0B5C41' },
+  subsidyHeading: { fontSize: 14, fontWeight: '700', color: OrvoGoPalette.green.shade82 },
+  subsidyPanelAmount: { fontSize: 16, fontWeight: '800', color: OrvoGoPalette.green.shade80c },
   notePanel: {
     flexDirection: 'row',
     gap: 12,
-    backgroundColor: '#FAFBFC',
+    backgroundColor: OrvoGoPalette.surface.page,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
     borderRadius: 8,
     padding: 12,
   },
@@ -527,9 +528,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
     borderRadius: 8,
     padding: 12,
   },
@@ -537,16 +538,16 @@ const styles = StyleSheet.create({
   methodText: { fontSize: 16, fontWeight: '800', color: OrvoGoTokens.text },
   breakdownValue: { fontSize: 14, fontWeight: '800', color: OrvoGoTokens.text },
   splitBox: {
-    backgroundColor: '#FFF8E4',
+    backgroundColor: OrvoGoPalette.status.warningSoft,
     borderWidth: 1,
-    borderColor: '#F2D572',
+    borderColor: OrvoGoPalette.status.warningBorder,
     borderRadius: 8,
     padding: 12,
   },
   decisionBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderTopWidth: 1,
-    borderTopColor: '#E0EEE8',
+    borderTopColor: OrvoGoPalette.green.shade9a,
     paddingHorizontal: 16,
     paddingTop: 12,
   },

@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import type { ValueNotifier } from '../../../../core/observable';
 import type { DriverOrder } from '../../../../models/driver_order';
 import { _money } from '../../../../utils/money';
@@ -37,9 +38,9 @@ import { DriverSendParcelPanel, DriverSendPickupPhotoPanel } from './parcel_pane
 import { CopyableOrderCode, DriverPaymentPanel } from './payment_panel';
 import { DriverFoodPickupPinInlineField } from './pickup_pin_field';
 
-const ACCENT = '#0E7C59';
-const TEXT = '#24352F';
-const MUTED = '#65716C';
+const ACCENT = OrvoGoPalette.brand.accent;
+const TEXT = OrvoGoPalette.text.primary;
+const MUTED = OrvoGoPalette.text.muted;
 
 export interface DriverOrderCardProps {
   readonly order: DriverOrder;
@@ -259,7 +260,7 @@ function _serviceBadgeLook(serviceType: string): { background: string; icon: Orv
   const food = service.includes('food');
   const send = service.includes('send');
   return {
-    background: food || send ? '#FFF8E4' : '#EAF5EF',
+    background: food || send ? OrvoGoPalette.status.warningSoft : OrvoGoPalette.brand.accentSoft,
     icon: send
       ? DriverOrderIcons.inventory
       : food
@@ -267,7 +268,7 @@ function _serviceBadgeLook(serviceType: string): { background: string; icon: Orv
         : service.includes('car')
           ? DriverOrderIcons.car
           : DriverOrderIcons.twoWheeler,
-    color: food ? '#E98A1A' : ACCENT,
+    color: food ? OrvoGoPalette.status.orange : ACCENT,
   };
 }
 
@@ -293,7 +294,7 @@ function DriverOrderCustomerRow({
 }) {
   return (
     <View style={styles.customer} testID="driver-order-card-customer">
-      <OrvoGoIcon icon={DriverOrderIcons.person} size={38} color="#8A6A00" />
+      <OrvoGoIcon icon={DriverOrderIcons.person} size={38} color={OrvoGoPalette.status.warningOchre} />
       <View style={styles.w12} />
       <CustomerLevelIcon rank={order.customerRank} />
       <View style={styles.w6} />
@@ -514,9 +515,9 @@ function DriverTimingRow({ icon, label, value }: { icon: OrvoGoIconGlyph; label:
 const styles = StyleSheet.create({
   frame: {
     padding: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
-    borderColor: '#BFDCCB',
+    borderColor: OrvoGoPalette.brand.accentBorder,
     borderRadius: 8,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -542,22 +543,22 @@ const styles = StyleSheet.create({
   customer: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF8E4',
+    backgroundColor: OrvoGoPalette.status.warningSoft,
     borderWidth: 1,
-    borderColor: '#F2D572',
+    borderColor: OrvoGoPalette.status.warningBorder,
     borderRadius: 8,
     padding: 12,
   },
-  customerName: { color: '#4F6259', fontWeight: '700' },
-  panel: { backgroundColor: '#FAFBFC', borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 8, padding: 12 },
+  customerName: { color: OrvoGoPalette.neutral.shade65, fontWeight: '700' },
+  panel: { backgroundColor: OrvoGoPalette.surface.page, borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 8, padding: 12 },
   addresses: { gap: 10 },
   addressLine: { flexDirection: 'row', alignItems: 'flex-start' },
   lineLabel: { color: MUTED, fontSize: 11, fontWeight: '700' },
   placeTitle: { fontWeight: '700', color: TEXT },
   address: { color: MUTED, fontWeight: '600' },
   actionRow: { flexDirection: 'row', alignSelf: 'flex-start', gap: 6 },
-  divider22: { height: 1, marginVertical: 10.5, backgroundColor: '#D8E7DC' },
-  divider16: { height: 1, marginVertical: 7.5, backgroundColor: '#D8E7DC' },
+  divider22: { height: 1, marginVertical: 10.5, backgroundColor: OrvoGoPalette.green.shade12b },
+  divider16: { height: 1, marginVertical: 7.5, backgroundColor: OrvoGoPalette.green.shade12b },
   timingRow: { flexDirection: 'row', alignItems: 'flex-start' },
   timingIcon: { width: 30, paddingTop: 2 },
   timingLabel: { color: MUTED, fontSize: 12, fontWeight: '700' },

@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import type { DriverOrder } from '../../../../models/driver_order';
 import { Rect, Svg } from '../../../../platform/svg';
 import { MediaAuth } from '../../../../services/session_store';
@@ -100,7 +101,7 @@ export function DriverSendPreviewImage({
         />
       )}
       <View style={styles.zoom}>
-        <OrvoGoIcon icon={DriverOrderIcons.zoomIn} size={19} color="#FFFFFF" />
+        <OrvoGoIcon icon={DriverOrderIcons.zoomIn} size={19} color={OrvoGoPalette.text.onAccent} />
       </View>
     </Pressable>
   );
@@ -111,7 +112,7 @@ function VehicleChip({ order }: { order: DriverOrder }) {
   const car = order.deliveryVehicleType === 'car';
   return (
     <View style={styles.vehicleChip}>
-      <OrvoGoIcon icon={car ? DriverOrderIcons.truck : DriverOrderIcons.twoWheeler} size={12} color="#8A5200" />
+      <OrvoGoIcon icon={car ? DriverOrderIcons.truck : DriverOrderIcons.twoWheeler} size={12} color={OrvoGoPalette.orange.shade73c} />
       <OrvoGoText style={styles.vehicleChipText}>{car ? 'MOBIL' : 'MOTOR'}</OrvoGoText>
     </View>
   );
@@ -131,7 +132,7 @@ export function DriverSendParcelPanel({ order, emphasized }: DriverSendParcelPan
   const customerFileName = _parcelPhotoFileName(CUSTOMER_PHOTO_PREFIX, order.orderCode);
 
   if (emphasized) {
-    const accent = '#8A5200';
+    const accent = OrvoGoPalette.orange.shade73c;
     const showParties = order.senderName !== null || order.recipientName !== null;
     return (
       <View style={[styles.panel, styles.emphasized]} testID="send-parcel-panel">
@@ -164,12 +165,12 @@ export function DriverSendParcelPanel({ order, emphasized }: DriverSendParcelPan
     );
   }
 
-  const accent = '#8A6A00';
+  const accent = OrvoGoPalette.status.warningOchre;
   return (
     <View style={[styles.panel, styles.plain]} testID="send-parcel-panel">
       <View style={styles.row}>
         <View style={styles.parcelBadge}>
-          <OrvoGoIcon icon={DriverOrderIcons.inventory} size={20} color="#FFFFFF" />
+          <OrvoGoIcon icon={DriverOrderIcons.inventory} size={20} color={OrvoGoPalette.text.onAccent} />
         </View>
         <View style={styles.grow}>
           <OrvoGoText style={styles.caption}>Barang</OrvoGoText>
@@ -272,9 +273,9 @@ export function DriverSendPickupPhotoPanel({
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={enabled ? onTakePhoto : undefined}
-        style={[styles.empty, { backgroundColor: enabled ? '#F1F8F4' : '#F4F6F5' }]}
+        style={[styles.empty, { backgroundColor: enabled ? OrvoGoPalette.green.shade4b : OrvoGoPalette.neutral.shade4a }]}
       >
-        <DashedBorderPainter color={enabled ? '#9CC4B0' : '#C9D3CE'} radius={8} />
+        <DashedBorderPainter color={enabled ? OrvoGoPalette.green.shade31 : OrvoGoPalette.neutral.shade19a} radius={8} />
         <OrvoGoIcon icon={DriverOrderIcons.camera} size={26} color={tint} />
         <OrvoGoText style={[styles.emptyTitle, { color: tint }]}>{emptyTitle}</OrvoGoText>
       </Pressable>
@@ -332,8 +333,8 @@ export function DriverSendPickupPhotoPanel({
 
 const styles = StyleSheet.create({
   panel: { borderWidth: 1, borderRadius: 8, padding: 12, gap: 10 },
-  emphasized: { backgroundColor: '#FFF9ED', borderColor: '#F0C46E' },
-  plain: { backgroundColor: '#FFFFFF', borderColor: OrvoGoTokens.line },
+  emphasized: { backgroundColor: OrvoGoPalette.amber.shade4, borderColor: OrvoGoPalette.amber.shade31 },
+  plain: { backgroundColor: OrvoGoPalette.surface.white, borderColor: OrvoGoTokens.line },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1, gap: 2 },
   heading: { flex: 1, fontSize: 14, fontWeight: '800' },
@@ -344,9 +345,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 3,
     borderRadius: 6,
-    backgroundColor: 'rgba(255,255,255,0.72)',
+    backgroundColor: OrvoGoPalette.overlay.whiteAt72,
   },
-  vehicleChipText: { fontSize: 10, fontWeight: '700', color: '#8A5200' },
+  vehicleChipText: { fontSize: 10, fontWeight: '700', color: OrvoGoPalette.orange.shade73c },
   facts: { fontSize: 13, fontWeight: '700', color: OrvoGoTokens.text },
   factsBold: { fontSize: 14, fontWeight: '800', color: OrvoGoTokens.text },
   line: { fontSize: 13, color: OrvoGoTokens.text },
@@ -355,33 +356,33 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#9B6208',
+    backgroundColor: OrvoGoPalette.orange.shade68,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  thumb: { width: '100%', borderRadius: 8, overflow: 'hidden', backgroundColor: '#F2E8C9' },
-  black: { backgroundColor: '#000000' },
-  thumbFailed: { backgroundColor: '#F2E8C9', alignItems: 'center', justifyContent: 'center' },
+  thumb: { width: '100%', borderRadius: 8, overflow: 'hidden', backgroundColor: OrvoGoPalette.amber.shade13 },
+  black: { backgroundColor: OrvoGoPalette.surface.black },
+  thumbFailed: { backgroundColor: OrvoGoPalette.amber.shade13, alignItems: 'center', justifyContent: 'center' },
   zoom: {
     position: 'absolute',
     top: 8,
     right: 8,
     borderRadius: 7,
     padding: 4,
-    backgroundColor: 'rgba(0,0,0,0.58)',
+    backgroundColor: OrvoGoPalette.overlay.blackAt58,
   },
   empty: { height: 96, borderRadius: 8, alignItems: 'center', justifyContent: 'center', gap: 6 },
   emptyTitle: { fontSize: 13, fontWeight: '700' },
   donePanel: {
-    backgroundColor: '#EAF5EF',
-    borderColor: '#9CC4B0',
+    backgroundColor: OrvoGoPalette.brand.accentSoft,
+    borderColor: OrvoGoPalette.green.shade31,
     borderWidth: 1,
     borderRadius: 8,
     padding: 10,
     gap: 10,
   },
   pickedThumb: { overflow: 'hidden' },
-  pickedFailed: { backgroundColor: '#EEF3F0', alignItems: 'center', justifyContent: 'center' },
+  pickedFailed: { backgroundColor: OrvoGoPalette.green.shade6k, alignItems: 'center', justifyContent: 'center' },
   wideThumb: { width: '100%', aspectRatio: 4 / 3, borderRadius: 7 },
   compactThumb: { width: 64, height: 64, borderRadius: 10 },
   doneTitle: { flex: 1, fontSize: 14, fontWeight: '700', color: OrvoGoTokens.text },

@@ -3,6 +3,7 @@
 
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import type { DriverOrder } from '../../../../models/driver_order';
 import { _money } from '../../../../utils/money';
 import {
@@ -20,7 +21,7 @@ import { DriverSheetIcons } from './driver_sheet_icons';
 
 export type _PaymentChoice = 'qris' | 'cash';
 
-const GREEN = '#0E7C59';
+const GREEN = OrvoGoPalette.brand.accent;
 
 /** Whether completing this order needs the driver to confirm the cash first. */
 function _needsPaymentConfirmation(order: DriverOrder): boolean {
@@ -33,9 +34,9 @@ function _needsPaymentConfirmation(order: DriverOrder): boolean {
 }
 
 function headerColor(order: DriverOrder): string {
-  if (order.isFood) return '#9A5A05';
-  if (order.isSend) return '#8A5200';
-  return '#1B5E8C';
+  if (order.isFood) return OrvoGoPalette.orange.shade69b;
+  if (order.isSend) return OrvoGoPalette.orange.shade73c;
+  return OrvoGoPalette.status.info;
 }
 
 /** The service label, then " · " and the order code when there is one. */
@@ -65,7 +66,7 @@ function DriverPaymentConfirmation({ order }: { order: DriverOrder }) {
         <DriverTroubleCard>
           <View style={styles.amountRow}>
             <View style={styles.badge}>
-              <OrvoGoIcon icon={DriverSheetIcons.payments} size={22} color="#FFFFFF" />
+              <OrvoGoIcon icon={DriverSheetIcons.payments} size={22} color={OrvoGoPalette.text.onAccent} />
             </View>
             <View style={styles.amountTexts}>
               <OrvoGoText style={styles.caption}>Total yang harus diterima</OrvoGoText>
@@ -86,7 +87,7 @@ function DriverPaymentConfirmation({ order }: { order: DriverOrder }) {
           onPress={() => route.close('cash')}
           accessibilityRole="button"
         >
-          <OrvoGoIcon icon={DriverSheetIcons.payments} size={20} color="#FFFFFF" />
+          <OrvoGoIcon icon={DriverSheetIcons.payments} size={20} color={OrvoGoPalette.text.onAccent} />
           <OrvoGoText style={styles.filledText}>Sudah terima tunai</OrvoGoText>
         </Pressable>
         <Pressable
@@ -143,8 +144,8 @@ const styles = StyleSheet.create({
   caption: { fontSize: 12, color: OrvoGoTokens.muted },
   amount: { fontSize: 20, fontWeight: '800', color: OrvoGoTokens.text },
   pill: {
-    backgroundColor: '#EAF5EF',
-    borderColor: '#9CC4B0',
+    backgroundColor: OrvoGoPalette.brand.accentSoft,
+    borderColor: OrvoGoPalette.green.shade31,
     borderWidth: 1,
     borderRadius: 999,
     paddingHorizontal: 10,
@@ -161,7 +162,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   filled: { backgroundColor: GREEN },
-  filledText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  filledText: { color: OrvoGoPalette.text.onAccent, fontSize: 15, fontWeight: '700' },
   outlined: { borderWidth: 1, borderColor: GREEN },
   outlinedText: { color: GREEN, fontSize: 15, fontWeight: '700' },
   note: { color: OrvoGoTokens.muted, fontSize: 12 },

@@ -2,6 +2,7 @@
 
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import type { DriverOrder } from '../../../../models/driver_order';
 import { _money } from '../../../../utils/money';
 import { useAppModalContext } from '../../../../widgets/app_bottom_modal';
@@ -19,8 +20,8 @@ interface _DriverPaymentRow {
   readonly color: string;
 }
 
-const TEXT = '#24352F';
-const RED = '#E14535';
+const TEXT = OrvoGoPalette.text.primary;
+const RED = OrvoGoPalette.status.badgeRed;
 
 /** The headline of the panel: the whole bill, or what is left to collect in cash after the wallet part. */
 export function _driverPaymentHeadline(order: DriverOrder): { label: string; amount: string } {
@@ -39,7 +40,7 @@ export function _driverPaymentRows(order: DriverOrder): _DriverPaymentRow[] {
     const title = (order.promoTitle ?? '').trim();
     rows.push({ label: title === '' ? 'Promo customer' : title, value: `-${_money(order.promoDiscountAmount)}`, color: RED });
   }
-  if (order.driverTipAmount > 0) rows.push({ label: 'Tip driver', value: _money(order.driverTipAmount), color: '#0E7C59' });
+  if (order.driverTipAmount > 0) rows.push({ label: 'Tip driver', value: _money(order.driverTipAmount), color: OrvoGoPalette.brand.accent });
   if (order.walletPaymentAmount > 0)
     rows.push({ label: 'Dibayar dengan saldo', value: `-${_money(order.walletPaymentAmount)}`, color: RED });
   return rows;
@@ -51,7 +52,7 @@ export function DriverPaymentPanel({ order }: { order: DriverOrder }) {
     <View style={styles.panel} testID="driver-payment-panel">
       <View style={styles.row}>
         <View style={styles.icon}>
-          <OrvoGoIcon icon={DriverOrderIcons.payments} size={20} color="#6D5B18" />
+          <OrvoGoIcon icon={DriverOrderIcons.payments} size={20} color={OrvoGoPalette.amber.shade74} />
         </View>
         <View style={styles.grow}>
           <OrvoGoText style={styles.caption}>Metode Pembayaran</OrvoGoText>
@@ -84,7 +85,7 @@ export function CopyableOrderCode({ code }: { code: string }) {
       style={styles.code}
       onPress={() => void copyOrderId(code, context.isMounted)}
     >
-      <OrvoGoIcon icon={SharedViewIcons.confirmationNumOutlined} size={14} color="#0E7C59" />
+      <OrvoGoIcon icon={SharedViewIcons.confirmationNumOutlined} size={14} color={OrvoGoPalette.brand.accent} />
       <OrvoGoText style={styles.codeText} numberOfLines={1}>
         {code}
       </OrvoGoText>
@@ -94,25 +95,25 @@ export function CopyableOrderCode({ code }: { code: string }) {
 
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFF8E4', borderWidth: 1, borderColor: '#F2D572', borderRadius: 8, padding: 12 },
+  panel: { backgroundColor: OrvoGoPalette.status.warningSoft, borderWidth: 1, borderColor: OrvoGoPalette.status.warningBorder, borderRadius: 8, padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
-  icon: { width: 38, height: 38, borderRadius: 8, backgroundColor: '#FFD348', alignItems: 'center', justifyContent: 'center' },
-  caption: { color: '#6D5B18', fontSize: 11, fontWeight: '700' },
+  icon: { width: 38, height: 38, borderRadius: 8, backgroundColor: OrvoGoPalette.amber.shade36, alignItems: 'center', justifyContent: 'center' },
+  caption: { color: OrvoGoPalette.amber.shade74, fontSize: 11, fontWeight: '700' },
   method: { fontWeight: '700', color: TEXT },
   right: { alignItems: 'flex-end', gap: 2 },
-  headlineLabel: { color: '#6D5B18', fontSize: 10, fontWeight: '700' },
-  divider: { height: 1, marginVertical: 8.5, backgroundColor: '#F2D572' },
+  headlineLabel: { color: OrvoGoPalette.amber.shade74, fontSize: 10, fontWeight: '700' },
+  divider: { height: 1, marginVertical: 8.5, backgroundColor: OrvoGoPalette.status.warningBorder },
   rows: { gap: 7 },
   code: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     alignSelf: 'flex-start',
-    backgroundColor: '#EAF5EF',
+    backgroundColor: OrvoGoPalette.brand.accentSoft,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  codeText: { fontWeight: '700', fontSize: 12, color: '#0E7C59' },
+  codeText: { fontWeight: '700', fontSize: 12, color: OrvoGoPalette.brand.accent },
 });

@@ -6,6 +6,7 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import { useValueNotifier } from '../../../../core/observable';
 import { FocusNode } from '../../../../widgets/focus_node';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
@@ -26,7 +27,7 @@ export function DriverFoodPickupPinInlineField({ pickupPinController }: { pickup
   const active = Math.min(3, Math.max(0, text.length));
   return (
     <View style={styles.box} testID="driver-pickup-pin">
-      <OrvoGoIcon icon={DriverOrderIcons.lock} size={18} color="#0E7C59" />
+      <OrvoGoIcon icon={DriverOrderIcons.lock} size={18} color={OrvoGoPalette.brand.accent} />
       <OrvoGoText style={styles.label} numberOfLines={1}>
         PIN restoran
       </OrvoGoText>
@@ -80,31 +81,31 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
-    borderColor: '#E0EEE8',
+    borderColor: OrvoGoPalette.green.shade9a,
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  label: { flex: 1, fontSize: 14, fontWeight: '800', color: '#24352F' },
+  label: { flex: 1, fontSize: 14, fontWeight: '800', color: OrvoGoPalette.text.primary },
   area: { width: 170, height: 46 },
   digits: { flexDirection: 'row', gap: 6 },
   digit: {
     width: 38,
     height: 46,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digitActive: { borderWidth: 2, borderColor: '#0E7C59' },
-  digitIdle: { borderWidth: 1.4, borderColor: '#CBD8D1' },
-  digitText: { fontSize: 22, fontWeight: '900', color: '#24352F' },
+  digitActive: { borderWidth: 2, borderColor: OrvoGoPalette.brand.accent },
+  digitIdle: { borderWidth: 1.4, borderColor: OrvoGoPalette.green.shade18 },
+  digitText: { fontSize: 22, fontWeight: '900', color: OrvoGoPalette.text.primary },
   input: {
     ...StyleSheet.absoluteFill,
-    color: 'transparent',
-    backgroundColor: 'transparent',
+    color: OrvoGoPalette.surface.transparent,
+    backgroundColor: OrvoGoPalette.surface.transparent,
     borderWidth: 0,
     opacity: 0.02,
   },

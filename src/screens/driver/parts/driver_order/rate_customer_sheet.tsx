@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import {
   AppModalContext,
   appBottomSheetKeyboardAwareBottomPadding,
@@ -18,7 +19,7 @@ import { DriverSheetIcons } from './driver_sheet_icons';
 
 export const RATE_CUSTOMER_FAILED = 'Rating belum bisa dikirim. Coba lagi atau lewati.';
 const NOTE_MAX_LENGTH = 255;
-const STAR = '#E0A100';
+const STAR = OrvoGoPalette.amber.shade56;
 
 interface DriverRateCustomerSheetProps {
   readonly customerName: string;
@@ -122,7 +123,7 @@ export function DriverRateCustomerSheet({ customerName, onSubmit }: DriverRateCu
           testID="driver-rate-customer-send"
         >
           {submitting ? (
-            <ActivityIndicator size={18} color="#FFFFFF" />
+            <ActivityIndicator size={18} color={OrvoGoPalette.text.onAccent} />
           ) : (
             <OrvoGoText style={styles.filledText}>Kirim</OrvoGoText>
           )}
@@ -158,12 +159,12 @@ const styles = StyleSheet.create({
     color: OrvoGoTokens.text,
     textAlignVertical: 'top',
   },
-  error: { color: '#B42318', fontSize: 12 },
+  error: { color: OrvoGoPalette.status.dangerDeep, fontSize: 12 },
   actions: { flexDirection: 'row', gap: 12, marginTop: 4 },
   button: { flex: 1, height: 46, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 1, borderColor: OrvoGoTokens.accent },
   outlinedText: { color: OrvoGoTokens.accent, fontSize: 15, fontWeight: '700' },
   filled: { backgroundColor: OrvoGoTokens.accent },
-  filledText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  filledText: { color: OrvoGoPalette.text.onAccent, fontSize: 15, fontWeight: '700' },
   disabled: { opacity: 0.45 },
 });

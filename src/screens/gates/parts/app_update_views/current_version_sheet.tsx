@@ -1,6 +1,7 @@
 // The answer to "Cek update" when the app is up to date.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import { useAppModalRoute } from '../../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../../widgets/app_design';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
@@ -41,8 +42,8 @@ const styles = StyleSheet.create({
   logoBox: { alignSelf: 'center', borderRadius: 18, paddingHorizontal: 18, paddingVertical: 12 },
   logo: { width: 120, height: 40 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '800', color: '#14221B' },
-  text: { fontSize: 14, color: '#44524B', textAlign: 'center', lineHeight: 20 },
+  title: { fontSize: 18, fontWeight: '800', color: OrvoGoPalette.green.shade89 },
+  text: { fontSize: 14, color: OrvoGoPalette.text.gates, textAlign: 'center', lineHeight: 20 },
   button: { minHeight: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  buttonLabel: { color: OrvoGoPalette.text.onAccent, fontSize: 15, fontWeight: '800' },
 });

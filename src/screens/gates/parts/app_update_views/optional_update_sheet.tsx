@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import type { AppUpdateInfo } from '../../../../models/app_update';
 import { useControllerValue, usePageController } from '../../../../utils/page_controller';
 import { useAppModalRoute } from '../../../../widgets/app_bottom_modal';
@@ -121,9 +122,9 @@ const styles = StyleSheet.create({
   header: { borderRadius: 18, overflow: 'hidden', padding: 16, marginTop: 4 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTexts: { flex: 1, gap: 6 },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
+  title: { color: OrvoGoPalette.text.onAccent, fontSize: 18, fontWeight: '800' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  description: { fontSize: 14, color: '#44524B', lineHeight: 20 },
+  description: { fontSize: 14, color: OrvoGoPalette.text.gates, lineHeight: 20 },
   actions: { flexDirection: 'row', gap: 10 },
   one: { flex: 1 },
   two: { flex: 2 },

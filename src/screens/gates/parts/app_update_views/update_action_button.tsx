@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import type { OrvoGoIconGlyph } from '../../../../widgets/icons';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
 
@@ -28,11 +29,11 @@ export function UpdateActionButton({
       testID={testID}
       style={({ pressed }) => [
         styles.filled,
-        { backgroundColor: disabled ? '#A9B8B0' : color, opacity: pressed ? 0.85 : 1 },
+        { backgroundColor: disabled ? OrvoGoPalette.neutral.shade31 : color, opacity: pressed ? 0.85 : 1 },
       ]}
     >
-      {disabled ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
-      <OrvoGoIcon icon={icon} size={20} color="#FFFFFF" />
+      {disabled ? <ActivityIndicator size="small" color={OrvoGoPalette.text.onAccent} /> : null}
+      <OrvoGoIcon icon={icon} size={20} color={OrvoGoPalette.text.onAccent} />
       <OrvoGoText style={styles.filledLabel}>{label}</OrvoGoText>
     </Pressable>
   );
@@ -53,7 +54,7 @@ export function UpdateOutlinedButton({
   icon?: OrvoGoIconGlyph;
   testID?: string;
 }) {
-  const shown = disabled ? '#A9B8B0' : color;
+  const shown = disabled ? OrvoGoPalette.neutral.shade31 : color;
   return (
     <Pressable
       accessibilityRole="button"
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 14,
   },
-  filledLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  filledLabel: { color: OrvoGoPalette.text.onAccent, fontSize: 15, fontWeight: '800' },
   outlined: {
     minHeight: 48,
     borderRadius: 14,

@@ -5,6 +5,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import { useControllerValue, usePageController } from '../../../../utils/page_controller';
 import { AppBottomSheetPanel, showAppBottomModal } from '../../../../widgets/app_bottom_modal';
 import { AppErrorNotice } from '../../../../widgets/app_error_notice';
@@ -65,7 +66,7 @@ export function AppUpdateGateRuntime({ deps, onCovered }: AppUpdateGateRuntimePr
         context.isMounted()
           ? showAppBottomModal<void>(
               context,
-              <AppBottomSheetPanel background="#FFFFFF">
+              <AppBottomSheetPanel background={OrvoGoPalette.surface.white}>
                 <_OptionalUpdateSheet update={update} service={service} onOpenUpdate={() => void openUpdate()} />
               </AppBottomSheetPanel>,
               { showDragHandle: true, isDismissible: false, enableDrag: false },
@@ -107,9 +108,9 @@ const styles = StyleSheet.create({
     right: 16,
     bottom: 24,
     borderRadius: 10,
-    backgroundColor: '#26322C',
+    backgroundColor: OrvoGoPalette.green.shade83c,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  snackText: { color: '#FFFFFF', fontSize: 14 },
+  snackText: { color: OrvoGoPalette.text.onAccent, fontSize: 14 },
 });

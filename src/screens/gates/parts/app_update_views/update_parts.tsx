@@ -3,6 +3,7 @@
 import { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import type { AppUpdateInfo } from '../../../../models/app_update';
 import { Defs, LinearGradient, Path, Rect, Stop, Svg } from '../../../../platform/svg';
 import type { ManualApkDownloadStatus } from '../../../../services/app_update_service';
@@ -25,12 +26,12 @@ export const LOGO = require('../../../../../assets/branding/orvogo_logo.png');
 export function updateGreens(theme: OrvoGoTheme) {
   const tint = (color: string) => OrvoGoDesign.levelColorOf(theme, color);
   return {
-    dark: tint('#075E3F'),
-    main: tint('#0E7C59'),
-    bright: tint('#25A872'),
-    pale: tint('#EAF6EF'),
-    page: tint('#F3FAF6'),
-    border: tint('#CDE9D9'),
+    dark: tint(OrvoGoPalette.green.shade80),
+    main: tint(OrvoGoPalette.brand.accent),
+    bright: tint(OrvoGoPalette.green.shade60),
+    pale: tint(OrvoGoPalette.green.shade6f),
+    page: tint(OrvoGoPalette.green.shade3a),
+    border: tint(OrvoGoPalette.green.shade14),
     soft: OrvoGoDesign.accentSoftOf(theme),
   };
 }
@@ -75,13 +76,13 @@ export const _UpdateWavePainter = function UpdateWavePainter() {
     >
       <Path
         d="M0 35 C 25 20, 50 50, 75 32 S 100 28, 100 28"
-        stroke="rgba(255,255,255,0.16)"
+        stroke={OrvoGoPalette.overlay.white16}
         strokeWidth="0.6"
         fill="none"
       />
       <Path
         d="M0 55 C 30 40, 55 68, 80 50 S 100 46, 100 46"
-        stroke="rgba(255,255,255,0.1)"
+        stroke={OrvoGoPalette.overlay.whiteAt10}
         strokeWidth="0.6"
         fill="none"
       />
@@ -125,11 +126,11 @@ export const _UpdateIconBadge = function UpdateIconBadge({
       style={[
         styles.badge,
         dark
-          ? { backgroundColor: 'rgba(255,255,255,0.16)', borderColor: 'rgba(255,255,255,0.28)' }
+          ? { backgroundColor: OrvoGoPalette.overlay.white16, borderColor: OrvoGoPalette.overlay.whiteAt28 }
           : { backgroundColor: greens.pale, borderColor: greens.border },
       ]}
     >
-      <OrvoGoIcon icon={_updateActionIcon(update)} size={26} color={dark ? '#FFFFFF' : greens.main} />
+      <OrvoGoIcon icon={_updateActionIcon(update)} size={26} color={dark ? OrvoGoPalette.text.onAccent : greens.main} />
     </View>
   );
 };
@@ -144,9 +145,9 @@ export const _UpdateInfoPill = function UpdateInfoPill({
   dark: boolean;
 }) {
   const greens = updateGreens(useOrvoGoTheme());
-  const color = dark ? '#FFFFFF' : greens.dark;
+  const color = dark ? OrvoGoPalette.text.onAccent : greens.dark;
   return (
-    <View style={[styles.pill, { backgroundColor: dark ? 'rgba(255,255,255,0.18)' : greens.soft }]}>
+    <View style={[styles.pill, { backgroundColor: dark ? OrvoGoPalette.overlay.white18 : greens.soft }]}>
       <OrvoGoIcon icon={icon} size={14} color={color} />
       <OrvoGoText style={[styles.pillLabel, { color }]}>{label}</OrvoGoText>
     </View>
@@ -206,7 +207,7 @@ export const _UpdateStatusPanel = function UpdateStatusPanel({
   if (!busy) {
     return (
       <View style={[styles.panel, styles.amber]} testID="update-status">
-        <OrvoGoIcon icon={UpdateIcons.checkCircle} size={18} color="#B7791F" />
+        <OrvoGoIcon icon={UpdateIcons.checkCircle} size={18} color={OrvoGoPalette.status.warningGold} />
         <OrvoGoText style={styles.statusText}>{message}</OrvoGoText>
       </View>
     );
@@ -234,8 +235,8 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: '46%', overflow: 'hidden' },
   hero: { alignItems: 'center', paddingTop: 24, paddingBottom: 20, gap: 6 },
   heroLogo: { width: 140, height: 48 },
-  heroTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '800' },
-  heroSubtitle: { color: '#FFFFFF', fontSize: 14, opacity: 0.92 },
+  heroTitle: { color: OrvoGoPalette.text.onAccent, fontSize: 22, fontWeight: '800' },
+  heroSubtitle: { color: OrvoGoPalette.text.onAccent, fontSize: 14, opacity: 0.92 },
   badge: {
     width: 52,
     height: 52,
@@ -255,14 +256,14 @@ const styles = StyleSheet.create({
   },
   pillLabel: { fontSize: 12, fontWeight: '700' },
   panel: { flexDirection: 'row', gap: 10, borderRadius: 14, padding: 12, alignItems: 'flex-start' },
-  amber: { backgroundColor: '#FFF6E5' },
-  noteText: { flex: 1, fontSize: 13, fontWeight: '700', color: '#1F2D26', lineHeight: 19 },
-  statusText: { flex: 1, fontSize: 13, color: '#1F2D26', lineHeight: 19 },
+  amber: { backgroundColor: OrvoGoPalette.amber.shade5 },
+  noteText: { flex: 1, fontSize: 13, fontWeight: '700', color: OrvoGoPalette.green.shade85b, lineHeight: 19 },
+  statusText: { flex: 1, fontSize: 13, color: OrvoGoPalette.green.shade85b, lineHeight: 19 },
   busyPanel: { borderRadius: 14, padding: 12, gap: 10 },
   row: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   sizes: { gap: 4 },
   sizeRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  sizeText: { fontSize: 12, fontWeight: '700', color: '#44524B' },
+  sizeText: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.text.gates },
   sizeValue: { textAlign: 'right' },
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   bar: { height: 4, borderRadius: 2 },

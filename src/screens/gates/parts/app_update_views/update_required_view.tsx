@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import type { AppUpdateInfo } from '../../../../models/app_update';
 import type { ManualApkDownloadStatus } from '../../../../services/app_update_service';
 import { useControllerValue, usePageController } from '../../../../utils/page_controller';
@@ -100,8 +101,8 @@ const _UpdateRequiredCard = function UpdateRequiredCard(props: _UpdateRequiredCa
         style={styles.retry}
         testID="update-retry"
       >
-        <OrvoGoIcon icon={UpdateIcons.refresh} size={18} color={busy ? '#A9B8B0' : greens.main} />
-        <OrvoGoText style={[styles.retryLabel, { color: busy ? '#A9B8B0' : greens.main }]}>
+        <OrvoGoIcon icon={UpdateIcons.refresh} size={18} color={busy ? OrvoGoPalette.neutral.shade31 : greens.main} />
+        <OrvoGoText style={[styles.retryLabel, { color: busy ? OrvoGoPalette.neutral.shade31 : greens.main }]}>
           {UPDATE_TEXTS.retry}
         </OrvoGoText>
       </Pressable>
@@ -153,18 +154,18 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 460,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderRadius: 22,
     padding: 20,
     gap: 14,
     borderWidth: 1,
-    borderColor: '#E2ECE6',
+    borderColor: OrvoGoPalette.green.shade9d,
   },
   head: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   headTexts: { flex: 1, gap: 6 },
-  title: { fontSize: 18, fontWeight: '800', color: '#14221B' },
+  title: { fontSize: 18, fontWeight: '800', color: OrvoGoPalette.green.shade89 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  lead: { fontSize: 14, color: '#44524B', lineHeight: 20 },
+  lead: { fontSize: 14, color: OrvoGoPalette.text.gates, lineHeight: 20 },
   retry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 40 },
   retryLabel: { fontSize: 14, fontWeight: '800' },
 });

@@ -3,6 +3,7 @@
 // loading flag and reloads them after a chat closes.
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OrvoGoPalette } from '../../../../config/palette';
 import type { OrderChatThread } from '../../../../models/order_chat';
 import { pushRootPage } from '../../../../navigation/root_page_push';
 import { useControllerValue, usePageController } from '../../../../utils/page_controller';
@@ -95,7 +96,7 @@ export function OrderChatTab({
     return (
       <View style={styles.padding} testID="order-chat-tab">
         <View style={styles.message}>
-          <OrvoGoIcon icon={ChatIcons.chatBubble} size={20} color="#0E7C59" />
+          <OrvoGoIcon icon={ChatIcons.chatBubble} size={20} color={OrvoGoPalette.brand.accent} />
           <Text style={styles.messageText}>{EMPTY_CHAT_HISTORY}</Text>
         </View>
       </View>
@@ -130,21 +131,21 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#BFDCCB',
-    backgroundColor: '#EAF5EF',
+    borderColor: OrvoGoPalette.brand.accentBorder,
+    backgroundColor: OrvoGoPalette.brand.accentSoft,
   },
-  messageText: { flex: 1, fontWeight: '700', color: '#0E7C59' },
+  messageText: { flex: 1, fontWeight: '700', color: OrvoGoPalette.brand.accent },
   group: { gap: 8 },
-  groupLabel: { fontSize: 12, fontWeight: '700', color: '#65716C' },
+  groupLabel: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.text.muted },
   box: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
-    borderColor: '#E2E7E5',
+    borderColor: OrvoGoPalette.line.base,
     borderRadius: 8,
     overflow: 'hidden',
   },
   // The divider starts after the avatar column.
-  divider: { height: 1, backgroundColor: '#E2E7E5', marginLeft: 68 },
+  divider: { height: 1, backgroundColor: OrvoGoPalette.line.base, marginLeft: 68 },
 });
 
 interface OrderChatThreadsTabProps {
