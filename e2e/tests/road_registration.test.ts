@@ -35,6 +35,13 @@ const RESTAURANT_PENDING =
 /** Tebet, inside the Jakarta Selatan service area. */
 const TEBET = { latitude: -6.2265, longitude: 106.8532 };
 
+const LOOKUP_PATH = '/api/v1/maps/reverse-geocode';
+const LOOKUP_REFUSED = `401 ${LOOKUP_PATH}`;
+const latitudeOf = (r: Logged) => Number(new URLSearchParams(r.query).get('latitude')).toFixed(4);
+const atTebet = (r: Logged) => latitudeOf(r) === TEBET.latitude.toFixed(4);
+/** Where the picker's map opens before the device gives a position. */
+const atOpeningPoint = (r: Logged) => latitudeOf(r) === '-0.9471';
+
 const requestsTo = (path: string) => devApi<Logged[]>(`/__dev/requests?path=${encodeURIComponent(path)}`);
 
 /** What the server received on these paths since the log was last cleared, in order. */
@@ -190,7 +197,15 @@ test('a new customer, driver and restaurant register on their own phones; the pa
     await rp.getByTestId('restaurant-address').fill('Jl. Tebet Raya No. 40');
     await rp.getByTestId('restaurant-location-pick').click();
     await rp.getByTestId('restaurant-map-picker').waitFor({ timeout: 20_000 });
-    // The picker opens at the phone's position and names nothing there without a session.
+    // The picker flies to the phone's position and names nothing there without a session. The card
+    // reads the same while the map still rests at its opening point: the owner confirms once the
+    // lookup for the position has been answered.
+    await waitFor(
+      async () => ({ sent: await requestsTo(LOOKUP_PATH), answered: refused.filter((r) => r === LOOKUP_REFUSED).length }),
+      ({ sent, answered }) => sent.some(atTebet) && answered === sent.length,
+      "the answered address lookup at the phone's position",
+      { timeout: 20_000 },
+    );
     await rp
       .getByTestId('restaurant-map-address')
       .getByText('Alamat belum tersedia')
@@ -198,6 +213,15 @@ test('a new customer, driver and restaurant register on their own phones; the pa
     await rp.getByTestId('restaurant-map-confirm').click();
     await rp.getByTestId('restaurant-step-1').waitFor();
     await rp.getByText('-6.226500, 106.853200').waitFor({ timeout: 15_000 });
+    // One lookup after the camera came to rest on the position and the confirm's own; the map's
+    // opening point, where it may have rested before the position came, is the only other place.
+    const lookups = await requestsTo(LOOKUP_PATH);
+    assert.equal(lookups.filter(atTebet).length, 2, 'the rest on the position and the confirm');
+    assert.ok(
+      lookups.filter((r) => !atTebet(r)).every(atOpeningPoint) && lookups.length <= 3,
+      `lookups elsewhere: ${JSON.stringify(lookups.map((r) => r.query))}`,
+    );
+    const lookupsSent = lookups.length;
     await pickRegions(rp, ['31', '3171', '317101', '3171011002']);
     const [chooser] = await Promise.all([
       rp.waitForEvent('filechooser'),
@@ -308,8 +332,8 @@ test('a new customer, driver and restaurant register on their own phones; the pa
     assert.equal(profile.restaurant.availabilityStatus, 'online');
     assert.deepEqual(driver.errors, []);
     // Without a session the map proxy names no place (the picker says "Alamat belum tersedia"):
-    // the one refusal of the whole road.
-    assert.deepEqual(refused, ['401 /api/v1/maps/reverse-geocode']);
+    // its lookups are the only refusals of the whole road.
+    assert.deepEqual(refused, Array<string>(lookupsSent).fill(LOOKUP_REFUSED));
     assert.deepEqual(
       restaurant.errors.filter((e) => !/status of 401/.test(e)),
       [],

@@ -159,6 +159,17 @@ describe('sheets', () => {
     await act(() => expect(pending).resolves.toBeUndefined());
   });
 
+  test('the host follows the history from its start, before any sheet opens', () => {
+    const { fake, restore } = installFakeSheetHistory();
+    try {
+      render(<App />);
+      expect(fake.watched).toBe(1);
+      expect(fake.held).toBe(0);
+    } finally {
+      restore();
+    }
+  });
+
   test("each open sheet holds one history entry: Back closes the top one, and a sheet closed otherwise gives its entry up", async () => {
     const { fake, restore } = installFakeSheetHistory();
     try {

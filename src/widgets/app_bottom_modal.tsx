@@ -192,6 +192,8 @@ function removeSheet(id: number): void {
 /** Mount once, inside the app's theme, screen fit and safe-area providers; it draws every open sheet. */
 export function AppModalHost() {
   useEffect(() => {
+    // Before any page can leave: a sheet opened right after must know the step back is coming.
+    sheetHistory.get().watch();
     hostCount++;
     return () => {
       // With the last host gone nothing can show the open sheets: they end as dismissed.

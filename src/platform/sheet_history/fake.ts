@@ -16,6 +16,13 @@ export class FakeSheetHistory implements SheetHistory {
     };
   }
 
+  /** How often the app started following the history. */
+  watched = 0;
+
+  watch(): void {
+    this.watched += 1;
+  }
+
   settled(): Promise<void> {
     return Promise.resolve();
   }

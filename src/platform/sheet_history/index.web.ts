@@ -44,6 +44,11 @@ class BrowserSheetHistory implements SheetHistory {
   private navigatorSteps = 0;
   private stepWaiting: (() => void)[] = [];
 
+  watch(): void {
+    if (typeof window === 'undefined' || !window.history) return;
+    this.listen();
+  }
+
   settled(): Promise<void> {
     if (this.ownPops === 0) return Promise.resolve();
     return new Promise((resolve) => waitOn(this.waiting, resolve));

@@ -195,4 +195,25 @@ describe('the browser sheet history', () => {
       expect(left).toBe(true);
     });
   });
+
+  test('a step back the navigator takes before any sheet opened is still waited for', async () => {
+    await withSheetHistory(async (browser, open, sheets) => {
+      sheets.watch();
+      browser.listenAsNavigator();
+      // The first page over the home leaves; its pop comes only after the next frame.
+      browser.history.pushState({ key: 'edit' });
+      browser.history.go(-1);
+      let left = false;
+      void sheets.pageLeft().then(() => (left = true));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(left).toBe(false);
+      browser.deliver();
+      await Promise.resolve();
+      expect(left).toBe(true);
+      // The sheet opened then keeps its entry and the page's pop reached the navigator.
+      open(() => true);
+      expect(browser.entries()).toEqual([{ key: 'home' }, { key: 'home', orvogoSheet: 1 }]);
+      expect(browser.navigatorPops).toEqual([{ key: 'home' }]);
+    });
+  });
 });

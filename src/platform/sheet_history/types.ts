@@ -6,6 +6,11 @@ export interface SheetHistoryEntry {
 
 export interface SheetHistory {
   /**
+   * Starts following the browser's history; once, when the app starts. A step back the navigator
+   * takes before the first sheet opens would otherwise go unseen by `pageLeft`.
+   */
+  watch(): void;
+  /**
    * Called when a sheet or dialog opens. `onBack` runs when the system's Back is meant for this
    * sheet (the browser's Back button, once per entry); it answers false to keep the sheet open.
    */
