@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
-export type Listener<T> = (value: T) => void;
+type Listener<T> = (value: T) => void;
 
 /** A broadcast stream: every emitted value reaches the listeners of that moment. */
 export class Broadcast<T> {
@@ -59,10 +59,4 @@ export function useValueNotifier<T>(notifier: ValueNotifier<T>): T {
   const subscribe = useCallback((onChange: () => void) => notifier.subscribe(onChange), [notifier]);
   const read = () => notifier.value;
   return useSyncExternalStore(subscribe, read, read);
-}
-
-/** Calls `listener` for each value of the stream while the component is mounted. */
-export function useBroadcast<T>(stream: Broadcast<T>, listener: Listener<T>): void {
-  const onValue = useEffectEvent(listener);
-  useEffect(() => stream.subscribe((v) => onValue(v)), [stream]);
 }

@@ -41,7 +41,7 @@ export function darkRuns(matrix: QrMatrix): [number, number, number][] {
 }
 
 /** UTF-8 bytes of a text; lone surrogates become U+FFFD as in every encoder. */
-export function utf8Bytes(text: string): Uint8Array {
+function utf8Bytes(text: string): Uint8Array {
   const out: number[] = [];
   for (const char of text) {
     let code = char.codePointAt(0) ?? 0xfffd;

@@ -13,7 +13,7 @@ export function qrisPanelBoxes(top: number) {
   };
 }
 
-export interface PlacedCard {
+interface PlacedCard {
   /** Each text block's top. */
   readonly textTops: readonly number[];
   readonly panelTop: number;

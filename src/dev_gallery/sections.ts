@@ -13,7 +13,7 @@ import { SharedViewsSection } from './shared_views_section';
 import { SheetsSection } from './sheets_section';
 import { WatermarkSection } from './watermark_section';
 
-export interface DevGallerySection {
+interface DevGallerySection {
   readonly title: string;
   readonly component: ComponentType;
 }

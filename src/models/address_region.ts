@@ -20,7 +20,7 @@ function optionOf(value: unknown): RegionOption | null {
   return RegionOption.fromJson(_mapValue(value));
 }
 
-export interface AddressRegionLevels {
+interface AddressRegionLevels {
   readonly province?: RegionOption | null;
   readonly regency?: RegionOption | null;
   readonly district?: RegionOption | null;

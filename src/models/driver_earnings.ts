@@ -181,7 +181,7 @@ const SERVICE_LABELS: Readonly<Record<string, string>> = {
   send: 'OrvoSend',
 };
 
-export interface DriverMonthlyBonusProgressFields {
+interface DriverMonthlyBonusProgressFields {
   readonly enabled: boolean;
   /** "orders" or "referral_restaurant". */
   readonly programType: string;
@@ -313,7 +313,7 @@ export class DriverMonthlyBonusProgress {
   }
 }
 
-export interface DriverBonusHistoryItemFields {
+interface DriverBonusHistoryItemFields {
   readonly programName: string;
   readonly programType: string;
   readonly periodLabel: string;

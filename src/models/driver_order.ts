@@ -126,7 +126,7 @@ export class DriverFoodOrderItem {
   }
 }
 
-export interface DriverOrderFields extends OrderPromoAndTips, OrderPaymentSplit {
+interface DriverOrderFields extends OrderPromoAndTips, OrderPaymentSplit {
   readonly id: number;
   readonly customerFraudFlagged: boolean;
   readonly customerFirstOrder: boolean;
@@ -210,7 +210,7 @@ export interface DriverOrderFields extends OrderPromoAndTips, OrderPaymentSplit 
 }
 
 /** The fields `copyWith` can replace; a given null keeps the current value. */
-export interface DriverOrderChanges {
+interface DriverOrderChanges {
   readonly driverId?: number | null;
   readonly driverRating?: number | null;
   readonly menuRatings?: readonly OrderMenuRating[] | null;

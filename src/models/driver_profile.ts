@@ -59,7 +59,7 @@ export class DriverDocumentStatus {
   }
 }
 
-export interface DriverProfileFields {
+interface DriverProfileFields {
   readonly name: string;
   readonly phone: string;
   readonly vehiclePlate: string;

@@ -65,7 +65,7 @@ function textOr(value: unknown, fallback: string): string {
 }
 
 /** The old or the replacement driver. */
-export class DriverReplacementPerson {
+class DriverReplacementPerson {
   constructor(
     readonly id: number,
     readonly name: string,
@@ -93,7 +93,7 @@ function personOrNull(value: unknown): DriverReplacementPerson | null {
   return isJsonMap(value) ? DriverReplacementPerson.fromJson(value) : null;
 }
 
-export interface DriverReplacementStateFields {
+interface DriverReplacementStateFields {
   readonly status: string;
   readonly replacementId: number | null;
   readonly active: boolean;
@@ -348,7 +348,7 @@ export class DriverReplacementThread {
   }
 }
 
-export interface DriverReplacementReason {
+interface DriverReplacementReason {
   /** Sent as "reasonCode". */
   readonly code: string;
   readonly label: string;

@@ -29,7 +29,7 @@ import { RestaurantRatingSummary } from './restaurant_order_summary';
 /** The boolean itself; anything else (1, "true") is unknown. */
 const boolOnly = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
 
-export interface FoodRestaurantFields {
+interface FoodRestaurantFields {
   readonly restaurantUserId: number;
   readonly restaurantName: string;
   readonly restaurantPhotoUrl: string | null;

@@ -10,7 +10,6 @@ import {
   parseIsoTime,
 } from './local_time';
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonMap = Record<string, unknown>;
 
 /** A decoded JSON value had the wrong shape for the record being read. */

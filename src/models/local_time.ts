@@ -1,7 +1,7 @@
 // Server times are ISO 8601 texts. Most readers show them in the device's zone; a few keep the
 // time as sent (UTC stays UTC), which a plain Date cannot express, hence DateTimeValue.
 
-export interface ParsedIsoTime {
+interface ParsedIsoTime {
   /** Milliseconds since the epoch of the instant the text names. */
   readonly epochMs: number;
   /** Microseconds beyond the milliseconds (0..999). */

@@ -4,11 +4,11 @@
 
 import { _doubleApiValue, _rawText, JsonMap } from './json_readers';
 
-export const UNKNOWN_ADDRESS_TEXT = 'Alamat belum tersedia';
-export const PICKED_LOCATION_TEXT = 'Lokasi dipilih';
+const UNKNOWN_ADDRESS_TEXT = 'Alamat belum tersedia';
+const PICKED_LOCATION_TEXT = 'Lokasi dipilih';
 
 /** Longest address text an order carries. */
-export const ORDER_ADDRESS_MAX_LENGTH = 255;
+const ORDER_ADDRESS_MAX_LENGTH = 255;
 
 const PLUS_CODE_SOURCE = '(^|[\\s,])[23456789CFGHJMPQRVWX]{4,}\\+[23456789CFGHJMPQRVWX]{2,}(?=[\\s,]|$)';
 
@@ -57,7 +57,7 @@ export function _limitAddress(text: string): string {
 }
 
 /** The first part of a cleaned address, for a point that came without a name. */
-export function _locationTitle(address: string): string {
+function _locationTitle(address: string): string {
   const cleaned = _removePlusCodes(address);
   const comma = cleaned.indexOf(',');
   const title = (comma < 0 ? cleaned : cleaned.slice(0, comma)).trim();
@@ -77,7 +77,7 @@ export function readableAddressOf(address: string): string {
   return cleaned === '' || _looksLikeCoordinates(cleaned) ? '' : cleaned;
 }
 
-export interface LocationPointFields {
+interface LocationPointFields {
   readonly latitude: number;
   readonly longitude: number;
   /** As received; may hold plus codes or be a bare coordinate text. */

@@ -19,10 +19,10 @@ export const CHAT_SCOPE_CUSTOMER_DRIVER = 'customer_driver';
 /** The restaurant and the customer of a food order (food complaints are discussed here too). */
 export const CHAT_SCOPE_RESTAURANT_CUSTOMER = 'restaurant_customer';
 /** The driver and the restaurant of a food order. */
-export const CHAT_SCOPE_DRIVER_RESTAURANT = 'driver_restaurant';
+const CHAT_SCOPE_DRIVER_RESTAURANT = 'driver_restaurant';
 
 /** Every conversation an order can have. */
-export const CHAT_SCOPES: readonly string[] = Object.freeze([
+const CHAT_SCOPES: readonly string[] = Object.freeze([
   CHAT_SCOPE_CUSTOMER_DRIVER,
   CHAT_SCOPE_RESTAURANT_CUSTOMER,
   CHAT_SCOPE_DRIVER_RESTAURANT,
@@ -40,7 +40,7 @@ function _chatStatusCanSend(status: string): boolean {
   return SENDABLE_ORDER_STATUSES.includes(status);
 }
 
-export interface OrderChatMessageFields {
+interface OrderChatMessageFields {
   readonly id: number;
   readonly orderId: number;
   readonly chatScope: string;
@@ -94,7 +94,7 @@ export class OrderChatMessage {
   }
 }
 
-export interface OrderChatThreadFields {
+interface OrderChatThreadFields {
   readonly orderId: number;
   readonly orderCode: string;
   readonly chatScope: string;

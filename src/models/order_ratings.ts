@@ -16,7 +16,7 @@ function positiveRating(value: unknown): number | null {
 }
 
 /** The driver rating given: a number, or an object naming it under one of its wire keys. */
-export function ratingValueOf(value: unknown): number | null {
+function ratingValueOf(value: unknown): number | null {
   if (absent(value)) return null;
   if (isJsonMap(value)) {
     return positiveRating(
@@ -27,7 +27,7 @@ export function ratingValueOf(value: unknown): number | null {
 }
 
 /** The restaurant rating given: a number, or an object naming it under one of its wire keys. */
-export function restaurantRatingValueOf(value: unknown): number | null {
+function restaurantRatingValueOf(value: unknown): number | null {
   if (absent(value)) return null;
   if (isJsonMap(value)) {
     return positiveRating(

@@ -108,7 +108,7 @@ export class QrisCheckoutReview {
   }
 }
 
-export interface PendingQrisCheckoutFields {
+interface PendingQrisCheckoutFields {
   readonly checkoutId: number;
   readonly reference: string;
   /** "ride", "car", "send", "food". */

@@ -47,7 +47,7 @@ export class RestaurantRatingSummary {
 }
 
 /** One line of a restaurant order. */
-export class RestaurantOrderItem {
+class RestaurantOrderItem {
   constructor(
     readonly id: number,
     readonly menuItemId: number,
@@ -72,7 +72,7 @@ function _restaurantCustomerRatingCount(value: unknown): number {
   return _roundedIntValue(value['count']);
 }
 
-export interface RestaurantOrderSummaryFields {
+interface RestaurantOrderSummaryFields {
   readonly id: number;
   readonly customerFraudFlagged: boolean;
   readonly customerFirstOrder: boolean;

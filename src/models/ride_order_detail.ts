@@ -29,7 +29,7 @@ import { menuRatingsOf, orderDriverRatingOf, orderRestaurantRatingOf } from './o
 import { parseVehicleFacilities, VehicleFacility } from './vehicle_facility';
 
 /** The cancellation sentence of a QRIS order whose payment time ran out. */
-export const QRIS_PAYMENT_EXPIRED_REASON = 'Batas waktu pembayaran QRIS berakhir';
+const QRIS_PAYMENT_EXPIRED_REASON = 'Batas waktu pembayaran QRIS berakhir';
 
 const DRIVER_SEARCH_TIMEOUT_DEFAULT_SECONDS = 60;
 const DRIVER_SEARCH_TIMEOUT_MIN_SECONDS = 10;
@@ -200,7 +200,7 @@ function _facilityRatingsFromJson(value: unknown): Map<number, number> {
   return ratings;
 }
 
-export interface RideOrderDetailFields extends OrderPromoAndTips, OrderPaymentSplit {
+interface RideOrderDetailFields extends OrderPromoAndTips, OrderPaymentSplit {
   readonly id: number;
   readonly orderCode: string;
   readonly status: string;
@@ -270,7 +270,7 @@ export interface RideOrderDetailFields extends OrderPromoAndTips, OrderPaymentSp
   readonly driverSearchTimeoutSeconds: number;
 }
 
-export interface RideOrderDetailChanges {
+interface RideOrderDetailChanges {
   readonly status?: string | null;
   readonly cancellationReason?: string | null;
   readonly driverLocation?: RideDriverLocation | null;

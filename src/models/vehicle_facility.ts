@@ -87,7 +87,7 @@ export class DriverFacilityChoice {
 }
 
 /** A Material Design icon: its glyph name and style. */
-export interface VehicleFacilityIcon {
+interface VehicleFacilityIcon {
   readonly name: string;
   readonly style: 'filled' | 'outlined';
 }

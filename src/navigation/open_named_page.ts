@@ -5,7 +5,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { openForResult } from './open_for_result';
 import type { AppParamList, AppRouteName } from './routes';
 
-export type NamedPageOutcome<T> =
+type NamedPageOutcome<T> =
   { readonly registered: false } | { readonly registered: true; readonly result: T | null };
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>;

@@ -37,17 +37,17 @@ export interface AuthScreenParams {
 }
 
 /** Development tools only: a page that opens itself for a result. */
-export interface NavigationProbeParams extends ResultParams {
+interface NavigationProbeParams extends ResultParams {
   readonly depth?: number;
 }
 
 /** Development tools only: the after-sale views of one food order. */
-export interface FoodAfterSaleProbeParams {
+interface FoodAfterSaleProbeParams {
   readonly orderId: number;
 }
 
 /** The booking pages a customer opens from the home; they close with a text. */
-export interface RideOrderScreenParams extends ResultParams {
+interface RideOrderScreenParams extends ResultParams {
   readonly serviceType: 'ride' | 'car';
   /** The earlier order booked again. */
   readonly reorderOrderId?: number | null;
@@ -57,11 +57,11 @@ export interface RideOrderScreenParams extends ResultParams {
   readonly sendKey?: string;
 }
 
-export interface SendOrderDetailsScreenParams extends ResultParams {
+interface SendOrderDetailsScreenParams extends ResultParams {
   readonly reorderOrderId?: number | null;
 }
 
-export interface FoodOrderScreenParams extends ResultParams {
+interface FoodOrderScreenParams extends ResultParams {
   readonly reorderOrderId?: number | null;
   /** A shared restaurant to open at once. */
   readonly restaurantUserId?: number | null;
@@ -70,11 +70,11 @@ export interface FoodOrderScreenParams extends ResultParams {
 }
 
 /** The food pages of one restaurant; what the opener hands them is in food_visit_store.ts. */
-export interface FoodVisitParams extends ResultParams {
+interface FoodVisitParams extends ResultParams {
   readonly restaurantUserId: number;
 }
 
-export interface RestaurantSuggestionParams {
+interface RestaurantSuggestionParams {
   readonly query?: string;
 }
 
@@ -82,7 +82,7 @@ export interface RestaurantSuggestionParams {
  * The restaurant location picker (registration, profile, branches); the point it starts from as
  * plain values, and a point that only centres the map when there is none.
  */
-export interface RestaurantProfileMapPickerRouteParams extends ResultParams {
+interface RestaurantProfileMapPickerRouteParams extends ResultParams {
   readonly title: string;
   readonly latitude?: number;
   readonly longitude?: number;
@@ -95,12 +95,12 @@ export interface RestaurantProfileMapPickerRouteParams extends ResultParams {
 }
 
 /** The editor page of one of the restaurant's menu items. */
-export interface RestaurantMenuEditorParams extends ResultParams {
+interface RestaurantMenuEditorParams extends ResultParams {
   readonly itemId: number;
 }
 
 // The signed-out flow.
-export type SignInParamList = {
+type SignInParamList = {
   AuthScreen: AuthScreenParams | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
   BlockedDeviceSupportTicketDetailScreen: BlockedDeviceSupportTicketDetailScreenParams;
@@ -109,26 +109,26 @@ export type SignInParamList = {
 };
 
 /** The face liveness check: going online by default, a live selfie with its texts when `selfie`. */
-export interface DriverLivenessRouteParams extends ResultParams {
+interface DriverLivenessRouteParams extends ResultParams {
   readonly selfie?: boolean;
   readonly title?: string;
   readonly description?: string;
 }
 
 /** The map picker, started on the place the params name; its token comes from the session. */
-export interface ManualLocationPickerRouteParams extends ResultParams, PlaceParams {
+interface ManualLocationPickerRouteParams extends ResultParams, PlaceParams {
   readonly title: string;
 }
 
 /** The food delivery map picker, started on the place the params name; its token comes from the session. */
-export interface FoodLocationPickerRouteParams extends ResultParams, PlaceParams {
+interface FoodLocationPickerRouteParams extends ResultParams, PlaceParams {
   readonly title: string;
 }
 
 /** The promo picker; its token comes from the session. */
-export interface ActivePromosRouteParams extends ResultParams, Omit<ActivePromosParams, 'accessToken'> {}
+interface ActivePromosRouteParams extends ResultParams, Omit<ActivePromosParams, 'accessToken'> {}
 
-export interface AppPermissionsScreenParams extends ResultParams {
+interface AppPermissionsScreenParams extends ResultParams {
   /** Whose permissions; a page opened from its address takes the session's role. */
   readonly role?: string;
   /** The customer's level, which colours the customer's header. */
@@ -137,31 +137,31 @@ export interface AppPermissionsScreenParams extends ResultParams {
   readonly highlight?: string;
 }
 
-export interface NotificationDetailScreenParams extends ResultParams {
+interface NotificationDetailScreenParams extends ResultParams {
   readonly notificationId: number;
 }
 
-export interface RestaurantBranchesScreenParams extends ResultParams {
+interface RestaurantBranchesScreenParams extends ResultParams {
   /** A monitoring login's list: it only picks what to watch. */
   readonly monitor?: boolean;
 }
 
-export interface PrivacyPolicyScreenParams {
+interface PrivacyPolicyScreenParams {
   /** The customer's level, which colours the header and the buttons. */
   readonly customerLevel?: string;
 }
 
 /** The customer's level, which colours a customer page until it reads its own. */
-export interface CustomerLevelParams {
+interface CustomerLevelParams {
   readonly level?: string;
 }
 
-export interface CustomerPointsScreenParams extends CustomerLevelParams {
+interface CustomerPointsScreenParams extends CustomerLevelParams {
   readonly rulesOnly?: boolean;
 }
 
 // Pages every signed-in role may open (wallet, chat, support and the like land here).
-export type SharedParamList = {
+type SharedParamList = {
   NavigationProbe: NavigationProbeParams | undefined;
   FoodAfterSaleProbe: FoodAfterSaleProbeParams;
   /** Development tools only: the account "Keamanan" group until the account tabs carry it. */
@@ -186,13 +186,13 @@ export type SharedParamList = {
 };
 
 /** The call's order and id, and the opening its opener holds (a reload has none and goes home). */
-export interface OrderVoiceCallRouteParams {
+interface OrderVoiceCallRouteParams {
   readonly orderId: number;
   readonly callId: string;
   readonly opening?: number;
 }
 
-export type CustomerParamList = SharedParamList & {
+type CustomerParamList = SharedParamList & {
   HomeScreen: undefined;
   RideOrderScreen: RideOrderScreenParams;
   SendOrderDetailsScreen: SendOrderDetailsScreenParams | undefined;
@@ -221,7 +221,7 @@ export type CustomerParamList = SharedParamList & {
   DriverLivenessScreen: DriverLivenessRouteParams | undefined;
 };
 
-export type DriverParamList = SharedParamList & {
+type DriverParamList = SharedParamList & {
   DriverHomeScreen: undefined;
   OrderVoiceCallScreen: OrderVoiceCallRouteParams | undefined;
   /** The partners' inbox; it closes with the notification whose action was chosen. */
@@ -243,7 +243,7 @@ export type DriverParamList = SharedParamList & {
   DriverVehicleFacilitiesScreen: Record<string, never> | undefined;
 };
 
-export type RestaurantParamList = SharedParamList & {
+type RestaurantParamList = SharedParamList & {
   RestaurantHomeScreen: undefined;
   OrvoGoNotificationInboxScreen: ResultParams | undefined;
   RestaurantMenuEditorScreen: RestaurantMenuEditorParams;
@@ -260,7 +260,7 @@ export type RestaurantParamList = SharedParamList & {
   '/restaurant/edit-profile': { readonly pageKey: number };
 };
 
-export type AdminParamList = SharedParamList & {
+type AdminParamList = SharedParamList & {
   AdminHomeScreen: undefined;
   AdminRestaurantDetailScreen: { readonly restaurantUserId: number };
 };
@@ -275,7 +275,7 @@ export type AppParamList = SignInParamList &
 export type AppRouteName = keyof AppParamList;
 
 /** What a page hands back to the page that opened it for a result, by route. */
-export type AppRouteResults = {
+type AppRouteResults = {
   NavigationProbe: string;
   /** The new session and PIN once the server saved the reset; null when left without one. */
   ResetAccountPinPage: AccountPinResetResult | null;

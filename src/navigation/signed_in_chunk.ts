@@ -3,7 +3,7 @@
 // which the app's root provides at start.
 import type * as SignedInPages from '../shell/signed_in_pages';
 
-export type SignedInChunk = typeof SignedInPages;
+type SignedInChunk = typeof SignedInPages;
 
 let fetchChunk: (() => Promise<SignedInChunk>) | null = null;
 

@@ -34,7 +34,7 @@ function _errorText(error: unknown): string {
 }
 
 /** The log module: the explicit one, else the route name, else the screen without "_" and "State". */
-export function appLogModuleOf(context: NoticeContext): string {
+function appLogModuleOf(context: NoticeContext): string {
   const explicit = (context.module ?? '').trim();
   if (explicit !== '') return explicit.slice(0, MODULE_MAX);
   const route = (context.routeName ?? '').trim();

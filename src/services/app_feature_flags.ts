@@ -19,7 +19,7 @@ import { HeaderImageSelection, MobileHeaderSchedule } from '../models/mobile_hea
 
 import { HeaderImageRelay } from './header_image_relay';
 
-export type WalletFlowMode = 'manual' | 'auto';
+type WalletFlowMode = 'manual' | 'auto';
 
 const DEFAULT_MAINTENANCE_TITLE = 'Layanan Sedang Maintenance';
 const DEFAULT_MAINTENANCE_BODY =
@@ -137,7 +137,7 @@ function _mapHash(map: Readonly<Record<string, string>>): number {
   return h;
 }
 
-export interface AppFeatureConfigFields {
+interface AppFeatureConfigFields {
   readonly mapsAutomaticVehicleMode: boolean;
   readonly customerLevelIcons: Readonly<Record<string, string>>;
   readonly customerLevelColors: Readonly<Record<CustomerLevel, string>>;

@@ -17,7 +17,7 @@ import { ApiException, StartupApiClient } from './startup_api_client';
 export { APP_UPDATE_CHANNEL };
 
 
-export const APP_PACKAGE_NAME = 'com.quenlo.orvogo';
+const APP_PACKAGE_NAME = 'com.quenlo.orvogo';
 const PLAY_STORE_NOTES = 'Update terbaru OrvoGo tersedia di Play Store. Silakan update dari Play Store.';
 const MANUAL_APK_NOTES = 'Update terbaru OrvoGo sudah tersedia. Download APK terbaru dari server OrvoGo.';
 const STORE_OPEN_FAILED = 'Play Store tidak bisa dibuka';
@@ -27,12 +27,12 @@ const CHECKSUM_TIMEOUT_MS = 6_000;
 const CHECKSUM_HEADERS = ['x-checksum-sha256', 'x-content-sha256', 'x-amz-meta-sha256'] as const;
 
 /** The Play Store web listing of a package. */
-export function playStoreListingUrl(packageName: string = APP_PACKAGE_NAME): string {
+function playStoreListingUrl(packageName: string = APP_PACKAGE_NAME): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`;
 }
 
 /** The official APK on the service's web host. */
-export function fixedManualApkUrl(): string {
+function fixedManualApkUrl(): string {
   return `${webOrigin()}/download/OrvoGo.apk`;
 }
 

@@ -13,7 +13,7 @@ import { ensurePermissionHost } from '../platform/permission_host';
 
 export { BACKGROUND_STATUS_CHANNEL };
 
-export type BackgroundRole = 'customer' | 'driver' | 'restaurant';
+type BackgroundRole = 'customer' | 'driver' | 'restaurant';
 
 /** The sound the user picked for an alert. */
 export class NotificationSoundChoice {
@@ -24,7 +24,7 @@ export class NotificationSoundChoice {
   ) {}
 }
 
-export interface StatusUpdateOptions {
+interface StatusUpdateOptions {
   readonly busy?: boolean;
   readonly acceptsRideOrders?: boolean;
   readonly acceptsCarOrders?: boolean;
@@ -33,7 +33,7 @@ export interface StatusUpdateOptions {
   readonly connectionAvailable?: boolean;
 }
 
-export interface OrderAlertSoundOptions {
+interface OrderAlertSoundOptions {
   readonly rideSoundUri?: string | null;
   readonly foodSoundUri?: string | null;
   readonly carSoundUri?: string | null;
@@ -43,7 +43,7 @@ export interface OrderAlertSoundOptions {
 }
 
 /** A customer keeps the native service running for incoming order calls. */
-export function customerBackgroundCallServiceRequired(role: string): boolean {
+function customerBackgroundCallServiceRequired(role: string): boolean {
   return role === 'customer';
 }
 

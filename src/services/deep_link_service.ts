@@ -46,7 +46,7 @@ function positiveInt(text: string): number | null {
   return value !== null && value > 0 ? value : null;
 }
 
-export interface OrderCallAcceptPayload {
+interface OrderCallAcceptPayload {
   readonly callId: string;
   readonly orderId: number;
 }

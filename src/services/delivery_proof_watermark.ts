@@ -6,7 +6,7 @@ import { _plusCodeTokenPattern } from '../models/location_point';
 import { imageStamper } from '../platform/image_stamp';
 import type { StampCanvas, StampedPhoto, StampFont, StampTextRun } from '../platform/image_stamp';
 
-export const WATERMARK_FAILED_MESSAGE = 'Watermark foto gagal dibuat.';
+const WATERMARK_FAILED_MESSAGE = 'Watermark foto gagal dibuat.';
 const JPEG_QUALITY = 0.82;
 const BAND_COLOR = OrvoGoPalette.overlay.blackAt70;
 const LINE_HEIGHT = 1.25;
@@ -19,7 +19,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', '
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** A moment with the UTC offset (minutes) it is read in; by default the device's own. */
-export interface WatermarkTime {
+interface WatermarkTime {
   readonly date: Date;
   readonly offsetMinutes?: number;
 }
@@ -50,7 +50,7 @@ export function deliveryProofTimestamp(time: WatermarkTime): string {
 }
 
 /** '3.595200, 98.672200'. */
-export function deliveryProofCoordinates(latitude: number, longitude: number): string {
+function deliveryProofCoordinates(latitude: number, longitude: number): string {
   return `${latitude.toFixed(6)}, ${longitude.toFixed(6)}`;
 }
 
@@ -131,7 +131,7 @@ function fittingPrefix(chars: string[], font: StampFont, maxWidth: number, measu
  * Wraps `text` into at most `maxLines` lines of `maxWidth`, breaking between words (inside a word
  * only when the word alone is too wide); what does not fit ends the last line with "…".
  */
-export function wrapWatermarkLine(
+function wrapWatermarkLine(
   text: string,
   font: StampFont,
   maxWidth: number,
@@ -163,7 +163,7 @@ export function wrapWatermarkLine(
   return out;
 }
 
-export interface WatermarkLayout {
+interface WatermarkLayout {
   readonly fontSize: number;
   readonly margin: number;
   readonly bandTop: number;
@@ -200,7 +200,7 @@ export function layoutDeliveryProofWatermark(
 }
 
 /** "delivery-proof-<µs since the epoch>.jpg". */
-export function deliveryProofFileName(nowMs: number = Date.now()): string {
+function deliveryProofFileName(nowMs: number = Date.now()): string {
   return `delivery-proof-${Math.round(nowMs * 1000)}.jpg`;
 }
 

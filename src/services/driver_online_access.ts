@@ -11,7 +11,7 @@ export const DRIVER_SUSPENDED_RESTRICTION = new DeviceBlockInfo(
   'partner_operation_blocked',
 );
 
-export interface DriverOnlineAccessContext {
+interface DriverOnlineAccessContext {
   isMounted(): boolean;
   /** The block sheet; completes when it closes. */
   showBlock(restriction: DeviceBlockInfo): Promise<void>;

@@ -119,7 +119,7 @@ let _lastReverseGeocodeFetchAt: number | null = null;
 let _placesSessionCounter = 0;
 
 /** The shortest decimal that reads back to the number; an integral value keeps one decimal (98.0). */
-export function _coordinateText(value: number): string {
+function _coordinateText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 

@@ -11,7 +11,7 @@ import { pngDataUri, readPngSize } from '../utils/png';
 
 import { downloadHeaderImage } from './header_image_download';
 
-export const MAX_HEADER_IMAGE_BYTES = 4_000_000;
+const MAX_HEADER_IMAGE_BYTES = 4_000_000;
 const MAX_CACHE_FILE_BYTES = 5_500_000;
 const MAX_IMAGE_SIDE = 4096;
 const MAIN_FILE_NAME = 'orvogo-header-main-v1.json';
@@ -43,7 +43,7 @@ class _ReadyHeader implements HeaderImage {
   }
 }
 
-export interface HeaderImageCacheOptions {
+interface HeaderImageCacheOptions {
   /** The app-support directory. */
   readonly directory?: () => Promise<string>;
   /** Image path to PNG bytes. */
@@ -67,7 +67,7 @@ export interface HeaderSelectionLike {
   readonly schedule: MobileHeaderSchedule;
 }
 
-export class HeaderImageTimeout extends Error {
+class HeaderImageTimeout extends Error {
   constructor(what: string) {
     super(`${what} timed out`);
     this.name = 'TimeoutException';

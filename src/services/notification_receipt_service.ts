@@ -9,13 +9,13 @@ import { ApiException, StartupApiClient } from './startup_api_client';
 
 export const RECEIPT_KEY_PREFIX = 'orvogo.notification.receipt.';
 
-export type ReceiptEvent = 'received' | 'opened';
+type ReceiptEvent = 'received' | 'opened';
 
 function _isEvent(event: unknown): event is ReceiptEvent {
   return event === 'received' || event === 'opened';
 }
 
-export function receiptKey(userId: number, notificationId: number, event: ReceiptEvent): string {
+function receiptKey(userId: number, notificationId: number, event: ReceiptEvent): string {
   return `${RECEIPT_KEY_PREFIX}${userId}.${notificationId}.${event}`;
 }
 

@@ -2,7 +2,7 @@
 // tell socket-driven reloads from push-driven ones and from plain polling.
 
 /** "socket", "reconnect", "fcm" or "polling". */
-export type OrderFetchSourceValue = 'socket' | 'reconnect' | 'fcm' | 'polling';
+type OrderFetchSourceValue = 'socket' | 'reconnect' | 'fcm' | 'polling';
 
 const HINT_LIFETIME_MS = 5000;
 

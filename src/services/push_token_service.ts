@@ -8,7 +8,7 @@ import type { ApiClient } from './api_client';
 const MAX_ATTEMPTS = 3;
 const RETRY_STEP_MS = 2000;
 
-export interface PushTokenServiceOptions {
+interface PushTokenServiceOptions {
   /** The push service; the platform's by default. */
   readonly messaging?: () => PushMessaging;
   /** The debug log. */

@@ -11,7 +11,7 @@ import { PageTimers, systemPageTimers } from '../utils/page_controller';
 import type { QrisCheckoutServiceType } from './api/qris_checkouts';
 
 /** What the draft needs of the API client. */
-export interface QrisCheckoutCalls {
+interface QrisCheckoutCalls {
   prepareQrisCheckout(
     accessToken: string,
     serviceType: QrisCheckoutServiceType,

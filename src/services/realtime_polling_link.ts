@@ -5,7 +5,7 @@ import { OrderFetchSource } from './order_fetch_source';
 
 const RESEND_INTERVAL_MS = 20_000;
 
-export interface RealtimePollingLinkOptions {
+interface RealtimePollingLinkOptions {
   readonly setConnected?: (connected: boolean) => unknown;
   readonly pollNow?: (source: string) => unknown;
   readonly resendIntervalMs?: number;

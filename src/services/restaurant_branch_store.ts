@@ -4,7 +4,7 @@ import { ValueNotifier } from '../core/observable';
 
 import type { ApiClient } from './api_client';
 
-export class RestaurantBranchStore {
+class RestaurantBranchStore {
   readonly branchId = new ValueNotifier<number | null>(null);
   /** The shown restaurant home's own client, whose header the branch list writes. */
   homeClient: ApiClient | null = null;

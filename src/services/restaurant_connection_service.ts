@@ -21,7 +21,7 @@ export enum RestaurantConnectionState {
   disconnected = 'disconnected',
 }
 
-export interface RestaurantConnectionServiceOptions {
+interface RestaurantConnectionServiceOptions {
   readonly deviceProbe?: () => Promise<boolean>;
   readonly serverProbe?: () => Promise<boolean>;
   /** Connectivity changes; the returned function stops listening. */

@@ -52,7 +52,7 @@ export interface SavedRestaurantPrinter {
   readonly address: string;
 }
 
-export class InvalidArgumentError extends Error {
+class InvalidArgumentError extends Error {
   constructor(
     readonly argumentName: string,
     message: string,

@@ -5,7 +5,7 @@ import { withTimeLimit } from '../core/time_limit';
 export const READINESS_PROBE_LIMIT_MS = 2_000;
 const MAX_NONCE_LENGTH = 128;
 
-export interface ReadinessAnswer {
+interface ReadinessAnswer {
   readonly nonce: string;
   readonly ready: boolean;
 }

@@ -16,7 +16,7 @@ export interface WalletSyncConnection {
   removeAllListeners(): unknown;
 }
 
-export interface ReviewWalletSyncDeps {
+interface ReviewWalletSyncDeps {
   readonly openConnection: (token: string) => WalletSyncConnection;
   readonly lifecycle: AppLifecycle;
   readonly timers: PageTimers;

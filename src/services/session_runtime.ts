@@ -26,7 +26,7 @@ const VERIFY_RETRY_MAX_MS = 300_000;
 
 export type SessionRuntimeApi = Pick<ApiClient, 'getCurrentUser' | 'getMobileFeatureFlags' | 'saveFcmToken'>;
 
-export interface SessionPushTokens {
+interface SessionPushTokens {
   syncToken(accessToken: string): Promise<unknown>;
   dispose(): unknown;
 }
@@ -49,7 +49,7 @@ export interface SessionRuntimeDeps {
 }
 
 /** Where the session stands: shown at once, checked behind it. */
-export type SessionPhase = 'starting' | 'running' | 'signedOut';
+type SessionPhase = 'starting' | 'running' | 'signedOut';
 
 let _runtimes = 0;
 

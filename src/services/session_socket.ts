@@ -28,13 +28,13 @@ export interface SharedConnection {
 }
 
 /** Who the connection authenticates as. */
-export interface SessionSocketIdentity {
+interface SessionSocketIdentity {
   readonly accessToken: string;
   readonly role: string;
 }
 
 /** Opens a connection for the token; `authExtras` is read at every connection attempt. */
-export type OpenSharedConnection = (
+type OpenSharedConnection = (
   accessToken: string,
   authExtras: () => Readonly<Record<string, unknown>>,
 ) => SharedConnection;
@@ -43,7 +43,7 @@ const JOIN = 'join.order';
 const LEAVE = 'leave.order';
 
 /** A restaurant login offers the readiness answers and the heartbeat on its connection. */
-export function sessionAuthExtras(role: string): Record<string, unknown> {
+function sessionAuthExtras(role: string): Record<string, unknown> {
   const normalized = role.trim().toLowerCase();
   return normalized === 'restaurant' || normalized === 'restaurant_staff'
     ? { restaurantReadiness: true, restaurantHeartbeat: true }
@@ -51,7 +51,7 @@ export function sessionAuthExtras(role: string): Record<string, unknown> {
 }
 
 /** The app's connection: websockets only, reconnecting for as long as the session lasts. */
-export const openTrackingConnection: OpenSharedConnection = (accessToken, authExtras) =>
+const openTrackingConnection: OpenSharedConnection = (accessToken, authExtras) =>
   createTrackingSocket(accessToken, {
     autoConnect: false,
     reconnection: true,
@@ -84,7 +84,7 @@ interface _Entry {
 }
 
 /** One page's share of the session connection; shaped like the socket the pages used before. */
-export class TrackingSocketHandle {
+class TrackingSocketHandle {
   private readonly _listeners = new Map<string, Set<Listener>>();
   private readonly _reconnects = new Set<Listener>();
   /** The order rooms this handle is in: order id → the join payloads it used, by key. */

@@ -7,7 +7,7 @@ import { driverOffers } from './driver_offer_store';
 import { restaurantBranch } from './restaurant_branch_store';
 import { walletBalances } from './wallet_balance_store';
 
-export interface ClearedStore {
+interface ClearedStore {
   clear(): void;
 }
 

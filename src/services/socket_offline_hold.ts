@@ -9,14 +9,14 @@ import { ensureNetworkHost } from '../platform/network';
 import { NETWORK_EVENTS_CHANNEL, NETWORK_STATUS_CHANNEL } from '../platform/network/host';
 
 /** The device's connectivity as the native host (or the browser) reports it. */
-export interface DeviceNetwork {
+interface DeviceNetwork {
   readonly online: ValueNotifier<boolean>;
 }
 
 let _device: DeviceNetwork | null = null;
 
 /** Online until the host says otherwise; followed through the network channels. */
-export function deviceNetwork(): DeviceNetwork {
+function deviceNetwork(): DeviceNetwork {
   if (_device !== null) return _device;
   const online = new ValueNotifier(true);
   _device = { online };

@@ -1,7 +1,7 @@
 // The one reader of a socket event's payload for every page: forgiving of lists and wrappers.
 import { isJsonMap, type JsonMap, parseIntStrict, textForm } from '../models/json_readers';
 
-export interface SocketPayloadOptions {
+interface SocketPayloadOptions {
   /** A text payload is decoded as JSON (the restaurant and wallet events may arrive as text). */
   readonly jsonText?: boolean;
 }

@@ -22,7 +22,7 @@ export interface TrackingSocket {
   disconnect(): unknown;
 }
 
-export interface TrackingSocketOptions {
+interface TrackingSocketOptions {
   /** Connect only when `connect()` is called. */
   readonly autoConnect?: boolean;
   readonly reconnection?: boolean;

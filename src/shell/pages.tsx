@@ -16,7 +16,7 @@ type PageChunks = typeof import('./signed_in_pages')['pageChunks'];
 type PageChunk = keyof PageChunks;
 type ChunkPages<Chunk extends PageChunk> = Awaited<ReturnType<PageChunks[Chunk]>>;
 
-export interface PageEntry<Name extends AppRouteName = AppRouteName> {
+interface PageEntry<Name extends AppRouteName = AppRouteName> {
   readonly name: Name;
   readonly component: ComponentType<PageProps<Name>>;
   readonly stacks: readonly AppStack[];
@@ -52,7 +52,7 @@ function onDemand<Name extends AppRouteName, Chunk extends PageChunk>(
   return page(name, lazyComponent(load), stacks);
 }
 
-export const appPages: readonly PageEntry[] = [
+const appPages: readonly PageEntry[] = [
   atStart(authRoute, ['signIn']),
   onDemand('HomeScreen', ['customer'], 'customer', (m) => m.homeRoute),
   onDemand('DriverHomeScreen', ['driver'], 'driver', (m) => m.driverHomeRoute),

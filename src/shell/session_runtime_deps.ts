@@ -13,7 +13,7 @@ import { SessionStore } from '../services/session_store';
 import { sessionStores } from '../services/session_stores';
 import { AppErrorNotice } from '../widgets/app_error_notice';
 
-export function defaultSessionRuntimeDeps(): SessionRuntimeDeps {
+function defaultSessionRuntimeDeps(): SessionRuntimeDeps {
   return {
     api: new ApiClient(),
     sessionStore: new SessionStore(),

@@ -14,7 +14,7 @@ export interface RouteAware {
 }
 
 /** The part of a navigation state the observer reads: the page routes in stack order. */
-export interface RouteStackState {
+interface RouteStackState {
   readonly routes: readonly { readonly key: string }[];
 }
 

@@ -31,7 +31,7 @@ const UPLOAD_JPEG_QUALITY = 88;
 const DARK_MEAN = 0.22;
 const LOW_CONTRAST = 0.055;
 
-export type FacePoints = Record<string, [number, number]>;
+type FacePoints = Record<string, [number, number]>;
 
 /** Three decimals, halves away from zero. */
 function _round(x: number): number {
@@ -72,7 +72,7 @@ export class FaceImageQuality {
 }
 
 /** Whole pixels of the oriented photo. */
-export interface _FaceCropRect {
+interface _FaceCropRect {
   readonly x: number;
   readonly y: number;
   readonly width: number;

@@ -18,7 +18,7 @@ export interface MarkerGlideLimits {
   readonly frameMs: number;
 }
 
-export const DRIVER_MARKER_GLIDE: MarkerGlideLimits = Object.freeze({
+const DRIVER_MARKER_GLIDE: MarkerGlideLimits = Object.freeze({
   minMs: 600,
   maxMs: 1400,
   maxGapMs: 10_000,
@@ -40,7 +40,7 @@ export function distanceMeters(a: MapCoordinate, b: MapCoordinate): number {
 }
 
 /** Linear between the two points by `t` (0..1); the end itself at 1. */
-export function interpolateCoordinate(from: MapCoordinate, to: MapCoordinate, t: number): MapCoordinate {
+function interpolateCoordinate(from: MapCoordinate, to: MapCoordinate, t: number): MapCoordinate {
   if (t >= 1) return to;
   const k = Math.max(0, t);
   return {
@@ -49,7 +49,7 @@ export function interpolateCoordinate(from: MapCoordinate, to: MapCoordinate, t:
   };
 }
 
-export type MarkerGlidePlan =
+type MarkerGlidePlan =
   | { readonly kind: 'stay' }
   | { readonly kind: 'jump'; readonly to: MapCoordinate }
   | { readonly kind: 'glide'; readonly from: MapCoordinate; readonly to: MapCoordinate; readonly durationMs: number };

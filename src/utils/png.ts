@@ -1,7 +1,7 @@
 // Reading the frame of a PNG file without decoding it.
 import { encodeBase64 } from '../core/base64';
 
-export const PNG_SIGNATURE: readonly number[] = [137, 80, 78, 71, 13, 10, 26, 10];
+const PNG_SIGNATURE: readonly number[] = [137, 80, 78, 71, 13, 10, 26, 10];
 
 function _readUint32(bytes: Uint8Array, offset: number): number {
   return (

@@ -12,9 +12,9 @@ import type { CardBlock, CardDrawing, CardTextStep, QrExportImage } from '../pla
 import { _money } from './money';
 
 
-export const QRIS_INVALID_CODE = 'Kode QRIS tidak valid';
-export const QRIS_IMAGE_UNAVAILABLE = 'Gambar QRIS tidak tersedia';
-export const QRIS_IMAGE_LOAD_FAILED = 'Gambar QRIS gagal dimuat';
+const QRIS_INVALID_CODE = 'Kode QRIS tidak valid';
+const QRIS_IMAGE_UNAVAILABLE = 'Gambar QRIS tidak tersedia';
+const QRIS_IMAGE_LOAD_FAILED = 'Gambar QRIS gagal dimuat';
 
 /** A failure of the export with one of the three texts above. */
 export class QrisImageError extends Error {
@@ -28,7 +28,7 @@ const _downloadLimitMs = 20_000;
 const _exportCodePixels = 720;
 
 /** Pixels per module so the code (without its border) is at most 720 px wide. */
-export function qrisExportScale(modules: number): number {
+function qrisExportScale(modules: number): number {
   return Math.min(720, Math.max(1, Math.floor(_exportCodePixels / modules)));
 }
 
@@ -117,7 +117,7 @@ function _text(
   return { text, x, size, bold, color, width, align };
 }
 
-export interface QrisCardContent {
+interface QrisCardContent {
   readonly amount: number;
   readonly expiry: Date | null;
   readonly reference: string;

@@ -2,7 +2,7 @@
 // 58 mm paper, 48 on 80 mm. No line is padded on the right and none is longer than the width.
 
 /** One order line of a receipt. */
-export interface RestaurantReceiptItem {
+interface RestaurantReceiptItem {
   readonly name: string;
   readonly quantity: number;
   readonly note?: string | null;
@@ -22,7 +22,7 @@ export interface RestaurantReceiptInput {
 
 const LABEL_WIDTH = 11;
 
-export function receiptColumns(paperWidthMm: number): number {
+function receiptColumns(paperWidthMm: number): number {
   return paperWidthMm === 80 ? 48 : 32;
 }
 

@@ -100,7 +100,7 @@ export type AppCapitalization = 'none' | 'sentences' | 'words' | 'characters';
 // Free-text keyboards only: numbers, phone numbers, e-mail addresses, URLs and passwords never qualify.
 const FREE_TEXT_KEYBOARDS = new Set(['default', 'text', 'multiline', 'name', 'street-address']);
 
-export interface AppTextInputOptions {
+interface AppTextInputOptions {
   readonly keyboardType?: string;
   readonly obscureText?: boolean;
   readonly preferred?: AppCapitalization;

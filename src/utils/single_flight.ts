@@ -2,7 +2,7 @@
 // run is going queues exactly one more run after it, however many land meanwhile. The re-run reads
 // everything the requests could have changed, so a burst costs at most two runs.
 
-export interface SingleFlightOptions {
+interface SingleFlightOptions {
   /** Checked before every run, the queued one too: false drops the run (the page went). */
   readonly mayRun?: () => boolean;
 }

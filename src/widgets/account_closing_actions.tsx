@@ -8,7 +8,7 @@ import { AccountIcons } from './account_icons';
 import { AccountApplicationPanel, AppVersionLabel } from './account_menu';
 import { OrvoGoIcon } from './screen_fit';
 
-export interface AccountClosingActionsProps {
+interface AccountClosingActionsProps {
   readonly onLogout: () => void;
   readonly onExit: () => void;
   readonly logoutTestID: string;

@@ -38,7 +38,7 @@ export function activeOrderMarkerText(kind: ActiveOrderMarker): string {
   return `ActiveOrderMarker.${kind}`;
 }
 
-export interface ActiveOrderMarkerIcon {
+interface ActiveOrderMarkerIcon {
   readonly icon: ReactElement;
   readonly size: { readonly width: number; readonly height: number };
   readonly anchor: { readonly x: number; readonly y: number };

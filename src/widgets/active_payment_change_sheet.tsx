@@ -21,7 +21,7 @@ import { OrvoGoIcon } from './screen_fit';
 
 export type ActivePaymentChoice = 'wallet' | 'qris';
 
-export interface ActivePaymentChangeSheetProps {
+interface ActivePaymentChangeSheetProps {
   /** The order's total fare in rupiah. */
   readonly total: number;
   readonly walletPaymentEnabled: boolean;
@@ -51,7 +51,7 @@ export function activePaymentSplit(total: number, availableBalance: number | nul
   return { walletPart, cashRest: total - walletPart };
 }
 
-export function ActivePaymentChangeSheet({
+function ActivePaymentChangeSheet({
   total,
   walletPaymentEnabled,
   availableBalance,

@@ -49,7 +49,7 @@ export function filterRegions(options: readonly RegionOption[], query: string): 
   return options.filter((o) => o.name.toLowerCase().includes(q));
 }
 
-export interface AddressRegionFieldsProps {
+interface AddressRegionFieldsProps {
   readonly selection: AddressRegionSelection;
   readonly onChange: (selection: AddressRegionSelection) => void;
   readonly loadRegions: RegionLoader;

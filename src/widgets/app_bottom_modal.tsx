@@ -109,7 +109,7 @@ export function appBottomSheetKeyboardAwareBottomPadding(metrics: AppSheetMetric
 }
 
 /** The tallest a sheet's content may be on a screen of that height. */
-export function appBottomModalContentMaxHeight(screenHeight: number, showDragHandle: boolean): number {
+function appBottomModalContentMaxHeight(screenHeight: number, showDragHandle: boolean): number {
   const limit = MAX_SHEET_FRACTION * screenHeight;
   return showDragHandle ? Math.max(0, limit - DRAG_HANDLE_AREA) : limit;
 }
@@ -161,7 +161,7 @@ export function useAppModalRoute<T = unknown>(): AppModalRoute<T> {
 // ---------------------------------------------------------------------------------------------
 // Host
 
-export interface AppSheetShape {
+interface AppSheetShape {
   readonly topRadius: number;
   readonly bottomRadius?: number;
 }
@@ -458,7 +458,7 @@ function SheetView({ entry }: { entry: SheetEntry }) {
 // ---------------------------------------------------------------------------------------------
 // Opening operations
 
-export interface AppBottomModalBuilderOptions {
+interface AppBottomModalBuilderOptions {
   readonly backgroundColor?: string | null;
   readonly shape?: AppSheetShape | null;
   readonly showDragHandle?: boolean;
@@ -469,7 +469,7 @@ export interface AppBottomModalBuilderOptions {
 }
 
 /** A dialog's barrier and its distance from the screen edges (safe areas come on top). */
-export interface AppCenteredDialogOptions {
+interface AppCenteredDialogOptions {
   readonly barrierColor: string;
   readonly horizontalInset: number;
   readonly verticalInset: number;
@@ -524,7 +524,7 @@ function KeyboardScoped({ children }: { children?: ReactNode }) {
   );
 }
 
-export interface AppBottomModalOptions {
+interface AppBottomModalOptions {
   readonly isDismissible?: boolean;
   readonly enableDrag?: boolean;
   readonly showDragHandle?: boolean;
@@ -582,7 +582,7 @@ export function showAppDialog<T>(
 // ---------------------------------------------------------------------------------------------
 // Bodies
 
-export interface AppBottomSheetPanelProps {
+interface AppBottomSheetPanelProps {
   readonly children?: ReactNode;
   readonly horizontalPadding?: number;
   readonly bottomPadding?: number;
@@ -656,7 +656,7 @@ export function AppBottomSheetPanel({
   );
 }
 
-export interface AppAlertSheetProps {
+interface AppAlertSheetProps {
   readonly title: ReactNode;
   readonly message: ReactNode;
   readonly actions?: readonly ReactNode[];
@@ -698,7 +698,7 @@ export function AppAlertSheet({ title, message, actions = [] }: AppAlertSheetPro
   );
 }
 
-export interface AppSheetTextButtonProps {
+interface AppSheetTextButtonProps {
   readonly label: string;
   readonly onPress: () => void;
   readonly testID?: string;

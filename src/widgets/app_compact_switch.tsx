@@ -5,7 +5,7 @@ import { OrvoGoPalette } from '../config/palette';
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
 import { lerpColor } from './color';
 
-export interface AppCompactSwitchProps {
+interface AppCompactSwitchProps {
   readonly value: boolean;
   /** Absent: the switch is shown disabled. */
   readonly onChanged?: ((value: boolean) => void) | null;

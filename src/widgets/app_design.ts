@@ -26,7 +26,7 @@ export const OrvoGoTokens = Object.freeze({
   fontFamily: APP_FONT_FAMILY,
 });
 
-export interface OrvoGoColorScheme {
+interface OrvoGoColorScheme {
   readonly primary: string;
   readonly onPrimary: string;
   readonly primaryContainer: string;
@@ -63,7 +63,7 @@ export interface OrvoGoColorScheme {
   readonly surfaceTint: string;
 }
 
-export type OrvoGoTextStyleName =
+type OrvoGoTextStyleName =
   | 'displayLarge'
   | 'displayMedium'
   | 'displaySmall'
@@ -80,15 +80,15 @@ export type OrvoGoTextStyleName =
   | 'labelMedium'
   | 'labelSmall';
 
-export type OrvoGoTextTheme = Readonly<Record<OrvoGoTextStyleName, TextStyle>>;
+type OrvoGoTextTheme = Readonly<Record<OrvoGoTextStyleName, TextStyle>>;
 
-export interface OrvoGoBorder {
+interface OrvoGoBorder {
   readonly color: string;
   readonly width: number;
   readonly radius: number;
 }
 
-export interface OrvoGoButtonStyle {
+interface OrvoGoButtonStyle {
   readonly label: TextStyle;
   readonly elevation: number;
   readonly paddingHorizontal: number;
@@ -362,7 +362,7 @@ function buildTheme(levelColor: string | null | undefined): ThemeWithAccent {
   return hasLevel ? { ...theme, [customerAccentKey]: new _CustomerAccent(accent) } : theme;
 }
 
-export interface AmountInputDecoration {
+interface AmountInputDecoration {
   readonly enabledBorder: OrvoGoBorder;
   readonly focusedBorder: OrvoGoBorder;
   readonly prefixText: string;

@@ -6,7 +6,7 @@ import { TextEditingController } from './text_editing_controller';
 /** Two asterisks, a span without asterisks, two asterisks: the one markup of chat messages. */
 export const BOLD_PATTERN = /\*\*([^*]+)\*\*/g;
 
-export interface StyledTextPiece {
+interface StyledTextPiece {
   readonly text: string;
   readonly bold: boolean;
   readonly underline: boolean;

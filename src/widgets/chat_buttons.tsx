@@ -6,7 +6,7 @@ import { OrvoGoPalette } from '../config/palette';
 import type { OrvoGoIconGlyph } from './icons';
 import { OrvoGoIcon } from './screen_fit';
 
-export interface ChatButtonProps {
+interface ChatButtonProps {
   readonly label: string;
   readonly icon?: OrvoGoIconGlyph | null;
   readonly onPress: () => void;

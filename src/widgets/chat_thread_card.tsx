@@ -54,7 +54,7 @@ export function chatTimeLabel(time: Date, now: Date = new Date()): string {
 }
 
 /** Whether the thread has a last message to time. */
-export function hasLastMessage(thread: Pick<OrderChatThread, 'lastMessage'>): boolean {
+function hasLastMessage(thread: Pick<OrderChatThread, 'lastMessage'>): boolean {
   return thread.lastMessage.id > 0 || thread.lastMessage.message.trim() !== '';
 }
 
@@ -89,7 +89,7 @@ function RoutePoint({ icon, text, accent }: { icon: OrvoGoIconGlyph; text: strin
   );
 }
 
-export interface ChatThreadCardProps {
+interface ChatThreadCardProps {
   readonly thread: OrderChatThread;
   readonly onTap: () => void;
   /** The row form of the driver's Chat tab. */

@@ -26,7 +26,7 @@ export function isPromoUnavailableError(error: unknown): boolean {
   return UNAVAILABLE_WORDS.some((words) => message.includes(words));
 }
 
-export interface PromoReplacementEstimate<Q> {
+interface PromoReplacementEstimate<Q> {
   readonly promoExpired: boolean;
   /** The promo the quote was made with; 0 for none. */
   readonly promoId: number;
@@ -53,7 +53,7 @@ export async function estimateWithPromoReplacement<Q>(
   }
 }
 
-export interface CheckoutPromoEstimate<Q> {
+interface CheckoutPromoEstimate<Q> {
   /** 0 for none; differs from the id given when the promo was dropped. */
   readonly promoId: number;
   readonly quote: Q;

@@ -1,6 +1,6 @@
 // Colours travel as "#RRGGBB" or "#RRGGBBAA" texts, the forms react-native and the backend both read.
 
-export interface Rgba {
+interface Rgba {
   readonly r: number;
   readonly g: number;
   readonly b: number;
@@ -62,7 +62,7 @@ export function alphaOf(color: string): number {
   return parseColor(color)?.a ?? 1;
 }
 
-export interface Hsl {
+interface Hsl {
   /** 0..360 */
   readonly h: number;
   readonly s: number;

@@ -139,7 +139,7 @@ function serviceGlyph(service: string): OrvoGoIconGlyph {
   }
 }
 
-export function isCustomerLevelIconPath(path: string): boolean {
+function isCustomerLevelIconPath(path: string): boolean {
   return SERVICE_ICON_PATH.test(path);
 }
 
@@ -162,7 +162,7 @@ export function serviceIconLabel(service: string, level: string): string {
   return `Layanan ${name}, level ${LEVEL_NAMES[level.toLowerCase()] ?? 'Bronze'}`;
 }
 
-export interface CustomerLevelServiceIconProps {
+interface CustomerLevelServiceIconProps {
   readonly level: string;
   readonly service: string;
   readonly iconPath: string;

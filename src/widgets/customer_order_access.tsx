@@ -74,7 +74,7 @@ function deviceStatusCall(accessToken: string): () => Promise<void> {
 }
 
 /** The customer strip's state: one device-status call when it is first shown, failures ignored. */
-export class _CustomerOrderBlockBannerController extends PageController {
+class _CustomerOrderBlockBannerController extends PageController {
   private _checked = false;
 
   constructor(
@@ -93,7 +93,7 @@ export class _CustomerOrderBlockBannerController extends PageController {
 }
 
 /** What the partner strip listens to for returns to the foreground (tests pass their own). */
-export type AppResumeSource = (onResume: () => void) => () => void;
+type AppResumeSource = (onResume: () => void) => () => void;
 
 const appResume: AppResumeSource = (onResume) => {
   const subscription = AppState.addEventListener('change', (state: AppStateStatus) => {
@@ -139,7 +139,7 @@ function useHeldBlock(): DeviceBlockInfo | null {
   return useValueNotifier(DeviceBlockService.listenable);
 }
 
-export interface CustomerOrderBlockBannerProps {
+interface CustomerOrderBlockBannerProps {
   readonly accessToken: string;
   /** The device-status call; the signed-in client's by default (tests pass their own). */
   readonly checkDevice?: () => Promise<void>;
@@ -175,7 +175,7 @@ export function CustomerOrderBlockBanner({ accessToken, checkDevice }: CustomerO
   );
 }
 
-export interface PartnerOperationBlockBannerProps {
+interface PartnerOperationBlockBannerProps {
   readonly accessToken: string;
   readonly padding: { left?: number; top?: number; right?: number; bottom?: number };
   readonly checkDevice?: () => Promise<void>;

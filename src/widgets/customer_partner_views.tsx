@@ -50,7 +50,7 @@ export function CustomerFraudWarning({
   );
 }
 
-export interface CustomerFraudNameProps {
+interface CustomerFraudNameProps {
   readonly name: string;
   readonly flagged: boolean;
   readonly style?: TextStyle;
@@ -191,7 +191,7 @@ export class _CustomerWhatsappContactController extends PageController {
   }
 }
 
-export interface CustomerWhatsappContactProps {
+interface CustomerWhatsappContactProps {
   readonly load: () => Promise<CustomerWhatsappAccess>;
   readonly refreshKey: string;
   readonly refreshIntervalMs?: number;
@@ -236,7 +236,7 @@ export function CustomerWhatsappContact({
 }
 
 /** The bubble arc and tail of the WhatsApp mark, as a path in an S × S square. */
-export function _whatsappBubblePath(size: number): { arc: string; tail: string; strokeWidth: number } {
+function _whatsappBubblePath(size: number): { arc: string; tail: string; strokeWidth: number } {
   const cx = 0.52 * size;
   const cy = 0.48 * size;
   const r = 0.4 * size;

@@ -32,7 +32,7 @@ function typeInto(controller: TextEditingController, text: string): void {
 }
 const MUTED = OrvoGoPalette.text.mutedGreen;
 
-export interface CustomerReferralCardProps {
+interface CustomerReferralCardProps {
   readonly controller: TextEditingController;
   /** The registration options allow customer referrals. */
   readonly shown: boolean;

@@ -127,7 +127,7 @@ const MOTORCYCLE_SEAT = 'M21 43 Q22 36 30 34 Q38 36 39 43 L36 51 Q30 54 24 51 Z'
 // The visor gleam: 162° of the circle of radius 4 around (30, 34), from 189° clockwise.
 const VISOR_ARC = 'M26.0493 33.3743 A4 4 0 0 1 33.9507 33.3743';
 
-export function _paintMotorcycleMarker(spec: _DriverMarkerSpec, key: string): ReactElement {
+function _paintMotorcycleMarker(spec: _DriverMarkerSpec, key: string): ReactElement {
   const o = _driverMarkerOpacities(spec, false);
   const body = `${key}-body`;
   const helmet = `${key}-helmet`;
@@ -252,7 +252,7 @@ export function _paintMotorcycleMarker(spec: _DriverMarkerSpec, key: string): Re
   );
 }
 
-export function _paintCarMarker(spec: _DriverMarkerSpec, key: string): ReactElement {
+function _paintCarMarker(spec: _DriverMarkerSpec, key: string): ReactElement {
   const o = _driverMarkerOpacities(spec, true);
   const body = `${key}-body`;
   return (

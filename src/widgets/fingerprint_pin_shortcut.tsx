@@ -10,7 +10,7 @@ import { AccountIcons } from './account_icons';
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
 import { OrvoGoIcon } from './screen_fit';
 
-export interface FingerprintPinShortcutProps {
+interface FingerprintPinShortcutProps {
   readonly reason: string;
   readonly onPin: (pin: string) => void;
   readonly onError: (message: string) => void;

@@ -12,7 +12,7 @@ import { PanZoomView } from './pan_zoom';
 import { OrvoGoIcon } from './screen_fit';
 
 /** A photo file on the device: its path (a file URI, or a blob: URL in the browser). */
-export interface PreviewFile {
+interface PreviewFile {
   readonly path: string;
 }
 

@@ -9,7 +9,7 @@ import { useOrvoGoTheme } from './app_design';
 
 export const LAZY_PAGE_FAILED_MESSAGE =
   'Halaman belum bisa dimuat. Periksa koneksi internet Anda, lalu coba lagi.';
-export const LAZY_PAGE_RETRY_LABEL = 'Coba lagi';
+const LAZY_PAGE_RETRY_LABEL = 'Coba lagi';
 
 /**
  * A component that shows a loading view until `load` gives the real one, then renders it with the

@@ -6,7 +6,7 @@ import { Image, ImageResizeMode, ImageStyle, StyleProp } from 'react-native';
 import { mediaImageSource } from '../platform/media_image';
 import { MediaAuth } from '../services/session_store';
 
-export interface MediaImageProps {
+interface MediaImageProps {
   readonly uri: string;
   readonly style?: StyleProp<ImageStyle>;
   readonly resizeMode?: ImageResizeMode;

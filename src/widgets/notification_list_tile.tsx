@@ -23,7 +23,7 @@ export function notificationTimestampLabel(dateTime: Date): string {
   );
 }
 
-export interface NotificationListTileProps {
+interface NotificationListTileProps {
   readonly notification: AppNotification;
   readonly icon: OrvoGoIconGlyph;
   /** The type's colour. */

@@ -23,10 +23,10 @@ import type { OrvoGoIconGlyph } from './icons';
 import { useNoticeContext } from './notice_context';
 import { OrvoGoIcon } from './screen_fit';
 
-export const MAX_CUSTOM_TEMPLATES = 3;
-export const MAX_TEMPLATE_LENGTH = 300;
+const MAX_CUSTOM_TEMPLATES = 3;
+const MAX_TEMPLATE_LENGTH = 300;
 
-export const templateTexts = Object.freeze({
+const templateTexts = Object.freeze({
   title: 'Chat cepat',
   intro: 'Ketuk pesan untuk langsung mengirim ke chat order.',
   reload: 'Muat ulang template',
@@ -48,7 +48,7 @@ function _textList(value: unknown): string[] | null {
   return [...(value as string[])];
 }
 
-export interface OrderChatTemplatesDeps {
+interface OrderChatTemplatesDeps {
   readonly loader: () => Promise<JsonMap>;
   readonly saver: (templates: readonly string[]) => Promise<void>;
   /** The editor sheet; the trimmed text, or null when closed without one. */
@@ -78,7 +78,7 @@ interface TemplatesActions {
 }
 
 /** The sheet's state: the lists, loading, saving and a failed load. */
-export class OrderChatTemplatesState {
+class OrderChatTemplatesState {
   readonly view = new ValueNotifier<TemplatesView>({
     defaults: [],
     custom: [],
@@ -258,7 +258,7 @@ function TemplateLists({
   );
 }
 
-export interface OrderChatTemplatesProps extends OrderChatTemplatesDeps {
+interface OrderChatTemplatesProps extends OrderChatTemplatesDeps {
   readonly accent: string;
   /** Closes the sheet with the tapped text, or with nothing. */
   readonly onClose: (text: string | null) => void;
@@ -312,7 +312,7 @@ export function OrderChatTemplates({ accent, onClose, ...deps }: OrderChatTempla
 }
 
 /** The editor sheet's content: one text, at most 300 characters, saved trimmed. */
-export function TemplateEditor({ initial, accent }: { initial: string; accent: string }) {
+function TemplateEditor({ initial, accent }: { initial: string; accent: string }) {
   const route = useAppModalRoute<string>();
   const [text, setText] = useState(initial);
   const trimmed = text.trim();

@@ -16,7 +16,7 @@ import type { OrvoGoIconGlyph } from './icons';
 import { OrderActionContent } from './order_detail_views';
 
 export const COUNTING_RED = OrvoGoPalette.status.badgeRed;
-export const DISABLED_FILL = OrvoGoPalette.green.shade25;
+const DISABLED_FILL = OrvoGoPalette.green.shade25;
 const TICK_MS = 50;
 
 export interface OrderCountdownParams {
@@ -27,7 +27,7 @@ export interface OrderCountdownParams {
   readonly beforeCountdown: () => Promise<boolean>;
 }
 
-export type OrderCountdownPhase = 'idle' | 'checking' | 'counting';
+type OrderCountdownPhase = 'idle' | 'checking' | 'counting';
 
 /** The button's state (`_OrderCountdownButtonState`): phase, countdown progress and its timers. */
 export class OrderCountdownController {
@@ -146,7 +146,7 @@ export function countdownTitle(loading: boolean, phase: OrderCountdownPhase, ser
   return `Pesan ${serviceLabel}`;
 }
 
-export interface OrderCountdownButtonProps extends OrderCountdownParams {
+interface OrderCountdownButtonProps extends OrderCountdownParams {
   readonly serviceLabel: string;
   readonly serviceIcon: OrvoGoIconGlyph;
   readonly paymentMethod: string;

@@ -2,7 +2,7 @@
 // service styles and band, the detail page frame, groups and lines, the order and pay button body,
 // the checkout bar and the complaint marker.
 import { createContext, ReactElement, ReactNode, useContext, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, TextStyle, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OrvoGoPalette } from '../config/palette';
@@ -126,7 +126,7 @@ function HeaderAction({
   );
 }
 
-export interface OrderDetailPageProps {
+interface OrderDetailPageProps {
   readonly body: ReactNode;
   readonly serviceLabel: string;
   readonly onHelp: () => void;
@@ -190,7 +190,7 @@ export const OrderDetailGroup = Object.assign(OrderDetailGroupView, {
   },
 });
 
-export interface OrderDetailLineProps {
+interface OrderDetailLineProps {
   readonly icon: OrvoGoIconGlyph;
   readonly label: string;
   /** Plain text is drawn at 13 w600 in the text colour. */
@@ -256,22 +256,12 @@ export function OrderIdLine({ orderId }: { orderId: string }) {
   );
 }
 
-/** The card look of a detail line that stands outside a group. */
-export const OrderDetailCard = {
-  decoration: Object.freeze({
-    backgroundColor: OrvoGoPalette.brand.accentSoft,
-    borderWidth: 1,
-    borderColor: OrvoGoPalette.brand.accentBorder,
-    borderRadius: 8,
-  }) as Readonly<ViewStyle>,
-};
-
 function groupedDigits(amount: number): string {
   const digits = String(Math.abs(Math.trunc(amount)));
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
 
-export interface OrderActionContentProps {
+interface OrderActionContentProps {
   readonly label: string;
   readonly icon: OrvoGoIconGlyph;
   readonly amountText: string;

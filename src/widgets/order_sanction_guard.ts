@@ -11,7 +11,7 @@ export const SERVICES_LOCKED_TITLE = 'Layanan sementara dikunci';
 export const SERVICES_LOCKED_DEFAULT =
   'Customer sedang dalam masa sanksi pembatalan. Layanan bisa digunakan kembali setelah waktu sanksi habis.';
 
-export interface OrderSanctionCheck {
+interface OrderSanctionCheck {
   readonly read: () => Promise<CustomerOrderRiskStatus>;
   /** Whether the page that asked is still the one shown. */
   readonly isCurrent: () => boolean;

@@ -4,7 +4,7 @@ import { AccountPinVerificationSheet } from './account_security_panel';
 import { AppAlertSheet, type AppModalContext, AppSheetTextButton, showAppBottomModal, showAppDialog } from './app_bottom_modal';
 
 
-export interface OwnerPinRequest {
+interface OwnerPinRequest {
   readonly title: string;
   readonly message: string;
   readonly errorFallback: string;

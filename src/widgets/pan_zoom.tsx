@@ -4,7 +4,7 @@ import { PanResponder, StyleSheet, View, type StyleProp, type ViewStyle } from '
 
 import { useValueNotifier, ValueNotifier } from '../core/observable';
 
-export class PanZoom {
+class PanZoom {
   readonly view = new ValueNotifier({ scale: 1, x: 0, y: 0 });
   private startDistance = 0;
   private startScale = 1;

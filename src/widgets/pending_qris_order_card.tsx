@@ -9,7 +9,7 @@ import { PaymentIcons } from './payment_icons';
 import { QrisPaymentCountdown } from './qris_payment_controls';
 import { OrvoGoIcon } from './screen_fit';
 
-export interface PendingQrisOrderCardProps {
+interface PendingQrisOrderCardProps {
   readonly checkout: PendingQrisCheckout;
   /** A tap on the card. */
   readonly onReview: () => void;

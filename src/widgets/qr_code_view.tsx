@@ -5,7 +5,7 @@ import { OrvoGoPalette } from '../config/palette';
 import { darkRuns, encodeQrMatrix } from '../core/qr_matrix';
 import { Path, Rect, Svg } from '../platform/svg';
 
-export interface QrCodeViewProps {
+interface QrCodeViewProps {
   readonly data: string;
   readonly size: number;
   /** Shown when the text cannot be encoded. */

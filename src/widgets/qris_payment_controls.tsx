@@ -61,7 +61,7 @@ const _countdownNotes = {
   validity: ['Selesaikan pembayaran sebelum waktu habis.', 'QRIS kedaluwarsa. Jangan gunakan kode ini.'],
 } as const;
 
-export interface QrisPaymentCountdownProps {
+interface QrisPaymentCountdownProps {
   readonly deadline: Date;
   /** The code's validity in the driver-collect form, not the 30-minute window of a new order. */
   readonly validityMode?: boolean;
@@ -94,7 +94,7 @@ export function QrisPaymentCountdown({ deadline, validityMode = false }: QrisPay
   );
 }
 
-export interface QrisPayOrderButtonProps {
+interface QrisPayOrderButtonProps {
   readonly deadline: Date | null;
   /** The formatted total, such as "Rp 25.000". */
   readonly amountText: string;
@@ -278,7 +278,7 @@ export async function showQrisCancellationConfirmation(
   return answer ?? null;
 }
 
-export function QrisCancellationSheet({
+function QrisCancellationSheet({
   flags,
   onAnswer,
 }: {
@@ -329,7 +329,7 @@ export function QrisCancellationSheet({
   );
 }
 
-export interface QrisCancelOrderButtonProps {
+interface QrisCancelOrderButtonProps {
   readonly busy: boolean;
   readonly onPressed: () => void;
 }

@@ -25,7 +25,7 @@ const ICONS = {
   ),
 };
 
-export interface RegistrationReviewCardProps {
+interface RegistrationReviewCardProps {
   readonly review: RegistrationReview;
   readonly onFix: () => void;
   /** "Data driver" or "Data restoran". */

@@ -16,7 +16,7 @@ import { ChatButton } from './chat_buttons';
 import { ChatIcons } from './chat_icons';
 import { OrvoGoIcon } from './screen_fit';
 
-export const complaintConfirmationTexts = Object.freeze({
+const complaintConfirmationTexts = Object.freeze({
   handled: {
     title: 'Komplain sudah ditangani?',
     body: 'Customer memiliki 1 jam untuk merespons. Tanpa respons, komplain otomatis selesai.',
@@ -29,7 +29,7 @@ export const complaintConfirmationTexts = Object.freeze({
   cancel: 'Batal',
 });
 
-export function ComplaintConfirmationSheet({ handled }: { handled: boolean }) {
+function ComplaintConfirmationSheet({ handled }: { handled: boolean }) {
   const route = useAppModalRoute<boolean>();
   const accent = OrvoGoDesign.accentOf(useOrvoGoTheme());
   const copy = handled ? complaintConfirmationTexts.handled : complaintConfirmationTexts.resolve;

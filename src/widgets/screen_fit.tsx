@@ -36,7 +36,7 @@ export interface OrvoGoScreenFitValue {
 const _OrvoGoUiScale = createContext<OrvoGoScreenFitValue | null>(null);
 
 /** Theme whose ambient icon sizes follow the UI scale; every other icon property stays. */
-export function _scaledIconTheme(theme: OrvoGoTheme, uiScale: number): OrvoGoTheme {
+function _scaledIconTheme(theme: OrvoGoTheme, uiScale: number): OrvoGoTheme {
   const size = BASE_ICON_SIZE * uiScale;
   return {
     ...theme,
@@ -68,7 +68,7 @@ export function useOrvoGoScreenFit(): OrvoGoScreenFitValue | null {
 }
 
 /** The UI scale of a fit value; 1.0 outside any `OrvoGoScreenFit`. */
-export function orvoGoUiScaleOf(fit: OrvoGoScreenFitValue | null): number {
+function orvoGoUiScaleOf(fit: OrvoGoScreenFitValue | null): number {
   return fit?.uiScale ?? 1.0;
 }
 
@@ -101,14 +101,14 @@ export function OrvoGoText({ style, ...props }: TextProps) {
   return <Text {...props} style={scaled} allowFontScaling={false} />;
 }
 
-export interface OrvoGoIconShadow {
+interface OrvoGoIconShadow {
   readonly color: string;
   readonly offsetX?: number;
   readonly offsetY?: number;
   readonly blurRadius?: number;
 }
 
-export interface OrvoGoIconProps {
+interface OrvoGoIconProps {
   readonly icon: OrvoGoIconGlyph;
   /** An explicit size, multiplied by the UI scale; without it the theme's ambient icon size. */
   readonly size?: number;

@@ -289,7 +289,7 @@ export function OrvoGoSecureCodeKeypad(props: OrvoGoSecureCodeKeypadProps) {
   );
 }
 
-export interface OrvoGoSecureCodeDotsProps {
+interface OrvoGoSecureCodeDotsProps {
   readonly length: number;
   readonly filledCount: number;
   readonly code: string;
@@ -298,7 +298,7 @@ export interface OrvoGoSecureCodeDotsProps {
 }
 
 /** The code as six cells: dots, with the newest digit (or every digit when revealed) in clear. */
-export function OrvoGoSecureCodeDots({
+function OrvoGoSecureCodeDots({
   length,
   filledCount,
   code,

@@ -27,7 +27,7 @@ const TEXT = OrvoGoPalette.text.primary;
 const _LocationPairSection = createContext<{ readonly upper: boolean } | null>(null);
 
 /** The page's own one-line search field, which the input shows on its field face. */
-export interface LocationTextField {
+interface LocationTextField {
   readonly view: ReactNode;
   readonly controller: TextEditingController;
   readonly focusNode: FocusNode;

@@ -16,7 +16,7 @@ import { OrvoGoIcon } from './screen_fit';
 import { SharedViewIcons } from './shared_view_icons';
 
 
-export interface SupportContactInfo {
+interface SupportContactInfo {
   readonly telephone: string;
   readonly email: string;
   readonly address: string;
@@ -116,7 +116,7 @@ function SupportContactRow({
 const _SupportTileIcon = SupportTileIcon;
 const _SupportContactRow = SupportContactRow;
 
-export interface SupportContactInfoScreenProps {
+interface SupportContactInfoScreenProps {
   readonly telephone?: string;
   readonly email?: string;
   readonly address?: string;

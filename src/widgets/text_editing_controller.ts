@@ -1,11 +1,11 @@
 import { ValueNotifier } from '../core/observable';
 
-export interface TextSelection {
+interface TextSelection {
   readonly baseOffset: number;
   readonly extentOffset: number;
 }
 
-export interface TextRange {
+interface TextRange {
   readonly start: number;
   readonly end: number;
 }

@@ -41,7 +41,7 @@ function _UnreadBadgeDot({ size }: { size: number }) {
   );
 }
 
-export interface UnreadBadgeIconProps {
+interface UnreadBadgeIconProps {
   readonly icon: OrvoGoIconGlyph;
   readonly count: number;
   readonly iconSize: number;

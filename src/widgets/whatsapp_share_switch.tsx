@@ -27,7 +27,7 @@ export const WHATSAPP_SHARE_TEXTS = Object.freeze({
   },
 });
 
-export interface WhatsappShareSwitchProps {
+interface WhatsappShareSwitchProps {
   readonly value: boolean;
   /** None disables the switch. */
   readonly onChanged: ((value: boolean) => void) | null;

@@ -7,7 +7,7 @@ export const BROWSER_APK_UNSUPPORTED =
   'Install APK tidak tersedia di browser. Halaman Play Store OrvoGo dibuka di tab baru.';
 
 /** What the page knows of itself and can do in place of the native host. */
-export interface BrowserAppInfo {
+interface BrowserAppInfo {
   readonly versionName: string;
   readonly versionCode: number;
   /** Opens the store listing in a new tab. */

@@ -2,7 +2,7 @@
 // phone shows its own notification instead, so on Android this stays empty.
 import { ValueNotifier } from '../../core/observable';
 
-export interface IncomingOrderAlert {
+interface IncomingOrderAlert {
   readonly title: string;
   readonly message: string;
   readonly at: number;
@@ -27,7 +27,7 @@ export function dismissIncomingOrderAlert(): void {
 }
 
 /** A local notification the browser shows as a banner; a tap hands its link on as an app link. */
-export interface GeneralNotice {
+interface GeneralNotice {
   readonly title: string;
   readonly message: string;
   readonly openUrl: string | null;

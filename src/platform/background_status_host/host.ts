@@ -5,7 +5,7 @@ import { dismissIncomingOrderAlert, recordGeneralNotice, recordIncomingOrderAler
 export const BACKGROUND_STATUS_CHANNEL = 'com.quenlo.orvogo/background_status';
 
 /** What the browser page can do for the status service's calls. */
-export interface BrowserStatusHost {
+interface BrowserStatusHost {
   now(): number;
   /** A short kitchen bell where the page may play sound; never throws. */
   playBell(): void;

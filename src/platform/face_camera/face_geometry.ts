@@ -26,7 +26,7 @@ const mean = (points: readonly FacePoint[]): FacePoint => ({
   y: points.reduce((s, p) => s + p.y, 0) / points.length,
 });
 
-export interface HeadAngles {
+interface HeadAngles {
   /** Up positive. */
   readonly pitch: number;
   /** Turned towards the camera's right positive. */

@@ -59,7 +59,7 @@ export interface FaceDetectorOptions {
   readonly performanceMode: 'fast' | 'accurate';
 }
 
-export type CameraLensDirection = 'front' | 'back' | 'external';
+type CameraLensDirection = 'front' | 'back' | 'external';
 
 export interface FaceCameraDescription {
   readonly id: string;

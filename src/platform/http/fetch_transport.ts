@@ -10,7 +10,7 @@ import {
 } from './types';
 
 /** Turns the form's file into what FormData.append takes; rejects with HttpFileError when it is missing. */
-export type FormFileReader = (file: MultipartForm['file']) => Promise<{ value: any; fileName?: string }>;
+type FormFileReader = (file: MultipartForm['file']) => Promise<{ value: any; fileName?: string }>;
 
 /** fetch as on Android (React Native) and in the browser; the two differ only in reading the file. */
 export class FetchTransport implements HttpTransport {

@@ -15,7 +15,7 @@ const _fontOf = (step: CardTextStep) =>
   `${step.bold ? '700' : '400'} ${step.size}px Roboto, "Helvetica Neue", Arial, sans-serif`;
 
 /** The text broken into lines that fit `step.width` (words are kept whole unless one alone is wider). */
-export function wrapLines(ctx: CanvasRenderingContext2D, step: CardTextStep): string[] {
+function wrapLines(ctx: CanvasRenderingContext2D, step: CardTextStep): string[] {
   ctx.font = _fontOf(step);
   const lines: string[] = [];
   for (const paragraph of step.text.split('\n')) {

@@ -60,7 +60,7 @@ function QrArt({ card, k }: { card: CardDrawing; k: number }) {
   );
 }
 
-export function CardView({ card, onReady }: { card: CardDrawing; onReady: () => void }) {
+function CardView({ card, onReady }: { card: CardDrawing; onReady: () => void }) {
   const k = 1 / PixelRatio.get();
   return (
     <View

@@ -30,7 +30,7 @@ export function boundedScale(width: number, height: number, options: CameraPhoto
 export type PhotoSource = 'camera' | 'gallery';
 
 /** The longer side of a converted photo, and its JPEG quality. */
-export const CONVERTED_MAX_SIDE = 1280;
+const CONVERTED_MAX_SIDE = 1280;
 export const CONVERTED_QUALITY = 68;
 
 /** The photo could not be decoded. */
@@ -77,7 +77,7 @@ export function convertedSize(
 }
 
 /** Menu photos: at most this wide after turning and cropping, re-encoded at this quality. */
-export const MENU_PHOTO_MAX_WIDTH = 1400;
+const MENU_PHOTO_MAX_WIDTH = 1400;
 export const MENU_PHOTO_QUALITY = 78;
 
 /** A menu photo to convert: a picked file's path or the bytes of a downloaded one. */
@@ -90,7 +90,7 @@ export interface MenuPhotoOptions {
 }
 
 /** How an upright width × height becomes a menu photo: turned, then cropped, then narrowed. */
-export interface MenuPhotoPlan {
+interface MenuPhotoPlan {
   readonly turns: number;
   /** The size after the turns. */
   readonly turnedWidth: number;

@@ -1,7 +1,7 @@
 // Drawing text over a photo and saving the result as a JPEG. The layout (which texts, where, how
 // big) is decided by the caller in plain TypeScript; the platform measures text and paints.
 
-export type StampFontWeight = '600' | '800';
+type StampFontWeight = '600' | '800';
 
 export interface StampFont {
   readonly size: number;

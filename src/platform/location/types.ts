@@ -51,7 +51,7 @@ export interface LocationService {
   openAppSettings(): Promise<void>;
 }
 
-export class LocationTimeoutError extends Error {
+class LocationTimeoutError extends Error {
   constructor(timeLimitMs: number) {
     super(`Lokasi tidak didapat dalam ${timeLimitMs} ms`);
     this.name = 'LocationTimeoutError';

@@ -74,7 +74,7 @@ export interface MapPolyline {
   readonly testID?: string;
 }
 
-export interface MapGestures {
+interface MapGestures {
   readonly scroll?: boolean;
   readonly zoom?: boolean;
   readonly rotate?: boolean;

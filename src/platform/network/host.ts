@@ -4,7 +4,7 @@ export const NETWORK_STATUS_CHANNEL = 'com.quenlo.orvogo/network_status';
 export const NETWORK_EVENTS_CHANNEL = 'com.quenlo.orvogo/network_events';
 
 /** What the page knows of its connection: the browser's online flag and its change events. */
-export interface BrowserNetwork {
+interface BrowserNetwork {
   isOnline(): boolean;
   onChange(listener: (online: boolean) => void): void;
 }

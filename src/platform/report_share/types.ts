@@ -1,4 +1,4 @@
-export interface SharedReportFile {
+interface SharedReportFile {
   /** The file name, e.g. "laporan-pendapatan-2026-01-01_2026-01-31.csv". */
   readonly name: string;
   /** The whole text of the file, written as UTF-8. */

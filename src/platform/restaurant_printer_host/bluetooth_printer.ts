@@ -21,7 +21,7 @@ export interface BluetoothLibrary {
 }
 
 /** The receipt as printer bytes (Base64): initialise, the text, three feeds, a cut. */
-export type ReceiptEncoder = (text: string, columns: number) => string;
+type ReceiptEncoder = (text: string, columns: number) => string;
 
 function argText(args: ChannelArgs, name: string): string {
   if (typeof args !== 'object' || args === null || Array.isArray(args)) return '';

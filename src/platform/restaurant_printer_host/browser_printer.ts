@@ -5,9 +5,9 @@ import type { ChannelArgs } from '../channels/types';
 
 import { receiptPaper, RESTAURANT_PRINTER_CHANNEL } from './channel';
 
-export const BROWSER_PRINTER_NAME = 'Cetak lewat browser';
-export const BROWSER_PRINTER_ADDRESS = 'browser-print';
-export const PRINT_FRAME_ID = 'orvogo-receipt-print-frame';
+const BROWSER_PRINTER_NAME = 'Cetak lewat browser';
+const BROWSER_PRINTER_ADDRESS = 'browser-print';
+const PRINT_FRAME_ID = 'orvogo-receipt-print-frame';
 
 function argText(args: ChannelArgs, name: string): string {
   if (typeof args !== 'object' || args === null || Array.isArray(args)) return '';
@@ -16,7 +16,7 @@ function argText(args: ChannelArgs, name: string): string {
 }
 
 /** Puts the receipt in the print-only frame and opens the browser's print dialog. */
-export function printReceiptInBrowser(doc: Document, print: () => void, text: string): void {
+function printReceiptInBrowser(doc: Document, print: () => void, text: string): void {
   const { widthMm, columns } = receiptPaper(text);
   doc.getElementById(PRINT_FRAME_ID)?.remove();
   const frame = doc.createElement('div');

@@ -15,7 +15,7 @@ import type {
 } from 'react-native-svg';
 
 /** The definitions block takes only its children. */
-export type DefsProps = PropsWithChildren;
+type DefsProps = PropsWithChildren;
 
 export type {
   CircleProps,

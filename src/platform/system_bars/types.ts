@@ -1,5 +1,5 @@
 /** Which icons a bar shows: light ones over a dark colour, dark ones over a light colour. */
-export type SystemBarIcons = 'light' | 'dark';
+type SystemBarIcons = 'light' | 'dark';
 
 /** The icon style of both bars while one page shows (edge-to-edge: both bars stay transparent). */
 export interface SystemBarIconStyle {

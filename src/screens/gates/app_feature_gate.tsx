@@ -15,7 +15,7 @@ import {
   defaultFeatureGateDeps,
 } from './blocked_device';
 
-export interface AppFeatureGateProps {
+interface AppFeatureGateProps {
   readonly children?: ReactNode;
   /** Services of the gate (tests replace some or all of them). */
   readonly deps?: Partial<AppFeatureGateDeps>;

@@ -70,7 +70,7 @@ function useGateRuntime(deps: AppUpdateGateDeps | undefined): GateRuntime | null
   return runtime;
 }
 
-export interface AppUpdateGateProps {
+interface AppUpdateGateProps {
   /** The app's navigator (the sheets open over its pages). */
   readonly navigatorKey: NavigationContainerRefWithCurrent<ParamListBase>;
   readonly children?: ReactNode;

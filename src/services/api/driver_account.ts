@@ -12,7 +12,7 @@ import { ApiClientBase, ApiClientConstructor } from './pipeline';
 import { buildQuery, dataMap, putNonBlank, putPresent, putTrimmed, withQuery } from './unwrap';
 
 /** The permission states the driver home reads from the phone, in the order they are sent. */
-export const DRIVER_DEVICE_PERMISSION_KEYS = [
+const DRIVER_DEVICE_PERMISSION_KEYS = [
   'notifications',
   'location',
   'camera',
@@ -21,9 +21,9 @@ export const DRIVER_DEVICE_PERMISSION_KEYS = [
   'batteryOptimization',
 ] as const;
 
-export type DriverDevicePermissionKey = (typeof DRIVER_DEVICE_PERMISSION_KEYS)[number];
+type DriverDevicePermissionKey = (typeof DRIVER_DEVICE_PERMISSION_KEYS)[number];
 
-export interface DriverLocationReport {
+interface DriverLocationReport {
   readonly latitude: number;
   readonly longitude: number;
   readonly heading?: number | null;
@@ -33,7 +33,7 @@ export interface DriverLocationReport {
   readonly mock?: boolean | null;
 }
 
-export interface DriverNotificationPreferences {
+interface DriverNotificationPreferences {
   readonly customOrderNotificationEnabled: boolean;
   readonly rideNotificationChannelId?: string | null;
   readonly foodNotificationChannelId?: string | null;
@@ -41,7 +41,7 @@ export interface DriverNotificationPreferences {
   readonly sendNotificationChannelId?: string | null;
 }
 
-export interface DriverOrderPreferences {
+interface DriverOrderPreferences {
   readonly acceptsRideOrders: boolean;
   readonly acceptsCarOrders: boolean;
   readonly acceptsFoodOrders: boolean;
@@ -84,7 +84,7 @@ export interface DriverRegistrationUpdate extends DriverIdentityDetails, DriverV
   readonly selfieFaceSignature?: string | null;
 }
 
-export interface DriverLivenessVerification {
+interface DriverLivenessVerification {
   /** The captured face image, sent as the upload's file. */
   readonly imagePath: string;
   readonly reason: string;

@@ -10,7 +10,7 @@ import { dataMap, memberMap } from './unwrap';
 
 const ACCEPT_LIMIT_MS = 20_000;
 
-export const ACCEPT_STATUS_UNCERTAIN_MESSAGE = 'Status penerimaan order perlu diperiksa kembali.';
+const ACCEPT_STATUS_UNCERTAIN_MESSAGE = 'Status penerimaan order perlu diperiksa kembali.';
 
 /** A member object of "data", or null when absent; another kind fails the call. */
 function optionalMember(data: JsonMap, key: string): JsonMap | null {

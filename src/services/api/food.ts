@@ -14,17 +14,17 @@ import { ApiClientBase, ApiClientConstructor } from './pipeline';
 import { buildQuery, dataMap, putPresent, putTrimmed, requiredDataMap, withQuery } from './unwrap';
 
 /** One page of the customer's restaurant list. */
-export interface FoodRestaurantPage {
+interface FoodRestaurantPage {
   readonly restaurants: readonly FoodRestaurant[];
   /** How many restaurants the whole result holds. */
   readonly total: number;
 }
 
 /** "delivery" or "self_pickup". */
-export type FoodFulfillmentMode = 'delivery' | 'self_pickup' | (string & {});
+type FoodFulfillmentMode = 'delivery' | 'self_pickup' | (string & {});
 
 /** The customer's position when ordering: {"latitude", "longitude", "accuracy" only when known}. */
-export type CustomerLocationJson = JsonMap;
+type CustomerLocationJson = JsonMap;
 
 export interface FoodEstimateRequest {
   readonly fulfillmentMode: FoodFulfillmentMode;
@@ -37,7 +37,7 @@ export interface FoodEstimateRequest {
   readonly tipAmount?: number;
 }
 
-export interface FoodOrderRequest extends FoodEstimateRequest {
+interface FoodOrderRequest extends FoodEstimateRequest {
   readonly customerLocation: CustomerLocationJson;
   /** The earlier order this one repeats. */
   readonly sourceOrderId?: number | null;

@@ -6,10 +6,10 @@ import type { SendParcelDetailsFields } from '../../models/send_parcel_details';
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
 import { putPresent, putTrimmed, requiredDataMap } from './unwrap';
 
-export type RidePaymentMethod = 'cash' | 'wallet' | 'qris' | (string & {});
+type RidePaymentMethod = 'cash' | 'wallet' | 'qris' | (string & {});
 
 /** The customer's position when ordering: "latitude", "longitude" and "accuracy" when known; sent as is. */
-export type CustomerLocationJson = Readonly<Record<string, unknown>>;
+type CustomerLocationJson = Readonly<Record<string, unknown>>;
 
 export interface TransportEstimateRequest {
   readonly pickup: LocationPoint;
@@ -23,7 +23,7 @@ export interface TransportEstimateRequest {
   readonly allowToll: boolean;
 }
 
-export interface SendEstimateRequest {
+interface SendEstimateRequest {
   readonly vehicleType: 'motorcycle' | 'car' | (string & {});
   readonly parcelWeightGrams: number;
   readonly pickup: LocationPoint;

@@ -104,7 +104,7 @@ const VERIFIED_TITLE = 'Email Terverifikasi';
 const _lower = (email: string | null | undefined): string => (email ?? '').trim().toLowerCase();
 
 /** The other-account notice, naming only an address the server's token check gave. */
-export function _otherAccountVerifiedMessage(email: string | null): string {
+function _otherAccountVerifiedMessage(email: string | null): string {
   const target = email !== null && email.trim() !== '' ? ` untuk ${email.trim()}` : ' untuk akun lain';
   return `Email berhasil diverifikasi${target}. Akun yang sedang login tidak diubah. Silakan login dengan akun tersebut untuk melihat status terbaru.`;
 }

@@ -5,8 +5,8 @@ import type { PinRecoveryActionAvailability } from '../../services/api/pin_reset
 import { PinRecoveryStore } from '../../services/pending_pin_recovery_store';
 import type { NoticeContext } from '../notice_context';
 
-export const _pinRecoveryCheckFallback = 'Status pemulihan PIN belum bisa diperiksa. Coba lagi.';
-export const _emailCheckFallback = 'Status email belum bisa diperiksa. Coba lagi.';
+const _pinRecoveryCheckFallback = 'Status pemulihan PIN belum bisa diperiksa. Coba lagi.';
+const _emailCheckFallback = 'Status email belum bisa diperiksa. Coba lagi.';
 
 /** The one choice of the e-mail notice sheet; closing it is no choice. */
 export enum _ResetPinEmailAction {

@@ -19,7 +19,7 @@ type TileBiometrics = Pick<
 >;
 
 /** What the tile draws. */
-export interface BiometricTileValues {
+interface BiometricTileValues {
   readonly loading: Observed<boolean>;
   readonly busy: Observed<boolean>;
   readonly enabled: Observed<boolean>;
@@ -27,7 +27,7 @@ export interface BiometricTileValues {
   readonly notice: Observed<string | null>;
 }
 
-export interface BiometricTileActions {
+interface BiometricTileActions {
   toggle(on: boolean): void;
 }
 
@@ -148,7 +148,7 @@ export class _BiometricPinSettingsTileState {
   }
 }
 
-export interface BiometricPinSettingsTileProps {
+interface BiometricPinSettingsTileProps {
   readonly onRequestPin: () => Promise<string | null | undefined>;
 }
 

@@ -30,7 +30,7 @@ const STEPS = [
 ] as const;
 
 /** What the change-PIN page draws. */
-export interface EditPinValues {
+interface EditPinValues {
   readonly step: Observed<number>;
   /** The entry of the current step. */
   readonly input: Observed<TextEditingController>;
@@ -38,7 +38,7 @@ export interface EditPinValues {
   readonly error: Observed<string | null>;
 }
 
-export interface EditPinActions {
+interface EditPinActions {
   clearError(): void;
   showError(message: string): void;
   useUnlockedPin(pin: string): void;

@@ -68,14 +68,14 @@ abstract class _SheetState {
 }
 
 /** What the e-mail sheet draws. */
-export interface EditEmailValues {
+interface EditEmailValues {
   readonly input: TextEditingController;
   readonly highlight: Observed<boolean>;
   readonly error: Observed<string | null>;
   readonly saving: Observed<boolean>;
 }
 
-export interface EditEmailActions {
+interface EditEmailActions {
   edited(text: string): void;
   submit(): void;
 }
@@ -143,7 +143,7 @@ export class _EditAccountEmailSheetState extends _SheetState {
 }
 
 /** What a code sheet draws. */
-export interface CodeSheetValues {
+interface CodeSheetValues {
   readonly input: TextEditingController;
   readonly resendSeconds: Observed<number>;
   readonly error: Observed<string | null>;
@@ -151,7 +151,7 @@ export interface CodeSheetValues {
   readonly busy: Observed<boolean>;
 }
 
-export interface CodeSheetActions {
+interface CodeSheetActions {
   clearError(): void;
   verify(): void;
   resend(): void;

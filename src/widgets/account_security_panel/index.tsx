@@ -70,7 +70,7 @@ const _ui: AccountSecurityUi = {
 };
 
 /** A tap on "PIN Keamanan": straight to the reset page for an approved recovery, else the choice. */
-export function openAccountPinSecurity(
+function openAccountPinSecurity(
   accessToken: string,
   apiClient: AccountSecurityApi,
   context: NoticeContext,
@@ -99,7 +99,7 @@ export function accountEmailPinViewsOf(
   return _accountEmailPinViewsOf(context, navigation, security, _ui);
 }
 
-export interface AccountSecurityPanelProps {
+interface AccountSecurityPanelProps {
   readonly user: AppUser;
   readonly accessToken: string;
   readonly apiClient: AccountSecurityApi & { verifyMyPin(accessToken: string, pin: string): Promise<void> };

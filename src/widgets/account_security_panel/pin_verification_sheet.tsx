@@ -34,7 +34,7 @@ export interface AccountPinVerificationSheetProps {
 type SheetBiometrics = Pick<BiometricPinService, 'canAutoUnlockPin' | 'unlockPinIfEnabled'>;
 
 /** What the sheet draws: the keypad's message and error, and whether it takes input. */
-export interface PinSheetValues {
+interface PinSheetValues {
   readonly busy: Observed<boolean>;
   readonly message: Observed<string>;
   readonly error: Observed<string | null>;
@@ -44,7 +44,7 @@ export interface PinSheetValues {
   readonly reason: string;
 }
 
-export interface PinSheetActions {
+interface PinSheetActions {
   usePin(pin: string): void;
   showError(message: string): void;
   clearError(): void;

@@ -84,7 +84,7 @@ export interface ResetAccountPinApi {
   resetPin(args: ResetPinArgs): Promise<UserSession>;
 }
 
-export interface ResetAccountPinDeps {
+interface ResetAccountPinDeps {
   readonly api: ResetAccountPinApi;
   readonly sessionStore: { save(session: UserSession): Promise<void> };
   readonly pinRecoveryStore: Pick<typeof PinRecoveryStore, 'load' | 'save' | 'clear'>;
@@ -98,7 +98,7 @@ export interface ResetAccountPinDeps {
 }
 
 /** What the reset PIN page draws. */
-export interface ResetPinValues {
+interface ResetPinValues {
   readonly step: Observed<_AccountPinResetStep>;
   readonly busy: Observed<boolean>;
   readonly info: Observed<string | null>;
@@ -111,7 +111,7 @@ export interface ResetPinValues {
   readonly input: TextEditingController;
 }
 
-export interface ResetPinActions {
+interface ResetPinActions {
   requestOtp(): void;
   requestEmailCode(): void;
   offerPinRecovery(message: string): void;

@@ -56,7 +56,7 @@ const TITLES: Record<Step, string> = {
   [Step.confirmPin]: 'Konfirmasi PIN',
 };
 
-export function _resetStepSubtitle(step: Step, phoneShown: string): string {
+function _resetStepSubtitle(step: Step, phoneShown: string): string {
   switch (step) {
     case Step.otp:
       return `Masukkan OTP yang dikirim ke ${phoneShown}.`;

@@ -7,13 +7,13 @@ import { PageController } from '../../utils/page_controller';
 
 export const CUSTOMER_REPLACEMENT_POLL_MS = 6000;
 const TICK_MS = 1000;
-export const ANSWER_FAILED = 'Jawaban belum terkirim. Coba lagi.';
-export const END_TRIP_FAILED = 'Permintaan belum terkirim. Coba lagi.';
+const ANSWER_FAILED = 'Jawaban belum terkirim. Coba lagi.';
+const END_TRIP_FAILED = 'Permintaan belum terkirim. Coba lagi.';
 /** Statuses after which the tracking page reads its order again. */
 const RELOADING = ['searching', 'accepted', 'arrived', 'completed', 'escalated_admin'];
 const COUNTING = ['awaiting_customer', 'searching'];
 
-export interface CustomerReplacementViews {
+interface CustomerReplacementViews {
   confirm(question: { title: string; message: string; confirmLabel: string }): Promise<boolean>;
   showForError(error: unknown, fallback: string): Promise<void>;
 }

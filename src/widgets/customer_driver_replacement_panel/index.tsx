@@ -39,7 +39,7 @@ export function _absoluteMediaUrl(path: string | null | undefined): string | nul
   return _mediaUrl(path);
 }
 
-export interface CustomerDriverReplacementPanelProps {
+interface CustomerDriverReplacementPanelProps {
   readonly apiClient: ApiClient;
   readonly accessToken: string;
   readonly orderId: number;

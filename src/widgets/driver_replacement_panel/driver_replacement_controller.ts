@@ -11,19 +11,19 @@ import type { PickedPhoto } from '../image_bottom_preview';
 
 import { driverReplacementPhotoAsDataUrl } from './replacement_format';
 
-export const REPLACEMENT_POLL_MS = 8000;
+const REPLACEMENT_POLL_MS = 8000;
 const TICK_MS = 1000;
 const MIN_DESCRIPTION_LENGTH = 5;
-export const ACTION_FAILED = 'Permintaan belum bisa diproses. Coba lagi.';
+const ACTION_FAILED = 'Permintaan belum bisa diproses. Coba lagi.';
 export const REQUEST_FAILED = 'Pengajuan belum terkirim. Periksa koneksi lalu coba lagi.';
-export const END_TRIP_FAILED = 'Permintaan belum terkirim. Periksa koneksi lalu coba lagi.';
-export const PHOTO_FAILED = 'Foto bukti belum bisa dibuat. Periksa izin kamera dan GPS.';
+const END_TRIP_FAILED = 'Permintaan belum terkirim. Periksa koneksi lalu coba lagi.';
+const PHOTO_FAILED = 'Foto bukti belum bisa dibuat. Periksa izin kamera dan GPS.';
 const IN_PROGRESS = ['awaiting_customer', 'searching', 'escalated_admin', 'accepted', 'arrived', 'completed'];
 const COUNTING = ['awaiting_customer', 'searching'];
 
-export const EMPTY_REPLACEMENT_STATE = DriverReplacementState.fromJson({});
+const EMPTY_REPLACEMENT_STATE = DriverReplacementState.fromJson({});
 
-export interface ReplacementPosition {
+interface ReplacementPosition {
   readonly latitude: number;
   readonly longitude: number;
 }
@@ -77,7 +77,7 @@ export interface ReplacementConfirmation {
 }
 
 /** What the panel shows outside itself: dialogs, notices and the end-trip sheet. */
-export interface DriverReplacementViews {
+interface DriverReplacementViews {
   confirm(question: ReplacementConfirmation): Promise<boolean>;
   showForError(error: unknown, fallback: string): Promise<void>;
   /** Vehicle mode lists the vehicle reasons, passenger mode the passenger reasons. */
@@ -85,7 +85,7 @@ export interface DriverReplacementViews {
   photoAsDataUrl?(photo: PickedPhoto): Promise<string>;
 }
 
-export interface ReplacementOffers {
+interface ReplacementOffers {
   readonly replace: boolean;
   readonly cancel: boolean;
   readonly customerUnresponsive: boolean;
@@ -97,7 +97,7 @@ export function _itemNoun(state: DriverReplacementState): string {
   return state.serviceType === 'send' ? 'Paket' : 'Pesanan';
 }
 
-export function _isEmergencyReason(code: string): boolean {
+function _isEmergencyReason(code: string): boolean {
   return driverReplacementReasons.find((r) => r.code === code)?.emergency ?? false;
 }
 

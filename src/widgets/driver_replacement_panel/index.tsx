@@ -39,14 +39,14 @@ export { DriverReplacementNotice, showDriverReplacementChat } from './replacemen
 export type { DriverReplacementInputs } from './driver_replacement_controller';
 
 /** What the driver's end-trip sheet is opened with. */
-export interface ReplacementEndTripSheetRequest {
+interface ReplacementEndTripSheetRequest {
   readonly vehicleIssue: boolean;
   readonly takePhoto: DriverReplacementInputs['onCaptureEvidencePhoto'];
   readonly currentPosition: DriverReplacementInputs['onCurrentPosition'];
   readonly addressDetail: DriverReplacementInputs['onAddressDetail'];
 }
 
-export interface DriverReplacementPanelProps extends DriverReplacementInputs {
+interface DriverReplacementPanelProps extends DriverReplacementInputs {
   readonly apiClient: ApiClient;
   /** The driver order's own end-trip sheet, handed in by the driver's page. */
   readonly showEndTripSheet: (
@@ -205,7 +205,7 @@ function confirmReplacementStep(context: Parameters<typeof showAppDialog>[0], q:
   )).then((answer) => answer === true);
 }
 
-export interface ReplacementStatusViewProps {
+interface ReplacementStatusViewProps {
   readonly state: DriverReplacementState;
   readonly busy: boolean;
   readonly passengerMode: boolean;

@@ -22,7 +22,7 @@ const GREEN_SOFT = OrvoGoPalette.brand.accentSoft;
 const CHAT_POLL_MS = 5000;
 export const CHAT_SEND_FAILED = 'Pesan belum terkirim. Coba lagi.';
 
-export interface DriverReplacementNoticeProps {
+interface DriverReplacementNoticeProps {
   readonly icon: OrvoGoIconGlyph;
   readonly title: string;
   readonly message: string;
@@ -107,7 +107,7 @@ export class _DriverReplacementChatController extends PageController {
   }
 }
 
-export interface DriverReplacementChatSheetProps {
+interface DriverReplacementChatSheetProps {
   readonly apiClient: ApiClient;
   readonly accessToken: string;
   readonly orderId: number;
@@ -115,7 +115,7 @@ export interface DriverReplacementChatSheetProps {
   readonly onClose: () => void;
 }
 
-export function DriverReplacementChatSheet({ apiClient, accessToken, orderId, title, onClose }: DriverReplacementChatSheetProps) {
+function DriverReplacementChatSheet({ apiClient, accessToken, orderId, title, onClose }: DriverReplacementChatSheetProps) {
   const notices = useNoticeContext('DriverReplacementChatSheet');
   const controller = usePageController(
     () =>

@@ -20,7 +20,7 @@ export interface DriverServicePreferenceOption {
   readonly onChanged: (value: boolean) => void;
 }
 
-export interface ServiceStripLayout {
+interface ServiceStripLayout {
   readonly gap: number;
   readonly itemWidth: number;
   readonly compact: boolean;
@@ -36,7 +36,7 @@ export function serviceStripLayout(width: number, count: number): ServiceStripLa
   return { gap, itemWidth, compact: itemWidth < 152, scale };
 }
 
-export interface DriverServicePreferenceStripProps {
+interface DriverServicePreferenceStripProps {
   readonly options: readonly DriverServicePreferenceOption[];
   /** The driver is online. */
   readonly enabled: boolean;
@@ -69,7 +69,7 @@ export function DriverServicePreferenceStrip({ options, enabled, onDisabledTap }
   );
 }
 
-export function _DriverServicePreferenceItem({
+function _DriverServicePreferenceItem({
   option,
   enabled,
   compact,

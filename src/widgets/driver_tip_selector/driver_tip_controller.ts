@@ -6,7 +6,7 @@ import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../
 export const TIP_PRESETS: readonly number[] = [0, 5000, 10000];
 const MANUAL_DEBOUNCE_MS = 650;
 
-export interface DriverTipSettings {
+interface DriverTipSettings {
   readonly amount: number;
   readonly onChanged: (amount: number) => void;
   readonly enabled: boolean;

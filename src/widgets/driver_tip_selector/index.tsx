@@ -19,7 +19,7 @@ const DISABLED_FILL = OrvoGoPalette.green.shade4f;
 const DISABLED_BORDER = OrvoGoPalette.green.shade14g;
 const DISABLED_TEXT = OrvoGoPalette.text.disabled;
 
-export interface DriverTipSelectorProps {
+interface DriverTipSelectorProps {
   readonly amount: number;
   readonly onChanged: (amount: number) => void;
   readonly compact?: boolean;

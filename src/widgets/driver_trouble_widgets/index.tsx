@@ -15,7 +15,7 @@ import { DriverTroubleCard, DriverTroubleHeader, DriverTroubleSectionLabel } fro
 
 export { DriverTroubleCard, DriverTroubleHeader, DriverTroubleSectionLabel } from './trouble_blocks';
 
-export type PassengerTroubleAnswer = 'replace' | 'end_vehicle' | 'end_passenger' | 'support';
+type PassengerTroubleAnswer = 'replace' | 'end_vehicle' | 'end_passenger' | 'support';
 
 export interface DriverTroubleOffers {
   readonly replace: boolean;
@@ -33,7 +33,7 @@ export function _troubleButtonAction(
   return 'menu';
 }
 
-export interface DriverTroubleMenuProps {
+interface DriverTroubleMenuProps {
   readonly statusHeader: ReactNode;
   readonly trailing: ReactNode;
   readonly offers: DriverTroubleOffers;
@@ -167,7 +167,7 @@ function MenuEntry(props: {
   );
 }
 
-export interface DriverTroubleOptionProps {
+interface DriverTroubleOptionProps {
   readonly icon: OrvoGoIconGlyph;
   readonly color: string;
   readonly kicker: string;
@@ -177,7 +177,7 @@ export interface DriverTroubleOptionProps {
   readonly testID?: string;
 }
 
-export function DriverTroubleOption({ icon, color, kicker, title, description, onTap, testID }: DriverTroubleOptionProps) {
+function DriverTroubleOption({ icon, color, kicker, title, description, onTap, testID }: DriverTroubleOptionProps) {
   return (
     <View testID={testID}>
       <DriverTroubleCard onTap={onTap}>

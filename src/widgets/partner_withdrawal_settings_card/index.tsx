@@ -104,13 +104,13 @@ export function editPartnerWithdrawalAccount(
 type Load<T> = { readonly status: 'loading' } | { readonly status: 'done'; readonly value: T } | { readonly status: 'failed' };
 
 /** What the card draws. */
-export interface PayoutCardValues {
+interface PayoutCardValues {
   readonly wallet: Observed<Load<WalletSummary>>;
   readonly editing: Observed<boolean>;
   readonly savedAccount: Observed<WalletWithdrawalAccount | null>;
 }
 
-export interface PayoutCardActions {
+interface PayoutCardActions {
   refresh(): void;
   editAccount(account: WalletWithdrawalAccount | null): void;
   toggleAutoWithdrawal(enabled: boolean): void;
@@ -256,7 +256,7 @@ export class _PartnerWithdrawalSettingsCardState extends PageController {
 }
 
 /** The account given at registration, shown until one is saved for withdrawals. */
-export interface RegisteredPayoutAccount {
+interface RegisteredPayoutAccount {
   readonly bankName: string;
   readonly accountNumber: string;
   /** Code, name and number all given. */

@@ -21,7 +21,7 @@ export const PAYOUT_GREEN = OrvoGoPalette.brand.accent;
 const INK = OrvoGoPalette.text.primary;
 const MUTED = OrvoGoPalette.text.muted;
 
-export function _SquareIcon({ icon, size }: { icon: OrvoGoIconGlyph; size: number }) {
+function _SquareIcon({ icon, size }: { icon: OrvoGoIconGlyph; size: number }) {
   return (
     <View style={[styles.square, { width: size, height: size }]}>
       <OrvoGoIcon icon={icon} size={20} color={PAYOUT_GREEN} />
@@ -177,7 +177,7 @@ function OwnerField({ controller }: { controller: TextEditingController }) {
   );
 }
 
-export interface WithdrawalAccountSheetProps {
+interface WithdrawalAccountSheetProps {
   readonly account: WalletWithdrawalAccount | null;
   readonly accessToken: string;
   readonly api: Pick<PayoutAccountCalls, 'inquireWalletBankAccount'>;
@@ -186,7 +186,7 @@ export interface WithdrawalAccountSheetProps {
 }
 
 /** Add or change the payout account; closes with the confirmed account. */
-export function WithdrawalAccountSheet({ account, accessToken, api, pickBank }: WithdrawalAccountSheetProps) {
+function WithdrawalAccountSheet({ account, accessToken, api, pickBank }: WithdrawalAccountSheetProps) {
   const route = useAppModalRoute<_WithdrawalAccountDraft>();
   const [state] = useState(() => new _WithdrawalAccountSheetState(account, accessToken, api));
   useEffect(() => () => state.dispose(), [state]);

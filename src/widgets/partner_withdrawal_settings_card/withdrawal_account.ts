@@ -70,7 +70,7 @@ export function _changeLockedMessage(account: WalletWithdrawalAccount): string {
   return next === null ? base : `${base} Bisa diubah lagi pada ${_formatWithdrawalDate(next)}.`;
 }
 
-export interface EditPartnerWithdrawalAccountArgs {
+interface EditPartnerWithdrawalAccountArgs {
   readonly accessToken: string;
   readonly account: WalletWithdrawalAccount | null;
   readonly api: PayoutAccountCalls;
@@ -138,7 +138,7 @@ export async function runEditPartnerWithdrawalAccount(
 }
 
 /** What the add/change sheet draws. */
-export interface WithdrawalAccountSheetValues {
+interface WithdrawalAccountSheetValues {
   readonly title: string;
   readonly selectedBank: Observed<BankOption | null>;
   readonly checking: Observed<boolean>;
@@ -148,7 +148,7 @@ export interface WithdrawalAccountSheetValues {
   readonly ownerInput: TextEditingController;
 }
 
-export interface WithdrawalAccountSheetActions {
+interface WithdrawalAccountSheetActions {
   pickBank(bank: BankOption): void;
   checkAccount(): void;
   /** What "Simpan" closes the sheet with; null while nothing is confirmed. */

@@ -15,7 +15,7 @@ const ACCENT = OrvoGoPalette.brand.accent;
 const TEXT = OrvoGoPalette.text.primary;
 const MUTED = OrvoGoPalette.text.muted;
 
-export interface RestaurantOwnerIdentityFieldsProps {
+interface RestaurantOwnerIdentityFieldsProps {
   readonly nikController: TextEditingController;
   /** The stored KTP photo's absolute URL. */
   readonly storedKtpPhotoUrl: string | null;
@@ -30,7 +30,7 @@ function typeInto(controller: TextEditingController, text: string): void {
 }
 
 /** Digits only, at most 16. */
-export function _nikInput(text: string): string {
+function _nikInput(text: string): string {
   return text.replace(/\D/g, '').slice(0, 16);
 }
 

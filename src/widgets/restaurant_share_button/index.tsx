@@ -24,7 +24,7 @@ export const RESTAURANT_SHARE_CHANNEL = 'com.quenlo.orvogo/deep_link';
 
 const DISABLED_COLOR = OrvoGoPalette.overlay.whiteAt45;
 
-export const RestaurantShareIcons = Object.freeze({
+const RestaurantShareIcons = Object.freeze({
   share: Object.freeze({
     name: 'share_rounded',
     path: 'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92z',
@@ -35,12 +35,12 @@ export const RestaurantShareIcons = Object.freeze({
   }) as OrvoGoIconGlyph,
 });
 
-export enum _RestaurantShareAction {
+enum _RestaurantShareAction {
   copy = 'copy',
   share = 'share',
 }
 
-export interface RestaurantShareButtonProps {
+interface RestaurantShareButtonProps {
   /** The restaurant's user id; below 1 the button cannot be pressed. */
   readonly restaurantId: number;
   readonly restaurantName: string;

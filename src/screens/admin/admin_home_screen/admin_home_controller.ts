@@ -13,7 +13,7 @@ export interface AdminListApi {
   listAdminRestaurants(accessToken: string, search?: string): Promise<AdminRestaurantListResult>;
 }
 
-export interface AdminHomeViews {
+interface AdminHomeViews {
   showForError(error: unknown, fallback: string): Promise<void>;
   /** The restaurant's page; resolves when it closes, however it closes. */
   openRestaurant(restaurant: AdminRestaurant): Promise<void>;

@@ -18,7 +18,7 @@ const FIELDS = [
 type Key = (typeof FIELDS)[number][0];
 
 /** Each field's message: its label and " wajib diisi" when under two characters after trimming. */
-export function profileSheetErrors(values: Record<Key, string>): Partial<Record<Key, string>> {
+function profileSheetErrors(values: Record<Key, string>): Partial<Record<Key, string>> {
   const errors: Partial<Record<Key, string>> = {};
   for (const [key, label] of FIELDS) if (values[key].trim().length < 2) errors[key] = `${label} wajib diisi`;
   return errors;

@@ -41,7 +41,7 @@ export interface AdminDetailApi {
   ): Promise<RestaurantMenuItem>;
 }
 
-export interface AdminDetailViews {
+interface AdminDetailViews {
   editProfile(restaurant: AdminRestaurant, draft: _RestaurantProfileDraft | null): Promise<_RestaurantProfileDraft | null>;
   editMenu(item: RestaurantMenuItem | null, categoryNames: string[], draft: MenuDraft | null): Promise<MenuDraft | null>;
   showForError(error: unknown, fallback: string): Promise<void>;

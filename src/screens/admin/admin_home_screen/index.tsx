@@ -41,13 +41,13 @@ import {
 const ACCENT = OrvoGoPalette.brand.accent;
 const DARK = OrvoGoPalette.green.shade84;
 
-export type AdminHomeScreenProps = RoleHomeProps;
+type AdminHomeScreenProps = RoleHomeProps;
 
 /** Restaurants the list has shown, so their page starts from the list's data. */
 const seenRestaurants = new Map<number, AdminRestaurant>();
 
 /** The admin `_money`: "Rp " and the grouped digits (a minus sign is dropped). */
-export function _adminMoney(amount: number): string {
+function _adminMoney(amount: number): string {
   return `Rp ${formatDigits(String(amount))}`;
 }
 
@@ -290,7 +290,7 @@ function AdminMenuList({ values, actions }: AdminDetailParts) {
   );
 }
 
-export function AdminRestaurantDetailScreen({ navigation, route }: PageProps<'AdminRestaurantDetailScreen'>) {
+function AdminRestaurantDetailScreen({ navigation, route }: PageProps<'AdminRestaurantDetailScreen'>) {
   const context = useNoticeContext('_AdminRestaurantDetailScreenState', { routeName: 'AdminRestaurantDetailScreen' });
   const id = routeId(route.params?.restaurantUserId);
   const [start] = useState(() => seenRestaurants.get(id) ?? AdminRestaurant.fromJson({ userId: id }));

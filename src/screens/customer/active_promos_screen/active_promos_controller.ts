@@ -21,7 +21,7 @@ export interface ActivePromosParams {
   readonly serviceAreaId?: number | null;
 }
 
-export type PromoLoad =
+type PromoLoad =
   | { readonly state: 'loading' }
   | { readonly state: 'failed'; readonly error: unknown }
   | { readonly state: 'ready'; readonly promos: readonly ActivePromo[] };
@@ -49,13 +49,13 @@ export function _reviewQuery(params: ActivePromosParams, reviewOrderId: number):
 }
 
 /** What the promo list reads. */
-export interface ActivePromosValues {
+interface ActivePromosValues {
   readonly load: Observed<PromoLoad>;
   /** The order already has a promo: the page offers to drop it. */
   readonly hasSelectedPromo: boolean;
 }
 
-export interface ActivePromosActions {
+interface ActivePromosActions {
   refresh(): void;
 }
 

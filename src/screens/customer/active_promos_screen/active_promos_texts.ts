@@ -14,7 +14,7 @@ export function _discountLabel(promo: ActivePromo): string {
   return _money(promo.discountValue);
 }
 
-export function _promoPaymentLabel(method: string): string {
+function _promoPaymentLabel(method: string): string {
   switch (method) {
     case 'cash':
       return 'Tunai';

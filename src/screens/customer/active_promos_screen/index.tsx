@@ -26,14 +26,14 @@ import {
 
 export type { ActivePromosParams } from './active_promos_controller';
 
-export interface ActivePromosScreenProps extends ActivePromosParams {
+interface ActivePromosScreenProps extends ActivePromosParams {
   readonly session: UserSession | null;
   readonly apiClient?: Pick<ApiClient, 'listActivePromos' | 'listReviewPromos'>;
   /** Closes the page: a promo id, 0 to drop it, null without a choice. */
   readonly onResult: (result: number | null) => void;
 }
 
-export function ActivePromosScreen(props: ActivePromosScreenProps) {
+function ActivePromosScreen(props: ActivePromosScreenProps) {
   const controller = usePageController(
     () => new ActivePromosController(props, props.session, props.apiClient),
   );

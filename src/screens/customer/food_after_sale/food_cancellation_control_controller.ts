@@ -12,10 +12,10 @@ import {
   memberText,
 } from './food_cancellation_vocabulary';
 
-export const FOOD_CANCELLATION_REFRESH_MS = 15_000;
+const FOOD_CANCELLATION_REFRESH_MS = 15_000;
 
 /** What the control shows after a load, or the empty box. */
-export type FoodCancellationControlView =
+type FoodCancellationControlView =
   | { readonly kind: 'hidden' }
   | { readonly kind: 'compact'; readonly text: string; readonly hint: string | null; readonly icon: boolean }
   | {
@@ -25,13 +25,13 @@ export type FoodCancellationControlView =
       readonly error: boolean;
     };
 
-export interface FoodCancellationControlState {
+interface FoodCancellationControlState {
   readonly payload: JsonMap | null;
   readonly errorText: string | null;
   readonly busy: boolean;
 }
 
-export interface FoodCancellationControlOptions {
+interface FoodCancellationControlOptions {
   readonly token: string;
   readonly orderId: number;
   readonly restaurantSide: boolean;
@@ -46,7 +46,7 @@ export interface FoodCancellationControlOptions {
   readonly timers?: PageTimers;
 }
 
-export const CONTROL_LOAD_FAILED = 'Status pembatalan gagal dimuat';
+const CONTROL_LOAD_FAILED = 'Status pembatalan gagal dimuat';
 
 /** The rules of what the control shows, from its state alone. */
 export function foodCancellationControlView(

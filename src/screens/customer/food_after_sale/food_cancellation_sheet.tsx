@@ -55,7 +55,7 @@ interface FoodCancellationSheetProps {
   readonly restaurantSide: boolean;
 }
 
-export function FoodCancellationSheet({ token, api, orderId, restaurantSide }: FoodCancellationSheetProps) {
+function FoodCancellationSheet({ token, api, orderId, restaurantSide }: FoodCancellationSheetProps) {
   const route = useAppModalRoute<string>();
   const controller = usePageController(
     () => new FoodCancellationSheetController({ token, api, orderId, restaurantSide }),

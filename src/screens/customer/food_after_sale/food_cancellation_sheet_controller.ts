@@ -13,16 +13,16 @@ import {
   memberText,
 } from './food_cancellation_vocabulary';
 
-export const FOOD_CANCELLATION_SHEET_REFRESH_MS = 10_000;
+const FOOD_CANCELLATION_SHEET_REFRESH_MS = 10_000;
 
-export interface FoodCancelReason {
+interface FoodCancelReason {
   readonly key: string;
   readonly reasonType: string;
   readonly label: string;
   readonly description: string;
 }
 
-export const FOOD_CANCEL_REASONS: readonly FoodCancelReason[] = [
+const FOOD_CANCEL_REASONS: readonly FoodCancelReason[] = [
   {
     key: 'restaurant_fault',
     reasonType: 'restaurant_fault',
@@ -51,7 +51,7 @@ export const FOOD_CANCEL_REASONS: readonly FoodCancelReason[] = [
   { key: 'other', reasonType: 'other', label: 'Lainnya', description: '' },
 ];
 
-export const RESTAURANT_CANCEL_REASONS: readonly { value: string; label: string }[] = [
+const RESTAURANT_CANCEL_REASONS: readonly { value: string; label: string }[] = [
   { value: 'order_fraud_history', label: 'Order fiktif' },
   { value: 'menu_unavailable', label: 'Menu habis' },
   { value: 'restaurant_problem', label: 'Kendala restoran' },
@@ -75,15 +75,15 @@ export function resolutionCauseLabel(cause: string): string {
   return RESOLUTION_CAUSES.find((c) => c.value === cause)?.label ?? 'Perlu ditinjau';
 }
 
-export const FRAUD_HISTORY_NOTE = 'Customer atau perangkat memiliki riwayat order fiktif';
+const FRAUD_HISTORY_NOTE = 'Customer atau perangkat memiliki riwayat order fiktif';
 export const NOTE_TOO_SHORT = 'Isi minimal 3 karakter';
 export const CAUSE_MISSING = 'Pilih penyebab pembatalan sebelum menyetujui.';
-export const FAULT_GONE = 'Opsi restoran bermasalah belum tersedia untuk pesanan ini.';
-export const SHEET_LOAD_FAILED = 'Gagal memuat pengajuan';
-export const ACTION_FAILED = 'Permintaan belum berhasil. Coba lagi.';
+const FAULT_GONE = 'Opsi restoran bermasalah belum tersedia untuk pesanan ini.';
+const SHEET_LOAD_FAILED = 'Gagal memuat pengajuan';
+const ACTION_FAILED = 'Permintaan belum berhasil. Coba lagi.';
 export const NOTE_MAX_LENGTH = 500;
 
-export interface FoodCancellationSheetState {
+interface FoodCancellationSheetState {
   readonly payload: JsonMap | null;
   readonly errorText: string | null;
   readonly busy: boolean;
@@ -335,7 +335,7 @@ export class FoodCancellationSheetFacts {
   }
 }
 
-export interface FoodCancellationSheetOptions {
+interface FoodCancellationSheetOptions {
   readonly token: string;
   readonly orderId: number;
   readonly restaurantSide: boolean;
@@ -345,7 +345,7 @@ export interface FoodCancellationSheetOptions {
 
 /** The sheet's state and its calls; it refreshes every 10 s while open. */
 /** What the sheet's views read. */
-export interface FoodCancellationSheetValues {
+interface FoodCancellationSheetValues {
   readonly state: Observed<FoodCancellationSheetState>;
   /** What the state means for the sheet: its texts, choices and buttons. */
   readonly facts: Observed<FoodCancellationSheetFacts>;

@@ -6,8 +6,6 @@ import { AfterSaleIcons } from './after_sale_icons';
 
 // The statuses of a food cancellation request and what both sides call them.
 
-export type FoodCancellationStatus = 'pending_restaurant' | 'pending_admin' | 'approved' | 'rejected' | 'closed';
-
 interface StatusLook {
   readonly label: string;
   readonly color: string;

@@ -5,26 +5,26 @@ import type { PickedImage } from '../../../platform/image_picker';
 import { ApiClient } from '../../../services/api_client';
 import { PageController, systemPageTimers, type Observed, type OwnedTimer, type PageTimers } from '../../../utils/page_controller';
 
-export const MAX_COMPLAINT_ITEMS = 50;
+const MAX_COMPLAINT_ITEMS = 50;
 export const COMPLAINT_TEXT_MAX = 500;
-export const COMPLAINT_LOAD_FAILED = 'Komplain belum bisa dimuat.';
-export const COMPLAINT_SEND_FAILED = 'Komplain belum berhasil dikirim.';
-export const CAMERA_FAILED = 'Kamera tidak dapat dibuka. Periksa izin kamera.';
-export const TOO_MANY_ITEMS = 'Maksimal 50 menu per komplain.';
-export const NO_ITEM_CHECKED = 'Pilih menu yang ingin dikomplain.';
-export const NO_PHOTO = 'Ambil foto bukti dari kamera terlebih dahulu.';
-export const ORDER_TEXT_TOO_SHORT = 'Isi minimal 5 karakter';
-export const ITEM_TEXT_TOO_SHORT = 'Isi minimal 5 karakter untuk menu ini';
+const COMPLAINT_LOAD_FAILED = 'Komplain belum bisa dimuat.';
+const COMPLAINT_SEND_FAILED = 'Komplain belum berhasil dikirim.';
+const CAMERA_FAILED = 'Kamera tidak dapat dibuka. Periksa izin kamera.';
+const TOO_MANY_ITEMS = 'Maksimal 50 menu per komplain.';
+const NO_ITEM_CHECKED = 'Pilih menu yang ingin dikomplain.';
+const NO_PHOTO = 'Ambil foto bukti dari kamera terlebih dahulu.';
+const ORDER_TEXT_TOO_SHORT = 'Isi minimal 5 karakter';
+const ITEM_TEXT_TOO_SHORT = 'Isi minimal 5 karakter untuk menu ini';
 
 /** "remainingMs" read from its text form as a number, truncated; null when it is none. */
-export function remainingMsOf(payload: JsonMap): number | null {
+function remainingMsOf(payload: JsonMap): number | null {
   const value = payload['remainingMs'];
   if (value === undefined || value === null || typeof value === 'boolean') return null;
   const n = parseDecimalStrict(textForm(value));
   return n === null || !Number.isFinite(n) ? null : Math.trunc(n);
 }
 
-export interface ComplaintItem {
+interface ComplaintItem {
   readonly id: number;
   /** The id as the server sent it, echoed back in the complaint. */
   readonly rawId: unknown;
@@ -52,9 +52,9 @@ function itemsOf(payload: JsonMap): ComplaintItem[] {
   return items;
 }
 
-export type ComplaintPhase = 'loading' | 'failed' | 'form' | 'ended' | 'unavailable';
+type ComplaintPhase = 'loading' | 'failed' | 'form' | 'ended' | 'unavailable';
 
-export interface FoodComplaintState {
+interface FoodComplaintState {
   readonly phase: ComplaintPhase;
   readonly sending: boolean;
   readonly items: readonly ComplaintItem[];
@@ -67,7 +67,7 @@ export interface FoodComplaintState {
   readonly fieldErrors: Readonly<Record<string, string>>;
 }
 
-export interface FoodComplaintDeps {
+interface FoodComplaintDeps {
   readonly token: string;
   readonly orderId: number;
   readonly api?: ApiClient;
@@ -80,12 +80,12 @@ export interface FoodComplaintDeps {
 
 /** The complaint page: menus, one message each, one camera photo, then the restaurant chat. */
 /** What the complaint page reads: the form as one value. */
-export interface FoodComplaintValues {
+interface FoodComplaintValues {
   readonly state: Observed<FoodComplaintState>;
 }
 
 /** What the complaint page may ask. */
-export interface FoodComplaintActions {
+interface FoodComplaintActions {
   reload(): void;
   toggle(id: number, checked: boolean): void;
   setItemMessage(id: number, text: string): void;

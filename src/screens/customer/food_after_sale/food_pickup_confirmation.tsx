@@ -13,7 +13,7 @@ export function showFoodPickupConfirmation(context: AppModalContext): Promise<st
   return showAppBottomModal<string>(context, <FoodPickupConfirmation />);
 }
 
-export function FoodPickupConfirmation() {
+function FoodPickupConfirmation() {
   const route = useAppModalRoute<string>();
   const theme = useOrvoGoTheme();
   const [pin, setPin] = useState('');

@@ -1,6 +1,6 @@
 // The self-pickup PIN: what may be typed and what is accepted.
 
-export const PICKUP_PIN_INVALID = 'Masukkan PIN 4 digit dari customer';
+const PICKUP_PIN_INVALID = 'Masukkan PIN 4 digit dari customer';
 
 /** Digits only, at most four: other characters and a fifth digit never reach the field. */
 export function pickupPinInput(text: string): string {

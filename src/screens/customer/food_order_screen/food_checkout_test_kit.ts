@@ -17,7 +17,7 @@ import type { OrderCustomerLocation } from '../../../widgets/order_customer_loca
 
 import { _FoodCartEntry } from './food_cart';
 import { FoodCheckoutController } from './food_checkout_controller';
-export const session = new UserSession(new AppUser(1, 'customer', 'Sari', '0812'), 'tok-1');
+const session = new UserSession(new AppUser(1, 'customer', 'Sari', '0812'), 'tok-1');
 export const HERE = { latitude: -6.2443, longitude: 106.8003, accuracy: 10 };
 
 export const restaurant = (extra: Record<string, unknown> = {}) =>

@@ -27,7 +27,7 @@ export interface FoodLocationPickerParams {
 }
 
 /** The map point as a place named `name`, its coordinates (6 decimals) as the address. */
-export function _locationFromPoint(point: MapCoordinate, { name }: { name?: string } = {}): LocationPoint {
+function _locationFromPoint(point: MapCoordinate, { name }: { name?: string } = {}): LocationPoint {
   return new LocationPoint({
     latitude: point.latitude,
     longitude: point.longitude,

@@ -96,7 +96,7 @@ function _showPhotoSheet(context: NoticeContext, restaurant: FoodRestaurant): vo
   });
 }
 
-export function FoodOrderScreen(props: FoodOrderScreenProps) {
+function FoodOrderScreen(props: FoodOrderScreenProps) {
   const navigation = useNavigation() as unknown as Navigation;
   const notices = useNoticeContext('_FoodOrderScreenState', { routeName: 'FoodOrderScreen' });
   const list = useRef<FlatList<FoodRestaurant>>(null);

@@ -34,13 +34,6 @@ const ACTIVITY_LOAD_FAILED = 'Daftar orderan belum bisa diperbarui. Coba lagi.';
 const CHECKOUT_STATUS_FAILED = 'Status pembayaran belum bisa dimuat.';
 const CHECKOUT_REVIEW_FAILED = 'Review pesanan belum bisa dimuat. Coba lagi.';
 
-export const _CustomerOrdersFilter = Object.freeze({
-  all: 'all',
-  active: 'active',
-  completed: 'completed',
-  canceled: 'canceled',
-} as const);
-
 export const CUSTOMER_ORDER_FILTERS: readonly {
   readonly filter: CustomerActivityFilter;
   readonly label: string;

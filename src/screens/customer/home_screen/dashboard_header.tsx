@@ -48,7 +48,7 @@ export function DashboardHeader({ unreadNotificationCount, onBell, levelColor }:
   );
 }
 
-export interface UnreadBadgeIconProps {
+interface UnreadBadgeIconProps {
   readonly icon: Parameters<typeof OrvoGoIcon>[0]['icon'];
   readonly count: number;
   readonly iconSize: number;

@@ -24,7 +24,7 @@ import { HomeScreenViews } from './home_types';
 
 export const NOW = new Date('2026-03-07T03:00:00Z');
 
-export const DRIVER = { id: 2, name: 'Agus Pratama', vehicleBrand: 'Honda Vario', vehiclePlate: 'B 4821 ORV' };
+const DRIVER = { id: 2, name: 'Agus Pratama', vehicleBrand: 'Honda Vario', vehiclePlate: 'B 4821 ORV' };
 
 /** An order as GET /orders/:id answers it: a ride with the demo driver unless told otherwise. */
 export function rideDetail(fields: Record<string, unknown> = {}): RideOrderDetail {

@@ -7,7 +7,7 @@ import type { HomeScreenDeps } from './home_deps';
 import { _customerOrderStatusIsUnfinished } from './order_display';
 import { _hasSocketValue, _socketData, _trimmedText } from './socket_payload';
 
-export const FORCE_LOGOUT_DEFAULT_MESSAGE = 'Akun ini sudah login di perangkat lain.';
+const FORCE_LOGOUT_DEFAULT_MESSAGE = 'Akun ini sudah login di perangkat lain.';
 const CHAT_ALERT_GAP_MS = 2000;
 const CHAT_ALERT_TITLE = 'Chat baru OrvoGo';
 const CHAT_ALERT_DEFAULT = 'Ada pesan chat baru.';

@@ -136,7 +136,7 @@ export function _isCanceledCustomerOrderStatus(status: string): boolean {
   return CANCELED_STATUSES.has(status);
 }
 
-export function _isCustomerUnreachableOrderCancellationReason(reason: string | null | undefined): boolean {
+function _isCustomerUnreachableOrderCancellationReason(reason: string | null | undefined): boolean {
   const text = (reason ?? '').trim().toLowerCase();
   return CUSTOMER_UNREACHABLE_PHRASES.some((phrase) => text.includes(phrase));
 }

@@ -34,7 +34,7 @@ const RATING_FAILED_DRIVER = 'Rating driver belum bisa dikirim.';
 const RATING_FAILED_REVIEW = 'Rating belum bisa dikirim.';
 const TIP_FAILED_AFTER_RATING =
   'Rating tersimpan, tetapi tip belum bisa dikirim. Coba lagi dari detail order.';
-export const TIP_FAILED = 'Tip belum bisa dikirim. Coba lagi.';
+const TIP_FAILED = 'Tip belum bisa dikirim. Coba lagi.';
 
 /** What the sheet's order settles once: the sections and the wording. */
 interface RatingSheetInfo {

@@ -25,7 +25,7 @@ import { paymentFacts, texts } from './order_qris_texts';
 export type { OrderQrisConfig } from './order_qris_controller';
 
 /** true: paid (or the order already exists); false: not paid. Leaving by "back" gives no result. */
-export type OrderQrisResult = boolean;
+type OrderQrisResult = boolean;
 
 /** The page's route params: the access token comes from the session, never from the route. */
 // The deadline is read again from the server: an address carries plain values only.

@@ -58,7 +58,7 @@ const _pollMs = 3000;
 const _snackMs = 4000;
 
 /** What the QRIS page's views read. */
-export interface OrderQrisValues {
+interface OrderQrisValues {
   readonly payment: Observed<JsonMap | null>;
   readonly error: Observed<string | null>;
   readonly loading: Observed<boolean>;
@@ -70,7 +70,7 @@ export interface OrderQrisValues {
 }
 
 /** What the QRIS page's views may ask. */
-export interface OrderQrisActions {
+interface OrderQrisActions {
   retry(attemptExpired: boolean): void;
   cancelOrder(): void;
   saveQr(): void;

@@ -12,7 +12,7 @@ import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { amountOf, attemptOf, hasQrSource, PaymentFacts, texts } from './order_qris_texts';
 import { QrisCode } from './qr_section';
 
-export interface OrderQrisPanelProps {
+interface OrderQrisPanelProps {
   readonly displayOrderId: string;
   readonly payment: JsonMap | null;
   readonly error: string | null;

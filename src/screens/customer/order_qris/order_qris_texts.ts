@@ -4,7 +4,7 @@ import { isJsonMap, JsonMap, parseDecimalStrict, textForm } from '../../../model
 import { parseApiLocalDateTime } from '../../../models/local_time';
 import { TERMINAL_STATUSES } from '../../../models/ride_order_detail';
 
-export const LIVE_ORDER_STATUSES: ReadonlySet<string> = new Set([
+const LIVE_ORDER_STATUSES: ReadonlySet<string> = new Set([
   'requested',
   'searching_driver',
   'driver_offered',
@@ -14,7 +14,7 @@ export const LIVE_ORDER_STATUSES: ReadonlySet<string> = new Set([
   'completed',
 ]);
 
-export const ENDED_ORDER_STATUSES: ReadonlySet<string> = TERMINAL_STATUSES;
+const ENDED_ORDER_STATUSES: ReadonlySet<string> = TERMINAL_STATUSES;
 
 export const texts = {
   title: 'Pembayaran QRIS',

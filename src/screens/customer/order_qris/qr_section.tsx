@@ -10,13 +10,13 @@ import { textOf, texts } from './order_qris_texts';
 const _side = 240;
 
 /** How the attempt's code is shown: its payload drawn, a Base64 picture, an https picture, or nothing yet. */
-export type QrSource =
+type QrSource =
   | { readonly kind: 'payload'; readonly data: string }
   | { readonly kind: 'base64'; readonly uri: string }
   | { readonly kind: 'network'; readonly uri: string }
   | { readonly kind: 'none' };
 
-export function qrSourceOf(attempt: JsonMap): QrSource {
+function qrSourceOf(attempt: JsonMap): QrSource {
   const payload = textOf(attempt, 'qrContent');
   if (payload !== '') return { kind: 'payload', data: payload };
   const image = textOf(attempt, 'qrImage') || textOf(attempt, 'qrUrl');

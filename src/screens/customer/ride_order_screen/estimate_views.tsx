@@ -333,7 +333,7 @@ interface PaymentChoiceProps {
   readonly testID?: string;
 }
 
-export const _PaymentChoice = function PaymentChoice(props: PaymentChoiceProps) {
+const _PaymentChoice = function PaymentChoice(props: PaymentChoiceProps) {
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
   const soft = OrvoGoDesign.accentSoftOf(theme);

@@ -32,7 +32,7 @@ export interface ManualLocationPickerParams {
 export type ManualLocationPickerResult = LocationPoint | null;
 
 /** A place at the map point named `name`, with its coordinates (6 decimals) as the address. */
-export function _locationFromPoint(point: MapCoordinate, name: string = PICKED_POINT_NAME): LocationPoint {
+function _locationFromPoint(point: MapCoordinate, name: string = PICKED_POINT_NAME): LocationPoint {
   return new LocationPoint({
     latitude: point.latitude,
     longitude: point.longitude,
@@ -42,14 +42,14 @@ export function _locationFromPoint(point: MapCoordinate, name: string = PICKED_P
 }
 
 /** What the picker's views read. */
-export interface ManualLocationPickerValues {
+interface ManualLocationPickerValues {
   readonly picked: Observed<LocationPoint | null>;
   readonly lookingUp: Observed<boolean>;
   readonly choosing: Observed<boolean>;
 }
 
 /** What the picker's views may ask. */
-export interface ManualLocationPickerActions {
+interface ManualLocationPickerActions {
   mapReady(handle: MapHandle): void;
   cameraMoved(camera: MapCamera): void;
   cameraIdle(): void;

@@ -94,7 +94,7 @@ export const flush = async () => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 };
 
-export interface EstimateFakes {
+interface EstimateFakes {
   location: ReturnType<typeof installFakeLocation>;
   prefs: { fake: FakePreferences; restore: () => void };
   show: jest.SpyInstance;

@@ -9,7 +9,7 @@ import type { QrisCancellationFlags } from '../../../widgets/qris_payment_contro
 
 import type { RideOrderController } from './ride_order_controller';
 
-export const TIP_FAILED = 'Tip driver belum diubah. Coba lagi.';
+const TIP_FAILED = 'Tip driver belum diubah. Coba lagi.';
 const PROMO_FAILED = 'Promo belum diubah. Coba lagi.';
 const METHOD_FAILED = 'Metode pembayaran belum diubah. Coba lagi.';
 

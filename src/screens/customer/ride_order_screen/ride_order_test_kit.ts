@@ -16,7 +16,7 @@ import type { NoticeContext } from '../../../widgets/notice_context';
 
 import { RideOrderController, RideOrderViews } from './ride_order_controller';
 
-export const session = new UserSession(new AppUser(7, 'customer', 'Sari', '0812'), 'tok-7');
+const session = new UserSession(new AppUser(7, 'customer', 'Sari', '0812'), 'tok-7');
 export const market = new LocationPoint({
   latitude: 3.5649,
   longitude: 98.8736,
@@ -29,7 +29,7 @@ export const station = new LocationPoint({
   address: 'Jl. Stasiun Perbaungan',
   name: 'Stasiun Perbaungan',
 });
-export const route = new RouteEstimate(9000, '9 km', 1200, '20 mnt', null);
+const route = new RouteEstimate(9000, '9 km', 1200, '20 mnt', null);
 export const here = { latitude: 3.5649, longitude: 98.8736, accuracy: 12 };
 
 export const fare = (total: number, extra: JsonMap = {}) =>
@@ -56,7 +56,7 @@ export function pendingCheckout(nowMs: number, extra: JsonMap = {}): JsonMap {
   };
 }
 
-export interface KitOptions {
+interface KitOptions {
   readonly serviceType?: string;
   readonly sendDetails?: SendParcelDetails | null;
   readonly reorderOrder?: RideOrderDetail | null;

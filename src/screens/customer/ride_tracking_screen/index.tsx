@@ -181,7 +181,7 @@ export function closeTrackingPage(
   }
 }
 
-export function RideTrackingScreen({ session, params, deps, slots, routeKey }: RideTrackingScreenProps) {
+function RideTrackingScreen({ session, params, deps, slots, routeKey }: RideTrackingScreenProps) {
   const notices = useNoticeContext('_RideTrackingScreenState', { routeName: 'RideTrackingScreen' });
   const navigation = useNavigation<Navigation>();
   const theme = useOrvoGoTheme();

@@ -74,7 +74,7 @@ export interface OrderReviewViews {
 }
 
 /** The draft as the views read it: copied out, so an edit is a new value. */
-export interface ReviewDraftView {
+interface ReviewDraftView {
   readonly pickup: LocationPoint;
   readonly dropoff: LocationPoint;
   readonly promoId: number;
@@ -85,7 +85,7 @@ export interface ReviewDraftView {
 }
 
 /** The review as its views read it. */
-export interface OrderReviewState {
+interface OrderReviewState {
   readonly draft: ReviewDraftView | null;
   readonly route: RouteEstimate | null;
   readonly error: string | null;

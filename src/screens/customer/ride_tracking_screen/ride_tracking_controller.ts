@@ -57,14 +57,14 @@ function _clientRefusal(error: unknown): number | null {
 }
 
 /** The chat counts the header and the driver card show. */
-export interface TrackingChatCounts {
+interface TrackingChatCounts {
   readonly driverUnread: number;
   readonly restaurantUnread: number;
   readonly hasRestaurantChat: boolean;
 }
 
 /** The driver's road line and its locked arrival estimate. */
-export interface TrackingRouteView {
+interface TrackingRouteView {
   readonly route: RouteEstimate | null;
   readonly etaLock: TrackingEtaLock | null;
 }

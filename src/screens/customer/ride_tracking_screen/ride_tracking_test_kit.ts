@@ -51,7 +51,7 @@ export class FakeSocket {
   }
 }
 
-export function orderJson(fields: Record<string, unknown> = {}) {
+function orderJson(fields: Record<string, unknown> = {}) {
   return {
     id: ORDER_ID,
     orderCode: 'ORV001542',

@@ -24,7 +24,7 @@ export const LINE_GREY = OrvoGoPalette.line.base;
 const TEXT = OrvoGoPalette.text.primary;
 const MUTED = OrvoGoPalette.text.muted;
 
-export function headerTitle(presentation: _OrderServicePresentation, reviewing: boolean): string {
+function headerTitle(presentation: _OrderServicePresentation, reviewing: boolean): string {
   return `${reviewing ? 'Review' : 'Status'} ${presentation.serviceLabel}`;
 }
 

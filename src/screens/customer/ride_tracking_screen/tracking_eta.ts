@@ -140,7 +140,7 @@ export function _trackingEtaLockFor(
 
 const OVERDUE_AFTER_SECONDS = 30;
 
-export function _lockedEtaValue(seconds: number, fallbackText: string, eta: Date, now: number): string {
+function _lockedEtaValue(seconds: number, fallbackText: string, eta: Date, now: number): string {
   const lateMs = now - eta.getTime();
   if (lateMs < 0 || Math.floor(lateMs / 1000) < OVERDUE_AFTER_SECONDS) {
     return `${timeOnlyLabel(eta)} (${durationText(seconds, fallbackText)})`;

@@ -10,7 +10,7 @@ import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { TrackingIcons } from './tracking_icons';
 import { _cancellationReasonLabel } from './tracking_texts';
 
-export const CANCELED_STATUSES: ReadonlySet<string> = new Set([
+const CANCELED_STATUSES: ReadonlySet<string> = new Set([
   'expired',
   'canceled_customer',
   'canceled_driver',

@@ -87,7 +87,7 @@ export function _foodItemLines(summary: string | null | undefined): string[] {
     .filter((part) => part !== '');
 }
 
-export interface _FoodItemLine {
+interface _FoodItemLine {
   /** "2x", or empty. */
   readonly quantity: string;
   readonly name: string;
@@ -138,7 +138,7 @@ const CUSTOMER_UNREACHABLE_WORDS = [
 ];
 
 /** A cancellation the driver made because the customer could not be reached. */
-export function _isCustomerUnreachableOrderCancellationReason(reason: string | null | undefined): boolean {
+function _isCustomerUnreachableOrderCancellationReason(reason: string | null | undefined): boolean {
   const text = (reason ?? '').trim().toLowerCase();
   return CUSTOMER_UNREACHABLE_WORDS.some((words) => text.includes(words));
 }

@@ -29,7 +29,7 @@ import { SendOrderIcons } from './send_order_icons';
 import { SendBottomBar, SendContactsStep, SendGoodsStep } from './send_order_steps';
 import { _PhoneNumberRows, _PhotoSourceOption, _SendHeader, _SendStepper, sendStyles } from './send_order_views';
 
-export interface SendOrderDetailsScreenProps {
+interface SendOrderDetailsScreenProps {
   readonly session: UserSession;
   /** A finished parcel order to copy from; it is read first. */
   readonly reorderOrderId?: number | null;
@@ -39,7 +39,7 @@ export interface SendOrderDetailsScreenProps {
 }
 
 /** The wizard as the route opens it: an earlier order is read first (a failed read starts empty). */
-export function SendOrderDetailsScreen(props: SendOrderDetailsScreenProps) {
+function SendOrderDetailsScreen(props: SendOrderDetailsScreenProps) {
   const { session, reorderOrderId } = props;
   const [api] = useState(() => props.apiClient ?? new ApiClient());
   const needsLoad = (reorderOrderId ?? 0) >= 1;

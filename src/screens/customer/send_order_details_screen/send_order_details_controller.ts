@@ -46,7 +46,7 @@ const GEOCODE_LIMIT_MS = 8000;
 export type ContactSource = 'mine' | 'phonebook';
 
 /** What the page's views and services do for the controller. */
-export interface SendOrderViews {
+interface SendOrderViews {
   notices(): NoticeContext | null;
   dismissKeyboard(): void;
   chooseContactSource(forRecipient: boolean): Promise<ContactSource | undefined>;
@@ -64,7 +64,7 @@ export interface SendOrderServices {
   now(): Date;
 }
 
-export interface SendOrderDeps {
+interface SendOrderDeps {
   readonly session: UserSession;
   readonly previousOrder?: RideOrderDetail | null;
   readonly initialStep?: number;
@@ -74,7 +74,7 @@ export interface SendOrderDeps {
 }
 
 /** The accepted parcel photo. */
-export interface ParcelPhoto {
+interface ParcelPhoto {
   readonly uri: string;
   readonly size: number;
 }

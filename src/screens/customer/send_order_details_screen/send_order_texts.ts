@@ -25,7 +25,7 @@ export function _weightGrams(text: string): number {
 }
 
 /** Trimmed, digits only, the leading "+" kept. */
-export function _normalizedPhone(text: string): string {
+function _normalizedPhone(text: string): string {
   const trimmed = text.trim();
   const digits = trimmed.replace(/[^0-9]/g, '');
   if (digits === '') return '';
@@ -42,7 +42,7 @@ export function _distinctPhones(numbers: readonly string[]): string[] {
   return out;
 }
 
-export interface FieldRule {
+interface FieldRule {
   readonly label: string;
   readonly required: boolean;
   readonly minLength: number;

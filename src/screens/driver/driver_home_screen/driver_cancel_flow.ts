@@ -19,7 +19,7 @@ const CUSTOMER_UNREACHABLE_FALLBACK = 'Pesanan belum bisa dibatalkan. Coba lagi.
 
 const CANCELLABLE = ['driver_assigned', 'driver_arrived'];
 
-export function _canDriverCancelAcceptedOrder(order: DriverOrder): boolean {
+function _canDriverCancelAcceptedOrder(order: DriverOrder): boolean {
   return CANCELLABLE.includes(order.status);
 }
 
@@ -29,7 +29,7 @@ export function _isFictiveCancelCandidate(order: DriverOrder): boolean {
   return CANCELLABLE.includes(order.status) || (order.isFood && order.status === 'in_progress');
 }
 
-export function _cancelOptionsCaption(order: DriverOrder): string {
+function _cancelOptionsCaption(order: DriverOrder): string {
   const released = order.isFood || order.isSend;
   const caption =
     'Kendala ada pada Anda (kendaraan bermasalah, keadaan darurat, salah menerima order, dan sejenisnya). ' +

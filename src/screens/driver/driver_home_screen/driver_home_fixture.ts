@@ -64,7 +64,7 @@ export function fixtureNotification(json: JsonMap): AppNotification {
 }
 
 /** What a test changes about the fixture's driver, clock and fakes; the rest stays as below. */
-export interface DriverHomeFixtureOptions<A extends object> {
+interface DriverHomeFixtureOptions<A extends object> {
   readonly orders?: JsonMap[];
   readonly walletEnabled?: boolean;
   /** Further feature flags, as the config endpoint sends them. */

@@ -40,7 +40,7 @@ export interface HeldPhoto {
 }
 
 /** Each service's chosen order sound as the preferences hold it now. */
-export type DriverSoundChoices = ReadonlyMap<DriverSoundService, DriverOrderSoundChoice>;
+type DriverSoundChoices = ReadonlyMap<DriverSoundService, DriverOrderSoundChoice>;
 
 export function driverSoundChoices(preferences: DriverOrderSoundPreferences): DriverSoundChoices {
   return new Map(DRIVER_SOUND_SERVICES.map((service) => [service, preferences.choice(service)]));
@@ -165,7 +165,7 @@ export interface DriverHomeValues extends ObservedAll<DriverHomeValueNotifiers> 
 }
 
 /** What the active order's page shows beyond the order itself. */
-export interface DriverActiveOrderValues {
+interface DriverActiveOrderValues {
   readonly sendPickupPhoto: Observed<HeldPhoto | null>;
   readonly deliveryProofPhoto: Observed<HeldPhoto | null>;
   readonly requiresDeliveryProof: Observed<boolean>;
@@ -180,7 +180,7 @@ export interface DriverActiveOrderValues {
 }
 
 /** What the values are computed from: the home, its flows and its rules. */
-export interface DriverHomeValueSources {
+interface DriverHomeValueSources {
   readonly notifiers: DriverHomeValueNotifiers;
   readonly accessToken: string;
   readonly sessionUser: AppUser;

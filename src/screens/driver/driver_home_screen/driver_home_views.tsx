@@ -65,7 +65,7 @@ const TAB_TITLES: Readonly<Record<DriverTabKey, string>> = {
 };
 
 /** The navigation bar's look at a UI scale: labels 12, icons 26 selected and 24 otherwise. */
-export function _orvoGoNavigationBarTheme(scale: number) {
+function _orvoGoNavigationBarTheme(scale: number) {
   return {
     indicator: OrvoGoPalette.surface.transparent,
     label: (selected: boolean) => ({

@@ -42,7 +42,7 @@ function _pushType(message: DriverPushMessage): string {
 const _isDriverOrderOfferMessage = (m: DriverPushMessage) => _pushType(m) === 'order_offer_driver';
 const _isDriverRatingMessage = (m: DriverPushMessage) => _pushType(m) === 'driver_rating_updated';
 const _isDriverOrderStatusPushMessage = (m: DriverPushMessage) => ORDER_STATUS_TYPES.has(_pushType(m));
-export const _isChatPushMessage = (m: DriverPushMessage) => _pushType(m) === 'order_chat_message';
+const _isChatPushMessage = (m: DriverPushMessage) => _pushType(m) === 'order_chat_message';
 
 function _isBroadcast(m: DriverPushMessage): boolean {
   const type = _pushType(m);

@@ -137,7 +137,7 @@ const CHIP_LOOK = {
   approval: { text: OrvoGoPalette.neutral.shade60, background: OrvoGoPalette.neutral.shade6b },
 } as const;
 
-export function DriverReferralRestaurantsScreen({
+function DriverReferralRestaurantsScreen({
   progress,
   onBack,
 }: {

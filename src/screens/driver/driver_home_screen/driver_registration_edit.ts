@@ -43,7 +43,7 @@ export type RegistrationEditKey =
   | 'selfiePhoto';
 
 /** Each photo's review key and the name the "still owed" notice uses, in the notice's order. */
-export const REGISTRATION_EDIT_PHOTOS: readonly {
+const REGISTRATION_EDIT_PHOTOS: readonly {
   readonly type: _DriverRegistrationPhotoType;
   readonly key: RegistrationEditKey;
   readonly owedName: string;
@@ -66,12 +66,12 @@ export function _dateForApi(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
-export function photoDataUrl(type: string, bytes: Uint8Array): string {
+function photoDataUrl(type: string, bytes: Uint8Array): string {
   return `data:${type};base64,${encodeBase64(bytes)}`;
 }
 
 /** The admin's reason for a field of the sheet, or null when it is not flagged. */
-export function reviewReasonFor(profile: DriverProfile, key: string): string | null {
+function reviewReasonFor(profile: DriverProfile, key: string): string | null {
   const wanted = key.toLowerCase();
   const found = profile.registrationReview.invalidFields.find((item) => {
     const name = item.field.toLowerCase();
@@ -174,7 +174,7 @@ export interface RegistrationEditSheetDeps {
   readonly now: () => Date;
 }
 
-export type RegistrationEditErrors = Partial<Record<RegistrationEditKey, string>>;
+type RegistrationEditErrors = Partial<Record<RegistrationEditKey, string>>;
 
 // Computed afresh on each read: equal contents keep one identity, so a view's snapshot stays stable.
 const sameNumbers = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((n, i) => n === b[i]);

@@ -234,7 +234,7 @@ function ReviewNotice({ profile }: { profile: DriverProfile }) {
 /** Why the sheet closed: sent, or stepping aside for the face check (the page shows under sheets). */
 type SheetExit = 'sent' | 'selfie';
 
-export interface DriverRegistrationEditSheetProps {
+interface DriverRegistrationEditSheetProps {
   readonly values: DriverRegistrationEditValues;
   readonly actions: DriverRegistrationEditActions;
   readonly regions: ApiClient['registrationRegions'];
@@ -340,7 +340,7 @@ function SubmitButton({ busy: source, onPress }: { busy: Observed<boolean>; onPr
 
 const dateText = (date: Date | null) => (date === null ? null : formatDisplayDate(date));
 
-export function DriverRegistrationEditSheet({ values, actions, regions, onRoute, now = () => new Date() }: DriverRegistrationEditSheetProps) {
+function DriverRegistrationEditSheet({ values, actions, regions, onRoute, now = () => new Date() }: DriverRegistrationEditSheetProps) {
   const route = useAppModalRoute<SheetExit>();
   const notice = useNoticeContext('_DriverRegistrationEditSheetState');
   const metrics = useAppSheetMetrics();

@@ -25,7 +25,7 @@ export interface LivenessCameraDeps {
 }
 
 /** A camera step that took longer than its limit. */
-export class CameraTimeoutError extends Error {
+class CameraTimeoutError extends Error {
   constructor(
     label: string,
     readonly durationMs: number,
@@ -47,7 +47,7 @@ function cameraErrorText(error: FaceCameraError): { code: string; description: s
   return { code: error.code.toLowerCase(), description: error.description.toLowerCase() };
 }
 
-export function _cameraFailureMessage(error: unknown): string {
+function _cameraFailureMessage(error: unknown): string {
   if (error instanceof CameraTimeoutError) return LivenessTexts.cameraTimeout;
   if (!(error instanceof FaceCameraError)) return LivenessTexts.cameraUnavailable;
   const { code, description } = cameraErrorText(error);
@@ -58,7 +58,7 @@ export function _cameraFailureMessage(error: unknown): string {
   return LivenessTexts.cameraUnavailable;
 }
 
-export function _canAutomaticallyRetryCamera(error: unknown): boolean {
+function _canAutomaticallyRetryCamera(error: unknown): boolean {
   if (!(error instanceof FaceCameraError)) return true;
   const { code, description } = cameraErrorText(error);
   return !(code.includes('denied') || description.includes('denied'));
@@ -73,7 +73,7 @@ async function quietly(work: () => Promise<unknown>): Promise<void> {
 }
 
 /** Stops the stream when it runs, then disposes; errors are ignored. */
-export async function _disposeCameraController(controller: FaceCameraController): Promise<void> {
+async function _disposeCameraController(controller: FaceCameraController): Promise<void> {
   if (controller.isInitialized && controller.isStreamingImages) await quietly(() => controller.stopImageStream());
   await quietly(() => controller.dispose());
 }

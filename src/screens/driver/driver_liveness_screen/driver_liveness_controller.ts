@@ -32,7 +32,7 @@ export interface DriverLiveSelfie {
   readonly evidence: string;
 }
 
-export interface LivenessEvidenceRecord {
+interface LivenessEvidenceRecord {
   readonly step: number;
   readonly challenge: string;
   readonly signature: string;
@@ -68,7 +68,7 @@ export interface DriverLivenessDeps extends LivenessCameraDeps {
 }
 
 /** What the views show; every change is one new value. */
-export interface LivenessViewState {
+interface LivenessViewState {
   readonly visualState: _LivenessVisualState;
   readonly message: string;
   readonly stepTitle: string;
@@ -464,7 +464,7 @@ function absentText(value: unknown): string {
 }
 
 /** The session's challenges in the backend's order; an unknown name fails the start. */
-export function _challengesFromApi(challenges: unknown, challenge: unknown): _LivenessChallenge[] {
+function _challengesFromApi(challenges: unknown, challenge: unknown): _LivenessChallenge[] {
   let names: string[] = [];
   if (Array.isArray(challenges)) names = challenges.map((c) => textForm(c));
   if (names.length === 0 && challenge !== null && challenge !== undefined) names = textForm(challenge).split(',');

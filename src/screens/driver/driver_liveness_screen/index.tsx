@@ -35,7 +35,7 @@ export { DriverLivenessReason } from './driver_liveness_controller';
 export type { DriverLiveSelfie, DriverLivenessResult } from './driver_liveness_controller';
 
 /** The page's parts from the platform; the page's own API client does the two liveness calls. */
-export function defaultDriverLivenessDeps(close: (result: DriverLivenessResult) => void): DriverLivenessDeps {
+function defaultDriverLivenessDeps(close: (result: DriverLivenessResult) => void): DriverLivenessDeps {
   const camera = faceCamera.get();
   return {
     api: new ApiClient(),
@@ -49,12 +49,12 @@ export function defaultDriverLivenessDeps(close: (result: DriverLivenessResult) 
   };
 }
 
-export interface DriverLivenessScreenProps extends DriverLivenessInputs {
+interface DriverLivenessScreenProps extends DriverLivenessInputs {
   readonly onClose: (result: DriverLivenessResult) => void;
   readonly deps?: (close: (result: DriverLivenessResult) => void) => DriverLivenessDeps;
 }
 
-export function DriverLivenessView({ onClose, deps, ...inputs }: DriverLivenessScreenProps) {
+function DriverLivenessView({ onClose, deps, ...inputs }: DriverLivenessScreenProps) {
   const notices = useNoticeContext('_DriverLivenessScreenState', { routeName: 'DriverLivenessScreen' });
   const { values, actions } = usePageController(
     () => new _DriverLivenessScreenState(inputs, (deps ?? defaultDriverLivenessDeps)(onClose)),
@@ -117,7 +117,7 @@ function LivenessCardOfPage({
 }
 
 /** The route's page: its mode and texts from the params, its result to the opener. */
-export function DriverLivenessPage({ navigation, route }: PageProps<'DriverLivenessScreen'>) {
+function DriverLivenessPage({ navigation, route }: PageProps<'DriverLivenessScreen'>) {
   const session = useAppSession();
   const params = route.params;
   const selfieMode = routeFlag(params?.selfie);
@@ -152,7 +152,7 @@ async function verify(
 }
 
 /** A live selfie over whatever page is shown (the sign-in road included), or null when closed. */
-export async function captureSelfie(
+async function captureSelfie(
   description: string,
   title: string,
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'> = appNavigatorKey,

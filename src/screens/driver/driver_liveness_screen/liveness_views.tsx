@@ -52,7 +52,7 @@ interface StateColors {
   readonly ring: string;
 }
 
-export const LIVENESS_STATE_COLORS: Record<_LivenessVisualState, StateColors> = {
+const LIVENESS_STATE_COLORS: Record<_LivenessVisualState, StateColors> = {
   checking: { panel: OrvoGoPalette.green.shade3b, border: OrvoGoPalette.green.shade12f, icon: OrvoGoPalette.brand.accentBright, ring: OrvoGoPalette.green.shade9b },
   success: { panel: OrvoGoPalette.green.shade6, border: OrvoGoPalette.green.shade19, icon: OrvoGoPalette.brand.accentBright, ring: OrvoGoPalette.brand.accentBright },
   failed: { panel: OrvoGoPalette.orange.shade5, border: OrvoGoPalette.orange.shade16, icon: OrvoGoPalette.orange.shade57, ring: OrvoGoPalette.orange.shade53 },
@@ -118,7 +118,7 @@ function _OvalFramePainter({ width, height, color }: { width: number; height: nu
   );
 }
 
-export interface CameraFaceFrameProps {
+interface CameraFaceFrameProps {
   readonly controller: FaceCameraController | null;
   readonly preparing: boolean;
   readonly width: number;
@@ -176,7 +176,7 @@ function CameraFaceFrame({ controller, preparing, width, height, visualState, Pr
   );
 }
 
-export function _SelfieCaptureInstructions() {
+function _SelfieCaptureInstructions() {
   return (
     <View style={styles.rules} testID="liveness-selfie-rules">
       {LivenessTexts.selfieRules.map((rule) => (
@@ -189,7 +189,7 @@ export function _SelfieCaptureInstructions() {
   );
 }
 
-export interface LivenessCardProps {
+interface LivenessCardProps {
   readonly title: string;
   readonly description: string;
   readonly showRules: boolean;

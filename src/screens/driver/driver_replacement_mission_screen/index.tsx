@@ -28,7 +28,7 @@ export {
 } from './mission_views';
 export type { ReplacementApi, ReplacementPhoto } from './mission_body_controller';
 
-export interface DriverReplacementMissionOpening {
+interface DriverReplacementMissionOpening {
   readonly apiClient: ReplacementApi;
   readonly accessToken: string;
   readonly orderId: number;

@@ -8,16 +8,16 @@ import { Observed, PageController, PageTimers, systemPageTimers } from '../../..
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
-export const POLL_MS = 5_000;
-export const PIN_LENGTH = 4;
+const POLL_MS = 5_000;
+const PIN_LENGTH = 4;
 
-export const ACCEPT_FALLBACK = 'Tawaran belum bisa diterima. Mungkin sudah diambil driver lain.';
-export const REJECT_FALLBACK = 'Penolakan belum terkirim. Coba lagi.';
-export const ARRIVAL_FALLBACK = 'Posisi Anda belum cukup dekat dengan driver lama.';
-export const CANCEL_FALLBACK = 'Pembatalan belum bisa diproses. Coba lagi.';
-export const PARCEL_PHOTO_FALLBACK = 'Foto paket belum bisa dibuat. Periksa izin kamera dan GPS.';
+const ACCEPT_FALLBACK = 'Tawaran belum bisa diterima. Mungkin sudah diambil driver lain.';
+const REJECT_FALLBACK = 'Penolakan belum terkirim. Coba lagi.';
+const ARRIVAL_FALLBACK = 'Posisi Anda belum cukup dekat dengan driver lama.';
+const CANCEL_FALLBACK = 'Pembatalan belum bisa diproses. Coba lagi.';
+const PARCEL_PHOTO_FALLBACK = 'Foto paket belum bisa dibuat. Periksa izin kamera dan GPS.';
 export const PHOTO_FIRST = 'Ambil foto kondisi paket lebih dulu.';
-export const PASSENGER_PIN_FALLBACK = 'PIN belum sesuai. Minta penumpang memeriksa PIN di layarnya.';
+const PASSENGER_PIN_FALLBACK = 'PIN belum sesuai. Minta penumpang memeriksa PIN di layarnya.';
 export const DRIVER_PIN_FALLBACK = 'PIN belum sesuai. Minta driver lama membacakan ulang.';
 
 /** A photo on the device, as the camera gave it. */
@@ -57,7 +57,7 @@ export interface MissionBodyDependencies {
   readonly timers?: PageTimers;
 }
 
-export type MissionView = 'loading' | 'offer' | 'mission' | 'completed' | 'ended';
+type MissionView = 'loading' | 'offer' | 'mission' | 'completed' | 'ended';
 
 /** Which view a state shows, tested in this order. */
 export function missionViewOf(state: DriverReplacementState | null): MissionView {

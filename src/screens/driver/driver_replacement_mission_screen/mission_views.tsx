@@ -199,7 +199,7 @@ function Button({
   );
 }
 
-export interface DriverReplacementMissionBodyProps extends MissionBodyInputs {
+interface DriverReplacementMissionBodyProps extends MissionBodyInputs {
   readonly showMap: boolean;
   readonly showArrivalButton: boolean;
   /** Tests give their own photo reader and question. */
@@ -521,7 +521,7 @@ function OldDriverPanel({
 }
 
 /** The page's body inputs without what the page sets itself. */
-export interface DriverReplacementMissionPageProps {
+interface DriverReplacementMissionPageProps {
   readonly apiClient: ReplacementApi;
   readonly accessToken: string;
   readonly orderId: number;

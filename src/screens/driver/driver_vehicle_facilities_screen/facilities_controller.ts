@@ -9,9 +9,9 @@ export const FACILITIES_LOAD_FALLBACK = 'Fasilitas kendaraan belum bisa dimuat.'
 export const FACILITIES_SAVE_FALLBACK = 'Fasilitas kendaraan belum bisa disimpan.';
 export const FACILITIES_SAVED = 'Fasilitas kendaraan tersimpan.';
 
-export type VehicleFacilitiesApi = Pick<ApiClient, 'getMyVehicleFacilities' | 'saveMyVehicleFacilities'>;
+type VehicleFacilitiesApi = Pick<ApiClient, 'getMyVehicleFacilities' | 'saveMyVehicleFacilities'>;
 
-export interface VehicleFacilitiesNotices {
+interface VehicleFacilitiesNotices {
   showForError(error: unknown, fallback: string): Promise<void> | void;
   showSnackBar(message: string): void;
 }
@@ -21,7 +21,7 @@ export function isActiveFacilityChoice(choice: DriverFacilityChoice): boolean {
   return choice.status !== null && choice.status !== 'rejected';
 }
 
-export function activeFacilities(choices: readonly DriverFacilityChoice[]): VehicleFacility[] {
+function activeFacilities(choices: readonly DriverFacilityChoice[]): VehicleFacility[] {
   return choices.filter(isActiveFacilityChoice).map((c) => c.facility);
 }
 

@@ -17,10 +17,10 @@ const TEXT = OrvoGoPalette.text.primary;
 const MUTED = OrvoGoPalette.text.muted;
 const LINE = OrvoGoPalette.line.base;
 
-export const FACILITY_INTRO =
+const FACILITY_INTRO =
   'Pilih fasilitas yang benar-benar ada di mobil Anda. Customer yang memilih fasilitas tertentu hanya akan dikirim ke driver yang menyediakan semua fasilitas tersebut.';
 
-export function _FacilityIntro() {
+function _FacilityIntro() {
   return (
     <View style={styles.intro}>
       <Text style={styles.introText}>{FACILITY_INTRO}</Text>
@@ -28,7 +28,7 @@ export function _FacilityIntro() {
   );
 }
 
-export function _FacilityEmpty() {
+function _FacilityEmpty() {
   return (
     <View style={styles.empty}>
       <Text style={styles.muted}>Belum ada fasilitas yang tersedia.</Text>
@@ -36,7 +36,7 @@ export function _FacilityEmpty() {
   );
 }
 
-export function _FacilityTile({
+function _FacilityTile({
   choice,
   selected,
   enabled,
@@ -132,7 +132,7 @@ export const _DriverVehicleFacilitiesPage = function DriverVehicleFacilitiesPage
 };
 
 /** "2 aktif" for two facilities; nothing for none. */
-export function facilitiesCountLabel(count: number): string | null {
+function facilitiesCountLabel(count: number): string | null {
   return count > 0 ? `${count} aktif` : null;
 }
 

@@ -13,12 +13,12 @@ import { useNoticeContext } from '../../../widgets/notice_context';
 import { _DriverFacilitiesCardController, _DriverVehicleFacilitiesController } from './facilities_controller';
 import { _DriverFacilitiesHomeCardView, _DriverVehicleFacilitiesPage } from './facilities_views';
 
-export interface DriverVehicleFacilitiesScreenProps {
+interface DriverVehicleFacilitiesScreenProps {
   readonly accessToken: string;
   readonly apiClient: Pick<ApiClient, 'getMyVehicleFacilities' | 'saveMyVehicleFacilities'>;
 }
 
-export function DriverVehicleFacilitiesScreen({ accessToken, apiClient }: DriverVehicleFacilitiesScreenProps) {
+function DriverVehicleFacilitiesScreen({ accessToken, apiClient }: DriverVehicleFacilitiesScreenProps) {
   const context = useNoticeContext('DriverVehicleFacilitiesScreen', { routeName: 'DriverVehicleFacilitiesScreen' });
   const controller = usePageController(
     () =>

@@ -174,7 +174,7 @@ export interface AppUpdateGateViews {
 }
 
 /** The role lookups a forced update waits on: is the driver or restaurant online, is an order running. */
-export type UpdateGateOrderChecks = Pick<
+type UpdateGateOrderChecks = Pick<
   ApiClient,
   'getDriverProfile' | 'getRestaurantProfile' | 'listRestaurantOrders' | 'listOrdersPage'
 >;

@@ -20,7 +20,7 @@ const DANGER = OrvoGoPalette.status.alert;
 const DANGER_SOFT = OrvoGoPalette.red.shade5b;
 const LOGO = require('../../../../assets/branding/orvogo_logo.png');
 
-export interface DeviceBlockedScreenProps {
+interface DeviceBlockedScreenProps {
   readonly block: DeviceBlockInfo;
   readonly checking: boolean;
   /** The version tile's text ("-" until the identity is read). */

@@ -28,7 +28,7 @@ export const BRANCH_FORM_TEXTS = {
 } as const;
 
 /** The branch photo as the picker hands it: JPEG at 85, at most 1600 wide. */
-export const BRANCH_PHOTO_OPTIONS: CameraPhotoOptions = { quality: 85, maxWidth: 1600 };
+const BRANCH_PHOTO_OPTIONS: CameraPhotoOptions = { quality: 85, maxWidth: 1600 };
 
 /** The picked file's own bytes as a data URL: the picker already sized it, so nothing re-encodes it. */
 export function _restaurantPhotoAsDataUrl(
@@ -53,19 +53,19 @@ function recordText(record: BranchRecord | null, key: string): string {
 }
 
 /** The primary's four account values are all there, so its account can be copied. */
-export function _primaryAccountComplete(primary: BranchRecord | null): boolean {
+function _primaryAccountComplete(primary: BranchRecord | null): boolean {
   return ['bankCode', 'bankName', 'bankAccountNumber', 'bankAccountName'].every((k) => recordText(primary, k).trim() !== '');
 }
 
 /** A point's address worth copying: it holds a letter, so it is more than bare coordinates. */
-export function _copyableAddress(point: LocationPoint): string | null {
+function _copyableAddress(point: LocationPoint): string | null {
   const address = point.address.trim();
   return /[A-Za-z]/.test(address) ? address : null;
 }
 
-export type BranchFormApi = Pick<ApiClient, 'getWalletBanks' | 'inquireWalletBankAccount' | 'createRestaurantBranch'>;
+type BranchFormApi = Pick<ApiClient, 'getWalletBanks' | 'inquireWalletBankAccount' | 'createRestaurantBranch'>;
 
-export interface BranchFormViews {
+interface BranchFormViews {
   showForError(error: unknown, fallback: string): Promise<void>;
   closeKeyboard(): void;
   pickBank(banks: readonly BankOption[], selected: BankOption | null): Promise<BankOption | null>;

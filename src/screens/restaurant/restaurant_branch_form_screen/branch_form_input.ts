@@ -2,7 +2,7 @@
 import type { JsonMap } from '../../../models/json_readers';
 import type { LocationPoint } from '../../../models/location_point';
 
-export interface BranchFormInput {
+interface BranchFormInput {
   readonly primary: JsonMap | null;
   readonly primaryLocation: LocationPoint | null;
 }

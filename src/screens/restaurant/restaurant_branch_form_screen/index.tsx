@@ -150,7 +150,7 @@ function _LocationPickerTile({
   );
 }
 
-export interface RestaurantBranchFormScreenProps {
+interface RestaurantBranchFormScreenProps {
   readonly accessToken: string;
   readonly api: ApiClient;
   readonly primaryLocation: LocationPoint | null;
@@ -158,7 +158,7 @@ export interface RestaurantBranchFormScreenProps {
   readonly close: (branches: BranchRecord[]) => void;
 }
 
-export function RestaurantBranchFormScreen({ accessToken, api, primaryLocation, primary, close }: RestaurantBranchFormScreenProps) {
+function RestaurantBranchFormScreen({ accessToken, api, primaryLocation, primary, close }: RestaurantBranchFormScreenProps) {
   const context = useNoticeContext('_RestaurantBranchFormScreenState', { routeName: 'RestaurantBranchFormScreen' });
   const navigation = useNavigation();
   const theme = useOrvoGoTheme();

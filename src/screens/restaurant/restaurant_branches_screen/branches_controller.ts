@@ -9,7 +9,7 @@ import { Observed, PageController } from '../../../utils/page_controller';
 
 export type BranchRecord = JsonMap;
 
-export const BRANCH_TEXTS = {
+const BRANCH_TEXTS = {
   loadFailed: 'Daftar cabang belum bisa dimuat.',
   switchFailed: 'Cabang belum bisa dipilih. Coba lagi.',
   deleteFailed: 'Cabang belum bisa dihapus. Coba lagi.',
@@ -33,7 +33,7 @@ export function _isPrimaryBranch(record: BranchRecord): boolean {
 }
 
 /** The trimmed name for messages; "cabang ini" without one. */
-export function _branchDisplayName(record: BranchRecord): string {
+function _branchDisplayName(record: BranchRecord): string {
   const name = _branchText(record, 'branchName').trim();
   return name === '' ? 'cabang ini' : name;
 }
@@ -46,7 +46,7 @@ export const BRANCH_STATUS_LABELS: Readonly<Record<_BranchStatus, string>> = {
   active: 'Sedang dikelola',
 };
 
-export function _branchStatusOf(record: BranchRecord): _BranchStatus | null {
+function _branchStatusOf(record: BranchRecord): _BranchStatus | null {
   const status = _branchText(record, 'verificationStatus');
   return status === 'pending' || status === 'rejected' ? status : null;
 }
@@ -62,7 +62,7 @@ export function _branchSwitchMessage(targetName: string, leavingPrimary: boolean
   return parts.join('\n\n');
 }
 
-export type BranchesApi = Pick<ApiClient, 'listRestaurantBranches' | 'switchRestaurantBranch' | 'deleteRestaurantBranch'>;
+type BranchesApi = Pick<ApiClient, 'listRestaurantBranches' | 'switchRestaurantBranch' | 'deleteRestaurantBranch'>;
 
 /** The home's branch header: read to tell the current outlet, written after a switch or a delete. */
 export interface BranchHeader {
@@ -78,7 +78,7 @@ export interface PinRequest {
   readonly submit: (pin: string) => Promise<void>;
 }
 
-export interface BranchesViews {
+interface BranchesViews {
   showForError(error: unknown, fallback: string): Promise<void>;
   showSnackBar(message: string, durationMs?: number): void;
   confirmSwitch(targetName: string, leavingPrimary: boolean, primaryName: string | null): Promise<boolean>;

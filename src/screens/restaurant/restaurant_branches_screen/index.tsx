@@ -88,7 +88,7 @@ const _BranchSwitchConfirmSheet = function BranchSwitchConfirmSheet({
   );
 };
 
-export interface RestaurantBranchesScreenProps {
+interface RestaurantBranchesScreenProps {
   readonly api: ApiClient;
   readonly header: BranchHeader;
   readonly accessToken: string;
@@ -96,7 +96,7 @@ export interface RestaurantBranchesScreenProps {
   readonly close: (changed: boolean) => void;
 }
 
-export function RestaurantBranchesScreen({ api, header, accessToken, monitor, close }: RestaurantBranchesScreenProps) {
+function RestaurantBranchesScreen({ api, header, accessToken, monitor, close }: RestaurantBranchesScreenProps) {
   const context = useNoticeContext('_RestaurantBranchesScreenState', { routeName: 'RestaurantBranchesScreen' });
   const navigation = useNavigation();
   const theme = useOrvoGoTheme();

@@ -6,7 +6,7 @@ import type { ApiClient } from '../../../services/api_client';
 import { DerivedValue } from '../../../utils/derived_value';
 import { type Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
-export const COMPLAINTS_PAGE_SIZE = 20;
+const COMPLAINTS_PAGE_SIZE = 20;
 const RELOAD_MS = 25_000;
 const MAX_PAGES = 1_000_000;
 
@@ -48,7 +48,7 @@ export function complaintStatusLabel(status: unknown): string {
 }
 
 /** The text form of a number or numeric text as a whole number; the fallback otherwise. */
-export function complaintInt(value: unknown, fallback: number): number {
+function complaintInt(value: unknown, fallback: number): number {
   if (value === null || value === undefined) return fallback;
   const text = String(value).trim();
   return /^-?\d+$/.test(text) ? Number(text) : fallback;

@@ -16,7 +16,7 @@ import {
   type ComplaintsValues,
 } from './complaints_controller';
 
-export interface RestaurantComplaintsScreenProps {
+interface RestaurantComplaintsScreenProps {
   readonly accessToken: string;
   readonly openChat: ComplaintsDeps['openChat'];
   readonly visible: () => boolean;

@@ -77,7 +77,7 @@ export { type MenuDraft, MenuFormController } from './restaurant_menu_form_contr
 export { formatDigits } from './restaurant_menu_price';
 export { revealRestaurantIncomingOrder, type RestaurantHomePageContext } from './restaurant_home_reveal';
 
-export interface RestaurantHomeScreenProps {
+interface RestaurantHomeScreenProps {
   readonly session: UserSession;
   /** The home's confirmed logout, handed on to the Akun tab. */
   readonly logout: () => void;
@@ -182,7 +182,6 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
       openAppPermissions: async (highlight) => {
         await openForResult(navigation, 'AppPermissionsScreen', { role: 'restaurant', highlight });
       },
-      showPlaceholder: (title) => AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, title),
       openNotificationInbox: () =>
         openNotificationInbox(
           navigation,

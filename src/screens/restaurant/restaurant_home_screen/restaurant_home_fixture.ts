@@ -23,9 +23,9 @@ import {
 } from './restaurant_home_types';
 import type { RestaurantPushMessage } from './restaurant_push_messages';
 
-export const NOW = new Date('2026-03-07T03:00:00Z');
+const NOW = new Date('2026-03-07T03:00:00Z');
 // Reads and reports that run beside everything; the tests of the loads and actions leave them out.
-export const BADGE_PATHS =
+const BADGE_PATHS =
   /^\/(notifications|orders\/chats\/history|orders\/complaints|orders\/food-cancellations|restaurants\/me\/device-permissions)/;
 export const ago = (seconds: number) => new Date(NOW.getTime() - seconds * 1000).toISOString();
 
@@ -69,7 +69,7 @@ export class FakeSocket implements RestaurantTrackingSocket {
   }
 }
 
-export class FakeConnection {
+class FakeConnection {
   state = RestaurantConnectionState.checking;
   private readonly listeners = new Set<() => void>();
   addListener(listener: () => void) {
@@ -87,7 +87,7 @@ export class FakeConnection {
   }
 }
 
-export class FakePush {
+class FakePush {
   initialize = jest.fn(async () => {});
   initial: RestaurantPushMessage | null = null;
   readonly recorded: unknown[] = [];
@@ -118,7 +118,7 @@ export class FakePush {
   }
 }
 
-export type Answer = unknown | ((body: unknown) => unknown);
+type Answer = unknown | ((body: unknown) => unknown);
 
 export function profileJson(restaurant: Record<string, unknown> = {}, access: Record<string, unknown> = {}) {
   return {
@@ -302,7 +302,6 @@ export function setup({
     showNotice: jest.fn(async (_icon: unknown, _message: string, _title: string, _options?: RestaurantNoticeAction) => {}),
     confirmOffline: jest.fn(async (_outsideSchedule: boolean): Promise<boolean> => true),
     openAppPermissions: jest.fn(async (_highlight: string) => {}),
-    showPlaceholder: jest.fn(async (_title: string) => {}),
     openNotificationInbox: jest.fn(async (_signal: number): Promise<AppNotification | null> => null),
     openNotificationDetail: jest.fn(async (_n: AppNotification, _a: RestaurantNotificationAction | null) => {}),
     openSupportTicket: jest.fn(async (_ticketId: number) => {}),
@@ -343,7 +342,7 @@ export function setup({
   };
 }
 
-export type Setup = ReturnType<typeof setup>;
+type Setup = ReturnType<typeof setup>;
 
 let current: Setup | null = null;
 

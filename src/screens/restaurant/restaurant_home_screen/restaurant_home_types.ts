@@ -71,7 +71,6 @@ export interface RestaurantHomeViews {
   /** The app-permissions page with one permission highlighted; resolves when it closes. */
   openAppPermissions(highlight: string): Promise<void>;
   /** A page of a feature that has not landed: its title with the unavailable notice. */
-  showPlaceholder(title: string): Promise<void>;
   /** The notification inbox; the notification whose action the user chose, or null. */
   openNotificationInbox(refreshSignal: number): Promise<AppNotification | null>;
   /** One notification's detail page, with the PIN-recovery action when it carries one. */
@@ -123,7 +122,7 @@ export interface RestaurantOrderDetail {
   readonly onComplaint: () => void;
 }
 
-export type Payload = Record<string, unknown>;
+type Payload = Record<string, unknown>;
 
 /** A list gives its first item, a map its "data" map when it has one, a text its JSON. */
 export const _socketData = (argument: unknown): Payload | null => socketPayload(argument, { jsonText: true });

@@ -265,7 +265,7 @@ export class RestaurantMenuFlow {
 export const activeRestaurantMenuFlow = new ValueNotifier<RestaurantMenuFlow | null>(null);
 
 /** What the editor page of one item works with, from the home that is shown. */
-export interface RestaurantMenuEditorSource {
+interface RestaurantMenuEditorSource {
   /** The item as the home holds it now. */
   readonly item: RestaurantMenuItem;
   /** The categories the item may go in, its own among them. */

@@ -25,7 +25,7 @@ async function convert(run: () => Promise<string>): Promise<string> {
   }
 }
 
-export function _imageAsDataUrl(file: PickedImage, square: boolean, quarterTurns: number): Promise<string> {
+function _imageAsDataUrl(file: PickedImage, square: boolean, quarterTurns: number): Promise<string> {
   return convert(() => imagePicker.get().toMenuJpegDataUrl({ path: file.path }, { square, quarterTurns }));
 }
 

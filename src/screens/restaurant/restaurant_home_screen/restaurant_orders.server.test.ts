@@ -179,7 +179,6 @@ describe('restaurant orders against the development server', () => {
       showNotice: async () => {},
       confirmOffline: async () => false,
       openAppPermissions: async () => {},
-      showPlaceholder: async () => {},
       openNotificationInbox: async () => null,
       openNotificationDetail: async () => {},
       openSupportTicket: async () => {},

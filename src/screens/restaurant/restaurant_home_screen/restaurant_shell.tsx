@@ -74,7 +74,7 @@ export function restaurantHeaderStatus(
 }
 
 /** Label and icon sizes and colours of the tab row at a UI scale. */
-export function _orvoGoNavigationBarTheme(scale: number, selected: boolean) {
+function _orvoGoNavigationBarTheme(scale: number, selected: boolean) {
   return {
     labelSize: 12,
     labelColor: selected ? ACCENT : IDLE,

@@ -196,7 +196,7 @@ function CopyButton({ values, actions }: CopyViewProps) {
 type PageTarget = MenuCopyValues['targets']['value'][number];
 type PageItems = ConstructorParameters<typeof _RestaurantMenuCopyScreenState>[2];
 
-export function RestaurantMenuCopyScreen(props: PageProps<'RestaurantMenuCopyScreen'>) {
+function RestaurantMenuCopyScreen(props: PageProps<'RestaurantMenuCopyScreen'>) {
   // Only the home's copy button opens it, on a menu with items; from its address it goes home.
   const [source] = useState(() => {
     const found = activeRestaurantMenuCopySource();

@@ -26,7 +26,7 @@ export interface MenuCopyApi {
 
 export type CopySummaryKind = 'partial' | 'nothing' | 'done';
 
-export interface MenuCopyViews {
+interface MenuCopyViews {
   showForError(error: unknown, fallback: string): Promise<void>;
   /** The summary, its lines shown exactly as written. */
   showSummary(kind: CopySummaryKind, title: string, message: string): Promise<void>;

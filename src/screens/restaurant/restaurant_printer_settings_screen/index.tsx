@@ -31,7 +31,7 @@ import {
 } from './printer_settings_panels';
 import { PRINTER_SETTINGS_TEXTS } from './printer_settings_texts';
 
-export function RestaurantPrinterSettingsScreen() {
+function RestaurantPrinterSettingsScreen() {
   const context = useNoticeContext('_RestaurantPrinterSettingsScreenState', {
     routeName: 'RestaurantPrinterSettingsScreen',
   });

@@ -14,7 +14,7 @@ import { PrinterIcons } from '../../../widgets/printer_icons';
 
 import { _testReceiptInput, PRINTER_SETTINGS_TEXTS as T } from './printer_settings_texts';
 
-export type PrinterSettingsService = Pick<
+type PrinterSettingsService = Pick<
   RestaurantPrinterService,
   | 'listPrinters'
   | 'printText'
@@ -27,7 +27,7 @@ export type PrinterSettingsService = Pick<
   | 'saveAutoPrintOrders'
 >;
 
-export interface PrinterSettingsViews {
+interface PrinterSettingsViews {
   /** The app's notice; resolves when it is closed. */
   showNotice(icon: OrvoGoIconGlyph, message: string, title: string): Promise<void>;
   showSnackBar(message: string, durationMs?: number): void;

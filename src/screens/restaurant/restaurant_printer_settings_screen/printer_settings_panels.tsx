@@ -14,7 +14,7 @@ const GREEN = OrvoGoPalette.green.shade66;
 const GREY = OrvoGoPalette.text.grey;
 const BORDER = OrvoGoPalette.line.grey;
 
-export const softAccent = (accent: string) => lerpColor(accent, OrvoGoPalette.text.onAccent, 0.88);
+const softAccent = (accent: string) => lerpColor(accent, OrvoGoPalette.text.onAccent, 0.88);
 
 export function _PrinterInfoPanel({ saved, accent }: { saved: SavedRestaurantPrinter | null; accent: string }) {
   return (

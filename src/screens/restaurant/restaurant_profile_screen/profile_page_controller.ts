@@ -5,7 +5,7 @@ import type { AppUser } from '../../../models/app_user';
 import type { RestaurantProfile } from '../../../models/restaurant_profile';
 import { Observed, PageController } from '../../../utils/page_controller';
 
-export interface ProfilePageDeps {
+interface ProfilePageDeps {
   readonly profileNotifier: ValueNotifier<RestaurantProfile | null>;
   readonly initialProfile: RestaurantProfile | null;
   readonly accountUser: AppUser;

@@ -44,7 +44,7 @@ import {
   profileStyles,
 } from './profile_views';
 
-export type RestaurantProfileApi = PayoutAccountCalls & AutoWithdrawalCalls & { getCurrentUser(token: string): Promise<AppUser> };
+type RestaurantProfileApi = PayoutAccountCalls & AutoWithdrawalCalls & { getCurrentUser(token: string): Promise<AppUser> };
 
 function _RestaurantWithdrawalSettingsCard({
   editable,

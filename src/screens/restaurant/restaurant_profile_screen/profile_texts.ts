@@ -35,7 +35,7 @@ export function _pickedLocationAddress(point: LocationPoint): string | null {
   return text;
 }
 
-export function _coordinatesText(latitude: number, longitude: number): string {
+function _coordinatesText(latitude: number, longitude: number): string {
   return `${latitude.toFixed(6)}, ${longitude.toFixed(6)}`;
 }
 
@@ -58,7 +58,7 @@ export function _currentLocationOf(
 }
 
 /** "62812…" and "812…" as the local "0812…". */
-export function _phoneForView(phone: string): string {
+function _phoneForView(phone: string): string {
   const digits = phone.replace(/\D/g, '');
   if (digits === '') return phone;
   if (digits.startsWith('62') && digits.length > 2) return `0${digits.slice(2)}`;
@@ -66,12 +66,12 @@ export function _phoneForView(phone: string): string {
   return digits;
 }
 
-export const _orDash = (value: string | null | undefined): string => {
+const _orDash = (value: string | null | undefined): string => {
   const text = (value ?? '').trim();
   return text === '' ? '-' : text;
 };
 
-export interface ProfileInfoRowText {
+interface ProfileInfoRowText {
   readonly key: 'name' | 'owner' | 'nik' | 'ktp' | 'phone' | 'address';
   readonly label: string;
   readonly value: string;
@@ -99,7 +99,7 @@ export function _profileInfoRows(profile: RestaurantProfile | null): {
   };
 }
 
-export type EmailBadgeState = 'verified' | 'unverified' | 'none';
+type EmailBadgeState = 'verified' | 'unverified' | 'none';
 
 export function _emailBadge(hasEmail: boolean, verified: boolean): { state: EmailBadgeState; label: string } {
   if (!hasEmail) return { state: 'none', label: 'Belum ada email' };

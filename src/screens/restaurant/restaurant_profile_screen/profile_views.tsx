@@ -95,7 +95,7 @@ export function _RestaurantHeaderIconButton({
   );
 }
 
-export function _RestaurantProfileSectionCard({
+function _RestaurantProfileSectionCard({
   title,
   children,
   testID,
@@ -112,7 +112,7 @@ export function _RestaurantProfileSectionCard({
   );
 }
 
-export function _RestaurantSettingsIcon({ icon }: { icon: OrvoGoIconGlyph }) {
+function _RestaurantSettingsIcon({ icon }: { icon: OrvoGoIconGlyph }) {
   return (
     <View style={styles.settingsIcon}>
       <OrvoGoIcon icon={icon} size={20} color={PROFILE_ACCENT} />
@@ -120,7 +120,7 @@ export function _RestaurantSettingsIcon({ icon }: { icon: OrvoGoIconGlyph }) {
   );
 }
 
-export function _RestaurantProfileInfoRow({
+function _RestaurantProfileInfoRow({
   icon,
   label,
   value,

@@ -32,14 +32,14 @@ import { RevenueReportIcons } from './revenue_report_icons';
 import { ReportBody, ReportChip } from './revenue_report_panels';
 import { RevenueExportSheet, RevenueRangeSheet } from './revenue_report_sheets';
 
-export interface RestaurantRevenueReportScreenProps {
+interface RestaurantRevenueReportScreenProps {
   /** The restaurant home's client, so the report follows the branch the home has chosen. */
   readonly api?: ApiClient;
   readonly accessToken: string;
   readonly deps?: Partial<RevenueReportDeps>;
 }
 
-export function RestaurantRevenueReportScreen({ api, accessToken, deps }: RestaurantRevenueReportScreenProps) {
+function RestaurantRevenueReportScreen({ api, accessToken, deps }: RestaurantRevenueReportScreenProps) {
   const context = useNoticeContext('_RestaurantRevenueReportScreenState', {
     routeName: 'RestaurantRevenueReportScreen',
   });

@@ -17,7 +17,7 @@ import {
 
 export type ReportExportChoice = 'share_csv' | 'share_text' | 'csv' | 'text';
 
-export interface RevenueReportViews {
+interface RevenueReportViews {
   showForError(error: unknown, fallback: string): Promise<void>;
   showSnackBar(message: string, durationMs?: number): void;
   /** The export sheet; null when dismissed. */
@@ -38,7 +38,7 @@ export interface RevenueReportDeps {
   readonly now?: () => Date;
 }
 
-export const REPORT_TEXTS = {
+const REPORT_TEXTS = {
   loadFailed: 'Laporan belum bisa dimuat. Coba lagi.',
   csvCopied: 'Laporan CSV disalin. Tempel di aplikasi tujuan.',
   textCopied: 'Ringkasan laporan disalin.',

@@ -41,7 +41,7 @@ export function RevenueExportSheet() {
 }
 
 /** "dd/mm/yyyy" as a local date; null when it is no real day. */
-export function parseDisplayDate(text: string): Date | null {
+function parseDisplayDate(text: string): Date | null {
   const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text.trim());
   if (!match) return null;
   const date = new Date(Number(match[3]), Number(match[2]) - 1, Number(match[1]));
@@ -49,7 +49,7 @@ export function parseDisplayDate(text: string): Date | null {
 }
 
 /** The range the person typed, or the reason it cannot be used. */
-export function checkRange(
+function checkRange(
   fromText: string,
   toText: string,
   first: Date,

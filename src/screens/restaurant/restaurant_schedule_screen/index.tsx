@@ -80,12 +80,12 @@ function _RestaurantScheduleDayTile({
   );
 }
 
-export interface RestaurantScheduleScreenProps {
+interface RestaurantScheduleScreenProps {
   readonly api: ScheduleApi;
   readonly accessToken: string;
 }
 
-export function RestaurantScheduleScreen({ api, accessToken }: RestaurantScheduleScreenProps) {
+function RestaurantScheduleScreen({ api, accessToken }: RestaurantScheduleScreenProps) {
   const context = useNoticeContext('_RestaurantScheduleScreenState', { routeName: 'RestaurantScheduleScreen' });
   const navigation = useNavigation();
   const theme = useOrvoGoTheme();

@@ -16,7 +16,7 @@ export const SCHEDULE_TEXTS = {
   save: 'Simpan Jadwal',
 } as const;
 
-export const SCHEDULE_SAVED_SNACK_MS = 4000;
+const SCHEDULE_SAVED_SNACK_MS = 4000;
 
 const DAY_NAMES = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
 
@@ -47,7 +47,7 @@ export function _closingLabel(day: RestaurantScheduleDay): string {
 
 export type ScheduleApi = Pick<ApiClient, 'getRestaurantSchedule' | 'updateRestaurantSchedule'>;
 
-export interface ScheduleViews {
+interface ScheduleViews {
   showForError(error: unknown, fallback: string): Promise<void>;
   showSnackBar(message: string, durationMs?: number): void;
   pickTime(initial: TimeOfDay, helpText: string): Promise<TimeOfDay | null>;
@@ -55,7 +55,7 @@ export interface ScheduleViews {
 }
 
 /** A load answer that is not a whole week: shown with the load's own fallback text. */
-export class _IncompleteScheduleError extends Error {}
+class _IncompleteScheduleError extends Error {}
 
 /** What the page's views read, each on its own. */
 export interface ScheduleValues {

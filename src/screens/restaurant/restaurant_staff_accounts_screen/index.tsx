@@ -28,12 +28,12 @@ import { _restaurantStaffPermissionSummary } from './staff_rules';
 
 const ACCENT = OrvoGoPalette.brand.accent;
 
-export interface RestaurantStaffAccountsPageProps {
+interface RestaurantStaffAccountsPageProps {
   readonly accessToken: string;
   readonly api: StaffApi;
 }
 
-export function RestaurantStaffAccountsPage({ accessToken, api }: RestaurantStaffAccountsPageProps) {
+function RestaurantStaffAccountsPage({ accessToken, api }: RestaurantStaffAccountsPageProps) {
   const context = useNoticeContext('_RestaurantStaffAccountsPageState', { routeName: 'RestaurantStaffAccountsPage' });
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();

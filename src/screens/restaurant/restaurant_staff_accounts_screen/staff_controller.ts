@@ -20,13 +20,13 @@ export type StaffApi = Pick<
   | 'deleteRestaurantStaff'
 >;
 
-export const STAFF_TEXTS = {
+const STAFF_TEXTS = {
   loadFailed: 'Data karyawan belum bisa dimuat. Coba lagi.',
   saveFailed: 'Data karyawan belum bisa disimpan. Coba lagi.',
   deleteFailed: 'Karyawan belum bisa dihapus. Coba lagi.',
 } as const;
 
-export interface StaffPinRequest {
+interface StaffPinRequest {
   readonly title: string;
   readonly message: string;
   readonly errorFallback: string;
@@ -41,7 +41,7 @@ export interface StaffFormRequest {
   readonly previous: _RestaurantStaffDraft | null;
 }
 
-export interface StaffPageViews {
+interface StaffPageViews {
   /** Resolves when the notice is closed. */
   showForError(error: unknown, fallback: string): Promise<void> | void;
   showSnackBar(message: string): void;

@@ -45,7 +45,7 @@ export const DELETE_DRAFT: _RestaurantStaffDraft = Object.freeze({
 
 export type StaffFormApi = Pick<ApiClient, 'checkRestaurantStaffPhone' | 'requestRestaurantStaffOtp'>;
 
-export interface StaffFormViews {
+interface StaffFormViews {
   showForError(error: unknown, fallback: string): void;
   showNotice(title: string, message: string): void;
   showSnackBar(message: string): void;

@@ -1,6 +1,6 @@
 // The permission options of a staff login and the rules of the set the form keeps.
 
-export interface _RestaurantStaffPermissionOption {
+interface _RestaurantStaffPermissionOption {
   readonly key: string;
   readonly label: string;
   readonly description: string;

@@ -61,7 +61,7 @@ type Navigation = {
   addListener(event: 'beforeRemove', listener: (event: { preventDefault(): void }) => void): () => void;
 };
 
-export function RestaurantSuggestionScreen({ session, initialName }: { session: UserSession; initialName: string }) {
+function RestaurantSuggestionScreen({ session, initialName }: { session: UserSession; initialName: string }) {
   const navigation = useNavigation() as unknown as Navigation;
   const notices = useNoticeContext('_RestaurantSuggestionScreenState', { routeName: 'RestaurantSuggestionScreen' });
   const latest = useRef({ navigation, notices });

@@ -8,7 +8,7 @@ import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { showAppSnackBar } from '../../../widgets/app_snack_bar';
 import type { NoticeContext } from '../../../widgets/notice_context';
 
-export const SuggestionTexts = Object.freeze({
+const SuggestionTexts = Object.freeze({
   nameMissing: 'Isi nama restoran',
   addressMissing: 'Isi alamat atau kota restoran',
   sent: 'Saran terkirim. Balasan admin tersedia di Bantuan / Call Center.',
@@ -35,7 +35,7 @@ export function _suggestionTicket(fields: Readonly<Record<SuggestionField, strin
   return { subject: `Saran restoran: ${name}`, message: lines.join('\n') };
 }
 
-export interface RestaurantSuggestionViews {
+interface RestaurantSuggestionViews {
   readonly notices: () => NoticeContext | null;
   close(): void;
   unfocus(): void;
@@ -53,7 +53,7 @@ export interface RestaurantSuggestionActions {
   submit(): void;
 }
 
-export type SupportTicketCalls = Pick<ApiClient, 'createSupportTicket'>;
+type SupportTicketCalls = Pick<ApiClient, 'createSupportTicket'>;
 
 export class RestaurantSuggestionController extends PageController {
   private readonly _fields: ValueNotifier<Record<SuggestionField, string>>;

@@ -15,7 +15,7 @@ const AMBER = Object.freeze({
   text: OrvoGoPalette.status.warningText,
 });
 
-export function _PermissionHighlightBadge() {
+function _PermissionHighlightBadge() {
   return (
     <View style={styles.badge} testID="permission-highlight-badge">
       <Text style={styles.badgeText}>Perlu diaktifkan</Text>
@@ -23,7 +23,7 @@ export function _PermissionHighlightBadge() {
   );
 }
 
-export interface _PermissionTileProps {
+interface _PermissionTileProps {
   readonly definition: _AppPermissionDefinition;
   readonly active: boolean;
   readonly status: string;

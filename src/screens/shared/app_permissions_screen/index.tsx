@@ -26,7 +26,7 @@ import { AppPermissionIcons } from './app_permissions_icons';
 import { _statusActive, _statusLabel } from './app_permissions_texts';
 import { _PermissionTile } from './app_permissions_views';
 
-export interface AppPermissionsScreenProps {
+interface AppPermissionsScreenProps {
   /** Whose cards to show; also passed to the native service. */
   readonly role: string;
   /** The customer's level: colours the header on the customer's page. */

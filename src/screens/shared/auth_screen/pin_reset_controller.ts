@@ -13,7 +13,7 @@ import type { _AuthScreenState } from './auth_controller';
 import { AuthStep } from './auth_step';
 import { _formatPhoneForDisplay } from './phone_number';
 
-export const _missingOtpToken = 'Verifikasi OTP terlebih dahulu';
+const _missingOtpToken = 'Verifikasi OTP terlebih dahulu';
 const _resetRequestFallback = 'Reset PIN belum bisa dilanjutkan. Coba lagi sebentar.';
 const _linkFallback = 'Verifikasi email reset PIN belum bisa diproses. Coba minta kode baru.';
 const _ticketFallback = 'Tiket pemulihan PIN belum bisa dibuat. Coba lagi sebentar.';

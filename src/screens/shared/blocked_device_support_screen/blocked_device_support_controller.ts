@@ -22,11 +22,11 @@ export type BlockedDeviceSupportCalls = Pick<
   | 'sendBlockedDeviceSupportMessage'
 >;
 
-export const LIST_POLL_MS = 8000;
-export const CHAT_POLL_MS = 3000;
+const LIST_POLL_MS = 8000;
+const CHAT_POLL_MS = 3000;
 
 /** What the list page lends its controller. */
-export interface BlockedDeviceListViews {
+interface BlockedDeviceListViews {
   /** A notice with a support-agent icon, that title and the failure as its message. */
   showFailure(title: string, error: unknown): Promise<void>;
   /** The create sheet; the filed report, or undefined when dismissed. */
@@ -36,12 +36,12 @@ export interface BlockedDeviceListViews {
 }
 
 /** What the report list draws. */
-export interface BlockedDeviceListValues {
+interface BlockedDeviceListValues {
   readonly tickets: Observed<readonly SupportTicket[]>;
   readonly loading: Observed<boolean>;
 }
 
-export interface BlockedDeviceListActions {
+interface BlockedDeviceListActions {
   /** Resolves once the list is read again (the pull-to-refresh waits for it). */
   reload(): Promise<void>;
   createTicket(): void;
@@ -94,7 +94,7 @@ export class BlockedDeviceSupportController extends SupportTicketListController 
   }
 }
 
-export interface BlockedDeviceTicketFormDeps {
+interface BlockedDeviceTicketFormDeps {
   readonly api: Pick<ApiClient, 'createBlockedDeviceSupportTicket'>;
   readonly name: string | null;
   shown(): boolean;
@@ -128,7 +128,7 @@ export class BlockedDeviceTicketForm {
   }
 }
 
-export interface BlockedDeviceChatViews {
+interface BlockedDeviceChatViews {
   showFailure(title: string, error: unknown): Promise<void>;
   scrollToBottom(): void;
 }
@@ -136,7 +136,7 @@ export interface BlockedDeviceChatViews {
 const _INPUT_FORMATTERS = AppTextInput.formatters({ keyboardType: 'multiline', preferred: 'sentences' });
 
 /** What a report's chat draws. */
-export interface BlockedDeviceChatValues {
+interface BlockedDeviceChatValues {
   readonly detail: Observed<SupportTicketDetail | null>;
   readonly loading: Observed<boolean>;
   readonly sending: Observed<boolean>;
@@ -146,7 +146,7 @@ export interface BlockedDeviceChatValues {
   readonly input: BoldTextEditingController;
 }
 
-export interface BlockedDeviceChatActions {
+interface BlockedDeviceChatActions {
   reload(): void;
   inputChanged(text: string): void;
   send(): void;

@@ -93,14 +93,14 @@ function RefreshAction({ onPress }: { onPress: () => void }) {
   );
 }
 
-export interface BlockedDeviceSupportScreenProps {
+interface BlockedDeviceSupportScreenProps {
   readonly deviceId: string | null;
   readonly phone: string | null;
   readonly name: string | null;
   readonly api: BlockedDeviceSupportCalls;
 }
 
-export function BlockedDeviceSupportScreen({ deviceId, phone, name, api }: BlockedDeviceSupportScreenProps) {
+function BlockedDeviceSupportScreen({ deviceId, phone, name, api }: BlockedDeviceSupportScreenProps) {
   const notices = useNoticeContext('_BlockedDeviceSupportScreenState', { routeName: 'BlockedDeviceSupportScreen' });
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
@@ -171,7 +171,7 @@ export function BlockedDeviceSupportScreen({ deviceId, phone, name, api }: Block
   );
 }
 
-export interface CreateBlockedDeviceTicketSheetProps {
+interface CreateBlockedDeviceTicketSheetProps {
   readonly api: Pick<ApiClient, 'createBlockedDeviceSupportTicket'>;
   readonly phone: string | null;
   readonly name: string | null;
@@ -179,7 +179,7 @@ export interface CreateBlockedDeviceTicketSheetProps {
 }
 
 /** Files a report; closes with it. */
-export function CreateBlockedDeviceTicketSheet({ api, phone, name, deviceId }: CreateBlockedDeviceTicketSheetProps) {
+function CreateBlockedDeviceTicketSheet({ api, phone, name, deviceId }: CreateBlockedDeviceTicketSheetProps) {
   const route = useAppModalRoute<SupportTicketDetail>();
   const notices = useNoticeContext('_CreateBlockedDeviceTicketSheetState');
   const [state] = useState(() => {
@@ -247,7 +247,7 @@ export function CreateBlockedDeviceTicketSheet({ api, phone, name, deviceId }: C
   );
 }
 
-export interface BlockedDeviceSupportTicketDetailScreenProps {
+interface BlockedDeviceSupportTicketDetailScreenProps {
   readonly ticketId: number;
   readonly api: Pick<BlockedDeviceSupportCalls, 'getBlockedDeviceSupportTicket' | 'sendBlockedDeviceSupportMessage'>;
 }

@@ -32,11 +32,11 @@ const defaultDeps: NotificationDetailDeps = {
   recordOpened: (id) => void NotificationReceiptService.opened(id),
 };
 
-export interface NotificationDetailScreenProps extends NotificationDetailInputs {
+interface NotificationDetailScreenProps extends NotificationDetailInputs {
   readonly deps?: NotificationDetailDeps;
 }
 
-export function NotificationDetailScreen({ deps, ...inputs }: NotificationDetailScreenProps) {
+function NotificationDetailScreen({ deps, ...inputs }: NotificationDetailScreenProps) {
   const state = usePageController(() => new _NotificationDetailScreenState(inputs, deps ?? defaultDeps));
   const { notification, customerLevel, actionLabel, onAction, loadPinRecoveryAvailability } = inputs;
   useEffect(

@@ -29,7 +29,7 @@ export interface NotificationDetailDeps {
 }
 
 /** What the detail view reads. */
-export interface NotificationDetailValues {
+interface NotificationDetailValues {
   readonly actionVisible: Observed<boolean>;
   readonly running: Observed<boolean>;
   /** The button's label: the opener's, else the notification's own. */
@@ -37,7 +37,7 @@ export interface NotificationDetailValues {
   readonly pinRecoveryAction: Observed<boolean>;
 }
 
-export interface NotificationDetailActions {
+interface NotificationDetailActions {
   /** The button; one run at a time. */
   runAction(): void;
 }

@@ -12,7 +12,7 @@ import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
 import { _notificationDetailBody } from './notification_actions';
 
-export interface NotificationDetailViewProps {
+interface NotificationDetailViewProps {
   readonly notification: AppNotification;
   readonly customerLevel: string | null;
   readonly actionVisible: boolean;

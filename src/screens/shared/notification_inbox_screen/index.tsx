@@ -53,7 +53,7 @@ export {
   useMarkAllNotificationsAction,
 } from './notification_list_sections';
 
-export interface OrvoGoNotificationInboxScreenProps {
+interface OrvoGoNotificationInboxScreenProps {
   readonly accessToken: string;
   readonly apiClient: NotificationInboxApi;
   readonly refreshTick: number;
@@ -64,7 +64,7 @@ export interface OrvoGoNotificationInboxScreenProps {
   readonly onChosen: (notification: AppNotification) => void;
 }
 
-export function OrvoGoNotificationInboxScreen(props: OrvoGoNotificationInboxScreenProps) {
+function OrvoGoNotificationInboxScreen(props: OrvoGoNotificationInboxScreenProps) {
   const context = useNoticeContext('_OrvoGoNotificationInboxScreenState', { routeName: 'OrvoGoNotificationInboxScreen' });
   const state = usePageController(
     () => new _OrvoGoNotificationInboxScreenState(props.accessToken, props.apiClient, props.phone, props.refreshTick),
@@ -129,16 +129,6 @@ export async function openNotificationInbox(
   } finally {
     if (_refreshSource.value === refreshTick) _refreshSource.value = null;
   }
-}
-
-/** A home's refresh counter as the inbox follows it: read again at every change of the home. */
-export function homeRefreshSignal(changes: Observed<unknown>, read: () => number): Observed<number> {
-  return {
-    get value() {
-      return read();
-    },
-    subscribe: (listener) => changes.subscribe(() => listener(read())),
-  };
 }
 
 const _noRefresh: Observed<number> = { value: 0, subscribe: () => () => {} };

@@ -17,7 +17,7 @@ import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { NotificationListTile } from '../../../widgets/notification_list_tile';
 import type { NotificationReadStatus } from '../../../widgets/notification_read_filter_bar';
 
-export const NOTIFICATION_EMPTY_TEXTS: Readonly<Record<NotificationReadStatus, { title: string; message: string }>> = {
+const NOTIFICATION_EMPTY_TEXTS: Readonly<Record<NotificationReadStatus, { title: string; message: string }>> = {
   unread: {
     title: 'Tidak ada notifikasi belum dibaca',
     message: 'Notifikasi baru yang belum dibaca akan muncul di sini.',
@@ -34,7 +34,7 @@ export const NOTIFICATION_EMPTY_TEXTS: Readonly<Record<NotificationReadStatus, {
 
 export const NOTIFICATION_LOAD_ERROR_TITLE = 'Notifikasi belum bisa dimuat';
 
-export interface NotificationListBodyProps {
+interface NotificationListBodyProps {
   readonly notifications: readonly AppNotification[];
   readonly loading: boolean;
   readonly hasMore: boolean;

@@ -30,7 +30,7 @@ export function NotificationFilterSection({ values, actions }: NotificationSecti
   return <NotificationReadFilterBar value={readStatus} onChanged={actions.changeReadStatusFilter} />;
 }
 
-export interface NotificationListSectionProps extends NotificationSectionProps {
+interface NotificationListSectionProps extends NotificationSectionProps {
   readonly iconOf: (notification: AppNotification) => OrvoGoIconGlyph;
   readonly colorOf: (notification: AppNotification) => string;
   /** The error state; `retry` loads the list again. */

@@ -147,7 +147,7 @@ function defaultDeps(close: () => void): OrderVoiceCallDeps {
   };
 }
 
-export interface OrderVoiceCallScreenProps {
+interface OrderVoiceCallScreenProps {
   readonly setup: OrderVoiceCallSetup;
   readonly onClose: () => void;
   /** Services of the page (tests replace them). */
@@ -159,7 +159,7 @@ export interface OrderVoiceCallScreenProps {
   readonly onLeaveGuard?: (hangUpBeforeLeaving: () => boolean) => void;
 }
 
-export function OrderVoiceCallScreen({ setup, onClose, deps, onLeaveGuard }: OrderVoiceCallScreenProps) {
+function OrderVoiceCallScreen({ setup, onClose, deps, onLeaveGuard }: OrderVoiceCallScreenProps) {
   const closeRef = useRef(onClose);
   useEffect(() => {
     closeRef.current = onClose;

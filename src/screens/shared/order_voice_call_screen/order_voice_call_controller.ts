@@ -22,7 +22,7 @@ import type { ParsedUri } from '../../../utils/uri';
 
 import { callTexts } from './order_voice_call_texts';
 
-export type _OrderCallPhase = 'preparing' | 'ringing' | 'connected' | 'ended' | 'failed';
+type _OrderCallPhase = 'preparing' | 'ringing' | 'connected' | 'ended' | 'failed';
 
 /** What the opener gives the page. */
 export interface OrderVoiceCallSetup {
@@ -36,7 +36,7 @@ export interface OrderVoiceCallSetup {
   readonly callId?: string | null;
 }
 
-export interface OrderCallTones {
+interface OrderCallTones {
   startOutgoingRingback(): Promise<void>;
   stopTone(): Promise<void>;
 }

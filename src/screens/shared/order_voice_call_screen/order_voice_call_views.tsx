@@ -38,7 +38,7 @@ export interface OrderVoiceCallViewProps {
   readonly onEnd: () => void;
 }
 
-export function _CallControlButton({
+function _CallControlButton({
   label,
   icon,
   on,
@@ -144,7 +144,7 @@ export function MinimizedCallArea() {
   );
 }
 
-export function _IncomingCallAction({
+function _IncomingCallAction({
   label,
   icon,
   color,
@@ -167,7 +167,7 @@ export function _IncomingCallAction({
   );
 }
 
-export interface IncomingOrderCallViewProps {
+interface IncomingOrderCallViewProps {
   readonly background: string;
   readonly avatarColor: string;
   readonly callerName: string;

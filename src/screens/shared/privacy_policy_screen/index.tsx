@@ -38,7 +38,7 @@ const PERSON_REMOVE = glyph(
 );
 
 /** Opens the address in the browser; says so for 4 s when it cannot, while the page is shown. */
-export async function _openUri(uri: string, isShown: () => boolean): Promise<void> {
+async function _openUri(uri: string, isShown: () => boolean): Promise<void> {
   let opened = false;
   try {
     opened = await externalLinks.get().open(uri);
@@ -49,7 +49,7 @@ export async function _openUri(uri: string, isShown: () => boolean): Promise<voi
   if (!opened && isShown()) showAppSnackBar(LINK_FAILED_MESSAGE, 4_000);
 }
 
-export function _PolicySection({ section, accent }: { section: _PolicySectionContent; accent: string }) {
+function _PolicySection({ section, accent }: { section: _PolicySectionContent; accent: string }) {
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle} accessibilityRole="header">
@@ -67,7 +67,7 @@ export function _PolicySection({ section, accent }: { section: _PolicySectionCon
   );
 }
 
-export interface PrivacyPolicyScreenProps {
+interface PrivacyPolicyScreenProps {
   /** The customer's level: colours the header and the buttons. */
   readonly customerLevel?: string | null;
 }

@@ -8,7 +8,7 @@ export interface _PolicySectionContent {
 }
 
 /** Where privacy questions and support requests go. */
-export const PRIVACY_CONTACT_EMAIL = 'privasi@orvogo.id';
+const PRIVACY_CONTACT_EMAIL = 'privasi@orvogo.id';
 
 // The page always links over https, whatever scheme the configured origin carries.
 function httpsOf(origin: string, path: string): string {
@@ -32,7 +32,7 @@ export function _accountDeletionUri(): string {
 }
 
 /** The website's own address, as the contact section names it. */
-export function _websiteUri(): string {
+function _websiteUri(): string {
   return httpsOf(webOrigin(), '');
 }
 

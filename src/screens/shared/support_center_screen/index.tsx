@@ -83,7 +83,7 @@ export interface SupportCenterScreenParams {
   readonly openCreateOnStart?: boolean;
 }
 
-export interface SupportCenterScreenProps {
+interface SupportCenterScreenProps {
   readonly accessToken: string;
   readonly role: string;
   readonly customerLevel: string | null;
@@ -102,7 +102,7 @@ function supportApiClient(role: string): ApiClient {
 const CAPITAL_SUBJECT = AppTextInput.capitalization({ preferred: 'sentences' });
 const SUBJECT_FORMATTERS = AppTextInput.formatters({ preferred: 'sentences' });
 
-export function SupportCenterScreen({
+function SupportCenterScreen({
   accessToken,
   role,
   customerLevel,
@@ -190,7 +190,7 @@ export function SupportCenterScreen({
   );
 }
 
-export interface CreateSupportTicketSheetProps {
+interface CreateSupportTicketSheetProps {
   readonly accessToken: string;
   readonly api: Pick<ApiClient, 'createSupportTicket'>;
   readonly categories: readonly SupportCategory[];

@@ -22,12 +22,12 @@ export interface SupportCenterViews {
 }
 
 /** What the help desk's list reads. */
-export interface SupportCenterValues {
+interface SupportCenterValues {
   readonly tickets: Observed<readonly SupportTicket[]>;
   readonly loading: Observed<boolean>;
 }
 
-export interface SupportCenterActions {
+interface SupportCenterActions {
   /** The pull to refresh; resolves when the lists are read. */
   refresh(): Promise<void>;
   openTicket(ticket: SupportTicket): void;
@@ -94,7 +94,7 @@ export class SupportCenterController extends SupportTicketListController {
   }
 }
 
-export interface CreateTicketSheetDeps {
+interface CreateTicketSheetDeps {
   readonly accessToken: string;
   readonly api: Pick<ApiClient, 'createSupportTicket'>;
   readonly orderId: number | null;

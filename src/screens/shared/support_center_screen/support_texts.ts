@@ -59,7 +59,7 @@ export const _supportTypingFlag = (value: unknown): boolean =>
 const MANUAL_TOPUP = 'manual_topup';
 
 /** The sentence of the intro card names the account kind. */
-export function _roleLabel(role: string): string {
+function _roleLabel(role: string): string {
   if (role === 'driver') return 'driver';
   if (role === 'restaurant') return 'restoran';
   return 'customer';
@@ -128,7 +128,7 @@ export function _serviceLabel(serviceType: string | null | undefined): string {
   return 'Pesanan OrvoGo';
 }
 
-export function _lockedCategoryLabel(code: string): string {
+function _lockedCategoryLabel(code: string): string {
   if (code === MANUAL_TOPUP) return 'Konfirmasi Topup Manual';
   if (code === 'device_blocked') return 'Device Diblokir';
   return code;

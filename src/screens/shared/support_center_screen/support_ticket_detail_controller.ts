@@ -26,7 +26,7 @@ import {
   supportTexts,
 } from './support_texts';
 
-export type SupportTicketCalls = Pick<
+type SupportTicketCalls = Pick<
   ApiClient,
   'getSupportTicket' | 'sendSupportMessage' | 'markSupportMessagesRead'
 >;

@@ -47,7 +47,7 @@ import {
   SupportTypingIndicator,
 } from './support_views';
 
-export interface SupportTicketDetailScreenProps extends SupportTicketDetailParams {
+interface SupportTicketDetailScreenProps extends SupportTicketDetailParams {
   readonly customerLevel: string | null;
   readonly deps: SupportTicketDetailDeps;
 }

@@ -141,7 +141,7 @@ export function SupportTicketHeader({ ticket }: { ticket: SupportTicket }) {
   );
 }
 
-export function SupportMessageReceipt({
+function SupportMessageReceipt({
   pending,
   delivered,
   read,
@@ -164,10 +164,10 @@ export function SupportMessageReceipt({
 }
 
 /** The source a message's picture loads from; a local file only for the user's own pending one. */
-export const supportImageSource = (message: SupportMessage, mine: boolean): MessageImageSource | null =>
+const supportImageSource = (message: SupportMessage, mine: boolean): MessageImageSource | null =>
   messageImageSource(message.imageUrl, { ownPending: mine && message.id < 0 });
 
-export function SupportMessageImage({
+function SupportMessageImage({
   message,
   mine,
   onOpen,
@@ -187,7 +187,7 @@ export function SupportMessageImage({
 }
 
 /** The caption is left out for a picture sent without one. */
-export const showsSupportText = (message: SupportMessage): boolean =>
+const showsSupportText = (message: SupportMessage): boolean =>
   !(message.hasImage && message.message.trim() === supportTexts.imagePlaceholder);
 
 export function SupportMessageBubble({

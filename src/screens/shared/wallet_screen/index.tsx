@@ -300,7 +300,7 @@ function WalletBody({
 const CUSTOMER_PAGE_PADDING: OrvoGoPagePadding = { left: 20, top: 18, right: 20, bottom: 0 };
 
 /** The wallet as a page of its own ("Saldo"): the customer's, or the signed-in partner's. */
-export function CustomerWalletPage() {
+function CustomerWalletPage() {
   const session = useSignedInSession();
   const user = session.user;
   const role = user.role.toLowerCase();

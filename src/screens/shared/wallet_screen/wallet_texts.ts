@@ -61,7 +61,7 @@ export function _timeLabel(time: Date): string {
 }
 
 /** "05/03/2026 09:07". */
-export function _dateTimeLabel(time: Date): string {
+function _dateTimeLabel(time: Date): string {
   return `${two(time.getDate())}/${two(time.getMonth() + 1)}/${time.getFullYear()} ${_timeLabel(time)}`;
 }
 
@@ -167,7 +167,7 @@ export function transactionTapTarget(t: WalletTransaction, detailForAll: boolean
 // The realtime event
 
 /** The payload of "wallet.changed" as a map: first of a list, JSON text decoded, its "data" map. */
-export const _socketData = (payload: unknown): JsonMap | null => socketPayload(payload, { jsonText: true });
+const _socketData = (payload: unknown): JsonMap | null => socketPayload(payload, { jsonText: true });
 
 /** The user an event names, or null when it names none readable. */
 export function walletEventUserId(payload: unknown): number | null {

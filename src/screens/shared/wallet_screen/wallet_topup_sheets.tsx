@@ -290,7 +290,7 @@ function manualTopupRows(result: WalletTopupResult): (readonly [string, string, 
 }
 
 /** Copies a shown value; "-" and blank values copy nothing. */
-export async function _copy(value: string, isShown: () => boolean): Promise<void> {
+async function _copy(value: string, isShown: () => boolean): Promise<void> {
   if (value.trim() === '' || value === '-') return;
   await appClipboard.get().setText(value);
   if (isShown()) showAppSnackBar('Disalin', 4_000);

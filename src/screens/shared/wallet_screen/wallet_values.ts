@@ -8,11 +8,11 @@ import type { TextEditingController } from '../../../widgets/text_editing_contro
 
 import type { WithdrawalActions, WithdrawalValues } from './wallet_withdrawal_controller';
 
-export type WalletActionMode =
+type WalletActionMode =
   'none' | 'topupChoice' | 'qrisTopup' | 'danaAppTopup' | 'manualTopup' | 'withdrawChoice' | 'bank' | 'dana';
 
 /** One wallet load as the page sees it. */
-export interface WalletLoad {
+interface WalletLoad {
   readonly id: number;
   readonly status: 'pending' | 'done' | 'failed';
 }

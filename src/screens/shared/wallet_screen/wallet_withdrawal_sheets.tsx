@@ -67,7 +67,7 @@ export function BankWithdrawalConfirmDialog({ values, route }: { values: BankCon
 }
 
 /** A phone number grouped for reading: 0812-3456-7890. */
-export function _formatPhoneForView(phone: string): string {
+function _formatPhoneForView(phone: string): string {
   const digits = phone.replace(/\D/g, '');
   const local = digits.startsWith('62') ? `0${digits.slice(2)}` : digits;
   return local.replace(/^(\d{4})(\d{4})(\d+)$/, '$1-$2-$3');

@@ -7,8 +7,8 @@ import { distanceMeters } from '../../../../utils/marker_glide';
 
 import { boundsFor, haversineKm, midpoint, routeDistanceKm, validTrackingCoordinate, type LatLngBounds } from './tracking_route_geometry';
 
-export const NEARBY_RADIUS_MIN_M = 250;
-export const NEARBY_RADIUS_MAX_M = 30_000;
+const NEARBY_RADIUS_MIN_M = 250;
+const NEARBY_RADIUS_MAX_M = 30_000;
 export const NEARBY_DEBOUNCE_MS = 450;
 export const NEARBY_REFRESH_MS = 15_000;
 

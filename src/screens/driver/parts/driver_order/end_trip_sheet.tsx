@@ -23,7 +23,7 @@ import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
 import { DriverSheetIcons } from './driver_sheet_icons';
 import { DriverSendPickupPhotoPanel } from './parcel_panels';
 
-export interface DriverReplacementReason {
+interface DriverReplacementReason {
   readonly code: string;
   readonly label: string;
   readonly photoHint: string;
@@ -113,7 +113,7 @@ function _canSubmitEndTrip(
   return !submitting && photo !== null && description.trim().length >= MIN_DESCRIPTION_LENGTH;
 }
 
-export function DriverEndTripSheet({
+function DriverEndTripSheet({
   vehicleIssue,
   takePhoto,
   currentPosition,

@@ -3,7 +3,7 @@
 
 import { foodSummaryLines, parseFoodSummaryLine, type FoodSummaryLine } from '../../../../utils/food_summary_lines';
 
-export type _FoodItemLine = FoodSummaryLine;
+type _FoodItemLine = FoodSummaryLine;
 
 /** The summary's item lines in order, split as every role splits them. */
 export function _foodItemLines(items: string): string[] {

@@ -26,7 +26,7 @@ const CUSTOMER_PHOTO_PREFIX = 'orvogo-foto-barang-customer-';
 const DRIVER_PHOTO_PREFIX = 'orvogo-foto-barang-driver-';
 
 /** The dashed outline of an empty photo place: dashes of 7 every 12 along a rounded rectangle. */
-export function DashedBorderPainter({ color }: { color: string; radius?: number }) {
+function DashedBorderPainter({ color }: { color: string; radius?: number }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   return (
     <View

@@ -19,7 +19,7 @@ import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
 
 import { DriverSheetIcons } from './driver_sheet_icons';
 
-export type _PaymentChoice = 'qris' | 'cash';
+type _PaymentChoice = 'qris' | 'cash';
 
 const GREEN = OrvoGoPalette.brand.accent;
 

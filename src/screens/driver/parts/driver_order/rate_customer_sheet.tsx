@@ -27,7 +27,7 @@ interface DriverRateCustomerSheetProps {
   readonly onSubmit: (stars: number, note: string) => Promise<void>;
 }
 
-export function DriverRateCustomerSheet({ customerName, onSubmit }: DriverRateCustomerSheetProps) {
+function DriverRateCustomerSheet({ customerName, onSubmit }: DriverRateCustomerSheetProps) {
   const route = useAppModalRoute<boolean>();
   const metrics = useAppSheetMetrics();
   const [stars, setStars] = useState(0);

@@ -10,11 +10,11 @@ import { UpdateIcons } from './update_icons';
 
 const isApk = (update: AppUpdateInfo) => update.updateSource === 'manual_apk';
 
-export function _updateActionLabel(update: AppUpdateInfo): string {
+function _updateActionLabel(update: AppUpdateInfo): string {
   return isApk(update) ? 'Download APK' : 'Update di Play Store';
 }
 
-export function _updateBusyActionLabel(update: AppUpdateInfo): string {
+function _updateBusyActionLabel(update: AppUpdateInfo): string {
   return isApk(update) ? 'Download Berjalan' : 'Membuka Play Store';
 }
 
@@ -88,7 +88,7 @@ export function _progressPercentLabel(status: ManualApkDownloadStatus): string |
   return `${Math.round(Math.min(100, Math.max(0, progress * 100)))}%`;
 }
 
-export interface UpdateActionInputs {
+interface UpdateActionInputs {
   readonly update: AppUpdateInfo;
   readonly busy: boolean;
   readonly checkingApk: boolean;

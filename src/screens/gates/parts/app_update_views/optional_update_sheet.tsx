@@ -32,7 +32,7 @@ import {
 } from './update_parts';
 import { UpdateViewController, UpdateViewService } from './update_view_controller';
 
-export interface OptionalUpdateSheetProps {
+interface OptionalUpdateSheetProps {
   readonly update: AppUpdateInfo;
   readonly service: UpdateViewService;
   /** The gate's store update, run after the sheet has closed. */

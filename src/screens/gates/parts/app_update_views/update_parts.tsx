@@ -65,7 +65,7 @@ export const _UpdateGradient = function UpdateGradient({
 };
 
 /** Two thin, faint white waves across a band. */
-export const _UpdateWavePainter = function UpdateWavePainter() {
+const _UpdateWavePainter = function UpdateWavePainter() {
   return (
     <Svg
       width="100%"
@@ -173,7 +173,7 @@ function _DownloadSizeRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-export const _DownloadSizeSummary = function DownloadSizeSummary({
+const _DownloadSizeSummary = function DownloadSizeSummary({
   status,
 }: {
   status: ManualApkDownloadStatus;

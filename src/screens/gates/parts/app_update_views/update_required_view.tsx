@@ -33,7 +33,7 @@ import {
 } from './update_parts';
 import { UpdateViewController, UpdateViewService } from './update_view_controller';
 
-export interface UpdateRequiredViewProps {
+interface UpdateRequiredViewProps {
   readonly update: AppUpdateInfo;
   readonly service: UpdateViewService;
   /** The gate's "Cek Ulang". */

@@ -42,7 +42,7 @@ export type UpdateViewService = Pick<
   | 'startUpdate'
 >;
 
-export type UpdateViewKind =
+type UpdateViewKind =
   /** The forced view: a store update runs here, with the store's immediate flow. */
   | { readonly kind: 'forced' }
   /** The optional sheet: a store update closes the sheet and runs the gate's update action. */
