@@ -7,7 +7,7 @@ import { networkInterfaces } from 'node:os';
 import { httpCall, jsonBody, PlainResponse } from './client';
 import { isLoopback, startDevServer } from './server';
 import { maskedToken, REQUEST_LOG_LIMIT } from './state';
-import { devServerForTests } from './test_server';
+import { devServerForTests } from './testing/test_server';
 
 const server = devServerForTests({  });
 let now = Date.now();

@@ -2,7 +2,7 @@
 // they travel (query, cookie, headers) and however the body was sent.
 import { httpCall } from './client';
 import { maskedToken } from './state';
-import { devServerForTests } from './test_server';
+import { devServerForTests } from './testing/test_server';
 
 const server = devServerForTests({  });
 

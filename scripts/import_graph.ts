@@ -11,8 +11,8 @@ import { dirname, join, relative, resolve } from 'node:path';
  */
 export const LAYERS: readonly string[] = [
   'src/types',
-  'src/core',
   'src/config',
+  'src/core',
   'src/platform',
   'src/models',
   'src/utils',

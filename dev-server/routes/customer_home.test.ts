@@ -1,7 +1,7 @@
 import { io, Socket } from 'socket.io-client';
 
 import { httpCall, jsonBody } from '../client';
-import { devServerForTests } from '../test_server';
+import { devServerForTests } from '../testing/test_server';
 
 const server = devServerForTests({  });
 let log: jest.SpyInstance;

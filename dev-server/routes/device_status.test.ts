@@ -1,5 +1,5 @@
 import { httpCall, jsonBody } from '../client';
-import { devServerForTests } from '../test_server';
+import { devServerForTests } from '../testing/test_server';
 
 const server = devServerForTests({  });
 

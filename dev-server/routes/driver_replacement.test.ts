@@ -1,7 +1,7 @@
 import { httpCall, jsonBody } from '../client';
 import { driverAccountStore } from '../stores/driver';
 import { orderStore } from '../stores/orders';
-import { devServerForTests } from '../test_server';
+import { devServerForTests } from '../testing/test_server';
 
 const server = devServerForTests({  });
 

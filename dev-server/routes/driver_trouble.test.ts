@@ -1,6 +1,6 @@
 import { httpCall, jsonBody } from '../client';
 import { orderStore } from '../stores/orders';
-import { devServerForTests } from '../test_server';
+import { devServerForTests } from '../testing/test_server';
 
 const server = devServerForTests({  });
 

@@ -1,7 +1,7 @@
 // The e-mail code of a PIN reset keeps the WhatsApp code's rules: 60 s between codes, five an hour,
 // wrong tries counted across codes up to the lock, and a proof that is used once and expires.
 import { httpCall, jsonBody, PlainResponse } from '../client';
-import { devServerForTests } from '../test_server';
+import { devServerForTests } from '../testing/test_server';
 
 const server = devServerForTests({  });
 let now = Date.now();

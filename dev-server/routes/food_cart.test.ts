@@ -1,7 +1,7 @@
 import { httpCall, jsonBody } from '../client';
 import { FOOD_RESTAURANTS } from '../stores/food_catalogue';
 import { orderStore } from '../stores/orders';
-import { devServerForTests } from '../test_server';
+import { devServerForTests } from '../testing/test_server';
 
 import { inServiceArea } from './common';
 import { cartReminders } from './food_cart';

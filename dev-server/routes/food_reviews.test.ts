@@ -1,5 +1,5 @@
 import { httpCall } from '../client';
-import { devServerForTests } from '../test_server';
+import { devServerForTests } from '../testing/test_server';
 
 import { REVIEW_PAGE_SIZE } from './food_reviews';
 

@@ -1,7 +1,7 @@
 // Every PIN check of a signed-in account holds to one rule: its own PIN, five wrong tries, then 15
 // minutes locked; and money leaves only above the configured minimum.
 import { httpCall, jsonBody, PlainResponse } from '../client';
-import { devServerForTests } from '../test_server';
+import { devServerForTests } from '../testing/test_server';
 
 const server = devServerForTests({  });
 let now = Date.now();

@@ -1,6 +1,6 @@
 // The registration routes against the running server: what they refuse and what they keep.
 import { httpCall, jsonBody, PlainResponse } from '../client';
-import { devServerForTests } from '../test_server';
+import { devServerForTests } from '../testing/test_server';
 
 const server = devServerForTests({  });
 

@@ -3,7 +3,7 @@
 import { CITY_DRIVERS } from '../city/drivers';
 import { httpCall, jsonBody, PlainResponse } from '../client';
 import { FOOD_RESTAURANTS } from '../stores/food_catalogue';
-import { devServerForTests } from '../test_server';
+import { devServerForTests } from '../testing/test_server';
 
 const server = devServerForTests({  });
 

@@ -1,7 +1,7 @@
 // A verified number proves itself only to the device that typed the code, for ten minutes, once:
 // registering or signing in on it from elsewhere, later or twice is refused.
 import { httpCall, jsonBody, PlainResponse } from '../client';
-import { devServerForTests } from '../test_server';
+import { devServerForTests } from '../testing/test_server';
 
 const server = devServerForTests({  });
 let now = Date.now();

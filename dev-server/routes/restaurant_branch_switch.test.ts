@@ -1,6 +1,6 @@
 import { httpCall, jsonBody } from '../client';
 import { RESTAURANT_STAFF_ID } from '../stores/restaurant_status';
-import { devServerForTests } from '../test_server';
+import { devServerForTests } from '../testing/test_server';
 
 const server = devServerForTests({  });
 let owner: string;

@@ -1,7 +1,7 @@
 // The demo restaurant's waiting orders are real food orders: their customers and the restaurant
 // read their lines, chat and cancellation, and no other account does.
 import { httpCall } from '../client';
-import { devServerForTests } from '../test_server';
+import { devServerForTests } from '../testing/test_server';
 
 const server = devServerForTests({ orderHistory: true });
 

@@ -2,7 +2,7 @@
 // by the catalogue and by ordering, and one wallet read by the restaurant's home and its Saldo tab.
 import { httpCall, jsonBody } from '../client';
 import { FOOD_RESTAURANTS } from '../stores/food_catalogue';
-import { devServerForTests } from '../test_server';
+import { devServerForTests } from '../testing/test_server';
 
 const server = devServerForTests({  });
 

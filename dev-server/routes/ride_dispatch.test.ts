@@ -2,7 +2,7 @@ import { io, Socket } from 'socket.io-client';
 
 import { httpCall, jsonBody } from '../client';
 import { orderStore } from '../stores/orders';
-import { devServerForTests } from '../test_server';
+import { devServerForTests } from '../testing/test_server';
 
 const server = devServerForTests({  });
 let sockets: Socket[] = [];

@@ -12,23 +12,25 @@ import type { UserWallet } from '../../../models/wallet';
 import { activeOrders, ActiveOrdersStore } from '../../../services/active_orders_store';
 import { ApiException } from '../../../services/api/api_exception';
 import { ChatThreadStore, chatThreads } from '../../../services/chat_thread_store';
-import type { RouteEstimate } from '../../../services/google_maps_service';
 import { intFromSocket } from '../../../services/socket_payload';
 import type { TrackingSocket } from '../../../services/tracking_socket';
-import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 
 import { DriverRouteFlow, pruneTrackingEtaLocks } from './driver_route_flow';
 import { DriverSearchFlow } from './driver_search_flow';
 import { _RideCancelRequest, RideCancellationRules, rideCancellationRulesOf } from './ride_cancel_options';
 import type {
+  RideTrackingActions,
   RideTrackingLiveState,
   RideTrackingDeps,
   RideTrackingParams,
+  RideTrackingValues,
   RideTrackingViews,
+  TrackingChatCounts,
+  TrackingRouteView,
   TrackingWalletSync,
 } from './ride_tracking_types';
-import type { TrackingEtaLock } from './tracking_eta';
 import {
   _doubleFromSocket,
   _sameDriverLocation,
@@ -54,53 +56,6 @@ function _connectionTrouble(error: unknown): boolean {
 function _clientRefusal(error: unknown): number | null {
   if (!(error instanceof ApiException) || error.statusCode === null) return null;
   return error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : null;
-}
-
-/** The chat counts the header and the driver card show. */
-interface TrackingChatCounts {
-  readonly driverUnread: number;
-  readonly restaurantUnread: number;
-  readonly hasRestaurantChat: boolean;
-}
-
-/** The driver's road line and its locked arrival estimate. */
-interface TrackingRouteView {
-  readonly route: RouteEstimate | null;
-  readonly etaLock: TrackingEtaLock | null;
-}
-
-/** What the page's views read; a view redraws only when a value it reads changes. */
-export interface RideTrackingValues {
-  readonly order: Observed<RideOrderDetail | null>;
-  readonly loading: Observed<boolean>;
-  readonly loadFailed: Observed<boolean>;
-  readonly canceling: Observed<boolean>;
-  readonly submittingReview: Observed<boolean>;
-  readonly reviewWallet: Observed<UserWallet | null>;
-  readonly loadingReviewWallet: Observed<boolean>;
-  readonly chat: Observed<TrackingChatCounts>;
-  readonly driverRoute: Observed<TrackingRouteView>;
-  /** The time the status texts are read at: taken with each order and every 15 s while one shows. */
-  readonly now: Observed<number>;
-  readonly driverLocation: Observed<RideDriverLocation | null>;
-  readonly liveState: Observed<RideTrackingLiveState | null>;
-}
-
-/** What the page's views may ask of it. */
-export interface RideTrackingActions {
-  refresh(): Promise<void>;
-  refreshSilently(): void;
-  openSupportCenter(order: RideOrderDetail): void;
-  openRestaurantChat(): void;
-  openOrderVoiceCall(order: RideOrderDetail): void;
-  openOrderChat(order: RideOrderDetail): void;
-  openCancelOrderSheet(order: RideOrderDetail): void;
-  /** Calls the driver of the order as it is at the tap, when a call is allowed. */
-  callDriverNow(): void;
-  /** Opens the driver chat of the order as it is at the tap, when a chat is allowed. */
-  chatDriverNow(): void;
-  /** Hands the full-screen map the page's state of now. */
-  publishMapState(): void;
 }
 
 const sameChat = (a: TrackingChatCounts, b: TrackingChatCounts) =>

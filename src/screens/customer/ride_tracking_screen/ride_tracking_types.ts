@@ -1,7 +1,7 @@
 // The tracking page's surroundings: what its opener hands it, the calls and services it uses and
 // what it asks of its views.
 import type { OrderChatThread } from '../../../models/order_chat';
-import type { RideOrderDetail } from '../../../models/ride_order_detail';
+import type { RideDriverLocation, RideOrderDetail } from '../../../models/ride_order_detail';
 import type { UserWallet } from '../../../models/wallet';
 import type { Preferences } from '../../../platform/preferences/types';
 import type { ActiveOrdersStore } from '../../../services/active_orders_store';
@@ -9,6 +9,7 @@ import type { CancelOptionsWithPolicy } from '../../../services/api/customer_ord
 import type { ChatThreadStore } from '../../../services/chat_thread_store';
 import type { RouteEstimate } from '../../../services/google_maps_service';
 import type { TrackingSocket } from '../../../services/tracking_socket';
+import type { Observed } from '../../../utils/page_controller';
 
 import type { TrackingDirections } from './driver_route_flow';
 import type { _RideCancelOption, _RideCancelRequest, RideCancellationRules } from './ride_cancel_options';
@@ -112,4 +113,51 @@ export interface RideTrackingLiveState {
   readonly route: RouteEstimate | null;
   readonly etaLock: TrackingEtaLock | null;
   readonly chatUnreadCount: number;
+}
+
+/** The chat counts the header and the driver card show. */
+export interface TrackingChatCounts {
+  readonly driverUnread: number;
+  readonly restaurantUnread: number;
+  readonly hasRestaurantChat: boolean;
+}
+
+/** The driver's road line and its locked arrival estimate. */
+export interface TrackingRouteView {
+  readonly route: RouteEstimate | null;
+  readonly etaLock: TrackingEtaLock | null;
+}
+
+/** What the page's views read; a view redraws only when a value it reads changes. */
+export interface RideTrackingValues {
+  readonly order: Observed<RideOrderDetail | null>;
+  readonly loading: Observed<boolean>;
+  readonly loadFailed: Observed<boolean>;
+  readonly canceling: Observed<boolean>;
+  readonly submittingReview: Observed<boolean>;
+  readonly reviewWallet: Observed<UserWallet | null>;
+  readonly loadingReviewWallet: Observed<boolean>;
+  readonly chat: Observed<TrackingChatCounts>;
+  readonly driverRoute: Observed<TrackingRouteView>;
+  /** The time the status texts are read at: taken with each order and every 15 s while one shows. */
+  readonly now: Observed<number>;
+  readonly driverLocation: Observed<RideDriverLocation | null>;
+  readonly liveState: Observed<RideTrackingLiveState | null>;
+}
+
+/** What the page's views may ask of it. */
+export interface RideTrackingActions {
+  refresh(): Promise<void>;
+  refreshSilently(): void;
+  openSupportCenter(order: RideOrderDetail): void;
+  openRestaurantChat(): void;
+  openOrderVoiceCall(order: RideOrderDetail): void;
+  openOrderChat(order: RideOrderDetail): void;
+  openCancelOrderSheet(order: RideOrderDetail): void;
+  /** Calls the driver of the order as it is at the tap, when a call is allowed. */
+  callDriverNow(): void;
+  /** Opens the driver chat of the order as it is at the tap, when a chat is allowed. */
+  chatDriverNow(): void;
+  /** Hands the full-screen map the page's state of now. */
+  publishMapState(): void;
 }

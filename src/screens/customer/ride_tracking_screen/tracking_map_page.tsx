@@ -25,8 +25,7 @@ import {
 
 import { _RideTrackingDriverCard } from './driver_card';
 import { MapEtaOverlay } from './map_overlays';
-import type { RideTrackingActions, RideTrackingValues } from './ride_tracking_controller';
-import type { RideTrackingLiveState } from './ride_tracking_types';
+import type { RideTrackingActions, RideTrackingValues , RideTrackingLiveState } from './ride_tracking_types';
 import { trackingEtaStatus, type TrackingEtaLock } from './tracking_eta';
 import { _orderServicePresentation, _rideCanCall, _rideCanChat, _rideTrackingStatusFor } from './tracking_status';
 

@@ -7,7 +7,7 @@ import { useControllerValue } from '../../../utils/page_controller';
 import { _FoodReorderBar, _PaymentChangeButton, _SelfPickupConfirmButton, _FacilityReportActions } from './action_panels';
 import type { OrderReviewActions, OrderReviewValues } from './order_review_controller';
 import { _OrderReviewCheckoutBar, _OrderReviewContent, OrderReviewModel } from './review_view';
-import type { RideTrackingActions, RideTrackingValues } from './ride_tracking_controller';
+import type { RideTrackingActions, RideTrackingValues } from './ride_tracking_types';
 import { _RideTrackingHeader } from './status_panels';
 import type { TrackingActionCommands, TrackingActionValues } from './tracking_actions_controller';
 import { _trackingContent, TrackingLayoutSlots } from './tracking_layout';

@@ -1,6 +1,6 @@
 // Test-only: the one development server a test file talks to, started before its tests on a free
 // port and closed after them.
-import { DevServer, DevServerOptions, startDevServer } from './server';
+import { DevServer, DevServerOptions, startDevServer } from '../server';
 
 /**
  * The file's server. Its members are read when used, so it works inside hooks and tests (and
