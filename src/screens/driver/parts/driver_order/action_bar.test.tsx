@@ -18,6 +18,9 @@ import {
 } from './action_bar';
 import { DriverFoodPickupPinInlineField, _pickupPinText } from './pickup_pin_field';
 
+// The slider eases its thumb and fade in on mount; those frames stay on the fake clock so none lands after a test.
+jest.useFakeTimers();
+
 configure({ asyncUtilTimeout: 10_000 });
 
 const order = (json: JsonMap) => DriverOrder.fromJson({ id: 5, orderCode: 'FD-77', ...json });
