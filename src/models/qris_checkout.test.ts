@@ -1,27 +1,10 @@
+import { parcelFields } from '../testing/parcel_fields';
+
 import { FormatError } from './json_readers';
 import { LocationPoint } from './location_point';
 import { OrderReviewDraft, PendingQrisCheckout, QrisCheckoutReview } from './qris_checkout';
 import { RideOrderDetail } from './ride_order_detail';
 import { SendParcelDetails } from './send_parcel_details';
-
-
-const parcelFields = {
-  vehicleType: 'motorcycle',
-  senderName: 'Budi',
-  senderPhone: '0812',
-  recipientName: 'Sari',
-  recipientPhone: '0813',
-  parcelCategory: 'Dokumen',
-  parcelWeightGrams: 500,
-  parcelPhoto: '',
-  parcelDimensions: null,
-  parcelValue: 0,
-  parcelFragile: false,
-  senderNote: null,
-  note: null,
-  shareSenderWhatsapp: false,
-  shareRecipientWhatsapp: false,
-};
 
 describe('QrisCheckoutReview', () => {
   const point = {

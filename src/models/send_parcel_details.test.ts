@@ -1,22 +1,6 @@
-import { SendParcelDetails } from './send_parcel_details';
+import { parcelFields } from '../testing/parcel_fields';
 
-const parcelFields = {
-  vehicleType: 'motorcycle',
-  senderName: 'Budi',
-  senderPhone: '0812',
-  recipientName: 'Sari',
-  recipientPhone: '0813',
-  parcelCategory: 'Dokumen',
-  parcelWeightGrams: 500,
-  parcelPhoto: '',
-  parcelDimensions: null,
-  parcelValue: 0,
-  parcelFragile: false,
-  senderNote: null,
-  note: null,
-  shareSenderWhatsapp: false,
-  shareRecipientWhatsapp: false,
-};
+import { SendParcelDetails } from './send_parcel_details';
 
 describe('SendParcelDetails', () => {
   test.each([
