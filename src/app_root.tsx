@@ -8,7 +8,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useValueNotifier } from './core/observable';
-import { provideAfterFirstFrame } from './navigation/after_first_frame_loader';
+import { loadAfterFirstFrame, provideAfterFirstFrame } from './navigation/after_first_frame_loader';
 import { appLinking } from './navigation/linking';
 import { appNavigatorKey } from './navigation/navigator_key';
 import { provideSignedInChunk } from './navigation/signed_in_chunk';
@@ -32,9 +32,10 @@ const RECEIPT_FLUSH_INTERVAL_MS = 30_000;
 export { appNavigatorKey };
 
 // The on-demand chunks' entries import the pages and the gates, so only the root makes their dynamic
-// imports; the code below that fetches them asks these loaders.
-provideSignedInChunk(() => import('./shell/signed_in_pages'));
+// imports; the code below that fetches them asks these loaders. The signed-in chunk is fetched by
+// the after-first-frame chunk's code: what the two share then stays in the latter, off start-up.
 provideAfterFirstFrame(() => import('./shell/after_first_frame'));
+provideSignedInChunk(() => loadAfterFirstFrame().then((m) => m.signedInPages()));
 
 /** Light status-bar icons on a transparent bar, a dark navigation bar with light icons. */
 export async function _configureSystemBars(): Promise<void> {

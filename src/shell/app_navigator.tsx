@@ -10,6 +10,7 @@ import { appNavigatorKey } from '../navigation/navigator_key';
 import { settleResult } from '../navigation/open_for_result';
 import { AppParamList, ResultParams, stackRoots } from '../navigation/routes';
 import { activeSessionRuntime, AppSessionState, logoutOfSession, stackOfSession, useAppSession } from '../navigation/session_routes';
+import { loadSignedInChunk } from '../navigation/signed_in_chunk';
 import { preferences } from '../platform/preferences';
 import { AppUpdateGate } from '../screens/gates/app_update_gate';
 import { restoreCustomerThemeLevel } from '../services/customer_theme_memory';
@@ -60,7 +61,7 @@ function useSessionRuntimeOf(state: AppSessionState): void {
     if (session === null) return;
     let gone = false;
     let runtime: import('../services/session_runtime').SessionRuntime | null = null;
-    void import('./signed_in_pages').then(({ createSessionRuntime }) => {
+    void loadSignedInChunk().then(({ createSessionRuntime }) => {
       if (gone) return;
       runtime = createSessionRuntime(session);
       runtime.start();

@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 
 import type { PageProps, PageRoute } from '../navigation/page_route';
 import type { AppRouteName, AppStack, SignedInStack } from '../navigation/routes';
+import { loadSignedInChunk } from '../navigation/signed_in_chunk';
 import { authRoute } from '../screens/shared/auth_screen';
 import { lazyComponent } from '../widgets/lazy_page';
 
@@ -46,7 +47,7 @@ function onDemand<Name extends AppRouteName, Chunk extends PageChunk>(
   entry: (pages: ChunkPages<Chunk>) => PageRoute<Name>,
 ): PageEntry {
   const load = () =>
-    import('./signed_in_pages')
+    loadSignedInChunk()
       .then((m) => m.pageChunks[chunk]() as Promise<ChunkPages<Chunk>>)
       .then((pages) => entry(pages).component);
   return page(name, lazyComponent(load), stacks);
