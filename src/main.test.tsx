@@ -17,6 +17,7 @@ import { HeaderImageRelay } from './services/header_image_relay';
 import { NotificationReceiptService } from './services/notification_receipt_service';
 import { SESSION_KEY } from './services/session_store';
 import { useDevServer } from './testing/dev_server';
+import { resetAppFontsForTests } from './widgets/app_fonts';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 // The header cache comes in a chunk with the update gate; here it comes alone.
@@ -117,6 +118,7 @@ describe('start-up', () => {
     NotificationReceiptService.resetForTests();
     HeaderImageRelay.resetForTests();
     resetAfterFirstFrameForTests();
+    resetAppFontsForTests();
   });
   afterEach(() => {
     jest.restoreAllMocks();

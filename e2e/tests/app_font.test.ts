@@ -46,9 +46,11 @@ test('the page is Indonesian; titles and the keypad digits are drawn in the ship
     assert.equal(title.weight, '700');
     // check() is true only when a face of that family and weight is loaded, not for a fallback.
     assert.equal(title.ready, true);
-    // One Latin WOFF2 file per weight, each fetched once; no full TTF.
+    // One Latin WOFF2 file per weight, each fetched once (the page's preload of the regular face is
+    // the one its font rule uses); no full TTF.
     assert.equal(fonts.length, 5, fonts.join(', '));
-    assert.ok(fonts.every((f) => /roboto-latin-\d00-normal\.[0-9a-f]+\.woff2$/.test(f)), fonts.join(', '));
+    assert.ok(fonts.includes('/fonts/roboto-latin-400-normal.woff2'), fonts.join(', '));
+    assert.ok(fonts.every((f) => /roboto-latin-\d00-normal(\.[0-9a-f]+)?\.woff2$/.test(f)), fonts.join(', '));
     assert.equal(new Set(fonts).size, 5);
 
     await app.page.getByTestId('auth-phone-field').fill('081234567801');

@@ -1,10 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- bundled font files, required as the TTFs are */
 import { AppFontFace } from './types';
 
+/**
+ * The regular face is a public file at a fixed path, so the page's HTML preloads it beside the
+ * script (public/index.html); it is the package's own file, copied as it is.
+ */
+export const REGULAR_FACE_URL = '/fonts/roboto-latin-400-normal.woff2';
+
 // The browser downloads every face: the Latin subsets in WOFF2 are a fifth of the full TTFs, and
 // Indonesian needs no other script (other characters fall back to the system's face).
 export const APP_FONT_FACES: readonly AppFontFace[] = [
-  { weight: '400', source: require('@fontsource/roboto/files/roboto-latin-400-normal.woff2') },
+  { weight: '400', source: REGULAR_FACE_URL },
   { weight: '600', source: require('@fontsource/roboto/files/roboto-latin-600-normal.woff2') },
   { weight: '700', source: require('@fontsource/roboto/files/roboto-latin-700-normal.woff2') },
   { weight: '800', source: require('@fontsource/roboto/files/roboto-latin-800-normal.woff2') },
