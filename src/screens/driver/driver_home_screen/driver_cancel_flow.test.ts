@@ -3,30 +3,14 @@ import { CustomerUnreachableState } from '../../../models/driver_order_limits';
 import { JsonMap } from '../../../models/json_readers';
 
 import { _isFictiveCancelCandidate } from './driver_cancel_flow';
-import { driverHomeFixture, orderStepApi, orderStepViews } from './driver_home_fixture';
+import { driverHomeFixture, fixtureOrderJson, flushPromises, orderStepApi, orderStepViews } from './driver_home_fixture';
 
 const CLOCK = 1_000_000;
-const flush = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
+const flush = flushPromises;
 
-// Around Blok M, Jakarta.
-function orderJson(id: number, status: string, extra: JsonMap = {}): JsonMap {
-  return {
-    id,
-    status,
-    orderCode: `ORV00${id}`,
-    serviceType: 'ride',
-    paymentMethod: 'cash',
-    paymentStatus: 'pending',
-    totalFare: 18000,
-    cashPaymentAmount: 18000,
-    pickup: { latitude: -6.2443, longitude: 106.8003, address: 'Blok M Square, Kebayoran Baru' },
-    dropoff: { latitude: -6.2297, longitude: 106.8166, address: 'Senayan City, Tanah Abang' },
-    customer: { id: 1, name: 'Siti Rahmawati' },
-    ...extra,
-  };
-}
+// The fixture's Blok M ride, paid in cash, not yet any driver's.
+const orderJson = (id: number, status: string, extra: JsonMap = {}): JsonMap =>
+  fixtureOrderJson(id, status, { driverId: null, cashPaymentAmount: 18000, ...extra });
 
 function setup({ flags = {} as JsonMap, orders = [] as JsonMap[], verificationStatus = 'pending' } = {}) {
   const steps = orderStepViews();

@@ -6,32 +6,16 @@ import { RideOrderDetail } from '../../../models/ride_order_detail';
 import { ApiTimeoutError } from '../../../services/api/transport_errors';
 import { ApiException } from '../../../services/api_client';
 
-import { FIXTURE_DRIVER_ID, driverHomeFixture, orderStepApi, orderStepViews } from './driver_home_fixture';
+import { FIXTURE_DRIVER_ID, driverHomeFixture, fixtureOrderJson, flushPromises, orderStepApi, orderStepViews } from './driver_home_fixture';
 import { _deliveryProofRadiusBlock, _imageDataUrl, _isStaleOfferError, _socketData } from './driver_order_flow';
 
 const DRIVER_ID = FIXTURE_DRIVER_ID;
 const CLOCK = 1_000_000;
-const flush = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
+const flush = flushPromises;
 
-// Around Blok M, Jakarta.
-function orderJson(id: number, status: string, extra: JsonMap = {}): JsonMap {
-  return {
-    id,
-    status,
-    orderCode: `ORV00${id}`,
-    serviceType: 'ride',
-    paymentMethod: 'cash',
-    paymentStatus: 'pending',
-    totalFare: 18000,
-    cashPaymentAmount: 18000,
-    pickup: { latitude: -6.2443, longitude: 106.8003, address: 'Blok M Square, Kebayoran Baru' },
-    dropoff: { latitude: -6.2297, longitude: 106.8166, address: 'Senayan City, Tanah Abang' },
-    customer: { id: 1, name: 'Siti Rahmawati' },
-    ...extra,
-  };
-}
+// The fixture's Blok M ride, paid in cash, not yet any driver's.
+const orderJson = (id: number, status: string, extra: JsonMap = {}): JsonMap =>
+  fixtureOrderJson(id, status, { driverId: null, cashPaymentAmount: 18000, ...extra });
 
 function setup({ flags = {} as JsonMap, orders = [] as JsonMap[], verificationStatus = 'pending' } = {}) {
   const steps = orderStepViews();
