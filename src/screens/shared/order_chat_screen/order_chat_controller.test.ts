@@ -5,6 +5,7 @@ import type { PickedImage } from '../../../platform/image_picker/types';
 import type { OrderMessageList } from '../../../services/api/order_chat';
 import { UnknownChatScopeError } from '../../../services/api/order_chat';
 import type { TrackingSocket } from '../../../services/tracking_socket';
+import { FakeTrackingSocket } from '../../../testing/fake_tracking_socket';
 
 import {
   CAMERA_PHOTO,
@@ -18,38 +19,9 @@ const ME = 7;
 const PEER = 9;
 const ORDER = 1001;
 
-class FakeSocket {
-  readonly emitted: [string, unknown][] = [];
-  private readonly handlers = new Map<string, ((payload?: unknown) => void)[]>();
-  connected = false;
-  disconnected = false;
-
-  on(event: string, handler: (payload?: unknown) => void) {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
-    return this;
-  }
-  off() {
-    this.handlers.clear();
-    return this;
-  }
-  emit(event: string, payload?: unknown) {
-    this.emitted.push([event, payload]);
-    return this;
-  }
-  connect() {
-    this.connected = true;
-    this.fire('connect');
-    return this;
-  }
-  disconnect() {
-    this.disconnected = true;
-    return this;
-  }
-  fire(event: string, payload?: unknown) {
-    for (const h of this.handlers.get(event) ?? []) h(payload);
-  }
+class FakeSocket extends FakeTrackingSocket {
   typing(): unknown[] {
-    return this.emitted.filter(([e]) => e === 'order.chat.typing').map(([, p]) => (p as JsonMap).isTyping);
+    return this.sent('order.chat.typing').map((p) => (p as JsonMap).isTyping);
   }
 }
 

@@ -2,6 +2,7 @@ import type { JsonMap } from '../../../models/json_readers';
 import { SupportMessage, SupportReadReceipt, SupportTicketDetail } from '../../../models/support_models';
 import type { PickedImage } from '../../../platform/image_picker/types';
 import type { TrackingSocket } from '../../../services/tracking_socket';
+import { FakeTrackingSocket } from '../../../testing/fake_tracking_socket';
 
 import { SUPPORT_PHOTO, SupportTicketDetailController } from './support_ticket_detail_controller';
 
@@ -9,36 +10,9 @@ const ME = 7;
 const ADMIN = 4;
 const TICKET = 31;
 
-class FakeSocket {
-  readonly emitted: [string, unknown][] = [];
-  private readonly handlers = new Map<string, ((payload?: unknown) => void)[]>();
-  disconnected = false;
-
-  on(event: string, handler: (payload?: unknown) => void) {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
-    return this;
-  }
-  off() {
-    this.handlers.clear();
-    return this;
-  }
-  emit(event: string, payload?: unknown) {
-    this.emitted.push([event, payload]);
-    return this;
-  }
-  connect() {
-    this.fire('connect');
-    return this;
-  }
-  disconnect() {
-    this.disconnected = true;
-    return this;
-  }
-  fire(event: string, payload?: unknown) {
-    for (const h of this.handlers.get(event) ?? []) h(payload);
-  }
+class FakeSocket extends FakeTrackingSocket {
   typing(): unknown[] {
-    return this.emitted.filter(([e]) => e === 'support.typing').map(([, p]) => (p as JsonMap).isTyping);
+    return this.sent('support.typing').map((p) => (p as JsonMap).isTyping);
   }
 }
 
