@@ -102,7 +102,7 @@ const familyIndexOnly = {
       if (inner === '' || inner === 'index' || inner === 'index.tsx' || inner === 'index.ts') return;
       // A family's code that only runs on demand comes in with an on-demand chunk through the
       // family's second entry; nothing else may import it, or it is back at start.
-      if ((inner === 'on_demand' || inner === 'on_demand.ts') && ON_DEMAND_ENTRY.test(file)) return;
+      if (/^on_demand(_[a-z]+)*(\.ts)?$/.test(inner) && ON_DEMAND_ENTRY.test(file)) return;
       context.report({ node, messageId: 'inner', data: { family, source } });
     });
   },

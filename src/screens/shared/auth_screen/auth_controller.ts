@@ -28,7 +28,7 @@ import {
 } from './auth_deps';
 import { AuthStep, clearsPinAfterFailure, isPinFieldStep, isSecureCodeStep } from './auth_step';
 import { _authVersionText, _isAdminRole, _loginChoicesFromOtpResult } from './auth_texts';
-import { AuthActions, AuthPageState } from './auth_values';
+import { AuthActions, AuthPageState, AuthPageStore } from './auth_values';
 import { LoginFlow } from './login_flow';
 import type { AuthFlows } from './on_demand';
 import { _formatPhoneForDisplay, _normalizeIndonesianPhoneForDisplay, _phoneValidator } from './phone_number';
@@ -118,8 +118,9 @@ export class _AuthScreenState extends AuthPageState {
     readonly sessionExpired: boolean = false,
     readonly message: string | null = null,
     readonly deps: AuthScreenDeps = defaultAuthScreenDeps(),
+    store?: AuthPageStore,
   ) {
-    super(deps.timers);
+    super(deps.timers, store);
     let registrationApi: Promise<RegistrationApi> | null = null;
     let registrationTools: Promise<RegistrationTools> | null = null;
     // One client per page, made on first use; a failed load is tried again next time.

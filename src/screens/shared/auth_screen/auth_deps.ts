@@ -15,6 +15,7 @@ import type { PageTimers } from '../../../utils/page_controller';
 import type { ParsedUri } from '../../../utils/uri';
 
 import type { AuthFlows } from './on_demand';
+import type { AuthLaterSteps } from './on_demand_steps';
 import type { RegistrationApi } from './registration_controller';
 import type { RegistrationTools } from './registration_photos';
 
@@ -70,6 +71,8 @@ export interface AuthScreenDeps {
   readonly registrationTools?: () => Promise<RegistrationTools>;
   /** The registration and PIN reset roads; by default from the signed-in chunk, on first use. */
   readonly flows?: () => Promise<AuthFlows>;
+  /** The steps after the number; by default from the chunk fetched after the first frame. */
+  readonly laterSteps?: () => Promise<AuthLaterSteps>;
 }
 
 /** The roads past the number come with the signed-in chunk, not with the start-up bundle. */
