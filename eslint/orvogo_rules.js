@@ -76,14 +76,14 @@ const noDevImports = {
   },
 };
 
-// The entries of the two on-demand chunks, wherever the app keeps them (the same names the lint
+// The entries of the on-demand chunks, wherever the app keeps them (the same names the lint
 // rule on dynamic imports accepts).
-const ON_DEMAND_ENTRY = /^src\/(.+\/)?(signed_in_pages|after_first_frame)\.ts$/;
+const ON_DEMAND_ENTRY = /^src\/(.+\/)?(signed_in_pages|after_first_frame|registration_roads)\.ts$/;
 
 const familyIndexOnly = {
   meta: {
     type: 'problem',
-    docs: { description: 'Outside a screen family only its index.tsx (and, from an on-demand chunk, its on_demand.ts) is imported.' },
+    docs: { description: 'Outside a screen family only its index.tsx (and, from an on-demand chunk, its on_demand*.ts) is imported.' },
     messages: {
       inner: 'Import the page family "{{family}}" through its index.tsx, not "{{source}}".',
     },

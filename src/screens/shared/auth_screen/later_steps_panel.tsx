@@ -13,6 +13,7 @@ import type { NoticeContext } from '../../../widgets/notice_context';
 import { NoticeIcons } from '../../../widgets/notice_icons';
 
 import type { _AuthScreenState } from './auth_controller';
+import { loadRegistrationRoads } from './auth_deps';
 import { AuthStep, isCodeStep } from './auth_step';
 import type { AuthActions, AuthFields, AuthValues } from './auth_values';
 import { CodeForm } from './code_form';
@@ -25,9 +26,7 @@ const warningIcon: OrvoGoIconGlyph = Object.freeze({
   path: 'M12 5.99L19.53 19H4.47L12 5.99M2.74 18c-.77 1.33.19 3 1.73 3h15.06c1.54 0 2.5-1.67 1.73-3L13.73 4.99c-.77-1.33-2.69-1.33-3.46 0L2.74 18zM11 11v2c0 .55.45 1 1 1s1-.45 1-1v-2c0-.55-.45-1-1-1s-1 .45-1 1zm0 5h2v2h-2z',
 });
 
-const RegistrationForms = lazyComponent(() =>
-  loadSignedInChunk().then((m) => m.RegistrationForms),
-);
+const RegistrationForms = lazyComponent(() => loadRegistrationRoads().then((m) => m.RegistrationForms));
 
 type Steps = (typeof import('../auth_steps'))['AuthSteps'];
 
@@ -64,7 +63,8 @@ export function attachLaterStepSheets(state: _AuthScreenState, context: NoticeCo
   state.attachRegistrationSheets({
     pickRegistrationArea: (_role, areas, chosenId) =>
       loadSteps().then((steps) => steps.showRegistrationAreaPicker(context, areas, chosenId)),
-    pickRestaurantPhotoSource: () => loadSignedInChunk().then((m) => m.showRestaurantPhotoSourceSheet(context)),
+    pickRestaurantPhotoSource: () =>
+      loadRegistrationRoads().then((m) => m.showRestaurantPhotoSourceSheet(context)),
     showSelfieRejected: (message) => AppErrorNotice.show(context, warningIcon, message, 'Selfie Ditolak'),
     pickRestaurantLocation: (initial, title) =>
       openForResult(appNavigatorKey, 'RestaurantProfileMapPickerScreen', {
