@@ -1,5 +1,7 @@
-// The sign-in page: the only page that runs without a session. This file wires the page's
-// controller to the bare forms; nothing outside the folder imports anything else from it.
+// The sign-in page: the only page that runs without a session. This file wires the number step's
+// controller to its form; the steps after the number draw through their own views, which come with
+// the chunk fetched after the first frame (on_demand_steps.ts). Nothing outside the folder imports
+// anything else from it.
 import { ReactNode, useEffect } from 'react';
 import { Keyboard } from 'react-native';
 
