@@ -11,6 +11,9 @@ import {
   readExportChunks,
   ROLE_CHUNK_ENTRIES,
   ROLE_PAGE_DIRS,
+  REGISTRATION_ROAD_MODULES,
+  REGISTRATION_ROADS_ENTRY,
+  registrationRoadsOutsideTheirChunk,
   rolePagesInOtherRoleChunks,
   startupGzipBytes,
   STARTUP_EXCLUDED_DIRS,
@@ -136,6 +139,32 @@ test.each([
   ],
 ])('the face detector %s', (_name, chunks, outside) => {
   expect(faceDetectorOutsideItsChunk(chunks)).toEqual(outside);
+});
+
+const registrationForms = 'src/screens/shared/auth_registration/registration_forms.tsx';
+
+test.each([
+  [
+    'only in their own chunk',
+    [chunk('signed_in.js', ['src/shell/signed_in_pages.ts']), chunk('roads.js', [REGISTRATION_ROADS_ENTRY, registrationForms])],
+    [],
+  ],
+  [
+    'also with the signed-in pages',
+    [
+      chunk('signed_in.js', ['src/shell/signed_in_pages.ts', registrationForms]),
+      chunk('roads.js', [REGISTRATION_ROADS_ENTRY]),
+    ],
+    [`signed_in.js: ${registrationForms}`],
+  ],
+  ['without their chunk', [chunk('signed_in.js', [registrationForms])], [`no chunk holds ${REGISTRATION_ROADS_ENTRY}`]],
+])('the registration roads %s', (_name, chunks, problems) => {
+  expect(registrationRoadsOutsideTheirChunk(chunks)).toEqual(problems);
+});
+
+// A file renamed or moved would make the roads check pass on nothing.
+test.each([REGISTRATION_ROADS_ENTRY, ...REGISTRATION_ROAD_MODULES])('the registration road file %p exists', (file) => {
+  expect(existsSync(join(process.cwd(), file))).toBe(true);
 });
 
 const roleChunks = (extra: Partial<Record<keyof typeof ROLE_CHUNK_ENTRIES, string[]>> = {}) =>

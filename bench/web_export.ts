@@ -295,6 +295,16 @@ export const STARTUP_EXCLUDED_DIRS: readonly string[] = [
   'src/screens/shared/auth_screen/driver_registration_controller.ts',
   'src/screens/shared/auth_screen/restaurant_registration_controller.ts',
   'src/screens/shared/auth_screen/pin_reset_controller.ts',
+  // The sign-in page's steps after the number, which come with the after-first-frame chunk.
+  'src/screens/shared/auth_screen/auth_controller.ts',
+  'src/screens/shared/auth_screen/auth_deps.ts',
+  'src/screens/shared/auth_screen/login_flow.ts',
+  'src/screens/shared/auth_screen/later_steps_panel.tsx',
+  'src/screens/shared/auth_screen/code_form.tsx',
+  'src/screens/shared/auth_screen/pin_recovery_views.tsx',
+  'src/screens/shared/auth_screen/secure_code_errors.ts',
+  'src/widgets/secure_code_keypad.tsx',
+  'src/services/pending_pin_recovery_store.ts',
   // What start-up defers to just after the first frame: the update gate and the header pictures.
   'src/screens/gates/app_update',
   'src/services/app_update_service.ts',
@@ -315,6 +325,32 @@ export function faceDetectorOutsideItsChunk(chunks: readonly ExportChunk[]): str
   return chunks
     .filter((c) => !c.modules.includes(FACE_DETECTOR_LOADER) && c.modules.some(under))
     .map((c) => c.file);
+}
+
+/** The sign-in page's registration and PIN reset roads: a chunk of their own, fetched when taken. */
+export const REGISTRATION_ROADS_ENTRY = 'src/shell/registration_roads.ts';
+export const REGISTRATION_ROAD_MODULES: readonly string[] = [
+  'src/screens/shared/auth_registration/registration_forms.tsx',
+  'src/screens/shared/auth_registration/customer_register_panel.tsx',
+  'src/screens/shared/auth_registration/driver_wizard.tsx',
+  'src/screens/shared/auth_registration/restaurant_wizard.tsx',
+  'src/screens/shared/auth_screen/registration_controller.ts',
+  'src/screens/shared/auth_screen/driver_registration_controller.ts',
+  'src/screens/shared/auth_screen/restaurant_registration_controller.ts',
+  'src/screens/shared/auth_screen/pin_reset_controller.ts',
+];
+
+/**
+ * The chunks other than the registration roads' own that carry any of the roads' modules, and a
+ * missing roads chunk (the check would pass on nothing): a person signing in to an existing
+ * account must not download them with the signed-in pages.
+ */
+export function registrationRoadsOutsideTheirChunk(chunks: readonly ExportChunk[]): string[] {
+  const own = chunks.find((c) => c.modules.includes(REGISTRATION_ROADS_ENTRY));
+  if (own === undefined) return [`no chunk holds ${REGISTRATION_ROADS_ENTRY}`];
+  return chunks
+    .filter((c) => c !== own)
+    .flatMap((c) => c.modules.filter((m) => REGISTRATION_ROAD_MODULES.includes(m)).map((m) => `${c.file}: ${m}`));
 }
 
 /** Modules of the start-up chunks that lie under any of `dirs` (e.g. "src/screens/driver"). */

@@ -22,6 +22,7 @@ import {
   prepareBlankApp,
   prepareNavigationFloorApp,
   readExportChunks,
+  registrationRoadsOutsideTheirChunk,
   rolePagesInOtherRoleChunks,
   startupGzipBytes,
   STARTUP_EXCLUDED_DIRS,
@@ -239,6 +240,11 @@ export async function benchWebStart(): Promise<void> {
       `face detector outside its own chunk: ${faceElsewhere.length === 0 ? 'nowhere' : faceElsewhere.join(', ')}`,
     );
     if (faceElsewhere.length > 0) failures.push(`the face detector is also in ${faceElsewhere.join(', ')}`);
+    const roadsElsewhere = registrationRoadsOutsideTheirChunk(appChunks);
+    console.log(
+      `registration roads outside their own chunk: ${roadsElsewhere.length === 0 ? 'nowhere' : roadsElsewhere.join(', ')}`,
+    );
+    if (roadsElsewhere.length > 0) failures.push(`the registration roads are also in ${roadsElsewhere.join(', ')}`);
     const crossRole = rolePagesInOtherRoleChunks(appChunks);
     console.log(
       `a role's own pages in another role's chunk: ${crossRole.length === 0 ? 'none' : `${crossRole.length}, e.g. ${crossRole.slice(0, 5).join(', ')}`}`,

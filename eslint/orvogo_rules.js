@@ -76,14 +76,14 @@ const noDevImports = {
   },
 };
 
-// The entries of the two on-demand chunks, wherever the app keeps them (the same names the lint
+// The entries of the on-demand chunks, wherever the app keeps them (the same names the lint
 // rule on dynamic imports accepts).
-const ON_DEMAND_ENTRY = /^src\/(.+\/)?(signed_in_pages|after_first_frame)\.ts$/;
+const ON_DEMAND_ENTRY = /^src\/(.+\/)?(signed_in_pages|after_first_frame|registration_roads)\.ts$/;
 
 const familyIndexOnly = {
   meta: {
     type: 'problem',
-    docs: { description: 'Outside a screen family only its index.tsx (and, from an on-demand chunk, its on_demand.ts) is imported.' },
+    docs: { description: 'Outside a screen family only its index.tsx (and, from an on-demand chunk, its on_demand*.ts) is imported.' },
     messages: {
       inner: 'Import the page family "{{family}}" through its index.tsx, not "{{source}}".',
     },
@@ -102,7 +102,7 @@ const familyIndexOnly = {
       if (inner === '' || inner === 'index' || inner === 'index.tsx' || inner === 'index.ts') return;
       // A family's code that only runs on demand comes in with an on-demand chunk through the
       // family's second entry; nothing else may import it, or it is back at start.
-      if ((inner === 'on_demand' || inner === 'on_demand.ts') && ON_DEMAND_ENTRY.test(file)) return;
+      if (/^on_demand(_[a-z]+)*(\.ts)?$/.test(inner) && ON_DEMAND_ENTRY.test(file)) return;
       context.report({ node, messageId: 'inner', data: { family, source } });
     });
   },

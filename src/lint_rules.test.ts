@@ -47,6 +47,7 @@ describe('imports of app code', () => {
     ['src/widgets/x.tsx', "import { OfferPage } from '../screens/driver/parts/driver_order/offer_page';\n", 'orvogo/family-index-only'],
     // The on-demand entry belongs to the signed-in chunk alone.
     ['src/shell/pages.tsx', "import { authFlows } from '../screens/shared/auth_screen/on_demand';\n", 'orvogo/family-index-only'],
+    ['src/shell/pages.tsx', "import { authLaterSteps } from '../screens/shared/auth_screen/on_demand_steps';\n", 'orvogo/family-index-only'],
     [
       'src/screens/customer/other_screen/index.tsx',
       "import { authFlows } from '../../shared/auth_screen/on_demand';\n",
@@ -66,6 +67,8 @@ describe('imports of app code', () => {
     ['src/utils/x.test.ts', "import { CodeForm } from '../screens/shared/auth_screen/code_form';\n"],
     ['src/shell/signed_in_pages.ts', "import { authFlows } from '../screens/shared/auth_screen/on_demand';\n"],
     ['src/shell/after_first_frame.ts', "export { DeviceBlockedScreen } from '../screens/gates/blocked_device/on_demand';\n"],
+    ['src/shell/after_first_frame.ts', "export { authLaterSteps } from '../screens/shared/auth_screen/on_demand_steps';\n"],
+    ['src/shell/registration_roads.ts', "export { authFlows } from '../screens/shared/auth_screen/on_demand';\n"],
   ])('%s: %s is allowed', async (file, code) => {
     expect(orvogo(await problems(file, `${code}export const x = 1;\n`))).toEqual([]);
   });

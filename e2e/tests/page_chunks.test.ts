@@ -73,8 +73,10 @@ test('a page whose code cannot be fetched offers "Coba lagi", and the retry open
   let offline = true;
   const app = await openApp({
     beforeLoad: async (page) => {
+      // The sign-in page's steps after the number come with the after-first-frame chunk; what is
+      // cut off is everything past sign-in.
       await page.route(
-        (url) => isScript(url) && !startup.has(url.pathname),
+        (url) => isScript(url) && !startup.has(url.pathname) && !isAfterFirstFrame(url.pathname),
         (route) => (offline ? route.abort('internetdisconnected') : route.continue()),
       );
     },
@@ -206,6 +208,62 @@ test("index.html links no map stylesheet: Leaflet's script and stylesheet come w
       "Leaflet's pane rule",
     );
     assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+interface RecordedRequest {
+  body: Record<string, unknown>;
+}
+
+const otpRequestsOf = async (phone: string) =>
+  (
+    await devApi<RecordedRequest[]>(`/__dev/requests?path=${encodeURIComponent('/api/v1/auth/mobile/request-otp')}`)
+  ).filter((r) => r.body.phone === phone).length;
+
+test('a number sent before the steps after it came waits with the button busy; a failed fetch is told and the next tap fetches again', async () => {
+  let chunk: 'lost' | 'held' | 'served' = 'lost';
+  const held: (() => Promise<void>)[] = [];
+  const app = await openApp({
+    beforeLoad: async (page) => {
+      await page.route(
+        (url) => isScript(url) && isAfterFirstFrame(url.pathname),
+        (route) => {
+          if (chunk === 'lost') return route.abort('internetdisconnected');
+          if (chunk === 'held') return void held.push(() => route.continue());
+          return route.continue();
+        },
+      );
+    },
+  });
+  try {
+    const { page } = app;
+    const submit = page.getByTestId('auth-submit');
+    await page.getByTestId('auth-phone-field').waitFor({ timeout: 20_000 });
+    await page.getByTestId('auth-phone-field').fill(CUSTOMER_PHONE);
+    await clearCodeLimits(CUSTOMER_PHONE);
+    const sentBefore = await otpRequestsOf(CUSTOMER_PHONE);
+
+    await submit.click();
+    const notice = page.getByTestId('app-error-notice');
+    await notice
+      .getByText('Koneksi ke OrvoGo belum stabil. Coba lagi sebentar.', { exact: true })
+      .waitFor({ timeout: 15_000 });
+    assert.equal(await otpRequestsOf(CUSTOMER_PHONE), sentBefore, 'no code asked for without the steps after it');
+    await notice.getByText('Mengerti', { exact: true }).click();
+    await notice.waitFor({ state: 'detached', timeout: 15_000 });
+    await submit.getByText('Login', { exact: true }).waitFor();
+
+    chunk = 'held';
+    await submit.click();
+    await waitFor(async () => held.length, (n) => n > 0, 'the fetch of the steps after the number');
+    assert.equal(await submit.getByText('Mengirim OTP...', { exact: true }).isVisible(), true);
+    assert.equal(await otpRequestsOf(CUSTOMER_PHONE), sentBefore);
+    chunk = 'served';
+    for (const release of held.splice(0)) await release();
+    await page.getByText('Verifikasi OTP', { exact: true }).waitFor({ timeout: 15_000 });
+    assert.equal(await otpRequestsOf(CUSTOMER_PHONE), sentBefore + 1);
   } finally {
     await app.close();
   }

@@ -7,3 +7,5 @@ export const signedInPages = () => import('./signed_in_pages');
 export { AppUpdateGateRuntime } from '../screens/gates/parts/app_update_views';
 export { HeaderImageCache } from '../services/header_image_cache';
 export { DeviceBlockedScreen } from '../screens/gates/blocked_device/on_demand';
+// The sign-in page's steps after the number.
+export { authLaterSteps } from '../screens/shared/auth_screen/on_demand_steps';

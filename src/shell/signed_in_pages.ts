@@ -18,6 +18,5 @@ export { openSupportCenterScreen } from '../screens/shared/support_center_screen
 export { showCustomerOrderBlock } from '../widgets/customer_order_block';
 // The sign-in page's identity and role choices: fetched once the number is being typed.
 export { AuthSteps } from '../screens/shared/auth_steps';
-// The registration forms load when the sign-in road reaches the role choice.
-export { RegistrationForms, registrationTools, showRestaurantPhotoSourceSheet } from '../screens/shared/auth_registration';
-export { authFlows } from '../screens/shared/auth_screen/on_demand';
+// The registration and PIN reset roads, a chunk of their own fetched when a person takes one.
+export const registrationRoads = () => import('./registration_roads');

@@ -27,8 +27,8 @@ import {
   loadRegistrationTools,
 } from './auth_deps';
 import { AuthStep, clearsPinAfterFailure, isPinFieldStep, isSecureCodeStep } from './auth_step';
-import { _authVersionText, _isAdminRole, _loginChoicesFromOtpResult } from './auth_texts';
-import { AuthActions, AuthPageState } from './auth_values';
+import { AuthActions, AuthPageState, AuthPageStore } from './auth_values';
+import { _authVersionText, _isAdminRole, _loginChoicesFromOtpResult } from './later_texts';
 import { LoginFlow } from './login_flow';
 import type { AuthFlows } from './on_demand';
 import { _formatPhoneForDisplay, _normalizeIndonesianPhoneForDisplay, _phoneValidator } from './phone_number';
@@ -44,7 +44,7 @@ import {
 
 export type { AuthApi, AuthNotices, AuthPushTokens, AuthScreenDeps } from './auth_deps';
 export { defaultAuthScreenDeps } from './auth_deps';
-export { _authVersionText, _formatBlockTime, _loginChoicesFromOtpResult } from './auth_texts';
+export { _authVersionText, _formatBlockTime, _loginChoicesFromOtpResult } from './later_texts';
 
 const _submitFallback = 'Koneksi ke OrvoGo belum stabil. Coba lagi sebentar.';
 const _sessionExpiredInfo = 'Sesi sudah berakhir. Silakan login ulang.';
@@ -118,8 +118,9 @@ export class _AuthScreenState extends AuthPageState {
     readonly sessionExpired: boolean = false,
     readonly message: string | null = null,
     readonly deps: AuthScreenDeps = defaultAuthScreenDeps(),
+    store?: AuthPageStore,
   ) {
-    super(deps.timers);
+    super(deps.timers, store);
     let registrationApi: Promise<RegistrationApi> | null = null;
     let registrationTools: Promise<RegistrationTools> | null = null;
     // One client per page, made on first use; a failed load is tried again next time.

@@ -15,6 +15,7 @@ import type { PageTimers } from '../../../utils/page_controller';
 import type { ParsedUri } from '../../../utils/uri';
 
 import type { AuthFlows } from './on_demand';
+import type { AuthLaterSteps } from './on_demand_steps';
 import type { RegistrationApi } from './registration_controller';
 import type { RegistrationTools } from './registration_photos';
 
@@ -68,13 +69,19 @@ export interface AuthScreenDeps {
   readonly registrationApi?: () => Promise<RegistrationApi>;
   /** The photo, face and region tools of the partner forms; by default loaded with them. */
   readonly registrationTools?: () => Promise<RegistrationTools>;
-  /** The registration and PIN reset roads; by default from the signed-in chunk, on first use. */
+  /** The registration and PIN reset roads; by default from their own chunk, on first use. */
   readonly flows?: () => Promise<AuthFlows>;
+  /** The steps after the number; by default from the chunk fetched after the first frame. */
+  readonly laterSteps?: () => Promise<AuthLaterSteps>;
 }
 
-/** The roads past the number come with the signed-in chunk, not with the start-up bundle. */
+/** The registration and PIN reset roads, a chunk the signed-in chunk's code fetches. */
+export function loadRegistrationRoads() {
+  return loadSignedInChunk().then((m) => m.registrationRoads());
+}
+
 export function loadAuthFlows(): Promise<AuthFlows> {
-  return loadSignedInChunk().then((m) => m.authFlows);
+  return loadRegistrationRoads().then((m) => m.authFlows);
 }
 
 /** The full client comes with the signed-in chunk; the registration road loads it when it starts. */
@@ -83,7 +90,7 @@ export function loadRegistrationApi(): Promise<RegistrationApi> {
 }
 
 export function loadRegistrationTools(): Promise<RegistrationTools> {
-  return loadSignedInChunk().then((m) => m.registrationTools());
+  return loadRegistrationRoads().then((m) => m.registrationTools());
 }
 
 export function defaultAuthScreenDeps(): AuthScreenDeps {

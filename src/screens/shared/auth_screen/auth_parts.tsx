@@ -43,22 +43,6 @@ export const MessageBox = function MessageBox({
   );
 };
 
-export const _CodeLoadingBox = function CodeLoadingBox({ text }: { text: string }) {
-  const theme = useOrvoGoTheme();
-  return (
-    <View
-      style={[
-        styles.messageBox,
-        { backgroundColor: INFO_BOX.background, borderColor: withOpacity(INFO_BOX.foreground, 0.18) },
-      ]}
-      testID="auth-code-loading"
-    >
-      <ActivityIndicator size="small" color={OrvoGoDesign.accentOf(theme)} />
-      <Text style={[styles.messageText, styles.bold, { color: INFO_BOX.foreground }]}>{text}</Text>
-    </View>
-  );
-};
-
 export const _TextButton = function TextButton({
   label,
   onPress,
@@ -96,41 +80,6 @@ export const _TextButton = function TextButton({
         {label}
       </Text>
     </Pressable>
-  );
-};
-
-export const _OtpActionRow = function OtpActionRow({
-  seconds,
-  busy,
-  leftLabel,
-  onLeft,
-  resendLabel,
-  onResend,
-}: {
-  seconds: number;
-  busy: boolean;
-  leftLabel: string;
-  onLeft: () => void;
-  resendLabel: string;
-  onResend: () => void;
-}) {
-  const counting = seconds > 0;
-  return (
-    <View style={styles.actionRow}>
-      <View style={styles.actionLeft}>
-        <_TextButton label={leftLabel} onPress={onLeft} disabled={busy} testID="auth-left-action" />
-      </View>
-      <View style={styles.actionRight}>
-        <_TextButton
-          label={counting ? `Kirim ulang dalam ${seconds}s` : resendLabel}
-          icon={counting ? AuthIcons.timer : AuthIcons.refresh}
-          onPress={onResend}
-          disabled={counting || busy}
-          wraps
-          testID="auth-resend"
-        />
-      </View>
-    </View>
   );
 };
 
@@ -370,37 +319,6 @@ export const MainButton = function MainButton({
       <Text numberOfLines={1} adjustsFontSizeToFit style={styles.mainButtonLabel}>
         {label}
       </Text>
-    </Pressable>
-  );
-};
-
-/** A full-width outlined button in the accent colour. */
-export const _OutlinedButton = function OutlinedButton({
-  label,
-  icon,
-  disabled,
-  onPress,
-  testID,
-}: {
-  label: string;
-  icon: OrvoGoIconGlyph;
-  disabled: boolean;
-  onPress: () => void;
-  testID?: string;
-}) {
-  const theme = useOrvoGoTheme();
-  const color = disabled ? OrvoGoTokens.outline : OrvoGoDesign.accentOf(theme);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.outlinedButton, { borderColor: color }]}
-      testID={testID}
-    >
-      <OrvoGoIcon icon={icon} size={18} color={color} />
-      <Text style={[styles.textButtonLabel, styles.bold, { color }]}>{label}</Text>
     </Pressable>
   );
 };

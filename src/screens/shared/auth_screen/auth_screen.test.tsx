@@ -19,7 +19,8 @@ import { textValue } from '../../../widgets/text_editing_controller';
 import { AuthScreenDeps } from './auth_controller';
 import { _authLayoutMetrics, _headerBandHeight } from './auth_layout';
 import { AuthStep } from './auth_step';
-import { _codePanelHeight, loginChoiceSubtitle, loginChoiceTitle, submitLabel } from './auth_texts';
+import { loginChoiceSubtitle, loginChoiceTitle, submitLabel } from './auth_texts';
+import { _codePanelHeight } from './later_texts';
 import { authFlows } from './on_demand';
 import {
   _formatPhoneForDisplay,

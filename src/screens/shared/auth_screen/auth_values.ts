@@ -2,7 +2,7 @@
 // read and write it through. The page's logic is in auth_controller.ts.
 import { ValueNotifier } from '../../../core/observable';
 import type { LoginIdentityChoice } from '../../../services/api/auth';
-import { Observed, PageController } from '../../../utils/page_controller';
+import { Observed, PageController, PageTimers } from '../../../utils/page_controller';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
 import { AuthStep } from './auth_step';
@@ -48,113 +48,131 @@ export interface AuthActions {
   openRegistration(): void;
 }
 
+/**
+ * The page's fields and values. The number step's state makes them at start; the later steps'
+ * state, which comes after the first frame, takes over the same ones, so nothing typed or shown is
+ * lost when it arrives.
+ */
+export class AuthPageStore {
+  readonly fields: AuthFields = {
+    phone: new TextEditingController(),
+    otp: new TextEditingController(),
+    pin: new TextEditingController(),
+    name: new TextEditingController(),
+    email: new TextEditingController(),
+  };
+  readonly step = new ValueNotifier<AuthStep>(AuthStep.phone);
+  readonly busy = new ValueNotifier(false);
+  readonly adminOnly = new ValueNotifier(false);
+  readonly resendSeconds = new ValueNotifier(0);
+  readonly error = new ValueNotifier<string | null>(null);
+  readonly info = new ValueNotifier<string | null>(null);
+  readonly loginChoices = new ValueNotifier<LoginIdentityChoice[]>([]);
+  readonly versionLabel = new ValueNotifier('');
+  readonly phoneFieldError = new ValueNotifier<string | null>(null);
+  readonly registration = new ValueNotifier<AuthRegistrationFlow | null>(null);
+  readonly registrationLoadFailed = new ValueNotifier(false);
+}
+
 /** The values of the sign-in page; setting one tells the views that read it. */
 export abstract class AuthPageState extends PageController {
-  readonly _phoneController = new TextEditingController();
-  readonly _otpController = new TextEditingController();
-  readonly _pinController = new TextEditingController();
-  readonly _nameController = new TextEditingController();
-  readonly _emailController = new TextEditingController();
   /** The page's text fields, each drawn by its own field view. */
-  readonly fields: AuthFields = {
-    phone: this._phoneController,
-    otp: this._otpController,
-    pin: this._pinController,
-    name: this._nameController,
-    email: this._emailController,
-  };
-
-  private readonly _stepValue = new ValueNotifier<AuthStep>(AuthStep.phone);
-  private readonly _busyValue = new ValueNotifier(false);
-  private readonly _adminOnlyValue = new ValueNotifier(false);
-  private readonly _resendSecondsValue = new ValueNotifier(0);
-  private readonly _errorValue = new ValueNotifier<string | null>(null);
-  private readonly _infoValue = new ValueNotifier<string | null>(null);
-  private readonly _loginChoicesValue = new ValueNotifier<LoginIdentityChoice[]>([]);
-  private readonly _versionLabelValue = new ValueNotifier('');
-  private readonly _phoneFieldErrorValue = new ValueNotifier<string | null>(null);
-  protected readonly _registrationValue = new ValueNotifier<AuthRegistrationFlow | null>(null);
-  private readonly _registrationLoadFailedValue = new ValueNotifier(false);
-
+  readonly fields: AuthFields;
   /** What the page draws; each view hears only the values it reads. */
-  readonly values: AuthValues = {
-    step: this._stepValue,
-    busy: this._busyValue,
-    adminOnly: this._adminOnlyValue,
-    resendSeconds: this._resendSecondsValue,
-    error: this._errorValue,
-    info: this._infoValue,
-    loginChoices: this._loginChoicesValue,
-    versionLabel: this._versionLabelValue,
-    phoneFieldError: this._phoneFieldErrorValue,
-    registration: this._registrationValue,
-    registrationLoadFailed: this._registrationLoadFailedValue,
-  };
+  readonly values: AuthValues;
+
+  constructor(
+    timers?: PageTimers,
+    protected readonly store: AuthPageStore = new AuthPageStore(),
+  ) {
+    super(timers);
+    this.fields = store.fields;
+    this.values = store;
+  }
+
+  get _phoneController(): TextEditingController {
+    return this.store.fields.phone;
+  }
+  get _otpController(): TextEditingController {
+    return this.store.fields.otp;
+  }
+  get _pinController(): TextEditingController {
+    return this.store.fields.pin;
+  }
+  get _nameController(): TextEditingController {
+    return this.store.fields.name;
+  }
+  get _emailController(): TextEditingController {
+    return this.store.fields.email;
+  }
+  protected get _registrationValue(): ValueNotifier<AuthRegistrationFlow | null> {
+    return this.store.registration;
+  }
 
   get _step(): AuthStep {
-    return this._stepValue.value;
+    return this.store.step.value;
   }
   set _step(step: AuthStep) {
-    this._stepValue.value = step;
+    this.store.step.value = step;
   }
   get _busy(): boolean {
-    return this._busyValue.value;
+    return this.store.busy.value;
   }
   set _busy(busy: boolean) {
-    this._busyValue.value = busy;
+    this.store.busy.value = busy;
   }
   get _adminOnly(): boolean {
-    return this._adminOnlyValue.value;
+    return this.store.adminOnly.value;
   }
   set _adminOnly(adminOnly: boolean) {
-    this._adminOnlyValue.value = adminOnly;
+    this.store.adminOnly.value = adminOnly;
   }
   get _resendSeconds(): number {
-    return this._resendSecondsValue.value;
+    return this.store.resendSeconds.value;
   }
   set _resendSeconds(seconds: number) {
-    this._resendSecondsValue.value = seconds;
+    this.store.resendSeconds.value = seconds;
   }
   get _error(): string | null {
-    return this._errorValue.value;
+    return this.store.error.value;
   }
   set _error(error: string | null) {
-    this._errorValue.value = error;
+    this.store.error.value = error;
   }
   get _info(): string | null {
-    return this._infoValue.value;
+    return this.store.info.value;
   }
   set _info(info: string | null) {
-    this._infoValue.value = info;
+    this.store.info.value = info;
   }
   get _loginChoices(): LoginIdentityChoice[] {
-    return this._loginChoicesValue.value;
+    return this.store.loginChoices.value;
   }
   set _loginChoices(choices: LoginIdentityChoice[]) {
-    this._loginChoicesValue.value = choices;
+    this.store.loginChoices.value = choices;
   }
   get _versionLabel(): string {
-    return this._versionLabelValue.value;
+    return this.store.versionLabel.value;
   }
   set _versionLabel(label: string) {
-    this._versionLabelValue.value = label;
+    this.store.versionLabel.value = label;
   }
   /** The number field's validator message after the last submit. */
   get _phoneFieldError(): string | null {
-    return this._phoneFieldErrorValue.value;
+    return this.store.phoneFieldError.value;
   }
   set _phoneFieldError(message: string | null) {
-    this._phoneFieldErrorValue.value = message;
+    this.store.phoneFieldError.value = message;
   }
   /** The registration road, made the first time the page takes it. */
   get registration(): AuthRegistrationFlow | null {
-    return this._registrationValue.value;
+    return this.store.registration.value;
   }
   /** The registration road's code could not be fetched: the role step offers a retry. */
   get _registrationLoadFailed(): boolean {
-    return this._registrationLoadFailedValue.value;
+    return this.store.registrationLoadFailed.value;
   }
   set _registrationLoadFailed(failed: boolean) {
-    this._registrationLoadFailedValue.value = failed;
+    this.store.registrationLoadFailed.value = failed;
   }
 }

@@ -9,18 +9,10 @@ import { OrvoGoSecureCodeKeypad } from '../../../widgets/secure_code_keypad';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 
 import { AuthIcons } from './auth_icons';
-import {
-  _CodeLoadingBox,
-  MainButton,
-  MessageBox,
-  _OutlinedButton,
-  _OtpActionRow,
-  _TextButton,
-  authStyles as styles,
-  INFO_BOX,
-} from './auth_parts';
+import { MainButton, MessageBox, _TextButton, authStyles as styles, INFO_BOX } from './auth_parts';
 import { AuthStep } from './auth_step';
-import { _codeLoadingMessage, _codePanelHeight, _codeSubtitle, _codeTitle } from './auth_texts';
+import { _CodeLoadingBox, _OtpActionRow, _OutlinedButton } from './code_parts';
+import { _codeLoadingMessage, _codePanelHeight, _codeSubtitle, _codeTitle } from './later_texts';
 import { _PinRecoveryWaitingCard } from './pin_recovery_views';
 
 const logo = require('../../../../assets/branding/orvogo_logo.png');

@@ -1,33 +1,27 @@
-// The sign-in page: the only page that runs without a session. This file wires the page's
-// controller to the bare forms; nothing outside the folder imports anything else from it.
-import { ReactNode, useEffect, useMemo } from 'react';
+// The sign-in page: the only page that runs without a session. This file wires the number step's
+// controller to its form; the steps after the number draw through their own views, which come with
+// the chunk fetched after the first frame (on_demand_steps.ts). Nothing outside the folder imports
+// anything else from it.
+import { ReactNode, useEffect } from 'react';
 import { Keyboard } from 'react-native';
 
-import { appNavigatorKey } from '../../../navigation/navigator_key';
-import { openForResult } from '../../../navigation/open_for_result';
 import { pageRoute } from '../../../navigation/page_route';
 import { openSignedIn } from '../../../navigation/session_routes';
 import { loadSignedInChunk } from '../../../navigation/signed_in_chunk';
-import { useControllerValue, usePageController } from '../../../utils/page_controller';
-import { showAppBottomModal } from '../../../widgets/app_bottom_modal';
+import { Observed, useControllerValue, usePageController } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
-import type { OrvoGoIconGlyph } from '../../../widgets/icons';
-import { lazyComponent, LazyPageStatus } from '../../../widgets/lazy_page';
 import { useNoticeContext } from '../../../widgets/notice_context';
-import { NoticeIcons } from '../../../widgets/notice_icons';
 import { appSystemBarStyle, PageSystemBars } from '../../../widgets/page_system_bars';
 
-import { _AuthScreenState, AuthScreenDeps, defaultAuthScreenDeps } from './auth_controller';
+import type { AuthScreenDeps } from './auth_deps';
 import { AuthPageLayout } from './auth_layout';
-import { AuthStep, isCodeStep } from './auth_step';
+import { AuthStep } from './auth_step';
 import type { AuthActions, AuthFields, AuthValues } from './auth_values';
-import { CodeForm } from './code_form';
+import { AuthNumberState } from './number_step_controller';
+import type { AuthLaterSteps } from './on_demand_steps';
 import { PhoneForm } from './phone_form';
-import { _PinRecoveryRequestSheet } from './pin_recovery_views';
-import type { RegistrationValues } from './registration_controller';
-import type { RegisterRole } from './registration_role';
 
-export type { AuthScreenDeps } from './auth_controller';
+export type { AuthScreenDeps } from './auth_deps';
 // For the registration forms, which load with the signed-in chunk (the start-up bundle stays small).
 export { AuthCard } from './auth_card';
 export { AuthIcons } from './auth_icons';
@@ -51,40 +45,13 @@ export type { RegistrationTools } from './registration_photos';
 export { selfieCropFailed, selfieDescription, selfieNoSignature } from './registration_photos';
 export { required } from './registration_validators';
 
-const warningIcon: OrvoGoIconGlyph = Object.freeze({
-  name: 'warning_amber_rounded',
-  path: 'M12 5.99L19.53 19H4.47L12 5.99M2.74 18c-.77 1.33.19 3 1.73 3h15.06c1.54 0 2.5-1.67 1.73-3L13.73 4.99c-.77-1.33-2.69-1.33-3.46 0L2.74 18zM11 11v2c0 .55.45 1 1 1s1-.45 1-1v-2c0-.55-.45-1-1-1s-1 .45-1 1zm0 5h2v2h-2z',
-});
-
-const RegistrationForms = lazyComponent(() =>
-  loadSignedInChunk().then((m) => m.RegistrationForms),
-);
-
-type Steps = (typeof import('../auth_steps'))['AuthSteps'];
-
-let pendingSteps: Promise<Steps> | null = null;
-
 /**
- * The identity and role choices, from the signed-in chunk: fetched once the person starts typing
- * the number (or when the page opens past that step), so they are there when the code is checked.
- * The code keypad stays at start: a number whose code was sent can always type it.
+ * The identity and role choices come with the signed-in chunk: fetching it starts once the person
+ * types the number, so they are there when the code is checked.
  */
-function loadSteps(): Promise<Steps> {
-  pendingSteps ??= loadSignedInChunk()
-    .then((m) => m.AuthSteps)
-    .catch((error: unknown) => {
-      pendingSteps = null;
-      throw error;
-    });
-  return pendingSteps;
-}
-
 function prefetchSteps(): void {
-  loadSteps().catch(() => undefined);
+  loadSignedInChunk().catch(() => undefined);
 }
-
-const IdentityChoiceForm = lazyComponent(() => loadSteps().then((steps) => steps.IdentityChoiceForm));
-const RegisterRoleStep = lazyComponent(() => loadSteps().then((steps) => steps.RegisterRoleStep));
 
 interface AuthScreenProps {
   /** Reached because the server ended the session. */
@@ -98,47 +65,14 @@ interface AuthScreenProps {
 export function AuthScreen({ sessionExpired = false, message = null, deps }: AuthScreenProps) {
   const context = useNoticeContext('_AuthScreenState', { routeName: 'AuthScreen' });
   const state = usePageController(
-    () => new _AuthScreenState(sessionExpired, message, deps ?? defaultAuthScreenDeps()),
+    () => new AuthNumberState(sessionExpired, message, deps, deps?.laterSteps),
     context,
   );
-  const notices = useMemo(
-    () => ({
-      showForError: (error: unknown, fallback: string) =>
-        AppErrorNotice.showForError(context, error, fallback),
-      showDeviceLock: (text: string, title: string) =>
-        AppErrorNotice.show(context, NoticeIcons.lockOutlineRounded, text, title),
-      offerPinRecovery: (ticketMessage: string) =>
-        showAppBottomModal<boolean>(context, <_PinRecoveryRequestSheet message={ticketMessage} />, {
-          showDragHandle: false,
-        }),
-    }),
-    [context],
-  );
-  useEffect(() => state.attachNotices(notices), [state, notices]);
-  useEffect(() => state.attachUnfocus(() => Keyboard.dismiss()), [state]);
   useEffect(
-    () =>
-      state.attachRegistrationSheets({
-        pickRegistrationArea: (_role, areas, chosenId) =>
-          loadSteps().then((steps) => steps.showRegistrationAreaPicker(context, areas, chosenId)),
-        pickRestaurantPhotoSource: () =>
-          loadSignedInChunk().then((m) => m.showRestaurantPhotoSourceSheet(context)),
-        showSelfieRejected: (message) => AppErrorNotice.show(context, warningIcon, message, 'Selfie Ditolak'),
-        pickRestaurantLocation: (initial, title) =>
-          openForResult(appNavigatorKey, 'RestaurantProfileMapPickerScreen', {
-            title,
-            ...(initial === null
-              ? {}
-              : {
-                  latitude: initial.latitude,
-                  longitude: initial.longitude,
-                  address: initial.address,
-                  name: initial.name ?? undefined,
-                }),
-          }),
-      }),
+    () => state.attachFailureNotice((error, fallback) => AppErrorNotice.showForError(context, error, fallback)),
     [state, context],
   );
+  useEffect(() => state.attachUnfocus(() => Keyboard.dismiss()), [state]);
 
   // The hand-over: the signed-in session goes to the navigator, which swaps the whole stack.
   useEffect(
@@ -155,7 +89,14 @@ export function AuthScreen({ sessionExpired = false, message = null, deps }: Aut
       <PageSystemBars style={appSystemBarStyle} />
       <AuthLayout
         values={state.values}
-        panel={<AuthPanel values={state.values} actions={state.actions} fields={state.fields} />}
+        panel={
+          <AuthPanel
+            values={state.values}
+            actions={state.actions}
+            fields={state.fields}
+            laterSteps={state.laterSteps}
+          />
+        }
       />
     </>
   );
@@ -173,73 +114,21 @@ function AuthLayout({ values, panel }: { values: AuthValues; panel: ReactNode })
   return <AuthPageLayout step={step} versionLabel={versionLabel} panel={panel} />;
 }
 
-/** The current step's form. */
-function AuthPanel(p: PanelProps) {
+/** The current step's form: past the number, the later steps' own views. */
+function AuthPanel(p: PanelProps & { laterSteps: Observed<AuthLaterSteps | null> }) {
   const step = useControllerValue(p.values.step);
-  const registration = useControllerValue(p.values.registration);
-  const loadFailed = useControllerValue(p.values.registrationLoadFailed);
-  if (isCodeStep(step)) return <CodeStep {...p} step={step} />;
-  if (step === AuthStep.phone) return <PhoneStep {...p} />;
-  if (step === AuthStep.loginOrRegister) return <IdentityStep {...p} />;
-  // The road's code is on its way (it was fetched while the number was typed), or failed to come.
-  if (registration === null && loadFailed) {
-    return <LazyPageStatus failed onRetry={p.actions.openRegistration} />;
-  }
-  if (step === AuthStep.registerRole) {
-    return registration === null ? (
-      <RoleStep {...p} />
-    ) : (
-      <RoleStepWithOptions
-        {...p}
-        registration={registration.values}
-        onSelect={registration.actions.selectRole}
-      />
-    );
-  }
-  if (registration === null) return <LazyPageStatus failed={false} onRetry={p.actions.openRegistration} />;
-  return (
-    <RegistrationForms
-      page={p.values}
-      pageFields={p.fields}
-      onSubmit={p.actions.submit}
-      values={registration.values}
-      actions={registration.actions}
-      fields={registration.fields}
-    />
-  );
+  const later = useControllerValue(p.laterSteps);
+  if (step === AuthStep.phone || later === null) return <PhoneStep {...p} />;
+  return <later.StepPanel values={p.values} actions={p.actions} fields={p.fields} />;
 }
 
-/** What every step's card shows besides its form. */
+/** What the number's card shows besides its form. */
 function useCardValues(values: AuthValues) {
   return {
     busy: useControllerValue(values.busy),
     info: useControllerValue(values.info),
     error: useControllerValue(values.error),
   };
-}
-
-function CodeStep({ values, actions, fields, step }: PanelProps & { step: AuthStep }) {
-  const card = useCardValues(values);
-  const adminOnly = useControllerValue(values.adminOnly);
-  const resendSeconds = useControllerValue(values.resendSeconds);
-  return (
-    <CodeForm
-      step={step}
-      controller={step === AuthStep.otp ? fields.otp : fields.pin}
-      adminOnly={adminOnly}
-      busy={card.busy}
-      resendSeconds={resendSeconds}
-      info={card.info}
-      error={card.error}
-      onKey={actions.clearError}
-      onCompleted={actions.submit}
-      onResetFlow={actions.resetFlow}
-      onResend={actions.resendOtp}
-      onForgotPin={actions.beginResetPin}
-      onNoEmailAccess={actions.offerPinRecoveryForNoEmailAccess}
-      onCheckStatus={actions.submit}
-    />
-  );
 }
 
 function PhoneStep({ values, actions, fields }: PanelProps) {
@@ -264,65 +153,6 @@ function PhoneStep({ values, actions, fields }: PanelProps) {
         prefetchSteps();
         actions.submit();
       }}
-      onResetFlow={actions.resetFlow}
-    />
-  );
-}
-
-function IdentityStep({ values, actions }: PanelProps) {
-  const card = useCardValues(values);
-  const choices = useControllerValue(values.loginChoices);
-  return (
-    <IdentityChoiceForm
-      choices={choices}
-      busy={card.busy}
-      info={card.info}
-      error={card.error}
-      onChoice={actions.chooseLoginIdentity}
-      onAdmin={actions.continueAdminOnlyLogin}
-      onRegister={actions.continueAdminOnlyRegistration}
-      onResetFlow={actions.resetFlow}
-    />
-  );
-}
-
-/** The role choice while the registration road's code is still coming. */
-function RoleStep({ values, actions }: PanelProps) {
-  const card = useCardValues(values);
-  return (
-    <RegisterRoleStep
-      loading
-      driverAvailable={false}
-      restaurantAvailable={false}
-      driverText={null}
-      restaurantText={null}
-      onSelect={() => {}}
-      busy={card.busy}
-      info={card.info}
-      error={card.error}
-      onResetFlow={actions.resetFlow}
-    />
-  );
-}
-
-function RoleStepWithOptions({
-  values,
-  actions,
-  registration,
-  onSelect,
-}: PanelProps & { registration: RegistrationValues; onSelect: (role: RegisterRole) => void }) {
-  const card = useCardValues(values);
-  return (
-    <RegisterRoleStep
-      loading={useControllerValue(registration.loadingOptions)}
-      driverAvailable={useControllerValue(registration.driverAvailable)}
-      restaurantAvailable={useControllerValue(registration.restaurantAvailable)}
-      driverText={useControllerValue(registration.driverRoleText)}
-      restaurantText={useControllerValue(registration.restaurantRoleText)}
-      onSelect={onSelect}
-      busy={card.busy}
-      info={card.info}
-      error={card.error}
       onResetFlow={actions.resetFlow}
     />
   );

@@ -5,7 +5,7 @@ import type { LoginArgs, LoginIdentityChoice, LoginResult } from '../../../servi
 
 import type { _AuthScreenState } from './auth_controller';
 import { AuthStep } from './auth_step';
-import { _isAdminRole } from './auth_texts';
+import { _isAdminRole } from './later_texts';
 
 const _missingOtpToken = 'Verifikasi OTP terlebih dahulu';
 const _loginNotContinued = 'Login belum bisa dilanjutkan. Coba login ulang.';

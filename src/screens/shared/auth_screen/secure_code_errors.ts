@@ -2,7 +2,7 @@
 import { ApiException } from '../../../services/api/api_exception';
 
 import { AuthStep, isSecureCodeStep } from './auth_step';
-import { _formatBlockTime } from './auth_texts';
+import { _formatBlockTime } from './later_texts';
 
 const _blockFirstSentence = 'Terlalu banyak percobaan OTP/PIN yang salah. Coba lagi nanti.';
 
