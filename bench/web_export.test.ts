@@ -138,21 +138,37 @@ test.each([
   expect(faceDetectorOutsideItsChunk(chunks)).toEqual(outside);
 });
 
-const roleChunks = (extra: Partial<Record<keyof typeof ROLE_CHUNK_ENTRIES, string[]>> = {}) =>
-  (Object.keys(ROLE_CHUNK_ENTRIES) as (keyof typeof ROLE_CHUNK_ENTRIES)[]).map((role) =>
-    chunk(`${role}_pages.js`, [ROLE_CHUNK_ENTRIES[role], ...(extra[role] ?? [])]),
-  );
+// One chunk per role entry, named after its file, each holding its entry and the extra modules.
+const roleChunks = (extra: Readonly<Record<string, readonly string[]>> = {}) =>
+  Object.values(ROLE_CHUNK_ENTRIES)
+    .flat()
+    .map((entry) => {
+      const name = entry.replace(/^.*\//, '').replace(/\.ts$/, '');
+      return chunk(`${name}.js`, [entry, ...(extra[name] ?? [])]);
+    });
 
 test.each([
-  ['each role with its own pages', roleChunks({ customer: ['src/screens/customer/home_screen/index.tsx'] }), []],
+  [
+    'each role with its own pages',
+    roleChunks({
+      customer_home_pages: ['src/screens/customer/home_screen/index.tsx'],
+      customer_pages: ['src/screens/customer/ride_order_screen/index.tsx'],
+    }),
+    [],
+  ],
   [
     "the driver's home in the customer's chunk",
-    roleChunks({ customer: ['src/screens/driver/driver_home_screen/index.tsx'] }),
+    roleChunks({ customer_home_pages: ['src/screens/driver/driver_home_screen/index.tsx'] }),
+    ['customer_home_pages.js: src/screens/driver/driver_home_screen/index.tsx'],
+  ],
+  [
+    "the driver's home in the customer's later pages",
+    roleChunks({ customer_pages: ['src/screens/driver/driver_home_screen/index.tsx'] }),
     ['customer_pages.js: src/screens/driver/driver_home_screen/index.tsx'],
   ],
   [
     'a family whose name only starts alike',
-    roleChunks({ admin: ['src/screens/customer/home_screen_extra/index.tsx'] }),
+    roleChunks({ admin_pages: ['src/screens/customer/home_screen_extra/index.tsx'] }),
     [],
   ],
   [
@@ -160,13 +176,17 @@ test.each([
     [...roleChunks(), chunk('signed_in.js', ['src/screens/restaurant/restaurant_home_screen/index.tsx'])],
     [],
   ],
-  ['a role chunk missing', roleChunks().slice(1), [`no chunk holds ${ROLE_CHUNK_ENTRIES.customer}`]],
+  [
+    "the customer's later pages missing",
+    roleChunks().filter((c) => c.file !== 'customer_pages.js'),
+    ['no chunk holds src/shell/customer_pages.ts'],
+  ],
 ])('role chunks: %s', (_name, chunks, problems) => {
   expect(rolePagesInOtherRoleChunks(chunks)).toEqual(problems);
 });
 
 // A folder renamed or moved would make the role check pass on nothing.
-test.each([...Object.values(ROLE_CHUNK_ENTRIES), ...Object.values(ROLE_PAGE_DIRS).flat()])(
+test.each([...Object.values(ROLE_CHUNK_ENTRIES).flat(), ...Object.values(ROLE_PAGE_DIRS).flat()])(
   'the role path %p exists',
   (path) => {
     expect(existsSync(join(process.cwd(), path))).toBe(true);

@@ -341,12 +341,15 @@ export const startupGzipBytes = (chunks: readonly ExportChunk[]): number =>
 
 export type PageRole = 'customer' | 'driver' | 'restaurant' | 'admin';
 
-/** The file each role's page chunk is built from (src/shell/signed_in_pages.ts fetches them). */
-export const ROLE_CHUNK_ENTRIES: Readonly<Record<PageRole, string>> = {
-  customer: 'src/shell/customer_pages.ts',
-  driver: 'src/shell/driver_pages.ts',
-  restaurant: 'src/shell/restaurant_pages.ts',
-  admin: 'src/shell/admin_pages.ts',
+/**
+ * The files each role's page chunks are built from (src/shell/signed_in_pages.ts fetches them): the
+ * customer's home comes in a chunk of its own, before the customer's other pages.
+ */
+export const ROLE_CHUNK_ENTRIES: Readonly<Record<PageRole, readonly string[]>> = {
+  customer: ['src/shell/customer_home_pages.ts', 'src/shell/customer_pages.ts'],
+  driver: ['src/shell/driver_pages.ts'],
+  restaurant: ['src/shell/restaurant_pages.ts'],
+  admin: ['src/shell/admin_pages.ts'],
 };
 
 /**
@@ -390,14 +393,16 @@ export function rolePagesInOtherRoleChunks(chunks: readonly ExportChunk[]): stri
   const roles = Object.keys(ROLE_CHUNK_ENTRIES) as PageRole[];
   const problems: string[] = [];
   for (const role of roles) {
-    const chunk = chunks.find((c) => c.modules.includes(ROLE_CHUNK_ENTRIES[role]));
-    if (chunk === undefined) {
-      problems.push(`no chunk holds ${ROLE_CHUNK_ENTRIES[role]}`);
-      continue;
-    }
     const foreign = roles.filter((other) => other !== role).flatMap((other) => ROLE_PAGE_DIRS[other]);
     const under = (m: string) => foreign.some((d) => m.startsWith(`${d}/`));
-    for (const m of chunk.modules.filter(under)) problems.push(`${chunk.file}: ${m}`);
+    for (const entry of ROLE_CHUNK_ENTRIES[role]) {
+      const chunk = chunks.find((c) => c.modules.includes(entry));
+      if (chunk === undefined) {
+        problems.push(`no chunk holds ${entry}`);
+        continue;
+      }
+      for (const m of chunk.modules.filter(under)) problems.push(`${chunk.file}: ${m}`);
+    }
   }
   return problems;
 }

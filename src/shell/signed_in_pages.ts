@@ -5,7 +5,8 @@
 // of in the start-up bundle. Code past sign-in that loads something on demand takes it from here
 // (lint enforces it).
 export const pageChunks = {
-  customer: () => import('./customer_pages'),
+  customerHome: () => import('./customer_home_pages'),
+  customer: () => import('./customer_home_pages').then((m) => m.customerPages()),
   driver: () => import('./driver_pages'),
   restaurant: () => import('./partner_pages').then((m) => m.restaurantPages()),
   admin: () => import('./partner_pages').then((m) => m.adminPages()),
