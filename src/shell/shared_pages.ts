@@ -1,6 +1,5 @@
 // Pages of more than one role (the wallet, the help desk, the chat, …): fetched the first time one
 // of them shows, through signed_in_pages.ts. One line per page: its family's route entry.
-export { foodMenuRoute, foodRestaurantProfileRoute, foodRestaurantReviewsRoute } from '../screens/customer/food_order_screen';
 export { orderVoiceCallRoute } from '../screens/shared/order_voice_call_screen';
 export { customerWalletRoute, walletActionRoute } from '../screens/shared/wallet_screen';
 export { notificationDetailRoute } from '../screens/shared/notification_detail_screen';

@@ -11,6 +11,7 @@ export const pageChunks = {
   restaurant: () => import('./partner_pages').then((m) => m.restaurantPages()),
   admin: () => import('./partner_pages').then((m) => m.adminPages()),
   shared: () => import('./shared_pages'),
+  food: () => import('./food_pages'),
 };
 // Services that code past sign-in loads on demand.
 export { ApiClient } from '../services/api_client';
