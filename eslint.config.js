@@ -77,7 +77,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'ImportExpression:not([source.value=/^\\.\\/(customer_home|customer|driver|restaurant|admin|shared|partner|food)_pages$/])',
+          selector: 'ImportExpression:not([source.value=/^\\.\\/(customer_home|customer|driver|restaurant|admin|shared|partner|food|wallet)_pages$/])',
           message: 'The signed-in chunk fetches only the pages\' chunks beside it.',
         },
       ],

@@ -1,7 +1,6 @@
 // Pages of more than one role (the wallet, the help desk, the chat, …): fetched the first time one
 // of them shows, through signed_in_pages.ts. One line per page: its family's route entry.
 export { orderVoiceCallRoute } from '../screens/shared/order_voice_call_screen';
-export { customerWalletRoute, walletActionRoute } from '../screens/shared/wallet_screen';
 export { notificationDetailRoute } from '../screens/shared/notification_detail_screen';
 export { notificationInboxRoute } from '../screens/shared/notification_inbox_screen';
 export { supportCenterRoute, supportTicketDetailRoute } from '../screens/shared/support_center_screen';

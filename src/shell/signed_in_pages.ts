@@ -12,6 +12,7 @@ export const pageChunks = {
   admin: () => import('./partner_pages').then((m) => m.adminPages()),
   shared: () => import('./shared_pages'),
   food: () => import('./food_pages'),
+  wallet: () => import('./wallet_pages'),
 };
 // Services that code past sign-in loads on demand.
 export { ApiClient } from '../services/api_client';

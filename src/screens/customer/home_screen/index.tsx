@@ -11,7 +11,7 @@ import { openNamedPageForResult } from '../../../navigation/open_named_page';
 import { pageRoute } from '../../../navigation/page_route';
 import { pushRootPage } from '../../../navigation/root_page_push';
 import { useSessionRuntime } from '../../../navigation/session_routes';
-import { loadSignedInChunk } from '../../../navigation/signed_in_chunk';
+import { loadPageChunk } from '../../../navigation/signed_in_chunk';
 import { ApiClient } from '../../../services/api_client';
 import { type Observed, usePageController } from '../../../utils/page_controller';
 import { AccountIcons } from '../../../widgets/account_icons';
@@ -98,7 +98,7 @@ function CustomerHome({ runtime, deps }: { runtime: HomeSessionRuntime; deps?: H
         api,
         async (review) => {
           // The food pages come with their own chunk; a failed fetch reaches the caller like any failure.
-          const food = await loadSignedInChunk().then((m) => m.pageChunks.food());
+          const food = await loadPageChunk('food');
           if (!context.isMounted()) return;
           await food.openFoodQrisReview(
             api instanceof ApiClient ? api : new ApiClient(),
