@@ -17,7 +17,7 @@ export const pageChunks = {
 // Services that code past sign-in loads on demand.
 export { ApiClient } from '../services/api_client';
 export { createSessionRuntime } from './session_runtime_deps';
-export { openSupportCenterScreen } from '../screens/shared/support_center_screen';
+export { openSupportCenterScreen } from '../navigation/support_desk';
 export { showCustomerOrderBlock } from '../widgets/customer_order_block';
 // The sign-in page's identity and role choices: fetched once the number is being typed.
 export { AuthSteps } from '../screens/shared/auth_steps';

@@ -12,6 +12,7 @@ import { pageRoute } from '../../../navigation/page_route';
 import { pushRootPage } from '../../../navigation/root_page_push';
 import { useSessionRuntime } from '../../../navigation/session_routes';
 import { loadPageChunk } from '../../../navigation/signed_in_chunk';
+import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../../../navigation/support_desk';
 import { ApiClient } from '../../../services/api_client';
 import { type Observed, usePageController } from '../../../utils/page_controller';
 import { AccountIcons } from '../../../widgets/account_icons';
@@ -21,7 +22,6 @@ import { LogoutDialog } from '../../../widgets/logout_dialog';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { showSupportContactInfo } from '../../../widgets/support_contact_info';
 import { openNotificationDetail } from '../../shared/notification_detail_screen';
-import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../../shared/support_center_screen';
 
 import { _CustomerAccountController } from './account_controller';
 import { accountDepsOf } from './account_profile_page';
