@@ -171,8 +171,10 @@ const ROLE_CHUNKS = ['customer', 'driver', 'restaurant', 'admin'] as const;
 // The customer's home comes in a chunk of its own, before the customer's other pages.
 const roleChunkOf = (path: string) =>
   ROLE_CHUNKS.find((role) => new RegExp(`/${role}(_home)?_pages-[^/]*\\.js$`).test(path));
-// Pages a home opens on a tap, fetched then: none of them before the home shows.
-const onFirstUse = (path: string) => /\/(customer|food|wallet)_pages-[^/]*\.js$/.test(path);
+// Pages a home opens on a tap, fetched then: none of them before the home shows. The customer's home
+// needs none of the chunk the other page chunks come through either.
+const onFirstUse = (role: string) => (path: string) =>
+  new RegExp(`/(${role === 'customer' ? 'later|' : ''}customer|food|wallet)_pages-[^/]*\\.js$`).test(path);
 
 const isLeaflet = (path: string) => /\/leaflet-src-[^/]*\.js$/.test(path);
 
@@ -200,7 +202,7 @@ for (const [role, home, drawsMap] of [
       await app.settled();
       const roles = [...new Set(fetched.map(roleChunkOf).filter((r) => r !== undefined))];
       assert.deepEqual(roles, [role], `role chunks fetched: ${fetched.join(', ')}`);
-      assert.deepEqual(fetched.filter(onFirstUse), [], 'the pages opened on a tap come when tapped');
+      assert.deepEqual(fetched.filter(onFirstUse(role)), [], 'the pages opened on a tap come when tapped');
       if (drawsMap === false) assert.equal(fetched.filter(isLeaflet).length, 0, 'no map, so no Leaflet');
     } finally {
       await app.close();

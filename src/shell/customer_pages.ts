@@ -1,6 +1,6 @@
-// The customer's pages past the home: fetched the first time one shows (through
-// customer_home_pages.ts, which holds what they share with the home). One line per page: its
-// family's route entry.
+// The customer's pages past the home: fetched the first time one shows (through later_pages.ts,
+// which holds what they share with the other pages but the home). One line per page: its family's
+// route entry.
 export { activePromosRoute } from '../screens/customer/active_promos_screen';
 export { manualLocationPickerRoute, rideOrderRoute } from '../screens/customer/ride_order_screen';
 export { sendOrderDetailsRoute } from '../screens/customer/send_order_details_screen';
