@@ -5,6 +5,9 @@ import { gzipSync } from 'node:zlib';
 
 import {
   chunkContents,
+  CUSTOMER_HOME_EXCLUDED_DIRS,
+  CUSTOMER_HOME_ROAD,
+  customerHomeRoad,
   ExportChunk,
   FACE_DETECTOR_LOADER,
   faceDetectorOutsideItsChunk,
@@ -192,3 +195,44 @@ test.each([...Object.values(ROLE_CHUNK_ENTRIES).flat(), ...Object.values(ROLE_PA
     expect(existsSync(join(process.cwd(), path))).toBe(true);
   },
 );
+
+// The customer's road: the signed-in chunk and the home's, each with its entry and the extra modules.
+const road = (signedIn: string[] = [], home: string[] = []) => [
+  { ...chunk('signed_in.js', [CUSTOMER_HOME_ROAD[0], ...signedIn]), gzipBytes: 300 },
+  { ...chunk('home.js', [CUSTOMER_HOME_ROAD[1], ...home]), gzipBytes: 40 },
+];
+
+test.each([
+  ['what the home needs', road(['src/services/api_client.ts'], ['src/screens/customer/home_screen/index.tsx']), []],
+  [
+    'the wallet in the signed-in chunk',
+    road(['src/screens/shared/wallet_screen/index.tsx']),
+    ['signed_in.js: src/screens/shared/wallet_screen/index.tsx'],
+  ],
+  [
+    "the driver's home in the home's chunk",
+    road([], ['src/screens/driver/driver_home_screen/index.tsx']),
+    ['home.js: src/screens/driver/driver_home_screen/index.tsx'],
+  ],
+  ['the QR encoder', road([], ['node_modules/qrcode/lib/core/qrcode.js']), ['home.js: node_modules/qrcode/lib/core/qrcode.js']],
+  ['a family whose name only starts alike', road(['src/screens/customer/food_order_screen_extra/index.tsx']), []],
+  [
+    'the wallet in a chunk of its own',
+    [...road(), chunk('wallet.js', ['src/shell/wallet_pages.ts', 'src/screens/shared/wallet_screen/index.tsx'])],
+    [],
+  ],
+  ['the home chunk missing', road().slice(0, 1), [`no chunk holds ${CUSTOMER_HOME_ROAD[1]}`]],
+])("the customer home's road: %s", (_name, chunks, problems) => {
+  expect(customerHomeRoad(chunks).problems).toEqual(problems);
+});
+
+test("the customer home's road counts its two chunks' bytes only", () => {
+  const chunks = [...road(), { ...chunk('food.js', ['src/shell/food_pages.ts']), gzipBytes: 50 }];
+  expect(customerHomeRoad(chunks).gzipBytes).toBe(340);
+});
+
+// A path renamed or moved would make the road check pass on nothing.
+test.each([...CUSTOMER_HOME_ROAD, ...CUSTOMER_HOME_EXCLUDED_DIRS])('the road path %p exists', (path) => {
+  expect(existsSync(join(process.cwd(), path))).toBe(true);
+});
+

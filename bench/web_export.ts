@@ -406,3 +406,49 @@ export function rolePagesInOtherRoleChunks(chunks: readonly ExportChunk[]): stri
   }
   return problems;
 }
+
+/** The chunks a customer fetches between the last code key and the home's first frame. */
+export const CUSTOMER_HOME_ROAD: readonly string[] = ['src/shell/signed_in_pages.ts', 'src/shell/customer_home_pages.ts'];
+
+/**
+ * What those chunks must not carry: pages the home opens on a tap, the other roles' pages and the
+ * QR image export, each fetched when first used.
+ */
+export const CUSTOMER_HOME_EXCLUDED_DIRS: readonly string[] = [
+  'src/screens/customer/food_order_screen',
+  'src/screens/shared/wallet_screen',
+  'src/screens/shared/support_center_screen',
+  'src/screens/customer/ride_order_screen',
+  'src/screens/customer/ride_tracking_screen',
+  'src/screens/customer/send_order_details_screen',
+  'src/screens/customer/food_after_sale',
+  'src/widgets/account_security_panel/reset_account_pin_page.tsx',
+  'src/widgets/account_security_panel/edit_account_pin_page.tsx',
+  'src/core/qr_matrix.ts',
+  'node_modules/qrcode',
+  ...Object.entries(ROLE_PAGE_DIRS).flatMap(([role, dirs]) => (role === 'customer' ? [] : dirs)),
+];
+
+/**
+ * The customer home's road: its chunks' gzip bytes, and the excluded modules they carry as "chunk
+ * file: module" (a road chunk missing from the export is one too, since then the check would pass
+ * on nothing).
+ */
+export function customerHomeRoad(
+  chunks: readonly ExportChunk[],
+  excluded: readonly string[] = CUSTOMER_HOME_EXCLUDED_DIRS,
+): { gzipBytes: number; problems: string[] } {
+  const under = (m: string) => excluded.some((d) => m === d || m.startsWith(`${d}/`));
+  let gzipBytes = 0;
+  const problems: string[] = [];
+  for (const entry of CUSTOMER_HOME_ROAD) {
+    const chunk = chunks.find((c) => c.modules.includes(entry));
+    if (chunk === undefined) {
+      problems.push(`no chunk holds ${entry}`);
+      continue;
+    }
+    gzipBytes += chunk.gzipBytes;
+    for (const m of chunk.modules.filter(under)) problems.push(`${chunk.file}: ${m}`);
+  }
+  return { gzipBytes, problems };
+}
