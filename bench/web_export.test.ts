@@ -5,6 +5,9 @@ import { gzipSync } from 'node:zlib';
 
 import {
   chunkContents,
+  CUSTOMER_HOME_EXCLUDED_DIRS,
+  CUSTOMER_HOME_ROAD,
+  customerHomeRoad,
   ExportChunk,
   FACE_DETECTOR_LOADER,
   faceDetectorOutsideItsChunk,
@@ -167,21 +170,37 @@ test.each([REGISTRATION_ROADS_ENTRY, ...REGISTRATION_ROAD_MODULES])('the registr
   expect(existsSync(join(process.cwd(), file))).toBe(true);
 });
 
-const roleChunks = (extra: Partial<Record<keyof typeof ROLE_CHUNK_ENTRIES, string[]>> = {}) =>
-  (Object.keys(ROLE_CHUNK_ENTRIES) as (keyof typeof ROLE_CHUNK_ENTRIES)[]).map((role) =>
-    chunk(`${role}_pages.js`, [ROLE_CHUNK_ENTRIES[role], ...(extra[role] ?? [])]),
-  );
+// One chunk per role entry, named after its file, each holding its entry and the extra modules.
+const roleChunks = (extra: Readonly<Record<string, readonly string[]>> = {}) =>
+  Object.values(ROLE_CHUNK_ENTRIES)
+    .flat()
+    .map((entry) => {
+      const name = entry.replace(/^.*\//, '').replace(/\.ts$/, '');
+      return chunk(`${name}.js`, [entry, ...(extra[name] ?? [])]);
+    });
 
 test.each([
-  ['each role with its own pages', roleChunks({ customer: ['src/screens/customer/home_screen/index.tsx'] }), []],
+  [
+    'each role with its own pages',
+    roleChunks({
+      customer_home_pages: ['src/screens/customer/home_screen/index.tsx'],
+      customer_pages: ['src/screens/customer/ride_order_screen/index.tsx'],
+    }),
+    [],
+  ],
   [
     "the driver's home in the customer's chunk",
-    roleChunks({ customer: ['src/screens/driver/driver_home_screen/index.tsx'] }),
+    roleChunks({ customer_home_pages: ['src/screens/driver/driver_home_screen/index.tsx'] }),
+    ['customer_home_pages.js: src/screens/driver/driver_home_screen/index.tsx'],
+  ],
+  [
+    "the driver's home in the customer's later pages",
+    roleChunks({ customer_pages: ['src/screens/driver/driver_home_screen/index.tsx'] }),
     ['customer_pages.js: src/screens/driver/driver_home_screen/index.tsx'],
   ],
   [
     'a family whose name only starts alike',
-    roleChunks({ admin: ['src/screens/customer/home_screen_extra/index.tsx'] }),
+    roleChunks({ admin_pages: ['src/screens/customer/home_screen_extra/index.tsx'] }),
     [],
   ],
   [
@@ -189,15 +208,60 @@ test.each([
     [...roleChunks(), chunk('signed_in.js', ['src/screens/restaurant/restaurant_home_screen/index.tsx'])],
     [],
   ],
-  ['a role chunk missing', roleChunks().slice(1), [`no chunk holds ${ROLE_CHUNK_ENTRIES.customer}`]],
+  [
+    "the customer's later pages missing",
+    roleChunks().filter((c) => c.file !== 'customer_pages.js'),
+    ['no chunk holds src/shell/customer_pages.ts'],
+  ],
 ])('role chunks: %s', (_name, chunks, problems) => {
   expect(rolePagesInOtherRoleChunks(chunks)).toEqual(problems);
 });
 
 // A folder renamed or moved would make the role check pass on nothing.
-test.each([...Object.values(ROLE_CHUNK_ENTRIES), ...Object.values(ROLE_PAGE_DIRS).flat()])(
+test.each([...Object.values(ROLE_CHUNK_ENTRIES).flat(), ...Object.values(ROLE_PAGE_DIRS).flat()])(
   'the role path %p exists',
   (path) => {
     expect(existsSync(join(process.cwd(), path))).toBe(true);
   },
 );
+
+// The customer's road: the signed-in chunk and the home's, each with its entry and the extra modules.
+const road = (signedIn: string[] = [], home: string[] = []) => [
+  { ...chunk('signed_in.js', [CUSTOMER_HOME_ROAD[0], ...signedIn]), gzipBytes: 300 },
+  { ...chunk('home.js', [CUSTOMER_HOME_ROAD[1], ...home]), gzipBytes: 40 },
+];
+
+test.each([
+  ['what the home needs', road(['src/services/api_client.ts'], ['src/screens/customer/home_screen/index.tsx']), []],
+  [
+    'the wallet in the signed-in chunk',
+    road(['src/screens/shared/wallet_screen/index.tsx']),
+    ['signed_in.js: src/screens/shared/wallet_screen/index.tsx'],
+  ],
+  [
+    "the driver's home in the home's chunk",
+    road([], ['src/screens/driver/driver_home_screen/index.tsx']),
+    ['home.js: src/screens/driver/driver_home_screen/index.tsx'],
+  ],
+  ['the QR encoder', road([], ['node_modules/qrcode/lib/core/qrcode.js']), ['home.js: node_modules/qrcode/lib/core/qrcode.js']],
+  ['a family whose name only starts alike', road(['src/screens/customer/food_order_screen_extra/index.tsx']), []],
+  [
+    'the wallet in a chunk of its own',
+    [...road(), chunk('wallet.js', ['src/shell/wallet_pages.ts', 'src/screens/shared/wallet_screen/index.tsx'])],
+    [],
+  ],
+  ['the home chunk missing', road().slice(0, 1), [`no chunk holds ${CUSTOMER_HOME_ROAD[1]}`]],
+])("the customer home's road: %s", (_name, chunks, problems) => {
+  expect(customerHomeRoad(chunks).problems).toEqual(problems);
+});
+
+test("the customer home's road counts its two chunks' bytes only", () => {
+  const chunks = [...road(), { ...chunk('food.js', ['src/shell/food_pages.ts']), gzipBytes: 50 }];
+  expect(customerHomeRoad(chunks).gzipBytes).toBe(340);
+});
+
+// A path renamed or moved would make the road check pass on nothing.
+test.each([...CUSTOMER_HOME_ROAD, ...CUSTOMER_HOME_EXCLUDED_DIRS])('the road path %p exists', (path) => {
+  expect(existsSync(join(process.cwd(), path))).toBe(true);
+});
+

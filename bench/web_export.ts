@@ -377,12 +377,15 @@ export const startupGzipBytes = (chunks: readonly ExportChunk[]): number =>
 
 export type PageRole = 'customer' | 'driver' | 'restaurant' | 'admin';
 
-/** The file each role's page chunk is built from (src/shell/signed_in_pages.ts fetches them). */
-export const ROLE_CHUNK_ENTRIES: Readonly<Record<PageRole, string>> = {
-  customer: 'src/shell/customer_pages.ts',
-  driver: 'src/shell/driver_pages.ts',
-  restaurant: 'src/shell/restaurant_pages.ts',
-  admin: 'src/shell/admin_pages.ts',
+/**
+ * The files each role's page chunks are built from (src/shell/signed_in_pages.ts fetches them): the
+ * customer's home comes in a chunk of its own, before the customer's other pages.
+ */
+export const ROLE_CHUNK_ENTRIES: Readonly<Record<PageRole, readonly string[]>> = {
+  customer: ['src/shell/customer_home_pages.ts', 'src/shell/customer_pages.ts'],
+  driver: ['src/shell/driver_pages.ts'],
+  restaurant: ['src/shell/restaurant_pages.ts'],
+  admin: ['src/shell/admin_pages.ts'],
 };
 
 /**
@@ -426,14 +429,62 @@ export function rolePagesInOtherRoleChunks(chunks: readonly ExportChunk[]): stri
   const roles = Object.keys(ROLE_CHUNK_ENTRIES) as PageRole[];
   const problems: string[] = [];
   for (const role of roles) {
-    const chunk = chunks.find((c) => c.modules.includes(ROLE_CHUNK_ENTRIES[role]));
-    if (chunk === undefined) {
-      problems.push(`no chunk holds ${ROLE_CHUNK_ENTRIES[role]}`);
-      continue;
-    }
     const foreign = roles.filter((other) => other !== role).flatMap((other) => ROLE_PAGE_DIRS[other]);
     const under = (m: string) => foreign.some((d) => m.startsWith(`${d}/`));
-    for (const m of chunk.modules.filter(under)) problems.push(`${chunk.file}: ${m}`);
+    for (const entry of ROLE_CHUNK_ENTRIES[role]) {
+      const chunk = chunks.find((c) => c.modules.includes(entry));
+      if (chunk === undefined) {
+        problems.push(`no chunk holds ${entry}`);
+        continue;
+      }
+      for (const m of chunk.modules.filter(under)) problems.push(`${chunk.file}: ${m}`);
+    }
   }
   return problems;
+}
+
+/** The chunks a customer fetches between the last code key and the home's first frame. */
+export const CUSTOMER_HOME_ROAD: readonly string[] = ['src/shell/signed_in_pages.ts', 'src/shell/customer_home_pages.ts'];
+
+/**
+ * What those chunks must not carry: pages the home opens on a tap, the other roles' pages and the
+ * QR image export, each fetched when first used.
+ */
+export const CUSTOMER_HOME_EXCLUDED_DIRS: readonly string[] = [
+  'src/screens/customer/food_order_screen',
+  'src/screens/shared/wallet_screen',
+  'src/screens/shared/support_center_screen',
+  'src/screens/customer/ride_order_screen',
+  'src/screens/customer/ride_tracking_screen',
+  'src/screens/customer/send_order_details_screen',
+  'src/screens/customer/food_after_sale',
+  'src/widgets/account_security_panel/reset_account_pin_page.tsx',
+  'src/widgets/account_security_panel/edit_account_pin_page.tsx',
+  'src/core/qr_matrix.ts',
+  'node_modules/qrcode',
+  ...Object.entries(ROLE_PAGE_DIRS).flatMap(([role, dirs]) => (role === 'customer' ? [] : dirs)),
+];
+
+/**
+ * The customer home's road: its chunks' gzip bytes, and the excluded modules they carry as "chunk
+ * file: module" (a road chunk missing from the export is one too, since then the check would pass
+ * on nothing).
+ */
+export function customerHomeRoad(
+  chunks: readonly ExportChunk[],
+  excluded: readonly string[] = CUSTOMER_HOME_EXCLUDED_DIRS,
+): { gzipBytes: number; problems: string[] } {
+  const under = (m: string) => excluded.some((d) => m === d || m.startsWith(`${d}/`));
+  let gzipBytes = 0;
+  const problems: string[] = [];
+  for (const entry of CUSTOMER_HOME_ROAD) {
+    const chunk = chunks.find((c) => c.modules.includes(entry));
+    if (chunk === undefined) {
+      problems.push(`no chunk holds ${entry}`);
+      continue;
+    }
+    gzipBytes += chunk.gzipBytes;
+    for (const m of chunk.modules.filter(under)) problems.push(`${chunk.file}: ${m}`);
+  }
+  return { gzipBytes, problems };
 }

@@ -14,6 +14,7 @@ import { serveStatic } from '../e2e/static_server';
 import { formatMs, medianOfRoundRatios, reportRatio, spreadOf } from './report';
 import {
   chunkContents,
+  customerHomeRoad,
   exportAndroidBytecodeBytes,
   exportWeb,
   ExportChunk,
@@ -250,6 +251,11 @@ export async function benchWebStart(): Promise<void> {
       `a role's own pages in another role's chunk: ${crossRole.length === 0 ? 'none' : `${crossRole.length}, e.g. ${crossRole.slice(0, 5).join(', ')}`}`,
     );
     if (crossRole.length > 0) failures.push(`role chunks carry another role's pages (${crossRole.length})`);
+    const road = customerHomeRoad(appChunks);
+    console.log(
+      `last code key to the customer home fetches ${kib(road.gzipBytes)} (the signed-in and the home's chunks); pages on a tap in them: ${road.problems.length === 0 ? 'none' : road.problems.slice(0, 5).join(', ')}`,
+    );
+    if (road.problems.length > 0) failures.push(`the customer home's chunks carry pages opened later (${road.problems.length})`);
 
     browser = await chromium.launch({
       executablePath,

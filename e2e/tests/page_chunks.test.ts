@@ -96,6 +96,36 @@ test('a page whose code cannot be fetched offers "Coba lagi", and the retry open
   }
 });
 
+test("the wallet tab fetches the wallet's code when first opened: \"Coba lagi\" when it cannot, and the retry shows it", async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const isWallet = (url: URL) => isScript(url) && /\/wallet_pages-[^/]*\.js$/.test(url.pathname);
+  let offline = true;
+  const wallet: string[] = [];
+  const app = await openApp({
+    beforeLoad: async (page) => {
+      await page.route(isWallet, (route) => {
+        wallet.push(route.request().url());
+        return offline ? route.abort('internetdisconnected') : route.continue();
+      });
+    },
+  });
+  try {
+    const { page } = app;
+    await signIn(page, CUSTOMER_PHONE);
+    await page.getByTestId('customer-home').waitFor({ timeout: 30_000 });
+    await app.settled();
+    assert.deepEqual(wallet, [], 'the home shows without the wallet');
+    await page.getByRole('tab', { name: 'Saldo' }).click({ timeout: 20_000 });
+    await page.getByTestId('lazy-page-failed').waitFor({ timeout: 15_000 });
+    offline = false;
+    await page.getByTestId('lazy-page-retry').click();
+    await page.getByTestId('wallet-available-balance').getByText('Rp 150.000').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('lazy-page-retry').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
 test('typing the number fetches the steps after the code, so the identity choice needs no fetch of its own', async () => {
   const startup = await startupScripts();
   const fetched: string[] = [];
@@ -140,7 +170,13 @@ test('typing the number fetches the steps after the code, so the identity choice
 });
 
 const ROLE_CHUNKS = ['customer', 'driver', 'restaurant', 'admin'] as const;
-const roleChunkOf = (path: string) => ROLE_CHUNKS.find((role) => new RegExp(`/${role}_pages-[^/]*\\.js$`).test(path));
+// The customer's home comes in a chunk of its own, before the customer's other pages.
+const roleChunkOf = (path: string) =>
+  ROLE_CHUNKS.find((role) => new RegExp(`/${role}(_home)?_pages-[^/]*\\.js$`).test(path));
+// Pages a home opens on a tap, fetched then: none of them before the home shows. The customer's home
+// needs none of the chunk the other page chunks come through either.
+const onFirstUse = (role: string) => (path: string) =>
+  new RegExp(`/(${role === 'customer' ? 'later|' : ''}customer|food|wallet)_pages-[^/]*\\.js$`).test(path);
 
 const isLeaflet = (path: string) => /\/leaflet-src-[^/]*\.js$/.test(path);
 
@@ -168,6 +204,7 @@ for (const [role, home, drawsMap] of [
       await app.settled();
       const roles = [...new Set(fetched.map(roleChunkOf).filter((r) => r !== undefined))];
       assert.deepEqual(roles, [role], `role chunks fetched: ${fetched.join(', ')}`);
+      assert.deepEqual(fetched.filter(onFirstUse(role)), [], 'the pages opened on a tap come when tapped');
       if (drawsMap === false) assert.equal(fetched.filter(isLeaflet).length, 0, 'no map, so no Leaflet');
     } finally {
       await app.close();

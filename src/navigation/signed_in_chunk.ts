@@ -16,3 +16,10 @@ export function loadSignedInChunk(): Promise<SignedInChunk> {
   if (fetchChunk === null) return Promise.reject(new Error('Modul halaman lanjutan belum disiapkan'));
   return fetchChunk();
 }
+
+type PageChunks = SignedInChunk['pageChunks'];
+
+/** One of the pages' chunks, fetched after the signed-in chunk that holds what they share. */
+export function loadPageChunk<Name extends keyof PageChunks>(name: Name): Promise<Awaited<ReturnType<PageChunks[Name]>>> {
+  return loadSignedInChunk().then((m) => m.pageChunks[name]() as Promise<Awaited<ReturnType<PageChunks[Name]>>>);
+}

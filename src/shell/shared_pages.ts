@@ -1,8 +1,6 @@
 // Pages of more than one role (the wallet, the help desk, the chat, …): fetched the first time one
 // of them shows, through signed_in_pages.ts. One line per page: its family's route entry.
-export { foodMenuRoute, foodRestaurantProfileRoute, foodRestaurantReviewsRoute } from '../screens/customer/food_order_screen';
 export { orderVoiceCallRoute } from '../screens/shared/order_voice_call_screen';
-export { customerWalletRoute, walletActionRoute } from '../screens/shared/wallet_screen';
 export { notificationDetailRoute } from '../screens/shared/notification_detail_screen';
 export { notificationInboxRoute } from '../screens/shared/notification_inbox_screen';
 export { supportCenterRoute, supportTicketDetailRoute } from '../screens/shared/support_center_screen';
@@ -15,5 +13,5 @@ export { orderChatRoute } from '../screens/shared/order_chat_screen';
 export { appPermissionsRoute } from '../screens/shared/app_permissions_screen';
 export { privacyPolicyRoute } from '../screens/shared/privacy_policy_screen';
 export { driverLivenessRoute } from '../screens/driver/driver_liveness_screen';
-export { editAccountPinRoute, resetAccountPinRoute } from '../widgets/account_security_panel';
+export { editAccountPinRoute, resetAccountPinRoute } from '../widgets/account_security_panel/account_pin_routes';
 export { restaurantProfileMapPickerRoute } from '../screens/shared/auth_registration';

@@ -1,20 +1,25 @@
 // Everything past the sign-in road loads on demand through this chunk. The pages themselves come in
-// chunks of their own, one per role and one for the pages several roles open, which only this
-// chunk's code imports (the restaurant's and the admin's through partner_pages.ts): so it is always
-// here before them, and the web export (metro.config.js) keeps what two of them share here instead
-// of in the start-up bundle. Code past sign-in that loads something on demand takes it from here
-// (lint enforces it).
+// chunks of their own, which only this chunk's code imports: the customer's home directly, every
+// other page chunk through later_pages.ts (the restaurant's and the admin's through
+// partner_pages.ts after it). So this chunk is always here before them, and the web export
+// (metro.config.js) keeps what the customer's home shares with the other pages here, and what only
+// the others share in later_pages, instead of in the start-up bundle. Code past sign-in that loads
+// something on demand takes it from here (lint enforces it).
+const later = () => import('./later_pages');
 export const pageChunks = {
-  customer: () => import('./customer_pages'),
-  driver: () => import('./driver_pages'),
-  restaurant: () => import('./partner_pages').then((m) => m.restaurantPages()),
-  admin: () => import('./partner_pages').then((m) => m.adminPages()),
-  shared: () => import('./shared_pages'),
+  customerHome: () => import('./customer_home_pages'),
+  customer: () => later().then((m) => m.customerPages()),
+  driver: () => later().then((m) => m.driverPages()),
+  restaurant: () => later().then((m) => m.partnerPages()).then((m) => m.restaurantPages()),
+  admin: () => later().then((m) => m.partnerPages()).then((m) => m.adminPages()),
+  shared: () => later().then((m) => m.sharedPages()),
+  food: () => later().then((m) => m.foodPages()),
+  wallet: () => later().then((m) => m.walletPages()),
 };
 // Services that code past sign-in loads on demand.
 export { ApiClient } from '../services/api_client';
 export { createSessionRuntime } from './session_runtime_deps';
-export { openSupportCenterScreen } from '../screens/shared/support_center_screen';
+export { openSupportCenterScreen } from '../navigation/support_desk';
 export { showCustomerOrderBlock } from '../widgets/customer_order_block';
 // The sign-in page's identity and role choices: fetched once the number is being typed.
 export { AuthSteps } from '../screens/shared/auth_steps';

@@ -10,7 +10,9 @@ import { imageExport } from '../platform/image_export';
 import type { CardBlock, CardDrawing, CardTextStep, QrExportImage } from '../platform/image_export/types';
 
 import { _money } from './money';
+import { qrisServiceName } from './qris_service_name';
 
+export { qrisServiceName } from './qris_service_name';
 
 const QRIS_INVALID_CODE = 'Kode QRIS tidak valid';
 const QRIS_IMAGE_UNAVAILABLE = 'Gambar QRIS tidak tersedia';
@@ -87,22 +89,6 @@ export function qrisExpiryLabel(expiry: Date | null | undefined): string {
   const wib = new Date(expiry.getTime() + 7 * 3_600_000);
   const date = `${_pad2(wib.getUTCDate())}/${_pad2(wib.getUTCMonth() + 1)}/${wib.getUTCFullYear()}`;
   return `${date} · ${_pad2(wib.getUTCHours())}:${_pad2(wib.getUTCMinutes())} WIB`;
-}
-
-/** "OrvoRide", "OrvoCar", "OrvoFood", "OrvoSend"; "Order OrvoGo" for anything else. */
-export function qrisServiceName(serviceType: string | null | undefined): string {
-  switch (serviceType) {
-    case 'ride':
-      return 'OrvoRide';
-    case 'car':
-      return 'OrvoCar';
-    case 'food':
-      return 'OrvoFood';
-    case 'send':
-      return 'OrvoSend';
-    default:
-      return 'Order OrvoGo';
-  }
 }
 
 const _ink = OrvoGoPalette.text.primary;

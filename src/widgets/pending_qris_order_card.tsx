@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PendingQrisCheckout } from '../models/qris_checkout';
 import { _money } from '../utils/money';
-import { qrisServiceName } from '../utils/qris_payment_image';
+import { qrisServiceName } from '../utils/qris_service_name';
 
 import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from './app_design';
 import { PaymentIcons } from './payment_icons';

@@ -24,7 +24,7 @@ import { OrvoGoSecureCodeKeypad } from '../secure_code_keypad';
 import { TextEditingController } from '../text_editing_controller';
 
 import { maskAccountEmailForDisplay } from './account_security';
-import { _otpResendLabel } from './reset_account_pin_controller';
+import { _otpResendLabel } from './otp_resend_label';
 
 const _emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const _codePattern = /^\d{6}$/;

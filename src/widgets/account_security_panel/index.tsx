@@ -46,12 +46,10 @@ export {
   AccountOtpVerificationSheet,
   EditAccountEmailSheet,
 } from './email_sheets';
-export { AccountPinResetResult } from './reset_account_pin_controller';
-export { ResetAccountPinPage } from './reset_account_pin_page';
-export { AccountPinChangeResult, EditAccountPinPage } from './edit_account_pin_page';
-export type { EditAccountPinPageProps } from './edit_account_pin_page';
-export type { ResetAccountPinPageProps } from './reset_account_pin_page';
-export { editAccountPinRoute, resetAccountPinRoute } from './account_pin_routes';
+// The PIN pages' code comes with the shared pages (account_pin_routes.tsx), not with every home's
+// account tab: only their result types are told here.
+export type { AccountPinResetResult } from './reset_account_pin_controller';
+export type { AccountPinChangeResult } from './edit_account_pin_page';
 
 const _ui: AccountSecurityUi = {
   showOptionsSheet: async (context, onChangePin, onResetPin) => {

@@ -55,14 +55,7 @@ function isMissingEmail(error: unknown): boolean {
   return _missingEmailPhrases.some((p) => message.includes(p));
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** "Kirim ulang OTP", or with the countdown as minutes and seconds: "Kirim ulang OTP (02:00)". */
-export function _otpResendLabel(seconds: number): string {
-  return seconds <= 0
-    ? 'Kirim ulang OTP'
-    : `Kirim ulang OTP (${pad2(Math.floor(seconds / 60))}:${pad2(seconds % 60)})`;
-}
+export { _otpResendLabel } from './otp_resend_label';
 
 /** "Kirim ulang kode email", or "Kirim ulang 60 s" while counting down. */
 export function _emailResendLabel(seconds: number): string {

@@ -7,6 +7,7 @@ import type { ApiClient } from '../../../services/api_client';
 import { useControllerValue } from '../../../utils/page_controller';
 import { CustomerLevelStyle, useCustomerLevelColor } from '../../../widgets/customer_level_style';
 import { CustomerOrderBlockBanner } from '../../../widgets/customer_order_access';
+import { LazyWalletScreen } from '../../../widgets/lazy_wallet_screen';
 import type { NoticeContext } from '../../../widgets/notice_context';
 import { usePageSystemBars } from '../../../widgets/page_system_bars';
 import {
@@ -14,7 +15,6 @@ import {
   OrvoGoResponsiveContent,
   orvoGoResponsivePagePadding,
 } from '../../../widgets/responsive_page';
-import { WalletScreen } from '../../shared/wallet_screen';
 
 import { _AccountSection, AccountSectionActions } from './account_section';
 import type { ActivityDeps, ActivityInputs, ActivityViews } from './activity_controller';
@@ -186,7 +186,7 @@ function WalletTab({ values, actions }: ValuesAndActions) {
   const generation = useControllerValue(values.walletPageGeneration);
   const refreshSignal = useControllerValue(values.walletRefreshTick);
   return (
-    <WalletScreen
+    <LazyWalletScreen
       key={`customer-wallet-${generation}`}
       token={token}
       userId={user.id}

@@ -11,6 +11,8 @@ import { openNamedPageForResult } from '../../../navigation/open_named_page';
 import { pageRoute } from '../../../navigation/page_route';
 import { pushRootPage } from '../../../navigation/root_page_push';
 import { useSessionRuntime } from '../../../navigation/session_routes';
+import { loadPageChunk } from '../../../navigation/signed_in_chunk';
+import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../../../navigation/support_desk';
 import { ApiClient } from '../../../services/api_client';
 import { type Observed, usePageController } from '../../../utils/page_controller';
 import { AccountIcons } from '../../../widgets/account_icons';
@@ -20,8 +22,6 @@ import { LogoutDialog } from '../../../widgets/logout_dialog';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { showSupportContactInfo } from '../../../widgets/support_contact_info';
 import { openNotificationDetail } from '../../shared/notification_detail_screen';
-import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../../shared/support_center_screen';
-import { foodQrisReviewPages, openFoodQrisReview } from '../food_order_screen';
 
 import { _CustomerAccountController } from './account_controller';
 import { accountDepsOf } from './account_profile_page';
@@ -96,14 +96,18 @@ function CustomerHome({ runtime, deps }: { runtime: HomeSessionRuntime; deps?: H
         navigation,
         { accessToken: session().accessToken, userId: session().user.id },
         api,
-        (review) =>
-          openFoodQrisReview(
+        async (review) => {
+          // The food pages come with their own chunk; a failed fetch reaches the caller like any failure.
+          const food = await loadPageChunk('food');
+          if (!context.isMounted()) return;
+          await food.openFoodQrisReview(
             api instanceof ApiClient ? api : new ApiClient(),
             context,
             review,
             session(),
-            foodQrisReviewPages(navigation),
-          ),
+            food.foodQrisReviewPages(navigation),
+          );
+        },
       ),
       confirmLogout: async () => (await showAppBottomModal<boolean>(context, <LogoutDialog />)) === true,
       showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),

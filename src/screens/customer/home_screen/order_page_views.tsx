@@ -8,6 +8,7 @@ import type { QrisCheckoutReview } from '../../../models/qris_checkout';
 import { openForResult } from '../../../navigation/open_for_result';
 import { isRouteRegistered, openNamedPageForResult } from '../../../navigation/open_named_page';
 import { pushRootPage } from '../../../navigation/root_page_push';
+import { openSupportCenterScreen } from '../../../navigation/support_desk';
 import { showAppBottomModalBuilder } from '../../../widgets/app_bottom_modal';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_unavailable';
@@ -17,7 +18,6 @@ import {
   showIncomingOrderCallDialog,
   showOrderVoiceCall,
 } from '../../shared/order_voice_call_screen';
-import { openSupportCenterScreen } from '../../shared/support_center_screen';
 
 import type { ActivityViews } from './activity_controller';
 import { putOrderDetail } from './order_detail_route';

@@ -5,11 +5,11 @@ import type { ReactNode } from 'react';
 
 import type { DriverProfile } from '../../../models/driver_profile';
 import { pushRootPage } from '../../../navigation/root_page_push';
+import { openSupportCenterScreen } from '../../../navigation/support_desk';
 import { ApiClient } from '../../../services/api_client';
 import { useControllerValue } from '../../../utils/page_controller';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { showSupportContactInfo } from '../../../widgets/support_contact_info';
-import { openSupportCenterScreen } from '../../shared/support_center_screen';
 import { DriverFacilitiesHomeCard, openDriverVehicleFacilities } from '../driver_vehicle_facilities_screen';
 
 import { _DriverSettingsContent } from './driver_account_tab';

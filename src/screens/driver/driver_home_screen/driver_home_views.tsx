@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OrvoGoPalette } from '../../../config/palette';
 import { useControllerValue } from '../../../utils/page_controller';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import { LazyWalletScreen } from '../../../widgets/lazy_wallet_screen';
 import { PageSystemBars, PageSystemBarStyle, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 import {
   OrvoGoResponsiveBottomBar,
@@ -16,7 +17,6 @@ import {
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../../widgets/unread_badge';
 import { OrderChatThreadsTab } from '../../shared/parts/order_chat_tab';
-import { WalletScreen } from '../../shared/wallet_screen';
 import { DriverOfferDialog } from '../parts/driver_order';
 
 import { _facilitiesCard, DriverAccountTab } from './driver_account_wiring';
@@ -430,7 +430,7 @@ function DriverWalletTab({ values, actions }: HomePartProps) {
   const user = values.sessionUser;
   const padding = orvoGoResponsivePagePadding();
   return (
-    <WalletScreen
+    <LazyWalletScreen
       key={`driver-wallet-${viewKey}`}
       token={values.accessToken}
       userId={user.id}

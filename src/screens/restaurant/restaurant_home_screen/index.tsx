@@ -12,6 +12,7 @@ import { openForResult } from '../../../navigation/open_for_result';
 import { openNamedPageForResult } from '../../../navigation/open_named_page';
 import { openRestaurantLocationPicker, RESTAURANT_LOCATION_TITLE } from '../../../navigation/restaurant_location_picker';
 import type { AppParamList, AppRouteName } from '../../../navigation/routes';
+import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../../../navigation/support_desk';
 import { imagePicker } from '../../../platform/image_picker';
 import { ApiClient } from '../../../services/api_client';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
@@ -33,7 +34,6 @@ import { showFoodCancellationSheet } from '../../customer/food_after_sale';
 import { showRestaurantPhotoSourceSheet } from '../../shared/auth_registration';
 import { openNotificationDetail } from '../../shared/notification_detail_screen';
 import { openNotificationInbox } from '../../shared/notification_inbox_screen';
-import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../../shared/support_center_screen';
 import { RestaurantComplaintsScreen } from '../restaurant_complaints_screen';
 import {
   openRestaurantProfileEditPage,

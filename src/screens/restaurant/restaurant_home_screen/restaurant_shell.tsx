@@ -15,11 +15,11 @@ import { useControllerValue } from '../../../utils/page_controller';
 import { PartnerOperationBlockBanner } from '../../../widgets/customer_order_access';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { IncomingOrderBanner } from '../../../widgets/incoming_order_banner';
+import { LazyWalletScreen } from '../../../widgets/lazy_wallet_screen';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 import { OrvoGoResponsiveBottomBar, OrvoGoResponsiveContent, orvoGoResponsivePagePadding } from '../../../widgets/responsive_page';
 import { OrvoGoIcon, useOrvoGoUiScale } from '../../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../../widgets/unread_badge';
-import { WalletScreen } from '../../shared/wallet_screen';
 
 import { _RestaurantAccountContent, type RestaurantAccountActions } from './restaurant_account_tab';
 import type { RestaurantCancellationSlot } from './restaurant_cancellation_slot';
@@ -236,7 +236,7 @@ function RestaurantWalletBody({ values, accessToken }: RestaurantShellProps) {
   const viewKey = useControllerValue(values.walletViewKey);
   const refreshSignal = useControllerValue(values.walletRefreshSignal);
   return (
-    <WalletScreen
+    <LazyWalletScreen
       key={`restaurant-wallet-${viewKey}`}
       token={accessToken}
       userId={user.id}

@@ -19,8 +19,8 @@ import { useValueNotifier } from '../../../core/observable';
 import type { SupportCategory, SupportTicketDetail } from '../../../models/support_models';
 import { pageRoute, routeFlag, routeId, routeText } from '../../../navigation/page_route';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
-import { pushRootPage } from '../../../navigation/root_page_push';
 import { useSignedInSession } from '../../../navigation/session_routes';
+import { openSupportTicketDetailScreen } from '../../../navigation/support_desk';
 import { imagePicker } from '../../../platform/image_picker';
 import { ApiClient } from '../../../services/api_client';
 import { restaurantBranch } from '../../../services/restaurant_branch_store';
@@ -374,11 +374,6 @@ function LockableField({
   );
 }
 
-/** Opens the help desk on the root stack; resolves when it is closed. */
-export function openSupportCenterScreen(params: SupportCenterScreenParams): Promise<void> {
-  return pushRootPage('SupportCenterScreen', params);
-}
-
 const text = (value: unknown): string | null => routeText(value) ?? null;
 
 export const supportCenterRoute = pageRoute('SupportCenterScreen', function SupportCenterPage({ route }) {
@@ -406,14 +401,6 @@ export const supportCenterRoute = pageRoute('SupportCenterScreen', function Supp
     />
   );
 });
-
-/** Opens a ticket's conversation on the root stack; resolves when it is closed. */
-export function openSupportTicketDetailScreen(ticketId: number, customerLevel: string | null = null): Promise<void> {
-  return pushRootPage('SupportTicketDetailScreen', {
-    ticketId,
-    ...(customerLevel !== null ? { customerLevel } : {}),
-  });
-}
 
 export interface SupportTicketDetailScreenParams {
   readonly ticketId: number;
@@ -502,6 +489,7 @@ export {
   typedSupportText,
 } from './support_form_views';
 export { SupportTicketListController } from './support_ticket_list_controller';
+export { openSupportCenterScreen, openSupportTicketDetailScreen } from '../../../navigation/support_desk';
 export { cleanMultilineSupportText, supportTimeLabel, ticketClosed } from './support_texts';
 export {
   StatusChip,

@@ -9,6 +9,7 @@ import type { BankOption } from '../../../models/payout_accounts';
 import { openNamedPageForResult } from '../../../navigation/open_named_page';
 import { pageRoute } from '../../../navigation/page_route';
 import { useSignedInSession } from '../../../navigation/session_routes';
+import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../../../navigation/support_desk';
 import { imagePicker } from '../../../platform/image_picker';
 import { systemSound } from '../../../platform/system_sound';
 import { ApiClient } from '../../../services/api_client';
@@ -29,7 +30,6 @@ import { editPartnerWithdrawalAccount } from '../../../widgets/partner_withdrawa
 import { BankPickerSheet } from '../../../widgets/partner_withdrawal_settings_card/bank_picker_sheet';
 import type { OrvoGoPagePadding } from '../../../widgets/responsive_page';
 import { DriverLivenessScreen } from '../../driver/driver_liveness_screen';
-import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../support_center_screen';
 
 import { openWalletActionPage, WalletActionPage } from './wallet_action_page';
 import {
