@@ -300,6 +300,12 @@ export const STARTUP_EXCLUDED_DIRS: readonly string[] = [
   'src/services/app_update_service.ts',
   'src/services/header_image_cache.ts',
   'src/screens/gates/blocked_device/blocked_device_panel.tsx',
+  // The sheets' drawing (the platform's modal and gestures), the snack bar and the level colours.
+  'src/widgets/app_modal_views.tsx',
+  'src/widgets/app_snack_bar.tsx',
+  'src/widgets/customer_level_style.tsx',
+  'node_modules/react-native-web/dist/exports/Modal',
+  'node_modules/react-native-web/dist/exports/PanResponder',
 ];
 
 /** The face detector's library and weights: in their own chunk, the one its loader starts. */

@@ -16,12 +16,13 @@ import { systemBars } from './platform/system_bars';
 import { textFieldFocus } from './platform/text_field_focus';
 import { AppFeatureGate } from './screens/gates/app_feature_gate';
 import { SessionGate } from './screens/gates/session_gate';
+import { customerThemeLevel } from './services/customer_theme_memory';
 import { NotificationReceiptService } from './services/notification_receipt_service';
 import { AppNavigator } from './shell/app_navigator';
 import { appRouteObserver } from './utils/app_route_observer';
-import { AppModalHost } from './widgets/app_bottom_modal';
+import { LazyAppModalHost } from './widgets/app_bottom_modal';
 import { OrvoGoDesign, OrvoGoTheme, OrvoGoThemeContext, OrvoGoTokens } from './widgets/app_design';
-import { customerThemeLevel, CustomerLevelStyle, CustomerLevelTheme } from './widgets/customer_level_style';
+import { AppLevelTheme, useLevelColours } from './widgets/app_level_theme';
 import { GeneralNoticeBanner } from './widgets/general_notice_banner';
 import { OrvoGoScreenFit } from './widgets/screen_fit';
 
@@ -97,9 +98,10 @@ export function OrvoGoApp() {
     };
   }, []);
 
+  const colours = useLevelColours(level);
   const target = useMemo(
-    () => OrvoGoDesign.theme(level ? CustomerLevelStyle.colorFor(level) : null),
-    [level],
+    () => OrvoGoDesign.theme(level && colours ? colours.colorFor(level) : null),
+    [level, colours],
   );
   const theme = useAnimatedTheme(target, THEME_ANIMATION_MS);
 
@@ -122,9 +124,9 @@ export function OrvoGoApp() {
             </AppFeatureGate>
           </NavigationContainer>
           <OrvoGoScreenFit>
-            <CustomerLevelTheme level={level}>
-              <AppModalHost />
-            </CustomerLevelTheme>
+            <AppLevelTheme level={level}>
+              <LazyAppModalHost />
+            </AppLevelTheme>
           </OrvoGoScreenFit>
           <GeneralNoticeBanner />
         </View>

@@ -24,6 +24,15 @@ jest.mock('./shell/after_first_frame', () => ({
   get HeaderImageCache() {
     return jest.requireActual('./services/header_image_cache').HeaderImageCache;
   },
+  get CustomerLevelStyle() {
+    return jest.requireActual('./widgets/customer_level_style').CustomerLevelStyle;
+  },
+  get AppFeatureFlags() {
+    return jest.requireActual('./services/app_feature_flags').AppFeatureFlags;
+  },
+  get AppModalSheets() {
+    return jest.requireActual('./widgets/app_modal_views').AppModalSheets;
+  },
 }));
 jest.mock('./screens/gates/session_gate', () => {
   const { Text: MockText } = jest.requireActual('react-native');

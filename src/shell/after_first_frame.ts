@@ -7,3 +7,6 @@ export const signedInPages = () => import('./signed_in_pages');
 export { AppUpdateGateRuntime } from '../screens/gates/parts/app_update_views';
 export { HeaderImageCache } from '../services/header_image_cache';
 export { DeviceBlockedScreen } from '../screens/gates/blocked_device/on_demand';
+export { AppModalSheets } from '../widgets/app_modal_views';
+export { CustomerLevelStyle } from '../widgets/customer_level_style';
+export { AppFeatureFlags } from '../services/app_feature_flags';

@@ -21,12 +21,8 @@ import {
   DeviceIdentity,
   DeviceIdentityService,
 } from '../../services/device_identity_service';
-import {
-  AppModalContext,
-  AppModalHost,
-  showAppBottomModal,
-  useAppModalContext,
-} from '../../widgets/app_bottom_modal';
+import { AppModalContext, showAppBottomModal, useAppModalContext } from '../../widgets/app_bottom_modal';
+import { AppModalHost } from '../../widgets/app_modal_views';
 
 import { AppFeatureGate } from './app_feature_gate';
 import {
