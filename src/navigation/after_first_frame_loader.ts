@@ -4,7 +4,7 @@
 // parts, so its dynamic import is made by the app's root, which provides it here at start.
 import type * as AfterFirstFrameChunk from '../shell/after_first_frame';
 
-type AfterFirstFrame = typeof AfterFirstFrameChunk;
+export type AfterFirstFrame = typeof AfterFirstFrameChunk;
 
 let fetchChunk: (() => Promise<AfterFirstFrame>) | null = null;
 let pending: Promise<AfterFirstFrame> | null = null;

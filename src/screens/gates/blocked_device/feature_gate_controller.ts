@@ -4,10 +4,10 @@
 import { ValueNotifier } from '../../../core/observable';
 import type { UserSession } from '../../../models/user_session';
 import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
+import { DeviceApiClient } from '../../../services/device_api_client';
 import { DeviceBlockInfo, DeviceBlockService } from '../../../services/device_block_service';
 import { DeviceIdentity, DeviceIdentityService } from '../../../services/device_identity_service';
 import { SessionStore } from '../../../services/session_store';
-import { StartupApiClient } from '../../../services/startup_api_client';
 import { AppLifecycleSource, appStateLifecycle } from '../../../utils/app_lifecycle';
 import { type Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
@@ -22,7 +22,7 @@ export interface BlockedDeviceSupportRequest {
 }
 
 export interface AppFeatureGateDeps {
-  readonly api: Pick<StartupApiClient, 'getMobileFeatureFlags' | 'checkDeviceStatus'>;
+  readonly api: Pick<DeviceApiClient, 'getMobileFeatureFlags' | 'checkDeviceStatus'>;
   readonly sessions: { load(): Promise<UserSession | null> };
   readonly updateFeatures: (config: AppFeatureConfig) => void;
   readonly lifecycle: AppLifecycleSource;
@@ -37,7 +37,7 @@ export function defaultFeatureGateDeps(
   navigation: Pick<AppFeatureGateDeps, 'closeEverythingAboveHome' | 'openSupport'>,
 ): AppFeatureGateDeps {
   return {
-    api: new StartupApiClient(),
+    api: new DeviceApiClient(),
     sessions: new SessionStore(),
     updateFeatures: (config) => AppFeatureFlags.update(config),
     lifecycle: appStateLifecycle,
@@ -97,6 +97,8 @@ export class AppFeatureGateController extends PageController {
   protected override onStart(): void {
     this.own(this.deps.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)));
     this.own(DeviceBlockService.listenable.subscribe((block) => this._handleDeviceBlockChanged(block)));
+    // The gate starts after the first frame: a block some call reported before closes what is open too.
+    this._handleDeviceBlockChanged(DeviceBlockService.current);
     this.every(REFRESH_INTERVAL_MS, () => {
       void this._refreshFeatures();
       void this._refreshDeviceAccess();
