@@ -306,8 +306,7 @@ export const STARTUP_EXCLUDED_DIRS: readonly string[] = [
   'src/widgets/customer_level_style.tsx',
   'node_modules/react-native-web/dist/exports/Modal',
   'node_modules/react-native-web/dist/exports/PanResponder',
-  // The feature gate's working part, the device's calls, the push receipts and the notice banner.
-  'src/screens/gates/blocked_device/feature_gate_controller.ts',
+  // The device's calls with the feature configuration, the push receipts and the notice banner.
   'src/services/app_feature_flags.ts',
   'src/services/device_api_client.ts',
   'src/services/api/notifications.ts',

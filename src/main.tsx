@@ -5,7 +5,7 @@ import { useValueNotifier, ValueNotifier } from './core/observable';
 import { loadAfterFirstFrame, whenAfterFirstFrameLoaded } from './navigation/after_first_frame_loader';
 import { DEV_LINK_PATH } from './platform/deep_links/types';
 import { pushMessaging, PushMessageData } from './platform/push';
-import { DeepLinkService } from './services/deep_link_service';
+import { DeepLinkIntake } from './services/deep_link_intake';
 import { HeaderImageRelay } from './services/header_image_relay';
 import { loadAppFonts } from './widgets/app_fonts';
 
@@ -69,7 +69,7 @@ async function _startUp(): Promise<void> {
   await _configureGoogleMapsAndroid();
   // Before the root shows: the navigator rewrites the page address it starts on, launch link or not.
   try {
-    await DeepLinkService.initialize();
+    await DeepLinkIntake.initialize();
   } catch (error) {
     // A broken launch-link query must not keep the app from starting; later links still arrive.
     console.info(`Tautan pembuka aplikasi tidak bisa dibaca: ${String(error)}`);

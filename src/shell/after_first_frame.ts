@@ -7,12 +7,11 @@ export const signedInPages = () => import('./signed_in_pages');
 export { AppUpdateGateRuntime } from '../screens/gates/parts/app_update_views';
 export { HeaderImageCache } from '../services/header_image_cache';
 export { DeviceBlockedScreen } from '../screens/gates/blocked_device/on_demand';
-// Also the sheets' drawing, the level colours, the feature gate's working part, the device's calls,
+// Also the sheets' drawing, the level colours, the device's calls (with the feature configuration),
 // the push receipts and the local-notice banner.
 export { AppModalSheets } from '../widgets/app_modal_views';
 export { CustomerLevelStyle } from '../widgets/customer_level_style';
 export { AppFeatureFlags } from '../services/app_feature_flags';
-export { AppFeatureGateController, defaultFeatureGateDeps } from '../screens/gates/blocked_device/on_demand';
 export { DeviceApiClient } from '../services/device_api_client';
 export { BackgroundStatusService } from '../services/background_status_service';
 export { NotificationReceiptService } from '../services/notification_receipt_service';

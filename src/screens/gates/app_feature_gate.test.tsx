@@ -13,7 +13,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Broadcast } from '../../core/observable';
 import { AppUser } from '../../models/app_user';
 import { UserSession } from '../../models/user_session';
-import { loadAfterFirstFrame } from '../../navigation/after_first_frame_loader';
 import { installFakeChannels } from '../../platform/channels/fake';
 import { AppFeatureConfig } from '../../services/app_feature_flags';
 import { DeviceBlockInfo, DeviceBlockService } from '../../services/device_block_service';
@@ -94,11 +93,6 @@ async function flush() {
     await Promise.resolve();
   });
 }
-
-// The gate's working part comes with the after-first-frame chunk; here it is already there.
-beforeAll(async () => {
-  await loadAfterFirstFrame();
-});
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,26 +1,19 @@
 // The gate directly under the application view: the feature configuration and the device's block
-// stay fresh for the whole app, and a whole-app block covers it with the blocked-device page. Its
-// child shows at once; the gate's working part (its refreshes and checks) comes with the chunk
-// start-up fetches once the first frame is painted. A block the server reports meanwhile (on any
-// call) still covers the app: the page waits for that part as it waits for its drawing.
+// stay fresh for the whole app, and a whole-app block covers it with the blocked-device page.
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { useValueNotifier } from '../../core/observable';
-import {
-  afterFirstFrameChunk,
-  afterFramePainted,
-  loadAfterFirstFrame,
-  whenAfterFirstFrameLoaded,
-} from '../../navigation/after_first_frame_loader';
-import type { AfterFirstFrame } from '../../navigation/after_first_frame_loader';
 import { appNavigatorKey } from '../../navigation/navigator_key';
-import { DeviceBlockService } from '../../services/device_block_service';
+import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { dismissAllAppBottomModals } from '../../widgets/app_bottom_modal';
-import { LazyPageStatus } from '../../widgets/lazy_page';
 import type { BlockedDeviceSupportScreenParams } from '../shared/blocked_device_support_screen';
 
-import { AppFeatureGateController, AppFeatureGateDeps, BlockedDeviceView } from './blocked_device';
+import {
+  AppFeatureGateController,
+  AppFeatureGateDeps,
+  BlockedDeviceView,
+  defaultFeatureGateDeps,
+} from './blocked_device';
 
 interface AppFeatureGateProps {
   readonly children?: ReactNode;
@@ -46,35 +39,6 @@ const subscribeToAppRoutes = (changed: () => void): (() => void) => appNavigator
 /** Whether a blocked-device help-desk page is on top of the app's stack, kept current. */
 function useOnBlockedSupportPage(): boolean {
   return useSyncExternalStore(subscribeToAppRoutes, onBlockedSupportPage, () => false);
-}
-
-/**
- * The gate's controller once its code is here: at once when the chunk already came, else when it
- * comes (asked for after the first frame; the update gates ask again when a fetch failed).
- */
-function useGateController(
-  build: (chunk: AfterFirstFrame) => AppFeatureGateController,
-): AppFeatureGateController | null {
-  const buildRef = useRef(build);
-  const [controller, setController] = useState(() => {
-    const chunk = afterFirstFrameChunk();
-    return chunk === null ? null : build(chunk);
-  });
-  useEffect(() => {
-    if (controller !== null) return;
-    const forget = whenAfterFirstFrameLoaded((chunk) => setController(buildRef.current(chunk)));
-    const cancel = afterFramePainted(() => void loadAfterFirstFrame().catch(() => undefined));
-    return () => {
-      forget();
-      cancel();
-    };
-  }, [controller]);
-  useEffect(() => {
-    if (controller === null) return;
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-  return controller;
 }
 
 export function AppFeatureGate({ children, deps }: AppFeatureGateProps) {
@@ -108,10 +72,10 @@ export function AppFeatureGate({ children, deps }: AppFeatureGateProps) {
       if (timer !== null) clearTimeout(timer);
     };
   }, [supportAsked]);
-  const controller = useGateController(
-    (chunk) =>
-      new chunk.AppFeatureGateController({
-        ...chunk.defaultFeatureGateDeps({
+  const controller = usePageController(
+    () =>
+      new AppFeatureGateController({
+        ...defaultFeatureGateDeps({
           closeEverythingAboveHome: () => {
             // The blocked device's own help desk stays open.
             if (onBlockedSupportPage()) return;
@@ -129,11 +93,11 @@ export function AppFeatureGate({ children, deps }: AppFeatureGateProps) {
         ...deps,
       }),
   );
-  const block = useValueNotifier(DeviceBlockService.listenable);
+  const { values, actions } = controller;
+  const block = useControllerValue(values.block);
   // Leaving the blocked page builds the child anew, so the session gate reads the session again.
   if (block?.locksWholeApp && !onSupport && supportAsked === null) {
-    if (controller === null) return <LazyPageStatus failed={false} onRetry={() => undefined} />;
-    return <BlockedDeviceView values={controller.values} actions={controller.actions} block={block} />;
+    return <BlockedDeviceView values={values} actions={actions} block={block} />;
   }
   return <>{children}</>;
 }

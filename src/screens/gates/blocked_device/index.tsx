@@ -13,11 +13,8 @@ import { appSystemBarStyle, PageSystemBars, PageSystemBarStyle } from '../../../
 import { blockedAppVersionLabel } from './blocked_device_texts';
 import type { FeatureGateActions, FeatureGateValues } from './feature_gate_controller';
 
-export type {
-  AppFeatureGateController,
-  AppFeatureGateDeps,
-  BlockedDeviceSupportRequest,
-} from './feature_gate_controller';
+export { AppFeatureGateController, defaultFeatureGateDeps } from './feature_gate_controller';
+export type { AppFeatureGateDeps, BlockedDeviceSupportRequest } from './feature_gate_controller';
 export { blockedAppVersionLabel, blockedDateLabel, shortDeviceId } from './blocked_device_texts';
 
 const _DeviceBlockedScreen = lazyComponent(() => loadAfterFirstFrame().then((m) => m.DeviceBlockedScreen));
