@@ -6,7 +6,6 @@ import type { UserSession } from '../models/user_session';
 import { customerThemeLevel } from '../services/customer_theme_memory';
 import type { SessionRuntime } from '../services/session_runtime';
 import { SessionStore } from '../services/session_store';
-import { StartupApiClient } from '../services/startup_api_client';
 
 import { loadAfterFirstFrame } from './after_first_frame_loader';
 import { AppStack, AuthScreenParams, stackOfRole } from './routes';
@@ -65,8 +64,8 @@ export interface LogoutDeps {
 
 const _defaultLogoutDeps = (): LogoutDeps => ({
   store: new SessionStore(),
-  apiLogout: (token) => new StartupApiClient().logout(token),
-  // The status service comes with the chunk every signed-in page is fetched through.
+  // The client and the status service come with the chunk every signed-in page is fetched through.
+  apiLogout: (token) => loadAfterFirstFrame().then((m) => new m.DeviceApiClient().logout(token)),
   stopStatusService: () => loadAfterFirstFrame().then((m) => m.BackgroundStatusService.stop()),
   setLauncherRole: (role) => loadAfterFirstFrame().then((m) => m.BackgroundStatusService.setLauncherRole(role)),
 });

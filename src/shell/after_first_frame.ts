@@ -8,7 +8,7 @@ export { AppUpdateGateRuntime } from '../screens/gates/parts/app_update_views';
 export { HeaderImageCache } from '../services/header_image_cache';
 export { DeviceBlockedScreen } from '../screens/gates/blocked_device/on_demand';
 // Also the sheets' drawing, the level colours, the device's calls (with the feature configuration),
-// the push receipts and the local-notice banner.
+// the push receipts, the local-notice banner and the error notices.
 export { AppModalSheets } from '../widgets/app_modal_views';
 export { CustomerLevelStyle } from '../widgets/customer_level_style';
 export { AppFeatureFlags } from '../services/app_feature_flags';
@@ -16,3 +16,4 @@ export { DeviceApiClient } from '../services/device_api_client';
 export { BackgroundStatusService } from '../services/background_status_service';
 export { NotificationReceiptService } from '../services/notification_receipt_service';
 export { GeneralNoticeBanner } from '../widgets/general_notice_banner';
+export { AppErrorNotice } from '../widgets/app_error_notice';
