@@ -310,6 +310,18 @@ export const STARTUP_EXCLUDED_DIRS: readonly string[] = [
   'src/services/app_update_service.ts',
   'src/services/header_image_cache.ts',
   'src/screens/gates/blocked_device/blocked_device_panel.tsx',
+  // The sheets' drawing (the platform's modal and gestures), the snack bar and the level colours.
+  'src/widgets/app_modal_views.tsx',
+  'src/widgets/app_snack_bar.tsx',
+  'src/widgets/customer_level_style.tsx',
+  'node_modules/react-native-web/dist/exports/Modal',
+  'node_modules/react-native-web/dist/exports/PanResponder',
+  // The device's calls with the feature configuration, the push receipts and the notice banner.
+  'src/services/app_feature_flags.ts',
+  'src/services/device_api_client.ts',
+  'src/services/api/notifications.ts',
+  'src/services/notification_receipt_service.ts',
+  'src/widgets/general_notice_banner.tsx',
 ];
 
 /** The face detector's library and weights: in their own chunk, the one its loader starts. */

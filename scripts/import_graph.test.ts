@@ -99,7 +99,7 @@ describe('the app and the development server', () => {
   });
 
   it('are read with their lazy imports and seams', () => {
-    expect(graph.edges.get('src/shell/pages.tsx')).toContain('src/shell/signed_in_pages.ts');
+    expect(graph.edges.get('src/shell/after_first_frame.ts')).toContain('src/shell/signed_in_pages.ts');
     expect(graph.edges.get('src/app_root.tsx')).toContain('src/shell/after_first_frame.ts');
     expect([...graph.edges.get('src/widgets/app_fonts.ts')!]).toEqual(
       expect.arrayContaining(['src/platform/fonts/index.ts', 'src/platform/fonts/index.web.ts']),

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppState, AppStateStatus } from 'react-native';
 
 import { OrvoGoApp } from './app_root';
+import { loadAfterFirstFrame } from './navigation/after_first_frame_loader';
 import { installFakeSecureStore } from './platform/secure_store/fake';
 import { installFakeSystemBars } from './platform/system_bars/fake';
 import { NotificationReceiptService } from './services/notification_receipt_service';
@@ -27,6 +28,12 @@ let listeners: Set<(state: AppStateStatus) => void>;
 const lifecycle = (state: AppStateStatus) => listeners.forEach((listener) => listener(state));
 let bars: ReturnType<typeof installFakeSystemBars>;
 let secure: ReturnType<typeof installFakeSecureStore>;
+
+// The receipt service and the level colours come with the after-first-frame chunk; here it is
+// already there (main.test.tsx starts the app before it came).
+beforeAll(async () => {
+  await loadAfterFirstFrame();
+});
 
 beforeEach(() => {
   jest.useFakeTimers();

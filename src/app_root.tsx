@@ -8,7 +8,12 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useValueNotifier } from './core/observable';
-import { loadAfterFirstFrame, provideAfterFirstFrame } from './navigation/after_first_frame_loader';
+import {
+  afterFirstFrameChunk,
+  loadAfterFirstFrame,
+  provideAfterFirstFrame,
+  whenAfterFirstFrameLoaded,
+} from './navigation/after_first_frame_loader';
 import { appLinking } from './navigation/linking';
 import { appNavigatorKey } from './navigation/navigator_key';
 import { provideSignedInChunk } from './navigation/signed_in_chunk';
@@ -16,13 +21,12 @@ import { systemBars } from './platform/system_bars';
 import { textFieldFocus } from './platform/text_field_focus';
 import { AppFeatureGate } from './screens/gates/app_feature_gate';
 import { SessionGate } from './screens/gates/session_gate';
-import { NotificationReceiptService } from './services/notification_receipt_service';
+import { customerThemeLevel } from './services/customer_theme_memory';
 import { AppNavigator } from './shell/app_navigator';
 import { appRouteObserver } from './utils/app_route_observer';
-import { AppModalHost } from './widgets/app_bottom_modal';
+import { LazyAppModalHost } from './widgets/app_bottom_modal';
 import { OrvoGoDesign, OrvoGoTheme, OrvoGoThemeContext, OrvoGoTokens } from './widgets/app_design';
-import { customerThemeLevel, CustomerLevelStyle, CustomerLevelTheme } from './widgets/customer_level_style';
-import { GeneralNoticeBanner } from './widgets/general_notice_banner';
+import { AppLevelTheme, useLevelColours } from './widgets/app_level_theme';
 import { OrvoGoScreenFit } from './widgets/screen_fit';
 
 const APP_TITLE = 'OrvoGo';
@@ -74,8 +78,17 @@ function useAnimatedTheme(target: OrvoGoTheme, durationMs: number): OrvoGoTheme 
   return shown;
 }
 
+// The receipt service comes with the after-first-frame chunk; until then there is nothing to upload
+// that the flush on its arrival would not.
 function _flushReceipts(): void {
-  void NotificationReceiptService.flush();
+  void afterFirstFrameChunk()?.NotificationReceiptService.flush();
+}
+
+/** The chunk once it came, without fetching it. */
+function useAfterFirstFrameChunk() {
+  const [chunk, setChunk] = useState(afterFirstFrameChunk);
+  useEffect(() => (chunk === null ? whenAfterFirstFrameLoaded((c) => setChunk(c)) : undefined), [chunk]);
+  return chunk;
 }
 
 /** The root view. */
@@ -83,8 +96,13 @@ export function OrvoGoApp() {
   // Starts as the current value; equal values do not notify, so the same level does not rebuild.
   const level = useValueNotifier(customerThemeLevel);
 
+  const chunk = useAfterFirstFrameChunk();
+  const flushOnArrival = chunk !== null;
   useEffect(() => {
-    _flushReceipts();
+    if (flushOnArrival) _flushReceipts();
+  }, [flushOnArrival]);
+
+  useEffect(() => {
     const timer = setInterval(_flushReceipts, RECEIPT_FLUSH_INTERVAL_MS);
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
@@ -97,9 +115,10 @@ export function OrvoGoApp() {
     };
   }, []);
 
+  const colours = useLevelColours(level);
   const target = useMemo(
-    () => OrvoGoDesign.theme(level ? CustomerLevelStyle.colorFor(level) : null),
-    [level],
+    () => OrvoGoDesign.theme(level && colours ? colours.colorFor(level) : null),
+    [level, colours],
   );
   const theme = useAnimatedTheme(target, THEME_ANIMATION_MS);
 
@@ -122,11 +141,11 @@ export function OrvoGoApp() {
             </AppFeatureGate>
           </NavigationContainer>
           <OrvoGoScreenFit>
-            <CustomerLevelTheme level={level}>
-              <AppModalHost />
-            </CustomerLevelTheme>
+            <AppLevelTheme level={level}>
+              <LazyAppModalHost />
+            </AppLevelTheme>
           </OrvoGoScreenFit>
-          <GeneralNoticeBanner />
+          {chunk ? <chunk.GeneralNoticeBanner /> : null}
         </View>
       </OrvoGoThemeContext.Provider>
     </SafeAreaProvider>

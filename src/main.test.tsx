@@ -20,10 +20,34 @@ import { useDevServer } from './testing/dev_server';
 import { resetAppFontsForTests } from './widgets/app_fonts';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
-// The header cache comes in a chunk with the update gate; here it comes alone.
+// The header cache comes in a chunk with the update gate; here it comes without that gate.
 jest.mock('./shell/after_first_frame', () => ({
   get HeaderImageCache() {
     return jest.requireActual('./services/header_image_cache').HeaderImageCache;
+  },
+  get CustomerLevelStyle() {
+    return jest.requireActual('./widgets/customer_level_style').CustomerLevelStyle;
+  },
+  get AppFeatureFlags() {
+    return jest.requireActual('./services/app_feature_flags').AppFeatureFlags;
+  },
+  get AppModalSheets() {
+    return jest.requireActual('./widgets/app_modal_views').AppModalSheets;
+  },
+  get DeviceApiClient() {
+    return jest.requireActual('./services/device_api_client').DeviceApiClient;
+  },
+  get NotificationReceiptService() {
+    return jest.requireActual('./services/notification_receipt_service').NotificationReceiptService;
+  },
+  get AppFeatureGateController() {
+    return jest.requireActual('./screens/gates/blocked_device/on_demand').AppFeatureGateController;
+  },
+  get defaultFeatureGateDeps() {
+    return jest.requireActual('./screens/gates/blocked_device/on_demand').defaultFeatureGateDeps;
+  },
+  get GeneralNoticeBanner() {
+    return jest.requireActual('./widgets/general_notice_banner').GeneralNoticeBanner;
   },
 }));
 jest.mock('./screens/gates/session_gate', () => {
@@ -146,12 +170,17 @@ describe('start-up', () => {
     expect(await screen.findByText('gerbang sesi')).toBeTruthy();
   });
 
-  test('foreground, opened and background messages are queued as receipts', async () => {
+  test('foreground, opened and background messages are queued as receipts, also before the service came', async () => {
     const f = fakes();
     const recording = watchCalls('record');
     await start();
     f.push.deliverMessage({ notificationId: '101', receiptUserId: '1' });
     f.push.deliverOpened({ notificationId: 102, receiptUserId: 1 });
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    // The receipt service comes with the chunk the first page fetches once it is painted.
+    expect(recording.calls).toEqual([]);
+    await loadAfterFirstFrame();
+    // With no view running, the background handler fetches it itself.
     await f.push.backgroundHandler!({ notificationId: '103', receiptUserId: '1' });
     // The listeners do not wait for the recording; the test does.
     expect(recording.calls).toEqual([
@@ -254,7 +283,8 @@ describe('start-up', () => {
     const Entry = await start();
     render(<Entry />);
     await screen.findByText('gerbang sesi');
-    expect(flushing.calls).toHaveLength(1);
+    await act(() => loadAfterFirstFrame());
+    await waitFor(() => expect(flushing.calls).toHaveLength(1));
     await act(() => flushing.settled());
     const posted = dev.server().state.requests.filter((r) => r.path === '/api/v1/notifications/101/receipt');
     expect(posted.map((r) => r.body)).toEqual([{ event: 'opened' }]);

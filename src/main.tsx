@@ -2,13 +2,11 @@ import { registerRootComponent } from 'expo';
 
 import { _configureSystemBars, OrvoGoApp } from './app_root';
 import { useValueNotifier, ValueNotifier } from './core/observable';
-import { whenAfterFirstFrameLoaded } from './navigation/after_first_frame_loader';
+import { loadAfterFirstFrame, whenAfterFirstFrameLoaded } from './navigation/after_first_frame_loader';
 import { DEV_LINK_PATH } from './platform/deep_links/types';
 import { pushMessaging, PushMessageData } from './platform/push';
-import { DeepLinkService } from './services/deep_link_service';
+import { DeepLinkIntake } from './services/deep_link_intake';
 import { HeaderImageRelay } from './services/header_image_relay';
-import { NotificationReceiptService } from './services/notification_receipt_service';
-import { StartupApiClient } from './services/startup_api_client';
 import { loadAppFonts } from './widgets/app_fonts';
 
 // Set once the start-up steps are done; the root view shows from then on.
@@ -22,10 +20,22 @@ function AppEntry() {
   return useValueNotifier(_started) ? <OrvoGoApp /> : null;
 }
 
-/** Messages that arrive while no app view runs: only the "received" receipt is queued. */
+/**
+ * Messages that arrive while no app view runs: only the "received" receipt is queued. No page will
+ * fetch the receipt service's chunk then, so the handler does.
+ */
 async function _firebaseMessagingBackgroundHandler(data: PushMessageData): Promise<void> {
   await pushMessaging.get().initialize();
-  await NotificationReceiptService.record(data, 'received');
+  const chunk = await loadAfterFirstFrame();
+  await chunk.NotificationReceiptService.record(data, 'received');
+}
+
+/**
+ * The receipt service comes with the chunk fetched once the first page is painted: a message that
+ * arrives before is recorded when it is here.
+ */
+function _recordReceipt(data: PushMessageData, event: 'received' | 'opened'): void {
+  whenAfterFirstFrameLoaded((chunk) => void chunk.NotificationReceiptService.record(data, event));
 }
 
 async function _configureFirebaseMessaging(): Promise<void> {
@@ -33,8 +43,8 @@ async function _configureFirebaseMessaging(): Promise<void> {
     const messaging = pushMessaging.get();
     await messaging.initialize();
     messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
-    messaging.onMessage((data) => void NotificationReceiptService.record(data, 'received'));
-    messaging.onNotificationOpenedApp((data) => void NotificationReceiptService.record(data, 'opened'));
+    messaging.onMessage((data) => _recordReceipt(data, 'received'));
+    messaging.onNotificationOpenedApp((data) => _recordReceipt(data, 'opened'));
   } catch {
     // The app starts without push: no receipts for foreground or opened messages then.
   }
@@ -42,12 +52,6 @@ async function _configureFirebaseMessaging(): Promise<void> {
 
 async function _configureGoogleMapsAndroid(): Promise<void> {
   // No map view is part of the app yet, so there is no map renderer to warm up.
-}
-
-/** The selection the header cache starts with: the public feature configuration, without a token. */
-async function _loadHeaderSelection() {
-  const config = await new StartupApiClient().getMobileFeatureFlags();
-  return config.headerSelection;
 }
 
 async function _startUp(): Promise<void> {
@@ -63,8 +67,9 @@ async function _startUp(): Promise<void> {
     console.info(`Gaya system bar tidak bisa diterapkan: ${String(error)}`);
   }
   await _configureGoogleMapsAndroid();
+  // Before the root shows: the navigator rewrites the page address it starts on, launch link or not.
   try {
-    await DeepLinkService.initialize();
+    await DeepLinkIntake.initialize();
   } catch (error) {
     // A broken launch-link query must not keep the app from starting; later links still arrive.
     console.info(`Tautan pembuka aplikasi tidak bisa dibaca: ${String(error)}`);
@@ -79,7 +84,11 @@ async function _startUp(): Promise<void> {
  * the gate when it failed).
  */
 function _startHeaderImages(): void {
-  whenAfterFirstFrameLoaded((m) => HeaderImageRelay.attach(m.HeaderImageCache.instance, _loadHeaderSelection));
+  whenAfterFirstFrameLoaded((m) => {
+    // The selection the cache starts with: the public feature configuration, without a token.
+    const loadSelection = async () => (await new m.DeviceApiClient().getMobileFeatureFlags()).headerSelection;
+    HeaderImageRelay.attach(m.HeaderImageCache.instance, loadSelection);
+  });
 }
 
 /** The process entry; resolves when the root view has been started. */

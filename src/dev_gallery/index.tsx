@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppModalHost } from '../widgets/app_bottom_modal';
 import { OrvoGoTokens } from '../widgets/app_design';
+import { AppModalHost } from '../widgets/app_modal_views';
 import { OrvoGoScreenFit } from '../widgets/screen_fit';
 
 import { GalleryLevels } from './level_switch';

@@ -4,10 +4,11 @@
 // parts, so its dynamic import is made by the app's root, which provides it here at start.
 import type * as AfterFirstFrameChunk from '../shell/after_first_frame';
 
-type AfterFirstFrame = typeof AfterFirstFrameChunk;
+export type AfterFirstFrame = typeof AfterFirstFrameChunk;
 
 let fetchChunk: (() => Promise<AfterFirstFrame>) | null = null;
 let pending: Promise<AfterFirstFrame> | null = null;
+let loaded: AfterFirstFrame | null = null;
 const arrivals = new Set<(chunk: AfterFirstFrame) => void>();
 
 export function provideAfterFirstFrame(fetch: () => Promise<AfterFirstFrame>): void {
@@ -23,6 +24,7 @@ function fetchProvided(): Promise<AfterFirstFrame> {
 export function loadAfterFirstFrame(): Promise<AfterFirstFrame> {
   pending ??= fetchProvided().then(
     (chunk) => {
+      loaded = chunk;
       for (const arrived of [...arrivals]) arrived(chunk);
       arrivals.clear();
       return chunk;
@@ -35,8 +37,16 @@ export function loadAfterFirstFrame(): Promise<AfterFirstFrame> {
   return pending;
 }
 
-/** Runs `arrived` when the chunk comes (at once after it came), without fetching it. */
-export function whenAfterFirstFrameLoaded(arrived: (chunk: AfterFirstFrame) => void): void {
+/** The chunk when it has already come, so a view can draw its part in its first render. */
+export function afterFirstFrameChunk(): AfterFirstFrame | null {
+  return loaded;
+}
+
+/**
+ * Runs `arrived` when the chunk comes (at once after it came), without fetching it; the returned
+ * function forgets it (a view that went).
+ */
+export function whenAfterFirstFrameLoaded(arrived: (chunk: AfterFirstFrame) => void): () => void {
   arrivals.add(arrived);
   // Already fetched (or on its way): the fetch's own answer may have passed.
   void pending?.then(
@@ -45,10 +55,12 @@ export function whenAfterFirstFrameLoaded(arrived: (chunk: AfterFirstFrame) => v
     },
     () => undefined,
   );
+  return () => void arrivals.delete(arrived);
 }
 
 export function resetAfterFirstFrameForTests(): void {
   pending = null;
+  loaded = null;
   arrivals.clear();
 }
 

@@ -3,12 +3,11 @@
 // old stack goes as a whole. No page renders another page in its place.
 import { useValueNotifier, ValueNotifier } from '../core/observable';
 import type { UserSession } from '../models/user_session';
-import { BackgroundStatusService } from '../services/background_status_service';
 import { customerThemeLevel } from '../services/customer_theme_memory';
 import type { SessionRuntime } from '../services/session_runtime';
 import { SessionStore } from '../services/session_store';
-import { StartupApiClient } from '../services/startup_api_client';
 
+import { loadAfterFirstFrame } from './after_first_frame_loader';
 import { AppStack, AuthScreenParams, stackOfRole } from './routes';
 
 export type AppSessionState =
@@ -65,9 +64,10 @@ export interface LogoutDeps {
 
 const _defaultLogoutDeps = (): LogoutDeps => ({
   store: new SessionStore(),
-  apiLogout: (token) => new StartupApiClient().logout(token),
-  stopStatusService: () => BackgroundStatusService.stop(),
-  setLauncherRole: (role) => BackgroundStatusService.setLauncherRole(role),
+  // The client and the status service come with the chunk every signed-in page is fetched through.
+  apiLogout: (token) => loadAfterFirstFrame().then((m) => new m.DeviceApiClient().logout(token)),
+  stopStatusService: () => loadAfterFirstFrame().then((m) => m.BackgroundStatusService.stop()),
+  setLauncherRole: (role) => loadAfterFirstFrame().then((m) => m.BackgroundStatusService.setLauncherRole(role)),
 });
 
 let _loggingOut: Promise<void> | null = null;

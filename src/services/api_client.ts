@@ -1,5 +1,5 @@
 // The app's REST client: the request pipeline (./api/pipeline) and one mixin per operation family
-// (./api/*), composed here on top of the start-up client (./startup_api_client).
+// (./api/*), composed here on top of the device client (./device_api_client).
 
 import { AdminRestaurantOperations } from './api/admin_restaurants';
 import { CustomerOrderOperations } from './api/customer_orders';
@@ -18,7 +18,7 @@ import { RideOrderOperations } from './api/ride_orders';
 import { SupportOperations } from './api/support';
 import { UserAccountOperations } from './api/user_account';
 import { WalletOperations } from './api/wallet';
-import { StartupApiClient } from './startup_api_client';
+import { DeviceApiClient } from './device_api_client';
 
 export { ApiException } from './api/api_exception';
 export type { HttpMethod, RequestOptions } from './api/pipeline';
@@ -42,7 +42,7 @@ const ApiClientWithFamilies =
   DriverOrderOperations(
   RegistrationOperations(
   UserAccountOperations(
-    StartupApiClient)))))))))))))))));
+    DeviceApiClient)))))))))))))))));
 
 /** Each page or service creates its own (`new ApiClient()`), or uses the one of the page that opened it. */
 export class ApiClient extends ApiClientWithFamilies {}

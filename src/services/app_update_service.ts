@@ -11,8 +11,8 @@ import { ChannelArgs, channelBridge, ChannelError } from '../platform/channels';
 import { externalLinks } from '../platform/external_links';
 import { httpTransport } from '../platform/http';
 
+import { ApiException, DeviceApiClient } from './device_api_client';
 import { APP_UPDATE_CHANNEL, readInstalledAppVersion } from './installed_app_version';
-import { ApiException, StartupApiClient } from './startup_api_client';
 
 export { APP_UPDATE_CHANNEL };
 
@@ -188,7 +188,7 @@ function checksumUrlOf(url: URL): string {
 }
 
 export class AppUpdateService {
-  constructor(readonly api: StartupApiClient = new StartupApiClient()) {}
+  constructor(readonly api: DeviceApiClient = new DeviceApiClient()) {}
 
   private static _invoke<T = unknown>(method: string, args?: ChannelArgs): Promise<T> {
     ensureAppUpdateHost();

@@ -1,16 +1,16 @@
 // Links that open the app or reach it while it runs. The service only parses and hands them on: a
-// link proves nothing, so whoever acts on one confirms it with the server first.
+// link proves nothing, so whoever acts on one confirms it with the server first. Their intake is
+// start-up code (deep_link_intake.ts); the kinds below come with the pages that act on them.
 import { webOrigin } from '../config';
-import { Broadcast } from '../core/observable';
-import { isJsonMap, parseIntStrict, textForm } from '../models/json_readers';
-import { channelBridge, ChannelError, MISSING_METHOD } from '../platform/channels';
-import { linkSource } from '../platform/deep_links';
+import type { Broadcast } from '../core/observable';
+import { parseIntStrict } from '../models/json_readers';
 import { RestaurantShareLink } from '../utils/restaurant_share_link';
 import { ParsedUri } from '../utils/uri';
 
-export { ParsedUri } from '../utils/uri';
+import { DeepLinkIntake } from './deep_link_intake';
 
-export const DEEP_LINK_CHANNEL = 'com.quenlo.orvogo/deep_link';
+export { ParsedUri } from '../utils/uri';
+export { DEEP_LINK_CHANNEL } from './deep_link_intake';
 
 const APP_SCHEME = 'orvogo';
 const EMAIL_VERIFY_PATHS: ReadonlySet<string> = new Set([
@@ -19,10 +19,6 @@ const EMAIL_VERIFY_PATHS: ReadonlySet<string> = new Set([
   '/api/v1/users/email/verify',
 ]);
 const PLAIN_RESTAURANT_ID = /^[1-9][0-9]{0,14}$/;
-
-function isMissingMethod(error: unknown): boolean {
-  return error instanceof ChannelError && error.code === MISSING_METHOD;
-}
 
 function hostOf(origin: string): string {
   return ParsedUri.tryParse(origin)?.host ?? '';
@@ -52,74 +48,34 @@ interface OrderCallAcceptPayload {
 }
 
 export class DeepLinkService {
-  private static _links = new Broadcast<ParsedUri>();
-  private static _initialized = false;
-  private static _hostSubscription: (() => void) | null = null;
-  private static _platformSubscription: (() => void) | null = null;
+  private constructor() {}
 
   /** The last link that arrived while nobody listened; consumers take it and set it to null. */
-  static pendingLink: ParsedUri | null = null;
+  static get pendingLink(): ParsedUri | null {
+    return DeepLinkIntake.pendingLink;
+  }
 
-  private constructor() {}
+  static set pendingLink(link: ParsedUri | null) {
+    DeepLinkIntake.pendingLink = link;
+  }
 
   /** Links as they arrive; a listener gets only those after it subscribed. */
   static get links(): Broadcast<ParsedUri> {
-    return DeepLinkService._links;
+    return DeepLinkIntake.links;
   }
 
   /** The pending link, cleared in the same step. */
   static takePendingLink(): ParsedUri | null {
-    const link = DeepLinkService.pendingLink;
-    DeepLinkService.pendingLink = null;
-    return link;
+    return DeepLinkIntake.takePendingLink();
   }
 
-  /**
-   * Once per process: listens to the host's "onDeepLink" calls, then takes the launch link and
-   * has the host forget it. Without the host channel the platform's own links are used.
-   */
-  static async initialize(): Promise<void> {
-    if (DeepLinkService._initialized) return;
-    DeepLinkService._initialized = true;
-    const bridge = channelBridge.get();
-    // The bridge delivers the host's calls on this channel as {method, arguments} events.
-    DeepLinkService._hostSubscription = bridge.listen(DEEP_LINK_CHANNEL, (event) => {
-      if (!isJsonMap(event) || event.method !== 'onDeepLink') return;
-      const link = event.arguments;
-      DeepLinkService._emit(link === null || link === undefined ? null : textForm(link));
-    });
-
-    let initial: unknown;
-    try {
-      initial = await bridge.invoke<unknown>(DEEP_LINK_CHANNEL, 'getInitialDeepLink');
-    } catch (error) {
-      if (!isMissingMethod(error)) throw error;
-      await DeepLinkService._usePlatformLinks();
-      return;
-    }
-    DeepLinkService._emit(initial === null || initial === undefined ? null : textForm(initial));
-    try {
-      await bridge.invoke(DEEP_LINK_CHANNEL, 'clearInitialDeepLink');
-    } catch (error) {
-      if (!isMissingMethod(error)) throw error;
-    }
+  /** Once per process: the host's and the platform's links (see DeepLinkIntake). */
+  static initialize(): Promise<void> {
+    return DeepLinkIntake.initialize();
   }
 
-  private static async _usePlatformLinks(): Promise<void> {
-    const source = linkSource.get();
-    DeepLinkService._platformSubscription = source.onLink((link) => DeepLinkService._emit(link));
-    DeepLinkService._emit(await source.initialLink());
-    await source.clearInitialLink();
-  }
-
-  /** Blank and unparsable texts are dropped; with no listener the link waits as `pendingLink`. */
   static _emit(text: string | null): void {
-    const trimmed = (text ?? '').trim();
-    if (trimmed === '') return;
-    const uri = ParsedUri.tryParse(trimmed);
-    if (uri === null) return;
-    if (DeepLinkService._links.listenerCount > 0) DeepLinkService._links.emit(uri);
-    else DeepLinkService.pendingLink = uri;
+    DeepLinkIntake._emit(text);
   }
 
   // Link kinds
@@ -222,12 +178,6 @@ export class DeepLinkService {
 
   /** Back to a fresh process (tests). */
   static resetForTests(): void {
-    DeepLinkService._hostSubscription?.();
-    DeepLinkService._platformSubscription?.();
-    DeepLinkService._hostSubscription = null;
-    DeepLinkService._platformSubscription = null;
-    DeepLinkService._links = new Broadcast<ParsedUri>();
-    DeepLinkService._initialized = false;
-    DeepLinkService.pendingLink = null;
+    DeepLinkIntake.resetForTests();
   }
 }

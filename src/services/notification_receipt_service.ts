@@ -4,8 +4,8 @@
 import { _intTextValue, isJsonMap } from '../models/json_readers';
 import { preferences } from '../platform/preferences';
 
+import { ApiException, DeviceApiClient } from './device_api_client';
 import { SessionStore } from './session_store';
-import { ApiException, StartupApiClient } from './startup_api_client';
 
 export const RECEIPT_KEY_PREFIX = 'orvogo.notification.receipt.';
 
@@ -41,13 +41,13 @@ function _decodeEntry(text: string): QueuedReceipt | null {
 }
 
 export class NotificationReceiptService {
-  private static _apiClient: StartupApiClient | null = null;
+  private static _apiClient: DeviceApiClient | null = null;
   private static _flushing = false;
 
   private constructor() {}
 
-  private static get _api(): StartupApiClient {
-    NotificationReceiptService._apiClient ??= new StartupApiClient();
+  private static get _api(): DeviceApiClient {
+    NotificationReceiptService._apiClient ??= new DeviceApiClient();
     return NotificationReceiptService._apiClient;
   }
 

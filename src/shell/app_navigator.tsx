@@ -9,13 +9,19 @@ import { useValueNotifier } from '../core/observable';
 import { appNavigatorKey } from '../navigation/navigator_key';
 import { settleResult } from '../navigation/open_for_result';
 import { AppParamList, ResultParams, stackRoots } from '../navigation/routes';
-import { activeSessionRuntime, AppSessionState, logoutOfSession, stackOfSession, useAppSession } from '../navigation/session_routes';
+import {
+  activeSessionRuntime,
+  AppSessionState,
+  logoutOfSession,
+  stackOfSession,
+  useAppSession,
+} from '../navigation/session_routes';
 import { loadSignedInChunk } from '../navigation/signed_in_chunk';
 import { preferences } from '../platform/preferences';
 import { AppUpdateGate } from '../screens/gates/app_update_gate';
-import { restoreCustomerThemeLevel } from '../services/customer_theme_memory';
+import { restoreCustomerThemeLevel , customerThemeLevel } from '../services/customer_theme_memory';
 import { SessionExpiryNotifier } from '../services/session_expiry_notifier';
-import { customerThemeLevel, CustomerLevelTheme } from '../widgets/customer_level_style';
+import { AppLevelTheme } from '../widgets/app_level_theme';
 import { OrvoGoScreenFit } from '../widgets/screen_fit';
 
 import { pagesOfStack } from './pages';
@@ -33,9 +39,9 @@ function PageWrapper({ children, route }: { children: ReactNode; route: RoutePro
   useEffect(() => () => void settleResult(resultKey, null), [resultKey]);
   return (
     <OrvoGoScreenFit>
-      <CustomerLevelTheme level={level}>
+      <AppLevelTheme level={level}>
         <AppUpdateGate navigatorKey={appNavigatorKey}>{children}</AppUpdateGate>
-      </CustomerLevelTheme>
+      </AppLevelTheme>
     </OrvoGoScreenFit>
   );
 }

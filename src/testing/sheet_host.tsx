@@ -5,7 +5,8 @@ import { useEffect, useState } from 'react';
 import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppModalContext, AppModalHost, useAppModalContext } from '../widgets/app_bottom_modal';
+import { AppModalContext, useAppModalContext } from '../widgets/app_bottom_modal';
+import { AppModalHost } from '../widgets/app_modal_views';
 import type { NoticeContext } from '../widgets/notice_context';
 
 const WINDOW = { width: 392, height: 800, scale: 2, fontScale: 1 };

@@ -8,7 +8,8 @@ import {
   ActivePaymentChoice,
   showActivePaymentChangeSheet,
 } from './active_payment_change_sheet';
-import { AppModalContext, AppModalHost, useAppModalContext } from './app_bottom_modal';
+import { AppModalContext, useAppModalContext } from './app_bottom_modal';
+import { AppModalHost } from './app_modal_views';
 
 
 let opener: AppModalContext;

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Dimensions, Modal, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadAfterFirstFrame, provideAfterFirstFrame, resetAfterFirstFrameForTests } from '../navigation/after_first_frame_loader';
 import { installFakeSheetHistory } from '../platform/sheet_history/fake';
 
 import {
@@ -12,10 +13,11 @@ import {
   appBottomSheetSafeBottomPadding,
   appKeyboardInset,
   AppModalContext,
-  AppModalHost,
   AppSheetMetrics,
   AppSheetTextButton,
   dismissAllAppBottomModals,
+  LazyAppModalHost,
+  SHEET_VIEWS_RETRY_MS,
   showAppBottomModal,
   showAppBottomModalBuilder,
   showAppCenteredDialog,
@@ -23,6 +25,7 @@ import {
   useAppModalContext,
   useAppModalRoute,
 } from './app_bottom_modal';
+import { AppModalHost, AppModalSheets } from './app_modal_views';
 
 const metrics = (
   keyboardInset: number,
@@ -391,5 +394,62 @@ describe('sheets', () => {
   test('without a mounted host the call fails instead of waiting forever', async () => {
     render(<Page />);
     await expect(showAppBottomModal(opener, <Text>Isi</Text>)).rejects.toThrow('AppModalHost');
+  });
+});
+
+describe("the root's host before its drawing code came", () => {
+  type Chunk = Awaited<ReturnType<typeof loadAfterFirstFrame>>;
+  const chunk = { AppModalSheets } as unknown as Chunk;
+  let fetches: { resolve: (c: Chunk) => void; reject: (e: Error) => void }[];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetAfterFirstFrameForTests();
+    fetches = [];
+    provideAfterFirstFrame(() => new Promise<Chunk>((resolve, reject) => fetches.push({ resolve, reject })));
+  });
+  afterEach(() => {
+    resetAfterFirstFrameForTests();
+    jest.useRealTimers();
+  });
+
+  function LazyApp() {
+    return (
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 392, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}
+      >
+        <Page />
+        <LazyAppModalHost />
+      </SafeAreaProvider>
+    );
+  }
+
+  test('a sheet asked for meanwhile fetches the code, waits for it, opens and still answers its caller', async () => {
+    render(<LazyApp />);
+    expect(fetches).toHaveLength(0);
+    let result: unknown = 'pending';
+    act(() => {
+      void showAppBottomModal(opener, <CloseButton label="Pilih" result="dipilih" />).then((r) => (result = r));
+    });
+    expect(fetches).toHaveLength(1);
+    expect(screen.queryByTestId('app-bottom-modal')).toBeNull();
+    await act(async () => fetches[0].resolve(chunk));
+    fireEvent.press(screen.getByText('Pilih'));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(result).toBe('dipilih');
+  });
+
+  test('a failed fetch is tried again while the sheet waits', async () => {
+    render(<LazyApp />);
+    act(() => {
+      void showAppBottomModal(opener, <Text>Isi</Text>);
+    });
+    await act(async () => fetches[0].reject(new Error('Failed to fetch')));
+    act(() => jest.advanceTimersByTime(SHEET_VIEWS_RETRY_MS - 1));
+    expect(fetches).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(fetches).toHaveLength(2);
+    await act(async () => fetches[1].resolve(chunk));
+    expect(screen.getByText('Isi')).toBeTruthy();
   });
 });

@@ -1,10 +1,10 @@
+// Sheets and dialogs: what opens them and their standard bodies. Pages queue their sheets here from
+// the first frame; the root's host draws them once the drawing code (app_modal_views, with the
+// platform's modal and gesture handling) has come in the after-first-frame chunk.
 import { createContext, ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  Easing,
   Keyboard,
-  Modal,
-  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,25 +16,24 @@ import { EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-contex
 
 import { OrvoGoPalette } from '../config/palette';
 import { useValueNotifier, ValueNotifier } from '../core/observable';
-import { nativeAnimationDriver } from '../platform/animation';
-import { sheetHistory, SheetHistoryEntry } from '../platform/sheet_history';
+import {
+  afterFirstFrameChunk,
+  loadAfterFirstFrame,
+  whenAfterFirstFrameLoaded,
+} from '../navigation/after_first_frame_loader';
+import { sheetHistory } from '../platform/sheet_history';
 
 import { useAnimatedColor } from './animated_color';
-import { OrvoGoTheme, OrvoGoThemeContext, useOrvoGoTheme } from './app_design';
-import { AppSnackBarHost } from './app_snack_bar';
-import { alphaOf } from './color';
-import { CustomerLevelTheme, useCustomerThemeScopeLevel } from './customer_level_style';
-import { _OrvoGoScreenFitScope, OrvoGoScreenFitValue, useOrvoGoScreenFit } from './screen_fit';
-
+import { OrvoGoTheme, useOrvoGoTheme } from './app_design';
+import { useCustomerThemeScopeLevel } from './customer_theme_scope';
+import { OrvoGoScreenFitValue, useOrvoGoScreenFit } from './screen_fit';
 
 const MAX_SHEET_FRACTION = 0.75;
 const DRAG_HANDLE_AREA = 48;
 const MIN_EXTRA_PADDING = 14;
-const BARRIER_COLOR = OrvoGoPalette.overlay.blackAt54;
-const OPEN_MS = 250;
-const CLOSE_MS = 200;
-const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-const useNativeDriver = nativeAnimationDriver;
+export const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+/** While sheets wait for their drawing code and its fetch failed, it is tried again this often. */
+export const SHEET_VIEWS_RETRY_MS = 5_000;
 
 // ---------------------------------------------------------------------------------------------
 // Keyboard
@@ -64,7 +63,7 @@ function listenToKeyboard(): () => void {
   };
 }
 
-function useKeyboardInset(): number {
+export function useKeyboardInset(): number {
   useEffect(() => listenToKeyboard(), []);
   return useValueNotifier(appKeyboardInset);
 }
@@ -73,7 +72,7 @@ function useKeyboardInset(): number {
 // Paddings
 
 // Set above sheet content once the keyboard inset is already applied there.
-const _AppBottomModalScope = createContext<boolean>(false);
+export const _AppBottomModalScope = createContext<boolean>(false);
 
 /** What the bottom paddings of a sheet body depend on; read with `useAppSheetMetrics`. */
 export interface AppSheetMetrics {
@@ -109,7 +108,7 @@ export function appBottomSheetKeyboardAwareBottomPadding(metrics: AppSheetMetric
 }
 
 /** The tallest a sheet's content may be on a screen of that height. */
-function appBottomModalContentMaxHeight(screenHeight: number, showDragHandle: boolean): number {
+export function appBottomModalContentMaxHeight(screenHeight: number, showDragHandle: boolean): number {
   const limit = MAX_SHEET_FRACTION * screenHeight;
   return showDragHandle ? Math.max(0, limit - DRAG_HANDLE_AREA) : limit;
 }
@@ -149,24 +148,24 @@ export interface AppModalRoute<T = unknown> {
   setBackBlocked?(blocked: boolean): void;
 }
 
-const RouteContext = createContext<AppModalRoute | null>(null);
+export const _AppModalRouteContext = createContext<AppModalRoute | null>(null);
 
 /** The sheet around this content. Throws outside a sheet. */
 export function useAppModalRoute<T = unknown>(): AppModalRoute<T> {
-  const route = useContext(RouteContext);
+  const route = useContext(_AppModalRouteContext);
   if (!route) throw new Error('useAppModalRoute is only available inside a sheet');
   return route as AppModalRoute<T>;
 }
 
 // ---------------------------------------------------------------------------------------------
-// Host
+// Queue
 
-interface AppSheetShape {
+export interface AppSheetShape {
   readonly topRadius: number;
   readonly bottomRadius?: number;
 }
 
-interface SheetEntry {
+export interface SheetEntry {
   readonly id: number;
   readonly context: AppModalContext;
   readonly isDismissible: boolean;
@@ -181,278 +180,66 @@ interface SheetEntry {
   readonly settle: (result: unknown) => void;
 }
 
-const sheets = new ValueNotifier<readonly SheetEntry[]>([]);
+export const _openSheets = new ValueNotifier<readonly SheetEntry[]>([]);
 let nextSheetId = 1;
 let hostCount = 0;
 
-function removeSheet(id: number): void {
-  sheets.value = sheets.value.filter((s) => s.id !== id);
+export function removeSheet(id: number): void {
+  _openSheets.value = _openSheets.value.filter((s) => s.id !== id);
 }
 
 /** Mount once, inside the app's theme, screen fit and safe-area providers; it draws every open sheet. */
-export function AppModalHost() {
+/**
+ * Keeps the queue open while a host is mounted: before any page can leave, a sheet opened right
+ * after must know the step back is coming. With the last host gone nothing can show the open
+ * sheets: they end as dismissed.
+ */
+export function useAppModalHostMount(): void {
   useEffect(() => {
-    // Before any page can leave: a sheet opened right after must know the step back is coming.
     sheetHistory.get().watch();
     hostCount++;
     return () => {
-      // With the last host gone nothing can show the open sheets: they end as dismissed.
       if (--hostCount === 0) {
-        const open = sheets.value;
-        sheets.value = [];
+        const open = _openSheets.value;
+        _openSheets.value = [];
         for (const entry of open) entry.settle(undefined);
       }
     };
   }, []);
-  const open = useValueNotifier(sheets);
-  return (
-    <>
-      {open.map((entry) => (
-        <SheetView key={entry.id} entry={entry} />
-      ))}
-      <AppSnackBarHost />
-    </>
-  );
 }
 
-function CapturedScope({ context, children }: { context: AppModalContext; children?: ReactNode }) {
-  // A sheet opened inside a level theme shows that level theme, and follows its configuration.
-  const themed = context.level ? (
-    <CustomerLevelTheme level={context.level}>{children}</CustomerLevelTheme>
-  ) : (
-    <OrvoGoThemeContext.Provider value={context.theme}>{children}</OrvoGoThemeContext.Provider>
-  );
-  return <_OrvoGoScreenFitScope value={context.fit}>{themed}</_OrvoGoScreenFitScope>;
+type SheetViews = () => ReactNode;
+
+function sheetViews(): SheetViews | null {
+  return afterFirstFrameChunk()?.AppModalSheets ?? null;
 }
 
-// One open sheet: its animations, drag gesture and the single close that settles its promise.
-class SheetController {
-  readonly offset: Animated.Value;
-  readonly barrier = new Animated.Value(0);
-  readonly route: AppModalRoute;
-  readonly drag: ReturnType<typeof PanResponder.create>;
-  private screenHeight: number;
-  private sheetHeight = 0;
-  private closing = false;
-  private history: SheetHistoryEntry | null = null;
-  backBlocked = false;
-
-  constructor(
-    private readonly entry: SheetEntry,
-    screenHeight: number,
-  ) {
-    this.screenHeight = screenHeight;
-    this.offset = new Animated.Value(screenHeight);
-    this.route = {
-      close: (result) => this.close(result),
-      setBackBlocked: (blocked) => {
-        this.backBlocked = blocked;
-      },
-    };
-    this.drag = PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => entry.enableDrag && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_, g) => this.offset.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_, g) => {
-        if (g.vy > 0.7 || g.dy > this.sheetHeight * 0.5) this.close(undefined);
-        else this.settleBack();
-      },
-      onPanResponderTerminate: () => this.settleBack(),
-    });
-  }
-
-  setScreenHeight(height: number): void {
-    this.screenHeight = height;
-  }
-
-  setSheetHeight(height: number): void {
-    this.sheetHeight = height;
-  }
-
-  /** The system's Back (the browser's Back button on the web) closes the sheet unless blocked. */
-  back(): boolean {
-    if (this.backBlocked) return false;
-    this.close(undefined);
-    return true;
-  }
-
-  open(): () => void {
-    const history = sheetHistory.get().open(() => this.back());
-    this.history = history;
-    const animation = Animated.parallel([
-      Animated.timing(this.offset, {
-        toValue: 0,
-        duration: OPEN_MS,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver,
-      }),
-      Animated.timing(this.barrier, { toValue: 1, duration: OPEN_MS, useNativeDriver }),
-    ]);
-    animation.start();
-    return () => {
-      animation.stop();
-      history.release();
-    };
-  }
-
-  close(result: unknown): void {
-    if (this.closing) return;
-    this.closing = true;
-    // Given up before the result can move the app on, so a page opened next keeps its own entry.
-    this.history?.release();
-    Animated.parallel([
-      Animated.timing(this.offset, {
-        toValue: Math.max(this.sheetHeight, this.screenHeight),
-        duration: CLOSE_MS,
-        easing: Easing.in(Easing.cubic),
-        useNativeDriver,
-      }),
-      Animated.timing(this.barrier, { toValue: 0, duration: CLOSE_MS, useNativeDriver }),
-    ]).start(() => {
-      removeSheet(this.entry.id);
-      // The result may push a page: only once the browser took the sheet's entry back, or that
-      // step back would take the new page with it.
-      const history = sheetHistory.get();
-      void history.settled().then(() => this.entry.settle(result));
-    });
-  }
-
-  private settleBack(): void {
-    if (this.closing) return;
-    Animated.spring(this.offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
-  }
-}
-
-function SheetView({ entry }: { entry: SheetEntry }) {
-  const { height: screenHeight } = useWindowDimensions();
-  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  const keyboardInset = useKeyboardInset();
-  const [controller] = useState(() => new SheetController(entry, screenHeight));
-  const { offset, barrier, route, drag } = controller;
+/**
+ * The app's host, mounted once by the root inside its theme, screen fit and safe-area providers.
+ * Sheets asked for before the drawing code came wait in the queue and open when it is here; a
+ * failed fetch is tried again while they wait.
+ */
+export function LazyAppModalHost() {
+  useAppModalHostMount();
+  const [Views, setViews] = useState<SheetViews | null>(() => sheetViews());
+  const waiting = useValueNotifier(_openSheets).length > 0;
   useEffect(() => {
-    controller.setScreenHeight(screenHeight);
-  }, [controller, screenHeight]);
-  useEffect(() => controller.open(), [controller]);
-
-  const background = entry.backgroundColor ?? entry.context.theme.bottomSheet.color;
-  const transparent = entry.backgroundColor !== null && alphaOf(entry.backgroundColor) === 0;
-  const shape = entry.shape ?? { topRadius: entry.context.theme.bottomSheet.topRadius };
-  const maxContent = appBottomModalContentMaxHeight(screenHeight, entry.showDragHandle);
-  const safeBottom = keyboardInset > 0 ? 0 : insets.bottom;
-  const innerInsets = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
-
-  const content = (
-    <RouteContext.Provider value={route}>
-      <View style={[styles.shrink, { maxHeight: maxContent }]} testID="app-bottom-modal-viewport">
-        {transparent ? (
-          entry.build(route)
-        ) : (
-          <SafeAreaInsetsContext.Provider value={innerInsets}>
-            <View style={[styles.shrink, { paddingBottom: safeBottom }]}>{entry.build(route)}</View>
-          </SafeAreaInsetsContext.Provider>
-        )}
-      </View>
-    </RouteContext.Provider>
-  );
-
-  const dismiss = () => controller.close(undefined);
-  if (entry.dialog !== null) {
-    const { barrierColor, horizontalInset, verticalInset } = entry.dialog;
-    return (
-      <Modal
-        transparent
-        visible
-        animationType="none"
-        statusBarTranslucent
-        navigationBarTranslucent
-        onRequestClose={() => void controller.back()}
-      >
-        <CapturedScope context={entry.context}>
-          <Animated.View style={[styles.fill, { opacity: barrier }]} testID="app-dialog">
-            <Pressable
-              style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
-              testID="app-dialog-barrier"
-              accessibilityLabel="Tutup"
-              onPress={entry.isDismissible ? dismiss : undefined}
-            />
-            <View
-              pointerEvents="box-none"
-              style={[
-                styles.dialogArea,
-                {
-                  paddingLeft: horizontalInset + insets.left,
-                  paddingRight: horizontalInset + insets.right,
-                  paddingTop: verticalInset + insets.top,
-                  paddingBottom: verticalInset + insets.bottom,
-                },
-              ]}
-            >
-              <RouteContext.Provider value={route}>{entry.build(route)}</RouteContext.Provider>
-            </View>
-          </Animated.View>
-        </CapturedScope>
-      </Modal>
-    );
-  }
-  return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={() => void controller.back()}
-    >
-      <CapturedScope context={entry.context}>
-        <View style={styles.fill} testID="app-bottom-modal">
-          <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: barrier }]}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              testID="app-bottom-modal-barrier"
-              accessibilityLabel="Tutup"
-              onPress={entry.isDismissible ? dismiss : undefined}
-            />
-          </Animated.View>
-          <Animated.View
-            {...drag.panHandlers}
-            onLayout={(e) => {
-              controller.setSheetHeight(e.nativeEvent.layout.height);
-            }}
-            style={[
-              styles.sheet,
-              {
-                backgroundColor: transparent ? OrvoGoPalette.surface.transparent : background,
-                borderTopLeftRadius: shape.topRadius,
-                borderTopRightRadius: shape.topRadius,
-                borderBottomLeftRadius: shape.bottomRadius ?? 0,
-                borderBottomRightRadius: shape.bottomRadius ?? 0,
-                marginTop: entry.useSafeArea ? insets.top : 0,
-                marginLeft: entry.useSafeArea ? insets.left : 0,
-                marginRight: entry.useSafeArea ? insets.right : 0,
-                transform: [{ translateY: offset }],
-              },
-            ]}
-            testID="app-bottom-modal-sheet"
-          >
-            {entry.showDragHandle ? (
-              <View style={styles.handleArea} testID="app-bottom-modal-handle">
-                <View
-                  style={[
-                    styles.handle,
-                    {
-                      width: entry.context.theme.bottomSheet.dragHandleWidth,
-                      height: entry.context.theme.bottomSheet.dragHandleHeight,
-                      backgroundColor: entry.context.theme.bottomSheet.dragHandleColor,
-                    },
-                  ]}
-                />
-              </View>
-            ) : null}
-            {content}
-          </Animated.View>
-        </View>
-      </CapturedScope>
-    </Modal>
-  );
+    if (Views !== null) return;
+    const forget = whenAfterFirstFrameLoaded(() => setViews(() => sheetViews()));
+    let retry: ReturnType<typeof setTimeout> | null = null;
+    const attempt = () => {
+      retry = null;
+      loadAfterFirstFrame().catch(() => {
+        retry = setTimeout(attempt, SHEET_VIEWS_RETRY_MS);
+      });
+    };
+    if (waiting) attempt();
+    return () => {
+      forget();
+      if (retry !== null) clearTimeout(retry);
+    };
+  }, [Views, waiting]);
+  return Views ? <Views /> : null;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -469,7 +256,7 @@ interface AppBottomModalBuilderOptions {
 }
 
 /** A dialog's barrier and its distance from the screen edges (safe areas come on top). */
-interface AppCenteredDialogOptions {
+export interface AppCenteredDialogOptions {
   readonly barrierColor: string;
   readonly horizontalInset: number;
   readonly verticalInset: number;
@@ -487,8 +274,8 @@ export function showAppBottomModalBuilder<T>(
   if (!context.isMounted()) return Promise.resolve(undefined);
   if (hostCount === 0) return Promise.reject(new Error('AppModalHost is not mounted'));
   return new Promise<T | undefined>((resolve) => {
-    sheets.value = [
-      ...sheets.value,
+    _openSheets.value = [
+      ..._openSheets.value,
       {
         id: nextSheetId++,
         context,
@@ -508,9 +295,9 @@ export function showAppBottomModalBuilder<T>(
 
 /** Closes every open sheet at once, each as dismissed (a whole-app block covers the app). */
 export function dismissAllAppBottomModals(): void {
-  const open = sheets.value;
+  const open = _openSheets.value;
   if (open.length === 0) return;
-  sheets.value = [];
+  _openSheets.value = [];
   for (const entry of open) entry.settle(undefined);
 }
 
@@ -729,14 +516,10 @@ export function AppSheetTextButton({ label, onPress, testID }: AppSheetTextButto
   );
 }
 
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
-  barrier: { backgroundColor: BARRIER_COLOR },
-  dialogArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden', maxHeight: '100%' },
-  handleArea: { height: DRAG_HANDLE_AREA, alignItems: 'center', justifyContent: 'center' },
-  handle: { borderRadius: 2 },
   panel: { borderRadius: 16, overflow: 'hidden' },
   gap12: { height: 12 },
   gap20: { height: 20 },

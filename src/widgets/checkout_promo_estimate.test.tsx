@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiException } from '../services/api/api_exception';
 
-import { AppModalContext, AppModalHost, useAppModalContext } from './app_bottom_modal';
+import { AppModalContext, useAppModalContext } from './app_bottom_modal';
+import { AppModalHost } from './app_modal_views';
 import {
   estimateWithCheckoutPromo,
   estimateWithPromoReplacement,

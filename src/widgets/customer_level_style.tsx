@@ -10,6 +10,7 @@ import { MediaAuth } from '../services/session_store';
 
 import { OrvoGoDesign, OrvoGoThemeContext } from './app_design';
 import { formatColor, parseColor } from './color';
+import { _CustomerThemeScope } from './customer_theme_scope';
 import { OrvoGoIconGlyph, OrvoGoIcons } from './icons';
 import { OrvoGoIcon } from './screen_fit';
 
@@ -27,12 +28,8 @@ export function customerThemeLevelForRole(role: string, level: string | null | u
   return role === 'customer' ? (level ?? null) : null;
 }
 
-interface CustomerThemeScopeValue {
-  readonly level: string;
-  readonly config: AppFeatureConfig;
-}
+export { useCustomerThemeScopeLevel } from './customer_theme_scope';
 
-const _CustomerThemeScope = createContext<CustomerThemeScopeValue | null>(null);
 const RankContext = createContext<CustomerRank | null>(null);
 
 function opaqueColor(text: string | undefined): string | null {
@@ -91,11 +88,6 @@ export function useCustomerLevelRank(): CustomerRank | null {
 export function useCustomerLevelColor(level: string | null | undefined): string {
   const scope = useContext(_CustomerThemeScope);
   return colorForConfig(level, scope?.config ?? AppFeatureFlags.current);
-}
-
-/** The level of the nearest level theme, for content that is moved into a sheet. */
-export function useCustomerThemeScopeLevel(): string | null {
-  return useContext(_CustomerThemeScope)?.level ?? null;
 }
 
 /**

@@ -6,8 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiException } from '../services/api/api_exception';
 import { DeviceBlockInfo, DeviceBlockService } from '../services/device_block_service';
 
-import { AppModalHost, useAppModalContext } from './app_bottom_modal';
+import { useAppModalContext } from './app_bottom_modal';
 import { AppErrorNotice } from './app_error_notice';
+import { AppModalHost } from './app_modal_views';
 import {
   _PartnerOperationBlockBannerController,
   confirmCustomerOrderAccess,

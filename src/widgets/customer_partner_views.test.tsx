@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CustomerWhatsappAccess } from '../models/customer_order_risk_status';
 import { installFakeExternalLinks } from '../platform/external_links/fake';
 
-import { AppModalHost } from './app_bottom_modal';
+import { AppModalHost } from './app_modal_views';
 import {
   _CustomerWhatsappContactController,
   CustomerFraudName,

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFakeClipboard } from '../platform/clipboard/fake';
 
-import { AppModalHost } from './app_bottom_modal';
+import { AppModalHost } from './app_modal_views';
 import { currentAppSnackBar } from './app_snack_bar';
 import {
   OrderActionContent,

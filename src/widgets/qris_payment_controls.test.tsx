@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PendingQrisCheckout } from '../models/qris_checkout';
 
-import { AppModalContext, AppModalHost, useAppModalContext } from './app_bottom_modal';
+import { AppModalContext, useAppModalContext } from './app_bottom_modal';
+import { AppModalHost } from './app_modal_views';
 import { OrvoGoIcons } from './icons';
 import { PendingQrisOrderCard } from './pending_qris_order_card';
 import {

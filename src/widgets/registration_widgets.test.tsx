@@ -6,7 +6,7 @@ import { AddressRegionSelection, RegionOption } from '../models/address_region';
 import { RegistrationReview, RegistrationReviewItem } from '../models/registration_review';
 
 import { AddressRegionFields, filterRegions, regionPlaceholder } from './address_region_fields';
-import { AppModalHost } from './app_bottom_modal';
+import { AppModalHost } from './app_modal_views';
 import { CustomerDriverReferralField, CustomerReferralCard } from './customer_referral_card';
 import { previewRotationDegrees } from './image_preview_dialog';
 import { RegistrationReviewCard } from './registration_review_card';

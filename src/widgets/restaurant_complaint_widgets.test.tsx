@@ -3,12 +3,8 @@ import { useEffect } from 'react';
 import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  AppModalContext,
-  AppModalHost,
-  dismissAllAppBottomModals,
-  useAppModalContext,
-} from './app_bottom_modal';
+import { AppModalContext, dismissAllAppBottomModals, useAppModalContext } from './app_bottom_modal';
+import { AppModalHost } from './app_modal_views';
 import { showComplaintConfirmationSheet } from './restaurant_complaint_widgets';
 
 let opener: AppModalContext;

@@ -13,6 +13,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Broadcast } from '../../core/observable';
 import { AppUser } from '../../models/app_user';
 import { UserSession } from '../../models/user_session';
+import {
+  loadAfterFirstFrame,
+  provideAfterFirstFrame,
+  resetAfterFirstFrameForTests,
+} from '../../navigation/after_first_frame_loader';
 import { installFakeChannels } from '../../platform/channels/fake';
 import { AppFeatureConfig } from '../../services/app_feature_flags';
 import { DeviceBlockInfo, DeviceBlockService } from '../../services/device_block_service';
@@ -21,12 +26,8 @@ import {
   DeviceIdentity,
   DeviceIdentityService,
 } from '../../services/device_identity_service';
-import {
-  AppModalContext,
-  AppModalHost,
-  showAppBottomModal,
-  useAppModalContext,
-} from '../../widgets/app_bottom_modal';
+import { AppModalContext, showAppBottomModal, useAppModalContext } from '../../widgets/app_bottom_modal';
+import { AppModalHost } from '../../widgets/app_modal_views';
 
 import { AppFeatureGate } from './app_feature_gate';
 import {
@@ -35,6 +36,7 @@ import {
   shortDeviceId,
   AppFeatureGateDeps,
   BlockedDeviceSupportRequest,
+  defaultFeatureGateDeps,
 } from './blocked_device';
 
 function deferred<T = void>() {
@@ -410,5 +412,40 @@ describe('in the app', () => {
     expect(screen.queryByText('Isi sheet')).toBeNull();
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['home']);
     expect(screen.getByText('Device Diblokir')).toBeTruthy();
+  });
+});
+
+describe('the default calls', () => {
+  type Chunk = Awaited<ReturnType<typeof loadAfterFirstFrame>>;
+
+  afterEach(() => {
+    resetAfterFirstFrameForTests();
+    provideAfterFirstFrame(() => import('../../shell/after_first_frame'));
+  });
+
+  test('wait for the device client without fetching it, and read the device id meanwhile', async () => {
+    resetAfterFirstFrameForTests();
+    const fetches: ((chunk: Chunk) => void)[] = [];
+    provideAfterFirstFrame(() => new Promise<Chunk>((resolve) => fetches.push(resolve)));
+    const identity = jest.spyOn(DeviceIdentityService, 'getIdentity').mockResolvedValue(null);
+    const deps = defaultFeatureGateDeps({ closeEverythingAboveHome: () => {}, openSupport: () => {} });
+    let answered = false;
+    const check = deps.api.checkDeviceStatus('token-1').then(() => (answered = true));
+    await flush();
+    expect([fetches.length, answered, identity.mock.calls.length]).toEqual([0, false, 1]);
+
+    // The first page's update gate fetches the chunk once that page is painted.
+    const checks: (string | null)[] = [];
+    class DeviceApiClient {
+      async checkDeviceStatus(accessToken: string | null): Promise<void> {
+        checks.push(accessToken);
+      }
+    }
+    const arrived = loadAfterFirstFrame();
+    fetches[0]({ DeviceApiClient } as unknown as Chunk);
+    await arrived;
+    await check;
+    expect([answered, checks]).toEqual([true, ['token-1']]);
+    identity.mockRestore();
   });
 });

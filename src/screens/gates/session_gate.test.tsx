@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { loadAfterFirstFrame } from '../../navigation/after_first_frame_loader';
 import { installFakeChannels } from '../../platform/channels/fake';
 import { installFakePushMessaging } from '../../platform/push/fake';
 import { installFakeSecureStore } from '../../platform/secure_store/fake';
@@ -23,6 +24,11 @@ const renderGate = () =>
       </SessionGate>
     </NavigationContainer>,
   );
+
+// A signed-in customer's pages come through the after-first-frame chunk, with the level colours.
+beforeAll(async () => {
+  await loadAfterFirstFrame();
+});
 
 afterEach(() => secure.restore());
 

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ChannelError } from '../../platform/channels';
 import { installFakeChannels } from '../../platform/channels/fake';
 import { installFakeClipboard } from '../../platform/clipboard/fake';
-import { AppModalHost } from '../app_bottom_modal';
+import { AppModalHost } from '../app_modal_views';
 import { currentAppSnackBar, showAppSnackBar } from '../app_snack_bar';
 
 import { RESTAURANT_SHARE_CHANNEL, RestaurantShareButton } from '.';

@@ -4,12 +4,8 @@ import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RideOrderDetail } from '../../../models/ride_order_detail';
-import {
-  AppModalContext,
-  AppModalHost,
-  showAppBottomModal,
-  useAppModalContext,
-} from '../../../widgets/app_bottom_modal';
+import { AppModalContext, showAppBottomModal, useAppModalContext } from '../../../widgets/app_bottom_modal';
+import { AppModalHost } from '../../../widgets/app_modal_views';
 
 import { _FacilityReportSheet } from './action_panels';
 import { CompletedFeedback } from './completed_feedback_controller';

@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RideDriver, RideOrderDetail } from '../../../models/ride_order_detail';
 import { installFakeClipboard } from '../../../platform/clipboard/fake';
-import { AppModalContext, AppModalHost, showAppBottomModal, useAppModalContext } from '../../../widgets/app_bottom_modal';
+import { AppModalContext, showAppBottomModal, useAppModalContext } from '../../../widgets/app_bottom_modal';
+import { AppModalHost } from '../../../widgets/app_modal_views';
 import { currentAppSnackBar } from '../../../widgets/app_snack_bar';
 
 import { _RideCancelOrderSheet } from './cancel_panels';

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DriverOrder } from '../../../models/driver_order';
 import type { JsonMap } from '../../../models/json_readers';
 import { installFakeClipboard } from '../../../platform/clipboard/fake';
-import { AppModalHost } from '../../../widgets/app_bottom_modal';
+import { AppModalHost } from '../../../widgets/app_modal_views';
 import { currentAppSnackBar } from '../../../widgets/app_snack_bar';
 
 import { _DriverOrderDetailSheet, type DriverOrderDetailSheetProps } from './driver_order_detail';

@@ -1,13 +1,16 @@
 // The state of the feature gate at the app's root: it keeps the remote feature configuration and
 // the device's block fresh from the first frame until the app ends (every 20 s and on every return
-// to the foreground), and tells the view whether a whole-app block covers the app.
+// to the foreground), and tells the view whether a whole-app block covers the app. Its calls and the
+// configuration's model come with the chunk the first page's update gate fetches once that page is
+// painted: the gate starts at once, its first requests go when that code is here.
 import { ValueNotifier } from '../../../core/observable';
 import type { UserSession } from '../../../models/user_session';
-import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
+import { afterFirstFrameChunk, whenAfterFirstFrameLoaded } from '../../../navigation/after_first_frame_loader';
+import type { AppFeatureConfig } from '../../../services/app_feature_flags';
+import type { DeviceApiClient } from '../../../services/device_api_client';
 import { DeviceBlockInfo, DeviceBlockService } from '../../../services/device_block_service';
 import { DeviceIdentity, DeviceIdentityService } from '../../../services/device_identity_service';
 import { SessionStore } from '../../../services/session_store';
-import { StartupApiClient } from '../../../services/startup_api_client';
 import { AppLifecycleSource, appStateLifecycle } from '../../../utils/app_lifecycle';
 import { type Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
@@ -22,7 +25,7 @@ export interface BlockedDeviceSupportRequest {
 }
 
 export interface AppFeatureGateDeps {
-  readonly api: Pick<StartupApiClient, 'getMobileFeatureFlags' | 'checkDeviceStatus'>;
+  readonly api: Pick<DeviceApiClient, 'getMobileFeatureFlags' | 'checkDeviceStatus'>;
   readonly sessions: { load(): Promise<UserSession | null> };
   readonly updateFeatures: (config: AppFeatureConfig) => void;
   readonly lifecycle: AppLifecycleSource;
@@ -33,13 +36,28 @@ export interface AppFeatureGateDeps {
   readonly afterFrame: (fn: () => void) => void;
 }
 
+/**
+ * The device client once its code is here, without fetching it before the first page is painted;
+ * the device's id is read meanwhile (every call sends it).
+ */
+function deviceApi(): Promise<DeviceApiClient> {
+  void DeviceIdentityService.getIdentity().catch(() => null);
+  const chunk = afterFirstFrameChunk();
+  if (chunk !== null) return Promise.resolve(new chunk.DeviceApiClient());
+  return new Promise((resolve) => whenAfterFirstFrameLoaded((m) => resolve(new m.DeviceApiClient())));
+}
+
 export function defaultFeatureGateDeps(
   navigation: Pick<AppFeatureGateDeps, 'closeEverythingAboveHome' | 'openSupport'>,
 ): AppFeatureGateDeps {
   return {
-    api: new StartupApiClient(),
+    api: {
+      getMobileFeatureFlags: (options) => deviceApi().then((api) => api.getMobileFeatureFlags(options)),
+      checkDeviceStatus: (accessToken) => deviceApi().then((api) => api.checkDeviceStatus(accessToken)),
+    },
     sessions: new SessionStore(),
-    updateFeatures: (config) => AppFeatureFlags.update(config),
+    // The configuration was read by the chunk's client, so the chunk is here.
+    updateFeatures: (config) => afterFirstFrameChunk()?.AppFeatureFlags.update(config),
     lifecycle: appStateLifecycle,
     afterFrame: (fn) => {
       if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
