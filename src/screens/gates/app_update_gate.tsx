@@ -21,7 +21,8 @@ type GateRuntime = ComponentType<AppUpdateGateRuntimeProps>;
 let loadedRuntime: GateRuntime | null = null;
 let pendingRuntime: Promise<GateRuntime> | null = null;
 
-function loadGateRuntime(): Promise<GateRuntime> {
+/** The working part, fetched once; a gate mounted after it came starts with it at once. */
+export function loadGateRuntime(): Promise<GateRuntime> {
   pendingRuntime ??= loadAfterFirstFrame()
     .then((m) => (loadedRuntime = m.AppUpdateGateRuntime))
     .catch((error: unknown) => {

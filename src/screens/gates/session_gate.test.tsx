@@ -11,6 +11,7 @@ import { AppNavigator } from '../../shell/app_navigator';
 import { useDevServer } from '../../testing/dev_server';
 import { customerThemeLevel } from '../../widgets/customer_level_style';
 
+import { loadGateRuntime } from './app_update_gate';
 import { SessionGate } from './session_gate';
 
 let secure: ReturnType<typeof installFakeSecureStore>;
@@ -25,9 +26,11 @@ const renderGate = () =>
     </NavigationContainer>,
   );
 
-// A signed-in customer's pages come through the after-first-frame chunk, with the level colours.
+// A signed-in customer's pages come through the after-first-frame chunk, with the level colours;
+// the update gate's working part is there before the gates mount, so it never arrives after a test.
 beforeAll(async () => {
   await loadAfterFirstFrame();
+  await loadGateRuntime();
 });
 
 afterEach(() => secure.restore());
