@@ -211,14 +211,7 @@ function SheetView({ entry }: { entry: SheetEntry }) {
   if (entry.dialog !== null) {
     const { barrierColor, horizontalInset, verticalInset } = entry.dialog;
     return (
-      <Modal
-        transparent
-        visible
-        animationType="none"
-        statusBarTranslucent
-        navigationBarTranslucent
-        onRequestClose={() => void controller.back()}
-      >
+      <ModalLayer onBack={() => void controller.back()}>
         <CapturedScope context={entry.context}>
           <Animated.View style={[styles.fill, { opacity: barrier }]} testID="app-dialog">
             <Pressable
@@ -243,18 +236,11 @@ function SheetView({ entry }: { entry: SheetEntry }) {
             </View>
           </Animated.View>
         </CapturedScope>
-      </Modal>
+      </ModalLayer>
     );
   }
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={() => void controller.back()}
-    >
+    <ModalLayer onBack={() => void controller.back()}>
       <CapturedScope context={entry.context}>
         <View style={styles.fill} testID="app-bottom-modal">
           <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: barrier }]}>
@@ -304,6 +290,15 @@ function SheetView({ entry }: { entry: SheetEntry }) {
           </Animated.View>
         </View>
       </CapturedScope>
+    </ModalLayer>
+  );
+}
+
+/** The platform's layer over the app, drawn by the sheet itself; Back asks the sheet first. */
+function ModalLayer({ onBack, children }: { onBack: () => void; children?: ReactNode }) {
+  return (
+    <Modal transparent visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={onBack}>
+      {children}
     </Modal>
   );
 }
