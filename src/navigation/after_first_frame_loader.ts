@@ -64,16 +64,32 @@ export function resetAfterFirstFrameForTests(): void {
   arrivals.clear();
 }
 
-/** Paint first: after the next frame has been drawn. */
+/** How long a page busy past its first frame may hold back the deferred work. */
+export const IDLE_WAIT_MS = 1_000;
+
+/**
+ * Paint first: after the next frame has been drawn, once the page is idle. A page's first frame
+ * may still lack its content (the navigator measures the window before it draws a screen), so the
+ * work waits for the browser's next idle moment too, or `IDLE_WAIT_MS` at the most.
+ */
 export function afterFramePainted(fn: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let idle: number | null = null;
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => fn(), { timeout: IDLE_WAIT_MS });
+    else fn();
+  };
   if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(fn, 0);
-    return () => clearTimeout(timer!);
+    timer = setTimeout(whenIdle, 0);
+    return () => {
+      clearTimeout(timer!);
+      if (idle !== null) cancelIdleCallback(idle);
+    };
   }
-  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
+  const frame = requestAnimationFrame(() => (timer = setTimeout(whenIdle, 0)));
   return () => {
     cancelAnimationFrame(frame);
     if (timer !== null) clearTimeout(timer);
+    if (idle !== null) cancelIdleCallback(idle);
   };
 }

@@ -73,6 +73,8 @@ export interface AuthScreenDeps {
   readonly flows?: () => Promise<AuthFlows>;
   /** The steps after the number; by default from the chunk fetched after the first frame. */
   readonly laterSteps?: () => Promise<AuthLaterSteps>;
+  /** Runs `run` once the page has painted (cancel with the answer); by default after the frame. */
+  readonly afterFirstFrame?: (run: () => void) => () => void;
 }
 
 /** The registration and PIN reset roads, a chunk the signed-in chunk's code fetches. */

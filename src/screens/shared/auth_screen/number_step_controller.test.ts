@@ -30,8 +30,9 @@ const flush = async () => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 };
 
-function harness() {
+function harness({ paint = true } = {}) {
   const requested: string[] = [];
+  const frames: (() => void)[] = [];
   const failures: { error: unknown; fallback: string }[] = [];
   const deps = {
     api: {
@@ -50,13 +51,20 @@ function harness() {
     deepLinks: { links: { subscribe: () => () => {} }, takePendingLink: () => null },
     log: () => {},
     now: () => new Date(),
+    afterFirstFrame: (run: () => void) => {
+      frames.push(run);
+      return () => frames.splice(frames.indexOf(run), 1);
+    },
   } as unknown as AuthScreenDeps;
   const gate = new ChunkGate();
   const state = new AuthNumberState(false, null, deps, gate.load);
   state.attachFailureNotice(async (error, fallback) => void failures.push({ error, fallback }));
   state.start();
   live.push(state);
-  return { state, gate, requested, failures };
+  // The page's first frame paints.
+  const painted = () => frames.splice(0).forEach((run) => run());
+  if (paint) painted();
+  return { state, gate, requested, failures, painted };
 }
 
 const live: AuthNumberState[] = [];
@@ -73,7 +81,7 @@ describe('the number before the later steps came', () => {
     await flush();
     expect(h.state._busy).toBe(true);
     expect(h.requested).toEqual([]);
-    // The fetch started with the page is the one the submit waits for.
+    // The fetch started once the page painted is the one the submit waits for.
     expect(h.gate.fetches).toBe(1);
     h.gate.arrive();
     await first;
@@ -110,6 +118,31 @@ describe('the number before the later steps came', () => {
     expect(h.requested).toEqual(['081234567801']);
     expect(h.state._step).toBe(AuthStep.otp);
     expect(h.failures).toHaveLength(1);
+  });
+
+  test('nothing is fetched before the page has painted; a tap before then fetches at once', async () => {
+    const quiet = harness({ paint: false });
+    await flush();
+    expect(quiet.gate.fetches).toBe(0);
+    quiet.painted();
+    expect(quiet.gate.fetches).toBe(1);
+
+    const early = harness({ paint: false });
+    early.state._phoneController.text = '081234567801';
+    void early.state._submit();
+    await flush();
+    expect(early.gate.fetches).toBe(1);
+    // The painted frame joins the tap's fetch instead of making another.
+    early.painted();
+    expect(early.gate.fetches).toBe(1);
+  });
+
+  test('a page gone before its first frame painted fetches nothing', async () => {
+    const h = harness({ paint: false });
+    h.state.dispose();
+    live.splice(live.indexOf(h.state), 1);
+    h.painted();
+    expect(h.gate.fetches).toBe(0);
   });
 
   test('a short number shows the field message without waiting for anything', async () => {

@@ -4,7 +4,7 @@
 // arrives, and every action past the number goes to it.
 import { ValueNotifier } from '../../../core/observable';
 import type { UserSession } from '../../../models/user_session';
-import { loadAfterFirstFrame } from '../../../navigation/after_first_frame_loader';
+import { afterFramePainted, loadAfterFirstFrame } from '../../../navigation/after_first_frame_loader';
 
 import type { AuthScreenDeps } from './auth_deps';
 import { AuthStep } from './auth_step';
@@ -36,6 +36,7 @@ export class AuthNumberState extends AuthPageState {
   private _pending: Promise<LaterState> | null = null;
   private _unfocus: () => void = () => {};
   private _failureNotice: AuthFailureNotice = async () => {};
+  private _cancelFirstFetch: (() => void) | null = null;
 
   constructor(
     readonly sessionExpired: boolean = false,
@@ -86,12 +87,16 @@ export class AuthNumberState extends AuthPageState {
       this._later.start();
       return;
     }
-    // Already on its way since the first frame: this joins that fetch. A failure waits for the
-    // person's next tap, which fetches again.
-    this._laterSteps().catch(() => undefined);
+    // Asked for once the page has painted, as the update gate does (the same fetch): the first
+    // text never waits for that chunk's code. A failure waits for the person's next tap, which
+    // fetches again; a tap before then fetches at once.
+    const painted = this.deps?.afterFirstFrame ?? afterFramePainted;
+    this._cancelFirstFetch = painted(() => void this._laterSteps().catch(() => undefined));
   }
 
   protected override onDispose(): void {
+    this._cancelFirstFetch?.();
+    this._cancelFirstFetch = null;
     this._later?.dispose();
   }
 
