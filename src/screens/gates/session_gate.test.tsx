@@ -14,6 +14,16 @@ import { customerThemeLevel } from '../../widgets/customer_level_style';
 import { loadGateRuntime } from './app_update_gate';
 import { SessionGate } from './session_gate';
 
+// The pages' work deferred past their first frame starts at once here: these tests look at the
+// gate, and the work's answers then land inside the render's act.
+jest.mock('../../navigation/after_first_frame_loader', () => ({
+  ...jest.requireActual<object>('../../navigation/after_first_frame_loader'),
+  afterFramePainted: (run: () => void) => {
+    run();
+    return () => undefined;
+  },
+}));
+
 let secure: ReturnType<typeof installFakeSecureStore>;
 
 // The gate hands the session to the app's navigator, which lives in the root's container.
