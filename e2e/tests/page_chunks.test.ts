@@ -259,7 +259,7 @@ const otpRequestsOf = async (phone: string) =>
     await devApi<RecordedRequest[]>(`/__dev/requests?path=${encodeURIComponent('/api/v1/auth/mobile/request-otp')}`)
   ).filter((r) => r.body.phone === phone).length;
 
-test('a number sent before the steps after it came waits with the button busy; a failed fetch is told and the next tap fetches again', async () => {
+test('a number sent before the steps after it came waits with the button busy; a failed fetch is told in the card and the next tap fetches again', async () => {
   let chunk: 'lost' | 'held' | 'served' = 'lost';
   const held: (() => Promise<void>)[] = [];
   const app = await openApp({
@@ -283,19 +283,17 @@ test('a number sent before the steps after it came waits with the button busy; a
     const sentBefore = await otpRequestsOf(CUSTOMER_PHONE);
 
     await submit.click();
-    const notice = page.getByTestId('app-error-notice');
-    await notice
-      .getByText('Koneksi ke OrvoGo belum stabil. Coba lagi sebentar.', { exact: true })
-      .waitFor({ timeout: 15_000 });
+    // Told in the card: the notices' drawing comes with the chunk that could not be fetched.
+    const told = page.getByTestId('auth-error');
+    await told.getByText('Koneksi ke OrvoGo belum stabil. Coba lagi sebentar.', { exact: true }).waitFor({ timeout: 15_000 });
     assert.equal(await otpRequestsOf(CUSTOMER_PHONE), sentBefore, 'no code asked for without the steps after it');
-    await notice.getByText('Mengerti', { exact: true }).click();
-    await notice.waitFor({ state: 'detached', timeout: 15_000 });
     await submit.getByText('Login', { exact: true }).waitFor();
 
     chunk = 'held';
     await submit.click();
     await waitFor(async () => held.length, (n) => n > 0, 'the fetch of the steps after the number');
     assert.equal(await submit.getByText('Mengirim OTP...', { exact: true }).isVisible(), true);
+    assert.equal(await told.count(), 0, 'the old failure is gone once the number is sent again');
     assert.equal(await otpRequestsOf(CUSTOMER_PHONE), sentBefore);
     chunk = 'served';
     for (const release of held.splice(0)) await release();

@@ -9,7 +9,6 @@ import { pageRoute } from '../../../navigation/page_route';
 import { openSignedIn } from '../../../navigation/session_routes';
 import { loadSignedInChunk } from '../../../navigation/signed_in_chunk';
 import { Observed, useControllerValue, usePageController } from '../../../utils/page_controller';
-import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { appSystemBarStyle, PageSystemBars } from '../../../widgets/page_system_bars';
 
@@ -67,10 +66,6 @@ export function AuthScreen({ sessionExpired = false, message = null, deps }: Aut
   const state = usePageController(
     () => new AuthNumberState(sessionExpired, message, deps, deps?.laterSteps),
     context,
-  );
-  useEffect(
-    () => state.attachFailureNotice((error, fallback) => AppErrorNotice.showForError(context, error, fallback)),
-    [state, context],
   );
   useEffect(() => state.attachUnfocus(() => Keyboard.dismiss()), [state]);
 

@@ -33,7 +33,6 @@ const flush = async () => {
 function harness({ paint = true } = {}) {
   const requested: string[] = [];
   const frames: (() => void)[] = [];
-  const failures: { error: unknown; fallback: string }[] = [];
   const deps = {
     api: {
       requestLoginOtp: async (phone: string) => {
@@ -58,13 +57,12 @@ function harness({ paint = true } = {}) {
   } as unknown as AuthScreenDeps;
   const gate = new ChunkGate();
   const state = new AuthNumberState(false, null, deps, gate.load);
-  state.attachFailureNotice(async (error, fallback) => void failures.push({ error, fallback }));
   state.start();
   live.push(state);
   // The page's first frame paints.
   const painted = () => frames.splice(0).forEach((run) => run());
   if (paint) painted();
-  return { state, gate, requested, failures, painted };
+  return { state, gate, requested, painted };
 }
 
 const live: AuthNumberState[] = [];
@@ -92,7 +90,7 @@ describe('the number before the later steps came', () => {
     expect(h.state.laterSteps.value).toBe(authLaterSteps);
   });
 
-  test('a fetch that fails shows the error notice and the next tap fetches again', async () => {
+  test('a fetch that fails is told in the card and the next tap fetches again', async () => {
     const h = harness();
     h.gate.fail();
     await flush();
@@ -103,21 +101,19 @@ describe('the number before the later steps came', () => {
     h.gate.fail();
     await first;
     expect(h.state._busy).toBe(false);
-    expect(h.failures).toEqual([
-      { error: new Error('chunk lost'), fallback: 'Koneksi ke OrvoGo belum stabil. Coba lagi sebentar.' },
-    ]);
+    expect(h.state._error).toBe('Koneksi ke OrvoGo belum stabil. Coba lagi sebentar.');
     expect(h.state._step).toBe(AuthStep.phone);
     expect(h.state._phoneController.text).toBe('081234567801');
 
     const second = h.state._submit();
     await flush();
     expect(h.gate.fetches).toBe(3);
+    expect(h.state._error).toBeNull();
     h.gate.arrive();
     await second;
     await flush();
     expect(h.requested).toEqual(['081234567801']);
     expect(h.state._step).toBe(AuthStep.otp);
-    expect(h.failures).toHaveLength(1);
   });
 
   test('nothing is fetched before the page has painted; a tap before then fetches at once', async () => {

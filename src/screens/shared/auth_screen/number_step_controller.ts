@@ -17,9 +17,6 @@ const _submitFallback = 'Koneksi ke OrvoGo belum stabil. Coba lagi sebentar.';
 
 type LaterState = InstanceType<AuthLaterSteps['SignInState']>;
 
-/** The error notice the page shows when the later steps' code could not be fetched. */
-export type AuthFailureNotice = (error: unknown, fallback: string) => Promise<void>;
-
 export function loadAuthLaterSteps(): Promise<AuthLaterSteps> {
   return loadAfterFirstFrame().then((chunk) => chunk.authLaterSteps);
 }
@@ -35,7 +32,6 @@ export class AuthNumberState extends AuthPageState {
   private _later: LaterState | null = null;
   private _pending: Promise<LaterState> | null = null;
   private _unfocus: () => void = () => {};
-  private _failureNotice: AuthFailureNotice = async () => {};
   private _cancelFirstFetch: (() => void) | null = null;
 
   constructor(
@@ -71,11 +67,6 @@ export class AuthNumberState extends AuthPageState {
   attachUnfocus(unfocus: () => void): void {
     this._unfocus = unfocus;
     this._later?.attachUnfocus(unfocus);
-  }
-
-  /** How the page reports a fetch of the later steps' code that failed. */
-  attachFailureNotice(failure: AuthFailureNotice): void {
-    this._failureNotice = failure;
   }
 
   protected override onStart(): void {
@@ -137,7 +128,7 @@ export class AuthNumberState extends AuthPageState {
 
   /**
    * The number's check, then the later steps' submit. A number sent before their code came waits
-   * for it with the button busy; a fetch that fails shows the page's error notice.
+   * for it with the button busy; a fetch that fails is told in the card, and the next tap fetches again.
    */
   async _submit(): Promise<void> {
     if (this._later !== null) {
@@ -150,13 +141,15 @@ export class AuthNumberState extends AuthPageState {
     this._phoneFieldError = message;
     if (message !== null) return;
     this._busy = true;
+    this._error = null;
     let later: LaterState;
     try {
       later = await this._laterSteps();
-    } catch (error) {
+    } catch {
       if (!this.mounted) return;
       this._busy = false;
-      await this._failureNotice(error, _submitFallback);
+      // In the card: the notices' own drawing comes with the very chunk that failed.
+      this._error = _submitFallback;
       return;
     }
     if (!this.mounted) return;
