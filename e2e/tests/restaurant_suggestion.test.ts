@@ -19,6 +19,14 @@ test('a restaurant that was not found is suggested to the help desk from the foo
     await page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
     await page.getByTestId('service-card-food').click();
     await page.getByTestId('food-search').fill('Soto Kudus Blora');
+    // The list reloads for the search after a pause; a tap on its footer while that reload moves
+    // it could miss, so the test taps once the search has been answered, as a person would.
+    await waitFor(
+      () => devApi<{ query: string }[]>('/__dev/requests?path=/api/v1/food/restaurants'),
+      (list) => list.some((r) => new URLSearchParams(r.query).get('q') === 'Soto Kudus Blora'),
+      'the search sent to the server',
+    );
+    await page.getByTestId('food-restaurant-list').waitFor();
     await page.getByTestId('food-suggest').click({ timeout: 15_000 });
 
     const form = page.getByTestId('restaurant-suggestion-screen');
