@@ -10,7 +10,7 @@ export { DeviceBlockedScreen } from '../screens/gates/blocked_device/on_demand';
 // The sign-in page's steps after the number.
 export { authLaterSteps } from '../screens/shared/auth_screen/on_demand_steps';
 // Also the sheets' drawing, the level colours, the device's calls (with the feature configuration),
-// the push receipts, the local-notice banner and the error notices.
+// the push receipts and the local-notice banner.
 export { AppModalSheets } from '../widgets/app_modal_views';
 export { CustomerLevelStyle } from '../widgets/customer_level_style';
 export { AppFeatureFlags } from '../services/app_feature_flags';
@@ -18,4 +18,3 @@ export { DeviceApiClient } from '../services/device_api_client';
 export { BackgroundStatusService } from '../services/background_status_service';
 export { NotificationReceiptService } from '../services/notification_receipt_service';
 export { GeneralNoticeBanner } from '../widgets/general_notice_banner';
-export { AppErrorNotice } from '../widgets/app_error_notice';
