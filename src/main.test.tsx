@@ -50,9 +50,13 @@ jest.mock('./shell/after_first_frame', () => ({
     return jest.requireActual('./widgets/general_notice_banner').GeneralNoticeBanner;
   },
 }));
+const mockOpenStoredSession = jest.fn<Promise<void>, []>();
 jest.mock('./screens/gates/session_gate', () => {
   const { Text: MockText } = jest.requireActual('react-native');
-  return { SessionGate: () => <MockText>gerbang sesi</MockText> };
+  return {
+    SessionGate: () => <MockText>gerbang sesi</MockText>,
+    openStoredSession: () => mockOpenStoredSession(),
+  };
 });
 
 describe('start-up', () => {
@@ -62,6 +66,7 @@ describe('start-up', () => {
 
   function fakes(options: { pushFails?: boolean; fontsFail?: boolean } = {}) {
     order = [];
+    mockOpenStoredSession.mockImplementation(async () => void order.push('session'));
     const fonts = installFakeAppFonts();
     if (options.fontsFail) fonts.fake.failure = new Error('font file missing');
     const load = fonts.fake.load.bind(fonts.fake);
@@ -152,13 +157,13 @@ describe('start-up', () => {
   test('the steps run in order, the header selection comes without a token, then the root shows', async () => {
     const f = fakes();
     const Entry = await start();
-    expect(order).toEqual(['fonts', 'push', 'bars', 'links']);
+    expect(order).toEqual(['fonts', 'session', 'push', 'bars', 'links']);
     expect(DeepLinkService.takePendingLink()?.toString()).toBe('orvogo://food');
     // The header cache starts with the chunk the first page fetches once it is painted.
     await act(() => new Promise((done) => setTimeout(done, 20)));
-    expect(order).toEqual(['fonts', 'push', 'bars', 'links']);
+    expect(order).toEqual(['fonts', 'session', 'push', 'bars', 'links']);
     await loadAfterFirstFrame();
-    await waitFor(() => expect(order).toEqual(['fonts', 'push', 'bars', 'links', 'header']));
+    await waitFor(() => expect(order).toEqual(['fonts', 'session', 'push', 'bars', 'links', 'header']));
 
     const selection = await f.loadSelection()();
     expect(selection.enabled).toBeDefined();
@@ -218,7 +223,7 @@ describe('start-up', () => {
     };
     let started = false;
     const running = main().then(() => (started = true));
-    await waitFor(() => expect(order).toEqual(['fonts', 'push', 'bars', 'links']));
+    await waitFor(() => expect(order).toEqual(['fonts', 'session', 'push', 'bars', 'links']));
     // Start-up is not done (the root stays empty) until the regular face is ready.
     await act(async () => {});
     expect(started).toBe(false);
@@ -226,6 +231,20 @@ describe('start-up', () => {
     await running;
     expect(started).toBe(true);
     expect(f.fonts.loaded.map((l) => l.weights)).toEqual([['400'], ['600', '700', '800', '900']]);
+  });
+
+  test('the root waits for the stored session to be read and its stack opened', async () => {
+    fakes();
+    let release!: () => void;
+    mockOpenStoredSession.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    let started = false;
+    const running = main().then(() => (started = true));
+    await waitFor(() => expect(order).toEqual(['fonts', 'push', 'bars', 'links']));
+    await act(async () => {});
+    expect(started).toBe(false);
+    release();
+    await running;
+    expect(started).toBe(true);
   });
 
   test('the later weights failing to load is only logged', async () => {
@@ -255,7 +274,7 @@ describe('start-up', () => {
     jest.spyOn(console, 'info').mockImplementation(() => {});
     fakes({ fontsFail: true });
     const Entry = await start();
-    expect(order).toEqual(['fonts', 'push', 'bars', 'links']);
+    expect(order).toEqual(['fonts', 'session', 'push', 'bars', 'links']);
     render(<Entry />);
     expect(await screen.findByText('gerbang sesi')).toBeTruthy();
   });
@@ -263,7 +282,7 @@ describe('start-up', () => {
   test('a failing push set-up is ignored: nothing is recorded and the app still starts', async () => {
     const f = fakes({ pushFails: true });
     const Entry = await start();
-    expect(order).toEqual(['fonts', 'push', 'bars', 'links']);
+    expect(order).toEqual(['fonts', 'session', 'push', 'bars', 'links']);
     expect(f.push.backgroundHandler).toBeNull();
     f.push.deliverMessage({ notificationId: '101', receiptUserId: '1' });
     expect(f.prefs.values.size).toBe(0);

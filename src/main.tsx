@@ -5,6 +5,7 @@ import { useValueNotifier, ValueNotifier } from './core/observable';
 import { loadAfterFirstFrame, whenAfterFirstFrameLoaded } from './navigation/after_first_frame_loader';
 import { DEV_LINK_PATH } from './platform/deep_links/types';
 import { pushMessaging, PushMessageData } from './platform/push';
+import { openStoredSession } from './screens/gates/session_gate';
 import { DeepLinkIntake } from './services/deep_link_intake';
 import { HeaderImageRelay } from './services/header_image_relay';
 import { loadAppFonts } from './widgets/app_fonts';
@@ -60,6 +61,8 @@ async function _startUp(): Promise<void> {
     // Texts then fall back to the platform's face; the app still starts.
     console.info(`Font aplikasi tidak bisa dimuat: ${String(error)}`);
   });
+  // Read beside the other steps; an unreadable session counts as none, so this cannot fail.
+  const session = openStoredSession();
   await _configureFirebaseMessaging();
   try {
     await _configureSystemBars();
@@ -74,6 +77,7 @@ async function _startUp(): Promise<void> {
     // A broken launch-link query must not keep the app from starting; later links still arrive.
     console.info(`Tautan pembuka aplikasi tidak bisa dibaca: ${String(error)}`);
   }
+  await session;
   await fonts;
 }
 

@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { followsBrowserLocation } from '../platform/route_linking';
 
@@ -12,10 +12,24 @@ const _withoutSecrets = { ..._withoutResultKey, accessToken: () => undefined as 
 // A food page of one restaurant: its id from the address, no result key into it.
 const _foodPage = (path: string) => ({ path, parse: { restaurantUserId: Number }, stringify: _withoutResultKey });
 
+// The route at the bare address, where every start in the browser lands.
+const _startRoute = (Object.keys(routePaths) as (keyof typeof routePaths)[]).find((name) => routePaths[name] === '');
+
+/**
+ * The navigator's state for an address. The bare address is answered here, as the navigator would
+ * answer it: the first page then does not build the table of every route's path, which only an
+ * address with a path (a link, the browser's back) needs.
+ */
+export const stateFromPath: typeof getStateFromPath = (path, options) =>
+  _startRoute !== undefined && (path === '/' || path === '')
+    ? { routes: [{ name: _startRoute, path: '' }] }
+    : getStateFromPath(path, options);
+
 /** Every route's path; in the browser the navigator and the address bar follow each other. */
 export const appLinking: LinkingOptions<AppParamList> = {
   enabled: followsBrowserLocation,
   prefixes: [],
+  getStateFromPath: stateFromPath,
   config: {
     screens: {
       ...routePaths,

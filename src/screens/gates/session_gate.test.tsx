@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { loadAfterFirstFrame } from '../../navigation/after_first_frame_loader';
+import { appSession, stackOfSession } from '../../navigation/session_routes';
 import { installFakeChannels } from '../../platform/channels/fake';
 import { installFakePushMessaging } from '../../platform/push/fake';
 import { installFakeSecureStore } from '../../platform/secure_store/fake';
@@ -12,7 +13,7 @@ import { useDevServer } from '../../testing/dev_server';
 import { customerThemeLevel } from '../../widgets/customer_level_style';
 
 import { loadGateRuntime } from './app_update_gate';
-import { SessionGate } from './session_gate';
+import { openStoredSession, resetOpenedSessionForTests, SessionGate } from './session_gate';
 
 // The pages' work deferred past their first frame starts at once here: these tests look at the
 // gate, and the work's answers then land inside the render's act.
@@ -43,7 +44,10 @@ beforeAll(async () => {
   await loadGateRuntime();
 });
 
-afterEach(() => secure.restore());
+afterEach(() => {
+  secure.restore();
+  resetOpenedSessionForTests();
+});
 
 test('without a stored session: the blank page, then the sign-in page', async () => {
   secure = installFakeSecureStore();
@@ -59,6 +63,34 @@ test('an unreadable stored session shows the sign-in page and stays stored', asy
   renderGate();
   expect(await screen.findByTestId('auth-screen')).toBeTruthy();
   expect(secure.fake.values.get(SESSION_KEY)).toBe('{"user":"x"');
+});
+
+describe('read by the start-up step', () => {
+  // Only for a stored session's fixture.
+  const startupDev = useDevServer({ resetState: true });
+  test('the gate draws the sign-in page in its first frame and does not read again', async () => {
+    secure = installFakeSecureStore();
+    await openStoredSession();
+    const read = jest.spyOn(secure.fake, 'getItem');
+    renderGate();
+    expect(screen.queryByTestId('session-gate-loading')).toBeNull();
+    expect(screen.getByTestId('auth-screen')).toBeTruthy();
+    expect(read).not.toHaveBeenCalledWith(SESSION_KEY);
+  });
+
+  test.each([
+    ['a stored session opens its role\'s stack', 'customer', 'customer'],
+    ['an unreadable stored session opens the sign-in stack', 'not json', 'signIn'],
+  ])('%s', async (_name, stored, stack) => {
+    const json =
+      stored === 'customer'
+        ? JSON.stringify(startupDev.server().state.sessionJson(startupDev.server().state.accountByRole('customer')))
+        : stored;
+    secure = installFakeSecureStore({ [SESSION_KEY]: json });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await openStoredSession();
+    expect(stackOfSession(appSession.value)).toBe(stack);
+  });
 });
 
 describe('with a stored session', () => {

@@ -32,6 +32,24 @@ class _SessionGateState {
   }
 }
 
+// Set once the start-up step below has opened the stored session's stack.
+let _openedAtStart = false;
+
+/**
+ * The start-up step: reads the stored session and opens its stack before the root view shows, so
+ * the gate draws that stack in its first frame instead of a blank page first.
+ */
+export async function openStoredSession(store?: SessionStore): Promise<void> {
+  const { session } = await new _SessionGateState(store).loaded;
+  if (session !== null) openSignedIn(session);
+  else resetToSignIn();
+  _openedAtStart = true;
+}
+
+export function resetOpenedSessionForTests(): void {
+  _openedAtStart = false;
+}
+
 /**
  * Fades the navigator in (ease-out cubic) each time the session moves it to another stack: the
  * sign-in flow to a home, a home back to the sign-in page.
@@ -58,14 +76,16 @@ function useStackFade(stackKey: string | null): Animated.Value {
 
 /**
  * Loads the stored session once and hands it to the navigator (`children`, from the root), which
- * then shows the signed-in role's stack or the sign-in page; an empty page while it reads.
+ * then shows the signed-in role's stack or the sign-in page; an empty page while it reads. When
+ * the start-up step has read it already, the gate starts with that stack.
  */
 export function SessionGate({ children }: { children: ReactNode }) {
-  const [state] = useState(() => new _SessionGateState());
-  const [loaded, setLoaded] = useState(false);
+  const [state] = useState(() => (_openedAtStart ? null : new _SessionGateState()));
+  const [loaded, setLoaded] = useState(state === null);
   const session = useAppSession();
 
   useEffect(() => {
+    if (state === null) return;
     let mounted = true;
     void state.loaded.then(({ session: stored }) => {
       if (!mounted) return;
