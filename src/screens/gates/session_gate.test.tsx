@@ -68,14 +68,20 @@ test('an unreadable stored session shows the sign-in page and stays stored', asy
 describe('read by the start-up step', () => {
   // Only for a stored session's fixture.
   const startupDev = useDevServer({ resetState: true });
-  test('the gate draws the sign-in page in its first frame and does not read again', async () => {
+  test('the first gate draws the sign-in page in its first frame without reading; a gate built again reads', async () => {
     secure = installFakeSecureStore();
     await openStoredSession();
     const read = jest.spyOn(secure.fake, 'getItem');
-    renderGate();
+    const first = renderGate();
     expect(screen.queryByTestId('session-gate-loading')).toBeNull();
     expect(screen.getByTestId('auth-screen')).toBeTruthy();
     expect(read).not.toHaveBeenCalledWith(SESSION_KEY);
+    first.unmount();
+
+    renderGate();
+    expect(screen.getByTestId('session-gate-loading')).toBeTruthy();
+    expect(await screen.findByTestId('auth-screen')).toBeTruthy();
+    expect(read).toHaveBeenCalledWith(SESSION_KEY);
   });
 
   test.each([

@@ -32,8 +32,15 @@ class _SessionGateState {
   }
 }
 
-// Set once the start-up step below has opened the stored session's stack.
+// Set by the start-up step below, taken by the first gate that mounts: a gate built again later
+// (the blocked-device page rebuilds it when it closes) reads the session again.
 let _openedAtStart = false;
+
+function _takeOpenedAtStart(): boolean {
+  const opened = _openedAtStart;
+  _openedAtStart = false;
+  return opened;
+}
 
 /**
  * The start-up step: reads the stored session and opens its stack before the root view shows, so
@@ -76,11 +83,11 @@ function useStackFade(stackKey: string | null): Animated.Value {
 
 /**
  * Loads the stored session once and hands it to the navigator (`children`, from the root), which
- * then shows the signed-in role's stack or the sign-in page; an empty page while it reads. When
- * the start-up step has read it already, the gate starts with that stack.
+ * then shows the signed-in role's stack or the sign-in page; an empty page while it reads. The
+ * first gate after the start-up step starts with the stack that step opened.
  */
 export function SessionGate({ children }: { children: ReactNode }) {
-  const [state] = useState(() => (_openedAtStart ? null : new _SessionGateState()));
+  const [state] = useState(() => (_takeOpenedAtStart() ? null : new _SessionGateState()));
   const [loaded, setLoaded] = useState(state === null);
   const session = useAppSession();
 
