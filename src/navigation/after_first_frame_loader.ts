@@ -73,22 +73,18 @@ export const IDLE_WAIT_MS = 1_000;
  * work waits for the browser's next idle moment too, or `IDLE_WAIT_MS` at the most.
  */
 export function afterFramePainted(fn: () => void): () => void {
+  let frame: number | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let idle: number | null = null;
   const whenIdle = () => {
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => fn(), { timeout: IDLE_WAIT_MS });
     else fn();
   };
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(whenIdle, 0);
-    return () => {
-      clearTimeout(timer!);
-      if (idle !== null) cancelIdleCallback(idle);
-    };
-  }
-  const frame = requestAnimationFrame(() => (timer = setTimeout(whenIdle, 0)));
+  const afterFrame = () => (timer = setTimeout(whenIdle, 0));
+  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(afterFrame);
+  else afterFrame();
   return () => {
-    cancelAnimationFrame(frame);
+    if (frame !== null) cancelAnimationFrame(frame);
     if (timer !== null) clearTimeout(timer);
     if (idle !== null) cancelIdleCallback(idle);
   };

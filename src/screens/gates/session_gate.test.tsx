@@ -66,8 +66,6 @@ test('an unreadable stored session shows the sign-in page and stays stored', asy
 });
 
 describe('read by the start-up step', () => {
-  // Only for a stored session's fixture.
-  const startupDev = useDevServer({ resetState: true });
   test('the first gate draws the sign-in page in its first frame without reading; a gate built again reads', async () => {
     secure = installFakeSecureStore();
     await openStoredSession();
@@ -84,24 +82,24 @@ describe('read by the start-up step', () => {
     expect(read).toHaveBeenCalledWith(SESSION_KEY);
   });
 
-  test.each([
-    ['a stored session opens its role\'s stack', 'customer', 'customer'],
-    ['an unreadable stored session opens the sign-in stack', 'not json', 'signIn'],
-  ])('%s', async (_name, stored, stack) => {
-    const json =
-      stored === 'customer'
-        ? JSON.stringify(startupDev.server().state.sessionJson(startupDev.server().state.accountByRole('customer')))
-        : stored;
-    secure = installFakeSecureStore({ [SESSION_KEY]: json });
+  test('an unreadable stored session opens the sign-in stack', async () => {
+    secure = installFakeSecureStore({ [SESSION_KEY]: 'not json' });
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await openStoredSession();
-    expect(stackOfSession(appSession.value)).toBe(stack);
+    expect(stackOfSession(appSession.value)).toBe('signIn');
   });
 });
 
 describe('with a stored session', () => {
   // The home verifies a stored session with the server, so it talks to the development server.
   const dev = useDevServer({ resetState: true });
+
+  test('read by the start-up step, a stored session opens its role\'s stack', async () => {
+    const stored = JSON.stringify(dev.server().state.sessionJson(dev.server().state.accountByRole('customer')));
+    secure = installFakeSecureStore({ [SESSION_KEY]: stored });
+    await openStoredSession();
+    expect(stackOfSession(appSession.value)).toBe('customer');
+  });
 
   test('a stored session opens the home; the first expiry signal signs out once, with its message', async () => {
     const stored = JSON.stringify(
