@@ -129,3 +129,20 @@ test('npm start refuses a busy port by its number before starting anything', asy
     await new Promise<void>((resolve) => holder.close(() => resolve()));
   }
 });
+
+describe("npm start's web app", () => {
+  const cases: [string, Record<string, string>, string][] = [
+    ['turns the development hooks on by default', {}, '1'],
+    ['keeps them off when asked', { EXPO_PUBLIC_DEV_TOOLS: '0' }, '0'],
+  ];
+  test.each(cases)('%s', (_name, env, expected) => {
+    const script = `import { webAppEnv } from './scripts/start_env.mjs';
+console.log(JSON.stringify(webAppEnv(${JSON.stringify(env)}, 'http://127.0.0.1:8787', 'http://localhost:8081')));`;
+    const out = JSON.parse(
+      execFileSync(process.execPath, ['--input-type=module', '-e', script], { cwd: ROOT }).toString(),
+    ) as Record<string, string>;
+    expect(out.EXPO_PUBLIC_DEV_TOOLS).toBe(expected);
+    expect(out.EXPO_PUBLIC_API_ORIGIN).toBe('http://127.0.0.1:8787');
+    expect(out.EXPO_PUBLIC_WEB_ORIGIN).toBe('http://localhost:8081');
+  });
+});

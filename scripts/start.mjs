@@ -2,6 +2,7 @@
 // 127.0.0.1 unless `--lan` is given; when either process ends, the other is stopped too.
 import { createRequire } from 'node:module';
 
+import { webAppEnv } from './start_env.mjs';
 import { portIsFree, supervise, waitForHttp } from './supervise.mjs';
 
 const require = createRequire(import.meta.url);
@@ -42,12 +43,7 @@ const set = supervise([
       webPort,
       lan ? '--lan' : '--localhost',
     ],
-    env: {
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_API_ORIGIN: apiOrigin,
-      EXPO_PUBLIC_WEB_ORIGIN: process.env.EXPO_PUBLIC_WEB_ORIGIN ?? webUrl,
-      BROWSER: 'none',
-    },
+    env: webAppEnv(process.env, apiOrigin, webUrl),
   },
 ]);
 
