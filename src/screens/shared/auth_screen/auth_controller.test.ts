@@ -719,6 +719,16 @@ describe('identities and login', () => {
   });
 });
 
+describe('the step machine', () => {
+  test('a step outside the machine is a programming error, not a notice to the person', async () => {
+    const h = harness();
+    h.state._step = 99 as AuthStep;
+    await expect(h.state._submit()).rejects.toThrow('Langkah masuk tanpa aksi: AuthStep.undefined');
+    expect(h.notices).toEqual([]);
+    expect(h.state._busy).toBe(false);
+  });
+});
+
 describe('the roads past the number load when taken', () => {
   /** A road loader that counts its calls and fails the first `failures` of them. */
   function countingFlows(failures = 0) {

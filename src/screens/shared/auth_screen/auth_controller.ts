@@ -26,7 +26,7 @@ import {
   loadRegistrationApi,
   loadRegistrationTools,
 } from './auth_deps';
-import { AuthStep, clearsPinAfterFailure, isPinFieldStep, isSecureCodeStep } from './auth_step';
+import { AuthStep, authStepText, clearsPinAfterFailure, isPinFieldStep, isSecureCodeStep } from './auth_step';
 import { AuthActions, AuthPageState, AuthPageStore } from './auth_values';
 import { _authVersionText, _isAdminRole, _loginChoicesFromOtpResult } from './later_texts';
 import { LoginFlow } from './login_flow';
@@ -53,6 +53,11 @@ const _chooseAccountInfo = 'Pilih akun OrvoGo untuk melanjutkan login.';
 const _resetNotLoaded = 'Reset PIN belum bisa dilanjutkan. Coba lagi sebentar.';
 const _linkNotLoaded = 'Verifikasi email reset PIN belum bisa diproses. Coba minta kode baru.';
 const _codePattern = /^\d{6}$/;
+
+/** Every step the page can reach has its action: any other value is a bug in the step machine. */
+function _unreachableStep(step: never): never {
+  throw new Error(`Langkah masuk tanpa aksi: ${authStepText(step)}`);
+}
 
 const _isRegistrationFormStep = (step: AuthStep): boolean =>
   step === AuthStep.registerCustomer ||
@@ -347,7 +352,8 @@ export class _AuthScreenState extends AuthPageState {
       this._setState(() => (this._info = `Tunggu ${seconds} detik sebelum meminta OTP lagi.`));
       return;
     }
-    await this._runAsSubmit(() => this._actionOf(this._step)());
+    const action = this._actionOf(this._step);
+    await this._runAsSubmit(action);
   }
 
   /** `_busy` around one action, and the one failure handling of the page. */
@@ -422,13 +428,8 @@ export class _AuthScreenState extends AuthPageState {
       case AuthStep.registerRestaurant:
         return () => this._registrationFlow().then((r) => r.restaurant._registerRestaurant());
       default:
-        return () => this._notBuiltYet();
+        return _unreachableStep(step);
     }
-  }
-
-  /** The registration forms whose road has not landed yet. */
-  private _notBuiltYet(): never {
-    throw new ApiException('Fitur ini belum tersedia di aplikasi. Silakan coba lagi nanti.');
   }
 
   private _rollbackToResetEmailStepIfNeeded(error: unknown): void {
