@@ -1,4 +1,5 @@
 import { DriverOrderPage } from '../../../models/driver_order';
+import { DriverOrderRadiusConfig } from '../../../models/driver_order_limits';
 import { DriverProfile } from '../../../models/driver_profile';
 import { JsonMap } from '../../../models/json_readers';
 import type { LocationFix } from '../../../platform/location';
@@ -203,6 +204,34 @@ describe('the position stream', () => {
     expect(t.state._gpsIssue).toBe('none');
     t.state.dispose();
     expect(t.location.statusWatchers.size).toBe(0);
+  });
+
+  it('a GPS that comes back lets the delivery proof ask for its position at once, not after the 10 s wait', async () => {
+    const t = bareDriverHome({ orders: [bareOrderJson(7, 'in_progress')] });
+    t.api.getDriverOrderRadius.mockResolvedValue(DriverOrderRadiusConfig.fromJson({ sliderEnabled: true, baseMeters: 100 }));
+    t.location.failure = new Error('no fix');
+    await t.start();
+    const askForProofPosition = async () => {
+      t.state.orders._ensureDeliveryProofLocation(t.state._activeOrder!);
+      const due = t.timeouts.filter((timer) => timer.ms === 0);
+      t.timeouts.splice(0, t.timeouts.length, ...t.timeouts.filter((timer) => timer.ms !== 0));
+      for (const timer of due) timer.fn();
+      await flush();
+    };
+    const asked = () => t.location.requests.length;
+    await askForProofPosition();
+    const first = asked();
+    expect(first).toBeGreaterThan(0);
+    t.advance(3_000);
+    await askForProofPosition();
+    expect(asked()).toBe(first);
+    t.location.switchService(false);
+    await flush();
+    t.location.switchService(true);
+    await flush();
+    await askForProofPosition();
+    expect(asked()).toBe(first + 1);
+    t.state.dispose();
   });
 });
 

@@ -222,7 +222,10 @@ export class _DriverOnlineFlow {
       let issue = _DriverGpsIssue.none;
       if (!(await location.servicesEnabled())) issue = _DriverGpsIssue.serviceOff;
       else if ((await location.checkPermission()) !== 'granted') issue = _DriverGpsIssue.permissionDenied;
-      if (this.home.isCurrent(lifetime) && issue !== this.home._gpsIssue) this.home._setState(() => (this.home._gpsIssue = issue));
+      if (!this.home.isCurrent(lifetime) || issue === this.home._gpsIssue) return;
+      this.home._setState(() => (this.home._gpsIssue = issue));
+      // The GPS is back: the delivery proof's position is fetched at once, not after the 10 s wait.
+      if (issue === _DriverGpsIssue.none) this.home.orders._lastDeliveryProofLocationAttempt = null;
     } catch {
       // The banner keeps its state.
     }
