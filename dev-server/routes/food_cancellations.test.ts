@@ -58,7 +58,7 @@ describe('food cancellations', () => {
     const res = await ask(id, { reasonType: 'other', reason: 'Customer berubah pikiran', unavailableMenuItemIds: [] });
     expect(res.status).toBe(200);
     expect(res.body.data.cancellation).toMatchObject({ status: 'approved', requesterRole: 'customer' });
-    expect((await call('GET', `/orders/${id}`, customer)).body.data.order.status).toBe('cancelled');
+    expect((await call('GET', `/orders/${id}`, customer)).body.data.order).toMatchObject({ status: 'canceled_customer', canceledByLabel: 'Customer' });
   });
 
   test('after acceptance the restaurant decides, with a cause, and the order ends', async () => {
@@ -76,7 +76,7 @@ describe('food cancellations', () => {
       resolutionCause: 'customer_request',
     });
     expect((await cancellation(id, customer)).body.data.sanction).toMatchObject({ delayMinutes: 30 });
-    expect((await call('GET', `/orders/${id}`, customer)).body.data.order.status).toBe('cancelled');
+    expect((await call('GET', `/orders/${id}`, customer)).body.data.order).toMatchObject({ status: 'canceled_customer', canceledByLabel: 'Customer' });
   });
 
   test('a rejected customer escalates once to the admin', async () => {

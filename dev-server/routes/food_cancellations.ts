@@ -95,11 +95,21 @@ function payloadFor(state: DevState, order: DevOrder, side: Side): { [key: strin
   return payload;
 }
 
-function cancelOrder(state: DevState, order: DevOrder, reason: string): void {
+const CANCELED_BY: Record<Side, { status: string; label: string }> = {
+  customer: { status: 'canceled_customer', label: 'Customer' },
+  restaurant: { status: 'canceled_restaurant', label: 'Restoran' },
+  admin: { status: 'canceled_admin', label: 'Admin' },
+};
+
+// The order ends under the contract's status of the side whose request it was.
+function cancelOrder(state: DevState, order: DevOrder, reason: string, requester: Side): void {
+  const by = CANCELED_BY[requester];
   const updated = orderStore(state).update(order.id, {
-    status: 'cancelled',
+    status: by.status,
     cancellationReason: reason,
-    cancelledAt: new Date().toISOString(),
+    canceledByRole: requester,
+    canceledByLabel: by.label,
+    canceledAt: new Date().toISOString(),
   });
   if (updated) emitOrderStatusChanged(state, updated);
 }
@@ -164,7 +174,7 @@ export function registerFoodCancellationRoutes(router: Router, state: DevState):
       escalated: false,
     };
     cancellations(state).set(order.id, c);
-    if (immediate) cancelOrder(state, order, reason);
+    if (immediate) cancelOrder(state, order, reason, side);
     return ok(payloadFor(state, orderStore(state).get(order.id) ?? order, side));
   });
 
@@ -195,7 +205,7 @@ export function registerFoodCancellationRoutes(router: Router, state: DevState):
     c.decisionRole = side;
     c.decisionNote = note;
     c.resolutionCause = cause;
-    if (action === 'approve') cancelOrder(state, order, c.reason);
+    if (action === 'approve') cancelOrder(state, order, c.reason, c.requesterRole);
     return ok(payloadFor(state, orderStore(state).get(order.id) ?? order, side));
   });
 

@@ -3,7 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, appUrl, devApi, openApp, signIn, waitFor } from '../harness';
+import { apiUrl, appUrl, DEMO_PHONES, devApi, openApp, openSignedIn, signIn, trackedOrderId, waitFor } from '../harness';
+import { pageShot } from '../page_shots';
 
 const CUSTOMER_PHONE = '081234567801';
 const RESTAURANT_PHONE = '081234567803';
@@ -77,7 +78,7 @@ test('the customer asks to cancel a food order, the restaurant approves it, and 
     await c.getByTestId('food-cancel-status').getByText('Pembatalan disetujui').waitFor({ timeout: 20_000 });
     await c.getByText('Permintaan customer').waitFor();
     const order = await api<{ order: { status: string } }>('GET', `/orders/${orderId}`, customerToken);
-    assert.equal(order.data.order.status, 'cancelled');
+    assert.equal(order.data.order.status, 'canceled_customer');
     assert.deepEqual(customer.errors, []);
     assert.deepEqual(restaurant.errors, []);
   } finally {
@@ -109,5 +110,80 @@ test('the restaurant types the pickup PIN: three digits are refused, four come b
     }
   } finally {
     await app.close();
+  }
+});
+
+test('from the tracking page the customer asks to cancel a food order; the kitchen sees it on its card and approves it', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  await devApi('/__dev/customer-risk/1', { method: 'DELETE' });
+  const customer = await openSignedIn({
+    phone: DEMO_PHONES.customer,
+    home: 'customer',
+    at: { latitude: -6.1944, longitude: 106.8229, accuracy: 12 },
+  });
+  const kitchen = await openSignedIn({ phone: DEMO_PHONES.restaurant, home: 'restaurant' });
+  try {
+    const c = customer.page;
+    const k = kitchen.page;
+    // A cash order of Sari Rasa's first dish, ordered as a person does.
+    await c.getByTestId('service-card-food').click();
+    await c.getByTestId('food-search').fill('Sari Rasa');
+    await c.getByTestId('food-restaurant-3').click({ timeout: 20_000 });
+    await c.getByTestId('food-menu-301-add').click({ timeout: 20_000 });
+    await c.getByTestId('food-summary-continue').click();
+    const button = c.getByTestId('order-countdown-button');
+    await button.getByText('Pesan OrvoFood', { exact: true }).waitFor({ timeout: 20_000 });
+    await button.click();
+    const tracking = c.getByTestId('ride-tracking-screen');
+    await tracking.waitFor({ timeout: 30_000 });
+    const orderId = trackedOrderId(c);
+
+    // The kitchen takes it: a cancellation now goes to the kitchen for its decision.
+    const card = k.getByTestId(`restaurant-order-card-${orderId}`);
+    await card.getByTestId(`confirm-${orderId}`).click({ timeout: 30_000 });
+    await card.getByText('Menyiapkan pesanan').waitFor({ timeout: 20_000 });
+
+    const control = tracking.getByTestId(`cancel-${orderId}`);
+    await control.getByText('Ajukan Pembatalan', { exact: true }).waitFor({ timeout: 30_000 });
+    await control.scrollIntoViewIfNeeded();
+    await pageShot(c, 'food_tracking_cancel_control');
+    await control.click();
+    await c.getByText('Konfirmasi Pembatalan OrvoFood').waitFor({ timeout: 15_000 });
+    await pageShot(c, 'food_tracking_cancel_policy');
+    await c.getByText('Saya Mengerti, Lanjutkan').click();
+    await c.getByTestId('food-cancel-reason-wrong_order').click();
+    await c.getByTestId('food-cancel-note').fill('Salah pilih menu');
+    await pageShot(c, 'food_tracking_cancel_reasons');
+    await c.getByTestId('food-cancel-submit').getByText('Kirim Pengajuan').click();
+    await c.getByTestId('food-cancel-status').getByText('Menunggu keputusan restoran').waitFor({ timeout: 15_000 });
+    await pageShot(c, 'food_tracking_cancel_sent');
+    await c.getByTestId('food-cancel-close').click();
+    await control.getByText('Menunggu keputusan restoran', { exact: true }).waitFor({ timeout: 15_000 });
+    await pageShot(c, 'food_tracking_cancel_pending');
+
+    // The kitchen's card follows on its own poll (or its check of waiting requests opens the sheet).
+    const approve = k.getByTestId('food-cancel-approve');
+    const pendingOnCard = card.locator(`[data-testid^="cancel-${orderId}"]`).getByText('Menunggu keputusan restoran');
+    await approve.or(pendingOnCard).first().waitFor({ timeout: 40_000 });
+    if (!(await approve.isVisible())) await pendingOnCard.click();
+    await k.getByText('Customer membatalkan karena kemauan sendiri').waitFor({ timeout: 15_000 });
+    await k.getByTestId('food-cancel-note').fill('Baik, pesanan kami batalkan');
+    await k.getByTestId('food-cancel-cause').click();
+    await k.getByText('Permintaan customer', { exact: true }).click();
+    await approve.click();
+    await k.getByTestId('food-cancel-status').getByText('Pembatalan disetujui').waitFor({ timeout: 15_000 });
+
+    // The customer's page turns to the cancelled order by itself; the control goes with the status.
+    await tracking.getByTestId('cancellation-detail').waitFor({ timeout: 30_000 });
+    await control.waitFor({ state: 'detached', timeout: 15_000 });
+    await pageShot(c, 'food_tracking_cancelled');
+    const order = await devApi<{ order: { status: string } }>(`/api/v1/orders/${orderId}`, {
+      headers: { authorization: `Bearer ${(await devApi<{ accessToken: string }>('/__dev/session/customer')).accessToken}` },
+    });
+    assert.equal(order.order.status, 'canceled_customer');
+    assert.deepEqual(customer.errors, []);
+  } finally {
+    await customer.close();
+    await kitchen.close();
   }
 });

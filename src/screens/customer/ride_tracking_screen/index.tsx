@@ -39,6 +39,7 @@ import { NoticeIcons } from '../../../widgets/notice_icons';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { showOrderVoiceCall } from '../../shared/order_voice_call_screen';
+import { FoodCancellationControl } from '../food_after_sale';
 
 import { _FacilityReportSheet } from './action_panels';
 import { _CustomerCancellationSanctionSheet, _RideCancelOrderSheet } from './cancel_panels';
@@ -345,6 +346,19 @@ function RideTrackingScreen({ session, params, deps, slots, routeKey }: RideTrac
         />
       ),
       paymentChangeButton: () => <PaymentChangeButton values={actions.values} actions={actions.actions} />,
+      foodCancellationControl: (o) => (
+        <View style={styles.gap}>
+          <FoodCancellationControl
+            key={`cancel-${o.id}`}
+            token={p.token}
+            orderId={o.id}
+            restaurantSide={false}
+            order={o}
+            onChanged={() => page.refreshSilently()}
+            onSupport={() => page.openSupportCenter(o)}
+          />
+        </View>
+      ),
       reviewCheckoutBar: () => <TrackingReviewCheckoutBar sources={reviewSources} actions={review.actions} />,
       reorderBar: () => <FoodReorderBar values={actions.values} actions={actions.actions} />,
       ...slots,
