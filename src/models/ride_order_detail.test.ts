@@ -69,8 +69,12 @@ describe('payment split', () => {
 test.each([
   [{ totalFare: 25000, customerAppFee: 2000 }, 23000],
   [{ totalFare: 25000, customerAppFee: 30000 }, 0],
-  [{ totalFare: 25000, customerAppFee: 2000, serviceFare: 0 }, 23000],
+  [{ totalFare: 25000, customerAppFee: 2000, serviceFare: 0 }, 0],
+  [{ totalFare: 25000, customerAppFee: 2000, serviceFare: '0' }, 0],
   [{ totalFare: 25000, customerAppFee: 2000, serviceFare: -5 }, 23000],
+  [{ totalFare: 25000, customerAppFee: 2000, serviceFare: 'gratis' }, 23000],
+  [{ totalFare: 47000, customerAppFee: 2000, menuSubtotal: 35000 }, 10000],
+  [{ totalFare: 37000, customerAppFee: 2000, menuSubtotal: 35000, serviceFare: 0 }, 0],
   [{ totalFare: 25000, customerAppFee: 2000, serviceFare: '21000' }, 21000],
   [{ totalFare: -10 }, 0],
 ])('%j has service fare %i', (json, fare) => {

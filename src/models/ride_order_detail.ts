@@ -284,6 +284,12 @@ interface RideOrderDetailChanges {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RideOrderDetail extends RideOrderDetailFields {}
 
+/** A whole amount written as a number or as digits. */
+function _namesWholeAmount(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isInteger(value);
+  return typeof value === 'string' && /^\s*-?\d+\s*$/.test(value);
+}
+
 export class RideOrderDetail {
   constructor(fields: RideOrderDetailFields) {
     Object.assign(this, fields);
@@ -310,9 +316,13 @@ export class RideOrderDetail {
     const { walletPaymentAmount, cashPaymentAmount } = orderPaymentSplitOf(json, totalFare, paymentMethod);
 
     let serviceFare = _intTextValue(json.serviceFare);
-    if (serviceFare < 1) {
+    // A fare the answer names is taken as sent, 0 too (a pickup, a free delivery): only an answer
+    // without a usable fare falls back to the total less the app fee (and less the menu of a food
+    // order), so no fee is made up beside the fields that are there.
+    if (!_namesWholeAmount(json.serviceFare) || serviceFare < 0) {
+      const menu = _intTextValue(json.menuSubtotal);
       // A negative total leaves nothing to split: the fare is then 0.
-      serviceFare = Math.max(0, Math.min(totalFare - customerAppFee, totalFare));
+      serviceFare = Math.max(0, Math.min(totalFare - customerAppFee - Math.max(0, menu), totalFare));
     }
 
     const rating = absent(json.rating) ? null : json.rating;

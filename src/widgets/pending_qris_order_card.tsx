@@ -22,31 +22,38 @@ export function PendingQrisOrderCard({ checkout, onReview, onOpenPayment }: Pend
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
   const paid = checkout.checkoutStatus === 'paid';
+  // The card's face and its button stand side by side in the frame: a button inside a button is
+  // no valid page, and a tap on the face would reach neither reliably.
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onReview}
+    <View
       style={[styles.card, { backgroundColor: theme.card.color, borderColor: OrvoGoTokens.line }]}
       testID="pending-qris-order-card"
     >
-      <View style={styles.row}>
-        <OrvoGoIcon icon={PaymentIcons.qrCode2} size={22} color={accent} />
-        <Text style={[theme.text.titleSmall, styles.service]}>{qrisServiceName(checkout.serviceType)}</Text>
-        <OrvoGoIcon icon={PaymentIcons.chevronRight} size={22} color={OrvoGoTokens.muted} />
-      </View>
-      <Text style={theme.text.bodySmall}>{`Order ID: ${checkout.reference}`}</Text>
-      <Text style={[theme.text.bodyMedium, styles.status, { color: accent }]}>
-        {paid ? 'Pembayaran berhasil · Menyiapkan pesanan' : 'Menunggu pembayaran QRIS'}
-      </Text>
-      {checkout.dropoffLabel ? (
-        <Text style={theme.text.bodySmall} numberOfLines={2} ellipsizeMode="tail">
-          {checkout.dropoffLabel}
+      <Pressable
+        accessibilityRole="button"
+        onPress={onReview}
+        style={styles.face}
+        testID="pending-qris-order-face"
+      >
+        <View style={styles.row}>
+          <OrvoGoIcon icon={PaymentIcons.qrCode2} size={22} color={accent} />
+          <Text style={[theme.text.titleSmall, styles.service]}>{qrisServiceName(checkout.serviceType)}</Text>
+          <OrvoGoIcon icon={PaymentIcons.chevronRight} size={22} color={OrvoGoTokens.muted} />
+        </View>
+        <Text style={theme.text.bodySmall}>{`Order ID: ${checkout.reference}`}</Text>
+        <Text style={[theme.text.bodyMedium, styles.status, { color: accent }]}>
+          {paid ? 'Pembayaran berhasil · Menyiapkan pesanan' : 'Menunggu pembayaran QRIS'}
         </Text>
-      ) : null}
-      <Text style={[theme.text.bodyMedium, styles.bold]}>{`Total bayar · ${_money(checkout.amount)}`}</Text>
-      {checkout.checkoutStatus === 'pending' ? (
-        <QrisPaymentCountdown deadline={checkout.paymentExpiresAt} />
-      ) : null}
+        {checkout.dropoffLabel ? (
+          <Text style={theme.text.bodySmall} numberOfLines={2} ellipsizeMode="tail">
+            {checkout.dropoffLabel}
+          </Text>
+        ) : null}
+        <Text style={[theme.text.bodyMedium, styles.bold]}>{`Total bayar · ${_money(checkout.amount)}`}</Text>
+        {checkout.checkoutStatus === 'pending' ? (
+          <QrisPaymentCountdown deadline={checkout.paymentExpiresAt} />
+        ) : null}
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         onPress={onOpenPayment}
@@ -58,12 +65,13 @@ export function PendingQrisOrderCard({ checkout, onReview, onOpenPayment }: Pend
           {paid ? 'Lihat status pembayaran' : 'Lanjutkan pembayaran'}
         </Text>
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { borderRadius: 8, padding: 14, borderWidth: 1, gap: 6 },
+  face: { gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   service: { flex: 1, fontWeight: '700' },
   status: { fontWeight: '600' },

@@ -233,7 +233,7 @@ describe('PendingQrisOrderCard', () => {
     }
     expect(screen.getByTestId('qris-countdown')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pending-qris-open-payment'));
-    fireEvent.press(screen.getByTestId('pending-qris-order-card'));
+    fireEvent.press(screen.getByTestId('pending-qris-order-face'));
     expect([onOpenPayment.mock.calls.length, onReview.mock.calls.length]).toEqual([1, 1]);
   });
 

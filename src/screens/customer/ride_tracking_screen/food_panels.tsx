@@ -22,6 +22,7 @@ import {
 import { _FoodTrackingCard, LINE_GREY, TimelineStep, TrackingTimeline } from './status_panels';
 import { TrackingIcons } from './tracking_icons';
 import {
+  _balancePaidAmount,
   _deduction,
   _foodItemLines,
   _kilometresText,
@@ -149,7 +150,7 @@ export const _FoodTrackingItemsSummary = function FoodTrackingItemsSummary({ ite
 
 const _foodTrackingDeliveryFare = (order: RideOrderDetail): number => order.serviceFare;
 
-const paidFromWallet = (order: RideOrderDetail): boolean => order.walletPaymentAmount >= 1;
+const paidFromWallet = (order: RideOrderDetail): boolean => _balancePaidAmount(order) >= 1;
 
 /** The food breakdown's lines (no total: the card's head carries the amount to pay). */
 function foodCostLines(order: RideOrderDetail): CostLine[] {
@@ -166,7 +167,7 @@ function foodCostLines(order: RideOrderDetail): CostLine[] {
     lines.push({ label: 'Tip setelah order', value: _money(order.postOrderTipAmount), color: 'accent' });
   }
   if (paidFromWallet(order)) {
-    lines.push({ label: 'Dibayar dengan saldo', value: _deduction(order.walletPaymentAmount), color: 'red' });
+    lines.push({ label: 'Dibayar dengan saldo', value: _deduction(_balancePaidAmount(order)), color: 'red' });
   }
   lines.push({ label: 'Metode pembayaran', value: _paymentMethodLabelForOrder(order) });
   return lines;

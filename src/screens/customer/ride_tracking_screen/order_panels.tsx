@@ -22,7 +22,7 @@ import { _SendTrackingParcelDetails } from './parcel_details';
 import { _FoodTrackingCard, LINE_GREY } from './status_panels';
 import { TrackingEtaLock, trackingEtaStatus } from './tracking_eta';
 import { TrackingIcons } from './tracking_icons';
-import { _deduction, _kilometresText, _promoLabel, _rideTripFare } from './tracking_texts';
+import { _balancePaidAmount, _deduction, _kilometresText, _promoLabel, _rideTripFare } from './tracking_texts';
 
 const RED = OrvoGoPalette.status.badgeRed;
 
@@ -43,11 +43,10 @@ function rideCostLines(order: RideOrderDetail): { lines: CostLine[]; total: Cost
   if (order.postOrderTipAmount > 0) {
     lines.push({ label: 'Tip setelah order', value: _money(order.postOrderTipAmount), color: 'accent' });
   }
-  if (order.walletPaymentAmount > 0) {
-    lines.push({ label: 'Dibayar dengan saldo', value: _deduction(order.walletPaymentAmount), color: 'red' });
-  }
+  const balance = _balancePaidAmount(order);
+  if (balance > 0) lines.push({ label: 'Dibayar dengan saldo', value: _deduction(balance), color: 'red' });
   const total =
-    order.walletPaymentAmount < 1
+    balance < 1
       ? { label: 'Total', value: _money(order.totalFare) }
       : { label: 'Sisa bayar tunai', value: _money(order.cashPaymentAmount) };
   return { lines, total };

@@ -88,6 +88,26 @@ describe('costs and payment', () => {
     expect(screen.queryByText('Total')).toBeNull();
   });
 
+  // A paid QRIS order reads as paid in full outside cash: it names neither the balance nor cash.
+  test.each([
+    ['a QRIS ride', 'ride', { paymentMethod: 'qris', paymentStatus: 'paid', totalFare: 36500 }],
+    ['a QRIS ride with the split sent', 'ride', { paymentMethod: 'qris', totalFare: 36500, walletPaymentAmount: 36500 }],
+    ['a QRIS food order', 'food', { paymentMethod: 'qris', paymentStatus: 'paid', totalFare: 36500, menuSubtotal: 25000 }],
+  ])('%s shows its total and no balance or cash row', (_name, serviceType, fields) => {
+    const paid = order({ serviceType, ...fields });
+    if (serviceType === 'food') {
+      render(<_FoodTrackingCostCard order={paid} />);
+      screen.getByText('Total biaya · QRIS');
+      fireEvent.press(screen.getByText('Lihat rincian'));
+    } else {
+      render(<_RideTrackingCostDetails order={paid} />);
+      screen.getByText('Total');
+    }
+    screen.getAllByText('Rp 36.500');
+    expect(screen.queryByText('Dibayar dengan saldo')).toBeNull();
+    expect(screen.queryByText(/Sisa bayar tunai/)).toBeNull();
+  });
+
   test('the food cost card folds open and closed', () => {
     render(<_FoodTrackingCostCard order={order({ serviceType: 'food', paymentMethod: 'cash', totalFare: 57000, menuSubtotal: 45000 })} />);
     screen.getByText('Total biaya · Tunai');

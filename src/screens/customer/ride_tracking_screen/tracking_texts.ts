@@ -34,6 +34,13 @@ export function _parcelWeightText(grams: number | null): string {
   return `${(Math.round(grams / 100) / 10).toFixed(1)} kg`;
 }
 
+/**
+ * What the balance paid. A paid QRIS order reads as paid in full outside cash, but it was paid
+ * neither from the balance nor in cash: its rows name no balance and no cash left to pay.
+ */
+export const _balancePaidAmount = (order: RideOrderDetail): number =>
+  order.paymentMethod.trim().toLowerCase() === 'qris' ? 0 : order.walletPaymentAmount;
+
 /** A deduction: "-" directly before the formatted amount. */
 export const _deduction = (amount: number): string => `-${_money(amount)}`;
 
@@ -60,7 +67,7 @@ function _paymentMethodCaption(paymentMethod: string): string {
 
 /** The caption under the payment label: the split when both parts were used. */
 export function _paymentCaptionForOrder(order: RideOrderDetail): string {
-  if (order.walletPaymentAmount >= 1 && order.cashPaymentAmount >= 1) {
+  if (_balancePaidAmount(order) >= 1 && order.cashPaymentAmount >= 1) {
     return `Saldo ${_money(order.walletPaymentAmount)} + tunai ${_money(order.cashPaymentAmount)}`;
   }
   return _paymentMethodCaption(order.paymentMethod);
