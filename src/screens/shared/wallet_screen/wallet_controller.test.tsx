@@ -314,6 +314,24 @@ describe('gates', () => {
     controller.dispose();
   });
 
+  // A history row's "repeat" is a withdrawal like the menu's: an unchecked customer is sent to the
+  // identity check first, never straight to the form.
+  test.each([
+    ['an unchecked customer', 'none', { form: 0, check: 1 }],
+    ['a checked customer', 'verified', { form: 1, check: 0 }],
+  ])('repeating a bank withdrawal from the history as %s', async (_who, status, opened) => {
+    const api = fakeApi([summary({ customerVerification: { status } })]);
+    const ui = fakeUi({ showTransactionDetail: jest.fn(async () => 'repeatBankWithdrawal' as const) });
+    const { controller } = makeController(api, ui);
+    controller.start();
+    await flush();
+    const opening = controller._openTransactionDetail(controller._summary!.transactions[0]);
+    await flush();
+    expect({ form: ui.openActionPage.mock.calls.length, check: ui.showVerificationForm.mock.calls.length }).toEqual(opened);
+    controller.dispose();
+    await opening;
+  });
+
   test('a failed configuration fetch ends "Topup" with "Layanan Saldo Belum Tersedia"', async () => {
     const api = fakeApi();
     const ui = fakeUi();
