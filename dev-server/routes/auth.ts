@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
-import { accountsOfPhone, sendResetEmailCode, maskedEmail, newStore, OTP_TTL_MS, PhoneLimits, proofRefused, provenPhoneOf, sixDigits, spendRegistrationProof, usableProofOf, PendingCode, normalisePhone, accountPinRefusal, PIN_MAX_ATTEMPTS, countWrongTry, phoneLimits, DEMO_PIN, phoneLock } from '../stores/auth';
+import { accountsOfPhone, sendResetEmailCode, maskedEmail, newStore, OTP_TTL_MS, PhoneLimits, proofRefused, sixDigits, spendRegistrationProof, usableProofOf, PendingCode, normalisePhone, accountPinRefusal, PIN_MAX_ATTEMPTS, countWrongTry, phoneLimits, DEMO_PIN, phoneLock } from '../stores/auth';
 import { signInSession } from '../stores/customer_home';
 import { deviceIdOf } from '../stores/device_status';
 import { consumeRecoveryToken, resetEmailRefusal } from '../stores/pin_reset';
@@ -75,7 +75,6 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
   const choiceJson = (a: DemoAccount): Json => ({ id: a.id, role: a.role, name: a.name, phone: a.phone });
   const signedIn = (token: string | null) => state.accountByToken(token);
   const sendEmailCode = (phone: string) => sendResetEmailCode(state, phone);
-  const provenPhone = (otpToken: unknown, phone: string) => provenPhoneOf(state, otpToken, phone);
   const usableProof = (req: DevRequest, phone: string) => usableProofOf(state, req, phone);
   const registrationProofRefusal = (req: DevRequest, phone: string) => spendRegistrationProof(state, req, phone);
   const expired = sessionExpired;
@@ -201,9 +200,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     const locked = phone ? lockOf(phone) : null;
     if (locked) return locked;
     // The proof is checked first (no PIN is tried without one) and spent only by a sign-in.
-    if (!phone || typeof body['otpToken'] !== 'string' || usableProof(req, phone) === null) {
-      return proofRefused();
-    }
+    if (!phone || usableProof(req, phone) === null) return proofRefused();
     const accounts = accountsOf(phone);
     if (accounts.length === 0)
       return fail(404, 'Nomor ini belum terdaftar di OrvoGo.', { code: 'not_registered' });
@@ -279,11 +276,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
   router.post('/api/v1/auth/reset-pin/email-code', (req) => {
     const body = bodyOf(req.json);
     const phone = normalisePhone(body['phone']);
-    if (!phone || !provenPhone(body['otpToken'], phone)) {
-      return fail(401, 'Verifikasi nomor sudah tidak berlaku. Ulangi verifikasi OTP.', {
-        code: 'otp_token_invalid',
-      });
-    }
+    if (!phone || usableProof(req, phone) === null) return proofRefused();
     const missing = resetEmailRefusal(state, accountsOf(phone));
     if (missing) return missing;
     const locked = lockOf(phone);
@@ -298,11 +291,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     const body = bodyOf(req.json);
     const phone = normalisePhone(body['phone']);
     const pin = text(body['pin']);
-    if (!phone || !provenPhone(body['otpToken'], phone)) {
-      return fail(401, 'Verifikasi nomor sudah tidak berlaku. Ulangi verifikasi OTP.', {
-        code: 'otp_token_invalid',
-      });
-    }
+    if (!phone || usableProof(req, phone) === null) return proofRefused();
     if (!/^\d{6}$/.test(pin)) return fail(422, 'PIN harus 6 angka.');
     // A Call Center recovery token stands in for the e-mail code; the OTP proof is needed either way.
     // Wrong e-mail codes count for the number across new codes, as WhatsApp codes do.
@@ -430,7 +419,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     const body = bodyOf(req.json);
     const phone = normalisePhone(account.phone) ?? account.phone;
     // The OTP proves the account's own number; it is checked before the PIN and spent by the change.
-    if (!provenPhone(body['otpToken'], phone)) return proofRefused();
+    if (usableProof(req, phone) === null) return proofRefused();
     const refused = accountPinRefusal(state, account, body['pin']);
     if (refused) return refused;
     const email = text(body['email']).trim().toLowerCase();

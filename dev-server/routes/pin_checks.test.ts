@@ -38,8 +38,10 @@ async function newCustomer(pin: string): Promise<string> {
   const phone = `0813776655${String(++numbers).padStart(2, '0')}`;
   await post('/auth/mobile/request-otp', { phone });
   const otp = (await httpCall(`${server.url}/__dev/otp/${phone}`)).json.data.code;
-  expect((await post('/auth/mobile/verify-otp', { phone, otp })).status).toBe(200);
-  const registered = await post('/auth/register/customer', { name: 'Sinta Maharani', phone, pin });
+  const verified = await post('/auth/mobile/verify-otp', { phone, otp });
+  expect(verified.status).toBe(200);
+  const { otpToken } = verified.json.data;
+  const registered = await post('/auth/register/customer', { name: 'Sinta Maharani', phone, otpToken, pin });
   expect(registered.status).toBe(200);
   return registered.json.data.accessToken as string;
 }

@@ -9,7 +9,7 @@ const DRIVER = '081234567802';
 const CUSTOMER = '081234567801';
 
 describe('PIN reset and Call Center recovery on the development server', () => {
-  const dev = useDevServer({ resetState: true, quietLog: true });
+  const dev = useDevServer({ resetState: true, quietLog: true, deviceId: 'reset-test-phone' });
   const url = (path: string) => `${dev.server().url}${path}`;
   const codeOf = async (kind: 'otp' | 'email-code', phone: string): Promise<string> =>
     (await httpCall(url(`/__dev/${kind}/${phone}`))).json.data.code;

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
-import { accountsOfPhone, authStore, normalisePhone, provenPhoneOf, sendResetEmailCode } from '../stores/auth';
+import { accountsOfPhone, authStore, countWrongTry, normalisePhone, phoneLimits, phoneLock, PIN_MAX_ATTEMPTS, proofRefused, sendResetEmailCode, usableProofOf } from '../stores/auth';
 import { pinResetStore, type RecoveryTicket, resetEmailRefusal, statusOf } from '../stores/pin_reset';
 
 import { bodyOf, sessionExpired } from './common';
@@ -31,15 +31,11 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-const otpRefusal = () =>
-  fail(401, 'Verifikasi nomor sudah tidak berlaku. Ulangi verifikasi OTP.', { code: 'otp_token_invalid' });
-
 export function registerPinResetRoutes(router: Router, state: DevState) {
   // The sign-in's own codes, proofs and PINs, read where the sign-in keeps them.
   const helpers = {
     emailCodes: () => authStore(state).emailCodes,
     accountsOf: (phone: string) => accountsOfPhone(state, phone),
-    provenPhone: (otpToken: unknown, phone: string) => provenPhoneOf(state, otpToken, phone),
     normalisePhone,
     sendEmailCode: (phone: string) => sendResetEmailCode(state, phone),
   };
@@ -67,8 +63,11 @@ export function registerPinResetRoutes(router: Router, state: DevState) {
     const body = bodyOf(req.json);
     const phone = helpers.normalisePhone(body['phone']);
     if (!phone) return fail(422, 'Nomor WhatsApp tidak valid.', { code: 'phone_invalid' });
-    // The sign-in page sends its OTP proof when it holds one; a stale one is refused.
-    if (body['otpToken'] !== undefined && !helpers.provenPhone(body['otpToken'], phone)) return otpRefusal();
+    // Only the device that verified the number may try its codes, and each wrong one counts with
+    // the number's WhatsApp codes and PINs toward its lock.
+    if (usableProofOf(state, req, phone) === null) return proofRefused();
+    const locked = phoneLock(state, phone);
+    if (locked) return locked;
     const pending = helpers.emailCodes().get(phone);
     if (!pending || pending.expiresAt < Date.now()) {
       helpers.emailCodes().delete(phone);
@@ -83,12 +82,15 @@ export function registerPinResetRoutes(router: Router, state: DevState) {
     }
     if (pending.code !== text(body['emailCode']).trim()) {
       pending.attempts += 1;
+      const attempts = countWrongTry(state, phone, 'wrongOtps', PIN_MAX_ATTEMPTS);
+      if (attempts >= PIN_MAX_ATTEMPTS) return phoneLock(state, phone)!;
       return fail(422, 'Kode email salah.', {
         code: 'otp_invalid',
-        attempts: pending.attempts,
+        attempts,
         maxAttempts: MAX_CODE_ATTEMPTS,
       });
     }
+    phoneLimits(state, phone).wrongOtps = 0;
     // Checked, not used: the reset itself takes the code.
     return ok({ phone, valid: true });
   });
@@ -111,7 +113,7 @@ export function registerPinResetRoutes(router: Router, state: DevState) {
   router.post('/api/v1/auth/pin-recovery/tickets', (req) => {
     const body = bodyOf(req.json);
     const phone = helpers.normalisePhone(body['phone']);
-    if (!phone || !helpers.provenPhone(body['otpToken'], phone)) return otpRefusal();
+    if (!phone || usableProofOf(state, req, phone) === null) return proofRefused();
     if (helpers.accountsOf(phone).length === 0)
       return fail(404, 'Nomor ini belum terdaftar di OrvoGo.', { code: 'not_registered' });
     const message = text(body['message']).trim();

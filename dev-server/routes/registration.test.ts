@@ -15,10 +15,20 @@ afterEach(() => jest.restoreAllMocks());
 // One phone: the number's proof holds only for the device that passed the code.
 const DEVICE = { 'x-orvogo-device-id': 'registration-test-phone' };
 
+/** The proof each number's code gave, which the app sends with the registration. */
+const proofs = new Map<string, string>();
+
 async function call(method: string, path: string, body?: unknown): Promise<PlainResponse> {
   if (body === undefined) return httpCall(server.url + path, { method, headers: DEVICE });
-  const init = jsonBody(body);
+  const init = jsonBody(withProof(path, body));
   return httpCall(server.url + path, { method, headers: { ...init.headers, ...DEVICE }, body: init.body });
+}
+
+function withProof(path: string, body: unknown): unknown {
+  if (!path.startsWith('/api/v1/auth/register/') || typeof body !== 'object' || body === null) return body;
+  const phone = (body as { phone?: unknown }).phone;
+  const otpToken = typeof phone === 'string' ? proofs.get(phone) : undefined;
+  return otpToken === undefined ? body : { otpToken, ...body };
 }
 
 /** The number passes the WhatsApp code, as the sign-in page does before registering. */
@@ -27,6 +37,7 @@ async function verified(phone: string): Promise<void> {
   const code = (await call('GET', `/__dev/otp/${phone}`)).json.data.code;
   const answer = await call('POST', '/api/v1/auth/mobile/verify-otp', { phone, otp: code });
   expect(answer.status).toBe(200);
+  proofs.set(phone, answer.json.data.otpToken);
 }
 
 const photo = (bytes: number) => `data:image/jpeg;base64,${'A'.repeat(bytes)}`;

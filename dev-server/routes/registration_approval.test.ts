@@ -17,10 +17,20 @@ afterEach(() => jest.restoreAllMocks());
 
 const DEVICE = { 'x-orvogo-device-id': 'approval-test-phone' };
 
+/** The proof each number's code gave, which the app sends with the registration. */
+const proofs = new Map<string, string>();
+
+function withProof(path: string, body: unknown): unknown {
+  if (!path.startsWith('/api/v1/auth/register/') || typeof body !== 'object' || body === null) return body;
+  const phone = (body as { phone?: unknown }).phone;
+  const otpToken = typeof phone === 'string' ? proofs.get(phone) : undefined;
+  return otpToken === undefined ? body : { otpToken, ...body };
+}
+
 async function call(method: string, path: string, body?: unknown, token?: string): Promise<PlainResponse> {
   const auth: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
   if (body === undefined) return httpCall(server.url + path, { method, headers: { ...DEVICE, ...auth } });
-  const init = jsonBody(body);
+  const init = jsonBody(withProof(path, body));
   return httpCall(server.url + path, {
     method,
     headers: { ...init.headers, ...DEVICE, ...auth },
@@ -31,7 +41,9 @@ async function call(method: string, path: string, body?: unknown, token?: string
 async function verified(phone: string): Promise<void> {
   await call('POST', '/api/v1/auth/mobile/request-otp', { phone });
   const code = (await call('GET', `/__dev/otp/${phone}`)).json.data.code;
-  expect((await call('POST', '/api/v1/auth/mobile/verify-otp', { phone, otp: code })).status).toBe(200);
+  const answer = await call('POST', '/api/v1/auth/mobile/verify-otp', { phone, otp: code });
+  expect(answer.status).toBe(200);
+  proofs.set(phone, answer.json.data.otpToken);
 }
 
 const photo = `data:image/jpeg;base64,${'A'.repeat(400)}`;

@@ -173,34 +173,21 @@ export function sixDigits(): string {
 export const accountsOfPhone = (state: DevState, phone: string): DemoAccount[] =>
   state.accounts.filter((a) => normalisePhone(a.phone) === phone);
 
-/** Whether an OTP token proves the phone (and has not expired). */
-export function provenPhoneOf(state: DevState, otpToken: unknown, phone: string): boolean {
-  if (typeof otpToken !== 'string') return false;
-  const proof = authStore(state).otpTokens.get(otpToken);
-  return proof !== undefined && proof.phone === phone && proof.expiresAt > Date.now();
-}
-
 export const proofRefused = () =>
     fail(401, 'Verifikasi nomor sudah tidak berlaku. Ulangi verifikasi OTP.', { code: 'otp_token_invalid' });
 
 /**
- * The token of the proof this request may use for the phone, or null: the body's OTP token when it
- * sends one, else the newest proof of the phone; either way made for the device the request comes
- * from (a request without a device id has none) and not yet expired.
+ * The token of the proof this request may use for the phone, or null: the body's OTP token, made
+ * for the device the request comes from (a request without a device id has none), not yet expired.
+ * The device id alone proves nothing: every use of the proof sends its token.
  */
 export function usableProofOf(state: DevState, req: DevRequest, phone: string): string | null {
   const deviceId = deviceIdOf(req);
-  if (deviceId === '') return null;
-  const now = Date.now();
-  const fits = (p: PhoneProof | undefined) =>
-    p !== undefined && p.phone === phone && p.deviceId === deviceId && p.expiresAt > now;
   const sent = bodyOf(req.json)['otpToken'];
-  if (sent !== undefined) {
-    return typeof sent === 'string' && fits(authStore(state).otpTokens.get(sent)) ? sent : null;
-  }
-  let found: string | null = null;
-  for (const [t, p] of authStore(state).otpTokens) if (fits(p)) found = t;
-  return found;
+  if (deviceId === '' || typeof sent !== 'string') return null;
+  const proof = authStore(state).otpTokens.get(sent);
+  const fits = proof !== undefined && proof.phone === phone && proof.deviceId === deviceId && proof.expiresAt > Date.now();
+  return fits ? sent : null;
 }
 
 /**

@@ -103,7 +103,7 @@ test('a new customer types a name, a PIN and a referral and lands on the home', 
     const sent = await devApi<Recorded[]>('/__dev/requests?path=/api/v1/auth/register/customer');
     assert.equal(sent.length, 1, 'the invalid referral was stopped before any request');
     const body = sent[0].body as Record<string, unknown>;
-    assert.deepEqual(Object.keys(body).slice(0, 4), ['name', 'phone', 'pin', 'referralCode']);
+    assert.deepEqual(Object.keys(body).slice(0, 5), ['name', 'phone', 'otpToken', 'pin', 'referralCode']);
     assert.equal(body['name'], 'Budi Santoso');
     assert.equal(body['phone'], phone);
     assert.equal(body['referralCode'], '0812-3456-7802');
@@ -182,6 +182,7 @@ test('a new driver walks the four sub-steps with photos and lands on the unverif
       [
         'name',
         'phone',
+        'otpToken',
         'email',
         'pin',
         'nikNumber',

@@ -34,6 +34,7 @@ describe('registrations', () => {
     await full.client.registerCustomer({
       name: 'B',
       phone: '1',
+      otpToken: 'proof-1',
       pin: '1',
       referralCode: ' REF ',
       fcmToken: ' f ',
@@ -41,6 +42,7 @@ describe('registrations', () => {
     expect(full.sent().options.body).toEqual({
       name: 'B',
       phone: '1',
+      otpToken: 'proof-1',
       pin: '1',
       referralCode: 'REF',
       fcmToken: 'f',
@@ -85,8 +87,8 @@ describe('registrations', () => {
     });
 
     const full = answering(session);
-    await full.client.registerDriver({ ...driver, serviceAreaId: 4, fcmToken: ' fcm ' });
-    expect(full.sent().keys).toEqual([...driverKeys, 'serviceAreaId', 'fcmToken']);
+    await full.client.registerDriver({ ...driver, otpToken: 'proof-1', serviceAreaId: 4, fcmToken: ' fcm ' });
+    expect(full.sent().keys).toEqual(['name', 'phone', 'otpToken', ...driverKeys.slice(2), 'serviceAreaId', 'fcmToken']);
     expect(full.sent().options.body).toMatchObject({ serviceAreaId: 4, fcmToken: 'fcm', vehicleYear: 2020 });
   });
 
@@ -119,6 +121,7 @@ describe('registrations', () => {
       ownerName: 'Sari',
       ktpNumber: '3273',
       ktpPhoto: 'data:image/jpeg;base64,AB',
+      otpToken: 'proof-1',
       address: ' Jl. Dago 1 ',
       referralCode: ' R1 ',
       fcmToken: ' f ',
@@ -126,6 +129,7 @@ describe('registrations', () => {
     expect(full.sent().keys).toEqual([
       'addressRegion',
       'phone',
+      'otpToken',
       'email',
       'pin',
       'restaurantName',
@@ -284,10 +288,11 @@ describe('against the development server', () => {
     const verified = await client.verifyLoginOtp({ otp: code, phone });
     expect(verified).toMatchObject({ registered: false, availableRoles: [], role: null });
 
-    const session = await client.registerCustomer({ name: 'Dewi', phone, pin: '246810', referralCode: ' ' });
+    const { otpToken } = verified;
+    const session = await client.registerCustomer({ name: 'Dewi', phone, otpToken, pin: '246810', referralCode: ' ' });
     expect(session.user).toMatchObject({ role: 'customer', name: 'Dewi', phone });
     const sent = dev.server().state.requests.at(-1)!;
-    expect(sent.body).toEqual({ name: 'Dewi', phone, pin: maskedToken('246810') });
+    expect(sent.body).toEqual({ name: 'Dewi', phone, otpToken: maskedToken(otpToken), pin: maskedToken('246810') });
     expect(sent.headers.authorization).toBeUndefined();
     await expect(client.getCurrentUser(session.accessToken)).resolves.toMatchObject({ id: session.user.id });
 
@@ -295,9 +300,9 @@ describe('against the development server', () => {
     await httpCall(`${dev.server().url}/__dev/otp-limits/${phone}`, { method: 'DELETE' });
     await client.requestLoginOtp(phone);
     const second = (await httpCall(`${dev.server().url}/__dev/otp/${phone}`)).json.data.code;
-    await client.verifyLoginOtp({ otp: second, phone });
+    const fresh = await client.verifyLoginOtp({ otp: second, phone });
     const again = await client
-      .registerCustomer({ name: 'Dewi', phone, pin: '246810' })
+      .registerCustomer({ name: 'Dewi', phone, otpToken: fresh.otpToken, pin: '246810' })
       .catch((e: unknown) => e);
     expect(again).toMatchObject({ statusCode: 409, message: 'Nomor ini sudah terdaftar sebagai pelanggan.' });
   });

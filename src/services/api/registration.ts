@@ -19,7 +19,7 @@ import {
   driverVehicleFields,
 } from './driver_account';
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
-import { buildQuery, dataMap, putPresent, putTrimmed, withQuery } from './unwrap';
+import { buildQuery, dataMap, putNonBlank, putPresent, putTrimmed, withQuery } from './unwrap';
 
 /** One service area a new partner can register in. */
 export class DriverRegistrationServiceAreaOption {
@@ -112,6 +112,8 @@ const OUTSIDE_SERVICE_AREA_MESSAGE =
 export interface RegisterCustomerArgs {
   readonly name: string;
   readonly phone: string;
+  /** The verified number's proof (`OtpVerificationResult.otpToken`), sent after "phone" when held. */
+  readonly otpToken?: string | null;
   readonly pin: string;
   readonly referralCode?: string | null;
   readonly fcmToken?: string | null;
@@ -120,6 +122,8 @@ export interface RegisterCustomerArgs {
 export interface RegisterDriverArgs extends DriverIdentityDetails, DriverVehicleDetails {
   readonly name: string;
   readonly phone: string;
+  /** The verified number's proof (`OtpVerificationResult.otpToken`), sent after "phone" when held. */
+  readonly otpToken?: string | null;
   readonly email: string;
   readonly pin: string;
   readonly vehicleType: string;
@@ -137,6 +141,8 @@ export interface RegisterDriverArgs extends DriverIdentityDetails, DriverVehicle
 export interface RegisterRestaurantArgs {
   readonly addressRegion: AddressRegionSelection;
   readonly phone: string;
+  /** The verified number's proof (`OtpVerificationResult.otpToken`), sent after "phone" when held. */
+  readonly otpToken?: string | null;
   readonly email: string;
   readonly pin: string;
   readonly restaurantName: string;
@@ -158,7 +164,9 @@ export interface RegisterRestaurantArgs {
 export function RegistrationOperations<TBase extends ApiClientConstructor<ApiClientBase>>(Base: TBase) {
   return class RegistrationOperations extends Base {
     async registerCustomer(args: RegisterCustomerArgs): Promise<UserSession> {
-      const body: JsonMap = { name: args.name, phone: args.phone, pin: args.pin };
+      const body: JsonMap = { name: args.name, phone: args.phone };
+      putNonBlank(body, [['otpToken', args.otpToken]]);
+      body['pin'] = args.pin;
       putTrimmed(body, 'referralCode', args.referralCode);
       putTrimmed(body, 'fcmToken', args.fcmToken);
       const answer = await this._request('POST', '/auth/register/customer', { body });
@@ -166,9 +174,9 @@ export function RegistrationOperations<TBase extends ApiClientConstructor<ApiCli
     }
 
     async registerDriver(args: RegisterDriverArgs): Promise<UserSession> {
-      const body: JsonMap = {
-        name: args.name,
-        phone: args.phone,
+      const body: JsonMap = { name: args.name, phone: args.phone };
+      putNonBlank(body, [['otpToken', args.otpToken]]);
+      Object.assign(body, {
         email: args.email,
         pin: args.pin,
         ...driverIdentityFields(args),
@@ -180,7 +188,7 @@ export function RegistrationOperations<TBase extends ApiClientConstructor<ApiCli
         licensePhoto: args.licensePhoto,
         selfiePhoto: args.selfiePhoto,
         selfieFaceSignature: args.selfieFaceSignature,
-      };
+      });
       putPresent(body, [['serviceAreaId', args.serviceAreaId]]);
       putTrimmed(body, 'fcmToken', args.fcmToken);
       const answer = await this._request('POST', '/auth/register/driver', { body });
@@ -191,10 +199,9 @@ export function RegistrationOperations<TBase extends ApiClientConstructor<ApiCli
       const body: JsonMap = {
         addressRegion: args.addressRegion.toJson(),
         phone: args.phone,
-        email: args.email,
-        pin: args.pin,
-        restaurantName: args.restaurantName,
       };
+      putNonBlank(body, [['otpToken', args.otpToken]]);
+      Object.assign(body, { email: args.email, pin: args.pin, restaurantName: args.restaurantName });
       putPresent(body, [
         ['ownerName', args.ownerName],
         ['ktpNumber', args.ktpNumber],

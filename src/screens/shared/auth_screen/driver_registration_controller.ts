@@ -159,6 +159,7 @@ export class _DriverRegistrationSteps {
     const args: RegisterDriverArgs = {
       name: host._nameController.text.trim(),
       phone: host._phoneForApi,
+      otpToken: host._otpToken,
       email: host._emailController.text.trim(),
       pin,
       nikNumber: f._nikController.text.trim(),

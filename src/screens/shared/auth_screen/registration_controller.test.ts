@@ -438,6 +438,7 @@ describe('customer registration', () => {
       args: {
         name: 'Budi Santoso',
         phone: '081300000001',
+        otpToken: 'otp',
         pin: '246810',
         referralCode: null,
         fcmToken: ' fcm-9 ',
@@ -585,6 +586,7 @@ describe('driver registration', () => {
       serviceAreaId: 1,
       selfieFaceSignature: 'sig-1',
       vehicleType: 'motorcycle',
+      otpToken: 'otp',
     });
   });
 
@@ -659,7 +661,7 @@ describe('restaurant registration', () => {
     expect(h.api.count('checkNik')).toBe(0);
     const args = h.api.calls.at(-1)?.args as Record<string, unknown>;
     expect(h.api.calls.at(-1)?.op).toBe('registerRestaurant');
-    expect(args).toMatchObject({ ownerName: null, ktpNumber: null, ktpPhoto: null, referralCode: null });
+    expect(args).toMatchObject({ ownerName: null, ktpNumber: null, ktpPhoto: null, referralCode: null, otpToken: 'otp' });
     expect(args['latitude']).toBe(args['registrationLatitude']);
   });
 

@@ -67,6 +67,8 @@ interface RegistrationHost {
   readonly _nameController: TextEditingController;
   readonly _emailController: TextEditingController;
   readonly _phoneForApi: string;
+  /** The verified number's proof, sent with the registration. */
+  readonly _otpToken: string | null;
   _prefetchFcmToken(): Promise<string | null>;
   _finishAuth(session: UserSession, options: { sensitivePin?: string | null }): Promise<void>;
 }
@@ -677,6 +679,7 @@ export class AuthRegistrationFlow extends RegistrationState {
     const args: RegisterCustomerArgs = {
       name: host._nameController.text.trim(),
       phone: host._phoneForApi,
+      otpToken: host._otpToken,
       pin,
       referralCode: referral,
       fcmToken,

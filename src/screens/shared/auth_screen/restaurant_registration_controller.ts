@@ -153,6 +153,7 @@ export class _RestaurantRegistrationSteps {
     const args: RegisterRestaurantArgs = {
       addressRegion: f._restaurantRegion,
       phone: host._phoneForApi,
+      otpToken: host._otpToken,
       email: host._emailController.text.trim(),
       pin,
       restaurantName: f._restaurantNameController.text.trim(),
