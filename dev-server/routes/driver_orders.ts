@@ -1,5 +1,6 @@
 import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+import { clearWrongCodes, codeLock, countWrongCode } from '../stores/code_tries';
 import { emitOrderEvent, emitOrderStatusChanged, orderFromPath, orderJson, signedIn, UNAUTHORIZED } from '../stores/customer_orders';
 import { newPickupPin, offerRefusal } from '../stores/dispatch';
 import { driverJson } from '../stores/driver_orders';
@@ -87,7 +88,17 @@ export function registerDriverOrderRoutes(router: Router, state: DevState): void
     const refused = ownedIn(order, driver, 'driver_arrived');
     if (refused) return refused;
     const expectedPin = typeof order.pickupPin === 'string' ? order.pickupPin : null;
-    if (expectedPin !== null && body.pickupPin !== expectedPin) return refuse(422, 'PIN pickup tidak sesuai');
+    if (expectedPin !== null) {
+      // Four digits fall to guessing without a try limit.
+      const key = `start-pin:${order.id}`;
+      const locked = codeLock(state, key);
+      if (locked) return { refused: locked };
+      if (body.pickupPin !== expectedPin) {
+        const lock = countWrongCode(state, key);
+        return lock ? { refused: lock } : refuse(422, 'PIN pickup tidak sesuai');
+      }
+      clearWrongCodes(state, key);
+    }
     return change({ status: 'in_progress' });
   });
 

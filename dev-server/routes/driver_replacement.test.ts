@@ -156,7 +156,7 @@ test('only the parties of the procedure read or move it', async () => {
   expect((await call(path(selfPickup.id, 'report'), OLD, {})).status).toBe(409);
 });
 
-test('five wrong PINs lock the entry for 300 s, and the right PIN then still waits', async () => {
+test('five wrong PINs lock the entry for 15 minutes with the sign-in lock\'s answer, and the right PIN then still waits', async () => {
   const order = runningOrder('food');
   placeOnline(NEW, AT);
   await toSearching(order.id);
@@ -167,11 +167,29 @@ test('five wrong PINs lock the entry for 300 s, and the right PIN then still wai
   for (let i = 1; i <= 4; i++) {
     expect((await call(path(order.id, 'verify-pin'), NEW, { pin: wrong })).status).toBe(422);
   }
-  expect((await call(path(order.id, 'verify-pin'), NEW, { pin: wrong })).status).toBe(423);
-  expect((await call(path(order.id), NEW)).data.pinLockRemainingSeconds).toBe(300);
-  expect((await call(path(order.id, 'verify-pin'), NEW, { pin })).status).toBe(423);
+  const locked = await call(path(order.id, 'verify-pin'), NEW, { pin: wrong });
+  expect(locked.status).toBe(429);
+  expect(locked.message).toMatch(/^Terlalu banyak percobaan OTP\/PIN yang salah\. Coba lagi setelah \d\d:\d\d\.$/);
+  expect((await call(path(order.id), NEW)).data.pinLockRemainingSeconds).toBe(900);
+  expect((await call(path(order.id, 'verify-pin'), NEW, { pin })).status).toBe(429);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] });
-  jest.setSystemTime(Date.now() + 300_000);
+  jest.setSystemTime(Date.now() + 900_000);
+  expect((await call(path(order.id, 'verify-pin'), NEW, { pin })).data.status).toBe('completed');
+});
+
+test('the PIN takes the order only within 50 m of the old driver, as the arrival did', async () => {
+  const order = runningOrder('food');
+  placeOnline(NEW, AT);
+  await toSearching(order.id);
+  await call(path(order.id, 'offer/accept'), NEW, {});
+  await call(path(order.id, 'arrived'), NEW, {});
+  const pin = (await call(path(order.id), OLD)).data.handoverPin as string;
+  // About 110 m north of the old driver.
+  placeOnline(NEW, { latitude: AT.latitude + 0.001, longitude: AT.longitude });
+  const far = await call(path(order.id, 'verify-pin'), NEW, { pin });
+  expect([far.status, far.message]).toEqual([409, 'Posisi Anda belum cukup dekat dengan driver lama.']);
+  expect(orderStore(server.state).get(order.id)?.driverId).toBe(OLD);
+  placeOnline(NEW, AT);
   expect((await call(path(order.id, 'verify-pin'), NEW, { pin })).data.status).toBe('completed');
 });
 

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+import { LOCK_MS, lockedAnswer } from '../stores/auth';
 import { customerWroteToDriverSince } from '../stores/chat';
 import { emitOrderEvent, emitOrderStatusChanged, emitToUser, orderJsonFor } from '../stores/customer_orders';
 import { DISPATCH_RADIUS_METERS } from '../stores/dispatch';
@@ -26,7 +27,7 @@ export const REPLACEMENT_OFFER_SECONDS = 60;
 export const CUSTOMER_DECISION_SECONDS = 120;
 export const REPLACEMENT_SEARCH_SECONDS = 300;
 export const MAX_WRONG_PINS = 5;
-export const PIN_LOCK_SECONDS = 300;
+export const PIN_LOCK_SECONDS = LOCK_MS / 1000;
 /** How long the old driver keeps trying to reach a silent customer before asking anyway. */
 export const CONTACT_WAIT_MINUTES = 3;
 const MAX_TEXT_LENGTH = 500;
@@ -705,13 +706,14 @@ export function registerDriverReplacementRoutes(router: Router, state: DevState)
     const r = p.r!;
     if (r.status !== 'arrived') return fail(409, 'Tandai sudah tiba sebelum memasukkan PIN');
     const now = Date.now();
-    if (r.pinLockedUntil > now) {
-      return fail(423, 'Terlalu banyak PIN salah. Coba lagi nanti atau hubungi admin.', {
-        retryAfterSeconds: secondsUntil(r.pinLockedUntil, now),
-      });
-    }
+    if (r.pinLockedUntil > now) return lockedAnswer(r.pinLockedUntil);
     const pin = p.body.pin;
     if (typeof pin !== 'string' || !/^\d{4}$/.test(pin)) return fail(422, 'PIN harus 4 digit');
+    // The order changes hands where both drivers stand: the arrival's 50 m hold at the PIN too.
+    const distance = distanceBetween(driverPosition(state, p.account.id), r.position);
+    if (distance === null || distance > HANDOVER_RADIUS_METERS) {
+      return fail(409, 'Posisi Anda belum cukup dekat dengan driver lama.');
+    }
     let photo: string | null = null;
     if (serviceOf(p.order) === 'send') {
       photo = storePhoto(state, p.body.parcelPhoto);
@@ -722,7 +724,7 @@ export function registerDriverReplacementRoutes(router: Router, state: DevState)
       if (r.wrongPins >= MAX_WRONG_PINS) {
         r.wrongPins = 0;
         r.pinLockedUntil = now + PIN_LOCK_SECONDS * 1000;
-        return fail(423, 'PIN salah 5 kali. PIN dikunci 5 menit.');
+        return lockedAnswer(r.pinLockedUntil);
       }
       return fail(422, `PIN salah. Sisa ${MAX_WRONG_PINS - r.wrongPins} kali percobaan.`);
     }

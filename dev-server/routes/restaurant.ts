@@ -6,6 +6,7 @@ import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { AdminRestaurantRecord, adminRecordOf, adminRecordsOf } from '../stores/admin_restaurant_records';
 import { accountPinRefusal } from '../stores/auth';
+import { clearWrongCodes, codeLock, countWrongCode } from '../stores/code_tries';
 import { emitOrderStatusChanged } from '../stores/customer_orders';
 import { restaurantById, setCatalogueAvailability } from '../stores/food_catalogue';
 import { addCategory, categoriesOf, createMenuItem, menuOf, readMenuItemBody, storedMenuItemJson, updateMenuItem } from '../stores/menu_store';
@@ -696,7 +697,13 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     if (placed.status !== 'requested' || !placed.restaurantReadyAt) {
       return fail(409, 'Pesanan belum siap diambil.');
     }
-    if (bodyOf(req.json).pin !== placed.selfPickupPin) return fail(422, 'PIN pengambilan tidak sesuai.');
+    const key = `pickup-pin:${placed.id}`;
+    const locked = codeLock(state, key);
+    if (locked) return locked;
+    if (bodyOf(req.json).pin !== placed.selfPickupPin) {
+      return countWrongCode(state, key) ?? fail(422, 'PIN pengambilan tidak sesuai.');
+    }
+    clearWrongCodes(state, key);
     return movePlaced(placed, { status: 'completed', completedAt: new Date().toISOString() });
   });
 

@@ -6,6 +6,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { accountPinRefusal, normalisePhone, setAccountPin } from '../stores/auth';
+import { clearWrongCodes, codeLock, countWrongCode } from '../stores/code_tries';
 import { ownerBranches } from '../stores/restaurant_branches';
 import { restaurantStaffOf, type StaffLogin, staffLogins } from '../stores/restaurant_status';
 
@@ -88,10 +89,19 @@ export function registerRestaurantStaffRoutes(router: Router, state: DevState): 
     return { phone };
   };
 
+  /** Checks the code the staff number was sent; five wrong ones lock the number (across new codes). */
   const codeRefusal = (phone: string, typed: unknown) => {
+    const key = `staff-code:${phone}`;
+    const locked = codeLock(state, key);
+    if (locked) return locked;
     const sent = store().codes.get(phone);
     if (!sent || Date.now() - sent.sentAt > STAFF_OTP_TTL_MS) return fail(422, 'Kirim OTP ke nomor WhatsApp karyawan terlebih dahulu.');
-    if (typeof typed !== 'string' || typed.trim() !== sent.code) return fail(422, 'Kode OTP salah.');
+    if (typeof typed !== 'string' || typed.trim() !== sent.code) {
+      const lock = countWrongCode(state, key);
+      if (lock) store().codes.delete(phone);
+      return lock ?? fail(422, 'Kode OTP salah.');
+    }
+    clearWrongCodes(state, key);
     return null;
   };
 
