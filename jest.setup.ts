@@ -12,6 +12,11 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   default: () => null,
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
 }));
+// expo-crypto's random bytes need its native module (its Jest stand-in gives zeros): Node's own source.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: <T extends ArrayBufferView>(array: T): T => require('node:crypto').webcrypto.getRandomValues(array),
+}));
 // Real HTTP from every test: point EXPO_PUBLIC_API_ORIGIN at a local server to talk to it.
 require('./src/platform/http/node').installNodeHttpTransport();
 // react-native's jest preset runs animation frames back to back (setTimeout 0), so a 250 ms sheet

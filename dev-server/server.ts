@@ -15,6 +15,7 @@ import {
   sendPreflight,
   sendResponse,
 } from './http';
+import { answerOnce } from './idempotency';
 import { registerAppLogRoutes } from './routes/app_logs';
 import { registerAppUpdateRoutes } from './routes/app_updates';
 import { registerAuthRoutes } from './routes/auth';
@@ -287,16 +288,19 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const response = refusal
         ? refusal
         : found
-          ? await found.handler({
-              method,
-              path: url.pathname,
-              query: url.searchParams,
-              headers: req.headers,
-              params: found.params,
-              raw,
-              json: parsed.json,
-              token: bearerOf(req.headers.authorization),
-            })
+          ? await (async (route: NonNullable<typeof found>) => {
+              const request = {
+                method,
+                path: url.pathname,
+                query: url.searchParams,
+                headers: req.headers,
+                params: route.params,
+                raw,
+                json: parsed.json,
+                token: bearerOf(req.headers.authorization),
+              };
+              return answerOnce(state, request, () => route.handler(request));
+            })(found)
           : fail(404, 'Endpoint tidak ditemukan');
       if (response.delayMs) await new Promise((r) => setTimeout(r, response.delayMs));
       if (!res.destroyed) sendResponse(res, response, { cors });

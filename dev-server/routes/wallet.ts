@@ -243,10 +243,17 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
     });
   };
 
-  // The account's own PIN under the one lock rule of every PIN check, then the configured minimum.
+  // The account's own PIN under the one lock rule of every PIN check, a customer's verified identity,
+  // then the configured minimum.
   const withdrawalRefusal = (found: { account: DemoAccount; wallet: DevWallet }, body: Obj, amount: number | null) => {
     const wrongPin = accountPinRefusal(state, found.account, body.pin);
     if (wrongPin) return wrongPin;
+    // A customer's money leaves only once an admin has confirmed who the customer is.
+    if (found.account.role === 'customer' && found.wallet.customerVerification?.verified !== true) {
+      return fail(422, 'Verifikasi data diri diperlukan sebelum tarik saldo.', {
+        code: 'customer_verification_required',
+      });
+    }
     if (amount === null) return fail(422, 'Nominal penarikan tidak valid.');
     if (amount < minWithdrawal()) {
       return fail(422, `Minimal penarikan Rp${minWithdrawal().toLocaleString('id-ID')}.`, {

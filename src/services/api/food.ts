@@ -213,7 +213,7 @@ export function FoodOperations<TBase extends ApiClientConstructor<ApiClientBase>
       const tip = request.tipAmount ?? 0;
       if (tip > 0) body.tipAmount = tip;
       putTrimmed(body, 'note', request.note);
-      const answer = await this._request('POST', '/orders/food', { accessToken, body });
+      const answer = await this._request('POST', '/orders/food', { accessToken, body, idempotent: true });
       return RideOrderResult.fromJson(requiredDataMap(answer));
     }
 

@@ -15,6 +15,7 @@ import {
   _stringFromError,
   markSessionEnded,
 } from './api_exception';
+import { answeredIdempotent, idempotencyKeyFor, requestDigest } from './idempotency_keys';
 import { ApiConnectionError, ApiTimeoutError } from './transport_errors';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
@@ -28,6 +29,8 @@ export interface RequestOptions {
   readonly extraHeaders?: Readonly<Record<string, string>> | null;
   /** Whether a 401 answer raises the session-expiry signal (default true). */
   readonly notifySessionExpiry?: boolean;
+  /** A money write: sent with an Idempotency-Key, kept for a retry while no answer came. */
+  readonly idempotent?: boolean;
 }
 
 export type ApiClientConstructor<T = ApiClientBase> = new (...args: any[]) => T;
@@ -131,7 +134,7 @@ export class ApiClientBase {
 
   /** Sends one JSON request below "/api/v1" and returns the decoded answer object. */
   protected async _request(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<JsonMap> {
-    const { accessToken, body, extraHeaders, notifySessionExpiry = true } = options;
+    const { accessToken, body, extraHeaders, notifySessionExpiry = true, idempotent = false } = options;
     const identity = await DeviceIdentityService.headers();
 
     const headers = new _HeaderList();
@@ -143,9 +146,12 @@ export class ApiClientBase {
     const branchId = this.restaurantBranchId;
     if (branchId !== null) headers.set('x-restaurant-branch-id', String(branchId));
     if (extraHeaders) headers.addAll(extraHeaders);
+    const digest = idempotent ? requestDigest(accessToken, path, body) : null;
+    if (digest !== null) headers.set('Idempotency-Key', idempotencyKeyFor(digest));
 
     const payload = body === undefined || body === null ? '' : (JSON.stringify(body) ?? '');
     const response = await _send(method, path, headers.toList(), payload, REQUEST_HEAD_TIMEOUT_MS);
+    if (digest !== null) answeredIdempotent(digest);
     const answer = _decodeAnswer(response.body);
     const status = response.status;
     if (status >= 200 && status <= 299) return answer;

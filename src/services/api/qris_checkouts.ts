@@ -33,7 +33,7 @@ export function QrisCheckoutOperations<TBase extends ApiClientConstructor<ApiCli
           ? ''
           : buildQuery([['previousId', String(previousId)]]);
       const path = withQuery(`/order-checkouts/${encodeURIComponent(serviceType)}`, query);
-      return checkoutOf(await this._request('POST', path, { accessToken, body }));
+      return checkoutOf(await this._request('POST', path, { accessToken, body, idempotent: true }));
     }
 
     async getQrisCheckout(accessToken: string, checkoutId: number): Promise<JsonMap> {

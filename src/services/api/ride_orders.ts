@@ -117,7 +117,11 @@ export function RideOrderOperations<TBase extends ApiClientConstructor<ApiClient
       if (isCar && request.allowToll) body.allowToll = true;
       if (isCar && request.facilityIds.length > 0) body.facilityIds = [...request.facilityIds];
       putTrimmed(body, 'note', request.note);
-      const answer = await this._request('POST', isCar ? '/orders/car' : '/orders', { accessToken, body });
+      const answer = await this._request('POST', isCar ? '/orders/car' : '/orders', {
+        accessToken,
+        body,
+        idempotent: true,
+      });
       return RideOrderResult.fromJson(requiredDataMap(answer));
     }
 
@@ -146,7 +150,7 @@ export function RideOrderOperations<TBase extends ApiClientConstructor<ApiClient
       body.promoId = request.promoId;
       if (request.tipAmount > 0) body.tipAmount = request.tipAmount;
       putTrimmed(body, 'note', request.note);
-      const answer = await this._request('POST', '/orders/send', { accessToken, body });
+      const answer = await this._request('POST', '/orders/send', { accessToken, body, idempotent: true });
       return RideOrderResult.fromJson(requiredDataMap(answer));
     }
   };

@@ -54,12 +54,20 @@ export function WalletOperations<TBase extends ApiClientConstructor<ApiClientBas
     }
 
     async createQrisTopup(accessToken: string, amount: number): Promise<WalletTopupResult> {
-      const answer = await this._request('POST', '/wallet/topups/qris', { accessToken, body: { amount } });
+      const answer = await this._request('POST', '/wallet/topups/qris', {
+        accessToken,
+        body: { amount },
+        idempotent: true,
+      });
       return WalletTopupResult.fromJson(dataMap(answer));
     }
 
     async createDanaAppTopup(accessToken: string, amount: number): Promise<WalletTopupResult> {
-      const answer = await this._request('POST', '/wallet/topups/dana', { accessToken, body: { amount } });
+      const answer = await this._request('POST', '/wallet/topups/dana', {
+        accessToken,
+        body: { amount },
+        idempotent: true,
+      });
       return WalletTopupResult.fromJson(dataMap(answer));
     }
 
@@ -72,6 +80,7 @@ export function WalletOperations<TBase extends ApiClientConstructor<ApiClientBas
       const answer = await this._request('POST', '/wallet/topups/manual', {
         accessToken,
         body: { amount, topupMethod },
+        idempotent: true,
       });
       return WalletTopupResult.fromJson(dataMap(answer));
     }
@@ -100,7 +109,11 @@ export function WalletOperations<TBase extends ApiClientConstructor<ApiClientBas
       if (withdrawalAccountId !== null && withdrawalAccountId !== undefined) {
         body.withdrawalAccountId = String(withdrawalAccountId);
       }
-      const answer = await this._request('POST', '/wallet/withdrawals/bank', { accessToken, body });
+      const answer = await this._request('POST', '/wallet/withdrawals/bank', {
+        accessToken,
+        body,
+        idempotent: true,
+      });
       return WalletWithdrawalResult.fromJson(dataMap(answer));
     }
 
@@ -115,7 +128,11 @@ export function WalletOperations<TBase extends ApiClientConstructor<ApiClientBas
     ): Promise<WalletWithdrawalResult> {
       const body: Record<string, unknown> = { amount, phoneNumber: digitsOnly(phoneNumber), pin };
       if (!isBlank(accountName)) body.accountName = accountName.trim();
-      const answer = await this._request('POST', '/wallet/withdrawals/dana', { accessToken, body });
+      const answer = await this._request('POST', '/wallet/withdrawals/dana', {
+        accessToken,
+        body,
+        idempotent: true,
+      });
       return WalletWithdrawalResult.fromJson(dataMap(answer));
     }
 
