@@ -15,7 +15,6 @@ import {
   sendPreflight,
   sendResponse,
 } from './http';
-import { answerOnce } from './idempotency';
 import { registerAppLogRoutes } from './routes/app_logs';
 import { registerAppUpdateRoutes } from './routes/app_updates';
 import { registerAuthRoutes } from './routes/auth';
@@ -71,6 +70,7 @@ import { DevState, LOGGED_BODY_LIMIT } from './state';
 import { attachFoodTracking } from './stores/chat';
 import { mayRead } from './stores/customer_orders';
 import { driverAccountStore } from './stores/driver';
+import { answerOnce } from './stores/idempotency';
 import { orderStore } from './stores/orders';
 import { removeUploads } from './uploads';
 

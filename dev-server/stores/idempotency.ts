@@ -1,5 +1,5 @@
-import type { DevRequest, DevResponse } from './http';
-import type { DevState } from './state';
+import type { DevRequest, DevResponse } from '../http';
+import type { DevState } from '../state';
 
 // Money writes (withdrawals, top-ups, every order creation) answer a repeat of one tap once: the
 // app sends an `Idempotency-Key`, the same on a retry of the same tap, and a request carrying a
