@@ -28,7 +28,7 @@ import { bindOrderTracking, registerCustomerOrderRoutes } from './routes/custome
 import { registerCustomerRatingRoutes } from './routes/customer_ratings';
 import { deviceBlockRefusal, registerDeviceStatusRoutes } from './routes/device_status';
 import { registerDispatchRoutes } from './routes/dispatch';
-import { profileJson, registerDriverRoutes } from './routes/driver';
+import { attachDriverTracking, profileJson, registerDriverRoutes } from './routes/driver';
 import { registerDriverActiveOrderRoutes } from './routes/driver_active_order';
 import { registerCarDemoDriver } from './routes/driver_car_demo';
 import { registerDriverDocumentRoutes } from './routes/driver_documents';
@@ -320,6 +320,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   bindOrderCalls(state, tracking);
   bindSupportTyping(state, tracking);
   attachRestaurantTracking(state, tracking);
+  attachDriverTracking(state, tracking);
   tracking.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown };
     const account = state.accountByToken(typeof auth.token === 'string' ? auth.token : null);

@@ -1,4 +1,4 @@
-import { fail, Json, ok, Router } from '../http';
+import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
 import { complaintStore, multipartParts } from '../stores/complaints';
 import { emitToUser } from '../stores/customer_orders';
@@ -10,6 +10,9 @@ import { asObject, isFailure, isWhole, pathId, signedInAs } from './common';
 const COMPLAINT_WINDOW_MINUTES = 24 * 60;
 
 const MAX_COMPLAINT_ITEMS = 50;
+
+// The customer's time to confirm a complaint the restaurant has handled.
+const COMPLAINT_CONFIRM_HOURS = 24;
 
 /** Milliseconds left to complain; null while the order is not completed. */
 function complaintWindowLeft(order: DevOrder): number | null {
@@ -88,6 +91,59 @@ export function registerComplaintRoutes(router: Router, state: DevState): void {
       emitToUser(state, order.restaurantUserId, 'order.food.complaint', { orderId: id });
     }
     return ok({ complaint: complaints.get(id) ?? null });
+  });
+
+  // The complaint's course: the restaurant takes it up ("respond") and says it is handled; the
+  // customer then confirms ("resolve") or takes it up again ("reopen").
+  const complaintOf = (req: DevRequest) => {
+    const account = signedInAs(state, req.token);
+    if (isFailure(account)) return account;
+    const id = pathId(req.params.id, 'Pesanan');
+    if (isFailure(id)) return id;
+    const order = orderStore(state).get(id);
+    const complaint = complaintStore(state).get(id);
+    if (!order || (order.customerId !== account.id && order.restaurantUserId !== account.id) || !complaint) {
+      return { failure: fail(404, 'Komplain tidak ditemukan.') };
+    }
+    return { account, order, complaint };
+  };
+  const moved = (order: DevOrder, complaint: Record<string, Json>, changes: Record<string, Json>) => {
+    Object.assign(complaint, changes, { updatedAt: new Date().toISOString() });
+    for (const party of [order.customerId, order.restaurantUserId]) {
+      if (typeof party === 'number') emitToUser(state, party, 'order.food.complaint', { orderId: order.id });
+    }
+    return ok({ complaint: complaint as Json });
+  };
+
+  router.post('/api/v1/orders/:id/complaint/respond', (req) => {
+    const found = complaintOf(req);
+    if (isFailure(found)) return found.failure;
+    const { account, order, complaint } = found;
+    if (account.id !== order.restaurantUserId) return fail(403, 'Hanya restoran yang dapat menanggapi komplain.');
+    if (complaint.status !== 'open' && complaint.status !== 'pending') return fail(409, 'Komplain sudah ditanggapi.');
+    return moved(order, complaint, { status: 'in_progress', respondedAt: new Date().toISOString() });
+  });
+
+  router.post('/api/v1/orders/:id/complaint/resolution', (req) => {
+    const found = complaintOf(req);
+    if (isFailure(found)) return found.failure;
+    const { account, order, complaint } = found;
+    const action = asObject(req.json)?.action;
+    const byRestaurant = account.id === order.restaurantUserId;
+    if (action === 'handled') {
+      if (!byRestaurant) return fail(403, 'Hanya restoran yang dapat menandai komplain selesai ditangani.');
+      if (complaint.status !== 'in_progress') return fail(409, 'Tanggapi komplain terlebih dahulu.');
+      const deadline = new Date(Date.now() + COMPLAINT_CONFIRM_HOURS * 3_600_000).toISOString();
+      return moved(order, complaint, { status: 'awaiting_customer', resolutionDeadline: deadline });
+    }
+    if (action === 'resolve' || action === 'reopen') {
+      if (account.id !== order.customerId) return fail(403, 'Hanya customer yang dapat mengonfirmasi komplain.');
+      if (complaint.status !== 'awaiting_customer') return fail(409, 'Komplain belum ditandai selesai oleh restoran.');
+      return action === 'resolve'
+        ? moved(order, complaint, { status: 'resolved', resolvedAt: new Date().toISOString(), resolutionDeadline: null })
+        : moved(order, complaint, { status: 'in_progress', resolutionDeadline: null });
+    }
+    return fail(422, 'Tindakan komplain tidak valid.');
   });
 
   router.get('/api/v1/orders/:id/complaint', (req) => {

@@ -1,9 +1,19 @@
 import { randomBytes } from 'node:crypto';
 
+import type { Namespace } from 'socket.io';
+
 import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { emitDriverLocation } from '../stores/customer_orders';
-import { driverAccountStore, Obj, orderPreferencesOf, ORDER_PREFERENCE_KEYS } from '../stores/driver';
+import {
+  DRIVER_CHANNEL_KEYS,
+  driverAccountStore,
+  notificationPreferencesOf,
+  Obj,
+  orderPreferencesOf,
+  ORDER_PREFERENCE_KEYS,
+  setNotificationPreferences,
+} from '../stores/driver';
 import { documentsRefuseOnline, driverDocumentFields } from '../stores/driver_documents';
 import { driverIdentityOf } from '../stores/driver_identity';
 import { vehicleOf } from '../stores/driver_orders';
@@ -129,7 +139,7 @@ export function profileJson(state: DevState, driver: DemoAccount): Obj {
       availabilityStatus: own.availabilityStatus,
       autoAcceptOffers: own.autoAcceptOffers,
       ...preferences,
-      customOrderNotificationEnabled: false,
+      ...notificationPreferencesOf(state, driver.id),
       ...driverIdentityOf(state, driver.id),
       ...driverDocumentFields(state, driver.id),
       documentStatus: documentStatusOf(state, driver.id),
@@ -283,6 +293,25 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
     return ok(profileJson(state, driver));
   });
 
+  // "Custom Notifikasi Order": the switch, and the sound channel of each service while it is on.
+  router.patch('/api/v1/drivers/me/notification-preferences', (req) => {
+    const driver = driverOf(req);
+    if (isRefusal(driver)) return driver;
+    const body = bodyOf(req);
+    const enabled = body.customOrderNotificationEnabled;
+    if (typeof enabled !== 'boolean') return fail(422, 'Pengaturan notifikasi tidak valid');
+    const next: Obj = { customOrderNotificationEnabled: enabled };
+    for (const key of DRIVER_CHANNEL_KEYS) {
+      const value = body[key];
+      if (value === undefined || value === null) continue;
+      if (typeof value !== 'string' || value.trim() === '' || value.length > 120)
+        return fail(422, 'Kanal notifikasi tidak valid');
+      next[key] = value;
+    }
+    setNotificationPreferences(state, driver.id, next);
+    return ok(profileJson(state, driver));
+  });
+
   router.patch('/api/v1/drivers/me/order-settings', (req) => {
     const driver = driverOf(req);
     if (isRefusal(driver)) return driver;
@@ -367,5 +396,26 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
     // The check that was due is done.
     own.livenessRequired = false;
     return ok({ verified: true, reason: form.fields.reason ?? null });
+  });
+}
+
+const READINESS_ACK_MS = 2_500;
+
+/** The latest readiness answer of each driver's app: whether its home is open and can take offers. */
+export function driverReadiness(state: DevState): Map<number, { ready: boolean; at: string }> {
+  return state.store('driver-readiness', () => new Map<number, { ready: boolean; at: string }>());
+}
+
+/** Probes each driver app when it connects; the answer is kept with the time it came. */
+export function attachDriverTracking(state: DevState, tracking: Namespace): void {
+  tracking.on('connection', (socket) => {
+    const account = socket.data.account as { id: number; role: string } | undefined;
+    if (!account || account.role !== 'driver') return;
+    const nonce = randomBytes(6).toString('hex');
+    socket.timeout(READINESS_ACK_MS).emit('driver.readiness', { nonce }, (error: unknown, answer: unknown) => {
+      const reply = (answer ?? {}) as { nonce?: unknown; ready?: unknown };
+      const ready = !error && reply.nonce === nonce && reply.ready === true;
+      driverReadiness(state).set(account.id, { ready, at: new Date().toISOString() });
+    });
   });
 }

@@ -83,7 +83,7 @@ describe("the driver's cancellation", () => {
   test.each([
     ['food', 'Kendaraan bermasalah', 'searching_driver'],
     ['send', 'Ada keadaan darurat', 'searching_driver'],
-    ['ride', 'Ada keadaan darurat', 'cancelled'],
+    ['ride', 'Ada keadaan darurat', 'canceled_driver'],
   ])('a %s order cancelled for "%s" ends %s, no longer the driver\'s', async (serviceType, reason, status) => {
     const driver = await tokenOf('driver');
     const held = order({ driverId: driver.id, serviceType, status: 'driver_assigned' });
@@ -91,7 +91,7 @@ describe("the driver's cancellation", () => {
     expect(answer.status).toBe(200);
     expect(answer.body.data.order.status).toBe(status);
     const stored = orderStore(server.state).get(held.id)!;
-    expect(stored.status === 'cancelled' || stored.driverId == null).toBe(true);
+    expect(stored.status === 'canceled_driver' || stored.driverId == null).toBe(true);
   });
 
   test('only the driver of an order not yet started, with a reason; goods against the rules need their photo', async () => {
@@ -107,7 +107,7 @@ describe("the driver's cancellation", () => {
     const photo = `data:image/jpeg;base64,${'A'.repeat(2 * 1024 * 1024)}`;
     const answer = await cancel(send.id, driver.token, { reason: 'parcel_exceeds_send_rules', parcelIssuePhoto: photo });
     expect(answer.status).toBe(200);
-    expect(answer.body.data).toMatchObject({ order: { status: 'cancelled' }, sanctionApplied: false });
+    expect(answer.body.data).toMatchObject({ order: { status: 'canceled_driver' }, sanctionApplied: false });
   });
 });
 
@@ -129,6 +129,7 @@ describe('the unreachable customer', () => {
     const settled = await confirm(first.id, driver.token, { note: 'customer_not_at_location' });
     expect(settled.body.data.fraudResolution).toEqual(expect.objectContaining({ status: 'completed' }));
     const later = await confirm(second.id, driver.token, { note: 'ride_customer_no_response_fraud' });
-    expect(later.body.data).toMatchObject({ order: { status: 'cancelled' }, fraudResolution: null });
+    // Filed under the customer, who could not be reached.
+    expect(later.body.data).toMatchObject({ order: { status: 'canceled_customer' }, fraudResolution: null });
   });
 });

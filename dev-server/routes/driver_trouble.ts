@@ -130,7 +130,7 @@ export function registerDriverTroubleRoutes(router: Router, state: DevState): vo
       passOffer(state, store.get(order.id)!, account.id);
     } else {
       store.update(order.id, {
-        status: 'cancelled',
+        status: 'canceled_driver',
         cancellationReason: reason,
         cancelledAt: new Date().toISOString(),
         cancelledBy: 'driver',
@@ -159,8 +159,9 @@ export function registerDriverTroubleRoutes(router: Router, state: DevState): vo
     const history = fictiveHistory(state);
     const first = !history.has(account.id);
     history.add(account.id);
+    // The driver files it under the customer, who could not be reached.
     const updated = orderStore(state).update(order.id, {
-      status: 'cancelled',
+      status: 'canceled_customer',
       cancellationReason: note,
       cancelledAt: new Date().toISOString(),
       cancelledBy: 'driver_customer_unreachable',

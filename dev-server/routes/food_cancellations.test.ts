@@ -1,4 +1,5 @@
 import { httpCall, jsonBody } from '../client';
+import { RESTAURANT_STAFF_ID, staffLogins } from '../stores/restaurant_status';
 import { devServerForTests } from '../testing/test_server';
 
 const server = devServerForTests({ orderHistory: true });
@@ -50,6 +51,24 @@ describe('food cancellations', () => {
       body: { data: { orderCode: 'OF-2001', stage: 'restaurant', canRequest: true, cancellation: null } },
     });
     expect((await cancellation(2001, customer)).status).toBe(404);
+  });
+
+  test('every login of the restaurant reads it; staff decide only with the order right', async () => {
+    const cashier = server.state.accounts.find((a) => a.id === RESTAURANT_STAFF_ID)!.accessToken;
+    const id = await placeFoodOrder();
+    await call('PATCH', `/restaurants/me/orders/${id}/confirm`, restaurant);
+    await ask(id, { reasonType: 'wrong_order', reason: 'Salah pilih menu', unavailableMenuItemIds: [] });
+    const owners = await cancellation(id, restaurant);
+    const cashiers = await cancellation(id, cashier);
+    expect(cashiers.status).toBe(200);
+    expect(cashiers.body.data).toEqual(owners.body.data);
+    // A login that only watches reads the request but cannot decide it.
+    staffLogins(server.state).get(RESTAURANT_STAFF_ID)!.permissions = ['monitor_all'];
+    expect((await cancellation(id, cashier)).status).toBe(200);
+    const note = { action: 'reject', note: 'Sudah dimasak' };
+    expect((await decide(id, note, cashier)).status).toBe(403);
+    staffLogins(server.state).get(RESTAURANT_STAFF_ID)!.permissions = ['manage_orders'];
+    expect((await decide(id, note, cashier)).body.data.cancellation).toMatchObject({ status: 'rejected' });
   });
 
   test('before the restaurant accepts, the customer cancels at once', async () => {

@@ -1,7 +1,8 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
-import { emitOrderStatusChanged } from '../stores/customer_orders';
+import { emitOrderStatusChanged, emitToUser } from '../stores/customer_orders';
 import { DevOrder, orderStore } from '../stores/orders';
+import { restaurantAccessJson, restaurantStaffOf, staffLogins } from '../stores/restaurant_status';
 
 import { bodyOf, isFailure, isWhole, pathId, signedInAs } from './common';
 
@@ -33,11 +34,27 @@ function cancellations(state: DevState): Map<number, DevFoodCancellation> {
   return state.store('food_cancellations', () => new Map<number, DevFoodCancellation>());
 }
 
-function sideOf(account: DemoAccount, order: DevOrder): Side | null {
+// Every login of the restaurant sees its orders, so every one of them reads the order's
+// cancellation; the staff among them act on it only with the order right.
+function sideOf(state: DevState, account: DemoAccount, order: DevOrder): Side | null {
   if (account.role === 'admin') return 'admin';
   if (account.role === 'customer' && order.customerId === account.id) return 'customer';
-  if (account.role === 'restaurant' && order.restaurantUserId === account.id) return 'restaurant';
-  return null;
+  if (account.role !== 'restaurant') return null;
+  const worksFor = restaurantStaffOf(state, account.id)?.restaurantUserId ?? account.id;
+  return order.restaurantUserId === worksFor ? 'restaurant' : null;
+}
+
+function mayActOnOrders(state: DevState, account: DemoAccount): boolean {
+  const access = restaurantAccessJson(state, account.id);
+  return Object.keys(access).length === 0 || access.canManageOrders === true;
+}
+
+/** The restaurant hears of each change to a cancellation of its order (its popup and the order list). */
+function tellRestaurant(state: DevState, order: DevOrder): void {
+  const restaurantUserId = order.restaurantUserId;
+  if (!isWhole(restaurantUserId)) return;
+  const logins = [restaurantUserId, ...[...staffLogins(state)].filter(([, s]) => s.restaurantUserId === restaurantUserId).map(([id]) => id)];
+  for (const id of logins) emitToUser(state, id, 'order.food.cancellation', { orderId: order.id });
 }
 
 function stageOf(order: DevOrder): string {
@@ -123,10 +140,10 @@ export function registerFoodCancellationRoutes(router: Router, state: DevState):
     const id = pathId(rawId, 'Pesanan');
     if (isFailure(id)) return id;
     const order = orderStore(state).get(id);
-    const side = order ? sideOf(account, order) : null;
+    const side = order ? sideOf(state, account, order) : null;
     if (!order || side === null) return { failure: fail(404, 'Pesanan tidak ditemukan.') };
     if (order.serviceType !== 'food') return { failure: fail(422, 'Pembatalan ini hanya untuk pesanan OrvoFood.') };
-    return { order, side };
+    return { account, order, side };
   };
 
   router.get('/api/v1/orders/:id/food-cancellation', (req) => {
@@ -138,8 +155,10 @@ export function registerFoodCancellationRoutes(router: Router, state: DevState):
   router.post('/api/v1/orders/:id/food-cancellation', (req) => {
     const found = find(req.token, req.params.id);
     if (isFailure(found)) return found.failure;
-    const { order, side } = found;
+    const { account, order, side } = found;
     if (side === 'admin') return fail(403, 'Admin tidak mengajukan pembatalan.');
+    if (side === 'restaurant' && !mayActOnOrders(state, account))
+      return fail(403, 'Akun ini tidak dapat mengelola pesanan.');
     const payload = payloadFor(state, order, side);
     if (payload.canRequest !== true) return fail(409, 'Pesanan ini tidak dapat diajukan pembatalan sekarang.');
     const body = bodyOf(req.json);
@@ -175,13 +194,16 @@ export function registerFoodCancellationRoutes(router: Router, state: DevState):
     };
     cancellations(state).set(order.id, c);
     if (immediate) cancelOrder(state, order, reason, side);
+    tellRestaurant(state, order);
     return ok(payloadFor(state, orderStore(state).get(order.id) ?? order, side));
   });
 
   router.post('/api/v1/orders/:id/food-cancellation/decision', (req) => {
     const found = find(req.token, req.params.id);
     if (isFailure(found)) return found.failure;
-    const { order, side } = found;
+    const { account, order, side } = found;
+    if (side === 'restaurant' && !mayActOnOrders(state, account))
+      return fail(403, 'Akun ini tidak dapat mengelola pesanan.');
     const c = cancellations(state).get(order.id);
     const waiting = side === 'restaurant' ? 'pending_restaurant' : side === 'admin' ? 'pending_admin' : null;
     if (waiting === null) return fail(403, 'Akun ini tidak dapat memutuskan pembatalan.');
@@ -206,6 +228,7 @@ export function registerFoodCancellationRoutes(router: Router, state: DevState):
     c.decisionNote = note;
     c.resolutionCause = cause;
     if (action === 'approve') cancelOrder(state, order, c.reason, c.requesterRole);
+    tellRestaurant(state, order);
     return ok(payloadFor(state, orderStore(state).get(order.id) ?? order, side));
   });
 
@@ -218,6 +241,7 @@ export function registerFoodCancellationRoutes(router: Router, state: DevState):
     if (!c || c.status !== 'rejected' || c.escalated) return fail(409, 'Pengajuan ini tidak dapat diteruskan.');
     c.status = 'pending_admin';
     c.escalated = true;
+    tellRestaurant(state, order);
     return ok(payloadFor(state, order, side));
   });
 }

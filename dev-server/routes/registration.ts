@@ -4,6 +4,7 @@ import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { accountsOfPhone, authStore, proofRefused, spendRegistrationProof, usableProofOf } from '../stores/auth';
 import { signInSession } from '../stores/customer_home';
+import { emitToUser } from '../stores/customer_orders';
 import { addPendingDriverAccount, approvePendingDriver } from '../stores/driver';
 import { addRegisteredDriverDocuments } from '../stores/driver_documents';
 import { recordRegisteredDriverIdentity } from '../stores/driver_identity';
@@ -453,6 +454,12 @@ export function registerRegistrationRoutes(
     const approved =
       account.role === 'driver' ? approvePendingDriver(state, id) : approvePendingRestaurant(state, id);
     if (!approved) return fail(409, 'Akun ini tidak sedang menunggu verifikasi.');
+    // "Anda akan diberi tahu hasilnya": the open app hears it at once.
+    emitToUser(state, id, 'account.verification.updated', {
+      role: account.role,
+      verified: true,
+      verificationStatus: 'verified',
+    });
     return ok({ userId: id, role: account.role, verificationStatus: 'verified' });
   });
 }

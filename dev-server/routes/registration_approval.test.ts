@@ -1,5 +1,7 @@
 // The admins' check of a new partner, as tests steer it: only a waiting driver or restaurant is
 // approved, and only then may it go online or open. A new partner starts with nothing of another's.
+import { io } from 'socket.io-client';
+
 import { CITY_DRIVERS } from '../city/drivers';
 import { httpCall, jsonBody, PlainResponse } from '../client';
 import { FOOD_RESTAURANTS } from '../stores/food_catalogue';
@@ -112,8 +114,20 @@ test.each([
     const { path, refused } = GO_ONLINE[role];
     expect((await call('PATCH', path, { online: true }, accessToken)).status).toBe(refused);
 
+    // The open app hears the approval at once, as the wizard promised ("Anda akan diberi tahu hasilnya").
+    const socket = io(`${server.url}/tracking`, { transports: ['websocket'], auth: { token: accessToken }, forceNew: true });
+    const heard: unknown[] = [];
+    socket.on('account.verification.updated', (payload: unknown) => heard.push(payload));
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
     const approved = await call('POST', `/__dev/registrations/${user.id}/approve`);
     expect(approved.status).toBe(200);
+    try {
+      for (const deadline = Date.now() + 5000; heard.length === 0 && Date.now() < deadline; )
+        await new Promise((r) => setTimeout(r, 10));
+      expect(heard).toEqual([expect.objectContaining({ role, verified: true })]);
+    } finally {
+      socket.disconnect();
+    }
     expect(approved.json.data).toEqual({ userId: user.id, role, verificationStatus: 'verified' });
     const profile = await call(
       'GET',

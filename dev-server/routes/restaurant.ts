@@ -360,6 +360,46 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     return ok(profileJson(state, found.restaurant));
   });
 
+  // "Custom Notifikasi Order": the owner's switch and, while it is on, the channel of the order sound.
+  router.patch('/api/v1/restaurants/me/notification-preferences', (req) => {
+    const found = own(req);
+    if ('refusal' in found) return found.refusal;
+    if (Object.keys(accessOf(req)).length > 0) return fail(403, 'Hanya pemilik restoran yang dapat mengubah pengaturan ini.');
+    const body = bodyOf(req.json);
+    const enabled = body.customOrderNotificationEnabled;
+    if (typeof enabled !== 'boolean') return fail(422, 'Pengaturan notifikasi tidak valid.');
+    const channel = body.foodNotificationChannelId;
+    if (
+      channel !== undefined &&
+      channel !== null &&
+      (typeof channel !== 'string' || channel.trim() === '' || channel.length > 120)
+    ) {
+      return fail(422, 'Kanal notifikasi tidak valid.');
+    }
+    found.restaurant.customOrderNotificationEnabled = enabled;
+    found.restaurant.foodNotificationChannelId = enabled && typeof channel === 'string' ? channel : null;
+    return ok(profileJson(state, found.restaurant, accessOf(req)));
+  });
+
+  // "Exit Aplikasi": the device that ran the store leaves, so the store closes, whichever login ran it.
+  router.post('/api/v1/restaurants/me/app-events/manual-exit', (req) => {
+    const found = own(req);
+    if ('refusal' in found) return found.refusal;
+    const body = bodyOf(req.json);
+    if (
+      body.online !== false ||
+      body.overlayVisible !== false ||
+      typeof body.wasOnlineBeforeExit !== 'boolean' ||
+      typeof body.connectionAvailable !== 'boolean'
+    ) {
+      return fail(422, 'Data keluar aplikasi tidak valid.');
+    }
+    if (!setCatalogueAvailability(state, found.restaurant.userId, false)) {
+      found.restaurant.availabilityStatus = 'offline';
+    }
+    return ok({});
+  });
+
   router.patch('/api/v1/restaurants/me/admin-menu-edit-permission', (req) => {
     const found = own(req);
     if ('refusal' in found) return found.refusal;
@@ -705,6 +745,27 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     }
     clearWrongCodes(state, key);
     return movePlaced(placed, { status: 'completed', completedAt: new Date().toISOString() });
+  });
+
+  // A self-pickup order past its pickup time: the restaurant keeps it for the customer a while longer,
+  // or marks it no longer available and the customer is sent to the Call Center.
+  router.patch('/api/v1/restaurants/me/orders/:id/self-pickup/availability', (req) => {
+    const found = own(req);
+    if ('refusal' in found) return found.refusal;
+    const available = bodyOf(req.json).available;
+    if (typeof available !== 'boolean') return fail(422, 'Status ketersediaan pesanan tidak valid.');
+    const placed = placedOrder(found.restaurant, req.params.id);
+    if (!placed || placed.fulfillmentMode !== 'self_pickup') return fail(404, 'Pesanan tidak ditemukan.');
+    if (placed.status !== 'requested' || !placed.restaurantReadyAt) {
+      return fail(409, 'Pesanan belum siap diambil.');
+    }
+    if (placed.selfPickupUnavailableAt) return fail(409, 'Pesanan sudah ditandai tidak tersedia.');
+    return movePlaced(
+      placed,
+      available
+        ? { selfPickupOverdueAt: null, selfPickupCustomerStillComingAt: null }
+        : { selfPickupUnavailableAt: new Date().toISOString() },
+    );
   });
 
   router.get('/uploads/menu/:name', (req) => uploadResponse(state, 'menu', req.params.name, 'Foto tidak ditemukan.'));

@@ -119,3 +119,21 @@ export function orderPreferencesOf(state: DevState, driverId: number): Record<(t
   }
   return own as Record<(typeof ORDER_PREFERENCE_KEYS)[number], boolean>;
 }
+
+export const DRIVER_CHANNEL_KEYS = [
+  'rideNotificationChannelId',
+  'foodNotificationChannelId',
+  'carNotificationChannelId',
+  'sendNotificationChannelId',
+] as const;
+
+/** The driver's "Custom Notifikasi Order" switch and the channels it names; off until changed. */
+export function notificationPreferencesOf(state: DevState, driverId: number): Obj {
+  const all = state.store('driver-notification-preferences', () => new Map<number, Obj>());
+  return all.get(driverId) ?? { customOrderNotificationEnabled: false };
+}
+
+/** A change replaces the whole choice: switching off forgets the channels. */
+export function setNotificationPreferences(state: DevState, driverId: number, next: Obj): void {
+  state.store('driver-notification-preferences', () => new Map<number, Obj>()).set(driverId, next);
+}

@@ -10,6 +10,33 @@ import { roadRoute } from './maps';
 
 export type DevOrder = { [key: string]: Json } & { id: number; customerId: number; status: string };
 
+/** The order statuses of the contract; the store writes no other. */
+export const ORDER_STATUSES: readonly string[] = [
+  'awaiting_payment',
+  'requested',
+  'searching_driver',
+  'driver_offered',
+  'driver_assigned',
+  'driver_arrived',
+  'in_progress',
+  'completed',
+  'expired',
+  'canceled_customer',
+  'canceled_driver',
+  'canceled_restaurant',
+  'canceled_admin',
+  // What became of an offer, in the driver's own history.
+  'driver_offer_rejected',
+  'driver_offer_timed_out',
+];
+
+// A status outside the contract is a fault of the server, never something to send the app.
+function checkedStatus(status: Json | undefined): void {
+  if (status !== undefined && !(typeof status === 'string' && ORDER_STATUSES.includes(status))) {
+    throw new Error(`order status ${JSON.stringify(status)} is not one of the contract's`);
+  }
+}
+
 /** Who an order list is read for: its customer, its driver or its restaurant. */
 export type OrderParty = 'customer' | 'driver' | 'restaurant';
 
@@ -45,6 +72,7 @@ export class DevOrderStore {
 
   /** Stores a new order under the next id and code and gives it back. */
   add(fields: { [key: string]: Json } & { customerId: number; status: string }): DevOrder {
+    checkedStatus(fields.status);
     // Seeded orders keep ids of their own; new ones step over them.
     while (this.orders.has(this.nextId)) this.nextId++;
     const id = this.nextId++;
@@ -58,6 +86,7 @@ export class DevOrderStore {
   /** Stores an order made elsewhere under its own id and code (the seeded demo orders). */
   seed(order: DevOrder): DevOrder {
     if (this.orders.has(order.id)) throw new Error(`order ${order.id} is already stored`);
+    checkedStatus(order.status);
     this.orders.set(order.id, order);
     this.indexOrder(order);
     for (const listener of this.listeners) listener(order);
@@ -68,6 +97,7 @@ export class DevOrderStore {
   update(id: number, changes: { [key: string]: Json }): DevOrder | null {
     const found = this.orders.get(id);
     if (!found) return null;
+    checkedStatus(changes.status);
     const updated = { ...found, ...changes, id: found.id } as DevOrder;
     this.orders.set(id, updated);
     for (const party of Object.keys(PARTY_FIELDS) as OrderParty[]) {

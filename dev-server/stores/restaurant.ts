@@ -25,6 +25,8 @@ export interface DevRestaurant {
   foodAutoAcceptEnabled: boolean;
   whatsappOrderNotificationEnabled: boolean;
   customOrderNotificationEnabled: boolean;
+  /** The channel of the order sound while custom notifications are on. */
+  foodNotificationChannelId?: string | null;
   adminMenuEditEnabled: boolean;
   /** The owner's NIK: seeded, registered, or brought by an approved profile change. */
   ktpNumber?: string;

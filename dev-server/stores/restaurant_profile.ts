@@ -43,6 +43,7 @@ export function restaurantProfileJson(state: DevState, r: DevRestaurant, access:
       foodAutoAcceptEnabled: r.foodAutoAcceptEnabled,
       whatsappOrderNotificationEnabled: r.whatsappOrderNotificationEnabled,
       customOrderNotificationEnabled: r.customOrderNotificationEnabled,
+      foodNotificationChannelId: r.foodNotificationChannelId ?? null,
       adminMenuEditEnabled: r.adminMenuEditEnabled,
     },
     bankAccount: r.bankAccount === null ? null : { ...r.bankAccount },
