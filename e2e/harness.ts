@@ -347,3 +347,22 @@ export function asSession<T>(token: string, path: string, init: RequestInit = {}
     headers: { authorization: `Bearer ${token}`, ...(init.headers ?? {}) },
   });
 }
+
+/** A map pin as the browser draws it: its title, and its default pin's colour (null for a drawn icon). */
+export async function mapPin(page: Page, testId: string): Promise<{ title: string | null; color: string | null }> {
+  const marker = page.locator(`[data-testid="${testId}"]`);
+  await marker.waitFor({ state: 'attached', timeout: 20_000 });
+  return marker.evaluate((el) => {
+    const head = el.querySelector('[data-testid="map-default-pin"] > div');
+    return { title: el.getAttribute('title'), color: head ? getComputedStyle(head).backgroundColor : null };
+  });
+}
+
+/** Taps a map pin and reads the info window it opens. */
+export async function openPinInfo(page: Page, testId: string): Promise<string> {
+  const marker = page.locator(`[data-testid="${testId}"]`);
+  await marker.click({ force: true });
+  const info = marker.locator('[data-testid="map-marker-info"]');
+  await info.waitFor({ timeout: 10_000 });
+  return (await info.textContent()) ?? '';
+}

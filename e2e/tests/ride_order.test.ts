@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { devApi, openApp, signIn, waitFor } from '../harness';
+import { devApi, mapPin, openApp, openPinInfo, signIn, waitFor } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
@@ -53,6 +53,12 @@ test('a new customer books OrvoRide from here to a searched place and sees the r
     await page.getByTestId('suggestion-orvo-pbg-stasiun').click({ timeout: 10_000 });
 
     await page.locator('[data-testid="route-preview-line"]').waitFor({ state: 'attached', timeout: 15_000 });
+    // Pickup and destination are told apart: a green "Jemput" and a red "Tujuan", named on a tap.
+    const pickupPin = await mapPin(page, 'route-preview-pickup');
+    const dropoffPin = await mapPin(page, 'route-preview-dropoff');
+    assert.deepEqual(pickupPin, { title: 'Jemput', color: 'rgb(33, 217, 33)' });
+    assert.deepEqual(dropoffPin, { title: 'Tujuan', color: 'rgb(217, 33, 33)' });
+    assert.equal(await openPinInfo(page, 'route-preview-dropoff'), 'Tujuan');
     // The route map shows the drivers near the area it frames, asked for with the area's radius.
     await page.locator('[data-testid="nearby-driver-0"]').waitFor({ state: 'attached', timeout: 30_000 });
     const nearby = await devApi<{ query: string }[]>('/__dev/requests?path=/api/v1/orders/nearby-drivers');

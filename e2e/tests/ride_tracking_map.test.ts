@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { placeAssignedRide } from '../call_helpers';
-import { devApi, openApp, signIn, waitFor } from '../harness';
+import { devApi, mapPin, openApp, signIn, waitFor } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 
@@ -70,6 +70,7 @@ test('the customer opens the live map from the tracking page and sees the driver
     await marker.waitFor({ timeout: 20_000 });
     await pin.waitFor({ state: 'attached', timeout: 20_000 });
     assert.equal(await page.locator('[data-testid="tracking-map-dropoff"]').count(), 0, 'only the pickup pin before the trip');
+    assert.deepEqual(await mapPin(page, 'tracking-map-pickup'), { title: 'Lokasi jemput', color: 'rgb(33, 217, 33)' });
     // A straight north-south line has no width, so the path counts as hidden: read its shape instead.
     const route = page.locator('[data-testid="tracking-map-route"]');
     await route.waitFor({ state: 'attached', timeout: 30_000 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { placeAssignedRide } from '../call_helpers';
-import { AppPage, DEMO_PHONES, devApi, goOnline, openApp, openSignedIn, signIn, swipeDriverAction, waitFor } from '../harness';
+import { AppPage, DEMO_PHONES, devApi, goOnline, mapPin, openApp, openSignedIn, signIn, swipeDriverAction, waitFor } from '../harness';
 import { askForReplacement, handOverWithPin, plainPhoto, swipeArrival } from '../replacement_helpers';
 
 // On Jl. M.H. Thamrin, between Monas and Grand Indonesia, where the ride stops; the second driver
@@ -78,6 +78,15 @@ test('a ride under way changes drivers: the passenger agrees, the new driver typ
     await newDriver.context.setGeolocation(BESIDE_IT);
     await devApi(`/__dev/drivers/${newDriverId}/position`, { method: 'POST', body: JSON.stringify(BESIDE_IT) });
     await swipeArrival(n);
+    // The passenger's map tells the two drivers apart: the old one orange, the replacement green.
+    assert.deepEqual(await mapPin(c, 'customer-replacement-marker-old-driver'), {
+      title: 'Driver sebelumnya',
+      color: 'rgb(217, 125, 33)',
+    });
+    assert.deepEqual(await mapPin(c, 'customer-replacement-marker-new-driver'), {
+      title: 'Driver pengganti',
+      color: 'rgb(33, 217, 33)',
+    });
     await handOverWithPin(c, n);
     await tracking.getByText('Rina Wulandari', { exact: false }).first().waitFor({ timeout: 30_000 });
     await o.getByTestId('driver-active-order').waitFor({ state: 'detached', timeout: 40_000 });

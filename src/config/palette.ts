@@ -736,3 +736,19 @@ export function withAlphaByte(color: string, alpha: number): string {
   const byte = Math.max(0, Math.min(255, Math.round(alpha)));
   return `${color}${byte.toString(16).padStart(2, '0').toUpperCase()}`;
 }
+
+/**
+ * The colour of a map's default pin of `hue` degrees (0 red, 30 orange, 120 green, 210 blue), as
+ * "#RRGGBB": Google's default marker takes a hue; the browser's pin is painted in the same hue.
+ */
+export function markerHueColor(hue: number): string {
+  const h = (((hue % 360) + 360) % 360) / 60;
+  const saturation = 0.85;
+  const value = 0.85;
+  const c = value * saturation;
+  const x = c * (1 - Math.abs((h % 2) - 1));
+  const [r, g, b] = h < 1 ? [c, x, 0] : h < 2 ? [x, c, 0] : h < 3 ? [0, c, x] : h < 4 ? [0, x, c] : h < 5 ? [x, 0, c] : [c, 0, x];
+  const m = value - c;
+  const byte = (n: number) => Math.round((n + m) * 255).toString(16).padStart(2, '0').toUpperCase();
+  return `#${byte(r)}${byte(g)}${byte(b)}`;
+}

@@ -4,11 +4,11 @@
 import type * as Leaflet from 'leaflet';
 import { ComponentType, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { OrvoGoPalette } from '../../config/palette';
+import { markerHueColor, OrvoGoPalette } from '../../config/palette';
 
-import { DEFAULT_MARKER_ANCHOR, MapCamera, MapHandle, MapMarker, MapPolyline, MapViewProps } from './types';
+import { DEFAULT_MARKER_ANCHOR, DEFAULT_MARKER_HUE, MapCamera, MapHandle, MapMarker, MapPolyline, MapViewProps } from './types';
 
 export const PLAIN_BACKGROUND = OrvoGoPalette.green.shade7c;
 const GRID_LINE = OrvoGoPalette.green.shade15c;
@@ -28,23 +28,72 @@ function cameraOf(map: Leaflet.Map): MapCamera {
   };
 }
 
-/** A default pin for markers without an icon view. */
-function DefaultPin() {
+/** The default pin of markers without an icon view, in the marker's hue. */
+function DefaultPin({ hue }: { hue: number }) {
+  const color = markerHueColor(hue);
   return (
-    <View
-      style={{
-        width: 18,
-        height: 18,
-        marginLeft: 5,
-        marginTop: 8,
-        borderRadius: 9,
-        backgroundColor: OrvoGoPalette.blue.shade55,
-        borderWidth: 3,
-        borderColor: OrvoGoPalette.surface.white,
-      }}
-    />
+    <View style={pinStyles.box} testID="map-default-pin">
+      <View style={[pinStyles.head, { backgroundColor: color }]} />
+      <View style={[pinStyles.tip, { borderTopColor: color }]} />
+    </View>
   );
 }
+
+/** The info window: the title, and the line under it, above the pin while it is open. */
+function InfoWindow({ title, description }: { title?: string; description?: string }) {
+  return (
+    <View style={pinStyles.info} testID="map-marker-info" pointerEvents="none">
+      {title ? (
+        <Text style={pinStyles.infoTitle} numberOfLines={1}>
+          {title}
+        </Text>
+      ) : null}
+      {description ? (
+        <Text style={pinStyles.infoLine} numberOfLines={2}>
+          {description}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const pinStyles = StyleSheet.create({
+  box: { width: 28, height: 40, alignItems: 'center' },
+  head: {
+    width: 24,
+    height: 24,
+    marginTop: 2,
+    borderRadius: 12,
+    borderWidth: 3,
+    borderColor: OrvoGoPalette.surface.white,
+  },
+  tip: {
+    width: 0,
+    height: 0,
+    marginTop: -2,
+    borderLeftWidth: 6,
+    borderRightWidth: 6,
+    borderTopWidth: 12,
+    borderLeftColor: OrvoGoPalette.surface.transparent,
+    borderRightColor: OrvoGoPalette.surface.transparent,
+  },
+  info: {
+    position: 'absolute',
+    bottom: '100%',
+    marginBottom: 4,
+    alignSelf: 'center',
+    minWidth: 80,
+    maxWidth: 200,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 6,
+    backgroundColor: OrvoGoPalette.surface.white,
+    borderWidth: 1,
+    borderColor: OrvoGoPalette.line.grey,
+  },
+  infoTitle: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.text.primary, textAlign: 'center' },
+  infoLine: { fontSize: 12, color: OrvoGoPalette.text.muted, textAlign: 'center' },
+});
 
 export function createLeafletMapView(L: typeof Leaflet): ComponentType<MapViewProps> {
   const PlainGrid = L.GridLayer.extend({
@@ -163,8 +212,11 @@ export function createLeafletMapView(L: typeof Leaflet): ComponentType<MapViewPr
 
 function LeafletMarker({ L, map, marker }: { L: typeof Leaflet; map: Leaflet.Map; marker: MapMarker }) {
   const [element, setElement] = useState<HTMLElement | null>(null);
+  const [infoOpen, setInfoOpen] = useState(false);
   const size = marker.size ?? DEFAULT_ICON_SIZE;
   const anchor = marker.anchor ?? DEFAULT_MARKER_ANCHOR;
+  // A marker with an info window opens it on a tap, as Google's does; others let taps reach the map.
+  const hasInfo = (marker.title ?? '') !== '' || (marker.description ?? '') !== '';
   const layer = useMemo(
     () =>
       L.marker([marker.coordinate.latitude, marker.coordinate.longitude], {
@@ -174,18 +226,24 @@ function LeafletMarker({ L, map, marker }: { L: typeof Leaflet; map: Leaflet.Map
           iconSize: [size.width, size.height],
           iconAnchor: [anchor.x * size.width, anchor.y * size.height],
         }),
-        interactive: false,
+        interactive: hasInfo,
         keyboard: false,
       }),
     // The icon's box is fixed per size and anchor; position and stacking follow in the effect below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [L, size.width, size.height, anchor.x, anchor.y],
+    [L, size.width, size.height, anchor.x, anchor.y, hasInfo],
   );
 
   useEffect(() => {
     layer.once('add', () => setElement(layer.getElement() ?? null));
     layer.addTo(map);
+    const toggle = () => setInfoOpen((open) => !open);
+    const close = () => setInfoOpen(false);
+    layer.on('click', toggle);
+    map.on('click', close);
     return () => {
+      layer.off('click', toggle);
+      map.off('click', close);
       layer.remove();
     };
   }, [layer, map]);
@@ -195,7 +253,7 @@ function LeafletMarker({ L, map, marker }: { L: typeof Leaflet; map: Leaflet.Map
     layer.setZIndexOffset(marker.zIndex ?? 0);
     const element = layer.getElement();
     element?.setAttribute('data-testid', marker.testID ?? marker.id);
-    // The browser's own tooltip stands in for the info window.
+    // The title also names the pin for the browser's tooltip and for assistive technology.
     const info = [marker.title, marker.description].filter((t) => t !== undefined && t !== '').join('\n');
     if (info !== '') element?.setAttribute('title', info);
     else element?.removeAttribute('title');
@@ -221,7 +279,8 @@ function LeafletMarker({ L, map, marker }: { L: typeof Leaflet; map: Leaflet.Map
         transformOrigin: `${anchor.x * 100}% ${anchor.y * 100}%`,
       }}
     >
-      {marker.icon ?? <DefaultPin />}
+      {marker.icon ?? <DefaultPin hue={marker.hue ?? DEFAULT_MARKER_HUE} />}
+      {infoOpen && hasInfo ? <InfoWindow title={marker.title} description={marker.description} /> : null}
     </View>,
     element,
   );

@@ -2,14 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
+import { markerHueColor } from '../../config/palette';
+
 import { createNativeMapView, NativeMapLibrary } from './native_map_view';
 import type { MapMarker } from './types';
 
 // The map library as the Android build hands it over, with a marker that records how it is drawn.
 const tracking = new Map<string, boolean[]>();
-function FakeMarker(props: { testID?: string; tracksViewChanges?: boolean; children?: ReactNode }) {
+const drawnAs = new Map<string, { pinColor?: string; title?: string }>();
+function FakeMarker(props: {
+  testID?: string;
+  tracksViewChanges?: boolean;
+  pinColor?: string;
+  title?: string;
+  children?: ReactNode;
+}) {
   const id = props.testID ?? '?';
   tracking.set(id, [...(tracking.get(id) ?? []), props.tracksViewChanges === true]);
+  drawnAs.set(id, { pinColor: props.pinColor, title: props.title });
   return <View testID={id}>{props.children}</View>;
 }
 const library = {
@@ -87,5 +97,34 @@ describe('Android marker bitmaps', () => {
     render(draw([{ id: 'plain', coordinate: at(0) }]));
     frame();
     expect(tracking.get('plain')!.every((t) => !t)).toBe(true);
+  });
+});
+
+describe('Android default pins', () => {
+  test('a marker without an icon is the default pin in its hue, red when none is given, with its info title', () => {
+    render(
+      draw([
+        { id: 'pickup', coordinate: at(0), hue: 120, title: 'Jemput' },
+        { id: 'dropoff', coordinate: at(1), hue: 0, title: 'Tujuan' },
+        { id: 'plain', coordinate: at(2) },
+        { id: 'driver', coordinate: at(3), hue: 210, icon: motorbike },
+      ]),
+    );
+    expect(drawnAs.get('pickup')).toEqual({ pinColor: markerHueColor(120), title: 'Jemput' });
+    expect(drawnAs.get('dropoff')).toEqual({ pinColor: markerHueColor(0), title: 'Tujuan' });
+    expect(drawnAs.get('plain')?.pinColor).toBe(markerHueColor(0));
+    // A drawn icon is the picture; the hue is only its stand-in.
+    expect(drawnAs.get('driver')?.pinColor).toBeUndefined();
+    expect(markerHueColor(120)).not.toBe(markerHueColor(0));
+  });
+
+  test.each([
+    [0, '#D92121'],
+    [30, '#D97D21'],
+    [120, '#21D921'],
+    [210, '#217DD9'],
+    [-150, '#217DD9'],
+  ])('hue %d paints %s', (hue, color) => {
+    expect(markerHueColor(hue)).toBe(color);
   });
 });

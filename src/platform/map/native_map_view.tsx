@@ -11,7 +11,9 @@ import type {
   Region,
 } from 'react-native-maps';
 
-import { DEFAULT_MARKER_ANCHOR, MapCamera, MapHandle, MapMarker, MapViewProps } from './types';
+import { markerHueColor } from '../../config/palette';
+
+import { DEFAULT_MARKER_ANCHOR, DEFAULT_MARKER_HUE, MapCamera, MapHandle, MapMarker, MapViewProps } from './types';
 
 export interface NativeMapLibrary {
   readonly MapView: ComponentType<NativeProps & { ref?: React.Ref<MapViewType> }>;
@@ -71,6 +73,7 @@ function NativeMarker({ marker, library }: { marker: MapMarker; library: NativeM
       zIndex={marker.zIndex}
       title={marker.title}
       description={marker.description}
+      pinColor={icon ? undefined : markerHueColor(marker.hue ?? DEFAULT_MARKER_HUE)}
       tracksViewChanges={tracks}
     >
       {icon ? (

@@ -47,6 +47,11 @@ export interface MapMarker {
   /** The icon drawn as a view of `size` logical pixels; the platform's default pin when absent. */
   readonly icon?: ReactNode;
   /**
+   * The default pin's hue in degrees (0 red, 30 orange, 120 green, 210 blue) when there is no icon;
+   * `DEFAULT_MARKER_HUE` when absent, as Google's own default pin.
+   */
+  readonly hue?: number;
+  /**
    * Names the picture: Android draws the icon into the marker's bitmap once and again only when this
    * changes. Without it the icon element itself is the name, so pass a cached element.
    */
@@ -102,3 +107,7 @@ export interface MapViewProps {
 }
 
 export const DEFAULT_MARKER_ANCHOR = { x: 0.5, y: 1 } as const;
+export const DEFAULT_MARKER_HUE = 0;
+
+/** The default pin's hues the app paints. */
+export const MarkerHue = { red: 0, orange: 30, green: 120, blue: 210 } as const;

@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { OrvoGoPalette, withAlphaByte } from '../../config/palette';
 import { DriverReplacementState, driverReplacementReasonLabel } from '../../models/driver_replacement';
 import { externalLinks } from '../../platform/external_links';
-import { MapView, type MapHandle } from '../../platform/map';
+import { MapView, MarkerHue, type MapHandle } from '../../platform/map';
 import type { ApiClient } from '../../services/api_client';
 import { _mediaUrl } from '../../utils/order_place_text';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
@@ -346,6 +346,7 @@ function HandoverCard({ state, accent, soft }: { state: DriverReplacementState; 
 }
 
 const MARKER_TITLES: Record<_MapPoint['id'], string> = { 'old-driver': 'Driver sebelumnya', 'new-driver': 'Driver pengganti' };
+const MARKER_HUES: Record<_MapPoint['id'], number> = { 'old-driver': MarkerHue.orange, 'new-driver': MarkerHue.green };
 
 function ReplacementMap({ points }: { points: readonly _MapPoint[] }) {
   const handle = useRef<MapHandle | null>(null);
@@ -369,7 +370,7 @@ function ReplacementMap({ points }: { points: readonly _MapPoint[] }) {
     <View style={styles.map} testID="customer-replacement-map">
       <MapView
         initialCamera={{ center: points[0], zoom: 15 }}
-        markers={points.map((p) => ({ id: p.id, coordinate: p, title: MARKER_TITLES[p.id] }))}
+        markers={points.map((p) => ({ id: p.id, coordinate: p, hue: MARKER_HUES[p.id], title: MARKER_TITLES[p.id], testID: `customer-replacement-marker-${p.id}` }))}
         showsCompass={false}
         showsUserLocation={false}
         style={styles.fill}

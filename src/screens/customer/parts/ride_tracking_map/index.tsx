@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrvoGoPalette } from '../../../../config/palette';
 import { useValueNotifier } from '../../../../core/observable';
-import { MapView, type MapMarker, type MapPolyline } from '../../../../platform/map';
+import { MapView, MarkerHue, type MapMarker, type MapPolyline } from '../../../../platform/map';
 import { appStateLifecycle } from '../../../../utils/app_lifecycle';
 import { useControllerValue, usePageController, type Observed } from '../../../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../../widgets/app_design';
@@ -101,21 +101,23 @@ export function RideTrackingMap({ input, serviceType, isFood, overlay }: RideTra
       coordinate: driver,
       rotation: bearing,
       anchor: { x: 0.5, y: 0.5 },
+      hue: MarkerHue.blue,
+      title: 'Driver',
       ...(icon ? { icon: icon.icon, size: icon.size } : {}),
       testID: 'tracking-map-driver',
     });
   }
+  const pinTitle = inProgress ? (isFood ? 'Lokasi antar' : 'Lokasi tujuan') : isFood ? 'Restoran' : 'Lokasi jemput';
   if (inProgress) {
-    markers.push({ id: 'dropoff', coordinate: input.dropoff, testID: 'tracking-map-dropoff' });
+    markers.push({ id: 'dropoff', coordinate: input.dropoff, hue: MarkerHue.red, title: pinTitle, testID: 'tracking-map-dropoff' });
   } else {
-    markers.push({ id: 'pickup', coordinate: input.pickup, testID: 'tracking-map-pickup' });
+    markers.push({ id: 'pickup', coordinate: input.pickup, hue: MarkerHue.green, title: pinTitle, testID: 'tracking-map-pickup' });
   }
   const ahead = controller.routeAhead();
   const polylines: MapPolyline[] =
     ahead.length >= 2
       ? [{ id: 'active_tracking_route', coordinates: ahead, width: 5, color: OrvoGoDesign.accentOf(theme), testID: 'tracking-map-route' }]
       : [];
-  const pinTitle = inProgress ? (isFood ? 'Lokasi antar' : 'Lokasi tujuan') : isFood ? 'Restoran' : 'Lokasi jemput';
 
   return (
     <View

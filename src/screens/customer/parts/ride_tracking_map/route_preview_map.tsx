@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OrvoGoPalette } from '../../../../config/palette';
 import { useValueNotifier } from '../../../../core/observable';
-import { MapView, type MapCoordinate, type MapMarker, type MapPolyline } from '../../../../platform/map';
+import { MapView, MarkerHue, type MapCoordinate, type MapMarker, type MapPolyline } from '../../../../platform/map';
 import { ApiClient } from '../../../../services/api_client';
 import { AppFeatureFlags } from '../../../../services/app_feature_flags';
 import { appStateLifecycle } from '../../../../utils/app_lifecycle';
@@ -93,14 +93,15 @@ export function OrderRouteMapPreview(props: OrderRouteMapPreviewProps) {
 
   const { pickup, dropoff } = applied;
   const markers: MapMarker[] = [
-    { id: 'pickup', coordinate: pickup, testID: 'route-preview-pickup' },
-    { id: 'dropoff', coordinate: dropoff, testID: 'route-preview-dropoff' },
+    { id: 'pickup', coordinate: pickup, hue: MarkerHue.green, title: 'Jemput', testID: 'route-preview-pickup' },
+    { id: 'dropoff', coordinate: dropoff, hue: MarkerHue.red, title: 'Tujuan', testID: 'route-preview-dropoff' },
     ...drivers.map(
       (d, i): MapMarker => ({
         id: `nearby-driver-${i}`,
         coordinate: { latitude: d.latitude, longitude: d.longitude },
         anchor: { x: 0.5, y: 0.5 },
         zIndex: 3,
+        hue: MarkerHue.blue,
         ...(icon ? { icon: icon.icon, size: icon.size } : {}),
       }),
     ),

@@ -158,6 +158,7 @@ export function DriverActiveOrderMap({
           coordinate: m.position,
           zIndex: m.zIndex,
           title: m.title,
+          hue: m.hue,
           ...(icon ? { icon: icon.icon, size: icon.size, anchor: ActiveOrderMapMarkers.anchor(m.kind) } : {}),
           testID: `driver-order-marker-${m.id}`,
         };

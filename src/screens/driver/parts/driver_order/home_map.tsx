@@ -8,7 +8,7 @@ import { OrvoGoPalette } from '../../../../config/palette';
 import { useValueNotifier } from '../../../../core/observable';
 import type { LocationFix } from '../../../../platform/location';
 import { locationService } from '../../../../platform/location';
-import { MapView, type MapMarker } from '../../../../platform/map';
+import { MapView, MarkerHue, type MapMarker } from '../../../../platform/map';
 import { ApiClient } from '../../../../services/api_client';
 import { appStateLifecycle } from '../../../../utils/app_lifecycle';
 import { usePageController } from '../../../../utils/page_controller';
@@ -100,6 +100,7 @@ export function DriverHomeMap({ api, accessToken, vehicleType, position, topPadd
         coordinate: driver,
         zIndex: 2,
         title: 'Posisi Anda',
+        hue: MarkerHue.blue,
         ...(icon ? { icon: icon.icon, size: icon.size, anchor: ActiveOrderMapMarkers.anchor(kind) } : {}),
         testID: 'driver-home-marker-driver',
       });
@@ -111,6 +112,7 @@ export function DriverHomeMap({ api, accessToken, vehicleType, position, topPadd
         coordinate: { latitude: r.latitude, longitude: r.longitude },
         zIndex: 1,
         title: r.name,
+        hue: MarkerHue.orange,
         ...(restaurantIcon
           ? { icon: restaurantIcon.icon, size: restaurantIcon.size, anchor: { x: 0.5, y: 11 / 12 } }
           : {}),

@@ -7,7 +7,7 @@ import { Animated, BackHandler, Easing, PanResponder, PixelRatio, Pressable, Scr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrvoGoPalette } from '../../../../config/palette';
-import { MapView, type MapMarker, type MapPolyline } from '../../../../platform/map';
+import { MapView, MarkerHue, type MapMarker, type MapPolyline } from '../../../../platform/map';
 import type { MapCoordinate } from '../../../../platform/map/types';
 import { _money } from '../../../../utils/money';
 import { useControllerValue, usePageController } from '../../../../utils/page_controller';
@@ -134,7 +134,7 @@ function DriverOfferPage({ values, actions, profileVehicleType }: DriverOfferPag
     const icon = markers.get(kind);
     return icon
       ? { id, coordinate, icon: icon.icon, size: icon.size, anchor: ActiveOrderMapMarkers.anchor(kind), testID: `offer-marker-${id}` }
-      : { id, coordinate, anchor: { x: 0.5, y: 1 }, testID: `offer-marker-${id}` };
+      : { id, coordinate, anchor: { x: 0.5, y: 1 }, hue: MarkerHue.blue, testID: `offer-marker-${id}` };
   };
   const mapMarkers: MapMarker[] = [
     marker(
