@@ -82,6 +82,29 @@ test.each([
       body: `--XX\r\nContent-Disposition: form-data; name="pin"\r\n\r\n${CODE}\r\n--XX--\r\n`,
     },
   ],
+  [
+    "the e-mail verification's code",
+    '/api/v1/users/me/email/verification/verify',
+    { method: 'POST', headers: { 'content-type': 'application/json' }, body: `{"code":"${CODE}"}` },
+  ],
+  [
+    'a pickup PIN',
+    '/api/v1/drivers/me/orders/7/start',
+    { method: 'POST', headers: { 'content-type': 'application/json' }, body: `{"pickupPin":"${CODE}"}` },
+  ],
+  [
+    'an OTP under a key in capitals',
+    '/api/v1/auth/mobile/verify-otp',
+    { method: 'POST', headers: { 'content-type': 'application/json' }, body: `{"OTP":"${CODE}"}` },
+  ],
+  [
+    'a PIN in a form under a capitalised key',
+    '/api/v1/users/me/pin/verify',
+    { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `Pin=${CODE}` },
+  ],
+  ['a PIN in the query under a capitalised key', `/api/v1/users/me/pin/verify?PIN=${CODE}`, {}],
+  ["a blocked device's help-desk key", '/api/v1/support/device-blocked/tickets', { headers: { 'x-orvogo-device-support-key': SECRET } }],
+  ['the device id that binds proofs', '/api/v1/auth/me', { headers: { 'x-orvogo-device-id': SECRET } }],
 ])('%s is kept masked', async (_case, path, init) => {
   const { text, entry } = await logged(path, init);
   expect(entry).toBeDefined();
@@ -103,4 +126,14 @@ test('what is no secret stays readable', async () => {
     body: 'phone=081234567801&otp=111222',
   });
   expect(form.entry.body).toBe(`phone=081234567801&otp=${maskedToken('111222')}`);
+});
+
+test('a "code" is a secret only where it is a proof', async () => {
+  const body = { addressRegion: { province: { code: '31', name: 'DKI Jakarta' } } };
+  const { entry } = await logged('/api/v1/auth/register/customer', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(entry.body).toEqual(body);
 });

@@ -72,6 +72,7 @@ import { mayRead } from './stores/customer_orders';
 import { driverAccountStore } from './stores/driver';
 import { answerOnce } from './stores/idempotency';
 import { orderStore } from './stores/orders';
+import { pendingBranchWriteRefusal } from './stores/restaurant_branches';
 import { removeUploads } from './uploads';
 
 export interface DevServer {
@@ -96,6 +97,9 @@ export interface DevServerOptions {
   /** The origin the app uses for this server (media links are built on it); its own address by default. */
   readonly publicOrigin?: string;
 }
+
+/** The longest delay a Node timer takes. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 /** JSON nested deeper than this is refused before it is parsed. */
 export const MAX_JSON_DEPTH = 64;
@@ -284,7 +288,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         sendResponse(res, fail(400, error.message, { code: error.code }), { cors });
         return;
       }
-      const refusal = found ? deviceBlockRefusal(state, { headers: req.headers, path: url.pathname }) : null;
+      const token = bearerOf(req.headers.authorization);
+      const refusal = found
+        ? (deviceBlockRefusal(state, { headers: req.headers, path: url.pathname }) ??
+          pendingBranchWriteRefusal(state, { method, path: url.pathname, headers: req.headers, token }))
+        : null;
       const response = refusal
         ? refusal
         : found
@@ -297,7 +305,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
                 params: route.params,
                 raw,
                 json: parsed.json,
-                token: bearerOf(req.headers.authorization),
+                token,
               };
               return answerOnce(state, request, () => route.handler(request));
             })(found)
@@ -341,7 +349,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   tracking.on('connection', (socket) => {
     const account = socket.data.account as { id: number; role: string };
     trackingConnections(state).set(socket.id, socket);
-    socket.on('disconnect', () => trackingConnections(state).delete(socket.id));
+    // An expired session hears nothing more either: the socket goes when the session does.
+    let expiry: NodeJS.Timeout | null = null;
+    const watchExpiry = () => {
+      const at = state.sessionExpiresAt(socket.data.token as string);
+      if (at === null) {
+        socket.disconnect(true);
+        return;
+      }
+      expiry = setTimeout(watchExpiry, Math.min(Math.max(0, at - Date.now()) + 5, MAX_TIMER_MS));
+      expiry.unref();
+    };
+    watchExpiry();
+    socket.on('disconnect', () => {
+      if (expiry) clearTimeout(expiry);
+      trackingConnections(state).delete(socket.id);
+    });
     void socket.join(`user:${account.id}`);
     socket.emit('tracking.connected', { userId: account.id, role: account.role });
     socket.on('join.order', (payload: { orderId?: unknown }) => {

@@ -46,9 +46,9 @@ export const DEFAULT_SESSION_TTL_MS = 12 * 60 * 60_000;
 /** Sessions one account may hold at once; the oldest goes first. */
 export const MAX_SESSIONS_PER_ACCOUNT = 50;
 
-// Keys whose values are proofs, in bodies and queries alike; the request log keeps only their
-// fingerprint, whatever the value's type and however the body was sent.
-const SECRET_KEYS = new Set([
+// Keys whose values are proofs, in bodies and queries alike, matched whatever their case; the request
+// log keeps only their fingerprint, whatever the value's type and however the body was sent.
+const SECRET_KEY_NAMES = [
   'otp',
   'otpToken',
   'pin',
@@ -58,30 +58,56 @@ const SECRET_KEYS = new Set([
   'ownerPin',
   'otpCode',
   'emailCode',
+  'pickupPin',
+  'handoverPin',
   'recoveryToken',
   'sessionCode',
   'accessToken',
   'refreshToken',
-  'recoveryToken',
-  'sessionCode',
   'token',
   'password',
+];
+const SECRET_KEYS = new Set(SECRET_KEY_NAMES.map((k) => k.toLowerCase()));
+
+/** Keys that are proofs on one path only: the e-mail verification's "code". */
+const SECRET_KEYS_OF_PATH: { readonly [path: string]: readonly string[] } = {
+  '/api/v1/users/me/email/verification/verify': ['code'],
+};
+
+/** Headers that carry a session or a proof besides authorization (a device id binds proofs). */
+const SECRET_HEADERS = new Set([
+  'x-access-token',
+  'x-auth-token',
+  'x-refresh-token',
+  'x-orvogo-device-id',
+  'x-orvogo-device-support-key',
 ]);
 
-/** Headers that carry a session or a proof besides authorization. */
-const SECRET_HEADERS = new Set(['x-access-token', 'x-auth-token', 'x-refresh-token']);
-
-const KEY_ALTERNATIVES = [...SECRET_KEYS].join('|');
+const keyAlternatives = (keys: Iterable<string>) => [...keys].map((k) => k.replace(/[^a-z0-9]/gi, '')).join('|');
 /** "key": value and key=value in text that is not JSON (broken JSON, text/plain, a form). */
-const KEYED_TEXT = new RegExp(
-  `(["']?)\\b(${KEY_ALTERNATIVES})\\1(\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"?|'[^']*'?|[^&\\s,;}\\]]+)`,
-  'g',
-);
+const keyedText = (alternatives: string) =>
+  new RegExp(`(["']?)\\b(${alternatives})\\1(\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"?|'[^']*'?|[^&\\s,;}\\]]+)`, 'gi');
 /** A multipart part named by a secret key: its value is the line after the part's head. */
-const KEYED_PART = new RegExp(
-  `(name="(?:${KEY_ALTERNATIVES})"[^\\r\\n]*\\r\\n(?:[^\\r\\n]+\\r\\n)*\\r\\n)([^\\r\\n]*)`,
-  'g',
+const keyedPart = (alternatives: string) =>
+  new RegExp(`(name="(?:${alternatives})"[^\\r\\n]*\\r\\n(?:[^\\r\\n]+\\r\\n)*\\r\\n)([^\\r\\n]*)`, 'gi');
+
+/** The secret keys of a request to the path, lower-case, with the matchers of text bodies. */
+interface SecretKeys {
+  readonly keys: ReadonlySet<string>;
+  readonly text: RegExp;
+  readonly part: RegExp;
+}
+
+function secretKeysOf(keys: ReadonlySet<string>): SecretKeys {
+  const alternatives = keyAlternatives(keys);
+  return { keys, text: keyedText(alternatives), part: keyedPart(alternatives) };
+}
+
+const COMMON_SECRETS = secretKeysOf(SECRET_KEYS);
+const PATH_SECRETS = new Map(
+  Object.entries(SECRET_KEYS_OF_PATH).map(([path, extra]) => [path, secretKeysOf(new Set([...SECRET_KEYS, ...extra]))]),
 );
+const secretsFor = (path?: string) => (path !== undefined ? PATH_SECRETS.get(path) : undefined) ?? COMMON_SECRETS;
 
 /** A stand-in for a secret: tells two secrets apart without giving either away. */
 export function maskedToken(secret: string): string {
@@ -101,34 +127,38 @@ function maskedValue(v: unknown): unknown {
 }
 
 /** Text with the values of secret keys masked, by key: "otp": 123456, pin=123456, a form part. */
-export function maskedText(text: string): string {
+export function maskedText(text: string, path?: string): string {
+  const secrets = secretsFor(path);
   return text
-    .replace(KEYED_TEXT, (_all, quote: string, key: string, sep: string, value: string) => {
+    .replace(secrets.text, (_all, quote: string, key: string, sep: string, value: string) => {
       const bare = value.replace(/^["']|["']$/g, '');
       return `${quote}${key}${quote}${sep}${maskedToken(bare)}`;
     })
-    .replace(KEYED_PART, (_all, head: string, value: string) => `${head}${maskedToken(value)}`);
+    .replace(secrets.part, (_all, head: string, value: string) => `${head}${maskedToken(value)}`);
 }
 
 /** A body with the values of secret keys masked, down to a few levels; text bodies by key too. */
-export function maskedBody(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return maskedText(value);
+export function maskedBody(value: unknown, path?: string, depth = 0): unknown {
+  if (typeof value === 'string') return maskedText(value, path);
   if (depth > 8 || typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) return value.map((v) => maskedBody(v, depth + 1));
+  if (Array.isArray(value)) return value.map((v) => maskedBody(v, path, depth + 1));
+  const { keys } = secretsFor(path);
   const out: { [key: string]: unknown } = {};
   for (const [key, v] of Object.entries(value)) {
-    out[key] = SECRET_KEYS.has(key) ? maskedValue(v) : maskedBody(v, depth + 1);
+    out[key] = keys.has(key.toLowerCase()) ? maskedValue(v) : maskedBody(v, path, depth + 1);
   }
   return out;
 }
 
 /** A query ("?a=1&token=…") with the values of secret keys masked. */
-export function maskedQuery(query: string): string {
+export function maskedQuery(query: string, path?: string): string {
   if (query === '' || query === '?') return query;
+  const { keys } = secretsFor(path);
+  const secret = (key: string) => keys.has(key.toLowerCase());
   const params = [...new URLSearchParams(query)];
-  if (!params.some(([key]) => SECRET_KEYS.has(key))) return query;
+  if (!params.some(([key]) => secret(key))) return query;
   const pairs = params.map(([key, value]) =>
-    SECRET_KEYS.has(key)
+    secret(key)
       ? `${encodeURIComponent(key)}=${maskedToken(value)}`
       : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
   );
@@ -242,9 +272,9 @@ export class DevState {
   recordRequest(request: RecordedRequest): void {
     this.requests.push({
       ...request,
-      query: maskedQuery(request.query),
+      query: maskedQuery(request.query, request.path),
       headers: maskedHeaders(request.headers),
-      body: maskedBody(request.body),
+      body: maskedBody(request.body, request.path),
     });
     if (this.requests.length > REQUEST_LOG_LIMIT) {
       this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
@@ -258,6 +288,7 @@ export class DevState {
     const own = [...this.sessions].filter(([, s]) => s.accountId === a.id);
     for (const [t] of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_ACCOUNT + 1))) {
       this.sessions.delete(t);
+      this.tellSignedOut(t);
     }
     const accessToken = token();
     const sessionId = `dev-${a.role}-${a.id}-${randomBytes(6).toString('hex')}`;
@@ -269,12 +300,36 @@ export class DevState {
   /** Told of each token whose session was ended, so live sockets on it can be closed. */
   readonly signOutListeners = new Set<(accessToken: string) => void>();
 
+  private tellSignedOut(accessToken: string): void {
+    for (const listener of this.signOutListeners) listener(accessToken);
+  }
+
   /** Ends the token's session; false when it was not a live one. */
   signOut(accessToken: string | null): boolean {
     if (!this.accountByToken(accessToken) || accessToken === null) return false;
     if (!this.sessions.delete(accessToken)) this.endedStandingTokens.add(accessToken);
-    for (const listener of this.signOutListeners) listener(accessToken);
+    this.tellSignedOut(accessToken);
     return true;
+  }
+
+  /** Ends every session of the account at once (a login switched off), the standing one too. */
+  endSessionsOf(accountId: number): void {
+    for (const [t, s] of [...this.sessions]) {
+      if (s.accountId !== accountId) continue;
+      this.sessions.delete(t);
+      this.tellSignedOut(t);
+    }
+    const standing = this.accounts.find((a) => a.id === accountId)?.accessToken;
+    if (standing !== undefined && !this.endedStandingTokens.has(standing)) {
+      this.endedStandingTokens.add(standing);
+      this.tellSignedOut(standing);
+    }
+  }
+
+  /** When the token's session ends by itself (epoch ms); null for a token that is not live. */
+  sessionExpiresAt(accessToken: string | null): number | null {
+    if (!this.accountByToken(accessToken) || accessToken === null) return null;
+    return this.sessions.get(accessToken)?.expiresAt ?? this.standingUntil;
   }
 
   /**

@@ -6,6 +6,7 @@ import { accountsOfPhone, sendResetEmailCode, maskedEmail, newStore, OTP_TTL_MS,
 import { signInSession } from '../stores/customer_home';
 import { deviceIdOf } from '../stores/device_status';
 import { consumeRecoveryToken, resetEmailRefusal } from '../stores/pin_reset';
+import { restaurantStaffOf } from '../stores/restaurant_status';
 
 import { bodyOf, sessionExpired } from './common';
 
@@ -217,6 +218,10 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     }
     if (accounts.length > 1 && body['roleSelectionConfirmed'] !== true) {
       return ok({ requiresRoleSelection: true, choices: accounts.map(choiceJson) });
+    }
+    // A staff login the owner switched off stays out until it is switched on again.
+    if (restaurantStaffOf(state, account.id)?.isActive === false) {
+      return fail(403, 'Akun karyawan ini dinonaktifkan oleh pemilik restoran.', { code: 'account_inactive' });
     }
     const pin = body['pin'];
     // An admin never signs in on the WhatsApp code alone.

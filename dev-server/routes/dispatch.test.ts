@@ -141,7 +141,7 @@ describe('dispatch to the demo driver', () => {
     expect(heard).toEqual(['assigned', 'driver_assigned', 'driver_arrived', 'in_progress', 'completed']);
   });
 
-  test('a food order taken by the driver carries a pickup PIN that its start must give', async () => {
+  test('a food order taken by the driver carries a pickup PIN, given at the counter, that its start must give', async () => {
     await driverOnlineAt(-6.18, 106.83);
     const store = orderStore(server.state);
     const food = store.add({
@@ -156,7 +156,10 @@ describe('dispatch to the demo driver', () => {
     });
     await firstListed(driver);
     const accept = await call('POST', `/drivers/me/orders/${food.id}/accept`, driver);
-    const pin = accept.body.data.order.pickupPin as string;
+    expect(accept.status).toBe(200);
+    // The driver is not told the PIN; the order's other side reads it and hands it over.
+    expect(accept.body.data.order).not.toHaveProperty('pickupPin');
+    const pin = orderStore(server.state).get(food.id)!.pickupPin as string;
     expect(pin).toMatch(/^\d{4}$/);
     await call('POST', `/drivers/me/orders/${food.id}/arrived`, driver);
     const wrong = pin === '1234' ? '4321' : '1234';

@@ -1,7 +1,7 @@
 import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { clearWrongCodes, codeLock, countWrongCode } from '../stores/code_tries';
-import { emitOrderEvent, emitOrderStatusChanged, orderFromPath, orderJson, signedIn, UNAUTHORIZED } from '../stores/customer_orders';
+import { emitOrderEvent, emitOrderStatusChanged, orderFromPath, orderJsonFor, signedIn, UNAUTHORIZED } from '../stores/customer_orders';
 import { newPickupPin, offerRefusal } from '../stores/dispatch';
 import { driverJson } from '../stores/driver_orders';
 import { recordDriverAccept } from '../stores/driver_standing';
@@ -39,7 +39,7 @@ function driverStep(router: Router, state: DevState, action: string, step: Step)
       emitOrderStatusChanged(state, updated);
       if (updated.status === 'completed') settleCompletedOrder(state, updated);
     }
-    return ok({ order: orderJson(state, updated) });
+    return ok({ order: orderJsonFor(state, updated, account) });
   });
 }
 

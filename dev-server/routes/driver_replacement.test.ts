@@ -1,5 +1,6 @@
 import { httpCall, jsonBody } from '../client';
 import { driverAccountStore } from '../stores/driver';
+import { CAR_DEMO_DRIVER_ID } from '../stores/driver_car_demo';
 import { orderStore } from '../stores/orders';
 import { devServerForTests } from '../testing/test_server';
 
@@ -18,6 +19,8 @@ const tokenOf = (id: number) => server.state.accounts.find((a) => a.id === id)!.
 const OLD = 2;
 const NEW = 6;
 const CUSTOMER = 1;
+// A second driver near the handover, offered the same procedure.
+const OTHER = CAR_DEMO_DRIVER_ID;
 
 async function call(path: string, who: number, body?: unknown) {
   const json = body === undefined ? null : jsonBody(body);
@@ -284,4 +287,38 @@ test('the test controls offer a replacement to the demo driver and place a drive
   driverAccountStore(server.state, OLD).availabilityStatus = 'online';
   await call(path(offered.json.data.orderId, 'offer/accept'), OLD, {});
   expect((await call(path(offered.json.data.orderId), OLD)).data.canMarkArrived).toBe(true);
+});
+
+test.each([
+  ['declined it', async (id: number) => call(path(id, 'offer/reject'), NEW, {})],
+  [
+    'let it run out',
+    async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] });
+      jest.setSystemTime(Date.now() + 60_000);
+    },
+  ],
+])('a driver who %s reads only that it is gone: no people, places or photos', async (_case, pass) => {
+  const order = runningOrder('food');
+  placeOnline(NEW, AT);
+  await toSearching(order.id);
+  expect((await call(path(order.id), NEW)).data.oldDriver).toMatchObject({ phone: '081234567802' });
+  await pass(order.id);
+  const seen = await call(path(order.id), NEW);
+  expect(seen.status).toBe(200);
+  expect(seen.data).toMatchObject({ status: 'expired', role: 'offered_driver', active: false });
+  for (const key of ['oldDriver', 'replacementDriver', 'oldDriverLocation', 'distanceToOldDriverMeters', 'evidencePhotoUrl', 'handoverAddress', 'reasonText', 'handoverPin']) {
+    expect(seen.data).not.toHaveProperty(key);
+  }
+  expect(JSON.stringify(seen.data)).not.toContain('081234567802');
+});
+
+test('a driver who lost the offer to another reads nothing of the procedure', async () => {
+  const order = runningOrder('food');
+  placeOnline(NEW, AT);
+  placeOnline(OTHER, AT);
+  await toSearching(order.id);
+  expect((await call(path(order.id), OTHER)).data.status).toBe('searching');
+  expect((await call(path(order.id, 'offer/accept'), NEW, {})).status).toBe(200);
+  expect((await call(path(order.id), OTHER)).status).toBe(403);
 });

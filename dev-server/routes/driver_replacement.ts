@@ -274,11 +274,15 @@ function stateJson(state: DevState, order: DevOrder, r: DevReplacement | null, v
   const now = Date.now();
   const passenger = isPassengerOrder(order);
   const serviceType = serviceOf(order);
-  if (!r || (viewer === 'old_driver' && r.oldDriverId !== me)) {
+  // A driver whose offer is gone (declined, run out, taken by another) learns only that: no people,
+  // places or photos of a procedure that is no longer his.
+  const gone = viewer === 'driver';
+  if (!r || gone || (viewer === 'old_driver' && r.oldDriverId !== me)) {
     return {
-      status: 'none',
+      status: gone ? 'expired' : 'none',
       active: false,
-      role: viewer,
+      role: gone ? 'offered_driver' : viewer,
+      ...(gone ? { closedReason: 'Driver lain sudah menerima, atau pengajuan dibatalkan.' } : {}),
       canReport: viewer === 'old_driver' && eligibleOrder(order),
       canRequest: false,
       handoverRadiusMeters: HANDOVER_RADIUS_METERS,
@@ -296,7 +300,6 @@ function stateJson(state: DevState, order: DevOrder, r: DevReplacement | null, v
   const myPosition = driverPosition(state, me);
   const toOldDriver =
     viewer === 'new_driver' || viewer === 'offered_driver' ? distanceBetween(myPosition, r.position) : null;
-  const shownStatus = viewer === 'driver' ? 'expired' : r.status;
   // The PIN goes to whoever hands over: the old driver for items, the passenger on a trip.
   const pinHolder = passenger ? viewer === 'customer' : viewer === 'old_driver';
   const remaining =
@@ -310,18 +313,17 @@ function stateJson(state: DevState, order: DevOrder, r: DevReplacement | null, v
     !r.endTripRequested &&
     r.closedReason !== DRIVER_END_TRIP &&
     ['awaiting_customer', 'searching', 'escalated_admin'].includes(r.status);
-  const roleName = viewer === 'driver' ? 'offered_driver' : viewer;
   return {
-    status: shownStatus,
+    status: r.status,
     replacementId: r.id,
     active: !CLOSED.has(r.status) && r.status !== 'completed',
-    role: roleName,
+    role: viewer,
     reasonCode: r.reasonCode,
     reasonText: r.reasonText,
     isEmergency: r.reasonCode !== null && EMERGENCY_REASONS.has(r.reasonCode),
     evidencePhotoUrl: r.evidencePhotoUrl,
     customerDecision: r.customerDecision,
-    closedReason: viewer === 'driver' ? 'Driver lain sudah menerima, atau pengajuan dibatalkan.' : r.closedReason,
+    closedReason: r.closedReason,
     remainingSeconds: remaining,
     canReport: viewer === 'old_driver' && CLOSED.has(r.status) && eligibleOrder(order),
     canRequest: viewer === 'old_driver' && r.status === 'reported' && contact.canRequest,
@@ -345,7 +347,7 @@ function stateJson(state: DevState, order: DevOrder, r: DevReplacement | null, v
     requiresHandoverPhoto: serviceType === 'send',
     canEndTrip: viewer === 'customer' && openEnd,
     endTripRequested: r.endTripRequested,
-    handoverPhotoUrl: viewer === 'offered_driver' || viewer === 'driver' ? null : r.handoverPhotoUrl,
+    handoverPhotoUrl: viewer === 'offered_driver' ? null : r.handoverPhotoUrl,
     handoverAddress: r.handoverAddress,
     approachFeeMeters: viewer === 'new_driver' ? r.approachFeeMeters : 0,
     approachFeeAmount: viewer === 'new_driver' ? approachFee(r.approachFeeMeters) : 0,

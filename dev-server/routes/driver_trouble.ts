@@ -1,6 +1,6 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
-import { emitOrderStatusChanged, orderFromPath, orderJson, signedIn, UNAUTHORIZED } from '../stores/customer_orders';
+import { emitOrderStatusChanged, orderFromPath, orderJsonFor, signedIn, UNAUTHORIZED } from '../stores/customer_orders';
 import { passOffer } from '../stores/dispatch';
 import { recordDriverCancellation } from '../stores/driver_standing';
 import { DevOrder, orderStore } from '../stores/orders';
@@ -140,7 +140,7 @@ export function registerDriverTroubleRoutes(router: Router, state: DevState): vo
     if (sanctioned) recordDriverCancellation(state, account.id);
     const updated = store.get(order.id)!;
     emitOrderStatusChanged(state, updated);
-    return ok({ order: orderJson(state, updated), sanctionApplied: sanctioned });
+    return ok({ order: orderJsonFor(state, updated, account), sanctionApplied: sanctioned });
   });
 
   // The customer stayed silent past the wait: the order ends without sanction; the driver's first
@@ -168,7 +168,7 @@ export function registerDriverTroubleRoutes(router: Router, state: DevState): vo
     })!;
     emitOrderStatusChanged(state, updated);
     return ok({
-      order: orderJson(state, updated),
+      order: orderJsonFor(state, updated, account),
       sanctionApplied: false,
       fraudResolution: first ? { status: 'completed', driverPaid: true } : null,
     });

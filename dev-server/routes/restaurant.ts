@@ -15,6 +15,7 @@ import { DevRestaurant } from '../stores/restaurant';
 import { chosenBranch, DevBranch, outletKey, ownerBranches } from '../stores/restaurant_branches';
 import { applyProfileChange, ownRestaurant, restaurantAccessOf, restaurantProfileJson as profileJson, restaurantStore } from '../stores/restaurant_profile';
 import { holdProfileChange, readProfileChange } from '../stores/restaurant_profile_review';
+import { restaurantRightRefusal } from '../stores/restaurant_status';
 import { refundToWallet } from '../stores/wallet';
 import { uploadResponse } from '../uploads';
 
@@ -315,6 +316,9 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   // The restaurant the signed-in restaurant login acts for, or the refusal.
   const own = (req: DevRequest) => ownRestaurant(state, req);
   const accessOf = (req: DevRequest): Obj => restaurantAccessOf(state, req);
+  // Only the owner and logins holding "manage_orders" change an order; the others read it.
+  const orderWriteRefusal = (req: DevRequest) =>
+    restaurantRightRefusal(state, state.accountByToken(req.token)?.id ?? 0, 'manage_orders');
 
   const admin = (req: DevRequest): DemoAccount | null => {
     const account = state.accountByToken(req.token);
@@ -439,11 +443,9 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     const callerId = state.accountByToken(req.token)?.id ?? 0;
     const branch = chosenBranch(state, req, found.restaurant.userId, callerId);
     const key = outletKey(found.restaurant.userId, branch);
-    const access = accessOf(req);
-    // Staff need the menu right; the owner's empty access object means every right.
-    if (Object.keys(access).length > 0 && access.canManageMenu !== true && access.isMaster !== true) {
-      return { refusal: fail(403, 'Akun ini tidak dapat mengelola menu.') };
-    }
+    // Staff need the menu right; the owner has every right.
+    const denied = restaurantRightRefusal(state, callerId, 'manage_menu');
+    if (denied) return { refusal: denied };
     return { ...found, key, branch };
   };
   const menuJson = (userId: number) => menuOf(state, userId).map((m) => storedMenuItemJson(state, userId, m));
@@ -640,6 +642,8 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   router.patch('/api/v1/restaurants/me/orders/:id/confirm', (req) => {
     const found = own(req);
     if ('refusal' in found) return found.refusal;
+    const denied = orderWriteRefusal(req);
+    if (denied) return denied;
     settleAllUnanswered(); // past its window an order can no longer be confirmed
     const placed = placedOrder(found.restaurant, req.params.id);
     if (placed) {
@@ -653,6 +657,8 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   router.patch('/api/v1/restaurants/me/orders/:id/ready', (req) => {
     const found = own(req);
     if ('refusal' in found) return found.refusal;
+    const denied = orderWriteRefusal(req);
+    if (denied) return denied;
     const placed = placedOrder(found.restaurant, req.params.id);
     if (placed) {
       if (placed.status !== 'requested') return fail(409, 'Pesanan sudah tidak diproses restoran.');
@@ -675,6 +681,8 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   router.patch('/api/v1/restaurants/me/orders/:id/reject', (req) => {
     const found = own(req);
     if ('refusal' in found) return found.refusal;
+    const denied = orderWriteRefusal(req);
+    if (denied) return denied;
     const body = bodyOf(req.json);
     const reason = body.reason;
     if (reason !== undefined && (typeof reason !== 'string' || reason.length > 255)) {
@@ -732,6 +740,8 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   router.patch('/api/v1/restaurants/me/orders/:id/self-pickup/complete', (req) => {
     const found = own(req);
     if ('refusal' in found) return found.refusal;
+    const denied = orderWriteRefusal(req);
+    if (denied) return denied;
     const placed = placedOrder(found.restaurant, req.params.id);
     if (!placed || placed.fulfillmentMode !== 'self_pickup') return fail(404, 'Pesanan tidak ditemukan.');
     if (placed.status !== 'requested' || !placed.restaurantReadyAt) {

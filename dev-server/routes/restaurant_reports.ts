@@ -3,7 +3,7 @@
 // quotes, and today's takings of the primary include half a rupiah (a voucher split).
 import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
-import { restaurantStaffOf } from '../stores/restaurant_status';
+import { restaurantRightRefusal, restaurantStaffOf } from '../stores/restaurant_status';
 
 import { sessionExpired } from './common';
 
@@ -63,9 +63,8 @@ export function registerRestaurantReportRoutes(router: Router, state: DevState):
     const staff = restaurantStaffOf(state, account.id);
     const ownerId = staff?.restaurantUserId ?? account.id;
     if (ownerId !== OWNER_ID) return ok({ total: { revenue: 0, orderCount: 0 }, restaurants: [], daily: [], rows: [], availableRestaurants: [] });
-    if (staff && !staff.permissions.includes('view_reports') && !staff.permissions.includes('monitor_all')) {
-      return fail(403, 'Akun staf ini belum diberi akses laporan.');
-    }
+    const denied = restaurantRightRefusal(state, account.id, 'view_reports');
+    if (denied) return denied;
 
     const from = parseDay(req.query.get('from'));
     const to = parseDay(req.query.get('to'));

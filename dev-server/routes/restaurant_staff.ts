@@ -236,6 +236,8 @@ export function registerRestaurantStaffRoutes(router: Router, state: DevState): 
       branchRestaurantUserId: branch.branch,
     });
     if (changedNumber) store().codes.delete(checked.phone);
+    // A login switched off, or moved to another outlet, is signed out on every device at once.
+    if (!body.isActive || branch.branch !== login.branchRestaurantUserId) state.endSessionsOf(id);
     if (typeof body.pin === 'string') setAccountPin(state, id, body.pin);
     const index = state.accounts.findIndex((a) => a.id === id);
     if (index >= 0) state.accounts[index] = { ...state.accounts[index], name, phone: checked.phone };
@@ -250,6 +252,7 @@ export function registerRestaurantStaffRoutes(router: Router, state: DevState): 
     const own = ownLogin(found.account, req.params.id);
     if (!own) return fail(404, 'Akun karyawan tidak ditemukan.');
     staffLogins(state).delete(own[0]);
+    state.endSessionsOf(own[0]);
     return ok(directory(found.account));
   });
 }

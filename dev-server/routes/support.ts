@@ -5,7 +5,8 @@ import type { Namespace, Socket } from 'socket.io';
 import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { multipartParts } from '../stores/complaints';
-import { emitToUser } from '../stores/customer_orders';
+import { emitToUser, mayRead } from '../stores/customer_orders';
+import { orderStore } from '../stores/orders';
 import { NOT_AN_IMAGE_MESSAGE, saveUpload, uploadResponse } from '../uploads';
 
 import { asObject, bodyOf, isWhole, sessionExpired } from './common';
@@ -306,13 +307,21 @@ export function registerSupportRoutes(router: Router, state: DevState): void {
     if (message === '') return fail(422, 'Pesan wajib diisi.');
     const tooLong = lengthRefusal(subject, message);
     if (tooLong) return tooLong;
+    // A ticket may be about an order only when its sender may read that order.
+    const orderId = body.orderId ?? null;
+    if (orderId !== null) {
+      const order = isWhole(orderId) ? orderStore(state).get(orderId) : null;
+      if (!order || !mayRead(account, order)) {
+        return fail(422, 'Pesanan untuk tiket ini tidak ditemukan.', { code: 'order_not_found' });
+      }
+    }
     const ticket = openTicket(supportStore(state), {
       userId: account.id,
       deviceId: null,
       deviceKeyHash: null,
       category,
       subject,
-      orderId: typeof body.orderId === 'number' ? body.orderId : null,
+      orderId: orderId as number | null,
       contactPhone: null,
       contactName: null,
       message,

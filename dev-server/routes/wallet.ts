@@ -1,6 +1,7 @@
 import { fail, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { accountPinRefusal } from '../stores/auth';
+import { restaurantStaffOf } from '../stores/restaurant_status';
 import { checkedBankAccounts, checkedAccountKey, walletStore, DevWallet, Obj, DevTransaction, walletOf, DAY, settleDueTopups, complete } from '../stores/wallet';
 import { emitWalletChanged } from '../stores/wallet_events';
 
@@ -55,6 +56,10 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
     const account = state.accountByToken(token);
     if (!account) return { refusal: sessionExpired() };
     if (account.role === 'admin') return { refusal: fail(403, 'Akun admin tidak memiliki dompet.') };
+    // The restaurant's wallet is its owner's: staff and branch logins have none.
+    if (restaurantStaffOf(state, account.id)) {
+      return { refusal: fail(403, 'Akun karyawan restoran tidak memiliki akses saldo.', { code: 'wallet_owner_only' }) };
+    }
     const wallet = walletOf(state, account);
     settleDueTopups(wallet);
     return { account, wallet };

@@ -88,15 +88,21 @@ export function emitToUser(
   trackingByState.get(state)?.to(`user:${userId}`).emit(event, payload);
 }
 
-/** The order as one account may read it: a driver who has not taken it does not get the customer's number. */
+/** The order as one account may read it: a driver never gets its PINs, nor the customer's number before he takes it. */
 export function orderJsonFor(
   state: DevState,
   order: DevOrder,
   account: DemoAccount,
 ): { [key: string]: Json } {
   const json = orderJson(state, order);
-  if (account.role === 'driver' && order.driverId !== account.id && json.customer) {
-    json.customer = { ...(json.customer as { [key: string]: Json }), phone: null };
+  if (account.role === 'driver') {
+    // The pickup PIN proves the driver met the customer (or the restaurant's counter): he types it,
+    // he is never told it.
+    delete json.pickupPin;
+    delete json.selfPickupPin;
+    if (order.driverId !== account.id && json.customer) {
+      json.customer = { ...(json.customer as { [key: string]: Json }), phone: null };
+    }
   }
   return json;
 }

@@ -1,7 +1,7 @@
 // The demo owner's outlets: the primary restaurant and two branches (the revenue report's), each with
 // a menu of its own in the shared menu store. Staff logins see their own restaurant only.
 
-import type { DevRequest, Json } from '../http';
+import { type DevRequest, type DevResponse, fail, type Json } from '../http';
 import type { DevState } from '../state';
 
 export interface DevPayoutAccount {
@@ -104,7 +104,7 @@ export function branchRecords(state: DevState, restaurantUserId: number, callerI
 }
 
 /** The branch the request chose with "x-restaurant-branch-id", when it is one of the owner's; else null. */
-export function chosenBranch(state: DevState, req: DevRequest, ownerId: number, callerId: number): DevBranch | null {
+export function chosenBranch(state: DevState, req: Pick<DevRequest, 'headers'>, ownerId: number, callerId: number): DevBranch | null {
   const header = req.headers['x-restaurant-branch-id'];
   const id = Number(Array.isArray(header) ? header[0] : header);
   return ownerBranches(state, ownerId, callerId).find((b) => b.restaurantUserId === id) ?? null;
@@ -116,4 +116,22 @@ export function chosenBranch(state: DevState, req: DevRequest, ownerId: number, 
  */
 export function outletKey(ownerId: number, branch: DevBranch | null): number {
   return branch === null ? ownerId : -branch.restaurantUserId;
+}
+
+/**
+ * A write to a branch still waiting for the admins' review, named by "x-restaurant-branch-id", is
+ * refused as switching to it is: the owner manages a branch only once it is verified.
+ */
+export function pendingBranchWriteRefusal(
+  state: DevState,
+  req: { readonly method: string; readonly path: string; readonly headers: DevRequest['headers']; readonly token: string | null },
+): DevResponse | null {
+  if (req.method === 'GET' || req.method === 'HEAD') return null;
+  if (!req.path.startsWith('/api/v1/restaurants/me/') || req.path.startsWith('/api/v1/restaurants/me/branches')) return null;
+  if (req.headers['x-restaurant-branch-id'] === undefined) return null;
+  const account = state.accountByToken(req.token);
+  if (!account || account.role !== 'restaurant') return null;
+  const branch = chosenBranch(state, req, account.id, account.id);
+  if (!branch || branch.verificationStatus === 'verified') return null;
+  return fail(422, 'Cabang masih menunggu verifikasi admin dan belum bisa dikelola.', { code: 'branch_pending_review' });
 }

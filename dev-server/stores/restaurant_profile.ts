@@ -20,7 +20,20 @@ function ratingOf(userId: number): Obj {
   return { totalRatings: listed?.totalRatings ?? 0, averageRating: listed?.averageRating ?? 0 };
 }
 
+/** What only the owner reads of the profile: the identity card and the payout account. */
+const OWNER_ONLY_FIELDS = ['ktpNumber', 'ktpPhotoUrl'] as const;
+
 export function restaurantProfileJson(state: DevState, r: DevRestaurant, access: Obj = {}): Obj {
+  const json = ownerProfileJson(state, r, access);
+  // A staff login's access is not empty: it works at the restaurant, it does not own it.
+  if (Object.keys(access).length === 0) return json;
+  const restaurant = { ...(json.restaurant as Obj) };
+  for (const key of OWNER_ONLY_FIELDS) delete restaurant[key];
+  const { bankAccount: _bankAccount, ...rest } = json;
+  return { ...rest, restaurant };
+}
+
+function ownerProfileJson(state: DevState, r: DevRestaurant, access: Obj): Obj {
   return {
     user: { id: r.userId, name: r.name, phone: r.phone, role: 'restaurant' },
     restaurant: {

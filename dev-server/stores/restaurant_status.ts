@@ -1,4 +1,4 @@
-import { Json } from '../http';
+import { DevResponse, fail, Json } from '../http';
 import type { DevState } from '../state';
 
 export type Obj = { [key: string]: Json };
@@ -66,4 +66,30 @@ export function restaurantAccessJson(state: DevState, accountId: number): Obj {
     canViewReports: has('view_reports'),
     canPrintOrders: has('print_orders'),
   };
+}
+
+/** What a restaurant login may do beyond reading: change orders, change the menu, read the reports. */
+export type RestaurantRight = 'manage_orders' | 'manage_menu' | 'view_reports';
+
+/** The owner may do everything; a staff login what its permissions hold ("monitor_all" reads the reports, changes nothing). */
+export function restaurantLoginMay(state: DevState, accountId: number, right: RestaurantRight): boolean {
+  const staff = restaurantStaffOf(state, accountId);
+  if (!staff) return true;
+  if (staff.permissions.includes(right)) return true;
+  return right === 'view_reports' && staff.permissions.includes('monitor_all');
+}
+
+const RIGHT_REFUSALS: { [right in RestaurantRight]: string } = {
+  manage_orders: 'Akun ini belum diberi akses untuk mengelola pesanan.',
+  manage_menu: 'Akun ini tidak dapat mengelola menu.',
+  view_reports: 'Akun staf ini belum diberi akses laporan.',
+};
+
+/** The 403 for a login without the right, or null when it has it. */
+export function restaurantRightRefusal(state: DevState, accountId: number, right: RestaurantRight): DevResponse | null {
+  if (restaurantLoginMay(state, accountId, right)) return null;
+  const monitor = restaurantStaffOf(state, accountId)?.permissions.includes('monitor_all') === true;
+  return fail(403, monitor ? 'Tidak bisa mengubah pesanan, menu, atau saldo.' : RIGHT_REFUSALS[right], {
+    code: 'restaurant_permission_denied',
+  });
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { maskedToken } from '../../dev-server/state';
 import { devApi, openApp, waitFor } from '../harness';
 
 interface Recorded {
@@ -21,7 +22,7 @@ test('a blocked device sees the blocked page with its expiry and returns to sign
     // The id the app sends is the one the page keeps.
     const sent = await waitFor(
       () => devApi<Recorded[]>('/__dev/requests?path=/api/v1/security/device-status'),
-      (list) => list.some((r) => r.headers['x-orvogo-device-id'] === deviceId),
+      (list) => list.some((r) => r.headers['x-orvogo-device-id'] === maskedToken(deviceId)),
       'a device-status check of this device',
     );
     assert.ok(sent.length > 0);
@@ -79,7 +80,7 @@ test('a device blocked for orders only keeps the app', async () => {
     await page.getByTestId('auth-screen').waitFor({ timeout: 20_000 });
     await waitFor(
       () => devApi<Recorded[]>('/__dev/requests?path=/api/v1/security/device-status'),
-      (list) => list.filter((r) => r.headers['x-orvogo-device-id'] === deviceId).length >= 2,
+      (list) => list.filter((r) => r.headers['x-orvogo-device-id'] === maskedToken(deviceId!)).length >= 2,
       'the check after the reload',
     );
     assert.equal(await page.getByText('Device Diblokir').count(), 0);

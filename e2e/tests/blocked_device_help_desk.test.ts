@@ -90,7 +90,10 @@ test('a blocked device reports to the Call Center, sees the reply within one pol
     assert.equal(reportAt, 0);
     const later = calls.slice(reportAt + 1);
     assert.ok(later.length > 0);
-    assert.ok(later.every((r) => /^[0-9a-f]{48}$/.test(r.headers['x-orvogo-device-support-key'] ?? '')));
+    // The log keeps the key's fingerprint: one key, the same on every call.
+    const keys = new Set(later.map((r) => r.headers['x-orvogo-device-support-key']));
+    assert.equal(keys.size, 1);
+    assert.match([...keys][0] ?? '', /^masked:[0-9a-f]{12}$/);
     const poll = calls.find((r) => r.method === 'GET' && r.path === '/api/v1/support/device-blocked/tickets');
     assert.match(poll?.query ?? '', /^\?limit=50&_=\d{13}$/);
 

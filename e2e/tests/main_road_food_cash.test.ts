@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { maskedToken } from '../../dev-server/state';
 import {
   AppPage,
   appUrl,
@@ -165,7 +166,8 @@ test('a cash food order: the kitchen accepts and readies it, the driver picks it
     const starts = await devApi<Recorded[]>(
       `/__dev/requests?path=/api/v1/drivers/me/orders/${orderId}/start`,
     );
-    assert.deepEqual(starts.at(-1)?.body, { pickupPin: pin });
+    // The log keeps the PIN's fingerprint only.
+    assert.deepEqual(starts.at(-1)?.body, { pickupPin: maskedToken(pin) });
     assert.deepEqual(customer.errors, []);
   } finally {
     await driver?.close();

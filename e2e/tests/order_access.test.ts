@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { maskedToken } from '../../dev-server/state';
 import { AppPage, devApi, openApp } from '../harness';
 
 let app: AppPage;
@@ -91,7 +92,7 @@ test('the partner strip appears for an operations block only, and a lifted block
     '/__dev/requests?path=/api/v1/security/device-status',
   );
   // Other pages of the suite ask too, each with its own device id: this page's checks carry its own.
-  const ours = checks.filter((r) => r.headers['x-orvogo-device-id'] === deviceId);
+  const ours = checks.filter((r) => r.headers['x-orvogo-device-id'] === maskedToken(deviceId));
   assert.ok(ours.length >= 3);
   assert.deepEqual(app.errors, []);
 });

@@ -102,7 +102,10 @@ test('a signed-in customer whose phone is blocked reports it to the Call Center 
     const support = log.filter((r) => r.path.startsWith('/api/v1/support/device-blocked'));
     assert.ok(support.every((r) => r.headers.authorization === undefined));
     const later = log.slice(created + 1).filter((r) => r.path.startsWith('/api/v1/support/device-blocked'));
-    assert.ok(later.every((r) => /^[0-9a-f]{48}$/.test(r.headers['x-orvogo-device-support-key'] ?? '')));
+    // The log keeps the key's fingerprint: one key, the same on every call.
+    const keys = new Set(later.map((r) => r.headers['x-orvogo-device-support-key']));
+    assert.equal(keys.size, 1);
+    assert.match([...keys][0] ?? '', /^masked:[0-9a-f]{12}$/);
     // The refusals of the blocked phone's requests are the only console errors.
     assert.deepEqual(
       app.errors.filter((e) => !/status of 403/.test(e)),

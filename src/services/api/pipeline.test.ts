@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { maskedAuthorization } from '../../../dev-server/state';
+import { maskedAuthorization, maskedToken } from '../../../dev-server/state';
 import { FormatError, JsonMap } from '../../models/json_readers';
 import { installFakeChannels } from '../../platform/channels/fake';
 import { httpTransport } from '../../platform/http';
@@ -526,7 +526,8 @@ describe('against the development server', () => {
     expect(recorded.headers).toMatchObject({
       accept: 'application/json',
       'content-type': 'application/json; charset=utf-8',
-      'x-orvogo-device-id': 'dev-7',
+      // The device id binds proofs: the log keeps its fingerprint.
+      'x-orvogo-device-id': maskedToken('dev-7'),
       authorization: maskedAuthorization(`Bearer ${customer.accessToken}`),
     });
   });

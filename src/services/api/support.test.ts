@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { httpCall, jsonBody } from '../../../dev-server/client';
+import { orderStore } from '../../../dev-server/stores/orders';
 import { FormatError } from '../../models/json_readers';
 import { installFakeChannels } from '../../platform/channels/fake';
 import { installFakeSecureStore } from '../../platform/secure_store/fake';
@@ -169,11 +170,17 @@ describe('against the development server', () => {
     expect(seeded).toHaveLength(1);
     expect(seeded[0].categoryLabel).toBe('Saldo & Pembayaran');
 
+    // The ticket names one of the customer's own orders: the server refuses any other.
+    const order = orderStore(dev.server().state).add({
+      customerId: dev.server().state.accountByRole('customer').id,
+      serviceType: 'ride',
+      status: 'searching_driver',
+    });
     const created = await client.createSupportTicket(token, {
       category: 'order',
       subject: 'Driver tidak datang',
       message: 'Sudah 20 menit menunggu.',
-      orderId: 1001,
+      orderId: order.id,
     });
     expect(created.ticket.subject).toBe('Driver tidak datang');
     expect(created.messages.map((m) => m.message)).toEqual(['Sudah 20 menit menunggu.']);
