@@ -57,6 +57,18 @@ describe('incoming order calls', () => {
     h.state.dispose();
   });
 
+  // The server sends an invite to everyone in the order's room, the caller too: a customer's own
+  // call never rings on the customer's own phone.
+  test("the customer's own invite is not rung, answered or marked received", async () => {
+    const h = await started();
+    h.api.getRideOrder.mockResolvedValue(rideDetail({ status: 'driver_arrived' }));
+    h.handlers.get('order.call.invite')!({ ...invite, callerId: 1, callerName: 'Budi Santoso' });
+    await settle();
+    expect(h.socket.emit).not.toHaveBeenCalled();
+    expect(h.views.showIncomingCallDialog).not.toHaveBeenCalled();
+    h.state.dispose();
+  });
+
   test('the driver ends the call while the dialog shows: it closes and no reject is sent', async () => {
     const h = await started();
     h.api.getRideOrder.mockResolvedValue(rideDetail({ status: 'driver_assigned' }));
