@@ -80,21 +80,31 @@ test('the rejected driver corrects the flagged photos, selfie and plate, survive
     await devApi('/__dev/requests', { method: 'DELETE' });
     await sheet.getByTestId('registration-edit-submit').click();
     await waitFor(() => requestsTo('/api/v1/drivers/me/registration'), (r) => r.length === 1, 'the first send');
+    // The driver is told the data did not go, not only that the server is busy.
+    await page.getByText('Data registrasi belum bisa dikirim ulang.', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('Mengerti', { exact: true }).click();
     await waitFor(
       () => sheet.getByTestId('registration-edit-submit').isEnabled(),
       (on) => on,
       'the sheet free again after the failed send',
     );
-    // The busy-service notice may already have closed itself once the server answered again.
-    const dismiss = page.getByText('Mengerti', { exact: true });
-    if (await dismiss.isVisible()) await dismiss.click();
     await sheet.getByText('Perbaiki Data Driver', { exact: true }).waitFor();
-    assert.equal(await plate.inputValue(), 'B1234XY');
-    await sheet.getByText('Lihat Foto KTP baru', { exact: true }).waitFor();
-    await sheet.getByText('Lihat Foto Selfie baru', { exact: true }).waitFor();
-    await sheet.getByTestId('registration-edit-selfiePhoto-thumb').waitFor();
+    const keptFixes = async () => {
+      assert.equal(await plate.inputValue(), 'B1234XY');
+      await sheet.getByText('Lihat Foto KTP baru', { exact: true }).waitFor();
+      await sheet.getByText('Lihat Foto Selfie baru', { exact: true }).waitFor();
+      await sheet.getByTestId('registration-edit-selfiePhoto-thumb').waitFor();
+    };
+    await keptFixes();
     const untouched = await devApi<Fix>(`/__dev/driver-registration/${REJECTED_DRIVER_ID}`);
     assert.notEqual(untouched.review, null);
+
+    // Closed and opened again, the sheet still holds every fix.
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByText('Perbaiki Data', { exact: true }).click();
+    await sheet.getByText('Perbaiki Data Driver', { exact: true }).waitFor({ timeout: 15_000 });
+    await keptFixes();
 
     await sheet.getByTestId('registration-edit-submit').click();
     await page.getByText('Data Dikirim Ulang', { exact: true }).waitFor({ timeout: 20_000 });

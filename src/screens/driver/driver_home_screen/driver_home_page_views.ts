@@ -15,7 +15,7 @@ import type { OrderVoiceCallParams } from '../../shared/order_voice_call_screen'
 import type { DriverCancelAcceptedOrderRequest, DriverCancelSheetInputs } from '../parts/driver_order';
 
 import type { DriverOrderDetailOpening } from './driver_orders_tab';
-import type { DriverRegistrationEditResult } from './driver_registration_edit';
+import type { DriverRegistrationEditDraftSlot, DriverRegistrationEditResult } from './driver_registration_edit';
 import type { ReplacementMissionOpening } from './driver_replacement_flow';
 
 export interface DriverNoticeOptions {
@@ -84,6 +84,7 @@ export interface DriverHomeViews {
     profile: DriverProfile,
     options: DriverRegistrationOptions | null,
     send: (result: DriverRegistrationEditResult) => Promise<boolean>,
+    draft: DriverRegistrationEditDraftSlot,
   ): Promise<boolean>;
   /** The replacement mission page; true when it closed after the handover completed. */
   openReplacementMission?(opening: ReplacementMissionOpening): Promise<boolean>;

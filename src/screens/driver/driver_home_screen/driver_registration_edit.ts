@@ -1,6 +1,6 @@
 // The correction of a registration the admins sent back: the sheet's values and checks, and the
 // re-send (selfie crop and signature, photos as data URLs, the PATCH). The sheet stays open until
-// the re-send succeeds, so a failure loses nothing the driver typed or took.
+// the re-send succeeds, and closing it keeps a draft, so a failure loses nothing the driver typed or took.
 import { encodeBase64 } from '../../../core/base64';
 import { Broadcast } from '../../../core/observable';
 import type { AddressRegionSelection } from '../../../models/address_region';
@@ -105,6 +105,24 @@ export interface DriverRegistrationEditResult {
   readonly serviceAreaId: number | null;
   readonly photos: ReadonlyMap<_DriverRegistrationPhotoType, PickedImage>;
   readonly selfieFaceSignature: string | null;
+}
+
+/** What the driver filled in: the home keeps it when the sheet closes unsent, so reopening it loses no fix. */
+export interface DriverRegistrationEditDraft {
+  readonly texts: readonly [string, string, string, string, string, string];
+  readonly addressRegion: AddressRegionSelection;
+  readonly birthDate: Date | null;
+  readonly vehicleYear: number;
+  readonly licenseExpiryDate: Date | null;
+  readonly vehicleRegistrationExpiryDate: Date | null;
+  readonly serviceAreaId: number | null;
+  readonly photos: ReadonlyMap<_DriverRegistrationPhotoType, PickedImage>;
+  readonly selfieFaceSignature: string | null;
+}
+
+/** The draft the home holds between two openings of the sheet; null after a send went through. */
+export interface DriverRegistrationEditDraftSlot {
+  value: DriverRegistrationEditDraft | null;
 }
 
 /** What the re-send needs of the face tools and the files. */
@@ -250,6 +268,7 @@ export class DriverRegistrationEditForm {
     readonly profile: DriverProfile,
     readonly options: DriverRegistrationOptions | null,
     private readonly deps: RegistrationEditSheetDeps,
+    draft: DriverRegistrationEditDraft | null = null,
   ) {
     const now = deps.now();
     this.nikController = new TextEditingController(profile.nikNumber ?? '');
@@ -264,6 +283,7 @@ export class DriverRegistrationEditForm {
     this.licenseExpiryDate = profile.licenseExpiryDate;
     this.vehicleRegistrationExpiryDate = profile.vehicleRegistrationExpiryDate;
     this.serviceAreaId = profile.serviceAreaId;
+    if (draft !== null) this._restore(draft);
     this.values = {
       profile: this.profile,
       options: this.options,
@@ -288,6 +308,45 @@ export class DriverRegistrationEditForm {
       reasonFor: (key) => this.reasonFor(key),
       errorOf: (key) => this._of(`error:${key}`, () => this.errors[key] ?? null),
       photoOf: (type) => this._of(`photo:${type}`, () => this.photoOf(type)),
+    };
+  }
+
+  private get _textControllers() {
+    return [
+      this.nikController,
+      this.ktpAddressController,
+      this.birthPlaceController,
+      this.vehicleBrandController,
+      this.vehiclePlateController,
+      this.licenseNumberController,
+    ] as const;
+  }
+
+  private _restore(draft: DriverRegistrationEditDraft): void {
+    this._textControllers.forEach((controller, i) => (controller.text = draft.texts[i]));
+    this.addressRegion = draft.addressRegion;
+    this.birthDate = draft.birthDate;
+    this.vehicleYear = draft.vehicleYear;
+    this.licenseExpiryDate = draft.licenseExpiryDate;
+    this.vehicleRegistrationExpiryDate = draft.vehicleRegistrationExpiryDate;
+    this.serviceAreaId = draft.serviceAreaId;
+    this.photos = new Map(draft.photos);
+    this.selfieFaceSignature = draft.selfieFaceSignature;
+  }
+
+  /** Everything filled in so far, to open the sheet with again. */
+  draft(): DriverRegistrationEditDraft {
+    const [a, b, c, d, e, f] = this._textControllers.map((controller) => controller.text);
+    return {
+      texts: [a, b, c, d, e, f],
+      addressRegion: this.addressRegion,
+      birthDate: this.birthDate,
+      vehicleYear: this.vehicleYear,
+      licenseExpiryDate: this.licenseExpiryDate,
+      vehicleRegistrationExpiryDate: this.vehicleRegistrationExpiryDate,
+      serviceAreaId: this.serviceAreaId,
+      photos: new Map(this.photos),
+      selfieFaceSignature: this.selfieFaceSignature,
     };
   }
 

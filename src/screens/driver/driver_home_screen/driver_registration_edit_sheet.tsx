@@ -49,6 +49,7 @@ import { DriverLivenessScreen } from '../driver_liveness_screen';
 import {
   _DriverRegistrationPhotoType,
   type DriverRegistrationEditActions,
+  type DriverRegistrationEditDraftSlot,
   DriverRegistrationEditForm,
   DriverRegistrationEditResult,
   type DriverRegistrationEditValues,
@@ -489,7 +490,8 @@ function DriverRegistrationEditSheet({ values, actions, regions, onRoute, now = 
 
 /**
  * Opens the sheet; true when it closed after a successful re-send. The values live outside the
- * sheet, so it can step aside while the face check runs and come back with everything in it.
+ * sheet, so it can step aside while the face check runs and come back with everything in it; closed
+ * unsent, it leaves them in the draft for the next opening.
  */
 export async function showDriverRegistrationEditSheet(
   context: NoticeContext,
@@ -497,10 +499,17 @@ export async function showDriverRegistrationEditSheet(
   options: DriverRegistrationOptions | null,
   send: (result: DriverRegistrationEditResult) => Promise<boolean>,
   regions: ApiClient['registrationRegions'],
+  draft: DriverRegistrationEditDraftSlot,
   now: () => Date = () => new Date(),
 ): Promise<boolean> {
   let route: AppModalRoute<SheetExit> | null = null;
-  const form = new DriverRegistrationEditForm(profile, options, sheetDeps(context, () => route?.close('sent'), send, now));
+  let sent = false;
+  const form = new DriverRegistrationEditForm(
+    profile,
+    options,
+    sheetDeps(context, () => route?.close('sent'), send, now),
+    draft.value,
+  );
   try {
     for (;;) {
       const exit = await showAppBottomModal<SheetExit>(
@@ -518,16 +527,20 @@ export async function showDriverRegistrationEditSheet(
       // Swiped away mid-send: the send decides; a failed one brings the sheet back as it was.
       const sending = exit === undefined ? form.sending : null;
       if (sending !== null) {
-        const sent = await sending.catch(() => false);
+        sent = await sending.catch(() => false);
         if (sent || !context.isMounted()) return sent;
         continue;
       }
-      if (exit !== 'selfie') return exit === 'sent';
+      if (exit !== 'selfie') {
+        sent = exit === 'sent';
+        return sent;
+      }
       route = null;
       await form.pickPhoto(_DriverRegistrationPhotoType.selfie);
       if (!context.isMounted()) return false;
     }
   } finally {
+    draft.value = sent ? null : form.draft();
     form.dispose();
   }
 }

@@ -1,9 +1,11 @@
 // Correcting the registration from the account tab: the sheet opens with the server's choices when
 // they load, and one send at a time goes to the backend.
 import type { DriverRegistrationOptions } from '../../../services/api/registration';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 
 import type { _DriverHomeScreenState } from './driver_home_controller';
 import {
+  type DriverRegistrationEditDraftSlot,
   DriverRegistrationEditResult,
   REGISTRATION_RESEND_FAILED,
   REGISTRATION_RESENT_MESSAGE,
@@ -13,6 +15,9 @@ import {
 import { RegistrationEditIcons } from './driver_registration_edit_icons';
 
 export class DriverRegistrationFlow {
+  /** What a sheet closed without a successful send held, for the next opening. */
+  private readonly draft: DriverRegistrationEditDraftSlot = { value: null };
+
   constructor(private readonly home: _DriverHomeScreenState) {}
 
   async edit(): Promise<void> {
@@ -28,7 +33,8 @@ export class DriverRegistrationFlow {
     }
     if (!home.mounted) return;
     const sent =
-      (await home._views?.showRegistrationEditSheet?.(profile, options, (result) => this.resend(result))) ?? false;
+      (await home._views?.showRegistrationEditSheet?.(profile, options, (result) => this.resend(result), this.draft)) ??
+      false;
     if (sent && home.mounted) {
       await home._views?.showAppNotice(RegistrationEditIcons.assignmentTurnedIn, REGISTRATION_RESENT_MESSAGE, REGISTRATION_RESENT_TITLE);
     }
@@ -46,7 +52,18 @@ export class DriverRegistrationFlow {
       if (home.mounted) home._setState(() => (home._driverProfile = profile));
       return true;
     } catch (error) {
-      if (home.mounted) await home._views?.showForError(error, REGISTRATION_RESEND_FAILED);
+      if (!home.mounted) return false;
+      // The service notice says only that the server is busy, and not while a sheet is open: the driver
+      // is told the data did not go.
+      if (AppErrorNotice.isServiceUnavailable(error)) {
+        await home._views?.showAppNotice(
+          AppErrorNotice.serviceIssueIcon(error),
+          REGISTRATION_RESEND_FAILED,
+          AppErrorNotice.actionTitle(error, REGISTRATION_RESEND_FAILED),
+        );
+      } else {
+        await home._views?.showForError(error, REGISTRATION_RESEND_FAILED);
+      }
       return false;
     } finally {
       if (home.mounted) home._setState(() => (home._busy = false));

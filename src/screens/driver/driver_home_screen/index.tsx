@@ -154,11 +154,17 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
         openDriverVehicleDetailsPage(profile, session.accessToken, state.deps.api),
       openReplacementMission: (opening) =>
         openDriverReplacementMission({ ...opening, apiClient: replacementClient, accessToken: session.accessToken }),
-      showRegistrationEditSheet: (profile, options, send) =>
-        showDriverRegistrationEditSheet(context, profile, options, send, (parent) =>
-          state.deps.registrationEdit === undefined
-            ? Promise.resolve([])
-            : state.deps.registrationEdit.api.registrationRegions(parent),
+      showRegistrationEditSheet: (profile, options, send, draft) =>
+        showDriverRegistrationEditSheet(
+          context,
+          profile,
+          options,
+          send,
+          (parent) =>
+            state.deps.registrationEdit === undefined
+              ? Promise.resolve([])
+              : state.deps.registrationEdit.api.registrationRegions(parent),
+          draft,
         ),
     }),
     [context, navigation, state, session.accessToken, replacementClient],
