@@ -150,8 +150,10 @@ test('the demo driver adds an e-mail on "Profil Driver", changes the PIN and sen
     await page.getByTestId('driver-stnk-expiry').click();
     await page.getByTestId('date-picker-input').fill(`${nextYear}-06-30`);
     await page.getByTestId('driver-stnk-expiry').getByText(`30/06/${nextYear}`, { exact: true }).waitFor();
-    await page.getByTestId('driver-vehicle-submit').click();
+    // A double tap opens one confirmation, which stays for the answer.
+    await page.getByTestId('driver-vehicle-submit').dblclick();
     await page.getByText('Kirim Perubahan Data?', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('driver-vehicle-confirm').count(), 1);
     await page.getByTestId('driver-vehicle-confirm-yes').click();
     await page.getByText('Data dikirim. Driver belum bisa online sampai disetujui admin.', { exact: true }).waitFor({ timeout: 15_000 });
     await page.getByTestId('driver-vehicle-page').waitFor();

@@ -5,6 +5,7 @@ import { ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
+  GestureResponderEvent,
   Modal,
   PanResponder,
   Pressable,
@@ -76,6 +77,12 @@ function CapturedScope({ context, children }: { context: AppModalContext; childr
     <OrvoGoThemeContext.Provider value={context.theme}>{children}</OrvoGoThemeContext.Provider>
   );
   return <_OrvoGoScreenFitScope value={context.fit}>{themed}</_OrvoGoScreenFitScope>;
+}
+
+/** Which tap of a run of quick taps this press is (a click's count on the web; 1 elsewhere). */
+function _tapCount(event: GestureResponderEvent | undefined): number {
+  const detail = (event?.nativeEvent as { detail?: unknown } | undefined)?.detail;
+  return typeof detail === 'number' && detail > 0 ? detail : 1;
 }
 
 // One open sheet: its animations, drag gesture and the single close that settles its promise.
@@ -207,7 +214,10 @@ function SheetView({ entry }: { entry: SheetEntry }) {
     </_AppModalRouteContext.Provider>
   );
 
-  const dismiss = () => controller.close(undefined);
+  // The second tap of the double tap that opened the sheet lands on its barrier: it leaves it open.
+  const dismiss = (event?: GestureResponderEvent) => {
+    if (_tapCount(event) < 2) controller.close(undefined);
+  };
   if (entry.dialog !== null) {
     const { barrierColor, horizontalInset, verticalInset } = entry.dialog;
     return (

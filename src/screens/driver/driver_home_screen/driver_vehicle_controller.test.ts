@@ -173,6 +173,20 @@ describe('the update form', () => {
     expect([form.brand.value, form.submitting.value]).toEqual(['Yamaha NMAX', false]);
   });
 
+  test('a second tap while the confirmation is open opens no second one, and the confirmed send goes once', async () => {
+    const answer = deferred<boolean>();
+    const { form, api, events } = setUp();
+    const confirmSend = jest.fn(() => (events.push('confirm'), answer.promise));
+    form.attachViews({ ...form.views!, confirmSend });
+    const taps = [form._submit(), form._submit()];
+    await Promise.resolve();
+    expect(confirmSend).toHaveBeenCalledTimes(1);
+    answer.resolve(true);
+    await Promise.all(taps);
+    expect(api.updateDriverDocuments).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(['confirm', 'snack:4000:Data dikirim. Driver belum bisa online sampai disetujui admin.', 'finish:pending_review']);
+  });
+
   test('a second tap while sending sends nothing more', async () => {
     const sending = deferred<DriverProfile>();
     const { form, api } = setUp({ update: () => sending.promise });

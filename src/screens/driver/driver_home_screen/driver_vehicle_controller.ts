@@ -201,7 +201,20 @@ export class _DriverVehicleDocumentsUpdateController extends PageController {
     }
   }
 
+  /** One tap, one run: a second tap while the confirmation or a notice is up would open a sheet over it. */
+  private _submitRunning = false;
+
   async _submit(): Promise<void> {
+    if (this._submitRunning) return;
+    this._submitRunning = true;
+    try {
+      await this._submitOnce();
+    } finally {
+      this._submitRunning = false;
+    }
+  }
+
+  private async _submitOnce(): Promise<void> {
     const views = this.views;
     if (views === null || this.submitting.value) return;
     const generation = this.generation;
