@@ -172,7 +172,7 @@ describe('request limits', () => {
     ['/api/v1/orders/send', 200],
     ['/api/v1/orders', 413],
   ])('a 5,000,000-byte photo as Base64 in JSON to %s answers %i', async (path, status) => {
-    const photo = `data:image/jpeg;base64,${Buffer.alloc(5_000_000, 0xff).toString('base64')}`;
+    const photo = `data:image/jpeg;base64,${Buffer.concat([Buffer.from([0xff, 0xd8]), Buffer.alloc(4_999_998, 0xff)]).toString('base64')}`;
     const res = await call(
       'POST',
       path,

@@ -73,7 +73,7 @@ import { driverAccountStore } from './stores/driver';
 import { answerOnce } from './stores/idempotency';
 import { orderStore } from './stores/orders';
 import { pendingBranchWriteRefusal } from './stores/restaurant_branches';
-import { removeUploads } from './uploads';
+import { jsonPictureRefusal, removeUploads } from './uploads';
 
 export interface DevServer {
   readonly url: string;
@@ -291,7 +291,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const token = bearerOf(req.headers.authorization);
       const refusal = found
         ? (deviceBlockRefusal(state, { headers: req.headers, path: url.pathname }) ??
-          pendingBranchWriteRefusal(state, { method, path: url.pathname, headers: req.headers, token }))
+          pendingBranchWriteRefusal(state, { method, path: url.pathname, headers: req.headers, token }) ??
+          jsonPictureRefusal(parsed.json))
         : null;
       const response = refusal
         ? refusal

@@ -43,6 +43,41 @@ export function sniffImage(data: Buffer): ImageMime | null {
 
 export const NOT_AN_IMAGE_MESSAGE = 'File harus berupa gambar JPG, PNG atau WebP.';
 
+/** The 415 for a picture whose bytes are no JPEG, PNG or WebP. */
+export const notAnImage = (): DevResponse => fail(415, NOT_AN_IMAGE_MESSAGE, { code: 'unsupported_media_type' });
+
+/**
+ * The bytes of a "data:…;base64," address, or null for anything else. The body is checked by a search
+ * for a character outside Base64, not matched whole: a capture over megabytes overflows the regex stack.
+ */
+export function dataUrlBytes(value: unknown): Buffer | null {
+  if (typeof value !== 'string') return null;
+  const comma = value.indexOf(',');
+  if (comma < 0 || comma > 100 || !/^data:[a-z0-9.+/-]*;base64$/i.test(value.slice(0, comma))) return null;
+  const body = value.slice(comma + 1);
+  if (body === '' || /[^A-Za-z0-9+/=\s]/.test(body)) return null;
+  return Buffer.from(body, 'base64');
+}
+
+/**
+ * Every picture a JSON body carries is checked by its bytes, as the chat's are, whichever route takes
+ * it: a "data:…;base64," address whose bytes are no JPEG, PNG or WebP is the 415. Anything else
+ * (no data address, a picture) is null and left to the route's own checks.
+ */
+export function jsonPictureRefusal(json: unknown, depth = 0): DevResponse | null {
+  if (typeof json === 'string') {
+    if (!json.startsWith('data:')) return null;
+    const bytes = dataUrlBytes(json);
+    return bytes !== null && sniffImage(bytes) === null ? notAnImage() : null;
+  }
+  if (depth > 8 || typeof json !== 'object' || json === null) return null;
+  for (const value of Array.isArray(json) ? json : Object.values(json)) {
+    const refused = jsonPictureRefusal(value, depth + 1);
+    if (refused) return refused;
+  }
+  return null;
+}
+
 interface StoredUpload {
   readonly file: string;
   readonly mime: ImageMime;

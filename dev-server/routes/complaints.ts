@@ -3,6 +3,7 @@ import type { DevState } from '../state';
 import { complaintStore, multipartParts } from '../stores/complaints';
 import { emitToUser } from '../stores/customer_orders';
 import { DevOrder, orderStore } from '../stores/orders';
+import { notAnImage, saveUpload, uploadResponse } from '../uploads';
 
 import { asObject, isFailure, isWhole, pathId, signedInAs } from './common';
 
@@ -77,12 +78,15 @@ export function registerComplaintRoutes(router: Router, state: DevState): void {
     const left = complaintWindowLeft(order);
     if (left === null) return fail(422, 'Komplain tersedia setelah order OrvoFood selesai.');
     if (left <= 0) return fail(422, 'Batas waktu pengajuan komplain sudah berakhir.');
+    // Kept like the chat's pictures, under a name of the server's own, and served below.
+    const saved = saveUpload(state, 'complaints', image.data);
+    if (!saved) return notAnImage();
     complaints.set(id, {
       orderId: id,
       status: 'open',
       message,
       items,
-      photoUrl: `/uploads/complaints/${id}.jpg`,
+      photoUrl: `/uploads/complaints/${saved.name}`,
       photoSize: image.data.length,
       createdAt: new Date().toISOString(),
     });
@@ -145,6 +149,8 @@ export function registerComplaintRoutes(router: Router, state: DevState): void {
     }
     return fail(422, 'Tindakan komplain tidak valid.');
   });
+
+  router.get('/uploads/complaints/:name', (req) => uploadResponse(state, 'complaints', req.params.name, 'Foto tidak ditemukan.'));
 
   router.get('/api/v1/orders/:id/complaint', (req) => {
     const account = signedInAs(state, req.token);

@@ -20,6 +20,7 @@ import { vehicleOf } from '../stores/driver_orders';
 import { registrationChanges, registrationReviewJson } from '../stores/driver_registration_fix';
 import { documentStatusOf, documentWarningsJson, driverBlocked, orderRiskJson } from '../stores/driver_standing';
 import { orderStore } from '../stores/orders';
+import { notAnImage, sniffImage } from '../uploads';
 
 // The demo driver's own account: profile, going online and offline, position reports, earnings
 // and the face liveness check.
@@ -168,13 +169,14 @@ const optionalNumber = (value: unknown) =>
 /** The text fields, and the file part's field name and size, of a multipart form. */
 function multipartOf(
   req: DevRequest,
-): { fields: Record<string, string>; fileField: string | null; fileBytes: number } | null {
+): { fields: Record<string, string>; fileField: string | null; fileBytes: number; fileIsImage: boolean } | null {
   const match = /boundary=(?:"([^"]+)"|([^;]+))/.exec(String(req.headers['content-type'] ?? ''));
   if (!match) return null;
   const boundary = `--${match[1] ?? match[2]}`;
   const fields: Record<string, string> = {};
   let fileField: string | null = null;
   let fileBytes = 0;
+  let fileIsImage = false;
   for (const part of req.raw.toString('latin1').split(boundary)) {
     const head = /name="([^"]*)"(?:; filename="([^"]*)")?/.exec(part);
     if (!head) continue;
@@ -184,11 +186,12 @@ function multipartOf(
     if (head[2] !== undefined) {
       fileField = head[1];
       fileBytes = Buffer.byteLength(content, 'latin1');
+      fileIsImage = sniffImage(Buffer.from(content, 'latin1')) !== null;
     } else {
       fields[head[1]] = Buffer.from(content, 'latin1').toString('utf8');
     }
   }
-  return { fields, fileField, fileBytes };
+  return { fields, fileField, fileBytes, fileIsImage };
 }
 
 /** Orders on which the driver is on the road: the customer follows the driver's position. */
@@ -384,8 +387,10 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
     const form = multipartOf(req);
     if (!form) return fail(422, 'Foto wajah wajib dikirim');
     const own = driverAccountStore(state, driver.id);
-    own.livenessUploads.push(form);
+    const { fileIsImage, ...upload } = form;
+    own.livenessUploads.push(upload);
     if (form.fileField !== 'image' || form.fileBytes === 0) return fail(422, 'Foto wajah wajib dikirim');
+    if (!fileIsImage) return notAnImage();
     const session = own.livenessSessions.get(form.fields.sessionId ?? '');
     if (!session || session.token !== form.fields.sessionToken) {
       return fail(422, 'Sesi verifikasi wajah tidak valid. Silakan ulangi.');

@@ -1,7 +1,7 @@
 import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
 import { DriverDocuments, Obj, driverDocumentsOf, _daysFromToday } from '../stores/driver_documents';
-import { NOT_AN_IMAGE_MESSAGE, saveUpload } from '../uploads';
+import { NOT_AN_IMAGE_MESSAGE, saveUpload, uploadResponse } from '../uploads';
 
 // A driver's vehicle and documents: the vehicle data, the SIM and STNK with their expiry dates and
 // the document check. A change the driver sends waits for the admins ("pending_review"): until a
@@ -89,6 +89,10 @@ export function registerDriverDocumentRoutes(
     if (account.role !== 'driver') return fail(403, 'Hanya driver yang dapat melakukan ini');
     return account;
   };
+
+  router.get('/uploads/driver-documents/:name', (req) =>
+    uploadResponse(state, 'driver-documents', req.params.name, 'Foto dokumen tidak ditemukan.'),
+  );
 
   router.get('/api/v1/drivers/me/documents', (req) => {
     const driver = driverOf(req);

@@ -21,8 +21,9 @@ afterAll(async () => {
 beforeEach(() => server.state.reset());
 
 const rejected = () => server.state.accounts.find((a) => a.id === REJECTED_DRIVER_ID)!;
-const PNG = `data:image/png;base64,${Buffer.from('png-bytes').toString('base64')}`;
-const JPEG = `data:image/jpeg;base64,${Buffer.from('jpeg-bytes').toString('base64')}`;
+// Pictures by their signatures, as the server checks them.
+const PNG = `data:image/png;base64,${Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('png-bytes')]).toString('base64')}`;
+const JPEG = `data:image/jpeg;base64,${Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.from('jpeg-bytes')]).toString('base64')}`;
 
 async function resend(changes: Partial<DriverRegistrationUpdate> = {}) {
   const client = new ApiClient();
@@ -74,8 +75,8 @@ describe('the rejected demo driver', () => {
     expect(sent.map((r) => r.method)).toEqual(['PATCH']);
     const admin = await httpCall(`${server.url}/__dev/driver-registration/${REJECTED_DRIVER_ID}`);
     expect(admin.json.data.photos).toEqual({
-      ktpPhoto: { type: 'image/png', bytes: 9 },
-      selfiePhoto: { type: 'image/jpeg', bytes: 10 },
+      ktpPhoto: { type: 'image/png', bytes: 17 },
+      selfiePhoto: { type: 'image/jpeg', bytes: 13 },
     });
     // Once back in review there is nothing to correct.
     expect((await refusal({})).statusCode).toBe(409);
@@ -86,7 +87,7 @@ describe('the rejected demo driver', () => {
     ['a made-up date', { birthDate: '1990-02-31' }, 422],
     ['a flagged photo left out', { ktpPhoto: null }, 422],
     ['a selfie without its signature', { selfieFaceSignature: null }, 422],
-    ['a photo that is no image', { ktpPhoto: 'data:text/plain;base64,aGk=' }, 422],
+    ['a photo that is no image', { ktpPhoto: 'data:text/plain;base64,aGk=' }, 415],
   ])('refuses %s', async (_case, changes, status) => {
     expect((await refusal(changes)).statusCode).toBe(status);
     expect((await new ApiClient().getDriverProfile(rejected().accessToken)).rejected).toBe(true);

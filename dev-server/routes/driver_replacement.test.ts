@@ -135,7 +135,7 @@ test('a silent customer lets the driver ask once the wait has passed', async () 
 test.each([
   ['a description of four characters', { reasonText: ' abcd ' }, 422],
   ['no photo', { evidencePhoto: 'data:image/jpeg;base64,' }, 422],
-  ['a photo that is no picture', { evidencePhoto: `data:image/png;base64,${Buffer.from('<svg/>').toString('base64')}` }, 422],
+  ['a photo that is no picture', { evidencePhoto: `data:image/png;base64,${Buffer.from('<svg/>').toString('base64')}` }, 415],
   ['an unknown reason', { reasonCode: 'bored' }, 422],
   ['a latitude without longitude', { longitude: undefined }, 422],
   ['a blank address', { addressDetail: '   ' }, 422],

@@ -104,7 +104,7 @@ describe("the driver's cancellation", () => {
     expect((await cancel(send.id, driver.token, { reason: '  ' })).status).toBe(422);
     expect((await cancel(send.id, driver.token, { reason: 'parcel_exceeds_send_rules' })).status).toBe(422);
     // A camera photo is well past the 1 MiB of an ordinary JSON body.
-    const photo = `data:image/jpeg;base64,${'A'.repeat(2 * 1024 * 1024)}`;
+    const photo = `data:image/jpeg;base64,/9j/${'A'.repeat(2 * 1024 * 1024 - 4)}`;
     const answer = await cancel(send.id, driver.token, { reason: 'parcel_exceeds_send_rules', parcelIssuePhoto: photo });
     expect(answer.status).toBe(200);
     expect(answer.body.data).toMatchObject({ order: { status: 'canceled_driver' }, sanctionApplied: false });

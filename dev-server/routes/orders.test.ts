@@ -166,7 +166,7 @@ describe('creation', () => {
       recipientPhone: '0813',
       parcelCategory: 'Dokumen',
       parcelWeightGrams: 1000,
-      parcelPhoto: 'data:image/jpeg;base64,AAAA',
+      parcelPhoto: 'data:image/jpeg;base64,/9j/',
       parcelValue: 50000,
       parcelFragile: true,
       promoId: 0,
@@ -181,7 +181,7 @@ describe('creation', () => {
     });
   });
 
-  test('the parcel photo is kept and served from its upload path; bytes that are no picture serve nothing', async () => {
+  test('the parcel photo is kept and served from its upload path; bytes that are no picture are refused', async () => {
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
     const place = (parcelPhoto: string) =>
       call('POST', '/orders/send', customer, {
@@ -207,9 +207,10 @@ describe('creation', () => {
     expect([served.status, served.headers['content-type']]).toEqual([200, 'image/png']);
     // The body is the picture sent (its bytes past the signature's first one are plain ASCII).
     expect(served.text.endsWith('PNG\r\n\u001a\n\u0001\u0002\u0003\u0004')).toBe(true);
-    const junk = (await place('data:image/jpeg;base64,AAAA')).body.data.order.parcelPhotoUrl;
-    expect(junk).not.toBe(kept);
-    for (const path of [junk, '/uploads/parcels/..%2F..%2Fstate.ts', '/uploads/parcels/abc.png']) {
+    // Bytes that are no picture never become an order, whatever type the address claims.
+    const junk = await place(`data:image/jpeg;base64,${Buffer.from('<html><script>alert(1)</script>').toString('base64')}`);
+    expect([junk.status, junk.body.code]).toEqual([415, 'unsupported_media_type']);
+    for (const path of ['/uploads/parcels/..%2F..%2Fstate.ts', '/uploads/parcels/abc.png']) {
       expect((await httpCall(server.url + path)).status).toBe(404);
     }
   });

@@ -40,7 +40,8 @@ async function verified(phone: string): Promise<void> {
   proofs.set(phone, answer.json.data.otpToken);
 }
 
-const photo = (bytes: number) => `data:image/jpeg;base64,${'A'.repeat(bytes)}`;
+// A JPEG's signature ("/9j/") and then filler, `bytes` characters of Base64 in all.
+const photo = (bytes: number) => `data:image/jpeg;base64,/9j/${'A'.repeat(bytes - 4)}`;
 
 const driver = (phone: string, over: Record<string, unknown> = {}) => ({
   name: 'Agus Setiawan',

@@ -48,7 +48,7 @@ async function verified(phone: string): Promise<void> {
   proofs.set(phone, answer.json.data.otpToken);
 }
 
-const photo = `data:image/jpeg;base64,${'A'.repeat(400)}`;
+const photo = `data:image/jpeg;base64,/9j/${'A'.repeat(396)}`;
 const region = { provinceCode: '31', regencyCode: '3171', districtCode: '317101', villageCode: '3171011001' };
 
 const REGISTRATIONS = {

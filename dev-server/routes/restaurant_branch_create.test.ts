@@ -64,7 +64,7 @@ test.each([
   ['no name', PRIMARY, { restaurantName: '  ' }, 422],
   ['no address', PRIMARY, { address: '' }, 422],
   ['no point', PRIMARY, { latitude: null }, 422],
-  ['a photo that is no image', PRIMARY, { restaurantPhoto: 'data:text/html;base64,PGI+' }, 422],
+  ['a photo that is no image', PRIMARY, { restaurantPhoto: 'data:text/html;base64,PGI+' }, 415],
 ])('refuses %s', async (_label, payout, change, status) => {
   const res = await call('/restaurants/me/branches', owner, { ...branch(payout), ...change });
   expect(res.status).toBe(status);

@@ -21,8 +21,9 @@ afterAll(async () => {
 beforeEach(() => server.state.reset());
 
 const tokenOf = (id: number) => server.state.accounts.find((a) => a.id === id)!.accessToken;
-const PNG = `data:image/png;base64,${Buffer.from('png-bytes').toString('base64')}`;
-const JPEG = `data:image/jpeg;base64,${Buffer.from('jpeg-bytes').toString('base64')}`;
+// Pictures by their signatures, as the server checks them.
+const PNG = `data:image/png;base64,${Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('png-bytes')]).toString('base64')}`;
+const JPEG = `data:image/jpeg;base64,${Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.from('jpeg-bytes')]).toString('base64')}`;
 const TEBET = new AddressRegionSelection({
   province: new RegionOption('31', 'DKI Jakarta'),
   regency: new RegionOption('3171', 'Kota Administrasi Jakarta Selatan'),
@@ -88,8 +89,8 @@ describe('the rejected demo restaurant', () => {
     const seen = await adminView();
     expect(seen.review).toBeNull();
     expect(seen.photos).toEqual({
-      ktpPhoto: { type: 'image/png', bytes: 9 },
-      restaurantPhoto: { type: 'image/jpeg', bytes: 10 },
+      ktpPhoto: { type: 'image/png', bytes: 17 },
+      restaurantPhoto: { type: 'image/jpeg', bytes: 13 },
     });
     // Once in review there is nothing left to correct.
     expect((await refusal(tokenOf(REJECTED_RESTAURANT_ID), change())).statusCode).toBe(409);
@@ -102,7 +103,7 @@ describe('the rejected demo restaurant', () => {
     ['a short NIK', { ktpNumber: '317402170885' }, 422, /NIK wajib 16 digit/],
     ['a blank name', { restaurantName: '  ' }, 422, /restaurantName wajib diisi/],
     ['a region without its village', { addressRegion: new AddressRegionSelection({ province: new RegionOption('31', 'DKI Jakarta') }) }, 422, /Wilayah/],
-    ['a photo that is no picture', { ktpPhoto: 'data:text/plain;base64,AA==' }, 422, /ktpPhoto/],
+    ['a photo that is no picture', { ktpPhoto: 'data:text/plain;base64,AA==' }, 415, /JPG, PNG atau WebP/],
   ])('refuses %s and keeps the registration rejected', async (_name, overrides, status, message) => {
     const error = await refusal(tokenOf(REJECTED_RESTAURANT_ID), change(overrides));
     expect(error.statusCode).toBe(status);

@@ -9,7 +9,8 @@ type Call = [string, string, { accessToken?: string; body?: Record<string, unkno
 
 const clientAnswering = (answer: Record<string, unknown>) => answeringWith<Call[2]>(answer);
 
-const PHOTO = 'data:image/jpeg;base64,AAAA';
+// A JPEG's signature is all the server's picture check reads.
+const PHOTO = 'data:image/jpeg;base64,/9j/';
 
 describe('what the replacement operations send', () => {
   type Case = [string, (c: ApiClient) => Promise<unknown>, string, Record<string, unknown>];

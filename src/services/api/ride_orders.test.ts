@@ -59,7 +59,7 @@ const sendOrder = (over: Partial<SendOrderRequest> = {}): SendOrderRequest => ({
   recipientPhone: ' 0813',
   parcelCategory: 'Dokumen ',
   parcelWeightGrams: 1500,
-  parcelPhoto: 'data:image/jpeg;base64,AAAA',
+  parcelPhoto: 'data:image/jpeg;base64,/9j/',
   parcelDimensions: '   ',
   parcelValue: 50000,
   parcelFragile: false,
