@@ -15,6 +15,8 @@ export interface DevRequest {
   readonly json: unknown;
   /** The bearer token of the authorization header, when there is one. */
   readonly token: string | null;
+  /** The client's network address, for limits that a changed device id must not escape. */
+  readonly remoteAddress?: string;
 }
 
 export interface DevResponse {

@@ -20,6 +20,7 @@ import { registerAppUpdateRoutes } from './routes/app_updates';
 import { registerAuthRoutes } from './routes/auth';
 import { bindChatTyping, registerChatRoutes, registerChatTemplateRoutes } from './routes/chat';
 import { registerCheckoutRoutes } from './routes/checkouts';
+import { longTextRefusal } from './routes/common';
 import { registerComplaintRoutes } from './routes/complaints';
 import { registerControlRoutes, trackingConnections } from './routes/control';
 import { registerCoreRoutes } from './routes/core';
@@ -292,7 +293,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const refusal = found
         ? (deviceBlockRefusal(state, { headers: req.headers, path: url.pathname }) ??
           pendingBranchWriteRefusal(state, { method, path: url.pathname, headers: req.headers, token }) ??
-          jsonPictureRefusal(parsed.json))
+          jsonPictureRefusal(parsed.json) ??
+          (control ? null : longTextRefusal(parsed.json)))
         : null;
       const response = refusal
         ? refusal
@@ -307,6 +309,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
                 raw,
                 json: parsed.json,
                 token,
+                remoteAddress: req.socket.remoteAddress ?? '',
               };
               return answerOnce(state, request, () => route.handler(request));
             })(found)

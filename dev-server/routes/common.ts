@@ -169,3 +169,48 @@ export function readText(value: unknown, label: string, max: number): string | F
   }
   return text;
 }
+
+/** The longest free text a route keeps (a note, message, address, reason); names are shorter. */
+export const MAX_FREE_TEXT_LENGTH = 2000;
+export const MAX_NAME_LENGTH = 150;
+
+// Values that are data rather than typed text, bounded by the body limits instead: photos (also any
+// data URL), face signatures and liveness evidence.
+const DATA_KEY = /(photo|image|signature|evidence)$/i;
+
+/** How the refusal names a text, by how its key ends (as the routes' own refusals do). */
+const TEXT_LABELS: Record<string, string> = {
+  message: 'Pesan',
+  note: 'Catatan',
+  subject: 'Judul',
+  name: 'Nama',
+  address: 'Alamat',
+  reason: 'Alasan',
+  description: 'Deskripsi',
+};
+
+/**
+ * The refusal of a JSON body holding a text longer than any route keeps, else null: every name
+ * ("name", "contactName", "senderName", …) up to `MAX_NAME_LENGTH` characters, every other text up
+ * to `MAX_FREE_TEXT_LENGTH`, at any depth.
+ */
+export function longTextRefusal(json: unknown): DevResponse | null {
+  const walk = (value: unknown, key: string, depth: number): DevResponse | null => {
+    if (typeof value === 'string') {
+      if (value.startsWith('data:') || DATA_KEY.test(key)) return null;
+      const max = /name$/i.test(key) ? MAX_NAME_LENGTH : MAX_FREE_TEXT_LENGTH;
+      if (value.length <= max) return null;
+      const label = Object.entries(TEXT_LABELS).find(([end]) => key.toLowerCase().endsWith(end))?.[1] ?? 'Teks';
+      return fail(422, `${label} terlalu panjang (maksimal ${max} karakter).`, { code: 'text_too_long', field: key });
+    }
+    if (depth > 20 || typeof value !== 'object' || value === null) return null;
+    // A list's items are read under the list's own key ("notes": ["…"]).
+    const entries: [string, unknown][] = Array.isArray(value) ? value.map((v) => [key, v]) : Object.entries(value);
+    for (const [k, v] of entries) {
+      const refused = walk(v, k, depth + 1);
+      if (refused) return refused;
+    }
+    return null;
+  };
+  return walk(json, '', 0);
+}

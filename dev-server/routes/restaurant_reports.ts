@@ -25,6 +25,10 @@ const OUTLETS: readonly ReportRestaurant[] = [
   { restaurantUserId: 42, name: 'Warung Sari Rasa "Kemang"', isPrimary: false, ticket: 35_000, busy: 4 },
 ];
 const HISTORY_DAYS = 366;
+/** The longest period one report covers, in days. */
+export const MAX_REPORT_DAYS = 366;
+/** The report offers dates from 1 January three years back up to today. */
+const REPORT_YEARS_BACK = 3;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 function dayText(date: Date): string {
@@ -70,6 +74,18 @@ export function registerRestaurantReportRoutes(router: Router, state: DevState):
     const to = parseDay(req.query.get('to'));
     if (!from || !to) return fail(422, 'Periode laporan tidak valid.');
     if (from.getTime() > to.getTime()) return fail(422, 'Tanggal awal harus sebelum tanggal akhir.');
+    // Bounded work: one report walks at most a year of days, inside the dates the app offers (a day
+    // past today is let through for a device in another zone).
+    const now = new Date();
+    const firstOffered = new Date(now.getFullYear() - REPORT_YEARS_BACK, 0, 1);
+    const lastOffered = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    if (from.getTime() < firstOffered.getTime() || to.getTime() > lastOffered.getTime()) {
+      return fail(422, 'Periode laporan di luar rentang yang tersedia.', { code: 'report_range_invalid' });
+    }
+    const days = Math.round((to.getTime() - from.getTime()) / 86_400_000) + 1;
+    if (days > MAX_REPORT_DAYS) {
+      return fail(422, `Periode laporan maksimal ${MAX_REPORT_DAYS} hari.`, { code: 'report_range_too_long' });
+    }
 
     // A chosen branch (the branch header) reports only itself.
     const branchHeader = req.headers['x-restaurant-branch-id'];

@@ -57,6 +57,8 @@ interface SupportStore {
   nextMessageId: number;
   /** When each device filed its reports, for the hourly limit. */
   deviceReports: Map<string, number[]>;
+  /** The same, by the client's network address: a new device id per report does not escape it. */
+  addressReports: Map<string, number[]>;
   /** The last typing state a user sent for a ticket (what an admin console would show). */
   userTyping: Map<number, boolean>;
 }
@@ -80,19 +82,24 @@ const DEVICE_BLOCKED_CATEGORY = { code: 'device_blocked', label: 'Device Dibloki
 const DEVICE_KEY_HEADER = 'x-orvogo-device-support-key';
 /** New reports one device may file in an hour. */
 const DEVICE_REPORTS_PER_HOUR = 3;
+const ADDRESS_REPORTS_PER_HOUR = 20;
+const MAX_DEVICE_ID_LENGTH = 200;
+const MAX_CONTACT_NAME_LENGTH = 120;
+const MAX_CONTACT_PHONE_LENGTH = 20;
 const MAX_SUPPORT_IMAGE_BYTES = 8 * 1024 * 1024;
 /** Who types and replies on the help desk's side in the test controls. */
 const STAFF_USER_ID = 4;
 
 const STAFF_NAME = 'Tim Bantuan OrvoGo';
 
-function supportStore(state: DevState): SupportStore {
+export function supportStore(state: DevState): SupportStore {
   return state.store('support', () => {
     const store: SupportStore = {
       tickets: [],
       nextTicketId: 1,
       nextMessageId: 1,
       deviceReports: new Map(),
+      addressReports: new Map(),
       userTyping: new Map(),
     };
     // One answered ticket of the demo customer, so the help desk has a thread to show.
@@ -436,20 +443,38 @@ export function registerSupportRoutes(router: Router, state: DevState): void {
   router.post('/api/v1/support/device-blocked/tickets', (req) => {
     const device = deviceOf(req);
     if (device === '') return fail(400, 'Identitas perangkat tidak terbaca.');
+    if (device.length > MAX_DEVICE_ID_LENGTH) return fail(400, 'Identitas perangkat tidak valid.');
     const body = bodyOf(req.json);
     const message = typeof body.message === 'string' ? body.message.trim() : '';
     if (message === '') return fail(422, 'Pesan wajib diisi.');
     const store = supportStore(state);
     const now = Date.now();
-    const recent = (store.deviceReports.get(device) ?? []).filter((at) => now - at < 3600_000);
-    if (recent.length >= DEVICE_REPORTS_PER_HOUR) {
+    const address = req.remoteAddress ?? '';
+    // Anyone may report without signing in: each device and each client address has its allowance.
+    const recentOf = (reports: Map<string, number[]>, key: string) => {
+      // Keys whose hour has passed are dropped, so the records stay as small as the allowance.
+      if (reports.size > 1000) {
+        for (const [k, times] of reports) if (times.every((at) => now - at >= 3600_000)) reports.delete(k);
+      }
+      return (reports.get(key) ?? []).filter((at) => now - at < 3600_000);
+    };
+    const recent = recentOf(store.deviceReports, device);
+    const fromAddress = recentOf(store.addressReports, address);
+    if (recent.length >= DEVICE_REPORTS_PER_HOUR || fromAddress.length >= ADDRESS_REPORTS_PER_HOUR) {
+      const oldest = recent.length >= DEVICE_REPORTS_PER_HOUR ? recent[0] : fromAddress[0];
       return fail(429, 'Terlalu banyak laporan dari perangkat ini. Coba lagi dalam satu jam.', {
         code: 'too_many_reports',
-        retryAfterSeconds: Math.ceil((recent[0] + 3600_000 - now) / 1000),
+        retryAfterSeconds: Math.ceil((oldest + 3600_000 - now) / 1000),
       });
     }
     const contactName = typeof body.contactName === 'string' ? body.contactName.trim() || null : null;
     const contactPhone = typeof body.contactPhone === 'string' ? body.contactPhone.trim() || null : null;
+    if ((contactName?.length ?? 0) > MAX_CONTACT_NAME_LENGTH) {
+      return fail(422, `Nama terlalu panjang (maksimal ${MAX_CONTACT_NAME_LENGTH} karakter).`, { code: 'text_too_long' });
+    }
+    if ((contactPhone?.length ?? 0) > MAX_CONTACT_PHONE_LENGTH) {
+      return fail(422, 'Nomor kontak tidak valid.', { code: 'text_too_long' });
+    }
     const tooLong = lengthRefusal('', message);
     if (tooLong) return tooLong;
     // A device that shows its key keeps it; one without (or with a key of no report of its own) gets
@@ -459,6 +484,8 @@ export function registerSupportRoutes(router: Router, state: DevState): void {
     const key = known ? given : randomBytes(24).toString('hex');
     recent.push(now);
     store.deviceReports.set(device, recent);
+    fromAddress.push(now);
+    store.addressReports.set(address, fromAddress);
     const ticket = openTicket(store, {
       userId: null,
       deviceId: device,

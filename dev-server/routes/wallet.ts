@@ -26,7 +26,22 @@ function transactionJson(t: DevTransaction): Obj {
   return wire as unknown as Obj;
 }
 
+/** The ledger lines one wallet read carries: the newest page; older ones come by page. */
+export const WALLET_PAGE_SIZE = 50;
+const MAX_WALLET_PAGE_SIZE = 100;
+
+/** One page of the ledger, newest first, with where the next one starts. */
+function ledgerPage(wallet: DevWallet, page: number, limit: number): { transactions: Obj[]; pagination: Obj } {
+  const start = (page - 1) * limit;
+  const total = wallet.transactions.length;
+  return {
+    transactions: wallet.transactions.slice(start, start + limit).map(transactionJson),
+    pagination: { page, limit, total, hasMore: start + limit < total },
+  };
+}
+
 function summaryJson(wallet: DevWallet): Obj {
+  const newest = ledgerPage(wallet, 1, WALLET_PAGE_SIZE);
   return {
     // One balance: a pending withdrawal takes its amount out of the balance into the hold, so the
     // balance every page shows (a home's Saldo tile, the Saldo tab) is what may be spent.
@@ -36,7 +51,8 @@ function summaryJson(wallet: DevWallet): Obj {
       holdBalance: wallet.holdBalance,
       availableBalance: wallet.balance - wallet.holdBalance,
     },
-    transactions: wallet.transactions.map(transactionJson),
+    transactions: newest.transactions,
+    transactionsPagination: newest.pagination,
     withdrawalAccounts: wallet.withdrawalAccounts,
     autoWithdrawal: wallet.autoWithdrawal,
     customerVerification: wallet.customerVerification,
@@ -101,6 +117,17 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
     const found = withWallet(req.token);
     if (found.refusal) return found.refusal;
     return ok(summaryJson(found.wallet));
+  });
+
+  // The older ledger pages: "page" from 1 (the newest, as GET /wallet carries it), "limit" up to 100.
+  router.get('/api/v1/wallet/transactions', (req) => {
+    const found = withWallet(req.token);
+    if (found.refusal) return found.refusal;
+    const whole = (raw: string | null, fallback: number) => (raw === null ? fallback : /^\d{1,6}$/.test(raw) ? Number(raw) : NaN);
+    const page = whole(req.query.get('page'), 1);
+    const limit = whole(req.query.get('limit'), WALLET_PAGE_SIZE);
+    if (!(page >= 1) || !(limit >= 1 && limit <= MAX_WALLET_PAGE_SIZE)) return fail(422, 'Halaman riwayat tidak valid.');
+    return ok(ledgerPage(found.wallet, page, limit));
   });
 
   router.get('/api/v1/wallet/banks', (req) => {
@@ -448,6 +475,8 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
     for (const wallet of walletStore(state).wallets.values()) {
       const t = wallet.transactions.find((x) => String(x.id) === req.params.id);
       if (t) {
+        // One past its checkout has expired and is not paid any more.
+        settleDueTopups(wallet);
         complete(wallet, t);
         const owner = [...walletStore(state).wallets.entries()].find(([, w]) => w === wallet)?.[0];
         if (owner !== undefined) emitWalletChanged(state, owner);

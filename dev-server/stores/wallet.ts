@@ -505,10 +505,24 @@ export function complete(wallet: DevWallet, t: DevTransaction): void {
   wallet.balance += t.amount;
 }
 
+/**
+ * Completes the top-ups paid by now, and fails the online ones nobody paid before their checkout
+ * expired: they leave the pending list as "expired".
+ */
 export function settleDueTopups(wallet: DevWallet): void {
   const now = Date.now();
   for (const t of wallet.transactions) {
-    if (t.completesAtMs !== null && t.completesAtMs <= now) complete(wallet, t);
+    if (t.status !== 'pending' || t.type !== 'topup') continue;
+    if (t.completesAtMs !== null && t.completesAtMs <= now) {
+      complete(wallet, t);
+      continue;
+    }
+    const expiresAt = typeof t.metadata.expiresAt === 'string' ? Date.parse(t.metadata.expiresAt) : NaN;
+    if (expiresAt <= now) {
+      t.status = 'failed';
+      t.completesAtMs = null;
+      t.metadata = { ...t.metadata, failureReason: 'expired', expiredAt: new Date(expiresAt).toISOString() };
+    }
   }
 }
 

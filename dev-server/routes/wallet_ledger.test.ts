@@ -1,0 +1,64 @@
+// A wallet read carries the newest page of the ledger, older pages come by page; a QRIS top-up that
+// nobody pays expires with its checkout and leaves the pending list.
+import { httpCall, jsonBody } from '../client';
+import { walletOf } from '../stores/wallet';
+import { devServerForTests } from '../testing/test_server';
+
+import { WALLET_PAGE_SIZE } from './wallet';
+
+const server = devServerForTests({});
+const realNow = Date.now.bind(Date);
+let now = realNow();
+
+beforeEach(() => {
+  server.state.reset();
+  now = realNow();
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const customer = () => server.state.accountByRole('customer');
+
+async function call(method: string, path: string, body?: unknown) {
+  const auth = { authorization: `Bearer ${customer().accessToken}` };
+  const init = body === undefined ? { method, headers: auth } : { method, ...jsonBody(body) };
+  if (body !== undefined) Object.assign(init.headers, auth);
+  const res = await httpCall(server.url + path, init);
+  return { status: res.status, data: res.json?.data };
+}
+
+test('the wallet read carries the newest page; the pages after it hold the rest once each, in order', async () => {
+  const wallet = walletOf(server.state, customer());
+  const seeded = wallet.transactions[0];
+  for (let i = 0; i < 120; i++) wallet.transactions.unshift({ ...seeded, id: 10_000 + i });
+  const all = wallet.transactions.map((t) => t.id);
+
+  const read = (await call('GET', '/api/v1/wallet')).data;
+  expect(read.transactions).toHaveLength(WALLET_PAGE_SIZE);
+  expect(read.transactionsPagination).toEqual({ page: 1, limit: WALLET_PAGE_SIZE, total: all.length, hasMore: true });
+
+  const ids: number[] = read.transactions.map((t: { id: number }) => t.id);
+  for (let page = 2; ; page++) {
+    const next = (await call('GET', `/api/v1/wallet/transactions?page=${page}`)).data;
+    ids.push(...next.transactions.map((t: { id: number }) => t.id));
+    if (!next.pagination.hasMore) break;
+  }
+  expect(ids).toEqual(all);
+  expect((await call('GET', '/api/v1/wallet/transactions?limit=101')).status).toBe(422);
+});
+
+test('an unpaid QRIS top-up expires with its checkout and can no longer be paid', async () => {
+  const started = await call('POST', '/api/v1/wallet/topups/qris', { amount: 50_000 });
+  const id = started.data.transactionId;
+  const pendingOf = async () =>
+    (await call('GET', '/api/v1/wallet')).data.transactions.find((t: { id: number }) => t.id === id);
+  expect((await pendingOf()).status).toBe('pending');
+  now = Date.parse(started.data.expiresAt) - 1000;
+  expect((await pendingOf()).status).toBe('pending');
+  now += 2000;
+  const balance = walletOf(server.state, customer()).balance;
+  await httpCall(`${server.url}/__dev/wallet/transactions/${id}/complete`, { method: 'POST' });
+  expect(await pendingOf()).toMatchObject({ status: 'failed', metadata: { failureReason: 'expired' } });
+  expect(walletOf(server.state, customer()).balance).toBe(balance);
+});
