@@ -296,9 +296,14 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     const body = bodyOf(req.json);
     const phone = normalisePhone(body['phone']);
     const pin = text(body['pin']);
-    if (!phone || usableProof(req, phone) === null) return proofRefused();
+    // Signed in as an account of the number, the Call Center's approval proves the owner on its
+    // own (the ticket itself was filed behind a WhatsApp OTP); out of a session the OTP is asked.
+    const caller = signedIn(req.token);
+    const ownNumber = !!caller && !!phone && normalisePhone(caller.phone) === phone;
+    const byRecovery = ownNumber && text(body['recoveryToken']) !== '';
+    if (!phone || (!byRecovery && usableProof(req, phone) === null)) return proofRefused();
     if (!/^\d{6}$/.test(pin)) return fail(422, 'PIN harus 6 angka.');
-    // A Call Center recovery token stands in for the e-mail code; the OTP proof is needed either way.
+    // A Call Center recovery token stands in for the e-mail code.
     // Wrong e-mail codes count for the number across new codes, as WhatsApp codes do.
     const recoveryToken = text(body['recoveryToken']);
     const refused =

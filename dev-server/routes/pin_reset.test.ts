@@ -112,6 +112,34 @@ describe('PIN reset and Call Center recovery on the development server', () => {
     expect((await client.getPinRecoveryStatus(DRIVER, ticket.sessionCode)).status).toBe('expired');
   });
 
+  test("signed in, the account's own approved token resets the PIN without a second OTP; another account's session does not stand in", async () => {
+    const client = new ApiClient();
+    const ticket = await client.createPinRecoveryTicket(
+      DRIVER,
+      await provedPhone(client, DRIVER),
+      'Saya lupa PIN',
+    );
+    await decide(ticket.ticketCode!, 'approve');
+    const recoveryToken = (await client.getPinRecoveryStatus(DRIVER, ticket.sessionCode)).recoveryToken!;
+    const sessionOf = async (role: string) =>
+      (await httpCall(url(`/__dev/session/${role}`))).json.data.accessToken as string;
+    await expect(
+      client.resetPin({
+        phone: DRIVER,
+        pin: '975310',
+        recoveryToken,
+        accessToken: await sessionOf('customer'),
+      }),
+    ).rejects.toMatchObject({ statusCode: 401 });
+    const session = await client.resetPin({
+      phone: DRIVER,
+      pin: '975310',
+      recoveryToken,
+      accessToken: await sessionOf('driver'),
+    });
+    expect(session.user.role).toBe('driver');
+  });
+
   test.each([
     ['KTP tidak cocok', 'KTP tidak cocok'],
     ['  ', null],

@@ -109,6 +109,37 @@ function _otherAccountVerifiedMessage(email: string | null): string {
   return `Email berhasil diverifikasi${target}. Akun yang sedang login tidak diubah. Silakan login dengan akun tersebut untuk melihat status terbaru.`;
 }
 
+/** What finishing a PIN change needs: the server's change, the fingerprint's copy and the notices. */
+export interface AccountPinChangeSteps {
+  readonly updateMyPin: (oldPin: string, newPin: string) => Promise<void>;
+  readonly savePin: (pin: string) => Promise<void>;
+  readonly views: Pick<AccountEmailPinViews, 'showNotice' | 'showForError'>;
+  readonly shown: () => boolean;
+}
+
+/**
+ * The PIN change once its page handed the PINs over: the home that opened the page runs it, and
+ * so does the page itself when it was opened from its address and no home waits for it.
+ */
+export async function applyAccountPinChange(
+  change: AccountPinChangeResult,
+  steps: AccountPinChangeSteps,
+): Promise<void> {
+  try {
+    await steps.updateMyPin(change.oldPin, change.newPin);
+    // Only a PIN the server took becomes the fingerprint's copy.
+    await steps.savePin(change.newPin);
+  } catch (error) {
+    if (steps.shown()) await steps.views.showForError(error, 'PIN belum bisa diperbarui. Coba lagi.');
+    return;
+  }
+  if (steps.shown())
+    await steps.views.showNotice('lockReset', 'PIN akun berhasil diganti.', 'PIN Diperbarui');
+}
+
+/** The notice after a reset: the home's, or the reset page's own when no home waits for it. */
+export const PIN_RESET_NOTICE = { message: 'PIN akun berhasil direset.', title: 'PIN Direset' } as const;
+
 export class AccountEmailPinFlows {
   constructor(private readonly host: AccountEmailPinHost) {}
 
@@ -118,7 +149,9 @@ export class AccountEmailPinFlows {
 
   private _forgotPin = (): void => void this.resetAccountPin();
 
-  async editAccountEmail({ highlightEmail = false }: { highlightEmail?: boolean } = {}): Promise<AppUser | null> {
+  async editAccountEmail({
+    highlightEmail = false,
+  }: { highlightEmail?: boolean } = {}): Promise<AppUser | null> {
     const views = this.host.views();
     if (views === null) return null;
     const shown = this.host.lifetime();
@@ -216,7 +249,10 @@ export class AccountEmailPinFlows {
     if (!shown()) return saved.user;
     if (saved.sent) {
       return this.verifyAccountEmailCode(
-        views.maskEmail(saved.pendingEmail ?? this.host.accountUser().email, saved.emailMasked ?? 'email akun'),
+        views.maskEmail(
+          saved.pendingEmail ?? this.host.accountUser().email,
+          saved.emailMasked ?? 'email akun',
+        ),
         saved.expiresInSeconds,
         pin,
       );
@@ -236,15 +272,12 @@ export class AccountEmailPinFlows {
     const shown = this.host.lifetime();
     const change = await views.openEditPin();
     if (change === null || !shown()) return;
-    try {
-      await this.host.api.updateMyPin(this._token, change.oldPin, change.newPin);
-      // Only a PIN the server took becomes the fingerprint's copy.
-      await this.host.savePin(change.newPin);
-    } catch (error) {
-      if (shown()) await views.showForError(error, 'PIN belum bisa diperbarui. Coba lagi.');
-      return;
-    }
-    if (shown()) await views.showNotice('lockReset', 'PIN akun berhasil diganti.', 'PIN Diperbarui');
+    await applyAccountPinChange(change, {
+      updateMyPin: (oldPin, newPin) => this.host.api.updateMyPin(this._token, oldPin, newPin),
+      savePin: (pin) => this.host.savePin(pin),
+      views,
+      shown,
+    });
   }
 
   /** `checkEmail` false: a recovery is already at hand (kept by the caller), so no e-mail gate. */
@@ -259,7 +292,7 @@ export class AccountEmailPinFlows {
     await this.host.savePin(result.pin);
     if (!shown()) return;
     this.host.showAccountUser(result.session.user);
-    await views.showNotice('lockReset', 'PIN akun berhasil direset.', 'PIN Direset');
+    await views.showNotice('lockReset', PIN_RESET_NOTICE.message, PIN_RESET_NOTICE.title);
   }
 
   /**
@@ -279,7 +312,8 @@ export class AccountEmailPinFlows {
         const link = await this.host.api.verifyEmailLinkToken(token.trim());
         checked = true;
         if (link.userId > 0 && link.userId !== this.host.signedInUserId()) {
-          if (shown()) await views?.showNotice('verified', _otherAccountVerifiedMessage(link.email), VERIFIED_TITLE);
+          if (shown())
+            await views?.showNotice('verified', _otherAccountVerifiedMessage(link.email), VERIFIED_TITLE);
           return;
         }
       }

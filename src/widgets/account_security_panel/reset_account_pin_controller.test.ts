@@ -266,7 +266,7 @@ test('a recovery of another phone is ignored; one handed over is stored first', 
   expect(handed.p._info).toBe('Verifikasi masih menunggu Call Center. Cek kembali nanti.');
 });
 
-test('an approval found at the start asks a fresh OTP, then "Buat PIN Baru", and saves with both proofs', async () => {
+test('an approval found at the start goes straight to "Buat PIN Baru" and saves with the recovery token alone', async () => {
   await PinRecoveryStore.save(new PendingPinRecovery(PHONE, 'S-9', 'PIN-9'));
   const h = page();
   h.api.status = PinRecoveryStatusResult.fromJson({
@@ -279,9 +279,7 @@ test('an approval found at the start asks a fresh OTP, then "Buat PIN Baru", and
   expect((await PinRecoveryStore.load(PHONE, NOW))?.resetTokenExpiresAt?.epochMs).toBe(
     NOW.getTime() + 900_000,
   );
-  expect(h.api.ops()).toEqual(['status', 'requestOtp']);
-  expect(h.p._step).toBe(Step.otp);
-  await type(h.p, '111111');
+  expect(h.api.ops()).toEqual(['status']);
   expect([h.p._step, h.p._info]).toEqual([
     Step.newPin,
     'Pemulihan disetujui. Buat PIN baru dalam waktu 15 menit.',
@@ -289,8 +287,8 @@ test('an approval found at the start asks a fresh OTP, then "Buat PIN Baru", and
   await type(h.p, '975310');
   await type(h.p, '975310');
   const [[args]] = h.api.calls.filter((c) => c.op === 'reset').map((c) => c.args) as [[ResetPinArgs]];
-  expect(args).toMatchObject({ otpToken: 'otp-1', recoveryToken: 'rec-9', emailCode: null });
-  expect(h.api.ops()).not.toContain('emailCode');
+  expect(args).toMatchObject({ otpToken: null, recoveryToken: 'rec-9', emailCode: null });
+  expect(h.api.ops()).not.toContain('requestOtp');
   expect(await PinRecoveryStore.load(PHONE, NOW)).toBeNull();
 });
 

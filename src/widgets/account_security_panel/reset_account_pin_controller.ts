@@ -130,8 +130,6 @@ export class _ResetAccountPinPageState extends PageController {
   _error: string | null = null;
   _resendSeconds = 0;
   _busy = false;
-  /** An approved recovery waits for this visit's WhatsApp OTP before the new PIN. */
-  _recoveryAwaitsOtp = false;
   private _resendTimer: OwnedTimer | null = null;
   /** A saved reset whose page was covered: the page leaves once it is shown again. */
   private _leaveWhenShown = false;
@@ -267,7 +265,6 @@ export class _ResetAccountPinPageState extends PageController {
 
   async _requestOtp(): Promise<void> {
     if (this._busy || (this._step === _AccountPinResetStep.otp && this._resendSeconds > 0)) return;
-    const keepRecovery = this._recoveryAwaitsOtp;
     await this._run(
       'OTP reset PIN belum bisa dikirim. Coba lagi.',
       async () => {
@@ -279,22 +276,16 @@ export class _ResetAccountPinPageState extends PageController {
           this._otpToken = null;
           this._emailCode = null;
           this._newPin = null;
-          if (!keepRecovery) {
-            this._recoverySessionCode = null;
-            this._recoveryToken = null;
-          }
+          this._recoverySessionCode = null;
+          this._recoveryToken = null;
           this._emailUnavailable = false;
           this._codeController.clear();
-          this._info = keepRecovery
-            ? 'Pemulihan disetujui. Masukkan OTP WhatsApp untuk membuat PIN baru.'
-            : 'OTP reset PIN sudah dikirim ke WhatsApp.';
+          this._info = 'OTP reset PIN sudah dikirim ke WhatsApp.';
         });
       },
       (error) => {
         if (error instanceof ApiException && error.statusCode === 429 && (error.retryAfterSeconds ?? 0) > 0) {
           this._startResendTimer(error.retryAfterSeconds!);
-          // An approved recovery waits on the OTP step for the resend.
-          if (keepRecovery) this._set(() => (this._step = _AccountPinResetStep.otp));
           return true;
         }
         if (isMissingEmail(error)) {
@@ -325,14 +316,6 @@ export class _ResetAccountPinPageState extends PageController {
       }
     });
     if (!verified || !this.mounted) return;
-    if (this._recoveryAwaitsOtp && this._recoveryToken !== null) {
-      this._set(() => {
-        this._recoveryAwaitsOtp = false;
-        this._step = _AccountPinResetStep.newPin;
-        this._info = 'Pemulihan disetujui. Buat PIN baru dalam waktu 15 menit.';
-      });
-      return;
-    }
     await this._requestEmailCode();
   }
 
@@ -576,22 +559,17 @@ export class _ResetAccountPinPageState extends PageController {
       }
       this._set(() => (this._info = 'Verifikasi masih menunggu Call Center. Cek kembali nanti.'));
     });
+    // The approval proves the owner of the signed-in account: the new PIN comes next, with this
+    // visit's OTP token only when the ticket was filed in it.
     if (!approved || !this.mounted) return;
-    if (this._otpToken !== null) {
-      this._set(() => {
-        this._step = _AccountPinResetStep.newPin;
-        this._info = 'Pemulihan disetujui. Buat PIN baru dalam waktu 15 menit.';
-      });
-      return;
-    }
-    // No WhatsApp OTP in this visit yet: the number is proved again before the new PIN.
-    this._recoveryAwaitsOtp = true;
-    await this._requestOtp();
+    this._set(() => {
+      this._step = _AccountPinResetStep.newPin;
+      this._info = 'Pemulihan disetujui. Buat PIN baru dalam waktu 15 menit.';
+    });
   }
 
   /** "Mulai Ulang Reset PIN": starts over at the OTP. */
   async _restart(): Promise<void> {
-    this._recoveryAwaitsOtp = false;
     await this._requestOtp();
   }
 }
