@@ -118,3 +118,33 @@ test('the map is fitted again only when a position moves past the fourth decimal
   expect(at(-6.20001)).toBe(at(-6.20004));
   expect(at(-6.2001)).not.toBe(at(-6.2));
 });
+
+// The clock at 0: the search keeps showing it, the approval card drops it.
+test.each([
+  ['searching at 0', '00:00', { status: 'searching', remainingSeconds: 0 }],
+  ['searching with time left', '01:05', { status: 'searching', remainingSeconds: 65 }],
+  ['the approval card at 0', null, { status: 'awaiting_customer', serviceType: 'ride', remainingSeconds: 0 }],
+  ['the approval card with time left', '01:05', { status: 'awaiting_customer', serviceType: 'ride', remainingSeconds: 65 }],
+])('%s shows the clock %p', (_case, clock, json) => {
+  content(state(json));
+  const shown = screen.queryAllByText(/^\d{2,}:\d{2}$/).map((node) => node.props.children as string);
+  expect(shown).toEqual(clock === null ? [] : [clock]);
+});
+
+test('while searching the clock counts down once a second and stops at 00:00', async () => {
+  jest.useFakeTimers();
+  try {
+    const { controller } = harness([{ status: 'searching', remainingSeconds: 2 }]);
+    controller.start();
+    await jest.advanceTimersByTimeAsync(0);
+    const seen = [controller.state.value?.remainingSeconds];
+    for (let i = 0; i < 3; i++) {
+      await jest.advanceTimersByTimeAsync(1_000);
+      seen.push(controller.state.value?.remainingSeconds);
+    }
+    expect(seen).toEqual([2, 1, 0, 0]);
+    controller.dispose();
+  } finally {
+    jest.useRealTimers();
+  }
+});
