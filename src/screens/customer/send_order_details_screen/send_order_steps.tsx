@@ -96,12 +96,16 @@ export function SendGoodsStep(props: StepProps & { onPreviewPhoto: (uri: string)
         <PhotoBox {...props} />
         <CategoryPicker {...props} />
         <View style={styles.row}>
-          <SendField
-            {...props}
-            name="weight"
-            extra={{ icon: SendOrderIcons.parcel, keyboardType: 'number-pad', filter: digitsFilter, testID: 'send-weight' }}
-          />
-          <SendField {...props} name="dimensions" extra={{ icon: SendOrderIcons.parcel, hint: '30 x 20 x 10 cm', testID: 'send-dimensions' }} />
+          <View style={styles.rowField}>
+            <SendField
+              {...props}
+              name="weight"
+              extra={{ icon: SendOrderIcons.parcel, keyboardType: 'number-pad', filter: digitsFilter, testID: 'send-weight' }}
+            />
+          </View>
+          <View style={styles.rowField}>
+            <SendField {...props} name="dimensions" extra={{ icon: SendOrderIcons.parcel, hint: '30 x 20 x 10 cm', testID: 'send-dimensions' }} />
+          </View>
         </View>
         <SendField
           {...props}
@@ -238,6 +242,7 @@ export function SendBottomBar({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
+  rowField: { flex: 1 },
   bar: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 12, backgroundColor: OrvoGoPalette.surface.white },
   primary: { flex: 1, height: 52, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   primaryWide: { flex: 2 },

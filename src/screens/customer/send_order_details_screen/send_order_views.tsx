@@ -483,7 +483,9 @@ const styles = StyleSheet.create({
   rule: { flexDirection: 'row', gap: 10, padding: 12, borderRadius: 8, backgroundColor: OrvoGoPalette.amber.shade5 },
   ruleTitle: { fontSize: 14, fontWeight: '800', color: OrvoGoPalette.amber.shade79 },
   ruleText: { fontSize: 12.5, color: OrvoGoPalette.amber.shade79, marginTop: 2 },
-  fieldWrap: { gap: 6, flex: 1 },
+  // No flex here: in the card's column a flex field would shrink to nothing and the next field
+  // would be drawn over it; the row of weight and size shares its width out itself.
+  fieldWrap: { gap: 6 },
   fieldLabel: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.text.primary },
   field: {
     flexDirection: 'row',
