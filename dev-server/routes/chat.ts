@@ -3,7 +3,7 @@ import type { Namespace, Socket } from 'socket.io';
 import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { trackingByState, chatOf, chatStore, DevChatMessage, ChatScope, CHAT_SCOPES } from '../stores/chat';
-import { multipartParts } from '../stores/complaints';
+import { complaintStore, multipartParts } from '../stores/complaints';
 import { emitOrderStatusChanged, orderJson } from '../stores/customer_orders';
 import { JsonObject } from '../stores/food';
 import { restaurantById } from '../stores/food_catalogue';
@@ -51,6 +51,28 @@ interface ChatParties {
   readonly customer: number;
   readonly restaurant: number | null;
   readonly driver: number | null;
+}
+
+/**
+ * A food complaint goes on in the restaurant chat of its order: while it is not resolved that chat
+ * stays open after the order ended, and each side reads the complaint with what it may do next.
+ */
+function complaintOfChat(state: DevState, order: DevOrder, scope: ChatScope, account: DemoAccount): JsonObject | null {
+  if (scope !== 'restaurant_customer') return null;
+  const complaint = complaintStore(state).get(order.id);
+  if (!complaint) return null;
+  return {
+    ...complaint,
+    canMarkHandled: account.id === order.restaurantUserId && complaint.status === 'in_progress',
+    canConfirm: account.id === order.customerId && complaint.status === 'awaiting_customer',
+  };
+}
+
+/** Whether the members may still write: a live order, or an open complaint of an ended one. */
+function chatOpen(state: DevState, order: DevOrder, scope: ChatScope, account: DemoAccount): boolean {
+  if (!FINAL_STATUSES.includes(order.status)) return true;
+  const complaint = complaintOfChat(state, order, scope, account);
+  return complaint !== null && complaint.status !== 'resolved';
 }
 
 function partiesOf(order: DevOrder): ChatParties {
@@ -116,6 +138,26 @@ const SERVICE_TITLES: Record<string, string> = {
   send: 'Pesanan OrvoSend',
   food: 'Pesanan OrvoFood',
 };
+
+/** A place's short name: its name, else the first part of its address. */
+function placeName(place: unknown): string {
+  const p = asObject(place);
+  const name = typeof p?.name === 'string' ? p.name.trim() : '';
+  if (name !== '') return name;
+  const address = typeof p?.address === 'string' ? p.address : '';
+  return address.split(',')[0]?.trim() ?? '';
+}
+
+/**
+ * A thread's title names its order, as the backend's does: the route from pickup to destination,
+ * so two chats of one service can be told apart; the service's name only without both places.
+ */
+function threadTitle(order: DevOrder): string {
+  const from = placeName(order.pickup);
+  const to = placeName(order.dropoff);
+  if (from !== '' && to !== '') return `${from} -> ${to}`;
+  return SERVICE_TITLES[String(order.serviceType)] ?? 'Pesanan OrvoRide';
+}
 
 interface ChatAccess {
   readonly account: DemoAccount;
@@ -205,10 +247,10 @@ export function registerChatRoutes(router: Router, state: DevState): void {
           serviceType: (order.serviceType ?? null) as Json,
           status: order.status,
           orderCreatedAt: (order.createdAt ?? null) as Json,
-          title: SERVICE_TITLES[String(order.serviceType)] ?? 'Pesanan OrvoRide',
+          title: threadTitle(order),
           peerName: nameOf(state, peerOf(members, account.id)),
           peerPhotoUrl: null,
-          canSend: !FINAL_STATUSES.includes(order.status),
+          canSend: chatOpen(state, order, scope, account),
           unreadCount: messages.filter((m) => m.senderId !== account.id && m.readAt === null).length,
         };
         if (last) thread.lastMessage = messageJson(last);
@@ -231,10 +273,12 @@ export function registerChatRoutes(router: Router, state: DevState): void {
     const { account, order, scope, members } = access;
     const peer = peerOf(members, account.id);
     const peerIsCustomer = peer === order.customerId;
+    const complaint = complaintOfChat(state, order, scope, account);
     return ok({
-      canSend: !FINAL_STATUSES.includes(order.status),
-      canRespondComplaint: false,
-      complaint: null,
+      canSend: chatOpen(state, order, scope, account),
+      canRespondComplaint:
+        complaint !== null && account.id === order.restaurantUserId && (complaint.status === 'open' || complaint.status === 'pending'),
+      complaint,
       order: { id: order.id, orderCode: (order.orderCode ?? null) as Json, status: order.status },
       peerName: nameOf(state, peer),
       peerCustomerRank: peerIsCustomer
@@ -253,7 +297,7 @@ export function registerChatRoutes(router: Router, state: DevState): void {
     const access = chatAccess(state, req, field('chatScope'));
     if (isFailure(access)) return access.failure;
     const { account, order, scope, members } = access;
-    if (FINAL_STATUSES.includes(order.status)) return fail(422, 'Percakapan pesanan ini sudah ditutup.');
+    if (!chatOpen(state, order, scope, account)) return fail(422, 'Percakapan pesanan ini sudah ditutup.');
     const rawText = field('message');
     const text = typeof rawText === 'string' ? rawText.trim() : '';
     if (text.length > MAX_MESSAGE_LENGTH) return fail(422, 'Pesan terlalu panjang.');

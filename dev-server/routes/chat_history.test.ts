@@ -50,3 +50,24 @@ it("lists the driver's conversations newest first, an old order with a new messa
   }
   expect([before[0].orderId, after[0].orderId]).toEqual([fresh.id, old.id]);
 });
+
+// Two rides of one service are told apart by their routes, as the backend's titles give them.
+it.each([
+  [
+    'both places',
+    'Monumen Nasional -> Grand Indonesia',
+    { pickup: { name: 'Monumen Nasional', address: 'Gambir' }, dropoff: { address: 'Grand Indonesia, Jl. M.H. Thamrin' } },
+  ],
+  ['no places', 'Pesanan OrvoRide', {}],
+])('a thread with %s is titled %p', async (_case, title, places) => {
+  const order = orderStore(server.state).add({
+    customerId: 1,
+    driverId: server.state.accountByRole('driver').id,
+    status: 'in_progress',
+    serviceType: 'ride',
+    createdAt: new Date().toISOString(),
+    ...places,
+  });
+  const thread = (await threads()).find((t) => t.orderId === order.id) as Thread & { title: string };
+  expect(thread.title).toBe(title);
+});

@@ -1,10 +1,10 @@
 import { httpCall, jsonBody } from '../client';
+import { complaintStore } from '../stores/complaints';
 import { orderStore } from '../stores/orders';
 import { devServerForTests } from '../testing/test_server';
 
-const server = devServerForTests({  });
+const server = devServerForTests({});
 let customer: string;
-
 
 beforeEach(() => {
   server.state.reset();
@@ -51,5 +51,47 @@ describe('the complaint window', () => {
     expect(data.canCreate).toBe(canCreate);
     expect('windowMinutes' in data).toBe(hasWindow);
     expect(data.items).toEqual([{ id: 1, name: 'Nasi Goreng Spesial', quantity: 2, note: 'tanpa sambal' }]);
+  });
+});
+
+describe('the restaurant chat of a complained order', () => {
+  // The complaint goes on in the order's restaurant chat: open while it is not resolved, though the
+  // order has ended, and each side reads the complaint with what it may do.
+  test('stays open with the complaint until it is resolved, then closes', async () => {
+    const id = await foodOrder();
+    orderStore(server.state).update(id, { status: 'completed', completedAt: new Date().toISOString() });
+    const restaurant = server.state.accountByRole('restaurant').accessToken;
+    const chat = async (token: string) =>
+      (
+        await httpCall(`${server.url}/api/v1/orders/${id}/messages?chatScope=restaurant_customer`, {
+          headers: { authorization: `Bearer ${token}` },
+        })
+      ).json.data;
+    const send = async (message: string) => {
+      const init = { method: 'POST', ...jsonBody({ chatScope: 'restaurant_customer', message }) };
+      Object.assign(init.headers, { authorization: `Bearer ${customer}` });
+      return (await httpCall(`${server.url}/api/v1/orders/${id}/messages`, init)).status;
+    };
+    expect((await chat(customer)).canSend).toBe(false);
+    complaintStore(server.state).set(id, {
+      orderId: id,
+      status: 'open',
+      message: 'Komplain 1 menu.',
+      items: [],
+    });
+
+    const seenByCustomer = await chat(customer);
+    const seenByRestaurant = await chat(restaurant);
+    expect([
+      seenByCustomer.canSend,
+      seenByCustomer.complaint?.status,
+      seenByCustomer.canRespondComplaint,
+    ]).toEqual([true, 'open', false]);
+    expect([seenByRestaurant.canSend, seenByRestaurant.canRespondComplaint]).toEqual([true, true]);
+    expect(await send('Mohon ditindaklanjuti')).toBe(200);
+
+    complaintStore(server.state).get(id)!.status = 'resolved';
+    expect((await chat(customer)).canSend).toBe(false);
+    expect(await send('Satu lagi')).toBe(422);
   });
 });
