@@ -93,6 +93,22 @@ const REGISTRATIONS = {
   }),
 };
 
+test.each(['driver', 'restaurant'] as const)(
+  'a %s registration without the token is refused, even from the device that verified the number',
+  async (role) => {
+    const phone = role === 'driver' ? '081355500081' : '081355500082';
+    await verified(phone);
+    const init = jsonBody(REGISTRATIONS[role](phone));
+    const bare = await httpCall(`${server.url}/api/v1/auth/register/${role}`, {
+      method: 'POST',
+      headers: { ...init.headers, ...DEVICE },
+      body: init.body,
+    });
+    expect([bare.status, bare.json.code]).toEqual([401, 'otp_token_invalid']);
+    expect((await call('POST', `/api/v1/auth/register/${role}`, REGISTRATIONS[role](phone))).status).toBe(200);
+  },
+);
+
 const GO_ONLINE = {
   driver: { path: '/api/v1/drivers/me/availability', refused: 403 },
   restaurant: { path: '/api/v1/restaurants/me/availability', refused: 409 },
