@@ -294,7 +294,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         ? (deviceBlockRefusal(state, { headers: req.headers, path: url.pathname }) ??
           pendingBranchWriteRefusal(state, { method, path: url.pathname, headers: req.headers, token }) ??
           jsonPictureRefusal(parsed.json) ??
-          (control ? null : longTextRefusal(parsed.json)))
+          (control ? null : longTextRefusal(parsed.json, url.pathname)))
         : null;
       const response = refusal
         ? refusal

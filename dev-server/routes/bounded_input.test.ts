@@ -82,6 +82,11 @@ describe('every route refuses a text past its cap', () => {
     expect(over).toMatchObject({ status: 422, code: 'text_too_long', field });
   });
 
+  test('an app log keeps its own 64 KB bound: a long raw error is kept', async () => {
+    const log = { module: 'wallet', message: 'Request gagal', metadata: { rawError: 'x'.repeat(5000) } };
+    expect((await send('POST', '/app-logs', log, as('customer'))).status).toBe(201);
+  });
+
   test('a help-desk message of 2,000 characters and a photo as a data URL pass the cap', async () => {
     const message = await send('POST', '/support/tickets', { category: 'order', message: 'A'.repeat(2000) }, as('customer'));
     expect(message.status).toBe(200);

@@ -178,6 +178,10 @@ export const MAX_NAME_LENGTH = 150;
 // data URL), face signatures and liveness evidence.
 const DATA_KEY = /(photo|image|signature|evidence)$/i;
 
+// Routes that bound what they keep themselves: an app log entry (an error's raw text may be long)
+// is at most 64 KB, and only the newest 500 are kept.
+const BOUNDED_BY_ROUTE = new Set(['/api/v1/app-logs']);
+
 /** How the refusal names a text, by how its key ends (as the routes' own refusals do). */
 const TEXT_LABELS: Record<string, string> = {
   message: 'Pesan',
@@ -192,9 +196,10 @@ const TEXT_LABELS: Record<string, string> = {
 /**
  * The refusal of a JSON body holding a text longer than any route keeps, else null: every name
  * ("name", "contactName", "senderName", …) up to `MAX_NAME_LENGTH` characters, every other text up
- * to `MAX_FREE_TEXT_LENGTH`, at any depth.
+ * to `MAX_FREE_TEXT_LENGTH`, at any depth; `path` names the route, for those that bound their own.
  */
-export function longTextRefusal(json: unknown): DevResponse | null {
+export function longTextRefusal(json: unknown, path = ''): DevResponse | null {
+  if (BOUNDED_BY_ROUTE.has(path)) return null;
   const walk = (value: unknown, key: string, depth: number): DevResponse | null => {
     if (typeof value === 'string') {
       if (value.startsWith('data:') || DATA_KEY.test(key)) return null;
