@@ -26,7 +26,8 @@ export function _mediaUrl(value: string | null | undefined, origin: string = api
       return null;
     }
     if (url.username !== '' || url.password !== '' || climbsOut(url.pathname)) return null;
-    const apiHost = url.hostname.toLowerCase() === api.hostname.toLowerCase();
+    // The API host means its name and its port: another port of the same name is another server.
+    const apiHost = url.hostname.toLowerCase() === api.hostname.toLowerCase() && url.port === api.port;
     const trusted = (url.protocol === 'https:' && apiHost) || url.origin === api.origin;
     return trusted ? url.toString() : null;
   }

@@ -66,16 +66,25 @@ describe('the export QR image from a picture', () => {
     );
   });
 
-  test('an https address is downloaded; any status but 200 is "Gambar QRIS gagal dimuat"', async () => {
-    fake.files.set('https://cdn.example.id/qr.png', { status: 200, bytes: png });
-    fake.files.set('https://cdn.example.id/moved.png', { status: 302, bytes: png });
-    expect((await loadQrisExportImage(null, 'https://cdn.example.id/qr.png')).kind).toBe('picture');
-    for (const url of ['https://cdn.example.id/missing.png', 'https://cdn.example.id/moved.png']) {
+  test('an address of the API host is downloaded; any status but 200 is "Gambar QRIS gagal dimuat"', async () => {
+    fake.files.set('https://api.orvogo.id/uploads/qris/qr.png', { status: 200, bytes: png });
+    fake.files.set('https://api.orvogo.id/uploads/qris/moved.png', { status: 302, bytes: png });
+    expect((await loadQrisExportImage(null, 'https://api.orvogo.id/uploads/qris/qr.png')).kind).toBe('picture');
+    expect((await loadQrisExportImage(null, '/uploads/qris/qr.png')).kind).toBe('picture');
+    for (const url of ['https://api.orvogo.id/uploads/qris/missing.png', 'https://api.orvogo.id/uploads/qris/moved.png']) {
       await expect(loadQrisExportImage(null, url)).rejects.toThrow('Gambar QRIS gagal dimuat');
     }
-    // Only https is fetched: an http address is read as (invalid) Base64.
-    await expect(loadQrisExportImage(null, 'http://cdn.example.id/qr.png')).rejects.toThrow('Base64');
-    expect(fake.downloads).toHaveLength(3);
+    expect(fake.downloads).toHaveLength(4);
+  });
+
+  test.each([
+    ['another host', 'https://cdn.example.id/qr.png'],
+    ['another port of the API host', 'https://api.orvogo.id:8443/uploads/qris/qr.png'],
+    ['plain http', 'http://api.orvogo.id/uploads/qris/qr.png'],
+  ])('a picture from %s is never fetched', async (_label, url) => {
+    fake.files.set(url, { status: 200, bytes: png });
+    await expect(loadQrisExportImage(null, url)).rejects.toThrow('Gambar QRIS gagal dimuat');
+    expect(fake.downloads).toEqual([]);
   });
 
   test('a download that outlasts 20 s fails as a time-out', async () => {
@@ -86,7 +95,7 @@ describe('the export QR image from a picture', () => {
         signal = s;
         return new Promise(() => {});
       };
-      const loading = loadQrisExportImage(null, 'https://cdn.example.id/slow.png');
+      const loading = loadQrisExportImage(null, 'https://api.orvogo.id/uploads/qris/slow.png');
       const outcome = expect(loading).rejects.toThrow('timed out');
       await jest.advanceTimersByTimeAsync(19_999);
       expect(signal?.aborted).toBe(false);

@@ -1,6 +1,7 @@
 // The QRIS payment card a user saves: the QR code as a sharp raster, the card around it (plain
 // layout here, painted by the platform) and the validity label in Western Indonesian Time.
 
+import { apiOrigin } from '../config';
 import { OrvoGoPalette } from '../config/palette';
 import { decodeBase64 } from '../core/base64';
 import { encodeQrMatrix } from '../core/qr_matrix';
@@ -10,6 +11,7 @@ import { imageExport } from '../platform/image_export';
 import type { CardBlock, CardDrawing, CardTextStep, QrExportImage } from '../platform/image_export/types';
 
 import { _money } from './money';
+import { _mediaUrl } from './order_place_text';
 import { qrisServiceName } from './qris_service_name';
 
 export { qrisServiceName } from './qris_service_name';
@@ -57,28 +59,42 @@ export async function loadQrisExportImage(
   const source = imageSource ?? '';
   if (source === '') throw new QrisImageError(QRIS_IMAGE_UNAVAILABLE);
   const platform = imageExport.get();
+  const from = qrisImageSource(source);
+  if (from.kind === 'untrusted') throw new QrisImageError(QRIS_IMAGE_LOAD_FAILED);
   let file: Uint8Array;
-  if (_isHttpsAddress(source)) {
+  if (from.kind === 'network') {
     const abort = new AbortController();
-    const answer = await withTimeLimit(platform.download(source, abort.signal), _downloadLimitMs, () => {
+    const answer = await withTimeLimit(platform.download(from.uri, abort.signal), _downloadLimitMs, () => {
       abort.abort();
       return new HttpTimeoutError(_downloadLimitMs);
     });
     if (answer.status !== 200) throw new QrisImageError(QRIS_IMAGE_LOAD_FAILED);
     file = answer.bytes;
   } else {
-    file = decodeBase64(source.slice(source.lastIndexOf(',') + 1));
+    file = decodeBase64(from.base64);
   }
   const picture = await platform.decode(file);
   return { kind: 'picture', picture, release: () => picture.release() };
 }
 
-function _isHttpsAddress(text: string): boolean {
-  try {
-    return new URL(text).protocol === 'https:';
-  } catch {
-    return false;
+/** Where a QRIS picture (`qrImage`, `qrUrl`) comes from; one from elsewhere is never fetched. */
+export type QrisImageSource =
+  | { readonly kind: 'network'; readonly uri: string }
+  | { readonly kind: 'inline'; readonly base64: string }
+  | { readonly kind: 'untrusted' };
+
+/**
+ * A link loads only from the API host (its name and port, the media rule of every upload); a data
+ * URL or bare Base64 is the picture itself. Any other link is `untrusted`.
+ */
+export function qrisImageSource(value: string, origin: string = apiOrigin()): QrisImageSource {
+  const text = value.trim();
+  if (/^data:/i.test(text)) return { kind: 'inline', base64: text.slice(text.lastIndexOf(',') + 1) };
+  if (/^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('/')) {
+    const uri = _mediaUrl(text, origin);
+    return uri === null ? { kind: 'untrusted' } : { kind: 'network', uri };
   }
+  return { kind: 'inline', base64: text };
 }
 
 const _pad2 = (n: number) => String(n).padStart(2, '0');

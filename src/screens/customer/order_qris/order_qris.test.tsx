@@ -453,7 +453,7 @@ describe('the page', () => {
     if (attempt.status === 'failed') expect(screen.queryByText('Simpan QRIS')).toBeNull();
   });
 
-  test('a data-URL picture is shown decoded; an https one as a network picture', async () => {
+  test('a data-URL picture is shown decoded; one of the API host as a network picture, one from elsewhere never', async () => {
     renderPage(
       {},
       fakeApi(unpaid({ attempt: { status: 'pending', qrImage: 'data:image/png;base64,iVBORw0KGgo=' } })),
@@ -465,11 +465,20 @@ describe('the page', () => {
     screen.unmount();
     renderPage(
       {},
-      fakeApi(unpaid({ attempt: { status: 'pending', qrUrl: 'https://cdn.example.id/q.png' } })),
+      fakeApi(unpaid({ attempt: { status: 'pending', qrUrl: 'https://api.orvogo.id/uploads/qris/q.png' } })),
     );
     await flush();
+    expect(screen.getByTestId('order-qris-network-image').props.source).toEqual({ uri: 'https://api.orvogo.id/uploads/qris/q.png' });
     fireEvent(screen.getByTestId('order-qris-network-image'), 'error');
     expect(screen.getByText('Gambar QRIS belum bisa dimuat.')).toBeTruthy();
+    screen.unmount();
+    for (const qrUrl of ['https://cdn.example.id/q.png', 'https://api.orvogo.id:8443/uploads/qris/q.png']) {
+      renderPage({}, fakeApi(unpaid({ attempt: { status: 'pending', qrUrl } })));
+      await flush();
+      expect(screen.queryByTestId('order-qris-network-image')).toBeNull();
+      expect(screen.getByText('Gambar QRIS belum bisa dimuat.')).toBeTruthy();
+      screen.unmount();
+    }
   });
 
   test.each([

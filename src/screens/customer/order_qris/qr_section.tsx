@@ -3,17 +3,22 @@ import { Image, StyleSheet, Text } from 'react-native';
 
 import { decodeBase64 } from '../../../core/base64';
 import type { JsonMap } from '../../../models/json_readers';
+import { qrisImageSource } from '../../../utils/qris_payment_image';
 import { QrCodeView } from '../../../widgets/qr_code_view';
 
 import { textOf, texts } from './order_qris_texts';
 
 const _side = 240;
 
-/** How the attempt's code is shown: its payload drawn, a Base64 picture, an https picture, or nothing yet. */
+/**
+ * How the attempt's code is shown: its payload drawn, a Base64 picture, a picture from the API host,
+ * a link elsewhere (never fetched), or nothing yet.
+ */
 type QrSource =
   | { readonly kind: 'payload'; readonly data: string }
   | { readonly kind: 'base64'; readonly uri: string }
   | { readonly kind: 'network'; readonly uri: string }
+  | { readonly kind: 'untrusted' }
   | { readonly kind: 'none' };
 
 function qrSourceOf(attempt: JsonMap): QrSource {
@@ -21,8 +26,9 @@ function qrSourceOf(attempt: JsonMap): QrSource {
   if (payload !== '') return { kind: 'payload', data: payload };
   const image = textOf(attempt, 'qrImage') || textOf(attempt, 'qrUrl');
   if (image === '') return { kind: 'none' };
-  if (image.startsWith('https://')) return { kind: 'network', uri: image };
-  const body = image.slice(image.lastIndexOf(',') + 1);
+  const from = qrisImageSource(image);
+  if (from.kind !== 'inline') return from;
+  const body = from.base64;
   try {
     decodeBase64(body);
   } catch {
@@ -55,6 +61,8 @@ export function QrisCode({ attempt }: { attempt: JsonMap }) {
       return <Image source={{ uri: source.uri }} style={styles.image} testID="order-qris-image" />;
     case 'network':
       return <NetworkQr uri={source.uri} />;
+    case 'untrusted':
+      return <Text style={styles.note}>{texts.qrImageFailed}</Text>;
     default:
       return <Text style={styles.note}>{texts.qrPreparing}</Text>;
   }

@@ -5,7 +5,15 @@ import { UserWallet } from '../../../models/wallet';
 import { ApiException } from '../../../services/api/api_exception';
 import { ApiConnectionError, ApiTimeoutError } from '../../../services/api/transport_errors';
 
-import { CANCEL_DONE, CANCEL_FAILED, LOAD_FAILED, RULES_FAILED } from './ride_tracking_controller';
+import {
+  CANCEL_DONE,
+  CANCEL_FAILED,
+  LOAD_FAILED,
+  LOAD_FAILED_ANSWER,
+  LOAD_FAILED_NETWORK,
+  LOAD_FAILED_SERVER,
+  RULES_FAILED,
+} from './ride_tracking_controller';
 import {
   deferred,
   driver,
@@ -155,26 +163,53 @@ describe('poll failures', () => {
     });
     controller.start();
     await jest.advanceTimersByTimeAsync(20_000);
-    expect(views.showForError).toHaveBeenCalledTimes(1);
-    expect(views.showForError).toHaveBeenCalledWith(expect.any(FormatError), LOAD_FAILED);
+    // With no order shown the page says what failed itself; over an order a sheet tells it.
+    expect(views.showForError).toHaveBeenCalledTimes(firstGood ? 1 : 0);
+    if (firstGood) expect(views.showForError).toHaveBeenCalledWith(expect.any(FormatError), LOAD_FAILED);
     expect(controller._loadFailed).toBe(!firstGood);
+    expect(controller.values.loadFailed.value).toBe(firstGood ? null : LOAD_FAILED_ANSWER);
     fail = false;
     await jest.advanceTimersByTimeAsync(5_000);
     expect(controller._loadFailed).toBe(false);
+    expect(controller.values.loadFailed.value).toBeNull();
     fail = true;
     await jest.advanceTimersByTimeAsync(10_000);
-    expect(views.showForError).toHaveBeenCalledTimes(2);
+    expect(views.showForError).toHaveBeenCalledTimes(firstGood ? 2 : 1);
     controller.dispose();
   });
 
-  test('a failed visible load shows its notice even for a lost connection', async () => {
+  test.each([
+    ['a lost connection', () => new ApiConnectionError('Network request failed'), LOAD_FAILED_NETWORK],
+    ['a server that never answered', () => new ApiTimeoutError(15000, 'GET', '/orders/1542'), LOAD_FAILED_SERVER],
+    ['a server error', () => new ApiException('Internal Server Error', { statusCode: 500 }), LOAD_FAILED_SERVER],
+    ['an unreadable answer', () => new FormatError('Format jawaban server tidak valid: bukan JSON'), LOAD_FAILED_ANSWER],
+    [
+      'a refusal',
+      () => new ApiException('Pesanan tidak ditemukan.', { statusCode: 404 }),
+      'Pesanan tidak ditemukan. Halaman ini mencoba memuat ulang; tarik ke bawah untuk mencoba sekarang.',
+    ],
+  ])('a first load failing on %s is told once, by the page, in its own words', async (_name, error, text) => {
+    const { controller, views } = setup({ load: async () => Promise.reject(error()) });
+    controller.start();
+    await flush();
+    expect(controller.values.loadFailed.value).toBe(text);
+    expect(views.showForError).not.toHaveBeenCalled();
+    expect(controller._loading).toBe(false);
+    controller.dispose();
+  });
+
+  test('a failed visible load over a shown order shows its notice even for a lost connection', async () => {
+    let fail = false;
     const { controller, views } = setup({
-      load: async () => Promise.reject(new ApiConnectionError('Network request failed')),
+      load: async () => (fail ? Promise.reject(new ApiConnectionError('Network request failed')) : order()),
     });
     controller.start();
     await flush();
+    fail = true;
+    await controller._refreshOrder();
     expect(views.showForError).toHaveBeenCalledWith(expect.any(ApiConnectionError), LOAD_FAILED);
     expect(controller._loading).toBe(false);
+    expect(controller.values.loadFailed.value).toBeNull();
     controller.dispose();
   });
 });

@@ -11,6 +11,7 @@ import { RideDriverLocation, RideOrderDetail } from '../../../models/ride_order_
 import type { UserWallet } from '../../../models/wallet';
 import { activeOrders, ActiveOrdersStore } from '../../../services/active_orders_store';
 import { ApiException } from '../../../services/api/api_exception';
+import { ApiConnectionError } from '../../../services/api/transport_errors';
 import { ChatThreadStore, chatThreads } from '../../../services/chat_thread_store';
 import { intFromSocket } from '../../../services/socket_payload';
 import type { TrackingSocket } from '../../../services/tracking_socket';
@@ -44,6 +45,10 @@ const REDRAW_MS = 15_000;
 const LOCATION_UI_MS = 550;
 
 export const LOAD_FAILED = 'Status pesanan belum bisa dimuat. Coba lagi.';
+const LOAD_RETRYING = 'Halaman ini mencoba memuat ulang; tarik ke bawah untuk mencoba sekarang.';
+export const LOAD_FAILED_NETWORK = `Periksa koneksi internet Anda. ${LOAD_RETRYING}`;
+export const LOAD_FAILED_SERVER = `Server OrvoGo belum menjawab. ${LOAD_RETRYING}`;
+export const LOAD_FAILED_ANSWER = `Jawaban server tidak dapat dibaca. ${LOAD_RETRYING}`;
 export const RULES_FAILED = 'Aturan pembatalan belum bisa dimuat. Coba lagi.';
 export const CANCEL_FAILED = 'Order belum bisa dibatalkan. Coba lagi.';
 export const CANCEL_DONE = 'Order berhasil dibatalkan';
@@ -51,6 +56,18 @@ export const CANCEL_DONE = 'Order berhasil dibatalkan';
 /** A poll that hit no connection or ran out of time. */
 function _connectionTrouble(error: unknown): boolean {
   return AppErrorNotice.isConnectionIssue(error) || (AppErrorNotice.isServerIssue(error) && !(error instanceof ApiException));
+}
+
+/**
+ * The page's words for a first load that failed: the connection only when the request failed at the
+ * network; a server that did not answer in time or failed, a refusal in the server's own words, an
+ * answer that could not be read.
+ */
+function _loadFailureText(error: unknown): string {
+  if (error instanceof ApiConnectionError || AppErrorNotice.isConnectionIssue(error)) return LOAD_FAILED_NETWORK;
+  if (AppErrorNotice.isServerIssue(error)) return LOAD_FAILED_SERVER;
+  if (error instanceof ApiException) return `${AppErrorNotice.safeMessage(error, LOAD_FAILED)} ${LOAD_RETRYING}`;
+  return LOAD_FAILED_ANSWER;
 }
 
 function _clientRefusal(error: unknown): number | null {
@@ -86,7 +103,7 @@ export class RideTrackingController extends PageController {
 
   private readonly _shownOrder = new ValueNotifier<RideOrderDetail | null>(null);
   private readonly _shownLoading = new ValueNotifier(true);
-  private readonly _shownLoadFailed = new ValueNotifier(false);
+  private readonly _shownLoadFailed = new ValueNotifier<string | null>(null);
   private readonly _shownCanceling = new ValueNotifier(false);
   private readonly _shownSubmitting = new ValueNotifier(false);
   private readonly _shownWallet = new ValueNotifier<UserWallet | null>(null);
@@ -111,6 +128,8 @@ export class RideTrackingController extends PageController {
   private _pollFailureShown = false;
   /** No order has loaded yet and the last load failed: the page says so instead of a status. */
   _loadFailed = false;
+  /** What the page says of that failure: the connection only when the request failed at the network. */
+  _loadFailure: string | null = null;
   /** Order loads under way; the poll waits for them rather than stacking more on a stalled server. */
   private _loadsInFlight = 0;
   private _locksPruned = false;
@@ -262,7 +281,7 @@ export class RideTrackingController extends PageController {
     this._shownOrder.value = this._order;
     if (this._shownOrder.value !== orderBefore) this._shownNow.value = this.now();
     this._shownLoading.value = this._loading;
-    this._shownLoadFailed.value = this._loadFailed;
+    this._shownLoadFailed.value = this._loadFailed ? this._loadFailure : null;
     this._shownCanceling.value = this._cancelingOrder;
     this._shownSubmitting.value = this._submittingReview;
     this._shownWallet.value = this._reviewWallet;
@@ -439,7 +458,10 @@ export class RideTrackingController extends PageController {
       if (!this.mounted || generation !== this._refreshGeneration) return;
       this._setState(() => {
         this._loading = false;
-        if (this._order === null) this._loadFailed = true;
+        if (this._order === null) {
+          this._loadFailed = true;
+          this._loadFailure = _loadFailureText(error);
+        }
       });
       await this._handleLoadFailure(error, silent);
       return;
@@ -471,6 +493,8 @@ export class RideTrackingController extends PageController {
     const refusal = _clientRefusal(error);
     // The order is gone or not this customer's: asking again every 5 s changes nothing.
     if (refusal === 403 || refusal === 404) this._stopPolling();
+    // With no order to show, the page itself tells what failed: a sheet over it would tell it twice.
+    if (this._order === null) return;
     // A poll that finds no connection stays quiet: the next tick tries again. Another failure is
     // told once: the polls after it fail alike until a load succeeds.
     if (silent && (_connectionTrouble(error) || this._pollFailureShown)) return;

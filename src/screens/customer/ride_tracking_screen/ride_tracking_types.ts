@@ -132,7 +132,8 @@ export interface TrackingRouteView {
 export interface RideTrackingValues {
   readonly order: Observed<RideOrderDetail | null>;
   readonly loading: Observed<boolean>;
-  readonly loadFailed: Observed<boolean>;
+  /** What the page says when no order could be loaded yet; null while it has one or is loading. */
+  readonly loadFailed: Observed<string | null>;
   readonly canceling: Observed<boolean>;
   readonly submittingReview: Observed<boolean>;
   readonly reviewWallet: Observed<UserWallet | null>;

@@ -85,9 +85,11 @@ test('a food order in progress without a map launcher shows no launcher card and
 test.each([
   ['an assigned ride', 'driver_assigned'],
   ['a ride opened without a status', ''],
-])('%s whose first load failed says so instead of a status', (_name, status) => {
-  show(null, { status, loadFailed: true });
+])('%s whose first load failed says what failed instead of a status', (_name, status) => {
+  show(null, { status, loadFailed: 'Jawaban server tidak dapat dibaca.' });
   screen.getByText('Status pesanan belum bisa dimuat');
+  screen.getByText('Jawaban server tidak dapat dibaca.');
+  expect(screen.queryByText(/koneksi internet/)).toBeNull();
   expect(screen.queryByText('Mencari Driver')).toBeNull();
   expect(screen.queryByTestId('ride-search-card')).toBeNull();
 });

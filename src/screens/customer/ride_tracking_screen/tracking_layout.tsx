@@ -56,8 +56,8 @@ export interface TrackingLayoutModel {
   readonly order: RideOrderDetail | null;
   readonly status: string;
   readonly reviewable: boolean;
-  /** No order could be loaded yet: the page shows the failure, not a status it does not know. */
-  readonly loadFailed?: boolean;
+  /** No order could be loaded yet: the page shows what failed, not a status it does not know. */
+  readonly loadFailed?: string | null;
   readonly loading: boolean;
   readonly presentation: _OrderServicePresentation;
   readonly chatUnreadCount: number;
@@ -122,14 +122,14 @@ const _TrackingContent = function TrackingContent({
       />
     );
   }
-  if (order === null && model.loadFailed === true && !model.loading) {
+  if (order === null && typeof model.loadFailed === 'string' && !model.loading) {
     return (
       <View testID="tracking-load-failed">
         <_RideTrackingStatusCard
           icon={TrackingIcons.infoOutline}
           color={theme.colors.error}
           title="Status pesanan belum bisa dimuat"
-          message="Periksa koneksi internet Anda. Halaman ini mencoba memuat ulang; tarik ke bawah untuk mencoba sekarang."
+          message={model.loadFailed}
         />
       </View>
     );
