@@ -1,23 +1,12 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
-import { CUSTOMER_APP_FEE, JsonObject, addFoodOrder, orderResult, priceFood, readPoint } from '../stores/food';
-import { DevOrder, orderStore } from '../stores/orders';
+import { JsonObject, addFoodOrder, orderResult, priceFood } from '../stores/food';
+import { DevOrder, Kind, orderStore, price, Priced, SERVICE_AREA, VEHICLE_FACILITIES } from '../stores/orders';
+import { storeParcelPhoto } from '../stores/parcel_photos';
 import { checkoutQrContent, qrisCheckoutPaymentFields, settleLateQrisPayment } from '../stores/qris';
+import { offerToOnlineDriver } from '../stores/ride_dispatch';
 
-import {
-  Failure,
-  asObject,
-  inServiceArea,
-  isFailure,
-  isWhole,
-  MAX_TRIP_METERS,
-  metersBetween as meters,
-  outsideServiceArea,
-  pathId,
-  readTip,
-  signedInAs,
-  trimmedOrNull,
-} from './common';
+import { Failure, asObject, isFailure, isWhole, pathId, pointJson, signedInAs, trimmedOrNull } from './common';
 
 // QRIS checkouts: the customer pays a QRIS code first and the order exists once the bank reports it.
 
@@ -72,30 +61,57 @@ function refreshCheckout(c: DevCheckout): DevCheckout {
   return c;
 }
 
-function transportAmount(serviceType: string, body: { [key: string]: unknown }): number | Failure {
-  const pickup = asObject(body.pickup);
-  const dropoff = readPoint(body.dropoff);
-  if (isFailure(dropoff)) return dropoff;
-  if (!pickup || typeof pickup.latitude !== 'number' || typeof pickup.longitude !== 'number') {
-    return { failure: fail(422, 'Titik jemput tidak valid.') };
-  }
+const kindOf = (serviceType: string): Kind => (serviceType === 'car' ? 'car' : serviceType === 'send' ? 'send' : 'ride');
+
+/** A ride, car or parcel checkout is priced as its estimate: the road's fare, the tip, the promo. */
+function pricedTransport(state: DevState, serviceType: string, body: { [key: string]: unknown }): Priced | Failure {
   if (!isWhole(body.promoId)) return { failure: fail(422, 'promoId wajib dikirim.') };
-  const tip = readTip(body.tipAmount);
-  if (isFailure(tip)) return tip;
-  const from = { latitude: pickup.latitude, longitude: pickup.longitude };
-  if (!inServiceArea(from)) return outsideServiceArea('jemput');
-  if (!inServiceArea(dropoff)) return outsideServiceArea('tujuan');
-  const m = meters(pickup.latitude, pickup.longitude, dropoff.latitude, dropoff.longitude);
-  if (m > MAX_TRIP_METERS) {
-    return {
-      failure: fail(422, `Jarak perjalanan melebihi batas ${MAX_TRIP_METERS / 1000} km.`, {
-        code: 'distance_too_far',
-      }),
-    };
+  return price(state, kindOf(serviceType), body, false);
+}
+
+/** The order a paid ride, car or parcel checkout becomes: its priced trip, facilities and parcel. */
+function transportOrderFields(state: DevState, c: DevCheckout): { [key: string]: Json } {
+  const priced = pricedTransport(state, c.serviceType, c.request);
+  if (isFailure(priced)) throw new Error('stored checkout no longer prices');
+  const kind = kindOf(c.serviceType);
+  const body = c.request;
+  const e = priced.estimate;
+  const facilityIds = Array.isArray(body.facilityIds) ? body.facilityIds : [];
+  const facilities = kind === 'car' ? VEHICLE_FACILITIES.filter((f) => facilityIds.includes(f.id as Json)) : [];
+  const parcel: { [key: string]: Json } = {};
+  if (kind === 'send') {
+    for (const key of ['senderName', 'senderPhone', 'recipientName', 'recipientPhone', 'parcelCategory', 'parcelDimensions', 'senderNote']) {
+      parcel[key] = trimmedOrNull(body[key]);
+    }
+    parcel.deliveryVehicleType = priced.vehicle;
+    parcel.parcelWeightGrams = isWhole(body.parcelWeightGrams) ? body.parcelWeightGrams : null;
+    parcel.parcelDeclaredValue = isWhole(body.parcelValue) ? body.parcelValue : null;
+    parcel.parcelFragile = body.parcelFragile === true;
+    parcel.parcelPhotoUrl =
+      typeof body.parcelPhoto === 'string' && body.parcelPhoto.startsWith('data:image/') ? storeParcelPhoto(state, body.parcelPhoto) : null;
   }
-  const car = serviceType === 'car' || (serviceType === 'send' && body.vehicleType === 'car');
-  const [base, perKm] = car ? [15000, 4000] : [10000, 2500];
-  return Math.ceil((base + (Math.max(0, m - 2000) / 1000) * perKm) / 500) * 500 + CUSTOMER_APP_FEE + tip;
+  return {
+    allowToll: kind === 'car' && body.allowToll === true,
+    facilities,
+    ...parcel,
+    pickup: pointJson(priced.pickup),
+    dropoff: pointJson(priced.dropoff),
+    customerLocation: (asObject(body.customerLocation) ?? null) as Json,
+    distanceMeters: priced.distanceMeters,
+    serviceFare: e.serviceFare,
+    customerAppFee: e.customerAppFee,
+    originalTotalFare: e.originalTotalFare,
+    promoId: priced.promo ? priced.promo.id : null,
+    promoCode: priced.promo ? priced.promo.code : null,
+    promoTitle: priced.promo ? priced.promo.title : null,
+    promoDiscountAmount: e.promoDiscountAmount,
+    driverTipAmount: e.driverTipAmount,
+    postOrderTipAmount: 0,
+    note: trimmedOrNull(body.note),
+    serviceAreaId: SERVICE_AREA.id,
+    driverSearchTimeoutSeconds: 60,
+    offeredDriverId: null,
+  };
 }
 
 function payCheckout(state: DevState, c: DevCheckout): void {
@@ -111,8 +127,7 @@ function payCheckout(state: DevState, c: DevCheckout): void {
       status: 'searching_driver',
       serviceType: c.serviceType,
       fulfillmentMode: 'delivery',
-      pickup: (c.request.pickup ?? null) as Json,
-      dropoff: (c.request.dropoff ?? null) as Json,
+      ...transportOrderFields(state, c),
       totalFare: c.amount,
       paymentMethod: 'qris',
       paymentStatus: 'paid',
@@ -122,6 +137,7 @@ function payCheckout(state: DevState, c: DevCheckout): void {
       driverLocation: null,
       createdAt: new Date().toISOString(),
     });
+    order = offerToOnlineDriver(state, order);
   }
   c.order = orderResult(order);
 }
@@ -147,9 +163,9 @@ export function registerCheckoutRoutes(router: Router, state: DevState): void {
       if (isFailure(priced)) return priced.failure;
       amount = priced.estimate.totalFare as number;
     } else {
-      const priced = transportAmount(serviceType, body);
+      const priced = pricedTransport(state, serviceType, body);
       if (isFailure(priced)) return priced.failure;
-      amount = priced;
+      amount = priced.estimate.totalFare as number;
     }
 
     const store = checkoutStore(state);
@@ -202,7 +218,8 @@ export function registerCheckoutRoutes(router: Router, state: DevState): void {
     if (isFailure(account)) return account.failure;
     const listed = [...checkoutStore(state).checkouts.values()]
       .map(refreshCheckout)
-      .filter((c) => c.customerId === account.id && (c.status === 'pending' || c.status === 'paid'))
+      // A paid checkout that has become an order is that order now, no longer an open checkout.
+      .filter((c) => c.customerId === account.id && (c.status === 'pending' || (c.status === 'paid' && c.order === null)))
       .map((c) => ({
         checkoutId: c.id,
         reference: c.reference,

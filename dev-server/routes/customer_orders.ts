@@ -8,7 +8,7 @@ import { offeredOrdersFor } from '../stores/dispatch';
 import { DevOrder, OrderParty, orderStore, priceOrderEdit } from '../stores/orders';
 import { dropOrderQrisAttempt, QRIS_PAYMENT_MINUTES } from '../stores/qris';
 import { offerToOnlineDriver } from '../stores/ride_dispatch';
-import { availableWalletBalance, payFromWallet, refundToWallet } from '../stores/wallet';
+import { availableWalletBalance, payFromWallet, refundToWallet, refundUnservedOrder } from '../stores/wallet';
 
 import { asObject, isFailure, isWhole } from './common';
 
@@ -318,15 +318,9 @@ export function registerCustomerOrderRoutes(router: Router, state: DevState): vo
     );
     if (offered?.requiresReason === true && reason === null) return fail(422, 'Tuliskan alasan pembatalan');
     const label = typeof offered?.reason === 'string' ? offered.reason : reasonType;
-    const refund =
-      order.paymentMethod === 'wallet' &&
-      order.paymentStatus === 'paid' &&
-      typeof order.totalFare === 'number'
-        ? order.totalFare
-        : 0;
-    if (refund > 0) refundToWallet(state, account, refund, `Pengembalian dana ${String(order.orderCode)}`);
+    const refund = refundUnservedOrder(state, order);
     const canceled = orderStore(state).update(order.id, {
-      ...(refund > 0 ? { paymentStatus: 'refunded' } : {}),
+      ...refund,
       status: 'canceled_customer',
       cancellationReason: reason ?? (label as string),
       canceledByRole: 'customer',

@@ -15,6 +15,7 @@ import {
   setNotificationPreferences,
 } from '../stores/driver';
 import { documentsRefuseOnline, driverDocumentFields } from '../stores/driver_documents';
+import { driverRatingOf, earningsBetween, recordAvailability } from '../stores/driver_figures';
 import { driverIdentityOf } from '../stores/driver_identity';
 import { vehicleOf } from '../stores/driver_orders';
 import { registrationChanges, registrationReviewJson } from '../stores/driver_registration_fix';
@@ -255,6 +256,7 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
     const documents = online ? documentsRefuseOnline(state, driver.id) : null;
     if (documents !== null) return fail(403, documents);
     own.availabilityStatus = online ? 'online' : 'offline';
+    recordAvailability(state, driver.id, online);
     return ok(profileJson(state, driver));
   });
 
@@ -275,6 +277,7 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
     const forcedOffline = body.mock === true && own.availabilityStatus !== 'offline';
     if (body.mock === true) {
       own.availabilityStatus = 'offline';
+      recordAvailability(state, driver.id, false);
       return ok({ forcedOffline });
     }
     relayToActiveOrder(state, driver.id, body);
@@ -334,12 +337,13 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
     if (!isDateText(from) || !isDateText(to) || from > to) {
       return fail(422, 'Rentang tanggal tidak valid');
     }
-    const days = Math.round((Date.parse(to) - Date.parse(from)) / 86_400_000) + 1;
+    // The seeded drivers' past is made with their account.
+    driverAccountStore(state, driver.id);
     return ok({
       from,
       to,
-      summary: { completedTrips: 12 * days, driverEarning: 185_000 * days },
-      rating: { totalRatings: 1250, averageRating: 4.8 },
+      summary: earningsBetween(state, driver.id, from, to),
+      rating: driverRatingOf(state, driver.id),
     });
   });
 

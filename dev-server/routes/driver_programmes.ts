@@ -1,9 +1,11 @@
 import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
-import { orderPreferencesOf } from '../stores/driver';
+import { driverAccountStore, orderPreferencesOf } from '../stores/driver';
+import { completedOrdersOf, driverRatingOf, onlineHoursBetween } from '../stores/driver_figures';
+import { hasSeededHistory } from '../stores/driver_home';
+import { vehicleOf } from '../stores/driver_orders';
 import { referralsOf, jakartaStart, JAKARTA_OFFSET_MS, ReferredRestaurant } from '../stores/driver_programmes';
 import { jakartaDay } from '../stores/driver_standing';
-import { orderStore } from '../stores/orders';
 
 // The driver's bonus programmes: this month's order bonus with its tiers and requirements, counted
 // from the driver's own completed orders; the restaurant referral bonus, counted from the
@@ -24,18 +26,17 @@ export const ORDER_BONUS_MIN_ONLINE_HOURS = 80;
 
 export const ORDER_BONUS_MIN_RATING = 4.6;
 
-/** The demo keeps no clock of online time: each trip counts this long, plus the waits between. */
-const HOURS_PER_TRIP = 1.5;
-
-const WAITING_HOURS = 9.5;
-
-const DRIVER_RATING = 4.8;
-
-/** The services whose switches must stay on for the online hours to count. */
-const BONUS_SERVICES = [
-  { label: 'OrvoRide', key: 'acceptsRideOrders' },
-  { label: 'OrvoFood', key: 'acceptsFoodOrders' },
-] as const;
+/** The services whose switches must stay on for the online hours to count, by vehicle. */
+const BONUS_SERVICES = {
+  motorcycle: [
+    { label: 'OrvoRide', key: 'acceptsRideOrders' },
+    { label: 'OrvoFood', key: 'acceptsFoodOrders' },
+  ],
+  car: [
+    { label: 'OrvoCar', key: 'acceptsCarOrders' },
+    { label: 'OrvoSend', key: 'acceptsSendOrders' },
+  ],
+} as const;
 
 export const REFERRAL_TARGET_RESTAURANTS = 3;
 
@@ -68,36 +69,27 @@ function thisMonth(): Month {
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
-/** The driver's completed orders of a period, as the order store holds them. */
-function completedBetween(state: DevState, driverId: number, from: number, to: number): number {
-  return orderStore(state)
-    .all()
-    .filter((o) => {
-      if (o.driverId !== driverId || o.status !== 'completed' || typeof o.completedAt !== 'string') return false;
-      const at = Date.parse(o.completedAt);
-      return at >= from && at < to;
-    }).length;
-}
-
 function orderBonusJson(state: DevState, driverId: number): Obj {
   const month = thisMonth();
   const start = jakartaStart(dayText(month, 1));
-  const completed = completedBetween(state, driverId, start, Date.now() + 1);
+  const now = Date.now();
+  const completed = completedOrdersOf(state, driverId, start, now + 1).length;
   const sorted = [...ORDER_BONUS_TIERS].sort((a, b) => a.orders - b.orders);
   const reached = sorted.filter((t) => t.orders <= completed);
   const achieved = reached.length > 0 ? reached[reached.length - 1] : null;
   const next = sorted.find((t) => t.orders > completed) ?? null;
-  const onlineHours = round1(completed * HOURS_PER_TRIP + WAITING_HOURS);
+  const onlineHours = round1(onlineHoursBetween(state, driverId, start, now + 1, now));
+  const rating = driverRatingOf(state, driverId).averageRating;
   const preferences = orderPreferencesOf(state, driverId);
-  const services = BONUS_SERVICES.map((s) => ({ label: s.label, active: preferences[s.key] }));
+  const services = BONUS_SERVICES[vehicleOf(driverId).vehicleType].map((s) => ({ label: s.label, active: preferences[s.key] }));
   const servicesActive = services.every((s) => s.active);
   const remainingOnlineHours = round1(Math.max(0, ORDER_BONUS_MIN_ONLINE_HOURS - onlineHours));
   const eligible =
-    achieved !== null && remainingOnlineHours <= 0 && servicesActive && DRIVER_RATING >= ORDER_BONUS_MIN_RATING;
+    achieved !== null && remainingOnlineHours <= 0 && servicesActive && rating >= ORDER_BONUS_MIN_RATING;
   return {
     enabled: true,
     upcoming: false,
-    hasHistory: true,
+    hasHistory: hasSeededHistory(state, driverId),
     programType: 'orders',
     programName: 'Bonus Bulanan Driver',
     periodLabel: monthLabel(month),
@@ -117,7 +109,7 @@ function orderBonusJson(state: DevState, driverId: number): Obj {
     onlineHours,
     remainingOnlineHours,
     minRating: ORDER_BONUS_MIN_RATING,
-    averageRating: DRIVER_RATING,
+    averageRating: round1(rating),
     eligible,
     requiredServices: services,
     servicesActive,
@@ -140,7 +132,7 @@ function referralBonusJson(state: DevState, driverId: number): Obj {
   return {
     enabled: true,
     upcoming: false,
-    hasHistory: true,
+    hasHistory: hasSeededHistory(state, driverId),
     programType: 'referral_restaurant',
     programName: 'Bonus Ajak Restoran',
     periodLabel: monthLabel(month),
@@ -277,6 +269,8 @@ export function registerDriverProgrammeRoutes(router: Router, state: DevState): 
   router.get('/api/v1/drivers/me/monthly-bonus', (req) => {
     const driver = driverOf(req);
     if ('status' in driver) return driver;
+    // The seeded drivers' past is made with their account.
+    driverAccountStore(state, driver.id);
     const orders = orderBonusJson(state, driver.id);
     return ok({ ...orders, programs: [orders, referralBonusJson(state, driver.id)] });
   });
@@ -284,6 +278,8 @@ export function registerDriverProgrammeRoutes(router: Router, state: DevState): 
   router.get('/api/v1/drivers/me/monthly-bonus/history', (req) => {
     const driver = driverOf(req);
     if ('status' in driver) return driver;
-    return ok({ items: historyJson(Date.now()) });
+    driverAccountStore(state, driver.id);
+    // Only the seeded drivers have finished periods; a new driver has none yet.
+    return ok({ items: hasSeededHistory(state, driver.id) ? historyJson(Date.now()) : [] });
   });
 }

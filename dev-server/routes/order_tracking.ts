@@ -3,7 +3,7 @@ import type { DevState } from '../state';
 import { cancelSanctionSettings, emitDriverLocation, emitOrderEvent, emitOrderStatusChanged, orderFromPath, orderJson } from '../stores/customer_orders';
 import { driverJson } from '../stores/driver_orders';
 import { DevOrder, orderStore } from '../stores/orders';
-import { refundToWallet } from '../stores/wallet';
+import { refundUnservedOrder } from '../stores/wallet';
 
 import { asObject, bodyOf, isFailure, signedInAs } from './common';
 
@@ -52,15 +52,6 @@ function positionNear(point: { latitude: number; longitude: number }, meters: nu
   };
 }
 
-/** A wallet payment goes back to the customer when the order ends without a trip. */
-function refundIfPaid(state: DevState, order: DevOrder): { [key: string]: Json } {
-  if (order.paymentMethod !== 'wallet' || order.paymentStatus !== 'paid' || typeof order.totalFare !== 'number') return {};
-  const customer = state.accounts.find((a) => a.id === order.customerId);
-  if (!customer) return {};
-  refundToWallet(state, customer, order.totalFare, `Pengembalian dana ${String(order.orderCode)}`);
-  return { paymentStatus: 'refunded' };
-}
-
 function announce(state: DevState, before: DevOrder, after: DevOrder): void {
   if (before.status === after.status) return;
   if (after.status === 'driver_assigned') emitOrderEvent(state, after, 'order.driver.assigned');
@@ -81,7 +72,7 @@ export function registerOrderTrackingRoutes(router: Router, state: DevState): vo
     const due = Number.isFinite(started) && Date.now() >= started + seconds * 1000;
     if (!SEARCHING.has(order.status) || !due) return ok({ order: orderJson(state, order) });
     const expired = orderStore(state).update(order.id, {
-      ...refundIfPaid(state, order),
+      ...refundUnservedOrder(state, order),
       status: 'expired',
       cancellationReason: noDriverReason(seconds),
       canceledByRole: 'system',
@@ -129,7 +120,7 @@ export function registerOrderTrackingRoutes(router: Router, state: DevState): vo
       const seconds = typeof order.driverSearchTimeoutSeconds === 'number' ? order.driverSearchTimeoutSeconds : 60;
       changes = {
         ...changes,
-        ...refundIfPaid(state, order),
+        ...refundUnservedOrder(state, order),
         cancellationReason: reason ?? (status === 'expired' ? noDriverReason(seconds) : null),
         canceledByRole: canceled.role,
         canceledByLabel: canceled.label,

@@ -70,7 +70,8 @@ describe('estimates', () => {
     const withPromo = (
       await call('POST', '/orders/estimate', customer, { ...base, promoId: 1, tipAmount: 2000 })
     ).body.data;
-    expect(withPromo.promoDiscountAmount).toBe(Math.min(10000, Math.round(plain.serviceFare / 10)));
+    // The promo takes its share of the order's total before the promo, tip included.
+    expect(withPromo.promoDiscountAmount).toBe(Math.min(10000, Math.round((plain.totalFare + 2000) / 10)));
     expect(withPromo.totalFare).toBe(plain.totalFare + 2000 - withPromo.promoDiscountAmount);
     expect(withPromo.originalTotalFare).toBe(plain.totalFare + 2000);
     expect(withPromo.walletPaymentAmount).toBe(withPromo.totalFare);

@@ -1,7 +1,7 @@
 import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { type DevFacilityChoice, seededFacilityChoices } from '../stores/driver_car_demo';
-import { promoStore, DevPromo, promoApplies, promoExpired, price, SERVICE_AREA, Kind, orderStore } from '../stores/orders';
+import { promoStore, DevPromo, promoApplies, promoExpired, price, SERVICE_AREA, Kind, orderStore, tripPromoSaving, VEHICLE_FACILITIES } from '../stores/orders';
 import { storeParcelPhoto } from '../stores/parcel_photos';
 import { offerToOnlineDriver } from '../stores/ride_dispatch';
 import { payFromWallet } from '../stores/wallet';
@@ -12,15 +12,6 @@ import { Failure, asObject, bodyOf, isFailure, isWhole, MAX_NOTE_LENGTH, MAX_SHO
 // Created orders live in orderStore(state), which the order reading and lifecycle routes share.
 
 const DEFAULT_PROMO_END = '2026-12-31T16:59:59.000Z';
-
-export const VEHICLE_FACILITIES: readonly { [key: string]: Json }[] = [
-  { id: 1, name: 'AC', icon: 'ac_unit', isPriority: true },
-  { id: 2, name: 'Bebas asap rokok', icon: 'smoke_free', isPriority: false },
-  { id: 3, name: 'Kursi anak', icon: 'child_friendly', isPriority: false },
-  { id: 4, name: 'Bagasi luas', icon: 'luggage', isPriority: false },
-  { id: 5, name: 'Pengisi daya', icon: 'battery_charging_full', isPriority: false },
-  { id: 6, name: 'Ramah hewan', icon: 'pets', isPriority: false },
-];
 
 const SERVICE_NAMES: Record<Kind, string> = { ride: 'OrvoRide', car: 'OrvoCar', send: 'OrvoSend' };
 
@@ -216,7 +207,7 @@ export function registerOrderRoutes(router: Router, state: DevState): void {
     const method = req.query.get('paymentMethod');
     const listed = promoStore(state)
       .promos.filter((p) => promoApplies(p, service, method === '' ? null : method, base, base))
-      .map((p) => promoJson(p, promoDiscount(p, base, deliveryFare ?? 0)));
+      .map((p) => promoJson(p, service === 'food' ? promoDiscount(p, base, deliveryFare ?? 0) : tripPromoSaving(p, amount)));
     return ok({ promos: listed });
   });
 

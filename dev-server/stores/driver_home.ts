@@ -2,6 +2,7 @@ import { Json } from '../http';
 import { minutesAgo } from '../routes/common';
 import type { DevState } from '../state';
 
+import { recordOnlineSpell } from './driver_figures';
 import { type DevOrder, orderStore } from './orders';
 
 // What the driver home reads beyond the profile: the order radius, the phone's permission report and
@@ -67,10 +68,16 @@ export const CANCELED = new Set(['canceled_customer', 'canceled_driver', 'cancel
 /** How many finished orders a verified demo driver starts with: three pages of the orders tab. */
 export const SEEDED_HISTORY_SIZE = 60;
 
+/** Whether the driver is one of the seeded ones, whose past the server made up at start. */
+export const hasSeededHistory = (state: DevState, driverId: number) => seededDrivers(state).has(driverId);
+
+const seededDrivers = (state: DevState) => state.store('driver-seeded-histories', () => new Set<number>());
+
 /** Sixty finished orders of the last weeks around Jakarta Selatan, of every ending and service. */
 export function seedDriverHistory(state: DevState, driverId: number): void {
   const driver = state.accounts.find((a) => a.id === driverId);
   if (!driver) return;
+  seededDrivers(state).add(driverId);
   const store = orderStore(state);
   // The history takes ids below the first id of the server's new orders, so whatever a test books
   // for the driver later lists above it, however late the history was made.
@@ -112,7 +119,6 @@ export function seedDriverHistory(state: DevState, driverId: number): void {
       serviceFare: fare - 2_000,
       customerAppFee: 2_000,
       totalFare: fare,
-      driverEarning: Math.round(fare * 0.8),
       paymentMethod: payment,
       paymentStatus: done ? 'paid' : 'unpaid',
       walletPaymentAmount: walletPart,
@@ -126,7 +132,11 @@ export function seedDriverHistory(state: DevState, driverId: number): void {
       completedAt: done ? minutesAgo(ago) : null,
       canceledAt: canceled ? minutesAgo(ago + 15) : null,
       driver: { id: driverId, name: driver.name, phone: driver.phone },
+      // Most customers rate their trip; a few leave four stars.
+      ...(done && i % 4 !== 3 ? { rating: { rating: i % 7 === 2 ? 4 : 5, showCustomerName: false } } : {}),
     };
+    // The driver was online from taking the order until it ended.
+    recordOnlineSpell(state, driverId, Date.parse(minutesAgo(ago + 30)), Date.parse(minutesAgo(ago - 5)));
     if (!seeded) {
       store.add(fields);
       continue;

@@ -1,5 +1,7 @@
 import type { DevState } from '../state';
 
+import { driverAccountStore } from './driver';
+import { hasSeededHistory } from './driver_home';
 import { jakartaDay } from './driver_standing';
 
 export const JAKARTA_OFFSET_MS = 7 * 3_600_000;
@@ -26,6 +28,13 @@ export const daysAgo = (days: number, hour = 3) => {
 export function referralsOf(state: DevState, driverId: number): ReferredRestaurant[] {
   const all = state.store('driver-referrals', () => new Map<number, ReferredRestaurant[]>());
   let own = all.get(driverId);
+  // The seeded drivers' past is made with their account.
+  if (!own) driverAccountStore(state, driverId);
+  if (!own && !hasSeededHistory(state, driverId)) {
+    // A driver who registered here has referred only the restaurants that named him.
+    own = [];
+    all.set(driverId, own);
+  }
   if (!own) {
     // This month's referrals of the demo: four opened and sold, one waits for its first order,
     // one for the admins. The dates stay inside the month whatever day it is.

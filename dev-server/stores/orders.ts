@@ -37,6 +37,28 @@ function checkedStatus(status: Json | undefined): void {
   }
 }
 
+const amountOf = (value: Json | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/**
+ * What a trip pays its driver: the fare of the ride (for food the delivery fare) and the tip given
+ * with the order. The customer's app fee is the platform's; so is the cost of a promo.
+ */
+export function driverEarningOf(order: { [key: string]: Json | undefined }): number {
+  const fare = typeof order.serviceFare === 'number' ? order.serviceFare : amountOf(order.deliveryFare);
+  return fare + amountOf(order.driverTipAmount);
+}
+
+/**
+ * Every stored order carries the fare fields the apps read: a food order's delivery fare is its
+ * `serviceFare` (the receipt's "Ongkir"), and every order what it pays its driver, kept in step
+ * with its fare and tip.
+ */
+function withEarning<T extends { [key: string]: Json | undefined }>(order: T): T {
+  const food = order.serviceType === 'food' && typeof order.deliveryFare === 'number';
+  const fares = food ? { ...order, serviceFare: order.deliveryFare } : order;
+  return { ...fares, driverEarning: driverEarningOf(fares) };
+}
+
 /** Who an order list is read for: its customer, its driver or its restaurant. */
 export type OrderParty = 'customer' | 'driver' | 'restaurant';
 
@@ -55,7 +77,7 @@ export class DevOrderStore {
   readonly listeners = new Set<(order: DevOrder) => void>();
   private readonly orders = new Map<number, DevOrder>();
   private nextId = 1001;
-  /** Per party and user: order ids, ascending. */
+  /** Per party and user: order ids, oldest first. */
   private readonly index: Record<OrderParty, Map<number, number[]>> = {
     customer: new Map(),
     driver: new Map(),
@@ -76,7 +98,8 @@ export class DevOrderStore {
     // Seeded orders keep ids of their own; new ones step over them.
     while (this.orders.has(this.nextId)) this.nextId++;
     const id = this.nextId++;
-    const order = { ...fields, id, orderCode: `ORV${String(id).padStart(6, '0')}` } as DevOrder;
+    const createdAt = typeof fields.createdAt === 'string' ? fields.createdAt : new Date().toISOString();
+    const order = withEarning({ ...fields, id, orderCode: `ORV${String(id).padStart(6, '0')}`, createdAt }) as DevOrder;
     this.orders.set(id, order);
     this.indexOrder(order);
     for (const listener of this.listeners) listener(order);
@@ -84,9 +107,10 @@ export class DevOrderStore {
   }
 
   /** Stores an order made elsewhere under its own id and code (the seeded demo orders). */
-  seed(order: DevOrder): DevOrder {
-    if (this.orders.has(order.id)) throw new Error(`order ${order.id} is already stored`);
-    checkedStatus(order.status);
+  seed(seeded: DevOrder): DevOrder {
+    if (this.orders.has(seeded.id)) throw new Error(`order ${seeded.id} is already stored`);
+    checkedStatus(seeded.status);
+    const order = withEarning(seeded);
     this.orders.set(order.id, order);
     this.indexOrder(order);
     for (const listener of this.listeners) listener(order);
@@ -98,7 +122,7 @@ export class DevOrderStore {
     const found = this.orders.get(id);
     if (!found) return null;
     checkedStatus(changes.status);
-    const updated = { ...found, ...changes, id: found.id } as DevOrder;
+    const updated = withEarning({ ...found, ...changes, id: found.id }) as DevOrder;
     this.orders.set(id, updated);
     for (const party of Object.keys(PARTY_FIELDS) as OrderParty[]) {
       const field = PARTY_FIELDS[party];
@@ -139,10 +163,22 @@ export class DevOrderStore {
       ids = [];
       this.index[party].set(userId, ids);
     }
-    // New orders come with the highest id, so this is nearly always a push.
+    // By creation time, then id: new orders are the latest, so this is nearly always a push.
     let at = ids.length;
-    while (at > 0 && ids[at - 1] > id) at--;
+    while (at > 0 && this.after(ids[at - 1], id)) at--;
     ids.splice(at, 0, id);
+  }
+
+  /** Whether order `a` lists after order `b` in a list read oldest first. */
+  private after(a: number, b: number): boolean {
+    const timeOf = (id: number) => {
+      const at = this.orders.get(id)?.createdAt;
+      const ms = typeof at === 'string' ? Date.parse(at) : NaN;
+      return Number.isFinite(ms) ? ms : 0;
+    };
+    const ta = timeOf(a);
+    const tb = timeOf(b);
+    return ta !== tb ? ta > tb : a > b;
   }
 
   private unindex(party: OrderParty, userId: Json | undefined, id: number): void {
@@ -264,6 +300,16 @@ export function promoStore(state: DevState): { promos: DevPromo[] } {
   return state.store('promos', () => ({ promos: seedPromos() }));
 }
 
+/** The facilities a car may offer, which an OrvoCar booking picks from. */
+export const VEHICLE_FACILITIES: readonly { [key: string]: Json }[] = [
+  { id: 1, name: 'AC', icon: 'ac_unit', isPriority: true },
+  { id: 2, name: 'Bebas asap rokok', icon: 'smoke_free', isPriority: false },
+  { id: 3, name: 'Kursi anak', icon: 'child_friendly', isPriority: false },
+  { id: 4, name: 'Bagasi luas', icon: 'luggage', isPriority: false },
+  { id: 5, name: 'Pengisi daya', icon: 'battery_charging_full', isPriority: false },
+  { id: 6, name: 'Ramah hewan', icon: 'pets', isPriority: false },
+];
+
 export const SERVICE_AREA = { id: 1, name: 'Jabodetabek' };
 
 export const CUSTOMER_APP_FEE = 2000;
@@ -331,6 +377,12 @@ export function promoApplies(
     !foodMinimum
   );
 }
+
+/**
+ * What a promo saves on a ride, car or parcel order: taken from the order's total before the
+ * promo, the amount the promo picker is asked with, so the saving it promises is the one applied.
+ */
+export const tripPromoSaving = (promo: DevPromo, originalTotalFare: number): number => promoDiscount(promo, originalTotalFare);
 
 export type Kind = 'ride' | 'car' | 'send';
 
@@ -407,18 +459,18 @@ export function price(
   const meters = roadRoute(pickup, dropoff, vehicle, kind === 'car' && body.allowToll === true).meters;
   const serviceFare = tripFare(vehicle, meters, weight);
 
+  const originalTotalFare = serviceFare + CUSTOMER_APP_FEE + tip;
   let promo: DevPromo | null = null;
   if (isWhole(promoValue) && promoValue > 0) {
     promo = promoStore(state).promos.find((p) => p.id === promoValue) ?? null;
     if (promo && promoExpired(promo)) {
       return { failure: fail(422, 'Promo tidak berlaku: masa promo sudah berakhir.') };
     }
-    if (!promo || !promoApplies(promo, kind, paymentMethod, serviceFare)) {
+    if (!promo || !promoApplies(promo, kind, paymentMethod, originalTotalFare)) {
       return { failure: fail(422, 'Promo tidak berlaku untuk pesanan ini.') };
     }
   }
-  const discount = promo ? promoDiscount(promo, serviceFare) : 0;
-  const originalTotalFare = serviceFare + CUSTOMER_APP_FEE + tip;
+  const discount = promo ? tripPromoSaving(promo, originalTotalFare) : 0;
   const totalFare = originalTotalFare - discount;
 
   return {

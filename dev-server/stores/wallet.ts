@@ -380,7 +380,24 @@ export function commonHistory(role: Role, name: string): SeedRow[] {
       );
     }
   }
-  return [...rows, ...orders].sort((a, b) => a.ago - b.ago);
+  return [...(role === 'customer' ? rows : oncePerDay(rows)), ...orders].sort((a, b) => a.ago - b.ago);
+}
+
+/**
+ * A driver or restaurant withdraws at most once a day, and not yet today: today's first withdrawal
+ * was made yesterday (still held while it waits), and each day keeps its first withdrawal only.
+ */
+function oncePerDay(rows: SeedRow[]): SeedRow[] {
+  const days = new Set<number>();
+  return rows
+    .map((row) => (row.type === 'withdrawal' && row.ago < DAY ? { ...row, ago: row.ago + DAY } : row))
+    .filter((row) => {
+      if (row.type !== 'withdrawal') return true;
+      const day = Math.floor(row.ago / DAY);
+      if (days.has(day)) return false;
+      days.add(day);
+      return true;
+    });
 }
 
 /**
@@ -573,6 +590,20 @@ export function availableWalletBalance(state: DevState, account: DemoAccount): n
   return wallet.balance - wallet.holdBalance;
 }
 
+/**
+ * An order paid ahead (from the balance or by QRIS) that ends without its trip gives the customer
+ * the money back to the balance, with a row in the history. Answers the order's changes.
+ */
+export function refundUnservedOrder(state: DevState, order: { [key: string]: Json | undefined }): { [key: string]: Json } {
+  const prepaid = order.paymentMethod === 'wallet' || order.paymentMethod === 'qris';
+  if (!prepaid || order.paymentStatus !== 'paid' || typeof order.totalFare !== 'number') return {};
+  const customer = state.accounts.find((a) => a.id === order.customerId);
+  if (!customer) return {};
+  refundToWallet(state, customer, order.totalFare, `Pengembalian dana ${String(order.orderCode)}`);
+  emitWalletChanged(state, customer.id);
+  return { paymentStatus: 'refunded' };
+}
+
 /** Gives a cancelled wallet order's payment back to the customer's balance. */
 export function refundToWallet(
   state: DevState,
@@ -633,9 +664,9 @@ export function creditWalletRefund(
 }
 
 /**
- * What a completed order moves in its driver's wallet: from a cash order, which the driver collected
- * whole, the platform takes its app fee from the balance; a wallet or QRIS order pays the driver the
- * fare less that fee.
+ * What a completed order moves in its driver's wallet: a wallet or QRIS order pays the driver his
+ * earning; from a cash order, which the driver collected whole (and out of which he paid the
+ * restaurant for the food), the platform takes what is not his, the app fee less any promo.
  */
 export function settleCompletedOrder(
   state: DevState,
@@ -644,10 +675,12 @@ export function settleCompletedOrder(
   const driver = state.accounts.find((a) => a.id === order.driverId && a.role === 'driver');
   if (!driver) return;
   const code = typeof order.orderCode === 'string' ? order.orderCode : `#${order.id}`;
-  const fee = typeof order.customerAppFee === 'number' ? order.customerAppFee : 0;
-  const total = typeof order.totalFare === 'number' ? order.totalFare : 0;
-  const cash = order.paymentMethod === 'cash';
-  const amount = cash ? fee : total - fee;
+  const amountOf = (value: Json | undefined) => (typeof value === 'number' ? value : 0);
+  const total = amountOf(order.totalFare);
+  const earning = amountOf(order.driverEarning);
+  const owed = total - earning - (order.serviceType === 'food' ? amountOf(order.menuSubtotal) : 0);
+  const cash = order.paymentMethod === 'cash' && owed > 0;
+  const amount = order.paymentMethod === 'cash' ? Math.abs(owed) : earning;
   if (!Number.isSafeInteger(amount) || amount <= 0) return;
   const wallet = walletOf(state, driver);
   wallet.balance += cash ? -amount : amount;
@@ -661,7 +694,11 @@ export function settleCompletedOrder(
     provider: 'wallet',
     providerReference: null,
     partnerReferenceNo: `${cash ? 'FEE' : 'DRV'}-${order.id}`,
-    description: cash ? `Potongan biaya aplikasi order ${code}` : `Pembayaran saldo customer order ${code}`,
+    description: cash
+      ? `Potongan biaya aplikasi order ${code}`
+      : order.paymentMethod === 'cash'
+        ? `Subsidi promo order ${code}`
+        : `Pembayaran saldo customer order ${code}`,
     metadata: cash
       ? { orderId: order.id, orderCode: code, totalFare: total }
       : { orderId: order.id, orderCode: code },

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { asSession, devApi, goOnline, openApp, signIn, tokenOf, waitFor } from '../harness';
+import { asSession, devApi, goOnline, openApp, rupiah, signIn, tokenOf, waitFor } from '../harness';
 
 const DRIVER_PHONE = '081234567802';
 // Blok M, inside the demo driver's service area.
@@ -56,11 +56,21 @@ test('the demo driver reads the dashboard and the bonus pages, switches OrvoFood
     );
     assert.ok(opened.y > 100, 'the open sheet stays under the top bar');
 
-    // Today's numbers as the server counts them, and the monthly bonus.
+    // Today's numbers are the driver's own orders completed today, and the monthly bonus.
     const summary = page.getByTestId('driver-today-summary');
     await summary.getByText('Order Hari Ini').waitFor({ timeout: 20_000 });
-    await summary.getByText('12', { exact: true }).waitFor();
-    await summary.getByText('Rp 185.000', { exact: true }).waitFor();
+    // The day the app asked for, which the server reads as a Jakarta day.
+    const asked = await waitFor(() => requestsTo('/api/v1/drivers/me/earnings'), (list) => list.length > 0, 'the earnings load');
+    const today = new URLSearchParams(asked[asked.length - 1].query.replace(/^\?/, '')).get('to');
+    const { orders } = await asSession<{ orders: { status: string; completedAt: string | null; driverEarning: number }[] }>(
+      await tokenOf(page),
+      '/orders?page=1&limit=100',
+    );
+    const done = orders.filter(
+      (o) => o.status === 'completed' && o.completedAt !== null && new Date(Date.parse(o.completedAt) + 7 * 3_600_000).toISOString().startsWith(today ?? '-'),
+    );
+    await summary.getByText(String(done.length), { exact: true }).first().waitFor();
+    await summary.getByText(rupiah(done.reduce((sum, o) => sum + o.driverEarning, 0)), { exact: true }).first().waitFor();
     await page.getByTestId('driver-bonus-panel').waitFor();
 
     await page.getByTestId('driver-bonus-requirements').first().click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { AppPage, devApi, openApp, signIn, waitFor } from '../harness';
+import { AppPage, asSession, devApi, openApp, signIn, tokenOf, waitFor } from '../harness';
 
 const DRIVER_PHONE = '081234567802';
 const UNVERIFIED_PHONE = '081234567821';
@@ -44,7 +44,13 @@ test('the demo driver sees the five tabs and the top bar, and "Tidak ada koneksi
     const bar = page.getByTestId('driver-top-bar');
     assert.equal(await bar.getByTestId('driver-home-user').textContent(), 'Agus Pratama');
     await bar.getByTestId('driver-status-text').getByText('Offline', { exact: true }).waitFor({ timeout: 15_000 });
-    assert.equal(await bar.getByTestId('driver-rating').textContent(), '4.8 (1.2Rb)');
+    // The stars the driver's customers gave him, as the server counts them.
+    const { rating } = await asSession<{ rating: { totalRatings: number; averageRating: number } }>(
+      await tokenOf(page),
+      '/drivers/me/earnings?from=2026-01-01&to=2026-01-01',
+    );
+    assert.ok(rating.totalRatings > 0 && rating.totalRatings < 1000, JSON.stringify(rating));
+    assert.equal(await bar.getByTestId('driver-rating').textContent(), `${rating.averageRating.toFixed(1)} (${rating.totalRatings})`);
     assert.equal(await bar.getByTestId('driver-power-button').textContent(), 'Online');
 
     await app.context.setOffline(true);
