@@ -1,6 +1,7 @@
 import { fail, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { accountPinRefusal } from '../stores/auth';
+import { jakartaDay } from '../stores/driver_standing';
 import { restaurantStaffOf } from '../stores/restaurant_status';
 import { checkedBankAccounts, checkedAccountKey, walletStore, DevWallet, Obj, DevTransaction, walletOf, DAY, settleDueTopups, complete } from '../stores/wallet';
 import { emitWalletChanged } from '../stores/wallet_events';
@@ -89,12 +90,22 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
 
   const minTopup = () => {
     const configured = state.featureConfig.walletMinTopupAmount;
-    return typeof configured === 'number' ? configured : 10000;
+    return typeof configured === 'number' ? configured : 50000;
   };
 
-  const minWithdrawal = () => {
+  /** A customer's least withdrawal is the app-wide setting; a driver or restaurant may take out any amount. */
+  const minWithdrawal = (account: DemoAccount) => {
+    if (account.role !== 'customer') return 1;
     const configured = state.featureConfig.walletMinWithdrawalAmount;
     return typeof configured === 'number' ? configured : 50000;
+  };
+
+  /** Whether the wallet already holds a withdrawal of today (Jakarta) that was not given back. */
+  const withdrewToday = (wallet: DevWallet) => {
+    const today = jakartaDay(Date.now());
+    return wallet.transactions.some(
+      (t) => t.type === 'withdrawal' && !['failed', 'cancelled', 'canceled'].includes(t.status) && jakartaDay(Date.parse(t.createdAt)) === today,
+    );
   };
 
   /** Why a top-up amount is refused: not a whole amount, below the minimum or above the maximum. */
@@ -287,10 +298,14 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
       });
     }
     if (amount === null) return fail(422, 'Nominal penarikan tidak valid.');
-    if (amount < minWithdrawal()) {
-      return fail(422, `Minimal penarikan Rp${minWithdrawal().toLocaleString('id-ID')}.`, {
+    const least = minWithdrawal(found.account);
+    if (amount < least) {
+      return fail(422, `Minimal penarikan Rp${least.toLocaleString('id-ID')}.`, {
         code: 'amount_too_small',
       });
+    }
+    if (found.account.role !== 'customer' && withdrewToday(found.wallet)) {
+      return fail(422, 'Tarik saldo hanya bisa 1 kali per hari.', { code: 'withdrawal_daily_limit' });
     }
     if (amount > found.wallet.balance - found.wallet.holdBalance) return fail(422, 'Saldo tidak mencukupi.');
     return null;
