@@ -8,6 +8,7 @@ import { AdminRestaurantRecord, adminRecordOf, adminRecordsOf } from '../stores/
 import { accountPinRefusal } from '../stores/auth';
 import { clearWrongCodes, codeLock, countWrongCode } from '../stores/code_tries';
 import { emitOrderStatusChanged } from '../stores/customer_orders';
+import { jakartaDay } from '../stores/driver_standing';
 import { restaurantById, setCatalogueAvailability } from '../stores/food_catalogue';
 import { addCategory, categoriesOf, createMenuItem, menuOf, readMenuItemBody, storedMenuItemJson, updateMenuItem } from '../stores/menu_store';
 import { DevOrder, DevOrderStore, onOrderStoreCreated, orderStore } from '../stores/orders';
@@ -16,6 +17,7 @@ import { chosenBranch, DevBranch, outletKey, ownerBranches } from '../stores/res
 import { applyProfileChange, ownRestaurant, restaurantAccessOf, restaurantProfileJson as profileJson, restaurantStore } from '../stores/restaurant_profile';
 import { holdProfileChange, readProfileChange } from '../stores/restaurant_profile_review';
 import { restaurantRightRefusal } from '../stores/restaurant_status';
+import { takingsOn } from '../stores/restaurant_takings';
 import { refundToWallet } from '../stores/wallet';
 import { uploadResponse } from '../uploads';
 
@@ -608,18 +610,12 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     // An owner managing a branch sees that branch's orders, never the primary's.
     const branch = chosenBranch(state, req, found.restaurant.userId, state.accountByToken(req.token)?.id ?? 0);
     const userId = branch === null ? found.restaurant.userId : branch.restaurantUserId;
-    const today = new Date().toISOString().slice(0, 10);
     const placed = placedOrdersOf(state, userId);
-    const createdToday = (at: Json | undefined) => typeof at === 'string' && at.startsWith(today);
-    const revenue = placed
-      .filter((o) => o.status === 'completed' && createdToday(o.createdAt))
-      .reduce((sum, o) => sum + (typeof o.menuSubtotal === 'number' ? o.menuSubtotal : 0), 0);
+    // Today's completed orders and takings, as the revenue report counts them (whole rupiah here).
+    const today = takingsOn(state, userId, jakartaDay(Date.now()));
     return ok({
       orders: placed.map((o) => placedOrderJson(state, o)),
-      summary: {
-        todayOrders: placed.filter((o) => createdToday(o.createdAt)).length,
-        todayRevenue: revenue,
-      },
+      summary: { todayOrders: today.orderCount, todayRevenue: Math.round(today.revenue) },
     });
   });
 

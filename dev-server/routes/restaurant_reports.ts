@@ -1,29 +1,18 @@
 // The revenue report of the demo restaurant and its two branches: completed orders per day over the
-// last year, worked out here as the backend would. A branch name carries a comma and one carries
-// quotes, and today's takings of the primary include half a rupiah (a voucher split).
+// last year, from the takings the home's figures read too. A branch name carries a comma and one
+// carries quotes.
 import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
+import { jakartaDay } from '../stores/driver_standing';
 import { restaurantRightRefusal, restaurantStaffOf } from '../stores/restaurant_status';
+import { REPORT_OUTLETS, REPORT_OWNER_ID, takingsOn } from '../stores/restaurant_takings';
 
 import { sessionExpired } from './common';
 
 type Obj = { [key: string]: Json };
 
-interface ReportRestaurant {
-  readonly restaurantUserId: number;
-  readonly name: string;
-  readonly isPrimary: boolean;
-  /** Average ticket in rupiah and how busy the outlet is. */
-  readonly ticket: number;
-  readonly busy: number;
-}
-
-const OWNER_ID = 3;
-const OUTLETS: readonly ReportRestaurant[] = [
-  { restaurantUserId: OWNER_ID, name: 'Warung Sari Rasa', isPrimary: true, ticket: 38_500, busy: 9 },
-  { restaurantUserId: 41, name: 'Warung Sari Rasa Cabang Menteng, Jakarta Pusat', isPrimary: false, ticket: 42_000, busy: 6 },
-  { restaurantUserId: 42, name: 'Warung Sari Rasa "Kemang"', isPrimary: false, ticket: 35_000, busy: 4 },
-];
+const OWNER_ID = REPORT_OWNER_ID;
+const OUTLETS = REPORT_OUTLETS;
 const HISTORY_DAYS = 366;
 /** The longest period one report covers, in days. */
 export const MAX_REPORT_DAYS = 366;
@@ -41,22 +30,6 @@ function parseDay(text: string | null): Date | null {
   if (!match) return null;
   const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   return dayText(date) === text ? date : null;
-}
-
-/** A steady pseudo-random count per outlet and day, so the same day always reads the same. */
-function ordersOn(outlet: ReportRestaurant, day: string): number {
-  let hash = outlet.restaurantUserId * 2_654_435_761;
-  for (const ch of day) hash = (Math.imul(hash ^ ch.charCodeAt(0), 16_777_619) >>> 0) % 4_294_967_296;
-  const weekday = new Date(`${day}T12:00:00`).getDay();
-  const weekend = weekday === 0 || weekday === 6 ? 3 : 0;
-  return (hash % (outlet.busy + 1)) + (hash % 5 === 0 ? 0 : weekend);
-}
-
-function dayFigures(outlet: ReportRestaurant, day: string, today: string): { orderCount: number; revenue: number } {
-  const orderCount = ordersOn(outlet, day);
-  let revenue = orderCount * outlet.ticket + (orderCount > 0 ? (orderCount % 3) * 1_500 : 0);
-  if (outlet.isPrimary && day === today) revenue += 12_500.5;
-  return { orderCount: outlet.isPrimary && day === today ? orderCount + 1 : orderCount, revenue };
 }
 
 export function registerRestaurantReportRoutes(router: Router, state: DevState): void {
@@ -105,9 +78,9 @@ export function registerRestaurantReportRoutes(router: Router, state: DevState):
       chosen = available.filter((o) => ids.includes(o.restaurantUserId));
     }
 
-    const today = dayText(new Date());
-    const earliest = new Date();
-    earliest.setHours(0, 0, 0, 0);
+    // Days are Jakarta days, as the orders' takings are counted.
+    const today = jakartaDay(Date.now());
+    const earliest = parseDay(today)!;
     earliest.setDate(earliest.getDate() - HISTORY_DAYS);
     const rows: Obj[] = [];
     const daily: Obj[] = [];
@@ -119,7 +92,7 @@ export function registerRestaurantReportRoutes(router: Router, state: DevState):
       let dayOrders = 0;
       let dayRevenue = 0;
       for (const outlet of chosen) {
-        const figures = dayFigures(outlet, text, today);
+        const figures = takingsOn(state, outlet.restaurantUserId, text);
         if (figures.orderCount === 0) continue;
         rows.push({ date: text, restaurantUserId: outlet.restaurantUserId, ...figures });
         const sum = perOutlet.get(outlet.restaurantUserId)!;
