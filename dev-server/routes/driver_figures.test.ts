@@ -161,9 +161,10 @@ describe('a new driver', () => {
     const phone = '081355500191';
     await http('POST', '/api/v1/auth/mobile/request-otp', { phone });
     const { code } = await http('GET', `/__dev/otp/${phone}`);
-    await http('POST', '/api/v1/auth/mobile/verify-otp', { phone, otp: code });
+    const { otpToken } = await http('POST', '/api/v1/auth/mobile/verify-otp', { phone, otp: code });
     const photo = `data:image/jpeg;base64,${'A'.repeat(400)}`;
     const { accessToken, user } = await http('POST', '/api/v1/auth/register/driver', {
+      otpToken,
       name: 'Rudi Hartono',
       phone,
       email: 'rudi@example.com',
