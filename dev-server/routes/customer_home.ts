@@ -3,6 +3,7 @@ import type { Namespace } from 'socket.io';
 import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { homeStore, DevSanction, signInListeners } from '../stores/customer_home';
+import { followOrdersWithPoints, LATE_CANCEL_POINTS, LEVELS, pointHistoryOf, POINTS_BY_SERVICE } from '../stores/customer_points';
 
 import { bodyOf, isFailure, signedInAs } from './common';
 
@@ -59,40 +60,23 @@ function sanctionJson(sanction: DevSanction | undefined, now: number): { [key: s
   };
 }
 
-/** How points are earned and lost; the same for every customer. */
+const SERVICE_RULE_TEXTS: Record<string, string> = {
+  ride: 'Setiap perjalanan motor yang selesai.',
+  car: 'Setiap perjalanan mobil yang selesai.',
+  food: 'Setiap pesanan makanan yang diterima.',
+  send: 'Setiap kiriman yang sampai di tujuan.',
+};
+
+/** How points are earned and lost; the same for every customer, and the ones the orders award. */
 const POINT_RULES: Json[] = [
-  {
-    title: 'Order OrvoRide selesai',
-    description: 'Setiap perjalanan motor yang selesai.',
-    points: 10,
+  ...Object.entries(POINTS_BY_SERVICE).map(([serviceType, rule]) => ({
+    title: rule.title,
+    description: SERVICE_RULE_TEXTS[serviceType],
+    points: rule.points,
     direction: 'earned',
-    serviceType: 'ride',
+    serviceType,
     variablePoints: false,
-  },
-  {
-    title: 'Order OrvoCar selesai',
-    description: 'Setiap perjalanan mobil yang selesai.',
-    points: 20,
-    direction: 'earned',
-    serviceType: 'car',
-    variablePoints: false,
-  },
-  {
-    title: 'Order OrvoFood selesai',
-    description: 'Setiap pesanan makanan yang diterima.',
-    points: 15,
-    direction: 'earned',
-    serviceType: 'food',
-    variablePoints: false,
-  },
-  {
-    title: 'Order OrvoSend selesai',
-    description: 'Setiap kiriman yang sampai di tujuan.',
-    points: 10,
-    direction: 'earned',
-    serviceType: 'send',
-    variablePoints: false,
-  },
+  })),
   {
     title: 'Bonus promo point',
     description: 'Point tambahan dari program promo yang sedang berjalan.',
@@ -104,49 +88,17 @@ const POINT_RULES: Json[] = [
   {
     title: 'Pembatalan setelah driver ditemukan',
     description: 'Order dibatalkan pelanggan setelah driver menerima order.',
-    points: 50,
+    points: LATE_CANCEL_POINTS,
     direction: 'deducted',
     serviceType: null,
     variablePoints: false,
   },
 ];
 
-/** The demo customer's latest point changes, newest first. */
-const POINT_HISTORY = new Map<number, Json[]>([
-  [
-    1,
-    [
-      {
-        id: 'pt-1003',
-        title: 'Order OrvoFood selesai',
-        points: 15,
-        orderCode: 'ORV-F-260104',
-        serviceType: 'food',
-        occurredAt: '2026-12-20T05:12:00.000Z',
-      },
-      {
-        id: 'pt-1002',
-        title: 'Pembatalan setelah driver ditemukan',
-        points: -50,
-        orderCode: 'ORV-R-260087',
-        serviceType: 'ride',
-        occurredAt: '2026-12-18T11:40:00.000Z',
-      },
-      {
-        id: 'pt-1001',
-        title: 'Order OrvoRide selesai',
-        points: 10,
-        orderCode: 'ORV-R-260052',
-        serviceType: 'ride',
-        occurredAt: '2026-12-15T01:05:00.000Z',
-      },
-    ],
-  ],
-]);
-
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 export function registerCustomerHomeRoutes(router: Router, state: DevState): void {
+  followOrdersWithPoints(state);
   router.get('/api/v1/users/me/customer-rank', (req) => {
     const account = signedInAs(state, req.token, 'customer');
     if (isFailure(account)) return account.failure;
@@ -158,14 +110,10 @@ export function registerCustomerHomeRoutes(router: Router, state: DevState): voi
     };
     return ok({
       rank: { ...rank, label: LEVEL_LABELS[rank.level] ?? 'Bronze' },
-      rules: [
-        { level: 'bronze', description: 'Level awal setiap pelanggan.' },
-        { level: 'silver', description: 'Kumpulkan 1.000 poin.' },
-        { level: 'gold', description: 'Kumpulkan 5.000 poin.' },
-        { level: 'platinum', description: 'Kumpulkan 15.000 poin.' },
-      ],
+      // Bronze is where every customer starts; the app names it itself.
+      rules: LEVELS.map((l) => ({ level: l.label, description: `Kumpulkan ${l.from.toLocaleString('id-ID')} point.` })),
       pointRules: POINT_RULES,
-      pointHistory: POINT_HISTORY.get(account.id) ?? [],
+      pointHistory: [...pointHistoryOf(state, account.id)],
       pointHistoryAvailable: true,
     });
   });
