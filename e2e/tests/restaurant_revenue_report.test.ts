@@ -7,11 +7,13 @@ type Recorded = { method: string; path: string; query: string };
 type Report = { total: { revenue: number; orderCount: number } };
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const apiDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+// The restaurant is in Jakarta: its days, the page's and the server's, are Jakarta days.
+const apiDay = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+const jakartaNow = () => new Date(Date.now() + 7 * 3_600_000);
 
 test('the restaurant reads this month\'s revenue and copies it as CSV', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
-  const app = await openApp();
+  const app = await openApp({ timezoneId: 'Asia/Jakarta' });
   try {
     const { page, context } = app;
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl()).origin });
@@ -27,8 +29,8 @@ test('the restaurant reads this month\'s revenue and copies it as CSV', async ()
     await screen.getByTestId('revenue-total').waitFor();
     await screen.getByText('Bulan ini', { exact: true }).click();
 
-    const today = new Date();
-    const from = apiDay(new Date(today.getFullYear(), today.getMonth(), 1));
+    const today = jakartaNow();
+    const from = apiDay(new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), 1)));
     const to = apiDay(today);
     const asked = await waitFor(
       () => devApi<Recorded[]>('/__dev/requests?path=/api/v1/restaurants/me/reports/revenue'),
