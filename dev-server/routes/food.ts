@@ -6,7 +6,7 @@ import { newestRestaurantReviews } from '../stores/food_reviews';
 import { DevStoredMenuItem, menuOf, storedMenuItemJson } from '../stores/menu_store';
 import { payFromWallet } from '../stores/wallet';
 
-import { asObject, isFailure, metersBetween as meters, pathId, queryCoordinate, queryInt, signedInAs } from './common';
+import { asObject, isFailure, MAX_FOOD_DELIVERY_METERS, metersBetween as meters, pathId, queryCoordinate, queryInt, signedInAs } from './common';
 
 // Food browsing and food orders. Food orders go into the shared order store, so the order reading
 // routes see them like any other order. Checkouts, complaints and the order chat have their own modules.
@@ -62,7 +62,10 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
     const position = latitude !== null && longitude !== null ? { latitude, longitude } : null;
     const q = (req.query.get('q') ?? '').trim().toLowerCase();
 
-    const found = FOOD_RESTAURANTS.flatMap((r) => {
+    // Near a position, the list is the restaurants that deliver there.
+    const reaches = (r: DevRestaurant) =>
+      position === null || meters(position.latitude, position.longitude, r.latitude, r.longitude) <= MAX_FOOD_DELIVERY_METERS;
+    const found = FOOD_RESTAURANTS.filter(reaches).flatMap((r) => {
       if (q === '') return [{ r, menus: [] as DevStoredMenuItem[] }];
       const menus = menuOf(state, r.userId).filter((m) => m.name.toLowerCase().includes(q));
       return r.restaurantName.toLowerCase().includes(q) || menus.length > 0 ? [{ r, menus }] : [];

@@ -42,6 +42,12 @@ const MELAWAI = 'Melawai, Kec. Kebayoran Baru, Kota Jakarta Selatan, DKI Jakarta
 
 const MENTENG = 'Menteng, Kec. Menteng, Kota Jakarta Pusat, DKI Jakarta';
 
+const GAMBIR = 'Gambir, Kec. Gambir, Kota Jakarta Pusat, DKI Jakarta';
+
+const TEBET = 'Tebet, Kec. Tebet, Kota Jakarta Selatan, DKI Jakarta';
+
+const PANCORAN = 'Kec. Pancoran, Kota Jakarta Selatan, DKI Jakarta';
+
 const place = (
   placeId: string,
   name: string,
@@ -92,6 +98,14 @@ export const GAZETTEER: readonly Place[] = [
   place('orvo-jkt-plaza-senayan', 'Plaza Senayan', 'Jl. Asia Afrika No. 8', SENAYAN, -6.2255, 106.7994),
   place('orvo-jkt-blok-m', 'Blok M Square', 'Jl. Melawai 5', MELAWAI, -6.2441, 106.8009),
   place('orvo-jkt-bundaran-hi', 'Bundaran HI', 'Jl. M.H. Thamrin', MENTENG, -6.1949, 106.823),
+  place('orvo-jkt-monas', 'Monumen Nasional (Monas)', 'Jl. Medan Merdeka', GAMBIR, -6.1754, 106.8272),
+  place('orvo-jkt-stasiun-gambir', 'Stasiun Gambir', 'Jl. Medan Merdeka Timur No. 1', GAMBIR, -6.1767, 106.8306),
+  place('orvo-jkt-grand-indonesia', 'Grand Indonesia', 'Jl. M.H. Thamrin No. 1', MENTENG, -6.1951, 106.8211),
+  place('orvo-jkt-stasiun-tebet', 'Stasiun Tebet', 'Jl. Tebet Barat Raya', TEBET, -6.2262, 106.8584),
+  place('orvo-jkt-tebet-eco-park', 'Tebet Eco Park', 'Jl. Tebet Barat Raya', TEBET, -6.2366, 106.8526),
+  place('orvo-jkt-manggarai', 'Stasiun Manggarai', 'Jl. Manggarai Utara', TEBET, -6.2099, 106.8502),
+  place('orvo-jkt-kasablanka', 'Kota Kasablanka', 'Jl. Casablanca Raya Kav. 88', TEBET, -6.2243, 106.8429),
+  place('orvo-jkt-kalibata-city', 'Kalibata City', 'Jl. Raya Kalibata', PANCORAN, -6.2573, 106.8539),
 ];
 
 /** A point closer than this to a place is that place. */

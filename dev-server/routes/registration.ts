@@ -104,6 +104,8 @@ function defaultOptions(): RegistrationOptions {
       area(3, 'Bandung', 'Kota Bandung', 'Jawa Barat', [-6.9175, 107.6191, 14], {
         rideDriverQuotaFull: true,
       }),
+      area(4, 'Lubuk Pakam', 'Kabupaten Deli Serdang', 'Sumatera Utara', [3.5614, 98.8731, 10]),
+      area(5, 'Perbaungan', 'Kabupaten Serdang Bedagai', 'Sumatera Utara', [3.5681, 98.9561, 8]),
     ],
   };
 }

@@ -6,9 +6,25 @@ export type Region = { code: string; name: string };
 
 export const REGIONS: Record<string, Region[]> = {
   '': [
+    { code: '12', name: 'Sumatera Utara' },
     { code: '31', name: 'DKI Jakarta' },
     { code: '32', name: 'Jawa Barat' },
     { code: '36', name: 'Banten' },
+  ],
+  '12': [
+    { code: '1207', name: 'Kabupaten Deli Serdang' },
+    { code: '1218', name: 'Kabupaten Serdang Bedagai' },
+  ],
+  '1207': [{ code: '120718', name: 'Lubuk Pakam' }],
+  '1218': [{ code: '121801', name: 'Perbaungan' }],
+  '120718': [
+    { code: '1207181001', name: 'Lubuk Pakam Pekan' },
+    { code: '1207181002', name: 'Lubuk Pakam I-II' },
+    { code: '1207181003', name: 'Petapahan' },
+  ],
+  '121801': [
+    { code: '1218011001', name: 'Simpang Tiga Pekan' },
+    { code: '1218011002', name: 'Tualang' },
   ],
   '31': [
     { code: '3171', name: 'Kota Administrasi Jakarta Selatan' },
