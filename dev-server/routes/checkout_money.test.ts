@@ -39,7 +39,7 @@ const PARCEL = {
   parcelCategory: 'Dokumen',
   parcelValue: 100000,
   parcelFragile: false,
-  parcelPhoto: `data:image/png;base64,${'A'.repeat(200)}`,
+  parcelPhoto: `data:image/jpeg;base64,/9j/${'A'.repeat(196)}`,
 };
 
 /** A checkout of the service paid at once; answers the estimate, the checkout and its order. */

@@ -162,7 +162,7 @@ describe('a new driver', () => {
     await http('POST', '/api/v1/auth/mobile/request-otp', { phone });
     const { code } = await http('GET', `/__dev/otp/${phone}`);
     const { otpToken } = await http('POST', '/api/v1/auth/mobile/verify-otp', { phone, otp: code });
-    const photo = `data:image/jpeg;base64,${'A'.repeat(400)}`;
+    const photo = `data:image/jpeg;base64,/9j/${'A'.repeat(396)}`;
     const { accessToken, user } = await http('POST', '/api/v1/auth/register/driver', {
       otpToken,
       name: 'Rudi Hartono',
