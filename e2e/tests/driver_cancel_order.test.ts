@@ -1,7 +1,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { AppPage, devApi, goOnline, openApp, signIn, waitFor } from '../harness';
+import {
+  AppPage,
+  DEMO_PHONES,
+  devApi,
+  goOnline,
+  openApp,
+  openRideBooking,
+  openSignedIn,
+  signIn,
+  trackedOrderId,
+  waitFor,
+} from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
@@ -75,6 +86,64 @@ test('a driver gives up an accepted food order from the trouble button; it goes 
     assert.equal(sent.length, 1);
     assert.deepEqual(sent[0].body, { reason: 'Kendaraan bermasalah' });
     await page.getByTestId('driver-active-order').waitFor({ state: 'detached', timeout: 20_000 });
+    assert.deepEqual(driver.errors, []);
+    assert.deepEqual(customer.errors, []);
+  } finally {
+    await driver?.close();
+    await customer?.close();
+    await devApi('/__dev/reset', { method: 'POST' });
+  }
+});
+
+// Pasar Lubuk Pakam to Stasiun Perbaungan; the demo driver waits a few streets from the market.
+const RIDE_FROM = { latitude: 3.5649, longitude: 98.8736, accuracy: 15 };
+const RIDE_DRIVER_AT = { latitude: 3.5668, longitude: 98.8761, accuracy: 10 };
+
+test("a driver cancels an accepted ride; the customer's tracking page shows the driver's cancel", async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, { method: 'DELETE' });
+  let customer: AppPage | null = null;
+  let driver: AppPage | null = null;
+  try {
+    customer = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer', at: RIDE_FROM });
+    driver = await openSignedIn({
+      phone: DEMO_PHONES.driver,
+      home: 'driver',
+      at: RIDE_DRIVER_AT,
+      permissions: ['notifications'],
+    });
+    const c = customer.page;
+    const d = driver.page;
+    await goOnline(d);
+
+    await openRideBooking(c, { query: 'stasiun perb', suggestionId: 'orvo-pbg-stasiun' });
+    await c.getByTestId('order-countdown-button').click();
+    const tracking = c.getByTestId('ride-tracking-screen');
+    await tracking.waitFor({ timeout: 30_000 });
+    const orderId = trackedOrderId(c);
+
+    const offer = d.getByTestId('driver-offer-page');
+    await offer.waitFor({ timeout: 30_000 });
+    await offer.getByTestId('driver-offer-accept').click();
+    const active = d.getByTestId('driver-active-order');
+    await active.waitFor({ timeout: 30_000 });
+    await tracking.getByText('Driver menerima orderan', { exact: true }).waitFor({ timeout: 30_000 });
+
+    await active.getByTestId('driver-trouble-button').click({ timeout: 15_000 });
+    const sheet = d.getByTestId('driver-cancel-order-sheet');
+    await sheet.waitFor({ timeout: 15_000 });
+    await sheet.getByText('Ada keadaan darurat', { exact: true }).click({ timeout: 15_000 });
+    await sheet.getByTestId('driver-cancel-confirm').click();
+    await active.waitFor({ state: 'detached', timeout: 20_000 });
+
+    // The customer's open page hears it live: the ride ended by the driver, not a search.
+    await tracking.getByText('Ada keadaan darurat').waitFor({ timeout: 30_000 });
+    assert.equal(await tracking.getByText('Mencari Driver', { exact: true }).count(), 0);
+    const session = await devApi<{ accessToken: string }>('/__dev/session/customer');
+    const order = await devApi<{ order: { status: string } }>(`/api/v1/orders/${orderId}`, {
+      headers: { authorization: `Bearer ${session.accessToken}` },
+    });
+    assert.equal(order.order.status, 'canceled_driver');
     assert.deepEqual(driver.errors, []);
     assert.deepEqual(customer.errors, []);
   } finally {
