@@ -20,7 +20,7 @@ describe('restaurantIsOutsideScheduleNow', () => {
     ['after yesterday\'s overnight span ended', [day(2, '18:00', '02:00')], at(2, 30), true],
     ['late evening of today\'s overnight span', [day(3, '18:00', '02:00')], at(23), false],
     ['an opening equal to the closing opens no minute', [day(3, '00:00', '00:00')], at(23, 59), true],
-    ['Sunday written as 7', [day(7, '08:00', '22:00')], new Date(2026, 2, 8, 12), false],
+    ['a 7 is no weekday, not Sunday', [day(7, '08:00', '22:00')], new Date(2026, 2, 8, 12), true],
   ])('%s', (_label, days, now, outside) => {
     expect(restaurantIsOutsideScheduleNow(days, now)).toBe(outside);
   });

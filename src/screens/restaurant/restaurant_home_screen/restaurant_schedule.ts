@@ -9,12 +9,12 @@ export function _timeTextToMinutes(text: string): number | null {
   return Number(match[1]) * 60 + Number(match[2]);
 }
 
-/** The first entry for the weekday (0 Sunday … 6 Saturday; a 7 is read as Sunday too). */
+/** The first entry for the weekday (0 Sunday … 6 Saturday); a number outside them is no weekday. */
 function _scheduleDayFor(
   days: readonly RestaurantScheduleDay[],
   dayOfWeek: number,
 ): RestaurantScheduleDay | null {
-  return days.find((day) => day.dayOfWeek % 7 === dayOfWeek) ?? null;
+  return days.find((day) => day.dayOfWeek === dayOfWeek) ?? null;
 }
 
 /**

@@ -6,7 +6,6 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrvoGoPalette } from '../../../config/palette';
-import type { RestaurantScheduleDay } from '../../../models/restaurant_menu';
 import { pageRoute } from '../../../navigation/page_route';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { datePicker } from '../../../platform/date_picker';
@@ -14,7 +13,6 @@ import { ApiClient } from '../../../services/api_client';
 import { restaurantBranch } from '../../../services/restaurant_branch_store';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { AccentBackHeader } from '../../../widgets/accent_back_header';
-import { AppCompactSwitch } from '../../../widgets/app_compact_switch';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { showAppSnackBar } from '../../../widgets/app_snack_bar';
@@ -24,61 +22,16 @@ import { OrvoGoResponsiveContent, orvoGoResponsivePagePadding } from '../../../w
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
 import {
-  _closingLabel,
   RestaurantScheduleScreenState,
-  _scheduleDayName,
   SCHEDULE_TEXTS,
   type ScheduleActions,
   type ScheduleApi,
   type ScheduleValues,
 } from './schedule_controller';
+import { _RestaurantScheduleDayTile } from './schedule_day_tile';
 import { ScheduleIcons } from './schedule_icons';
 
 export { RestaurantScheduleScreenState } from './schedule_controller';
-
-const MUTED = OrvoGoPalette.text.muted;
-
-function _ScheduleTimeButton({ label, time, onTap, testID }: { label: string; time: string; onTap: () => void; testID: string }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${label} ${time}`} onPress={onTap} style={styles.timeButton} testID={testID}>
-      <Text style={styles.timeLabel}>{label}</Text>
-      <Text style={styles.time}>{time}</Text>
-    </Pressable>
-  );
-}
-
-function _RestaurantScheduleDayTile({
-  day,
-  index,
-  accent,
-  onOpenChanged,
-  onOpening,
-  onClosing,
-}: {
-  day: RestaurantScheduleDay;
-  index: number;
-  accent: string;
-  onOpenChanged: (open: boolean) => void;
-  onOpening: () => void;
-  onClosing: () => void;
-}) {
-  const name = _scheduleDayName(day.dayOfWeek);
-  return (
-    <View style={styles.tile} testID={`schedule-day-${index}`} accessibilityLabel={name}>
-      <View style={styles.tileRow}>
-        <Text style={styles.dayName}>{name}</Text>
-        <Text style={[styles.state, { color: day.isOpen ? accent : MUTED }]} testID={`schedule-day-${index}-state`}>
-          {day.isOpen ? 'Buka' : 'Tutup'}
-        </Text>
-        <AppCompactSwitch value={day.isOpen} onChanged={onOpenChanged} scale={0.72} testID={`schedule-day-${index}-switch`} />
-      </View>
-      <View style={[styles.times, { opacity: day.isOpen ? 1 : 0.45 }]} pointerEvents={day.isOpen ? 'auto' : 'none'}>
-        <_ScheduleTimeButton label="Buka" time={day.opensAt} onTap={onOpening} testID={`schedule-day-${index}-opens`} />
-        <_ScheduleTimeButton label={_closingLabel(day)} time={day.closesAt} onTap={onClosing} testID={`schedule-day-${index}-closes`} />
-      </View>
-    </View>
-  );
-}
 
 interface RestaurantScheduleScreenProps {
   readonly api: ScheduleApi;
@@ -214,14 +167,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { gap: 10 },
-  tile: { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: OrvoGoPalette.line.base, borderRadius: 12, padding: 12, gap: 10 },
-  tileRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dayName: { flex: 1, fontWeight: '700', fontSize: 15, color: OrvoGoPalette.text.primary },
-  state: { fontWeight: '700', fontSize: 13 },
-  times: { flexDirection: 'row', gap: 10 },
-  timeButton: { flex: 1, borderWidth: 1, borderColor: OrvoGoPalette.brand.accentBorder, borderRadius: 10, paddingVertical: 8, paddingHorizontal: 12, gap: 2 },
-  timeLabel: { fontSize: 11, fontWeight: '700', color: MUTED },
-  time: { fontSize: 15, fontWeight: '700', color: OrvoGoPalette.text.primary },
   bottom: { backgroundColor: OrvoGoPalette.surface.white, paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1, borderTopColor: OrvoGoPalette.line.base },
   save: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 12, paddingVertical: 14 },
   saveText: { color: OrvoGoPalette.text.onAccent, fontWeight: '700', fontSize: 15 },

@@ -55,8 +55,9 @@ async function started(args: Parameters<typeof setup>[0]) {
 describe('loading the week', () => {
   test.each([
     ['seven days', () => Promise.resolve(new RestaurantSchedule(serverWeek())), serverWeek(), null, true],
-    ['six days', () => Promise.resolve(new RestaurantSchedule(serverWeek().slice(0, 6))), _defaultScheduleWeek(), SCHEDULE_TEXTS.loadFailed, false],
-    ['eight days', () => Promise.resolve(new RestaurantSchedule([...serverWeek(), day(1, true, '01:00', '02:00')])), _defaultScheduleWeek(), SCHEDULE_TEXTS.loadFailed, false],
+    ['six days', () => Promise.resolve(new RestaurantSchedule(serverWeek().slice(0, 6))), _defaultScheduleWeek(), null, true],
+    ['eight days', () => Promise.resolve(new RestaurantSchedule([...serverWeek(), day(1, true, '01:00', '02:00')])), _defaultScheduleWeek(), null, true],
+    ['no days at all', () => Promise.resolve(new RestaurantSchedule([])), _defaultScheduleWeek(), null, true],
     ['a failed request', () => Promise.reject(new Error('offline')), _defaultScheduleWeek(), SCHEDULE_TEXTS.loadFailed, false],
   ])('%s', async (_label, load, week, fallback, savable) => {
     const s = await started({ load });

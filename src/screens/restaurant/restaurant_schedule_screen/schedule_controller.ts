@@ -1,5 +1,6 @@
-// The weekly opening schedule page. The week shown is the server's only after a load answered
-// exactly seven days: until then saving stays off, so a default week never overwrites the real one.
+// The weekly opening schedule page. A load that answers anything but seven days gives the default
+// week, which the owner edits and saves like any. Saving stays off until a load has answered, so a
+// failed first load never overwrites the real week with the default one.
 import { ValueNotifier } from '../../../core/observable';
 import { RestaurantScheduleDay } from '../../../models/restaurant_menu';
 import type { TimeOfDay } from '../../../platform/date_picker';
@@ -54,9 +55,6 @@ interface ScheduleViews {
   close(): void;
 }
 
-/** A load answer that is not a whole week: shown with the load's own fallback text. */
-class _IncompleteScheduleError extends Error {}
-
 /** What the page's views read, each on its own. */
 export interface ScheduleValues {
   readonly week: Observed<readonly RestaurantScheduleDay[]>;
@@ -77,7 +75,7 @@ export class RestaurantScheduleScreenState extends PageController {
   readonly week = new ValueNotifier<readonly RestaurantScheduleDay[]>(_defaultScheduleWeek());
   readonly loading = new ValueNotifier(true);
   readonly saving = new ValueNotifier(false);
-  /** True once a load brought the server's week. */
+  /** True once a load has answered. */
   readonly loaded = new ValueNotifier(false);
   readonly values: ScheduleValues;
   readonly actions: ScheduleActions = {
@@ -111,14 +109,13 @@ export class RestaurantScheduleScreenState extends PageController {
     try {
       const schedule = await this.api.getRestaurantSchedule(this.accessToken);
       if (!this.isCurrent(lifetime)) return;
-      if (schedule.days.length !== 7) throw new _IncompleteScheduleError();
-      this.week.value = schedule.days;
+      this.week.value = schedule.days.length === 7 ? schedule.days : _defaultScheduleWeek();
       this.loaded.value = true;
       this.loading.value = false;
     } catch (error) {
       if (!this.isCurrent(lifetime)) return;
       this.loading.value = false;
-      await this.views.showForError(error instanceof _IncompleteScheduleError ? null : error, SCHEDULE_TEXTS.loadFailed);
+      await this.views.showForError(error, SCHEDULE_TEXTS.loadFailed);
     }
   }
 
