@@ -11,6 +11,7 @@ import { AppBottomSheetPanel, useAppModalRoute } from '../../../widgets/app_bott
 import { AppCompactSwitch } from '../../../widgets/app_compact_switch';
 
 import type { MenuCategorySheetActions, MenuCategorySheetValues } from './restaurant_menu_category_settings';
+import { _sentenceCaseTyping } from './restaurant_menu_typing';
 
 const ACCENT = OrvoGoPalette.brand.accent;
 
@@ -61,7 +62,7 @@ export function MenuCategorySettingsSheet({ values, actions }: { values: MenuCat
       <Text style={styles.label}>{editing ? 'Edit Kategori' : 'Tambah Kategori'}</Text>
       <TextInput
         value={nameText}
-        onChangeText={actions.setName}
+        onChangeText={(text) => actions.setName(_sentenceCaseTyping(nameText, text))}
         editable={!saving}
         returnKeyType="done"
         onSubmitEditing={actions.submit}

@@ -14,6 +14,7 @@ import { MenuDefaultPhoto } from '../../../widgets/menu_default_photo';
 
 import type { MenuDraft, MenuFormActions, MenuFormController, MenuFormValues } from './restaurant_menu_form_controller';
 import { _RupiahThousandsFormatter } from './restaurant_menu_price';
+import { _sentenceCaseTyping } from './restaurant_menu_typing';
 
 const ACCENT = OrvoGoPalette.brand.accent;
 const DANGER = OrvoGoPalette.status.alert;
@@ -75,7 +76,7 @@ function Field({
         {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
         <TextInput
           value={value}
-          onChangeText={onChange}
+          onChangeText={numeric ? onChange : (text) => onChange(_sentenceCaseTyping(value, text))}
           style={[styles.input, lines > 1 ? { minHeight: 22 * lines } : null]}
           multiline={lines > 1}
           keyboardType={numeric ? 'number-pad' : 'default'}
