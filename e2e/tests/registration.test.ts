@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { AppPage, devApi, openApp, signIn } from '../harness';
+import { AppPage, devApi, openApp, signIn, waitFor } from '../harness';
 import {
   freshNik,
   freshPhone,
@@ -261,7 +261,14 @@ test('a restaurant is refused outside the service area, then inside picks its re
     await page.getByTestId('restaurant-step-0').waitFor();
     await page.getByTestId('restaurant-owner-name').fill('sari wulandari');
     await page.getByTestId('restaurant-owner-nik').fill(freshNik());
+    // A text file named as a photo is no photo: it is told, not shown as picked.
+    const [wrong] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('photo-restaurant-ktp').click()]);
+    await wrong.setFiles({ name: 'ktp.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('bukan foto, hanya teks') });
+    await page.getByTestId('auth-error').getByText('Foto belum bisa diproses. Coba pilih ulang foto.').waitFor();
+    assert.equal(await page.getByTestId('photo-restaurant-ktp-filled').count(), 0, 'the text file is not taken');
     await pickPhoto(page, 'photo-restaurant-ktp', 'ktp.png');
+    await page.getByTestId('photo-restaurant-ktp-photo').waitFor();
+    assert.equal(await page.getByTestId('auth-error').count(), 0, 'the notice goes with a real photo');
     await page.getByTestId('auth-submit').click();
 
     await page.getByTestId('restaurant-step-1').waitFor();
@@ -272,8 +279,8 @@ test('a restaurant is refused outside the service area, then inside picks its re
     await app.context.setGeolocation({ latitude: -6.2, longitude: 106.816666 });
     await page.getByTestId('restaurant-location-pick').click();
     await page.getByTestId('restaurant-map-picker').waitFor({ timeout: 20_000 });
-    // Without a session the maps proxy names nothing once the camera rests there.
-    await page.getByTestId('restaurant-map-address').getByText('Alamat belum tersedia').waitFor();
+    // Before the account exists the maps proxy names the point for the verified number.
+    await page.getByTestId('restaurant-map-address').getByText(/Jl\. M\.H\. Thamrin/).first().waitFor({ timeout: 20_000 });
     await page.getByTestId('restaurant-map-confirm').click();
     await page.getByRole('heading', { name: 'Di Luar Area Layanan' }).waitFor();
     assert.ok(
@@ -289,8 +296,8 @@ test('a restaurant is refused outside the service area, then inside picks its re
     await page.getByTestId('restaurant-map-confirm').click();
     await page.getByTestId('restaurant-step-1').waitFor();
     await page.getByText('-6.200000, 106.816666').waitFor();
-    // Without a session the maps proxy names nothing: the typed address stays.
-    assert.equal(await page.getByTestId('restaurant-address').inputValue(), 'Jl. Tebet Raya No. 8');
+    // The named point's address takes the typed one's place.
+    assert.match(await page.getByTestId('restaurant-address').inputValue(), /^Jl\. M\.H\. Thamrin/);
     await pickRegions(page, ['31', '3171', '317101', '3171011002']);
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
@@ -325,6 +332,40 @@ test('a restaurant is refused outside the service area, then inside picks its re
     assert.equal(recorded.fields['ownerName'], 'Sari Wulandari');
     assert.equal((recorded.fields['addressRegion'] as Record<string, unknown>)['villageCode'], '3171011002');
     assert.ok(!recorded.keys.includes('referralCode'), 'an empty referral is not sent');
+  } finally {
+    await app.close();
+  }
+});
+
+test("a new restaurant finds its place with the map picker's search before its account exists", async () => {
+  await devApi('/__dev/registration-options', { method: 'DELETE' });
+  const { app } = await atRoleChoice();
+  try {
+    const page = app.page;
+    await page.getByTestId('register-role-restaurant').click();
+    await page.getByTestId('restaurant-step-0').waitFor();
+    await page.getByTestId('restaurant-owner-name').fill('sari wulandari');
+    await page.getByTestId('restaurant-owner-nik').fill(freshNik());
+    await pickPhoto(page, 'photo-restaurant-ktp', 'ktp.png');
+    await page.getByTestId('auth-submit').click();
+    await page.getByTestId('restaurant-step-1').waitFor();
+    await page.getByTestId('restaurant-location-pick').click();
+    const picker = page.getByTestId('restaurant-map-picker');
+    await picker.waitFor({ timeout: 20_000 });
+
+    await devApi('/__dev/requests', { method: 'DELETE' });
+    await picker.getByTestId('restaurant-map-search').fill('bundaran');
+    await picker.getByTestId('restaurant-map-suggestion-orvo-jkt-bundaran-hi').click({ timeout: 20_000 });
+    await waitFor(
+      () => picker.getByTestId('restaurant-map-address').textContent(),
+      (text) => /Jl\. M\.H\. Thamrin/.test(text ?? ''),
+      'the card names the found place',
+    );
+    const searched = await devApi<Recorded[]>('/__dev/requests?path=/api/v1/maps/autocomplete');
+    assert.ok(searched.length > 0, 'the search reached the maps proxy');
+    await picker.getByTestId('restaurant-map-confirm').click();
+    await page.getByTestId('restaurant-step-1').waitFor({ timeout: 20_000 });
+    await page.getByText('-6.194900, 106.823000').waitFor();
   } finally {
     await app.close();
   }

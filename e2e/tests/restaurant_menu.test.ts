@@ -90,3 +90,51 @@ test('the demo restaurant adds an item with a photo, sells it out and edits it; 
     await restaurant.close();
   }
 });
+
+test('names typed in lower case are saved in sentence case, and a text file is refused as the photo', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const restaurant = await openSignedIn({ phone: DEMO_PHONES.restaurant, home: 'restaurant' });
+  try {
+    const { page } = restaurant;
+    await page.getByTestId('restaurant-tab-menu').click();
+    await page.getByText('Nasi Goreng Spesial', { exact: true }).waitFor({ timeout: 15_000 });
+
+    await page.getByTestId('restaurant-menu-categories').click();
+    await page.getByTestId('menu-category-name').pressSequentially('cemilan');
+    assert.equal(await page.getByTestId('menu-category-name').inputValue(), 'Cemilan');
+    await page.getByTestId('menu-category-submit').click();
+    const [category] = await waitFor(
+      async () => (await requestsTo('/api/v1/restaurants/me/menu/categories')).filter((r) => r.method === 'POST'),
+      (list) => list.length === 1,
+      'the new category posted once',
+    );
+    assert.equal(category.body?.name, 'Cemilan');
+    await page.getByTestId('menu-category-close').click();
+
+    await page.getByTestId('restaurant-menu-add').click();
+    await page.getByTestId('menu-form').waitFor();
+    const [wrong] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('menu-photo-gallery').click()]);
+    await wrong.setFiles({ name: 'ayam.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('bukan foto, hanya teks') });
+    await page.getByText('Foto menu belum bisa diproses. Coba pilih ulang.').waitFor({ timeout: 15_000 });
+    await page.getByText('Mengerti', { exact: true }).click();
+    assert.equal(await page.getByTestId('menu-photo-panel').count(), 0, 'the text file is not taken');
+    await pickFile(page, 'menu-photo-gallery');
+    await page.getByTestId('menu-photo-picked').waitFor({ timeout: 15_000 });
+
+    await page.getByTestId('menu-form-name').pressSequentially('ayam bakar madu');
+    assert.equal(await page.getByTestId('menu-form-name').inputValue(), 'Ayam bakar madu');
+    await page.getByTestId('menu-form-description').fill('gurih. manis di akhir');
+    await page.getByTestId('menu-form-category-Cemilan').click({ timeout: 15_000 });
+    await page.getByTestId('menu-form-price').fill('32000');
+    await page.getByTestId('menu-form-save').click();
+    await page.getByText('Menu restoran berhasil ditambahkan').waitFor({ timeout: 20_000 });
+    const [post] = (await requestsTo('/api/v1/restaurants/me/menu')).filter((r) => r.method === 'POST');
+    assert.deepEqual(
+      [post.body?.name, post.body?.category, post.body?.description],
+      ['Ayam bakar madu', 'Cemilan', 'Gurih. Manis di akhir'],
+    );
+    await page.getByText('Ayam bakar madu', { exact: true }).waitFor({ timeout: 15_000 });
+  } finally {
+    await restaurant.close();
+  }
+});

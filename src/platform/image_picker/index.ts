@@ -60,6 +60,8 @@ class NativeImagePicker implements ImagePicker {
       : await launchImageLibraryAsync(options);
     const asset = result.canceled ? null : (result.assets?.[0] ?? null);
     if (asset === null) return null;
+    // The library measures the decoded picture: no size means the bytes were no picture.
+    if (!(asset.width > 0 && asset.height > 0)) throw new ImageDecodeError();
     let uri = asset.uri;
     const scale = boundedScale(asset.width, asset.height, bounds);
     if (scale < 1) {

@@ -70,14 +70,11 @@ class BrowserImagePicker implements ImagePicker {
   async pickPhoto(source: PhotoSource, options: CameraPhotoOptions): Promise<PickedImage | null> {
     const file = await chooseFile(source);
     if (file === null) return null;
-    // A file the browser cannot draw goes as it is; the server decides on it.
-    const blob = (await reencode(file, options)) ?? file;
+    // The bytes decide, not the name: a file the browser cannot draw is no photo.
+    const blob = await reencode(file, options);
+    if (blob === null) throw new ImageDecodeError();
     const base = file.name.replace(/\.[^.]*$/, '') || 'photo';
-    return {
-      path: URL.createObjectURL(blob),
-      size: blob.size,
-      name: blob === file ? file.name : `${base}.jpg`,
-    };
+    return { path: URL.createObjectURL(blob), size: blob.size, name: `${base}.jpg` };
   }
 
   async toJpegDataUrl(path: string, quarterTurns: number): Promise<string> {

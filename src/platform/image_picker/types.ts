@@ -44,7 +44,10 @@ export class ImageDecodeError extends Error {
 export interface ImagePicker {
   /** A photo from the rear camera, or null when the user cancelled. */
   takeCameraPhoto(options: CameraPhotoOptions): Promise<PickedImage | null>;
-  /** A photo from the camera or the gallery, or null when the user cancelled. */
+  /**
+   * A photo from the camera or the gallery, or null when the user cancelled. Fails with
+   * `ImageDecodeError` when the picked file's bytes are no picture the device can decode.
+   */
   pickPhoto(source: PhotoSource, options: CameraPhotoOptions): Promise<PickedImage | null>;
   /**
    * The photo as "data:image/jpeg;base64,…": its orientation tag applied, then turned clockwise by

@@ -2,7 +2,7 @@
 // sheet: start values, the checks made on save, the photo actions and the draft it closes with.
 import { ValueNotifier } from '../../../core/observable';
 import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../../models/restaurant_menu';
-import { imagePicker, type PhotoSource, type PickedImage } from '../../../platform/image_picker';
+import { ImageDecodeError, imagePicker, type PhotoSource, type PickedImage } from '../../../platform/image_picker';
 import { DerivedValue } from '../../../utils/derived_value';
 import { _mediaUrl } from '../../../utils/order_place_text';
 import type { Observed } from '../../../utils/page_controller';
@@ -273,8 +273,9 @@ export class MenuFormController {
     let file: PickedImage | null;
     try {
       file = await imagePicker.get().pickPhoto(source, MENU_PICK_OPTIONS);
-    } catch {
-      // A picker that fails leaves the form as it was.
+    } catch (error) {
+      // The form stays as it was; a file that is no picture is told, not shown as picked.
+      if (error instanceof ImageDecodeError && this.shown) await this.options.showForError(error, MENU_PHOTO_FALLBACK);
       return;
     }
     if (file === null || !this.shown) return;

@@ -275,14 +275,16 @@ function DashedRRect({ color, radius }: { color: string; radius: number }) {
   );
 }
 
-function TurnedPhoto({ file, turns }: { file: PickedImage; turns: number }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <OrvoGoIcon icon={ChatIcons.brokenImage} size={36} color={OrvoGoPalette.text.placeholder} />;
+function TurnedPhoto({ file, turns, testID }: { file: PickedImage; turns: number; testID: string }) {
+  // The broken picture belongs to the file that failed: a new pick is drawn afresh.
+  const [failedPath, setFailedPath] = useState<string | null>(null);
+  if (failedPath === file.path) return <OrvoGoIcon icon={ChatIcons.brokenImage} size={36} color={OrvoGoPalette.text.placeholder} />;
   return (
     <Image
       source={{ uri: file.path }}
       resizeMode="contain"
-      onError={() => setFailed(true)}
+      onError={() => setFailedPath(file.path)}
+      testID={testID}
       style={[styles.photo, { transform: [{ rotate: `${(turns % 4) * 90}deg` }] }]}
     />
   );
@@ -343,7 +345,7 @@ export function _DocumentPhotoPicker(p: DocumentPhotoPickerProps) {
           onPress={p.onPreview}
           style={styles.fill}
         >
-          <TurnedPhoto file={p.file} turns={p.quarterTurns} />
+          <TurnedPhoto file={p.file} turns={p.quarterTurns} testID={`${p.testID}-photo`} />
         </Pressable>
         <View style={styles.actionsPill}>
           <IconAction
@@ -390,7 +392,7 @@ export function _DocumentPhotoPicker(p: DocumentPhotoPickerProps) {
         onPress={p.onPreview}
         style={styles.fullPhoto}
       >
-        <TurnedPhoto file={p.file} turns={p.quarterTurns} />
+        <TurnedPhoto file={p.file} turns={p.quarterTurns} testID={`${p.testID}-photo`} />
       </Pressable>
     </View>
   );

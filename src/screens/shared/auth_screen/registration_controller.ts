@@ -5,6 +5,7 @@
 import { AddressRegionSelection } from '../../../models/address_region';
 import type { LocationPoint } from '../../../models/location_point';
 import type { UserSession } from '../../../models/user_session';
+import { ImageDecodeError, type PickedImage } from '../../../platform/image_picker/types';
 import { ApiException } from '../../../services/api/api_exception';
 import type {
   DriverRegistrationOptions,
@@ -625,9 +626,22 @@ export class AuthRegistrationFlow extends RegistrationState {
       if (chosen === null || !host.mounted) return;
       source = chosen;
     }
-    const file = await tools.pickPhoto(source, { quality: 68, maxWidth: 1280 });
+    let file: PickedImage | null;
+    try {
+      file = await tools.pickPhoto(source, { quality: 68, maxWidth: 1280 });
+    } catch (error) {
+      // The earlier photo stays; a file that is no picture is told on the form.
+      if (!host.mounted) return;
+      this._setState(() => {
+        host._error = error instanceof ImageDecodeError ? _photoNotProcessed : error instanceof Error ? error.message : _photoNotProcessed;
+      });
+      return;
+    }
     if (file === null || !host.mounted) return;
-    this._setState(() => this._setPhoto(type, { file, quarterTurns: 0 }));
+    this._setState(() => {
+      this._setPhoto(type, { file, quarterTurns: 0 });
+      if (host._error === _photoNotProcessed) host._error = null;
+    });
   }
 
   _rotateDocumentPhoto(type: DocumentPhotoType): void {
