@@ -52,6 +52,12 @@ test('the restaurant picks the browser printer, sends a test, and a new order pr
     await page.getByText('Pilih printer terlebih dahulu sebelum mengaktifkan print otomatis.').waitFor();
     await page.getByText('Mengerti').click();
 
+    // The browser has no Bluetooth settings to open: the page says how the printer gets linked.
+    await settings.getByText('Pengaturan Bluetooth', { exact: true }).click();
+    await page.getByText('Hubungkan printer Bluetooth ke device ini terlebih dahulu.').waitFor();
+    await page.getByText('Printer Belum Terhubung').waitFor();
+    await page.getByText('Mengerti').click();
+
     await settings.getByText('Cetak lewat browser').click();
     await page.getByText('Cetak lewat browser dipilih untuk print struk').waitFor();
     await settings.getByText('Terhubung', { exact: true }).waitFor();

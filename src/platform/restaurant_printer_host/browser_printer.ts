@@ -51,6 +51,8 @@ export function registerBrowserPrinter(
     if (address !== BROWSER_PRINTER_ADDRESS) throw new Error(`Printer ${address} tidak ditemukan`);
     printReceiptInBrowser(page.document, page.print, argText(args, 'text'));
   });
-  // A browser has no Bluetooth settings to open.
-  registry.handle(RESTAURANT_PRINTER_CHANNEL, 'openBluetoothSettings', () => undefined);
+  // A browser has no Bluetooth settings to open: the page says so.
+  registry.handle(RESTAURANT_PRINTER_CHANNEL, 'openBluetoothSettings', () => {
+    throw new Error('Pengaturan Bluetooth tidak tersedia di browser');
+  });
 }

@@ -174,10 +174,14 @@ export class _RestaurantPrinterSettingsScreenState extends PageController {
   }
 
   async _openBluetoothSettings(): Promise<void> {
+    const lifetime = this.generation;
     try {
       await this.service.openBluetoothSettings();
     } catch {
-      // Nothing to show: the person can open the settings from the phone.
+      // A device without such a setting (the browser): the printer is linked on the device itself.
+      if (this.isCurrent(lifetime)) {
+        await this.views.showNotice(PrinterIcons.bluetoothDisabled, T.notConnectedMessage, T.notConnectedTitle);
+      }
     }
   }
 }
