@@ -45,10 +45,10 @@ test('a restaurant\'s share link copied from its menu opens that menu for anothe
     const page = friend.page;
     await signIn(page, CUSTOMER_PHONE);
     await page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
-    const code = new URL(link).pathname.split('/').pop() ?? '';
+    // The link itself, on the development web origin (http), as a chat app hands it over.
     const mail = await friend.context.newPage();
     try {
-      await mail.goto(`${appUrl()}/__dev/link?link=${encodeURIComponent(`orvogo://resto/${code}`)}`);
+      await mail.goto(`${appUrl()}/__dev/link?link=${encodeURIComponent(link)}`);
       await mail.getByText('Tautan dikirim ke tab OrvoGo.').waitFor({ timeout: 20_000 });
     } finally {
       await mail.close();
@@ -89,16 +89,9 @@ test("the owner copies the restaurant's own link from its profile, and a custome
   const customer = await openSignedIn({ phone: CUSTOMER_PHONE, home: 'customer', at: HERE });
   try {
     const { page } = customer;
-    // The phone hands the shared code to the app as its link (the test's web origin is plain http,
-    // which the app never takes as its own web link).
-    const code = new URL(link).pathname.split('/').pop() ?? '';
-    const mail = await customer.context.newPage();
-    try {
-      await mail.goto(`${appUrl()}/__dev/link?link=${encodeURIComponent(`orvogo://resto/${code}`)}`);
-      await mail.getByText('Tautan dikirim ke tab OrvoGo.').waitFor({ timeout: 20_000 });
-    } finally {
-      await mail.close();
-    }
+    // The customer opens the link itself in the signed-in tab: the web origin of development (plain
+    // http) is the app's own web link, so the menu opens and not the home.
+    await page.goto(link);
     await page.getByTestId('food-menu-screen').waitFor({ timeout: 20_000 });
     await page.getByTestId('food-restaurant-name').getByText('Warung Sari Rasa').waitFor({ timeout: 20_000 });
     assert.deepEqual(customer.errors, []);

@@ -112,6 +112,18 @@ describe('link grammar', () => {
   ])('restaurantId(%s) is %p', (text, expected) => {
     expect(DeepLinkService.restaurantId(uri(text))).toBe(expected);
   });
+
+  // A development web origin is taken as configured: http, with its port, and nothing else.
+  test.each([
+    ['http://127.0.0.1:8081/resto/warung-sari-rss', 1036],
+    ['https://127.0.0.1:8081/resto/warung-sari-rss', null],
+    ['http://127.0.0.1/resto/warung-sari-rss', null],
+    ['http://127.0.0.1:8082/resto/warung-sari-rss', null],
+    ['orvogo://resto:8081/warung-sari-rss', null],
+  ])('with the web origin http://127.0.0.1:8081, restaurantId(%s) is %p', (text, expected) => {
+    process.env.EXPO_PUBLIC_WEB_ORIGIN = 'http://127.0.0.1:8081';
+    expect(DeepLinkService.restaurantId(uri(text))).toBe(expected);
+  });
 });
 
 describe('share codes', () => {

@@ -20,17 +20,14 @@ const EMAIL_VERIFY_PATHS: ReadonlySet<string> = new Set([
 ]);
 const PLAIN_RESTAURANT_ID = /^[1-9][0-9]{0,14}$/;
 
-function hostOf(origin: string): string {
-  return ParsedUri.tryParse(origin)?.host ?? '';
-}
-
 function isAppLink(uri: ParsedUri, host: string): boolean {
   return uri.scheme === APP_SCHEME && uri.host === host;
 }
 
+/** A link on the configured web origin as it stands: its scheme, host and port (http in development). */
 function isWebHostLink(uri: ParsedUri): boolean {
-  const webHost = hostOf(webOrigin());
-  return uri.scheme === 'https' && webHost !== '' && uri.host === webHost;
+  const web = ParsedUri.tryParse(webOrigin());
+  return web !== null && web.host !== '' && uri.scheme === web.scheme && uri.host === web.host && uri.port === web.port;
 }
 
 function trimmedParameter(uri: ParsedUri, name: string): string {
@@ -167,10 +164,10 @@ export class DeepLinkService {
    * code or a plain id.
    */
   static restaurantId(uri: ParsedUri): number | null {
-    if (uri.userInfo !== '' || uri.hasPort) return null;
+    if (uri.userInfo !== '') return null;
     const segments = uri.pathSegments;
     const isWeb = isWebHostLink(uri) && segments.length === 2 && segments[0] === 'resto';
-    const isApp = isAppLink(uri, 'resto') && segments.length === 1;
+    const isApp = !uri.hasPort && isAppLink(uri, 'resto') && segments.length === 1;
     const candidate = isWeb ? segments[1] : isApp ? segments[0] : '';
     if (isApp && PLAIN_RESTAURANT_ID.test(candidate)) return Number(candidate);
     return RestaurantShareLink.idFromCode(candidate);
