@@ -320,11 +320,14 @@ export function RestaurantDashboardContent(props: RestaurantDashboardProps) {
           walletBalance={walletShown ? (props.wallet?.balance ?? 0) : null}
           onOpenWallet={props.onOpenWallet}
         />
-        <RestaurantMenuSummaryCard
-          total={props.menuCount}
-          available={props.availableMenuCount}
-          onOpenMenu={menuLink ? props.onOpenMenu : null}
-        />
+        {/* A login without the menu's rights never reads the menu: a count of it would read 0. */}
+        {access.isMaster || access.canManageMenu ? (
+          <RestaurantMenuSummaryCard
+            total={props.menuCount}
+            available={props.availableMenuCount}
+            onOpenMenu={menuLink ? props.onOpenMenu : null}
+          />
+        ) : null}
       </ScrollView>
       <View style={styles.complaints}>
         <RestaurantComplaintPanel count={props.unresolvedComplaintCount} onPress={props.onOpenComplaints} />

@@ -72,6 +72,23 @@ describe('full load', () => {
     expect(s.calls).toEqual(expected);
   });
 
+  test('rights given while the home is open reach it: "Kelola menu" brings the menu in without a reload', async () => {
+    const cashier = { isMaster: false, isStaff: true, canManageOrders: true, canManageMenu: false };
+    const s = await started({ profile: profileJson({}, cashier) });
+    await s.home._loadRestaurantHome();
+    expect(s.count('GET /restaurants/me/menu')).toBe(0);
+    s.answer('GET /restaurants/me', profileJson({}, { ...cashier, canManageMenu: true }));
+    s.answer('GET /restaurants/me/menu', { data: { items: [{ id: 5, name: 'Es Teh Manis', price: 6000, category: 'Minuman' }] } });
+    await s.home._refreshRestaurantProfile();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.count('GET /restaurants/me/menu')).toBe(1);
+    expect(s.home.values.menuItems.value.map((i) => i.name)).toEqual(['Es Teh Manis']);
+    // The same rights again read nothing more.
+    await s.home._refreshRestaurantProfile();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.count('GET /restaurants/me/menu')).toBe(1);
+  });
+
   test('a start without internet clears the loading flag and loads once the connection is back', async () => {
     const s = await started();
     s.connection.report(RestaurantConnectionState.disconnected);

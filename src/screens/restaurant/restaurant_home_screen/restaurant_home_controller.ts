@@ -32,6 +32,12 @@ import { RestaurantProfileOpener } from './restaurant_profile_flow';
 import { RestaurantRealtimeFlow } from './restaurant_realtime_flow';
 import { RestaurantSoundSettings } from './restaurant_sound_settings';
 
+/** The rights that decide what a full load reads: the menu, the orders, the wallet. */
+function _homeReadsOf(profile: RestaurantProfile): string {
+  const a = profile.access;
+  return [a.isMaster, a.canManageMenu, a.canManageOrders, a.canPrintOrders, a.canViewReports].join();
+}
+
 export class _RestaurantHomeScreenState extends PageController {
   /** What the views draw, value by value. */
   readonly values: RestaurantHomeValues;
@@ -448,10 +454,13 @@ export class _RestaurantHomeScreenState extends PageController {
     if (this._exited) return null;
     const generation = this._statusGeneration;
     try {
+      const before = this.notifiers.profile.value;
       const profile = await this._api.getRestaurantProfile(this._token);
       if (this.mounted && this._statusGeneration === generation) {
         this._update(() => (this.notifiers.profile.value = profile));
         this._restaurantProfileNotifier.value = profile;
+        // Rights changed while the home was open: the menu and orders it reads follow them now.
+        if (before !== null && _homeReadsOf(before) !== _homeReadsOf(profile)) void this._loadRestaurantHome();
       }
       return profile;
     } catch (error) {

@@ -145,6 +145,17 @@ describe('the dashboard', () => {
   });
 
   test.each([
+    ['a cashier (orders only)', { isMaster: false, isStaff: true, canManageOrders: true }, false],
+    ['a staff login with "Kelola menu"', { isMaster: false, isStaff: true, canManageMenu: true }, true],
+    ['the owner', { isMaster: true }, true],
+  ])('the menu summary for %s', (_label, access, shown) => {
+    const p = profile({}, access);
+    render(<RestaurantDashboardContent {...dashboard({ profile: p, access: p.access, menuCount: 3, availableMenuCount: 2 })} />);
+    expect(screen.queryByTestId('menu-ring') !== null).toBe(shown);
+    if (shown) expect(screen.getByTestId('menu-ring').props.accessibilityLabel).toBe('2 dari 3 menu tersedia');
+  });
+
+  test.each([
     ['the wallet flag off', false, profile(), false],
     ['an unverified master', true, profile({ verificationStatus: 'pending' }), false],
     ['a verified master', true, profile(), true],

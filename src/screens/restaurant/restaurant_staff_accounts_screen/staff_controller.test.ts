@@ -62,6 +62,7 @@ test.each([
   ['a move to another branch', draft({ branch: 41 }), 'Karyawan dipindahkan ke Cabang Menteng. Karyawan perlu login ulang.'],
   ['a move to a branch the new directory lacks', draft({ branch: 99 }), 'Karyawan dipindahkan ke cabang terpilih. Karyawan perlu login ulang.'],
   ['another edit', draft({ name: 'Rina S', branch: null }), 'Data karyawan restoran berhasil diperbarui'],
+  ['an edit that keeps the main restaurant', draft({ name: 'Rina S', branch: 3 }), 'Data karyawan restoran berhasil diperbarui'],
 ])('%s tells the owner', async (_label, edit, message) => {
   const { page, snacks } = await started({ drafts: [edit] });
   await page._openStaffForm(RINA);

@@ -97,6 +97,10 @@ export class _RestaurantStaffAccountsPageState extends PageController {
     this.currentBranchId = directory.currentBranchRestaurantUserId;
   }
 
+  private _primaryBranchId(): number | null {
+    return this.branches.value.find((b) => b.isPrimary)?.restaurantUserId ?? null;
+  }
+
   _branchNameOf(id: number | null): string {
     return this.branches.value.find((b) => b.restaurantUserId === id)?.branchName ?? 'cabang terpilih';
   }
@@ -142,7 +146,9 @@ export class _RestaurantStaffAccountsPageState extends PageController {
   /** True when the save went through (or the page went meanwhile). */
   private async _save(login: RestaurantStaffAccount | null, draft: _RestaurantStaffDraft, lifetime: number): Promise<boolean> {
     const branch = this.branches.value.length > 1 ? draft.branch : null;
-    const moved = login !== null && branch !== null && branch !== login.branchRestaurantUserId;
+    // A login without a branch works at the main restaurant: sending the main one back is no move.
+    const outlet = login === null ? null : (login.branchRestaurantUserId ?? this._primaryBranchId());
+    const moved = login !== null && branch !== null && branch !== outlet;
     this.busy.value = true;
     try {
       const directory =
