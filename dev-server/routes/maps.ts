@@ -1,10 +1,12 @@
 // The map proxy: place search, place details, reverse geocoding, driving routes and the toll check,
 // answered from a small gazetteer of real places of Deli Serdang (the app's default map centre lies
 // in Kecamatan Galang) and the neighbouring towns, and of central Jakarta, where the demo restaurants
-// deliver. Every call needs a signed-in account.
+// deliver. Every call needs a signed-in account; the place search and naming also take the verified
+// number's proof of a registration, from the device it was made for.
 
-import { fail, Json, ok, Router } from '../http';
+import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
+import { carriesNumberProof } from '../stores/auth';
 import { roadRoute, TOLL_MIN_DISTANCE_M, routeLine } from '../stores/maps';
 import { orderStore } from '../stores/orders';
 
@@ -236,9 +238,16 @@ export function registerMapRoutes(router: Router, state: DevState): void {
     return ok({ locations: unique.slice(0, 10).map(placeJson) });
   });
 
-  router.get('/api/v1/maps/autocomplete', (req) => {
+  // Places are searched and named for a session, or for a registration with its number's proof.
+  const placeCallerRefusal = (req: DevRequest) => {
+    if (carriesNumberProof(state, req)) return null;
     const account = signedInAs(state, req.token);
-    if (isFailure(account)) return account.failure;
+    return isFailure(account) ? account.failure : null;
+  };
+
+  router.get('/api/v1/maps/autocomplete', (req) => {
+    const refused = placeCallerRefusal(req);
+    if (refused) return refused;
     const input = normalise(req.query.get('input') ?? '');
     if (input === '') return fail(422, 'Kata kunci pencarian wajib diisi.');
     const words = input.split(' ');
@@ -263,8 +272,8 @@ export function registerMapRoutes(router: Router, state: DevState): void {
   });
 
   router.get('/api/v1/maps/place-details', (req) => {
-    const account = signedInAs(state, req.token);
-    if (isFailure(account)) return account.failure;
+    const refused = placeCallerRefusal(req);
+    if (refused) return refused;
     const found = GAZETTEER.find((p) => p.placeId === (req.query.get('placeId') ?? '').trim());
     if (!found) return fail(404, 'Lokasi tidak ditemukan.');
     return ok({
@@ -277,8 +286,8 @@ export function registerMapRoutes(router: Router, state: DevState): void {
   });
 
   router.get('/api/v1/maps/reverse-geocode', (req) => {
-    const account = signedInAs(state, req.token);
-    if (isFailure(account)) return account.failure;
+    const refused = placeCallerRefusal(req);
+    if (refused) return refused;
     const latitude = coordinate(req.query.get('latitude'), 90);
     const longitude = coordinate(req.query.get('longitude'), 180);
     if (latitude === null || longitude === null) return fail(422, 'Koordinat tidak valid.');

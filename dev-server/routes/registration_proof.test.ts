@@ -179,3 +179,40 @@ describe('every other use of the proof', () => {
     expect(locked.json.message).toMatch(/^Terlalu banyak percobaan OTP\/PIN yang salah\. Coba lagi setelah \d\d:\d\d\.$/);
   });
 });
+
+describe("a registration's place search and map naming", () => {
+  // Tebet, Jakarta: inside the gazetteer's coverage.
+  const lookups = [
+    '/maps/reverse-geocode?latitude=-6.2&longitude=106.816666',
+    '/maps/autocomplete?input=monas&latitude=-6.2&longitude=106.8',
+  ];
+  const get = (path: string, token: string | null, device: string | null) => {
+    const headers: Record<string, string> = {};
+    if (token !== null) headers.authorization = `Bearer ${token}`;
+    if (device !== null) headers['x-orvogo-device-id'] = device;
+    return httpCall(`${server.url}/api/v1${path}`, { headers });
+  };
+
+  test.each(lookups)('%s answers the verified number on its own device, and spends nothing', async (path) => {
+    const otpToken = await verify(NEW_PHONE, VICTIM);
+    expect((await get(path, otpToken, VICTIM)).status).toBe(200);
+    expect((await register(otpToken, VICTIM)).status).toBe(200);
+  });
+
+  test.each([
+    ['no token', null, VICTIM, 0],
+    ['the proof from another device', 'proof', ATTACKER, 0],
+    ['the proof without a device id', 'proof', null, 0],
+    ['the proof after ten minutes', 'proof', VICTIM, 10 * 60_000],
+  ])('refuses %s', async (_case, token, device, wait) => {
+    const otpToken = await verify(NEW_PHONE, VICTIM);
+    now += wait;
+    for (const path of lookups) expect((await get(path, token === null ? null : otpToken, device)).status).toBe(401);
+  });
+
+  test('the proof a registration spent searches no more', async () => {
+    const otpToken = await verify(NEW_PHONE, VICTIM);
+    expect((await register(otpToken, VICTIM)).status).toBe(200);
+    expect((await get(lookups[0], otpToken, VICTIM)).status).toBe(401);
+  });
+});

@@ -191,6 +191,18 @@ export function usableProofOf(state: DevState, req: DevRequest, phone: string): 
 }
 
 /**
+ * Whether the request's bearer token is a live proof of a verified number made for the device it
+ * comes from: a registration has no session yet, and its place search and map naming go with it.
+ * Reading with it spends nothing.
+ */
+export function carriesNumberProof(state: DevState, req: DevRequest): boolean {
+  const deviceId = deviceIdOf(req);
+  if (deviceId === '' || typeof req.token !== 'string') return false;
+  const proof = authStore(state).otpTokens.get(req.token);
+  return proof !== undefined && proof.deviceId === deviceId && proof.expiresAt > Date.now();
+}
+
+/**
  * The one rule for what proves a number to register or sign in on: a verification of that phone
  * from the same device, within its time, used once. Null when the request may go on (the proof is
  * then spent); else the refusal to answer.

@@ -15,6 +15,7 @@ import { type MapMarker, MapView } from '../../../platform/map';
 import type { MapCamera } from '../../../platform/map/types';
 import { ApiClient } from '../../../services/api_client';
 import { GoogleMapsService, PlaceSuggestion } from '../../../services/google_maps_service';
+import { verifiedNumberProof } from '../../../services/verified_number_proof';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
@@ -374,8 +375,9 @@ export function RestaurantProfileMapPickerPage({
 }) {
   const session = useAppSession();
   const [deps] = useState(() => restaurantMapPickerDeps());
-  // The registration has no session: its maps calls go without a token.
-  const accessToken = session.kind === 'signedIn' ? session.session.accessToken : '';
+  // The registration has no session yet: its maps calls carry the verified number's proof.
+  const proof = useControllerValue(verifiedNumberProof);
+  const accessToken = session.kind === 'signedIn' ? session.session.accessToken : (proof ?? '');
   return (
     <RestaurantProfileMapPickerScreen
       accessToken={accessToken}

@@ -11,6 +11,7 @@ import { ApiException } from '../../../services/api/api_exception';
 import type { LoginIdentityChoice } from '../../../services/api/auth';
 import { DeepLinkService } from '../../../services/deep_link_service';
 import type { PendingPinRecovery } from '../../../services/pending_pin_recovery_store';
+import { verifiedNumberProof } from '../../../services/verified_number_proof';
 import { OwnedTimer } from '../../../utils/page_controller';
 import type { ParsedUri } from '../../../utils/uri';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
@@ -95,7 +96,17 @@ export class _AuthScreenState extends AuthPageState {
     openRegistration: () => void this._openRegistration(),
   };
 
-  _otpToken: string | null = null;
+  /** The verified number's proof; published while the page holds it, for the registration's map search. */
+  get _otpToken(): string | null {
+    return this._numberProof;
+  }
+
+  set _otpToken(token: string | null) {
+    this._numberProof = token;
+    verifiedNumberProof.value = token;
+  }
+
+  private _numberProof: string | null = null;
   _lastLocationPayload: JsonMap | null = null;
   /** A WhatsApp OTP was sent to the number in this page, so the OTP step can take it. */
   _otpRequested = false;
@@ -255,6 +266,7 @@ export class _AuthScreenState extends AuthPageState {
   }
 
   protected override onDispose(): void {
+    if (verifiedNumberProof.value === this._numberProof) verifiedNumberProof.value = null;
     this._resendTimer = null;
     const push = this._pushTokenService;
     this._pushTokenService = null;
