@@ -13,6 +13,7 @@ import { NotificationReceiptService } from '../../../services/notification_recei
 import { OrderFetchSource } from '../../../services/order_fetch_source';
 import { PendingPinRecovery, PinRecoveryStore } from '../../../services/pending_pin_recovery_store';
 import { RealtimePollingLink } from '../../../services/realtime_polling_link';
+import { restaurantBranch } from '../../../services/restaurant_branch_store';
 import {
   RestaurantConnectionService,
   RestaurantConnectionState,
@@ -207,10 +208,20 @@ function connectRestaurantSocket(accessToken: string): RestaurantTrackingSocket 
   };
 }
 
+/**
+ * A home mounted after a switch made without it (the branch list opened by its address) starts on
+ * the outlet chosen there, not on the main restaurant.
+ */
+function _clientOnChosenOutlet(): ApiClient {
+  const client = new ApiClient();
+  client.restaurantBranchId = restaurantBranch.branchId.value;
+  return client;
+}
+
 export function defaultRestaurantHomeDeps(): RestaurantHomeDeps {
   return {
     // The home's own client: its branch selection applies to every later request of the home.
-    api: new ApiClient(),
+    api: _clientOnChosenOutlet(),
     sessionStore: new SessionStore(),
     connection: new RestaurantConnectionService(),
     realtimeLink: new RealtimePollingLink(),
