@@ -114,7 +114,10 @@ const _RestaurantCompactSwitchTile = function RestaurantCompactSwitchTile({
         <Text style={styles.switchTitle}>{title}</Text>
         <Text style={styles.switchSubtitle}>{subtitle}</Text>
       </View>
-      <AppCompactSwitch value={value} onChanged={() => onChanged(!value)} scale={0.72} testID={testID ? `${testID}-switch` : undefined} />
+      {/* The row takes every tap: a tap on the switch would otherwise reach the row too in the browser. */}
+      <View style={styles.switchInRow}>
+        <AppCompactSwitch value={value} onChanged={() => onChanged(!value)} scale={0.72} testID={testID ? `${testID}-switch` : undefined} />
+      </View>
     </Pressable>
   );
 };
@@ -284,6 +287,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 28 },
   gap: { height: 14 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  switchInRow: { pointerEvents: 'none' },
   iconBox: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   switchTexts: { flex: 1, gap: 2 },
   switchTitle: { fontWeight: '700', fontSize: 14, color: OrvoGoPalette.text.primary },
