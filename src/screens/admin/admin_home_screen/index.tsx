@@ -12,13 +12,17 @@ import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import { type PageProps, pageRoute, routeId } from '../../../navigation/page_route';
 import { leavePage, replaceWithRoleHome } from '../../../navigation/role_home';
 import { useSignedInSession } from '../../../navigation/session_routes';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../../../platform/svg';
 import { ApiClient } from '../../../services/api_client';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { AccountIcons } from '../../../widgets/account_icons';
 import { showAppBottomModalBuilder } from '../../../widgets/app_bottom_modal';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 import type { RoleHomeProps } from '../../../widgets/role_home_props';
+import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import {
   formatDigits,
   type MenuDraft,
@@ -29,6 +33,7 @@ import {
 } from '../../restaurant/restaurant_home_screen';
 
 import { type AdminHomeActions, type AdminHomeValues, _AdminHomeScreenState } from './admin_home_controller';
+import { AdminIcons } from './admin_icons';
 import { RestaurantProfileSheet } from './admin_profile_sheet';
 import {
   _adminMenuCategoryNames,
@@ -51,17 +56,29 @@ function _adminMoney(amount: number): string {
   return `Rp ${formatDigits(String(amount))}`;
 }
 
+/** The admin gradient: dark green at the top left to bright green at the bottom right. */
+const ADMIN_GRADIENT = { from: DARK, to: OrvoGoPalette.green.shade61 } as const;
+
 function Header({ title, subtitle, onBack, onLogout }: { title: string; subtitle: string; onBack?: () => void; onLogout?: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.header, { paddingTop: insets.top + 14 }]}>
+    <View style={[styles.header, { paddingTop: insets.top + 14 }]} testID="admin-header">
+      <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 100" style={StyleSheet.absoluteFill}>
+        <Defs>
+          <LinearGradient id="adminHeaderGradient" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={ADMIN_GRADIENT.from} />
+            <Stop offset="1" stopColor={ADMIN_GRADIENT.to} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100" height="100" fill="url(#adminHeaderGradient)" />
+      </Svg>
       {onBack ? (
-        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Kembali" testID="admin-back">
-          <Text style={styles.headerIcon}>←</Text>
+        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Kembali" style={styles.headerButton} testID="admin-back">
+          <OrvoGoIcon icon={AdminIcons.arrowBack} size={24} color={OrvoGoPalette.text.onAccent} />
         </Pressable>
       ) : null}
       <View style={{ flex: 1 }}>
-        <Text numberOfLines={1} style={styles.headerTitle} testID="admin-header-title">
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.headerTitle} testID="admin-header-title">
           {title}
         </Text>
         <Text numberOfLines={1} style={styles.headerSubtitle}>
@@ -69,10 +86,29 @@ function Header({ title, subtitle, onBack, onLogout }: { title: string; subtitle
         </Text>
       </View>
       {onLogout ? (
-        <Pressable onPress={onLogout} accessibilityRole="button" accessibilityLabel="Logout" testID="admin-home-logout">
-          <Text style={styles.headerIcon}>⎋</Text>
+        <Pressable onPress={onLogout} accessibilityRole="button" accessibilityLabel="Logout" style={styles.headerButton} testID="admin-home-logout">
+          <OrvoGoIcon icon={AccountIcons.logout} size={24} color={OrvoGoPalette.text.onAccent} />
         </Pressable>
       ) : null}
+    </View>
+  );
+}
+
+/** A soft-green rounded square holding an accent icon at 52 % of its side. */
+function SquareIcon({ icon, size }: { icon: OrvoGoIconGlyph; size: number }) {
+  return (
+    <View style={[styles.squareIcon, { width: size, height: size, borderRadius: Math.round(size * 0.28) }]}>
+      <OrvoGoIcon icon={icon} size={Math.round(size * 0.52)} color={ACCENT} />
+    </View>
+  );
+}
+
+function EmptyBlock({ icon, title, message, testID }: { icon: OrvoGoIconGlyph; title: string; message: string; testID: string }) {
+  return (
+    <View style={styles.block} testID={testID}>
+      <SquareIcon icon={icon} size={58} />
+      <Text style={styles.emptyTitle}>{title}</Text>
+      <Text style={[styles.muted, styles.centred]}>{message}</Text>
     </View>
   );
 }
@@ -213,11 +249,14 @@ const ADMIN_FORM_LABELS = (editing: boolean): MenuFormLabels => ({
   cameraOnly: true,
 });
 
-function InfoRow({ label, value }: { label: string; value: string }) {
+function InfoRow({ icon, label, value }: { icon: OrvoGoIconGlyph; label: string; value: string }) {
   return (
     <View style={styles.info}>
-      <Text style={styles.muted}>{label}</Text>
-      <Text style={styles.infoValue}>{value}</Text>
+      <SquareIcon icon={icon} size={38} />
+      <View style={styles.infoTexts}>
+        <Text style={styles.muted}>{label}</Text>
+        <Text style={styles.infoValue}>{value}</Text>
+      </View>
     </View>
   );
 }
@@ -225,6 +264,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 function AdminMenuCard({ item, onTap }: { item: RestaurantMenuItem; onTap: () => void }) {
   return (
     <Pressable onPress={onTap} style={styles.card} accessibilityRole="button" testID={`admin-menu-${item.id}`}>
+      <SquareIcon icon={RestaurantIcons.restaurantMenu} size={44} />
       <View style={{ flex: 1 }}>
         <Text numberOfLines={1} style={styles.cardTitle}>
           {item.name}
@@ -235,7 +275,7 @@ function AdminMenuCard({ item, onTap }: { item: RestaurantMenuItem; onTap: () =>
         ) : null}
       </View>
       <Text style={[styles.status, { color: item.isAvailable ? ACCENT : OrvoGoPalette.status.alert }]}>{item.isAvailable ? 'Aktif' : 'Habis'}</Text>
-      <Text style={styles.chevron}>›</Text>
+      <OrvoGoIcon icon={AdminIcons.chevronRight} size={22} color={ACCENT} />
     </Pressable>
   );
 }
@@ -256,14 +296,15 @@ function AdminDataPanel({ values, actions }: AdminDetailParts) {
     <View style={styles.panel}>
       <View style={styles.row}>
         <Text style={[styles.sectionTitle, { flex: 1 }]}>Data Restoran</Text>
-        <Pressable onPress={actions.editProfile} accessibilityRole="button" testID="admin-profile-edit">
+        <Pressable onPress={actions.editProfile} accessibilityRole="button" style={styles.textButton} testID="admin-profile-edit">
+          <OrvoGoIcon icon={AdminIcons.edit} size={18} color={ACCENT} />
           <Text style={styles.link}>Edit</Text>
         </Pressable>
       </View>
-      <InfoRow label="Nama akun" value={r.name} />
-      <InfoRow label="Nama restoran" value={r.restaurantName} />
-      <InfoRow label="Pemilik" value={r.ownerName} />
-      <InfoRow label="Alamat" value={r.address} />
+      <InfoRow icon={AdminIcons.accountCircle} label="Nama akun" value={r.name} />
+      <InfoRow icon={RestaurantIcons.storefront} label="Nama restoran" value={r.restaurantName} />
+      <InfoRow icon={AdminIcons.badge} label="Pemilik" value={r.ownerName} />
+      <InfoRow icon={AdminIcons.locationOn} label="Alamat" value={r.address} />
     </View>
   );
 }
@@ -275,10 +316,12 @@ function AdminMenuList({ values, actions }: AdminDetailParts) {
     return loading ? (
       <ActivityIndicator style={styles.block} color={ACCENT} />
     ) : (
-      <View style={styles.block}>
-        <Text style={styles.emptyTitle}>Menu belum ada</Text>
-        <Text style={styles.muted}>Tambahkan menu restoran dari tombol Tambah.</Text>
-      </View>
+      <EmptyBlock
+        icon={RestaurantIcons.restaurantMenu}
+        title="Menu belum ada"
+        message="Tambahkan menu restoran dari tombol Tambah."
+        testID="admin-menu-empty"
+      />
     );
   }
   return (
@@ -339,7 +382,8 @@ function AdminRestaurantDetailScreen({ navigation, route }: PageProps<'AdminRest
         <View style={styles.row}>
           <Text style={[styles.sectionTitle, { flex: 1 }]}>Menu Restoran</Text>
           <Pressable onPress={actions.addMenu} accessibilityRole="button" style={styles.filled} testID="admin-menu-add">
-            <Text style={styles.filledText}>+ Tambah</Text>
+            <OrvoGoIcon icon={AdminIcons.add} size={18} color={OrvoGoPalette.text.onAccent} />
+            <Text style={styles.filledText}>Tambah</Text>
           </Pressable>
         </View>
         <AdminMenuList values={values} actions={actions} />
@@ -353,8 +397,8 @@ export const adminRestaurantDetailRoute = pageRoute('AdminRestaurantDetailScreen
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: OrvoGoPalette.green.shade4j },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: DARK, paddingHorizontal: 16, paddingBottom: 16 },
-  headerIcon: { color: OrvoGoPalette.text.onAccent, fontSize: 22, padding: 4 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: DARK, paddingHorizontal: 12, paddingBottom: 16, overflow: 'hidden' },
+  headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { color: OrvoGoPalette.text.onAccent, fontWeight: '800', fontSize: 20 },
   headerSubtitle: { color: OrvoGoPalette.overlay.whiteAt82 },
   hidden: { height: 0, opacity: 0 },
@@ -369,17 +413,21 @@ const styles = StyleSheet.create({
   tonal: { backgroundColor: OrvoGoPalette.green.shade8e, borderRadius: 18, paddingHorizontal: 10, paddingVertical: 4 },
   tonalText: { color: ACCENT, fontSize: 18 },
   disabled: { opacity: 0.5 },
-  block: { alignItems: 'center', paddingVertical: 28, gap: 6 },
+  block: { alignItems: 'center', paddingVertical: 28, paddingHorizontal: 16, gap: 8 },
   emptyTitle: { fontWeight: '800' },
   muted: { color: OrvoGoPalette.text.slate, fontSize: 12 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: OrvoGoPalette.surface.white, borderRadius: 12, borderWidth: 1, borderColor: OrvoGoPalette.green.shade10a, padding: 12 },
   cardTitle: { fontWeight: '800', color: OrvoGoPalette.text.night },
   chevron: { color: ACCENT, fontSize: 22 },
   panel: { backgroundColor: OrvoGoPalette.surface.white, borderRadius: 12, borderWidth: 1, borderColor: OrvoGoPalette.green.shade10a, padding: 12, gap: 8 },
-  info: { gap: 2 },
+  info: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  infoTexts: { flex: 1, gap: 2 },
+  squareIcon: { backgroundColor: OrvoGoPalette.brand.accentSoft, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
   infoValue: { fontWeight: '700', color: OrvoGoPalette.text.night },
   link: { color: ACCENT, fontWeight: '800' },
-  filled: { backgroundColor: ACCENT, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  filled: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: ACCENT, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
   filledText: { color: OrvoGoPalette.text.onAccent, fontWeight: '800' },
   price: { color: ACCENT, fontWeight: '700' },
   fee: { color: OrvoGoPalette.amber.shade73b, fontSize: 12 },
