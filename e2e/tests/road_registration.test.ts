@@ -36,7 +36,6 @@ const RESTAURANT_PENDING =
 const TEBET = { latitude: -6.2265, longitude: 106.8532 };
 
 const LOOKUP_PATH = '/api/v1/maps/reverse-geocode';
-const LOOKUP_REFUSED = `401 ${LOOKUP_PATH}`;
 const latitudeOf = (r: Logged) => Number(new URLSearchParams(r.query).get('latitude')).toFixed(4);
 const atTebet = (r: Logged) => latitudeOf(r) === TEBET.latitude.toFixed(4);
 /** Where the picker's map opens before the device gives a position. */
@@ -181,8 +180,11 @@ test('a new customer, driver and restaurant register on their own phones; the pa
     const rp = restaurant.page;
     // Refusals the restaurant's browser saw, by path.
     const refused: string[] = [];
+    // The address lookups the browser got an answer to.
+    let lookupsAnswered = 0;
     rp.on('response', (r) => {
       if (r.status() >= 400) refused.push(`${r.status()} ${new URL(r.url()).pathname}`);
+      if (new URL(r.url()).pathname === LOOKUP_PATH) lookupsAnswered += 1;
     });
     await devApi('/__dev/requests', { method: 'DELETE' });
     await newPerson(restaurant, restaurantPhone);
@@ -197,19 +199,20 @@ test('a new customer, driver and restaurant register on their own phones; the pa
     await rp.getByTestId('restaurant-address').fill('Jl. Tebet Raya No. 40');
     await rp.getByTestId('restaurant-location-pick').click();
     await rp.getByTestId('restaurant-map-picker').waitFor({ timeout: 20_000 });
-    // The picker flies to the phone's position and names nothing there without a session. The card
-    // reads the same while the map still rests at its opening point: the owner confirms once the
-    // lookup for the position has been answered.
+    // The picker flies to the phone's position and names the nearest road there for the verified
+    // number (no session yet): the owner confirms once the lookup for the position has been answered.
     await waitFor(
-      async () => ({ sent: await requestsTo(LOOKUP_PATH), answered: refused.filter((r) => r === LOOKUP_REFUSED).length }),
+      async () => ({ sent: await requestsTo(LOOKUP_PATH), answered: lookupsAnswered }),
       ({ sent, answered }) => sent.some(atTebet) && answered === sent.length,
       "the answered address lookup at the phone's position",
       { timeout: 20_000 },
     );
-    await rp
-      .getByTestId('restaurant-map-address')
-      .getByText('Alamat belum tersedia')
-      .waitFor({ timeout: 20_000 });
+    await waitFor(
+      () => rp.getByTestId('restaurant-map-address').textContent(),
+      (text) => /^Jl\. /.test(text ?? ''),
+      'the card names the road',
+      { timeout: 20_000 },
+    );
     await rp.getByTestId('restaurant-map-confirm').click();
     await rp.getByTestId('restaurant-step-1').waitFor();
     await rp.getByText('-6.226500, 106.853200').waitFor({ timeout: 15_000 });
@@ -331,13 +334,11 @@ test('a new customer, driver and restaurant register on their own phones; the pa
     assert.equal(profile.restaurant.verificationStatus, 'verified');
     assert.equal(profile.restaurant.availabilityStatus, 'online');
     assert.deepEqual(driver.errors, []);
-    // Without a session the map proxy names no place (the picker says "Alamat belum tersedia"):
-    // its lookups are the only refusals of the whole road.
-    assert.deepEqual(refused, Array<string>(lookupsSent).fill(LOOKUP_REFUSED));
-    assert.deepEqual(
-      restaurant.errors.filter((e) => !/status of 401/.test(e)),
-      [],
-    );
+    // The map proxy takes the verified number's proof before the account exists: the whole road
+    // meets no refusal.
+    assert.deepEqual(refused, []);
+    assert.ok(lookupsSent > 0);
+    assert.deepEqual(restaurant.errors, []);
   } finally {
     for (const app of apps) await app.close().catch(() => undefined);
   }
