@@ -77,3 +77,41 @@ test('the demo admin searches "sate", saves a restaurant\'s data and adds an ite
     await app.close();
   }
 });
+
+test("the admin's data sheet refuses a field of one character and stays open, and takes two", async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await signIn(page, ADMIN_PHONE);
+    await page.getByText('Masuk sebagai Admin', { exact: true }).click({ timeout: 15_000 });
+    await page.getByText('PIN Admin', { exact: true }).first().waitFor();
+    for (const digit of ADMIN_PIN) await page.getByTestId(`secure-code-key-${digit}`).click();
+    await page.getByTestId('admin-home').waitFor({ timeout: 20_000 });
+    await page.getByText('Sate Padang Ajo Ramon').first().click({ timeout: 15_000 });
+    const detail = page.getByTestId('admin-restaurant-detail');
+    await detail.waitFor({ timeout: 15_000 });
+    await detail.locator('[data-testid^="admin-menu-"]').first().waitFor({ timeout: 15_000 });
+    const id = Number(new URL(page.url()).pathname.split('/').pop());
+
+    await devApi('/__dev/requests', { method: 'DELETE' });
+    await page.getByTestId('admin-profile-edit').click();
+    const sheet = page.getByTestId('admin-profile-sheet');
+    await sheet.waitFor();
+    await page.getByTestId('admin-profile-restaurantName').fill('  S ');
+    await page.getByTestId('admin-profile-save').click();
+    await sheet.getByText('Nama restoran wajib diisi', { exact: true }).waitFor();
+    assert.equal(await sheet.getByText(/wajib diisi$/).count(), 1, 'only the short field is refused');
+    assert.equal((await requestsTo(`/api/v1/admin/restaurants/${id}/profile`)).length, 0, 'nothing is sent');
+
+    // Two characters are enough.
+    await page.getByTestId('admin-profile-restaurantName').fill('SP');
+    await page.getByTestId('admin-profile-save').click();
+    await page.getByText('Data Disimpan', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText('Mengerti', { exact: true }).click();
+    await page.getByTestId('admin-header-title').getByText('SP', { exact: true }).waitFor();
+    assert.deepEqual(app.errors.filter((e) => !e.includes('favicon')), []);
+  } finally {
+    await app.close();
+  }
+});
