@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { devApi, DEMO_PHONES, openSignedIn, waitFor } from '../harness';
+import { asSession, devApi, DEMO_PHONES, openSignedIn, tokenOf, waitFor } from '../harness';
 
 type Recorded = { method: string; path: string; body: unknown };
 type Day = { dayOfWeek: number; isOpen: boolean; opensAt: string; closesAt: string };
@@ -128,6 +128,112 @@ test('the owner switches to the verified branch with the PIN and the home\'s lat
     // Back on the list, the branch is the managed one.
     await page.getByTestId('restaurant-account-branches').click();
     await page.getByTestId('restaurant-branches-screen').getByTestId('branch-card-41').getByText('Sedang dikelola').waitFor({ timeout: 15_000 });
+  } finally {
+    await owner.close();
+  }
+});
+
+test('a tap on the "Admin Bisa Edit Menu" switch opens one PIN sheet', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const owner = await openSignedIn({ phone: DEMO_PHONES.restaurant, home: 'restaurant' });
+  try {
+    const { page } = owner;
+    await page.getByTestId('restaurant-tab-account').click();
+    const row = page.getByTestId('restaurant-account-admin-edit');
+    await row.waitFor({ timeout: 20_000 });
+    await row.scrollIntoViewIfNeeded();
+    const wasOn = (await row.getByText('Aktif. Admin aplikasi bisa mengubah menu restoran.').count()) === 1;
+    // Where the switch is drawn, at the row's right end.
+    const box = (await page.getByTestId('restaurant-account-admin-edit-switch').boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const sheet = page.getByTestId('account-pin-sheet');
+    await sheet.getByText(wasOn ? 'Matikan Izin Admin' : 'Izinkan Admin Edit Menu', { exact: true }).waitFor({ timeout: 15_000 });
+    assert.equal(await sheet.count(), 1, 'one PIN sheet');
+    for (const digit of '123456') await sheet.getByTestId(`secure-code-key-${digit}`).click();
+    await page
+      .getByText(wasOn ? 'Izin admin mengubah menu restoran dimatikan.' : 'Admin sekarang diizinkan mengubah menu restoran.')
+      .waitFor({ timeout: 15_000 });
+    await waitFor(() => sheet.count(), (n) => n === 0, 'no PIN sheet left behind');
+    await row.getByText(wasOn ? 'Nonaktif. Hanya restoran yang bisa mengubah menu.' : 'Aktif. Admin aplikasi bisa mengubah menu restoran.').waitFor();
+  } finally {
+    await owner.close();
+  }
+});
+
+test('a schedule without exactly seven days opens as the default week, which the owner edits and saves', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const owner = await openSignedIn({ phone: DEMO_PHONES.restaurant, home: 'restaurant' });
+  try {
+    const { page } = owner;
+    const weekdays = [1, 2, 3, 4, 5].map((dayOfWeek) => ({ dayOfWeek, isOpen: true, opensAt: '10:00', closesAt: '20:00' }));
+    await asSession(await tokenOf(page), '/restaurants/me/schedule', {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ days: weekdays }),
+    });
+    await page.getByTestId('restaurant-tab-account').click();
+    await page.getByTestId('restaurant-account-schedule').click();
+    const schedule = page.getByTestId('restaurant-schedule-screen');
+    await schedule.getByTestId('schedule-day-6').getByText('Sabtu').waitFor({ timeout: 15_000 });
+    for (const [index, name] of ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'].entries()) {
+      const day = schedule.getByTestId(`schedule-day-${index}`);
+      await day.getByText(name, { exact: true }).waitFor();
+      await day.getByTestId(`schedule-day-${index}-opens`).getByText('08:00').waitFor();
+    }
+    await waitFor(() => schedule.getByTestId('restaurant-schedule-save').isEnabled(), (on) => on, 'the default week is savable');
+
+    await devApi('/__dev/requests', { method: 'DELETE' });
+    await schedule.getByTestId('schedule-day-0').getByRole('switch').click();
+    await schedule.getByTestId('schedule-day-0-state').getByText('Tutup', { exact: true }).waitFor();
+    await waitFor(
+      () => schedule.getByTestId('schedule-day-0-times').evaluate((el) => getComputedStyle(el).opacity),
+      (opacity) => opacity === '0.45',
+      'the closed day fades',
+    );
+    await schedule.getByTestId('restaurant-schedule-save').click();
+    await page.getByText('Jadwal restoran berhasil diperbarui').waitFor({ timeout: 15_000 });
+    const [put] = (await devApi<Recorded[]>('/__dev/requests?path=/api/v1/restaurants/me/schedule')).filter((r) => r.method === 'PUT');
+    const days = (put.body as { days: Day[] }).days;
+    assert.deepEqual(days.map((d) => d.dayOfWeek), [0, 1, 2, 3, 4, 5, 6]);
+    assert.deepEqual(days[0], { dayOfWeek: 0, isOpen: false, opensAt: '08:00', closesAt: '22:00' });
+    assert.deepEqual(days[6], { dayOfWeek: 6, isOpen: true, opensAt: '08:00', closesAt: '22:00' });
+  } finally {
+    await owner.close();
+  }
+});
+
+test('a switch made on "Cabang Restoran" opened by its address holds for the home that follows', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const owner = await openSignedIn({ phone: DEMO_PHONES.restaurant, home: 'restaurant' });
+  try {
+    const { page } = owner;
+    await page.getByTestId('restaurant-tab-account').click();
+    await page.getByTestId('restaurant-account-branches').click();
+    const list = page.getByTestId('restaurant-branches-screen');
+    await list.getByTestId('branch-card-3').getByText('Sedang dikelola').waitFor({ timeout: 15_000 });
+    // The page reloads: no home stands behind it any more.
+    await page.reload();
+    await list.getByTestId('branch-card-3').getByText('Sedang dikelola').waitFor({ timeout: 30_000 });
+    await list.getByTestId('branch-card-41').click();
+    await page.getByTestId('branch-switch-confirm').click();
+    const sheet = page.getByTestId('account-pin-sheet');
+    await sheet.waitFor();
+    await devApi('/__dev/requests', { method: 'DELETE' });
+    for (const digit of '123456') await sheet.getByTestId(`secure-code-key-${digit}`).click();
+
+    // The home that opens works for the branch: its requests carry it.
+    await page.getByTestId('restaurant-tab-account').waitFor({ timeout: 20_000 });
+    const profile = await waitFor(
+      () => devApi<Logged[]>('/__dev/requests?path=/api/v1/restaurants/me'),
+      (found) => found.length > 0,
+      'the home loads after the switch',
+    );
+    assert.ok(profile.every((r) => r.headers['x-restaurant-branch-id'] === '41'), 'every load names the branch');
+
+    await page.getByTestId('restaurant-tab-account').click();
+    await page.getByTestId('restaurant-account-branches').click();
+    await list.getByTestId('branch-card-41').getByText('Sedang dikelola').waitFor({ timeout: 15_000 });
+    assert.equal(await list.getByTestId('branch-card-3').getByText('Sedang dikelola').count(), 0);
   } finally {
     await owner.close();
   }
