@@ -363,6 +363,12 @@ test("a new restaurant finds its place with the map picker's search before its a
     );
     const searched = await devApi<Recorded[]>('/__dev/requests?path=/api/v1/maps/autocomplete');
     assert.ok(searched.length > 0, 'the search reached the maps proxy');
+    // The owner confirms once the map came to rest on the place: its lookup there went out.
+    await waitFor(
+      () => devApi<Recorded[]>('/__dev/requests?path=/api/v1/maps/reverse-geocode'),
+      (lookups) => lookups.some((r) => r.query.includes('latitude=-6.1949')),
+      'the map resting on the found place',
+    );
     await picker.getByTestId('restaurant-map-confirm').click();
     await page.getByTestId('restaurant-step-1').waitFor({ timeout: 20_000 });
     await page.getByText('-6.194900, 106.823000').waitFor();

@@ -216,12 +216,12 @@ test('a new customer, driver and restaurant register on their own phones; the pa
     await rp.getByTestId('restaurant-map-confirm').click();
     await rp.getByTestId('restaurant-step-1').waitFor();
     await rp.getByText('-6.226500, 106.853200').waitFor({ timeout: 15_000 });
-    // One lookup after the camera came to rest on the position and the confirm's own; the map's
-    // opening point, where it may have rested before the position came, is the only other place.
+    // One lookup after the camera came to rest on the position, whose answer the confirm reuses; the
+    // map's opening point, where it may have rested before the position came, is the only other place.
     const lookups = await requestsTo(LOOKUP_PATH);
-    assert.equal(lookups.filter(atTebet).length, 2, 'the rest on the position and the confirm');
+    assert.equal(lookups.filter(atTebet).length, 1, 'the rest on the position, its answer reused by the confirm');
     assert.ok(
-      lookups.filter((r) => !atTebet(r)).every(atOpeningPoint) && lookups.length <= 3,
+      lookups.filter((r) => !atTebet(r)).every(atOpeningPoint) && lookups.length <= 2,
       `lookups elsewhere: ${JSON.stringify(lookups.map((r) => r.query))}`,
     );
     const lookupsSent = lookups.length;
