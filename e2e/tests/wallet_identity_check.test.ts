@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { asSession, DEMO_PHONES, devApi, openApp, signIn, tokenOf } from '../harness';
+import { pageShot } from '../page_shots';
 
 type Recorded = { method: string; path: string; body: Record<string, unknown> | null };
 type WalletJson = { customerVerification: Record<string, unknown> | null };
@@ -45,13 +46,19 @@ test('a customer whose identity check was rejected sends name, NIK, the card pho
     const face = { box: { left: 0.3, top: 0.25, width: 0.4, height: 0.5 }, leftEyeOpen: 0.9, rightEyeOpen: 0.9 };
     const closed = { ...face, leftEyeOpen: 0.1, rightEyeOpen: 0.1 };
     const challenges = [{ ...face, yaw: 20 }, { ...face, yaw: -20 }, { ...face, pitch: 15 }, face, closed];
+    await page.getByTestId('identity-selfie').click();
+    // The face check stands above the form, at the customer's own address; the form waits under it.
+    const check = page.getByTestId('driver-liveness-screen');
+    await check.waitFor({ timeout: 20_000 });
+    assert.equal(new URL(page.url()).pathname, '/akun/verifikasi-wajah');
+    await sheet.waitFor({ state: 'hidden', timeout: 10_000 });
+    await pageShot(page, 'identity_face_check_over_form');
     await page.evaluate(
       ({ face, frames }) => {
         (window as unknown as { __orvogoFaceScript: unknown }).__orvogoFaceScript = { frames, image: [face] };
       },
       { face, frames: [...challenges.map((f) => [f]), [face], [face], [face]] },
     );
-    await page.getByTestId('identity-selfie').click();
     // The page over the form hands the selfie back to the same sheet, with what was entered kept.
     await sheet.getByText(/^Selfie liveness: /).waitFor({ timeout: 30_000 });
     await sheet.getByText(/^KTP: /).waitFor();

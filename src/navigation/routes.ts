@@ -219,6 +219,8 @@ type CustomerParamList = SharedParamList & {
   /** The customer's order chats on a page of their own. */
   CustomerChatHistoryPage: CustomerLevelParams | undefined;
   DriverLivenessScreen: DriverLivenessRouteParams | undefined;
+  /** The face check of the customer's identity check, at an address of the customer's own. */
+  CustomerLivenessScreen: DriverLivenessRouteParams | undefined;
 };
 
 type DriverParamList = SharedParamList & {
@@ -308,6 +310,7 @@ type AppRouteResults = {
   AppPermissionsScreen: boolean;
   /** True only when the liveness check passed; the live selfie in selfie mode. */
   DriverLivenessScreen: DriverLivenessResult;
+  CustomerLivenessScreen: DriverLivenessResult;
   /** Nothing: the customer's notifications are awaited only until they close. */
   CustomerNotificationsScreen: null;
   /** True when its action closed it (the inbox's action). */
@@ -417,6 +420,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   AppPermissionsScreen: 'izin-aplikasi',
   PrivacyPolicyScreen: 'kebijakan-privasi',
   DriverLivenessScreen: 'driver/verifikasi-wajah',
+  CustomerLivenessScreen: 'akun/verifikasi-wajah',
   CustomerOrderDetailScreen: 'pesanan/:orderId',
   DriverOrderDetailPage: 'driver/pesanan/:orderId',
   DriverBonusRequirementsScreen: 'driver/bonus/syarat/:programKey',

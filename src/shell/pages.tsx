@@ -93,6 +93,7 @@ const appPages: readonly PageEntry[] = [
   onDemand('AppPermissionsScreen', ['customer', 'driver', 'restaurant'], 'shared', (m) => m.appPermissionsRoute),
   onDemand('PrivacyPolicyScreen', signedIn, 'shared', (m) => m.privacyPolicyRoute),
   onDemand('DriverLivenessScreen', ['driver', 'signIn', 'customer'], 'shared', (m) => m.driverLivenessRoute),
+  onDemand('CustomerLivenessScreen', ['customer'], 'shared', (m) => m.customerLivenessRoute),
   onDemand('CustomerOrderDetailScreen', ['customer'], 'customerHome', (m) => m.customerOrderDetailRoute),
   onDemand('OrderVoiceCallScreen', ['customer', 'driver'], 'shared', (m) => m.orderVoiceCallRoute),
   onDemand('DriverOrderDetailPage', ['driver'], 'driver', (m) => m.driverOrderDetailRoute),

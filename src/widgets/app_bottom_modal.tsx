@@ -184,6 +184,23 @@ export const _openSheets = new ValueNotifier<readonly SheetEntry[]>([]);
 let nextSheetId = 1;
 let hostCount = 0;
 
+/** Sheets with an id up to this one are covered by a page drawn over them (0: none). */
+export const _coveredSheetsUpTo = new ValueNotifier<number>(0);
+
+/**
+ * Runs `run` (a page opened over the app, such as the face check) with the sheets open now hidden
+ * under it, kept as they are, and shows them again when it ends. Sheets the page itself opens show.
+ */
+export async function whileSheetsCovered<T>(run: () => Promise<T>): Promise<T> {
+  const previous = _coveredSheetsUpTo.value;
+  _coveredSheetsUpTo.value = nextSheetId - 1;
+  try {
+    return await run();
+  } finally {
+    _coveredSheetsUpTo.value = previous;
+  }
+}
+
 export function removeSheet(id: number): void {
   _openSheets.value = _openSheets.value.filter((s) => s.id !== id);
 }

@@ -1,7 +1,7 @@
 // The views of the app's sheets and dialogs: the platform's modal, the open and close animations
 // and the drag gesture. It comes after the first frame; sheets asked for earlier wait in the queue
 // of app_bottom_modal until it is here.
-import { ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -22,6 +22,7 @@ import { sheetHistory, SheetHistoryEntry } from '../platform/sheet_history';
 
 import {
   _AppModalRouteContext,
+  _coveredSheetsUpTo,
   _openSheets,
   AppModalContext,
   AppModalRoute,
@@ -182,7 +183,18 @@ class SheetController {
   }
 }
 
+const _SheetCoveredContext = createContext(false);
+
 function SheetView({ entry }: { entry: SheetEntry }) {
+  const covered = useValueNotifier(_coveredSheetsUpTo) >= entry.id;
+  return (
+    <_SheetCoveredContext.Provider value={covered}>
+      <SheetFrame entry={entry} />
+    </_SheetCoveredContext.Provider>
+  );
+}
+
+function SheetFrame({ entry }: { entry: SheetEntry }) {
   const { height: screenHeight } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const keyboardInset = useKeyboardInset();
@@ -306,8 +318,17 @@ function SheetView({ entry }: { entry: SheetEntry }) {
 
 /** The platform's layer over the app, drawn by the sheet itself; Back asks the sheet first. */
 function ModalLayer({ onBack, children }: { onBack: () => void; children?: ReactNode }) {
+  // A page drawn over the open sheets (the face check) hides them until it closes.
+  const covered = useContext(_SheetCoveredContext);
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={onBack}>
+    <Modal
+      transparent
+      visible={!covered}
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onBack}
+    >
       {children}
     </Modal>
   );

@@ -16,6 +16,7 @@ import { ApiClient } from '../../../services/api_client';
 import { appStateLifecycle } from '../../../utils/app_lifecycle';
 import { FaceSignature } from '../../../utils/face_signature';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { whileSheetsCovered } from '../../../widgets/app_bottom_modal';
 import { useNoticeContext } from '../../../widgets/notice_context';
 
 import {
@@ -63,14 +64,21 @@ function DriverLivenessView({ onClose, deps, ...inputs }: DriverLivenessScreenPr
   const [space, setSpace] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setSpace((old) => (old !== null && old.width === width && old.height === height ? old : { width, height }));
+    setSpace((old) =>
+      old !== null && old.width === width && old.height === height ? old : { width, height },
+    );
   };
   const frame = livenessFrameSize(space?.width ?? 360, space?.height ?? 800);
   return (
     <View style={styles.page} onLayout={onLayout} testID="driver-liveness-screen">
       {space !== null ? <_LivenessBackground width={space.width} height={space.height} /> : null}
       <SafeAreaView style={styles.safe}>
-        <LivenessCardOfPage values={values} actions={actions} compact={(space?.height ?? 800) < 720} frame={frame} />
+        <LivenessCardOfPage
+          values={values}
+          actions={actions}
+          compact={(space?.height ?? 800) < 720}
+          frame={frame}
+        />
       </SafeAreaView>
     </View>
   );
@@ -116,14 +124,20 @@ function LivenessCardOfPage({
   );
 }
 
+/** The two addresses of the face check: the driver's (and the sign-in road's) and the customer's. */
+type LivenessRouteName = 'DriverLivenessScreen' | 'CustomerLivenessScreen';
+
 /** The route's page: its mode and texts from the params, its result to the opener. */
-function DriverLivenessPage({ navigation, route }: PageProps<'DriverLivenessScreen'>) {
+function DriverLivenessPage({
+  navigation,
+  route,
+}: PageProps<'DriverLivenessScreen'> | PageProps<'CustomerLivenessScreen'>) {
   const session = useAppSession();
   const params = route.params;
   const selfieMode = routeFlag(params?.selfie);
   const accessToken = session.kind === 'signedIn' ? session.session.accessToken : null;
   const close = (result: DriverLivenessResult) =>
-    finishWithResult(navigation, { name: 'DriverLivenessScreen', params }, result);
+    finishWithResult(navigation, { name: route.name as LivenessRouteName, params }, result);
   return (
     <DriverLivenessView
       selfieMode={selfieMode}
@@ -151,19 +165,31 @@ async function verify(
   return (await openForResult(navigation, 'DriverLivenessScreen')) === true;
 }
 
-/** A live selfie over whatever page is shown (the sign-in road included), or null when closed. */
+/**
+ * A live selfie over whatever page is shown (the sign-in road included), or null when closed. The
+ * page stands over the sheets open now (a form asking for the selfie), which come back after it.
+ */
 async function captureSelfie(
   description: string,
   title: string,
-  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'> = appNavigatorKey,
+  {
+    navigation = appNavigatorKey,
+    route = 'DriverLivenessScreen',
+  }: {
+    navigation?: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+    route?: LivenessRouteName;
+  } = {},
 ): Promise<DriverLiveSelfie | null> {
-  const result = await openForResult(navigation, 'DriverLivenessScreen', { selfie: true, title, description });
+  const result = await whileSheetsCovered(() =>
+    openForResult(navigation, route, { selfie: true, title, description }),
+  );
   return isLiveSelfie(result) ? result : null;
 }
 
 export const DriverLivenessScreen = Object.freeze({ verify, captureSelfie });
 
 export const driverLivenessRoute = pageRoute('DriverLivenessScreen', DriverLivenessPage);
+export const customerLivenessRoute = pageRoute('CustomerLivenessScreen', DriverLivenessPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: OrvoGoPalette.green.shade71 },

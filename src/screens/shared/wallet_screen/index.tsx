@@ -222,7 +222,8 @@ export function WalletScreen(props: WalletScreenProps) {
           ),
         closeVerificationForm: () => closeForm.current?.(),
         pickGalleryPhoto: (options) => imagePicker.get().pickPhoto('gallery', options),
-        captureSelfie: (description, title) => DriverLivenessScreen.captureSelfie(description, title),
+        captureSelfie: (description, title) =>
+          DriverLivenessScreen.captureSelfie(description, title, { route: 'CustomerLivenessScreen' }),
         readBytes: (path) => readImageBytes(path),
       },
     });
