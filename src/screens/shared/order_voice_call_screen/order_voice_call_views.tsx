@@ -210,7 +210,7 @@ export function IncomingOrderCallView(props: IncomingOrderCallViewProps) {
         </Text>
         <Text style={[styles.status, { color: OrvoGoPalette.overlay.whiteAt70 }]}>{callTexts.incoming}</Text>
       </View>
-      <View style={styles.actions}>
+      <View style={styles.actions} testID="incoming-call-actions">
         <_IncomingCallAction label={callTexts.reject} icon={CallIcons.callEnd} color={END_RED} onPress={props.onReject} testID="incoming-call-reject" />
         <_IncomingCallAction label={callTexts.answer} icon={CallIcons.call} color={ANSWER_GREEN} onPress={props.onAnswer} testID="incoming-call-accept" />
       </View>
@@ -219,7 +219,8 @@ export function IncomingOrderCallView(props: IncomingOrderCallViewProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 20, justifyContent: 'space-between' },
+  // The full screen whatever frame holds it: a centring dialog frame would shrink it to its widest line.
+  page: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 20, justifyContent: 'space-between' },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   orderCode: { flex: 1, color: OrvoGoPalette.text.onAccent, fontSize: 16, fontWeight: '600' },
   minimize: { padding: 6 },
