@@ -111,6 +111,7 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'CustomerAccountProfilePage', path: '/akun/profil', marker: 'customer-account-profile' },
     { route: 'CustomerPointsScreen', path: '/akun/point?rulesOnly=true', marker: 'customer-points-screen' },
     { route: 'CustomerChatHistoryPage', path: '/chat', marker: 'customer-chat-history-page' },
+    { route: 'CustomerLivenessScreen', path: '/akun/verifikasi-wajah', marker: 'driver-liveness-screen' },
     ...pinPages,
     { route: 'CompletedFeedbackHarness', path: `/dev/umpan-balik/${ids.rideOrderId}`, marker: 'completed-feedback-harness' },
     ...shared(ids, 'customer'),
