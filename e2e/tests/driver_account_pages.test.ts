@@ -180,6 +180,10 @@ test('the demo driver adds an e-mail on "Profil Driver", changes the PIN and sen
     // Online waits for the admins.
     await page.goBack();
     await page.getByTestId('driver-tab-home').click();
+    // The review notice on Beranda: the server's sentence and the tap hint, one full stop between.
+    await page
+      .getByText('Perubahan dokumen kendaraan sedang ditinjau admin. Ketuk untuk melihat Data Kendaraan.', { exact: true })
+      .waitFor({ timeout: 15_000 });
     const power = page.getByTestId('driver-power-button');
     await page.getByTestId('driver-status-text').getByText('Offline', { exact: true }).waitFor({ timeout: 15_000 });
     await power.click();

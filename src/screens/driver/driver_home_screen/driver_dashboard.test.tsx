@@ -67,6 +67,7 @@ describe('dashboard texts', () => {
     [[warning('vehicle_tax', false, 'Pajak'), warning('license', true)], 'Masa berlaku SIM/STNK sudah habis', true, 'Pajak • Masa berlaku SIM sudah habis. Ketuk untuk buka Data Kendaraan.'],
     [[warning('license', false, '', 'STNK', 12)], 'Masa berlaku SIM/STNK hampir habis', false, 'Masa berlaku STNK 12 hari lagi. Ketuk untuk buka Data Kendaraan.'],
     [[warning('review', false, 'STNK baru sedang dicek'), warning('license', true, ' ')], 'Dokumen menunggu persetujuan', true, 'STNK baru sedang dicek. Ketuk untuk melihat Data Kendaraan.'],
+    [[warning('review', false, 'Data kendaraan sedang ditinjau admin. ')], 'Dokumen menunggu persetujuan', false, 'Data kendaraan sedang ditinjau admin. Ketuk untuk melihat Data Kendaraan.'],
   ])('documents %#', (warnings, title, expired, body) => {
     expect(_documentNoticeText(warnings)).toEqual({ title, expired, body });
   });

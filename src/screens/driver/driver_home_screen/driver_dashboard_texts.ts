@@ -73,7 +73,9 @@ export function _documentNoticeText(warnings: readonly DriverDocumentWarning[]):
             : `Masa berlaku ${w.label} ${w.daysRemaining} hari lagi`,
       );
   const tail = review ? 'Ketuk untuk melihat Data Kendaraan.' : 'Ketuk untuk buka Data Kendaraan.';
-  return { title, body: `${parts.join(' • ')}. ${tail}`, expired };
+  // A server message that ends in its own full stop gets no second one.
+  const joined = parts.join(' • ').replace(/[\s.]+$/, '');
+  return { title, body: `${joined}. ${tail}`, expired };
 }
 
 export type DriverServiceKey = 'ride' | 'car' | 'food' | 'send';
