@@ -53,6 +53,24 @@ test('the demo driver sees the five tabs and the top bar, and "Tidak ada koneksi
     assert.equal(await bar.getByTestId('driver-rating').textContent(), `${rating.averageRating.toFixed(1)} (${rating.totalRatings})`);
     assert.equal(await bar.getByTestId('driver-power-button').textContent(), 'Online');
 
+    // Today's figures are shown whole, in a smaller size where the column is too narrow.
+    for (const [label, text] of [
+      ['Pendapatan', 'Rp 185.000'],
+      ['Saldo', 'Rp 85.000'],
+    ]) {
+      const value = page.getByTestId(`driver-metric-${label}`);
+      await value.getByText(text, { exact: true }).waitFor({ timeout: 15_000 });
+      const fits = () =>
+        value.evaluate((el) => {
+          const box = el.parentElement!.getBoundingClientRect();
+          const line = el.getBoundingClientRect();
+          // Neither cut by its column nor ended with an ellipsis inside its own line.
+          const whole = el.scrollWidth <= el.clientWidth;
+          return whole && line.width > 0 && line.left >= box.left - 0.5 && line.right <= box.right + 0.5;
+        });
+      await waitFor(fits, (inside) => inside, `${label} inside its column`);
+    }
+
     await app.context.setOffline(true);
     await bar.getByTestId('driver-status-text').getByText('Tidak ada koneksi', { exact: true }).waitFor();
     await app.context.setOffline(false);

@@ -16,6 +16,7 @@ import { PartnerOperationBlockBanner } from '../../../widgets/customer_order_acc
 import { DriverServicePreferenceStrip, type DriverServicePreferenceOption } from '../../../widgets/driver_service_preference_strip';
 import { OrvoGoIcons, type OrvoGoIconGlyph } from '../../../widgets/icons';
 import { RegistrationReviewCard } from '../../../widgets/registration_review_card';
+import { ScaleDownText } from '../../../widgets/scale_down_text';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
 import { DashboardIcons } from './driver_dashboard_icons';
@@ -225,9 +226,9 @@ function _DriverSummaryMetric({
           {label}
         </Text>
         <View style={styles.metricValueRow}>
-          <Text style={[styles.metricValue, { color: color ?? DARK }]} numberOfLines={1} adjustsFontSizeToFit>
+          <ScaleDownText style={[styles.metricValue, { color: color ?? DARK }]} testID={`driver-metric-${label}`}>
             {value}
-          </Text>
+          </ScaleDownText>
           {onPress ? <OrvoGoIcon icon={DashboardIcons.chevronRight} size={16} color={MUTED} /> : null}
         </View>
       </View>
@@ -311,5 +312,5 @@ const styles = StyleSheet.create({
   metricText: { flex: 1, minWidth: 0 },
   metricLabel: { fontSize: 11, fontWeight: '700', color: MUTED },
   metricValueRow: { flexDirection: 'row', alignItems: 'center' },
-  metricValue: { fontWeight: '800', flexShrink: 1 },
+  metricValue: { fontWeight: '800', fontSize: 14 },
 });

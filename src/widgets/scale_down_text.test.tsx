@@ -1,0 +1,35 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ScaleDownText, scaleDownFactor } from './scale_down_text';
+
+describe('the scale-down line', () => {
+  test.each([
+    [80, 100, 1],
+    [100, 100, 1],
+    [120, 100, 0.83],
+    [400, 100, 0.6],
+    [120, 0, 1],
+  ])('a line %d wide in a box of %d is drawn at %p', (natural, available, scale) => {
+    expect(scaleDownFactor(natural, available, 0.6)).toBe(scale);
+  });
+
+  test('the font shrinks once the box is narrower than the line, and grows back when it widens', () => {
+    render(
+      <ScaleDownText style={{ fontSize: 14 }} testID="value">
+        Rp 85.000
+      </ScaleDownText>,
+    );
+    const text = screen.getByTestId('value');
+    const fontSize = () => StyleSheet.flatten(screen.getByTestId('value').props.style).fontSize;
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+    fireEvent(text, 'layout', layout(80));
+    fireEvent(screen.getByTestId('value-box'), 'layout', layout(64));
+    expect(fontSize()).toBeCloseTo(14 * 0.8);
+    // Drawn smaller, the line is narrower; it still counts at its full width.
+    fireEvent(screen.getByTestId('value'), 'layout', layout(64));
+    expect(fontSize()).toBeCloseTo(14 * 0.8);
+    fireEvent(screen.getByTestId('value-box'), 'layout', layout(200));
+    expect(fontSize()).toBe(14);
+  });
+});

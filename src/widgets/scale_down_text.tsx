@@ -1,0 +1,73 @@
+// One line of text that makes its font smaller until it fits its box, instead of being cut with an
+// ellipsis: what adjustsFontSizeToFit does on Android, which the browser does not have.
+import { ReactNode, useCallback, useRef, useState } from 'react';
+import { LayoutChangeEvent, StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
+
+const DEFAULT_FONT_SIZE = 14;
+
+/** The scale at which a line of `naturalWidth` (at scale 1) fits `available`, from `minimum` to 1. */
+export function scaleDownFactor(naturalWidth: number, available: number, minimum: number): number {
+  if (naturalWidth <= 0 || available <= 0 || naturalWidth <= available) return 1;
+  // Two decimals, floored: a size that fits, and no redraw for a difference no one sees.
+  return Math.max(minimum, Math.floor((available / naturalWidth) * 100) / 100);
+}
+
+export function ScaleDownText({
+  children,
+  style,
+  minimumScale = 0.6,
+  testID,
+}: {
+  readonly children: ReactNode;
+  readonly style?: StyleProp<TextStyle>;
+  readonly minimumScale?: number;
+  readonly testID?: string;
+}) {
+  const [scale, setScale] = useState(1);
+  const measured = useRef({ available: 0, natural: 0, scale: 1 });
+  const fontSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
+
+  const refit = useCallback(() => {
+    const m = measured.current;
+    const next = scaleDownFactor(m.natural, m.available, minimumScale);
+    if (next !== m.scale) {
+      m.scale = next;
+      setScale(next);
+    }
+  }, [minimumScale]);
+
+  const onBox = useCallback(
+    (event: LayoutChangeEvent) => {
+      measured.current.available = event.nativeEvent.layout.width;
+      refit();
+    },
+    [refit],
+  );
+  // The text keeps its own one-line width (it does not shrink with the box, so it never wraps):
+  // measured at the scale drawn, its width at full size follows.
+  const onText = useCallback(
+    (event: LayoutChangeEvent) => {
+      const m = measured.current;
+      m.natural = event.nativeEvent.layout.width / m.scale;
+      refit();
+    },
+    [refit],
+  );
+
+  return (
+    <View style={styles.box} onLayout={onBox} testID={testID === undefined ? undefined : `${testID}-box`}>
+      <Text
+        style={[style, styles.text, { fontSize: fontSize * scale }]}
+        onLayout={onText}
+        testID={testID}
+      >
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexShrink: 1, flexGrow: 1, minWidth: 0, flexDirection: 'row', overflow: 'hidden' },
+  text: { flexShrink: 0 },
+});
