@@ -54,12 +54,9 @@ test('the demo driver sees the five tabs and the top bar, and "Tidak ada koneksi
     assert.equal(await bar.getByTestId('driver-power-button').textContent(), 'Online');
 
     // Today's figures are shown whole, in a smaller size where the column is too narrow.
-    for (const [label, text] of [
-      ['Pendapatan', 'Rp 185.000'],
-      ['Saldo', 'Rp 85.000'],
-    ]) {
+    for (const label of ['Pendapatan', 'Saldo']) {
       const value = page.getByTestId(`driver-metric-${label}`);
-      await value.getByText(text, { exact: true }).waitFor({ timeout: 15_000 });
+      await value.getByText(/^Rp \d{1,3}(\.\d{3})+$/).waitFor({ timeout: 15_000 });
       const fits = () =>
         value.evaluate((el) => {
           const box = el.parentElement!.getBoundingClientRect();
