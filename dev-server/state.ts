@@ -366,6 +366,11 @@ export class DevState {
     return Math.max(FIRST_NEW_ACCOUNT_ID - 1, ...this.accounts.map((a) => a.id)) + 1;
   }
 
+  /** Whether the account was made while the server runs (a registration, a staff login), not seeded. */
+  madeWhileRunning(a: { readonly id: number }): boolean {
+    return a.id >= FIRST_NEW_ACCOUNT_ID;
+  }
+
   accountByRole(role: Role): DemoAccount {
     const found = this.accounts.find((a) => a.role === role);
     if (!found) throw new Error(`no demo ${role}`);

@@ -1,9 +1,10 @@
 import { fail, ok, Router } from '../http';
 import type { DevState } from '../state';
 import { priceFood, JsonObject, orderResult, addFoodOrder } from '../stores/food';
-import { DevRestaurant, FOOD_RESTAURANTS, openStateJson, photoUrl, restaurantById } from '../stores/food_catalogue';
+import { DevRestaurant, openStateJson, photoUrl } from '../stores/food_catalogue';
 import { newestRestaurantReviews } from '../stores/food_reviews';
 import { DevStoredMenuItem, menuOf, storedMenuItemJson } from '../stores/menu_store';
+import { listedRestaurantById, listedRestaurants } from '../stores/restaurant_profile';
 import { payFromWallet } from '../stores/wallet';
 
 import { asObject, isFailure, MAX_FOOD_DELIVERY_METERS, metersBetween as meters, pathId, queryCoordinate, queryInt, signedInAs } from './common';
@@ -65,7 +66,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
     // Near a position, the list is the restaurants that deliver there.
     const reaches = (r: DevRestaurant) =>
       position === null || meters(position.latitude, position.longitude, r.latitude, r.longitude) <= MAX_FOOD_DELIVERY_METERS;
-    const found = FOOD_RESTAURANTS.filter(reaches).flatMap((r) => {
+    const found = listedRestaurants(state).filter(reaches).flatMap((r) => {
       if (q === '') return [{ r, menus: [] as DevStoredMenuItem[] }];
       const menus = menuOf(state, r.userId).filter((m) => m.name.toLowerCase().includes(q));
       return r.restaurantName.toLowerCase().includes(q) || menus.length > 0 ? [{ r, menus }] : [];
@@ -88,7 +89,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
     if (isFailure(account)) return account.failure;
     const id = pathId(req.params.id, 'Restoran');
     if (isFailure(id)) return id.failure;
-    const r = restaurantById(id);
+    const r = listedRestaurantById(state, id);
     if (!r) return fail(404, 'Restoran tidak ditemukan.');
     return ok({
       restaurant: restaurantJson(state, r, null, [], state.publicOrigin),
@@ -106,7 +107,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
     if (latitude === null || longitude === null) return fail(422, 'Lokasi driver wajib dikirim.');
     const radius = queryInt(req.query, 'radiusMeters', 5000);
     if (isFailure(radius)) return radius.failure;
-    const near = FOOD_RESTAURANTS.filter((r) => meters(latitude, longitude, r.latitude, r.longitude) <= radius);
+    const near = listedRestaurants(state).filter((r) => meters(latitude, longitude, r.latitude, r.longitude) <= radius);
     return ok({
       restaurants: near.map((r) => ({
         id: r.userId,

@@ -1,6 +1,7 @@
 import { httpCall, jsonBody } from '../client';
 import { DevServer, startDevServer } from '../server';
 import { RESTAURANT_STAFF_ID } from '../stores/restaurant_status';
+import { walletOf } from '../stores/wallet';
 import { devServerForTests } from '../testing/test_server';
 
 const server = devServerForTests({  });
@@ -23,11 +24,12 @@ async function call(path: string, token: string, body: unknown) {
   return { status: res.status, body: res.json as { data?: { branches?: Branch[] }; message?: string } };
 }
 
+// The withdrawal account the owner saved in the wallet: the main restaurant's payout account.
 const PRIMARY = {
-  bankCode: 'BCA',
-  bankName: 'Bank Central Asia (BCA)',
-  bankAccountNumber: '1234567890',
-  bankAccountName: 'SARI WULANDARI',
+  bankCode: 'BNI',
+  bankName: 'Bank Negara Indonesia',
+  bankAccountNumber: '0987654321',
+  bankAccountName: 'WARUNG SARI RASA',
 };
 
 const branch = (payout: Record<string, string>) => ({
@@ -43,6 +45,18 @@ test('a branch with the primary account starts pending and carries that account'
   expect(res.status).toBe(200);
   const added = res.body.data!.branches!.find((b) => b.branchName === 'Warung Sari Rasa Tebet')!;
   expect(added).toMatchObject({ isPrimary: 0, verificationStatus: 'pending', ...PRIMARY, latitude: -6.2261 });
+});
+
+test("an account the owner never saved is no primary account, and the branch follows the saved one", async () => {
+  const never = { ...PRIMARY, bankCode: 'BCA', bankName: 'Bank Central Asia', bankAccountNumber: '1234567890' };
+  expect((await call('/restaurants/me/branches', owner, branch(never))).status).toBe(422);
+  // A branch on the main account pays out to whichever account the owner saves next.
+  await call('/restaurants/me/branches', owner, branch(PRIMARY));
+  const wallet = walletOf(server.state, server.state.accountByRole('restaurant'));
+  wallet.withdrawalAccounts = [{ ...wallet.withdrawalAccounts[0], bankCode: 'BRI', bankName: 'Bank Rakyat Indonesia', accountNumber: '002301112299' }];
+  const listed = await httpCall(server.url + '/api/v1/restaurants/me/branches', { headers: { authorization: `Bearer ${owner}` } });
+  const added = (listed.json.data.branches as Branch[]).find((b) => b.branchName === 'Warung Sari Rasa Tebet')!;
+  expect(added).toMatchObject({ bankCode: 'BRI', bankAccountNumber: '002301112299' });
 });
 
 test('an account passes only after this login checked it with the provider', async () => {

@@ -3,7 +3,7 @@
 // the provider, so a typed holder name never reaches a payout.
 import { fail, ok, Router } from '../http';
 import type { DevState } from '../state';
-import { branchRecords, branchStore, PRIMARY_PAYOUT } from '../stores/restaurant_branches';
+import { branchRecords, branchStore, primaryPayoutOf } from '../stores/restaurant_branches';
 import { restaurantStaffOf } from '../stores/restaurant_status';
 import { checkedAccountKey, checkedBankAccounts } from '../stores/wallet';
 
@@ -43,10 +43,13 @@ export function registerRestaurantBranchCreateRoutes(router: Router, state: DevS
       bankAccountNumber: text(body.bankAccountNumber),
       bankAccountName: text(body.bankAccountName),
     };
+    // The main restaurant's account counts as checked only when the owner has saved one.
+    const primary = primaryPayoutOf(state, account.id);
     const isPrimary =
-      payout.bankCode === PRIMARY_PAYOUT.bankCode &&
-      payout.bankAccountNumber === PRIMARY_PAYOUT.bankAccountNumber &&
-      payout.bankAccountName === PRIMARY_PAYOUT.bankAccountName;
+      primary !== null &&
+      payout.bankCode === primary.bankCode &&
+      payout.bankAccountNumber === primary.bankAccountNumber &&
+      payout.bankAccountName === primary.bankAccountName;
     const checked = checkedBankAccounts(state).has(
       checkedAccountKey(account.id, payout.bankCode, payout.bankAccountNumber, payout.bankAccountName),
     );
@@ -61,7 +64,7 @@ export function registerRestaurantBranchCreateRoutes(router: Router, state: DevS
       latitude,
       longitude,
       verificationStatus: 'pending',
-      payout: isPrimary ? PRIMARY_PAYOUT : payout,
+      payout: isPrimary ? null : payout,
     });
     return ok({ branches: branchRecords(state, account.id, account.id) });
   });

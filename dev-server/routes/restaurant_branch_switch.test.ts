@@ -29,8 +29,8 @@ const list = async (token: string) => (await call('GET', '/restaurants/me/branch
 test('the owner\'s outlets: the primary, a verified branch and a pending one, each with its payout account', async () => {
   const branches = await list(owner);
   expect(branches.map((b) => [b.restaurantUserId, b.isPrimary, b.verificationStatus, b.bankCode])).toEqual([
-    [3, 1, 'verified', 'BCA'],
-    [41, 0, 'verified', 'BCA'],
+    [3, 1, 'verified', 'BNI'],
+    [41, 0, 'verified', 'BNI'],
     [42, 0, 'pending', 'BRI'],
   ]);
   expect(branches[0]).toHaveProperty('latitude');

@@ -206,3 +206,65 @@ describe('food around Lubuk Pakam', () => {
     }
   });
 });
+
+describe('the demo restaurant is one record', () => {
+  const admin = () => server.state.accountByRole('admin').accessToken;
+  // What each page reads of the restaurant: its name, its address and where its money goes.
+  const everyView = async () => {
+    const owner = (await call('GET', '/restaurants/me', tokenOf('restaurant'))).body.data;
+    const console = (await call('GET', '/admin/restaurants/3', admin())).body.data.restaurant;
+    const listed = (await call('GET', '/food/restaurants?limit=100', tokenOf('customer'))).body.data.restaurants.find(
+      (x: { userId: number }) => x.userId === 3,
+    );
+    const menu = (await call('GET', '/food/restaurants/3/menu', tokenOf('customer'))).body.data.restaurant;
+    const primary = (await call('GET', '/restaurants/me/branches', tokenOf('restaurant'))).body.data.branches[0];
+    const wallet = (await call('GET', '/wallet', tokenOf('restaurant'))).body.data;
+    return {
+      names: [owner.restaurant.restaurantName, console.restaurantName, listed.restaurantName, menu.restaurantName, primary.restaurantName],
+      addresses: [owner.restaurant.address, console.address, listed.address, menu.address, primary.address],
+      payouts: [
+        owner.bankAccount.accountNumber,
+        primary.bankAccountNumber,
+        wallet.withdrawalAccounts[0].accountNumber,
+      ],
+    };
+  };
+  const same = (values: unknown[]) => new Set(values).size === 1;
+
+  test("the owner's profile, the admin console, the customers' catalogue and the branch list agree", async () => {
+    const seen = await everyView();
+    expect(seen.names.every((n) => n === 'Warung Sari Rasa')).toBe(true);
+    expect(same(seen.addresses)).toBe(true);
+    expect(seen.addresses[0]).toBe('Jl. Sabang No. 12, Kebon Sirih, Jakarta Pusat');
+    expect(same(seen.payouts)).toBe(true);
+  });
+
+  test("an admin's edit reaches the owner, the customers and the branch list", async () => {
+    const edit = await call('PATCH', '/admin/restaurants/3/profile', admin(), {
+      name: 'Warung Sari Rasa',
+      restaurantName: 'Warung Sari Rasa Sabang',
+      ownerName: 'Sari Wulandari',
+      address: 'Jl. Sabang No. 14, Kebon Sirih, Jakarta Pusat',
+    });
+    expect(edit.status).toBe(200);
+    const seen = await everyView();
+    expect(seen.names).toEqual(Array(5).fill('Warung Sari Rasa Sabang'));
+    expect(seen.addresses).toEqual(Array(5).fill('Jl. Sabang No. 14, Kebon Sirih, Jakarta Pusat'));
+  });
+
+  test("the owner's approved change reaches the customers", async () => {
+    const change = await call('PATCH', '/restaurants/me/profile', tokenOf('restaurant'), {
+      pin: '123456',
+      address: 'Jl. Wahid Hasyim No. 50, Menteng, Jakarta Pusat',
+      latitude: -6.1874,
+      longitude: 106.8296,
+    });
+    expect(change.status).toBe(200);
+    expect((await everyView()).addresses[2]).toBe('Jl. Sabang No. 12, Kebon Sirih, Jakarta Pusat');
+    await httpCall(`${server.url}/__dev/restaurant-profile-update/3/approve`, { method: 'POST' });
+    const seen = await everyView();
+    expect(seen.addresses).toEqual(Array(5).fill('Jl. Wahid Hasyim No. 50, Menteng, Jakarta Pusat'));
+    const menu = (await call('GET', '/food/restaurants/3/menu', tokenOf('customer'))).body.data.restaurant;
+    expect(menu).toMatchObject({ latitude: -6.1874, longitude: 106.8296 });
+  });
+});

@@ -2,6 +2,7 @@ import { Json } from '../http';
 import type { DevState } from '../state';
 
 import { emitToUser } from './customer_orders';
+import { restaurantById } from './food_catalogue';
 import { DevOrder } from './orders';
 import { rejectedDemoRestaurant } from './restaurant_registration_fix';
 
@@ -42,6 +43,18 @@ export interface RestaurantStore {
   restaurants: DevRestaurant[];
 }
 
+/** Where a restaurant of the customers' catalogue stands, as the catalogue was seeded. */
+function listedPlace(userId: number): Pick<DevRestaurant, 'restaurantName' | 'address' | 'latitude' | 'longitude'> {
+  const listed = restaurantById(userId);
+  if (!listed) throw new Error(`restaurant ${userId} is not in the catalogue`);
+  return {
+    restaurantName: listed.restaurantName,
+    address: listed.address,
+    latitude: listed.latitude,
+    longitude: listed.longitude,
+  };
+}
+
 export function seed(state: DevState): RestaurantStore {
   const demo = state.accountByRole('restaurant');
   const restaurants: DevRestaurant[] = [
@@ -49,13 +62,10 @@ export function seed(state: DevState): RestaurantStore {
       userId: demo.id,
       name: demo.name,
       phone: demo.phone,
-      restaurantName: 'Warung Sari Rasa',
+      ...listedPlace(demo.id),
       ownerName: 'Sari Wulandari',
-      address: 'Jl. Kemang Raya No. 12, Jakarta Selatan',
       verificationStatus: 'verified',
       availabilityStatus: 'online',
-      latitude: -6.2607,
-      longitude: 106.8137,
       foodAutoAcceptEnabled: false,
       whatsappOrderNotificationEnabled: true,
       customOrderNotificationEnabled: false,
@@ -63,33 +73,30 @@ export function seed(state: DevState): RestaurantStore {
       ktpNumber: '3174012345670001',
       addressRegion: {
         province: { code: '31', name: 'DKI Jakarta' },
-        regency: { code: '31.74', name: 'Kota Jakarta Selatan' },
+        regency: { code: '31.71', name: 'Kota Jakarta Pusat' },
         district: null,
         village: null,
       },
-      // The account the demo restaurant's wallet pays out to.
-      bankAccount: { bankCode: 'BNI', bankName: 'Bank Negara Indonesia', accountNumber: '0987654321' },
+      // Its payouts go to the account saved in its wallet (the login's withdrawal account).
+      bankAccount: null,
     },
     // Restaurants that are not demo logins, for the admin console's list.
     {
       userId: 31,
       name: 'Bakso Pak Kumis',
       phone: '081234567831',
-      restaurantName: 'Bakso Pak Kumis',
+      ...listedPlace(31),
       ownerName: 'Kumis Hartono',
-      address: 'Jl. Margonda Raya No. 5, Depok',
       verificationStatus: 'verified',
       availabilityStatus: 'offline',
-      latitude: -6.3728,
-      longitude: 106.8324,
       foodAutoAcceptEnabled: true,
       whatsappOrderNotificationEnabled: false,
       customOrderNotificationEnabled: false,
       adminMenuEditEnabled: true,
       ktpNumber: '3276011503780004',
       addressRegion: {
-        province: { code: '32', name: 'Jawa Barat' },
-        regency: { code: '32.76', name: 'Kota Depok' },
+        province: { code: '31', name: 'DKI Jakarta' },
+        regency: { code: '31.74', name: 'Kota Jakarta Selatan' },
         district: null,
         village: null,
       },

@@ -4,6 +4,8 @@
 import { type DevRequest, type DevResponse, fail, type Json } from '../http';
 import type { DevState } from '../state';
 
+import { payoutAccountOf, restaurantStore } from './restaurant_profile';
+
 export interface DevPayoutAccount {
   readonly bankCode: string;
   readonly bankName: string;
@@ -19,16 +21,9 @@ export interface DevBranch {
   readonly longitude: number;
   /** "verified" or "pending" (waiting for the admin). */
   readonly verificationStatus: string;
-  readonly payout: DevPayoutAccount;
+  /** Its own payout account; null when it pays out to the main restaurant's, whichever that is now. */
+  readonly payout: DevPayoutAccount | null;
 }
-
-/** The primary restaurant's payout account, already checked with the provider. */
-export const PRIMARY_PAYOUT: DevPayoutAccount = {
-  bankCode: 'BCA',
-  bankName: 'Bank Central Asia (BCA)',
-  bankAccountNumber: '1234567890',
-  bankAccountName: 'SARI WULANDARI',
-};
 
 export const DEMO_BRANCHES: readonly DevBranch[] = [
   {
@@ -38,7 +33,7 @@ export const DEMO_BRANCHES: readonly DevBranch[] = [
     latitude: -6.1956,
     longitude: 106.8322,
     verificationStatus: 'verified',
-    payout: PRIMARY_PAYOUT,
+    payout: null,
   },
   {
     restaurantUserId: 42,
@@ -69,14 +64,29 @@ export function ownerBranches(state: DevState, ownerId: number, callerId: number
   return [...DEMO_BRANCHES, ...created].filter((b) => !deleted.has(b.restaurantUserId));
 }
 
+/** The main restaurant's payout account in the branch pages' words; null when none is saved. */
+export function primaryPayoutOf(state: DevState, restaurantUserId: number): DevPayoutAccount | null {
+  const record = restaurantStore(state).restaurants.find((r) => r.userId === restaurantUserId);
+  const account = record ? payoutAccountOf(state, record) : null;
+  return account === null
+    ? null
+    : {
+        bankCode: account.bankCode,
+        bankName: account.bankName,
+        bankAccountNumber: account.accountNumber,
+        bankAccountName: account.accountName,
+      };
+}
+
 /** The outlets as the branch pages read them: the primary first, then the branches. */
 export function branchRecords(state: DevState, restaurantUserId: number, callerId: number): Json[] {
-  const owner = state.accounts.find((a) => a.id === restaurantUserId);
-  const name = owner?.name ?? 'Restoran OrvoGo';
+  const record = restaurantStore(state).restaurants.find((r) => r.userId === restaurantUserId);
+  const name = record?.restaurantName ?? 'Restoran OrvoGo';
   const branches = ownerBranches(state, restaurantUserId, callerId);
   // Bank data and the primary's location go only to the owner, who adds and checks branches.
   const ownerView = callerId === restaurantUserId;
-  const bank = (payout: DevPayoutAccount): Json => (ownerView ? { ...payout } : {});
+  const primaryPayout = primaryPayoutOf(state, restaurantUserId);
+  const bank = (payout: DevPayoutAccount | null): Json => (ownerView && payout !== null ? { ...payout } : {});
   return [
     {
       restaurantUserId,
@@ -84,8 +94,8 @@ export function branchRecords(state: DevState, restaurantUserId: number, callerI
       branchName: name,
       isPrimary: 1,
       verificationStatus: 'verified',
-      ...(ownerView ? { address: 'Jl. Sabang No. 21, Jakarta Pusat', latitude: -6.1862, longitude: 106.8263 } : {}),
-      ...(bank(PRIMARY_PAYOUT) as object),
+      ...(ownerView && record ? { address: record.address, latitude: record.latitude, longitude: record.longitude } : {}),
+      ...(bank(primaryPayout) as object),
     },
     ...branches.map(
       (b): Json => ({
@@ -97,7 +107,7 @@ export function branchRecords(state: DevState, restaurantUserId: number, callerI
         longitude: b.longitude,
         isPrimary: 0,
         verificationStatus: b.verificationStatus,
-        ...(bank(b.payout) as object),
+        ...(bank(b.payout ?? primaryPayout) as object),
       }),
     ),
   ];

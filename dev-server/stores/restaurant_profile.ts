@@ -5,11 +5,18 @@ import { DevRequest, fail, Json } from '../http';
 import { sessionExpired } from '../routes/common';
 import type { DevState } from '../state';
 
-import { catalogueAvailability, restaurantById } from './food_catalogue';
+import { catalogueRecords } from './admin_restaurant_records';
+import {
+  catalogueAvailability,
+  DevRestaurant as CatalogueRestaurant,
+  FOOD_RESTAURANTS,
+  restaurantById,
+} from './food_catalogue';
 import { DevRestaurant, seed } from './restaurant';
 import { ProfileChange, profileReviewJson, savedProfilePhotos } from './restaurant_profile_review';
 import { restaurantRegistrationFields } from './restaurant_registration_fix';
 import { restaurantAccessJson, restaurantStaffOf } from './restaurant_status';
+import { walletOf } from './wallet';
 
 type Obj = { [key: string]: Json };
 
@@ -22,6 +29,60 @@ function ratingOf(userId: number): Obj {
 
 /** What only the owner reads of the profile: the identity card and the payout account. */
 const OWNER_ONLY_FIELDS = ['ktpNumber', 'ktpPhotoUrl'] as const;
+
+export interface RestaurantPayoutAccount {
+  readonly bankCode: string;
+  readonly bankName: string;
+  readonly accountNumber: string;
+  /** The holder's name as the bank checked it; empty when unknown. */
+  readonly accountName: string;
+}
+
+/**
+ * Where the restaurant's money goes: for a restaurant with a login, the withdrawal account its owner
+ * saved in the wallet (one account, whatever page asks); for one without, the account on its record.
+ */
+export function payoutAccountOf(state: DevState, r: DevRestaurant): RestaurantPayoutAccount | null {
+  const owner = state.accounts.find((a) => a.id === r.userId && a.role === 'restaurant');
+  if (!owner) return r.bankAccount === null ? null : { ...r.bankAccount, accountName: '' };
+  const saved = walletOf(state, owner).withdrawalAccounts[0];
+  if (!saved) return null;
+  const text = (value: Json | undefined) => (typeof value === 'string' ? value : '');
+  return {
+    bankCode: text(saved.bankCode),
+    bankName: text(saved.bankName),
+    accountNumber: text(saved.accountNumber),
+    accountName: text(saved.accountName),
+  };
+}
+
+function bankAccountJson(account: RestaurantPayoutAccount | null): Json {
+  return account === null
+    ? null
+    : { bankCode: account.bankCode, bankName: account.bankName, accountNumber: account.accountNumber };
+}
+
+/**
+ * A catalogue restaurant as customers see it now: the name, address and position its own record holds
+ * (what the owner and the admins changed), over what the catalogue was seeded with.
+ */
+export function listedRestaurant(state: DevState, r: CatalogueRestaurant): CatalogueRestaurant {
+  const own = restaurantStore(state).restaurants.find((x) => x.userId === r.userId);
+  if (own) {
+    return { ...r, restaurantName: own.restaurantName, address: own.address, latitude: own.latitude, longitude: own.longitude };
+  }
+  const edited = catalogueRecords(state).get(r.userId);
+  return edited ? { ...r, restaurantName: edited.restaurantName, address: edited.address } : r;
+}
+
+/** The customers' catalogue, each restaurant as `listedRestaurant` reads it. */
+export const listedRestaurants = (state: DevState): CatalogueRestaurant[] =>
+  FOOD_RESTAURANTS.map((r) => listedRestaurant(state, r));
+
+export function listedRestaurantById(state: DevState, userId: unknown): CatalogueRestaurant | null {
+  const r = restaurantById(userId);
+  return r ? listedRestaurant(state, r) : null;
+}
 
 export function restaurantProfileJson(state: DevState, r: DevRestaurant, access: Obj = {}): Obj {
   const json = ownerProfileJson(state, r, access);
@@ -59,7 +120,7 @@ function ownerProfileJson(state: DevState, r: DevRestaurant, access: Obj): Obj {
       foodNotificationChannelId: r.foodNotificationChannelId ?? null,
       adminMenuEditEnabled: r.adminMenuEditEnabled,
     },
-    bankAccount: r.bankAccount === null ? null : { ...r.bankAccount },
+    bankAccount: bankAccountJson(payoutAccountOf(state, r)),
     // What customers' reviews gave it; a restaurant that just registered has none yet.
     rating: ratingOf(r.userId),
     // The owner's login: an empty access object, which means every right.

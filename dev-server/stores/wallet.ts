@@ -421,10 +421,26 @@ export function seedTimeAgo(ago: number, maxMinutesInDay: number, now: Date = ne
   return new Date(Math.max(at, dayStart.getTime() + maxMinutesInDay - within + 1)).toISOString();
 }
 
-export function seedWallet(account: DemoAccount, store: WalletStore): DevWallet {
+/** The wallet of an account made while the server runs: nothing in it, nothing before it existed. */
+function emptyWallet(account: DemoAccount, role: Role): DevWallet {
+  return {
+    id: 100 + account.id,
+    balance: 0,
+    holdBalance: 0,
+    transactions: [],
+    withdrawalAccounts: [],
+    autoWithdrawal: role === 'customer' ? null : { enabled: false, dailyTime: '17:00' },
+    customerVerification:
+      role === 'customer' ? { status: 'none', verified: false, pending: false, rejected: false } : null,
+    driverMinimumBalance: role === 'driver' ? 20000 : null,
+  };
+}
+
+export function seedWallet(account: DemoAccount, store: WalletStore, seeded = true): DevWallet {
   const role: Role = account.role;
   if (role !== 'customer' && role !== 'driver' && role !== 'restaurant')
     throw new Error(`no wallet for ${role}`);
+  if (!seeded) return emptyWallet(account, role);
   const history = commonHistory(role, account.name);
   const now = new Date();
   const maxWithin = Math.max(...history.map((row) => row.ago % DAY));
@@ -508,7 +524,7 @@ export function walletOf(state: DevState, account: DemoAccount): DevWallet {
   const store = walletStore(state);
   let wallet = store.wallets.get(account.id);
   if (!wallet) {
-    wallet = seedWallet(account, store);
+    wallet = seedWallet(account, store, !state.madeWhileRunning(account));
     store.wallets.set(account.id, wallet);
   }
   return wallet;

@@ -44,9 +44,10 @@ test('the owner adds a branch with the primary account and a picked point, and s
     await form.getByTestId('branch-form-use-primary').click();
     await form.getByText('Rekening tervalidasi', { exact: true }).waitFor();
     const number = form.getByTestId('branch-form-number');
-    assert.equal(await number.inputValue(), '1234567890');
+    // The account the owner saved in the wallet, the one the main restaurant pays out to.
+    assert.equal(await number.inputValue(), '0987654321');
     assert.equal(await number.isEditable(), false, 'the copied number is read-only');
-    assert.equal(await form.getByTestId('branch-form-holder').inputValue(), 'SARI WULANDARI');
+    assert.equal(await form.getByTestId('branch-form-holder').inputValue(), 'WARUNG SARI RASA');
 
     await form.getByTestId('branch-form-location').click();
     await page.getByTestId('restaurant-map-picker').waitFor({ timeout: 20_000 });
@@ -63,14 +64,14 @@ test('the owner adds a branch with the primary account and a picked point, and s
     await card.getByText('Menunggu verifikasi').waitFor({ timeout: 15_000 });
 
     const [sent] = await waitFor(created, (found) => found.length === 1, 'the create request');
-    assert.equal(sent.body.bankAccountNumber, '1234567890');
+    assert.equal(sent.body.bankAccountNumber, '0987654321');
     assert.equal(typeof sent.body.latitude, 'number');
     const held = await asSession<{ branches: Branch[] }>(await tokenOf(page), '/restaurants/me/branches');
     const branch = held.branches.find((b) => b.branchName === 'Warung Sari Rasa Tebet');
     assert.ok(branch, 'the dev server holds the branch');
     assert.deepEqual(
       [branch.verificationStatus, branch.bankCode, branch.bankAccountNumber, branch.bankAccountName],
-      ['pending', 'BCA', '1234567890', 'SARI WULANDARI'],
+      ['pending', 'BNI', '0987654321', 'WARUNG SARI RASA'],
     );
   } finally {
     await owner.close();
