@@ -363,8 +363,13 @@ export class DevState {
    * accounts start above all of them: a new restaurant never inherits a catalogue one's open state.
    */
   newAccountId(): number {
-    return Math.max(FIRST_NEW_ACCOUNT_ID - 1, ...this.accounts.map((a) => a.id)) + 1;
+    const id = Math.max(FIRST_NEW_ACCOUNT_ID - 1, this.lastNewId, ...this.accounts.map((a) => a.id)) + 1;
+    this.lastNewId = id;
+    return id;
   }
+
+  /** The last id `newAccountId` gave: a user made without a login (a branch) keeps its id too. */
+  private lastNewId = 0;
 
   /** Whether the account was made while the server runs (a registration, a staff login), not seeded. */
   madeWhileRunning(a: { readonly id: number }): boolean {

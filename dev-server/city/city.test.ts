@@ -21,7 +21,7 @@ const DROPOFF = {
   address: 'Jl. Stasiun Perbaungan',
   name: 'Stasiun Perbaungan',
 };
-const LUBUK_PAKAM_IDS = [41, 42, 43];
+const LUBUK_PAKAM_IDS = [51, 52, 53];
 
 function setUp(options: { acceptShare?: number; metersPerTick?: number } = {}) {
   const state = new DevState();
@@ -117,7 +117,7 @@ describe('the living city', () => {
     const order = (await asCustomer('GET', `/orders/${id}`)).data.order as { [key: string]: Json };
     const driver = order.driver as { [key: string]: Json };
     expect([order.driverId, driver.name, driver.vehiclePlate, driver.vehicleBrand]).toEqual([
-      41,
+      51,
       'Rizky Hidayat',
       'BK 3127 AGL',
       'Yamaha NMAX',
@@ -127,7 +127,7 @@ describe('the living city', () => {
     expect([at.latitude, at.longitude]).toEqual([DROPOFF.latitude, DROPOFF.longitude]);
     // Free again, he goes back to cruising.
     await city.tick();
-    expect(city.drivers().find((d) => d.id === 41)?.doing).toBe('idle');
+    expect(city.drivers().find((d) => d.id === 51)?.doing).toBe('idle');
   });
 
   test.each([
@@ -138,7 +138,7 @@ describe('the living city', () => {
       LUBUK_PAKAM_IDS,
       null,
     ],
-    ['OrvoCar is turned down by the motorbikes and taken by the car', '/orders/car', 1, LUBUK_PAKAM_IDS, 43],
+    ['OrvoCar is turned down by the motorbikes and taken by the car', '/orders/car', 1, LUBUK_PAKAM_IDS, 53],
   ])('%s', async (_, path, acceptShare, offeredTo, takenBy) => {
     const { state, city, asCustomer } = setUp({ acceptShare });
     await city.tick();

@@ -26,7 +26,7 @@ const SENAYAN = { latitude: -6.2249, longitude: 106.8092, name: 'Senayan' };
 
 export const CITY_DRIVERS: readonly CityDriver[] = [
   {
-    id: 41,
+    id: 51,
     name: 'Rizky Hidayat',
     phone: '081361204441',
     vehicleType: 'motorcycle',
@@ -35,7 +35,7 @@ export const CITY_DRIVERS: readonly CityDriver[] = [
     beat: [STASIUN_LUBUK_PAKAM, PASAR_LUBUK_PAKAM, KANTOR_BUPATI],
   },
   {
-    id: 42,
+    id: 52,
     name: 'Fajar Nugroho',
     phone: '081361204442',
     vehicleType: 'motorcycle',
@@ -44,7 +44,7 @@ export const CITY_DRIVERS: readonly CityDriver[] = [
     beat: [RSUD_AMRI_TAMBUNAN, PASAR_LUBUK_PAKAM, STASIUN_LUBUK_PAKAM],
   },
   {
-    id: 43,
+    id: 53,
     name: 'Hendra Siregar',
     phone: '081361204443',
     vehicleType: 'car',
@@ -53,7 +53,7 @@ export const CITY_DRIVERS: readonly CityDriver[] = [
     beat: [KANTOR_BUPATI, RSUD_AMRI_TAMBUNAN, PASAR_LUBUK_PAKAM],
   },
   {
-    id: 44,
+    id: 54,
     name: 'Yusuf Harahap',
     phone: '081361204444',
     vehicleType: 'motorcycle',
@@ -62,7 +62,7 @@ export const CITY_DRIVERS: readonly CityDriver[] = [
     beat: [PASAR_PERBAUNGAN, STASIUN_PERBAUNGAN],
   },
   {
-    id: 45,
+    id: 55,
     name: 'Dimas Saputra',
     phone: '081361204445',
     vehicleType: 'motorcycle',
@@ -71,7 +71,7 @@ export const CITY_DRIVERS: readonly CityDriver[] = [
     beat: [MONAS, SARINAH, JALAN_SABANG],
   },
   {
-    id: 46,
+    id: 56,
     name: 'Wahyu Setiawan',
     phone: '081361204446',
     vehicleType: 'motorcycle',
@@ -80,7 +80,7 @@ export const CITY_DRIVERS: readonly CityDriver[] = [
     beat: [JALAN_SABANG, BUNDARAN_HI, SARINAH],
   },
   {
-    id: 47,
+    id: 57,
     name: 'Rudi Hartono',
     phone: '081361204447',
     vehicleType: 'car',
@@ -89,7 +89,7 @@ export const CITY_DRIVERS: readonly CityDriver[] = [
     beat: [BUNDARAN_HI, MONAS, SENAYAN],
   },
   {
-    id: 48,
+    id: 58,
     name: 'Andi Wijaya',
     phone: '081361204448',
     vehicleType: 'motorcycle',

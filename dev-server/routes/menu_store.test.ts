@@ -31,9 +31,8 @@ describe('the shared menu store', () => {
     const total = (await client.listRestaurantMenu(owner)).length;
     expect([again.copiedCount, again.skippedCount]).toEqual([total - 2, 2]);
     expect(again.targetBranchName).toBe('Warung Sari Rasa Cabang Menteng');
-    // The branch's menu is its own: the customers' catalogue of restaurant 41 is untouched.
-    const catalogue41 = await client.getFoodRestaurantMenu(customer, 41);
-    expect(catalogue41.items.some((i) => i.name === 'Sate Lilit')).toBe(false);
+    // The branch's menu is its own: no restaurant of the customers' catalogue shares the branch's id.
+    await expect(client.getFoodRestaurantMenu(customer, 41)).rejects.toMatchObject({ statusCode: 404 });
     await expect(client.copyRestaurantMenuToBranch(owner, { targetBranchUserId: 3, copyAll: true })).rejects.toMatchObject({ statusCode: 422 });
   });
 

@@ -58,7 +58,8 @@ export function registerRestaurantBranchCreateRoutes(router: Router, state: DevS
     }
     const store = branchStore(state);
     store.created.push({
-      restaurantUserId: store.nextId++,
+      // A branch is a restaurant user of its own: it takes the next new account id.
+      restaurantUserId: state.newAccountId(),
       branchName: name,
       address,
       latitude,

@@ -338,11 +338,15 @@ export function buildMenu(userId: number, kitchen: Kitchen, size: number): DevMe
   }));
 }
 
+// The generated restaurants' user ids start above every other seeded account (drivers of the city,
+// the demo branches, the rejected registrations, staff), so no id names two things.
+const FIRST_LISTED_ID = 100;
+
 export const FOOD_RESTAURANTS: readonly DevRestaurant[] = [
   ...HAND_WRITTEN,
   ...SEEDS.map(
     ([restaurantName, address, latitude, longitude, kitchen, size, averageRating, totalRatings, soldCount, opening], i) => {
-      const userId = 40 + i;
+      const userId = FIRST_LISTED_ID + i;
       return {
         userId,
         restaurantName,

@@ -51,11 +51,10 @@ export interface BranchStore {
   deleted: Set<number>;
   /** Branches the owner submitted, waiting for the admin. */
   created: DevBranch[];
-  nextId: number;
 }
 
 export const branchStore = (state: DevState) =>
-  state.store<BranchStore>('restaurant-branches', () => ({ deleted: new Set(), created: [], nextId: 60 }));
+  state.store<BranchStore>('restaurant-branches', () => ({ deleted: new Set(), created: [] }));
 
 /** The branches of an owner login (none for other restaurants and for staff). */
 export function ownerBranches(state: DevState, ownerId: number, callerId: number): readonly DevBranch[] {

@@ -82,11 +82,11 @@ test('at the end of a long menu the "Kategori" pill leaves the last item clear',
   const app = await signedInCustomer();
   const page = app.page;
   try {
-    await openRestaurant(page, 'Gado-Gado', 41);
+    await openRestaurant(page, 'Gado-Gado', 101);
     const list = page.getByTestId('food-menu-list');
-    await page.getByTestId('food-menu-4101-add').waitFor({ timeout: 15_000 });
+    await page.getByTestId('food-menu-10101-add').waitFor({ timeout: 15_000 });
     for (const cart of [false, true]) {
-      if (cart) await page.getByTestId('food-menu-4101-add').click();
+      if (cart) await page.getByTestId('food-menu-10101-add').click();
       // To the end of the list, as a person scrolls.
       await list.hover();
       await waitFor(
