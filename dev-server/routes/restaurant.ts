@@ -13,7 +13,7 @@ import { restaurantById, setCatalogueAvailability } from '../stores/food_catalog
 import { addCategory, categoriesOf, createMenuItem, menuOf, readMenuItemBody, storedMenuItemJson, updateMenuItem } from '../stores/menu_store';
 import { DevOrder, DevOrderStore, onOrderStoreCreated, orderStore } from '../stores/orders';
 import { DevRestaurant } from '../stores/restaurant';
-import { chosenBranch, DevBranch, outletKey, ownerBranches } from '../stores/restaurant_branches';
+import { actingRestaurant, chosenBranch, DevBranch, outletKey, ownerBranches } from '../stores/restaurant_branches';
 import { applyProfileChange, ownRestaurant, restaurantAccessOf, restaurantProfileJson as profileJson, restaurantStore } from '../stores/restaurant_profile';
 import { holdProfileChange, readProfileChange } from '../stores/restaurant_profile_review';
 import { restaurantRightRefusal } from '../stores/restaurant_status';
@@ -315,8 +315,10 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     if (state.orderHistory) seedRestaurantOrders(state, orders);
   });
 
-  // The restaurant the signed-in restaurant login acts for, or the refusal.
+  // The restaurant the signed-in restaurant login works for, or the refusal.
   const own = (req: DevRequest) => ownRestaurant(state, req);
+  // The outlet the request acts on: the owner's chosen branch, else that restaurant.
+  const acting = (req: DevRequest) => actingRestaurant(state, req);
   const accessOf = (req: DevRequest): Obj => restaurantAccessOf(state, req);
   // Only the owner and logins holding "manage_orders" change an order; the others read it.
   const orderWriteRefusal = (req: DevRequest) =>
@@ -328,12 +330,12 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   };
 
   router.get('/api/v1/restaurants/me', (req) => {
-    const found = own(req);
+    const found = acting(req);
     return 'refusal' in found ? found.refusal : ok(profileJson(state, found.restaurant, accessOf(req)));
   });
 
   router.patch('/api/v1/restaurants/me/availability', (req) => {
-    const found = own(req);
+    const found = acting(req);
     if ('refusal' in found) return found.refusal;
     if (Object.keys(accessOf(req)).length > 0) return fail(403, 'Hanya pemilik restoran yang dapat membuka atau menutup toko.');
     const body = bodyOf(req.json);
@@ -389,7 +391,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
 
   // "Exit Aplikasi": the device that ran the store leaves, so the store closes, whichever login ran it.
   router.post('/api/v1/restaurants/me/app-events/manual-exit', (req) => {
-    const found = own(req);
+    const found = acting(req);
     if ('refusal' in found) return found.refusal;
     const body = bodyOf(req.json);
     if (
@@ -636,7 +638,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   };
 
   router.patch('/api/v1/restaurants/me/orders/:id/confirm', (req) => {
-    const found = own(req);
+    const found = acting(req);
     if ('refusal' in found) return found.refusal;
     const denied = orderWriteRefusal(req);
     if (denied) return denied;
@@ -651,7 +653,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   });
 
   router.patch('/api/v1/restaurants/me/orders/:id/ready', (req) => {
-    const found = own(req);
+    const found = acting(req);
     if ('refusal' in found) return found.refusal;
     const denied = orderWriteRefusal(req);
     if (denied) return denied;
@@ -675,7 +677,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   });
 
   router.patch('/api/v1/restaurants/me/orders/:id/reject', (req) => {
-    const found = own(req);
+    const found = acting(req);
     if ('refusal' in found) return found.refusal;
     const denied = orderWriteRefusal(req);
     if (denied) return denied;
@@ -714,7 +716,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
 
   // The customer's number is shown only for an order still running whose customer agreed to it.
   router.get('/api/v1/restaurants/me/orders/:id/customer-whatsapp', (req) => {
-    const found = own(req);
+    const found = acting(req);
     if ('refusal' in found) return found.refusal;
     const placed = placedOrder(found.restaurant, req.params.id);
     if (!placed) return fail(404, 'Pesanan tidak ditemukan.');
@@ -734,7 +736,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   });
 
   router.patch('/api/v1/restaurants/me/orders/:id/self-pickup/complete', (req) => {
-    const found = own(req);
+    const found = acting(req);
     if ('refusal' in found) return found.refusal;
     const denied = orderWriteRefusal(req);
     if (denied) return denied;
@@ -756,7 +758,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   // A self-pickup order past its pickup time: the restaurant keeps it for the customer a while longer,
   // or marks it no longer available and the customer is sent to the Call Center.
   router.patch('/api/v1/restaurants/me/orders/:id/self-pickup/availability', (req) => {
-    const found = own(req);
+    const found = acting(req);
     if ('refusal' in found) return found.refusal;
     const available = bodyOf(req.json).available;
     if (typeof available !== 'boolean') return fail(422, 'Status ketersediaan pesanan tidak valid.');

@@ -1,4 +1,5 @@
 import { httpCall, jsonBody } from '../client';
+import { orderStore } from '../stores/orders';
 import { RESTAURANT_STAFF_ID } from '../stores/restaurant_status';
 import { devServerForTests } from '../testing/test_server';
 
@@ -92,4 +93,63 @@ test('a branch header keeps the schedules apart, and the outlet list stays the o
   const primary = await call('GET', '/restaurants/me/schedule', owner);
   expect((primary.body.data as unknown as { days: { isOpen: boolean }[] }).days[0].isOpen).toBe(true);
   expect((await asBranch('GET', '/restaurants/me/branches')).data.branches!.map((b) => b.restaurantUserId)).toEqual([3, 41, 42]);
+});
+
+describe('the home of a chosen branch acts on the branch', () => {
+  const MENTENG = 41;
+  async function asBranch(method: string, path: string, body?: unknown, branchId: number | null = MENTENG) {
+    const headers: Record<string, string> = { authorization: `Bearer ${owner}` };
+    if (branchId !== null) headers['x-restaurant-branch-id'] = String(branchId);
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    const res = await httpCall(server.url + '/api/v1' + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, data: res.json.data };
+  }
+  const openState = async (branchId: number | null) =>
+    (await asBranch('GET', '/restaurants/me', undefined, branchId)).data.restaurant.availabilityStatus;
+
+  test('its profile is the branch, and opening or closing it leaves the main restaurant as it was', async () => {
+    const profile = (await asBranch('GET', '/restaurants/me')).data;
+    expect(profile.restaurant).toMatchObject({
+      userId: MENTENG,
+      restaurantName: 'Warung Sari Rasa Cabang Menteng',
+      address: 'Jl. H.O.S. Cokroaminoto No. 31, Menteng, Jakarta Pusat',
+      availabilityStatus: 'offline',
+    });
+    expect(await openState(null)).toBe('online');
+    expect((await asBranch('PATCH', '/restaurants/me/availability', { online: true })).status).toBe(200);
+    expect(await openState(MENTENG)).toBe('online');
+    await asBranch('PATCH', '/restaurants/me/availability', { online: false, reason: 'temporary' }, null);
+    expect([await openState(null), await openState(MENTENG)]).toEqual(['offline', 'online']);
+    // "Exit Aplikasi" on the branch home closes the branch, not the main restaurant.
+    await asBranch('PATCH', '/restaurants/me/availability', { online: true }, null);
+    const exit = { online: false, wasOnlineBeforeExit: true, connectionAvailable: true, overlayVisible: false };
+    expect((await asBranch('POST', '/restaurants/me/app-events/manual-exit', exit)).status).toBe(200);
+    expect([await openState(null), await openState(MENTENG)]).toEqual(['online', 'offline']);
+  });
+
+  test("its orders are the branch's: it confirms its own order, and the main restaurant's is not found there", async () => {
+    const waiting = (restaurantUserId: number) =>
+      orderStore(server.state).add({ customerId: 1, restaurantUserId, serviceType: 'food', status: 'requested' });
+    const mains = waiting(3);
+    const branchs = waiting(MENTENG);
+    expect((await asBranch('PATCH', `/restaurants/me/orders/${mains.id}/confirm`)).status).toBe(404);
+    expect((await asBranch('PATCH', `/restaurants/me/orders/${branchs.id}/confirm`)).status).toBe(200);
+    expect((await asBranch('PATCH', `/restaurants/me/orders/${mains.id}/confirm`, undefined, null)).status).toBe(200);
+    expect(((await asBranch('GET', '/restaurants/me/orders')).data.orders as { id: number }[]).map((o) => o.id)).toEqual([branchs.id]);
+  });
+
+  test('switching from the main restaurant to a branch closes the main restaurant, as the dialog says', async () => {
+    expect(await openState(null)).toBe('online');
+    const switched = await asBranch('POST', '/restaurants/me/branches/switch', { branchRestaurantUserId: MENTENG, ownerPin: DEMO_PIN }, null);
+    expect(switched.status).toBe(200);
+    expect(await openState(null)).toBe('offline');
+    // Back to the main restaurant, then from one branch to another, closes nothing more.
+    await asBranch('PATCH', '/restaurants/me/availability', { online: true }, null);
+    await asBranch('POST', '/restaurants/me/branches/switch', { branchRestaurantUserId: 3, ownerPin: DEMO_PIN });
+    expect(await openState(null)).toBe('online');
+  });
 });

@@ -3,7 +3,9 @@
 import { DevResponse, fail, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { accountPinRefusal } from '../stores/auth';
-import { branchRecords, branchStore, ownerBranches } from '../stores/restaurant_branches';
+import { setCatalogueAvailability } from '../stores/food_catalogue';
+import { branchRecords, branchStore, chosenBranch, ownerBranches } from '../stores/restaurant_branches';
+import { restaurantStore } from '../stores/restaurant_profile';
 import { restaurantStaffOf } from '../stores/restaurant_status';
 
 import { bodyOf, isWhole, sessionExpired } from './common';
@@ -30,6 +32,12 @@ export function registerRestaurantBranchSwitchRoutes(router: Router, state: DevS
     if (!branch) return fail(404, 'Cabang restoran tidak ditemukan.');
     if (branch.verificationStatus !== 'verified') {
       return fail(422, 'Cabang masih menunggu verifikasi admin dan belum bisa dikelola.');
+    }
+    // "Restoran utama akan otomatis tutup saat Anda pindah ke cabang": leaving the main restaurant
+    // (the request still acts for it) closes it.
+    if (chosenBranch(state, req, found.account.id, found.account.id) === null) {
+      const main = restaurantStore(state).restaurants.find((r) => r.userId === found.account.id);
+      if (main && !setCatalogueAvailability(state, main.userId, false)) main.availabilityStatus = 'offline';
     }
     return ok({ branchRestaurantUserId: target, isPrimary: false });
   });

@@ -4,7 +4,8 @@
 import { type DevRequest, type DevResponse, fail, type Json } from '../http';
 import type { DevState } from '../state';
 
-import { payoutAccountOf, restaurantStore } from './restaurant_profile';
+import type { DevRestaurant } from './restaurant';
+import { ownRestaurant, payoutAccountOf, restaurantStore } from './restaurant_profile';
 
 export interface DevPayoutAccount {
   readonly bankCode: string;
@@ -143,4 +144,52 @@ export function pendingBranchWriteRefusal(
   const branch = chosenBranch(state, req, account.id, account.id);
   if (!branch || branch.verificationStatus === 'verified') return null;
   return fail(422, 'Cabang masih menunggu verifikasi admin dan belum bisa dikelola.', { code: 'branch_pending_review' });
+}
+
+/**
+ * A branch as a restaurant of its own: its name, address, open state and payout account, made from
+ * the branch record on first use and kept, so closing it stays closed.
+ */
+export function branchOutlet(state: DevState, main: DevRestaurant, branch: DevBranch): DevRestaurant {
+  const outlets = state.store('restaurant-branch-outlets', () => new Map<number, DevRestaurant>());
+  let outlet = outlets.get(branch.restaurantUserId);
+  if (!outlet) {
+    outlet = {
+      ...main,
+      userId: branch.restaurantUserId,
+      restaurantName: branch.branchName,
+      address: branch.address,
+      latitude: branch.latitude,
+      longitude: branch.longitude,
+      availabilityStatus: 'offline',
+      restaurantPhotoUrl: undefined,
+    };
+    outlets.set(branch.restaurantUserId, outlet);
+  }
+  // What the admin's review and the main restaurant's account say now.
+  outlet.verificationStatus = branch.verificationStatus === 'verified' ? 'verified' : 'pending';
+  const payout = branch.payout ?? primaryPayoutOf(state, main.userId);
+  outlet.bankAccount =
+    payout === null
+      ? null
+      : { bankCode: payout.bankCode, bankName: payout.bankName, accountNumber: payout.bankAccountNumber };
+  return outlet;
+}
+
+/**
+ * The outlet a restaurant request acts on: the branch an owner chose with "x-restaurant-branch-id",
+ * else the restaurant the login works for.
+ */
+export function actingRestaurant(
+  state: DevState,
+  req: DevRequest,
+): { restaurant: DevRestaurant; main: DevRestaurant } | { refusal: ReturnType<typeof fail> } {
+  const found = ownRestaurant(state, req);
+  if ('refusal' in found) return found;
+  const callerId = state.accountByToken(req.token)?.id ?? 0;
+  const branch = chosenBranch(state, req, found.restaurant.userId, callerId);
+  return {
+    main: found.restaurant,
+    restaurant: branch === null ? found.restaurant : branchOutlet(state, found.restaurant, branch),
+  };
 }
