@@ -5,7 +5,7 @@ import { imagePicker, type PickedImage } from '../../../platform/image_picker';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
-import { AppHeaderBackground } from '../../../widgets/app_header_background';
+import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
 import { showAppSnackBar } from '../../../widgets/app_snack_bar';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { OrvoGoIcon, OrvoGoText } from '../../../widgets/screen_fit';
@@ -138,10 +138,7 @@ export function FoodComplaintScreen({ token, orderId, orderCode, takePhoto, open
   }
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { backgroundColor: accent }]}>
-        <AppHeaderBackground />
-        <OrvoGoText style={styles.barTitle}>Komplain Restoran</OrvoGoText>
-      </View>
+      {orvoGoSimpleAppBar('Komplain Restoran')}
       {body}
     </View>
   );
@@ -177,8 +174,6 @@ function Field(props: {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
-  bar: { paddingHorizontal: 16, paddingVertical: 16, overflow: 'hidden' },
-  barTitle: { color: OrvoGoPalette.text.onAccent, fontSize: 20, fontWeight: '700' },
   center: { margin: 24, alignSelf: 'center', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
   form: { padding: 16, gap: 8 },
