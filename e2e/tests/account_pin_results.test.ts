@@ -24,6 +24,16 @@ async function pinAccepted(page: Page, pin: string): Promise<boolean> {
 
 const requests = (path: string) => devApi<Recorded[]>(`/__dev/requests?path=${encodeURIComponent(path)}`);
 
+/** The page's logo stands clear below its app bar. */
+async function logoClearOfBar(page: Page): Promise<void> {
+  const [bar, logo] = await Promise.all([
+    page.getByRole('heading').or(page.locator('[role="header"]')).first().boundingBox(),
+    page.getByTestId('secure-code-logo').boundingBox(),
+  ]);
+  assert.ok(bar && logo, 'the bar and the logo are shown');
+  assert.ok(logo.y - (bar.y + bar.height) >= 8, `the logo ${logo.y} under the bar ending at ${bar.y + bar.height}`);
+}
+
 async function closeNotice(page: Page, title: string, message: string): Promise<void> {
   const notice = page.getByTestId('app-error-notice').filter({ hasText: title });
   await notice.getByText(message, { exact: true }).waitFor({ timeout: 15_000 });
@@ -46,6 +56,7 @@ test('"Ubah PIN" reloaded on its own address still changes the PIN, and says so'
     await page.reload();
     await page.getByText('Input PIN Lama', { exact: true }).waitFor({ timeout: 20_000 });
     await pageShot(page, 'pin_edit_reloaded');
+    await logoClearOfBar(page);
     await devApi('/__dev/requests', { method: 'DELETE' });
     await typeCode(page, '123456');
     await page.getByText('Input PIN Baru', { exact: true }).waitFor({ timeout: 15_000 });
@@ -102,6 +113,7 @@ test('a driver without an e-mail resets the PIN through the Call Center across a
     await page.getByText('Buat PIN Baru', { exact: true }).first().waitFor({ timeout: 15_000 });
     await page.getByText('Pemulihan disetujui. Buat PIN baru dalam waktu 15 menit.').waitFor();
     await pageShot(page, 'pin_reset_recovery_approved');
+    await logoClearOfBar(page);
     await typeCode(page, '975310');
     await page.getByText('Konfirmasi PIN', { exact: true }).first().waitFor();
     await typeCode(page, '975310');

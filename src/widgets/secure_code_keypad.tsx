@@ -184,7 +184,7 @@ export function OrvoGoSecureCodeKeypad(props: OrvoGoSecureCodeKeypadProps) {
     <View style={[styles.column, expand ? styles.expand : null]} testID="secure-code-keypad">
       {showLogo ? (
         <>
-          <View style={styles.center}>
+          <View style={styles.center} testID="secure-code-logo">
             <View
               style={[
                 compact ? styles.logoCompact : styles.logo,

@@ -193,7 +193,7 @@ export function EditAccountPinPage({ accessToken, apiClient, onResult }: EditAcc
   return (
     <View style={styles.page} testID="edit-account-pin-page">
       {orvoGoSimpleAppBar('Ubah PIN')}
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.fill, styles.belowBar]}>
         <OrvoGoSecureCodeKeypad
           key={stepIndex}
           controller={input}
@@ -239,6 +239,8 @@ const BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   fill: { flex: 1 },
+  // The logo keeps clear of the app bar above it.
+  belowBar: { paddingTop: 16 },
   back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, alignSelf: 'center' },
   backLabel: { fontSize: 14, fontWeight: '600' },
 });

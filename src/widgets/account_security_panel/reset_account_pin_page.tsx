@@ -254,7 +254,7 @@ export function ResetAccountPinPage(props: ResetAccountPinPageProps) {
   return (
     <View style={styles.page} testID="reset-account-pin-page">
       {orvoGoSimpleAppBar('Reset PIN')}
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.fill, styles.belowBar]}>
         {step === Step.recovery ? (
           <ScrollView contentContainerStyle={styles.recoveryScroll}>
             <View style={styles.recoveryCard} testID="account-pin-recovery-card">
@@ -327,6 +327,8 @@ export function ResetAccountPinPage(props: ResetAccountPinPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   fill: { flex: 1 },
+  // The logo keeps clear of the app bar above it.
+  belowBar: { paddingTop: 16 },
   center: { textAlign: 'center' },
   footer: { alignItems: 'center', gap: 4 },
   info: { color: OrvoGoPalette.green.shade76, textAlign: 'center', fontSize: 13, fontWeight: '600' },
