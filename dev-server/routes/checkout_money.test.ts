@@ -94,9 +94,30 @@ describe('a prepaid order that ends without a trip', () => {
     httpCall(`${server.url}/__dev/orders/${id}/status`, { method: 'POST', ...jsonBody({ status: 'expired' }) });
   const customerCancel = (id: number) => call(`/api/v1/orders/${id}/cancel`, { reasonType: 'change_plan', reason: 'Berubah rencana' });
 
+  const driverToken = () => server.state.accountByRole('driver').accessToken;
+  const asDriver = async (method: string, path: string, body: unknown) => {
+    const init = jsonBody(body);
+    const res = await httpCall(`${server.url}/api/v1${path}`, {
+      method,
+      body: init.body,
+      headers: { ...init.headers, authorization: `Bearer ${driverToken()}` },
+    });
+    expect({ path, status: res.status }).toEqual({ path, status: 200 });
+  };
+  const driverCancel = async (id: number) => {
+    await asDriver('POST', `/drivers/me/orders/${id}/accept`, {});
+    await asDriver('POST', `/drivers/me/orders/${id}/cancel`, { reason: 'Kendaraan mengalami kendala' });
+  };
+  beforeEach(async () => {
+    // The demo driver waits online at Monas, so a paid ride is offered to him.
+    await asDriver('PATCH', '/drivers/me/location', { latitude: -6.1756, longitude: 106.8271 });
+    await asDriver('PATCH', '/drivers/me/availability', { online: true });
+  });
+
   test.each([
     ['QRIS, no driver found', 'qris', noDriver],
-    ['QRIS, cancelled before pickup', 'qris', customerCancel],
+    ['QRIS, cancelled by the customer before pickup', 'qris', customerCancel],
+    ['QRIS, cancelled by the driver before pickup', 'qris', driverCancel],
     ['balance, no driver found', 'wallet', noDriver],
   ])('%s: the money returns to the balance with a history row', async (_name, method, end) => {
     let order: Data;

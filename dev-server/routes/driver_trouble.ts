@@ -4,6 +4,7 @@ import { emitOrderStatusChanged, orderFromPath, orderJsonFor, signedIn, UNAUTHOR
 import { passOffer } from '../stores/dispatch';
 import { recordDriverCancellation } from '../stores/driver_standing';
 import { DevOrder, orderStore } from '../stores/orders';
+import { refundUnservedOrder } from '../stores/wallet';
 
 // What the driver's trouble sheets read and send: the reasons a driver may give up an order, the
 // customer's reachability on an order the driver holds, and the driver's rating of the customer.
@@ -130,6 +131,8 @@ export function registerDriverTroubleRoutes(router: Router, state: DevState): vo
       passOffer(state, store.get(order.id)!, account.id);
     } else {
       store.update(order.id, {
+        // A ride paid ahead that ends here gives the customer the money back.
+        ...refundUnservedOrder(state, order),
         status: 'canceled_driver',
         cancellationReason: reason,
         cancelledAt: new Date().toISOString(),
