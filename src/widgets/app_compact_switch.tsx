@@ -24,8 +24,9 @@ export function AppCompactSwitch({ value, onChanged, scale = 0.72, testID }: App
         value={value}
         onValueChange={onChanged ?? undefined}
         disabled={!onChanged}
-        thumbColor={value ? accent : undefined}
-        trackColor={{ true: lerpColor(accent, OrvoGoPalette.text.onAccent, 0.55) }}
+        thumbColor={value ? accent : OrvoGoPalette.surface.white}
+        // Off, the track is a visible grey under a white thumb, as Material's switch draws it.
+        trackColor={{ true: lerpColor(accent, OrvoGoPalette.text.onAccent, 0.55), false: OrvoGoPalette.neutral.shade25 }}
         style={{ transformOrigin: 'right center', transform: [{ scale }] }}
         testID={testID}
       />

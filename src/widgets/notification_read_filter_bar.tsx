@@ -25,7 +25,14 @@ export function NotificationReadFilterBar({
   const accent = OrvoGoDesign.accentOf(theme);
   const soft = OrvoGoDesign.accentSoftOf(theme);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    // A horizontal scroller takes its parent's height unless told not to grow.
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.scroller}
+      contentContainerStyle={styles.row}
+      testID="notification-filter-bar"
+    >
       {CHIPS.map((chip) => {
         const selected = chip.value === value;
         return (
@@ -49,7 +56,8 @@ export function NotificationReadFilterBar({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
+  scroller: { flexGrow: 0, flexShrink: 0 },
+  row: { paddingHorizontal: 16, paddingVertical: 10, gap: 8, alignItems: 'center' },
   chip: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 7 },
   label: { fontSize: 13, fontWeight: '700' },
 });

@@ -215,7 +215,8 @@ const styles = StyleSheet.create({
   },
   row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   destination: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  indicator: { paddingHorizontal: 16, paddingVertical: 3, borderRadius: 16 },
+  // One height for every tab's indicator, whatever its icon's size, so the labels line up.
+  indicator: { height: 34, paddingHorizontal: 16, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   indicatorOn: { backgroundColor: OrvoGoPalette.overlay.whiteAt20 },
   label: { marginTop: 3, fontSize: 12, letterSpacing: 0 },
   warning: { position: 'absolute', top: -3, right: -6 },

@@ -267,7 +267,7 @@ function NavigationBar({
               style={styles.destination}
               testID={`driver-tab-${tab.key}`}
             >
-              {icon}
+              <View style={styles.tabIcon}>{icon}</View>
               <Text style={theme.label(selected)} numberOfLines={1}>
                 {tab.label}
               </Text>
@@ -448,6 +448,8 @@ function DriverWalletTab({ values, actions }: HomePartProps) {
 }
 
 const styles = StyleSheet.create({
+  // One box for every tab's icon, whatever its size, so the labels line up.
+  tabIcon: { height: 30, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   column: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

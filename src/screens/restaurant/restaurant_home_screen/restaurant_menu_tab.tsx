@@ -9,9 +9,14 @@ import { formatRatingWithReviewCount } from '../../../models/review_count';
 import { _money } from '../../../utils/money';
 import { _mediaUrl } from '../../../utils/order_place_text';
 import { AppCompactSwitch } from '../../../widgets/app_compact_switch';
+import { ChatIcons } from '../../../widgets/chat_icons';
+import { MapIcons } from '../../../widgets/map_icons';
 import { MediaImage } from '../../../widgets/media_image';
 import { MenuDefaultPhoto } from '../../../widgets/menu_default_photo';
+import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 
+import { RestaurantIcons } from './restaurant_icons';
 import { _filterMenuItems, _groupMenuItemsByCategory } from './restaurant_menu_categories';
 
 const ACCENT = OrvoGoPalette.brand.accent;
@@ -93,7 +98,7 @@ export function RestaurantMenuContent(props: RestaurantMenuContentProps) {
             style={[styles.outlined, props.saving ? styles.disabled : null]}
             testID="restaurant-menu-copy"
           >
-            <Text style={styles.outlinedText}>⧉</Text>
+            <OrvoGoIcon icon={SharedViewIcons.contentCopyOutlined} size={18} color={ACCENT} />
           </Pressable>
         ) : null}
         <Pressable
@@ -103,6 +108,7 @@ export function RestaurantMenuContent(props: RestaurantMenuContentProps) {
           style={[styles.outlined, props.saving ? styles.disabled : null]}
           testID="restaurant-menu-categories"
         >
+          <OrvoGoIcon icon={RestaurantIcons.category} size={17} color={ACCENT} />
           <Text style={styles.outlinedText}>Kategori</Text>
         </Pressable>
         <Pressable
@@ -113,14 +119,17 @@ export function RestaurantMenuContent(props: RestaurantMenuContentProps) {
           style={[styles.add, props.saving ? styles.disabled : null]}
           testID="restaurant-menu-add"
         >
-          <Text style={styles.addText}>+ Tambah</Text>
+          <OrvoGoIcon icon={ChatIcons.add} size={18} color={OrvoGoPalette.text.onAccent} />
+          <Text style={styles.addText}>Tambah</Text>
         </Pressable>
       </View>
       <View style={styles.search}>
+        <OrvoGoIcon icon={MapIcons.search} size={20} color={ACCENT} />
         <TextInput
           value={props.query}
           onChangeText={props.onSearchChanged}
           placeholder="Cari menu"
+          placeholderTextColor={OrvoGoPalette.text.placeholderSage}
           returnKeyType="search"
           style={styles.searchInput}
           accessibilityLabel="Cari menu"
@@ -175,13 +184,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 18, fontWeight: '800', color: OrvoGoPalette.text.night },
-  add: { backgroundColor: ACCENT, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
+  add: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: ACCENT, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
   addText: { color: OrvoGoPalette.text.onAccent, fontWeight: '800' },
-  outlined: { borderWidth: 1, borderColor: ACCENT, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 7 },
+  outlined: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: ACCENT, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 7 },
   outlinedText: { color: ACCENT, fontWeight: '800' },
   disabled: { opacity: 0.5 },
   search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: OrvoGoPalette.line.sage, borderRadius: 10, marginTop: 10, paddingHorizontal: 10, backgroundColor: OrvoGoPalette.surface.white },
-  searchInput: { flex: 1, paddingVertical: 9 },
+  searchInput: { flex: 1, paddingVertical: 9, paddingLeft: 8 },
   clear: { color: OrvoGoPalette.text.slate, fontSize: 16, padding: 4 },
   empty: { alignItems: 'center', padding: 24, gap: 6 },
   emptyTitle: { fontWeight: '800', fontSize: 16 },

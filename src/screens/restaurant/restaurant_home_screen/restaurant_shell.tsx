@@ -365,11 +365,13 @@ function RestaurantTabBar({ values, actions, tabs, at }: Pick<RestaurantShellPro
             style={styles.tab}
             testID={`restaurant-tab-${tab.body}`}
           >
-            {tab.body === 'account' ? (
-              <RestaurantPermissionWarningIcon icon={icon} warning={permissionWarning} size={theme.iconSize} color={theme.iconColor} />
-            ) : (
-              <UnreadBadgeIcon icon={icon} count={badge.count} iconSize={theme.iconSize} dotMode={badge.dot} color={theme.iconColor} />
-            )}
+            <View style={styles.tabIcon}>
+              {tab.body === 'account' ? (
+                <RestaurantPermissionWarningIcon icon={icon} warning={permissionWarning} size={theme.iconSize} color={theme.iconColor} />
+              ) : (
+                <UnreadBadgeIcon icon={icon} count={badge.count} iconSize={theme.iconSize} dotMode={badge.dot} color={theme.iconColor} />
+              )}
+            </View>
             <Text style={{ fontSize: theme.labelSize, color: theme.labelColor, fontWeight: theme.labelWeight }}>{tab.label}</Text>
           </Pressable>
         );
@@ -422,6 +424,8 @@ export function RestaurantShell(props: RestaurantShellProps) {
 }
 
 const styles = StyleSheet.create({
+  // One box for every tab's icon, whatever its size, so the labels line up.
+  tabIcon: { height: 30, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   header: { padding: 18, gap: 10 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
