@@ -77,6 +77,21 @@ test('an empty submit shows every message and sends nothing', async () => {
   expect(sent).toEqual([]);
 });
 
+test('a shown error goes as soon as its field is filled, and the others stay', async () => {
+  const { page } = setup();
+  await page._submit();
+  page.setName('Warung Sari Rasa Kemang');
+  expect(Object.keys(page.fieldErrors.value)).toEqual(['address', 'number', 'holder']);
+  page.setAddress('   ');
+  expect(Object.keys(page.fieldErrors.value)).toEqual(['address', 'number', 'holder']);
+  page.setAddress('Jl. Kemang Raya No. 5');
+  page.setAccountNumber('7788990011');
+  expect(Object.keys(page.fieldErrors.value)).toEqual(['holder']);
+  // Emptied again, a field shows its error only on the next submit.
+  page.setName('');
+  expect(Object.keys(page.fieldErrors.value)).toEqual(['holder']);
+});
+
 test('the primary account is copied, validated and its number cannot be edited', () => {
   const { page } = setup();
   page._setUsePrimaryAccount(true);

@@ -191,10 +191,23 @@ export class _RestaurantBranchFormScreenState extends PageController {
 
   setName(text: string): void {
     this.name.value = text;
+    this._clearFixedErrors();
   }
 
   setAddress(text: string): void {
     this.address.value = text;
+    this._clearFixedErrors();
+  }
+
+  /** A field's error goes once the field is filled: only the errors still true stay shown. */
+  _clearFixedErrors(): void {
+    const shown = this.fieldErrors.value;
+    if (Object.keys(shown).length === 0) return;
+    const now = this._validateFields();
+    const kept = Object.fromEntries(
+      Object.entries(shown).filter(([key]) => now[key as BranchFormField] !== undefined),
+    ) as Partial<Record<BranchFormField, string>>;
+    if (Object.keys(kept).length !== Object.keys(shown).length) this.fieldErrors.value = kept;
   }
 
   setAccountNumber(text: string): void {
@@ -202,6 +215,7 @@ export class _RestaurantBranchFormScreenState extends PageController {
     if (this.usePrimary.value || this.submitting.value) return;
     this.accountNumber.value = text.replace(/\D/g, '').slice(0, BRANCH_FORM_FIELDS.number.maxLength);
     this._invalidateAccountValidation();
+    this._clearFixedErrors();
   }
 
   _invalidateAccountValidation(): void {
@@ -221,6 +235,7 @@ export class _RestaurantBranchFormScreenState extends PageController {
       this.bank.value = new BankOption(recordText(this.primary, 'bankCode'), recordText(this.primary, 'bankName'));
       this.accountNumber.value = recordText(this.primary, 'bankAccountNumber');
       this.holder.value = recordText(this.primary, 'bankAccountName');
+      this._clearFixedErrors();
     } else {
       this.bank.value = null;
       this.accountNumber.value = '';
@@ -276,6 +291,7 @@ export class _RestaurantBranchFormScreenState extends PageController {
       if (this.bank.value !== bank || this.accountNumber.value.replace(/\D/g, '') !== digits) return;
       this.inquiry.value = answer;
       this.holder.value = answer.accountName;
+      this._clearFixedErrors();
     } catch (error) {
       if (!this.isCurrent(lifetime)) return;
       this.accountMessage.value =
