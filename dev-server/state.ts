@@ -18,6 +18,8 @@ export interface DemoAccount {
    */
   readonly accessToken: string;
   readonly sessionId: string;
+  /** When the account was made; the seeded accounts joined at the start of the year. */
+  readonly createdAt?: string;
 }
 
 /** The account's own name and e-mail as the user last set them. */
@@ -413,7 +415,7 @@ export class DevState {
       email: profile.email,
       emailVerifiedAt: profile.emailVerifiedAt,
       status: 'active',
-      createdAt: '2026-01-01T00:00:00.000Z',
+      createdAt: a.createdAt ?? '2026-01-01T00:00:00.000Z',
     };
   }
 

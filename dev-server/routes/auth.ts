@@ -5,6 +5,7 @@ import type { DemoAccount, DevState, Role } from '../state';
 import { accountsOfPhone, sendResetEmailCode, maskedEmail, newStore, OTP_TTL_MS, PhoneLimits, proofRefused, sixDigits, spendRegistrationProof, usableProofOf, PendingCode, normalisePhone, accountPinRefusal, PIN_MAX_ATTEMPTS, countWrongTry, phoneLimits, DEMO_PIN, phoneLock } from '../stores/auth';
 import { signInSession } from '../stores/customer_home';
 import { deviceIdOf } from '../stores/device_status';
+import { welcomeNewAccount } from '../stores/notifications';
 import { consumeRecoveryToken, resetEmailRefusal } from '../stores/pin_reset';
 import { restaurantStaffOf } from '../stores/restaurant_status';
 
@@ -266,8 +267,9 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     const unproven = registrationProofRefusal(req, phone);
     if (unproven) return unproven;
     const id = state.newAccountId();
-    const account = demoAccount(id, 'customer', name, phone, null);
+    const account: DemoAccount = { ...demoAccount(id, 'customer', name, phone, null), createdAt: new Date().toISOString() };
     state.accounts.push(account);
+    welcomeNewAccount(state, account);
     store().pins.set(id, pin);
     const fcmToken = text(body['fcmToken']);
     if (fcmToken !== '') store().fcmTokens.set(id, fcmToken);

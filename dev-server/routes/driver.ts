@@ -12,6 +12,7 @@ import {
   Obj,
   orderPreferencesOf,
   ORDER_PREFERENCE_KEYS,
+  registeredDriverProfileOf,
   setNotificationPreferences,
 } from '../stores/driver';
 import { documentsRefuseOnline, driverDocumentFields } from '../stores/driver_documents';
@@ -146,9 +147,8 @@ export function profileJson(state: DevState, driver: DemoAccount): Obj {
       ...driverDocumentFields(state, driver.id),
       documentStatus: documentStatusOf(state, driver.id),
       documentWarnings: documentWarningsJson(state, driver.id),
-      serviceArea: { id: 1, name: 'Jakarta Selatan' },
+      ...registeredDriverProfileOf(state, driver.id),
       registrationReview: registrationReviewJson(state, driver.id),
-      selfiePhotoUrl: null,
       ...registrationChanges(state, driver.id),
     },
     orderRisk: orderRiskJson(state, driver.id),

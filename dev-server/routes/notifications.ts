@@ -2,189 +2,14 @@ import { randomBytes } from 'node:crypto';
 
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
+import {
+  DevNotification,
+  EMAIL_LINK_TTL_MS,
+  notificationJson,
+  notificationStore,
+} from '../stores/notifications';
 
-import { bodyOf, isFailure, minutesAgo, signedInAs } from './common';
-
-interface DevNotification {
-  id: number;
-  userId: number;
-  type: string;
-  title: string;
-  body: string;
-  orderId: number | null;
-  data: { [key: string]: Json };
-  createdAt: string;
-  readAt: string | null;
-}
-
-export interface DevNotificationReceipt {
-  readonly userId: number;
-  readonly notificationId: number;
-  readonly event: string;
-  readonly at: string;
-}
-
-interface EmailLink {
-  readonly userId: number;
-  readonly email: string;
-  readonly expiresAt: number;
-  used: boolean;
-}
-
-interface NotificationStore {
-  readonly notifications: DevNotification[];
-  readonly receipts: DevNotificationReceipt[];
-  nextId: number;
-  /** E-mail verification links by token: one use each, a day long. */
-  readonly emailLinks: Map<string, EmailLink>;
-}
-
-const EMAIL_LINK_TTL_MS = 24 * 3600_000;
-
-// The demo customer's history: what a month of rides, food orders and top-ups leaves behind,
-// newest first, all read (only the weekend promo above waits unread).
-const CUSTOMER_HISTORY: readonly Omit<DevNotification, 'id' | 'userId' | 'createdAt' | 'readAt'>[] = [
-  {
-    type: 'admin_broadcast',
-    title: 'Naik OrvoCar lebih hemat',
-    body: 'Potongan 20% untuk perjalanan OrvoCar di Jakarta sampai akhir bulan.',
-    orderId: null,
-    data: {
-      actionTarget: 'service_order',
-      actionService: 'car',
-      detailBody:
-        'Potongan 20% hingga Rp 15.000 untuk perjalanan OrvoCar di Jakarta. Berlaku sampai akhir bulan, satu kali per hari.',
-    },
-  },
-  {
-    type: 'order_completed',
-    title: 'Perjalanan selesai',
-    body: 'Terima kasih sudah naik OrvoRide ke Stasiun Gondangdia.',
-    orderId: null,
-    data: {},
-  },
-  {
-    type: 'wallet_topup_success',
-    title: 'Top up berhasil',
-    body: 'Saldo OrvoGo bertambah Rp 50.000.',
-    orderId: null,
-    data: {},
-  },
-  {
-    type: 'food_order_confirmed',
-    title: 'Pesanan diterima restoran',
-    body: 'Warung Sari Rasa sedang menyiapkan pesananmu.',
-    orderId: null,
-    data: {},
-  },
-  {
-    type: 'order_chat_message',
-    title: 'Agus Pratama',
-    body: 'Saya sudah di depan lobi ya, Pak.',
-    orderId: null,
-    data: { chatScope: 'customer_driver' },
-  },
-  {
-    type: 'driver_arrived',
-    title: 'Driver sudah tiba',
-    body: 'Agus Pratama menunggu di titik jemput.',
-    orderId: null,
-    data: {},
-  },
-  {
-    type: 'support_ticket_reply',
-    title: 'Balasan Call Center',
-    body: 'Kami sudah mengembalikan selisih tarif ke saldo Anda.',
-    orderId: null,
-    data: {},
-  },
-  {
-    type: 'order_canceled_customer',
-    title: 'Pesanan dibatalkan',
-    body: 'Pesanan OrvoRide dibatalkan atas permintaan Anda.',
-    orderId: null,
-    data: {},
-  },
-  {
-    type: 'notification',
-    title: 'Level Silver tinggal sedikit lagi',
-    body: 'Kumpulkan 40 poin lagi untuk naik ke Silver.',
-    orderId: null,
-    data: {},
-  },
-];
-
-function seed(state: DevState): NotificationStore {
-  const notifications: DevNotification[] = [];
-  let id = 100;
-  for (const account of state.accounts) {
-    notifications.push(
-      {
-        id: ++id,
-        userId: account.id,
-        type: 'admin_broadcast',
-        title: 'Promo akhir pekan',
-        body: 'Diskon ongkir OrvoFood sampai Minggu.',
-        orderId: null,
-        data: { actionTarget: 'food_order' },
-        createdAt: minutesAgo(90),
-        readAt: null,
-      },
-      {
-        id: ++id,
-        userId: account.id,
-        type: 'notification',
-        title: 'Selamat datang di OrvoGo',
-        body: 'Akun kamu sudah aktif.',
-        orderId: null,
-        data: {},
-        createdAt: minutesAgo(60 * 24 * 30),
-        readAt: minutesAgo(60 * 24 * 30 - 5),
-      },
-    );
-  }
-  // 29 more for the customer, so the inbox holds 31: one page of 30 and one left for the next.
-  const customer = state.accountByRole('customer');
-  for (let i = 0; i < 29; i++) {
-    const entry = CUSTOMER_HISTORY[i % CUSTOMER_HISTORY.length];
-    const age = 120 + i * 9 * 60;
-    notifications.push({
-      ...entry,
-      id: ++id,
-      userId: customer.id,
-      createdAt: minutesAgo(age),
-      readAt: minutesAgo(age - 3),
-    });
-  }
-  // The driver's last top-up, still unread.
-  const driver = state.accountByRole('driver');
-  notifications.push({
-    id: ++id,
-    userId: driver.id,
-    type: 'wallet_topup_success',
-    title: 'Top up saldo berhasil',
-    body: 'Saldo driver bertambah Rp 100.000 lewat QRIS.',
-    orderId: null,
-    data: { amount: 100000 },
-    createdAt: minutesAgo(45),
-    readAt: null,
-  });
-  return { notifications, receipts: [], nextId: id + 1, emailLinks: new Map() };
-}
-
-function toJson(n: DevNotification): { [key: string]: Json } {
-  return {
-    id: n.id,
-    orderId: n.orderId,
-    type: n.type,
-    title: n.title,
-    body: n.body,
-    data: n.data,
-    createdAt: n.createdAt,
-    isRead: n.readAt !== null,
-    readAt: n.readAt,
-  };
-}
+import { bodyOf, isFailure, signedInAs } from './common';
 
 function positiveInt(text: string | null, fallback: number): number | null {
   if (text === null) return fallback;
@@ -195,7 +20,7 @@ function positiveInt(text: string | null, fallback: number): number | null {
 
 /** Endpoints of the notification inbox and push receipts. */
 export function registerNotificationRoutes(router: Router, state: DevState): void {
-  const store = () => state.store('notifications', () => seed(state));
+  const store = () => notificationStore(state);
 
   router.get('/api/v1/notifications', (req) => {
     const account = signedInAs(state, req.token);
@@ -211,7 +36,7 @@ export function registerNotificationRoutes(router: Router, state: DevState): voi
       readStatus === 'read' ? n.readAt !== null : readStatus === 'unread' ? n.readAt === null : true,
     );
     return ok({
-      notifications: filtered.slice((page - 1) * limit, page * limit).map(toJson),
+      notifications: filtered.slice((page - 1) * limit, page * limit).map(notificationJson),
       summary: { unreadCount: mine.filter((n) => n.readAt === null).length },
       pagination: { page, limit, total: filtered.length },
     });
@@ -239,7 +64,7 @@ export function registerNotificationRoutes(router: Router, state: DevState): voi
     const notification = own(account.id, req.params.id);
     if (!notification) return fail(404, 'Notifikasi tidak ditemukan');
     notification.readAt ??= new Date().toISOString();
-    return ok({ notification: toJson(notification) });
+    return ok({ notification: notificationJson(notification) });
   });
 
   router.post('/api/v1/notifications/:id/receipt', (req) => {
@@ -301,7 +126,7 @@ export function registerNotificationRoutes(router: Router, state: DevState): voi
       readAt: null,
     };
     store().notifications.push(notification);
-    return ok({ notification: toJson(notification) });
+    return ok({ notification: notificationJson(notification) });
   });
 
   // Test-only: an e-mail verification link for an account, as the mail would carry it.

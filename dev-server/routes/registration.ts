@@ -5,13 +5,15 @@ import type { DemoAccount, DevState } from '../state';
 import { accountsOfPhone, authStore, proofRefused, spendRegistrationProof, usableProofOf } from '../stores/auth';
 import { signInSession } from '../stores/customer_home';
 import { emitToUser } from '../stores/customer_orders';
-import { addPendingDriverAccount, approvePendingDriver } from '../stores/driver';
+import { addPendingDriverAccount, approvePendingDriver, setRegisteredDriverProfile } from '../stores/driver';
 import { addRegisteredDriverDocuments } from '../stores/driver_documents';
 import { recordRegisteredDriverIdentity } from '../stores/driver_identity';
 import { DRIVER_VEHICLES } from '../stores/driver_orders';
 import { recordRestaurantReferral } from '../stores/driver_programmes';
+import { addNotification, welcomeNewAccount } from '../stores/notifications';
 import { REGIONS, regionCodesValid, regionSelectionJson } from '../stores/registration';
 import { addPendingRestaurant, approvePendingRestaurant } from '../stores/restaurant';
+import { saveUpload } from '../uploads';
 
 import { bodyOf } from './common';
 
@@ -198,6 +200,21 @@ export function registerRegistrationRoutes(
     };
   };
 
+  // Each photo of the form stored among the uploads, by its key; the keys were checked as images before.
+  const savedPhotos = (kind: string, body: Record<string, unknown>, keys: readonly string[]): Record<string, string> => {
+    const saved: Record<string, string> = {};
+    for (const key of keys) {
+      const match = typeof body[key] === 'string' ? /^data:[^;]+;base64,(.+)$/.exec(body[key] as string) : null;
+      const upload = match ? saveUpload(state, kind, Buffer.from(match[1], 'base64')) : null;
+      if (upload) saved[key] = `/uploads/${kind}/${upload.name}`;
+    }
+    return saved;
+  };
+  const restaurantPhotoUrls = (photos: Record<string, string>) => ({
+    ...(photos.ktpPhoto ? { ktpPhotoUrl: photos.ktpPhoto } : {}),
+    ...(photos.restaurantPhoto ? { restaurantPhotoUrl: photos.restaurantPhoto } : {}),
+  });
+
   const newAccount = (role: 'driver' | 'restaurant', name: string, phone: string, email: string | null) => {
     const account: DemoAccount = {
       id: state.newAccountId(),
@@ -207,8 +224,12 @@ export function registerRegistrationRoutes(
       email,
       accessToken: randomBytes(24).toString('hex'),
       sessionId: `dev-${role}-${state.accounts.length + 1}`,
+      // Its e-mail waits for its verification link; it joined now.
+      emailVerified: false,
+      createdAt: new Date().toISOString(),
     };
     state.accounts.push(account);
+    welcomeNewAccount(state, account);
     return account;
   };
 
@@ -315,6 +336,19 @@ export function registerRegistrationRoutes(
     const vehicleBrand = text(body['vehicleBrand']);
     const vehiclePlate = text(body['vehiclePlate']);
     DRIVER_VEHICLES.set(account.id, { vehicleType, vehicleBrand, vehiclePlate });
+    // The photos it carried are its documents and its profile photo.
+    const photos = savedPhotos('driver-documents', body, [
+      'ktpPhoto',
+      'vehicleRegistrationPhoto',
+      'vehiclePhoto',
+      'licensePhoto',
+      'selfiePhoto',
+    ]);
+    const area = typeof areaId === 'number' ? o.serviceAreas.find((a) => a.id === areaId) : undefined;
+    setRegisteredDriverProfile(state, account.id, {
+      serviceArea: area ? { id: area.id, name: area.name } : null,
+      selfiePhotoUrl: photos.selfiePhoto ?? null,
+    });
     const year = body['vehicleYear'];
     addRegisteredDriverDocuments(state, account.id, {
       vehicleBrand,
@@ -328,6 +362,7 @@ export function registerRegistrationRoutes(
       licenseNumber: text(body['licenseNumber']),
       licenseExpiryDate: text(body['licenseExpiryDate']),
       vehicleRegistrationExpiryDate: text(body['vehicleRegistrationExpiryDate']),
+      photos,
     });
     return ok(signInSession(state, account));
   });
@@ -386,6 +421,7 @@ export function registerRegistrationRoutes(
       ...(text(body['ktpNumber']) === '' ? {} : { ktpNumber: text(body['ktpNumber']) }),
       latitude: lat,
       longitude: lng,
+      ...restaurantPhotoUrls(savedPhotos('restaurant-registration', body, ['ktpPhoto', 'restaurantPhoto'])),
     });
     return ok(signInSession(state, account));
   });
@@ -456,7 +492,16 @@ export function registerRegistrationRoutes(
     const approved =
       account.role === 'driver' ? approvePendingDriver(state, id) : approvePendingRestaurant(state, id);
     if (!approved) return fail(409, 'Akun ini tidak sedang menunggu verifikasi.');
-    // "Anda akan diberi tahu hasilnya": the open app hears it at once.
+    // "Anda akan diberi tahu hasilnya": in the inbox, and the open app hears it at once.
+    addNotification(state, account, {
+      type: 'account_verification',
+      title: account.role === 'driver' ? 'Akun driver aktif' : 'Akun restoran aktif',
+      body:
+        account.role === 'driver'
+          ? 'Akun driver Anda sudah diverifikasi. Silakan online untuk menerima order.'
+          : 'Akun restoran Anda sudah diverifikasi. Menu restoran sudah bisa digunakan.',
+      data: { role: account.role, verified: true },
+    });
     emitToUser(state, id, 'account.verification.updated', {
       role: account.role,
       verified: true,

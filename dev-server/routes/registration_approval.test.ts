@@ -263,3 +263,58 @@ test("a restaurant's profile shows its own payout account, NIK and region; a new
     village: { code: '3171011001' },
   });
 });
+
+describe('a new account starts with its own empty history, and its profile is what it registered', () => {
+  // A picture's bytes (a JPEG's start), so the server keeps it as a photo.
+  const picture = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1]).toString('base64')}`;
+  const registered = async (role: 'driver' | 'restaurant', phone: string, extra: Record<string, unknown>) => {
+    await verified(phone);
+    const answer = await call('POST', `/api/v1/auth/register/${role}`, { ...REGISTRATIONS[role](phone), ...extra });
+    expect([answer.status, answer.json.message]).toEqual([200, undefined]);
+    return answer.json.data as { accessToken: string; user: { id: number } };
+  };
+  const read = async (path: string, token: string) => (await call('GET', path, undefined, token)).json.data;
+
+  test.each([
+    ['driver', '081355500091'],
+    ['restaurant', '081355500092'],
+  ] as const)('a new %s: no money, orders or notices from before it existed; joined and welcomed now', async (role, phone) => {
+    const startedAt = Date.now();
+    const { accessToken } = await registered(role, phone, {});
+    const wallet = await read('/api/v1/wallet', accessToken);
+    expect(wallet).toMatchObject({ wallet: { balance: 0 }, transactions: [], withdrawalAccounts: [] });
+    expect((await read('/api/v1/orders', accessToken)).orders).toEqual([]);
+    const me = (await read('/api/v1/auth/me', accessToken)).user;
+    expect(Date.parse(me.createdAt)).toBeGreaterThanOrEqual(startedAt - 1000);
+    expect(me.emailVerifiedAt).toBeNull();
+    const inbox = (await read('/api/v1/notifications', accessToken)).notifications as { title: string; createdAt: string }[];
+    expect(inbox.map((n) => n.title)).toEqual(['Selamat datang di OrvoGo']);
+    expect(Date.parse(inbox[0].createdAt)).toBeGreaterThanOrEqual(startedAt - 1000);
+  });
+
+  test("a new driver's profile has the chosen area and the selfie; approval puts the promised notice in the inbox", async () => {
+    const { accessToken, user } = await registered('driver', '081355500093', { serviceAreaId: 4, selfiePhoto: picture });
+    const driver = (await read('/api/v1/drivers/me', accessToken)).driver;
+    expect(driver.serviceArea).toEqual({ id: 4, name: 'Lubuk Pakam' });
+    expect(driver.selfiePhotoUrl).toMatch(/^\/uploads\//);
+    expect((await httpCall(server.url + driver.selfiePhotoUrl, { headers: { authorization: `Bearer ${accessToken}` } })).status).toBe(200);
+    await call('POST', `/__dev/registrations/${user.id}/approve`);
+    const inbox = (await read('/api/v1/notifications', accessToken)).notifications as { title: string; body: string }[];
+    expect(inbox[0]).toMatchObject({
+      title: 'Akun driver aktif',
+      body: 'Akun driver Anda sudah diverifikasi. Silakan online untuk menerima order.',
+    });
+  });
+
+  test("a new restaurant's profile shows the photos it registered, after approval too", async () => {
+    const { accessToken, user } = await registered('restaurant', '081355500094', { ktpPhoto: picture, restaurantPhoto: picture });
+    await call('POST', `/__dev/registrations/${user.id}/approve`);
+    const profile = (await read('/api/v1/restaurants/me', accessToken)).restaurant;
+    expect(profile).toMatchObject({
+      restaurantName: 'Warung Tebet Jaya',
+      ownerName: 'Sari Wulandari',
+      ktpPhotoUrl: expect.stringMatching(/^\/uploads\//),
+      restaurantPhotoUrl: expect.stringMatching(/^\/uploads\//),
+    });
+  });
+});

@@ -177,6 +177,7 @@ export function registerRestaurantStaffRoutes(router: Router, state: DevState): 
       email: null,
       accessToken: randomBytes(24).toString('hex'),
       sessionId: `dev-restaurant-staff-${id}`,
+      createdAt: new Date().toISOString(),
     });
     made(state).add(id);
     // The staff member signs in and confirms with the PIN the owner set, not a demo one.

@@ -137,3 +137,21 @@ export function notificationPreferencesOf(state: DevState, driverId: number): Ob
 export function setNotificationPreferences(state: DevState, driverId: number, next: Obj): void {
   state.store('driver-notification-preferences', () => new Map<number, Obj>()).set(driverId, next);
 }
+
+/** What a driver's registration chose beyond the documents: the service area and the selfie. */
+export interface RegisteredDriverProfile {
+  readonly serviceArea: Obj | null;
+  readonly selfiePhotoUrl: string | null;
+}
+
+const registeredProfiles = (state: DevState) =>
+  state.store('driver-registered-profiles', () => new Map<number, RegisteredDriverProfile>());
+
+export function setRegisteredDriverProfile(state: DevState, driverId: number, profile: RegisteredDriverProfile): void {
+  registeredProfiles(state).set(driverId, profile);
+}
+
+/** The registered driver's own choice; the seeded drivers work in Jakarta Selatan without a selfie on file. */
+export function registeredDriverProfileOf(state: DevState, driverId: number): RegisteredDriverProfile {
+  return registeredProfiles(state).get(driverId) ?? { serviceArea: { id: 1, name: 'Jakarta Selatan' }, selfiePhotoUrl: null };
+}

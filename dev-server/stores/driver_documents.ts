@@ -58,12 +58,15 @@ export type RegisteredDocuments = Pick<
 >;
 
 /** A driver who has just registered: the vehicle and licences are the ones the registration carried. */
-export function addRegisteredDriverDocuments(state: DevState, driverId: number, registered: RegisteredDocuments): void {
+export function addRegisteredDriverDocuments(
+  state: DevState,
+  driverId: number,
+  registered: RegisteredDocuments & { photos: Record<string, string> },
+): void {
   state.store('driver-documents', () => new Map<number, DriverDocuments>()).set(driverId, {
     ...registered,
     documentStatus: 'valid',
     documentBlockReason: null,
-    photos: {},
     submissions: [],
   });
 }

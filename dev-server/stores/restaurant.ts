@@ -155,6 +155,8 @@ export function addPendingRestaurant(
     addressRegion: Json;
     /** The owner's NIK when the registration asked for it. */
     ktpNumber?: string;
+    ktpPhotoUrl?: string;
+    restaurantPhotoUrl?: string;
   },
 ): void {
   state.store('restaurant', () => seed(state)).restaurants.push({
