@@ -21,8 +21,8 @@ async function proofJpeg(page: Page): Promise<Buffer> {
   return Buffer.from(bytes);
 }
 
-test('a complaint about a delivered food order goes on in an open chat that says it was sent; the restaurant takes it up there', async () => {
-  await devApi('/__dev/reset', { method: 'POST' });
+/** A food order of two portions from Sari Rasa, delivered a moment ago. */
+async function deliveredFoodOrder(): Promise<{ id: number }> {
   const customerToken = (await devApi<{ accessToken: string }>('/__dev/session/customer')).accessToken;
   const { order } = await asSession<{ order: { id: number } }>(customerToken, '/orders/food', {
     method: 'POST',
@@ -37,7 +37,12 @@ test('a complaint about a delivered food order goes on in an open chat that says
     }),
   });
   await devApi(`/__dev/orders/${order.id}/status`, { method: 'POST', body: JSON.stringify({ status: 'completed' }) });
+  return order;
+}
 
+test('a complaint about a delivered food order goes on in an open chat that says it was sent; the restaurant takes it up there', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const order = await deliveredFoodOrder();
   const customer = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer' });
   const kitchen = await openSignedIn({ phone: DEMO_PHONES.restaurant, home: 'restaurant' });
   try {
@@ -83,5 +88,48 @@ test('a complaint about a delivered food order goes on in an open chat that says
   } finally {
     await customer.close();
     await kitchen.close();
+  }
+});
+
+test("the food rating sheet's tip chips show their whole labels at 392 px", async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const order = await deliveredFoodOrder();
+  const customer = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer' });
+  try {
+    const c = customer.page;
+    await c.getByRole('tab', { name: 'Pesanan' }).click();
+    await c.getByTestId('activity-filter-completed').click();
+    await c.getByTestId(`activity-order-${order.id}`).click({ timeout: 15_000 });
+    await c.getByText('Beri Rating/Ulasan Pesanan').click({ timeout: 20_000 });
+    const sheet = c.getByTestId('customer-rating-sheet');
+    const tips = sheet.getByTestId('driver-tip-selector');
+    // The wizard's steps before the tip: a rating is given on each, then "Lanjut".
+    for (let step = 0; step < 3 && !(await tips.isVisible()); step++) {
+      for (const stars of ['driver-star-5', 'restaurant-stars']) {
+        const row = sheet.getByTestId(stars);
+        if (await row.isVisible()) await (stars === 'restaurant-stars' ? row.getByRole('button').last() : row).click();
+      }
+      await sheet.getByTestId('rating-wizard-next').click();
+    }
+    await tips.waitFor({ timeout: 10_000 });
+    await tips.scrollIntoViewIfNeeded();
+    await pageShot(c, 'food_rating_tip_chips', tips);
+    const labels = tips.getByTestId('tip-card-label');
+    assert.equal(await labels.count(), 4);
+    for (let i = 0; i < 4; i++) {
+      const label = labels.nth(i);
+      const fits = await label.evaluate((node) => {
+        const chip = node.closest('[data-testid^="tip-card-"]:not([data-testid="tip-card-label"])')!.getBoundingClientRect();
+        const text = node.getBoundingClientRect();
+        return text.left >= chip.left && text.right <= chip.right && node.scrollWidth <= Math.ceil(text.width);
+      });
+      assert.ok(fits, `chip ${i} ("${await label.innerText()}") fits`);
+    }
+    assert.deepEqual(await labels.allInnerTexts(), ['Tidak dulu', 'Rp 5.000', 'Rp 10.000', 'Manual']);
+    // Drawn at the chips' own size: the selector takes its column's width.
+    const sizes = await labels.evaluateAll((nodes) => nodes.map((n) => parseFloat(getComputedStyle(n).fontSize)));
+    assert.deepEqual(sizes, [11, 11, 11, 11]);
+  } finally {
+    await customer.close();
   }
 });

@@ -16,11 +16,14 @@ export function ScaleDownText({
   children,
   style,
   minimumScale = 0.6,
+  centered = false,
   testID,
 }: {
   readonly children: ReactNode;
   readonly style?: StyleProp<TextStyle>;
   readonly minimumScale?: number;
+  /** The line stands in the middle of its box (a chip's label). */
+  readonly centered?: boolean;
   readonly testID?: string;
 }) {
   const [scale, setScale] = useState(1);
@@ -55,7 +58,11 @@ export function ScaleDownText({
   );
 
   return (
-    <View style={styles.box} onLayout={onBox} testID={testID === undefined ? undefined : `${testID}-box`}>
+    <View
+      style={[styles.box, centered ? styles.centered : null]}
+      onLayout={onBox}
+      testID={testID === undefined ? undefined : `${testID}-box`}
+    >
       <Text
         style={[style, styles.text, { fontSize: fontSize * scale }]}
         onLayout={onText}
@@ -69,5 +76,6 @@ export function ScaleDownText({
 
 const styles = StyleSheet.create({
   box: { flexShrink: 1, flexGrow: 1, minWidth: 0, flexDirection: 'row', overflow: 'hidden' },
+  centered: { justifyContent: 'center', alignItems: 'center' },
   text: { flexShrink: 0 },
 });

@@ -8,6 +8,7 @@ import { _money } from '../../utils/money';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../app_design';
 import { lerpColor } from '../color';
+import { ScaleDownText } from '../scale_down_text';
 import { OrvoGoIcon } from '../screen_fit';
 import { SharedViewIcons } from '../shared_view_icons';
 
@@ -51,14 +52,10 @@ function _TipChoiceCard({ label, selected, compact, onTap, enabled, accent, bord
       style={[styles.card, { height: compact ? 34 : 38, backgroundColor: fill, borderColor: line }]}
       testID={`tip-card-${label}`}
     >
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.6}
-        style={[styles.cardLabel, { fontSize: compact ? 11 : 12, color: text }]}
-      >
+      {/* Shrinks to fit a narrow chip instead of ending in an ellipsis, in the browser too. */}
+      <ScaleDownText centered style={[styles.cardLabel, { fontSize: compact ? 11 : 12, color: text }]} testID="tip-card-label">
         {label}
-      </Text>
+      </ScaleDownText>
     </Pressable>
   );
 }
@@ -101,7 +98,8 @@ export function DriverTipSelector({
   const gap = compact ? 7 : 9;
   const labels = ['Tidak dulu', _money(TIP_PRESETS[1]), _money(TIP_PRESETS[2])];
   return (
-    <Animated.View style={{ opacity }} pointerEvents={enabled ? 'auto' : 'none'} testID="driver-tip-selector">
+    // The whole width of its column, also in one that centres its children (the rating sheet's step).
+    <Animated.View style={[styles.whole, { opacity }]} pointerEvents={enabled ? 'auto' : 'none'} testID="driver-tip-selector">
       <View
         style={[
           styles.box,
@@ -187,6 +185,7 @@ export function DriverTipSelector({
 }
 
 const styles = StyleSheet.create({
+  whole: { alignSelf: 'stretch' },
   box: { borderRadius: 8, borderWidth: 1 },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { fontWeight: '700', fontSize: 14 },
@@ -195,7 +194,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 8,
     borderWidth: 1,
-    alignItems: 'center',
+    alignItems: 'stretch',
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
