@@ -51,6 +51,11 @@ test('"Ubah PIN" reloaded on its own address still changes the PIN, and says so'
     await page.getByTestId('customer-account-tab').getByText('PIN Keamanan', { exact: true }).click();
     await page.getByText('Pilih cara mengatur PIN akun.').waitFor();
     await pageShot(page, 'pin_security_sheet', page.getByText('Pilih cara mengatur PIN akun.'));
+    const [panel, title] = await Promise.all([
+      page.getByTestId('app-bottom-sheet-panel').boundingBox(),
+      page.getByTestId('account-pin-options').getByText('PIN Keamanan', { exact: true }).boundingBox(),
+    ]);
+    assert.ok(title!.y - panel!.y >= 12, `the title ${title!.y} clear of the sheet's top ${panel!.y}`);
     await page.getByText('Ubah PIN', { exact: true }).click();
     await page.getByTestId('edit-account-pin-page').waitFor();
     await page.reload();

@@ -114,7 +114,8 @@ export const _ResetPinEmailNoticeSheet = function ResetPinEmailNoticeSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  // The panel draws no space above its content: the title keeps clear of the sheet's top edge.
+  header: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 12 },
   title: { fontSize: 17, fontWeight: '700', color: OrvoGoPalette.text.primary },
   muted: { marginTop: 2, fontSize: 13, color: OrvoGoPalette.text.muted },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
