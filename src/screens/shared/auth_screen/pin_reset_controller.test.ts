@@ -494,7 +494,7 @@ describe('the Call Center recovery', () => {
 });
 
 describe('against the development server', () => {
-  const dev = useDevServer({ resetState: true, quietLog: true });
+  const dev = useDevServer({ resetState: true, deviceId: 'dev-7', quietLog: true });
 
   test.each(['081234567802', UNVERIFIED_EMAIL_PHONE])(
     "the server's refusal of an e-mail code for %p reads as a missing e-mail",
