@@ -5,7 +5,7 @@
 import { ReactNode, useEffect } from 'react';
 import { Keyboard } from 'react-native';
 
-import { pageRoute } from '../../../navigation/page_route';
+import { pageRoute, routeFlag, routeText } from '../../../navigation/page_route';
 import { openSignedIn } from '../../../navigation/session_routes';
 import { loadSignedInChunk } from '../../../navigation/signed_in_chunk';
 import { Observed, useControllerValue, usePageController } from '../../../utils/page_controller';
@@ -153,7 +153,16 @@ function PhoneStep({ values, actions, fields }: PanelProps) {
   );
 }
 
-/** The sign-in page; an expired session arrives with the server's words. */
+/**
+ * The sign-in page; an expired session arrives with the server's words. From the address the flag
+ * and the words come back as texts ("false", "null"): they count by value.
+ */
 export const authRoute = pageRoute('AuthScreen', function AuthPage({ route }) {
-  return <AuthScreen sessionExpired={route.params?.sessionExpired} message={route.params?.message ?? null} />;
+  const message = routeText(route.params?.message);
+  return (
+    <AuthScreen
+      sessionExpired={routeFlag(route.params?.sessionExpired)}
+      message={message === undefined || message === 'null' ? null : message}
+    />
+  );
 });
