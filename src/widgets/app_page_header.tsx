@@ -1,8 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { ReactElement, ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrvoGoPalette } from '../config/palette';
+import { leavePage } from '../navigation/role_home';
+import { stackRoots } from '../navigation/routes';
 import { Path, Svg } from '../platform/svg';
 
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
@@ -24,9 +26,12 @@ function SimpleAppBar({
   titleIcon?: OrvoGoIconGlyph;
 }) {
   const theme = useOrvoGoTheme();
-  // Outside a navigator (a sheet, the gallery) there is nothing to go back to.
+  // Outside a navigator (a sheet, the gallery) there is nothing to go back to. A page that is alone
+  // in the stack (opened from its address) goes back to its role's home; a home has no arrow.
   const navigation = useContext(NavigationContext);
-  const canGoBack = navigation?.canGoBack() ?? false;
+  const route = useContext(NavigationRouteContext);
+  const isHome = route !== undefined && (Object.values(stackRoots) as string[]).includes(route.name);
+  const canGoBack = navigation !== undefined && (navigation.canGoBack() || !isHome);
   const background = backgroundColor ?? OrvoGoDesign.accentOf(theme);
   return (
     <View style={[styles.bar, { backgroundColor: background }]} accessibilityRole="header">
@@ -35,7 +40,7 @@ function SimpleAppBar({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Kembali"
-          onPress={() => navigation?.goBack()}
+          onPress={() => navigation !== undefined && leavePage(navigation)}
           style={styles.back}
         >
           <Svg width={24} height={24} viewBox="0 0 24 24">
