@@ -10,6 +10,7 @@ import type { SendParcelDetails } from '../../../models/send_parcel_details';
 import type { UserSession } from '../../../models/user_session';
 import { handOver, lowestOfFamily, openForResult } from '../../../navigation/open_for_result';
 import { placeParams } from '../../../navigation/place_params';
+import { leavePage } from '../../../navigation/role_home';
 import type { ApiClient } from '../../../services/api_client';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { showReorderConfirmation } from '../../../widgets/checkout_promo_estimate';
@@ -78,10 +79,7 @@ export function RideOrderScreen(props: RideOrderScreenProps) {
           pickOnMap: (title, startPlace) =>
             openForResult(latest.current.navigation, 'ManualLocationPickerScreen', { title, ...placeParams(startPlace) }),
           chooseTarget: (sheet) => showLocationTargetSheet(latest.current.notices, sheet),
-          close: () => {
-            const nav = latest.current.navigation;
-            if (nav.canGoBack()) nav.goBack();
-          },
+          close: () => leavePage(latest.current.navigation),
           finish: (result) => {
             const done = latest.current.props.onResult;
             if (done) done(result);
@@ -134,9 +132,8 @@ export function RideOrderScreen(props: RideOrderScreenProps) {
       <RideOrderHeader
         values={values}
         actions={actions}
-        onClose={() => {
-          if (navigation.canGoBack()) navigation.goBack();
-        }}
+        // Alone in the stack (Back from a reloaded QRIS page rebuilt it), ✕ goes to the home.
+        onClose={() => leavePage(navigation)}
       />
       <CustomerOrderBlockBanner accessToken={props.session.accessToken} />
       <View style={styles.body} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
