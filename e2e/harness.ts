@@ -24,6 +24,67 @@ export interface AppPage {
 
 const FAKE_CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
+/** The console error of a page the app pushed that Back would leave the app from. */
+export const LEAVES_APP = 'Back would leave the app';
+
+/**
+ * No page the app pushed is left by Back: on every page of every test, each page the app's stack
+ * holds above its first (the development build reports the count) has an entry of its own in this
+ * document's history. The check runs once the browser's history has caught up with a change of the
+ * stack (no `history.go` still on its way), and a fault is a console error, which the tests count.
+ * A plain script, as `answerPermissionPrompts`'.
+ */
+const BACK_STAYS_IN_APP = `(() => {
+  if (window.top !== window) return;
+  const h = window.history;
+  const keyOf = (state) => JSON.stringify(state === undefined ? null : state);
+  const positions = new Map();
+  let position = 0;
+  let pushed = 0;
+  let going = 0;
+  let timer = null;
+  const check = () => {
+    timer = null;
+    if (going > 0 || pushed <= position) return;
+    console.error('${LEAVES_APP}: ' + pushed + ' page(s) pushed above the first, ' + position +
+      ' history entr(ies) under ' + window.location.pathname + window.location.search);
+  };
+  const schedule = () => {
+    if (timer === null) timer = setTimeout(check, 0);
+  };
+  const push = h.pushState.bind(h);
+  const replace = h.replaceState.bind(h);
+  const go = h.go.bind(h);
+  h.pushState = (state, title, url) => {
+    push(state, title, url);
+    position += 1;
+    positions.set(keyOf(state), position);
+  };
+  h.replaceState = (state, title, url) => {
+    replace(state, title, url);
+    positions.set(keyOf(state), position);
+  };
+  h.go = (delta) => {
+    if (delta) going += 1;
+    go(delta);
+  };
+  h.back = () => h.go(-1);
+  h.forward = () => h.go(1);
+  window.addEventListener('popstate', () => {
+    if (going > 0) going -= 1;
+    position = positions.get(keyOf(h.state)) ?? 0;
+    schedule();
+  });
+  Object.defineProperty(window, '__orvogoPushedPages', {
+    configurable: true,
+    get: () => pushed,
+    set: (count) => {
+      pushed = count;
+      schedule();
+    },
+  });
+})();`;
+
 /** A phone-sized page (392 × 800) in Debian's chromium. */
 export async function openApp(
   options: {
@@ -63,6 +124,7 @@ export async function openApp(
     locale: 'id-ID',
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
+  await context.addInitScript({ content: BACK_STAYS_IN_APP });
   if (options.sessionStorage) {
     const entries = options.sessionStorage;
     await context.addInitScript((items: Record<string, string>) => {

@@ -17,6 +17,7 @@ import {
 import { appLinking } from './navigation/linking';
 import { appNavigatorKey } from './navigation/navigator_key';
 import { provideSignedInChunk } from './navigation/signed_in_chunk';
+import { reportPushedPages } from './platform/route_linking';
 import { systemBars } from './platform/system_bars';
 import { textFieldFocus } from './platform/text_field_focus';
 import { AppFeatureGate } from './screens/gates/app_feature_gate';
@@ -53,6 +54,12 @@ const _navigationTheme: Theme = {
 };
 
 const _documentTitle = { formatter: () => APP_TITLE };
+
+function _didChangeState(state: { readonly index?: number; readonly routes: readonly { readonly key: string }[] } | undefined): void {
+  appRouteObserver.didChangeState(state);
+  // The pages above the stack's first, which the browser's history must hold.
+  reportPushedPages(state?.index ?? 0);
+}
 
 /** Moves from the theme on screen to each new one over `durationMs`. */
 function useAnimatedTheme(target: OrvoGoTheme, durationMs: number): OrvoGoTheme {
@@ -131,8 +138,8 @@ export function OrvoGoApp() {
             theme={_navigationTheme}
             linking={appLinking}
             documentTitle={_documentTitle}
-            onReady={() => appRouteObserver.didChangeState(appNavigatorKey.getRootState())}
-            onStateChange={(state) => appRouteObserver.didChangeState(state)}
+            onReady={() => _didChangeState(appNavigatorKey.getRootState())}
+            onStateChange={_didChangeState}
           >
             <AppFeatureGate>
               <SessionGate>
