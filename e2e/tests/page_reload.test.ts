@@ -37,7 +37,16 @@ interface Ids {
   readonly chatOrderId: number;
   readonly foodOrderId: number;
   readonly restaurantUserId: number;
+  /** A finished order of the signed-in role's own. */
+  readonly ownDoneOrderId: number;
 }
+
+const NOTIFICATION_LIST: Record<Role, Pick<Case, 'marker' | 'lands'>> = {
+  customer: { lands: '/notifikasi', marker: 'customer-notifications-screen' },
+  driver: { lands: '/kotak-notifikasi', marker: 'notification-inbox-screen' },
+  restaurant: { marker: 'notification-detail-screen' },
+  admin: { lands: 'home' },
+};
 
 // Every signed-in stack holds these.
 const shared = (ids: Ids, role: Role): Case[] => [
@@ -52,11 +61,17 @@ const shared = (ids: Ids, role: Role): Case[] => [
   { route: 'BlockedDeviceSupportTicketDetailScreen', path: '/bantuan/device/1', marker: 'blocked-support-chat-screen' },
   { route: 'OrderChatScreen', path: `/chat/${ids.chatOrderId}`, marker: 'order-chat-screen' },
   { route: 'PrivacyPolicyScreen', path: '/kebijakan-privasi', marker: 'privacy-policy-screen' },
-  // The wallet's action page draws the open wallet's form: alone it has nothing to draw.
-  { route: 'WalletActionPage', path: '/saldo/aksi?title=Topup%20Saldo', lands: 'home' },
+  // Alone the wallet's action page gives way to the wallet, which opens the action again (the admin
+  // has no wallet: the home).
+  {
+    route: 'WalletActionPage',
+    path: '/saldo/aksi?title=Topup%20Saldo',
+    ...(role === 'admin' ? { lands: 'home' } : { marker: 'wallet-action-page' }),
+  },
   { route: 'AccountSecurityHarness', path: '/dev/keamanan-akun', marker: 'account-security-harness' },
-  // What a notification's button does is its opener's: alone the detail page gives way to the home.
-  { route: 'NotificationDetailScreen', path: '/notifikasi/105', lands: 'home' },
+  // Alone the detail page gives way to the role's notification list (the home for an admin), which
+  // opens it again when it is the role's own (105 is the restaurant's).
+  { route: 'NotificationDetailScreen', path: '/notifikasi/105', ...NOTIFICATION_LIST[role] },
   // The restaurant location picker belongs to the sign-in road and the restaurant: another
   // signed-in person lands on the home.
   {
@@ -105,7 +120,8 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'RestaurantSuggestionScreen', path: '/makan/sarankan', marker: 'restaurant-suggestion-screen' },
     { route: 'RideTrackingScreen', path: `/lacak/${ids.activeRideId}`, marker: 'ride-tracking-screen' },
     { route: 'RideTrackingFullscreenMapPage', path: `/lacak/${ids.activeRideId}/peta`, lands: `/lacak/${ids.activeRideId}` },
-    { route: 'CustomerOrderDetailScreen', path: `/pesanan/${ids.rideOrderId}`, lands: 'home' },
+    // The receipt is opened again by the home's Pesanan tab, from its order id.
+    { route: 'CustomerOrderDetailScreen', path: `/pesanan/${ids.rideOrderId}`, marker: 'order-receipt' },
     // A call lives only while its opener holds it: from its address there is no call to show.
     { route: 'OrderVoiceCallScreen', path: `/panggilan?orderId=${ids.rideOrderId}&callId=c1`, lands: 'home' },
     { route: 'CustomerAccountProfilePage', path: '/akun/profil', marker: 'customer-account-profile' },
@@ -128,9 +144,11 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'DriverHomeMapHarness', path: '/dev/order-driver/peta', marker: 'driver-home-map-harness' },
     { route: 'OrderVoiceCallScreen', path: `/panggilan?orderId=${ids.rideOrderId}&callId=c1`, lands: 'home' },
     ...pinPages,
-    // The detail shows what the Pesanan tab opened; from its address alone the home takes its place.
-    { route: 'DriverOrderDetailPage', path: `/driver/pesanan/${ids.rideOrderId}`, lands: 'home' },
-    { route: 'DriverBonusRequirementsScreen', path: '/driver/bonus/syarat/1', lands: 'home' },
+    // From its address alone the detail gives way to the Pesanan tab, which opens it again.
+    { route: 'DriverOrderDetailPage', path: `/driver/pesanan/${ids.ownDoneOrderId}`, marker: 'driver-order-detail' },
+    // The monthly bonus read again: its first programme's requirements; the referral programme is
+    // another of its programmes, so the first has no restaurants and gives way to the home.
+    { route: 'DriverBonusRequirementsScreen', path: '/driver/bonus/syarat/1', marker: 'driver-bonus-requirements-screen' },
     { route: 'DriverReferralRestaurantsScreen', path: '/driver/bonus/referal/1', lands: 'home' },
     { route: 'DriverBonusHistoryScreen', path: '/driver/bonus/riwayat', marker: 'driver-bonus-history-screen' },
     // The account pages show what the home handed over; from an address alone the home takes over.
@@ -150,8 +168,9 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'RestaurantBranchesScreen', path: '/restoran/cabang', marker: 'restaurant-branches-screen' },
     { route: 'RestaurantStaffAccountsPage', path: '/restoran/karyawan', marker: 'restaurant-staff-screen' },
     { route: 'RestaurantBranchFormScreen', path: '/restoran/cabang/tambah', marker: 'restaurant-branch-form-screen' },
-    { route: 'RestaurantMenuEditorScreen', path: '/restoran/menu/301', lands: 'home' },
-    { route: 'RestaurantMenuCopyScreen', path: '/restoran/salin-menu', lands: 'home' },
+    // The home opens them again over its Menu tab once its menu is read.
+    { route: 'RestaurantMenuEditorScreen', path: '/restoran/menu/301', marker: 'restaurant-menu-editor' },
+    { route: 'RestaurantMenuCopyScreen', path: '/restoran/salin-menu', marker: 'restaurant-menu-copy-page' },
     { route: 'RestaurantProfilePage', path: '/restoran/profil/1', lands: 'home' },
     { route: '/restaurant/edit-profile', path: '/restoran/profil/edit/1', lands: 'home' },
     { route: 'AppPermissionsScreen', path: '/izin-aplikasi', marker: 'app-permissions-screen' },
@@ -215,11 +234,12 @@ async function idsFor(roleToken: string, customerToken: string): Promise<Ids> {
     chatOrderId: own[0]?.id ?? ride.id,
     foodOrderId: food.id,
     restaurantUserId: restaurant.id,
+    ownDoneOrderId: own.find((o) => o.status === 'completed')?.id ?? ride.id,
   };
 }
 
 test('the table holds every route of the app', () => {
-  const ids: Ids = { rideOrderId: 1, activeRideId: 4, chatOrderId: 1, foodOrderId: 2, restaurantUserId: 3 };
+  const ids: Ids = { rideOrderId: 1, activeRideId: 4, chatOrderId: 1, foodOrderId: 2, restaurantUserId: 3, ownDoneOrderId: 1 };
   const covered = new Set(Object.values(TABLE).flatMap((cases) => cases(ids).map((c) => c.route)));
   assert.deepEqual(
     Object.keys(routePaths).filter((route) => !covered.has(route as keyof typeof routePaths)),

@@ -22,6 +22,7 @@ import type { WalletActionPageParams } from '../screens/shared/wallet_screen';
 import type { AccountPinChangeResult, AccountPinResetResult } from '../widgets/account_security_panel';
 
 import type { PlaceParams } from './place_params';
+import type { TabParams } from './tab_in_address';
 
 /** Params every page opened for a result carries; see `open_for_result.ts`. */
 export interface ResultParams {
@@ -193,7 +194,7 @@ interface OrderVoiceCallRouteParams {
 }
 
 type CustomerParamList = SharedParamList & {
-  HomeScreen: undefined;
+  HomeScreen: TabParams | undefined;
   RideOrderScreen: RideOrderScreenParams;
   SendOrderDetailsScreen: SendOrderDetailsScreenParams | undefined;
   FoodOrderScreen: FoodOrderScreenParams | undefined;
@@ -224,7 +225,7 @@ type CustomerParamList = SharedParamList & {
 };
 
 type DriverParamList = SharedParamList & {
-  DriverHomeScreen: undefined;
+  DriverHomeScreen: TabParams | undefined;
   OrderVoiceCallScreen: OrderVoiceCallRouteParams | undefined;
   /** The partners' inbox; it closes with the notification whose action was chosen. */
   OrvoGoNotificationInboxScreen: ResultParams | undefined;

@@ -6,6 +6,7 @@ import { OrderMenuRating } from '../../../models/food_restaurant';
 import type { JsonMap } from '../../../models/json_readers';
 import { isJsonMap } from '../../../models/json_readers';
 import { PendingQrisCheckout, QrisCheckoutReview } from '../../../models/qris_checkout';
+import { takeReopening } from '../../../navigation/reopen_later';
 import type { ApiClient } from '../../../services/api_client';
 import { Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { SingleFlight } from '../../../utils/single_flight';
@@ -174,9 +175,26 @@ export class _ActivitySectionState extends PageController {
 
   protected override onStart(): void {
     const generation = this.generation;
+    const reopen = takeReopening('CustomerOrderDetailScreen');
     void this._refresh({ showInitialLoading: true }).then(() => {
-      if (this.isCurrent(generation)) void this._ratedCacheRead();
+      if (!this.isCurrent(generation)) return;
+      void this._ratedCacheRead();
+      if (reopen !== null) void this._openOrderById(reopen);
     });
+  }
+
+  /** The receipt of an order by its id: as listed, or else as the server reads it. */
+  async _openOrderById(orderId: number): Promise<void> {
+    let order = this._orders?.find((listed) => listed.id === orderId) ?? null;
+    if (order === null) {
+      try {
+        order = _activityOrderFromRideDetail(await this.deps.api.getRideOrder(this.inputs.accessToken, orderId), this.inputs.userId);
+      } catch (error) {
+        if (this.mounted) await this.views.showForError(error, ACTIVITY_LOAD_FAILED);
+        return;
+      }
+    }
+    if (this.mounted) await this._openOrder(order);
   }
 
   private _ratedCacheLoad: Promise<void> | null = null;

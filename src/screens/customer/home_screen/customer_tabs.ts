@@ -1,6 +1,8 @@
 // The customer's tabs: "Saldo" sits at 2 only while the wallet is on, so "Chat" and "Akun" move
 // with the flag. The selected index moves with them, so the same tab stays selected.
 
+import type { TabNames } from '../../../navigation/tab_in_address';
+
 export type CustomerTabKey = 'services' | 'activity' | 'wallet' | 'chat' | 'account';
 
 interface CustomerTab {
@@ -40,4 +42,23 @@ export function selectedTabAfterWalletChange(selected: number, before: boolean, 
   if (!before && after && selected >= 2) return selected + 1;
   if (before && !after && selected >= 2) return selected === 2 ? 0 : selected - 1;
   return selected;
+}
+
+const _ADDRESS_NAMES: Record<CustomerTabKey, string | null> = {
+  services: null,
+  activity: 'pesanan',
+  wallet: 'saldo',
+  chat: 'chat',
+  account: 'akun',
+};
+
+/** The tabs' names in the home's address; "Layanan" has none. */
+export function customerTabNames(walletEnabled: () => boolean): TabNames {
+  return {
+    nameOf: (index) => _ADDRESS_NAMES[customerTabBody(index, walletEnabled())],
+    indexOf: (name) => {
+      const index = customerTabs(walletEnabled()).findIndex((tab) => _ADDRESS_NAMES[tab.key] === name);
+      return index < 0 ? null : index;
+    },
+  };
 }

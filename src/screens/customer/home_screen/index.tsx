@@ -13,6 +13,7 @@ import { pushRootPage } from '../../../navigation/root_page_push';
 import { useSessionRuntime } from '../../../navigation/session_routes';
 import { loadPageChunk } from '../../../navigation/signed_in_chunk';
 import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../../../navigation/support_desk';
+import { useTabInAddress } from '../../../navigation/tab_in_address';
 import { ApiClient } from '../../../services/api_client';
 import { type Observed, usePageController } from '../../../utils/page_controller';
 import { AccountIcons } from '../../../widgets/account_icons';
@@ -29,6 +30,7 @@ import type { AccountSectionActions } from './account_section';
 import { accountViewsOf, useAttachedViews } from './account_sheets';
 import { _customerNotificationsHost, CustomerNotificationsHost } from './customer_notifications_page';
 import { CustomerShell } from './customer_shell';
+import { customerTabNames } from './customer_tabs';
 import { _HomeScreenState } from './home_controller';
 import { defaultHomeScreenDeps, HomeScreenDeps, HomeSessionRuntime } from './home_deps';
 import { HomeIcons } from './home_icons';
@@ -86,6 +88,8 @@ function CustomerHome({ runtime, deps }: { runtime: HomeSessionRuntime; deps?: H
   const { values, actions } = state;
   const api = homeDeps.api;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [tabNames] = useState(() => customerTabNames(() => values.featureConfig.value.walletEnabled));
+  useTabInAddress(values.selectedTab, tabNames, actions.selectTab);
 
   const views = useMemo<HomeScreenViews>(() => {
     const session = () => values.session.value;

@@ -1,14 +1,14 @@
 // The order detail page as a route. Its address carries the order's id; the receipt the Pesanan tab
 // opened (the order as listed, its unread chat count and the tab's actions) is in the store below,
 // under that id, while the tab shows it. Opened from its address without the tab (a reload, a link)
-// the page gives way to the home, where the order is in the list again.
-import { useNavigation } from '@react-navigation/native';
+// the page gives way to the home's Pesanan tab, which opens the receipt of that id again over it.
+import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { useValueNotifier } from '../../../core/observable';
-import { replaceWithRoleHome } from '../../../navigation/role_home';
+import { reopenLater } from '../../../navigation/reopen_later';
 import { KeyedStore } from '../../../utils/keyed_store';
 
 import { _CustomerOrderDetailSheet } from './order_detail_page';
@@ -40,8 +40,10 @@ export function CustomerOrderDetailScreen({ route }: { route: { params?: { order
   const entry = receipts.get(orderId);
   const missing = entry === undefined;
   useEffect(() => {
-    if (missing) replaceWithRoleHome(navigation);
-  }, [missing, navigation]);
+    if (!missing) return;
+    if (orderId > 0) reopenLater('CustomerOrderDetailScreen', orderId);
+    navigation.dispatch(StackActions.replace('HomeScreen', { tab: 'pesanan' }));
+  }, [missing, orderId, navigation]);
   // The page went (Back, an action that leaves it): the tab's wait ends.
   useEffect(() => (entry === undefined ? undefined : () => entry.closed()), [entry]);
   if (entry === undefined) return <View style={{ flex: 1 }} testID="order-detail-leaving" />;

@@ -14,6 +14,7 @@ type OrderPreferences = Parameters<_DriverHomeScreenState['servicePreferences'][
 
 export interface DriverHomeActions {
   selectDestination(index: number): void;
+  selectTab(tab: number): void;
   setOnline(online: boolean): void;
   setAutoAccept(enabled: boolean): void;
   setOrderPreferences(values: OrderPreferences): void;
@@ -65,6 +66,7 @@ export function driverHomeActions(home: _DriverHomeScreenState): DriverHomeActio
   const { navigation, replacement } = home;
   return {
     selectDestination: (index) => home._selectDestination(index),
+    selectTab: (tab) => home._selectTab(tab),
     setOnline: (online) => void home.online._setOnline(online),
     setAutoAccept: (enabled) => void home.autoAccept.set(enabled),
     setOrderPreferences: (values) => void home.servicePreferences._setOrderPreferences(values),

@@ -662,7 +662,11 @@ export class _DriverHomeScreenState extends PageController {
 
   /** A destination of the navigation bar was chosen. */
   _selectDestination(index: number): void {
-    const tab = driverTabForDestination(index, this.verified, this._walletEnabled);
+    this._selectTab(driverTabForDestination(index, this.verified, this._walletEnabled));
+  }
+
+  /** A tab by its index (the bar's destination, or the one the home's address names). */
+  _selectTab(tab: number): void {
     this._setState(() => (this._selectedTab = tab));
     if (tab === this._driverAccountTabIndex) {
       void this._refreshAccountUser();

@@ -324,7 +324,7 @@ function DriverDashboard({
         renderReferral: (programme) => (
           <_DriverReferralBonusCard
             progress={programme}
-            onOpenRestaurants={() => void openDriverReferralRestaurants(programme)}
+            onOpenRestaurants={() => void openDriverReferralRestaurants(values.monthlyBonus.value, programme)}
           />
         ),
       }}

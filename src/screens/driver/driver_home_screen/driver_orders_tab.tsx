@@ -1,11 +1,13 @@
 // The Pesanan tab: the driver's orders as the home holds them. Running orders are full cards with a
 // way back to the active-order view; every other order is a tile that opens its detail page.
 // The tab loads nothing itself: scrolling near the end asks the home for the next page.
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverOrder } from '../../../models/driver_order';
+import { takeReopening } from '../../../navigation/reopen_later';
 import { _money } from '../../../utils/money';
 import { _orderPlaceName } from '../../../utils/order_place_text';
 import { CustomerFraudName } from '../../../widgets/customer_partner_views';
@@ -78,9 +80,36 @@ export function _shouldLoadMore(
   return left < LOAD_MORE_DISTANCE;
 }
 
+/** A detail page opened from its address gave way to this tab: its order opens again once listed. */
+function ReopenedDetail({ orders, showDetail }: { orders: readonly DriverOrder[]; showDetail: (order: DriverOrder) => void }) {
+  const reopening = useRef(takeReopening('DriverOrderDetailPage'));
+  useEffect(() => {
+    const id = reopening.current;
+    if (id === null || orders.length === 0) return;
+    reopening.current = null;
+    const order = orders.find((listed) => listed.id === id);
+    if (order !== undefined && !_isRunningDriverOrder(order)) showDetail(order);
+    // Only the list's arrival matters here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [orders]);
+  return null;
+}
+
 export function _DriverOrdersContent(props: DriverOrdersContentProps) {
   const { orders, hasMore, loadingMore } = props;
   const now = props.now ?? (() => new Date());
+  const showDetail = (order: DriverOrder) => {
+    const at = now();
+    props.onShowDetail({
+      order,
+      customerChatUnread: props.customerChatUnread.get(order.id) ?? 0,
+      restaurantChatUnread: props.restaurantChatUnread.get(order.id) ?? 0,
+      onCustomerChat: _driverCanChat(order, at) ? () => props.onOpenCustomerChat(order) : null,
+      onRestaurantChat: _driverCanRestaurantChat(order, at) ? () => props.onOpenRestaurantChat(order) : null,
+      onSupport: () => props.onOpenSupport(order),
+      onRateCustomer: (stars, note) => props.onRateCustomer(order, stars, note),
+    });
+  };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (_shouldLoadMore(event.nativeEvent, hasMore, loadingMore)) props.onLoadMore();
   };
@@ -91,6 +120,7 @@ export function _DriverOrdersContent(props: DriverOrdersContentProps) {
       scrollEventThrottle={32}
       testID="driver-orders-list"
     >
+      <ReopenedDetail orders={orders} showDetail={showDetail} />
       {orders.length === 0 ? <_DriverOrderEmptyState online={props.online} busy={props.busy} /> : null}
       {orders.map((order) => (
         <View key={order.id} style={styles.item}>
@@ -99,18 +129,7 @@ export function _DriverOrdersContent(props: DriverOrdersContentProps) {
           ) : (
             <_DriverOrderHistoryTile
               order={order}
-              onPress={() => {
-                const at = now();
-                props.onShowDetail({
-                  order,
-                  customerChatUnread: props.customerChatUnread.get(order.id) ?? 0,
-                  restaurantChatUnread: props.restaurantChatUnread.get(order.id) ?? 0,
-                  onCustomerChat: _driverCanChat(order, at) ? () => props.onOpenCustomerChat(order) : null,
-                  onRestaurantChat: _driverCanRestaurantChat(order, at) ? () => props.onOpenRestaurantChat(order) : null,
-                  onSupport: () => props.onOpenSupport(order),
-                  onRateCustomer: (stars, note) => props.onRateCustomer(order, stars, note),
-                });
-              }}
+              onPress={() => showDetail(order)}
             />
           )}
         </View>

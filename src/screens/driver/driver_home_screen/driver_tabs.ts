@@ -1,6 +1,8 @@
 // The driver's tabs: Beranda 0 and Pesanan 1 always; Saldo 2 only with the wallet flag, which moves
 // Chat and Akun one place on.
 
+import type { TabNames } from '../../../navigation/tab_in_address';
+
 export type DriverTabKey = 'home' | 'orders' | 'wallet' | 'chat' | 'account';
 
 interface DriverTab {
@@ -79,4 +81,23 @@ export function driverTabKeyAt(index: number, walletEnabled: boolean): DriverTab
   if (index === driverWalletTabIndex(walletEnabled)) return 'wallet';
   if (index === driverChatTabIndex(walletEnabled)) return 'chat';
   return 'account';
+}
+
+const _ADDRESS_NAMES: Record<DriverTabKey, string | null> = {
+  home: null,
+  orders: 'pesanan',
+  wallet: 'saldo',
+  chat: 'chat',
+  account: 'akun',
+};
+
+/** The tabs' names in the home's address; Beranda has none. */
+export function driverTabNames(walletEnabled: () => boolean): TabNames {
+  return {
+    nameOf: (index) => _ADDRESS_NAMES[driverTabKeyAt(index, walletEnabled())],
+    indexOf: (name) => {
+      const index = driverTabs(true, walletEnabled()).findIndex((tab) => _ADDRESS_NAMES[tab.key] === name);
+      return index < 0 ? null : index;
+    },
+  };
 }

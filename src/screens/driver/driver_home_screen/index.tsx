@@ -9,6 +9,7 @@ import { openForResult } from '../../../navigation/open_for_result';
 import { pageRoute } from '../../../navigation/page_route';
 import { pushRootPage } from '../../../navigation/root_page_push';
 import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../../../navigation/support_desk';
+import { useTabInAddress } from '../../../navigation/tab_in_address';
 import { ApiClient } from '../../../services/api_client';
 import { usePageController } from '../../../utils/page_controller';
 import { accountEmailPinViewsOf } from '../../../widgets/account_security_panel';
@@ -46,6 +47,7 @@ import { DriverHomeLayout } from './driver_home_views';
 import { _showDriverOrderDetail, DriverOrderDetailScreen } from './driver_order_detail_route';
 import { showDriverRegistrationEditSheet } from './driver_registration_edit_sheet';
 import { _DriverExitDialog, _DriverNoticeDialog, _DriverOfflineConfirmDialog } from './driver_sheets';
+import { driverTabNames } from './driver_tabs';
 
 type DriverHomeScreenProps = RoleHomeProps & {
   /** Services of the page (tests replace them). */
@@ -60,6 +62,8 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
   );
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [replacementClient] = useState(() => new ApiClient());
+  const [tabNames] = useState(() => driverTabNames(() => state.values.walletEnabled.value));
+  useTabInAddress(state.values.selectedTab, tabNames, state.actions.selectTab);
 
   const views = useMemo<DriverHomeViews>(
     () => ({
@@ -109,7 +113,7 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
       closeIncomingCallDialog: () => closeIncomingOrderCallDialog(),
       openVoiceCall: (call) => showOrderVoiceCall(call),
       openBonusHistory: () => openDriverBonusHistory(),
-      openBonusRequirements: (progress) => openDriverBonusRequirements(progress),
+      openBonusRequirements: (progress) => openDriverBonusRequirements(state.values.monthlyBonus.value, progress),
       showCancelAcceptedOrderSheet: (inputs) => showDriverCancelAcceptedOrderSheet(context, inputs),
       openNotificationInbox: () =>
         openNotificationInbox(navigation, state.values.notificationRefreshSignal),

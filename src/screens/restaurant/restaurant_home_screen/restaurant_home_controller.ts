@@ -9,6 +9,7 @@ import { RestaurantOrderPage } from '../../../models/restaurant_order_summary';
 import type { RestaurantProfile } from '../../../models/restaurant_profile';
 import type { UserSession } from '../../../models/user_session';
 import type { UserWallet } from '../../../models/wallet';
+import { takeReopening, takeReopeningKey } from '../../../navigation/reopen_later';
 import { BiometricPinService } from '../../../services/biometric_pin_service';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
@@ -260,6 +261,10 @@ export class _RestaurantHomeScreenState extends PageController {
 
   protected override onStart(): void {
     activeRestaurantMenuFlow.value = this._menu;
+    this._menuPageToReopen = {
+      editor: takeReopening('RestaurantMenuEditorScreen'),
+      copy: takeReopeningKey('RestaurantMenuCopyScreen') !== null,
+    };
     const bg = this.deps.background;
     void bg.setKeepScreenOn(true);
     this.notifiers.accountUser.value = this._session.user;
@@ -370,6 +375,7 @@ export class _RestaurantHomeScreenState extends PageController {
         this.notifiers.loadingOrders.value = false;
       });
       this._applyLoadedProfile(profile, generation);
+      this._reopenMenuPage();
       void this.alerts._refreshRestaurantChatBadges({ silent: true });
       void this._syncRestaurantBackgroundStatus({ profile: this.notifiers.profile.value });
       void this.deps.background.setOverlayVisible(false);
@@ -514,6 +520,18 @@ export class _RestaurantHomeScreenState extends PageController {
       void this._refreshAccountUser();
       void this.account._refreshAppPermissionWarning();
     }
+  }
+
+  /** A menu page opened from its address gave way to this home: it opens again over the Menu tab. */
+  private _menuPageToReopen: { editor: number | null; copy: boolean } = { editor: null, copy: false };
+
+  private _reopenMenuPage(): void {
+    const { editor, copy } = this._menuPageToReopen;
+    this._menuPageToReopen = { editor: null, copy: false };
+    const item = editor === null ? null : this._menu.itemById(editor);
+    if (item === null && !copy) return;
+    this._openMenuTab();
+    void (item !== null ? this._menu._showEditMenuSheet(item) : this._menu._openMenuCopyToBranch());
   }
 
   _openMenuTab(): void {

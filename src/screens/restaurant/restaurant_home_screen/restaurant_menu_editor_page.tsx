@@ -1,6 +1,8 @@
 // The editor page of one menu item: the form in full-page mode under a green header, with "Hapus
 // Menu". It takes the item and its delete from the restaurant home that opened it; opened from its
-// address without that home's item, it goes to the role's home.
+// address without that home's item, it gives way to the restaurant home, which opens the item of that
+// id again from its Menu tab once its menu is read.
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OrvoGoPalette } from '../../../config/palette';
 import { finishWithResult } from '../../../navigation/open_for_result';
 import { type PageProps, pageRoute, routeId } from '../../../navigation/page_route';
-import { leavePage, replaceWithRoleHome } from '../../../navigation/role_home';
+import { reopenLater } from '../../../navigation/reopen_later';
+import { leavePage } from '../../../navigation/role_home';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
@@ -42,8 +45,10 @@ function MenuEditorPage({ navigation, route }: PageProps<'RestaurantMenuEditorSc
     [itemId],
   );
   useEffect(() => {
-    if (!form) replaceWithRoleHome(navigation);
-  }, [form, navigation]);
+    if (form) return;
+    if (itemId > 0) reopenLater('RestaurantMenuEditorScreen', itemId);
+    navigation.dispatch(StackActions.replace('RestaurantHomeScreen'));
+  }, [form, itemId, navigation]);
   if (!form || !editor) return null;
   return (
     <View style={styles.page} testID="restaurant-menu-editor">

@@ -1,6 +1,7 @@
 // The copy of menu items to the owner's other branches. It works through the restaurant home's own
 // API client (its chosen branch is the source); opened from its address without that home, it goes
 // to the role's home.
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +9,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OrvoGoPalette } from '../../../config/palette';
 import { finishWithResult } from '../../../navigation/open_for_result';
 import { type PageProps, pageRoute } from '../../../navigation/page_route';
-import { leavePage, replaceWithRoleHome } from '../../../navigation/role_home';
+import { reopenLater } from '../../../navigation/reopen_later';
+import { leavePage } from '../../../navigation/role_home';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
@@ -196,14 +198,20 @@ function CopyButton({ values, actions }: CopyViewProps) {
 type PageTarget = MenuCopyValues['targets']['value'][number];
 type PageItems = ConstructorParameters<typeof _RestaurantMenuCopyScreenState>[2];
 
+/** What the home hears for a copy page opened from its address: open it again. */
+const MENU_COPY_AGAIN = 'copy';
+
 function RestaurantMenuCopyScreen(props: PageProps<'RestaurantMenuCopyScreen'>) {
-  // Only the home's copy button opens it, on a menu with items; from its address it goes home.
+  // The home's copy button opens it, on a menu with items; from its address it gives way to the
+  // home, whose Menu tab opens it again through that button's own check.
   const [source] = useState(() => {
     const found = activeRestaurantMenuCopySource();
     return found && found.items.length > 0 ? found : null;
   });
   useEffect(() => {
-    if (source === null) replaceWithRoleHome(props.navigation);
+    if (source !== null) return;
+    reopenLater('RestaurantMenuCopyScreen', MENU_COPY_AGAIN);
+    props.navigation.dispatch(StackActions.replace('RestaurantHomeScreen'));
   }, [props.navigation, source]);
   if (source === null) return null;
   return <CopyPage api={source.api} items={source.items} {...props} />;

@@ -1,6 +1,8 @@
 // The notification detail page. Its address carries the notification's id; what the opener decides
 // (the button's label, its action, the PIN-recovery check) is kept in the store below under that id
-// while the page shows. Opened from its address without an opener, it gives way to the role's home.
+// while the page shows. Opened from its address without an opener, it gives way to the role's
+// notification list, which opens the notification of that id again (the role's home when it has none).
+import { StackActions } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
@@ -9,6 +11,7 @@ import { useValueNotifier } from '../../../core/observable';
 import type { AppNotification } from '../../../models/app_notification';
 import { finishWithResult, openForResult } from '../../../navigation/open_for_result';
 import { pageRoute, routeId } from '../../../navigation/page_route';
+import { reopenLater } from '../../../navigation/reopen_later';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
 import type { PinRecoveryActionAvailability } from '../../../services/api/pin_reset';
 import { NotificationReceiptService } from '../../../services/notification_receipt_service';
@@ -72,6 +75,9 @@ export interface NotificationDetailOpening {
 
 const _openDetails = new KeyedStore<number, NotificationDetailOpening>();
 
+// The notification lists that open this page, the customer's and the partners' inbox.
+const _LISTS = ['CustomerNotificationsScreen', 'OrvoGoNotificationInboxScreen'] as const;
+
 /** Pushes the detail page and resolves when it goes: true when its action finished it. */
 export async function openNotificationDetail(
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
@@ -93,8 +99,16 @@ export const notificationDetailRoute = pageRoute('NotificationDetailScreen', fun
   const entry = useValueNotifier(_openDetails.entries).get(id);
   const missing = entry === undefined;
   useEffect(() => {
-    if (missing) replaceWithRoleHome(navigation);
-  }, [missing, navigation]);
+    if (!missing) return;
+    const names: readonly string[] = navigation.getState()?.routeNames ?? [];
+    const list = _LISTS.find((name) => names.includes(name));
+    if (list === undefined || id === 0) {
+      replaceWithRoleHome(navigation);
+      return;
+    }
+    reopenLater('NotificationDetailScreen', id);
+    navigation.dispatch(StackActions.replace(list));
+  }, [missing, id, navigation]);
   const resultKey = route.params?.resultKey;
   // Kept while the entry lasts: a new action would start the button's check over.
   const onAction = useMemo(() => {

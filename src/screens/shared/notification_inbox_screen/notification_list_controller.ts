@@ -5,6 +5,7 @@
 // offset paging would otherwise skip as many rows as were removed.
 import { ValueNotifier } from '../../../core/observable';
 import type { AppNotification, AppNotificationPage } from '../../../models/app_notification';
+import { takeReopening } from '../../../navigation/reopen_later';
 import type { ApiClient } from '../../../services/api_client';
 import { type Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
@@ -119,7 +120,13 @@ export abstract class NotificationListController extends PageController {
   }
 
   protected override onStart(): void {
-    void this._load(true);
+    // A detail page opened from its address gave way to this list: its notification opens again.
+    const reopen = takeReopening('NotificationDetailScreen');
+    const generation = this.generation;
+    void this._load(true).then(() => {
+      const notification = this._notifications.find((n) => n.id === reopen);
+      if (notification !== undefined && this.isCurrent(generation)) void this._openNotification(notification);
+    });
   }
 
   /** The opener's counter moved: reload without a spinner. */

@@ -1,20 +1,23 @@
 // The page a top-up or a withdrawal is done on. The wallet page that opens it stays its owner: the
 // page draws that controller's form and history, and closes when the wallet page goes. Opened from
-// its address (a reload) it has no wallet page behind it and gives way to the role's home.
+// its address (a reload) it has no wallet page behind it: it gives way to the wallet page, which
+// opens the action the address names again, through the same checks as its button.
 
-import { useEffect } from 'react';
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier, ValueNotifier } from '../../../core/observable';
-import type { PageProps } from '../../../navigation/page_route';
+import { type PageProps, routeFlag } from '../../../navigation/page_route';
+import { reopenLater } from '../../../navigation/reopen_later';
 import { leavePage } from '../../../navigation/role_home';
 import { pushRootPage } from '../../../navigation/root_page_push';
 import { useControllerValue } from '../../../utils/page_controller';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
 
-import type { WalletActionPageSource } from './wallet_controller';
+import { WALLET_TOPUP, WALLET_WITHDRAWAL, type WalletActionPageSource } from './wallet_controller';
 import {
   WalletDanaAppTopupCard,
   WalletManualTopupCard,
@@ -227,13 +230,21 @@ function WalletActionBody({ page }: { page: OpenActionPage }) {
   );
 }
 
-export function WalletActionPage({ navigation }: PageProps<'WalletActionPage'>) {
+export function WalletActionPage({ navigation, route }: PageProps<'WalletActionPage'>) {
   const page = useValueNotifier(_open);
   const insets = useSafeAreaInsets();
-  // No wallet page behind it (opened from its address), or the wallet page went: nothing to show.
+  const fromAddress = useRef(page === null);
+  const withdrawal = routeFlag(route.params?.withdrawal);
   useEffect(() => {
+    if (fromAddress.current) {
+      fromAddress.current = false;
+      reopenLater('WalletActionPage', withdrawal ? WALLET_WITHDRAWAL : WALLET_TOPUP);
+      navigation.dispatch(StackActions.replace('CustomerWalletPage'));
+      return;
+    }
+    // The wallet page went: nothing to show.
     if (page === null || !page.source.isShown()) leavePage(navigation);
-  }, [page, navigation]);
+  }, [page, navigation, withdrawal]);
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
       {orvoGoSimpleAppBar(page?.title ?? 'Saldo')}

@@ -5,6 +5,7 @@
 import type { WalletTopupResult } from '../../../models/payout_accounts';
 import type { SupportTicket } from '../../../models/support_models';
 import { WalletSummary, type WalletTransaction } from '../../../models/wallet';
+import { takeReopeningKey } from '../../../navigation/reopen_later';
 import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
 import { WalletBalanceStore, walletBalances } from '../../../services/wallet_balance_store';
 import { DerivedValue } from '../../../utils/derived_value';
@@ -31,6 +32,10 @@ import {
   WithdrawalCalls,
   WithdrawalUi,
 } from './wallet_withdrawal_controller';
+
+/** What a wallet page opens again for an action page opened from its address. */
+export const WALLET_TOPUP = 'topup';
+export const WALLET_WITHDRAWAL = 'withdrawal';
 
 export type { WalletActionPageSource, WalletActions, WalletValues } from './wallet_values';
 
@@ -279,7 +284,16 @@ export class _WalletScreenState extends WalletPageState {
     this.own(() => AppFeatureFlags.removeListener(this._flagsListener));
     this._featureConfig = AppFeatureFlags.current;
     this._lastWalletEnabled = AppFeatureFlags.current.walletEnabled;
-    this._startLoad();
+    // An action page opened from its address gave way to this page: the action opens again once
+    // the wallet is read, through the button's own checks.
+    const reopen = takeReopeningKey('WalletActionPage');
+    void this._startLoad().then(
+      () => {
+        if (!this.mounted || reopen === null) return;
+        void (reopen === WALLET_WITHDRAWAL ? this._toggleWithdrawMenu() : this._toggleTopupMenu());
+      },
+      () => {},
+    );
     this._connectWalletSocket();
     void this._refreshFeatureFlags();
     // Another page read a newer balance: this page shows the same one.

@@ -1,0 +1,348 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appUrl, DEMO_PHONES, devApi, LEAVES_APP, openApp, openRideBooking, openSignedIn, waitFor } from '../harness';
+
+const EXPIRED = 'Sesi sudah berakhir. Silakan login ulang.';
+
+const signedIn = async (role: 'customer' | 'driver' | 'restaurant', path: string) => {
+  const session = await devApi<Record<string, unknown>>(`/__dev/session/${role}`);
+  return openApp({ path, sessionStorage: { 'orvogo.session': JSON.stringify(session) } });
+};
+
+/** The sign-in page's info box: its text, or null when none shows. */
+async function signInInfo(page: Page): Promise<string | null> {
+  await page.getByTestId('auth-phone-field').waitFor({ timeout: 20_000 });
+  const info = page.getByTestId('auth-info');
+  return (await info.count()) === 0 ? null : (await info.innerText()).trim();
+}
+
+test("the sign-in page reads its flags from the address by value: a new visitor is not told the session ended", async () => {
+  const cases: { query: string; info: string | null }[] = [
+    { query: '?sessionExpired=false', info: null },
+    { query: '?sessionExpired=false&message=null', info: null },
+    { query: '?sessionExpired=true', info: EXPIRED },
+    { query: '?sessionExpired=true&message=Akun%20dipakai%20di%20perangkat%20lain', info: 'Akun dipakai di perangkat lain' },
+  ];
+  const app = await openApp({ path: '/masuk' });
+  try {
+    assert.equal(await signInInfo(app.page), null, 'a first visit');
+    await app.page.reload();
+    assert.equal(await signInInfo(app.page), null, 'the sign-in page reloaded');
+    for (const { query, info } of cases) {
+      await app.page.goto(`${appUrl()}/masuk${query}`);
+      assert.equal(await signInInfo(app.page), info, query);
+    }
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('after Keluar, a reload of the sign-in page tells no ended session', async () => {
+  const app = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer' });
+  const { page } = app;
+  try {
+    await page.getByTestId('customer-tab-account').click();
+    await page.getByTestId('customer-logout').click();
+    await page.getByTestId('logout-confirm').click();
+    assert.equal(await signInInfo(page), null, 'right after Keluar');
+    await page.reload();
+    assert.equal(await signInInfo(page), null, 'reloaded');
+    assert.deepEqual(app.errors.filter((e) => !/status of 4\d\d/.test(e)), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test("a page opened alone from its address keeps a back arrow, which goes to the role's home", async () => {
+  const cases = [
+    { role: 'customer', path: '/notifikasi', marker: 'customer-notifications-screen', home: '/', homeMarker: 'customer-home' },
+    { role: 'customer', path: '/izin-aplikasi', marker: 'app-permissions-screen', home: '/', homeMarker: 'customer-home' },
+    { role: 'driver', path: '/izin-aplikasi', marker: 'app-permissions-screen', home: '/driver', homeMarker: 'driver-top-bar' },
+    {
+      role: 'restaurant',
+      path: '/restoran/printer',
+      marker: 'restaurant-printer-settings',
+      home: '/restoran',
+      homeMarker: 'restaurant-orders-tab',
+    },
+  ] as const;
+  for (const c of cases) {
+    const app = await signedIn(c.role, c.path);
+    try {
+      await app.page.getByTestId(c.marker).waitFor({ timeout: 30_000 });
+      await app.page.getByTestId(c.marker).getByRole('button', { name: 'Kembali' }).click();
+      await app.page.getByTestId(c.homeMarker).waitFor({ timeout: 30_000 });
+      await app.page.waitForURL((url) => url.pathname === c.home);
+      assert.equal(await app.page.getByTestId(c.marker).count(), 0, `${c.path} gave way`);
+      assert.deepEqual(app.errors, [], `${c.role} ${c.path}`);
+    } finally {
+      await app.close();
+    }
+  }
+});
+
+test("a reload of a role's home keeps the tab that was shown, which the address names", async () => {
+  const cases = [
+    { role: 'customer', home: '/', tab: 'customer-tab-account', name: 'akun', body: 'customer-account-tab' },
+    { role: 'customer', home: '/', tab: 'customer-tab-chat', name: 'chat', body: 'chat-history' },
+    { role: 'driver', home: '/driver', tab: 'driver-tab-account', name: 'akun', body: 'driver-account-tab' },
+    { role: 'driver', home: '/driver', tab: 'driver-tab-orders', name: 'pesanan', body: 'driver-orders-list' },
+  ] as const;
+  for (const c of cases) {
+    const app = await signedIn(c.role, c.home);
+    const { page } = app;
+    try {
+      await page.getByTestId(c.tab).click({ timeout: 30_000 });
+      await page.getByTestId(c.body).waitFor({ timeout: 20_000 });
+      await page.waitForURL((url) => url.pathname === c.home && url.searchParams.get('tab') === c.name);
+      await page.reload();
+      await page.getByTestId(c.body).waitFor({ timeout: 30_000 });
+      assert.equal(new URL(page.url()).searchParams.get('tab'), c.name);
+      assert.deepEqual(app.errors, [], `${c.role} ${c.name}`);
+    } finally {
+      await app.close();
+    }
+  }
+});
+
+test('the receipt survives a reload, rebuilt from its order id, and Back from it shows the Pesanan tab', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const app = await signedIn('customer', '/');
+  const { page } = app;
+  try {
+    await page.getByTestId('customer-home').waitFor({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'Pesanan' }).click();
+    await page.getByTestId('activity-filter-completed').click();
+    await page.locator('[data-testid^="activity-order-"]').first().click({ timeout: 15_000 });
+    const receipt = page.getByTestId('order-receipt');
+    await receipt.waitFor({ timeout: 15_000 });
+    const shown = await receipt.innerText();
+    const path = new URL(page.url()).pathname;
+    assert.match(path, /^\/pesanan\/\d+$/);
+
+    for (const open of ['reload', 'a new tab'] as const) {
+      const tab = open === 'reload' ? page : await app.context.newPage();
+      if (open === 'reload') await page.reload();
+      else await tab.goto(appUrl() + path);
+      await tab.getByTestId('order-receipt').waitFor({ timeout: 30_000 });
+      assert.equal(new URL(tab.url()).pathname, path, open);
+      assert.equal(await tab.getByTestId('order-receipt').innerText(), shown, open);
+      // Back from it: the home, at the Pesanan tab, and the app stays.
+      await tab.goBack();
+      await tab.getByTestId('activity-filter-bar').waitFor({ timeout: 20_000 });
+      assert.equal(await tab.getByTestId('order-receipt').count(), 0, open);
+      const home = new URL(tab.url());
+      assert.deepEqual([home.pathname, home.searchParams.get('tab')], ['/', 'pesanan'], open);
+      if (tab !== page) await tab.close();
+    }
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test("the driver's order detail survives a reload, opened again by the Pesanan tab, and Back returns to the tab", async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const app = await signedIn('driver', '/driver');
+  const { page } = app;
+  try {
+    await page.getByTestId('driver-tab-orders').click({ timeout: 30_000 });
+    await page.locator('[data-testid^="driver-order-history-"]').first().click({ timeout: 20_000 });
+    const detail = page.getByTestId('driver-order-detail');
+    await detail.waitFor({ timeout: 15_000 });
+    const shown = await detail.innerText();
+    const path = new URL(page.url()).pathname;
+    assert.match(path, /^\/driver\/pesanan\/\d+$/);
+    await page.reload();
+    await detail.waitFor({ timeout: 30_000 });
+    assert.equal(new URL(page.url()).pathname, path);
+    assert.equal(await detail.innerText(), shown);
+    await page.goBack();
+    await page.getByTestId('driver-orders-list').waitFor({ timeout: 20_000 });
+    await detail.waitFor({ state: 'detached' });
+    const home = new URL(page.url());
+    assert.deepEqual([home.pathname, home.searchParams.get('tab')], ['/driver', 'pesanan']);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the wallet action page survives a reload with the action its address names, and Back returns to the wallet', async () => {
+  const cases = [
+    { button: 'Topup', title: 'Topup Saldo', shows: 'Topup QRIS' },
+    { button: 'Tarik', title: 'Tarik Saldo', shows: 'Transfer ke Bank' },
+  ] as const;
+  await devApi('/__dev/reset', { method: 'POST' });
+  const app = await signedIn('customer', '/saldo');
+  const { page } = app;
+  try {
+    const action = page.getByTestId('wallet-action-page');
+    for (const c of cases) {
+      await page.getByTestId('wallet-screen').getByText(c.button, { exact: true }).click({ timeout: 30_000 });
+      await action.getByText(c.shows, { exact: true }).waitFor({ timeout: 15_000 });
+      await page.waitForURL((url) => url.pathname === '/saldo/aksi');
+      await page.reload();
+      await action.getByText(c.shows, { exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByRole('heading').getByText(c.title, { exact: true }).waitFor();
+      assert.equal(new URL(page.url()).pathname, '/saldo/aksi', c.title);
+      await page.goBack();
+      await action.waitFor({ state: 'detached', timeout: 15_000 });
+      await page.getByTestId('wallet-screen').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/saldo', c.title);
+    }
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the bonus requirements and referral pages survive a reload, read again by their programme, and Back returns to the home', async () => {
+  const cases = [
+    { button: 'driver-bonus-requirements', page: 'driver-bonus-requirements-screen', path: /^\/driver\/bonus\/syarat\/\d+$/ },
+    { button: 'driver-referral-open', page: 'driver-referral-restaurants', path: /^\/driver\/bonus\/referal\/\d+$/ },
+  ] as const;
+  await devApi('/__dev/reset', { method: 'POST' });
+  const app = await signedIn('driver', '/driver');
+  const { page } = app;
+  try {
+    for (const c of cases) {
+      await page.getByTestId('driver-bonus-panel').waitFor({ timeout: 30_000 });
+      await page.getByTestId(c.button).first().dispatchEvent('click');
+      const shown = page.getByTestId(c.page);
+      await shown.waitFor({ timeout: 15_000 });
+      const text = await shown.innerText();
+      const path = new URL(page.url()).pathname;
+      assert.match(path, c.path);
+      await page.reload();
+      await shown.waitFor({ timeout: 30_000 });
+      assert.equal(new URL(page.url()).pathname, path);
+      assert.equal(await shown.innerText(), text, c.page);
+      await page.goBack();
+      await shown.waitFor({ state: 'detached', timeout: 15_000 });
+      await page.getByTestId('driver-top-bar').waitFor({ timeout: 20_000 });
+      assert.equal(new URL(page.url()).pathname, '/driver');
+    }
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test("the restaurant's menu editor and menu copy survive a reload, opened again from the Menu tab, and Back returns to it", async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const app = await signedIn('restaurant', '/restoran');
+  const { page } = app;
+  try {
+    await page.getByTestId('restaurant-tab-menu').click({ timeout: 30_000 });
+    await page.getByTestId('restaurant-menu-open-301').click({ timeout: 20_000 });
+    const editor = page.getByTestId('restaurant-menu-editor');
+    await editor.waitFor({ timeout: 15_000 });
+    const fields = async () =>
+      Promise.all(['menu-form-name', 'menu-form-price', 'menu-form-description'].map((id) => page.getByTestId(id).inputValue()));
+    const typed = await fields();
+    assert.ok(typed[0] !== '', 'the item is in the form');
+    assert.equal(new URL(page.url()).pathname, '/restoran/menu/301');
+    await page.reload();
+    await editor.waitFor({ timeout: 30_000 });
+    assert.equal(new URL(page.url()).pathname, '/restoran/menu/301');
+    assert.deepEqual(await fields(), typed);
+    await page.goBack();
+    await editor.waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('restaurant-menu-tab').waitFor({ timeout: 20_000 });
+
+    await page.getByTestId('restaurant-menu-copy').click();
+    const copy = page.getByTestId('restaurant-menu-copy-page');
+    await copy.getByText('Menu disalin dari: Warung Sari Rasa').waitFor({ timeout: 15_000 });
+    const path = new URL(page.url()).pathname;
+    await page.reload();
+    await copy.getByText('Menu disalin dari: Warung Sari Rasa').waitFor({ timeout: 30_000 });
+    await copy.getByTestId('menu-copy-branch-41').waitFor();
+    assert.equal(new URL(page.url()).pathname, path);
+    await page.goBack();
+    await copy.waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('restaurant-menu-tab').waitFor({ timeout: 20_000 });
+    assert.equal(new URL(page.url()).pathname, '/restoran');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test("after a reload of the booking's QRIS page and Back, the booking page's ✕ goes to the home", async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  await devApi('/__dev/customer-risk/1', { method: 'DELETE' });
+  // Pasar Lubuk Pakam, Deli Serdang.
+  const app = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer', at: { latitude: 3.5649, longitude: 98.8736, accuracy: 15 } });
+  const { page } = app;
+  try {
+    await openRideBooking(page, { query: 'stasiun perb', suggestionId: 'orvo-pbg-stasiun', payment: 'qris' });
+    await page.getByTestId('order-countdown-button').click();
+    const qris = page.getByTestId('order-qris-page');
+    await qris.waitFor({ timeout: 30_000 });
+    await page.reload();
+    await qris.waitFor({ timeout: 30_000 });
+    await page.getByTestId('order-qris-amount').waitFor({ timeout: 20_000 });
+    await page.goBack();
+    await page.getByTestId('ride-order-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('ride-header-close').click();
+    await page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('ride-order-screen').count(), 0);
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test("a notification's detail survives a reload, opened again by its list, and Back returns to the list", async () => {
+  const cases = [
+    { role: 'customer', list: '/notifikasi', marker: 'customer-notifications-screen' },
+    { role: 'driver', list: '/kotak-notifikasi', marker: 'notification-inbox-screen' },
+  ] as const;
+  for (const c of cases) {
+    await devApi('/__dev/reset', { method: 'POST' });
+    const app = await signedIn(c.role, c.list);
+    const { page } = app;
+    try {
+      await page.locator('[data-testid^="notification-tile-"]').first().click({ timeout: 30_000 });
+      const detail = page.getByTestId('notification-detail-screen');
+      await detail.waitFor({ timeout: 15_000 });
+      const body = await page.getByTestId('notification-detail-body').innerText();
+      const path = new URL(page.url()).pathname;
+      assert.match(path, /^\/notifikasi\/\d+$/, c.role);
+      await page.reload();
+      await detail.waitFor({ timeout: 30_000 });
+      assert.equal(new URL(page.url()).pathname, path, c.role);
+      assert.equal(await page.getByTestId('notification-detail-body').innerText(), body, c.role);
+      await page.goBack();
+      await page.getByTestId(c.marker).waitFor({ timeout: 20_000 });
+      await detail.waitFor({ state: 'detached' });
+      assert.equal(new URL(page.url()).pathname, c.list, c.role);
+      assert.deepEqual(app.errors, [], c.role);
+    } finally {
+      await app.close();
+    }
+  }
+});
+
+test('a page the app pushed without a history entry of its own is told as a fault on any page of the suite', async () => {
+  const app = await signedIn('customer', '/dev/navigasi');
+  const { page } = app;
+  try {
+    await page.getByTestId('navigation-probe-0').waitFor({ timeout: 30_000 });
+    await page.getByTestId('navigation-probe-open').click();
+    await page.getByTestId('navigation-probe-1').waitFor();
+    assert.deepEqual(app.errors, [], 'a push has its entry');
+    // The stack says two pages are pushed while the browser holds one entry above the first.
+    await page.evaluate(() => ((window as unknown as { __orvogoPushedPages: number }).__orvogoPushedPages = 2));
+    await waitFor(async () => app.errors.length, (n) => n > 0, 'the fault told');
+    assert.match(app.errors[0], new RegExp(`^${LEAVES_APP}: 2 page\\(s\\) pushed above the first, 1 history`));
+  } finally {
+    await app.close();
+  }
+});
