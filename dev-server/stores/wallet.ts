@@ -384,19 +384,20 @@ export function commonHistory(role: Role, name: string): SeedRow[] {
 }
 
 /**
- * A driver or restaurant withdraws at most once a day, and not yet today: today's first withdrawal
- * was made yesterday (still held while it waits), and each day keeps its first withdrawal only.
+ * A driver or restaurant withdraws at most once a day, and not yet today: a withdrawal seeded for
+ * today, or for a day that already has one, moves back to the nearest earlier day without one, so
+ * the history keeps every kind of withdrawal (held, processing, paid) on days of its own.
  */
 function oncePerDay(rows: SeedRow[]): SeedRow[] {
   const days = new Set<number>();
-  return rows
-    .map((row) => (row.type === 'withdrawal' && row.ago < DAY ? { ...row, ago: row.ago + DAY } : row))
-    .filter((row) => {
-      if (row.type !== 'withdrawal') return true;
-      const day = Math.floor(row.ago / DAY);
-      if (days.has(day)) return false;
-      days.add(day);
-      return true;
+  return [...rows]
+    .sort((a, b) => a.ago - b.ago)
+    .map((row) => {
+      if (row.type !== 'withdrawal') return row;
+      let ago = row.ago < DAY ? row.ago + DAY : row.ago;
+      while (days.has(Math.floor(ago / DAY))) ago += DAY;
+      days.add(Math.floor(ago / DAY));
+      return ago === row.ago ? row : { ...row, ago };
     });
 }
 

@@ -191,7 +191,7 @@ describe('against the development server', () => {
       const prepared = await httpCall(`${server.url}/api/v1/order-checkouts/ride`, {
         method: 'POST',
         ...jsonBody({
-          pickup: { latitude: -6.1754, longitude: 106.8272 },
+          pickup: { latitude: -6.1754, longitude: 106.8272, address: 'Monas' },
           dropoff: { latitude: -6.1944, longitude: 106.8229, address: 'Bundaran HI' },
           paymentMethod: 'qris',
           promoId: 0,

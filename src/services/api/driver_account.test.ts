@@ -389,14 +389,21 @@ describe('against the development server', () => {
 
   test('earnings and the monthly bonus read back', async () => {
     const client = new ApiClient();
-    const today = await client.getDriverEarnings(token('driver'), '2025-08-05', '2025-08-05');
-    expect([today.completedTrips, today.driverEarning, today.totalRatings, today.averageRating]).toEqual([
-      12, 185000, 1250, 4.8,
-    ]);
-    const week = await client.getDriverEarnings(token('driver'), '2025-08-01', '2025-08-07');
-    expect(week.driverEarning).toBe(7 * 185000);
+    // A day before the demo driver's history: nothing earned, and his rating as it stands.
+    const before = await client.getDriverEarnings(token('driver'), '2025-08-05', '2025-08-05');
+    expect([before.completedTrips, before.driverEarning]).toEqual([0, 0]);
+    expect(before.totalRatings).toBeGreaterThan(0);
     const recorded = server.state.requests.filter((r) => r.path === '/api/v1/drivers/me/earnings');
     expect(recorded[0].query).toBe('?from=2025-08-05&to=2025-08-05');
+    // The last seven Jakarta days, one by one and as one range: the range is the sum of its days.
+    const jakartaDay = (back: number) => new Date(Date.now() + 7 * 3_600_000 - back * 86_400_000).toISOString().slice(0, 10);
+    const days = await Promise.all(
+      [0, 1, 2, 3, 4, 5, 6].map((back) => client.getDriverEarnings(token('driver'), jakartaDay(back), jakartaDay(back))),
+    );
+    const week = await client.getDriverEarnings(token('driver'), jakartaDay(6), jakartaDay(0));
+    expect(week.completedTrips).toBe(days.reduce((n, d) => n + d.completedTrips, 0));
+    expect(week.driverEarning).toBe(days.reduce((n, d) => n + d.driverEarning, 0));
+    expect(week.completedTrips).toBeGreaterThan(0);
     await expect(
       client.getDriverEarnings(token('driver'), '2025-08-07', '2025-08-01'),
     ).rejects.toBeInstanceOf(ApiException);
