@@ -116,6 +116,22 @@ test('a new customer types a name, a PIN and a referral and lands on the home', 
   }
 });
 
+/** The wizard's button shows its whole label: neither ended with an ellipsis nor cut by the button. */
+async function wholeSubmitLabel(page: Page, label: string): Promise<void> {
+  const text = page.getByTestId('auth-submit-label');
+  await text.getByText(label, { exact: true }).waitFor();
+  await waitFor(
+    () =>
+      text.evaluate((el) => {
+        const button = el.closest('[data-testid="auth-submit"]')!.getBoundingClientRect();
+        const line = el.getBoundingClientRect();
+        return el.scrollWidth <= el.clientWidth && line.left >= button.left && line.right <= button.right;
+      }),
+    (whole) => whole,
+    `"${label}" whole on its button`,
+  );
+}
+
 test('a new driver walks the four sub-steps with photos and lands on the unverified home', async () => {
   await devApi('/__dev/registration-options', { method: 'DELETE' });
   await devApi('/__dev/requests', { method: 'DELETE' });
@@ -127,6 +143,7 @@ test('a new driver walks the four sub-steps with photos and lands on the unverif
     await page.getByTestId('registration-area-sheet').waitFor();
     await page.getByTestId('registration-area-1').click();
     await page.getByTestId('driver-step-0').waitFor();
+    await wholeSubmitLabel(page, 'Lanjut: alamat & area');
 
     await page.getByTestId('driver-name').fill('agus setiawan');
     await page.getByTestId('driver-email').fill('Agus.Setiawan@example.com ');
@@ -136,12 +153,14 @@ test('a new driver walks the four sub-steps with photos and lands on the unverif
     await page.getByTestId('auth-submit').click();
 
     await page.getByTestId('driver-step-1').waitFor();
+    await wholeSubmitLabel(page, 'Lanjut: kendaraan');
     await page.getByTestId('driver-ktp-address').fill('Jl. Tebet Raya No. 21');
     await pickRegions(page, ['31', '3171', '317101', '3171011001']);
     assert.ok(await page.getByText('Jakarta Selatan - Jakarta Selatan, DKI Jakarta').isVisible());
     await page.getByTestId('auth-submit').click();
 
     await page.getByTestId('driver-step-2').waitFor();
+    await wholeSubmitLabel(page, 'Lanjut: dokumen & akun');
     await page.getByTestId('driver-vehicle-brand').fill('Honda Beat');
     await page.getByTestId('driver-vehicle-plate').fill('b 1234 xy');
     assert.equal(await page.getByTestId('driver-vehicle-plate').inputValue(), 'B1234XY');

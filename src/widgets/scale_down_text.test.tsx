@@ -14,22 +14,22 @@ describe('the scale-down line', () => {
     expect(scaleDownFactor(natural, available, 0.6)).toBe(scale);
   });
 
-  test('the font shrinks once the box is narrower than the line, and grows back when it widens', () => {
-    render(
+  test('the font shrinks once the box is narrower than the line; a new text starts at full size again', () => {
+    const line = (text: string) => (
       <ScaleDownText style={{ fontSize: 14 }} testID="value">
-        Rp 85.000
-      </ScaleDownText>,
+        {text}
+      </ScaleDownText>
     );
-    const text = screen.getByTestId('value');
+    const { rerender } = render(line('Rp 85.000'));
     const fontSize = () => StyleSheet.flatten(screen.getByTestId('value').props.style).fontSize;
     const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
-    fireEvent(text, 'layout', layout(80));
+    fireEvent(screen.getByTestId('value'), 'layout', layout(80));
     fireEvent(screen.getByTestId('value-box'), 'layout', layout(64));
     expect(fontSize()).toBeCloseTo(14 * 0.8);
     // Drawn smaller, the line is narrower; it still counts at its full width.
     fireEvent(screen.getByTestId('value'), 'layout', layout(64));
     expect(fontSize()).toBeCloseTo(14 * 0.8);
-    fireEvent(screen.getByTestId('value-box'), 'layout', layout(200));
+    rerender(line('Rp 9.000'));
     expect(fontSize()).toBe(14);
   });
 });

@@ -1,6 +1,6 @@
 // One line of text that makes its font smaller until it fits its box, instead of being cut with an
 // ellipsis: what adjustsFontSizeToFit does on Android, which the browser does not have.
-import { ReactNode, useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { LayoutChangeEvent, StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
 
 const DEFAULT_FONT_SIZE = 14;
@@ -12,20 +12,24 @@ export function scaleDownFactor(naturalWidth: number, available: number, minimum
   return Math.max(minimum, Math.floor((available / naturalWidth) * 100) / 100);
 }
 
-export function ScaleDownText({
-  children,
-  style,
-  minimumScale = 0.6,
-  centered = false,
-  testID,
-}: {
-  readonly children: ReactNode;
+interface ScaleDownTextProps {
+  readonly children: string;
   readonly style?: StyleProp<TextStyle>;
   readonly minimumScale?: number;
-  /** The line stands in the middle of its box (a chip's label). */
+  /** The box fills its room and the line stands in its middle (a chip's label). */
   readonly centered?: boolean;
   readonly testID?: string;
-}) {
+}
+
+/**
+ * The box takes the line's width (or its room, `centered`) and gives way when its row has less;
+ * the line never wraps. A new text starts again at the full size.
+ */
+export function ScaleDownText(props: ScaleDownTextProps) {
+  return <ScaleDownLine key={props.children} {...props} />;
+}
+
+function ScaleDownLine({ children, style, minimumScale = 0.6, centered = false, testID }: ScaleDownTextProps) {
   const [scale, setScale] = useState(1);
   const measured = useRef({ available: 0, natural: 0, scale: 1 });
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
@@ -46,8 +50,7 @@ export function ScaleDownText({
     },
     [refit],
   );
-  // The text keeps its own one-line width (it does not shrink with the box, so it never wraps):
-  // measured at the scale drawn, its width at full size follows.
+  // Measured at the scale drawn, the line's width at full size follows.
   const onText = useCallback(
     (event: LayoutChangeEvent) => {
       const m = measured.current;
@@ -63,11 +66,7 @@ export function ScaleDownText({
       onLayout={onBox}
       testID={testID === undefined ? undefined : `${testID}-box`}
     >
-      <Text
-        style={[style, styles.text, { fontSize: fontSize * scale }]}
-        onLayout={onText}
-        testID={testID}
-      >
+      <Text style={[style, styles.text, { fontSize: fontSize * scale }]} onLayout={onText} testID={testID}>
         {children}
       </Text>
     </View>
@@ -75,7 +74,7 @@ export function ScaleDownText({
 }
 
 const styles = StyleSheet.create({
-  box: { flexShrink: 1, flexGrow: 1, minWidth: 0, flexDirection: 'row', overflow: 'hidden' },
-  centered: { justifyContent: 'center', alignItems: 'center' },
+  box: { flexShrink: 1, minWidth: 0, flexDirection: 'row', overflow: 'hidden' },
+  centered: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   text: { flexShrink: 0 },
 });

@@ -8,6 +8,7 @@ import { useValueNotifier } from '../../../core/observable';
 import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from '../../../widgets/app_design';
 import { withOpacity } from '../../../widgets/color';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import { ScaleDownText } from '../../../widgets/scale_down_text';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 
@@ -316,9 +317,9 @@ export const MainButton = function MainButton({
       ) : (
         <OrvoGoIcon icon={icon} size={20} color={OrvoGoPalette.text.onAccent} />
       )}
-      <Text numberOfLines={1} adjustsFontSizeToFit style={styles.mainButtonLabel}>
+      <ScaleDownText style={styles.mainButtonLabel} testID="auth-submit-label">
         {label}
-      </Text>
+      </ScaleDownText>
     </Pressable>
   );
 };
@@ -429,7 +430,7 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 16,
   },
-  mainButtonLabel: { color: OrvoGoPalette.text.onAccent, fontSize: 16, fontWeight: '700', flexShrink: 1 },
+  mainButtonLabel: { color: OrvoGoPalette.text.onAccent, fontSize: 16, fontWeight: '700' },
   placeholder: { fontSize: 14, lineHeight: 20, color: OrvoGoTokens.muted },
 });
 
