@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
+import { benchAndroidBundle } from './android_bundle';
 import { benchDevServerOrders } from './dev_server_orders';
 import { benchDevServerSoak } from './dev_server_soak';
 import { benchLivePages } from './live_pages';
@@ -19,6 +20,7 @@ const BENCHES: [name: string, run: () => void | Promise<void>][] = [
   ['dev-server order page', benchDevServerOrders],
   ['dev-server soak', benchDevServerSoak],
   ['web start', benchWebStart],
+  ['android bundle', benchAndroidBundle],
   ['tracking map motion', benchTrackingMapMotion],
   ['live pages', benchLivePages],
 ];

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import {
+  bytesPerSource,
   chunkContents,
   CUSTOMER_HOME_EXCLUDED_DIRS,
   CUSTOMER_HOME_ROAD,
@@ -11,6 +12,7 @@ import {
   ExportChunk,
   FACE_DETECTOR_LOADER,
   faceDetectorOutsideItsChunk,
+  largestGroups,
   readExportChunks,
   ROLE_CHUNK_ENTRIES,
   ROLE_PAGE_DIRS,
@@ -265,3 +267,28 @@ test.each([...CUSTOMER_HOME_ROAD, ...CUSTOMER_HOME_EXCLUDED_DIRS])('the road pat
   expect(existsSync(join(process.cwd(), path))).toBe(true);
 });
 
+
+describe('the bytecode map', () => {
+  // Line 1: a from 0, b from 3, a from 13, nothing from 15. Line 2, from column 0 again: b, a from
+  // 4, a from 6 to its end. Line 3: one segment, which spans nothing.
+  const map = { sources: ['/src/a.ts', '/src/b.ts'], mappings: 'AAAA,GCAA,UDAA,E;ACAA,IDAA,EAAA;KAAA' };
+
+  test('gives each source the span up to the next segment of its line, and no span past the last', () => {
+    expect(Object.fromEntries(bytesPerSource(map))).toEqual({ '/src/a.ts': 3 + 2 + 2, '/src/b.ts': 10 + 4 });
+  });
+
+  test('groups modules by package or src folder, largest first, as many as asked', () => {
+    const bytes = new Map([
+      ['node_modules/react/index.js', 5],
+      ['node_modules/@shopify/react-native-skia/src/skia/Skia.ts', 40],
+      ['node_modules/@shopify/react-native-skia/src/index.ts', 30],
+      ['src/screens/customer/home_screen/index.tsx', 50],
+      ['src/screens/customer/home_screen/home_panel.tsx', 10],
+      ['src/main.tsx', 1],
+    ]);
+    expect(largestGroups(bytes, 2)).toEqual([
+      ['node_modules/@shopify/react-native-skia', 70],
+      ['src/screens/customer', 60],
+    ]);
+  });
+});

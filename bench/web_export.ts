@@ -157,20 +157,91 @@ export function prepareNavigationFloorApp(dir: string, projectDir = process.cwd(
   return dir;
 }
 
-/** Exports the Android bundle of `projectDir` and answers the Hermes bytecode's size in bytes. */
-export async function exportAndroidBytecodeBytes(
-  projectDir: string,
-  outDir: string,
-  cacheDir: string,
-): Promise<number> {
-  const code = await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', resolve(outDir)], {
-    cwd: projectDir,
-    env: { EXPO_OFFLINE: '1', METRO_CACHE_DIR: resolve(cacheDir) },
-  });
+/** An Android export's Hermes bytecode: its size, and the bytes each source file compiled to. */
+export interface AndroidBytecode {
+  readonly bytes: number;
+  /** Bytes of bytecode per module ("src/…", "node_modules/…"), from the bytecode's source map. */
+  readonly moduleBytes: ReadonlyMap<string, number>;
+}
+
+/** Exports the Android bundle of `projectDir` with its source map and reads its Hermes bytecode. */
+export async function exportAndroidBytecode(projectDir: string, outDir: string, cacheDir: string): Promise<AndroidBytecode> {
+  const code = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--source-maps', 'external', '--output-dir', resolve(outDir)],
+    { cwd: projectDir, env: { EXPO_OFFLINE: '1', METRO_CACHE_DIR: resolve(cacheDir) } },
+  );
   if (code !== 0) throw new Error(`android export of ${projectDir} failed (${code})`);
   const files = allFiles(outDir).filter((f) => f.endsWith('.hbc'));
   if (files.length === 0) throw new Error(`android export of ${projectDir} holds no Hermes bytecode`);
-  return files.reduce((n, f) => n + statSync(f).size, 0);
+  const moduleBytes = new Map<string, number>();
+  for (const file of files) {
+    const map = [`${file}.map`, file.replace(/\.hbc$/, '.map')].find((m) => existsSync(m));
+    if (map === undefined) continue;
+    for (const [source, n] of bytesPerSource(JSON.parse(readFileSync(map, 'utf8')) as SourceMap)) {
+      const name = moduleName(source, projectDir);
+      moduleBytes.set(name, (moduleBytes.get(name) ?? 0) + n);
+    }
+  }
+  return { bytes: files.reduce((n, f) => n + statSync(f).size, 0), moduleBytes };
+}
+
+interface SourceMap {
+  readonly sources: readonly string[];
+  readonly mappings: string;
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A mapping segment's numbers: base64 VLQ, five bits a digit, the sign in the lowest bit. */
+function vlqNumbers(segment: string): number[] {
+  const numbers: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const ch of segment) {
+    const digit = BASE64.indexOf(ch);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+      continue;
+    }
+    numbers.push(value & 1 ? -(value >>> 1) : value >>> 1);
+    value = 0;
+    shift = 0;
+  }
+  return numbers;
+}
+
+/**
+ * How much of the generated output each source accounts for: a segment spans from its column to
+ * the next segment's on the same line (Hermes maps its bytecode as one line, offsets as columns).
+ */
+export function bytesPerSource(map: SourceMap): Map<string, number> {
+  const out = new Map<string, number>();
+  let source = 0;
+  for (const line of map.mappings.split(';')) {
+    let column = 0;
+    let open: { column: number; source: number } | null = null;
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const [dc, ds] = vlqNumbers(segment);
+      column += dc;
+      if (open) {
+        const name = map.sources[open.source];
+        if (name !== undefined) out.set(name, (out.get(name) ?? 0) + column - open.column);
+      }
+      if (ds !== undefined) source += ds;
+      open = ds === undefined ? null : { column, source };
+    }
+  }
+  return out;
+}
+
+/** The largest groups of a bundle by bytes: a src folder two levels deep, or an npm package. */
+export function largestGroups(moduleBytes: ReadonlyMap<string, number>, count: number): [string, number][] {
+  const groups = new Map<string, number>();
+  for (const [m, n] of moduleBytes) groups.set(areaOf(m), (groups.get(areaOf(m)) ?? 0) + n);
+  return [...groups].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
 
 function allFiles(dir: string): string[] {
@@ -374,14 +445,19 @@ export function startupModulesUnder(chunks: readonly ExportChunk[], dirs: readon
 /** What a chunk holds, by area: a src folder two levels deep, or an npm package. */
 export function chunkContents(chunk: ExportChunk): Map<string, number> {
   const areas = new Map<string, number>();
-  for (const m of chunk.modules) {
-    const parts = m.split('/');
-    let area = m;
-    if (parts[0] === 'node_modules') area = parts.slice(0, parts[1]?.startsWith('@') ? 3 : 2).join('/');
-    else if (parts[0] === 'src') area = parts.slice(0, Math.min(parts.length - 1, 3)).join('/') || 'src';
-    areas.set(area, (areas.get(area) ?? 0) + 1);
-  }
+  for (const m of chunk.modules) areas.set(areaOf(m), (areas.get(areaOf(m)) ?? 0) + 1);
   return new Map([...areas].sort((a, b) => b[1] - a[1]));
+}
+
+function areaOf(m: string): string {
+  const parts = m.split('/');
+  const inModules = parts.lastIndexOf('node_modules');
+  if (inModules >= 0) {
+    const at = parts.slice(inModules);
+    return at.slice(0, at[1]?.startsWith('@') ? 3 : 2).join('/');
+  }
+  if (parts[0] === 'src') return parts.slice(0, Math.min(parts.length - 1, 3)).join('/') || 'src';
+  return m;
 }
 
 export const startupGzipBytes = (chunks: readonly ExportChunk[]): number =>

@@ -15,7 +15,6 @@ import { formatMs, medianOfRoundRatios, reportRatio, spreadOf } from './report';
 import {
   chunkContents,
   customerHomeRoad,
-  exportAndroidBytecodeBytes,
   exportWeb,
   ExportChunk,
   faceDetectorOutsideItsChunk,
@@ -64,7 +63,6 @@ export const MOBILE_PROFILE: LoadProfile = {
 };
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-const mb = (n: number) => `${(n / 1_000_000).toFixed(2)} MB`;
 
 async function profiledPage(browser: Browser, profile: LoadProfile): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 392, height: 800 }, locale: 'id-ID' });
@@ -306,11 +304,6 @@ export async function benchWebStart(): Promise<void> {
         );
       }
     }
-
-    // The Android bundle's Hermes bytecode beside the floor's; reported, no budget yet.
-    const appHbc = await exportAndroidBytecodeBytes(process.cwd(), join(work, 'app-android'), join(work, 'cache-app-android'));
-    const floorHbc = await exportAndroidBytecodeBytes(floorDir, join(work, 'floor-android'), join(work, 'cache-floor-android'));
-    reportRatio('Android bundle (Hermes bytecode) / navigation floor', appHbc / floorHbc, null, `${mb(appHbc)} vs ${mb(floorHbc)}`);
 
     // Reported after the timings so a run that fails the check still prints its ratios.
     if (failures.length > 0) throw new Error(failures.join('; '));

@@ -147,7 +147,11 @@ const appPages: readonly PageEntry[] = [
           return [page('FoodAfterSaleProbe', probe.FoodAfterSaleProbe, ['customer', 'restaurant'])];
         })(),
         // A completed order's feedback, which the tracking page itself never holds on to.
-        onDemand('CompletedFeedbackHarness', ['customer'], 'customer', (m) => m.completedFeedbackHarnessRoute),
+        onDemand('CompletedFeedbackHarness', ['customer'], 'customer', (m) => {
+          const route = m.completedFeedbackHarnessRoute;
+          if (route === null) throw new Error('development builds only');
+          return route;
+        }),
         // The pages that drive the driver's order views with the driver home's callbacks.
         ...((): PageEntry[] => {
           type Harness = typeof import('../dev_gallery/driver_order_harness');

@@ -33,7 +33,11 @@ export * from './types';
 const vision = (): typeof VisionCameraModule => require('react-native-vision-camera') as typeof VisionCameraModule;
 const faceDetection = (): typeof FaceDetectorModule =>
   require('react-native-vision-camera-face-detector') as typeof FaceDetectorModule;
-const skia = (): (typeof SkiaModule)['Skia'] => (require('@shopify/react-native-skia') as typeof SkiaModule).Skia;
+// Skia's API alone: its package index would also bring its drawing layer and a second React renderer.
+const skia = (): (typeof SkiaModule)['Skia'] => {
+  require('@shopify/react-native-skia/src/skia/NativeSetup');
+  return (require('@shopify/react-native-skia/src/skia/Skia') as Pick<typeof SkiaModule, 'Skia'>).Skia;
+};
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type MlKitFace = FaceDetectorModule.Face;

@@ -13,10 +13,13 @@ export * from './types';
 const WEIGHTS: Record<StampFont['weight'], number> = { '600': 600, '800': 800 };
 const JPEG_FORMAT = 3;
 
-// Loaded on first use, so nothing that merely imports this seam starts Skia's native set-up.
+// Loaded on first use, so nothing that merely imports this seam starts Skia's native set-up. Only
+// Skia's API: the package index would also bring its drawing layer and a second React renderer.
 function skia(): (typeof SkiaModule)['Skia'] {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('@shopify/react-native-skia') as typeof SkiaModule).Skia;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  require('@shopify/react-native-skia/src/skia/NativeSetup');
+  return (require('@shopify/react-native-skia/src/skia/Skia') as Pick<typeof SkiaModule, 'Skia'>).Skia;
+  /* eslint-enable @typescript-eslint/no-require-imports */
 }
 
 // Android draws off-screen with Skia: the system's Roboto at the asked weight, a raster surface at

@@ -78,7 +78,12 @@ export { MapEtaOverlay, MapLoadingSurface, MapResetButton, SearchingDriverAnimat
 export { trackingEtaStatus } from './tracking_eta';
 export type { TrackingEtaStatus, TrackingEtaLock } from './tracking_eta';
 export { RideTrackingFullscreenMapPage as RideTrackingFullscreenMapPage } from './tracking_map_page';
-export { completedFeedbackHarnessRoute } from './feedback_harness';
+// Development builds only: the condition is inlined at export, so the app's bundle holds no harness.
+export const completedFeedbackHarnessRoute =
+  process.env.EXPO_PUBLIC_DEV_TOOLS === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./feedback_harness') as typeof import('./feedback_harness')).completedFeedbackHarnessRoute
+    : null;
 
 
 /** The page's route params; the token comes from the session, never from the route. */
