@@ -18,11 +18,13 @@ export async function benchAndroidBundle(): Promise<void> {
     const floorDir = prepareNavigationFloorApp(join(work, 'floor-app'));
     const app = await exportAndroidBytecode(process.cwd(), join(work, 'app-android'), join(work, 'cache-app'));
     const floor = await exportAndroidBytecode(floorDir, join(work, 'floor-android'), join(work, 'cache-floor'));
-    const groups = largestGroups(app.moduleBytes, 10);
+    // The groups' shares come from a second export with the bytecode's source map.
+    const mapped = await exportAndroidBytecode(process.cwd(), join(work, 'app-mapped'), join(work, 'cache-app'), true);
+    const groups = largestGroups(mapped.moduleBytes, 10);
     if (groups.length === 0) throw new Error('the Android bytecode has no source map to read its groups from');
-    console.log('largest groups of the Android bytecode:');
+    console.log(`largest groups of the Android bytecode (${mb(mapped.bytes)} without its debug info):`);
     for (const [area, bytes] of groups) {
-      console.log(`  ${area}: ${kb(bytes)} (${((100 * bytes) / app.bytes).toFixed(1)}%)`);
+      console.log(`  ${area}: ${kb(bytes)} (${((100 * bytes) / mapped.bytes).toFixed(1)}%)`);
     }
     reportRatio(
       'Android bundle (Hermes bytecode) / navigation floor',

@@ -19,6 +19,9 @@ import {
   REGISTRATION_ROAD_MODULES,
   REGISTRATION_ROADS_ENTRY,
   registrationRoadsOutsideTheirChunk,
+  ROLE_HOME_EXCLUDED_DIRS,
+  ROLE_HOME_ROADS,
+  roleHomeRoad,
   rolePagesInOtherRoleChunks,
   startupGzipBytes,
   STARTUP_EXCLUDED_DIRS,
@@ -267,6 +270,54 @@ test.each([...CUSTOMER_HOME_ROAD, ...CUSTOMER_HOME_EXCLUDED_DIRS])('the road pat
   expect(existsSync(join(process.cwd(), path))).toBe(true);
 });
 
+
+// A partner's road: the signed-in, later and partner chunks, then its own; extra modules in the
+// partner chunk (which the restaurant and the admin share) and in later_pages.
+const partnerRoad = (role: 'restaurant' | 'admin', partner: string[], later: string[] = []) => {
+  const [signedIn, laterEntry, partnerEntry, own] = ROLE_HOME_ROADS[role];
+  return [
+    { ...chunk('signed_in.js', [signedIn]), gzipBytes: 300 },
+    { ...chunk('later.js', [laterEntry, ...later]), gzipBytes: 20 },
+    { ...chunk('partner.js', [partnerEntry, ...partner]), gzipBytes: 60 },
+    { ...chunk('own.js', [own]), gzipBytes: 7 },
+  ];
+};
+const driverRoad = (later: string[]) => [
+  chunk('signed_in.js', [ROLE_HOME_ROADS.driver[0]]),
+  chunk('later.js', [ROLE_HOME_ROADS.driver[1], ...later]),
+  chunk('driver.js', [ROLE_HOME_ROADS.driver[2]]),
+];
+const restaurantHome = 'src/screens/restaurant/restaurant_home_screen/index.tsx';
+const afterSale = 'src/screens/customer/food_after_sale/index.tsx';
+const liveness = 'src/screens/driver/driver_liveness_screen/index.tsx';
+
+test.each([
+  ['restaurant', 'its own home in the partner chunk', partnerRoad('restaurant', [restaurantHome]), []],
+  ['admin', "the restaurant's home in the partner chunk", partnerRoad('admin', [restaurantHome]), [`partner.js: ${restaurantHome}`]],
+  ['restaurant', "the food order's after-sale views it shows", partnerRoad('restaurant', [], [afterSale]), []],
+  ['admin', "the food order's after-sale views", partnerRoad('admin', [], [afterSale]), [`later.js: ${afterSale}`]],
+  ['driver', "the food order's after-sale views", driverRoad([afterSale]), [`later.js: ${afterSale}`]],
+  ['driver', 'its own face check', driverRoad([liveness]), []],
+  ['restaurant', 'the QR encoder', partnerRoad('restaurant', [], ['node_modules/qrcode/lib/index.js']), ['later.js: node_modules/qrcode/lib/index.js']],
+  ['driver', 'the tracking map', driverRoad(['src/screens/customer/parts/ride_tracking_map/index.tsx']), ['later.js: src/screens/customer/parts/ride_tracking_map/index.tsx']],
+  ['customer', 'the face check in the signed-in chunk', road([liveness]), [`signed_in.js: ${liveness}`]],
+  ['driver', 'its own chunk missing', driverRoad([]).slice(0, 2), [`no chunk holds ${ROLE_HOME_ROADS.driver[2]}`]],
+] as const)("the %s home's road: %s", (role, _name, chunks, problems) => {
+  expect(roleHomeRoad(chunks, role).problems).toEqual(problems);
+});
+
+test("a role's road counts the bytes of its own chunks only", () => {
+  const chunks = partnerRoad('admin', []);
+  expect(roleHomeRoad(chunks, 'admin').gzipBytes).toBe(387);
+  expect(roleHomeRoad([...chunks, { ...chunk('food.js', ['src/shell/food_pages.ts']), gzipBytes: 50 }], 'admin').gzipBytes).toBe(387);
+});
+
+test.each([...Object.values(ROLE_HOME_ROADS).flat(), ...Object.values(ROLE_HOME_EXCLUDED_DIRS).flat()])(
+  'the role road path %p exists',
+  (path) => {
+    expect(existsSync(join(process.cwd(), path))).toBe(true);
+  },
+);
 
 describe('the bytecode map', () => {
   // Line 1: a from 0, b from 3, a from 13, nothing from 15. Line 2, from column 0 again: b, a from

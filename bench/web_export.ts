@@ -164,20 +164,29 @@ export interface AndroidBytecode {
   readonly moduleBytes: ReadonlyMap<string, number>;
 }
 
-/** Exports the Android bundle of `projectDir` with its source map and reads its Hermes bytecode. */
-export async function exportAndroidBytecode(projectDir: string, outDir: string, cacheDir: string): Promise<AndroidBytecode> {
-  const code = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--source-maps', 'external', '--output-dir', resolve(outDir)],
-    { cwd: projectDir, env: { EXPO_OFFLINE: '1', METRO_CACHE_DIR: resolve(cacheDir) } },
-  );
+/**
+ * Exports the Android bundle of `projectDir` and reads its Hermes bytecode. With `sourceMaps` the
+ * bytes per module come from the bytecode's map; that export compiles without the debug info a
+ * plain export carries, so its size is not the one to compare.
+ */
+export async function exportAndroidBytecode(
+  projectDir: string,
+  outDir: string,
+  cacheDir: string,
+  sourceMaps = false,
+): Promise<AndroidBytecode> {
+  const maps = sourceMaps ? ['--source-maps', 'external'] : [];
+  const code = await run('npx', ['expo', 'export', '--platform', 'android', ...maps, '--output-dir', resolve(outDir)], {
+    cwd: projectDir,
+    env: { EXPO_OFFLINE: '1', METRO_CACHE_DIR: resolve(cacheDir) },
+  });
   if (code !== 0) throw new Error(`android export of ${projectDir} failed (${code})`);
   const files = allFiles(outDir).filter((f) => f.endsWith('.hbc'));
   if (files.length === 0) throw new Error(`android export of ${projectDir} holds no Hermes bytecode`);
   const moduleBytes = new Map<string, number>();
   for (const file of files) {
-    const map = [`${file}.map`, file.replace(/\.hbc$/, '.map')].find((m) => existsSync(m));
-    if (map === undefined) continue;
+    const map = `${file}.map`;
+    if (!existsSync(map)) continue;
     for (const [source, n] of bytesPerSource(JSON.parse(readFileSync(map, 'utf8')) as SourceMap)) {
       const name = moduleName(source, projectDir);
       moduleBytes.set(name, (moduleBytes.get(name) ?? 0) + n);
@@ -534,6 +543,31 @@ export function rolePagesInOtherRoleChunks(chunks: readonly ExportChunk[]): stri
 /** The chunks a customer fetches between the last code key and the home's first frame. */
 export const CUSTOMER_HOME_ROAD: readonly string[] = ['src/shell/signed_in_pages.ts', 'src/shell/customer_home_pages.ts'];
 
+/** The chunks each role fetches after sign-in to reach its home, named by a file each holds. */
+export const ROLE_HOME_ROADS: Readonly<Record<PageRole, readonly string[]>> = {
+  customer: CUSTOMER_HOME_ROAD,
+  driver: ['src/shell/signed_in_pages.ts', 'src/shell/later_pages.ts', 'src/shell/driver_pages.ts'],
+  restaurant: [
+    'src/shell/signed_in_pages.ts',
+    'src/shell/later_pages.ts',
+    'src/shell/partner_pages.ts',
+    'src/shell/restaurant_pages.ts',
+  ],
+  admin: ['src/shell/signed_in_pages.ts', 'src/shell/later_pages.ts', 'src/shell/partner_pages.ts', 'src/shell/admin_pages.ts'],
+};
+
+const otherRolesPages = (role: PageRole): string[] =>
+  Object.entries(ROLE_PAGE_DIRS).flatMap(([other, dirs]) => (other === role ? [] : dirs));
+
+/** The QR encoder: the QRIS payment and the wallet's top-up draw it, fetched when first used. */
+const QR_ENCODER: readonly string[] = ['src/core/qr_matrix.ts', 'node_modules/qrcode'];
+
+/** Only the customer's pages, beyond the customer's own families: its food pages and tracking map. */
+const CUSTOMER_ONLY_DIRS: readonly string[] = [
+  'src/screens/customer/food_order_screen',
+  'src/screens/customer/parts/ride_tracking_map',
+];
+
 /**
  * What those chunks must not carry: pages the home opens on a tap, the other roles' pages and the
  * QR image export, each fetched when first used.
@@ -548,24 +582,44 @@ export const CUSTOMER_HOME_EXCLUDED_DIRS: readonly string[] = [
   'src/screens/customer/food_after_sale',
   'src/widgets/account_security_panel/reset_account_pin_page.tsx',
   'src/widgets/account_security_panel/edit_account_pin_page.tsx',
-  'src/core/qr_matrix.ts',
-  'node_modules/qrcode',
-  ...Object.entries(ROLE_PAGE_DIRS).flatMap(([role, dirs]) => (role === 'customer' ? [] : dirs)),
+  // The driver's face check, which the customer's home never opens.
+  'src/screens/driver/driver_liveness_screen',
+  ...QR_ENCODER,
+  ...otherRolesPages('customer'),
 ];
 
 /**
- * The customer home's road: its chunks' gzip bytes, and the excluded modules they carry as "chunk
+ * What each role's road must not carry: the other roles' pages, the customer's pages and the QR
+ * encoder; the food order's after-sale views only for the restaurant (its orders show them) and
+ * the face check only for the driver (its home opens it).
+ */
+export const ROLE_HOME_EXCLUDED_DIRS: Readonly<Record<PageRole, readonly string[]>> = {
+  customer: CUSTOMER_HOME_EXCLUDED_DIRS,
+  driver: [...otherRolesPages('driver'), ...CUSTOMER_ONLY_DIRS, 'src/screens/customer/food_after_sale', ...QR_ENCODER],
+  restaurant: [...otherRolesPages('restaurant'), ...CUSTOMER_ONLY_DIRS, 'src/screens/driver/driver_liveness_screen', ...QR_ENCODER],
+  admin: [
+    ...otherRolesPages('admin'),
+    ...CUSTOMER_ONLY_DIRS,
+    'src/screens/customer/food_after_sale',
+    'src/screens/driver/driver_liveness_screen',
+    ...QR_ENCODER,
+  ],
+};
+
+/**
+ * A role's road to its home: its chunks' gzip bytes, and the excluded modules they carry as "chunk
  * file: module" (a road chunk missing from the export is one too, since then the check would pass
  * on nothing).
  */
-export function customerHomeRoad(
+export function roleHomeRoad(
   chunks: readonly ExportChunk[],
-  excluded: readonly string[] = CUSTOMER_HOME_EXCLUDED_DIRS,
+  role: PageRole,
+  excluded: readonly string[] = ROLE_HOME_EXCLUDED_DIRS[role],
 ): { gzipBytes: number; problems: string[] } {
   const under = (m: string) => excluded.some((d) => m === d || m.startsWith(`${d}/`));
   let gzipBytes = 0;
   const problems: string[] = [];
-  for (const entry of CUSTOMER_HOME_ROAD) {
+  for (const entry of ROLE_HOME_ROADS[role]) {
     const chunk = chunks.find((c) => c.modules.includes(entry));
     if (chunk === undefined) {
       problems.push(`no chunk holds ${entry}`);
@@ -576,3 +630,9 @@ export function customerHomeRoad(
   }
   return { gzipBytes, problems };
 }
+
+/** The customer home's road (see roleHomeRoad). */
+export const customerHomeRoad = (
+  chunks: readonly ExportChunk[],
+  excluded: readonly string[] = CUSTOMER_HOME_EXCLUDED_DIRS,
+): { gzipBytes: number; problems: string[] } => roleHomeRoad(chunks, 'customer', excluded);

@@ -3,7 +3,7 @@
 // this stack pays) holds the budgets; the bare blank app is reported beside it for reference.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { Browser, chromium, Page } from 'playwright-core';
 
@@ -14,7 +14,6 @@ import { serveStatic } from '../e2e/static_server';
 import { formatMs, medianOfRoundRatios, reportRatio, spreadOf } from './report';
 import {
   chunkContents,
-  customerHomeRoad,
   exportWeb,
   ExportChunk,
   faceDetectorOutsideItsChunk,
@@ -22,7 +21,10 @@ import {
   prepareBlankApp,
   prepareNavigationFloorApp,
   readExportChunks,
+  PageRole,
   registrationRoadsOutsideTheirChunk,
+  ROLE_HOME_ROADS,
+  roleHomeRoad,
   rolePagesInOtherRoleChunks,
   startupGzipBytes,
   STARTUP_EXCLUDED_DIRS,
@@ -249,11 +251,19 @@ export async function benchWebStart(): Promise<void> {
       `a role's own pages in another role's chunk: ${crossRole.length === 0 ? 'none' : `${crossRole.length}, e.g. ${crossRole.slice(0, 5).join(', ')}`}`,
     );
     if (crossRole.length > 0) failures.push(`role chunks carry another role's pages (${crossRole.length})`);
-    const road = customerHomeRoad(appChunks);
-    console.log(
-      `last code key to the customer home fetches ${kib(road.gzipBytes)} (the signed-in and the home's chunks); pages on a tap in them: ${road.problems.length === 0 ? 'none' : road.problems.slice(0, 5).join(', ')}`,
-    );
-    if (road.problems.length > 0) failures.push(`the customer home's chunks carry pages opened later (${road.problems.length})`);
+    for (const role of Object.keys(ROLE_HOME_ROADS) as PageRole[]) {
+      const road = roleHomeRoad(appChunks, role);
+      console.log(
+        `sign-in to the ${role} home fetches ${kib(road.gzipBytes)} (${ROLE_HOME_ROADS[role].map((f) => basename(f, '.ts')).join(', ')}); what it does not open in them: ${road.problems.length === 0 ? 'none' : road.problems.slice(0, 5).join(', ')}`,
+      );
+      reportRatio(
+        `Sign-in → ${role} home, chunks fetched gzipped / floor's start-up JS`,
+        road.gzipBytes / floorJs,
+        null,
+        `${kib(road.gzipBytes)} vs ${kib(floorJs)}`,
+      );
+      if (road.problems.length > 0) failures.push(`the ${role} home's chunks carry pages it does not open (${road.problems.length})`);
+    }
 
     browser = await chromium.launch({
       executablePath,
