@@ -185,12 +185,14 @@ function WalletTab({ values, actions }: ValuesAndActions) {
   const token = useControllerValue(values.session, (session) => session.accessToken);
   const generation = useControllerValue(values.walletPageGeneration);
   const refreshSignal = useControllerValue(values.walletRefreshTick);
+  const level = useControllerValue(values.customerRank, (rank) => rank?.level ?? null);
   return (
     <LazyWalletScreen
       key={`customer-wallet-${generation}`}
       token={token}
       userId={user.id}
       role="customer"
+      customerLevel={level}
       phone={user.phone}
       accountStatus={user.status}
       emailVerified={user.emailVerifiedAt !== null && user.emailVerifiedAt !== undefined}

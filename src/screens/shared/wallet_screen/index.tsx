@@ -186,8 +186,8 @@ export function WalletScreen(props: WalletScreenProps) {
         showManualTopup: (result) =>
           showTopupSheet(ctx(), (route) => <ManualTopupDialog result={result} route={route} />),
         playPaidSound: () => systemSound.get().playAlert(),
-        openSupportTicket: (ticket) => openSupportTicketDetailScreen(ticket.id),
-        openSupportCenter: (request) => openSupportCenterScreen({ ...request, customerLevel: null }),
+        openSupportTicket: (ticket, customerLevel) => openSupportTicketDetailScreen(ticket.id, customerLevel),
+        openSupportCenter: (request) => openSupportCenterScreen(request),
         openOrder: async (orderId) => {
           const nav = latest.current.navigation;
           const outcome = nav

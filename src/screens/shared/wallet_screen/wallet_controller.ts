@@ -51,6 +51,8 @@ export interface WalletScreenConfig {
   readonly userId: number;
   /** "customer", "driver" or "restaurant", compared lower-cased. */
   readonly role: string;
+  /** The customer's level, handed to the help desk the page opens; none for partners. */
+  readonly customerLevel?: string | null;
   readonly phone?: string | null;
   readonly accountStatus?: string | null;
   readonly emailVerified: boolean;
@@ -86,12 +88,14 @@ export interface TopupSheetRequest {
 }
 
 /** The help-desk form a manual top-up is confirmed with. */
+/** The help desk's own params: the ticket form locked to the top-up and prefilled, in the customer's colours. */
 interface ManualTopupSupportRequest {
+  readonly customerLevel: string | null;
   readonly lockedCategory: string;
   readonly initialCategory: string;
-  readonly subject: string;
-  readonly message: string;
-  readonly openNewTicketForm: boolean;
+  readonly initialSubject: string;
+  readonly initialMessage: string;
+  readonly openCreateOnStart: boolean;
 }
 
 /** The part of a Socket.IO connection the page uses. */
@@ -129,7 +133,7 @@ export interface WalletUi extends WithdrawalUi, IdentityCheckUi {
   /** The short sound of a payment received; a failure to play is the caller's to ignore. */
   playPaidSound(): Promise<void>;
   /** An open help-desk ticket about a manual top-up. */
-  openSupportTicket(ticket: SupportTicket): Promise<void>;
+  openSupportTicket(ticket: SupportTicket, customerLevel: string | null): Promise<void>;
   /** The help desk with a new ticket prefilled. */
   openSupportCenter(request: ManualTopupSupportRequest): Promise<void>;
   /** The order behind a history row, by its id. */

@@ -20,7 +20,7 @@ const summary = () =>
 
 const socket: WalletSocket = { on: () => undefined, connect: () => undefined, disconnect: () => undefined, removeAllListeners: () => undefined };
 
-function setup(over: Record<string, unknown> = {}) {
+function setup(over: Record<string, unknown> = {}, customerLevel: string | null = null) {
   const served = flags(over);
   AppFeatureFlags.update(served);
   const api = {
@@ -68,7 +68,7 @@ function setup(over: Record<string, unknown> = {}) {
     readBytes: jest.fn(async () => new Uint8Array([0xff, 0xd8, 0xff])),
   } satisfies WalletUi;
   const controller = new _WalletScreenState(
-    { token: 'tok', userId: 12, role: 'customer', emailVerified: true, detailForAllTransactions: false, refreshSignal: 0 },
+    { token: 'tok', userId: 12, role: 'customer', customerLevel, emailVerified: true, detailForAllTransactions: false, refreshSignal: 0 },
     { api, ui, openSocket: () => socket, wallets: new WalletBalanceStore() },
   );
   controller.start();
@@ -192,33 +192,34 @@ test('the wallet stays busy while the sheet is open, and a second submit sends n
 });
 
 describe('"Call Center" of a manual top-up', () => {
-  test('an open ticket for the reference is opened', async () => {
-    const { controller, api, ui } = setup();
+  test("an open ticket for the reference is opened in the customer's colours", async () => {
+    const { controller, api, ui } = setup({}, 'gold');
     const ticket = SupportTicket.fromJson({ id: 4, subject: 'Konfirmasi topup manual MAN-92' });
     api.listSupportTickets.mockResolvedValue([ticket]);
     ui.showManualTopup.mockResolvedValue(true);
     controller._topupAmountController.text = '30.000';
     await controller._createManualTopup();
     expect(api.listSupportTickets).toHaveBeenCalledWith('tok', { category: 'manual_topup', q: 'MAN-92', limit: 10 });
-    expect(ui.openSupportTicket).toHaveBeenCalledWith(ticket);
+    expect(ui.openSupportTicket).toHaveBeenCalledWith(ticket, 'gold');
     expect(ui.openSupportCenter).not.toHaveBeenCalled();
     controller.dispose();
   });
 
-  test('without one (or when the search fails) the new-ticket form is prefilled', async () => {
-    const { controller, api, ui } = setup();
+  test('without one (or when the search fails) the help desk opens its form prefilled, in the customer\'s colours', async () => {
+    const { controller, api, ui } = setup({}, 'gold');
     api.listSupportTickets.mockRejectedValue(new Error('offline'));
     ui.showManualTopup.mockResolvedValue(true);
     controller._topupAmountController.text = '30.000';
     await controller._createManualTopup();
     expect(ui.openSupportCenter).toHaveBeenCalledWith({
+      customerLevel: 'gold',
       lockedCategory: 'manual_topup',
       initialCategory: 'manual_topup',
-      subject: 'Konfirmasi topup manual MAN-92',
-      message:
+      initialSubject: 'Konfirmasi topup manual MAN-92',
+      initialMessage:
         'Saya ingin konfirmasi topup manual.\nReferensi: MAN-92\nNominal: Rp 30.000\nMetode: Transfer Bank\n' +
         'Bank tujuan: BCA\nNomor rekening: -\nNama penerima: -\nSaya akan mengirim bukti transfer sesuai nominal tersebut.',
-      openNewTicketForm: true,
+      openCreateOnStart: true,
     });
     controller.dispose();
   });

@@ -67,7 +67,7 @@ export class WalletTopupResults {
           limit: 10,
         });
         if (tickets.length > 0 && this.page.mounted) {
-          await this.page.deps.ui.openSupportTicket(tickets[0]);
+          await this.page.deps.ui.openSupportTicket(tickets[0], this.page.config.customerLevel ?? null);
           return;
         }
       } catch {
@@ -86,13 +86,14 @@ export class WalletTopupResults {
           ]
         : ['Metode: DANA', `Nomor DANA tujuan: ${shown(result.manualDanaPhone)}`, `Nama DANA tujuan: ${shown(result.manualDanaName)}`];
     await this.page.deps.ui.openSupportCenter({
+      customerLevel: this.page.config.customerLevel ?? null,
       lockedCategory: 'manual_topup',
       initialCategory: 'manual_topup',
-      subject: `Konfirmasi topup manual ${result.partnerReferenceNo}`,
-      message:
+      initialSubject: `Konfirmasi topup manual ${result.partnerReferenceNo}`,
+      initialMessage:
         `Saya ingin konfirmasi topup manual.\nReferensi: ${result.partnerReferenceNo}\nNominal: ${_money(result.amount)}\n` +
         `${lines.join('\n')}\nSaya akan mengirim bukti transfer sesuai nominal tersebut.`,
-      openNewTicketForm: true,
+      openCreateOnStart: true,
     });
   }
 }
