@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import { asSession, devApi, openApp, rupiah, signIn, tokenOf } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
+const RESTAURANT_PHONE = '081234567803';
 
 type Recorded = { method: string; path: string; body: Record<string, unknown> | null };
 type WalletJson = { wallet: { availableBalance: number } };
@@ -74,6 +75,43 @@ test('the customer checks a BCA account, a wrong PIN is refused in the sheet, th
     // The one refused PIN is the only failed request the browser saw.
     assert.deepEqual(app.errors.filter((e) => !e.includes('status of 422')), []);
     assert.equal(app.errors.length, 1);
+  } finally {
+    await app.close();
+  }
+});
+
+test("a restaurant's second withdrawal of the day is told as the refusal it is, outside the PIN sheet", async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const app = await openApp();
+  try {
+    const { page, context } = app;
+    await context.grantPermissions(['notifications']);
+    await signIn(page, RESTAURANT_PHONE);
+    await page.getByRole('tab', { name: 'Saldo' }).click({ timeout: 20_000 });
+    const withdraw = async () => {
+      await page.getByText('Tarik', { exact: true }).click({ timeout: 15_000 });
+      await page.getByTestId('withdraw-saved-account').waitFor({ timeout: 15_000 });
+      await page.getByTestId('withdraw-amount').fill('5000');
+      await page.getByTestId('withdraw-send').click();
+      await page.getByTestId('withdraw-confirm').click({ timeout: 15_000 });
+      const pinSheet = page.getByTestId('wallet-pin-sheet');
+      await pinSheet.waitFor();
+      for (const digit of '123456') await pinSheet.getByTestId(`secure-code-key-${digit}`).click();
+      return pinSheet;
+    };
+    await withdraw();
+    await page.getByText('Transfer Saldo', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('wallet-result-ok').click();
+    await page.goBack();
+
+    const pinSheet = await withdraw();
+    const notice = page.getByTestId('app-error-notice');
+    await notice.getByText('Tarik saldo hanya bisa 1 kali per hari.', { exact: true }).waitFor({ timeout: 15_000 });
+    assert.equal(await pinSheet.count(), 0, 'the PIN sheet closed before the refusal is told');
+    await notice.getByText('Mengerti', { exact: true }).click();
+    await notice.waitFor({ state: 'detached' });
+    const sent = await requestsTo('/api/v1/wallet/withdrawals/bank');
+    assert.equal(sent.length, 2);
   } finally {
     await app.close();
   }

@@ -5,7 +5,7 @@ import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature
 import { WalletBalanceStore } from '../../../services/wallet_balance_store';
 
 import { _WalletScreenState, WalletCalls, WalletSocket, WalletUi } from './wallet_controller';
-import { _phoneInputFromWhatsapp, _walletPinActionErrorMessage, withdrawalResultRows } from './wallet_withdrawal_controller';
+import { _phoneInputFromWhatsapp, _refusedAfterPin, _walletPinActionErrorMessage, withdrawalResultRows } from './wallet_withdrawal_controller';
 
 const socket: WalletSocket = { on: () => undefined, connect: () => undefined, disconnect: () => undefined, removeAllListeners: () => undefined };
 
@@ -169,6 +169,46 @@ test('a checked customer withdrawal: the PIN step sends it, the result sheet, th
   expect(flow._bankWithdrawAmountController.text).toBe('');
   expect(flow._matchingBankAccount).not.toBeNull();
   page.dispose();
+});
+
+describe('a refusal after the PIN', () => {
+  test.each([
+    ['the daily limit', new ApiException('Tarik saldo hanya bisa 1 kali per hari.', { statusCode: 422, code: 'withdrawal_daily_limit' }), true],
+    ['a short balance', new ApiException('Saldo tidak mencukupi.', { statusCode: 422 }), true],
+    ['a wrong PIN', new ApiException('PIN salah.', { statusCode: 422, code: 'pin_invalid', attempts: 1, maxAttempts: 5 }), false],
+    ['a locked number', new ApiException('Terlalu banyak percobaan OTP/PIN yang salah.', { statusCode: 429 }), false],
+    ['a server failure', new ApiException('Gangguan', { statusCode: 503 }), false],
+    ['an ended session', new ApiException('Sesi sudah berakhir.', { statusCode: 401 }), false],
+    ['no answer at all', new Error('network'), false],
+  ])('%s: told outside the sheet %p', (_name, error, outside) => {
+    expect(_refusedAfterPin(error)).toBe(outside);
+  });
+
+  test('closes the sheet and is told as the refusal it is; the form keeps its amount', async () => {
+    const { page, flow, api, ui } = await opened();
+    const refusal = new ApiException('Tarik saldo hanya bisa 1 kali per hari.', { statusCode: 422, code: 'withdrawal_daily_limit' });
+    api.createBankWithdrawal.mockRejectedValue(refusal);
+    const inSheet: unknown[] = [];
+    ui.showPinSheet.mockImplementation(async (_t, _m, action) => {
+      try {
+        await action('123456');
+        return true;
+      } catch (error) {
+        inSheet.push(error);
+        return undefined;
+      }
+    });
+    flow._bankWithdrawAmountController.text = '60.000';
+    flow._pickBank(new BankOption('BCA', 'Bank Central Asia'));
+    flow._bankAccountNumberController.text = '1234567890';
+    await flow._checkBankWithdrawalAccount();
+    await flow._createBankWithdrawal();
+    expect(inSheet).toEqual([]);
+    expect(ui.showForError).toHaveBeenCalledWith(refusal, 'PIN salah atau transaksi belum bisa diproses. Coba lagi.');
+    expect(ui.showResult).not.toHaveBeenCalled();
+    expect(flow._bankWithdrawAmountController.text).toBe('60.000');
+    page.dispose();
+  });
 });
 
 describe('the PIN sheet closed while the request runs', () => {

@@ -76,6 +76,18 @@ export function _walletPinActionErrorMessage(error: unknown): string {
   return PIN_FAILURE_FALLBACK;
 }
 
+/**
+ * A refusal of the withdrawal itself (the daily limit, the balance, the least amount) that came after
+ * the PIN was taken: the sheet closes and it is told as what it is, not as a wrong PIN. A wrong or
+ * locked PIN and a request that did not get through stay in the sheet for another try.
+ */
+export function _refusedAfterPin(error: unknown): boolean {
+  if (!(error instanceof ApiException) || error.statusCode === null) return false;
+  const status = error.statusCode;
+  if (status < 400 || status >= 500 || status === 401 || status === 429) return false;
+  return error.code !== 'pin_invalid' && error.attempts === null;
+}
+
 /** A WhatsApp number as the DANA field takes it: 62… becomes 0…, 8… gets a 0. */
 export function _phoneInputFromWhatsapp(phone: string): string {
   const digits = phone.replace(/\D/g, '');
@@ -485,17 +497,27 @@ export class _WalletWithdrawalFlow {
   ): Promise<WalletWithdrawalResult | null> {
     let running: Promise<WalletWithdrawalResult> | null = null;
     let answer: WalletWithdrawalResult | null = null;
+    let refusal: unknown = null;
     const closed = await this.ui.showPinSheet(title, message, async (pin) => {
       const request = send(pin);
       running = request;
       try {
         answer = await request;
       } catch (error) {
-        // Shown in the sheet, which stays open for another try.
         running = null;
+        // The sheet closes; the refusal is told once it has.
+        if (_refusedAfterPin(error)) {
+          refusal = error;
+          return;
+        }
+        // Shown in the sheet, which stays open for another try.
         throw error;
       }
     });
+    if (refusal !== null) {
+      if (this.page.mounted) await this.page.deps.ui.showForError(refusal, PIN_FAILURE_FALLBACK);
+      return null;
+    }
     if (closed === true && answer !== null) return answer;
     const stillRunning: Promise<WalletWithdrawalResult> | null = running;
     if (stillRunning === null) return null;
