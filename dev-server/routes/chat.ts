@@ -233,7 +233,7 @@ export function registerChatRoutes(router: Router, state: DevState): void {
       only = id;
     }
     const threads: Json[] = [];
-    for (const order of orderStore(state).all()) {
+    for (const order of orderStore(state).involving(account.id)) {
       if (only !== null && order.id !== only) continue;
       for (const scope of CHAT_SCOPES) {
         const members = scopeMembers(order, scope);

@@ -212,8 +212,8 @@ export function registerMapRoutes(router: Router, state: DevState): void {
     if (!(service in EARLIER_TRIPS)) return fail(422, 'Jenis layanan tidak dikenal.');
     const places: ReturnType<typeof placeJson>[] = [];
     const orders = orderStore(state)
-      .all()
-      .filter((o) => o.customerId === account.id && String(o.serviceType ?? '').toLowerCase() === service)
+      .listFor('customer', account.id)
+      .filter((o) => String(o.serviceType ?? '').toLowerCase() === service)
       .reverse();
     for (const order of orders) {
       for (const end of [order.dropoff, order.pickup]) {

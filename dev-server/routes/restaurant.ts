@@ -287,7 +287,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
 
   /** Settles every unanswered order past its window; reads call it, so no answer shows a stale one. */
   const settleAllUnanswered = () => {
-    for (const o of orderStore(state).all()) {
+    for (const o of orderStore(state).withStatus('requested')) {
       if (responseDeadline(o) !== null) settleUnanswered(state, o, autoAccepts(o.restaurantUserId));
     }
   };

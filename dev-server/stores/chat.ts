@@ -47,8 +47,26 @@ export function attachFoodTracking(state: DevState, tracking: Namespace): void {
   trackingByState.set(state, tracking);
 }
 
+// Messages are only ever appended: each store's index by order catches up with the new ones.
+const byOrderOf = new WeakMap<ChatStore, { read: number; byOrder: Map<number, DevChatMessage[]> }>();
+
+function messagesOfOrder(store: ChatStore, orderId: number): readonly DevChatMessage[] {
+  let index = byOrderOf.get(store);
+  if (!index) {
+    index = { read: 0, byOrder: new Map() };
+    byOrderOf.set(store, index);
+  }
+  for (; index.read < store.messages.length; index.read++) {
+    const m = store.messages[index.read];
+    const list = index.byOrder.get(m.orderId);
+    if (list) list.push(m);
+    else index.byOrder.set(m.orderId, [m]);
+  }
+  return index.byOrder.get(orderId) ?? [];
+}
+
 export function chatOf(state: DevState, orderId: number, scope: ChatScope): DevChatMessage[] {
-  return chatStore(state).messages.filter((m) => m.orderId === orderId && m.chatScope === scope);
+  return messagesOfOrder(chatStore(state), orderId).filter((m) => m.chatScope === scope);
 }
 
 /** Whether the customer wrote to the order's driver after `since` (ms): the driver reached them. */

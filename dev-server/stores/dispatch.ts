@@ -54,7 +54,7 @@ export function eligible(state: DevState, driver: DemoAccount, order: DevOrder):
   if (!driverMayGetOffers(state, driver.id)) return false;
   const store = orderStore(state);
   // One offer on a driver's screen at a time.
-  if (store.all().some((o) => o.status === 'driver_offered' && o.offeredDriverId === driver.id)) return false;
+  if (store.offeredTo(driver.id).some((o) => o.status === 'driver_offered')) return false;
   const pickup = pointOf(order.pickup);
   const at = own.lastLocation ? pointOf(own.lastLocation) : null;
   if (!pickup || !at) return false;
@@ -92,12 +92,12 @@ export function passOffer(state: DevState, order: DevOrder, driverId: number): v
 /** Offers that ran out pass on; searching orders are offered again (a driver may have come online). */
 export function sweep(state: DevState): void {
   const now = Date.now();
-  for (const order of orderStore(state).all()) {
+  for (const order of orderStore(state).withStatus('driver_offered')) {
     if (order.status === 'driver_offered' && offerExpired(order, now)) {
       passOffer(state, order, order.offeredDriverId as number);
     }
   }
-  for (const order of orderStore(state).all()) {
+  for (const order of orderStore(state).withStatus('searching_driver')) {
     if (order.status === 'searching_driver') offer(state, order);
   }
 }
@@ -106,8 +106,8 @@ export function sweep(state: DevState): void {
 export function offeredOrdersFor(state: DevState, driverId: number): DevOrder[] {
   sweep(state);
   return orderStore(state)
-    .all()
-    .filter((o) => o.status === 'driver_offered' && o.offeredDriverId === driverId)
+    .offeredTo(driverId)
+    .filter((o) => o.status === 'driver_offered')
     .sort((a, b) => b.id - a.id);
 }
 

@@ -84,8 +84,74 @@ export class DevOrderStore {
     restaurant: new Map(),
   };
 
+  /** Per status, per offered driver and per user in any part of the order (chats): order ids. */
+  private readonly byStatus = new Map<string, Set<number>>();
+  private readonly byOfferedDriver = new Map<number, Set<number>>();
+  private readonly byUser = new Map<number, Set<number>>();
+  /** Each order's place in the store's own order, which the lookups below keep. */
+  private readonly place = new Map<number, number>();
+
   all(): DevOrder[] {
     return [...this.orders.values()];
+  }
+
+  /** The orders in this status, in the store's order. */
+  withStatus(status: string): DevOrder[] {
+    return this.inStoreOrder(this.byStatus.get(status));
+  }
+
+  /** The orders whose offer is (or was last) made to this driver, in the store's order. */
+  offeredTo(driverId: number): DevOrder[] {
+    return this.inStoreOrder(this.byOfferedDriver.get(driverId));
+  }
+
+  /** The user's orders as that party, in the store's order. */
+  listFor(party: OrderParty, userId: number): DevOrder[] {
+    return this.inStoreOrder(this.index[party].get(userId));
+  }
+
+  /** The orders the user is part of as customer, driver (by id or by the driver record) or restaurant. */
+  involving(userId: number): DevOrder[] {
+    return this.inStoreOrder(this.byUser.get(userId));
+  }
+
+  private inStoreOrder(ids: Iterable<number> | undefined): DevOrder[] {
+    if (!ids) return [];
+    return [...ids]
+      .sort((a, b) => this.place.get(a)! - this.place.get(b)!)
+      .map((id) => this.orders.get(id)!);
+  }
+
+  private lookupsAdd(order: DevOrder): void {
+    if (!this.place.has(order.id)) this.place.set(order.id, this.place.size);
+    for (const [map, key] of this.lookupKeys(order)) {
+      let ids = map.get(key);
+      if (!ids) {
+        ids = new Set();
+        map.set(key, ids);
+      }
+      ids.add(order.id);
+    }
+  }
+
+  private lookupsRemove(order: DevOrder): void {
+    for (const [map, key] of this.lookupKeys(order)) map.get(key)?.delete(order.id);
+  }
+
+  private lookupKeys(order: DevOrder): [Map<string | number, Set<number>>, string | number][] {
+    const keys: [Map<string | number, Set<number>>, string | number][] = [
+      [this.byStatus as Map<string | number, Set<number>>, order.status],
+    ];
+    if (typeof order.offeredDriverId === 'number') {
+      keys.push([this.byOfferedDriver as Map<string | number, Set<number>>, order.offeredDriverId]);
+    }
+    const driver = order.driver;
+    const driverRecordId =
+      typeof driver === 'object' && driver !== null && !Array.isArray(driver) ? driver.id : undefined;
+    for (const id of [order.customerId, order.driverId, order.restaurantUserId, driverRecordId]) {
+      if (typeof id === 'number') keys.push([this.byUser as Map<string | number, Set<number>>, id]);
+    }
+    return keys;
   }
 
   get(id: number): DevOrder | null {
@@ -102,6 +168,7 @@ export class DevOrderStore {
     const order = withEarning({ ...fields, id, orderCode: `ORV${String(id).padStart(6, '0')}`, createdAt }) as DevOrder;
     this.orders.set(id, order);
     this.indexOrder(order);
+    this.lookupsAdd(order);
     for (const listener of this.listeners) listener(order);
     return order;
   }
@@ -113,6 +180,7 @@ export class DevOrderStore {
     const order = withEarning(seeded);
     this.orders.set(order.id, order);
     this.indexOrder(order);
+    this.lookupsAdd(order);
     for (const listener of this.listeners) listener(order);
     return order;
   }
@@ -124,6 +192,8 @@ export class DevOrderStore {
     checkedStatus(changes.status);
     const updated = withEarning({ ...found, ...changes, id: found.id }) as DevOrder;
     this.orders.set(id, updated);
+    this.lookupsRemove(found);
+    this.lookupsAdd(updated);
     for (const party of Object.keys(PARTY_FIELDS) as OrderParty[]) {
       const field = PARTY_FIELDS[party];
       if (found[field] !== updated[field]) {
