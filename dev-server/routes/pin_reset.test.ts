@@ -71,7 +71,7 @@ describe('PIN reset and Call Center recovery on the development server', () => {
     const { token } = (await httpCall(url(`/__dev/reset-pin-email-link/${CUSTOMER}`), { method: 'POST' }))
       .json.data;
     const answer = await client.verifyResetPinEmailVerificationLink(token);
-    expect(answer).toMatchObject({ phone: CUSTOMER, emailMasked: 'bu***@example.com' });
+    expect(answer).toMatchObject({ phone: CUSTOMER, emailMasked: 'bu**@example.com' });
     expect(await codeOf('email-code', CUSTOMER)).toMatch(/^\d{6}$/);
     await expect(client.verifyResetPinEmailVerificationLink(token)).rejects.toMatchObject({
       statusCode: 410,

@@ -159,10 +159,17 @@ export function accountPinRefusal(state: DevState, account: DemoAccount, typed: 
 
 export const OTP_TTL_MS = 5 * 60_000;
 
-/** "budi@example.com" → "bu***@example.com". */
+/**
+ * "budi@example.com" → "bu**@example.com": the address lower-cased, its local part kept to two
+ * characters (one when it is two long, none when one) and starred to its full length, so the
+ * address reads the same wherever it is shown masked.
+ */
 export function maskedEmail(email: string): string {
-  const [local, domain] = email.split('@');
-  return `${local.slice(0, 2)}***@${domain}`;
+  const text = email.trim().toLowerCase();
+  const at = text.indexOf('@');
+  const local = text.slice(0, at);
+  const kept = local.length > 2 ? 2 : local.length - 1;
+  return `${local.slice(0, kept)}${'*'.repeat(local.length - kept)}${text.slice(at)}`;
 }
 
 export function sixDigits(): string {

@@ -69,7 +69,7 @@ test('a customer resets the forgotten PIN through the reset e-mail and the e-mai
       .getByText('Email berhasil diverifikasi. Tekan Lupa PIN lagi untuk melanjutkan reset PIN.')
       .waitFor({ timeout: 15_000 });
     await app.page.getByText('Lupa PIN?').click();
-    await app.page.getByText('Kode reset PIN dikirim ke ri***@example.com.').waitFor({ timeout: 15_000 });
+    await app.page.getByText('Kode reset PIN dikirim ke ri**@example.com.').waitFor({ timeout: 15_000 });
     assert.ok(await app.page.getByText('Kode Email', { exact: true }).isVisible());
     assert.ok(await app.page.getByText(/Kirim ulang dalam \d+s/).isVisible());
 
@@ -199,7 +199,7 @@ test('a signed-in customer resets the PIN from the account security group', asyn
     await app.page.getByText('OTP reset PIN sudah dikirim ke WhatsApp.').waitFor({ timeout: 15_000 });
     assert.ok(await app.page.getByText(/Kirim ulang OTP \(0[12]:\d\d\)/).isVisible());
     await typeOnKeypad(app, await otpOf(phone));
-    await app.page.getByText('Kode reset PIN dikirim ke bu***@example.com.').waitFor({ timeout: 15_000 });
+    await app.page.getByText('Kode reset PIN dikirim ke bu**@example.com.').waitFor({ timeout: 15_000 });
     const { code } = await devApi<{ code: string }>(`/__dev/email-code/${phone}`);
     await typeOnKeypad(app, code);
     await app.page.getByText('Kode email valid. Buat PIN baru sekarang.').waitFor({ timeout: 15_000 });

@@ -52,7 +52,7 @@ test('a customer resets the PIN from Akun, forgets it again on the sign-in road,
     await page.getByText('Reset PIN', { exact: true }).click();
     await page.getByText('OTP reset PIN sudah dikirim ke WhatsApp.').waitFor({ timeout: 15_000 });
     await typeCode(page, (await devApi<{ code: string }>(`/__dev/otp/${PHONE}`)).code);
-    await page.getByText('Kode reset PIN dikirim ke ri***@example.com.').waitFor({ timeout: 15_000 });
+    await page.getByText('Kode reset PIN dikirim ke ri**@example.com.').waitFor({ timeout: 15_000 });
     await typeCode(page, await emailCode());
     await page.getByText('Kode email valid. Buat PIN baru sekarang.').waitFor({ timeout: 15_000 });
     await typeCode(page, '135792');
@@ -84,7 +84,7 @@ test('a customer resets the PIN from Akun, forgets it again on the sign-in road,
       .waitFor({ timeout: 15_000 });
     await devApi('/__dev/requests', { method: 'DELETE' });
     await page.getByText('Lupa PIN?').click();
-    await page.getByText('Kode reset PIN dikirim ke ri***@example.com.').waitFor({ timeout: 15_000 });
+    await page.getByText('Kode reset PIN dikirim ke ri**@example.com.').waitFor({ timeout: 15_000 });
     await typeCode(page, await emailCode());
     await page.getByText('Buat PIN Baru', { exact: true }).waitFor({ timeout: 15_000 });
     await typeCode(page, '864209');

@@ -175,7 +175,7 @@ describe('against the development server', () => {
     });
 
     const sent = await client.requestResetPinEmailCode(customer.phone, otpToken);
-    expect(sent).toEqual(new ResetPinEmailCodeResult(customer.phone, 'bu***@example.com', 60));
+    expect(sent).toEqual(new ResetPinEmailCodeResult(customer.phone, 'bu**@example.com', 60));
 
     const wrong = await client
       .resetPin({

@@ -53,7 +53,8 @@ test('a new e-mail needs the OTP of the own number and the PIN, and counts only 
   const proof = await otpToken(client);
   const change = await client.updateMyEmail(token, { email: 'budi.baru@example.com', pin: '123456', otpToken: proof });
   expect(change).toMatchObject({ pending: true, sent: true, pendingEmail: 'budi.baru@example.com' });
-  expect(change.emailMasked).toBe('bu***@example.com');
+  // The server masks as the app does, so the address reads the same on every page.
+  expect(change.emailMasked).toBe('bu*******@example.com');
   // The old address stays until the code is typed; the proof was spent.
   expect(change.user.email).toBe('budi@example.com');
   expect(
