@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { AppPage, devApi, openApp, signIn, waitFor } from '../harness';
+import { pageShot } from '../page_shots';
 
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
@@ -15,10 +16,8 @@ type Recorded = { method: string; path: string; body: Record<string, unknown> | 
 const orderPosts = async () =>
   (await devApi<Recorded[]>('/__dev/requests?path=/api/v1/orders')).filter((r) => r.method === 'POST');
 
-/** Signed in as the demo customer with the booking page open, from here to Stasiun Perbaungan. */
-async function bookingToTheStation(
-  options: { beforeLoad?: (page: Page) => Promise<void> } = {},
-): Promise<AppPage> {
+/** Signed in as the demo customer with the booking page open, the pickup here, no destination yet. */
+async function openBooking(options: { beforeLoad?: (page: Page) => Promise<void> } = {}): Promise<AppPage> {
   await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, { method: 'DELETE' });
   const app = await openApp({ beforeLoad: options.beforeLoad });
   await app.context.grantPermissions(['geolocation']);
@@ -32,6 +31,15 @@ async function bookingToTheStation(
     .getByTestId('pickup-location')
     .getByText('Lokasi Saya', { exact: true })
     .waitFor({ timeout: 15_000 });
+  return app;
+}
+
+/** Signed in as the demo customer with the booking page open, from here to Stasiun Perbaungan. */
+async function bookingToTheStation(
+  options: { beforeLoad?: (page: Page) => Promise<void> } = {},
+): Promise<AppPage> {
+  const app = await openBooking(options);
+  const page = app.page;
   const input = page.getByTestId('destination-input');
   await input.click();
   await input.pressSequentially('stasiun perb');
@@ -106,6 +114,32 @@ test('"Batalkan" during the countdown stops it and nothing is sent', async () =>
     // The page is free again: the same button orders once more.
     await page.getByTestId('order-countdown-button').getByText('Pesan OrvoRide', { exact: true }).waitFor();
     assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a destination beyond the trip limit: the refusal is told and the page stops calculating', async () => {
+  const app = await openBooking();
+  try {
+    const page = app.page;
+    const input = page.getByTestId('destination-input');
+    await input.click();
+    await input.pressSequentially('blok m');
+    await page.getByTestId('suggestion-orvo-jkt-blok-m').click({ timeout: 10_000 });
+    const notice = page.getByTestId('app-error-notice');
+    await notice.getByText('Jarak perjalanan melebihi batas 80 km.', { exact: true }).waitFor({ timeout: 15_000 });
+    await notice.getByText('Mengerti', { exact: true }).click();
+    await app.settled();
+
+    // Nothing runs any more: the cost panel waits for a new place and the button claims no calculation.
+    await page.getByTestId('ride-cost-loading').getByText('Menyiapkan biaya...', { exact: true }).waitFor();
+    const button = page.getByTestId('order-countdown-button');
+    await button.getByText('Pesan OrvoRide', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Menghitung estimasi rute dan biaya...').count(), 0);
+    assert.equal(await button.getByText('Menghitung...').count(), 0, 'the button no longer reads "Menghitung..."');
+    assert.equal(await button.isDisabled(), true, 'no order without an estimate');
+    await pageShot(page, 'ride_booking_trip_limit');
   } finally {
     await app.close();
   }

@@ -149,10 +149,15 @@ describe('the button', () => {
     ...overrides,
   });
 
-  test('reads "Menghitung..." and takes no press while the estimate is recomputed', () => {
-    const p = props({ enabled: false, fareTotal: null });
+  test.each([
+    ['while the estimate is recomputed', undefined, 'Menghitung...'],
+    ['while it is recomputed, said outright', true, 'Menghitung...'],
+    ['after a refused estimate, when nothing runs', false, '—'],
+  ])('without a total %s (estimating %s) it reads %s and takes no press', (_case, estimating, amount) => {
+    const p = props({ enabled: false, fareTotal: null, estimating });
     render(<_OrderCountdownButton {...p} />);
-    expect(screen.getByText('Menghitung...')).toBeTruthy();
+    expect(screen.getByText(amount)).toBeTruthy();
+    expect(screen.queryAllByText('Menghitung...')).toHaveLength(amount === 'Menghitung...' ? 1 : 0);
     fireEvent.press(screen.getByTestId('order-countdown-button'));
     expect(p.beforeCountdown).not.toHaveBeenCalled();
   });

@@ -151,6 +151,11 @@ interface OrderCountdownButtonProps extends OrderCountdownParams {
   readonly serviceIcon: OrvoGoIconGlyph;
   readonly paymentMethod: string;
   readonly fareTotal: number | null;
+  /**
+   * Whether a null total is being computed (the default). False once an estimate was refused: the
+   * button then shows no total instead of a calculation that is not running.
+   */
+  readonly estimating?: boolean;
   readonly walletPaymentAmount: number;
   readonly cashPaymentAmount: number;
   /** A page's own shape and disabled fill (the food checkout's flatter button). */
@@ -237,7 +242,7 @@ export const _OrderCountdownButton = function OrderCountdownButton(props: OrderC
           ) : undefined
         }
         subtitle={loading || counting ? props.serviceLabel : undefined}
-        amountText={total === null ? 'Menghitung...' : _money(total)}
+        amountText={total !== null ? _money(total) : props.estimating === false ? '—' : 'Menghitung...'}
         paymentMethod={props.paymentMethod}
         walletAmount={total === null ? 0 : props.walletPaymentAmount}
         cashAmount={total === null ? 0 : props.cashPaymentAmount}

@@ -223,6 +223,7 @@ export function RideOrderButton(props: PartProps) {
       paymentMethod={paymentMethod}
       loading={creating}
       fareTotal={shown?.totalFare ?? null}
+      estimating={estimating}
       walletPaymentAmount={estimate?.walletPaymentAmount ?? 0}
       cashPaymentAmount={estimate?.cashPaymentAmount ?? 0}
       onCountingChanged={(counting) => actions.setCountingDown(counting)}
