@@ -243,3 +243,30 @@ test("a customer's chat message during a ride shows on the driver's Chat tab onc
     await devApi('/__dev/reset', { method: 'POST' });
   }
 });
+
+test('the driver switches "Custom Notifikasi Order" on: a sound row per service shows, and stays after a reload', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const app = await signedInDriver(DRIVER_PHONE);
+  try {
+    const { page } = app;
+    await page.getByTestId('driver-tab-account').click();
+    const custom = page.getByTestId('driver-custom-notifications');
+    await custom.waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('driver-sound-ride').count(), 0);
+    await devApi('/__dev/requests', { method: 'DELETE' });
+    await custom.click();
+    await page.getByTestId('driver-sound-ride').getByText('Suara OrvoRide', { exact: true }).waitFor({ timeout: 15_000 });
+    const sent = await devApi<Request[]>('/__dev/requests?path=/api/v1/drivers/me/notification-preferences');
+    assert.deepEqual(
+      sent.map((r) => [r.method, r.body?.customOrderNotificationEnabled]),
+      [['PATCH', true]],
+    );
+
+    await page.reload();
+    await page.getByTestId('driver-navigation-bar').waitFor({ timeout: 30_000 });
+    await page.getByTestId('driver-tab-account').click();
+    await page.getByTestId('driver-sound-ride').getByText('Suara OrvoRide', { exact: true }).waitFor({ timeout: 20_000 });
+  } finally {
+    await app.close();
+  }
+});
