@@ -157,7 +157,15 @@ interface CustomerLevelParams {
   readonly level?: string;
 }
 
-interface CustomerPointsScreenParams extends CustomerLevelParams {
+/** The rank the opener already knows, as plain values (the address brings the numbers back as text). */
+export interface CustomerRankParams extends CustomerLevelParams {
+  readonly rankLabel?: string;
+  readonly points?: number | string;
+  readonly ratingAverage?: number | string;
+  readonly ratingCount?: number | string;
+}
+
+interface CustomerPointsScreenParams extends CustomerRankParams {
   readonly rulesOnly?: boolean;
 }
 

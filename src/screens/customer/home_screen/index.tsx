@@ -37,6 +37,7 @@ import { HomeIcons } from './home_icons';
 import { _completedOrderId, CustomerOrderPage, HomeScreenViews } from './home_types';
 import { CustomerOrderDetailScreen } from './order_detail_route';
 import { orderPageViews } from './order_page_views';
+import { customerRankParams } from './points_controller';
 
 export { customerAccountProfileRoute } from './account_profile_page';
 export { customerChatHistoryRoute } from './chat_history';
@@ -177,7 +178,9 @@ function CustomerHome({ runtime, deps }: { runtime: HomeSessionRuntime; deps?: H
     const level = () => values.customerRank.value?.level ?? undefined;
     return {
       openPoints: () =>
-        void pushRootPage('CustomerPointsScreen', { level: level() }).then(() => actions.refreshCustomerRank()),
+        void pushRootPage('CustomerPointsScreen', customerRankParams(values.customerRank.value)).then(() =>
+          actions.refreshCustomerRank(),
+        ),
       openProfile: () => void pushRootPage('CustomerAccountProfilePage', { level: level() }),
       openSupport: () => void pushRootPage('SupportCenterScreen', { customerLevel: level() ?? null }),
       openPrivacyPolicy: () => void pushRootPage('PrivacyPolicyScreen', { customerLevel: level() }),

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { CustomerPointHistoryEntry, CustomerRankOverview } from '../../../models/customer_rank';
+import { CustomerPointHistoryEntry, CustomerRank, CustomerRankOverview } from '../../../models/customer_rank';
 import type { AppLifecycle } from '../../../services/app_lifecycle';
 import { OrvoGoIcons } from '../../../widgets/icons';
 
@@ -9,10 +9,12 @@ import {
   _CustomerPointsScreenState,
   _formatNumber,
   _historyRule,
+  _initialRankOf,
   _levelSteps,
   _minimumPoint,
   _nextLevelLine,
   _rankProgress,
+  customerRankParams,
 } from './points_controller';
 import {
   _fitScale,
@@ -123,7 +125,7 @@ describe('history and rules', () => {
 });
 
 describe('refreshing', () => {
-  function setUp(state: string | null) {
+  function setUp(state: string | null, initialRank: CustomerRank | null = null) {
     const listeners: ((s: string) => void)[] = [];
     let current = state;
     const lifecycle: AppLifecycle = {
@@ -134,7 +136,7 @@ describe('refreshing', () => {
       },
     };
     const api = { getMyCustomerRankOverview: jest.fn(async () => overview(2500)) };
-    const page = new _CustomerPointsScreenState({ api, accessToken: 'tok', lifecycle }, null);
+    const page = new _CustomerPointsScreenState({ api, accessToken: 'tok', lifecycle }, initialRank);
     const move = (next: string) => {
       current = next;
       for (const l of listeners) l(next);
@@ -159,6 +161,24 @@ describe('refreshing', () => {
     await jest.advanceTimersByTimeAsync(30_000);
     expect(api.getMyCustomerRankOverview).toHaveBeenCalledTimes(3);
     page.dispose();
+  });
+
+  test.each([
+    ['as pushed', (p: object) => p],
+    // A reload reads the params back from the address, numbers as text.
+    ['read back from the address', (p: object) => Object.fromEntries(Object.entries(p).map(([k, v]) => [k, String(v)]))],
+  ])("the opener's whole rank, %s, is the page's rank until the first answer", async (_how, carry) => {
+    const opened = new CustomerRank('gold', 'Gold Member', 5200, 4.8, 12);
+    const { page } = setUp('active', _initialRankOf(carry(customerRankParams(opened))));
+    page.start();
+    expect(page._rank.value).toEqual(opened);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(page._rank.value?.points).toBe(2500);
+    page.dispose();
+  });
+
+  test('an opener that knows no rank yet hands none over', () => {
+    expect(_initialRankOf(customerRankParams(null))).toBeNull();
   });
 
   test('callers share the running request', async () => {

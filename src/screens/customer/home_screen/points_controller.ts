@@ -2,13 +2,9 @@
 // shared by every caller while it runs, read again every 30 s while the app is in the foreground
 // and on every return to it.
 import { ValueNotifier } from '../../../core/observable';
-import type {
-  CustomerPointHistoryEntry,
-  CustomerRank,
-  CustomerRankLevelRule,
-  CustomerRankOverview,
-} from '../../../models/customer_rank';
-import { CustomerRankPointRule } from '../../../models/customer_rank';
+import type { CustomerPointHistoryEntry, CustomerRankLevelRule, CustomerRankOverview } from '../../../models/customer_rank';
+import { CustomerRank, CustomerRankPointRule } from '../../../models/customer_rank';
+import type { CustomerRankParams } from '../../../navigation/routes';
 import type { ApiClient } from '../../../services/api_client';
 import type { AppLifecycle } from '../../../services/app_lifecycle';
 import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
@@ -96,6 +92,37 @@ export function _historyRule(entry: CustomerPointHistoryEntry): CustomerRankPoin
     entry.points < 0 ? 'deducted' : 'earned',
     entry.serviceType,
     false,
+  );
+}
+
+/** The whole rank for the page's params; nothing when the opener knows none yet. */
+export function customerRankParams(rank: CustomerRank | null): CustomerRankParams {
+  if (rank === null) return {};
+  return {
+    level: rank.level,
+    rankLabel: rank.label,
+    points: rank.points,
+    ...(rank.ratingAverage !== null ? { ratingAverage: rank.ratingAverage } : {}),
+    ratingCount: rank.ratingCount,
+  };
+}
+
+const _paramNumber = (value: unknown): number | null => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : null;
+};
+
+/** The opener's rank back from the params (or the address); none without a level. */
+export function _initialRankOf(params: CustomerRankParams | undefined): CustomerRank | null {
+  const level = params?.level;
+  if (typeof level !== 'string' || level.trim() === '') return null;
+  const label = typeof params?.rankLabel === 'string' ? params.rankLabel : level;
+  return new CustomerRank(
+    level,
+    label,
+    _paramNumber(params?.points) ?? 0,
+    _paramNumber(params?.ratingAverage),
+    _paramNumber(params?.ratingCount) ?? 0,
   );
 }
 

@@ -16,8 +16,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OrvoGoPalette, withAlphaByte } from '../../../config/palette';
-import type { CustomerRankOverview, CustomerRankPointRule } from '../../../models/customer_rank';
-import { pageRoute, routeFlag, routeText } from '../../../navigation/page_route';
+import type { CustomerRank, CustomerRankOverview, CustomerRankPointRule } from '../../../models/customer_rank';
+import { pageRoute, routeFlag } from '../../../navigation/page_route';
 import { useSessionRuntime } from '../../../navigation/session_routes';
 import { ApiClient } from '../../../services/api_client';
 import { appLifecycle } from '../../../services/app_lifecycle';
@@ -38,6 +38,8 @@ import { AccountTabIcons } from './account_icons';
 import {
   _CustomerPointsScreenState,
   _formatNumber,
+  _initialRankOf,
+  customerRankParams,
   _historyRule,
   _levelSteps,
   _minimumPoint,
@@ -402,39 +404,34 @@ export function CustomerPointsView({ rulesOnly, level, future, onRefresh, onOpen
   );
 }
 
-function PointsOnSession({ rulesOnly, level }: { rulesOnly: boolean; level: string | null }) {
+function PointsOnSession({ rulesOnly, initialRank }: { rulesOnly: boolean; initialRank: CustomerRank | null }) {
   const runtime = useSessionRuntime();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const context = useNoticeContext('_CustomerPointsScreenState', { routeName: 'CustomerPointsScreen' });
   const [api] = useState(() => new ApiClient());
   const token = runtime?.session.value.accessToken ?? '';
+  // Until the first answer the opener's rank colours the page.
   const state = usePageController(
-    () => new _CustomerPointsScreenState({ api, accessToken: token, lifecycle: appLifecycle }, null),
+    () => new _CustomerPointsScreenState({ api, accessToken: token, lifecycle: appLifecycle }, initialRank),
     context,
   );
   const rank = useControllerValue(state.values.rank);
   const future = useControllerValue(state.values.future);
-  // Until the first answer the opener's level colours the page.
-  const shownLevel = rank?.level ?? level;
   return (
     <CustomerPointsView
       rulesOnly={rulesOnly}
-      level={shownLevel}
+      level={rank?.level ?? null}
       future={future}
       onRefresh={state.actions.refresh}
       onOpenRules={() =>
-        navigation.dispatch(
-          StackActions.push('CustomerPointsScreen', { rulesOnly: true, level: shownLevel ?? undefined }),
-        )
+        navigation.dispatch(StackActions.push('CustomerPointsScreen', { rulesOnly: true, ...customerRankParams(rank) }))
       }
     />
   );
 }
 
 export const customerPointsRoute = pageRoute('CustomerPointsScreen', function CustomerPointsScreen({ route }) {
-  return (
-    <PointsOnSession rulesOnly={routeFlag(route.params?.rulesOnly)} level={routeText(route.params?.level) ?? null} />
-  );
+  return <PointsOnSession rulesOnly={routeFlag(route.params?.rulesOnly)} initialRank={_initialRankOf(route.params)} />;
 });
 
 const styles = StyleSheet.create({
