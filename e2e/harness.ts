@@ -1,4 +1,9 @@
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { Browser, BrowserContext, chromium, Page, Request } from 'playwright-core';
+
+import { installLayoutCheck, LayoutFault, layoutFaultMessage } from './layout_check';
 
 export const appUrl = (): string => required('E2E_APP_URL');
 export const apiUrl = (): string => required('E2E_API_URL');
@@ -15,6 +20,8 @@ export interface AppPage {
   readonly page: Page;
   /** Console errors and uncaught page errors seen so far. */
   readonly errors: string[];
+  /** What the layout check found so far; `close()` fails on any. */
+  readonly layoutFaults: LayoutFault[];
   /** The permission prompts the person answered "Allow" so far (`allowWhenAsked`). */
   readonly answeredPrompts: ReadonlySet<PromptedPermission>;
   /** Resolves once the page has no request in flight (what it has sent so far has been answered). */
@@ -131,6 +138,8 @@ export async function openApp(
       for (const [k, v] of Object.entries(items)) window.sessionStorage.setItem(k, v);
     }, entries);
   }
+  const layoutFaults: LayoutFault[] = [];
+  await installLayoutCheck(context, layoutFaults);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
@@ -161,9 +170,13 @@ export async function openApp(
     context,
     page,
     errors,
+    layoutFaults,
     answeredPrompts,
     settled,
-    close: () => browser.close(),
+    close: async () => {
+      await browser.close();
+      reportLayoutFaults(layoutFaults);
+    },
   };
 }
 
@@ -427,4 +440,18 @@ export async function openPinInfo(page: Page, testId: string): Promise<string> {
   const info = marker.locator('[data-testid="map-marker-info"]');
   await info.waitFor({ timeout: 10_000 });
   return (await info.textContent()) ?? '';
+}
+
+/**
+ * The layout check's verdict when a page closes: its faults fail the test. `E2E_LAYOUT=report`
+ * only lists them (in `dist-e2e-layout/faults.jsonl` too), to survey a run.
+ */
+function reportLayoutFaults(faults: readonly LayoutFault[]): void {
+  if (faults.length === 0) return;
+  if (process.env.E2E_LAYOUT === 'report') {
+    mkdirSync('dist-e2e-layout', { recursive: true });
+    for (const f of faults) appendFileSync(join('dist-e2e-layout', 'faults.jsonl'), `${JSON.stringify({ test: process.argv[1], ...f })}\n`);
+    return;
+  }
+  throw new Error(layoutFaultMessage(faults));
 }
