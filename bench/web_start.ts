@@ -84,26 +84,37 @@ async function profiledPage(browser: Browser, profile: LoadProfile): Promise<Pag
 }
 
 /**
- * Marks in the page the frame after `selector` (a text, or a test id with `byTestId`) appeared, so
- * the browser driver's own round trips are not counted.
+ * Marks in the page the frame after `target` (a text, or a test id with `byTestId`) appeared, so
+ * the browser driver's own round trips are not counted. With `opaque`, the frame after the element
+ * and every element around it reached full opacity: a page that fades in is seen at the fade's end.
  */
-async function markWhenShown(page: Page, target: string, byTestId: boolean): Promise<void> {
+async function markWhenShown(page: Page, target: string, byTestId: boolean, opaque = false): Promise<void> {
   await page.addInitScript(
-    ({ target, byTestId }: { target: string; byTestId: boolean }) => {
+    ({ target, byTestId, opaque }: { target: string; byTestId: boolean; opaque: boolean }) => {
       const mark = window as unknown as { __benchShownAt?: number; __benchLastClickAt?: number };
       document.addEventListener('click', () => (mark.__benchLastClickAt = performance.now()), true);
       // No named function in here: the bench runs under tsx, whose helpers do not exist in the page.
       const observer = new MutationObserver(() => {
-        const shown = byTestId
-          ? document.querySelector(`[data-testid="${target}"]`) !== null
-          : (document.body?.textContent ?? '').includes(target);
+        const element = byTestId ? document.querySelector(`[data-testid="${target}"]`) : null;
+        const shown = byTestId ? element !== null : (document.body?.textContent ?? '').includes(target);
         if (!shown) return;
         observer.disconnect();
-        requestAnimationFrame(() => (mark.__benchShownAt = performance.now()));
+        if (!opaque) {
+          requestAnimationFrame(() => (mark.__benchShownAt = performance.now()));
+          return;
+        }
+        // A fade may run on inline styles or in CSS: its opacity is read, not its mutations.
+        const fade = setInterval(() => {
+          for (let e: Element | null = element; e !== null; e = e.parentElement) {
+            if (getComputedStyle(e).opacity !== '1') return;
+          }
+          clearInterval(fade);
+          requestAnimationFrame(() => (mark.__benchShownAt = performance.now()));
+        }, 5);
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     },
-    { target, byTestId },
+    { target, byTestId, opaque },
   );
 }
 
@@ -129,13 +140,14 @@ export async function timeToText(browser: Browser, url: string, text: string, pr
 }
 
 /**
- * Milliseconds from the last key of the WhatsApp code to the frame after the customer's home
- * appeared, in a fresh context: what a person waits once the code is typed.
+ * Milliseconds from the last key of the WhatsApp code to the frame after the customer's home is
+ * visible (in the page and faded in to full opacity), in a fresh context: what a person waits once
+ * the code is typed.
  */
 export async function timeOtpToHome(browser: Browser, url: string, api: string, profile: LoadProfile): Promise<number> {
   const page = await profiledPage(browser, profile);
   try {
-    await markWhenShown(page, CUSTOMER_HOME_TEST_ID, true);
+    await markWhenShown(page, CUSTOMER_HOME_TEST_ID, true, true);
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByTestId('auth-phone-field').fill(CUSTOMER_PHONE, { timeout: 180_000 });
     // Every round is a new person on the demo number: no resend wait or hourly cap left over.
