@@ -190,6 +190,19 @@ test("the README's new driver registers through npm start, passes the face check
     await goOnline(page);
 
     assert.deepEqual(app.errors, []);
+
+    // The demo customer's first home, the road every other README walk starts on.
+    const customer = await openApp();
+    try {
+      await signInFromLog(customer.page, '081234567801', 0);
+      await customer.page.getByTestId('customer-home').waitFor({ timeout: 120_000 });
+      await customer.page.getByRole('tab', { name: 'Pesanan' }).click();
+      await customer.page.getByTestId('customer-home').waitFor();
+      await customer.settled();
+      assert.deepEqual(customer.errors, []);
+    } finally {
+      await customer.close();
+    }
     const printedErrors = started!.output.split('\n').filter((line) => /\bERROR\b|Error:/.test(line));
     assert.deepEqual(printedErrors, [], 'npm start printed no error');
   } finally {
