@@ -2,6 +2,7 @@
 // order, locked to a category or prefilled by the opener.
 
 import { useEffect, useState } from 'react';
+import type { ReactElement } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -34,7 +35,7 @@ import {
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
-import { BoldTextEditingController } from '../../../widgets/bold_text_editing_controller';
+import { BOLD_PATTERN, BoldTextEditingController } from '../../../widgets/bold_text_editing_controller';
 import { ChatIcons } from '../../../widgets/chat_icons';
 import { CustomerLevelStyle } from '../../../widgets/customer_level_style';
 import { useNoticeContext } from '../../../widgets/notice_context';
@@ -320,6 +321,8 @@ export function CreateSupportTicketSheet({ accessToken, api, categories, opening
         capitalize={SUPPORT_MESSAGE_CAPITALIZATION}
         multiline
         onChange={(next) => typedSupportText(state.message, next, SUPPORT_MESSAGE_FORMATTERS)}
+        // A text field draws one style only, so the bold spans show as they are typed just below it.
+        preview={message.match(BOLD_PATTERN) !== null ? state.message.buildTextSpan(styles.preview, false) : null}
         testID="support-message"
       />
       <SupportSubmitButton label={supportTexts.send} submitting={submitting} onPress={() => void state.form.submit(category, subject, message)} testID="support-send" />
@@ -337,6 +340,7 @@ function LockableField({
   capitalize,
   multiline = false,
   onChange,
+  preview = null,
   testID,
 }: {
   label: string;
@@ -348,6 +352,7 @@ function LockableField({
   capitalize: ReturnType<typeof AppTextInput.capitalization>;
   multiline?: boolean;
   onChange: (text: string) => void;
+  preview?: ReactElement | null;
   testID: string;
 }) {
   return (
@@ -369,6 +374,11 @@ function LockableField({
         />
         {locked ? <OrvoGoIcon icon={ChatIcons.lock} size={18} color={OrvoGoPalette.text.muted} /> : null}
       </View>
+      {preview !== null ? (
+        <View style={styles.previewBox} testID={`${testID}-preview`}>
+          {preview}
+        </View>
+      ) : null}
       {locked ? <Text style={styles.lockLine}>{lockLine}</Text> : null}
     </View>
   );
@@ -473,6 +483,8 @@ const styles = StyleSheet.create({
   option: { paddingHorizontal: 12, paddingVertical: 12 },
   input: { flex: 1, minHeight: 48, fontSize: 14, color: OrvoGoPalette.text.primary },
   multiline: { minHeight: 72, maxHeight: 120, textAlignVertical: 'top', paddingVertical: 10 },
+  previewBox: { marginTop: 6, paddingHorizontal: 12 },
+  preview: { fontSize: 13, lineHeight: 18, color: OrvoGoPalette.text.primary },
   readOnly: { backgroundColor: OrvoGoPalette.green.shade4g },
   lockLine: { fontSize: 12, color: OrvoGoPalette.text.muted, marginTop: 4 },
   disabled: { opacity: 0.6 },

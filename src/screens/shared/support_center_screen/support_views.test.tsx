@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SupportCategory, SupportMessage, SupportTicket, SupportTicketDetail } from '../../../models/support_models';
@@ -154,6 +154,20 @@ describe('the create sheet', () => {
     expect(screen.getByTestId('support-message').props.editable).toBe(false);
     expect(screen.getByText('Subjek dikunci untuk konfirmasi topup manual.')).toBeTruthy();
     expect(screen.getByText('Keterangan dikunci untuk konfirmasi topup manual.')).toBeTruthy();
+  });
+
+  test('the description shows its bold spans while typing and keeps the asterisks it sends', async () => {
+    const { create } = await open(none);
+    fireEvent.changeText(screen.getByTestId('support-message'), 'saldo belum masuk');
+    expect(screen.queryByTestId('support-message-preview')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('support-message'), 'saldo **belum masuk** sejak pagi');
+    const preview = within(screen.getByTestId('support-message-preview'));
+    expect(preview.getByText('belum masuk').props.style).toMatchObject({ fontWeight: '800' });
+    expect(preview.getByText('Saldo **').props.style).toMatchObject({ fontWeight: undefined });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('support-send'));
+    });
+    expect(create).toHaveBeenCalledWith('tok', expect.objectContaining({ message: 'Saldo **belum masuk** sejak pagi' }));
   });
 
   test('the drop-down picks another category; a failed create keeps the text and tells so', async () => {
