@@ -1,12 +1,12 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
 import { JsonObject, addFoodOrder, orderResult, priceFood } from '../stores/food';
-import { DevOrder, Kind, orderStore, price, Priced, SERVICE_AREA, VEHICLE_FACILITIES } from '../stores/orders';
+import { DevOrder, Kind, orderStore, price, Priced, pricedFields, SERVICE_AREA, VEHICLE_FACILITIES } from '../stores/orders';
 import { storeParcelPhoto } from '../stores/parcel_photos';
 import { checkoutQrContent, qrisCheckoutPaymentFields, settleLateQrisPayment } from '../stores/qris';
 import { offerToOnlineDriver } from '../stores/ride_dispatch';
 
-import { Failure, asObject, isFailure, isWhole, pathId, pointJson, signedInAs, trimmedOrNull } from './common';
+import { Failure, asObject, isFailure, isWhole, pathId, signedInAs, trimmedOrNull } from './common';
 
 // QRIS checkouts: the customer pays a QRIS code first and the order exists once the bank reports it.
 
@@ -94,17 +94,8 @@ function transportOrderFields(state: DevState, c: DevCheckout): { [key: string]:
     allowToll: kind === 'car' && body.allowToll === true,
     facilities,
     ...parcel,
-    pickup: pointJson(priced.pickup),
-    dropoff: pointJson(priced.dropoff),
+    ...pricedFields(priced),
     customerLocation: (asObject(body.customerLocation) ?? null) as Json,
-    distanceMeters: priced.distanceMeters,
-    serviceFare: e.serviceFare,
-    customerAppFee: e.customerAppFee,
-    originalTotalFare: e.originalTotalFare,
-    promoId: priced.promo ? priced.promo.id : null,
-    promoCode: priced.promo ? priced.promo.code : null,
-    promoTitle: priced.promo ? priced.promo.title : null,
-    promoDiscountAmount: e.promoDiscountAmount,
     driverTipAmount: e.driverTipAmount,
     postOrderTipAmount: 0,
     note: trimmedOrNull(body.note),

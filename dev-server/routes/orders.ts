@@ -1,12 +1,12 @@
 import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { type DevFacilityChoice, seededFacilityChoices } from '../stores/driver_car_demo';
-import { promoStore, DevPromo, promoApplies, promoExpired, price, SERVICE_AREA, Kind, orderStore, tripPromoSaving, VEHICLE_FACILITIES } from '../stores/orders';
+import { promoStore, DevPromo, promoApplies, promoExpired, price, pricedFields, SERVICE_AREA, Kind, orderStore, tripPromoSaving, VEHICLE_FACILITIES } from '../stores/orders';
 import { storeParcelPhoto } from '../stores/parcel_photos';
 import { offerToOnlineDriver } from '../stores/ride_dispatch';
 import { payFromWallet } from '../stores/wallet';
 
-import { Failure, asObject, bodyOf, isFailure, isWhole, MAX_NOTE_LENGTH, MAX_SHORT_TEXT_LENGTH, pointJson, promoDiscount, readText, signedInAs } from './common';
+import { Failure, asObject, bodyOf, isFailure, isWhole, MAX_NOTE_LENGTH, MAX_SHORT_TEXT_LENGTH, promoDiscount, readText, signedInAs } from './common';
 
 // Ride, car and parcel pricing and creation, promos and the vehicle facility catalogue.
 // Created orders live in orderStore(state), which the order reading and lifecycle routes share.
@@ -84,17 +84,8 @@ function create(
     facilities,
     ...parcel,
     fulfillmentMode: 'delivery',
-    pickup: pointJson(priced.pickup),
-    dropoff: pointJson(priced.dropoff),
+    ...pricedFields(priced),
     customerLocation: location as { [key: string]: Json },
-    distanceMeters: priced.distanceMeters,
-    serviceFare: e.serviceFare,
-    customerAppFee: e.customerAppFee,
-    originalTotalFare: e.originalTotalFare,
-    promoId: priced.promo ? priced.promo.id : null,
-    promoCode: priced.promo ? priced.promo.code : null,
-    promoTitle: priced.promo ? priced.promo.title : null,
-    promoDiscountAmount: e.promoDiscountAmount,
     driverTipAmount: e.driverTipAmount,
     postOrderTipAmount: 0,
     totalFare: e.totalFare,

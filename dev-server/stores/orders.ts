@@ -572,6 +572,23 @@ export function price(
  * Prices the edited pickup, drop-off, payment and promo of an unpaid order ("ride", "car" or
  * "send"), with the order's own vehicle, toll choice and parcel weight; QRIS is allowed here.
  */
+/** The place and fare fields every priced trip carries: an order, its QRIS checkout, an edit of it. */
+export function pricedFields(priced: Priced): { [key: string]: Json } {
+  const e = priced.estimate;
+  return {
+    pickup: pointJson(priced.pickup),
+    dropoff: pointJson(priced.dropoff),
+    distanceMeters: priced.distanceMeters,
+    serviceFare: e.serviceFare,
+    customerAppFee: e.customerAppFee,
+    originalTotalFare: e.originalTotalFare,
+    promoId: priced.promo ? priced.promo.id : null,
+    promoCode: priced.promo ? priced.promo.code : null,
+    promoTitle: priced.promo ? priced.promo.title : null,
+    promoDiscountAmount: e.promoDiscountAmount,
+  };
+}
+
 export function priceOrderEdit(
   state: DevState,
   order: DevOrder,
@@ -598,16 +615,7 @@ export function priceOrderEdit(
     dropoff: priced.dropoff,
     promo: priced.promo,
     fields: {
-      pickup: pointJson(priced.pickup),
-      dropoff: pointJson(priced.dropoff),
-      distanceMeters: priced.distanceMeters,
-      serviceFare: e.serviceFare,
-      customerAppFee: e.customerAppFee,
-      originalTotalFare: e.originalTotalFare,
-      promoId: priced.promo ? priced.promo.id : null,
-      promoCode: priced.promo ? priced.promo.code : null,
-      promoTitle: priced.promo ? priced.promo.title : null,
-      promoDiscountAmount: e.promoDiscountAmount,
+      ...pricedFields(priced),
       totalFare: e.totalFare,
       paymentMethod: priced.paymentMethod,
       walletPaymentAmount: e.walletPaymentAmount,
