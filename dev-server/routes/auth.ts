@@ -516,8 +516,15 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
   });
 
   // Lets a test ask for a new code at once: clears the number's resend wait, tries and lock.
+  // "?only=whatsapp" lifts the WhatsApp resend wait alone: the person waited it out, the e-mail one still runs.
   router.delete('/__dev/otp-limits/:phone', (req) => {
-    store().limits.delete(normalisePhone(req.params.phone) ?? '');
+    const phone = normalisePhone(req.params.phone) ?? '';
+    const limits = store().limits.get(phone);
+    if (req.query.get('only') === 'whatsapp') {
+      if (limits) limits.sentAt = [];
+      return ok({});
+    }
+    store().limits.delete(phone);
     return ok({});
   });
 

@@ -12,6 +12,7 @@ import {
   tokenOf,
   waitFor,
 } from '../harness';
+import { pageShot } from '../page_shots';
 
 const TWO_IDENTITY_PHONE = '081234567805';
 const DRIVER_PHONE = '081234567802';
@@ -220,6 +221,48 @@ test('a signed-in customer resets the PIN from the account security group', asyn
     ]);
     assert.ok(!stored.includes('orvogo.sensitive_action_pin'), stored.join(','));
     assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('an e-mail code refused after the OTP tells the wait and then offers the e-mail code again', async () => {
+  const phone = '081234567801';
+  const app = await openApp();
+  try {
+    const page = app.page;
+    await signIn(page, phone);
+    await page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
+    await page.goto(`${appUrl()}/dev/keamanan-akun`);
+    const openReset = async () => {
+      await page.getByText('PIN Keamanan').click({ timeout: 20_000 });
+      await page.getByText('Pilih cara mengatur PIN akun.').waitFor();
+      await page.getByText('Reset PIN', { exact: true }).click();
+      await page.getByText('OTP reset PIN sudah dikirim ke WhatsApp.').waitFor({ timeout: 15_000 });
+      await typeOnKeypad(app, await otpOf(phone));
+    };
+    // A first reset sends the e-mail code; the person leaves and starts again once the WhatsApp wait is over.
+    await clearCodeLimits(phone);
+    await openReset();
+    await page.getByText('Kode reset PIN dikirim ke bu**@example.com.').waitFor({ timeout: 15_000 });
+    await page.goBack();
+    await devApi(`/__dev/otp-limits/${phone}?only=whatsapp`, { method: 'DELETE' });
+    await openReset();
+
+    // The server still holds the e-mail wait: its reason shows and the page counts it down.
+    await page.getByText(/^Tunggu \d+ detik sebelum meminta kode email lagi\.$/).waitFor({ timeout: 15_000 });
+    await page.getByText(/^Kirim ulang \d+ s$/).waitFor();
+    assert.equal(await page.getByText(/Kirim ulang OTP/).count(), 0, 'the OTP was accepted: no new OTP is asked');
+    await pageShot(page, 'reset_pin_email_wait');
+    const retry = page.getByText('Kirim ulang kode email', { exact: true });
+    await retry.waitFor({ timeout: 75_000 });
+    await retry.click();
+    await page.getByText('Kode reset PIN dikirim ke bu**@example.com.').waitFor({ timeout: 15_000 });
+    // The browser logs the refused request itself; nothing else went wrong.
+    assert.deepEqual(
+      app.errors.filter((e) => !e.includes('status of 429')),
+      [],
+    );
   } finally {
     await app.close();
   }

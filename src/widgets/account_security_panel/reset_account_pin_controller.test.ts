@@ -302,3 +302,28 @@ test('"Kembali" after an e-mail code asks for the code again', async () => {
     null,
   ]);
 });
+
+test('an e-mail code refused with a wait after the OTP keeps the proof, counts the wait and asks the e-mail code again', async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate'] });
+  const h = page();
+  h.p.start();
+  await flush();
+  const sent = h.api.emailCode;
+  h.api.emailCode = new ApiException('Tunggu 11 detik sebelum meminta kode email lagi.', {
+    statusCode: 429,
+    retryAfterSeconds: 11,
+  });
+  await type(h.p, '111111');
+  expect([h.p._step, h.p._otpToken, h.p._resendSeconds, h.p._error]).toEqual([
+    Step.otp,
+    'otp-1',
+    11,
+    'Tunggu 11 detik sebelum meminta kode email lagi.',
+  ]);
+  expect(h.p.values.otpVerified.value).toBe(true);
+  jest.advanceTimersByTime(11_000);
+  h.api.emailCode = sent;
+  await h.p._requestEmailCode();
+  expect([h.p._step, h.p._error, h.p._info]).toEqual([Step.emailCode, null, 'Kode reset PIN dikirim ke ag***@example.com.']);
+  expect(h.api.ops()).toEqual(['requestOtp', 'verifyOtp', 'emailCode', 'emailCode']);
+});

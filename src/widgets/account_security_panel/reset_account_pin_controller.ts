@@ -98,6 +98,8 @@ interface ResetPinValues {
   readonly error: Observed<string | null>;
   readonly resendSeconds: Observed<number>;
   readonly emailUnavailable: Observed<boolean>;
+  /** The OTP was accepted: what is left to ask again is the e-mail code. */
+  readonly otpVerified: Observed<boolean>;
   /** The Call Center recovery's session code, trimmed; "" before one was filed. */
   readonly recoverySessionCode: Observed<string>;
   /** The code or PIN being typed. */
@@ -151,6 +153,7 @@ export class _ResetAccountPinPageState extends PageController {
     error: this.of(() => this._error),
     resendSeconds: this.of(() => this._resendSeconds),
     emailUnavailable: this.of(() => this._emailUnavailable),
+    otpVerified: this.of(() => this._otpToken !== null),
     recoverySessionCode: this.of(() => (this._recoverySessionCode ?? '').trim()),
     input: this._codeController,
   };
@@ -342,6 +345,12 @@ export class _ResetAccountPinPageState extends PageController {
         });
       },
       (error) => {
+        // The server's wait before another e-mail code: the verified OTP still holds, so the
+        // page counts that wait down and then offers the e-mail code again (the reason stays shown).
+        if (error instanceof ApiException && error.statusCode === 429 && (error.retryAfterSeconds ?? 0) > 0) {
+          this._startResendTimer(error.retryAfterSeconds!);
+          return false;
+        }
         if (!isMissingEmail(error)) return false;
         this._set(() => {
           this._busy = false;

@@ -206,6 +206,7 @@ export function ResetAccountPinPage(props: ResetAccountPinPageProps) {
   const error = useControllerValue(values.error);
   const resendSeconds = useControllerValue(values.resendSeconds);
   const emailUnavailable = useControllerValue(values.emailUnavailable);
+  const otpVerified = useControllerValue(values.otpVerified);
   const sessionCode = useControllerValue(values.recoverySessionCode);
 
   const footer = () => {
@@ -213,12 +214,22 @@ export function ResetAccountPinPage(props: ResetAccountPinPageProps) {
       case Step.otp:
         return (
           <>
-            <FooterButton
-              label={_otpResendLabel(resendSeconds)}
-              glyph={Icons.refresh}
-              enabled={idle && resendSeconds === 0}
-              onPress={actions.requestOtp}
-            />
+            {otpVerified ? (
+              // The OTP was accepted but the e-mail code was refused: ask for the e-mail code again.
+              <FooterButton
+                label={_emailResendLabel(resendSeconds)}
+                glyph={Icons.refresh}
+                enabled={idle && resendSeconds === 0}
+                onPress={actions.requestEmailCode}
+              />
+            ) : (
+              <FooterButton
+                label={_otpResendLabel(resendSeconds)}
+                glyph={Icons.refresh}
+                enabled={idle && resendSeconds === 0}
+                onPress={actions.requestOtp}
+              />
+            )}
             {emailUnavailable ? (
               <FooterButton
                 label="Tidak bisa akses email?"
