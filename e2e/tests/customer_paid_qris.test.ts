@@ -38,18 +38,27 @@ test('a paid QRIS food checkout opens its order from the activity list, and the 
         customerLocation: { latitude: HERE.latitude, longitude: HERE.longitude, accuracy: HERE.accuracy },
       }),
     });
-    await devApi(`/__dev/order-checkouts/${checkout.checkoutId}/pay`, { method: 'POST' });
-
+    // Waiting for the bank: the card shows the checkout, and nothing on it is a button in a button.
     await page.getByRole('tab', { name: 'Pesanan' }).click();
     await page.getByTestId('customer-activity-tab').waitFor();
     const card = page.getByTestId('pending-qris-order-card').filter({ hasText: checkout.reference });
-    await card.getByText('Pembayaran berhasil · Menyiapkan pesanan').waitFor({ timeout: 20_000 });
+    await card.getByText('Menunggu pembayaran QRIS').waitFor({ timeout: 20_000 });
     await app.settled();
-    await pageShot(page, 'activity_paid_qris_card');
+    await pageShot(page, 'activity_pending_qris_card');
     assert.equal(await nestedButtons(page), 0);
 
-    // A tap on what the card shows opens the order it became.
-    await card.getByText(`Order ID: ${checkout.reference}`).click();
+    // Paid by the customer's bank: the server made its order, and the checkout left the list for it.
+    await devApi(`/__dev/order-checkouts/${checkout.checkoutId}/pay`, { method: 'POST' });
+    await page.reload();
+    await page.getByTestId('customer-activity-tab').waitFor({ timeout: 20_000 });
+    await card.waitFor({ state: 'detached', timeout: 20_000 });
+    const { orders } = await asSession<{ orders: { id: number; serviceType: string; paymentMethod: string }[] }>(
+      token,
+      '/orders?page=1&limit=20',
+    );
+    const made = orders.find((o) => o.serviceType === 'food' && o.paymentMethod === 'qris');
+    assert.ok(made, 'the order the checkout became');
+    await page.getByTestId(`activity-order-${made.id}`).click({ timeout: 20_000 });
     const tracking = page.getByTestId('ride-tracking-screen');
     await tracking.waitFor({ timeout: 20_000 });
     const cost = tracking.getByTestId('food-cost-card');
