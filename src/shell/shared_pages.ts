@@ -12,6 +12,5 @@ export { supportContactInfoRoute } from '../widgets/support_contact_info';
 export { orderChatRoute } from '../screens/shared/order_chat_screen';
 export { appPermissionsRoute } from '../screens/shared/app_permissions_screen';
 export { privacyPolicyRoute } from '../screens/shared/privacy_policy_screen';
-export { customerLivenessRoute, driverLivenessRoute } from '../screens/driver/driver_liveness_screen';
 export { editAccountPinRoute, resetAccountPinRoute } from '../widgets/account_security_panel/account_pin_routes';
 export { restaurantProfileMapPickerRoute } from '../screens/shared/auth_registration';

@@ -15,6 +15,7 @@ export const pageChunks = {
   shared: () => later().then((m) => m.sharedPages()),
   food: () => later().then((m) => m.foodPages()),
   wallet: () => later().then((m) => m.walletPages()),
+  liveness: () => import('./liveness_pages'),
 };
 // Services that code past sign-in loads on demand.
 export { ApiClient } from '../services/api_client';

@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, V
 
 import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverProfile } from '../../../models/driver_profile';
+import { livenessScreen } from '../../../navigation/liveness_screen';
 import { datePicker } from '../../../platform/date_picker';
 import { localDay } from '../../../platform/date_picker/types';
 import { imagePicker } from '../../../platform/image_picker';
@@ -44,7 +45,6 @@ import {
   digitsOnly,
   RegistrationTextField,
 } from '../../shared/auth_registration';
-import { DriverLivenessScreen } from '../driver_liveness_screen';
 
 import {
   _DriverRegistrationPhotoType,
@@ -251,7 +251,7 @@ function sheetDeps(
 ): RegistrationEditSheetDeps {
   return {
     takeCameraPhoto: () => imagePicker.get().takeCameraPhoto({ quality: 68, maxWidth: 1280 }),
-    captureSelfie: (description, title) => DriverLivenessScreen.captureSelfie(description, title),
+    captureSelfie: (description, title) => livenessScreen().then((l) => l.captureSelfie(description, title)),
     cropFaceImagePath: (path) => FaceSignature.cropFaceImagePath(path),
     faceSignatureOf: (path) => FaceSignature.fromImagePath(path),
     showNotice: (kind, title, message) => AppErrorNotice.show(notice, NOTICE_ICONS[kind], message, title),

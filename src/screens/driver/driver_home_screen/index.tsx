@@ -5,6 +5,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { BackHandler } from 'react-native';
 
+import { livenessScreen } from '../../../navigation/liveness_screen';
 import { openForResult } from '../../../navigation/open_for_result';
 import { pageRoute } from '../../../navigation/page_route';
 import { pushRootPage } from '../../../navigation/root_page_push';
@@ -22,7 +23,6 @@ import type { RoleHomeProps } from '../../../widgets/role_home_props';
 import { openNotificationDetail } from '../../shared/notification_detail_screen';
 import { openNotificationInbox } from '../../shared/notification_inbox_screen';
 import { closeIncomingOrderCallDialog, showIncomingOrderCallDialog, showOrderVoiceCall } from '../../shared/order_voice_call_screen';
-import { DriverLivenessScreen } from '../driver_liveness_screen';
 import { openDriverReplacementMission } from '../driver_replacement_mission_screen';
 import { confirmDriverOrderPayment, showDriverCancelAcceptedOrderSheet, showDriverRateCustomerSheet } from '../parts/driver_order';
 
@@ -89,7 +89,7 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
       openAppPermissions: async (highlight) => {
         await openForResult(navigation, 'AppPermissionsScreen', { role: 'driver', highlight });
       },
-      verifyLiveness: () => DriverLivenessScreen.verify(navigation, state.deps.api, session.accessToken),
+      verifyLiveness: () => livenessScreen().then((l) => l.verify(navigation, state.deps.api, session.accessToken)),
       leaveApp: () => BackHandler.exitApp(),
       confirmOrderPayment: (order, onQrisPayment) => confirmDriverOrderPayment(context, onQrisPayment, order),
       openOrderQris: async (order) =>

@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { livenessScreen } from '../../../navigation/liveness_screen';
 import { imagePicker } from '../../../platform/image_picker';
 import { FaceSignature } from '../../../utils/face_signature';
 import { useControllerValue } from '../../../utils/page_controller';
@@ -12,7 +13,6 @@ import { matchRegionsFromAddress } from '../../../utils/region_address_matcher';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { showPickedImagePreview } from '../../../widgets/image_preview_dialog';
 import { NoticeContext, useNoticeContext } from '../../../widgets/notice_context';
-import { DriverLivenessScreen } from '../../driver/driver_liveness_screen';
 import {
   DocumentPhotoType,
   AuthCard,
@@ -43,7 +43,7 @@ export function registrationTools(): RegistrationTools {
   return {
     pickPhoto: (source, options) => imagePicker.get().pickPhoto(source, options),
     toJpegDataUrl: (path, turns) => imagePicker.get().toJpegDataUrl(path, turns),
-    captureSelfie: (description, title) => DriverLivenessScreen.captureSelfie(description, title),
+    captureSelfie: (description, title) => livenessScreen().then((l) => l.captureSelfie(description, title)),
     cropFaceImagePath: (path) => FaceSignature.cropFaceImagePath(path),
     faceSignatureOf: (path) => FaceSignature.fromImagePath(path),
     matchRegions: (address, load) => matchRegionsFromAddress(address, load),

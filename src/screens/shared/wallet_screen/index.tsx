@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OrvoGoPalette } from '../../../config/palette';
 import type { BankOption } from '../../../models/payout_accounts';
+import { livenessScreen } from '../../../navigation/liveness_screen';
 import { openNamedPageForResult } from '../../../navigation/open_named_page';
 import { pageRoute } from '../../../navigation/page_route';
 import { useSignedInSession } from '../../../navigation/session_routes';
@@ -29,7 +30,6 @@ import { useNoticeContext } from '../../../widgets/notice_context';
 import { editPartnerWithdrawalAccount } from '../../../widgets/partner_withdrawal_settings_card';
 import { BankPickerSheet } from '../../../widgets/partner_withdrawal_settings_card/bank_picker_sheet';
 import type { OrvoGoPagePadding } from '../../../widgets/responsive_page';
-import { DriverLivenessScreen } from '../../driver/driver_liveness_screen';
 
 import { openWalletActionPage, WalletActionPage } from './wallet_action_page';
 import {
@@ -223,7 +223,7 @@ export function WalletScreen(props: WalletScreenProps) {
         closeVerificationForm: () => closeForm.current?.(),
         pickGalleryPhoto: (options) => imagePicker.get().pickPhoto('gallery', options),
         captureSelfie: (description, title) =>
-          DriverLivenessScreen.captureSelfie(description, title, { route: 'CustomerLivenessScreen' }),
+          livenessScreen().then((l) => l.captureSelfie(description, title, { route: 'CustomerLivenessScreen' })),
         readBytes: (path) => readImageBytes(path),
       },
     });
