@@ -152,7 +152,9 @@ test.each([
 });
 
 test.each([
-  [new ApiException('Tunggu', { statusCode: 429, retryAfterSeconds: 45 }), 45, null],
+  [new ApiException('Tunggu 45 detik sebelum meminta OTP lagi.', { statusCode: 429, retryAfterSeconds: 45 }), 45, 'Tunggu 45 detik sebelum meminta OTP lagi.'],
+  [new ApiException('OTP sudah terlalu sering diminta. Coba lagi nanti.', { statusCode: 429, retryAfterSeconds: 1153 }), 1153, 'OTP sudah terlalu sering diminta. Coba lagi nanti.'],
+  [new ApiException('', { statusCode: 429, retryAfterSeconds: 45 }), 45, 'Terlalu banyak percobaan.'],
   [new ApiException('Terlalu sering', { statusCode: 429 }), 0, 'Terlalu sering'],
 ])('an OTP refusal %p counts %p s with the error %p', async (error, seconds, shown) => {
   const h = page();

@@ -288,7 +288,10 @@ export class _ResetAccountPinPageState extends PageController {
       },
       (error) => {
         if (error instanceof ApiException && error.statusCode === 429 && (error.retryAfterSeconds ?? 0) > 0) {
+          // A bare countdown does not say why (a resend wait or the hourly limit): the server's words do.
           this._startResendTimer(error.retryAfterSeconds!);
+          const reason = error.message.trim();
+          this._set(() => (this._error = reason === '' ? 'Terlalu banyak percobaan.' : reason));
           return true;
         }
         if (isMissingEmail(error)) {
