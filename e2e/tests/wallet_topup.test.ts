@@ -70,3 +70,31 @@ test('the customer tops up 100 rb by QRIS; once paid the sheet closes on "Topup 
     await app.close();
   }
 });
+
+test('a manual top-up hands over to the Call Center: the ticket form opens by itself, locked to the top-up and prefilled', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const config = await devApi<Record<string, unknown>>('/api/v1/app-features/mobile');
+  await devApi('/__dev/feature-config', { method: 'PUT', body: JSON.stringify({ ...config, walletTopupMode: 'manual' }) });
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await signIn(page, CUSTOMER_PHONE);
+    await page.getByRole('tab', { name: 'Saldo' }).click({ timeout: 20_000 });
+    await page.getByText('Topup', { exact: true }).click({ timeout: 15_000 });
+    await page.getByTestId('topup-manual-amount').fill('50000', { timeout: 15_000 });
+    await page.getByTestId('topup-create-manual').click();
+    await page.getByTestId('topup-manual-sheet').waitFor({ timeout: 15_000 });
+    await page.getByTestId('topup-manual-support').click();
+
+    const sheet = page.getByTestId('support-create-sheet');
+    await sheet.waitFor({ timeout: 20_000 });
+    await sheet.getByTestId('support-locked-category').waitFor();
+    const subject = await sheet.getByTestId('support-subject').inputValue();
+    assert.match(subject, /^Konfirmasi topup manual \S+$/);
+    assert.match(await sheet.getByTestId('support-message').inputValue(), /^Saya ingin konfirmasi topup manual\.\nReferensi: /);
+    assert.equal(await sheet.getByTestId('support-subject').isEditable(), false);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
