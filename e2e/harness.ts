@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { Browser, BrowserContext, chromium, Page, Request } from 'playwright-core';
 
+import { formatRatingWithReviewCount } from '../src/models/review_count';
+
 import { installLayoutCheck, LayoutFault, layoutFaultMessage } from './layout_check';
 
 export const appUrl = (): string => required('E2E_APP_URL');
@@ -454,4 +456,14 @@ function reportLayoutFaults(faults: readonly LayoutFault[]): void {
     return;
   }
   throw new Error(layoutFaultMessage(faults));
+}
+
+/** The driver's rating as an order's driver card shows it, from the order as the server answers it now. */
+export async function orderDriverRatingLabel(token: string, orderId: number): Promise<string> {
+  const { order } = await asSession<{ order: { driver: { rating: { averageRating: number; totalRatings: number } } } }>(
+    token,
+    `/orders/${orderId}`,
+  );
+  const { averageRating, totalRatings } = order.driver.rating;
+  return totalRatings > 0 ? formatRatingWithReviewCount(averageRating, totalRatings) : '0';
 }

@@ -96,6 +96,13 @@ describe("the driver's earnings", () => {
     const moved = (await w.today()).rating;
     expect(moved.totalRatings).toBe(stars.length + 1);
     expect(moved.averageRating).toBe(round1((stars.reduce((a, b) => a + b, 0) + 1) / (stars.length + 1)));
+    // The customer's order reads show the driver with that same rating.
+    const read = await w.call(w.customer, 'GET', `/orders/${ride.id}`);
+    expect(read.order.driver.rating).toEqual(moved);
+    const { orders: mine } = await w.call(w.customer, 'GET', '/orders?page=1&limit=100');
+    const served = (mine as Data[]).filter((o) => o.driverId === ride.driverId && o.driver);
+    expect(served.length).toBeGreaterThanOrEqual(1);
+    for (const o of served) expect(o.driver.rating).toEqual(moved);
   });
 
   test('the order history lists newest first, the seeded orders among the new by their dates', async () => {

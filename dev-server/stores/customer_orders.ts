@@ -4,6 +4,7 @@ import { DevResponse, Json } from '../http';
 import { sessionExpired } from '../routes/common';
 import type { DemoAccount, DevState } from '../state';
 
+import { driverRatingOf } from './driver_figures';
 import { DevOrder, orderStore } from './orders';
 
 // An order as each of its parties reads it, who may read it, and the socket events that tell them
@@ -107,13 +108,21 @@ export function orderJsonFor(
   return json;
 }
 
-/** An order as the endpoints answer it: the stored fields plus the customer it belongs to. */
+/**
+ * An order as the endpoints answer it: the stored fields plus the customer it belongs to, and its
+ * driver with the rating his customers have given him by now.
+ */
 export function orderJson(state: DevState, order: DevOrder): { [key: string]: Json } {
   const customer = state.accounts.find((a) => a.id === order.customerId);
-  return {
+  const driver = order.driver;
+  const json: { [key: string]: Json } = {
     ...order,
     customer: customer ? { id: customer.id, name: customer.name, phone: customer.phone } : null,
   };
+  if (driver !== null && typeof driver === 'object' && !Array.isArray(driver) && typeof order.driverId === 'number') {
+    json.driver = { ...driver, rating: driverRatingOf(state, order.driverId) };
+  }
+  return json;
 }
 
 export function signedIn(state: DevState, token: string | null): DemoAccount | null {

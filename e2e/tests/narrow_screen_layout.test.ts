@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { Locator, Page } from 'playwright-core';
 
-import { appUrl, asSession, DEMO_PHONES, devApi, openApp, signIn, tokenOf, waitFor } from '../harness';
+import { appUrl, asSession, DEMO_PHONES, devApi, openApp, orderDriverRatingLabel, signIn, tokenOf, waitFor } from '../harness';
 
 // A phone 392 px wide: what a person reads there is whole, and floating controls cover nothing
 // they need.
@@ -68,7 +68,7 @@ test('the tracking page shows the driver\'s whole name and rating, the checkout 
     await page.goto(`${appUrl()}/lacak/${order.id}`);
     const card = page.getByTestId('ride-driver-card');
     await card.getByText('Agus Pratama', { exact: true }).waitFor({ timeout: 20_000 });
-    await card.getByText('4.8 (1.2Rb)', { exact: true }).waitFor();
+    await card.getByText(await orderDriverRatingLabel(await tokenOf(page), order.id), { exact: true }).waitFor();
     assert.deepEqual(await cutTexts(card), []);
     assert.deepEqual(app.errors, []);
   } finally {

@@ -4,7 +4,7 @@ import { crc32, deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, devApi, openApp, signIn, waitFor } from '../harness';
+import { appUrl, devApi, openApp, orderDriverRatingLabel, signIn, waitFor } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
@@ -87,7 +87,7 @@ test('the customer follows a ride while the driver, on another device, takes it 
     await screen.getByText('Driver menerima orderan', { exact: true }).waitFor({ timeout: 10_000 });
     await screen.getByText('Agus Pratama').waitFor();
     await screen.getByText('Honda Vario - B 4821 ORV').waitFor();
-    await screen.getByText('4.8 (1.2Rb)').waitFor();
+    await screen.getByText(await orderDriverRatingLabel(await tokenOf(customer.page), orderId), { exact: true }).waitFor();
     assert.ok((await orderGets(orderId)).length > gets, 'the page reloaded the order silently');
 
     await api(`/drivers/me/orders/${orderId}/arrived`, driverToken, {});
