@@ -49,5 +49,7 @@ test('without a usable microphone the customer is told so, whether calling the d
   } finally {
     await customer.close();
     await driver.close();
+    // Later files expect the demo driver without a running order.
+    await devApi('/__dev/reset', { method: 'POST' });
   }
 });

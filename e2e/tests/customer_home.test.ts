@@ -168,6 +168,8 @@ test('signing in with the same account in a second browser logs the first one ou
 });
 
 test('the demo driver lands on the driver home with the push token sent and no customer socket', async () => {
+  // Idle: no order another file left running for him.
+  await devApi('/__dev/reset', { method: 'POST' });
   await devApi('/__dev/requests', { method: 'DELETE' });
   const app = await openApp();
   try {
