@@ -53,7 +53,23 @@ test('the restaurant searches a place, is refused outside the areas, then confir
     await waitFor(() => search.inputValue(), (text) => text === 'Pasar Lubuk Pakam', 'the chosen place in the field');
     await page.getByTestId('restaurant-map-address').getByText('Jl. Diponegoro', { exact: false }).waitFor();
 
-    // Deli Serdang is no service area yet: the page stays with the server's words.
+    // With only Jakarta open, Deli Serdang is outside the areas: the page stays with the server's words.
+    await devApi('/__dev/registration-options', {
+      method: 'POST',
+      body: JSON.stringify({
+        serviceAreas: [
+          {
+            id: 1,
+            name: 'Jakarta Selatan',
+            city: 'Kota Jakarta Selatan',
+            province: 'DKI Jakarta',
+            latitude: -6.2615,
+            longitude: 106.8106,
+            radiusKm: 15,
+          },
+        ],
+      }),
+    });
     await page.getByTestId('restaurant-map-confirm').click();
     await page.getByRole('heading', { name: 'Di Luar Area Layanan' }).waitFor();
     await page.getByText('Mengerti', { exact: true }).click();
