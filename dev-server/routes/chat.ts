@@ -2,12 +2,12 @@ import type { Namespace, Socket } from 'socket.io';
 
 import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+import { catalogueRestaurantById } from '../stores/catalogue_outlets';
 import { trackingByState, chatOf, chatStore, DevChatMessage, ChatScope, CHAT_SCOPES } from '../stores/chat';
 import { complaintStore, multipartParts } from '../stores/complaints';
 import { emitOrderStatusChanged, orderJson } from '../stores/customer_orders';
 import { JsonObject } from '../stores/food';
 import { DevOrder, orderStore } from '../stores/orders';
-import { listedRestaurantById } from '../stores/restaurant_profile';
 import { NOT_AN_IMAGE_MESSAGE, saveUpload, uploadResponse } from '../uploads';
 
 import { Failure, asObject, isFailure, isWhole, pathId, signedInAs } from './common';
@@ -110,7 +110,7 @@ function peerOf(members: [number, number], me: number): number {
 function nameOf(state: DevState, userId: number): string {
   const account = state.accounts.find((a) => a.id === userId);
   if (account) return account.name;
-  return listedRestaurantById(state, userId)?.restaurantName ?? 'OrvoGo';
+  return catalogueRestaurantById(state, userId)?.restaurantName ?? 'OrvoGo';
 }
 
 function messageJson(m: DevChatMessage): JsonObject {

@@ -1,10 +1,10 @@
 import { fail, ok, Router } from '../http';
 import type { DevState } from '../state';
+import { catalogueRestaurantById, catalogueRestaurants } from '../stores/catalogue_outlets';
 import { priceFood, JsonObject, orderResult, addFoodOrder } from '../stores/food';
 import { DevRestaurant, openStateJson, photoUrl } from '../stores/food_catalogue';
 import { newestRestaurantReviews } from '../stores/food_reviews';
 import { DevStoredMenuItem, menuOf, storedMenuItemJson } from '../stores/menu_store';
-import { listedRestaurantById, listedRestaurants } from '../stores/restaurant_profile';
 import { payFromWallet } from '../stores/wallet';
 
 import { asObject, isFailure, MAX_FOOD_DELIVERY_METERS, metersBetween as meters, pathId, queryCoordinate, queryInt, signedInAs } from './common';
@@ -23,7 +23,7 @@ function restaurantJson(
   return {
     userId: r.userId,
     restaurantName: r.restaurantName,
-    restaurantPhotoUrl: r.hasPhoto === true ? photoUrl(origin, 'restaurants', r.userId) : null,
+    restaurantPhotoUrl: r.hasPhoto === true ? photoUrl(origin, 'restaurants', r.photoOf ?? r.userId) : null,
     address: r.address,
     latitude: r.latitude,
     longitude: r.longitude,
@@ -66,7 +66,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
     // Near a position, the list is the restaurants that deliver there.
     const reaches = (r: DevRestaurant) =>
       position === null || meters(position.latitude, position.longitude, r.latitude, r.longitude) <= MAX_FOOD_DELIVERY_METERS;
-    const found = listedRestaurants(state).filter(reaches).flatMap((r) => {
+    const found = catalogueRestaurants(state).filter(reaches).flatMap((r) => {
       if (q === '') return [{ r, menus: [] as DevStoredMenuItem[] }];
       const menus = menuOf(state, r.userId).filter((m) => m.name.toLowerCase().includes(q));
       return r.restaurantName.toLowerCase().includes(q) || menus.length > 0 ? [{ r, menus }] : [];
@@ -89,7 +89,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
     if (isFailure(account)) return account.failure;
     const id = pathId(req.params.id, 'Restoran');
     if (isFailure(id)) return id.failure;
-    const r = listedRestaurantById(state, id);
+    const r = catalogueRestaurantById(state, id);
     if (!r) return fail(404, 'Restoran tidak ditemukan.');
     return ok({
       restaurant: restaurantJson(state, r, null, [], state.publicOrigin),
@@ -107,7 +107,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
     if (latitude === null || longitude === null) return fail(422, 'Lokasi driver wajib dikirim.');
     const radius = queryInt(req.query, 'radiusMeters', 5000);
     if (isFailure(radius)) return radius.failure;
-    const near = listedRestaurants(state).filter((r) => meters(latitude, longitude, r.latitude, r.longitude) <= radius);
+    const near = catalogueRestaurants(state).filter((r) => meters(latitude, longitude, r.latitude, r.longitude) <= radius);
     return ok({
       restaurants: near.map((r) => ({
         id: r.userId,

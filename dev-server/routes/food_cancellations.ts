@@ -2,7 +2,8 @@ import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { emitOrderStatusChanged, emitToUser } from '../stores/customer_orders';
 import { DevOrder, orderStore } from '../stores/orders';
-import { restaurantAccessJson, restaurantStaffOf, staffLogins } from '../stores/restaurant_status';
+import { outletsOfLogin } from '../stores/restaurant_branches';
+import { restaurantAccessJson, staffLogins } from '../stores/restaurant_status';
 
 import { bodyOf, isFailure, isWhole, pathId, signedInAs } from './common';
 
@@ -40,8 +41,7 @@ function sideOf(state: DevState, account: DemoAccount, order: DevOrder): Side | 
   if (account.role === 'admin') return 'admin';
   if (account.role === 'customer' && order.customerId === account.id) return 'customer';
   if (account.role !== 'restaurant') return null;
-  const worksFor = restaurantStaffOf(state, account.id)?.restaurantUserId ?? account.id;
-  return order.restaurantUserId === worksFor ? 'restaurant' : null;
+  return isWhole(order.restaurantUserId) && outletsOfLogin(state, account.id).includes(order.restaurantUserId) ? 'restaurant' : null;
 }
 
 function mayActOnOrders(state: DevState, account: DemoAccount): boolean {
@@ -53,7 +53,9 @@ function mayActOnOrders(state: DevState, account: DemoAccount): boolean {
 function tellRestaurant(state: DevState, order: DevOrder): void {
   const restaurantUserId = order.restaurantUserId;
   if (!isWhole(restaurantUserId)) return;
-  const logins = [restaurantUserId, ...[...staffLogins(state)].filter(([, s]) => s.restaurantUserId === restaurantUserId).map(([id]) => id)];
+  // Every login working at the order's outlet: its owner (a branch's too) and its staff.
+  const candidates = new Set([restaurantUserId, state.accountByRole('restaurant').id, ...staffLogins(state).keys()]);
+  const logins = [...candidates].filter((id) => outletsOfLogin(state, id).includes(restaurantUserId));
   for (const id of logins) emitToUser(state, id, 'order.food.cancellation', { orderId: order.id });
 }
 

@@ -44,13 +44,14 @@ describe('the catalogue', () => {
       pages.push(body.data);
     }
     expect(pages.map((p) => [p.restaurants.length, p.total])).toEqual([
-      [20, 51],
-      [20, 51],
-      [11, 51],
+      [20, 52],
+      [20, 52],
+      [12, 52],
     ]);
     const all = pages.flatMap((p) => p.restaurants);
     const closed = all.filter((r) => r.availabilityStatus === 'offline');
-    expect(closed.map((r) => r.restaurantName)).toEqual(['Sop Buntut Cibubur']);
+    // The demo owner's Menteng branch is a restaurant of its own, closed until the owner opens it.
+    expect(closed.map((r) => r.restaurantName)).toEqual(['Sop Buntut Cibubur', 'Warung Sari Rasa Cabang Menteng']);
     const reconnecting = all.filter((r) => r.availabilityStatus === 'online' && r.acceptingOrders === false);
     expect(reconnecting.map((r) => [r.restaurantName, r.customerDisplayOpen])).toEqual([
       ['Kedai Hainan Alam Sutera', true],

@@ -1,6 +1,6 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
-import { restaurantById } from '../stores/food_catalogue';
+import { catalogueRestaurantById } from '../stores/catalogue_outlets';
 import { menuOf } from '../stores/menu_store';
 import { orderStore } from '../stores/orders';
 
@@ -27,7 +27,7 @@ export function registerFoodCartRoutes(router: Router, state: DevState): void {
     if (isFailure(account)) return account.failure;
     const body = asObject(req.json);
     if (!body) return fail(400, 'Isi permintaan harus berupa objek JSON.');
-    const restaurant = restaurantById(body.restaurantUserId);
+    const restaurant = catalogueRestaurantById(state, body.restaurantUserId);
     if (!restaurant) return fail(404, 'Restoran tidak ditemukan.');
     const { itemCount, menuSubtotal } = body;
     if (!isWhole(itemCount) || itemCount < 0 || !isWhole(menuSubtotal) || menuSubtotal < 0) {

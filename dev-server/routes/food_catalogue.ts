@@ -1,6 +1,6 @@
 import { fail, ok, Router } from '../http';
 import type { DevState } from '../state';
-import { openStates, FOOD_RESTAURANTS, restaurantById, foodPhotoPng } from '../stores/food_catalogue';
+import { openStates, restaurantById, foodPhotoPng, seededMenuPhoto } from '../stores/food_catalogue';
 
 import { asObject, isWhole, pathId } from './common';
 
@@ -17,8 +17,7 @@ export function registerFoodCatalogueRoutes(router: Router, state: DevState): vo
     const known =
       req.params.kind === 'restaurants'
         ? restaurantById(id)?.hasPhoto === true
-        : req.params.kind === 'menu' &&
-          FOOD_RESTAURANTS.some((r) => r.menu.some((item) => item.id === id && item.hasPhoto === true));
+        : req.params.kind === 'menu' && seededMenuPhoto(id);
     if (!known) return fail(404, 'Foto tidak ditemukan.');
     return {
       status: 200,

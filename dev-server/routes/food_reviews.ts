@@ -1,7 +1,9 @@
 import { fail, ok, Router } from '../http';
 import type { DevState } from '../state';
-import { DevMenuItem, restaurantById } from '../stores/food_catalogue';
+import { catalogueRestaurantById } from '../stores/catalogue_outlets';
+import { DevMenuItem } from '../stores/food_catalogue';
 import { restaurantReviews, makeReviews, ANCHOR, DevReview } from '../stores/food_reviews';
+import { menuOf } from '../stores/menu_store';
 
 import { Failure, isFailure, pathId, queryInt, signedInAs } from './common';
 
@@ -71,7 +73,7 @@ export function registerFoodReviewRoutes(router: Router, state: DevState): void 
     if (isFailure(id)) return id.failure;
     const page = pageOf(req.query);
     if (isFailure(page)) return page.failure;
-    const r = restaurantById(id);
+    const r = catalogueRestaurantById(state, id);
     if (!r) return fail(404, 'Restoran tidak ditemukan.');
     return reviewPage(restaurantReviews(r), page);
   });
@@ -85,10 +87,10 @@ export function registerFoodReviewRoutes(router: Router, state: DevState): void 
     if (isFailure(menuId)) return menuId.failure;
     const page = pageOf(req.query);
     if (isFailure(page)) return page.failure;
-    const r = restaurantById(id);
+    const r = catalogueRestaurantById(state, id);
     if (!r) return fail(404, 'Restoran tidak ditemukan.');
     // A dish is found only under its own restaurant.
-    const item = r.menu.find((m) => m.id === menuId);
+    const item = menuOf(state, r.userId).find((m) => m.id === menuId);
     if (!item) return fail(404, 'Menu tidak ditemukan.');
     return reviewPage(menuItemReviews(item), page);
   });

@@ -60,9 +60,9 @@ export function registerRestaurantReportRoutes(router: Router, state: DevState):
       return fail(422, `Periode laporan maksimal ${MAX_REPORT_DAYS} hari.`, { code: 'report_range_too_long' });
     }
 
-    // A chosen branch (the branch header) reports only itself.
+    // A chosen branch (the branch header) reports only itself; a staff login given a branch reports its own.
     const branchHeader = req.headers['x-restaurant-branch-id'];
-    const branchId = Number(Array.isArray(branchHeader) ? branchHeader[0] : branchHeader);
+    const branchId = staff?.branchRestaurantUserId ?? Number(Array.isArray(branchHeader) ? branchHeader[0] : branchHeader);
     const available = Number.isInteger(branchId) && branchId > 0
       ? OUTLETS.filter((o) => o.restaurantUserId === branchId)
       : OUTLETS;

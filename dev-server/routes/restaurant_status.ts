@@ -71,11 +71,10 @@ export function registerRestaurantStatusRoutes(router: Router, state: DevState):
     const account = state.accountByToken(req.token);
     if (!account) return { refusal: sessionExpired() };
     if (account.role !== 'restaurant') return { refusal: fail(403, 'Akun ini bukan akun restoran.') };
-    const staff = restaurantStaffOf(state, account.id);
-    if (staff) return { account, restaurantUserId: staff.restaurantUserId };
-    // The owner acting for a branch: its schedule, not the primary's.
-    const branch = ofBranch ? chosenBranch(state, req, account.id, account.id) : null;
-    return { account, restaurantUserId: branch?.restaurantUserId ?? account.id };
+    const ownerId = restaurantStaffOf(state, account.id)?.restaurantUserId ?? account.id;
+    // Acting for a branch (the owner's choice, or a staff login's own branch): its schedule, not the primary's.
+    const branch = ofBranch ? chosenBranch(state, req, ownerId, account.id) : null;
+    return { account, restaurantUserId: branch?.restaurantUserId ?? ownerId };
   };
   const scheduleOf = (restaurantUserId: number) => {
     const schedules = store().schedules;

@@ -2,11 +2,11 @@ import { fail, Json } from '../http';
 import { Failure, Point, asObject, isFailure, inServiceArea, isWhole, MAX_FOOD_DELIVERY_METERS, metersBetween as meters, outsideServiceArea, pointJson, promoDiscount, readText, readTip, trimmedOrNull } from '../routes/common';
 import type { DevState } from '../state';
 
+import { catalogueRestaurantById } from './catalogue_outlets';
 import { acceptsOrders, DevMenuItem, DevRestaurant } from './food_catalogue';
 import { menuOf } from './menu_store';
 import { DevOrder, DevPromo, orderStore, promoApplies, promoStore } from './orders';
 import { announceFoodOrderToRestaurant } from './restaurant';
-import { listedRestaurantById } from './restaurant_profile';
 
 export type JsonObject = { [key: string]: Json };
 
@@ -57,7 +57,7 @@ export function priceFood(
   if (fulfillmentMode !== 'delivery' && fulfillmentMode !== 'self_pickup') {
     return { failure: fail(422, 'Cara pengambilan pesanan tidak dikenal.') };
   }
-  const restaurant = listedRestaurantById(state, body.restaurantUserId);
+  const restaurant = catalogueRestaurantById(state, body.restaurantUserId);
   if (!restaurant) return { failure: fail(404, 'Restoran tidak ditemukan.') };
   if (mode !== 'estimate' && !acceptsOrders(state, restaurant)) {
     return { failure: fail(422, 'Restoran sedang tutup dan belum menerima pesanan.', { code: 'restaurant_closed' }) };

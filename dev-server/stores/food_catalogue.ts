@@ -39,6 +39,8 @@ export interface DevRestaurant {
   readonly menu: readonly DevMenuItem[];
   readonly opening?: DevOpening;
   readonly hasPhoto?: boolean;
+  /** Whose photo it shows when not its own: a branch without one shows its main restaurant's. */
+  readonly photoOf?: number;
 }
 
 export type Dish = readonly [name: string, category: string, price: number, description?: string];
@@ -369,6 +371,25 @@ export function restaurantById(userId: unknown): DevRestaurant | null {
   return FOOD_RESTAURANTS.find((r) => r.userId === userId) ?? null;
 }
 
+/**
+ * The demo owner's Menteng branch (user 41) has sold for months: it opened with the main
+ * restaurant's menu, under ids of its own.
+ */
+const BRANCH_MENUS: ReadonlyMap<number, readonly DevMenuItem[]> = new Map([
+  [41, HAND_WRITTEN[0].menu.map((m, i): DevMenuItem => ({ ...m, id: 4100 + i + 1, totalRatings: 0, averageRating: 0, reviews: [] }))],
+]);
+
+/** The menu a restaurant or branch starts with. */
+export function seededMenuOf(userId: number): readonly DevMenuItem[] {
+  return restaurantById(userId)?.menu ?? BRANCH_MENUS.get(userId) ?? [];
+}
+
+/** Whether a seeded menu item has a photo on this server. */
+export function seededMenuPhoto(itemId: number): boolean {
+  const menus = [...FOOD_RESTAURANTS.map((r) => r.menu), ...BRANCH_MENUS.values()];
+  return menus.some((menu) => menu.some((item) => item.id === itemId && item.hasPhoto === true));
+}
+
 /** What the test controls changed of a restaurant's open state. */
 export interface DevOpenState {
   availabilityStatus: string;
@@ -401,6 +422,12 @@ export function catalogueAvailability(state: DevState, userId: number): 'online'
   const open = openStates(state).get(userId);
   if (!open) return null;
   return open.availabilityStatus === 'online' ? 'online' : 'offline';
+}
+
+/** Gives a restaurant the catalogue was not seeded with (a branch) its open state: closed. */
+export function addCatalogueOpenState(state: DevState, userId: number): void {
+  const states = openStates(state);
+  if (!states.has(userId)) states.set(userId, { availabilityStatus: 'offline', acceptingOrders: false, graceUntil: null });
 }
 
 /**

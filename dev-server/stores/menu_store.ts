@@ -6,7 +6,7 @@ import type { Json } from '../http';
 import type { DevState } from '../state';
 import { saveUpload } from '../uploads';
 
-import { photoUrl, restaurantById, type DevMenuItem } from './food_catalogue';
+import { photoUrl, seededMenuOf, type DevMenuItem } from './food_catalogue';
 
 export interface DevStoredMenuItem {
   id: number;
@@ -59,7 +59,7 @@ export function menuOf(state: DevState, restaurantUserId: number): DevStoredMenu
   const s = store(state);
   let menu = s.menus.get(restaurantUserId);
   if (!menu) {
-    menu = (restaurantById(restaurantUserId)?.menu ?? []).map((m) => ({
+    menu = seededMenuOf(restaurantUserId).map((m) => ({
       ...m,
       basePrice: m.price,
       autoAddRestaurantFee: false,
@@ -106,8 +106,7 @@ export function storedMenuItemJson(
   const photo = m.upload ? `${origin}/uploads/menu/${m.upload}` : m.hasPhoto === true ? photoUrl(origin, 'menu', m.id) : null;
   return {
     id: m.id,
-    // A branch's menu is kept under its id negated (see `outletKey`).
-    restaurantUserId: Math.abs(restaurantUserId),
+    restaurantUserId,
     name: m.name,
     category: m.category,
     price: m.price,

@@ -1,11 +1,14 @@
 // The demo owner's outlets: the primary restaurant and two branches (the revenue report's), each with
-// a menu of its own in the shared menu store. Staff logins see their own restaurant only.
+// a menu of its own in the shared menu store. A staff login works at the outlet it was given; a
+// monitoring login of the main restaurant watches the outlet it picks.
 
 import { type DevRequest, type DevResponse, fail, type Json } from '../http';
 import type { DevState } from '../state';
 
+import { addCatalogueOpenState } from './food_catalogue';
 import type { DevRestaurant } from './restaurant';
 import { ownRestaurant, payoutAccountOf, restaurantStore } from './restaurant_profile';
+import { restaurantStaffOf } from './restaurant_status';
 
 export interface DevPayoutAccount {
   readonly bankCode: string;
@@ -82,7 +85,10 @@ export function primaryPayoutOf(state: DevState, restaurantUserId: number): DevP
 export function branchRecords(state: DevState, restaurantUserId: number, callerId: number): Json[] {
   const record = restaurantStore(state).restaurants.find((r) => r.userId === restaurantUserId);
   const name = record?.restaurantName ?? 'Restoran OrvoGo';
-  const branches = ownerBranches(state, restaurantUserId, callerId);
+  // A monitoring login picks among the owner's outlets to watch; other staff have none to pick.
+  const monitor = restaurantStaffOf(state, callerId);
+  const watches = monitor?.restaurantUserId === restaurantUserId && monitor.permissions.includes('monitor_all');
+  const branches = ownerBranches(state, restaurantUserId, watches ? restaurantUserId : callerId);
   // Bank data and the primary's location go only to the owner, who adds and checks branches.
   const ownerView = callerId === restaurantUserId;
   const primaryPayout = primaryPayoutOf(state, restaurantUserId);
@@ -113,19 +119,40 @@ export function branchRecords(state: DevState, restaurantUserId: number, callerI
   ];
 }
 
-/** The branch the request chose with "x-restaurant-branch-id", when it is one of the owner's; else null. */
+/**
+ * The branch a restaurant login acts on, or null for the main restaurant: a staff login given a
+ * branch works there whatever the device asks; the owner, and a monitoring login of the main
+ * restaurant, act on the branch "x-restaurant-branch-id" names when it is one of the owner's.
+ */
 export function chosenBranch(state: DevState, req: Pick<DevRequest, 'headers'>, ownerId: number, callerId: number): DevBranch | null {
+  const branches = ownerBranches(state, ownerId, ownerId);
+  const staff = restaurantStaffOf(state, callerId);
+  if (staff) {
+    if (staff.restaurantUserId !== ownerId) return null;
+    if (staff.branchRestaurantUserId !== null) {
+      return branches.find((b) => b.restaurantUserId === staff.branchRestaurantUserId) ?? null;
+    }
+    if (!staff.permissions.includes('monitor_all')) return null;
+  } else if (callerId !== ownerId) {
+    return null;
+  }
   const header = req.headers['x-restaurant-branch-id'];
   const id = Number(Array.isArray(header) ? header[0] : header);
-  return ownerBranches(state, ownerId, callerId).find((b) => b.restaurantUserId === id) ?? null;
+  return branches.find((b) => b.restaurantUserId === id) ?? null;
 }
 
-/**
- * The menu store's key of an outlet: the primary restaurant under its own id, a branch under its id
- * negated, so a branch's menu never mixes with a catalogue restaurant that has the same number.
- */
+/** The outlets a restaurant login works at: the owner at every one, a staff login at its own. */
+export function outletsOfLogin(state: DevState, accountId: number): number[] {
+  const staff = restaurantStaffOf(state, accountId);
+  const ownerId = staff?.restaurantUserId ?? accountId;
+  if (staff && staff.branchRestaurantUserId !== null) return [staff.branchRestaurantUserId];
+  if (staff && !staff.permissions.includes('monitor_all')) return [ownerId];
+  return [ownerId, ...ownerBranches(state, ownerId, ownerId).map((b) => b.restaurantUserId)];
+}
+
+/** The menu store's key of an outlet: its own user id (branches take ids no other user has). */
 export function outletKey(ownerId: number, branch: DevBranch | null): number {
-  return branch === null ? ownerId : -branch.restaurantUserId;
+  return branch === null ? ownerId : branch.restaurantUserId;
 }
 
 /**
@@ -166,6 +193,8 @@ export function branchOutlet(state: DevState, main: DevRestaurant, branch: DevBr
     };
     outlets.set(branch.restaurantUserId, outlet);
   }
+  // One open state, where customers' catalogue reads it; a branch starts closed.
+  addCatalogueOpenState(state, branch.restaurantUserId);
   // What the admin's review and the main restaurant's account say now.
   outlet.verificationStatus = branch.verificationStatus === 'verified' ? 'verified' : 'pending';
   const payout = branch.payout ?? primaryPayoutOf(state, main.userId);

@@ -1,0 +1,61 @@
+// The customers' catalogue as a whole: the seeded restaurants, and each verified branch of the demo
+// owner as a restaurant of its own, with its own name, place, open state and menu.
+
+import type { DevState } from '../state';
+
+import type { DevRestaurant } from './food_catalogue';
+import { orderStore } from './orders';
+import { branchOutlet, ownerBranches } from './restaurant_branches';
+import { listedRestaurantById, listedRestaurants, restaurantStore } from './restaurant_profile';
+
+/** Portions of the outlet's completed food orders. */
+function portionsSold(state: DevState, restaurantUserId: number): number {
+  const store = orderStore(state);
+  let sold = 0;
+  for (const o of store.pageFor('restaurant', restaurantUserId, 0, store.countFor('restaurant', restaurantUserId))) {
+    if (o.serviceType !== 'food' || o.status !== 'completed' || !Array.isArray(o.foodItems)) continue;
+    for (const line of o.foodItems) {
+      const quantity = typeof line === 'object' && line !== null && !Array.isArray(line) ? line.quantity : 0;
+      sold += typeof quantity === 'number' ? quantity : 0;
+    }
+  }
+  return sold;
+}
+
+/** The owner's verified branches as customers see them; none while the main restaurant is not verified. */
+function listedBranches(state: DevState): DevRestaurant[] {
+  const ownerId = state.accountByRole('restaurant').id;
+  const main = restaurantStore(state).restaurants.find((r) => r.userId === ownerId);
+  if (!main || main.verificationStatus !== 'verified') return [];
+  const mainListed = listedRestaurantById(state, ownerId);
+  return ownerBranches(state, ownerId, ownerId)
+    .filter((b) => b.verificationStatus === 'verified')
+    .map((b) => {
+      const outlet = branchOutlet(state, main, b);
+      return {
+        userId: outlet.userId,
+        restaurantName: outlet.restaurantName,
+        address: outlet.address,
+        latitude: outlet.latitude,
+        longitude: outlet.longitude,
+        // Customers have not rated a branch here; what it sold is what it completed.
+        totalRatings: 0,
+        averageRating: 0,
+        soldCount: portionsSold(state, outlet.userId),
+        // Its menu lives in the menu store under its own id.
+        menu: [],
+        opening: 'regular',
+        hasPhoto: mainListed?.hasPhoto === true,
+        photoOf: ownerId,
+      };
+    });
+}
+
+/** Every restaurant customers can find: the catalogue's, then the owner's branches. */
+export function catalogueRestaurants(state: DevState): DevRestaurant[] {
+  return [...listedRestaurants(state), ...listedBranches(state)];
+}
+
+export function catalogueRestaurantById(state: DevState, userId: unknown): DevRestaurant | null {
+  return listedRestaurantById(state, userId) ?? listedBranches(state).find((r) => r.userId === userId) ?? null;
+}
