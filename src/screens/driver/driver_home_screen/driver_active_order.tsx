@@ -66,7 +66,10 @@ function ActiveOrderPage({ order, values, actions }: ActiveOrderProps & { order:
   const customerChatUnread = useControllerValue(values.active.customerChatUnread);
   const restaurantChatUnread = useControllerValue(values.active.restaurantChatUnread);
   const token = values.accessToken;
-  const profileVehicleType = useControllerValue(values.driverProfile, (profile) => profile?.vehicleType ?? null);
+  const profileVehicleType = useControllerValue(
+    values.driverProfile,
+    (profile) => profile?.vehicleType ?? null,
+  );
 
   // The sheet is not measured while the keyboard covers it (the PIN field).
   useEffect(() => {
@@ -88,17 +91,20 @@ function ActiveOrderPage({ order, values, actions }: ActiveOrderProps & { order:
     () => client.getDriverCustomerWhatsapp(token, orderId),
     [client, token, orderId],
   );
-  const replacementPanelFor = (header: ReactNode, help: ReactNode): ReactNode | null => (
-    <ReplacementPanelHost
-      key={`driver-replacement-${order.id}`}
-      values={values}
-      actions={actions}
-      order={order}
-      header={header}
-      trailing={help}
-      apiClient={client}
-    />
-  );
+  const troublePanel = useControllerValue(values.active.troublePanel);
+  // Without a way out the order keeps its own header row, and nothing reads the procedure's state.
+  const replacementPanelFor = (header: ReactNode, help: ReactNode): ReactNode | null =>
+    !troublePanel ? null : (
+      <ReplacementPanelHost
+        key={`driver-replacement-${order.id}`}
+        values={values}
+        actions={actions}
+        order={order}
+        header={header}
+        trailing={help}
+        apiClient={client}
+      />
+    );
   const runAction = () => actions.runOrderAction(order, values.pickupPinController.text);
 
   return (
@@ -134,11 +140,17 @@ function ActiveOrderPage({ order, values, actions }: ActiveOrderProps & { order:
           onCall={() => actions.openOrderVoiceCall(order)}
           onChat={() => actions.openOrderChat(order)}
           onSupport={() => actions.openOrderSupport(order)}
-          onRestaurantChat={order.isFood && order.driverId !== null ? () => actions.openRestaurantChat(order) : null}
+          onRestaurantChat={
+            order.isFood && order.driverId !== null ? () => actions.openRestaurantChat(order) : null
+          }
           peekLayout={peekLayout}
           customerWhatsappContact={
             RUNNING.includes(order.status) ? (
-              <CustomerWhatsappContact load={loadWhatsapp} refreshKey={`${order.id}:${order.status}`} margin={styles.contact} />
+              <CustomerWhatsappContact
+                load={loadWhatsapp}
+                refreshKey={`${order.id}:${order.status}`}
+                margin={styles.contact}
+              />
             ) : null
           }
         />
@@ -151,7 +163,12 @@ function ActiveOrderPage({ order, values, actions }: ActiveOrderProps & { order:
         <DriverActiveStepBand order={order} etaInfo={eta} />
       </View>
       {loading ? null : (
-        <DriverActiveOrderActionBar order={order} busy={busy} lockedReason={lockedReason} onAction={runAction} />
+        <DriverActiveOrderActionBar
+          order={order}
+          busy={busy}
+          lockedReason={lockedReason}
+          onAction={runAction}
+        />
       )}
     </View>
   );

@@ -147,9 +147,13 @@ export class _DriverCancelFlow {
     );
   }
 
-  /** Whether the active order shows the trouble row (a replacement joins here once it exists). */
+  /** Whether the active order has a way out: only then does it carry the trouble panel. */
   _hasTroubleOptions(order: DriverOrder): boolean {
-    return this._fictiveCancelReady(order) || this._canDriverCancelAcceptedOrder(order);
+    return (
+      this.home.replacement._replacementEligibleFor(order) ||
+      this._fictiveCancelReady(order) ||
+      this._canDriverCancelAcceptedOrder(order)
+    );
   }
 
   _cancelOptionsCaption(order: DriverOrder): string {

@@ -177,6 +177,7 @@ export class _DriverHomeScreenState extends PageController {
       requiresDeliveryProof: (order) => this.orders.orderRequiresDeliveryProof(order),
       customerFaultReady: (order) => this.cancel._fictiveCancelReady(order),
       canCancel: (order) => this.cancel._canDriverCancelAcceptedOrder(order),
+      hasTroubleOptions: (order) => this.cancel._hasTroubleOptions(order),
       cancelCaption: (order) => this.cancel._cancelOptionsCaption(order),
       replacementDriverPosition: replacementDriverPositionOf,
     });

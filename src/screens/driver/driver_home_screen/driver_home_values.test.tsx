@@ -3,7 +3,10 @@ import { act, render, within } from '@testing-library/react-native';
 import { AppUser } from '../../../models/app_user';
 import { DriverOrder } from '../../../models/driver_order';
 import { CustomerUnreachableState } from '../../../models/driver_order_limits';
+import { DriverReplacementState } from '../../../models/driver_replacement';
+import { ApiClient } from '../../../services/api_client';
 import { NotificationSoundChoice } from '../../../services/background_status_service';
+import { RouteEstimate } from '../../../services/google_maps_service';
 import type { Observed } from '../../../utils/page_controller';
 
 import type { _DriverHomeScreenState } from './driver_home_controller';
@@ -209,6 +212,57 @@ describe('the driver home layout', () => {
         home.state._switchingAvailability = false;
       });
       expect(view.queryByTestId('driver-switching-cover')).toBeNull();
+    } finally {
+      act(() => home.state.dispose());
+    }
+  });
+});
+
+describe('the trouble panel of the active order', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // The procedure's state is read only where a replacement may be asked for.
+  it.each([
+    ['a ride in progress', fixtureOrderJson(21, 'in_progress'), true, true],
+    ['a food delivery in progress', fixtureOrderJson(22, 'in_progress', { serviceType: 'food' }), true, true],
+    ['an accepted ride the driver may still cancel', fixtureOrderJson(23, 'driver_assigned'), true, false],
+    [
+      'a food order at the restaurant',
+      fixtureOrderJson(24, 'driver_arrived', { serviceType: 'food' }),
+      true,
+      false,
+    ],
+    [
+      'a food self pickup in progress',
+      fixtureOrderJson(25, 'in_progress', { serviceType: 'food', fulfillmentMode: 'self_pickup' }),
+      false,
+      false,
+    ],
+    [
+      'a food order the restaurant still prepares',
+      fixtureOrderJson(26, 'requested', { serviceType: 'food' }),
+      false,
+      false,
+    ],
+  ])('%s: the trouble panel only when a way out is open', async (_label, json, shown, read) => {
+    const reads = jest
+      .spyOn(ApiClient.prototype, 'getDriverReplacementState')
+      .mockResolvedValue(DriverReplacementState.fromJson({ status: 'none' }));
+    const directions = jest.fn(async () =>
+      RouteEstimate.fromJson({ durationSeconds: 300, distanceMeters: 1500 }),
+    );
+    const home = driverHomeFixture({ orders: [json], maps: { directions } as never });
+    const view = render(
+      <DriverHomeLayout values={home.state.values} actions={home.state.actions} onLogout={() => {}} />,
+    );
+    try {
+      await act(() => home.start());
+      await act(() => flushPromises());
+      expect(view.getByTestId('driver-active-order')).toBeTruthy();
+      expect(view.queryByTestId('driver-replacement-panel') !== null).toBe(shown);
+      // Without the panel the order's own row keeps the help button.
+      expect(view.getByTestId('driver-active-help')).toBeTruthy();
+      expect(reads.mock.calls.length > 0).toBe(read);
     } finally {
       act(() => home.state.dispose());
     }

@@ -177,6 +177,8 @@ interface DriverActiveOrderValues {
   readonly cancelCaption: Observed<string>;
   /** The customer-unreachable cancellation is open for the order. */
   readonly customerFaultReady: Observed<boolean>;
+  /** A replacement or a cancellation is open: the order carries the trouble panel. */
+  readonly troublePanel: Observed<boolean>;
 }
 
 /** What the values are computed from: the home, its flows and its rules. */
@@ -210,6 +212,7 @@ interface DriverHomeValueSources {
   readonly requiresDeliveryProof: (order: DriverOrder) => boolean;
   readonly customerFaultReady: (order: DriverOrder) => boolean;
   readonly canCancel: (order: DriverOrder) => boolean;
+  readonly hasTroubleOptions: (order: DriverOrder) => boolean;
   readonly cancelCaption: (order: DriverOrder) => string;
   readonly replacementDriverPosition: (state: DriverReplacementState | null) => MapCoordinate | null;
 }
@@ -323,6 +326,7 @@ export function driverHomeValues(sources: DriverHomeValueSources): DriverHomeVal
       canCancel: ofActive([], sources.canCancel, false),
       cancelCaption: ofActive([], sources.cancelCaption, ''),
       customerFaultReady: ofActive([sources.fictiveCancel], sources.customerFaultReady, false),
+      troublePanel: ofActive([sources.fictiveCancel], sources.hasTroubleOptions, false),
     },
   };
 }

@@ -48,7 +48,8 @@ function setup({ verificationStatus = 'verified', custom = false } = {}) {
     photo: { path: 'file:///camera/handover.jpg', size: 10, name: 'handover.jpg' },
   };
   const missionPages: { orderId: number; offer: unknown }[] = [];
-  const missionResult = { completed: false };
+  // A mission page stays open until the test closes it, with whether the mission completed.
+  const openMissionPages: ((completed: boolean) => void)[] = [];
   const t = driverHomeFixture({
     driverId: DRIVER_ID,
     driverName: 'Budi Santoso',
@@ -69,9 +70,9 @@ function setup({ verificationStatus = 'verified', custom = false } = {}) {
       reverseGeocode: jest.fn(async () => ({ address: '  Jl. Jenderal Sudirman 1  ' })),
     } as unknown as Partial<DriverOrderFlowDeps>,
     views: {
-      openReplacementMission: jest.fn(async (opening) => {
+      openReplacementMission: jest.fn((opening) => {
         missionPages.push({ orderId: opening.orderId, offer: opening.offer });
-        return missionResult.completed;
+        return new Promise<boolean>((resolve) => openMissionPages.push(resolve));
       }),
     },
   });
@@ -92,7 +93,7 @@ function setup({ verificationStatus = 'verified', custom = false } = {}) {
       return t.notices.map((n) => n.message);
     },
     missionPages,
-    missionResult,
+    closeMissionPage: (completed: boolean) => openMissionPages.shift()?.(completed),
     tick,
     setNow: (value: number) => t.advance(value - t.now()),
     start: t.start,
@@ -186,13 +187,20 @@ describe('replacement offers on the driver home', () => {
     expect(t.api.respondDriverReplacementOffer).toHaveBeenCalledWith('token-5', 704, false);
   });
 
-  it('opens the mission page directly for an offer without its order', async () => {
+  it('opens the mission page directly for an offer without its order, and not again while it stays listed', async () => {
     const t = setup();
     await t.start();
     t.listed.offers = { offers: [offerJson(5, { order: null })] };
     await t.tick();
     expect(t.state.orders.offerPage.value).toBeNull();
     expect(t.missionPages).toEqual([{ orderId: 705, offer: expect.objectContaining({ replacementId: 5 }) }]);
+    // Leaving the page reads the offers again, and the refresh goes on listing the same offer.
+    t.closeMissionPage(false);
+    await flush();
+    await t.tick();
+    expect(t.api.getDriverReplacementOffers.mock.calls.length).toBeGreaterThanOrEqual(3);
+    expect(t.missionPages).toHaveLength(1);
+    expect(t.orderFlow.playIncomingOrderAlert).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -320,10 +328,11 @@ describe('the running mission', () => {
   it('reloads the home after a mission page that completed', async () => {
     const t = setup();
     await t.start();
-    t.missionResult.completed = true;
     const loads = t.api.getDriverProfile.mock.calls.length;
-    await t.state.replacement._openReplacementMission('ORV801', 801);
+    const opened = t.state.replacement._openReplacementMission('ORV801', 801);
     expect(t.missionPages).toEqual([{ orderId: 801, offer: null }]);
+    t.closeMissionPage(true);
+    await opened;
     expect(t.api.getDriverProfile.mock.calls.length).toBe(loads + 1);
     expect(t.state.replacement._replacementOfferOpen).toBe(false);
   });
