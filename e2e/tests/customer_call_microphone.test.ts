@@ -25,7 +25,24 @@ test('without a usable microphone the customer is told so, whether calling the d
     await c.getByTestId(`activity-order-${orderId}`).click({ timeout: 20_000 });
     const tracking = c.getByTestId('ride-tracking-screen');
     await tracking.getByTestId('tracking-call-driver').click({ timeout: 30_000 });
-    await c.getByText(NO_MICROPHONE).first().waitFor({ timeout: 20_000 });
+    // Measured in the frame the failure first shows: the page closes by itself soon after.
+    const failed = await c.waitForFunction(
+      (text) => {
+        const screen = document.querySelector('[data-testid="order-voice-call-screen"]');
+        const status = screen?.querySelector('[data-testid="order-call-status"]');
+        const peer = screen?.querySelector('[data-testid="order-call-peer"] > div');
+        if (!screen || !peer || status?.textContent !== text) return null;
+        const page = screen.getBoundingClientRect();
+        const avatar = peer.getBoundingClientRect();
+        return { pageTop: page.top, pageHeight: page.height, avatarMiddle: avatar.top + avatar.height / 2 };
+      },
+      NO_MICROPHONE,
+      { timeout: 20_000 },
+    );
+    const box = (await failed.jsonValue())!;
+    // The avatar and the name stay in the middle of the screen, as while the call rings.
+    const at = (box.avatarMiddle - box.pageTop) / box.pageHeight;
+    assert.ok(at > 0.25 && at < 0.6, `the avatar stands at ${Math.round(at * 100)} % of the screen's height`);
     await pageShot(c, 'call_no_microphone');
     await tracking.waitFor({ timeout: 15_000 });
 

@@ -85,7 +85,7 @@ export function OrderVoiceCallView(props: OrderVoiceCallViewProps) {
           <OrvoGoIcon icon={CallIcons.arrowDown} size={28} color={OrvoGoPalette.text.onAccent} />
         </Pressable>
       </View>
-      <View style={styles.middle}>
+      <View style={[styles.middle, styles.callMiddle]} testID="order-call-peer">
         <View style={[styles.avatar, { width: 104, height: 104, borderRadius: 52, backgroundColor: props.avatarColor }]}>
           <Text style={styles.avatarLetter}>{avatarLetter(name, 'A')}</Text>
         </View>
@@ -225,6 +225,8 @@ const styles = StyleSheet.create({
   orderCode: { flex: 1, color: OrvoGoPalette.text.onAccent, fontSize: 16, fontWeight: '600' },
   minimize: { padding: 6 },
   middle: { alignItems: 'center', gap: 12 },
+  // The peer stays in the middle of the screen, also when a failure takes the controls away.
+  callMiddle: { flex: 1, justifyContent: 'center' },
   avatar: { alignItems: 'center', justifyContent: 'center' },
   avatarLetter: { color: OrvoGoPalette.text.onAccent, fontSize: 40, fontWeight: '700' },
   name: { color: OrvoGoPalette.text.onAccent, fontSize: 24, fontWeight: '600', textAlign: 'center' },
