@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { asSession, devApi, DEMO_PHONES, noonZone, openApp, signIn } from '../harness';
 
 type Profile = { restaurant: { restaurantName: string; availabilityStatus: string } };
@@ -58,3 +60,96 @@ test('the home of a chosen branch shows and opens the branch; the main restauran
     await owner.close();
   }
 });
+
+// The owner's choice of outlet lives in the open home only: a reload starts on the main restaurant,
+// and the owner switches again. Customers find the branch as a restaurant of its own.
+test("a reload returns to the main restaurant; the branch's store closed by its owner is closed for customers, the main one open", async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const owner = await openApp({ timezoneId: noonZone() });
+  const customer = await openApp();
+  try {
+    const { page } = owner;
+    await owner.context.grantPermissions(['notifications', 'geolocation']);
+    await signIn(page, DEMO_PHONES.restaurant);
+    await page.getByTestId('restaurant-home').waitFor({ timeout: 30_000 });
+    const header = page.getByTestId('restaurant-header');
+    const card = page.getByTestId('restaurant-status-card');
+
+    const switchTo = async (outlet: number) => {
+      await page.getByTestId('restaurant-tab-account').click();
+      await page.getByTestId('restaurant-account-branches').click();
+      await page.getByTestId('restaurant-branches-screen').getByTestId(`branch-card-${outlet}`).click({ timeout: 15_000 });
+      await page.getByTestId('branch-switch-confirm').click();
+      const sheet = page.getByTestId('account-pin-sheet');
+      await sheet.waitFor();
+      for (const digit of '123456') await sheet.getByTestId(`secure-code-key-${digit}`).click();
+      await page.getByTestId('restaurant-account-tab').waitFor({ timeout: 15_000 });
+      await page.getByTestId('restaurant-tab-home').click();
+    };
+    const storeShows = (text: 'Buka' | 'Tutup') => card.getByText(`Toko sedang ${text}`, { exact: true }).waitFor({ timeout: 30_000 });
+
+    const c = customer.page;
+    await customer.context.grantPermissions(['geolocation']);
+    await customer.context.setGeolocation({ latitude: -6.1862, longitude: 106.8229, accuracy: 20 });
+    await signIn(c, DEMO_PHONES.customer);
+    await c.getByTestId('customer-home').waitFor({ timeout: 30_000 });
+    await c.getByTestId('service-card-food').click();
+    // The customer's list, searched again, as a person refreshes it.
+    const search = async (text: string) => {
+      await c.getByTestId('food-search').fill(text);
+      await c.getByTestId('food-restaurant-41').waitFor({ timeout: 20_000 });
+    };
+
+    await switchTo(41);
+    await header.getByText('Warung Sari Rasa Cabang Menteng', { exact: true }).waitFor({ timeout: 30_000 });
+    await storeShows('Tutup');
+    await card.getByTestId('restaurant-open-store').click();
+    await storeShows('Buka');
+    // Customers find the branch open and the main restaurant, which the switch closed, closed.
+    await search('Warung Sari Rasa');
+    await closedBadge(c, 3).waitFor({ timeout: 20_000 });
+    await c.getByTestId('food-restaurant-41').getByText('Warung Sari Rasa Cabang Menteng', { exact: true }).waitFor();
+    assert.equal(await closedBadge(c, 41).count(), 0);
+
+    // Nothing on the device keeps the choice: the reloaded home is the main restaurant's, which
+    // the switch closed, and the branch list marks the main restaurant as managed.
+    await page.reload();
+    await page.getByTestId('restaurant-home').waitFor({ timeout: 30_000 });
+    await header.getByText('Warung Sari Rasa', { exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByTestId('restaurant-tab-home').click();
+    await storeShows('Tutup');
+    await page.getByTestId('restaurant-tab-account').click();
+    await page.getByTestId('restaurant-account-branches').click();
+    const list = page.getByTestId('restaurant-branches-screen');
+    await list.getByTestId('branch-card-3').getByText('Sedang dikelola', { exact: true }).waitFor({ timeout: 15_000 });
+    assert.equal(await list.getByTestId('branch-card-41').getByText('Sedang dikelola', { exact: true }).count(), 0);
+    await page.goBack();
+
+    // Switched again, the home is the branch, still open; the owner closes it.
+    await switchTo(41);
+    await header.getByText('Warung Sari Rasa Cabang Menteng', { exact: true }).waitFor({ timeout: 30_000 });
+    await storeShows('Buka');
+    await card.getByTestId('restaurant-close-store').click();
+    await page.getByTestId('restaurant-offline-confirm-confirm').click();
+    await storeShows('Tutup');
+    // Back on the main restaurant, the owner opens it.
+    await switchTo(3);
+    await header.getByText('Warung Sari Rasa', { exact: true }).waitFor({ timeout: 30_000 });
+    await storeShows('Tutup');
+    await card.getByTestId('restaurant-open-store').click();
+    await storeShows('Buka');
+
+    // Now the customer finds the branch closed and the main restaurant open.
+    await search('Warung Sari');
+    await closedBadge(c, 41).waitFor({ timeout: 20_000 });
+    await c.getByTestId('food-restaurant-3').waitFor();
+    assert.equal(await closedBadge(c, 3).count(), 0);
+    assert.deepEqual([owner.errors, customer.errors], [[], []]);
+  } finally {
+    await customer.close();
+    await owner.close();
+  }
+});
+
+const closedBadge = (page: Page, id: number) =>
+  page.getByTestId(`food-restaurant-${id}`).getByText('Tutup', { exact: true });
