@@ -18,6 +18,7 @@ import { appLinking } from './navigation/linking';
 import { appNavigatorKey } from './navigation/navigator_key';
 import { provideSignedInChunk } from './navigation/signed_in_chunk';
 import { reportPushedPages } from './platform/route_linking';
+import { stepHistory } from './platform/step_history';
 import { systemBars } from './platform/system_bars';
 import { textFieldFocus } from './platform/text_field_focus';
 import { AppFeatureGate } from './screens/gates/app_feature_gate';
@@ -41,6 +42,10 @@ export { appNavigatorKey };
 // the after-first-frame chunk's code: what the two share then stays in the latter, off start-up.
 provideAfterFirstFrame(() => import('./shell/after_first_frame'));
 provideSignedInChunk(() => loadAfterFirstFrame().then((m) => m.signedInPages()));
+
+// A wizard's step marks in the history must outlast the navigator's first rewrite of the entry,
+// which a reload makes before any page starts.
+stepHistory.get().watch();
 
 /** Light status-bar icons on a transparent bar, a dark navigation bar with light icons. */
 export async function _configureSystemBars(): Promise<void> {
