@@ -36,6 +36,7 @@ import { _formatPhoneForDisplay, _normalizeIndonesianPhoneForDisplay, _phoneVali
 import type { _AuthPinResetFlow } from './pin_reset_controller';
 import type { AuthRegistrationFlow, RegistrationApi, RegistrationSheets } from './registration_controller';
 import type { RegistrationTools } from './registration_photos';
+import { RegistrationStations } from './registration_stations';
 import {
   attemptLabel,
   inlineSecureCodeError,
@@ -103,10 +104,24 @@ export class _AuthScreenState extends AuthPageState {
 
   set _otpToken(token: string | null) {
     this._numberProof = token;
+    this._numberProofAt = token === null ? null : this.deps.now().getTime();
     verifiedNumberProof.value = token;
   }
 
+  /** When the proof held now came (ms since the epoch). */
+  get _otpTokenAt(): number | null {
+    return this._numberProofAt;
+  }
+
+  /** A proof kept from before a reload, with the time it came. */
+  _takeNumberProof(token: string, at: number): void {
+    this._otpToken = token;
+    this._numberProofAt = at;
+  }
+
   private _numberProof: string | null = null;
+  private _numberProofAt: number | null = null;
+  private _stations: RegistrationStations | null = null;
   _lastLocationPayload: JsonMap | null = null;
   /** A WhatsApp OTP was sent to the number in this page, so the OTP step can take it. */
   _otpRequested = false;
@@ -263,6 +278,23 @@ export class _AuthScreenState extends AuthPageState {
       });
     }
     void this._restorePendingPinRecovery();
+    const stations = new RegistrationStations(this);
+    this._stations = stations;
+    this.own(stations.start());
+    void stations.restore();
+  }
+
+  /** The busy flag, for a registration brought back after a reload. */
+  _setBusy(busy: boolean): void {
+    this._setState(() => (this._busy = busy));
+  }
+
+  now(): Date {
+    return this.deps.now();
+  }
+
+  log(line: string): void {
+    this.deps.log(line);
   }
 
   protected override onDispose(): void {
@@ -798,6 +830,8 @@ export class _AuthScreenState extends AuthPageState {
     } catch (error) {
       this.deps.log(`Token notifikasi OrvoGo belum tersinkron: ${String(error)}`);
     }
+    if (!this.mounted) return;
+    await this._stations?.finish();
     if (!this.mounted) return;
     this.signedInSession.value = session;
     this.dispose();

@@ -10,17 +10,12 @@ import { regionLevelErrors } from '../../../utils/address_region_levels';
 import type { AuthRegistrationFlow, RegistrationField } from './registration_controller';
 import { DocumentPhotoType } from './registration_photos';
 import { _emailValidator, _nikValidator, _pinValidator, required } from './registration_validators';
+import { yearMonthDay } from './registration_values';
 
 const DRIVER_VEHICLE_TYPES = ['motorcycle', 'car'] as const;
 
 const _regionIncomplete = 'Lengkapi wilayah alamat dari provinsi sampai kelurahan/desa.';
 const _chooseAreaFirst = 'Pilih area pendaftaran driver terlebih dahulu.';
-
-/** A local date as "2031-03-05". */
-function yearMonthDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 const _quotaFull = (vehicleType: string) =>
   `Kuota driver ${vehicleType === 'car' ? 'OrvoCar' : 'OrvoRide'} di area yang dipilih sudah penuh.`;

@@ -11,6 +11,7 @@ import { AuthStep } from './auth_step';
 import { AuthActions, AuthPageState } from './auth_values';
 import type { AuthLaterSteps } from './on_demand_steps';
 import { _phoneValidator } from './phone_number';
+import { hasRegistrationDraft } from './registration_draft';
 
 const _sessionExpiredInfo = 'Sesi sudah berakhir. Silakan login ulang.';
 const _submitFallback = 'Koneksi ke OrvoGo belum stabil. Coba lagi sebentar.';
@@ -76,6 +77,14 @@ export class AuthNumberState extends AuthPageState {
     }
     if (this._later !== null) {
       this._later.start();
+      return;
+    }
+    // A registration this tab was in comes back with the later steps: they are fetched at once.
+    if (hasRegistrationDraft()) {
+      this._busy = true;
+      void this._laterSteps().catch(() => {
+        if (this.mounted) this._busy = false;
+      });
       return;
     }
     // Asked for once the page has painted, as the update gate does (the same fetch): the first

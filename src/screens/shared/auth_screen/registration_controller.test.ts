@@ -3,6 +3,8 @@ import { NativeAppVersion } from '../../../models/app_update';
 import { AppUser } from '../../../models/app_user';
 import { UserSession } from '../../../models/user_session';
 import { FakeLocationService } from '../../../platform/location/fake';
+import { sessionScopedStore } from '../../../platform/session_storage';
+import { FakeStepHistory, installFakeStepHistory } from '../../../platform/step_history/fake';
 import { ApiException } from '../../../services/api/api_exception';
 import { OtpRequestResult, OtpVerificationResult } from '../../../services/api/auth';
 import {
@@ -21,6 +23,7 @@ import {
   _registrationAreasForRole,
   RegistrationApi,
 } from './registration_controller';
+import { NUMBER_PROOF_LIFETIME_MS, readRegistrationDraft } from './registration_draft';
 import { DocumentPhotoType, RegistrationTools } from './registration_photos';
 
 type AreaJson = Record<string, unknown>;
@@ -121,7 +124,10 @@ const flush = async () => {
 };
 
 /** The sign-in page of a new number, at the role choice with the given options loaded. */
-async function atRoleChoice(first: DriverRegistrationOptions | Error = options()) {
+async function atRoleChoice(
+  first: DriverRegistrationOptions | Error = options(),
+  clock: { now: Date } = { now: new Date(2026, 5, 1) },
+) {
   const api = new FakeRegistrationApi();
   api.optionAnswers.push(first);
   const picked: { areas: string[]; chosenId: number | null }[] = [];
@@ -162,7 +168,7 @@ async function atRoleChoice(first: DriverRegistrationOptions | Error = options()
     installedVersion: async () => new NativeAppVersion('', 0),
     deepLinks: { links: { subscribe: () => () => {} }, takePendingLink: () => null },
     log: () => {},
-    now: () => new Date(2026, 5, 1),
+    now: () => clock.now,
     registrationApi: async () => api as unknown as RegistrationApi,
     registrationTools: async () => tools,
     flows: async () => authFlows,
@@ -196,6 +202,8 @@ async function atRoleChoice(first: DriverRegistrationOptions | Error = options()
   return {
     state,
     flow,
+    deps,
+    clock,
     api,
     picked,
     saved,
@@ -685,5 +693,144 @@ describe('restaurant registration', () => {
     await f.restaurant._pickRestaurantLocation();
     expect(f._restaurantLatitude).toBe(-6.2);
     expect(f._restaurantAddressController.text).toBe(field);
+  });
+});
+
+describe('the road across Back and a reload', () => {
+  let history: FakeStepHistory;
+  let restoreHistory: () => void;
+  beforeEach(() => {
+    ({ fake: history, restore: restoreHistory } = installFakeStepHistory());
+  });
+  afterEach(() => restoreHistory());
+
+  /** The page opened again in the same tab (a reload): a new state on the same storage and history. */
+  async function reloaded(deps: AuthScreenDeps) {
+    const state = new _AuthScreenState(false, null, deps);
+    state.start();
+    live.push(state);
+    await flush();
+    return state;
+  }
+
+  /** The driver wizard at its vehicle sub-step, a PIN typed and two photos picked. */
+  async function atVehicleStep(clock?: { now: Date }) {
+    const h = await atRoleChoice(options(), clock);
+    const f = h.flow;
+    f._selectRegisterRole(RegisterRole.driver);
+    await flush();
+    h.state._nameController.text = 'Agus Setiawan';
+    h.state._emailController.text = 'agus@example.com';
+    f._nikController.text = '3174012304950001';
+    f._birthPlaceController.text = 'Jakarta';
+    f._birthDate = new Date(1994, 7, 17);
+    await h.state._submit();
+    f._ktpAddressController.text = 'Jl. Tebet Raya 21';
+    f._driverRegion = village;
+    await h.state._submit();
+    // The PIN is typed before the last change, so the draft is written after it.
+    h.state._pinController.text = '135790';
+    f._vehicleBrandController.text = 'Honda Beat';
+    await f._pickDocumentPhoto(DocumentPhotoType.vehicle);
+    await flush();
+    expect(f._driverStep).toBe(2);
+    return h;
+  }
+
+  test("each step of the road owns one history entry, and the browser's Back walks them down to the number", async () => {
+    const h = await atVehicleStep();
+    const seen = [history.depth];
+    for (let i = 0; i < 4; i++) {
+      history.back();
+      await flush();
+      seen.push(history.depth);
+      expect(h.state._step === AuthStep.registerDriver ? h.flow._driverStep : AuthStep[h.state._step]).toBe(
+        [1, 0, 'registerRole', 'phone'][i],
+      );
+    }
+    expect(seen).toEqual([4, 3, 2, 1, 0]);
+    expect(h.state._otpToken).toBeNull();
+    expect(h.state._phoneController.text).toBe('081300000001');
+    // Out of the road, nothing is kept.
+    await flush();
+    expect(readRegistrationDraft()).toBeNull();
+  });
+
+  test("the form's own Kembali takes its entry back off, and a Back while a request runs keeps the step", async () => {
+    const h = await atVehicleStep();
+    h.flow._backToRegisterRole();
+    await flush();
+    expect(history.depth).toBe(3);
+    h.state._busy = true;
+    history.back();
+    await flush();
+    expect(h.flow._driverStep).toBe(1);
+    expect(history.depth).toBe(3);
+  });
+
+  test('the draft holds what was typed and the proof, never the PIN; a reload brings the step back and asks for the photos', async () => {
+    const h = await atVehicleStep();
+    const stored = sessionScopedStore.get().getItem('orvogo.registration_draft') ?? '';
+    expect(stored).not.toContain('135790');
+    expect(readRegistrationDraft()).toMatchObject({
+      phone: '081300000001',
+      otpToken: 'otp',
+      verifiedAt: new Date(2026, 5, 1).getTime(),
+      step: AuthStep.registerDriver,
+      driverStep: 2,
+      texts: { name: 'Agus Setiawan', vehicleBrand: 'Honda Beat', nik: '3174012304950001' },
+      photos: [DocumentPhotoType.vehicle],
+    });
+
+    h.clock.now = new Date(h.clock.now.getTime() + NUMBER_PROOF_LIFETIME_MS - 1000);
+    const again = await reloaded(h.deps);
+    const f = again.registration!;
+    expect([again._step, f._driverStep]).toEqual([AuthStep.registerDriver, 2]);
+    expect(again._otpToken).toBe('otp');
+    expect(again._busy).toBe(false);
+    expect([again._nameController.text, f._vehicleBrandController.text, f._ktpAddressController.text]).toEqual([
+      'Agus Setiawan',
+      'Honda Beat',
+      'Jl. Tebet Raya 21',
+    ]);
+    expect(f._birthDate).toEqual(new Date(1994, 7, 17));
+    expect(f._driverRegion.village?.code).toBe(village.village?.code);
+    expect(f._driverServiceAreaId).toBe(1);
+    expect(again._pinController.text).toBe('');
+    expect(f._photos.size).toBe(0);
+    expect(again._info).toBe('Halaman dimuat ulang. Pilih ulang foto yang tadi sudah dipilih.');
+    expect(history.depth).toBe(4);
+    // Back from the step brought back is the sub-step before it.
+    history.back();
+    await flush();
+    expect(f._driverStep).toBe(1);
+  });
+
+  test('a reload once the proof has lapsed is the number step with the notice; the draft goes', async () => {
+    const h = await atVehicleStep();
+    h.clock.now = new Date(h.clock.now.getTime() + NUMBER_PROOF_LIFETIME_MS);
+    const again = await reloaded(h.deps);
+    expect(again._step).toBe(AuthStep.phone);
+    expect(again._info).toBe('OTP kedaluwarsa. Minta OTP baru.');
+    expect(again._phoneController.text).toBe('081300000001');
+    expect(again._otpToken).toBeNull();
+    expect(again._busy).toBe(false);
+    expect(history.depth).toBe(0);
+    expect(readRegistrationDraft()).toBeNull();
+  });
+
+  test('a finished registration leaves no draft and no entries before the signed-in pages come', async () => {
+    const h = await atRoleChoice();
+    h.flow._selectRegisterRole(RegisterRole.customer);
+    h.state._nameController.text = 'Budi Santoso';
+    h.state._pinController.text = '246810';
+    await flush();
+    expect(history.depth).toBe(2);
+    expect(readRegistrationDraft()).not.toBeNull();
+    const shown: number[] = [];
+    h.state.signedInSession.subscribe(() => shown.push(history.depth));
+    await h.state._submit();
+    expect(shown).toEqual([0]);
+    expect(readRegistrationDraft()).toBeNull();
   });
 });

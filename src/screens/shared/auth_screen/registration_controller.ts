@@ -295,19 +295,22 @@ export class AuthRegistrationFlow extends RegistrationState {
   }
 
   async _refreshRegisterRoleAvailability(options: DriverRegistrationOptions): Promise<void> {
-    const available = options.serviceAreaEnabled
-      ? _registrationAreasForRole(options, RegisterRole.driver).length > 0
-      : !options.serviceAreaRequired;
     if (!this.host.mounted) return;
     this._setState(() => {
       this._driverServiceAreaId = null;
-      this._driverRegistrationAvailable = available;
-      this._restaurantRegistrationAvailable = true;
-      this._driverRoleText = available
-        ? _pickAvailableArea
-        : _emptyRegistrationAreaMessage(RegisterRole.driver, options);
-      this._restaurantRoleText = _restaurantWithoutArea;
+      this._applyRoleAvailability(options);
     });
+  }
+
+  /** The role cards' switches and texts from the options (no state update of its own). */
+  private _applyRoleAvailability(options: DriverRegistrationOptions): void {
+    const available = options.serviceAreaEnabled
+      ? _registrationAreasForRole(options, RegisterRole.driver).length > 0
+      : !options.serviceAreaRequired;
+    this._driverRegistrationAvailable = available;
+    this._restaurantRegistrationAvailable = true;
+    this._driverRoleText = available ? _pickAvailableArea : _emptyRegistrationAreaMessage(RegisterRole.driver, options);
+    this._restaurantRoleText = _restaurantWithoutArea;
   }
 
   // The role choice
@@ -465,6 +468,11 @@ export class AuthRegistrationFlow extends RegistrationState {
       });
       return;
     }
+    this._toRoleChoice();
+  }
+
+  private _toRoleChoice(): void {
+    const host = this.host;
     this._setState(() => {
       host._step = AuthStep.registerRole;
       host._pinController.clear();
@@ -476,6 +484,70 @@ export class AuthRegistrationFlow extends RegistrationState {
     });
     if (this._registrationOptions === null && !this._loadingRegistrationOptions)
       void this._loadDriverRegistrationOptions();
+  }
+
+  /**
+   * How deep the road's step stands in the browser's history: the role choice 1, a form's first
+   * sub-step 2 and each later one a level more; 0 for steps outside the road.
+   */
+  get stationDepth(): number {
+    switch (this.host._step) {
+      case AuthStep.registerRole:
+        return 1;
+      case AuthStep.registerCustomer:
+        return 2;
+      case AuthStep.registerDriver:
+        return 2 + this._driverStep;
+      case AuthStep.registerRestaurant:
+        return 2 + this.restaurant._restaurantStepNow - this.restaurant._restaurantFirstStep;
+      default:
+        return 0;
+    }
+  }
+
+  /** Back through the history to a step of the road below the one shown (1: the role choice). */
+  _backToDepth(depth: number): void {
+    const host = this.host;
+    if (depth >= this.stationDepth || depth < 1) return;
+    if (depth === 1) {
+      this._toRoleChoice();
+      return;
+    }
+    this._setState(() => {
+      if (host._step === AuthStep.registerDriver) this._driverStep = depth - 2;
+      else if (host._step === AuthStep.registerRestaurant)
+        this._restaurantStep = depth - 2 + this.restaurant._restaurantFirstStep;
+      host._error = null;
+      host._info = null;
+      this.fieldErrors = {};
+    });
+  }
+
+  /**
+   * The server's options for a step brought back after a reload: the role choice reads them as it
+   * opens; a form keeps its chosen area and reads only what it shows (switches, the owner step).
+   */
+  async _loadOptionsForRestoredStep(): Promise<void> {
+    if (this.host._step === AuthStep.registerRole) {
+      await this._loadDriverRegistrationOptions();
+      return;
+    }
+    this._setState(() => (this._loadingRegistrationOptions = true));
+    try {
+      const api = await this.deps.api();
+      const answer = await api.getDriverRegistrationOptions();
+      // The role cards too, for a Back to the role choice.
+      if (this._applies)
+        this._setState(() => {
+          this._registrationOptions = answer;
+          this._applyRoleAvailability(answer);
+        });
+    } catch (error) {
+      if (this._applies)
+        this._setState(() => (this.host._error = error instanceof ApiException ? error.message : _optionsFailed));
+    } finally {
+      if (this.host.mounted) this._setState(() => (this._loadingRegistrationOptions = false));
+    }
   }
 
   /** Resets every registration form; no state update of its own (the callers wrap it). */

@@ -4,10 +4,12 @@
 import { ValueNotifier } from '../../../core/observable';
 import { AddressRegionSelection } from '../../../models/address_region';
 import type { RegionOption } from '../../../models/address_region';
+import type { JsonMap } from '../../../models/json_readers';
 import type { DriverRegistrationOptions } from '../../../services/api/registration';
 import type { Observed } from '../../../utils/page_controller';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
+import type { RegistrationDraft } from './registration_draft';
 import type { DocumentPhotoType, DocumentPhoto } from './registration_photos';
 import type { RegisterRole } from './registration_role';
 
@@ -287,6 +289,87 @@ export abstract class RegistrationState {
     this.regionErrorsValue.value = value;
   }
 
+  /** The forms' texts by field, as a draft keeps them. */
+  private get _draftTexts(): Record<string, TextEditingController> {
+    return { ...this.fields };
+  }
+
+  /** Every value a draft keeps: a change of one is a change of the draft. */
+  get draftSources(): readonly { subscribe(listener: () => void): () => void }[] {
+    return [
+      ...Object.values(this.fields),
+      this.driverStepValue,
+      this.restaurantStepValue,
+      this.registrationOptionsValue,
+      this.vehicleTypeValue,
+      this.vehicleYearValue,
+      this.birthDateValue,
+      this.licenseExpiryDateValue,
+      this.vehicleRegistrationExpiryDateValue,
+      this.driverRegionValue,
+      this.restaurantRegionValue,
+      this.restaurantLatitudeValue,
+      this.restaurantLongitudeValue,
+      this.photosValue,
+      this.driverServiceAreaIdValue,
+      this.registrationAreaTextValue,
+    ];
+  }
+
+  /** The forms' part of a draft: texts, choices and which photos were picked. */
+  draftFields(): Pick<RegistrationDraft, 'driverStep' | 'restaurantStep' | 'texts' | 'choices' | 'photos'> {
+    const texts: Record<string, string> = {};
+    for (const [field, controller] of Object.entries(this._draftTexts)) texts[field] = controller.text;
+    const region = (selection: AddressRegionSelection): JsonMap => ({
+      province: levelJson(selection.province),
+      regency: levelJson(selection.regency),
+      district: levelJson(selection.district),
+      village: levelJson(selection.village),
+    });
+    return {
+      driverStep: this._driverStep,
+      restaurantStep: this._restaurantStep,
+      texts,
+      choices: {
+        vehicleType: this._vehicleType,
+        vehicleYear: this._vehicleYear,
+        birthDate: dayText(this._birthDate),
+        licenseExpiry: dayText(this._licenseExpiryDate),
+        vehicleRegistrationExpiry: dayText(this._vehicleRegistrationExpiryDate),
+        driverRegion: region(this._driverRegion),
+        restaurantRegion: region(this._restaurantRegion),
+        restaurantLatitude: this._restaurantLatitude,
+        restaurantLongitude: this._restaurantLongitude,
+        driverServiceAreaId: this._driverServiceAreaId,
+        registrationAreaText: this._registrationAreaText,
+      },
+      photos: [...this._photos.keys()],
+    };
+  }
+
+  /** Puts a draft's texts and choices back (no state update of its own: the caller wraps it). */
+  applyDraftFields(draft: RegistrationDraft): void {
+    for (const [field, controller] of Object.entries(this._draftTexts)) {
+      const text = draft.texts[field];
+      if (text !== undefined) controller.text = text;
+    }
+    const c = draft.choices;
+    this._driverStep = Math.min(draft.driverStep, 3);
+    this._restaurantStep = Math.min(draft.restaurantStep, 2);
+    if (typeof c['vehicleType'] === 'string') this._vehicleType = c['vehicleType'];
+    if (typeof c['vehicleYear'] === 'number' && Number.isInteger(c['vehicleYear'])) this._vehicleYear = c['vehicleYear'];
+    this._birthDate = dayOf(c['birthDate']);
+    this._licenseExpiryDate = dayOf(c['licenseExpiry']);
+    this._vehicleRegistrationExpiryDate = dayOf(c['vehicleRegistrationExpiry']);
+    this._driverRegion = AddressRegionSelection.fromJson(c['driverRegion']);
+    this._restaurantRegion = AddressRegionSelection.fromJson(c['restaurantRegion']);
+    this._restaurantLatitude = finiteOrNull(c['restaurantLatitude']);
+    this._restaurantLongitude = finiteOrNull(c['restaurantLongitude']);
+    const area = c['driverServiceAreaId'];
+    this._driverServiceAreaId = typeof area === 'number' && Number.isInteger(area) ? area : null;
+    this._registrationAreaText = typeof c['registrationAreaText'] === 'string' ? c['registrationAreaText'] : null;
+  }
+
   /** The forms' own text fields, each drawn by its field view. */
   readonly fields: RegistrationFields = {
     nik: this._nikController,
@@ -302,4 +385,26 @@ export abstract class RegistrationState {
     restaurantReferral: this._restaurantReferralController,
     customerReferral: this._customerReferralController,
   };
+}
+
+const levelJson = (option: RegionOption | null): JsonMap | null =>
+  option === null ? null : { code: option.code, name: option.name };
+
+const finiteOrNull = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+/** A local date as "2031-03-05". */
+export function yearMonthDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+const dayText = (date: Date | null): string | null => (date === null ? null : yearMonthDay(date));
+
+/** "2031-03-05" as that local day; anything else gives null. */
+function dayOf(value: unknown): Date | null {
+  const match = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
+  if (match === null) return null;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(date.getTime()) ? null : date;
 }
