@@ -560,7 +560,7 @@ const otherRolesPages = (role: PageRole): string[] =>
   Object.entries(ROLE_PAGE_DIRS).flatMap(([other, dirs]) => (other === role ? [] : dirs));
 
 /** The QR encoder: the QRIS payment and the wallet's top-up draw it, fetched when first used. */
-const QR_ENCODER: readonly string[] = ['src/core/qr_matrix.ts', 'node_modules/qrcode'];
+const QR_ENCODER: readonly string[] = ['src/core/qr_encode.ts', 'node_modules/qrcode'];
 
 /** Only the customer's pages, beyond the customer's own families: its food pages and tracking map. */
 const CUSTOMER_ONLY_DIRS: readonly string[] = [

@@ -11,7 +11,7 @@ import type { ActivePromosParams } from '../screens/customer/active_promos_scree
 import type { OrderQrisRouteParams } from '../screens/customer/order_qris';
 import type { RideTrackingRouteParams } from '../screens/customer/ride_tracking_screen';
 import type { DriverLivenessResult } from '../screens/driver/driver_liveness_screen';
-import type { MenuDraft } from '../screens/restaurant/restaurant_home_screen';
+import type { MenuDraft } from '../screens/restaurant/parts/menu_form';
 import type {
   BlockedDeviceSupportScreenParams,
   BlockedDeviceSupportTicketDetailScreenParams,

@@ -7,4 +7,5 @@ export { sendOrderDetailsRoute } from '../screens/customer/send_order_details_sc
 export { restaurantSuggestionRoute } from '../screens/restaurant/restaurant_suggestion_screen';
 export { orderQrisRoute } from '../screens/customer/order_qris';
 export { completedFeedbackHarnessRoute, rideTrackingMapRoute, rideTrackingRoute } from '../screens/customer/ride_tracking_screen';
-export { foodComplaintRoute } from '../screens/customer/food_after_sale';
+// The food checkout's route preview draws the tracking part's map.
+export { OrderRouteMapPreview } from '../screens/customer/parts/ride_tracking_map';

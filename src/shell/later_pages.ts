@@ -7,4 +7,5 @@ export const driverPages = () => import('./driver_pages');
 export const partnerPages = () => import('./partner_pages');
 export const sharedPages = () => import('./shared_pages');
 export const foodPages = () => import('./food_pages');
+export const foodAfterSalePages = () => import('./food_after_sale_pages');
 export const walletPages = () => import('./wallet_pages');

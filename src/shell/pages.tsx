@@ -109,7 +109,7 @@ const appPages: readonly PageEntry[] = [
   onDemand('SupportTicketDetailScreen', signedIn, 'shared', (m) => m.supportTicketDetailRoute),
   onDemand('SupportContactInfoScreen', signedIn, 'shared', (m) => m.supportContactInfoRoute),
   onDemand('OrderChatScreen', signedIn, 'shared', (m) => m.orderChatRoute),
-  onDemand('FoodComplaintScreen', ['customer'], 'customer', (m) => m.foodComplaintRoute),
+  onDemand('FoodComplaintScreen', ['customer'], 'foodAfterSale', (m) => m.foodComplaintRoute),
   onDemand('BlockedDeviceSupportScreen', ['signIn', ...signedIn], 'shared', (m) => m.blockedDeviceSupportRoute),
   onDemand(
     'BlockedDeviceSupportTicketDetailScreen',

@@ -14,6 +14,7 @@ export const pageChunks = {
   admin: () => later().then((m) => m.partnerPages()).then((m) => m.adminPages()),
   shared: () => later().then((m) => m.sharedPages()),
   food: () => later().then((m) => m.foodPages()),
+  foodAfterSale: () => later().then((m) => m.foodAfterSalePages()),
   wallet: () => later().then((m) => m.walletPages()),
   liveness: () => import('./liveness_pages'),
 };

@@ -4,7 +4,7 @@
 import { apiOrigin } from '../config';
 import { OrvoGoPalette } from '../config/palette';
 import { decodeBase64 } from '../core/base64';
-import { encodeQrMatrix } from '../core/qr_matrix';
+import { loadQrEncoder } from '../core/qr_matrix';
 import { withTimeLimit } from '../core/time_limit';
 import { HttpTimeoutError } from '../platform/http/types';
 import { imageExport } from '../platform/image_export';
@@ -47,6 +47,7 @@ export async function loadQrisExportImage(
 ): Promise<QrExportImage> {
   const text = qrContent ?? '';
   if (text !== '') {
+    const encodeQrMatrix = await loadQrEncoder();
     let matrix;
     try {
       matrix = encodeQrMatrix(text);

@@ -15,8 +15,9 @@ const LAZY_PAGE_RETRY_LABEL = 'Coba lagi';
  * A component that shows a loading view until `load` gives the real one, then renders it with the
  * same props. The loaded component is kept, so later mounts render it at once. A failed load (a
  * chunk lost to the network) shows a retry instead of a blank page; retrying calls `load` again.
+ * A part of a page gives its own `loading` view (drawn with the same props) in place of the page's.
  */
-export function lazyComponent<C extends ComponentType<any>>(load: () => Promise<C>): C {
+export function lazyComponent<C extends ComponentType<any>>(load: () => Promise<C>, loading?: C): C {
   let loaded: C | null = null;
   let pending: Promise<C> | null = null;
   const fetchOnce = () => {
@@ -48,6 +49,10 @@ export function lazyComponent<C extends ComponentType<any>>(load: () => Promise<
     if (component !== null) {
       const Loaded = component as ComponentType<object>;
       return <Loaded {...props} />;
+    }
+    if (!failed && loading !== undefined) {
+      const Loading = loading as ComponentType<object>;
+      return <Loading {...props} />;
     }
     return (
       <LazyPageStatus

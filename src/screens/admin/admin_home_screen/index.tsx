@@ -29,8 +29,8 @@ import {
   MenuFormController,
   type MenuFormLabels,
   MenuFormView,
-  RestaurantIcons,
-} from '../../restaurant/restaurant_home_screen';
+} from '../../restaurant/parts/menu_form';
+import { RestaurantIcons } from '../../restaurant/parts/restaurant_icons';
 
 import { type AdminHomeActions, type AdminHomeValues, _AdminHomeScreenState } from './admin_home_controller';
 import { AdminIcons } from './admin_icons';

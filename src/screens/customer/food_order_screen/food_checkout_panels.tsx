@@ -1,19 +1,21 @@
 // Bare views of the checkout page, each fed by the values it shows: the fulfillment choice with the
 // delivery details, the cart lines, the costs with promo, tip and payment, and the order button.
-import { RefObject, useEffect } from 'react';
+import { type ComponentProps, type ComponentType, RefObject, useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { OrvoGoPalette } from '../../../config/palette';
+import { loadPageChunk } from '../../../navigation/signed_in_chunk';
 import { _money } from '../../../utils/money';
 import { useControllerValue } from '../../../utils/page_controller';
 import { AppCompactSwitch } from '../../../widgets/app_compact_switch';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { DriverTipSelector } from '../../../widgets/driver_tip_selector';
+import { lazyComponent } from '../../../widgets/lazy_page';
 import { _OrderCountdownButton } from '../../../widgets/order_countdown_button';
 import { OrderCheckoutBar } from '../../../widgets/order_detail_views';
 import { QrisPayOrderButton } from '../../../widgets/qris_payment_controls';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
-import { OrderRouteMapPreview } from '../parts/ride_tracking_map';
+import type { OrderRouteMapPreview as RouteMapPreview } from '../parts/ride_tracking_map';
 
 import type { FoodCheckoutActions, FoodCheckoutFields } from './food_checkout_controller';
 import { _FoodDeliveryLocationCard, _FoodLocationList } from './food_checkout_location_views';
@@ -27,6 +29,15 @@ import {
   _FoodSummaryItemTile,
 } from './food_checkout_views';
 import { FoodIcons } from './food_icons';
+
+type RouteMapPreviewProps = ComponentProps<typeof RouteMapPreview>;
+
+// The map is the customer's tracking part, which comes with the customer's pages: only a customer
+// checks out, and the menus that every role opens do not carry it. Its box keeps its height meanwhile.
+const OrderRouteMapPreview = lazyComponent<ComponentType<RouteMapPreviewProps>>(
+  () => loadPageChunk('customer').then((m) => m.OrderRouteMapPreview),
+  ({ height }: RouteMapPreviewProps) => <View style={{ height }} />,
+);
 
 const FOOD_ORDER_BUTTON_LOOK = Object.freeze({ disabledFill: OrvoGoPalette.line.base, minHeight: 48, borderRadius: 8 });
 

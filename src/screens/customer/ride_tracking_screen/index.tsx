@@ -3,7 +3,7 @@
 
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { placeParams } from '../../../navigation/place_params';
 import { popAbove } from '../../../navigation/pop_above';
 import { pushRootPage } from '../../../navigation/root_page_push';
 import { useSignedInSession } from '../../../navigation/session_routes';
+import { loadPageChunk } from '../../../navigation/signed_in_chunk';
 import { preferences } from '../../../platform/preferences';
 import { ApiClient } from '../../../services/api_client';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
@@ -34,12 +35,13 @@ import { showPromoExpiredNotice } from '../../../widgets/checkout_promo_estimate
 import { CustomerDriverReplacementPanel } from '../../../widgets/customer_driver_replacement_panel';
 import { confirmCustomerOrderAccess, CustomerOrderBlockBanner } from '../../../widgets/customer_order_access';
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_unavailable';
+import { lazyComponent } from '../../../widgets/lazy_page';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { NoticeIcons } from '../../../widgets/notice_icons';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { showOrderVoiceCall } from '../../shared/order_voice_call_screen';
-import { FoodCancellationControl } from '../food_after_sale';
+import type { FoodCancellationControlProps } from '../food_after_sale';
 
 import { _FacilityReportSheet } from './action_panels';
 import { _CustomerCancellationSanctionSheet, _RideCancelOrderSheet } from './cancel_panels';
@@ -71,6 +73,12 @@ import {
   type TrackingReviewSources,
 } from './tracking_page_sections';
 import { _orderServicePresentation, isCanceledStatus } from './tracking_status';
+
+// Its code comes with the after-sale chunk; nothing shows until it is here.
+const FoodCancellationControl = lazyComponent<ComponentType<FoodCancellationControlProps>>(
+  () => loadPageChunk('foodAfterSale').then((m) => m.FoodCancellationControl),
+  () => null,
+);
 
 export { RideTrackingController } from './ride_tracking_controller';
 export type { RideTrackingLiveState, RideTrackingParams } from './ride_tracking_types';

@@ -12,6 +12,7 @@ import { openForResult } from '../../../navigation/open_for_result';
 import { openNamedPageForResult } from '../../../navigation/open_named_page';
 import { openRestaurantLocationPicker, RESTAURANT_LOCATION_TITLE } from '../../../navigation/restaurant_location_picker';
 import type { AppParamList, AppRouteName } from '../../../navigation/routes';
+import { loadPageChunk } from '../../../navigation/signed_in_chunk';
 import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../../../navigation/support_desk';
 import { imagePicker } from '../../../platform/image_picker';
 import { ApiClient } from '../../../services/api_client';
@@ -26,14 +27,21 @@ import {
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { showAppSnackBar } from '../../../widgets/app_snack_bar';
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_unavailable';
+import { LAZY_PAGE_FAILED_MESSAGE } from '../../../widgets/lazy_page';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { RestaurantComplaintSheet } from '../../../widgets/restaurant_complaint_widgets';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { hasSupportContactInfo, showSupportContactInfo } from '../../../widgets/support_contact_info';
-import { showFoodCancellationSheet } from '../../customer/food_after_sale';
 import { showRestaurantPhotoSourceSheet } from '../../shared/auth_registration';
 import { openNotificationDetail } from '../../shared/notification_detail_screen';
 import { openNotificationInbox } from '../../shared/notification_inbox_screen';
+import {
+  type MenuDraft,
+  MenuFormController,
+  MenuFormView,
+  RESTAURANT_FORM_LABELS,
+  restaurantCategoryNames,
+} from '../parts/menu_form';
 import { RestaurantComplaintsScreen } from '../restaurant_complaints_screen';
 import {
   openRestaurantProfileEditPage,
@@ -52,8 +60,6 @@ import { _MenuCategorySettingsSheetState } from './restaurant_menu_category_sett
 import { MenuCategorySettingsSheet } from './restaurant_menu_category_sheet';
 import { DeleteMenuConfirmSheet } from './restaurant_menu_delete_sheet';
 import type { RestaurantMenuViews } from './restaurant_menu_flow';
-import { MenuFormView, RESTAURANT_FORM_LABELS } from './restaurant_menu_form';
-import { type MenuDraft, MenuFormController, restaurantCategoryNames } from './restaurant_menu_form_controller';
 import { RestaurantOrderDetailSheet } from './restaurant_order_detail';
 import { _restaurantCanChatWithDriver } from './restaurant_order_labels';
 import type { RestaurantRejectOrderResult } from './restaurant_order_phases';
@@ -70,11 +76,6 @@ import { RestaurantExitDialog, RestaurantOfflineConfirmDialog } from './restaura
 export type { RestaurantHomeDeps } from './restaurant_home_deps';
 export { restaurantMenuEditorRoute } from './restaurant_menu_editor_page';
 export { activeRestaurantMenuCopySource } from './restaurant_menu_flow';
-// The admin's menu sheet draws the same form with its own labels.
-export { RestaurantIcons } from './restaurant_icons';
-export { MenuFormView, type MenuFormLabels } from './restaurant_menu_form';
-export { type MenuDraft, MenuFormController } from './restaurant_menu_form_controller';
-export { formatDigits } from './restaurant_menu_price';
 export { revealRestaurantIncomingOrder, type RestaurantHomePageContext } from './restaurant_home_reveal';
 
 interface RestaurantHomeScreenProps {
@@ -136,7 +137,14 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
         )) === true,
       showFoodCancellationSheet: async (orderId) => {
         let helpFor: string | null = null;
-        await showFoodCancellationSheet(context, {
+        let afterSale;
+        try {
+          afterSale = await loadPageChunk('foodAfterSale');
+        } catch {
+          showAppSnackBar(LAZY_PAGE_FAILED_MESSAGE);
+          return null;
+        }
+        await afterSale.showFoodCancellationSheet(context, {
           token: session.accessToken,
           api: homeClient(state.api),
           orderId,

@@ -4,12 +4,12 @@ import type { AppUser } from '../../../models/app_user';
 import type { PickedImage } from '../../../platform/image_picker';
 import { appPermissionKeysForRole, appPermissionLabel, requiredAppPermissionKeysForRole } from '../../../services/app_permissions';
 import { readImageBytes } from '../../../utils/image_data_url';
+import { RestaurantIcons } from '../parts/restaurant_icons';
 
 import { RestaurantAccountSwitchHost, updateAdminMenuEditPermission, updateRestaurantWhatsappNotifications } from './restaurant_account_actions';
 import type { _RestaurantHomeScreenState } from './restaurant_home_controller';
 import type { RestaurantHomeDeps } from './restaurant_home_deps';
 import { EXIT_CLOSE_DELAY_MS, RESTAURANT_FALLBACKS, ROLE, PROFILE_PHOTO_UNREADABLE } from './restaurant_home_types';
-import { RestaurantIcons } from './restaurant_icons';
 import { editRestaurantProfile, openRestaurantProfileFromAccountTab, RestaurantProfileFlowHost } from './restaurant_profile_flow';
 import { _registrationImageAsDataUrl } from './restaurant_registration_edit';
 import { editRestaurantRegistration } from './restaurant_registration_resend';

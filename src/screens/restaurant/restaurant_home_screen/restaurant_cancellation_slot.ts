@@ -1,9 +1,17 @@
 // Where the food cancellation control sits on the order card: the card hands its order and callbacks,
 // the home the signed-in token; the control and its sheet are the food after-sale pages'.
-import { createElement, type ReactElement } from 'react';
+import { type ComponentType, createElement, type ReactElement } from 'react';
 
 import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
-import { FoodCancellationControl } from '../../customer/food_after_sale';
+import { loadPageChunk } from '../../../navigation/signed_in_chunk';
+import { lazyComponent } from '../../../widgets/lazy_page';
+import type { FoodCancellationControlProps } from '../../customer/food_after_sale';
+
+// Its code comes with the after-sale chunk the first time a card shows it; nothing shows until then.
+const FoodCancellationControl = lazyComponent<ComponentType<FoodCancellationControlProps>>(
+  () => loadPageChunk('foodAfterSale').then((m) => m.FoodCancellationControl),
+  () => null,
+);
 
 interface RestaurantCancellationControlProps {
   readonly orderId: number;

@@ -6,8 +6,8 @@ import { OrvoGoPalette } from '../../../config/palette';
 import type { OrderChatThread } from '../../../models/order_chat';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../../widgets/unread_badge';
+import { RestaurantIcons } from '../parts/restaurant_icons';
 
-import { RestaurantIcons } from './restaurant_icons';
 import { _dateTimeLabel } from './restaurant_order_labels';
 import { _restaurantOrderStatusLabel } from './restaurant_order_phases';
 

@@ -13,6 +13,7 @@ import { takeReopening, takeReopeningKey } from '../../../navigation/reopen_late
 import { BiometricPinService } from '../../../services/biometric_pin_service';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { _normalizeMenuCategories } from '../../../utils/restaurant_menu_categories';
 import { AccountEmailPinFlows } from '../../../widgets/account_security_panel';
 
 import { RestaurantAccountFlow } from './restaurant_account_flow';
@@ -25,7 +26,6 @@ import {
   restaurantHomeValueNotifiers,
   restaurantHomeValues,
 } from './restaurant_home_values';
-import { _normalizeMenuCategories } from './restaurant_menu_categories';
 import { activeRestaurantMenuFlow, RestaurantMenuFlow, type RestaurantMenuViews } from './restaurant_menu_flow';
 import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
 import { RestaurantOrdersFlow } from './restaurant_orders_flow';

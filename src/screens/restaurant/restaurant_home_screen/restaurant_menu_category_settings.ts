@@ -3,8 +3,7 @@
 import { ValueNotifier } from '../../../core/observable';
 import type { RestaurantMenuCategory } from '../../../models/restaurant_menu';
 import type { Observed } from '../../../utils/page_controller';
-
-import { _normalizeMenuCategories } from './restaurant_menu_categories';
+import { _normalizeMenuCategories } from '../../../utils/restaurant_menu_categories';
 
 const CATEGORY_TEXTS = {
   saveFailed: 'Kategori menu belum bisa disimpan.',

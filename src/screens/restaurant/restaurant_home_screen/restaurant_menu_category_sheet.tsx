@@ -9,9 +9,9 @@ import { useControllerValue } from '../../../utils/page_controller';
 import { AppTextInput } from '../../../utils/sentence_case_text_formatter';
 import { AppBottomSheetPanel, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 import { AppCompactSwitch } from '../../../widgets/app_compact_switch';
+import { _sentenceCaseTyping } from '../../../widgets/sentence_case_typing';
 
 import type { MenuCategorySheetActions, MenuCategorySheetValues } from './restaurant_menu_category_settings';
-import { _sentenceCaseTyping } from './restaurant_menu_typing';
 
 const ACCENT = OrvoGoPalette.brand.accent;
 

@@ -16,11 +16,11 @@ import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import { MenuFormController, MenuFormView, RESTAURANT_FORM_LABELS, restaurantCategoryNames } from '../parts/menu_form';
+import { RestaurantIcons } from '../parts/restaurant_icons';
 
-import { RestaurantIcons } from './restaurant_icons';
 import { activeRestaurantMenuEditor } from './restaurant_menu_flow';
-import { RESTAURANT_FORM_LABELS, MenuFormView } from './restaurant_menu_form';
-import { MenuFormController, restaurantCategoryNames } from './restaurant_menu_form_controller';
+
 
 const ACCENT = OrvoGoPalette.brand.accent;
 

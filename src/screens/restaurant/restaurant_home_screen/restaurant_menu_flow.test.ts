@@ -1,6 +1,7 @@
 import { RestaurantMenuCategory, RestaurantMenuItem } from '../../../models/restaurant_menu';
 import { ApiException } from '../../../services/api/api_exception';
 import type { RestaurantMenuItemInput } from '../../../services/api/restaurant_menu';
+import type { MenuDraft } from '../parts/menu_form';
 
 import {
   activeRestaurantMenuEditor,
@@ -11,7 +12,6 @@ import {
   RestaurantMenuFlow,
   RestaurantMenuViews,
 } from './restaurant_menu_flow';
-import type { MenuDraft } from './restaurant_menu_form_controller';
 
 const item = (id: number, name: string, isAvailable = true) =>
   RestaurantMenuItem.fromJson({ id, name, category: 'Makanan', price: 10000, isAvailable });

@@ -5,12 +5,12 @@ import { ValueNotifier } from '../../../core/observable';
 import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../../models/restaurant_menu';
 import type { RestaurantMenuItemInput } from '../../../services/api/restaurant_menu';
 import type { ApiClient } from '../../../services/api_client';
+import { _activeMenuCategories, _normalizeMenuCategories, hasDuplicateMenuName } from '../../../utils/restaurant_menu_categories';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import type { MenuDraft } from '../parts/menu_form';
+import { RestaurantIcons } from '../parts/restaurant_icons';
 
-import { RestaurantIcons } from './restaurant_icons';
-import { _activeMenuCategories, _normalizeMenuCategories, hasDuplicateMenuName } from './restaurant_menu_categories';
 import type { MenuCategoryApi } from './restaurant_menu_category_settings';
-import type { MenuDraft } from './restaurant_menu_form_controller';
 
 export const MENU_TEXTS = {
   added: 'Menu restoran berhasil ditambahkan',

@@ -8,6 +8,7 @@ import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../../models
 import { formatRatingWithReviewCount } from '../../../models/review_count';
 import { _money } from '../../../utils/money';
 import { _mediaUrl } from '../../../utils/order_place_text';
+import { _filterMenuItems, _groupMenuItemsByCategory } from '../../../utils/restaurant_menu_categories';
 import { AppCompactSwitch } from '../../../widgets/app_compact_switch';
 import { ChatIcons } from '../../../widgets/chat_icons';
 import { MapIcons } from '../../../widgets/map_icons';
@@ -15,9 +16,7 @@ import { MediaImage } from '../../../widgets/media_image';
 import { MenuDefaultPhoto } from '../../../widgets/menu_default_photo';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
-
-import { RestaurantIcons } from './restaurant_icons';
-import { _filterMenuItems, _groupMenuItemsByCategory } from './restaurant_menu_categories';
+import { RestaurantIcons } from '../parts/restaurant_icons';
 
 const ACCENT = OrvoGoPalette.brand.accent;
 const DANGER = OrvoGoPalette.status.alert;

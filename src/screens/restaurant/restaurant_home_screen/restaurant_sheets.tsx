@@ -10,8 +10,8 @@ import {
 } from '../../../widgets/app_bottom_modal';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import { RestaurantIcons } from '../parts/restaurant_icons';
 
-import { RestaurantIcons } from './restaurant_icons';
 import {
   MENU_SOLD_OUT_REASON,
   REJECT_REASONS,

@@ -20,13 +20,13 @@ import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_s
 import { OrvoGoResponsiveBottomBar, OrvoGoResponsiveContent, orvoGoResponsivePagePadding } from '../../../widgets/responsive_page';
 import { OrvoGoIcon, useOrvoGoUiScale } from '../../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../../widgets/unread_badge';
+import { RestaurantIcons } from '../parts/restaurant_icons';
 
 import { _RestaurantAccountContent, type RestaurantAccountActions } from './restaurant_account_tab';
 import type { RestaurantCancellationSlot } from './restaurant_cancellation_slot';
 import { RestaurantChatContent } from './restaurant_chat_content';
 import { RestaurantDashboardContent } from './restaurant_dashboard';
 import type { RestaurantHomeActions, RestaurantHomeValues } from './restaurant_home_values';
-import { RestaurantIcons } from './restaurant_icons';
 import { RestaurantMenuContent } from './restaurant_menu_tab';
 import { RestaurantOrdersTab } from './restaurant_orders_tab';
 

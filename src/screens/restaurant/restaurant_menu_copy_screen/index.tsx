@@ -16,7 +16,8 @@ import { useControllerValue, usePageController } from '../../../utils/page_contr
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
-import { activeRestaurantMenuCopySource, RestaurantIcons } from '../restaurant_home_screen';
+import { RestaurantIcons } from '../parts/restaurant_icons';
+import { activeRestaurantMenuCopySource } from '../restaurant_home_screen';
 
 import {
   _branchName,

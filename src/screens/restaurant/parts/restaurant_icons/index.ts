@@ -1,6 +1,6 @@
 // The glyphs of the restaurant home's shell, dashboard and notices (24 × 24 vector paths).
-import { OrvoGoIcons, type OrvoGoIconGlyph } from '../../../widgets/icons';
-import { NoticeIcons } from '../../../widgets/notice_icons';
+import { OrvoGoIcons, type OrvoGoIconGlyph } from '../../../../widgets/icons';
+import { NoticeIcons } from '../../../../widgets/notice_icons';
 
 const glyph = (name: string, path: string): OrvoGoIconGlyph => Object.freeze({ name, path });
 

@@ -1,10 +1,10 @@
 // The menu photo pipeline shared by the restaurant's form and the admin's menu sheet: a picked or
 // stored photo turned, cut and re-encoded as the JPEG data URL the menu calls send.
-import { imageExport } from '../../../platform/image_export';
-import { ImageDecodeError, imagePicker, type PickedImage } from '../../../platform/image_picker';
-import { ApiException } from '../../../services/api/api_exception';
-import { MediaAuth } from '../../../services/session_store';
-import { PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { imageExport } from '../../../../platform/image_export';
+import { ImageDecodeError, imagePicker, type PickedImage } from '../../../../platform/image_picker';
+import { ApiException } from '../../../../services/api/api_exception';
+import { MediaAuth } from '../../../../services/session_store';
+import { PageTimers, systemPageTimers } from '../../../../utils/page_controller';
 
 const MENU_PHOTO_UNREADABLE = 'Foto belum bisa diproses. Coba pilih ulang foto.';
 export const MENU_PHOTO_DOWNLOAD_FAILED = 'Foto menu lama belum bisa diunduh.';

@@ -3,18 +3,18 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { OrvoGoPalette } from '../../../config/palette';
-import { type Observed, useControllerValue } from '../../../utils/page_controller';
-import { AppTextInput } from '../../../utils/sentence_case_text_formatter';
-import { useAppModalContext } from '../../../widgets/app_bottom_modal';
-import { AppCompactSwitch } from '../../../widgets/app_compact_switch';
-import { showNetworkImagePreview, showPickedImagePreview } from '../../../widgets/image_preview_dialog';
-import { MediaImage } from '../../../widgets/media_image';
-import { MenuDefaultPhoto } from '../../../widgets/menu_default_photo';
+import { OrvoGoPalette } from '../../../../config/palette';
+import { type Observed, useControllerValue } from '../../../../utils/page_controller';
+import { AppTextInput } from '../../../../utils/sentence_case_text_formatter';
+import { useAppModalContext } from '../../../../widgets/app_bottom_modal';
+import { AppCompactSwitch } from '../../../../widgets/app_compact_switch';
+import { showNetworkImagePreview, showPickedImagePreview } from '../../../../widgets/image_preview_dialog';
+import { MediaImage } from '../../../../widgets/media_image';
+import { MenuDefaultPhoto } from '../../../../widgets/menu_default_photo';
+import { _sentenceCaseTyping } from '../../../../widgets/sentence_case_typing';
 
 import type { MenuDraft, MenuFormActions, MenuFormController, MenuFormValues } from './restaurant_menu_form_controller';
 import { _RupiahThousandsFormatter } from './restaurant_menu_price';
-import { _sentenceCaseTyping } from './restaurant_menu_typing';
 
 const ACCENT = OrvoGoPalette.brand.accent;
 const DANGER = OrvoGoPalette.status.alert;

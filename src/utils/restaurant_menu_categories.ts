@@ -1,6 +1,6 @@
 // The category rules every menu view shares: one category per name, the default "Makanan" when there
 // is none, sorted; the choices the menu form offers; how the tab filters and groups its items.
-import { RestaurantMenuCategory, type RestaurantMenuItem } from '../../../models/restaurant_menu';
+import { RestaurantMenuCategory, type RestaurantMenuItem } from '../models/restaurant_menu';
 
 const DEFAULT_MENU_CATEGORY_NAME = 'Makanan';
 

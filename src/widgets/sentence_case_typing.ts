@@ -1,7 +1,8 @@
 // Menu names, descriptions and category names are typed in sentence case, on every keyboard (the
 // browser's too, where `autoCapitalize` does nothing).
-import { applyTextInputFormatters, AppTextInput } from '../../../utils/sentence_case_text_formatter';
-import { textValue } from '../../../widgets/text_editing_controller';
+import { applyTextInputFormatters, AppTextInput } from '../utils/sentence_case_text_formatter';
+
+import { textValue } from './text_editing_controller';
 
 const _SENTENCE_CASE = AppTextInput.formatters({ preferred: 'sentences' });
 

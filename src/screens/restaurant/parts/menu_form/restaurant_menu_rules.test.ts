@@ -1,6 +1,5 @@
-import { RestaurantMenuCategory, RestaurantMenuItem } from '../../../models/restaurant_menu';
-import { menuPhotoPlan } from '../../../platform/image_picker/types';
-
+import { RestaurantMenuCategory, RestaurantMenuItem } from '../../../../models/restaurant_menu';
+import { menuPhotoPlan } from '../../../../platform/image_picker/types';
 import {
   _activeMenuCategories,
   _filterMenuItems,
@@ -8,7 +7,8 @@ import {
   _menuCategoryNames,
   _normalizeMenuCategories,
   hasDuplicateMenuName,
-} from './restaurant_menu_categories';
+} from '../../../../utils/restaurant_menu_categories';
+
 import { _digitsToInt, formatDigits } from './restaurant_menu_price';
 
 const item = (id: number, name: string, category: string, price = 10000, isAvailable = true, description: string | null = null) =>

@@ -1,13 +1,13 @@
 // One menu item's form, shared by the restaurant's sheet and editor page and the admin's menu
 // sheet: start values, the checks made on save, the photo actions and the draft it closes with.
-import { ValueNotifier } from '../../../core/observable';
-import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../../models/restaurant_menu';
-import { ImageDecodeError, imagePicker, type PhotoSource, type PickedImage } from '../../../platform/image_picker';
-import { DerivedValue } from '../../../utils/derived_value';
-import { _mediaUrl } from '../../../utils/order_place_text';
-import type { Observed } from '../../../utils/page_controller';
+import { ValueNotifier } from '../../../../core/observable';
+import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../../../models/restaurant_menu';
+import { ImageDecodeError, imagePicker, type PhotoSource, type PickedImage } from '../../../../platform/image_picker';
+import { DerivedValue } from '../../../../utils/derived_value';
+import { _mediaUrl } from '../../../../utils/order_place_text';
+import type { Observed } from '../../../../utils/page_controller';
+import { _menuCategoryNames } from '../../../../utils/restaurant_menu_categories';
 
-import { _menuCategoryNames } from './restaurant_menu_categories';
 import { MENU_PHOTO_FALLBACK, MENU_PICK_OPTIONS, menuDraftPhoto } from './restaurant_menu_photo';
 import { _digitsToInt, formatDigits } from './restaurant_menu_price';
 

@@ -1,8 +1,8 @@
-import { apiOrigin } from '../../../config';
-import { RestaurantMenuCategory, RestaurantMenuItem } from '../../../models/restaurant_menu';
-import { installFakeImageExport, type FakeImageExport } from '../../../platform/image_export/fake';
-import { installFakeImagePicker, type FakeImagePicker } from '../../../platform/image_picker/fake';
-import { MediaAuth } from '../../../services/session_store';
+import { apiOrigin } from '../../../../config';
+import { RestaurantMenuCategory, RestaurantMenuItem } from '../../../../models/restaurant_menu';
+import { installFakeImageExport, type FakeImageExport } from '../../../../platform/image_export/fake';
+import { installFakeImagePicker, type FakeImagePicker } from '../../../../platform/image_picker/fake';
+import { MediaAuth } from '../../../../services/session_store';
 
 import { MenuFormController, restaurantCategoryNames } from './restaurant_menu_form_controller';
 import { MENU_PHOTO_DOWNLOAD_FAILED } from './restaurant_menu_photo';
