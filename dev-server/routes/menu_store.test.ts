@@ -25,17 +25,16 @@ describe('the shared menu store', () => {
     expect(seen.items.find((i) => i.id === created.id)?.isAvailable).toBe(false);
     await expect(client.createRestaurantMenuItem(owner, item(' sate lilit'))).rejects.toMatchObject({ statusCode: 409 });
 
-    await client.createRestaurantMenuItem(owner, item('Es Kopi Susu'));
-    // The Menteng branch opened with the main restaurant's menu: "Nasi Goreng Spesial" (301) is there already.
+    const before = (await client.getFoodRestaurantMenu(customer, 41)).items;
     const first = await client.copyRestaurantMenuToBranch(owner, { targetBranchUserId: 41, copyAll: false, itemIds: [created.id, 301] });
-    expect([first.copiedCount, first.skippedCount]).toEqual([1, 1]);
+    expect([first.copiedCount, first.skippedCount]).toEqual([2, 0]);
     const again = await client.copyRestaurantMenuToBranch(owner, { targetBranchUserId: 41, copyAll: true });
     const main = await client.listRestaurantMenu(owner);
-    expect([again.copiedCount, again.skippedCount]).toEqual([1, main.length - 1]);
+    expect([again.copiedCount, again.skippedCount]).toEqual([main.length - 2, 2]);
     expect(again.targetBranchName).toBe('Warung Sari Rasa Cabang Menteng');
-    // Customers order from the branch's own menu: the same names under ids of its own.
+    // Customers order from the branch's own menu: its dishes and the copies, under ids of its own.
     const branch = await client.getFoodRestaurantMenu(customer, 41);
-    expect(branch.items.map((i) => i.name).sort()).toEqual(main.map((i) => i.name).sort());
+    expect(branch.items.map((i) => i.name).sort()).toEqual([...before, ...main].map((i) => i.name).sort());
     expect(branch.items.filter((i) => main.some((m) => m.id === i.id))).toEqual([]);
     await expect(client.copyRestaurantMenuToBranch(owner, { targetBranchUserId: 3, copyAll: true })).rejects.toMatchObject({ statusCode: 422 });
   });

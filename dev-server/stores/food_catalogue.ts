@@ -371,13 +371,8 @@ export function restaurantById(userId: unknown): DevRestaurant | null {
   return FOOD_RESTAURANTS.find((r) => r.userId === userId) ?? null;
 }
 
-/**
- * The demo owner's Menteng branch (user 41) has sold for months: it opened with the main
- * restaurant's menu, under ids of its own.
- */
-const BRANCH_MENUS: ReadonlyMap<number, readonly DevMenuItem[]> = new Map([
-  [41, HAND_WRITTEN[0].menu.map((m, i): DevMenuItem => ({ ...m, id: 4100 + i + 1, totalRatings: 0, averageRating: 0, reviews: [] }))],
-]);
+/** The demo owner's Menteng branch (user 41) has sold for months, from a menu of its own. */
+const BRANCH_MENUS: ReadonlyMap<number, readonly DevMenuItem[]> = new Map([[41, buildMenu(41, 'indonesian', 8)]]);
 
 /** The menu a restaurant or branch starts with. */
 export function seededMenuOf(userId: number): readonly DevMenuItem[] {

@@ -277,20 +277,18 @@ describe('against the development server', () => {
     const page = await client.listFoodRestaurants(token, {
       latitude: -6.2,
       longitude: 106.82,
-      limit: 2,
+      limit: 1,
       offset: 0,
       sort: 'distance',
       search: 'nasi goreng spesial',
     });
-    // The restaurant and its Menteng branch, nearer here, sell it.
-    expect(page.total).toBe(2);
-    expect(page.restaurants.map((r) => r.restaurantName)).toEqual(['Warung Sari Rasa Cabang Menteng', 'Warung Sari Rasa']);
-    const restaurant = page.restaurants[1];
+    expect(page.total).toBe(1);
+    const restaurant = page.restaurants[0];
     expect(restaurant).toMatchObject({ restaurantUserId: 3, restaurantName: 'Warung Sari Rasa' });
     expect(restaurant.canAcceptOrders).toBe(true);
     expect(restaurant.matchingMenus.map((m) => m.name)).toEqual(['Nasi Goreng Spesial']);
     expect(dev.server().state.requests.at(-1)?.query).toBe(
-      '?offset=0&limit=2&sort=distance&latitude=-6.20000000&longitude=106.82000000&q=nasi+goreng+spesial',
+      '?offset=0&limit=1&sort=distance&latitude=-6.20000000&longitude=106.82000000&q=nasi+goreng+spesial',
     );
 
     const menu = await client.getFoodRestaurantMenu(token, restaurant.restaurantUserId, {
