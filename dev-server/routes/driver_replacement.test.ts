@@ -82,11 +82,23 @@ test('a ride goes from the report to the new driver, who then holds the order', 
   expect(offers.data.offers).toEqual([
     expect.objectContaining({ orderId: order.id, remainingSeconds: 60, serviceType: 'ride' }),
   ]);
-  expect((await call(path(order.id, 'offer/accept'), NEW, {})).data).toMatchObject({
+  // The offered order leads to the old driver and pays the way there, as the accept then counts it.
+  const offered = offers.data.offers[0].order;
+  expect(offered).toMatchObject({
+    id: order.id,
+    isReplacement: true,
+    replacement: { oldDriverAddress: 'Depan halte Monas', approachMeters: expect.any(Number), approachAmount: expect.any(Number) },
+  });
+  expect(offered.replacement.approachMeters).toBeGreaterThan(100);
+  expect(offered.replacement.approachAmount).toBeGreaterThanOrEqual(5000);
+  const accepted = await call(path(order.id, 'offer/accept'), NEW, {});
+  expect(accepted.data).toMatchObject({
     status: 'accepted',
     role: 'new_driver',
     canMarkArrived: false,
     handoverPin: null,
+    approachFeeMeters: offered.replacement.approachMeters,
+    approachFeeAmount: offered.replacement.approachAmount,
   });
   expect((await call(path(order.id, 'arrived'), NEW, {})).status).toBe(409);
   placeOnline(NEW, { latitude: AT.latitude + 0.0003, longitude: AT.longitude });
@@ -99,7 +111,10 @@ test('a ride goes from the report to the new driver, who then holds the order', 
   expect((await call(path(order.id), NEW)).data.handoverPin).toBeNull();
   expect((await call(path(order.id, 'verify-pin'), NEW, { pin })).data.status).toBe('completed');
   expect(orderStore(server.state).get(order.id)).toMatchObject({ driverId: NEW, status: 'in_progress' });
-  expect((await call(path(order.id), OLD)).data.status).toBe('completed');
+  expect((await call(path(order.id), OLD)).data).toMatchObject({ status: 'completed', canReport: false });
+  // The ride is the new driver's now: he may hand it on in turn.
+  expect((await call(path(order.id), NEW)).data).toMatchObject({ status: 'completed', role: 'new_driver', canReport: true });
+  expect((await call(path(order.id, 'report'), NEW, {})).data).toMatchObject({ status: 'reported', role: 'old_driver' });
 });
 
 test.each([

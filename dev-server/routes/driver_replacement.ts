@@ -325,7 +325,11 @@ function stateJson(state: DevState, order: DevOrder, r: DevReplacement | null, v
     customerDecision: r.customerDecision,
     closedReason: r.closedReason,
     remainingSeconds: remaining,
-    canReport: viewer === 'old_driver' && CLOSED.has(r.status) && eligibleOrder(order),
+    // The driver who took the order over holds it now and may in turn hand it on.
+    canReport:
+      eligibleOrder(order) &&
+      ((viewer === 'old_driver' && CLOSED.has(r.status)) ||
+        (viewer === 'new_driver' && r.status === 'completed' && order.driverId === me)),
     canRequest: viewer === 'old_driver' && r.status === 'reported' && contact.canRequest,
     contactConfirmed: contact.confirmed,
     contactMethod: r.contactMethod,
@@ -534,7 +538,7 @@ export function registerDriverReplacementRoutes(router: Router, state: DevState)
           distanceMeters: offer.distanceMeters,
           remainingSeconds: secondsUntil(offer.expiresAt, now),
           serviceType: serviceOf(order),
-          order: orderJsonFor(state, order, account),
+          order: offeredOrderJson(order, r, account, offer),
         });
       }
       if (r.newDriverId === account.id && HANDOVER.has(r.status)) {
@@ -549,6 +553,20 @@ export function registerDriverReplacementRoutes(router: Router, state: DevState)
     }
     return ok({ offers, mission });
   });
+  // The offered order leads to the old driver, and what it pays is the way there, quoted as the
+  // accept will count it from where the driver is now.
+  const offeredOrderJson = (order: DevOrder, r: DevReplacement, account: DemoAccount, offer: Offer): Obj => {
+    const approachMeters = distanceBetween(driverPosition(state, account.id), r.position) ?? offer.distanceMeters;
+    return {
+      ...orderJsonFor(state, order, account),
+      isReplacement: true,
+      replacement: {
+        oldDriverAddress: r.handoverAddress,
+        approachMeters,
+        approachAmount: approachFee(approachMeters),
+      },
+    };
+  };
   // The mission's order shows the customer's number only once the order is the driver's.
   const orderJson = (order: DevOrder, account: DemoAccount): Obj => {
     const json = orderJsonFor(state, order, account);
@@ -841,6 +859,7 @@ export function registerDriverReplacementRoutes(router: Router, state: DevState)
       reasonCode: r.reasonCode,
       reasonText: r.reasonText,
       position: r.position ? { ...r.position } : null,
+      handoverAddress: r.handoverAddress,
       offeredDriverIds: [...r.offers.keys()],
       orderDriverId: order?.driverId ?? null,
     });

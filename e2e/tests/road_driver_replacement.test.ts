@@ -12,7 +12,10 @@ const SECOND_DRIVER_AT = { latitude: -6.1878, longitude: 106.8236, accuracy: 10 
 const BESIDE_IT = { latitude: -6.1851, longitude: 106.8251, accuracy: 5 };
 
 type Request = { method: string; path: string; body: Record<string, unknown> | null };
-type Held = { status: string; newDriverId: number | null; orderDriverId: number | null };
+type Held = { status: string; newDriverId: number | null; orderDriverId: number | null; handoverAddress: string | null };
+
+// The pickup of the ride `placeAssignedRide` books.
+const PICKUP_ADDRESS = 'Monumen Nasional, Gambir, Jakarta Pusat';
 
 test('a ride under way changes drivers: the passenger agrees, the new driver types the PIN the passenger reads and finishes the ride', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
@@ -64,8 +67,26 @@ test('a ride under way changes drivers: the passenger agrees, the new driver typ
 
     const offered = n.getByTestId('driver-offer-page');
     await offered.waitFor({ timeout: 45_000 });
+    // The offer leads to the old driver and pays the way there, not the passenger's fare.
+    const asked = await devApi<Held>(`/__dev/driver-replacement/${orderId}`);
+    const pickupRow = offered.getByTestId('driver-offer-pickup-row');
+    await pickupRow.getByText('Driver lama', { exact: true }).waitFor();
+    await pickupRow.getByText(asked.handoverAddress ?? PICKUP_ADDRESS, { exact: true }).waitFor();
+    const fare = offered.getByTestId('driver-fare-card');
+    await fare.getByText('Biaya', { exact: true }).waitFor();
+    await fare.getByText('OrvoGo', { exact: true }).waitFor();
+    const approach = ((await fare.getByTestId('driver-fare-amount').textContent()) ?? '').trim();
+    assert.match(approach, /^Rp \d{1,3}(\.\d{3})*$/);
+    await offered.getByText('Ambil barang dari driver lama', { exact: true }).waitFor();
+    for (const ordinary of ['Lokasi Jemput', 'Ditagih ke customer', 'Sisa bayar tunai']) {
+      assert.equal(await offered.getByText(ordinary, { exact: true }).count(), 0, ordinary);
+    }
     await offered.getByTestId('driver-offer-accept').click();
-    await n.getByTestId('driver-replacement-inline').waitFor({ timeout: 40_000 });
+    const inline = n.getByTestId('driver-replacement-inline');
+    await inline.waitFor({ timeout: 40_000 });
+    // The mission pays what the offer said.
+    await inline.getByText('Biaya jemput ke driver lama', { exact: true }).waitFor({ timeout: 20_000 });
+    await inline.getByText(approach, { exact: true }).waitFor();
     const held = await waitFor(
       () => devApi<Held>(`/__dev/driver-replacement/${orderId}`),
       (r) => r.status === 'accepted' && r.newDriverId !== null,
@@ -88,12 +109,27 @@ test('a ride under way changes drivers: the passenger agrees, the new driver typ
       color: 'rgb(33, 217, 33)',
     });
     await handOverWithPin(c, n);
+    // Arrived and handed over: no arrival swipe is left under the finished handover.
+    await n.getByTestId('driver-replacement-bar').waitFor({ state: 'detached', timeout: 10_000 });
+    assert.equal(await n.getByText('Geser jika sudah tiba').count(), 0);
     await tracking.getByText('Rina Wulandari', { exact: false }).first().waitFor({ timeout: 30_000 });
     await o.getByTestId('driver-active-order').waitFor({ state: 'detached', timeout: 40_000 });
 
-    // The new driver goes on with the ride and finishes it.
+    // The new driver goes on with the ride as his own: two reads of its handover later, his trouble
+    // button still offers to hand it on, and nothing tells him the ride was handed away.
+    const handoverReads = (count: number) => {
+      let seen = 0;
+      return n.waitForResponse(
+        (r) => r.request().method() === 'GET' && r.url().endsWith(`/orders/${orderId}/driver-replacement`) && ++seen === count,
+        { timeout: 30_000 },
+      );
+    };
+    const secondRead = handoverReads(2);
     await n.getByTestId('replacement-continue').click();
     await n.getByTestId('driver-active-order').waitFor({ timeout: 30_000 });
+    await secondRead;
+    await n.getByTestId('driver-trouble-button').waitFor({ timeout: 10_000 });
+    assert.equal(await n.getByText('Perjalanan sudah diserahkan').count(), 0);
     await swipeDriverAction(n, 'Geser untuk Selesaikan order');
     await n.getByTestId('driver-payment-confirmation').waitFor({ timeout: 20_000 });
     await n.getByText('Sudah terima tunai', { exact: true }).click();

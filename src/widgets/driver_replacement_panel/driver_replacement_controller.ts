@@ -101,6 +101,21 @@ function _isEmergencyReason(code: string): boolean {
   return driverReplacementReasons.find((r) => r.code === code)?.emergency ?? false;
 }
 
+/**
+ * What this seat follows of a state. A handover the driver received (he read it as the new driver)
+ * made the order his own: his seat is empty again, and he may hand the order on when the server allows.
+ */
+export function _oldDriverSeat(state: DriverReplacementState): DriverReplacementState {
+  if (state.role !== 'new_driver') return state;
+  return DriverReplacementState.fromJson({
+    canReport: state.canReport,
+    serviceType: state.serviceType,
+    isPassengerFlow: state.isPassengerFlow,
+    handoverRadiusMeters: state.handoverRadiusMeters,
+    contactWaitMinutes: state.contactWaitMinutes,
+  });
+}
+
 export function _procedureInProgress(state: DriverReplacementState, loaded: boolean, eligible: boolean): boolean {
   return loaded && eligible && IN_PROGRESS.includes(state.status);
 }
@@ -237,8 +252,9 @@ export class _DriverReplacementPanelController extends PageController {
     return this.refresh();
   }
 
-  private apply(next: DriverReplacementState): void {
+  private apply(answer: DriverReplacementState): void {
     if (!this.mounted) return;
+    const next = _oldDriverSeat(answer);
     this.state.value = next;
     this.loaded.value = true;
     this.inputs.onStateChanged(next);

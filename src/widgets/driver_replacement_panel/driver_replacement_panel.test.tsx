@@ -7,6 +7,8 @@ import { ApiException } from '../../services/api/api_exception';
 import {
   _canSubmitRequest,
   _DriverReplacementPanelController,
+  _procedureInProgress,
+  _replacementOffers,
   type DriverReplacementInputs,
   REQUEST_FAILED,
 } from './driver_replacement_controller';
@@ -167,7 +169,7 @@ function harness(overrides: Partial<Record<string, jest.Mock>> = {}) {
     openEndTripSheet: async () => undefined,
     photoAsDataUrl: async () => 'data:image/jpeg;base64,AQID',
   });
-  return { api, controller, errors, onReloadHome };
+  return { api, controller, errors, inputs, onReloadHome };
 }
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -214,6 +216,29 @@ test('a procedure read as completed on several polls reloads the home once', asy
     controller.dispose();
   } finally {
     jest.useRealTimers();
+  }
+});
+
+test.each([
+  { who: 'the old driver, of a ride he handed over', role: 'old_driver', serviceType: 'ride', shown: true, offered: false },
+  { who: 'the new driver, of a ride he took over', role: 'new_driver', serviceType: 'ride', shown: false, offered: true },
+  { who: 'the new driver, of a delivery he took over', role: 'new_driver', serviceType: 'food', shown: false, offered: true },
+])('a completed handover read by $who: its notice shown $shown, handing on offered $offered', async ({ role, serviceType, shown, offered }) => {
+  const passengerOrder = serviceType === 'ride';
+  const completed = state({ status: 'completed', role, serviceType, canReport: role === 'new_driver' });
+  const { controller, inputs, onReloadHome } = harness({ getDriverReplacementState: jest.fn(async () => completed) });
+  controller.setInputs({ ...inputs, passengerOrder });
+  controller.start();
+  try {
+    await flush();
+    const seat = controller.state.value;
+    expect(controller.loaded.value).toBe(true);
+    expect(_procedureInProgress(seat, true, true)).toBe(shown);
+    expect(_replacementOffers({ ...inputs, passengerOrder }, seat, true).replace).toBe(offered);
+    // Only the driver who gave the order away has a home to reload for it.
+    expect(onReloadHome).toHaveBeenCalledTimes(shown ? 1 : 0);
+  } finally {
+    controller.dispose();
   }
 });
 

@@ -132,6 +132,20 @@ describe('the swipe bars', () => {
     expect(slider('driver-replacement-slider').disabled).toBe(disabled);
   });
 
+  test('a finished handover leaves no arrival swipe behind, while its view waits to be closed', () => {
+    render(
+      <SafeAreaProvider>
+        <ReplacementMissionActionBar
+          state={DriverReplacementState.fromJson({ status: 'completed', role: 'new_driver', canMarkArrived: false })}
+          busy={false}
+          onArrived={async () => {}}
+        />
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByTestId('driver-replacement-bar')).toBeNull();
+    expect(screen.queryByText('Geser jika sudah tiba')).toBeNull();
+  });
+
   test('a replacement driver who has arrived is asked for the old driver\'s PIN, with no swipe', () => {
     render(
       <SafeAreaProvider>

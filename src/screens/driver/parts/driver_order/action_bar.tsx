@@ -103,6 +103,8 @@ export function ReplacementMissionActionBar({
   onArrived: () => Promise<void>;
 }) {
   const insets = useSafeAreaInsets();
+  // The handover is done: the finished view's own button leads on to the order.
+  if (state?.completed) return null;
   if (state?.status === 'arrived') {
     return (
       <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]} testID="driver-replacement-bar">
