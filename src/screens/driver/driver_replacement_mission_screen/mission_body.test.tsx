@@ -179,6 +179,68 @@ describe('cancelling and polling', () => {
     t.body.dispose();
   });
 
+  // Each failure is told with its own sentence, then the state is read again, so the body shows
+  // what became of the handover rather than what it showed before the tap.
+  it.each([
+    {
+      action: 'an accept',
+      start: offered(),
+      run: (b: _DriverReplacementMissionBodyState) => b.respondOffer(true),
+      fail: 'respondDriverReplacementOffer',
+      notice: 'Tawaran belum bisa diterima. Mungkin sudah diambil driver lain.',
+      later: stateOf({ status: 'expired', role: 'offered_driver' }),
+      view: 'ended',
+      closes: [],
+    },
+    {
+      action: 'a refusal',
+      start: offered(),
+      run: (b: _DriverReplacementMissionBodyState) => b.respondOffer(false),
+      fail: 'respondDriverReplacementOffer',
+      notice: 'Penolakan belum terkirim. Coba lagi.',
+      later: offered({ remainingSeconds: 20 }),
+      view: 'offer',
+      // Closed all the same: the driver said no.
+      closes: [false],
+    },
+    {
+      action: 'an arrival',
+      start: stateOf({ status: 'accepted', role: 'new_driver', canMarkArrived: true }),
+      run: (b: _DriverReplacementMissionBodyState) => b.markArrived(),
+      fail: 'markDriverReplacementArrived',
+      notice: 'Posisi Anda belum cukup dekat dengan driver lama.',
+      later: stateOf({ status: 'accepted', role: 'new_driver', canMarkArrived: false, distanceToOldDriverMeters: 80 }),
+      view: 'mission',
+      closes: [],
+    },
+    {
+      action: 'a cancel',
+      start: arrived(),
+      run: (b: _DriverReplacementMissionBodyState) => b.cancelMission(),
+      fail: 'cancelDriverReplacementAsReplacement',
+      notice: 'Pembatalan belum bisa diproses. Coba lagi.',
+      later: arrived({ pinLockRemainingSeconds: 60 }),
+      view: 'mission',
+      closes: [],
+    },
+  ] as const)('$action that fails says so, then shows the state read after it', async ({ start, run, fail, notice, later, view, closes }) => {
+    const t = setup({ state: start, withOffer: offer(30) });
+    t.body.start();
+    await flush();
+    const reads = t.api.getDriverReplacementState.mock.calls.length;
+    (t.api[fail] as jest.Mock).mockRejectedValueOnce(new ApiException('', { statusCode: 500 }));
+    t.api.getDriverReplacementState.mockResolvedValue(later);
+    await run(t.body);
+    await flush();
+    expect(t.notices).toEqual([notice]);
+    expect(t.api.getDriverReplacementState).toHaveBeenCalledTimes(reads + 1);
+    expect(t.body.state.value).toBe(later);
+    expect(missionViewOf(t.body.state.value)).toBe(view);
+    expect(t.closes).toEqual(closes);
+    expect(t.body.busy.value).toBe(false);
+    t.body.dispose();
+  });
+
   it('sends nothing when the driver goes back from the question', async () => {
     const t = setup({ confirm: false });
     t.body.start();
@@ -246,7 +308,9 @@ describe('the mission body on screen', () => {
       getDriverReplacementState: jest.fn(async () => state),
       respondDriverReplacementOffer: jest.fn(),
       markDriverReplacementArrived: jest.fn(async () => state),
-      verifyDriverReplacementPin: jest.fn(),
+      verifyDriverReplacementPin: jest.fn(async (): Promise<DriverReplacementState> => {
+        throw new ApiException('PIN salah.', { statusCode: 422 });
+      }),
       cancelDriverReplacementAsReplacement: jest.fn(),
       getDriverReplacementMessages: jest.fn(),
       sendDriverReplacementMessage: jest.fn(),
@@ -275,6 +339,39 @@ describe('the mission body on screen', () => {
     expect(screen.queryByTestId('replacement-pin')).toBeNull();
     expect(screen.queryByTestId('replacement-parcel-button')).toBeNull();
     expect(screen.getByTestId('replacement-cancel')).toBeTruthy();
+  });
+
+  it.each([
+    { seconds: 0, locked: false, clock: '' },
+    { seconds: 1, locked: true, clock: '00:01' },
+    { seconds: 59, locked: true, clock: '00:59' },
+  ])('a PIN lock of $seconds s: locked $locked', async ({ seconds, locked, clock }) => {
+    renderBody(arrived({ pinLockRemainingSeconds: seconds, requiresHandoverPhoto: true, serviceType: 'send' }));
+    await act(flush);
+    if (locked) {
+      expect(screen.getByTestId('replacement-pin-locked')).toHaveTextContent(
+        `Terlalu banyak PIN salah. Coba lagi dalam ${clock} menit atau hubungi admin.`,
+        { exact: false },
+      );
+      expect(screen.queryByTestId('replacement-pin')).toBeNull();
+      expect(screen.queryByTestId('replacement-parcel-button')).toBeNull();
+    } else {
+      expect(screen.queryByTestId('replacement-pin-locked')).toBeNull();
+      expect(screen.getByTestId('replacement-pin')).toBeTruthy();
+      expect(screen.getByTestId('replacement-parcel-button')).toBeTruthy();
+    }
+    expect(screen.getByTestId('replacement-cancel')).toBeTruthy();
+  });
+
+  it('a wrong PIN that set the lock takes the PIN field away on the read after it', async () => {
+    const api = renderBody(arrived());
+    await act(flush);
+    api.getDriverReplacementState.mockResolvedValue(arrived({ pinLockRemainingSeconds: 900 }));
+    fireEvent.changeText(screen.getByTestId('replacement-pin'), '9999');
+    await act(flush);
+    expect(api.verifyDriverReplacementPin).toHaveBeenCalledWith('tok', 9, '9999', null);
+    expect(screen.getByTestId('replacement-pin-locked')).toHaveTextContent('Coba lagi dalam 15:00 menit', { exact: false });
+    expect(screen.queryByTestId('replacement-pin')).toBeNull();
   });
 
   it('keeps "Saya sudah tiba" disabled with its note until arrival may be marked', async () => {
