@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { placeAssignedRide } from '../call_helpers';
 import { AppPage, DEMO_PHONES, devApi, goOnline, mapPin, openApp, openSignedIn, signIn, swipeDriverAction, waitFor } from '../harness';
+import { pageShot } from '../page_shots';
 import { askForReplacement, handOverWithPin, plainPhoto, swipeArrival } from '../replacement_helpers';
 
 // On Jl. M.H. Thamrin, between Monas and Grand Indonesia, where the ride stops; the second driver
@@ -81,6 +82,7 @@ test('a ride under way changes drivers: the passenger agrees, the new driver typ
     for (const ordinary of ['Lokasi Jemput', 'Ditagih ke customer', 'Sisa bayar tunai']) {
       assert.equal(await offered.getByText(ordinary, { exact: true }).count(), 0, ordinary);
     }
+    await pageShot(n, 'replacement_offer', offered.getByTestId('driver-offer-sheet'));
     await offered.getByTestId('driver-offer-accept').click();
     const inline = n.getByTestId('driver-replacement-inline');
     await inline.waitFor({ timeout: 40_000 });
@@ -112,6 +114,7 @@ test('a ride under way changes drivers: the passenger agrees, the new driver typ
     // Arrived and handed over: no arrival swipe is left under the finished handover.
     await n.getByTestId('driver-replacement-bar').waitFor({ state: 'detached', timeout: 10_000 });
     assert.equal(await n.getByText('Geser jika sudah tiba').count(), 0);
+    await pageShot(n, 'replacement_handover_finished');
     await tracking.getByText('Rina Wulandari', { exact: false }).first().waitFor({ timeout: 30_000 });
     await o.getByTestId('driver-active-order').waitFor({ state: 'detached', timeout: 40_000 });
 
@@ -130,6 +133,7 @@ test('a ride under way changes drivers: the passenger agrees, the new driver typ
     await secondRead;
     await n.getByTestId('driver-trouble-button').waitFor({ timeout: 10_000 });
     assert.equal(await n.getByText('Perjalanan sudah diserahkan').count(), 0);
+    await pageShot(n, 'replacement_new_driver_ride');
     await swipeDriverAction(n, 'Geser untuk Selesaikan order');
     await n.getByTestId('driver-payment-confirmation').waitFor({ timeout: 20_000 });
     await n.getByText('Sudah terima tunai', { exact: true }).click();
