@@ -9,6 +9,7 @@ import {
   BadRequestError,
   BODY_TOO_LARGE_MESSAGE,
   bodyLimitFor,
+  DevResponse,
   fail,
   readLimitedBody,
   Router,
@@ -69,6 +70,7 @@ import { bindSupportTyping, registerSupportRoutes } from './routes/support';
 import { registerWalletRoutes } from './routes/wallet';
 import { DevState, LOGGED_BODY_LIMIT } from './state';
 import { attachFoodTracking } from './stores/chat';
+import { multipartParts } from './stores/complaints';
 import { mayRead } from './stores/customer_orders';
 import { driverAccountStore } from './stores/driver';
 import { answerOnce } from './stores/idempotency';
@@ -109,6 +111,35 @@ function bearerOf(header: string | undefined): string | null {
   if (!header) return null;
   const m = /^Bearer (.*)$/.exec(header);
   return m ? m[1] : null;
+}
+
+/** A form field that carries JSON ("itemsJson"): its texts are capped one by one, as in a JSON body. */
+function formFieldValue(name: string, text: string): unknown {
+  if (!/json$/i.test(name)) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The same caps on a multipart form: its text fields as a JSON body's texts, and the name a file
+ * part gives its file (kept as the attachment's name) as a name; null when nothing is past its cap
+ * or the body is no form.
+ */
+function longFormTextRefusal(contentType: string | undefined, raw: Buffer, path = ''): DevResponse | null {
+  const parts = raw.length === 0 ? null : multipartParts(contentType, raw);
+  if (!parts) return null;
+  for (const part of parts) {
+    const fields =
+      part.fileName === null
+        ? { [part.name]: formFieldValue(part.name, part.data.toString('utf8')) }
+        : { fileName: part.fileName };
+    const refused = longTextRefusal(fields, path);
+    if (refused) return refused;
+  }
+  return null;
 }
 
 /** The body parsed as JSON when it is sent as JSON; `undefined` when it is not JSON at all. */
@@ -294,7 +325,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         ? (deviceBlockRefusal(state, { headers: req.headers, path: url.pathname }) ??
           pendingBranchWriteRefusal(state, { method, path: url.pathname, headers: req.headers, token }) ??
           jsonPictureRefusal(parsed.json) ??
-          (control ? null : longTextRefusal(parsed.json, url.pathname)))
+          (control
+            ? null
+            : (longTextRefusal(parsed.json, url.pathname) ?? longFormTextRefusal(contentType, raw, url.pathname))))
         : null;
       const response = refusal
         ? refusal

@@ -1,6 +1,8 @@
 // What anyone may send is bounded: the blocked-device report (no sign-in) has an allowance per device
 // and per client address, and no route keeps a name past 150 characters or another text past 2,000.
 import { httpCall, jsonBody } from '../client';
+import { complaintStore } from '../stores/complaints';
+import { orderStore } from '../stores/orders';
 import { devServerForTests } from '../testing/test_server';
 
 import { supportStore } from './support';
@@ -92,5 +94,73 @@ describe('every route refuses a text past its cap', () => {
     expect(message.status).toBe(200);
     const photo = `data:image/jpeg;base64,${'A'.repeat(5000)}`;
     expect((await send('POST', '/orders', { ...ride(''), parcelPhoto: photo }, as('customer'))).code).not.toBe('text_too_long');
+  });
+});
+
+describe('a multipart form keeps the same caps', () => {
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]);
+  const customer = () => server.state.accountByRole('customer');
+
+  /** A form of text fields and one picture, as the app sends it. */
+  function form(fields: Record<string, string>, fileName = 'bukti.jpg'): Buffer {
+    const head = (name: string) => `--XX\r\nContent-Disposition: form-data; name="${name}"`;
+    const texts = Object.entries(fields).map(([name, value]) => `${head(name)}\r\n\r\n${value}\r\n`).join('');
+    return Buffer.concat([
+      Buffer.from(`${texts}${head('image')}; filename="${fileName}"\r\nContent-Type: image/jpeg\r\n\r\n`),
+      JPEG,
+      Buffer.from('\r\n--XX--\r\n'),
+    ]);
+  }
+
+  async function post(path: string, body: Buffer) {
+    const res = await httpCall(`${server.url}/api/v1${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data; boundary=XX', authorization: `Bearer ${customer().accessToken}` },
+      body,
+    });
+    return { status: res.status, code: res.json?.code as string | undefined, field: res.json?.field as string | undefined };
+  }
+
+  function foodOrder(): number {
+    return orderStore(server.state).add({
+      customerId: customer().id,
+      serviceType: 'food',
+      status: 'completed',
+      completedAt: new Date().toISOString(),
+      restaurantUserId: server.state.accountByRole('restaurant').id,
+    }).id;
+  }
+
+  const complaint = (fields: Record<string, string>, fileName?: string) =>
+    form({ photoSource: 'camera', message: 'Porsi kurang', ...fields }, fileName);
+  const long = (n: number) => 'A'.repeat(n);
+
+  test.each([
+    ["a complaint's message", complaint({ message: long(2001) }), 'message'],
+    ["a line's message inside the complaint's item list", complaint({ itemsJson: JSON.stringify([{ orderItemId: 1, message: long(2001) }]) }), 'message'],
+    ['the name a picture is sent under', complaint({}, `${long(147)}.jpg`), 'fileName'],
+  ])('%s past its cap is refused, naming the field, and nothing is kept', async (_case, body, field) => {
+    expect(await post(`/orders/${foodOrder()}/complaint`, body)).toMatchObject({ status: 422, code: 'text_too_long', field });
+    expect(complaintStore(server.state).size).toBe(0);
+  });
+
+  test('a help-desk message sent with a picture is capped as one sent alone', async () => {
+    const ticket = await send('POST', '/support/tickets', { category: 'order', message: 'Pesanan belum sampai' }, {
+      authorization: `Bearer ${customer().accessToken}`,
+    });
+    expect(ticket.status).toBe(200);
+    const id = supportStore(server.state).tickets.at(-1)!.id;
+    expect(await post(`/support/tickets/${id}/messages`, form({ message: long(2001) }))).toMatchObject({
+      status: 422,
+      code: 'text_too_long',
+      field: 'message',
+    });
+    expect((await post(`/support/tickets/${id}/messages`, form({ message: long(2000) }))).status).toBe(200);
+  });
+
+  test('a list of lines longer than one text passes when each line is within its cap', async () => {
+    const lines = [1, 2, 3].map((orderItemId) => ({ orderItemId, message: long(1500) }));
+    const answer = await post(`/orders/${foodOrder()}/complaint`, complaint({ itemsJson: JSON.stringify(lines) }));
+    expect(answer.code).not.toBe('text_too_long');
   });
 });
