@@ -1,11 +1,12 @@
-// Two live pages against their floors, in one web export and one browser: the customer's activity
-// list of 200 orders scrolled through against a bare list of the same rows, and the driver home
-// taking 100 offers that arrive by socket within a second against a bare socket receiving them.
+// Live pages against their floors, in one web export and one browser: the customer's activity list
+// of 200 orders scrolled through against a bare list of the same rows, the driver home taking 100
+// offers that arrive by socket within a second against a bare socket receiving them, and the long
+// lists of each role at 4× CPU (live_lists.ts).
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Browser, chromium, Page } from 'playwright-core';
+import { Browser, chromium } from 'playwright-core';
 import { io } from 'socket.io-client';
 
 import { DevServer, startDevServer } from '../dev-server/server';
@@ -13,6 +14,8 @@ import { orderStore } from '../dev-server/stores/orders';
 import { findChromium } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
 
+import { bareList, bareScrolls, PLACES, rowsSeen, scrollThrough, Session, signedInPage } from './live_browser';
+import { benchLongLists } from './live_lists';
 import { formatMs, reportRatio, spreadOf } from './report';
 import { exportWeb } from './web_export';
 
@@ -20,90 +23,6 @@ const ORDERS = 200;
 const OFFERS = 100;
 const BURST_MS = 1000;
 const ROUNDS = 5;
-/** Pixels per frame the list is scrolled by. */
-const SCROLL_STEP = 240;
-
-const PLACES = [
-  { latitude: -6.1865, longitude: 106.8263, address: 'Jl. Sabang No. 12, Kebon Sirih, Jakarta Pusat' },
-  { latitude: -6.2253, longitude: 106.8009, address: 'Senayan City, Jl. Asia Afrika, Jakarta Pusat' },
-  { latitude: -6.1944, longitude: 106.8229, address: 'Grand Indonesia, Jl. M.H. Thamrin, Jakarta Pusat' },
-  { latitude: -6.2441, longitude: 106.8006, address: 'Blok M Plaza, Kebayoran Baru, Jakarta Selatan' },
-];
-
-type Session = { accessToken: string; user: { id: number } };
-
-async function signedInPage(browser: Browser, webUrl: string, session: Session): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 392, height: 800 }, locale: 'id-ID' });
-  await context.addInitScript(
-    (value: string) => window.sessionStorage.setItem('orvogo.session', value),
-    JSON.stringify(session),
-  );
-  const page = await context.newPage();
-  await page.goto(webUrl);
-  return page;
-}
-
-/**
- * Scrolls the nearest scrolling box around `rowSelector` to its end, one step a frame, and answers
- * the milliseconds it took in the page; the texts of the rows seen on the way are kept in
- * `window.__benchRows` (the list may render only the rows near the view).
- */
-// Plain text, not a function: what runs in the page must not carry the bundler's helpers.
-const SCROLL_THROUGH = `async ({ rowSelector, lastRow, step }) => {
-  let box = document.querySelector(rowSelector)?.parentElement ?? null;
-  while (box && !(box.scrollHeight > box.clientHeight && /(auto|scroll)/.test(getComputedStyle(box).overflowY))) {
-    box = box.parentElement;
-  }
-  if (!box) throw new Error('no scrolling list');
-  const rows = new Map();
-  box.scrollTop = 0;
-  await new Promise((r) => requestAnimationFrame(r));
-  const start = performance.now();
-  for (;;) {
-    box.scrollTop += step;
-    await new Promise((r) => requestAnimationFrame(r));
-    for (const row of Array.from(document.querySelectorAll(rowSelector))) {
-      rows.set(row.getAttribute('data-testid'), row.innerText);
-    }
-    const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
-    if (atEnd && document.querySelector(lastRow)) break;
-    if (performance.now() - start > 120000) throw new Error('the list never reached its end');
-  }
-  const took = performance.now() - start;
-  window.__benchRows = [...rows.values()];
-  return took;
-}`;
-
-/**
- * Scrolls the nearest scrolling box around `rowSelector` to its end, one step a frame, and answers
- * the milliseconds it took in the page; the texts of the rows seen on the way are kept in
- * `window.__benchRows` (the list may render only the rows near the view).
- */
-function scrollThrough(page: Page, rowSelector: string, lastRow: string): Promise<number> {
-  const args = JSON.stringify({ rowSelector, lastRow, step: SCROLL_STEP });
-  return page.evaluate(`(${SCROLL_THROUGH})(${args})`) as Promise<number>;
-}
-
-/** The same rows as plain blocks of the same height in one scrolling box: the floor. */
-async function bareList(browser: Browser, texts: readonly string[], rowHeight: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 392, height: 800 } });
-  const page = await context.newPage();
-  await page.setContent('<div id="list" style="height:800px;overflow-y:auto;font:14px sans-serif"></div>');
-  const style = `height:${rowHeight}px;box-sizing:border-box;padding:12px 16px;border-bottom:1px solid #E2E7E5;white-space:pre-line;overflow:hidden`;
-  await page.evaluate(
-    `(({ texts, style }) => {
-      const list = document.getElementById('list');
-      texts.forEach((text, i) => {
-        const row = document.createElement('div');
-        row.setAttribute('data-testid', 'bare-' + i);
-        row.style.cssText = style;
-        row.textContent = text;
-        list.appendChild(row);
-      });
-    })(${JSON.stringify({ texts, style })})`,
-  );
-  return page;
-}
 
 async function benchActivityList(browser: Browser, api: DevServer, webUrl: string): Promise<void> {
   const customer = api.state.accountByRole('customer');
@@ -161,18 +80,12 @@ async function benchActivityList(browser: Browser, api: DevServer, webUrl: strin
     await scrollThrough(page, rowSelector, lastRow); // warm-up: the rows' first render
     const app: number[] = [];
     for (let i = 0; i < ROUNDS; i++) app.push(await scrollThrough(page, rowSelector, lastRow));
-    const texts = await page.evaluate(() => (window as unknown as { __benchRows: string[] }).__benchRows);
+    const texts = await rowsSeen(page);
     if (texts.length < ORDERS) throw new Error(`the list showed ${texts.length} of ${ORDERS} orders`);
 
     const bare = await bareList(browser, texts, rowHeight);
     try {
-      const floor: number[] = [];
-      await scrollThrough(bare, '[data-testid^="bare-"]', `[data-testid="bare-${texts.length - 1}"]`);
-      for (let i = 0; i < ROUNDS; i++) {
-        floor.push(
-          await scrollThrough(bare, '[data-testid^="bare-"]', `[data-testid="bare-${texts.length - 1}"]`),
-        );
-      }
+      const floor = await bareScrolls(bare, texts.length, ROUNDS);
       const a = spreadOf(app);
       const b = spreadOf(floor);
       console.log(
@@ -302,6 +215,7 @@ export async function benchLivePages(): Promise<void> {
     });
     await benchActivityList(browser, api, web.url);
     await benchOfferBurst(browser, api, web.url);
+    await benchLongLists(browser, api, web.url);
   } finally {
     await browser?.close();
     web.server.close();

@@ -8,7 +8,7 @@ import { ApiException } from '../../../services/api_client';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 
 import { driverHeaderState, _driverRatingLabel } from './driver_header_texts';
-import { bareDriverHome, bareProfileJson, deferred, FIXTURE_DRIVER_ID, flush } from './driver_home_fixture';
+import { bareDriverHome, bareOrderJson, bareProfileJson, deferred, FIXTURE_DRIVER_ID, flush } from './driver_home_fixture';
 import { _DriverRegistrationPhotoType, DriverRegistrationEditResult } from './driver_registration_edit';
 
 describe('the home load', () => {
@@ -52,6 +52,33 @@ describe('the home load', () => {
     older.resolve(DriverProfile.fromJson(bareProfileJson({ availabilityStatus: 'offline' })));
     await first;
     expect(t.state._driverProfile?.availabilityStatus).toBe('online');
+    t.state.dispose();
+  });
+
+  it('a reload keeps the orders it did not change as the objects the list holds', async () => {
+    const answer = (fare: number) =>
+      DriverOrderPage.fromJson({
+        orders: [
+          { ...bareOrderJson(12, 'completed'), totalFare: fare },
+          bareOrderJson(11, 'completed'),
+          bareOrderJson(10, 'canceled_customer'),
+        ],
+        pagination: { total: 3 },
+      });
+    const t = bareDriverHome();
+    t.api.listOrdersPage.mockImplementation(async () => answer(18000));
+    await t.start();
+    const first = t.state._orders;
+    expect(first.map((o) => o.id)).toEqual([12, 11, 10]);
+    await t.state._loadDriverHome({ silent: true });
+    expect(t.state._orders).toBe(first);
+    t.api.listOrdersPage.mockImplementation(async () => answer(21000));
+    await t.state._loadDriverHome({ silent: true });
+    const [changed, ...rest] = t.state._orders;
+    expect(changed).not.toBe(first[0]);
+    expect(changed.totalFare).toBe(21000);
+    expect(rest).toEqual(first.slice(1));
+    rest.forEach((order, i) => expect(order).toBe(first[i + 1]));
     t.state.dispose();
   });
 

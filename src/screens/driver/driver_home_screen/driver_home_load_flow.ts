@@ -6,6 +6,7 @@ import type { DriverOrder, DriverOrderPage } from '../../../models/driver_order'
 import type { DriverOrderRadiusConfig } from '../../../models/driver_order_limits';
 import type { DriverProfile } from '../../../models/driver_profile';
 import type { UserWallet } from '../../../models/wallet';
+import { keepUnchangedRows } from '../../../utils/stable_rows';
 
 import { HOME_LOAD_FALLBACK } from './driver_error_texts';
 import type { _DriverHomeScreenState } from './driver_home_controller';
@@ -61,7 +62,8 @@ export class DriverHomeLoadFlow {
     if (outdated()) return home._activeOrder;
     this.appliedSequence = sequence;
 
-    const orders = page.orders;
+    // Rows the reload did not change stay the objects the list holds, so they are not drawn again.
+    const orders = keepUnchangedRows(home._orders, page.orders);
     const active = orders.find((o) => o.active && o.status !== 'driver_offered') ?? null;
     const total = page.total;
     home._setState(() => {

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DriverOrder } from '../../../models/driver_order';
 import type { JsonMap } from '../../../models/json_readers';
 import { installFakeClipboard } from '../../../platform/clipboard/fake';
+import { keepUnchangedRows } from '../../../utils/stable_rows';
 import { AppModalHost } from '../../../widgets/app_modal_views';
 import { currentAppSnackBar } from '../../../widgets/app_snack_bar';
 
@@ -24,6 +25,19 @@ import {
 } from './driver_orders_texts';
 
 configure({ asyncUtilTimeout: 10_000 });
+
+// Every drawing of a customer's name, so a test can tell which rows were drawn again.
+const mockNameDraws: string[] = [];
+jest.mock('../../../widgets/customer_partner_views', () => {
+  const actual = jest.requireActual('../../../widgets/customer_partner_views');
+  return {
+    ...actual,
+    CustomerFraudName: (props: { name: string }) => {
+      mockNameDraws.push(props.name);
+      return actual.CustomerFraudName(props);
+    },
+  };
+});
 
 const order = (json: JsonMap) =>
   DriverOrder.fromJson({
@@ -66,8 +80,8 @@ function renderTab(over: Partial<DriverOrdersContentProps>) {
     onShowDetail: jest.fn(),
     ...over,
   };
-  render(<_DriverOrdersContent {...props} />);
-  return props;
+  const view = render(<_DriverOrdersContent {...props} />);
+  return Object.assign(props, { rerender: view.rerender });
 }
 
 describe('orders tab', () => {
@@ -158,6 +172,40 @@ describe('orders tab', () => {
       },
     });
     expect(props.onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  const listed: JsonMap[] = [
+    { id: 7, status: 'driver_assigned', driverId: 5, customer: { name: 'Running Rina' } },
+    { id: 6, customer: { name: 'Budi Tile' } },
+    { id: 5, customer: { name: 'Sari Tile' }, status: 'canceled_customer' },
+  ];
+  test.each<[string, JsonMap[], string[]]>([
+    ['nothing changed', listed, []],
+    ['one fare changed', listed.map((o) => (o.id === 6 ? { ...o, totalFare: 21000 } : o)), ['Budi Tile']],
+    ['the running order moved on', listed.map((o) => (o.id === 7 ? { ...o, status: 'driver_arrived' } : o)), ['Running Rina']],
+    ['a new order on top', [{ id: 8, customer: { name: 'New Nia' } }, ...listed], ['New Nia']],
+  ])('a reload where %s redraws only the rows that changed', (_name, reloaded, drawn) => {
+    mockNameDraws.length = 0;
+    const first = listed.map(order);
+    const props = renderTab({ orders: first });
+    expect(new Set(mockNameDraws)).toEqual(new Set(['Running Rina', 'Budi Tile', 'Sari Tile']));
+    mockNameDraws.length = 0;
+    // The home hands in new maps and callbacks on every redraw, and the reload new order objects.
+    const again = {
+      ...props,
+      orders: keepUnchangedRows(first, reloaded.map(order)),
+      customerChatUnread: new Map(),
+      restaurantChatUnread: new Map(),
+      onShowDetail: jest.fn(),
+      onOpenActiveView: jest.fn(),
+    };
+    act(() => props.rerender(<_DriverOrdersContent {...again} />));
+    expect([...new Set(mockNameDraws)]).toEqual(drawn);
+    // Taps still reach the latest callbacks.
+    fireEvent.press(screen.getByTestId('driver-order-history-5'));
+    expect(again.onShowDetail).toHaveBeenCalledTimes(1);
+    expect(props.onShowDetail).not.toHaveBeenCalled();
+    mockNameDraws.length = 0;
   });
 });
 

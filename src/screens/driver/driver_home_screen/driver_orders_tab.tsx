@@ -1,8 +1,8 @@
 // The Pesanan tab: the driver's orders as the home holds them. Running orders are full cards with a
 // way back to the active-order view; every other order is a tile that opens its detail page.
 // The tab loads nothing itself: scrolling near the end asks the home for the next page.
-import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { OrvoGoPalette } from '../../../config/palette';
@@ -31,6 +31,12 @@ import {
 
 /** Within this many points of the end, the next page is asked for. */
 const LOAD_MORE_DISTANCE = 360;
+/** Rows drawn before the first scroll: a screenful of tiles. */
+const INITIAL_ROWS = 10;
+/** Rows drawn per pass as the list scrolls. */
+const ROWS_PER_BATCH = 8;
+/** Screens of rows kept drawn around the view (the one in view counted). */
+const WINDOW_SCREENS = 7;
 
 const ACCENT = OrvoGoPalette.brand.accent;
 const LABEL = OrvoGoPalette.text.muted;
@@ -95,61 +101,131 @@ function ReopenedDetail({ orders, showDetail }: { orders: readonly DriverOrder[]
   return null;
 }
 
-export function _DriverOrdersContent(props: DriverOrdersContentProps) {
+export const _DriverOrdersContent = function DriverOrdersContent(props: DriverOrdersContentProps) {
   const { orders, hasMore, loadingMore } = props;
-  const now = props.now ?? (() => new Date());
-  const showDetail = (order: DriverOrder) => {
-    const at = now();
-    props.onShowDetail({
-      order,
-      customerChatUnread: props.customerChatUnread.get(order.id) ?? 0,
-      restaurantChatUnread: props.restaurantChatUnread.get(order.id) ?? 0,
-      onCustomerChat: _driverCanChat(order, at) ? () => props.onOpenCustomerChat(order) : null,
-      onRestaurantChat: _driverCanRestaurantChat(order, at) ? () => props.onOpenRestaurantChat(order) : null,
-      onSupport: () => props.onOpenSupport(order),
-      onRateCustomer: (stars, note) => props.onRateCustomer(order, stars, note),
-    });
-  };
+  // Rows keep one set of handlers for the tab's life and read the latest props through it, so a
+  // row redraws only when its own order or counts change.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const handlers = useMemo<RowHandlers>(() => {
+    const now = () => (latest.current.now ?? (() => new Date()))();
+    return {
+      now,
+      showDetail: (order) => {
+        const p = latest.current;
+        const at = now();
+        p.onShowDetail({
+          order,
+          customerChatUnread: p.customerChatUnread.get(order.id) ?? 0,
+          restaurantChatUnread: p.restaurantChatUnread.get(order.id) ?? 0,
+          onCustomerChat: _driverCanChat(order, at) ? () => latest.current.onOpenCustomerChat(order) : null,
+          onRestaurantChat: _driverCanRestaurantChat(order, at) ? () => latest.current.onOpenRestaurantChat(order) : null,
+          onSupport: () => latest.current.onOpenSupport(order),
+          onRateCustomer: (stars, note) => latest.current.onRateCustomer(order, stars, note),
+        });
+      },
+      runAction: (order) => latest.current.onRunOrderAction(order),
+      openMaps: (order) => latest.current.onOpenMaps(order),
+      openCustomerChat: (order) => latest.current.onOpenCustomerChat(order),
+      openRestaurantChat: (order) => latest.current.onOpenRestaurantChat(order),
+      openSupport: (order) => latest.current.onOpenSupport(order),
+      openActiveView: (order) => latest.current.onOpenActiveView(order),
+    };
+  }, []);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (_shouldLoadMore(event.nativeEvent, hasMore, loadingMore)) props.onLoadMore();
   };
+  const at = handlers.now();
+  const renderItem = ({ item: order }: { item: DriverOrder }) =>
+    _isRunningDriverOrder(order) ? (
+      <RunningOrder
+        order={order}
+        busy={props.actionRunning}
+        canChat={_driverCanChat(order, at)}
+        customerChatUnread={props.customerChatUnread.get(order.id) ?? 0}
+        restaurantChatUnread={props.restaurantChatUnread.get(order.id) ?? 0}
+        handlers={handlers}
+      />
+    ) : (
+      <HistoryRow order={order} handlers={handlers} />
+    );
   return (
-    <ScrollView
+    <FlatList
+      data={orders}
+      keyExtractor={orderKey}
+      renderItem={renderItem}
       contentContainerStyle={styles.list}
       onScroll={onScroll}
       scrollEventThrottle={32}
+      initialNumToRender={INITIAL_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
+      ListHeaderComponent={
+        <>
+          <ReopenedDetail orders={orders} showDetail={handlers.showDetail} />
+          {orders.length === 0 ? <_DriverOrderEmptyState online={props.online} busy={props.busy} /> : null}
+        </>
+      }
+      ListFooterComponent={
+        loadingMore ? (
+          <View style={styles.more} testID="driver-orders-loading-more">
+            <ActivityIndicator size="small" color={ACCENT} style={styles.ring} />
+          </View>
+        ) : null
+      }
       testID="driver-orders-list"
-    >
-      <ReopenedDetail orders={orders} showDetail={showDetail} />
-      {orders.length === 0 ? <_DriverOrderEmptyState online={props.online} busy={props.busy} /> : null}
-      {orders.map((order) => (
-        <View key={order.id} style={styles.item}>
-          {_isRunningDriverOrder(order) ? (
-            <RunningOrder order={order} props={props} now={now()} />
-          ) : (
-            <_DriverOrderHistoryTile
-              order={order}
-              onPress={() => showDetail(order)}
-            />
-          )}
-        </View>
-      ))}
-      {loadingMore ? (
-        <View style={styles.more} testID="driver-orders-loading-more">
-          <ActivityIndicator size="small" color={ACCENT} style={styles.ring} />
-        </View>
-      ) : null}
-    </ScrollView>
+    />
   );
+};
+
+function orderKey(order: DriverOrder): string {
+  return String(order.id);
 }
 
-function RunningOrder({ order, props, now }: { order: DriverOrder; props: DriverOrdersContentProps; now: Date }) {
-  const canChat = _driverCanChat(order, now);
+/** What every row calls; one object for the tab's life. */
+interface RowHandlers {
+  readonly now: () => Date;
+  readonly showDetail: (order: DriverOrder) => void;
+  readonly runAction: (order: DriverOrder) => Promise<void>;
+  readonly openMaps: (order: DriverOrder) => void;
+  readonly openCustomerChat: (order: DriverOrder) => void;
+  readonly openRestaurantChat: (order: DriverOrder) => void;
+  readonly openSupport: (order: DriverOrder) => void;
+  readonly openActiveView: (order: DriverOrder) => void;
+}
+
+const HistoryRow = memo(function HistoryRow({ order, handlers }: { order: DriverOrder; handlers: RowHandlers }) {
   return (
-    <View>
+    <View style={styles.item}>
+      <_DriverOrderHistoryTile order={order} onPress={() => handlers.showDetail(order)} />
+    </View>
+  );
+});
+
+interface RunningOrderProps {
+  readonly order: DriverOrder;
+  readonly busy: boolean;
+  readonly canChat: boolean;
+  readonly customerChatUnread: number;
+  readonly restaurantChatUnread: number;
+  readonly handlers: RowHandlers;
+}
+
+const RunningOrder = memo(function RunningOrder({
+  order,
+  busy,
+  canChat,
+  customerChatUnread,
+  restaurantChatUnread,
+  handlers,
+}: RunningOrderProps) {
+  return (
+    <View style={styles.item}>
       <Pressable
         accessibilityRole="button"
-        onPress={() => props.onOpenActiveView(order)}
+        onPress={() => handlers.openActiveView(order)}
         style={styles.activeButton}
         testID={`driver-order-open-active-${order.id}`}
       >
@@ -159,7 +235,7 @@ function RunningOrder({ order, props, now }: { order: DriverOrder; props: Driver
       <View style={styles.h8} />
       <DriverOrderCard
         order={order}
-        busy={props.actionRunning}
+        busy={busy}
         framed
         showHeader
         showFraudWarning
@@ -169,19 +245,19 @@ function RunningOrder({ order, props, now }: { order: DriverOrder; props: Driver
         showRoute
         showTiming
         showAction
-        onAction={() => props.onRunOrderAction(order)}
-        onOpenMaps={order.status === 'driver_offered' ? null : () => props.onOpenMaps(order)}
-        customerChatUnread={props.customerChatUnread.get(order.id) ?? 0}
-        restaurantChatUnread={props.restaurantChatUnread.get(order.id) ?? 0}
-        onChat={canChat ? () => props.onOpenCustomerChat(order) : null}
+        onAction={() => handlers.runAction(order)}
+        onOpenMaps={order.status === 'driver_offered' ? null : () => handlers.openMaps(order)}
+        customerChatUnread={customerChatUnread}
+        restaurantChatUnread={restaurantChatUnread}
+        onChat={canChat ? () => handlers.openCustomerChat(order) : null}
         onRestaurantChat={
-          order.isFood && order.driverId !== null && canChat ? () => props.onOpenRestaurantChat(order) : null
+          order.isFood && order.driverId !== null && canChat ? () => handlers.openRestaurantChat(order) : null
         }
-        onSupport={() => props.onOpenSupport(order)}
+        onSupport={() => handlers.openSupport(order)}
       />
     </View>
   );
-}
+});
 
 function _DriverOrderEmptyState({ online, busy }: { online: boolean; busy: boolean }) {
   const searching = online || busy;

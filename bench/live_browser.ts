@@ -1,0 +1,142 @@
+// What the live benches share: signed-in pages at the bench's viewport, CPU throttling, scrolling a
+// list through one step a frame, the bare list that is each list's floor, and the page's long tasks.
+import { Browser, Page } from 'playwright-core';
+
+export const PLACES = [
+  { latitude: -6.1865, longitude: 106.8263, address: 'Jl. Sabang No. 12, Kebon Sirih, Jakarta Pusat' },
+  { latitude: -6.2253, longitude: 106.8009, address: 'Senayan City, Jl. Asia Afrika, Jakarta Pusat' },
+  { latitude: -6.1944, longitude: 106.8229, address: 'Grand Indonesia, Jl. M.H. Thamrin, Jakarta Pusat' },
+  { latitude: -6.2441, longitude: 106.8006, address: 'Blok M Plaza, Kebayoran Baru, Jakarta Selatan' },
+];
+
+/** Pixels per frame a list is scrolled by. */
+export const SCROLL_STEP = 240;
+
+export type Session = { accessToken: string; user: { id: number } };
+
+// Plain text, not a function: what runs in the page must not carry the bundler's helpers.
+const WATCH_LONG_TASKS = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+})()`;
+
+export async function signedInPage(browser: Browser, webUrl: string, session: Session, path = ''): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 392, height: 800 }, locale: 'id-ID' });
+  await context.addInitScript(
+    (value: string) => window.sessionStorage.setItem('orvogo.session', value),
+    JSON.stringify(session),
+  );
+  await context.addInitScript(WATCH_LONG_TASKS);
+  const page = await context.newPage();
+  await page.goto(webUrl + path);
+  return page;
+}
+
+/** Slows the page's CPU by `rate` (1 is the machine's own speed). */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The long tasks the page has run since `since` (its own clock), longest first. */
+export async function longTasksSince(page: Page, since: number): Promise<number[]> {
+  const tasks = (await page.evaluate('window.__longTasks')) as { start: number; duration: number }[];
+  return tasks.filter((t) => t.start >= since).map((t) => t.duration).sort((a, b) => b - a);
+}
+
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/**
+ * Scrolls the nearest scrolling box around the first row to its end, one step a frame, and answers
+ * the milliseconds it took in the page; the texts of the rows seen on the way are kept in
+ * `window.__benchRows` (the list may render only the rows near the view). A row is an element that
+ * matches `rowSelector` and whose test id matches `idPattern`; the end is reached when the box is
+ * at its end and shows the last row (a selector), or has shown that many rows.
+ */
+const SCROLL_THROUGH = `async ({ rowSelector, idPattern, lastRow, count, step }) => {
+  const pattern = new RegExp(idPattern);
+  const rowsNow = () => Array.from(document.querySelectorAll(rowSelector)).filter((row) => pattern.test(row.getAttribute('data-testid') ?? ''));
+  let box = rowsNow()[0]?.parentElement ?? null;
+  while (box && !(box.scrollHeight > box.clientHeight && /(auto|scroll)/.test(getComputedStyle(box).overflowY))) {
+    box = box.parentElement;
+  }
+  if (!box) throw new Error('no scrolling list');
+  const rows = new Map();
+  box.scrollTop = 0;
+  await new Promise((r) => requestAnimationFrame(r));
+  const start = performance.now();
+  for (;;) {
+    box.scrollTop += step;
+    await new Promise((r) => requestAnimationFrame(r));
+    for (const row of rowsNow()) rows.set(row.getAttribute('data-testid'), row.innerText);
+    const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+    if (atEnd && (lastRow ? document.querySelector(lastRow) : rows.size >= count)) break;
+    if (performance.now() - start > 300000) throw new Error('the list never reached its end');
+  }
+  const took = performance.now() - start;
+  window.__benchRows = [...rows.values()];
+  return took;
+}`;
+
+export function scrollThrough(
+  page: Page,
+  rowSelector: string,
+  until: string | { rows: number },
+  idPattern = '.',
+): Promise<number> {
+  const lastRow = typeof until === 'string' ? until : null;
+  const count = typeof until === 'string' ? 0 : until.rows;
+  const args = JSON.stringify({ rowSelector, idPattern, lastRow, count, step: SCROLL_STEP });
+  return page.evaluate(`(${SCROLL_THROUGH})(${args})`) as Promise<number>;
+}
+
+/** The texts of the rows the last `scrollThrough` saw. */
+export function rowsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __benchRows: string[] }).__benchRows);
+}
+
+/** The same rows as plain blocks of the same height in one scrolling box: the floor. */
+export async function bareList(browser: Browser, texts: readonly string[], rowHeight: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 392, height: 800 } });
+  const page = await context.newPage();
+  await page.setContent('<div id="list" style="height:800px;overflow-y:auto;font:14px sans-serif"></div>');
+  await fillBareList(page, texts, rowHeight);
+  return page;
+}
+
+/**
+ * Writes the rows into the bare list and answers the milliseconds from the start to the frame
+ * after the first row was drawn.
+ */
+export function fillBareList(page: Page, texts: readonly string[], rowHeight: number): Promise<number> {
+  const style = `height:${rowHeight}px;box-sizing:border-box;padding:12px 16px;border-bottom:1px solid #E2E7E5;white-space:pre-line;overflow:hidden`;
+  return page.evaluate(
+    `(async ({ texts, style }) => {
+      const list = document.getElementById('list');
+      list.textContent = '';
+      const start = performance.now();
+      texts.forEach((text, i) => {
+        const row = document.createElement('div');
+        row.setAttribute('data-testid', 'bare-' + i);
+        row.style.cssText = style;
+        row.textContent = text;
+        list.appendChild(row);
+      });
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return performance.now() - start;
+    })(${JSON.stringify({ texts, style })})`,
+  ) as Promise<number>;
+}
+
+/** Scrolls the bare list of `count` rows through once to warm up, then `rounds` times. */
+export async function bareScrolls(bare: Page, count: number, rounds: number): Promise<number[]> {
+  const lastRow = `[data-testid="bare-${count - 1}"]`;
+  await scrollThrough(bare, '[data-testid^="bare-"]', lastRow);
+  const floor: number[] = [];
+  for (let i = 0; i < rounds; i++) floor.push(await scrollThrough(bare, '[data-testid^="bare-"]', lastRow));
+  return floor;
+}

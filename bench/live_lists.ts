@@ -1,0 +1,269 @@
+// The long lists of each role at 4× CPU, each scrolled through against a bare list of the same rows'
+// texts: the restaurant's "Semua" orders, the customer's food menu of 300 dishes, and the driver's
+// order history read page by page. Besides: the driver home's 15 s reload with 220 rows listed may
+// run no task longer than 50 ms, and the food menu's first dish is drawn within 1.2× the time the
+// bare list takes to draw its first row.
+import { Browser, Page } from 'playwright-core';
+
+import { DevServer } from '../dev-server/server';
+import { createMenuItem, menuOf } from '../dev-server/stores/menu_store';
+import { orderStore } from '../dev-server/stores/orders';
+
+import {
+  bareList,
+  bareScrolls,
+  fillBareList,
+  longTasksSince,
+  pageNow,
+  PLACES,
+  rowsSeen,
+  scrollThrough,
+  Session,
+  signedInPage,
+  throttleCpu,
+} from './live_browser';
+import { formatMs, reportRatio, spreadOf } from './report';
+
+const CPU_RATE = 4;
+const ROUNDS = 3;
+const RESTAURANT_ORDERS = 200;
+const MENU_ITEMS = 300;
+const DRIVER_ORDERS = 220;
+/** The longest task the driver home's reload may run, in milliseconds. */
+const RELOAD_TASK_MS = 50;
+const LIST_BUDGET = 1.5;
+const FIRST_ITEM_BUDGET = 1.2;
+
+const hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
+
+async function sessionOf(api: DevServer, role: string): Promise<Session> {
+  return (await (await fetch(`${api.url}/__dev/session/${role}`)).json()).data as Session;
+}
+
+/**
+ * Scrolls the app's list through once to warm up (and to load every page), then ROUNDS times, and
+ * the bare list of the rows it saw as often; reports the ratio of the medians.
+ */
+async function scrolledAgainstBare(
+  browser: Browser,
+  page: Page,
+  label: string,
+  rows: { selector: string; idPattern?: string; last: string | { rows: number }; expected: number },
+): Promise<void> {
+  const first = page.locator(rows.selector).first();
+  const rowHeight = await first.evaluate((row) => row.getBoundingClientRect().height);
+  await scrollThrough(page, rows.selector, rows.last, rows.idPattern);
+  const texts = await rowsSeen(page);
+  if (texts.length < rows.expected) throw new Error(`${label}: the list showed ${texts.length} of ${rows.expected} rows`);
+  const since = await pageNow(page);
+  const app: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) app.push(await scrollThrough(page, rows.selector, rows.last, rows.idPattern));
+  const tasks = await longTasksSince(page, since);
+  const bare = await bareList(browser, texts, rowHeight);
+  try {
+    await throttleCpu(bare, CPU_RATE);
+    const floor = await bareScrolls(bare, texts.length, ROUNDS);
+    const a = spreadOf(app);
+    const b = spreadOf(floor);
+    console.log(
+      `${label}: ${texts.length} rows scrolled through ${ROUNDS}× at ${CPU_RATE}× CPU: ${formatMs(a)}; bare rows ${formatMs(b)}; ` +
+        `${tasks.length} long tasks, longest ${Math.round(tasks[0] ?? 0)} ms`,
+    );
+    reportRatio(`${label} scrolled at ${CPU_RATE}× CPU / bare list`, a.median / b.median, LIST_BUDGET);
+  } finally {
+    await bare.context().close();
+  }
+}
+
+async function benchRestaurantOrders(browser: Browser, api: DevServer, webUrl: string): Promise<void> {
+  const customer = api.state.accountByRole('customer');
+  const restaurant = api.state.accountByRole('restaurant');
+  const store = orderStore(api.state);
+  for (let i = 0; i < RESTAURANT_ORDERS; i++) {
+    store.add({
+      customerId: customer.id,
+      restaurantUserId: restaurant.id,
+      status: i % 9 === 0 ? 'canceled_customer' : 'completed',
+      serviceType: 'food',
+      pickup: PLACES[0],
+      dropoff: PLACES[1 + (i % 3)],
+      totalFare: 25_000 + (i % 30) * 1_000,
+      paymentMethod: i % 3 === 0 ? 'wallet' : 'cash',
+      createdAt: hoursAgo(RESTAURANT_ORDERS - i + 2),
+      completedAt: hoursAgo(RESTAURANT_ORDERS - i + 1),
+    });
+  }
+  const session = await sessionOf(api, 'restaurant');
+  const headers = { authorization: `Bearer ${session.accessToken}` };
+  const listed = (
+    (await (await fetch(`${api.url}/api/v1/restaurants/me/orders`, { headers })).json()) as {
+      data: { orders: { id: number; createdAt: string }[] };
+    }
+  ).data.orders;
+  const oldest = [...listed].sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt) || a.id - b.id)[0];
+  const page = await signedInPage(browser, webUrl, session);
+  try {
+    await page.getByTestId('restaurant-tab-orders').click({ timeout: 60_000 });
+    await page.getByTestId('restaurant-orders-filter-all').click();
+    const selector = '[data-testid^="restaurant-order-tile-"]';
+    await page.locator(selector).first().waitFor({ timeout: 30_000 });
+    await throttleCpu(page, CPU_RATE);
+    await scrolledAgainstBare(browser, page, 'Restaurant "Semua" orders', {
+      selector,
+      last: `[data-testid="restaurant-order-tile-${oldest.id}"]`,
+      expected: listed.length,
+    });
+  } finally {
+    await page.context().close();
+  }
+}
+
+// In the page from its start: when the menu's answer arrived and when the first dish was drawn.
+const WATCH_FIRST_DISH = `(() => {
+  window.__firstDish = null;
+  window.__menuAnswered = null;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (/\\/food\\/restaurants\\/\\d+\\/menu/.test(entry.name) && window.__firstDish === null) window.__menuAnswered = entry.responseEnd;
+    }
+  }).observe({ type: 'resource', buffered: true });
+  const seen = new MutationObserver(() => {
+    const dish = Array.from(document.querySelectorAll('[data-testid^="food-menu-"]')).find((e) => /^food-menu-\\d+$/.test(e.getAttribute('data-testid')));
+    if (!dish) return;
+    seen.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (window.__firstDish = performance.now()), 0));
+  });
+  document.addEventListener('DOMContentLoaded', () => seen.observe(document.body, { childList: true, subtree: true }));
+})()`;
+
+async function benchFoodMenu(browser: Browser, api: DevServer, webUrl: string): Promise<void> {
+  const restaurant = api.state.accountByRole('restaurant');
+  const categories = ['Nasi', 'Mie', 'Ayam', 'Ikan', 'Sayur', 'Camilan', 'Minuman', 'Kopi'];
+  for (let i = menuOf(api.state, restaurant.id).length; i < MENU_ITEMS; i++) {
+    createMenuItem(api.state, restaurant.id, {
+      name: `${categories[i % categories.length]} Spesial ${i + 1}`,
+      category: categories[i % categories.length],
+      price: 12_000 + (i % 20) * 1_000,
+      autoAddRestaurantFee: false,
+      isAvailable: i % 17 !== 0,
+      isRecommended: i % 29 === 0,
+      description: i % 2 === 0 ? 'Porsi sedang, dimasak saat dipesan.' : null,
+    });
+  }
+  const session = await sessionOf(api, 'customer');
+  const path = `/makan/menu/${restaurant.id}`;
+  const page = await signedInPage(browser, webUrl, session);
+  try {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: PLACES[0].latitude, longitude: PLACES[0].longitude });
+    await page.context().addInitScript(WATCH_FIRST_DISH);
+    const dishes = '[data-testid="food-menu-list"] [data-testid^="food-menu-"]';
+    const idPattern = '^food-menu-\\d+$';
+    // Opening the menu: from its answer to its first dish drawn, against the bare list's first row.
+    const firstDish: number[] = [];
+    await throttleCpu(page, CPU_RATE);
+    for (let i = 0; i <= ROUNDS; i++) {
+      await page.goto(webUrl + path);
+      await page.waitForFunction('window.__firstDish !== null && window.__menuAnswered !== null', null, { timeout: 90_000 });
+      const [drawn, answered] = (await page.evaluate('[window.__firstDish, window.__menuAnswered]')) as [number, number];
+      if (i > 0) firstDish.push(drawn - answered);
+    }
+    await page.locator(dishes).first().waitFor({ timeout: 30_000 });
+    // Scrolling through, until every dish was shown.
+    await scrolledAgainstBare(browser, page, `Food menu of ${MENU_ITEMS} dishes`, {
+      selector: dishes,
+      idPattern,
+      last: { rows: MENU_ITEMS },
+      expected: MENU_ITEMS,
+    });
+    const texts = await rowsSeen(page);
+    const rowHeight = await page
+      .locator(dishes)
+      .first()
+      .evaluate((row) => row.getBoundingClientRect().height);
+    const bare = await bareList(browser, [], rowHeight);
+    try {
+      await throttleCpu(bare, CPU_RATE);
+      const floor: number[] = [];
+      for (let i = 0; i <= ROUNDS; i++) {
+        const took = await fillBareList(bare, texts, rowHeight);
+        if (i > 0) floor.push(took);
+      }
+      const a = spreadOf(firstDish);
+      const b = spreadOf(floor);
+      console.log(
+        `food menu of ${MENU_ITEMS} dishes opened ${ROUNDS}× at ${CPU_RATE}× CPU: first dish drawn ${formatMs(a)} after the menu's answer; bare list's first row ${formatMs(b)}`,
+      );
+      reportRatio(`Food menu of ${MENU_ITEMS} dishes, first dish at ${CPU_RATE}× CPU / bare list`, a.median / b.median, FIRST_ITEM_BUDGET);
+    } finally {
+      await bare.context().close();
+    }
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function benchDriverHistory(browser: Browser, api: DevServer, webUrl: string): Promise<void> {
+  const customer = api.state.accountByRole('customer');
+  const driver = api.state.accountByRole('driver');
+  const store = orderStore(api.state);
+  for (let i = store.countFor('driver', driver.id); i < DRIVER_ORDERS; i++) {
+    store.add({
+      customerId: customer.id,
+      driverId: driver.id,
+      status: i % 11 === 0 ? 'canceled_customer' : 'completed',
+      serviceType: i % 4 === 0 ? 'send' : 'ride',
+      pickup: PLACES[i % PLACES.length],
+      dropoff: PLACES[(i + 1) % PLACES.length],
+      distanceMeters: 1_500 + (i % 25) * 400,
+      totalFare: 12_000 + (i % 40) * 500,
+      paymentMethod: i % 3 === 0 ? 'wallet' : 'cash',
+      createdAt: hoursAgo(3 * (DRIVER_ORDERS - i) + 400),
+      completedAt: hoursAgo(3 * (DRIVER_ORDERS - i) + 399),
+    });
+  }
+  const total = store.countFor('driver', driver.id);
+  const oldest = store.pageFor('driver', driver.id, total - 1, 1)[0];
+  const session = await sessionOf(api, 'driver');
+  const page = await signedInPage(browser, webUrl, session);
+  try {
+    await page.getByTestId('driver-tab-orders').click({ timeout: 60_000 });
+    const selector = '[data-testid^="driver-order-history-"]';
+    await page.locator(selector).first().waitFor({ timeout: 30_000 });
+    await throttleCpu(page, CPU_RATE);
+    await scrolledAgainstBare(browser, page, 'Driver order history (pages of 20)', {
+      selector,
+      last: `[data-testid="driver-order-history-${oldest.id}"]`,
+      expected: total,
+    });
+
+    // Every page is loaded now: the next 15 s reload reads them all again.
+    const pages = Math.ceil(total / 20);
+    const reloads: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const since = await pageNow(page);
+      const lastPage = page.waitForResponse(
+        (r) => r.url().includes('/api/v1/orders?') && r.url().includes(`page=${pages}&`),
+        { timeout: 40_000 },
+      );
+      await lastPage;
+      // What the answer sets off is drawn within the next frames.
+      await page.waitForTimeout(2_000);
+      const tasks = await longTasksSince(page, since);
+      reloads.push(tasks[0] ?? 0);
+    }
+    const longest = Math.max(...reloads);
+    console.log(
+      `driver home's 15 s reload of ${total} orders at ${CPU_RATE}× CPU, ${ROUNDS} reloads: longest task of each ${reloads.map((ms) => `${Math.round(ms)} ms`).join(', ')}`,
+    );
+    reportRatio(`Driver home's 15 s reload of ${DRIVER_ORDERS}+ orders at ${CPU_RATE}× CPU: longest task / ${RELOAD_TASK_MS} ms`, longest / RELOAD_TASK_MS, 1);
+  } finally {
+    await page.context().close();
+  }
+}
+
+export async function benchLongLists(browser: Browser, api: DevServer, webUrl: string): Promise<void> {
+  await benchRestaurantOrders(browser, api, webUrl);
+  await benchFoodMenu(browser, api, webUrl);
+  await benchDriverHistory(browser, api, webUrl);
+}

@@ -1,0 +1,56 @@
+// A reload reads every row again as new objects, equal or not. Handing a list the object it already
+// holds for each row that did not change lets its memoised rows skip their redraw, and an unchanged
+// list keeps its very array, so nothing downstream of it runs again.
+
+/** Whether two values read from the server hold the same data (models, arrays, maps, dates). */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (a instanceof Date) return a.getTime() === (b as Date).getTime();
+  if (Array.isArray(a)) {
+    const other = b as unknown[];
+    return a.length === other.length && a.every((v, i) => sameData(v, other[i]));
+  }
+  if (a instanceof Map) {
+    const other = b as Map<unknown, unknown>;
+    if (a.size !== other.size) return false;
+    for (const [key, value] of a) {
+      if (!other.has(key) || !sameData(value, other.get(key))) return false;
+    }
+    return true;
+  }
+  if (a instanceof Set) {
+    const other = b as Set<unknown>;
+    return a.size === other.size && [...a].every((v) => other.has(v));
+  }
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  return keys.every((key) => Object.prototype.hasOwnProperty.call(right, key) && sameData(left[key], right[key]));
+}
+
+/**
+ * `next` with each row that equals the row of its id in `previous` replaced by that earlier object;
+ * `previous` itself when every row is kept in the same order.
+ */
+export function keepUnchangedRows<T extends { readonly id: number | string }>(
+  previous: readonly T[],
+  next: readonly T[],
+): readonly T[] {
+  if (previous.length === 0) return next;
+  const known = new Map<number | string, T>();
+  for (const row of previous) known.set(row.id, row);
+  let allKept = previous.length === next.length;
+  const rows = next.map((row, i) => {
+    const before = known.get(row.id);
+    if (before !== undefined && (before === row || sameData(before, row))) {
+      if (previous[i] !== before) allKept = false;
+      return before;
+    }
+    allKept = false;
+    return row;
+  });
+  return allKept ? previous : rows;
+}
