@@ -9,6 +9,7 @@ import { ApiClient, ApiException } from '../../../services/api_client';
 import { appLifecycle, AppLifecycle } from '../../../services/app_lifecycle';
 import { DerivedValue } from '../../../utils/derived_value';
 import { Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { keepUnchangedRows } from '../../../utils/stable_rows';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import type { NoticeContext } from '../../../widgets/notice_context';
 
@@ -216,8 +217,9 @@ export class FoodMenuController extends PageController {
   }
 
   set _menuItems(items: readonly RestaurantMenuItem[]) {
-    this._menuItemsValue.value = items;
-    this._categoriesValue.value = _menuItemsByCategory(items, this._searchText);
+    // Dishes a reload did not change stay the objects the list holds, so they are not drawn again.
+    this._menuItemsValue.value = keepUnchangedRows(this._menuItemsValue.value, items);
+    this._categoriesValue.value = _menuItemsByCategory(this._menuItemsValue.value, this._searchText);
   }
 
   get _searchText(): string {

@@ -1,6 +1,6 @@
 // The menu page (`_FoodRestaurantMenuScreen`): wires its controller's values and actions to the bare
 // views; each part of the page follows only the values it shows.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,6 +48,11 @@ import {
   _FoodUnfinishedOrderOverlay,
 } from './food_views';
 import type { FoodMenuPageInputs } from './food_visit_store';
+
+/** Rows drawn before the first scroll, per pass while scrolling, and screens kept drawn around the view. */
+const INITIAL_ROWS = 8;
+const ROWS_PER_BATCH = 8;
+const WINDOW_SCREENS = 7;
 
 type Row =
   | { readonly kind: 'closed'; readonly key: string }
@@ -98,6 +103,12 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
       <_MenuItemSheet values={values} actions={actions} tapped={tapped} close={() => route.close()} onMoreReviews={() => openMenuReviews(tapped)} />
     ), { showDragHandle: true, backgroundColor: OrvoGoPalette.surface.white, shape: { topRadius: 20 } });
   };
+  // One photo handler for the page's life, so a dish row redraws only when its own data changes.
+  const latestOpenItemSheet = useRef(openItemSheet);
+  useLayoutEffect(() => {
+    latestOpenItemSheet.current = openItemSheet;
+  });
+  const onPhoto = useCallback((tapped: RestaurantMenuItem) => latestOpenItemSheet.current(tapped), []);
 
   const openPicker = async () => {
     const entries = [...values.categories.value].map(([name, items]) => [name, items.length] as const);
@@ -130,15 +141,11 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
       case 'closed':
         return <_FoodClosedNotice restaurant={restaurant} />;
       case 'header':
-        return <_FoodMenuCategoryHeader name={row.name} count={row.count} />;
+        return <MenuHeaderRow name={row.name} count={row.count} />;
       case 'empty':
         return <MenuEmptyMessage values={values} />;
       case 'item':
-        return (
-          <View style={row.last ? styles.lastItem : styles.item}>
-            <MenuItemRow values={values} actions={actions} item={row.item} onPhoto={() => openItemSheet(row.item)} />
-          </View>
-        );
+        return <MenuItemRow values={values} actions={actions} item={row.item} last={row.last} onPhoto={onPhoto} />;
     }
   };
 
@@ -170,6 +177,9 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
         onScroll={actions.menuScrolled}
         scrollEventThrottle={32}
         onScrollToIndexFailed={() => {}}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
         refreshControl={<RefreshControl refreshing={false} onRefresh={actions.reload} />}
         keyboardShouldPersistTaps="handled"
         testID="food-menu-list"
@@ -218,27 +228,39 @@ function MenuEmptyMessage({ values }: { values: FoodMenuValues }) {
   );
 }
 
-/** One dish: redraws on its own cart line and note editor. */
-function MenuItemRow({ values, actions, item, onPhoto }: MenuPanelProps & { item: RestaurantMenuItem; onPhoto: () => void }) {
+const MenuHeaderRow = memo(function MenuHeaderRow({ name, count }: { name: string; count: number }) {
+  return <_FoodMenuCategoryHeader name={name} count={count} />;
+});
+
+interface MenuItemRowProps extends MenuPanelProps {
+  readonly item: RestaurantMenuItem;
+  readonly last: boolean;
+  readonly onPhoto: (item: RestaurantMenuItem) => void;
+}
+
+/** One dish: redraws on its own data, cart line and note editor only. */
+const MenuItemRow = memo(function MenuItemRow({ values, actions, item, last, onPhoto }: MenuItemRowProps) {
   const entry = useControllerValue(values.cart, (cart) => cart.get(item.id) ?? null);
   const noteOpen = useControllerValue(values.openNotes, (notes) => notes.has(item.id));
   const open = useControllerValue(values.openForOrders);
   return (
-    <_FoodMenuCard
-      item={item}
-      entry={entry}
-      disabled={menuItemDisabled(values.isCustomer, open, item)}
-      notice={menuItemNotice(values.isCustomer, item)}
-      noteOpen={noteOpen}
-      onAdd={() => void actions.increaseItem(item)}
-      onPhoto={onPhoto}
-      onIncrease={() => void actions.increaseItem(item)}
-      onDecrease={() => actions.decreaseItem(item)}
-      onNoteChanged={(text) => actions.updateItemNote(item, text)}
-      onToggleNote={() => actions.toggleItemNote(item)}
-    />
+    <View style={last ? styles.lastItem : styles.item}>
+      <_FoodMenuCard
+        item={item}
+        entry={entry}
+        disabled={menuItemDisabled(values.isCustomer, open, item)}
+        notice={menuItemNotice(values.isCustomer, item)}
+        noteOpen={noteOpen}
+        onAdd={() => void actions.increaseItem(item)}
+        onPhoto={() => onPhoto(item)}
+        onIncrease={() => void actions.increaseItem(item)}
+        onDecrease={() => actions.decreaseItem(item)}
+        onNoteChanged={(text) => actions.updateItemNote(item, text)}
+        onToggleNote={() => actions.toggleItemNote(item)}
+      />
+    </View>
   );
-}
+});
 
 /** The category jump, hidden while loading, for fewer than two categories and while scrolling. */
 function MenuJumpOverlay({ values, bottom, onPress }: { values: FoodMenuValues; bottom: number; onPress: () => void }) {

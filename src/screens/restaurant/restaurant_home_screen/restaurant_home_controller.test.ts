@@ -113,6 +113,31 @@ describe('full load', () => {
     expect(s.home.values.orders.value.map((o) => o.id)).toEqual([2]);
   });
 
+  test('a reload keeps the orders it did not change as the objects the list holds', async () => {
+    const done = (id: number, totalAmount: number) => ({
+      id,
+      orderCode: `ORV${id}`,
+      status: 'completed',
+      totalAmount,
+      createdAt: '2026-03-07T02:00:00Z',
+      customer: { name: `Pelanggan ${id}` },
+    });
+    const s = await started();
+    s.answer('GET /restaurants/me/orders', ordersJson([done(3, 30000), done(2, 20000), done(1, 10000)]));
+    await s.home._loadRestaurantHome();
+    const first = s.home.values.orders.value;
+    await s.home._loadRestaurantHome();
+    expect(s.home.values.orders.value).toBe(first);
+    s.answer('GET /restaurants/me/orders', ordersJson([done(3, 30000), done(2, 25000), done(1, 10000)]));
+    await s.home._loadRestaurantHome();
+    const [kept, changed, alsoKept] = s.home.values.orders.value;
+    expect([kept, alsoKept]).toEqual([first[0], first[2]]);
+    expect(kept).toBe(first[0]);
+    expect(alsoKept).toBe(first[2]);
+    expect(changed).not.toBe(first[1]);
+    expect(changed.totalAmount).toBe(25000);
+  });
+
   test('an unverified restaurant turns every tick into a full load, reports offline and silences the alert', async () => {
     const s = await started({ profile: profileJson({ verificationStatus: 'pending' }) });
     await s.connect();

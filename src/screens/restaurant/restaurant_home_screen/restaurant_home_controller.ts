@@ -14,6 +14,7 @@ import { BiometricPinService } from '../../../services/biometric_pin_service';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { _normalizeMenuCategories } from '../../../utils/restaurant_menu_categories';
+import { keepUnchangedRows } from '../../../utils/stable_rows';
 import { AccountEmailPinFlows } from '../../../widgets/account_security_panel';
 
 import { RestaurantAccountFlow } from './restaurant_account_flow';
@@ -393,7 +394,8 @@ export class _RestaurantHomeScreenState extends PageController {
   private _storeOrders(page: RestaurantOrderPage, seq: number): void {
     if (seq < this._ordersShownSeq) return;
     this._ordersShownSeq = seq;
-    this.notifiers.orders.value = page.orders;
+    // Orders the reload did not change stay the objects the list holds, so they are not drawn again.
+    this.notifiers.orders.value = keepUnchangedRows(this.notifiers.orders.value, page.orders);
     this.notifiers.todayOrders.value = page.todayOrders;
     this.notifiers.todayRevenue.value = page.todayRevenue;
   }

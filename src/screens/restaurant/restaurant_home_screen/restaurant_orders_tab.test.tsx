@@ -3,11 +3,25 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CustomerWhatsappAccess } from '../../../models/customer_order_risk_status';
 import { OrderChatMessage } from '../../../models/order_chat';
 import { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
+import { keepUnchangedRows } from '../../../utils/stable_rows';
 
 import { noCancellationControl } from './restaurant_cancellation_slot';
 import { RestaurantOrderCard, type RestaurantOrderCardProps } from './restaurant_order_card';
 import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
 import { RestaurantOrdersTab, type RestaurantOrdersTabProps } from './restaurant_orders_tab';
+
+// Every drawing of a customer's name, so a test can tell which rows were drawn again.
+const mockNameDraws: string[] = [];
+jest.mock('../../../widgets/customer_partner_views', () => {
+  const actual = jest.requireActual('../../../widgets/customer_partner_views');
+  return {
+    ...actual,
+    CustomerFraudName: (props: { name: string }) => {
+      mockNameDraws.push(props.name);
+      return actual.CustomerFraudName(props);
+    },
+  };
+});
 
 const NOW = new Date('2026-03-07T03:00:00Z');
 const secondsAgo = (s: number) => new Date(NOW.getTime() - s * 1000).toISOString();
@@ -226,5 +240,37 @@ describe('the orders tab', () => {
     render(<RestaurantOrdersTab {...tabProps([order({ status: 'completed' })], { loading: true })} />);
     expect(screen.queryByTestId('restaurant-order-tile-41')).toBeNull();
     expect(screen.queryByText('Belum Ada Pesanan Restoran')).toBeNull();
+  });
+
+  const listed: Record<string, unknown>[] = [
+    { id: 3, status: 'driver_arrived', driverId: 2, customerName: 'Card Cici' },
+    { id: 2, status: 'completed', customerName: 'Tile Tono' },
+    { id: 1, status: 'canceled_customer', customerName: 'Tile Tari' },
+  ];
+  test.each<[string, Record<string, unknown>[], string[]]>([
+    ['nothing changed', listed, []],
+    ['one total changed', listed.map((o) => (o.id === 2 ? { ...o, totalAmount: 45000 } : o)), ['Tile Tono']],
+    ['the active order moved on', listed.map((o) => (o.id === 3 ? { ...o, status: 'in_progress' } : o)), ['Card Cici']],
+    ['a new order came in', [{ id: 4, status: 'completed', customerName: 'New Nina' }, ...listed], ['New Nina']],
+  ])('a reload where %s redraws only the rows that changed', (_name, reloaded, drawn) => {
+    mockNameDraws.length = 0;
+    const first = listed.map(order);
+    const props = tabProps(first);
+    const view = render(<RestaurantOrdersTab {...props} />);
+    expect(new Set(mockNameDraws)).toEqual(new Set(['Card Cici', 'Tile Tono', 'Tile Tari']));
+    mockNameDraws.length = 0;
+    // The home hands in new maps and callbacks on every redraw, and the reload new order objects.
+    const orders = [...keepUnchangedRows(first, reloaded.map(order))];
+    const again = tabProps(orders, {
+      activeOrders: keepUnchangedRows(props.activeOrders, orders.filter((o) => o.status !== 'completed' && o.status !== 'canceled_customer')) as RestaurantOrderSummary[],
+      canChatWithDriver: () => false,
+    });
+    act(() => view.rerender(<RestaurantOrdersTab {...again} />));
+    expect([...new Set(mockNameDraws)]).toEqual(drawn);
+    // Taps still reach the latest callbacks.
+    fireEvent.press(screen.getByTestId('restaurant-order-tile-1'));
+    expect(again.onDetail).toHaveBeenCalledTimes(1);
+    expect(props.onDetail).not.toHaveBeenCalled();
+    mockNameDraws.length = 0;
   });
 });

@@ -1,5 +1,6 @@
 // The Pesanan tab: a filter bar over one list, active orders as full cards, the rest as tiles. The
 // tab keeps nothing itself: the home hands in the lists, the filter, the flags and the actions.
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrvoGoPalette } from '../../../config/palette';
@@ -163,9 +164,36 @@ function EmptyCard({ title, message }: { title: string; message: string }) {
   );
 }
 
-export function RestaurantOrdersTab(props: RestaurantOrdersTabProps) {
+/** Rows drawn before the first scroll, per pass while scrolling, and screens kept drawn around the view. */
+const INITIAL_ROWS = 10;
+const ROWS_PER_BATCH = 8;
+const WINDOW_SCREENS = 7;
+
+export const RestaurantOrdersTab = function RestaurantOrdersTab(props: RestaurantOrdersTabProps) {
   const { filter } = props;
-  const list = restaurantOrdersForFilter(props.orders, filter);
+  // Rows keep one set of callbacks for the tab's life and read the latest props through it, so a
+  // row redraws only when its own order or counts change.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const handlers = useMemo<RowHandlers>(
+    () => ({
+      onConfirm: (order) => latest.current.onConfirm(order),
+      onReject: (order) => latest.current.onReject(order),
+      onReady: (order) => latest.current.onReady(order),
+      onSelfPickupAvailability: (order, available) => latest.current.onSelfPickupAvailability(order, available),
+      onDriverChat: (order) => latest.current.onDriverChat(order),
+      onCustomerChat: (order) => latest.current.onCustomerChat(order),
+      onDetail: (order) => latest.current.onDetail(order),
+      onSupport: (order) => latest.current.onSupport(order),
+      onPrint: (order) => latest.current.onPrint(order),
+      onOrdersChanged: () => latest.current.onOrdersChanged(),
+      loadCustomerWhatsapp: (orderId) => latest.current.loadCustomerWhatsapp(orderId),
+    }),
+    [],
+  );
+  const list = useMemo(() => restaurantOrdersForFilter(props.orders, filter), [props.orders, filter]);
   const activeIds = new Set(props.activeOrders.map((o) => o.id));
   const heading = RESTAURANT_FILTER_HEADINGS[filter];
   let body;
@@ -189,34 +217,29 @@ export function RestaurantOrdersTab(props: RestaurantOrdersTabProps) {
     body = (
       <FlatList
         data={list}
-        keyExtractor={(order) => String(order.id)}
+        keyExtractor={orderKey}
         contentContainerStyle={styles.list}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
         ListHeaderComponent={heading !== null ? <Text style={styles.heading}>{heading}</Text> : null}
         renderItem={({ item: order }) =>
           activeIds.has(order.id) ? (
-            <RestaurantOrderCard
+            <ActiveRow
               order={order}
               initiallyExpanded={list.length === 1}
               busy={props.busy}
               autoAcceptOrders={props.autoAcceptOrders}
               canManageOrders={props.canManageOrders}
-              onConfirm={() => props.onConfirm(order)}
-              onReject={() => props.onReject(order)}
-              onReady={() => props.onReady(order)}
-              onSelfPickupAvailability={(available) => props.onSelfPickupAvailability(order, available)}
-              onOrdersChanged={props.onOrdersChanged}
-              onChat={props.canChatWithDriver(order) ? () => props.onDriverChat(order) : undefined}
-              onCustomerChat={() => props.onCustomerChat(order)}
-              onSupport={() => props.onSupport(order)}
-              onPrint={() => props.onPrint(order)}
+              canChatWithDriver={props.canChatWithDriver(order)}
               chatUnreadCount={props.chatUnreadCounts.get(order.id) ?? 0}
               latestDriverMessage={props.chatLastMessages.get(order.id) ?? null}
               customerChatUnreadCount={props.customerChatUnreadCounts.get(order.id) ?? 0}
               cancellationControl={props.cancellationControl}
-              loadCustomerWhatsapp={props.loadCustomerWhatsapp}
+              handlers={handlers}
             />
           ) : (
-            <InactiveTile order={order} onPress={() => props.onDetail(order)} />
+            <InactiveRow order={order} handlers={handlers} />
           )
         }
       />
@@ -228,7 +251,54 @@ export function RestaurantOrdersTab(props: RestaurantOrdersTabProps) {
       {body}
     </View>
   );
+};
+
+function orderKey(order: RestaurantOrderSummary): string {
+  return String(order.id);
 }
+
+/** What every row calls; one object for the tab's life. */
+interface RowHandlers extends RestaurantOrderCallbacks {
+  readonly onOrdersChanged: () => void;
+  readonly loadCustomerWhatsapp: (orderId: number) => Promise<CustomerWhatsappAccess>;
+}
+
+const InactiveRow = memo(function InactiveRow({ order, handlers }: { order: RestaurantOrderSummary; handlers: RowHandlers }) {
+  return <InactiveTile order={order} onPress={() => handlers.onDetail(order)} />;
+});
+
+interface ActiveRowProps {
+  readonly order: RestaurantOrderSummary;
+  readonly initiallyExpanded: boolean;
+  readonly busy: boolean;
+  readonly autoAcceptOrders: boolean;
+  readonly canManageOrders: boolean;
+  readonly canChatWithDriver: boolean;
+  readonly chatUnreadCount: number;
+  readonly latestDriverMessage: OrderChatMessage | null;
+  readonly customerChatUnreadCount: number;
+  readonly cancellationControl: RestaurantCancellationSlot;
+  readonly handlers: RowHandlers;
+}
+
+const ActiveRow = memo(function ActiveRow({ order, canChatWithDriver, handlers, ...rest }: ActiveRowProps) {
+  return (
+    <RestaurantOrderCard
+      {...rest}
+      order={order}
+      onConfirm={() => handlers.onConfirm(order)}
+      onReject={() => handlers.onReject(order)}
+      onReady={() => handlers.onReady(order)}
+      onSelfPickupAvailability={(available) => handlers.onSelfPickupAvailability(order, available)}
+      onOrdersChanged={handlers.onOrdersChanged}
+      onChat={canChatWithDriver ? () => handlers.onDriverChat(order) : undefined}
+      onCustomerChat={() => handlers.onCustomerChat(order)}
+      onSupport={() => handlers.onSupport(order)}
+      onPrint={() => handlers.onPrint(order)}
+      loadCustomerWhatsapp={handlers.loadCustomerWhatsapp}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },

@@ -1,0 +1,97 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppUser } from '../../../models/app_user';
+import { FoodRestaurant, FoodRestaurantMenuResult } from '../../../models/food_restaurant';
+import { RestaurantMenuItem } from '../../../models/restaurant_menu';
+import { UserSession } from '../../../models/user_session';
+import type { ApiClient } from '../../../services/api_client';
+
+import { FoodRestaurantMenuScreen } from './food_menu_screen';
+import type { FoodMenuPageInputs } from './food_visit_store';
+
+// Every drawing of a dish card, so a test can tell which dishes were drawn again.
+const mockDishDraws: string[] = [];
+jest.mock('./food_menu_views', () => {
+  const actual = jest.requireActual('./food_menu_views');
+  return {
+    ...actual,
+    _FoodMenuCard: (props: { item: { name: string } }) => {
+      mockDishDraws.push(props.item.name);
+      return actual._FoodMenuCard(props);
+    },
+  };
+});
+
+const METRICS = { frame: { x: 0, y: 0, width: 392, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const restaurant = FoodRestaurant.fromJson({
+  userId: 3,
+  restaurantName: 'Warung Sari Rasa',
+  availabilityStatus: 'online',
+  acceptingOrders: true,
+});
+const dishes: Record<string, unknown>[] = [
+  { id: 301, name: 'Nasi Goreng', price: 18000, category: 'Makanan' },
+  { id: 302, name: 'Mie Ayam', price: 15000, category: 'Makanan' },
+  { id: 303, name: 'Es Teh', price: 5000, category: 'Minuman' },
+];
+const menuOf = (rows: Record<string, unknown>[]) =>
+  new FoodRestaurantMenuResult(
+    restaurant,
+    rows.map((row) => RestaurantMenuItem.fromJson({ restaurantUserId: 3, isAvailable: true, ...row })),
+  );
+
+function renderMenu(answer: () => FoodRestaurantMenuResult) {
+  const api = { getFoodRestaurantMenu: jest.fn(async () => answer()) };
+  const inputs: FoodMenuPageInputs = {
+    userSession: new UserSession(new AppUser(1, 'customer', 'Sari', '0812'), 'tok-1'),
+    apiClient: api as unknown as ApiClient,
+    initialMenu: menuOf(dishes),
+    restaurant,
+    initialCart: new Map(),
+    cartRestaurant: null,
+    syncEmptyCartToParent: true,
+    unfinishedOrderCount: 0,
+    unfinishedOrderCountLoaded: true,
+    onRestaurantChanged: jest.fn(),
+    onConfirmChangeRestaurant: jest.fn(async () => true),
+    onOrderCreated: jest.fn(async () => {}),
+    onCartChanged: jest.fn(),
+  };
+  const views = { openCheckout: jest.fn(async () => null), close: jest.fn(), openProfile: jest.fn() };
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <FoodRestaurantMenuScreen inputs={inputs} views={views} />
+    </SafeAreaProvider>,
+  );
+  return api;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('the menu list', () => {
+  test.each<[string, Record<string, unknown>[], string[]]>([
+    ['nothing changed', dishes, []],
+    ['one price changed', dishes.map((d) => (d.id === 302 ? { ...d, price: 16000 } : d)), ['Mie Ayam']],
+    ['one dish sold out', dishes.map((d) => (d.id === 303 ? { ...d, isAvailable: false } : d)), ['Es Teh']],
+  ])('a reload where %s redraws only the dishes that changed', async (_name, reloaded, drawn) => {
+    let answer = menuOf(dishes);
+    const api = renderMenu(() => answer);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Nasi Goreng')).toBeTruthy();
+    const calls = api.getFoodRestaurantMenu.mock.calls.length;
+    mockDishDraws.length = 0;
+    answer = menuOf(reloaded);
+    const list = screen.getByTestId('food-menu-list');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(api.getFoodRestaurantMenu.mock.calls.length).toBeGreaterThan(calls);
+    expect([...new Set(mockDishDraws)]).toEqual(drawn);
+  });
+});
