@@ -66,11 +66,18 @@ describe('the OTP sheet', () => {
   test.each([
     [new OtpRequestResult('081234567801', null), 60, 'Kirim ulang OTP (01:00)', null],
     [
-      new ApiException('Tunggu', { statusCode: 429, retryAfterSeconds: 90 }),
+      new ApiException('Tunggu 90 detik sebelum meminta OTP lagi.', { statusCode: 429, retryAfterSeconds: 90 }),
       90,
       'Kirim ulang OTP (01:30)',
-      null,
+      'Tunggu 90 detik sebelum meminta OTP lagi.',
     ],
+    [
+      new ApiException('OTP sudah terlalu sering diminta. Coba lagi nanti.', { statusCode: 429, retryAfterSeconds: 1153 }),
+      1153,
+      'Kirim ulang OTP (19:13)',
+      'OTP sudah terlalu sering diminta. Coba lagi nanti.',
+    ],
+    [new ApiException(' ', { statusCode: 429, retryAfterSeconds: 45 }), 45, 'Kirim ulang OTP (00:45)', 'Terlalu banyak percobaan.'],
     [
       new ApiException('Nomor diblokir sementara.', { statusCode: 422 }),
       0,

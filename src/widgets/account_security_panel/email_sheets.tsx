@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { OrvoGoPalette } from '../../config/palette';
 import { Broadcast, useValueNotifier } from '../../core/observable';
+import { ApiException } from '../../services/api/api_exception';
 import type { OtpRequestResult, OtpVerificationResult } from '../../services/api/auth';
 import type { EmailUpdateResult } from '../../services/api/user_account';
 import { DerivedValue } from '../../utils/derived_value';
@@ -24,7 +25,7 @@ import { OrvoGoSecureCodeKeypad } from '../secure_code_keypad';
 import { TextEditingController } from '../text_editing_controller';
 
 import { maskAccountEmailForDisplay } from './account_security';
-import { _otpResendLabel } from './otp_resend_label';
+import { _otpHeldBackReason, _otpResendLabel } from './otp_resend_label';
 
 const _emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const _codePattern = /^\d{6}$/;
@@ -271,10 +272,10 @@ export class _AccountOtpVerificationSheetState extends _CodeSheetState<string> {
       this._startTimer(answer.resendAvailableInSeconds ?? 60);
       this._set(() => (this._info = `OTP dikirim ke ${answer.phone}.`));
     } catch (error) {
-      const retry = (error as { statusCode?: number; retryAfterSeconds?: number | null }) ?? {};
-      if (retry.statusCode === 429 && (retry.retryAfterSeconds ?? 0) > 0)
-        this._startTimer(retry.retryAfterSeconds!);
-      else
+      if (error instanceof ApiException && error.statusCode === 429 && (error.retryAfterSeconds ?? 0) > 0) {
+        this._startTimer(error.retryAfterSeconds!);
+        this._set(() => (this._error = _otpHeldBackReason(error)));
+      } else
         this._set(
           () => (this._error = AppErrorNotice.safeMessage(error, 'OTP belum bisa dikirim. Coba lagi.')),
         );

@@ -21,6 +21,8 @@ import { type Observed, OwnedTimer, PageController, PageTimers } from '../../uti
 import { AppErrorNotice } from '../app_error_notice';
 import { TextEditingController } from '../text_editing_controller';
 
+import { _otpHeldBackReason } from './otp_resend_label';
+
 export enum _AccountPinResetStep {
   otp = 'otp',
   emailCode = 'emailCode',
@@ -288,10 +290,8 @@ export class _ResetAccountPinPageState extends PageController {
       },
       (error) => {
         if (error instanceof ApiException && error.statusCode === 429 && (error.retryAfterSeconds ?? 0) > 0) {
-          // A bare countdown does not say why (a resend wait or the hourly limit): the server's words do.
           this._startResendTimer(error.retryAfterSeconds!);
-          const reason = error.message.trim();
-          this._set(() => (this._error = reason === '' ? 'Terlalu banyak percobaan.' : reason));
+          this._set(() => (this._error = _otpHeldBackReason(error)));
           return true;
         }
         if (isMissingEmail(error)) {

@@ -29,3 +29,30 @@ test('a reset OTP asked for within the resend wait says why it waits, beside the
     await app.close();
   }
 });
+
+test("the e-mail change's OTP asked for within the resend wait says why it waits, beside the countdown", async () => {
+  const phone = '081234567801';
+  const app = await openApp();
+  try {
+    const page = app.page;
+    await signIn(page, phone);
+    await page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
+    await page.getByTestId('customer-tab-account').click();
+    await page.getByTestId('account-profile').click();
+    await page.getByTestId('account-edit-email').click();
+    await page.getByTestId('account-email-field').fill('budi.baru@example.com');
+    await page.getByText('Simpan Email', { exact: true }).click();
+    await page.getByText('OTP Ubah Email', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('secure-code-error').getByText(/^Tunggu \d+ detik sebelum meminta OTP lagi\.$/).waitFor({
+      timeout: 15_000,
+    });
+    assert.ok(await page.getByText(/^Kirim ulang OTP \(00:\d\d\)$/).isVisible(), 'the countdown stays beside it');
+    await pageShot(page, 'account_email_otp_wait');
+    assert.deepEqual(
+      app.errors.filter((e) => !e.includes('status of 429')),
+      [],
+    );
+  } finally {
+    await app.close();
+  }
+});
