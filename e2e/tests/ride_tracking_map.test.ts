@@ -112,3 +112,56 @@ test('the customer opens the live map from the tracking page and sees the driver
     await app.close();
   }
 });
+
+test("the page's ETA chip and the live map tell one estimate, the leg's, when the page is opened again with the driver closer", async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const orderId = await placeAssignedRide();
+  const driverAt = (latitude: number) =>
+    devApi(`/__dev/orders/${orderId}/driver-location`, {
+      method: 'POST',
+      body: JSON.stringify({ latitude, longitude: 106.8272 }),
+    });
+  // Eight kilometres south of Monas first: the leg's estimate is fixed by the first route.
+  await driverAt(-6.2474);
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await signIn(page, CUSTOMER_PHONE);
+    await page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
+    await page.getByRole('tab', { name: 'Pesanan' }).click();
+    const card = page.getByTestId(`activity-order-${orderId}`);
+    await card.click({ timeout: 20_000 });
+    const launcher = page.getByTestId('tracking-map-launcher');
+    const chip = launcher.getByText(/^ETA \d+ menit$/);
+    await chip.waitFor({ timeout: 30_000 });
+    const first = await chip.innerText();
+
+    // He comes within 1.2 km while the page is closed; opened again, the page asks a new route.
+    await page.goBack();
+    await driverAt(-6.1862);
+    const asked = (await devApi<unknown[]>(`/__dev/requests?path=${encodeURIComponent('/api/v1/maps/directions')}`)).length;
+    await card.click({ timeout: 20_000 });
+    await waitFor(
+      () => devApi<{ body: { pickup?: { latitude?: number } } }[]>(`/__dev/requests?path=${encodeURIComponent('/api/v1/maps/directions')}`),
+      (all) => all.length > asked && all[all.length - 1].body.pickup?.latitude === -6.1862,
+      'the route from the nearer position',
+    );
+    await chip.waitFor({ timeout: 30_000 });
+    assert.equal(await chip.innerText(), first, 'the chip keeps the leg\'s estimate');
+    await launcher.getByText('Buka Peta Live', { exact: true }).click();
+    const overlay = page.getByTestId('map-eta-overlay');
+    await overlay.waitFor({ timeout: 20_000 });
+    await page.locator('[data-testid="tracking-map-route"]').waitFor({ state: 'attached', timeout: 30_000 });
+    assert.equal(
+      (await overlay.innerText()).replace(/\s+/g, ' ').trim(),
+      first.replace('ETA', 'Estimasi'),
+      'the live map tells the same figure',
+    );
+    await page.getByRole('button', { name: 'Tutup peta' }).click();
+    await chip.waitFor({ timeout: 20_000 });
+    assert.equal(await chip.innerText(), first);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -148,13 +148,26 @@ function _lockedEtaValue(seconds: number, fallbackText: string, eta: Date, now: 
   return `${timeOnlyLabel(eta)} (Lewat estimasi ${compactDuration(lateMs)})`;
 }
 
+/** The leg's lock, when it is for this order's leg. */
+function _countingLock(order: RideOrderDetail, lock: TrackingEtaLock | null): TrackingEtaLock | null {
+  return lock !== null && lock.isFor(order.id, _trackingEtaModeFor(order)) ? lock : null;
+}
+
+/** The estimate's duration in seconds: the leg's locked one, else the route's, else 0. */
+export function trackingEtaDurationSeconds(
+  order: RideOrderDetail,
+  route: RouteEstimate | null,
+  lock: TrackingEtaLock | null,
+): number {
+  return _countingLock(order, lock)?.durationSeconds ?? route?.durationSeconds ?? 0;
+}
+
 export function trackingEtaStatus(
   order: RideOrderDetail,
   route: RouteEstimate | null,
   lock: TrackingEtaLock | null,
   now: number,
 ): TrackingEtaStatus {
-  const mode = _trackingEtaModeFor(order);
   const label =
     order.status === 'in_progress'
       ? order.isFood
@@ -163,14 +176,14 @@ export function trackingEtaStatus(
       : order.isFood
         ? 'Estimasi tiba restoran'
         : 'Estimasi tiba jemput';
-  const counting = lock !== null && lock.isFor(order.id, mode) ? lock : null;
+  const counting = _countingLock(order, lock);
   if (counting === null && route === null) {
     return { label, value: 'Menghitung...', durationSeconds: 0, overdueSeconds: 0, overdue: false };
   }
   const eta =
     counting?.etaTime ??
     new Date((_trackingEtaSourceTime(order)?.getTime() ?? now) + (route?.durationSeconds ?? 0) * 1000);
-  const seconds = counting?.durationSeconds ?? route?.durationSeconds ?? 0;
+  const seconds = trackingEtaDurationSeconds(order, route, lock);
   const text = counting?.durationText ?? route?.durationText ?? '-';
   const lateMs = now - eta.getTime();
   const lateSeconds = Math.floor(lateMs / 1000);

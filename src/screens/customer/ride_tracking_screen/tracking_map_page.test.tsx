@@ -10,6 +10,7 @@ import type { RouteEstimate } from '../../../services/google_maps_service';
 import { OrvoGoDesign, OrvoGoThemeContext } from '../../../widgets/app_design';
 
 import type { RideTrackingLiveState } from './ride_tracking_types';
+import { TrackingEtaLock } from './tracking_eta';
 import {
   _RideTrackingFullscreenMap,
   _rideTrackingMapFor,
@@ -48,7 +49,7 @@ function host(current: RideOrderDetail | null) {
       order: new ValueNotifier<RideOrderDetail | null>(current),
       driverLocation: new ValueNotifier<RideDriverLocation | null>(null),
       liveState: new ValueNotifier<RideTrackingLiveState | null>(null),
-      driverRoute: new ValueNotifier({ route: ROUTE as RouteEstimate | null, etaLock: null }),
+      driverRoute: new ValueNotifier({ route: ROUTE as RouteEstimate | null, etaLock: null as TrackingEtaLock | null }),
       chat: new ValueNotifier({ driverUnread: 0, restaurantUnread: 0, hasRestaurantChat: false }),
     },
     actions: {
@@ -90,6 +91,24 @@ describe('the tracking page launcher', () => {
     render(<View>{_rideTrackingMapFor(host(o).value, o, jest.fn())}</View>);
     expect(screen.queryByText('Buka Peta Live') !== null).toBe(shown);
     if (shown) expect(screen.getByText('ETA 5 menit')).toBeTruthy();
+  });
+
+  test("the chip and the live map's overlay tell one estimate: the leg's lock over a later route", async () => {
+    const o = order();
+    const h = host(o);
+    h.value.values.driverRoute.value = {
+      route: ROUTE,
+      etaLock: new TrackingEtaLock(5, 'driver_to_pickup', new Date(Date.now() + 1_500_000), 1560, '26 menit'),
+    };
+    render(<View>{_rideTrackingMapFor(h.value, o, jest.fn())}</View>);
+    expect([screen.queryByText('ETA 26 menit'), screen.queryByText('ETA 5 menit')]).toEqual([expect.anything(), null]);
+    screen.unmount();
+    render(<_RideTrackingFullscreenMap opening={_trackingMapOpeningFor(h.value, o, jest.fn())} onClose={jest.fn()} />);
+    await act(async () => {});
+    act(() => {
+      h.value.values.driverLocation.value = new RideDriverLocation(-6.19, 106.827, 0, null, null, null, new Date());
+    });
+    expect(screen.getByTestId('map-eta-overlay')).toHaveTextContent('Estimasi26 menit');
   });
 });
 

@@ -26,7 +26,7 @@ import {
 import { _RideTrackingDriverCard } from './driver_card';
 import { MapEtaOverlay } from './map_overlays';
 import type { RideTrackingActions, RideTrackingValues , RideTrackingLiveState } from './ride_tracking_types';
-import { trackingEtaStatus, type TrackingEtaLock } from './tracking_eta';
+import { trackingEtaDurationSeconds, trackingEtaStatus, type TrackingEtaLock } from './tracking_eta';
 import { _orderServicePresentation, _rideCanCall, _rideCanChat, _rideTrackingStatusFor } from './tracking_status';
 
 /** Room the driver card takes over the map, above the bottom inset. */
@@ -101,13 +101,16 @@ function TrackingMapLauncher({
   order: RideOrderDetail;
   onPreviewPhoto: (driver: RideDriver) => void;
 }) {
-  const route = useControllerValue(host.values.driverRoute, (shown) => shown.route);
+  const shown = useControllerValue(host.values.driverRoute);
+  // The chip tells the arrival estimate the live map tells (the leg's locked one, else the route's),
+  // not a later route's own duration: one figure on the page and on the map.
+  const durationSeconds = trackingEtaDurationSeconds(order, shown.route, shown.etaLock);
   return (
     <RideTrackingMapLauncher
       order={order}
       driverLocation={host.values.driverLocation}
       orderDriverLocation={order.driverLocation}
-      route={route}
+      estimate={{ durationSeconds }}
       showEta
       onOpen={() => void _openTrackingMapFullscreen(host, order, onPreviewPhoto)}
     />

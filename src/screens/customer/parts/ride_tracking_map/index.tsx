@@ -178,7 +178,8 @@ interface RideTrackingMapLauncherProps {
   readonly driverLocation: Observed<TrackedLocation | null>;
   /** The order's own driver position, used while the live one is unknown. */
   readonly orderDriverLocation: TrackedLocation | null;
-  readonly route: { durationSeconds: number; durationText: string } | null;
+  /** The arrival estimate of the driver's leg (its duration), as the live map tells it. */
+  readonly estimate: { durationSeconds: number } | null;
   readonly showEta: boolean;
   readonly onOpen: () => void;
 }
@@ -192,7 +193,7 @@ export function RideTrackingMapLauncher(props: RideTrackingMapLauncherProps) {
   if (!customerCanOpenTrackingMap(props.order)) return <View />;
   const accent = OrvoGoDesign.accentOf(theme);
   const { title, message } = mapLauncherCopy(props.order);
-  const eta = props.showEta ? launcherEtaText(props.route) : null;
+  const eta = props.showEta ? launcherEtaText(props.estimate) : null;
   return (
     <Pressable
       accessibilityRole="button"

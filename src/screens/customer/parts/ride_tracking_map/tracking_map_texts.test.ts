@@ -69,11 +69,11 @@ describe('the map launcher', () => {
     [60, 'ETA 1 menit'],
     [61, 'ETA 2 menit'],
     [0, null],
-  ])('a route of %i s shows %p', (durationSeconds, text) => {
-    expect(launcherEtaText({ durationSeconds, durationText: '4 mnt' })).toBe(text);
+  ])('an estimate of %i s shows %p', (durationSeconds, text) => {
+    expect(launcherEtaText({ durationSeconds })).toBe(text);
   });
 
-  test('no route, no chip', () => {
+  test('no estimate, no chip', () => {
     expect(launcherEtaText(null)).toBeNull();
   });
 });

@@ -111,8 +111,8 @@ function minutesOnlyText(seconds: number, fallback: string): string {
   return `${Math.max(1, Math.ceil(seconds / 60))} menit`;
 }
 
-/** The launcher's ETA chip, or null when no route with a duration is known. */
-export function launcherEtaText(route: { durationSeconds: number; durationText: string } | null): string | null {
-  if (!route || !(route.durationSeconds >= 1)) return null;
-  return `ETA ${minutesOnlyText(route.durationSeconds, route.durationText)}`;
+/** The launcher's ETA chip, or null when no estimate with a duration is known. */
+export function launcherEtaText(estimate: { durationSeconds: number } | null): string | null {
+  if (!estimate || !(estimate.durationSeconds >= 1)) return null;
+  return `ETA ${minutesOnlyText(estimate.durationSeconds, '')}`;
 }

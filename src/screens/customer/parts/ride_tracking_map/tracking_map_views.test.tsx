@@ -92,7 +92,7 @@ describe('the launcher card', () => {
         order={{ serviceType, status }}
         driverLocation={new ValueNotifier<LiveDriverLocation | null>(location)}
         orderDriverLocation={null}
-        route={{ durationSeconds: 250, durationText: '4 mnt' }}
+        estimate={{ durationSeconds: 250 }}
         showEta
         onOpen={() => {}}
       />,
