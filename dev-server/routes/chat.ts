@@ -271,6 +271,9 @@ export function registerChatRoutes(router: Router, state: DevState): void {
     const access = chatAccess(state, req, req.query.get('chatScope'));
     if (isFailure(access)) return access.failure;
     const { account, order, scope, members } = access;
+    // Served to a member, the peer's messages are read: the app sends a read mark only for those
+    // that arrive while its chat is open, so without this a message sent before stays unread.
+    markRead(state, order.id, scope, account.id, members);
     const peer = peerOf(members, account.id);
     const peerIsCustomer = peer === order.customerId;
     const complaint = complaintOfChat(state, order, scope, account);
@@ -339,21 +342,33 @@ export function registerChatRoutes(router: Router, state: DevState): void {
     const access = chatAccess(state, req, req.query.get('chatScope'));
     if (isFailure(access)) return access.failure;
     const { account, order, scope, members } = access;
-    const readAt = new Date().toISOString();
-    const read = chatOf(state, order.id, scope).filter((m) => m.senderId !== account.id && m.readAt === null);
-    for (const m of read) m.readAt = readAt;
-    const receipt: JsonObject = {
-      readMessageIds: read.map((m) => m.id),
-      readAt: read.length > 0 ? readAt : null,
-    };
-    emit(
-      state,
-      'order.chat.read',
-      { orderId: order.id, chatScope: scope, readerId: account.id, ...receipt },
-      members,
-    );
-    return ok({ read: receipt });
+    return ok({ read: markRead(state, order.id, scope, account.id, members, { always: true }) });
   });
+}
+
+/**
+ * Marks the reader's unread peer messages of the chat read and tells both members. Only a read
+ * mark the app asked for is told when nothing was unread.
+ */
+function markRead(
+  state: DevState,
+  orderId: number,
+  scope: ChatScope,
+  readerId: number,
+  members: readonly number[],
+  { always = false }: { always?: boolean } = {},
+): JsonObject {
+  const readAt = new Date().toISOString();
+  const read = chatOf(state, orderId, scope).filter((m) => m.senderId !== readerId && m.readAt === null);
+  for (const m of read) m.readAt = readAt;
+  const receipt: JsonObject = {
+    readMessageIds: read.map((m) => m.id),
+    readAt: read.length > 0 ? readAt : null,
+  };
+  if (always || read.length > 0) {
+    emit(state, 'order.chat.read', { orderId, chatScope: scope, readerId, ...receipt }, members);
+  }
+  return receipt;
 }
 
 /** The user's quick replies: the defaults of the role and up to three of their own. */

@@ -71,3 +71,36 @@ it.each([
   const thread = (await threads()).find((t) => t.orderId === order.id) as Thread & { title: string };
   expect(thread.title).toBe(title);
 });
+
+it("a message sent while the customer's chat was closed is read once the customer opens the chat", async () => {
+  const customerToken = server.state.accountByRole('customer').accessToken;
+  const order = orderStore(server.state).add({
+    customerId: server.state.accountByRole('customer').id,
+    driverId: server.state.accountByRole('driver').id,
+    status: 'driver_assigned',
+    serviceType: 'ride',
+    createdAt: new Date().toISOString(),
+  });
+  const json = jsonBody({ chatScope: 'customer_driver', message: 'Saya sudah di depan' });
+  await httpCall(`${server.url}/api/v1/orders/${order.id}/messages`, {
+    method: 'POST',
+    body: json.body,
+    headers: { authorization: `Bearer ${driverToken()}`, ...json.headers },
+  });
+  const unread = async (token: string) => {
+    const res = await httpCall(`${server.url}/api/v1/orders/chats/history`, { headers: { authorization: `Bearer ${token}` } });
+    const list = (res.json as { data: { threads: { orderId: number; unreadCount: number }[] } }).data.threads;
+    return list.find((t) => t.orderId === order.id)?.unreadCount;
+  };
+  expect(await unread(customerToken)).toBe(1);
+  // The driver reading his own chat leaves the customer's message count alone.
+  await httpCall(`${server.url}/api/v1/orders/${order.id}/messages?chatScope=customer_driver`, {
+    headers: { authorization: `Bearer ${driverToken()}` },
+  });
+  expect(await unread(customerToken)).toBe(1);
+  const opened = await httpCall(`${server.url}/api/v1/orders/${order.id}/messages?chatScope=customer_driver`, {
+    headers: { authorization: `Bearer ${customerToken}` },
+  });
+  const messages = (opened.json as { data: { messages: { readAt: string | null }[] } }).data.messages;
+  expect([messages.length, typeof messages[0].readAt, await unread(customerToken)]).toEqual([1, 'string', 0]);
+});

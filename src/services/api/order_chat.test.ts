@@ -259,24 +259,32 @@ describe('against the development server', () => {
     });
     expect(thread.lastMessage.message).toBe('Tolong tanpa sambal ya');
 
+    // Opening the chat reads what waited there, and the customer hears so.
+    const readOnOpen = new Promise<unknown>((resolve) => customerSocket.once('order.chat.read', resolve));
     const list = await client.listOrderMessages(restaurant.accessToken, order.id, 'restaurant_customer');
     expect(list.canSend).toBe(true);
     expect(list.orderCode).toMatch(/^ORV/);
     expect(list.peerCustomerRank).not.toBeNull();
-    expect(list.messages.map((m) => m.message)).toEqual(['Tolong tanpa sambal ya']);
+    expect(list.messages.map((m) => [m.message, m.readAt !== null])).toEqual([['Tolong tanpa sambal ya', true]]);
+    expect(await readOnOpen).toMatchObject({ orderId: order.id, readerId: restaurant.id, readMessageIds: [sent.id] });
 
+    // One that arrives while the chat is open is marked read by the app.
+    const next = await client.sendOrderMessage(customer.accessToken, order.id, {
+      chatScope: 'restaurant_customer',
+      message: 'Es tehnya kurang manis',
+    });
     const readEvent = new Promise<unknown>((resolve) => customerSocket.once('order.chat.read', resolve));
     const receipt = await client.markOrderMessagesRead(
       restaurant.accessToken,
       order.id,
       'restaurant_customer',
     );
-    expect(receipt.readMessageIds).toEqual([sent.id]);
+    expect(receipt.readMessageIds).toEqual([next.id]);
     expect(receipt.hasReadMessages).toBe(true);
     expect(await readEvent).toMatchObject({
       orderId: order.id,
       readerId: restaurant.id,
-      readMessageIds: [sent.id],
+      readMessageIds: [next.id],
     });
     expect(dev.server().state.requests.at(-1)?.query).toBe('?chatScope=restaurant_customer');
 
