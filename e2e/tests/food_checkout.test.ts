@@ -38,6 +38,10 @@ test('from a filled cart the customer reaches "Detail Pesanan" with the fare, th
     await page.getByTestId('food-restaurant-3').click({ timeout: 15_000 });
     await page.getByTestId('food-menu-301-add').click({ timeout: 10_000 });
     await page.getByTestId('food-summary-count').getByText('1 menu dipilih', { exact: true }).waitFor();
+    // Two of one menu and one of another: two menus, three items.
+    await page.getByTestId('food-menu-301-quantity-plus').click();
+    await page.getByTestId('food-menu-302-add').click();
+    await page.getByTestId('food-summary-count').getByText('3 menu dipilih', { exact: true }).waitFor();
     await devApi('/__dev/requests', { method: 'DELETE' });
     await page.getByTestId('food-summary-continue').click();
 
@@ -56,6 +60,8 @@ test('from a filled cart the customer reaches "Detail Pesanan" with the fare, th
     await page.getByTestId('food-cost-total-amount').getByText(rupiah(fare.totalFare), { exact: true }).waitFor({ timeout: 15_000 });
     await page.getByTestId('food-route-preview').waitFor();
     await page.getByTestId('food-tip-selector').waitFor();
+    assert.equal(await page.getByTestId('food-checkout-menu-count').innerText(), '2 menu');
+    await page.getByText('3 item dalam keranjang', { exact: true }).waitFor();
 
     await page.getByTestId('food-fulfillment-pickup').click();
     await page.getByTestId('food-tip-selector').waitFor({ state: 'detached' });

@@ -30,9 +30,14 @@ describe('a panel follows its own values', () => {
       'the menu count follows the cart',
       () => <CheckoutPanel show={CheckoutFulfillmentChoice} />,
       (s: State) => {
-        s._cart.value = new Map([[301, new _FoodCartEntry(item(301, 25000), 5)]]);
+        // Menus, not items: five of one and one each of two others are three menus.
+        s._cart.value = new Map([
+          [301, new _FoodCartEntry(item(301, 25000), 5)],
+          [302, new _FoodCartEntry(item(302, 20000), 1)],
+          [303, new _FoodCartEntry(item(303, 5000), 1)],
+        ]);
       },
-      '5 menu',
+      '3 menu',
     ],
     [
       'a line added to the cart shows',

@@ -146,20 +146,20 @@ export function CheckoutLocationList({ values: v, actions, fields }: FieldPanelP
   );
 }
 
-/** "Detail Pesanan", the count of menus and the choice between "Diantar" and "Ambil sendiri". */
+/** "Detail Pesanan", the count of menus (two menus stay "2 menu" at any quantity) and the choice between "Diantar" and "Ambil sendiri". */
 export function CheckoutFulfillmentChoice({ values: v, actions }: CheckoutPanelProps) {
   const accent = useAccent();
   const restaurant = useControllerValue(v.restaurant);
   const selfPickup = useControllerValue(v.selfPickup);
   const selectable = useControllerValue(v.selfPickupSelectable);
   const editsEnabled = useControllerValue(v.editsEnabled);
-  const itemCount = useControllerValue(v.itemCount);
+  const menuCount = useControllerValue(v.menuCount);
   const showPickupChoice = selectable || selfPickup;
   return (
     <>
       <View style={styles.titleRow}>
         <Text style={styles.title}>Detail Pesanan</Text>
-        <Text style={styles.count}>{`${itemCount} menu`}</Text>
+        <Text style={styles.count} testID="food-checkout-menu-count">{`${menuCount} menu`}</Text>
       </View>
       <View style={styles.segment}>
         {([false, true] as const).map((value) => {

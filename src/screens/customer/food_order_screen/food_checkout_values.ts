@@ -17,6 +17,8 @@ export interface FoodCheckoutValues {
   readonly cart: Observed<FoodCartEntries>;
   /** The menu lines' quantities added up. */
   readonly itemCount: Observed<number>;
+  /** The menus in the cart, one per line whatever its quantity. */
+  readonly menuCount: Observed<number>;
   /** The menu lines' prices before the estimate. */
   readonly total: Observed<number>;
   readonly selfPickup: Observed<boolean>;
@@ -96,6 +98,7 @@ export function foodCheckoutValues(s: FoodCheckoutState, selfPickupCutoff: Broad
     restaurant,
     cart: s._cart,
     itemCount: new DerivedValue([s._cart], () => s._itemCount),
+    menuCount: new DerivedValue([s._cart], () => s._cart.value.size),
     total: new DerivedValue([s._cart], () => s._total),
     selfPickup: s._selfPickup,
     selfPickupSelectable: new DerivedValue([restaurant, selfPickupCutoff], () => s.restaurant.canSelectSelfPickup),
