@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { Locator, Page } from 'playwright-core';
 
 import { appUrl, asSession, DEMO_PHONES, devApi, openApp, orderDriverRatingLabel, signIn, tokenOf, waitFor } from '../harness';
+import { pageShot } from '../page_shots';
 
 // A phone 392 px wide: what a person reads there is whole, and floating controls cover nothing
 // they need.
@@ -74,6 +75,43 @@ test('the tracking page shows the driver\'s whole name and rating, the checkout 
   } finally {
     await app.close();
     // Later files expect the demo customer without a running order.
+    await devApi('/__dev/reset', { method: 'POST' });
+  }
+});
+
+test("the tracking page's driver card shows a Lubuk Pakam driver's whole motorbike and plate", async () => {
+  // The town's drivers have their accounts once the living city has run a step.
+  await devApi('/__dev/city', { method: 'POST', body: JSON.stringify({ running: true }) });
+  await waitFor(
+    () => devApi<{ drivers: { id: number; online: boolean }[] }>('/__dev/city'),
+    (city) => city.drivers.some((d) => d.id === 51 && d.online),
+    'the town drivers on the road',
+  );
+  await devApi('/__dev/city', { method: 'POST', body: JSON.stringify({ running: false }) });
+  const app = await signedInCustomer();
+  const page = app.page;
+  try {
+    const pickup = { latitude: 3.5649, longitude: 98.8736, address: 'Pasar Lubuk Pakam' };
+    const dropoff = { latitude: 3.5983, longitude: 98.9501, address: 'Stasiun Perbaungan' };
+    const { order } = await asSession<{ order: { id: number } }>(await tokenOf(page), '/orders', {
+      method: 'POST',
+      body: JSON.stringify({ pickup, dropoff, paymentMethod: 'cash', promoId: 0, customerLocation: pickup }),
+    });
+    await devApi(`/__dev/orders/${order.id}/status`, {
+      method: 'POST',
+      body: JSON.stringify({ status: 'driver_assigned', driverId: 51 }),
+    });
+    await page.goto(`${appUrl()}/lacak/${order.id}`);
+    const card = page.getByTestId('ride-driver-card');
+    await card.getByText('Rizky Hidayat', { exact: true }).waitFor({ timeout: 20_000 });
+    const vehicle = card.getByTestId('ride-driver-vehicle');
+    assert.equal(await vehicle.innerText(), 'Yamaha NMAX - BK 3127 AGL');
+    assert.deepEqual(await cutTexts(card), []);
+    assert.ok(await within(vehicle, card.getByTestId('ride-driver-vehicle-box')), 'the plate is drawn whole');
+    await pageShot(page, 'tracking_driver_plate');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
     await devApi('/__dev/reset', { method: 'POST' });
   }
 });

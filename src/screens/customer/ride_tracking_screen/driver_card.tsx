@@ -13,6 +13,7 @@ import { showAppCenteredDialog } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { PanZoomView } from '../../../widgets/pan_zoom';
+import { ScaleDownText } from '../../../widgets/scale_down_text';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../../widgets/unread_badge';
 
@@ -228,6 +229,7 @@ interface RideTrackingDriverCardProps {
 export const _RideTrackingDriverCard = function RideTrackingDriverCard(props: RideTrackingDriverCardProps) {
   const theme = useOrvoGoTheme();
   const { driver } = props;
+  // Brand and plate on one line: it shrinks a little rather than cut the plate ("BK 3127 …").
   const vehicle = (driver?.vehicleText ?? '').trim();
   const facilities = props.isCar && driver !== null ? driver.facilities.map((f) => f.name) : [];
   const statusText = (props.statusText ?? '').trim();
@@ -248,9 +250,9 @@ export const _RideTrackingDriverCard = function RideTrackingDriverCard(props: Ri
         )}
         <View style={styles.details}>
           <_RideDriverNameAndRating name={driverDisplayName(driver)} driver={driver} />
-          <Text style={styles.vehicle} numberOfLines={1}>
+          <ScaleDownText style={styles.vehicle} minimumScale={0.75} testID="ride-driver-vehicle">
             {vehicle === '' ? 'Kendaraan driver' : vehicle}
-          </Text>
+          </ScaleDownText>
           {facilities.length > 0 ? (
             <Text style={styles.facilities} numberOfLines={2}>
               {facilities.join(' · ')}
@@ -303,9 +305,9 @@ export const _FoodDeliveryDriverStatusCard = function FoodDeliveryDriverStatusCa
         )}
         <View style={styles.details}>
           <_RideDriverNameAndRating name={driver?.name ?? 'Driver OrvoFood'} driver={driver} />
-          <Text style={styles.vehicle} numberOfLines={1}>
+          <ScaleDownText style={styles.vehicle} minimumScale={0.75} testID="ride-driver-vehicle">
             {vehicle !== '' ? vehicle : 'Kendaraan driver'}
-          </Text>
+          </ScaleDownText>
         </View>
         {props.onCall ? (
           <_TrackingContactButton label="Telepon Driver" icon={TrackingIcons.phone} onPress={props.onCall} testID="tracking-call-driver" />
