@@ -13,6 +13,7 @@ import { _money } from '../../../../utils/money';
 import { useControllerValue, usePageController } from '../../../../utils/page_controller';
 import { ActiveOrderMapMarkers, ActiveOrderMarker } from '../../../../widgets/active_order_map_markers';
 import { CustomerFirstOrderNotice, CustomerFraudWarning } from '../../../../widgets/customer_partner_views';
+import type { OrvoGoIconGlyph } from '../../../../widgets/icons';
 import { PageSystemBars, PageSystemBarStyle } from '../../../../widgets/page_system_bars';
 import { OrvoGoIcon } from '../../../../widgets/screen_fit';
 
@@ -25,6 +26,7 @@ import {
   type DriverOfferDependencies,
   type DriverOfferDialogFields,
   type DriverOfferValues,
+  type _OfferPickupPlace,
 } from './offer_page_controller';
 import {
   DriverFareBreakdownCard,
@@ -49,6 +51,18 @@ interface DriverOfferDialogProps extends DriverOfferDialogFields {
 
 const SHEET_MIN = 0.3;
 const SHEET_MAX = 0.96;
+
+const PICKUP_ICONS: Record<_OfferPickupPlace['kind'], OrvoGoIconGlyph> = {
+  oldDriver: DriverOrderIcons.personPin,
+  restaurant: DriverOrderIcons.storefront,
+  pickup: DriverOrderIcons.myLocation,
+};
+
+const PICKUP_MARKERS: Record<_OfferPickupPlace['kind'], ActiveOrderMarker> = {
+  oldDriver: ActiveOrderMarker.otherDriver,
+  restaurant: ActiveOrderMarker.restaurant,
+  pickup: ActiveOrderMarker.pickup,
+};
 
 function useCountdownValue(values: DriverOfferValues): Animated.Value {
   const countdown = useControllerValue(values.countdown);
@@ -128,7 +142,6 @@ function DriverOfferPage({ values, actions, profileVehicleType }: DriverOfferPag
 
   const style = _DriverOfferHeaderStyle.forOrder(order);
   const fare = values.fareLabelAndAmount;
-  const replacement = order.isReplacement;
 
   const marker = (id: string, coordinate: MapCoordinate, kind: ActiveOrderMarker): MapMarker => {
     const icon = markers.get(kind);
@@ -137,11 +150,7 @@ function DriverOfferPage({ values, actions, profileVehicleType }: DriverOfferPag
       : { id, coordinate, anchor: { x: 0.5, y: 1 }, hue: MarkerHue.blue, testID: `offer-marker-${id}` };
   };
   const mapMarkers: MapMarker[] = [
-    marker(
-      'pickup',
-      values.pickup,
-      replacement ? ActiveOrderMarker.otherDriver : order.isFood ? ActiveOrderMarker.restaurant : ActiveOrderMarker.pickup,
-    ),
+    marker('pickup', values.pickup, PICKUP_MARKERS[values.pickupPlace.kind]),
     marker('dropoff', values.destination, ActiveOrderMarker.destination),
     ...(driverPosition
       ? [
@@ -164,11 +173,8 @@ function DriverOfferPage({ values, actions, profileVehicleType }: DriverOfferPag
       : []),
   ];
 
-  const pickupRow = replacement
-    ? { icon: DriverOrderIcons.personPin, label: 'Driver lama', address: order.replacementOldDriverAddress ?? order.pickupAddress }
-    : order.isFood
-      ? { icon: DriverOrderIcons.storefront, label: 'Restoran', address: order.pickupAddress }
-      : { icon: DriverOrderIcons.myLocation, label: 'Lokasi Jemput', address: order.pickupAddress };
+  const pickupRow = values.pickupPlace;
+  const pickupIcon = PICKUP_ICONS[pickupRow.kind];
 
   const [sheetDrag] = useState(() => new Animated.Value(0));
   const sheetHeight = Animated.add(
@@ -262,7 +268,7 @@ function DriverOfferPage({ values, actions, profileVehicleType }: DriverOfferPag
               <View style={styles.divider} />
               <OfferPlaceRow
                 testID="driver-offer-pickup-row"
-                icon={pickupRow.icon}
+                icon={pickupIcon}
                 label={pickupRow.label}
                 address={pickupRow.address}
                 iconColor={OrvoGoPalette.brand.accent}
@@ -277,26 +283,17 @@ function DriverOfferPage({ values, actions, profileVehicleType }: DriverOfferPag
                 tileColor={OrvoGoPalette.red.shade5b}
               />
             </View>
-            {order.isFood && !replacement ? (
+            {values.methodBoxText === null ? (
               <DriverFoodOfferMethodCard methodText={style.methodText} methodIcon={style.methodIcon} color={style.headerColor} />
             ) : (
-              <TintedMethodBox
-                style={style}
-                text={
-                  replacement
-                    ? order.isFood
-                      ? 'Ambil pesanan dari driver lama'
-                      : 'Ambil barang dari driver lama'
-                    : style.methodText
-                }
-              />
+              <TintedMethodBox style={style} text={values.methodBoxText} />
             )}
             {order.isSend ? <DriverSendParcelPanel order={order} emphasized /> : null}
             {order.isFood && order.foodItemsSummary ? (
               <FoodOrderItemsPanel items={order.foodItemsSummary} showChecklist={false} />
             ) : null}
             {!order.isFood && order.note ? <DriverNotePanel note={order.note} /> : null}
-            {!replacement && order.walletPaymentAmount > 0 && order.cashPaymentAmount > 0 ? (
+            {values.splitPaymentShown ? (
               <DriverSplitPaymentInfo order={order} />
             ) : null}
           </ScrollView>

@@ -331,6 +331,21 @@ describe('fare', () => {
     expect(controller.paymentChip).toBe(chip);
   });
 
+  const split = { paymentMethod: 'wallet', walletPaymentAmount: 20000, cashPaymentAmount: 5000 };
+  const OLD_DRIVER = { isReplacement: true, replacement: { oldDriverAddress: 'Depan halte Monas', approachAmount: 7000 } };
+  test.each([
+    ['a food order', { ...split }, 'restaurant', 'Restoran', PICKUP.address, null, true],
+    ['a ride', { serviceType: 'ride' }, 'pickup', 'Lokasi Jemput', PICKUP.address, 'Jemput customer ke lokasi tujuan', false],
+    ['a replaced food order', { ...split, ...OLD_DRIVER }, 'oldDriver', 'Driver lama', 'Depan halte Monas', 'Ambil pesanan dari driver lama', false],
+    ['a replaced ride', { serviceType: 'ride', ...OLD_DRIVER }, 'oldDriver', 'Driver lama', 'Depan halte Monas', 'Ambil barang dari driver lama', false],
+    ['a replacement without the old driver\'s address', { serviceType: 'send', isReplacement: true }, 'oldDriver', 'Driver lama', PICKUP.address, 'Ambil barang dari driver lama', false],
+  ])('%s: where the driver goes first, the method box and the split payment box', (_case, json, kind, label, address, methodBoxText, splitShown) => {
+    const { controller } = setup({ fields: { order: offerOrder(json) } });
+    expect(controller.pickupPlace).toEqual({ kind, label, address });
+    expect(controller.methodBoxText).toBe(methodBoxText);
+    expect(controller.splitPaymentShown).toBe(splitShown);
+  });
+
   test.each([
     ['a sent amount wins', { driverPickupSubsidyAmount: 3000 }, 3000],
     [

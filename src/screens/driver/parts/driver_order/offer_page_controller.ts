@@ -14,7 +14,12 @@ import { durationText } from '../../../../utils/duration_text';
 import { type Observed, PageController, systemPageTimers, type PageTimers } from '../../../../utils/page_controller';
 import { ActiveOrderMapMarkers, type ActiveOrderMarkerSet } from '../../../../widgets/active_order_map_markers';
 
-import { _decodeDriverOrderPolyline, _offerDistanceText, paymentMethodLabelForOrder } from './driver_order_texts';
+import {
+  _decodeDriverOrderPolyline,
+  _DriverOfferHeaderStyle,
+  _offerDistanceText,
+  paymentMethodLabelForOrder,
+} from './driver_order_texts';
 
 /** What the driver home gives the offer page. */
 interface DriverOfferCallbacks {
@@ -81,6 +86,13 @@ const REJECT_LIMIT_MS = 8_000;
 
 const isZero = (p: MapCoordinate) => p.latitude === 0 && p.longitude === 0;
 
+/** The first place row: where the driver goes first. */
+export interface _OfferPickupPlace {
+  readonly kind: 'oldDriver' | 'restaurant' | 'pickup';
+  readonly label: string;
+  readonly address: string;
+}
+
 /** What the offer page draws: the offer's fixed facts, and its live values one by one. */
 export interface DriverOfferValues {
   readonly order: DriverOrder;
@@ -89,6 +101,9 @@ export interface DriverOfferValues {
   readonly destination: MapCoordinate;
   readonly fareLabelAndAmount: { label: string; amount: number };
   readonly paymentChip: string;
+  readonly pickupPlace: _OfferPickupPlace;
+  readonly methodBoxText: string | null;
+  readonly splitPaymentShown: boolean;
   readonly seconds: Observed<number>;
   readonly answerState: Observed<_OfferAnswerState>;
   readonly countdown: Observed<_OfferCountdown>;
@@ -160,6 +175,9 @@ export class DriverOfferDialogController extends PageController {
       destination: this.destination,
       fareLabelAndAmount: this.fareLabelAndAmount,
       paymentChip: this.paymentChip,
+      pickupPlace: this.pickupPlace,
+      methodBoxText: this.methodBoxText,
+      splitPaymentShown: this.splitPaymentShown,
       seconds: this.seconds,
       answerState: this.answerState,
       countdown: this.countdown,
@@ -530,6 +548,30 @@ export class DriverOfferDialogController extends PageController {
 
   get paymentChip(): string {
     return this.order.isReplacement ? 'OrvoGo' : paymentMethodLabelForOrder(this.order);
+  }
+
+  /** A replacement leads to the old driver (his address, else the pickup's), food to the restaurant. */
+  get pickupPlace(): _OfferPickupPlace {
+    const order = this.order;
+    if (order.isReplacement) {
+      return { kind: 'oldDriver', label: 'Driver lama', address: order.replacementOldDriverAddress ?? order.pickupAddress };
+    }
+    return order.isFood
+      ? { kind: 'restaurant', label: 'Restoran', address: order.pickupAddress }
+      : { kind: 'pickup', label: 'Lokasi Jemput', address: order.pickupAddress };
+  }
+
+  /** The tinted method box's text; none where a food offer shows its own method card. */
+  get methodBoxText(): string | null {
+    const order = this.order;
+    if (order.isReplacement) return order.isFood ? 'Ambil pesanan dari driver lama' : 'Ambil barang dari driver lama';
+    return order.isFood ? null : _DriverOfferHeaderStyle.forOrder(order).methodText;
+  }
+
+  /** A replacement is paid by OrvoGo, never split between the customer's balance and cash. */
+  get splitPaymentShown(): boolean {
+    const order = this.order;
+    return !order.isReplacement && order.walletPaymentAmount > 0 && order.cashPaymentAmount > 0;
   }
 
   get routesReady(): boolean {
