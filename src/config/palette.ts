@@ -672,6 +672,7 @@ const palette = {
     blackAt16: 'rgba(0,0,0,0.16)',
     blackAt18: 'rgba(0,0,0,0.18)',
     blackAt20: 'rgba(0, 0, 0, 0.2)',
+    blackAt25: 'rgba(0,0,0,0.25)',
     blackAt33: 'rgba(0, 0, 0, 0.333)',
     blackAt40a: 'rgba(0,0,0,0.4)',
     blackAt54: 'rgba(0, 0, 0, 0.54)',

@@ -1,5 +1,6 @@
 import {
   _limitAddress,
+  _pickedLocationAddress,
   _locationFromJson,
   _looksLikeCoordinates,
   _plusCodeTokenPattern,
@@ -142,5 +143,19 @@ describe('_locationFromJson', () => {
 
   test('an address of only a plus code is titled "Lokasi dipilih"', () => {
     expect(_locationFromJson({ address: '6P5G+2M' }).name).toBe('Lokasi dipilih');
+  });
+});
+
+describe('the address a picked point brings to a form', () => {
+  test.each<[string, string | null]>([
+    ['Alamat belum tersedia', null],
+    ['   ', null],
+    ['-6.2266, 106.8553', null],
+    ['-6.260700 ,106.813700', null],
+    ['6.5,-106', null],
+    ['  Jl. Tebet Raya No. 42, Jakarta  ', 'Jl. Tebet Raya No. 42, Jakarta'],
+    ['Jl. Raya 5, 12', 'Jl. Raya 5, 12'],
+  ])('%j → %j', (address, expected) => {
+    expect(_pickedLocationAddress(new LocationPoint({ latitude: -6.26, longitude: 106.81, address }))).toBe(expected);
   });
 });

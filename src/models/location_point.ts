@@ -77,6 +77,18 @@ export function readableAddressOf(address: string): string {
   return cleaned === '' || _looksLikeCoordinates(cleaned) ? '' : cleaned;
 }
 
+const BARE_COORDINATES = /^-?\d+(\.\d+)?\s*,\s*-?\d+(\.\d+)?$/;
+
+/**
+ * A picked point's address worth writing into a form, or null when it names no place: blank, the
+ * placeholder or bare coordinates. The restaurant's registration fix and profile edit both use it.
+ */
+export function _pickedLocationAddress(point: LocationPoint): string | null {
+  const address = point._readableAddress.trim();
+  if (address === '' || address === UNKNOWN_ADDRESS_TEXT || BARE_COORDINATES.test(address)) return null;
+  return address;
+}
+
 interface LocationPointFields {
   readonly latitude: number;
   readonly longitude: number;

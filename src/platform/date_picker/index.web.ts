@@ -1,3 +1,4 @@
+import { OrvoGoPalette } from '../../config/palette';
 import { createSeam } from '../seam';
 
 import { DatePicker, DatePickerRequest, TimeOfDay, TimePickerRequest } from './types';
@@ -21,6 +22,12 @@ function fromTimeText(text: string): TimeOfDay | null {
   return m ? { hour: Number(m[1]), minute: Number(m[2]) } : null;
 }
 
+const FLOATING_BOX_STYLE =
+  'position:fixed;left:50%;top:40%;transform:translate(-50%,-50%);z-index:10000;' +
+  `background:${OrvoGoPalette.surface.white};padding:14px 16px;border-radius:12px;` +
+  `box-shadow:0 6px 24px ${OrvoGoPalette.overlay.blackAt25};font:14px Roboto,sans-serif;` +
+  `display:flex;flex-direction:column;gap:8px;color:${OrvoGoPalette.text.deepGreen}`;
+
 /** A floating box over the page holding one input; it goes with the first answer. */
 function floatingInput<T>(
   helpText: string,
@@ -31,10 +38,7 @@ function floatingInput<T>(
   return new Promise((resolve) => {
     const box = document.createElement('label');
     box.setAttribute('data-testid', testId);
-    box.style.cssText =
-      'position:fixed;left:50%;top:40%;transform:translate(-50%,-50%);z-index:10000;background:#fff;' +
-      'padding:14px 16px;border-radius:12px;box-shadow:0 6px 24px rgba(0,0,0,.25);font:14px Roboto,sans-serif;' +
-      'display:flex;flex-direction:column;gap:8px;color:#173C32';
+    box.style.cssText = FLOATING_BOX_STYLE;
     box.textContent = helpText;
     const input = document.createElement('input');
     setUp(input);
@@ -72,10 +76,7 @@ class BrowserDatePicker implements DatePicker {
     return new Promise((resolve) => {
       const box = document.createElement('label');
       box.setAttribute('data-testid', 'date-picker');
-      box.style.cssText =
-        'position:fixed;left:50%;top:40%;transform:translate(-50%,-50%);z-index:10000;background:#fff;' +
-        'padding:14px 16px;border-radius:12px;box-shadow:0 6px 24px rgba(0,0,0,.25);font:14px Roboto,sans-serif;' +
-        'display:flex;flex-direction:column;gap:8px;color:#173C32';
+      box.style.cssText = FLOATING_BOX_STYLE;
       box.textContent = helpText;
       const input = document.createElement('input');
       input.type = 'date';

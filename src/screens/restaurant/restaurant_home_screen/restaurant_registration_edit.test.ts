@@ -3,7 +3,6 @@ import { RestaurantProfile } from '../../../models/restaurant_profile';
 import type { PhotoSource, PickedImage } from '../../../platform/image_picker';
 
 import {
-  _pickedLocationAddress,
   _registrationImageAsDataUrl,
   _RestaurantRegistrationEditSheetState,
   _RestaurantRegistrationPhotoType,
@@ -219,16 +218,6 @@ describe('photos and the point', () => {
 });
 
 describe('the helpers', () => {
-  test.each<[string, string | null]>([
-    ['Alamat belum tersedia', null],
-    ['   ', null],
-    ['-6.2266, 106.8553', null],
-    ['6.5,-106', null],
-    ['  Jl. Tebet Raya No. 42, Jakarta  ', 'Jl. Tebet Raya No. 42, Jakarta'],
-  ])('the picked address of %p is %p', (address, expected) => {
-    expect(_pickedLocationAddress(new LocationPoint({ latitude: 1, longitude: 2, address }))).toBe(expected);
-  });
-
   test.each<[string, string]>([
     ['toko.png', 'image/png'],
     ['TOKO.WEBP', 'image/webp'],

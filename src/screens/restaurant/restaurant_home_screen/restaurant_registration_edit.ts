@@ -2,7 +2,7 @@
 // its checks and its result, and the re-send's body with the photos as data URLs.
 import { Broadcast } from '../../../core/observable';
 import type { AddressRegionSelection } from '../../../models/address_region';
-import { LocationPoint } from '../../../models/location_point';
+import { _pickedLocationAddress, LocationPoint } from '../../../models/location_point';
 import type { RestaurantProfile } from '../../../models/restaurant_profile';
 import type { PhotoSource, PickedImage } from '../../../platform/image_picker';
 import type { RestaurantRegistrationChange } from '../../../services/api/restaurant';
@@ -52,15 +52,6 @@ export const REGISTRATION_EDIT_TEXTS = {
   nik: 'NIK wajib 16 digit',
 } as const;
 
-const UNKNOWN_ADDRESS = 'Alamat belum tersedia';
-const BARE_COORDINATES = /^-?\d+(\.\d+)?\s*,\s*-?\d+(\.\d+)?$/;
-
-/** A picked point's address worth writing into the form, or null when it names no place. */
-export function _pickedLocationAddress(point: LocationPoint): string | null {
-  const address = point._readableAddress.trim();
-  if (address === '' || address === UNKNOWN_ADDRESS || BARE_COORDINATES.test(address)) return null;
-  return address;
-}
 
 /** The picked bytes unchanged as a data URL; null without a file. */
 export function _registrationImageAsDataUrl(

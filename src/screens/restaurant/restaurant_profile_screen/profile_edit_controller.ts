@@ -2,7 +2,7 @@
 // only collects and checks; the home sends the change behind the PIN once the page has closed.
 import { ValueNotifier } from '../../../core/observable';
 import type { AppUser } from '../../../models/app_user';
-import type { LocationPoint } from '../../../models/location_point';
+import { _pickedLocationAddress, type LocationPoint } from '../../../models/location_point';
 import type { RestaurantProfile } from '../../../models/restaurant_profile';
 import type { PhotoSource, PickedImage } from '../../../platform/image_picker/types';
 import { DerivedValue } from '../../../utils/derived_value';
@@ -10,7 +10,7 @@ import { Observed, PageController } from '../../../utils/page_controller';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
 import { PROFILE_PHOTO_OPTIONS } from './profile_photo';
-import { _currentLocationOf, _pickedLocationAddress, PROFILE_TEXTS } from './profile_texts';
+import { _currentLocationOf, PROFILE_TEXTS } from './profile_texts';
 
 /** What the page returns: `ktpNumber` is null when it was left as it was. */
 export interface RestaurantProfileEditResult {

@@ -1,20 +1,5 @@
-import { LocationPoint } from '../../../models/location_point';
 
 import { restaurantImageAsDataUrl } from './profile_photo';
-import { _pickedLocationAddress } from './profile_texts';
-
-describe('the address a picked point brings', () => {
-  test.each([
-    ['Alamat belum tersedia', null],
-    ['   ', null],
-    ['-6.2607, 106.8137', null],
-    ['-6.260700 ,106.813700', null],
-    ['  Jl. Kemang Raya No. 12, Jakarta Selatan ', 'Jl. Kemang Raya No. 12, Jakarta Selatan'],
-    ['Jl. Raya 5, 12', 'Jl. Raya 5, 12'],
-  ])('%j → %j', (address, expected) => {
-    expect(_pickedLocationAddress(new LocationPoint({ latitude: -6.26, longitude: 106.81, address }))).toBe(expected);
-  });
-});
 
 describe('a picked photo as a data URL', () => {
   const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0xff, 0x00]);

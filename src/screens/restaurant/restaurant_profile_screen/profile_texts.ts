@@ -1,5 +1,5 @@
 // Texts and small rules of the restaurant's profile pages.
-import { LocationPoint, readableAddressOf } from '../../../models/location_point';
+import { LocationPoint } from '../../../models/location_point';
 import type { RestaurantProfile } from '../../../models/restaurant_profile';
 
 export const PROFILE_TEXTS = {
@@ -25,15 +25,6 @@ export const PROFILE_TEXTS = {
   proceed: 'Lanjutkan',
 } as const;
 
-const UNKNOWN_ADDRESS = 'Alamat belum tersedia';
-const COORDINATE_PAIR = /^-?\d+(\.\d+)?\s*,\s*-?\d+(\.\d+)?$/;
-
-/** The picked point's address when it is a real one; none for a blank, a placeholder or bare coordinates. */
-export function _pickedLocationAddress(point: LocationPoint): string | null {
-  const text = readableAddressOf(point.address).trim();
-  if (text === '' || text === UNKNOWN_ADDRESS || COORDINATE_PAIR.test(text)) return null;
-  return text;
-}
 
 function _coordinatesText(latitude: number, longitude: number): string {
   return `${latitude.toFixed(6)}, ${longitude.toFixed(6)}`;
