@@ -115,6 +115,19 @@ describe('what keeps offers away from a driver, and the bonus programmes', () =>
     expect((await client.getDriverProfile(token())).online).toBe(false);
   });
 
+  test.each([
+    ['blocked', 'without words of its own', undefined, /^Penerimaan order dihentikan sampai (.+)\.$/],
+    ['cooldown', 'without words of its own', undefined, /^Order baru dijeda sampai (.+)\.$/],
+    ['blocked', 'with its own words', 'Akun dibatasi karena laporan customer.', /^Akun dibatasi karena laporan customer\.$/],
+  ])('a %s sanction set %s tells the driver in the profile', async (type, _how, message, told) => {
+    await control({ orderRisk: { type, minutes: 45, ...(message === undefined ? {} : { message }) } });
+    const risk = (await client.getDriverProfile(token())).orderRisk;
+    expect([risk.active, risk.type]).toEqual([true, type]);
+    const match = told.exec(risk.message ?? '');
+    expect(match).not.toBeNull();
+    if (message === undefined) expect(match![1]).toBe(risk.activeUntilLabel);
+  });
+
   const day = (days: number) => new Date(Date.now() + 7 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
 
   test.each([

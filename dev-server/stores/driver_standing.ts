@@ -151,7 +151,14 @@ export function orderRiskJson(state: DevState, driverId: number): Obj {
   const cancelsToday = own.cancels.filter((t) => jakartaDay(t) === today);
   let risk: { type: string; until: number; message: string | null } | null = null;
   if (own.riskOverride && own.riskOverride.until > now) {
-    risk = own.riskOverride;
+    const { type, until, message } = own.riskOverride;
+    // The server always tells the driver until when; a sanction set without words gets its own.
+    const told =
+      message ??
+      (type === 'blocked'
+        ? `Penerimaan order dihentikan sampai ${jakartaLabel(until)}.`
+        : `Order baru dijeda sampai ${jakartaLabel(until)}.`);
+    risk = { type, until, message: told };
   } else if (cancelsToday.length >= CANCELS_BEFORE_BLOCK) {
     const until = cancelsToday[CANCELS_BEFORE_BLOCK - 1] + CANCEL_BLOCK_HOURS * 3_600_000;
     if (until > now) {
