@@ -8,6 +8,7 @@ import type { DriverOrder } from '../../../models/driver_order';
 import type { OrderChatThread } from '../../../models/order_chat';
 import type { PendingQrisCheckout } from '../../../models/qris_checkout';
 import type { UserSession } from '../../../models/user_session';
+import { takeReopening } from '../../../navigation/reopen_later';
 import type { ActiveOrder } from '../../../services/active_orders_store';
 import { rememberCustomerThemeLevel } from '../../../services/customer_theme_memory';
 import { SESSION_CHECK_TROUBLE } from '../../../services/session_runtime';
@@ -223,6 +224,10 @@ export class _HomeScreenState extends PageController {
 
   attachViews(views: HomeScreenViews | null): () => void {
     this._views = views;
+    if (views !== null && this._isCustomer) {
+      const reopen = takeReopening('RideTrackingScreen');
+      if (reopen !== null) void this.orders._reopenTracking(reopen);
+    }
     return () => {
       if (this._views === views) this._views = null;
     };

@@ -91,6 +91,34 @@ export class _HomeOrderFlow {
     if (completedId !== null) await this._handleCustomerCompletedOrder(completedId);
   }
 
+  /** A tracking page opened from its address alone, opened again over the home. */
+  async _reopenTracking(orderId: number): Promise<void> {
+    const generation = this.home.generation;
+    let order: DriverOrder | null = null;
+    try {
+      const detail = await this.home._apiClient.getRideOrder(this.home._session.accessToken, orderId);
+      order = this._driverOrderFromRideDetail(detail);
+    } catch {
+      // The page reads the order itself and tells what went wrong.
+    }
+    if (!this.home.isCurrent(generation)) return;
+    if (order !== null) {
+      await this._openWalletOrderTracking(order);
+      return;
+    }
+    await this.home._views?.openTracking({
+      orderId,
+      orderCode: '',
+      status: '',
+      serviceType: 'ride',
+      cancellationReason: null,
+      canceledByLabel: null,
+      canceledAt: null,
+      openedFromCheckout: false,
+      openQrisOnStart: false,
+    });
+  }
+
   async _openWalletOrderChat(order: DriverOrder): Promise<void> {
     await this.home._views?.openChat(chatTargetOf(order));
     if (this.home.mounted) await this.home._refreshChatBadges();

@@ -13,9 +13,10 @@ import type { RideDriver } from '../../../models/ride_order_detail';
 import type { UserSession } from '../../../models/user_session';
 import { handOverToHome } from '../../../navigation/home_handover';
 import { finishWithResult, openForResult, settleResult } from '../../../navigation/open_for_result';
-import { pageRoute } from '../../../navigation/page_route';
+import { pageRoute, routeId } from '../../../navigation/page_route';
 import { placeParams } from '../../../navigation/place_params';
 import { popAbove } from '../../../navigation/pop_above';
+import { reopenLater } from '../../../navigation/reopen_later';
 import { pushRootPage } from '../../../navigation/root_page_push';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { loadPageChunk } from '../../../navigation/signed_in_chunk';
@@ -432,8 +433,18 @@ const styles = StyleSheet.create({
   gap: { marginTop: 12 },
 });
 
-export const rideTrackingRoute = pageRoute('RideTrackingScreen', function RideTrackingPage({ route }) {
+// Opened from its address alone, the page first gives way to the home, which opens it again over
+// itself: the home is where the driver's calls ring, and Back then returns to it.
+export const rideTrackingRoute = pageRoute('RideTrackingScreen', function RideTrackingPage({ navigation, route }) {
   const session = useSignedInSession();
+  const [alone] = useState(() => !navigation.canGoBack());
+  const orderId = routeId(route.params?.orderId);
+  useEffect(() => {
+    if (!alone) return;
+    if (orderId > 0) reopenLater('RideTrackingScreen', orderId);
+    navigation.dispatch(StackActions.replace('HomeScreen'));
+  }, [alone, orderId, navigation]);
+  if (alone) return <View style={styles.page} testID="ride-tracking-leaving" />;
   return <RideTrackingScreen session={session} params={route.params} routeKey={route.key} />;
 });
 
