@@ -746,3 +746,20 @@ describe('rating the customer from a listed order', () => {
     t.state.dispose();
   });
 });
+
+describe('the pause after rejected offers', () => {
+  test('is read once with each 15 s refresh of a verified driver, not once more beside it', async () => {
+    const t = setup({ verificationStatus: 'verified' });
+    await t.start();
+    await flush();
+    const refresh = t.intervals.filter((i) => i.ms === 15_000);
+    expect(refresh.length).toBeGreaterThan(0);
+    for (let tick = 1; tick <= 3; tick++) {
+      const before = t.api.getDriverRejectCooldown.mock.calls.length;
+      for (const timer of refresh) timer.fn();
+      await flush();
+      expect(t.api.getDriverRejectCooldown.mock.calls.length - before).toBe(1);
+    }
+    t.state.dispose();
+  });
+});
