@@ -53,4 +53,12 @@ describe('keepUnchangedRows', () => {
       else expect(row).toBe(want);
     });
   });
+
+  test('rows keyed by another field keep their objects by that key', () => {
+    const listed = [{ userId: 5, name: 'Sari Rasa' }, { userId: 6, name: 'Bakmi Jaya' }];
+    const kept = keepUnchangedRows(listed, [{ userId: 6, name: 'Bakmi Jaya' }, { userId: 5, name: 'Sari Rasa Baru' }], (r) => r.userId);
+    expect(kept[0]).toBe(listed[1]);
+    expect(kept[1]).not.toBe(listed[0]);
+    expect(keepUnchangedRows(listed, listed.map((r) => ({ ...r })), (r) => r.userId)).toBe(listed);
+  });
 });

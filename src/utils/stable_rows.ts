@@ -32,19 +32,21 @@ export function sameData(a: unknown, b: unknown): boolean {
 }
 
 /**
- * `next` with each row that equals the row of its id in `previous` replaced by that earlier object;
- * `previous` itself when every row is kept in the same order.
+ * `next` with each row that equals the row of its key in `previous` replaced by that earlier object;
+ * `previous` itself when every row is kept in the same order. Rows are keyed by their id unless
+ * `keyOf` names another key.
  */
-export function keepUnchangedRows<T extends { readonly id: number | string }>(
+export function keepUnchangedRows<T>(
   previous: readonly T[],
   next: readonly T[],
+  keyOf: (row: T) => unknown = (row) => (row as { readonly id?: unknown }).id,
 ): readonly T[] {
   if (previous.length === 0) return next;
-  const known = new Map<number | string, T>();
-  for (const row of previous) known.set(row.id, row);
+  const known = new Map<unknown, T>();
+  for (const row of previous) known.set(keyOf(row), row);
   let allKept = previous.length === next.length;
   const rows = next.map((row, i) => {
-    const before = known.get(row.id);
+    const before = known.get(keyOf(row));
     if (before !== undefined && (before === row || sameData(before, row))) {
       if (previous[i] !== before) allKept = false;
       return before;

@@ -55,6 +55,26 @@ describe('the restaurant list', () => {
     state.dispose();
   });
 
+  test('a reload keeps the restaurants it did not change as the objects the list holds', async () => {
+    const { api, state } = setup();
+    api.listAdminRestaurants.mockImplementation(async () => list('Warung Sari Rasa', 'Sate Pak Kumis', 'Bakmi Jaya'));
+    state.actions.reload();
+    await jest.runOnlyPendingTimersAsync();
+    const first = state.values.restaurants.value;
+    expect(first.map((r) => r.restaurantName)).toEqual(['Warung Sari Rasa', 'Sate Pak Kumis', 'Bakmi Jaya']);
+    state.actions.reload();
+    await jest.runOnlyPendingTimersAsync();
+    expect(state.values.restaurants.value).toBe(first);
+    api.listAdminRestaurants.mockImplementation(async () => list('Warung Sari Rasa', 'Sate Pak Kumis Baru', 'Bakmi Jaya'));
+    state.actions.reload();
+    await jest.runOnlyPendingTimersAsync();
+    const [kept, renamed, alsoKept] = state.values.restaurants.value;
+    expect(kept).toBe(first[0]);
+    expect(alsoKept).toBe(first[2]);
+    expect(renamed.restaurantName).toBe('Sate Pak Kumis Baru');
+    state.dispose();
+  });
+
   test('an older answer arriving after a newer one is dropped, and so is its failure', async () => {
     const { api, state, errors } = setup();
     await jest.runOnlyPendingTimersAsync();

@@ -5,6 +5,7 @@ import { Broadcast } from '../../../core/observable';
 import type { AdminRestaurant, AdminRestaurantListResult } from '../../../models/admin_restaurant';
 import { DerivedValue } from '../../../utils/derived_value';
 import { type Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { keepUnchangedRows } from '../../../utils/stable_rows';
 
 export const ADMIN_SEARCH_DEBOUNCE_MS = 450;
 export const ADMIN_LIST_FAILED = 'Data restoran belum bisa dimuat. Coba lagi.';
@@ -95,7 +96,8 @@ export class _AdminHomeScreenState extends PageController {
       const result = await this.api.listAdminRestaurants(this.token, this.searchText);
       if (!this.isCurrent(generation) || seq !== this.requestSeq) return;
       this.rebuild(() => {
-        this.restaurants = result.restaurants;
+        // Restaurants the answer did not change stay the objects the list holds: their rows are not drawn again.
+        this.restaurants = keepUnchangedRows(this.restaurants, result.restaurants, (r) => r.userId);
         this.total = result.total;
       });
     } catch (error) {

@@ -2,8 +2,8 @@
 // page with its data and menu. This file wires the controllers to their views.
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrvoGoPalette } from '../../../config/palette';
@@ -165,36 +165,66 @@ function AdminListHeader({ values, actions }: AdminListParts) {
   );
 }
 
-function AdminRestaurantCards({ values, actions }: AdminListParts) {
-  const restaurants = useControllerValue(values.restaurants);
+function AdminEmptyList({ values }: { values: AdminHomeValues }) {
   const loading = useControllerValue(values.loading);
-  if (restaurants.length === 0) {
-    return loading ? (
-      <ActivityIndicator style={styles.block} color={ACCENT} />
-    ) : (
-      <View style={styles.block} testID="admin-empty">
-        <Text style={styles.emptyTitle}>Belum ada restoran</Text>
-        <Text style={styles.muted}>Restoran akan tampil setelah memberi izin admin mengubah menu.</Text>
-      </View>
-    );
-  }
+  return loading ? (
+    <ActivityIndicator style={styles.block} color={ACCENT} />
+  ) : (
+    <View style={styles.block} testID="admin-empty">
+      <Text style={styles.emptyTitle}>Belum ada restoran</Text>
+      <Text style={styles.muted}>Restoran akan tampil setelah memberi izin admin mengubah menu.</Text>
+    </View>
+  );
+}
+
+const AdminRestaurantCard = memo(function AdminRestaurantCard({
+  restaurant: r,
+  onOpen,
+}: {
+  restaurant: AdminRestaurant;
+  onOpen: (restaurant: AdminRestaurant) => void;
+}) {
   return (
-    <>
-      {restaurants.map((r) => (
-        <Pressable key={r.userId} onPress={() => actions.openRestaurant(r)} style={styles.card} accessibilityRole="button" testID={`admin-restaurant-${r.userId}`}>
-          <View style={{ flex: 1 }}>
-            <Text numberOfLines={1} style={styles.cardTitle}>
-              {r.restaurantName}
-            </Text>
-            <Text numberOfLines={1} style={styles.muted}>{`${r.ownerName} - ${r.phone}`}</Text>
-            <Text numberOfLines={2} style={styles.muted}>
-              {r.address}
-            </Text>
-          </View>
-          <Text style={styles.chevron}>›</Text>
-        </Pressable>
-      ))}
-    </>
+    <Pressable onPress={() => onOpen(r)} style={styles.card} accessibilityRole="button" testID={`admin-restaurant-${r.userId}`}>
+      <View style={{ flex: 1 }}>
+        <Text numberOfLines={1} style={styles.cardTitle}>
+          {r.restaurantName}
+        </Text>
+        <Text numberOfLines={1} style={styles.muted}>{`${r.ownerName} - ${r.phone}`}</Text>
+        <Text numberOfLines={2} style={styles.muted}>
+          {r.address}
+        </Text>
+      </View>
+      <Text style={styles.chevron}>›</Text>
+    </Pressable>
+  );
+});
+
+function restaurantKey(restaurant: AdminRestaurant): string {
+  return String(restaurant.userId);
+}
+
+/** The search, the count and the restaurants, as one list that draws only the cards near the view. */
+function AdminRestaurantList({ values, actions }: AdminListParts) {
+  const restaurants = useControllerValue(values.restaurants);
+  return (
+    <FlatList
+      data={restaurants}
+      keyExtractor={restaurantKey}
+      renderItem={({ item }) => <AdminRestaurantCard restaurant={item} onOpen={actions.openRestaurant} />}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={actions.reload} />}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponentStyle={styles.listHead}
+      ListHeaderComponent={
+        <>
+          <AdminSearchBox values={values} actions={actions} />
+          <AdminListHeader values={values} actions={actions} />
+        </>
+      }
+      ListEmptyComponent={<AdminEmptyList values={values} />}
+      testID="admin-restaurant-list"
+    />
   );
 }
 
@@ -226,14 +256,7 @@ export function AdminHomeScreen({ session, logout }: AdminHomeScreenProps) {
       <Text style={styles.hidden} testID="admin-home-user">
         {session.user.name}
       </Text>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={state.actions.reload} />}
-      >
-        <AdminSearchBox values={state.values} actions={state.actions} />
-        <AdminListHeader values={state.values} actions={state.actions} />
-        <AdminRestaurantCards values={state.values} actions={state.actions} />
-      </ScrollView>
+      <AdminRestaurantList values={state.values} actions={state.actions} />
       <PageSystemBars style={whiteNavigationBarStyle} />
     </View>
   );
@@ -403,6 +426,7 @@ const styles = StyleSheet.create({
   headerSubtitle: { color: OrvoGoPalette.overlay.whiteAt82 },
   hidden: { height: 0, opacity: 0 },
   content: { padding: 16, gap: 10 },
+  listHead: { gap: 10 },
   label: { color: ACCENT, fontWeight: '700' },
   search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: OrvoGoPalette.line.sage, borderRadius: 10, paddingHorizontal: 10, backgroundColor: OrvoGoPalette.surface.white },
   searchInput: { flex: 1, paddingVertical: 10 },
