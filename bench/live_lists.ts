@@ -241,6 +241,10 @@ async function benchDriverHistory(browser: Browser, api: DevServer, webUrl: stri
     const pages = Math.ceil(total / 20);
     const reloads: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
+      // The reload's tasks count from its first page's request: what the scrolling left is not its own.
+      await page.waitForRequest((r) => r.url().includes('/api/v1/orders?') && r.url().includes('page=1&'), {
+        timeout: 40_000,
+      });
       const since = await pageNow(page);
       const lastPage = page.waitForResponse(
         (r) => r.url().includes('/api/v1/orders?') && r.url().includes(`page=${pages}&`),
