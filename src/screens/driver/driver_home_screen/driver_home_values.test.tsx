@@ -94,6 +94,16 @@ describe('the driver home values', () => {
       [true, true],
     ],
     [
+      'a self pickup in progress carries the trouble panel once the customer-unreachable cancel opens',
+      (s) => {
+        s._activeOrder = order(8, 'in_progress', { serviceType: 'food', fulfillmentMode: 'self_pickup' });
+        s.cancel._fictiveCancelState = readyState();
+        s.cancel._fictiveCancelStateOrderId = 8;
+      },
+      (s) => [s.values.active.replacementEligible.value, s.values.active.troublePanel.value],
+      [false, true],
+    ],
+    [
       'and stays shut for another order',
       (s) => {
         s._activeOrder = order(7, 'driver_arrived', { serviceType: 'food' });
