@@ -153,3 +153,45 @@ test("a reload returns to the main restaurant; the branch's store closed by its 
 
 const closedBadge = (page: Page, id: number) =>
   page.getByTestId(`food-restaurant-${id}`).getByText('Tutup', { exact: true });
+
+test('the owner deletes the Menteng branch from its card menu, and customers no longer find it', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const owner = await openApp({ timezoneId: noonZone() });
+  const customer = await openApp();
+  try {
+    const c = customer.page;
+    await customer.context.grantPermissions(['geolocation']);
+    await customer.context.setGeolocation({ latitude: -6.1862, longitude: 106.8229, accuracy: 20 });
+    await signIn(c, DEMO_PHONES.customer);
+    await c.getByTestId('customer-home').waitFor({ timeout: 30_000 });
+    await c.getByTestId('service-card-food').click();
+    await c.getByTestId('food-search').fill('Warung Sari Rasa');
+    await c.getByTestId('food-restaurant-41').waitFor({ timeout: 20_000 });
+
+    const { page } = owner;
+    await signIn(page, DEMO_PHONES.restaurant);
+    await page.getByTestId('restaurant-home').waitFor({ timeout: 30_000 });
+    await page.getByTestId('restaurant-tab-account').click();
+    await page.getByTestId('restaurant-account-branches').click();
+    const list = page.getByTestId('restaurant-branches-screen');
+    await list.getByTestId('branch-menu-41').click({ timeout: 15_000 });
+    await list.getByTestId('branch-menu-41-delete').click();
+    await page.getByText('Hapus cabang?', { exact: true }).waitFor();
+    await page.getByText('Lanjut', { exact: true }).click();
+    const sheet = page.getByTestId('account-pin-sheet');
+    await sheet.getByText('Masukkan PIN OrvoGo admin restoran untuk menghapus Warung Sari Rasa Cabang Menteng.').waitFor();
+    for (const digit of '123456') await sheet.getByTestId(`secure-code-key-${digit}`).click();
+    await page.getByText('Warung Sari Rasa Cabang Menteng dihapus.', { exact: true }).waitFor({ timeout: 15_000 });
+    await list.getByTestId('branch-card-41').waitFor({ state: 'detached' });
+    await list.getByTestId('branch-card-42').waitFor();
+
+    // Searched again, the customer finds the main restaurant only.
+    await c.getByTestId('food-search').fill('Warung Sari');
+    await c.getByTestId('food-restaurant-41').waitFor({ state: 'detached', timeout: 20_000 });
+    await c.getByTestId('food-restaurant-3').waitFor();
+    assert.deepEqual([owner.errors, customer.errors], [[], []]);
+  } finally {
+    await customer.close();
+    await owner.close();
+  }
+});

@@ -191,29 +191,25 @@ function BranchCardView({
   const reason = _branchText(record, 'reviewReason').trim();
   if (_branchText(record, 'verificationStatus') === 'rejected' && reason !== '') lines.push(`Alasan: ${reason}`);
   const name = _branchText(record, 'branchName');
+  const withMenu = !monitor && !primary;
+  // The menu button sits beside the card's face, never inside its button.
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => actions.select(record)}
-      style={styles.card}
-      testID={`branch-card-${_branchId(record) ?? index}`}
-    >
-      <OrvoGoIcon icon={primary ? BranchIcons.storefront : BranchIcons.store} size={26} color={accent} />
-      <View style={styles.cardTexts}>
-        <View style={styles.titleRow}>
-          <Text style={styles.cardTitle} numberOfLines={1}>
-            {name === '' ? 'Cabang' : name}
-          </Text>
-          {status !== null ? <_BranchStatusChip status={status} /> : null}
+    <View style={[styles.card, withMenu && styles.cardWithMenu]} testID={`branch-card-${_branchId(record) ?? index}`}>
+      <Pressable accessibilityRole="button" onPress={() => actions.select(record)} style={styles.cardFace}>
+        <OrvoGoIcon icon={primary ? BranchIcons.storefront : BranchIcons.store} size={26} color={accent} />
+        <View style={styles.cardTexts}>
+          <View style={styles.titleRow}>
+            <Text style={styles.cardTitle} numberOfLines={1}>
+              {name === '' ? 'Cabang' : name}
+            </Text>
+            {status !== null ? <_BranchStatusChip status={status} /> : null}
+          </View>
+          <Text style={styles.cardSubtitle}>{lines.join('\n')}</Text>
         </View>
-        <Text style={styles.cardSubtitle}>{lines.join('\n')}</Text>
-      </View>
-      {monitor || primary ? (
-        <OrvoGoIcon icon={BranchIcons.chevronRight} size={22} color={accent} />
-      ) : (
-        <BranchMenu onDelete={() => actions.remove(record)} testID={`branch-menu-${_branchId(record) ?? index}`} />
-      )}
-    </Pressable>
+        {withMenu ? null : <OrvoGoIcon icon={BranchIcons.chevronRight} size={22} color={accent} />}
+      </Pressable>
+      {withMenu ? <BranchMenu onDelete={() => actions.remove(record)} testID={`branch-menu-${_branchId(record) ?? index}`} /> : null}
+    </View>
   );
 }
 
@@ -293,7 +289,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 10 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: OrvoGoPalette.surface.white, borderRadius: 12, borderWidth: 1, borderColor: OrvoGoPalette.line.base, padding: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: OrvoGoPalette.surface.white, borderRadius: 12, borderWidth: 1, borderColor: OrvoGoPalette.line.base },
+  cardWithMenu: { paddingRight: 12 },
+  cardFace: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   cardTexts: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   cardTitle: { fontWeight: '700', fontSize: 15, color: OrvoGoPalette.text.primary, flexShrink: 1 },
