@@ -126,6 +126,35 @@ describe('food cancellation control', () => {
     c.dispose();
   });
 
+  it('drops a tick, a tap or a new order that comes while a load is in flight', async () => {
+    const { api, calls } = fakeApi([]);
+    let release: () => void = () => {};
+    (api.foodCancellation as jest.Mock).mockImplementationOnce(async () => {
+      calls.push({ op: 'get' });
+      await new Promise<void>((resolve) => (release = resolve));
+      return withStatus(null, { canRequest: true });
+    });
+    const c = new FoodCancellationControlController({
+      token: 't',
+      orderId: 7,
+      restaurantSide: false,
+      onChanged: jest.fn(),
+      openSheet: jest.fn(async () => {}),
+      api,
+      lifecycle: lifecycle({ now: 'active' }),
+    });
+    c.start();
+    await flush();
+    c.orderChanged();
+    await c.tap();
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(calls).toHaveLength(1);
+    release();
+    await flush();
+    expect(c.view).toMatchObject({ kind: 'status', text: 'Ajukan Pembatalan' });
+    c.dispose();
+  });
+
   it('stops polling when disposed', async () => {
     const { c, calls } = control([]);
     c.start();
