@@ -87,7 +87,7 @@ function FoodCancellationSheet({ token, api, orderId, restaurantSide }: FoodCanc
           <OrvoGoIcon icon={_statusIcon(facts.status)} size={22} color={_statusColor(facts.status)} />
         ) : (
           <View style={styles.iconBox}>
-            <OrvoGoIcon icon={AfterSaleIcons.cancelOutlined} size={20} color={OrvoGoPalette.red.shade51} />
+            <OrvoGoIcon icon={AfterSaleIcons.cancelSchedule} size={20} color={OrvoGoPalette.red.shade51} />
           </View>
         )}
         <OrvoGoText style={[styles.title, styles.grow]}>{summary ? 'Pembatalan OrvoFood' : 'Batalkan Order'}</OrvoGoText>
@@ -157,11 +157,11 @@ function RequestBlock({
       <OrvoGoText style={[styles.statusLabel, { color: _statusColor(status) }]} testID="food-cancel-status">
         {foodCancellationLabel(status)}
       </OrvoGoText>
-      <Message title={facts.reasonTitle} icon={AfterSaleIcons.info} text={memberReason(facts)} />
+      <Message title={facts.reasonTitle} icon={facts.reasonIcon} text={memberReason(facts)} />
       {facts.decisionNote !== '' ? (
         <>
           <View style={[styles.divider, { backgroundColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.green.shade12e) }]} />
-          <Message title={facts.decisionTitle} icon={AfterSaleIcons.info} text={facts.decisionNote} />
+          <Message title={facts.decisionTitle} icon={facts.decisionIcon} text={facts.decisionNote} />
         </>
       ) : null}
       {facts.resolutionCause !== null ? (
@@ -173,9 +173,16 @@ function RequestBlock({
       {facts.pendingText !== null ? <OrvoGoText style={styles.body}>{facts.pendingText}</OrvoGoText> : null}
       {facts.rejectedText !== null ? <OrvoGoText style={styles.body}>{facts.rejectedText}</OrvoGoText> : null}
       {facts.canEscalate ? (
-        <FilledButton label={busy ? 'Memproses...' : 'Teruskan ke Admin'} disabled={busy} onPress={onEscalate} />
+        <FilledButton
+          label={busy ? 'Memproses...' : 'Teruskan ke Admin'}
+          icon={AfterSaleIcons.supportAgent}
+          disabled={busy}
+          onPress={onEscalate}
+        />
       ) : null}
-      {status === 'rejected' ? <OutlineButton label="Bantuan / Call Center" disabled={busy} onPress={onHelp} /> : null}
+      {status === 'rejected' ? (
+        <OutlineButton label="Bantuan / Call Center" icon={AfterSaleIcons.supportAgent} disabled={busy} onPress={onHelp} />
+      ) : null}
       {status === 'approved' ? (
         <OrvoGoText style={styles.body}>
           Pesanan dibatalkan tanpa biaya. Saldo dikembalikan atau hold dilepas; pembayaran tunai tidak dipungut.
@@ -196,7 +203,7 @@ function NewRequestBlock({ facts, actions }: { facts: FoodCancellationSheetFacts
     <View style={styles.gap}>
       <OrvoGoText style={styles.body}>{facts.requestExplanation}</OrvoGoText>
       {facts.faultWaitText !== null ? (
-        <Message title="Restoran bermasalah" icon={AfterSaleIcons.schedule} text={facts.faultWaitText} />
+        <Message title="Restoran bermasalah" icon={AfterSaleIcons.hourglass} text={facts.faultWaitText} />
       ) : null}
       {facts.canCancelFraudHistory ? (
         <Message
@@ -221,6 +228,7 @@ function NewRequestBlock({ facts, actions }: { facts: FoodCancellationSheetFacts
                 style={styles.reasonTile}
                 testID={`food-cancel-reason-${reason.key}`}
               >
+                <OrvoGoIcon icon={reason.icon} size={20} color={OrvoGoPalette.status.badgeRed} />
                 <OrvoGoText style={[styles.reasonLabel, styles.grow]}>{reason.label}</OrvoGoText>
                 <View style={[styles.radio, { borderColor: selected ? OrvoGoPalette.status.badgeRed : OrvoGoPalette.neutral.shade36a }]}>
                   {selected ? <View style={styles.radioDot} /> : null}
@@ -304,6 +312,7 @@ function ActionBlock({ facts, actions }: { facts: FoodCancellationSheetFacts; ac
       {facts.canRequest ? (
         <FilledButton
           label={facts.requestButtonText}
+          icon={AfterSaleIcons.cancelOutlined}
           disabled={busy}
           onPress={() => actions.submit()}
           testID="food-cancel-submit"
@@ -377,7 +386,7 @@ function Picker({
   );
 }
 
-function FilledButton({ label, onPress, disabled = false, testID }: ButtonProps) {
+function FilledButton({ label, icon, onPress, disabled = false, testID }: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -387,13 +396,17 @@ function FilledButton({ label, onPress, disabled = false, testID }: ButtonProps)
       style={[styles.button, { backgroundColor: PRIMARY_RED, opacity: disabled ? 0.6 : 1 }]}
       testID={testID}
     >
-      <OrvoGoText style={styles.filledText}>{label}</OrvoGoText>
+      <View style={styles.row}>
+        {icon !== undefined ? <OrvoGoIcon icon={icon} size={18} color={OrvoGoPalette.text.onAccent} /> : null}
+        <OrvoGoText style={styles.filledText}>{label}</OrvoGoText>
+      </View>
     </Pressable>
   );
 }
 
-function OutlineButton({ label, onPress, disabled = false, testID }: ButtonProps) {
+function OutlineButton({ label, icon, onPress, disabled = false, testID }: ButtonProps) {
   const theme = useOrvoGoTheme();
+  const accent = OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.brand.accent);
   return (
     <Pressable
       accessibilityRole="button"
@@ -403,13 +416,17 @@ function OutlineButton({ label, onPress, disabled = false, testID }: ButtonProps
       style={[styles.button, styles.outline, { borderColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.green.shade20) }]}
       testID={testID}
     >
-      <OrvoGoText style={[styles.outlineText, { color: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.brand.accent) }]}>{label}</OrvoGoText>
+      <View style={styles.row}>
+        {icon !== undefined ? <OrvoGoIcon icon={icon} size={18} color={accent} /> : null}
+        <OrvoGoText style={[styles.outlineText, { color: accent }]}>{label}</OrvoGoText>
+      </View>
     </Pressable>
   );
 }
 
 interface ButtonProps {
   readonly label: string;
+  readonly icon?: OrvoGoIconGlyph;
   readonly onPress: () => void;
   readonly disabled?: boolean;
   readonly testID?: string;

@@ -4,7 +4,9 @@ import { parseIntStrict, textForm } from '../../../models/json_readers';
 import { ApiException, type ApiClient } from '../../../services/api_client';
 import { DerivedValue } from '../../../utils/derived_value';
 import { PageController, systemPageTimers, type Observed, type PageTimers } from '../../../utils/page_controller';
+import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 
+import { AfterSaleIcons } from './after_sale_icons';
 import {
   cancellationOf,
   cancellationStatusOf,
@@ -20,6 +22,7 @@ interface FoodCancelReason {
   readonly reasonType: string;
   readonly label: string;
   readonly description: string;
+  readonly icon: OrvoGoIconGlyph;
 }
 
 const FOOD_CANCEL_REASONS: readonly FoodCancelReason[] = [
@@ -28,27 +31,37 @@ const FOOD_CANCEL_REASONS: readonly FoodCancelReason[] = [
     reasonType: 'restaurant_fault',
     label: 'Restoran bermasalah',
     description: 'Customer menyatakan restoran bermasalah dan belum menyiapkan pesanan',
+    icon: AfterSaleIcons.storefront,
   },
-  { key: 'changed_mind', reasonType: 'other', label: 'Saya berubah pikiran', description: 'Customer berubah pikiran' },
+  {
+    key: 'changed_mind',
+    reasonType: 'other',
+    label: 'Saya berubah pikiran',
+    description: 'Customer berubah pikiran',
+    icon: AfterSaleIcons.personRemove,
+  },
   {
     key: 'wrong_order',
     reasonType: 'wrong_order',
     label: 'Salah memilih menu atau restoran',
     description: 'Customer salah memilih menu atau restoran',
+    icon: AfterSaleIcons.restaurantMenu,
   },
   {
     key: 'address_change',
     reasonType: 'address_change',
     label: 'Salah alamat antar',
     description: 'Customer salah memilih alamat antar',
+    icon: AfterSaleIcons.wrongLocation,
   },
   {
     key: 'no_longer_ordering',
     reasonType: 'other',
     label: 'Tidak jadi memesan makanan',
     description: 'Customer tidak jadi memesan makanan',
+    icon: AfterSaleIcons.eventBusy,
   },
-  { key: 'other', reasonType: 'other', label: 'Lainnya', description: '' },
+  { key: 'other', reasonType: 'other', label: 'Lainnya', description: '', icon: AfterSaleIcons.editNote },
 ];
 
 const RESTAURANT_CANCEL_REASONS: readonly { value: string; label: string }[] = [
@@ -287,6 +300,21 @@ export class FoodCancellationSheetFacts {
     }
     if (requester === 'restaurant') return 'Alasan restoran';
     return 'Alasan pengajuan';
+  }
+  get reasonIcon(): OrvoGoIconGlyph {
+    return this.requesterRole === 'restaurant' ? AfterSaleIcons.storefront : AfterSaleIcons.person;
+  }
+  get decisionIcon(): OrvoGoIconGlyph {
+    switch (this.decisionRole) {
+      case 'restaurant':
+        return AfterSaleIcons.storefront;
+      case 'admin':
+        return AfterSaleIcons.supportAgent;
+      case 'customer':
+        return AfterSaleIcons.person;
+      default:
+        return AfterSaleIcons.chatBubble;
+    }
   }
   get decisionTitle(): string {
     switch (this.decisionRole) {
