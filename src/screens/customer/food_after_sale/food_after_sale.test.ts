@@ -339,6 +339,28 @@ describe('food cancellation sheet', () => {
     s.dispose();
   });
 
+  it.each([
+    // [side, requester, reason type, title]
+    [true, 'customer', 'restaurant_fault', 'Customer menyatakan restoran bermasalah'],
+    [true, 'customer', 'other', 'Customer membatalkan karena kemauan sendiri'],
+    [false, 'customer', 'restaurant_fault', 'Alasan customer'],
+    [true, 'restaurant', 'other', 'Alasan restoran'],
+    [false, 'admin', 'other', 'Alasan pengajuan'],
+  ])('restaurant side %s, requester %s (%s): reason titled %s', async (restaurantSide, requesterRole, reasonType, title) => {
+    const { s } = await sheet([{ cancellation: { status: 'pending_restaurant', requesterRole, reasonType } }], restaurantSide);
+    expect(s.facts.reasonTitle).toBe(title);
+    s.dispose();
+  });
+
+  it('stops quietly when the right to request is gone before sending', async () => {
+    const { s, calls } = await sheet([direct, { ...direct, canRequest: false }]);
+    await s._submit();
+    expect(calls.some((c) => c.op === 'request')).toBe(false);
+    expect(s.state.value).toMatchObject({ busy: false, errorText: null });
+    expect(s.facts.canRequest).toBe(false);
+    s.dispose();
+  });
+
   it('reads a zero sanction as reviewed without a pause', async () => {
     const { s } = await sheet([{ cancellation: { status: 'approved' }, sanction: { incidentCount: 0, delayMinutes: 0 } }]);
     expect(s.facts.sanctionText).toBe('Pembatalan telah ditinjau. Tidak ada jeda pesanan baru.');
