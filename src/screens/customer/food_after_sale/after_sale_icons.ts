@@ -1,3 +1,4 @@
+import { ChatIcons } from '../../../widgets/chat_icons';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { MapIcons } from '../../../widgets/map_icons';
 import { ReplacementIcons } from '../../../widgets/replacement_icons';
@@ -42,6 +43,8 @@ export const AfterSaleIcons = Object.freeze({
   restaurantMenu: SharedViewIcons.restaurantOutlined,
   chatBubble: ReplacementIcons.chatBubble,
   hourglass: ReplacementIcons.hourglass,
+  camera: ReplacementIcons.camera,
+  send: ChatIcons.send,
   personRemove: glyph(
     'person_remove',
     'M14 8c0-2.21-1.79-4-4-4S6 5.79 6 8s1.79 4 4 4 4-1.79 4-4zm-2 0c0 1.1-.9 2-2 2s-2-.9-2-2 .9-2 2-2 2 .9 2 2zM2 18v2h16v-2c0-2.66-5.33-4-8-4s-8 1.34-8 4zm2 0c.2-.71 3.3-2 6-2 2.69 0 5.77 1.28 6 2H4zm13-8h6v2h-6z',

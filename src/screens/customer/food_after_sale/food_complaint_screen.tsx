@@ -111,6 +111,7 @@ export function FoodComplaintScreen({ token, orderId, orderCode, takePhoto, open
           onPress={() => actions.takePhoto()}
           style={[styles.button, styles.outline, { borderColor: accent }]}
         >
+          <OrvoGoIcon icon={AfterSaleIcons.camera} size={18} color={accent} />
           <OrvoGoText style={{ color: accent, fontWeight: '700' }}>
             {state.photo === null ? 'Ambil Foto Bukti' : 'Ambil Ulang Foto'}
           </OrvoGoText>
@@ -122,7 +123,11 @@ export function FoodComplaintScreen({ token, orderId, orderCode, takePhoto, open
           style={[styles.button, { backgroundColor: accent, opacity: sending ? 0.7 : 1 }]}
           testID="complaint-submit"
         >
-          {sending ? <ActivityIndicator color={OrvoGoPalette.text.onAccent} size="small" /> : null}
+          {sending ? (
+            <ActivityIndicator color={OrvoGoPalette.text.onAccent} size="small" />
+          ) : (
+            <OrvoGoIcon icon={AfterSaleIcons.send} size={18} color={OrvoGoPalette.text.onAccent} />
+          )}
           <OrvoGoText style={styles.filledText}>Kirim Komplain</OrvoGoText>
         </Pressable>
       </ScrollView>

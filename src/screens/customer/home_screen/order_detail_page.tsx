@@ -1,18 +1,20 @@
 // The customer's page of one order: the receipt, the route, the cancellation, the driver, the
 // parcel photos, the food complaint entry and the buttons to track, rate and tip, or order again.
 // It shows what it is given and hands every action back to its opener.
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OrvoGoPalette, withAlphaByte } from '../../../config/palette';
 import type { DriverOrder, DriverOrderDriver } from '../../../models/driver_order';
 import type { JsonMap } from '../../../models/json_readers';
+import { loadPageChunk } from '../../../navigation/signed_in_chunk';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { lazyComponent } from '../../../widgets/lazy_page';
 import { OrderDetailPage, OrderIdLine } from '../../../widgets/order_detail_views';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../../widgets/unread_badge';
+import type { FoodComplaintActionProps } from '../food_after_sale';
 
-import { FoodComplaintAction } from './food_complaint_action';
 import {
   _cancellationReasonLabel,
   _customerCanChat,
@@ -30,6 +32,12 @@ import {
 } from './order_display';
 import { OrderIcons } from './order_icons';
 import type { OrderDetailActions } from './order_views';
+
+// The complaint button comes with the after-sale chunk; nothing shows until it is here.
+const FoodComplaintAction = lazyComponent<ComponentType<FoodComplaintActionProps>>(
+  () => loadPageChunk('foodAfterSale').then((m) => m.FoodComplaintAction),
+  () => null,
+);
 
 const LINE = OrvoGoPalette.line.base;
 const INK = OrvoGoPalette.text.primary;
