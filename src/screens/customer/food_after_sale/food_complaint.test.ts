@@ -160,4 +160,35 @@ describe('complaint button', () => {
     button.dispose();
     jest.useRealTimers();
   });
+
+  it('loads again when the app comes back to the front, and keeps its state through a failed load', async () => {
+    jest.useFakeTimers();
+    const answers: (Payload | Error)[] = [{ canCreate: false }, new Error('offline'), { canCreate: true, remainingMs: 60_000 }];
+    let notify: (state: string) => void = () => {};
+    let now = 'active';
+    const loader = jest.fn(async () => {
+      const next = answers.shift() ?? {};
+      if (next instanceof Error) throw next;
+      return next;
+    });
+    const button = new FoodComplaintActionController(loader, {
+      current: () => now,
+      subscribe: (listener) => {
+        notify = listener;
+        return () => {};
+      },
+    });
+    button.start();
+    await flush();
+    expect(button.visible.value).toBe(false);
+    for (const state of ['background', 'active', 'background', 'active']) {
+      now = state;
+      notify(state);
+      await flush();
+    }
+    expect(loader).toHaveBeenCalledTimes(3);
+    expect(button.visible.value).toBe(true);
+    button.dispose();
+    jest.useRealTimers();
+  });
 });
