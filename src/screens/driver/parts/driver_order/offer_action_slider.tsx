@@ -68,7 +68,8 @@ export function DriverOfferActionSlider(props: DriverOfferActionSliderProps) {
         drag.dragBy(movement);
       },
       onPanResponderRelease: () => {
-        void drag.releaseKnob();
+        // A failure is the creator's to report; the knob waits for its next fields.
+        drag.releaseKnob().catch(() => {});
       },
       onPanResponderTerminate: () => drag.cancel(),
     });

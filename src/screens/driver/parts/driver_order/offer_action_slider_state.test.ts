@@ -43,12 +43,20 @@ describe('releasing the knob', () => {
     expect([state.progress, state.confirmed]).toEqual([0, false]);
   });
 
-  test('a step that throws sends the knob back to the start', async () => {
+  test('a step that throws keeps the knob at the end until busy ends', async () => {
     const { state } = slider();
     state.drag(180, 200);
-    await state.release(async () => {
-      throw new Error('Gagal');
-    });
+    await expect(
+      state.release(async () => {
+        throw new Error('Gagal');
+      }),
+    ).rejects.toThrow('Gagal');
+    expect([state.progress, state.confirmed]).toEqual([1, true]);
+    state.drag(-100, 200);
+    expect(state.progress).toBe(1);
+    state.update({ ...READY, busy: true });
+    expect(state.confirmed).toBe(true);
+    state.update(READY);
     expect([state.progress, state.confirmed]).toEqual([0, false]);
   });
 });

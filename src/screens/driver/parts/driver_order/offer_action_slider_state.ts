@@ -77,13 +77,9 @@ export class _SliderDragState {
       return;
     }
     this.set(1, true);
-    try {
-      await onConfirm();
-    } catch {
-      // The creator reports the failure; the knob goes back so the driver can try again.
-      this.reset();
-      return;
-    }
+    // A failed step is the creator's to report; the knob stays at the end until the creator's
+    // busy, label or enabled flag changes.
+    await onConfirm();
     if (this._shown && !this.inputs.busy) this.reset();
   }
 
