@@ -1,4 +1,5 @@
-import { configure, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ValueNotifier } from '../../../../core/observable';
 import { DriverOrder } from '../../../../models/driver_order';
@@ -164,6 +165,25 @@ describe('inside the active order view', () => {
     expect(screen.getByTestId('driver-pickup-pin')).toBeTruthy();
     expect(screen.getByTestId('food-checklist')).toBeTruthy();
     expect(screen.queryByText(/^Geser untuk/)).toBeNull();
+  });
+
+  test('the PIN boxes: digits only, four at most, the box to type highlighted only while focused', () => {
+    showInActiveView({ status: 'driver_arrived' });
+    const input = screen.getByTestId('driver-pickup-pin-input');
+    const highlighted = () =>
+      [0, 1, 2, 3].filter((i) => StyleSheet.flatten(screen.getByTestId(`driver-pickup-pin-box-${i}`).props.style).borderWidth === 2);
+    fireEvent.changeText(input, '1a2');
+    expect(screen.getByTestId('driver-pickup-pin-box-1')).toHaveTextContent('2');
+    expect(highlighted()).toEqual([]);
+    fireEvent(input, 'focus');
+    expect(highlighted()).toEqual([2]);
+    fireEvent.changeText(input, '1');
+    expect(highlighted()).toEqual([1]);
+    fireEvent.changeText(input, '12345');
+    expect(screen.getByTestId('driver-pickup-pin-box-3')).toHaveTextContent('4');
+    expect(highlighted()).toEqual([3]);
+    fireEvent(input, 'blur');
+    expect(highlighted()).toEqual([]);
   });
 
   test('a self pickup on its way needs no proof photo', () => {
