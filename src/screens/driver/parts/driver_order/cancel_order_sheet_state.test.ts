@@ -173,6 +173,22 @@ describe('the parcel reason', () => {
     state.dispose();
   });
 
+  test('a retake whose stamp fails keeps the photo taken before', async () => {
+    const stampPhoto = jest
+      .fn<Promise<PickedPhoto>, [PickedPhoto]>()
+      .mockResolvedValueOnce(STAMPED)
+      .mockRejectedValueOnce(new Error('Watermark foto gagal dibuat.'));
+    const { state } = sheet({ order: order({ serviceType: 'send' }), stampPhoto });
+    state.start();
+    state.chooseParcelIssue();
+    await state.pickParcelIssuePhoto();
+    await state.pickParcelIssuePhoto();
+    expect(stampPhoto).toHaveBeenCalledTimes(2);
+    expect(state.snapshot.value).toMatchObject({ pickingPhoto: false, parcelIssuePhoto: STAMPED });
+    expect(state.canConfirm()).toBe(true);
+    state.dispose();
+  });
+
   test('one capture at a time; a cancelled camera stamps nothing', async () => {
     let release!: (p: PickedPhoto | null) => void;
     const takeCameraPhoto = jest.fn(() => new Promise<PickedPhoto | null>((resolve) => (release = resolve)));
