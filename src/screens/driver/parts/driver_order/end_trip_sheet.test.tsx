@@ -92,6 +92,22 @@ describe('DriverEndTripSheet', () => {
     expect(screen.getByTestId('driver-photo-empty')).toBeTruthy();
   });
 
+  test('a retake that fails tells why and keeps the photo taken before', async () => {
+    const take = jest
+      .fn<Promise<PickedPhoto | null>, []>()
+      .mockResolvedValueOnce(PHOTO)
+      .mockRejectedValueOnce(new Error('camera'));
+    await open({ takePhoto: take });
+    await takePhoto();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('driver-photo-retake'));
+    });
+    expect(take).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('Foto bukti belum bisa dibuat. Periksa izin kamera dan GPS.')).toBeTruthy();
+    expect(screen.getByTestId('driver-photo-retake')).toBeTruthy();
+    expect(screen.queryByTestId('driver-photo-empty')).toBeNull();
+  });
+
   test('while the request is assembled everything is inactive and the button reads "Memproses..."', async () => {
     let release!: (p: { latitude: number; longitude: number }) => void;
     const { answer } = await open({ currentPosition: () => new Promise((resolve) => (release = resolve)) });
