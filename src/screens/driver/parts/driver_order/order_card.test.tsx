@@ -1,5 +1,5 @@
-import { StyleSheet } from 'react-native';
 import { configure, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ValueNotifier } from '../../../../core/observable';
 import { DriverOrder } from '../../../../models/driver_order';
