@@ -6,6 +6,7 @@ import { orderStore } from '../stores/orders';
 import { RESTAURANT_STAFF_ID } from '../stores/restaurant_status';
 import { devServerForTests } from '../testing/test_server';
 
+import { trackingConnections } from './control';
 import { driverReadiness } from './driver';
 
 // What the calls the app makes do: the notification switches of drivers and restaurants, the
@@ -196,6 +197,18 @@ describe('the events the apps listen for', () => {
     expect(probes[0]).toEqual({ nonce: expect.any(String) });
     const driverId = server.state.accountByRole('driver').id;
     await until(() => driverReadiness(server.state).get(driverId)?.ready === true, 'the kept answer');
+  });
+
+  test('a driver app that leaves before it answers is kept as not ready at once', async () => {
+    const driverId = server.state.accountByRole('driver').id;
+    driverReadiness(server.state).delete(driverId);
+    const asked: unknown[] = [];
+    await listen(tokenOf('driver'), (event) => void (event === 'driver.readiness' && asked.push(event)));
+    await until(() => asked.length === 1, 'the readiness probe');
+    for (const socket of sockets.splice(0)) socket.disconnect();
+    // The answer is kept as the socket goes, not when the probe's own time runs out.
+    await until(() => trackingConnections(server.state).size === 0, 'the socket gone');
+    expect(driverReadiness(server.state).get(driverId)).toEqual({ ready: false, at: expect.any(String) });
   });
 
   test('every login of the restaurant hears of a cancellation request', async () => {

@@ -421,10 +421,19 @@ export function attachDriverTracking(state: DevState, tracking: Namespace): void
     const account = socket.data.account as { id: number; role: string } | undefined;
     if (!account || account.role !== 'driver') return;
     const nonce = randomBytes(6).toString('hex');
-    socket.timeout(READINESS_ACK_MS).emit('driver.readiness', { nonce }, (error: unknown, answer: unknown) => {
-      const reply = (answer ?? {}) as { nonce?: unknown; ready?: unknown };
-      const ready = !error && reply.nonce === nonce && reply.ready === true;
+    let waiting = true;
+    const keep = (ready: boolean) => {
+      if (!waiting) return;
+      waiting = false;
+      clearTimeout(timer);
       driverReadiness(state).set(account.id, { ready, at: new Date().toISOString() });
+    };
+    // An app that goes before it answers is not ready, and leaves no timer behind.
+    const timer = setTimeout(() => keep(false), READINESS_ACK_MS);
+    socket.once('disconnect', () => keep(false));
+    socket.emit('driver.readiness', { nonce }, (answer: unknown) => {
+      const reply = (answer ?? {}) as { nonce?: unknown; ready?: unknown };
+      keep(reply.nonce === nonce && reply.ready === true);
     });
   });
 }
