@@ -1,7 +1,7 @@
 // "Sarankan Restoran": the page the restaurant list opens for a restaurant that is not listed yet.
 
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { Path, Svg } from '../../../platform/svg';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import { MapIcons } from '../../../widgets/map_icons';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
@@ -49,7 +50,7 @@ interface FieldSpec {
 }
 
 const FIELDS: readonly FieldSpec[] = [
-  { field: 'name', label: 'Nama restoran', hint: 'Contoh: Soto Betawi Haji Husein', icon: SharedViewIcons.restaurantOutlined, minLines: 1, maxLines: 1, capitalize: 'words' },
+  { field: 'name', label: 'Nama restoran', hint: 'Contoh: Soto Betawi Haji Husein', icon: MapIcons.storefrontOutlined, minLines: 1, maxLines: 1, capitalize: 'words' },
   { field: 'address', label: 'Alamat / kota', hint: 'Tulis alamat atau area restoran', icon: SharedViewIcons.locationOnOutlined, minLines: 2, maxLines: 4, capitalize: 'sentences' },
   { field: 'contact', label: 'Kontak restoran', hint: 'Nomor HP atau WhatsApp jika ada', icon: SharedViewIcons.phoneOutlined, minLines: 1, maxLines: 1, optional: true, phone: true, capitalize: 'none' },
   { field: 'note', label: 'Catatan', hint: 'Menu favorit, jam buka, atau info tambahan', icon: Icons.notes, minLines: 3, maxLines: 6, optional: true, capitalize: 'sentences' },
@@ -146,13 +147,15 @@ function SuggestionFieldRow({ spec, values, actions }: SuggestionViewProps & { s
   const accent = OrvoGoDesign.accentOf(theme);
   const tint = (c: string) => OrvoGoDesign.levelColorOf(theme, c);
   const limit = SUGGESTION_LIMITS[spec.field];
+  const [focused, setFocused] = useState(false);
+  const border = error ? OrvoGoPalette.status.danger : focused ? accent : tint(OrvoGoPalette.green.shade11g);
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{spec.optional ? `${spec.label} (opsional)` : spec.label}</Text>
       <View
         style={[
           styles.box,
-          { borderColor: error ? OrvoGoPalette.status.danger : tint(OrvoGoPalette.green.shade11g) },
+          { borderColor: border },
           spec.maxLines > 1 ? styles.boxTop : null,
         ]}
       >
@@ -162,6 +165,8 @@ function SuggestionFieldRow({ spec, values, actions }: SuggestionViewProps & { s
         <TextInput
           value={value}
           onChangeText={(text) => actions.setField(spec.field, text)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           editable={!sending}
           placeholder={spec.hint}
           placeholderTextColor={OrvoGoPalette.text.placeholderSage}
