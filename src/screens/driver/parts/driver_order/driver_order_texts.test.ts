@@ -8,11 +8,14 @@ import {
   _decodeDriverOrderPolyline,
   _driverEtaStatus,
   _driverFareBreakdownText,
+  _driverMapsTargetDropoff,
+  _driverMapsTargetPickup,
   _driverStage,
   _driverWhatsappUrl,
   _DriverOfferHeaderStyle,
   fileNameSafe,
   _lockedEtaValue,
+  _mapsIconTooltip,
   _offerDistanceText,
   orderPlaceName,
   orderTimeLabel,
@@ -129,12 +132,25 @@ test.each([
 
 test.each([
   ['0812-345', null],
+  ['0812-3456', 'https://wa.me/628123456'],
+  ['6281234567', 'https://wa.me/6281234567'],
   ['0812 3456 789', 'https://wa.me/628123456789'],
   ['8123456789', 'https://wa.me/628123456789'],
   ['+62 812 3456 789', 'https://wa.me/628123456789'],
   [null, null],
 ])('WhatsApp link of %p', (phone, url) => {
   expect(_driverWhatsappUrl(phone)).toBe(url);
+});
+
+test.each<[string, string, string, string, boolean, boolean]>([
+  ['food', 'driver_assigned', 'Maps ke restoran', 'Maps ke lokasi antar', true, false],
+  ['ride', 'driver_arrived', 'Maps ke lokasi jemput', 'Maps ke lokasi tujuan', false, true],
+  ['send', 'in_progress', 'Maps ke lokasi jemput', 'Maps ke lokasi tujuan', false, true],
+  ['ride', 'completed', 'Maps ke lokasi jemput', 'Maps ke lokasi tujuan', false, false],
+])('maps buttons of a %s order at %s', (serviceType, status, pickup, dropoff, toPickup, toDropoff) => {
+  const o = order({ serviceType, status });
+  expect([_mapsIconTooltip(o, true), _mapsIconTooltip(o, false)]).toEqual([pickup, dropoff]);
+  expect([_driverMapsTargetPickup(o), _driverMapsTargetDropoff(o)]).toEqual([toPickup, toDropoff]);
 });
 
 describe('locked estimate', () => {

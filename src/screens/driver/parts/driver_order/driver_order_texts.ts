@@ -28,7 +28,6 @@ export function _offerDistanceText(meters: number): string {
   return `${Math.trunc(meters)} m`;
 }
 
-/** Minutes rounded up: 61 s is "2 menit", 3660 s "1 jam 1 menit"; the fallback below 1 s. */
 /** "Ongkos Rp 20.000 + tip Rp 5.000"; with a wallet part it names the total first, in lower case. */
 export function _driverFareBreakdownText(order: DriverOrder): string | null {
   const tip = order.driverTipAmount;
