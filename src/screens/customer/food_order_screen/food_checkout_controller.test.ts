@@ -38,6 +38,26 @@ describe('self pickup', () => {
   });
 });
 
+describe('the item note sheet', () => {
+  test.each([
+    // [sheet answer, note kept, cart reported changed]
+    ['  Tanpa bawang ', 'Tanpa bawang', true],
+    ['   ', '', true],
+    ['', '', true],
+    [undefined, ' Pedas ', false],
+  ])('answer %j keeps the note %j (reported: %p)', async (answer, note, reported) => {
+    const { controller, views, inputs } = setup();
+    controller.start();
+    await settle();
+    inputs.onCartChanged.mockClear();
+    views.editItemNote.mockResolvedValueOnce(answer);
+    await controller._editItemNote(controller.state._cart.value.get(301)!);
+    expect(controller.state._cart.value.get(301)!.note).toBe(note);
+    expect(inputs.onCartChanged).toHaveBeenCalledTimes(reported ? 1 : 0);
+    controller.dispose();
+  });
+});
+
 describe('the self-pickup cut-off', () => {
   /** Local wall-clock text `ms` from now, as the server sends it. */
   const localIn = (ms: number) => {

@@ -7,12 +7,14 @@ import { OrvoGoPalette } from '../../../config/palette';
 import type { UserWallet } from '../../../models/wallet';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import { _money } from '../../../utils/money';
+import { AppTextInput, applyTextInputFormatters } from '../../../utils/sentence_case_text_formatter';
 import { walletBalanceTextColor } from '../../../utils/wallet_balance_color';
 import { AppBottomSheetPanel, AppModalRoute } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
+import { textValue } from '../../../widgets/text_editing_controller';
 
 import type { _FoodCartEntry } from './food_cart';
 import { FoodIcons } from './food_icons';
@@ -426,6 +428,8 @@ export const _FoodSummaryItemTile = function FoodSummaryItemTile(props: {
   );
 };
 
+const NOTE_FORMATTERS = AppTextInput.formatters();
+
 /** "Edit Catatan": the note as typed, "" to remove it, nothing when dismissed. */
 export const _FoodCheckoutNoteSheet = function FoodCheckoutNoteSheet({
   itemName,
@@ -455,13 +459,13 @@ export const _FoodCheckoutNoteSheet = function FoodCheckoutNoteSheet({
         </View>
         <TextInput
           value={text}
-          onChangeText={setText}
+          onChangeText={(next) => setText(applyTextInputFormatters(NOTE_FORMATTERS, textValue(text), textValue(next)).text)}
           autoFocus
           multiline
           numberOfLines={4}
           placeholder="Contoh: Jangan pakai sambal"
           placeholderTextColor={OrvoGoPalette.text.placeholderSage}
-          autoCapitalize="sentences"
+          autoCapitalize={AppTextInput.capitalization()}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.noteInput, { borderColor: focused ? accent : tint(OrvoGoPalette.green.shade14f), borderWidth: focused ? 1.4 : 1 }]}
@@ -474,7 +478,7 @@ export const _FoodCheckoutNoteSheet = function FoodCheckoutNoteSheet({
           </Pressable>
           <View style={styles.gap10w} />
           <Pressable onPress={() => route.close(text)} style={[styles.sheetButton, { backgroundColor: accent }]} testID="food-note-sheet-save">
-            <OrvoGoIcon icon={FoodIcons.checkCircle} size={18} color={OrvoGoPalette.text.onAccent} />
+            <OrvoGoIcon icon={FoodIcons.check} size={18} color={OrvoGoPalette.text.onAccent} />
             <Text style={[styles.sheetButtonText, { color: OrvoGoPalette.text.onAccent }]}>Simpan</Text>
           </Pressable>
         </View>
