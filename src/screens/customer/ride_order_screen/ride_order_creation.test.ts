@@ -212,10 +212,16 @@ describe('the checks before anything is sent', () => {
     expect(kit.api.createTransportOrder).not.toHaveBeenCalled();
   });
 
-  test("a parcel is held back by its vehicle's maintenance switch", async () => {
-    const kit = await startedWithPlaces({ serviceType: 'car' });
+  test.each([
+    ['a car ride', 'car', null, 'carOrder'],
+    ['a motorbike ride', 'ride', null, 'rideOrder'],
+    ['a parcel by car', 'car', 'car', 'carOrder'],
+    ['a parcel by motorbike', 'ride', 'motorcycle', 'rideOrder'],
+  ])("%s is held back by its vehicle's maintenance switch", async (_l, serviceType, vehicle, target) => {
+    const sendDetails = vehicle === null ? null : parcel.copyWithVehicleType(vehicle);
+    const kit = await startedWithPlaces({ serviceType, sendDetails });
     await kit.controller.creation._createOrder();
-    expect(kit.guards.ensureNotInMaintenance).toHaveBeenCalledWith(expect.anything(), 'carOrder');
+    expect(kit.guards.ensureNotInMaintenance).toHaveBeenCalledWith(expect.anything(), target);
   });
 
   test.each([
@@ -389,6 +395,17 @@ describe('QRIS', () => {
     expect(kit.guards.confirmAccess).toHaveBeenCalledTimes(2);
   });
 
+  test('after the deadline the full path runs again and a new checkout is prepared', async () => {
+    const kit = await startedWithPlaces();
+    kit.controller._paymentMethod = 'qris';
+    await kit.controller.creation._createOrder();
+    kit.guards.requireLocation.mockClear();
+    jest.setSystemTime(Date.now() + 2 * 3_600_000);
+    await kit.controller.creation._createOrder();
+    expect(kit.guards.requireLocation).toHaveBeenCalledTimes(1);
+    expect(kit.api.prepareQrisCheckout).toHaveBeenCalledTimes(2);
+  });
+
   test('a checkout holding an order opens tracking exactly once, also when the draft notifies meanwhile', async () => {
     const kit = await startedWithPlaces();
     kit.controller._paymentMethod = 'qris';
@@ -555,6 +572,21 @@ describe('a reorder', () => {
     await kit.controller.creation._createOrder();
     expect(kit.views.confirmReorderPrice).toHaveBeenCalledTimes(asks ? 1 : 0);
     expect(kit.api.createTransportOrder).toHaveBeenCalledTimes(1);
+  });
+
+  test('while the new total is being asked, the order button stays off', async () => {
+    const kit = bookingKit({ reorderOrder: order({}), total: 30000 });
+    let answer: (accepted: boolean) => void = () => undefined;
+    kit.views.confirmReorderPrice.mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
+    kit.controller.start();
+    await jest.advanceTimersByTimeAsync(0);
+    await flush();
+    expect(kit.views.confirmReorderPrice).toHaveBeenCalledTimes(1);
+    expect([kit.controller._estimate?.totalFare, kit.controller._canOrder]).toEqual([30000, false]);
+    answer(true);
+    await flush();
+    expect(kit.controller._canOrder).toBe(true);
+    kit.controller.dispose();
   });
 
   test('declining the new total clears the estimate and closes the page', async () => {
