@@ -170,6 +170,8 @@ describe('the button', () => {
     fireEvent.press(screen.getByTestId('order-countdown-button'));
     await act(async () => undefined);
     expect(screen.getByText('Batalkan')).toBeTruthy();
+    // The service stays named under "Batalkan".
+    expect(screen.getByText('OrvoRide')).toBeTruthy();
     expect(screen.getByTestId('order-countdown-button')).toHaveStyle({ backgroundColor: COUNTING_RED });
     await act(async () => {
       jest.advanceTimersByTime(2000);

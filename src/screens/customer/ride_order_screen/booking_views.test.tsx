@@ -99,6 +99,7 @@ test.each([
   [2000, '2 kg'],
   [1500, '1.5 kg'],
   [999, '999 gram'],
+  [1000, '1 kg'],
   [12250, '12.3 kg'],
 ])('a parcel of %i grams reads %j', (grams, text) => {
   expect(parcelWeightText(grams)).toBe(text);
