@@ -369,9 +369,10 @@ describe('sessions', () => {
     return (await call('POST', '/api/v1/auth/mobile/login', { phone, otpToken })).json.data.accessToken;
   }
 
-  test('each sign-in has its own token, which logout ends for good', async () => {
+  test('logout ends its own session for good, and no other', async () => {
     const first = await signIn();
-    const second = await signIn();
+    // A second session of the account that no sign-in pushed out.
+    const second = (await call('GET', '/__dev/session/customer')).json.data.accessToken;
     expect(first).not.toBe(second);
     expect((await call('POST', '/api/v1/auth/logout', {}, first)).status).toBe(200);
     expect((await call('GET', '/api/v1/auth/me', undefined, first)).status).toBe(401);
@@ -379,13 +380,14 @@ describe('sessions', () => {
       success: false,
       message: 'Sesi sudah berakhir. Silakan login ulang.',
     });
-    // The other sign-in of the same account stays.
+    // The other session of the same account stays.
     expect((await call('GET', '/api/v1/auth/me', undefined, second)).status).toBe(200);
   });
 
   test('sessions expire, the standing test session included', async () => {
     const token = await signIn();
-    const standing = tokenOf('customer');
+    // The customer's standing session ended with that sign-in: the driver's stands in.
+    const standing = tokenOf('driver');
     advance(server.state.sessionTtlMs - 1000);
     expect((await call('GET', '/api/v1/auth/me', undefined, token)).status).toBe(200);
     expect((await call('GET', '/api/v1/auth/me', undefined, standing)).status).toBe(200);

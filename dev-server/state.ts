@@ -314,10 +314,13 @@ export class DevState {
     return true;
   }
 
-  /** Ends every session of the account at once (a login switched off), the standing one too. */
-  endSessionsOf(accountId: number): void {
+  /**
+   * Ends every session of the account at once, the standing one too: a login switched off, or a
+   * sign-in elsewhere (which keeps its own new session, `except`).
+   */
+  endSessionsOf(accountId: number, except: string | null = null): void {
     for (const [t, s] of [...this.sessions]) {
-      if (s.accountId !== accountId) continue;
+      if (s.accountId !== accountId || t === except) continue;
       this.sessions.delete(t);
       this.tellSignedOut(t);
     }

@@ -22,7 +22,8 @@ export function registerControlRoutes(router: Router, state: DevState): void {
     ok(state.accounts.map((a) => ({ ...a, session: state.sessionJson(a) })) as unknown as Json),
   );
 
-  // A fresh sign-in of the role's demo account, so a test that logs out ends only its own session.
+  // A fresh session of the role's demo account, so a test that logs out ends only its own session.
+  // It is no sign-in: it pushes no other session out, while the next real sign-in ends it too.
   router.get('/__dev/session/:role', (req) => {
     const role = req.params.role as Role;
     const found = state.accounts.find((a) => a.role === role);

@@ -124,28 +124,30 @@ describe('one session per sign-in', () => {
     });
   }
 
-  test('a second sign-in of the account tells the older sockets which session is now current', async () => {
-    const first = await signIn('081234567801');
-    const socket = await connect(first.accessToken);
+  test('a sign-in tells the older sockets which session is now current, then ends the older sessions', async () => {
+    const closed = (s: Socket) => new Promise<string>((resolve) => s.once('disconnect', resolve));
+    const forcedOut = (s: Socket) => new Promise<unknown>((resolve) => s.once('auth.force_logout', resolve));
     const driverSocket = await connect(tokenOf('driver'));
     const driverHeard = jest.fn();
     driverSocket.on('auth.force_logout', driverHeard);
-    const heard = new Promise<unknown>((resolve) => socket.once('auth.force_logout', resolve));
 
-    const second = await signIn('+62 812-3456-7801');
-    expect(second.sessionId).not.toBe(first.sessionId);
-    expect(await heard).toEqual({
-      currentSessionId: second.sessionId,
-      message: 'Akun ini sudah login di perangkat lain.',
-    });
-    expect((await call('/__dev/current-sessions')).body.data['1']).toBe(second.sessionId);
+    // The standing session, then a signed-in one, each pushed out by the next sign-in.
+    let older = tokenOf('customer');
+    for (const phone of ['081234567801', '+62 812-3456-7801']) {
+      const socket = await connect(older);
+      const heard = forcedOut(socket);
+      const ended = closed(socket);
+      const next = await signIn(phone);
+      expect(await heard).toEqual({ currentSessionId: next.sessionId, message: 'Akun ini sudah login di perangkat lain.' });
+      expect((await call('/api/v1/auth/me', {}, older)).status).toBe(401);
+      expect(await ended).toBe('io server disconnect');
+      expect((await call('/api/v1/auth/me', {}, next.accessToken)).body.data.user.id).toBe(1);
+      expect((await call('/__dev/current-sessions')).body.data['1']).toBe(next.sessionId);
+      older = next.accessToken;
+    }
+    // Other accounts keep their sessions and sockets.
     expect(driverHeard).not.toHaveBeenCalled();
-    const held = (await call('/__dev/tracking-sockets')).body.data;
-    expect(held).toEqual(
-      expect.arrayContaining([
-        { userId: 1, role: 'customer' },
-        { userId: 2, role: 'driver' },
-      ]),
-    );
+    expect(driverSocket.connected).toBe(true);
+    expect((await call('/__dev/tracking-sockets')).body.data).toEqual([{ userId: 2, role: 'driver' }]);
   });
 });

@@ -54,14 +54,15 @@ export const homeStore = (state: DevState) => state.store('customer_home', newSt
 
 /**
  * The session of a sign-in: a fresh session id each time, remembered as the account's current
- * one, and every listener told (the account's older sessions are then logged out).
+ * one. An account is signed in on one device at a time: the older sessions hear that they were
+ * replaced, then end (their tokens are refused and their sockets close).
  */
 export function signInSession(state: DevState, account: DemoAccount): { [key: string]: Json } {
-  // Every sign-in is a session of its own; the older ones hear that they were replaced.
   const json = state.newSessionJson(account);
   const sessionId = String(json.sessionId);
   homeStore(state).currentSessions.set(account.id, sessionId);
   for (const listener of signInListeners(state)) listener(account, sessionId);
+  state.endSessionsOf(account.id, String(json.accessToken));
   return json;
 }
 

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, appUrl, DEMO_PHONES, devApi, openApp, openSignedIn, signIn, trackedOrderId, waitFor } from '../harness';
+import { apiUrl, appUrl, DEMO_PHONES, devApi, openApp, openSignedIn, signIn, tokenOf, trackedOrderId, waitFor } from '../harness';
 import { pageShot } from '../page_shots';
 
 const CUSTOMER_PHONE = '081234567801';
@@ -77,7 +77,8 @@ test('the customer asks to cancel a food order, the restaurant approves it, and 
     // The customer's sheet stayed open and picks the decision up on its own poll.
     await c.getByTestId('food-cancel-status').getByText('Pembatalan disetujui').waitFor({ timeout: 20_000 });
     await c.getByText('Permintaan customer').waitFor();
-    const order = await api<{ order: { status: string } }>('GET', `/orders/${orderId}`, customerToken);
+    // The customer's own session: signing in on the page ended the one that placed the order.
+    const order = await api<{ order: { status: string } }>('GET', `/orders/${orderId}`, await tokenOf(c));
     assert.equal(order.data.order.status, 'canceled_customer');
     assert.deepEqual(customer.errors, []);
     assert.deepEqual(restaurant.errors, []);

@@ -11,7 +11,6 @@ const CUSTOMER_ID = 1;
 const DRIVER_PHONE = '081234567802';
 
 type Request = { method: string; path: string; body: unknown };
-type Account = { id: number; accessToken: string };
 
 // Sudirman to Monas, Jakarta.
 const pickup = { latitude: -6.2146, longitude: 106.8213, address: 'Jl. Jend. Sudirman Kav. 52-53, Jakarta Selatan' };
@@ -31,11 +30,9 @@ async function api<T>(path: string, token: string, body?: unknown): Promise<T> {
   });
 }
 
-/** A cash ride booked for the demo customer, as the booking page books it. */
-async function bookRide(): Promise<number> {
-  const accounts = await devApi<Account[]>('/__dev/accounts');
-  const customer = accounts.find((a) => a.id === CUSTOMER_ID)!;
-  const created = await api<{ order: { id: number } }>('/orders', customer.accessToken, {
+/** A cash ride booked by the signed-in customer's own session, as the booking page books it. */
+async function bookRide(customerPage: Page): Promise<number> {
+  const created = await api<{ order: { id: number } }>('/orders', await tokenOf(customerPage), {
     pickup,
     dropoff,
     paymentMethod: 'cash',
@@ -67,7 +64,7 @@ test('the customer follows a ride while the driver, on another device, takes it 
     });
 
     // The customer opens the new order from the "Pesanan" tab.
-    const orderId = await bookRide();
+    const orderId = await bookRide(customer.page);
     await customer.page.getByRole('tab', { name: 'Pesanan' }).click();
     await customer.page.getByTestId(`activity-order-${orderId}`).click({ timeout: 15_000 });
     const screen = customer.page.getByTestId('ride-tracking-screen');
@@ -119,7 +116,7 @@ test('the customer cancels an assigned ride through the sanction notice and a re
     await page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
 
     // A refused cancellation: the driver starts the trip while the customer picks a reason.
-    const refusedId = await bookRide();
+    const refusedId = await bookRide(page);
     await devApi(`/__dev/orders/${refusedId}/status`, { method: 'POST', body: JSON.stringify({ status: 'driver_assigned' }) });
     await page.goto(`${appUrl()}/lacak/${refusedId}`);
     const screen = page.getByTestId('ride-tracking-screen');
@@ -139,7 +136,7 @@ test('the customer cancels an assigned ride through the sanction notice and a re
     await waitFor(() => orderGets(refusedId), (list) => list.length > before, 'the poll going on');
 
     // Cancelled while the driver is on the way.
-    const orderId = await bookRide();
+    const orderId = await bookRide(page);
     await devApi(`/__dev/orders/${orderId}/status`, { method: 'POST', body: JSON.stringify({ status: 'driver_assigned' }) });
     await page.goto(`${appUrl()}/lacak/${orderId}`);
     await screen.getByText('Driver menerima orderan', { exact: true }).waitFor({ timeout: 20_000 });
@@ -206,9 +203,7 @@ test('the customer opens the parcel photo of a parcel on its way to pickup and d
     const { page } = app;
     await signIn(page, CUSTOMER_PHONE);
     await page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
-    const accounts = await devApi<Account[]>('/__dev/accounts');
-    const customer = accounts.find((a) => a.id === CUSTOMER_ID)!;
-    const created = await api<{ order: { id: number; orderCode: string } }>('/orders/send', customer.accessToken, {
+    const created = await api<{ order: { id: number; orderCode: string } }>('/orders/send', await tokenOf(page), {
       customerLocation: pickup,
       vehicleType: 'motorcycle',
       pickup,

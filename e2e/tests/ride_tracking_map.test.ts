@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { placeAssignedRide } from '../call_helpers';
-import { devApi, mapPin, openApp, signIn, waitFor } from '../harness';
+import { devApi, mapPin, openApp, signIn, tokenOf, waitFor } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 
@@ -37,7 +37,6 @@ async function restingBox(locator: Locator, what: string, from?: Box): Promise<B
 test('the customer opens the live map from the tracking page and sees the driver come, LIVE, with the route ahead', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
   const orderId = await placeAssignedRide();
-  const { accessToken: token } = await devApi<{ accessToken: string }>('/__dev/session/customer');
   // The driver drives from 1.2 km south of Monas; at 10 m/s he is still on his way two minutes later.
   await devApi(`/__dev/orders/${orderId}/driver-motion`, { method: 'POST', body: JSON.stringify({ tickMs: 1000, speedMps: 10 }) });
   const app = await openApp();
@@ -45,6 +44,8 @@ test('the customer opens the live map from the tracking page and sees the driver
     const { page } = app;
     await signIn(page, CUSTOMER_PHONE);
     await page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
+    // Read with the customer's own session: the sign-in ended any other.
+    const token = await tokenOf(page);
     await waitFor(
       () =>
         devApi<{ order: { driverLocation: unknown } }>(`/api/v1/orders/${orderId}`, {
