@@ -1,9 +1,11 @@
 import { DriverOrder } from '../../../../models/driver_order';
 import type { JsonMap } from '../../../../models/json_readers';
+import { RouteEstimate } from '../../../../services/google_maps_service';
 import { ActiveOrderMarker } from '../../../../widgets/active_order_map_markers';
 
 import {
   _activeMapBottomPadding,
+  _activeMapChips,
   _activeMapPins,
   _navigationButtonLabel,
   _routeChipsInset,
@@ -72,4 +74,16 @@ test.each([
   [true, 'driver_assigned', true, true, 0],
 ])('chips inset with eta %p at %s, trip estimate %p, mission %p is %p', (eta, status, trip, mission, inset) => {
   expect(_routeChipsInset(eta, status, trip, mission)).toBe(inset);
+});
+
+test.each<[string, string, 'pickup' | 'dropoff', string[]]>([
+  ['food', 'driver_assigned', 'pickup', ['Anda → Restoran', 'Restoran → Tujuan']],
+  ['food', 'in_progress', 'dropoff', ['Anda → Tujuan']],
+  ['ride', 'driver_assigned', 'pickup', ['Anda → Jemput', 'Jemput → Tujuan']],
+  ['send', 'driver_arrived', 'dropoff', ['Anda → Tujuan']],
+])('route chips of a %s order at %s with a %s estimate', (serviceType, status, mode, labels) => {
+  const eta = { orderId: 4, mode, route: new RouteEstimate(3100, '3,1 km', 540, '9 menit', null), calculatedAt: new Date() };
+  const chips = _activeMapChips(order({ serviceType, status }), eta, { distanceText: '5 km', durationText: '12 menit' });
+  expect(chips.map((c) => c.label)).toEqual(labels);
+  expect(chips[0].value).toBe('3,1 km · 9 menit');
 });

@@ -7,6 +7,8 @@ import { driverDistanceToRouteMeters } from '../../../../utils/driver_map_route'
 import { distanceMeters } from '../../../../utils/marker_glide';
 import { ActiveOrderMarker } from '../../../../widgets/active_order_map_markers';
 
+import type { _DriverEtaInfo } from './driver_order_texts';
+
 const ROUTE_FETCH_MIN_GAP_MS = 45_000;
 export const ROUTE_REFRESH_MS = 30_000;
 const DRIVER_OFF_ROUTE_METERS = 80;
@@ -85,4 +87,27 @@ export function _routeChipsInset(hasEta: boolean, status: string, hasTripEstimat
   if (missionMode) return 0;
   const n = (hasEta ? 1 : 0) + (status === 'driver_assigned' && hasTripEstimate ? 1 : 0);
   return n > 0 ? n * 28 + (n * 6 - 6) + 8 : 0;
+}
+
+/** The route chips: the driver's leg from the locked estimate, and before pickup the trip itself. */
+export function _activeMapChips(
+  order: DriverOrder,
+  etaInfo: _DriverEtaInfo | null,
+  tripEstimate: { distanceText: string; durationText: string } | null,
+): { id: string; label: string; value: string }[] {
+  const chips: { id: string; label: string; value: string }[] = [];
+  if (etaInfo) {
+    // Once the food is picked up the driver's leg goes to the customer, not back to the restaurant.
+    const label =
+      etaInfo.mode === 'pickup' ? (order.isFood ? 'Anda → Restoran' : 'Anda → Jemput') : 'Anda → Tujuan';
+    chips.push({ id: 'eta', label, value: `${etaInfo.route.distanceText} · ${etaInfo.route.durationText}` });
+  }
+  if (order.status === 'driver_assigned' && tripEstimate) {
+    chips.push({
+      id: 'trip',
+      label: order.isFood ? 'Restoran → Tujuan' : 'Jemput → Tujuan',
+      value: `${tripEstimate.distanceText} · ${tripEstimate.durationText}`,
+    });
+  }
+  return chips;
 }

@@ -230,7 +230,7 @@ describe('the map over the sheet', () => {
         dependencies={quietMap}
       />,
     );
-    expect(screen.getByText('Anda → Restoran  3,1 km · 9 menit')).toBeTruthy();
+    expect(screen.getByText('Anda → Tujuan  3,1 km · 9 menit')).toBeTruthy();
     expect(screen.getByTestId('driver-order-marker-pickup')).toBeTruthy();
     expect(screen.getByTestId('driver-order-marker-dropoff')).toBeTruthy();
     expect(screen.queryByTestId('driver-order-marker-driver')).toBeNull();

@@ -19,7 +19,7 @@ import { ActiveOrderMapMarkers, type ActiveOrderMarkerSet } from '../../../../wi
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
 
 import { DriverActiveStepBand } from './action_bar';
-import { _activeMapBottomPadding, _navigationButtonLabel, _routeChipsInset } from './active_map_rules';
+import { _activeMapBottomPadding, _activeMapChips, _navigationButtonLabel, _routeChipsInset } from './active_map_rules';
 import {
   _activeMapDrawing,
   DriverActiveOrderMapController,
@@ -61,27 +61,6 @@ function systemDependencies(accessToken: string): DriverActiveOrderMapDependenci
       return () => cancelAnimationFrame(id);
     },
   };
-}
-
-/** "Anda → Restoran" and "Restoran → Tujuan", as the locked estimate and the trip route give them. */
-function _activeMapChips(
-  order: DriverOrder,
-  etaInfo: _DriverEtaInfo | null,
-  tripEstimate: { distanceText: string; durationText: string } | null,
-): { id: string; label: string; value: string }[] {
-  const chips: { id: string; label: string; value: string }[] = [];
-  if (etaInfo) {
-    const label = order.isFood ? 'Anda → Restoran' : etaInfo.mode === 'pickup' ? 'Anda → Jemput' : 'Anda → Tujuan';
-    chips.push({ id: 'eta', label, value: `${etaInfo.route.distanceText} · ${etaInfo.route.durationText}` });
-  }
-  if (order.status === 'driver_assigned' && tripEstimate) {
-    chips.push({
-      id: 'trip',
-      label: order.isFood ? 'Restoran → Tujuan' : 'Jemput → Tujuan',
-      value: `${tripEstimate.distanceText} · ${tripEstimate.durationText}`,
-    });
-  }
-  return chips;
 }
 
 export function DriverActiveOrderMap({
