@@ -58,6 +58,29 @@ describe('the item note sheet', () => {
   });
 });
 
+describe('the checkout request of a QRIS payment', () => {
+  test.each([
+    // [self pickup, share WhatsApp, tip, driver note, keys in order]
+    [false, true, 0, ' Pagar hitam ', ['restaurantUserId', 'dropoff', 'fulfillmentMode', 'items', 'note', 'shareCustomerWhatsapp', 'paymentMethod', 'promoId']],
+    [false, false, 2000, '  ', ['restaurantUserId', 'dropoff', 'fulfillmentMode', 'items', 'paymentMethod', 'promoId', 'tipAmount']],
+    [true, true, 0, 'Pagar hitam', ['restaurantUserId', 'dropoff', 'fulfillmentMode', 'items', 'paymentMethod', 'promoId']],
+  ])('self pickup %p, sharing %p, tip %p, note %j', async (selfPickup, share, tip, note, keys) => {
+    const { controller } = setup();
+    controller.start();
+    await settle();
+    controller.state._selfPickup.value = selfPickup;
+    controller.state._shareCustomerWhatsapp.value = share;
+    controller.state._tipAmount.value = tip;
+    controller.state._driverNoteController.text = note;
+    const request = controller.state._checkoutRequest;
+    expect(Object.keys(request)).toEqual(keys);
+    expect(request).toMatchObject({ paymentMethod: 'qris', promoId: 0 });
+    if (keys.includes('note')) expect(request.note).toBe('Pagar hitam');
+    if (keys.includes('tipAmount')) expect(request.tipAmount).toBe(tip);
+    controller.dispose();
+  });
+});
+
 describe('the self-pickup cut-off', () => {
   /** Local wall-clock text `ms` from now, as the server sends it. */
   const localIn = (ms: number) => {
@@ -179,6 +202,7 @@ describe('the cart on the checkout', () => {
     ['Menu tidak tersedia hari ini', 'menu_unavailable'],
     ['Restoran sedang tutup dan belum menerima pesanan.', 'restaurant_closed'],
     ['Alamat antar terlalu jauh', null],
+    ['Pembayaran QRIS sudah ditutup', null],
   ])('an estimate failure "%s" gives %p', (message, result) => {
     expect(_foodCheckoutIssueResult(new ApiException(message, { statusCode: 422 }))).toBe(result);
   });
