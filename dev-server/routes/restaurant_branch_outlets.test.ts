@@ -177,6 +177,16 @@ describe('a staff login given a branch', () => {
     expect((named.data.orders as Json[]).some((o) => o.id === atBranch)).toBe(false);
   });
 
+  test("reports its branch's takings only, whatever outlet its device names", async () => {
+    assign(41, ['view_reports']);
+    const d = new Date();
+    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    for (const header of [undefined, 3, 42]) {
+      const report = await call('GET', `/restaurants/me/reports/revenue?from=${today}&to=${today}`, cashier, undefined, header);
+      expect([report.status, (report.data.availableRestaurants as Json[]).map((o) => o.restaurantUserId)]).toEqual([200, [41]]);
+    }
+  });
+
   test('a monitoring login of the main restaurant picks among the outlets, without bank data, and watches the one it picked', async () => {
     assign(null, ['monitor_all']);
     const outlets = (await call('GET', '/restaurants/me/branches', cashier)).data.branches as Json[];
