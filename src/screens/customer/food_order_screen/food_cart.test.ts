@@ -146,6 +146,7 @@ describe('merging a fresher restaurant record', () => {
     address: 'Jl. Sabang',
     soldCount: 40,
     rating: { totalRatings: 10, averageRating: 4.5 },
+    reviews: [{ rating: 5, comment: 'Enak' }],
     acceptingOrders: false,
   });
 
@@ -160,6 +161,9 @@ describe('merging a fresher restaurant record', () => {
       soldCount: 40,
     });
     expect(merged.rating.totalRatings).toBe(10);
+    expect(merged.reviews.map((r) => r.comment)).toEqual(['Enak']);
+    const reviewed = _mergeFoodRestaurant(base, restaurant({ reviews: [{ rating: 3, comment: 'Lumayan' }] }));
+    expect(reviewed.reviews.map((r) => r.comment)).toEqual(['Lumayan']);
   });
 
   test.each([
@@ -167,6 +171,11 @@ describe('merging a fresher restaurant record', () => {
     ['a record without an id', 0],
   ])('leaves the base unchanged for %s', (_, userId) => {
     expect(_mergeFoodRestaurant(base, restaurant({ userId, acceptingOrders: true }))).toBe(base);
+  });
+
+  test('leaves a base without an id unchanged by a record without one', () => {
+    const blank = restaurant({ userId: 0 });
+    expect(_mergeFoodRestaurant(blank, restaurant({ userId: 0, acceptingOrders: true }))).toBe(blank);
   });
 });
 
