@@ -9,8 +9,24 @@ const EXPIRED = 'Sesi sudah berakhir. Silakan login ulang.';
 
 const signedIn = async (role: 'customer' | 'driver' | 'restaurant', path: string) => {
   const session = await devApi<Record<string, unknown>>(`/__dev/session/${role}`);
+  if (role === 'restaurant') await acceptWaitingOrders(session);
   return openApp({ path, sessionStorage: { 'orvogo.session': JSON.stringify(session) } });
 };
+
+/**
+ * The restaurant accepts every order waiting for it, as its staff would: a waiting order brings its
+ * home to the Pesanan tab, whatever tab was shown.
+ */
+async function acceptWaitingOrders(session: { accessToken?: unknown }): Promise<void> {
+  const headers = { authorization: `Bearer ${String(session.accessToken)}` };
+  const { orders } = await devApi<{ orders: { id: number; status: string; restaurantAcceptedAt?: string | null }[] }>(
+    '/api/v1/restaurants/me/orders',
+    { headers },
+  );
+  for (const order of orders.filter((o) => o.status === 'requested' && !o.restaurantAcceptedAt)) {
+    await devApi(`/api/v1/restaurants/me/orders/${order.id}/confirm`, { method: 'PATCH', headers });
+  }
+}
 
 /** The sign-in page's info box: its text, or null when none shows. */
 async function signInInfo(page: Page): Promise<string | null> {
@@ -91,6 +107,8 @@ test("a reload of a role's home keeps the tab that was shown, which the address 
     { role: 'customer', home: '/', tab: 'customer-tab-chat', name: 'chat', body: 'chat-history' },
     { role: 'driver', home: '/driver', tab: 'driver-tab-account', name: 'akun', body: 'driver-account-tab' },
     { role: 'driver', home: '/driver', tab: 'driver-tab-orders', name: 'pesanan', body: 'driver-orders-list' },
+    { role: 'restaurant', home: '/restoran', tab: 'restaurant-tab-menu', name: 'menu', body: 'restaurant-menu-tab' },
+    { role: 'restaurant', home: '/restoran', tab: 'restaurant-tab-chat', name: 'chat', body: 'restaurant-chat-tab' },
   ] as const;
   for (const c of cases) {
     const app = await signedIn(c.role, c.home);
@@ -324,6 +342,80 @@ test("a notification's detail survives a reload, opened again by its list, and B
       await detail.waitFor({ state: 'detached' });
       assert.equal(new URL(page.url()).pathname, c.list, c.role);
       assert.deepEqual(app.errors, [], c.role);
+    } finally {
+      await app.close();
+    }
+  }
+});
+
+test('Back from a sub-page reloaded over its list reaches the list once, then the page before it', async () => {
+  const receipt = async (page: Page) => {
+    await page.getByTestId('activity-filter-completed').click({ timeout: 30_000 });
+    await page.locator('[data-testid^="activity-order-"]').first().click({ timeout: 15_000 });
+  };
+  const cases = [
+    {
+      role: 'customer',
+      before: { path: '/notifikasi', marker: 'customer-notifications-screen' },
+      list: { path: '/', tab: 'pesanan', marker: 'activity-filter-bar' },
+      open: receipt,
+      sub: 'order-receipt',
+    },
+    {
+      role: 'driver',
+      before: { path: '/izin-aplikasi', marker: 'app-permissions-screen' },
+      list: { path: '/driver', tab: 'pesanan', marker: 'driver-orders-list' },
+      open: (page: Page) => page.locator('[data-testid^="driver-order-history-"]').first().click({ timeout: 30_000 }),
+      sub: 'driver-order-detail',
+    },
+    {
+      role: 'customer',
+      before: { path: '/saldo', marker: 'wallet-screen' },
+      list: { path: '/notifikasi', tab: null, marker: 'customer-notifications-screen' },
+      open: (page: Page) => page.locator('[data-testid^="notification-tile-"]').first().click({ timeout: 30_000 }),
+      sub: 'notification-detail-screen',
+    },
+    {
+      role: 'customer',
+      before: { path: '/notifikasi', marker: 'customer-notifications-screen' },
+      list: { path: '/saldo', tab: null, marker: 'wallet-screen' },
+      open: (page: Page) => page.getByTestId('wallet-screen').getByText('Topup', { exact: true }).click({ timeout: 30_000 }),
+      sub: 'wallet-action-page',
+    },
+    {
+      role: 'restaurant',
+      before: { path: '/restoran/printer', marker: 'restaurant-printer-settings' },
+      list: { path: '/restoran', tab: 'menu', marker: 'restaurant-menu-tab' },
+      open: (page: Page) => page.getByTestId('restaurant-menu-open-301').click({ timeout: 30_000 }),
+      sub: 'restaurant-menu-editor',
+    },
+  ] as const;
+  for (const c of cases) {
+    await devApi('/__dev/reset', { method: 'POST' });
+    const app = await signedIn(c.role, c.before.path);
+    const { page } = app;
+    const where = `${c.sub} over ${c.list.path}`;
+    const at = async (shown: { path: string; tab?: string | null; marker: string }) => {
+      await page.getByTestId(shown.marker).first().waitFor({ timeout: 30_000 });
+      const url = new URL(page.url());
+      assert.deepEqual([url.pathname, url.searchParams.get('tab')], [shown.path, shown.tab ?? null], where);
+    };
+    try {
+      await at(c.before);
+      await page.goto(appUrl() + c.list.path + (c.list.tab === null ? '' : `?tab=${c.list.tab}`));
+      await at(c.list);
+      await c.open(page);
+      const sub = page.getByTestId(c.sub);
+      await sub.waitFor({ timeout: 20_000 });
+      await page.reload();
+      await sub.waitFor({ timeout: 30_000 });
+      await page.goBack();
+      await sub.waitFor({ state: 'detached', timeout: 20_000 });
+      await at(c.list);
+      await page.goBack();
+      await at(c.before);
+      assert.equal(await page.getByTestId(c.list.marker).count(), 0, where);
+      assert.deepEqual(app.errors, [], where);
     } finally {
       await app.close();
     }

@@ -255,7 +255,7 @@ type DriverParamList = SharedParamList & {
 };
 
 type RestaurantParamList = SharedParamList & {
-  RestaurantHomeScreen: undefined;
+  RestaurantHomeScreen: TabParams | undefined;
   OrvoGoNotificationInboxScreen: ResultParams | undefined;
   RestaurantMenuEditorScreen: RestaurantMenuEditorParams;
   RestaurantMenuCopyScreen: ResultParams | undefined;

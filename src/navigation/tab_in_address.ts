@@ -21,14 +21,20 @@ export interface TabNames {
   indexOf(name: string): number | null;
 }
 
-export function useTabInAddress(selected: Observed<number>, names: TabNames, select: (index: number) => void): void {
+/**
+ * Keeps the home's tab and its address in step. A home whose tabs are known only once it has read
+ * its account passes `ready`: the address's tab waits for it, and the address keeps its name until then.
+ */
+export function useTabInAddress(
+  selected: Observed<number>,
+  names: TabNames,
+  select: (index: number) => void,
+  ready?: Observed<boolean>,
+): void {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
   const named = routeText((route.params as TabParams | undefined)?.tab);
   useEffect(() => {
-    // Opened at an address that names a tab: that tab, once.
-    const index = named === undefined ? null : names.indexOf(named);
-    if (index !== null && index !== selected.value) select(index);
     let written = named;
     const write = (value: number) => {
       const name = names.nameOf(value) ?? undefined;
@@ -36,8 +42,29 @@ export function useTabInAddress(selected: Observed<number>, names: TabNames, sel
       written = name;
       navigation.setParams({ tab: name });
     };
-    write(selected.value);
-    return selected.subscribe(write);
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      // Opened at an address that names a tab: that tab, once.
+      const index = named === undefined ? null : names.indexOf(named);
+      if (index !== null && index !== selected.value) select(index);
+      write(selected.value);
+    };
+    const stopWriting = selected.subscribe((value) => {
+      if (started) write(value);
+    });
+    if (ready === undefined || ready.value) {
+      start();
+      return stopWriting;
+    }
+    const stopWaiting = ready.subscribe((isReady) => {
+      if (isReady) start();
+    });
+    return () => {
+      stopWaiting();
+      stopWriting();
+    };
     // The address is read on mount only; later the tab writes it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selected, navigation]);

@@ -2,13 +2,13 @@
 // opened (the order as listed, its unread chat count and the tab's actions) is in the store below,
 // under that id, while the tab shows it. Opened from its address without the tab (a reload, a link)
 // the page gives way to the home's Pesanan tab, which opens the receipt of that id again over it.
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { useValueNotifier } from '../../../core/observable';
-import { reopenLater } from '../../../navigation/reopen_later';
+import { giveWayToList, useShownAboveList } from '../../../navigation/reopen_later';
 import { KeyedStore } from '../../../utils/keyed_store';
 
 import { _CustomerOrderDetailSheet } from './order_detail_page';
@@ -40,10 +40,9 @@ export function CustomerOrderDetailScreen({ route }: { route: { params?: { order
   const entry = receipts.get(orderId);
   const missing = entry === undefined;
   useEffect(() => {
-    if (!missing) return;
-    if (orderId > 0) reopenLater('CustomerOrderDetailScreen', orderId);
-    navigation.dispatch(StackActions.replace('HomeScreen', { tab: 'pesanan' }));
+    if (missing) giveWayToList(navigation, 'CustomerOrderDetailScreen', orderId > 0 ? orderId : null, 'HomeScreen', { tab: 'pesanan' });
   }, [missing, orderId, navigation]);
+  useShownAboveList(navigation, !missing, ['HomeScreen']);
   // The page went (Back, an action that leaves it): the tab's wait ends.
   useEffect(() => (entry === undefined ? undefined : () => entry.closed()), [entry]);
   if (entry === undefined) return <View style={{ flex: 1 }} testID="order-detail-leaving" />;

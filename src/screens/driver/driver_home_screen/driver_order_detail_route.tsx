@@ -2,13 +2,13 @@
 // opened (the order as listed, its unread counts and the allowed actions) waits in the store below
 // while the page shows it. Opened from its address alone (a reload, a link) the page gives way to
 // the home's Pesanan tab, which opens the order of that id again over it once listed.
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { useValueNotifier } from '../../../core/observable';
-import { reopenLater } from '../../../navigation/reopen_later';
+import { giveWayToList, useShownAboveList } from '../../../navigation/reopen_later';
 import { pushRootPage } from '../../../navigation/root_page_push';
 import { KeyedStore } from '../../../utils/keyed_store';
 import { OrderDetailPage } from '../../../widgets/order_detail_views';
@@ -39,10 +39,9 @@ export function DriverOrderDetailScreen({ route }: { route: { params?: { orderId
   const opening = useValueNotifier(_openDetails.entries).get(orderId);
   const missing = opening === undefined;
   useEffect(() => {
-    if (!missing) return;
-    if (orderId > 0) reopenLater('DriverOrderDetailPage', orderId);
-    navigation.dispatch(StackActions.replace('DriverHomeScreen', { tab: 'pesanan' }));
+    if (missing) giveWayToList(navigation, 'DriverOrderDetailPage', orderId > 0 ? orderId : null, 'DriverHomeScreen', { tab: 'pesanan' });
   }, [missing, orderId, navigation]);
+  useShownAboveList(navigation, !missing, ['DriverHomeScreen']);
   if (opening === undefined) return <View style={{ flex: 1 }} testID="driver-order-detail-leaving" />;
   // The chats replace this page: it closes first, then the chat opens over the home.
   const leaving = (run: (() => void) | null) =>

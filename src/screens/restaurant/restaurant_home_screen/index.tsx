@@ -2,7 +2,7 @@
 // order sheets and the navigator.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 
 import { OrvoGoPalette } from '../../../config/palette';
@@ -14,10 +14,12 @@ import { openRestaurantLocationPicker, RESTAURANT_LOCATION_TITLE } from '../../.
 import type { AppParamList, AppRouteName } from '../../../navigation/routes';
 import { loadPageChunk } from '../../../navigation/signed_in_chunk';
 import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../../../navigation/support_desk';
+import { useTabInAddress } from '../../../navigation/tab_in_address';
 import { imagePicker } from '../../../platform/image_picker';
 import { ApiClient } from '../../../services/api_client';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import { restaurantBranch } from '../../../services/restaurant_branch_store';
+import { DerivedValue } from '../../../utils/derived_value';
 import { usePageController } from '../../../utils/page_controller';
 import { accountEmailPinViewsOf } from '../../../widgets/account_security_panel';
 import {
@@ -70,7 +72,7 @@ import {
   RestaurantRejectOrderSheet,
   RestaurantSelfPickupUnavailableSheet,
 } from './restaurant_sheets';
-import { RestaurantShell } from './restaurant_shell';
+import { RestaurantShell, restaurantTabNames } from './restaurant_shell';
 import { RestaurantExitDialog, RestaurantOfflineConfirmDialog } from './restaurant_status_sheets';
 
 export type { RestaurantHomeDeps } from './restaurant_home_deps';
@@ -117,6 +119,10 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
   const actions = useMemo(() => restaurantHomeActionsOf(state), [state]);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
+  // The row's tabs are known once the store's profile is: until then the address keeps its tab.
+  const [tabNames] = useState(() => restaurantTabNames(() => state.values.walletShown.value));
+  const [profileRead] = useState(() => new DerivedValue([state.values.profile], () => state.values.profile.value !== null));
+  useTabInAddress(state.values.selectedTab, tabNames, actions.selectTab, profileRead);
 
   const views = useMemo<RestaurantHomeViews>(
     () => ({

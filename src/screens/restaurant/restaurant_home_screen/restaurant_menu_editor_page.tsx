@@ -2,7 +2,6 @@
 // Menu". It takes the item and its delete from the restaurant home that opened it; opened from its
 // address without that home's item, it gives way to the restaurant home, which opens the item of that
 // id again from its Menu tab once its menu is read.
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OrvoGoPalette } from '../../../config/palette';
 import { finishWithResult } from '../../../navigation/open_for_result';
 import { type PageProps, pageRoute, routeId } from '../../../navigation/page_route';
-import { reopenLater } from '../../../navigation/reopen_later';
+import { giveWayToList, useShownAboveList } from '../../../navigation/reopen_later';
 import { leavePage } from '../../../navigation/role_home';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { useNoticeContext } from '../../../widgets/notice_context';
@@ -45,10 +44,9 @@ function MenuEditorPage({ navigation, route }: PageProps<'RestaurantMenuEditorSc
     [itemId],
   );
   useEffect(() => {
-    if (form) return;
-    if (itemId > 0) reopenLater('RestaurantMenuEditorScreen', itemId);
-    navigation.dispatch(StackActions.replace('RestaurantHomeScreen'));
+    if (!form) giveWayToList(navigation, 'RestaurantMenuEditorScreen', itemId > 0 ? itemId : null, 'RestaurantHomeScreen', { tab: 'menu' });
   }, [form, itemId, navigation]);
+  useShownAboveList(navigation, form !== null, ['RestaurantHomeScreen']);
   if (!form || !editor) return null;
   return (
     <View style={styles.page} testID="restaurant-menu-editor">

@@ -8,6 +8,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { OrvoGoPalette } from '../../../config/palette';
 import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
 import { RestaurantAccess } from '../../../models/restaurant_profile';
+import type { TabNames } from '../../../navigation/tab_in_address';
 import type { ApiClient } from '../../../services/api_client';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 import { _mediaUrl } from '../../../utils/order_place_text';
@@ -61,6 +62,30 @@ export function restaurantTabs(verified: boolean, walletShown: boolean): TabEntr
 /** A position past the last tab shows, and marks, the last one (Akun). */
 export function restaurantTabAt(tabs: readonly TabEntry[], selected: number): number {
   return Math.min(Math.max(0, selected), tabs.length - 1);
+}
+
+const _ADDRESS_NAMES: Record<TabBody, string | null> = {
+  home: null,
+  orders: 'pesanan',
+  menu: 'menu',
+  wallet: 'saldo',
+  chat: 'chat',
+  account: 'akun',
+};
+
+/** The tabs' names in the home's address, by their places in a verified store's row; Beranda has none. */
+export function restaurantTabNames(walletShown: () => boolean): TabNames {
+  const tabs = () => restaurantTabs(true, walletShown());
+  return {
+    nameOf: (index) => {
+      const all = tabs();
+      return _ADDRESS_NAMES[all[restaurantTabAt(all, index)]!.body];
+    },
+    indexOf: (name) => {
+      const index = tabs().findIndex((tab) => _ADDRESS_NAMES[tab.body] === name);
+      return index < 0 ? null : index;
+    },
+  };
 }
 
 /** The header's status line: none once the connected store's status is confirmed. */

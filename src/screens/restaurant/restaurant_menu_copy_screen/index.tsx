@@ -1,7 +1,6 @@
 // The copy of menu items to the owner's other branches. It works through the restaurant home's own
 // API client (its chosen branch is the source); opened from its address without that home, it goes
 // to the role's home.
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OrvoGoPalette } from '../../../config/palette';
 import { finishWithResult } from '../../../navigation/open_for_result';
 import { type PageProps, pageRoute } from '../../../navigation/page_route';
-import { reopenLater } from '../../../navigation/reopen_later';
+import { giveWayToList, useShownAboveList } from '../../../navigation/reopen_later';
 import { leavePage } from '../../../navigation/role_home';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
@@ -210,10 +209,9 @@ function RestaurantMenuCopyScreen(props: PageProps<'RestaurantMenuCopyScreen'>) 
     return found && found.items.length > 0 ? found : null;
   });
   useEffect(() => {
-    if (source !== null) return;
-    reopenLater('RestaurantMenuCopyScreen', MENU_COPY_AGAIN);
-    props.navigation.dispatch(StackActions.replace('RestaurantHomeScreen'));
+    if (source === null) giveWayToList(props.navigation, 'RestaurantMenuCopyScreen', MENU_COPY_AGAIN, 'RestaurantHomeScreen', { tab: 'menu' });
   }, [props.navigation, source]);
+  useShownAboveList(props.navigation, source !== null, ['RestaurantHomeScreen']);
   if (source === null) return null;
   return <CopyPage api={source.api} items={source.items} {...props} />;
 }

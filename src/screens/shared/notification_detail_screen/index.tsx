@@ -2,7 +2,6 @@
 // (the button's label, its action, the PIN-recovery check) is kept in the store below under that id
 // while the page shows. Opened from its address without an opener, it gives way to the role's
 // notification list, which opens the notification of that id again (the role's home when it has none).
-import { StackActions } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
@@ -11,7 +10,7 @@ import { useValueNotifier } from '../../../core/observable';
 import type { AppNotification } from '../../../models/app_notification';
 import { finishWithResult, openForResult } from '../../../navigation/open_for_result';
 import { pageRoute, routeId } from '../../../navigation/page_route';
-import { reopenLater } from '../../../navigation/reopen_later';
+import { giveWayToList, useShownAboveList } from '../../../navigation/reopen_later';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
 import type { PinRecoveryActionAvailability } from '../../../services/api/pin_reset';
 import { NotificationReceiptService } from '../../../services/notification_receipt_service';
@@ -106,9 +105,9 @@ export const notificationDetailRoute = pageRoute('NotificationDetailScreen', fun
       replaceWithRoleHome(navigation);
       return;
     }
-    reopenLater('NotificationDetailScreen', id);
-    navigation.dispatch(StackActions.replace(list));
+    giveWayToList(navigation, 'NotificationDetailScreen', id, list);
   }, [missing, id, navigation]);
+  useShownAboveList(navigation, !missing, _LISTS);
   const resultKey = route.params?.resultKey;
   // Kept while the entry lasts: a new action would start the button's check over.
   const onAction = useMemo(() => {

@@ -3,7 +3,6 @@
 // its address (a reload) it has no wallet page behind it: it gives way to the wallet page, which
 // opens the action the address names again, through the same checks as its button.
 
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier, ValueNotifier } from '../../../core/observable';
 import { type PageProps, routeFlag } from '../../../navigation/page_route';
-import { reopenLater } from '../../../navigation/reopen_later';
+import { giveWayToList, useShownAboveList } from '../../../navigation/reopen_later';
 import { leavePage } from '../../../navigation/role_home';
 import { pushRootPage } from '../../../navigation/root_page_push';
 import { useControllerValue } from '../../../utils/page_controller';
@@ -238,13 +237,13 @@ export function WalletActionPage({ navigation, route }: PageProps<'WalletActionP
   useEffect(() => {
     if (fromAddress.current) {
       fromAddress.current = false;
-      reopenLater('WalletActionPage', withdrawal ? WALLET_WITHDRAWAL : WALLET_TOPUP);
-      navigation.dispatch(StackActions.replace('CustomerWalletPage'));
+      giveWayToList(navigation, 'WalletActionPage', withdrawal ? WALLET_WITHDRAWAL : WALLET_TOPUP, 'CustomerWalletPage');
       return;
     }
     // The wallet page went: nothing to show.
     if (page === null || !page.source.isShown()) leavePage(navigation);
   }, [page, navigation, withdrawal]);
+  useShownAboveList(navigation, page !== null, ['CustomerWalletPage']);
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
       {orvoGoSimpleAppBar(page?.title ?? 'Saldo')}
