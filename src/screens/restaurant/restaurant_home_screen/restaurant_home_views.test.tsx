@@ -15,7 +15,7 @@ import {
   RestaurantMenuSummaryCard,
   UNVERIFIED_RESTAURANT_MESSAGE,
 } from './restaurant_dashboard';
-import { restaurantHeaderStatus, restaurantTabAt, restaurantTabs } from './restaurant_shell';
+import { restaurantHeaderStatus, restaurantTabAt, restaurantTabNames, restaurantTabs } from './restaurant_shell';
 import { restaurantOfflineConfirmTexts } from './restaurant_status_sheets';
 
 const profile = (restaurant: Record<string, unknown> = {}, access: Record<string, unknown> = {}) =>
@@ -68,6 +68,20 @@ describe('the tab row', () => {
   ])('%s', (_label, verified, selected, body) => {
     const tabs = restaurantTabs(verified, verified && selected === 4);
     expect(tabs[restaurantTabAt(tabs, selected)].body).toBe(body);
+  });
+
+  test.each([
+    ['with the wallet', true, [null, 'pesanan', 'menu', 'saldo', 'chat', 'akun']],
+    ['without the wallet', false, [null, 'pesanan', 'menu', 'chat', 'akun']],
+  ])('the tabs named in the address %s, and each name back to its place', (_label, wallet, names) => {
+    const tabNames = restaurantTabNames(() => wallet);
+    expect(names.map((_, index) => tabNames.nameOf(index))).toEqual(names);
+    names.forEach((name, index) => {
+      if (name !== null) expect(tabNames.indexOf(name)).toBe(index);
+    });
+    // Past the row is Akun, as the row marks it; a name the row lacks is no tab.
+    expect(tabNames.nameOf(names.length + 1)).toBe('akun');
+    expect(tabNames.indexOf(wallet ? 'beranda' : 'saldo')).toBeNull();
   });
 
   test.each([
