@@ -3,22 +3,23 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { placeAssignedRide } from '../call_helpers';
 import { appUrl, DEMO_PHONES, devApi, LEAVES_APP, openApp, openRideBooking, openSignedIn, waitFor } from '../harness';
 
 const EXPIRED = 'Sesi sudah berakhir. Silakan login ulang.';
 
 const signedIn = async (role: 'customer' | 'driver' | 'restaurant', path: string) => {
   const session = await devApi<Record<string, unknown>>(`/__dev/session/${role}`);
-  if (role === 'restaurant') await acceptWaitingOrders(session);
   return openApp({ path, sessionStorage: { 'orvogo.session': JSON.stringify(session) } });
 };
 
 /**
- * The restaurant accepts every order waiting for it, as its staff would: a waiting order brings its
- * home to the Pesanan tab, whatever tab was shown.
+ * The demo restaurant accepts every order waiting for it, as its staff would: a waiting order brings
+ * its home to the Pesanan tab, whatever tab was shown.
  */
-async function acceptWaitingOrders(session: { accessToken?: unknown }): Promise<void> {
-  const headers = { authorization: `Bearer ${String(session.accessToken)}` };
+async function acceptWaitingOrders(): Promise<void> {
+  const session = await devApi<{ accessToken: string }>('/__dev/session/restaurant');
+  const headers = { authorization: `Bearer ${session.accessToken}` };
   const { orders } = await devApi<{ orders: { id: number; status: string; restaurantAcceptedAt?: string | null }[] }>(
     '/api/v1/restaurants/me/orders',
     { headers },
@@ -110,6 +111,7 @@ test("a reload of a role's home keeps the tab that was shown, which the address 
     { role: 'restaurant', home: '/restoran', tab: 'restaurant-tab-menu', name: 'menu', body: 'restaurant-menu-tab' },
     { role: 'restaurant', home: '/restoran', tab: 'restaurant-tab-chat', name: 'chat', body: 'restaurant-chat-tab' },
   ] as const;
+  await acceptWaitingOrders();
   for (const c of cases) {
     const app = await signedIn(c.role, c.home);
     const { page } = app;
@@ -392,6 +394,7 @@ test('Back from a sub-page reloaded over its list reaches the list once, then th
   ] as const;
   for (const c of cases) {
     await devApi('/__dev/reset', { method: 'POST' });
+    if (c.role === 'restaurant') await acceptWaitingOrders();
     const app = await signedIn(c.role, c.before.path);
     const { page } = app;
     const where = `${c.sub} over ${c.list.path}`;
@@ -419,6 +422,72 @@ test('Back from a sub-page reloaded over its list reaches the list once, then th
     } finally {
       await app.close();
     }
+  }
+});
+
+/** The call page as it first shows its call, read in the frame it appears: its text, and whether it can be hung up. */
+async function firstCallScreen(page: Page): Promise<{ text: string; endButton: boolean }> {
+  const seen = await page.waitForFunction(
+    () => {
+      const screen = document.querySelector<HTMLElement>('[data-testid="order-voice-call-screen"]');
+      const status = document.querySelector('[data-testid="order-call-status"]');
+      if (screen === null || !status?.textContent) return null;
+      return { text: screen.innerText, endButton: document.querySelector('[data-testid="order-call-end"]') !== null };
+    },
+    null,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return (await seen.jsonValue())!;
+}
+
+test('the call page opened from its address shows its call as ended, in the order\'s words, and then the home', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  await devApi('/__dev/city', { method: 'POST', body: JSON.stringify({ running: false }) });
+  const orderId = await placeAssignedRide();
+  const customerSession = await devApi<{ accessToken: string }>('/__dev/session/customer');
+  const asCustomer = { headers: { authorization: `Bearer ${customerSession.accessToken}` } };
+  const ride = await devApi<{ order: { orderCode: string; driver: { name: string } } }>(`/api/v1/orders/${orderId}`, asCustomer);
+  const { orders } = await devApi<{ orders: { id: number; status: string; orderCode: string }[] }>('/api/v1/orders?page=1&limit=50', asCustomer);
+  const done = orders.find((o) => o.status === 'completed')!;
+  const home = { customer: { path: '/', marker: 'customer-home' }, driver: { path: '/driver', marker: 'driver-home' } } as const;
+  const cases = [
+    // A call rung from the tracking page, and the page reloaded while it rings.
+    { role: 'customer', reloaded: true, orderId, code: ride.order.orderCode, peer: ride.order.driver.name, says: 'Panggilan berakhir.' },
+    { role: 'driver', reloaded: false, orderId, code: ride.order.orderCode, peer: 'Budi Santoso', says: 'Panggilan berakhir.' },
+    { role: 'customer', reloaded: false, orderId: done.id, code: done.orderCode, peer: null, says: 'Order sudah tidak aktif.' },
+  ] as const;
+  try {
+    for (const c of cases) {
+      const session = await devApi<Record<string, unknown>>(`/__dev/session/${c.role}`);
+      const app = await openApp({
+        path: c.reloaded ? `/lacak/${c.orderId}` : `/panggilan?orderId=${c.orderId}&callId=c1`,
+        sessionStorage: { 'orvogo.session': JSON.stringify(session) },
+        fakeCamera: true,
+      });
+      const { page } = app;
+      const where = `${c.role} ${c.says}`;
+      try {
+        if (c.reloaded) {
+          await page.getByTestId('tracking-call-driver').click({ timeout: 30_000 });
+          await page.getByTestId('order-call-status').getByText('Memanggil', { exact: true }).waitFor({ timeout: 20_000 });
+          assert.equal(new URL(page.url()).pathname, '/panggilan', where);
+          await page.reload();
+        }
+        const shown = await firstCallScreen(page);
+        assert.ok(shown.text.includes(`Order ${c.code}`), `${where}: ${shown.text}`);
+        assert.ok(shown.text.includes(c.says), `${where}: ${shown.text}`);
+        if (c.peer !== null) assert.ok(shown.text.includes(c.peer), `${where}: ${shown.text}`);
+        assert.equal(shown.endButton, false, `${where}: nothing left to hang up`);
+        await page.getByTestId(home[c.role].marker).waitFor({ timeout: 20_000 });
+        await page.getByTestId('order-voice-call-screen').waitFor({ state: 'detached' });
+        assert.equal(new URL(page.url()).pathname, home[c.role].path, where);
+        assert.deepEqual(app.errors, [], where);
+      } finally {
+        await app.close();
+      }
+    }
+  } finally {
+    await devApi('/__dev/reset', { method: 'POST' });
   }
 });
 

@@ -119,6 +119,94 @@ test('a parcel by car: photo, weight limit, contacts from the account and the ad
   }
 });
 
+/** Through the wizard to the booking page: a photo, 3 kg, the recipient typed, a note for the driver. */
+async function toParcelBooking(c: Page, beforeBooking: () => Promise<void> = async () => {}): Promise<void> {
+  await c.getByTestId('service-card-send').click();
+  await c.getByTestId('send-order-details-screen').waitFor({ timeout: 20_000 });
+  const [chooser] = await Promise.all([c.waitForEvent('filechooser'), c.getByTestId('parcel-photo-box').click()]);
+  await chooser.setFiles({ name: 'paket.jpg', mimeType: 'image/jpeg', buffer: await parcelJpeg(c) });
+  await c.getByText('Foto barang tersimpan', { exact: true }).waitFor({ timeout: 30_000 });
+  await c.getByTestId('send-weight').fill('3');
+  await c.getByText('Lanjut: isi kontak', { exact: true }).click();
+  await c.getByTestId('send-recipient-name').fill('Rina Marpaung');
+  await c.getByTestId('send-recipient-phone').fill('081377712345');
+  await beforeBooking();
+  await c.getByText('Lanjut: pilih lokasi', { exact: true }).click();
+  await c.getByTestId('ride-order-screen').waitFor({ timeout: 20_000 });
+  await c.getByText('Kendaraan: Motor', { exact: true }).waitFor({ timeout: 20_000 });
+}
+
+test('a parcel booking reloaded keeps its parcel, photo and all, and places it', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  let customer: AppPage | null = null;
+  try {
+    customer = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer', at: HERE });
+    const c = customer.page;
+    await toParcelBooking(c);
+    const address = c.url();
+    await c.reload();
+    await c.getByText('Kendaraan: Motor', { exact: true }).waitFor({ timeout: 30_000 });
+    assert.equal(c.url(), address);
+    const input = c.getByTestId('destination-input');
+    await input.click();
+    await input.pressSequentially('stasiun perb');
+    await c.getByTestId('suggestion-orvo-pbg-stasiun').click({ timeout: 20_000 });
+    await c.getByTestId('ride-estimate-total').waitFor({ timeout: 30_000 });
+    const estimates = await devApi<Recorded[]>('/__dev/requests?path=/api/v1/orders/send/estimate');
+    assert.equal(estimates.at(-1)?.body.parcelWeightGrams, 3000);
+
+    await c.getByTestId('order-countdown-button').click();
+    await c.getByTestId('ride-tracking-screen').waitFor({ timeout: 30_000 });
+    const placed = (await devApi<Recorded[]>('/__dev/requests?path=/api/v1/orders/send')).at(-1)!.body;
+    assert.match(String(placed.parcelPhoto), /^data:image\/jpeg;base64,/);
+    assert.deepEqual(
+      [placed.senderName, placed.recipientName, placed.recipientPhone, placed.parcelWeightGrams, placed.vehicleType],
+      ['Budi Santoso', 'Rina Marpaung', '081377712345', 3000, 'motorcycle'],
+    );
+    // Booked: the tab keeps no copy of the parcel.
+    assert.equal(await c.evaluate(() => window.sessionStorage.getItem('orvogo.sendParcelDraft')), null);
+    assert.deepEqual(customer.errors, []);
+  } finally {
+    await customer?.close();
+    await devApi('/__dev/reset', { method: 'POST' });
+  }
+});
+
+test('a parcel booking reloaded when the tab could not keep its photo: the wizard again, as typed, asking for the photo', async () => {
+  let customer: AppPage | null = null;
+  try {
+    customer = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer', at: HERE });
+    const c = customer.page;
+    await toParcelBooking(c, () =>
+      // The tab's storage has no room for a photo, as when it is full.
+      c.evaluate(() => {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (value.includes(';base64,')) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          setItem.call(this, key, value);
+        };
+      }),
+    );
+    await c.reload();
+    await c.getByTestId('send-order-details-screen').waitFor({ timeout: 30_000 });
+    await c.getByTestId('parcel-photo-error').getByText('Foto barang wajib ditambahkan.').waitFor({ timeout: 20_000 });
+    assert.equal(new URL(c.url()).pathname, '/kirim');
+    assert.equal(await c.getByTestId('send-weight').inputValue(), '3');
+    // With the photo again, the contacts are as typed.
+    const [chooser] = await Promise.all([c.waitForEvent('filechooser'), c.getByTestId('parcel-photo-box').click()]);
+    await chooser.setFiles({ name: 'paket.jpg', mimeType: 'image/jpeg', buffer: await parcelJpeg(c) });
+    await c.getByText('Foto barang tersimpan', { exact: true }).waitFor({ timeout: 30_000 });
+    await c.getByText('Lanjut: isi kontak', { exact: true }).click();
+    assert.equal(await c.getByTestId('send-recipient-name').inputValue(), 'Rina Marpaung');
+    assert.equal(await c.getByTestId('send-recipient-phone').inputValue(), '081377712345');
+    await c.getByText('Lanjut: pilih lokasi', { exact: true }).click();
+    await c.getByText('Kendaraan: Motor', { exact: true }).waitFor({ timeout: 20_000 });
+    assert.deepEqual(customer.errors, []);
+  } finally {
+    await customer?.close();
+  }
+});
+
 test('a parcel booking opened again from its address after a reload goes back to the customer home', async () => {
   let customer: AppPage | null = null;
   try {

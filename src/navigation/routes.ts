@@ -60,6 +60,8 @@ interface RideOrderScreenParams extends ResultParams {
 
 interface SendOrderDetailsScreenParams extends ResultParams {
   readonly reorderOrderId?: number | null;
+  /** A parcel kept across a reload without its photo, by its key in `SendParcelDraftStore`. */
+  readonly draftKey?: string;
 }
 
 interface FoodOrderScreenParams extends ResultParams {

@@ -1,5 +1,6 @@
 // The ride, car and parcel booking family: the booking page, the manual map picker page (opened
 // for its result) and the location controls.
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { finishWithResult } from '../../../navigation/open_for_result';
@@ -34,17 +35,35 @@ export { RideOrderRoutePage, type RideOrderRoutePageProps } from './ride_order_l
 export const rideOrderRoute = pageRoute('RideOrderScreen', function RideOrderPage({ navigation, route }) {
   const session = useSignedInSession();
   const sendKey = routeText(route.params.sendKey);
-  // Read once: the parcel wizard keeps its entry while this page is open and drops it afterwards.
-  const [sendDetails] = useState(() => SendParcelDraftStore.get(sendKey));
+  // Read once: the parcel wizard keeps its entry while this page is open and drops it afterwards; a
+  // reload finds the copy kept for this tab.
+  const [restored] = useState(() => SendParcelDraftStore.restore(sendKey, session.user.id));
+  const [fromKeptCopy] = useState(() => restored !== null && SendParcelDraftStore.get(sendKey) === null);
+  const sendDetails = restored?.details ?? null;
   const lost = sendKey !== undefined && sendDetails === null;
+  const photoLost = restored !== null && !restored.photoKept;
   useEffect(() => {
-    // Opened again from its address after a reload: the parcel is gone, so back to the home. After
-    // this frame: on the first mount the navigator hears actions only once its own effects ran.
-    if (!lost) return;
-    const timer = setTimeout(() => replaceWithRoleHome(navigation), 0);
+    // After this frame: on the first mount the navigator hears actions only once its own effects ran.
+    if (!lost && !photoLost) return;
+    const timer = setTimeout(() => {
+      // The parcel is gone: back to the home. Its photo alone is gone: the wizard asks for it again.
+      if (lost) replaceWithRoleHome(navigation);
+      else
+        navigation.dispatch(
+          StackActions.replace('SendOrderDetailsScreen', {
+            draftKey: sendKey,
+            reorderOrderId: routeId(route.params.reorderOrderId) || null,
+          }),
+        );
+    }, 0);
     return () => clearTimeout(timer);
-  }, [lost, navigation]);
-  if (lost) return null;
+  }, [lost, photoLost, navigation, sendKey, route.params.reorderOrderId]);
+  // No wizard waits on a copy read after a reload: as the wizard does, the page drops it when it goes.
+  useEffect(
+    () => (fromKeptCopy && !photoLost ? () => SendParcelDraftStore.remove(sendKey) : undefined),
+    [fromKeptCopy, photoLost, sendKey],
+  );
+  if (lost || photoLost) return null;
   return (
     <RideOrderRoutePage
       session={session}

@@ -8,9 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrvoGoPalette } from '../../../config/palette';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
+import type { SendParcelDetails } from '../../../models/send_parcel_details';
 import type { UserSession } from '../../../models/user_session';
 import { finishWithResult, openForResult } from '../../../navigation/open_for_result';
-import { pageRoute, routeId } from '../../../navigation/page_route';
+import { pageRoute, routeId, routeText } from '../../../navigation/page_route';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { ApiClient } from '../../../services/api_client';
 import { applyDeliveryProofWatermark } from '../../../services/delivery_proof_watermark';
@@ -33,6 +34,8 @@ interface SendOrderDetailsScreenProps {
   readonly session: UserSession;
   /** A finished parcel order to copy from; it is read first. */
   readonly reorderOrderId?: number | null;
+  /** The parcel kept across a reload without its photo. */
+  readonly draft?: SendParcelDetails | null;
   readonly initialStep?: number;
   readonly onResult: (result: string) => void;
   readonly apiClient?: ApiClient;
@@ -100,6 +103,7 @@ function SendOrderDetailsPage(props: SendOrderDetailsScreenProps & { previousOrd
       new SendOrderDetailsController({
         session: props.session,
         previousOrder: props.previousOrder,
+        draft: props.draft ?? null,
         initialStep: props.initialStep ?? 0,
         services: _services(),
         views: {
@@ -108,7 +112,7 @@ function SendOrderDetailsPage(props: SendOrderDetailsScreenProps & { previousOrd
           chooseContactSource: (forRecipient) => showContactSourceSheet(latest.current.notices, forRecipient, accent, tint(OrvoGoPalette.green.shade5c)),
           choosePhoneNumber: (numbers) => showPhoneNumberChooser(latest.current.notices, numbers),
           openBooking: async (details) => {
-            const key = SendParcelDraftStore.put(details);
+            const key = SendParcelDraftStore.put(details, latest.current.props.session.user.id);
             try {
               return await openForResult(latest.current.navigation, 'RideOrderScreen', {
                 serviceType: details.usesCar ? 'car' : 'ride',
@@ -243,9 +247,12 @@ const styles = StyleSheet.create({
 
 export const sendOrderDetailsRoute = pageRoute('SendOrderDetailsScreen', function SendOrderDetailsPage({ navigation, route }) {
   const session = useSignedInSession();
+  // Sent back by the booking page after a reload that could not keep the photo.
+  const [draft] = useState(() => SendParcelDraftStore.restore(routeText(route.params?.draftKey), session.user.id)?.details ?? null);
   return (
     <SendOrderDetailsScreen
       session={session}
+      draft={draft}
       reorderOrderId={routeId(route.params?.reorderOrderId) || null}
       onResult={(result) => finishWithResult(navigation, route, result)}
     />

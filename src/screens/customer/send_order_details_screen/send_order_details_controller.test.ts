@@ -1,6 +1,6 @@
 import { AppUser } from '../../../models/app_user';
 import { RideOrderDetail } from '../../../models/ride_order_detail';
-import type { SendParcelDetails } from '../../../models/send_parcel_details';
+import { SendParcelDetails } from '../../../models/send_parcel_details';
 import { UserSession } from '../../../models/user_session';
 import { installFakeContacts, type FakeContactsService } from '../../../platform/contacts/fake';
 import { ContactsUnavailableError } from '../../../platform/contacts/types';
@@ -52,6 +52,7 @@ interface Kit {
 function kit(
   options: {
     previousOrder?: RideOrderDetail | null;
+    draft?: SendParcelDetails | null;
     bookingResult?: string | null;
     stampedBytes?: number;
     stampFails?: boolean;
@@ -70,6 +71,7 @@ function kit(
   const page = new SendOrderDetailsController({
     session: options.user ? new UserSession(options.user, 'tok-7') : session,
     previousOrder: options.previousOrder ?? null,
+    draft: options.draft ?? null,
     views: {
       notices: () => notices,
       dismissKeyboard: () => undefined,
@@ -253,6 +255,37 @@ describe('the field checks', () => {
       shareSenderWhatsapp: false,
       shareRecipientWhatsapp: true,
     });
+  });
+});
+
+describe('a parcel kept across a reload without its photo', () => {
+  test('comes back as typed on the goods step, which asks for the photo; with one it goes on as the same parcel', async () => {
+    const first = kit();
+    first.page.setVehicle('car');
+    first.page.setCategory('Elektronik');
+    first.page.setFragile(true);
+    first.page._dimensionsController.text = '30x20x10';
+    first.page._valueController.text = '250.000';
+    await toContacts(first, '21');
+    fillContacts(first);
+    first.page._senderNoteController.text = 'Pagar hijau';
+    first.page._recipientNoteController.text = 'Titip satpam';
+    first.page.setShareSender(true);
+    await first.page._continue();
+    const typed = first.opened[0];
+    first.page.dispose();
+
+    const k = kit({ draft: new SendParcelDetails({ ...typed, parcelPhoto: '' }) });
+    expect([k.page._step, k.page._parcelPhotoError, k.page.values.photoError.value, k.page._hasPhoto]).toEqual([
+      0,
+      'Foto barang wajib ditambahkan.',
+      'Foto barang wajib ditambahkan.',
+      false,
+    ]);
+    await toContacts(k, k.page._weightController.text);
+    await k.page._continue();
+    expect({ ...k.opened[0], parcelPhoto: '' }).toEqual({ ...typed, parcelPhoto: '' });
+    expect(k.opened[0].parcelPhoto).toMatch(/^data:image\/jpeg;base64,/);
   });
 });
 

@@ -67,6 +67,8 @@ export interface SendOrderServices {
 interface SendOrderDeps {
   readonly session: UserSession;
   readonly previousOrder?: RideOrderDetail | null;
+  /** The parcel typed before a reload whose photo could not be kept: its fields, the photo asked for again. */
+  readonly draft?: SendParcelDetails | null;
   readonly initialStep?: number;
   readonly views: SendOrderViews;
   readonly services: SendOrderServices;
@@ -183,6 +185,7 @@ export class SendOrderDetailsController extends PageController {
     this._senderPhoneController = new TextEditingController(user.phone);
     const order = deps.previousOrder ?? null;
     if (order !== null && order.isSend) this._prefill(order);
+    if (deps.draft) this._prefillDraft(deps.draft);
     this._shown = {
       step: new ValueNotifier(this._step),
       vehicleType: new ValueNotifier(this._vehicleType),
@@ -193,7 +196,7 @@ export class SendOrderDetailsController extends PageController {
       pickingContact: new ValueNotifier(this._pickingContact),
       pickingPhoto: new ValueNotifier(this._pickingPhoto),
       photoUri: new ValueNotifier<string | null>(null),
-      photoError: new ValueNotifier<string | null>(null),
+      photoError: new ValueNotifier<string | null>(this._parcelPhotoError),
       hasPhoto: new ValueNotifier(false),
       fieldErrors: new ValueNotifier<FieldErrors>({}, sameErrors),
       weightText: new ValueNotifier(this._weightController.text),
@@ -221,6 +224,26 @@ export class SendOrderDetailsController extends PageController {
     this._dimensionsController.text = order.parcelDimensions ?? '';
     this._valueController.text = String(order.parcelDeclaredValue ?? 0);
     this._fragile = order.parcelFragile;
+  }
+
+  private _prefillDraft(draft: SendParcelDetails): void {
+    this._vehicleType = draft.vehicleType === 'car' ? 'car' : 'motorcycle';
+    this._senderNameController.text = draft.senderName;
+    this._senderPhoneController.text = draft.senderPhone;
+    this._recipientNameController.text = draft.recipientName;
+    this._recipientPhoneController.text = draft.recipientPhone;
+    this._recipientNoteController.text = draft.note ?? '';
+    this._senderNoteController.text = draft.senderNote ?? '';
+    this._category = (_parcelCategories as readonly string[]).includes(draft.parcelCategory) ? draft.parcelCategory : 'Lainnya';
+    this._weightController.text = String(Math.min(1000, Math.max(1, Math.ceil(draft.parcelWeightGrams / 1000))));
+    this._dimensionsController.text = draft.parcelDimensions ?? '';
+    this._valueController.text = draft.parcelValue > 0 ? String(draft.parcelValue) : '';
+    this._fragile = draft.parcelFragile;
+    this._shareSenderWhatsapp = draft.shareSenderWhatsapp;
+    this._shareRecipientWhatsapp = draft.shareRecipientWhatsapp;
+    // The photo is the one thing not kept: the goods step asks for it, as for a parcel without one.
+    this._step = 0;
+    this._parcelPhotoError = SEND_TEXTS.photoRequiredField;
   }
 
   /** Hands each view value its field; only the values that differ are heard. */

@@ -1,8 +1,8 @@
 // The order's voice call between its customer and its driver: the call page (either end) and the
 // full-screen incoming-call page the callee's home opens first.
 
-import { useEffect, useMemo, useRef } from 'react';
-import { BackHandler, Vibration } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, Vibration, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { callFallbackStunUrls } from '../../../config';
@@ -31,6 +31,7 @@ import {
   OrderVoiceCallSetup,
   OrderVoiceCallValues,
 } from './order_voice_call_controller';
+import { callTexts } from './order_voice_call_texts';
 import { IncomingOrderCallView, MinimizedCallArea, OrderVoiceCallView } from './order_voice_call_views';
 
 export { formatDuration } from './order_voice_call_controller';
@@ -245,14 +246,96 @@ function CallPanel({
   );
 }
 
+// A finished state stays on screen this long before the page goes, as a failed call's does.
+const ENDED_SHOWN_MS = 1200;
+
+const _ONGOING_STATUSES = new Set(['driver_assigned', 'driver_arrived', 'in_progress']);
+
+interface EndedCall {
+  readonly orderCode: string;
+  readonly serviceType: string;
+  readonly peerName: string;
+  readonly message: string;
+}
+
+/** The order's call as it stands for `role` now: over, with the order's own words for why. */
+async function _endedCallOf(api: ApiClient, token: string, role: string, orderId: number): Promise<EndedCall> {
+  const ended = (status: string) =>
+    _ONGOING_STATUSES.has(status.trim().toLowerCase()) ? callTexts.ended : callTexts.orderInactive;
+  if (role === 'driver') {
+    const order = await api.getDriverOrderSnapshot(token, orderId);
+    return { orderCode: order.orderCode, serviceType: order.serviceType, peerName: order.customerName, message: ended(order.status) };
+  }
+  const order = await api.getRideOrder(token, orderId);
+  return { orderCode: order.orderCode, serviceType: order.serviceType, peerName: order.driver?.name ?? '', message: ended(order.status) };
+}
+
+/**
+ * The call page opened from its address (a reload, Back or Forward to it): the call it held is
+ * over, so it shows the order's call as ended, then goes. Nobody is rung again.
+ */
+function OrderCallEndedPage({ orderId, onClose }: { orderId: number; onClose: () => void }) {
+  const session = useSignedInSession();
+  const theme = useOrvoGoTheme();
+  const insets = useSafeAreaInsets();
+  const [ended, setEnded] = useState<EndedCall | null>(null);
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  }, [onClose]);
+  useEffect(() => {
+    let live = true;
+    _endedCallOf(new ApiClient(), session.accessToken, session.user.role, orderId).then(
+      (call) => live && setEnded(call),
+      // No order to show the call of: the page goes at once.
+      () => live && closeRef.current(),
+    );
+    return () => {
+      live = false;
+    };
+  }, [orderId, session]);
+  useEffect(() => {
+    if (ended === null) return undefined;
+    const timer = setTimeout(() => closeRef.current(), ENDED_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [ended]);
+  const background = OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.teal.shade89);
+  if (ended === null) return <View style={{ flex: 1, backgroundColor: background }} testID="order-call-reading" />;
+  return (
+    <>
+      <PageSystemBars style={appSystemBarStyle} />
+      <OrderVoiceCallView
+        background={background}
+        avatarColor={OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.green.shade68)}
+        accent={background}
+        orderCode={ended.orderCode}
+        serviceType={ended.serviceType}
+        peerName={ended.peerName}
+        statusText={ended.message}
+        failed={false}
+        over
+        muted={false}
+        speakerOn={false}
+        topInset={insets.top}
+        bottomInset={insets.bottom}
+        onMinimize={() => closeRef.current()}
+        onToggleMute={() => {}}
+        onToggleSpeaker={() => {}}
+        onEnd={() => {}}
+      />
+    </>
+  );
+}
+
 export const orderVoiceCallRoute = pageRoute('OrderVoiceCallScreen', function OrderVoiceCallPage({ navigation, route }) {
   const session = useSignedInSession();
   const params = route.params;
   const opening = _openings.get(routeId(params?.opening));
+  const endedOrderId = opening === undefined ? routeId(params?.orderId) : 0;
   const leaveGuard = useRef<(() => boolean) | null>(null);
   useEffect(() => {
-    if (opening === undefined) replaceWithRoleHome(navigation);
-  }, [opening, navigation]);
+    if (opening === undefined && endedOrderId === 0) replaceWithRoleHome(navigation);
+  }, [opening, endedOrderId, navigation]);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -277,17 +360,18 @@ export const orderVoiceCallRoute = pageRoute('OrderVoiceCallScreen', function Or
           },
     [opening, session],
   );
-  if (setup === null) return null;
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else replaceWithRoleHome(navigation);
+  };
+  if (setup === null) return endedOrderId === 0 ? null : <OrderCallEndedPage orderId={endedOrderId} onClose={leave} />;
   return (
     <OrderVoiceCallScreen
       setup={setup}
       onLeaveGuard={(guard) => {
         leaveGuard.current = guard;
       }}
-      onClose={() => {
-        if (navigation.canGoBack()) navigation.goBack();
-        else replaceWithRoleHome(navigation);
-      }}
+      onClose={leave}
     />
   );
 });

@@ -28,6 +28,8 @@ export interface OrderVoiceCallViewProps {
   readonly peerName: string;
   readonly statusText: string;
   readonly failed: boolean;
+  /** The call is over: its controls go. */
+  readonly over?: boolean;
   readonly muted: boolean;
   readonly speakerOn: boolean;
   readonly topInset: number;
@@ -96,7 +98,7 @@ export function OrderVoiceCallView(props: OrderVoiceCallViewProps) {
           {props.statusText}
         </Text>
       </View>
-      {props.failed ? null : (
+      {props.failed || props.over ? null : (
         <View style={styles.bottom}>
           <View style={styles.controls}>
             <_CallControlButton
