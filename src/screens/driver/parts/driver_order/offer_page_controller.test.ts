@@ -303,13 +303,18 @@ describe('route texts', () => {
     controller.dispose();
   });
 
-  test('a recent last known position is used without a fresh fix', async () => {
+  test.each([
+    ['a last known position 60 s old is used', 3.61, 60_000, true],
+    ['one 120 s old is still used', 3.61, 120_000, true],
+    ['one 121 s old asks a fresh fix', 3.61, 121_000, false],
+    ['one at latitude 0 asks a fresh fix', 0, 1_000, false],
+  ])('%s', async (_case, latitude, ageMs, used) => {
     const { controller, location } = setup();
-    location.lastKnown = { latitude: 3.61, longitude: 98.69, accuracy: 8, timestamp: Date.now() - 60_000 };
+    location.lastKnown = { latitude, longitude: 98.69, accuracy: 8, timestamp: Date.now() - ageMs };
     controller.start();
     await jest.advanceTimersByTimeAsync(10);
-    expect(controller.driverPosition.value).toEqual({ latitude: 3.61, longitude: 98.69 });
-    expect(location.requests).toEqual([]);
+    expect(controller.driverPosition.value).toEqual(used ? { latitude, longitude: 98.69 } : { latitude: 3.6, longitude: 98.68 });
+    expect(location.requests.length).toBe(used ? 0 : 1);
     controller.dispose();
   });
 });
