@@ -96,6 +96,19 @@ describe('the cost breakdown', () => {
     expect(screen.getByText('Promo OrvoGo')).toBeTruthy();
     expect(screen.getByText('-Rp 5.000')).toBeTruthy();
   });
+
+  test.each([
+    // [case, props, texts shown, texts not shown]
+    ['a delivery without tip', {}, ['Jarak pengantaran 7.0 km', 'Sudah termasuk semua biaya'], ['Tip driver', 'Ambil sendiri di restoran, tanpa ongkir']],
+    ['a self pickup', { selfPickup: true, distanceLabel: null }, ['Ambil sendiri di restoran, tanpa ongkir'], ['Dihitung dari restoran ke Lokasi Saya']],
+    ['a delivery without distance, with a tip', { distanceLabel: null, tipAmount: 3000 }, ['Dihitung dari restoran ke Lokasi Saya', 'Tip driver', 'Rp 3.000'], []],
+    ['a promo titled with spaces around', { promoTitle: '  Hemat Makan  ', promoDiscount: 4000 }, ['Hemat Makan', '-Rp 4.000'], ['Promo OrvoGo']],
+    ['a promo titled blank', { promoTitle: '   ', promoDiscount: 4000 }, ['Promo OrvoGo'], []],
+  ])('%s', (_, props, shown, hidden) => {
+    render(<_FoodCostSummaryCard {...base} deliveryFare={12000} {...props} />);
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+  });
 });
 
 describe('the delivery location card', () => {
