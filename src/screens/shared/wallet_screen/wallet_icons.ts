@@ -49,6 +49,11 @@ export const WalletIcons = Object.freeze({
   error: glyph('error', 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z'),
   infoOutline: glyph('info_outline', `M11 7h2v2h-2zm0 4h2v6h-2zm1-9${CIRCLE.slice('M12 2'.length)}`),
   chevronRight: glyph('chevron_right', 'M10 6 8.6 7.4 13.2 12l-4.6 4.6L10 18l6-6z'),
+  keyboardArrowDown: glyph('keyboard_arrow_down', 'M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6 1.41-1.41z'),
+  verifiedUserOutlined: glyph(
+    'verified_user_outlined',
+    'M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5l-9-4zm7 10c0 4.52-2.98 8.69-7 9.93-4.02-1.24-7-5.41-7-9.93V6.3l7-3.11 7 3.11V11zm-11.59.59L6 13l4 4 8-8-1.41-1.42L10 14.17z',
+  ),
   contentCopy: glyph(
     'content_copy_outlined',
     'M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12V1zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2zm0 16H8V7h11v14z',

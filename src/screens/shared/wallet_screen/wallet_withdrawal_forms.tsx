@@ -68,7 +68,7 @@ function OwnerInfo({ label, name }: { label: string; name: string }) {
   const accent = OrvoGoDesign.accentOf(theme);
   return (
     <View style={[styles.owner, { backgroundColor: theme.accentSoft, borderColor: accent }]} testID="withdraw-owner">
-      <OrvoGoIcon icon={WalletIcons.lockOutline} size={16} color={accent} />
+      <OrvoGoIcon icon={WalletIcons.verifiedUserOutlined} size={16} color={accent} />
       <Text style={styles.ownerText} numberOfLines={2}>
         {`${label}: ${name}`}
       </Text>
@@ -76,13 +76,23 @@ function OwnerInfo({ label, name }: { label: string; name: string }) {
   );
 }
 
-function DigitsField({ controller, hint, testID }: { controller: TextEditingController; hint: string; testID: string }) {
+function DigitsField({
+  controller,
+  hint,
+  testID,
+  phone = false,
+}: {
+  controller: TextEditingController;
+  hint: string;
+  testID: string;
+  phone?: boolean;
+}) {
   const value = useValueNotifier(controller);
   return (
     <TextInput
       value={value.text}
       placeholder={hint}
-      keyboardType="number-pad"
+      keyboardType={phone ? 'phone-pad' : 'number-pad'}
       onChangeText={(text) => setDigits(controller, text)}
       style={styles.textField}
       accessibilityLabel={hint}
@@ -114,8 +124,23 @@ function BankSelectField({
           {selected?.name ?? (ewallet ? 'Pilih bank/e-wallet' : 'Pilih bank')}
         </Text>
       </View>
-      <OrvoGoIcon icon={WalletIcons.chevronRight} size={20} color={_muted} />
+      <OrvoGoIcon icon={WalletIcons.keyboardArrowDown} size={20} color={_muted} />
     </Pressable>
+  );
+}
+
+function AvailableBalancePanel({ balance }: { balance: number | null }) {
+  const accent = OrvoGoDesign.accentOf(useOrvoGoTheme());
+  return (
+    <View style={styles.balanceBox} testID="withdraw-available-balance">
+      <View style={styles.grow}>
+        <Text style={styles.small}>Saldo tersedia</Text>
+        <Text style={[styles.balance, { color: balance !== null && balance <= 0 ? OrvoGoPalette.status.error : OrvoGoPalette.text.primary }]}>
+          {balance === null ? 'Memuat...' : _money(balance)}
+        </Text>
+      </View>
+      <OrvoGoIcon icon={WalletIcons.accountBalanceWalletOutlined} size={34} color={accent} />
+    </View>
   );
 }
 
@@ -127,7 +152,7 @@ function SavedAccountPanel({ account, onEdit }: { account: WalletWithdrawalAccou
       style={[styles.saved, account ? { backgroundColor: theme.accentSoft, borderColor: OrvoGoPalette.green.shade14c } : { backgroundColor: OrvoGoPalette.amber.shade4a, borderColor: OrvoGoPalette.amber.shade37a }]}
       testID="withdraw-saved-account"
     >
-      <OrvoGoIcon icon={account ? WalletIcons.lockOutline : WalletIcons.infoOutline} size={22} color={account ? accent : OrvoGoPalette.status.warningGold} />
+      <OrvoGoIcon icon={account ? WalletIcons.verifiedUserOutlined : WalletIcons.infoOutline} size={22} color={account ? accent : OrvoGoPalette.status.warningGold} />
       <View style={styles.grow}>
         <Text style={styles.savedTitle}>{account ? 'Rekening penarikan tersimpan' : 'Simpan rekening penarikan'}</Text>
         <Text style={styles.small}>
@@ -172,14 +197,6 @@ function PartnerPart(props: BankTransferCardProps) {
   const over = availableBalance !== null && amount > availableBalance;
   return (
     <>
-      <View style={styles.balanceBox}>
-        <View style={styles.grow}>
-          <Text style={styles.small}>Saldo tersedia</Text>
-          <Text style={[styles.balance, { color: availableBalance !== null && availableBalance <= 0 ? OrvoGoPalette.status.error : OrvoGoPalette.text.primary }]}>
-            {availableBalance === null ? 'Memuat...' : _money(availableBalance)}
-          </Text>
-        </View>
-      </View>
       {_quickWithdrawalAmounts(availableBalance ?? 0).length > 0 ? <Text style={styles.label}>Pilih nominal</Text> : null}
       <View style={styles.tiles}>
         {_quickWithdrawalAmounts(availableBalance ?? 0).map((choice) => (
@@ -233,6 +250,7 @@ export function WalletBankTransferCard(props: BankTransferCardProps) {
       {manual ? <Note text="Permintaan tarik saldo akan masuk pending dan diproses manual oleh admin OrvoGo." /> : null}
       {partner ? (
         <>
+          {props.savedAccount ? <AvailableBalancePanel balance={props.availableBalance} /> : null}
           <SavedAccountPanel account={props.savedAccount} onEdit={props.onEditAccount} />
           <PartnerPart {...props} />
         </>
@@ -243,7 +261,7 @@ export function WalletBankTransferCard(props: BankTransferCardProps) {
           <DigitsField controller={props.accountController} hint={ewallet ? 'Nomor Rekening / Ewallet' : 'Nomor Rekening'} testID="withdraw-account-number" />
           {props.ownerName.trim() !== '' ? <OwnerInfo label="Pemilik rekening" name={props.ownerName} /> : null}
           <WalletActionButton
-            icon={checked ? WalletIcons.outboxOutlined : WalletIcons.lockOutline}
+            icon={checked ? WalletIcons.outboxOutlined : WalletIcons.verifiedUserOutlined}
             label={customerLabel}
             busy={checking || busy}
             onPress={checked ? props.onSend : props.onCheck}
@@ -280,10 +298,10 @@ export function WalletDanaWithdrawalCard({
   return (
     <WalletFormCard title="Topup ke Saldo DANA" icon={WalletIcons.accountBalanceWalletOutlined}>
       <AmountField controller={amountController} testID="withdraw-dana-amount" />
-      <DigitsField controller={phoneController} hint="Nomor DANA" testID="withdraw-dana-phone" />
+      <DigitsField controller={phoneController} hint="Nomor DANA" testID="withdraw-dana-phone" phone />
       {ownerName.trim() !== '' ? <OwnerInfo label="Pemilik DANA" name={ownerName} /> : null}
       <WalletActionButton
-        icon={checked ? WalletIcons.outboxOutlined : WalletIcons.lockOutline}
+        icon={checked ? WalletIcons.outboxOutlined : WalletIcons.verifiedUserOutlined}
         label={label}
         busy={busy || checking}
         onPress={checked ? onSend : onCheck}
@@ -306,7 +324,7 @@ const styles = StyleSheet.create({
   savedTitle: { fontWeight: '700', color: OrvoGoPalette.text.ink },
   small: { fontSize: 12, color: _muted },
   edit: { fontWeight: '700' },
-  balanceBox: { flexDirection: 'row', borderWidth: 1, borderColor: _line, borderRadius: 12, padding: 14, backgroundColor: OrvoGoPalette.surface.white },
+  balanceBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: _line, borderRadius: 12, padding: 14, backgroundColor: OrvoGoPalette.surface.white },
   balance: { fontSize: 24, fontWeight: '800' },
   label: { fontWeight: '700', color: OrvoGoPalette.text.ink },
   tiles: { flexDirection: 'row', gap: 8 },

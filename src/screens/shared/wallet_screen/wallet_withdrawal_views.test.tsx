@@ -101,3 +101,31 @@ test.each([
   fireEvent.press(screen.getByTestId('withdraw-send'));
   expect(onSend).toHaveBeenCalledTimes(over ? 0 : 1);
 });
+
+test('a partner with a saved account reads the available balance first, then the saved account, then the rest of the form', () => {
+  render(
+    <WalletBankTransferCard
+      selectedBank={null}
+      ownerName=""
+      checked
+      amountController={new TextEditingController()}
+      accountController={new TextEditingController()}
+      busy={false}
+      checking={false}
+      manual={false}
+      ewallet={false}
+      partner
+      savedAccount={WalletWithdrawalAccount.fromJson({ id: 2, label: 'Utama', bankCode: 'BNI', bankName: 'BNI', accountNumber: '1', accountName: 'A' })}
+      availableBalance={0}
+      onOpenBankPicker={jest.fn()}
+      onCheck={jest.fn()}
+      onSend={jest.fn()}
+      onEditAccount={jest.fn()}
+    />,
+  );
+  const page = JSON.stringify(screen.toJSON());
+  const at = (text: string) => page.indexOf(text);
+  expect(at('Saldo tersedia')).toBeGreaterThan(-1);
+  expect(at('Saldo tersedia')).toBeLessThan(at('Rekening penarikan tersimpan'));
+  expect(at('Rekening penarikan tersimpan')).toBeLessThan(at('Tarik saldo hanya bisa 1 kali per hari'));
+});
