@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { DriverOrder } from '../../../../models/driver_order';
 import type { JsonMap } from '../../../../models/json_readers';
@@ -58,6 +59,16 @@ describe('confirmDriverOrderPayment', () => {
     expect(screen.getByText('OrvoRide · ORV001041')).toBeTruthy();
     expect(screen.getByTestId('driver-payment-amount').props.children).toBe('Rp 1.250.000');
     expect(screen.getByText('Tunai')).toBeTruthy();
+  });
+
+  test.each([
+    ['food', '#9A5A05'],
+    ['send', '#8A5200'],
+    ['car', '#1B5E8C'],
+  ])('the header of a %s order is drawn in %s', async (serviceType, color) => {
+    await openSheet({ serviceType });
+    const header = screen.getByTestId('driver-trouble-header');
+    expect(StyleSheet.flatten(header.props.style).backgroundColor).toBe(color);
   });
 
   test('an order code "-" leaves the service label alone', async () => {
