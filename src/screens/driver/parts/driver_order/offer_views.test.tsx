@@ -1,6 +1,7 @@
-import { configure, render, screen } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
-import { DriverPickupSubsidyPanel, _countdownText, _subsidyPercentText } from './offer_views';
+import { DriverOfferDecisionBar, DriverPickupSubsidyPanel, _countdownText, _subsidyPercentText } from './offer_views';
 
 configure({ asyncUtilTimeout: 10_000 });
 
@@ -29,4 +30,33 @@ test.each([
   render(<DriverPickupSubsidyPanel title="Subsidi jarak" amountText="Rp 2.000" percentText={percent} />);
   expect(screen.getByText(heading)).toBeTruthy();
   expect(screen.getByText('+Rp 2.000')).toBeTruthy();
+});
+
+test.each<[string, boolean, boolean, boolean | null, string, object, object]>([
+  ['counting to an automatic reject', false, false, null, 'Ditolak otomatis dalam', { disabled: false, busy: false }, { disabled: false, busy: false }],
+  ['counting to an automatic accept', true, false, null, 'Diterima otomatis dalam', { disabled: false, busy: false }, { disabled: false, busy: false }],
+  ['sending a rejection', false, true, false, 'Ditolak otomatis dalam', { disabled: true, busy: true }, { disabled: true, busy: false }],
+  ['sending an acceptance', true, true, true, 'Diterima otomatis dalam', { disabled: true, busy: false }, { disabled: true, busy: true }],
+])('the decision bar %s', (_case, autoAccept, answering, answer, words, reject, accept) => {
+  const onReject = jest.fn();
+  const onAccept = jest.fn();
+  render(
+    <DriverOfferDecisionBar
+      seconds={75}
+      bottomInset={0}
+      answering={answering}
+      answer={answer}
+      autoAccept={autoAccept}
+      countdown={new Animated.Value(0.5)}
+      onReject={onReject}
+      onAccept={onAccept}
+    />,
+  );
+  expect(screen.getByText(words)).toBeTruthy();
+  expect(screen.getByTestId('driver-offer-countdown')).toHaveTextContent('1:15');
+  expect(screen.getByTestId('driver-offer-reject').props.accessibilityState).toMatchObject(reject);
+  expect(screen.getByTestId('driver-offer-accept').props.accessibilityState).toMatchObject(accept);
+  fireEvent.press(screen.getByText('Tolak'));
+  fireEvent.press(screen.getByText('Terima'));
+  expect([onReject.mock.calls.length, onAccept.mock.calls.length]).toEqual(answering ? [0, 0] : [1, 1]);
 });
