@@ -7,6 +7,7 @@ import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature
 import { WalletBalanceStore } from '../../../services/wallet_balance_store';
 
 import { _WalletScreenState, WalletCalls, WalletScreenConfig, WalletSocket, WalletUi } from './wallet_controller';
+import { _money } from './wallet_texts';
 
 import { WalletScreen } from '.';
 
@@ -378,6 +379,18 @@ describe('the page', () => {
     await flush();
     expect(screen.getByTestId('wallet-available-balance')).toHaveStyle({ color });
     expect(screen.queryByTestId('wallet-hold-balance')).toBeNull();
+  });
+  test.each([
+    ['driver', {}, -500, true],
+    ['customer', {}, -500, false],
+    ['driver', { driverMinimumBalance: 10000 }, 10000, false],
+    ['driver', { driverMinimumBalance: 10000 }, 9999, true],
+  ])('a %s wallet with %p and %d available: the strip "Saldo di bawah minimum" %p', async (role, over, available, strip) => {
+    const api = fakeApi([summary({ ...over, wallet: { availableBalance: available, holdBalance: 0 } })]);
+    render(<WalletScreen {...props} role={role} apiClient={api} openSocket={() => new FakeSocket()} />);
+    await flush();
+    expect(screen.getByTestId('wallet-available-balance')).toHaveTextContent(_money(available));
+    expect(screen.queryByText('Saldo di bawah minimum') !== null).toBe(strip);
   });
 });
 
