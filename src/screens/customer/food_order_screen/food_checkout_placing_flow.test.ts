@@ -66,6 +66,8 @@ describe('placing the order', () => {
   test.each([
     ['completed', 'completed:77'],
     ['completed:77', 'completed:77'],
+    ['completed:78', 'ordered:77'],
+    ['activity:77', 'ordered:77'],
     ['activity', 'activity:77'],
     [null, 'ordered:77'],
     ['something', 'ordered:77'],
