@@ -7,7 +7,9 @@ import { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import { UserSession } from '../../../models/user_session';
 import type { ApiClient } from '../../../services/api_client';
 
+import { _FoodCartEntry } from './food_cart';
 import { FoodRestaurantMenuScreen } from './food_menu_screen';
+import { _FoodClosedNotice, _FoodMenuCard, _FoodOrderSummaryBar } from './food_menu_views';
 import type { FoodMenuPageInputs } from './food_visit_store';
 
 // Every drawing of a dish card, so a test can tell which dishes were drawn again.
@@ -93,5 +95,50 @@ describe('the menu list', () => {
     });
     expect(api.getFoodRestaurantMenu.mock.calls.length).toBeGreaterThan(calls);
     expect([...new Set(mockDishDraws)]).toEqual(drawn);
+  });
+});
+
+describe('the menu views', () => {
+  test.each([
+    ['online but not taking orders', { availabilityStatus: 'online', acceptingOrders: false }, 'Restoran belum terhubung. Menunggu koneksi restoran siap kembali.'],
+    ['offline', { availabilityStatus: 'offline', acceptingOrders: false }, 'Restoran sedang tutup.'],
+  ])('the closed notice of a restaurant %s', (_, json, text) => {
+    render(<_FoodClosedNotice restaurant={FoodRestaurant.fromJson({ userId: 3, restaurantName: 'Warung Sari Rasa', ...json })} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test.each([
+    ['   ', 'Restoran OrvoFood'],
+    ['  Warung Sari Rasa ', 'Warung Sari Rasa'],
+  ])('the summary bar names the restaurant %j as %j', (name, shown) => {
+    render(
+      <_FoodOrderSummaryBar restaurantName={name} count={2} total={36000} closed={false} closedLabel="Tutup" checking={false} onContinue={() => {}} />,
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText('2 menu dipilih')).toBeTruthy();
+  });
+
+  test.each([
+    ['a note of spaces', 'Tambah catatan', '   '],
+    ['a note', 'Edit catatan', 'Pedas'],
+  ])('a card in the cart with %s offers "%s"', (_, label, note) => {
+    const item = RestaurantMenuItem.fromJson({ id: 301, restaurantUserId: 3, name: 'Nasi Goreng', price: 18000, isAvailable: true });
+    const noop = () => {};
+    render(
+      <_FoodMenuCard
+        item={item}
+        entry={new _FoodCartEntry(item, 1, note)}
+        disabled={false}
+        notice={null}
+        noteOpen={false}
+        onAdd={noop}
+        onPhoto={noop}
+        onIncrease={noop}
+        onDecrease={noop}
+        onNoteChanged={noop}
+        onToggleNote={noop}
+      />,
+    );
+    expect(screen.getByLabelText(label)).toBeTruthy();
   });
 });
