@@ -126,11 +126,13 @@ function formFieldValue(name: string, text: string): unknown {
 /**
  * The same caps on a multipart form: its text fields as a JSON body's texts, and the name a file
  * part gives its file (kept as the attachment's name) as a name; null when nothing is past its cap
- * or the body is no form.
+ * or the body is no form. A multipart body that is no readable form is refused: no route reads
+ * past the caps what this check cannot read.
  */
 function longFormTextRefusal(contentType: string | undefined, raw: Buffer, path = ''): DevResponse | null {
-  const parts = raw.length === 0 ? null : multipartParts(contentType, raw);
-  if (!parts) return null;
+  if (raw.length === 0 || !/^multipart\//i.test(contentType ?? '')) return null;
+  const parts = multipartParts(contentType, raw);
+  if (!parts) return fail(400, 'Formulir tidak dapat dibaca.', { code: 'multipart_invalid' });
   for (const part of parts) {
     const fields =
       part.fileName === null

@@ -2,6 +2,7 @@
 // and per client address, and no route keeps a name past 150 characters or another text past 2,000.
 import { httpCall, jsonBody } from '../client';
 import { complaintStore } from '../stores/complaints';
+import { driverAccountStore } from '../stores/driver';
 import { orderStore } from '../stores/orders';
 import { devServerForTests } from '../testing/test_server';
 
@@ -156,6 +157,21 @@ describe('a multipart form keeps the same caps', () => {
       field: 'message',
     });
     expect((await post(`/support/tickets/${id}/messages`, form({ message: long(2000) }))).status).toBe(200);
+  });
+
+  test.each([
+    ['without its closing boundary', 'multipart/form-data; boundary=XX', (b: Buffer) => b.subarray(0, b.length - 8)],
+    ['sent as another kind of multipart', 'multipart/mixed; boundary=XX', (b: Buffer) => b],
+  ])('a form %s is refused before any route keeps its texts', async (_case, contentType, shape) => {
+    const driver = server.state.accountByRole('driver');
+    const body = shape(form({ sessionId: long(5000), sessionToken: 'x' }, 'wajah.jpg'));
+    const res = await httpCall(`${server.url}/api/v1/drivers/me/liveness`, {
+      method: 'POST',
+      headers: { 'content-type': contentType, authorization: `Bearer ${driver.accessToken}` },
+      body,
+    });
+    expect([res.status, res.json?.code]).toEqual([400, 'multipart_invalid']);
+    expect(driverAccountStore(server.state, driver.id).livenessUploads).toEqual([]);
   });
 
   test('a list of lines longer than one text passes when each line is within its cap', async () => {
