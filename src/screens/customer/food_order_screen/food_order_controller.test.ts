@@ -218,10 +218,13 @@ describe('ordering the list', () => {
       restaurantJson(4, { restaurantName: 'Kembar', soldCount: 5 }),
       restaurantJson(3, { restaurantName: 'Kembar', soldCount: 5 }),
       restaurantJson(5, { restaurantName: 'Laris', soldCount: 50 }),
+      // Names compare by code unit: capitals before small letters.
+      restaurantJson(7, { restaurantName: 'bakso', soldCount: 5 }),
+      restaurantJson(6, { restaurantName: 'Agung', soldCount: 5 }),
     ].map((json) => FoodRestaurant.fromJson(json));
     const { controller } = setup();
     controller._sortKey = 'sold';
-    expect(controller._sortRestaurants(list).map((r) => r.restaurantUserId)).toEqual([5, 3, 4, 2, 1]);
+    expect(controller._sortRestaurants(list).map((r) => r.restaurantUserId)).toEqual([5, 6, 3, 4, 7, 2, 1]);
   });
 
   test('a restaurant whose connection grace ends moves below the open ones within a second, unasked', async () => {
