@@ -21,7 +21,7 @@ const market = new LocationPoint({
   name: 'Pasar Petumbukan',
 });
 
-function editor(options: { allow?: boolean } = {}) {
+function editor(options: { allow?: boolean; details?: () => Promise<LocationPoint> } = {}) {
   const searches: Search[] = [];
   const details: { suggestion: PlaceSuggestion; sessionToken: string | null | undefined }[] = [];
   const maps = {
@@ -36,12 +36,13 @@ function editor(options: { allow?: boolean } = {}) {
       ),
     placeDetails: async (_t: string, suggestion: PlaceSuggestion, o: { sessionToken?: string | null }) => {
       details.push({ suggestion, sessionToken: o.sessionToken });
-      return market;
+      return options.details ? options.details() : market;
     },
   } as unknown as GoogleMapsService;
   const history = new RideLocationHistory({ listCustomerLocationHistory: async () => [] }, 'tok', 7, 'ride');
   const notices: string[] = [];
   const changes = jest.fn();
+  const searchStarts = jest.fn();
   const state = new RideLocationEditor({
     maps,
     accessToken: 'tok',
@@ -49,10 +50,11 @@ function editor(options: { allow?: boolean } = {}) {
     lastDevicePosition: () => here,
     notify: (m) => notices.push(m),
     onPlacesChanged: changes,
+    onSearchStarted: searchStarts,
     allowReviewEdit: async () => options.allow ?? true,
   });
   state.start();
-  return { state, searches, details, notices, changes };
+  return { state, searches, details, notices, changes, searchStarts };
 }
 
 let restorePrefs: () => void;
@@ -172,6 +174,61 @@ test.each([
     expect(state.destination.place.value).toBe(expected);
   },
 );
+
+test('a suggestion shows its lookup as a search; a failed one leaves the place unset and the spinner off', async () => {
+  let fail: (error: Error) => void = () => undefined;
+  const { state, notices, searchStarts } = editor({
+    details: () => new Promise<LocationPoint>((_resolve, reject) => (fail = reject)),
+  });
+  const lookup = state._selectSuggestion(new PlaceSuggestion('p0', 'Tempat 0', ''), true);
+  expect([state.pickup.searching.value, searchStarts.mock.calls.length]).toEqual([true, 1]);
+  fail(new Error('offline'));
+  await lookup;
+  expect([state.pickup.searching.value, state.pickup.place.value]).toEqual([false, null]);
+  expect(notices).toEqual(['Detail lokasi belum bisa dimuat. Coba lagi.']);
+});
+
+test('a suggestion answered while the places are locked changes nothing', async () => {
+  const { state } = editor();
+  state.placesLocked = true;
+  await state._selectSuggestion(new PlaceSuggestion('p0', 'Tempat 0', ''), true);
+  expect(state.pickup.place.value).toBeNull();
+});
+
+test.each([
+  ['no place and no focus', true, () => undefined],
+  [
+    'the destination focused once',
+    false,
+    (s: RideLocationEditor) => {
+      s.destination.focusNode.onFocus();
+      s.destination.focusNode.onBlur();
+    },
+  ],
+  [
+    'both places set, the destination chosen last from the history',
+    false,
+    async (s: RideLocationEditor) => {
+      s.setPlaceFor(true, here);
+      await s._selectHistoryLocation(new _RideLocationHistoryEntry(market));
+      s.setPlaceFor(true, market);
+    },
+  ],
+])('with %s the panel serves the pickup: %s', async (_l, pickup, act) => {
+  const { state } = editor();
+  await act(state);
+  expect(state._historyTargetPickup).toBe(pickup);
+});
+
+test("a focused field holding its place's name with a blank after it is not typing an address", () => {
+  const { state } = editor();
+  state.setPlaceFor(true, market);
+  state.pickup.focusNode.onFocus();
+  state.pickup.text.text = 'Pasar Petumbukan ';
+  expect(state._typingAddress).toBe(false);
+  state.pickup.text.text = 'Pasar Petumbukan B';
+  expect(state._typingAddress).toBe(true);
+});
 
 test('the page leaving drops a pending search', () => {
   const { state, searches } = editor();

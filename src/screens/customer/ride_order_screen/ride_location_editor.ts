@@ -79,8 +79,13 @@ export interface RideLocationEditorDeps {
   readonly allowReviewEdit?: () => Promise<boolean>;
   /** The position last taken from the device, searched around. */
   readonly lastDevicePosition?: () => LocationPoint | null;
-  /** A place changed: the page drops or remakes its estimate. */
-  readonly onPlacesChanged?: () => void;
+  /**
+   * A place changed: the page drops or remakes its estimate. `typed` when typing over a chosen place
+   * dropped it; the page's estimate message then stays.
+   */
+  readonly onPlacesChanged?: (typed: boolean) => void;
+  /** A place search or a suggestion's lookup starts: the page's estimate message goes. */
+  readonly onSearchStarted?: () => void;
   /** An inline notice (the page's error notice). */
   readonly notify?: (message: string) => void;
   /** Closes the keyboard. */
@@ -90,8 +95,8 @@ export interface RideLocationEditorDeps {
 export class RideLocationEditor extends PageController {
   readonly pickup = new RideLocationField(true);
   readonly destination = new RideLocationField(false);
-  /** Which field the location panel serves when none is focused: the one tapped or cleared last. */
-  readonly _lastTargetPickup = new ValueNotifier(false);
+  /** Which field the location panel serves when none is focused: the one focused, tapped or cleared last. */
+  readonly _historyTargetIsPickup = new ValueNotifier(true);
   readonly values: RideLocationEditorValues;
   readonly actions: RideLocationEditorActions = {
     setHistoryTarget: (pickup) => this._setLocationHistoryTarget(pickup),
@@ -110,14 +115,14 @@ export class RideLocationEditor extends PageController {
     const history = deps.history;
     // The panel's mode and target follow the focus, the text and the place of both fields.
     const fields = [this.pickup, this.destination].flatMap((f) => [f.focusNode.focused, f.place, f.text]);
-    const panel = [...fields, this._lastTargetPickup, history.loading, history.entries];
+    const panel = [...fields, this._historyTargetIsPickup, history.loading, history.entries];
     this.values = {
       pickup: this.pickup,
       destination: this.destination,
       historyEntries: history.entries,
       historyLoading: history.loading,
       typingAddress: new DerivedValue(fields, () => this._typingAddress),
-      historyTargetPickup: new DerivedValue([...fields, this._lastTargetPickup], () => this._historyTargetPickup),
+      historyTargetPickup: new DerivedValue([...fields, this._historyTargetIsPickup], () => this._historyTargetPickup),
       historyPanelVisible: new DerivedValue(panel, () => this._historyPanelVisible),
       locationEditingOnly: new DerivedValue(fields, () => this._locationEditingOnly),
     };
@@ -132,6 +137,13 @@ export class RideLocationEditor extends PageController {
   }
 
   protected override onStart(): void {
+    for (const field of [this.pickup, this.destination]) {
+      this.own(
+        field.focusNode.focused.subscribe((focused) => {
+          if (focused) this._historyTargetIsPickup.value = field.pickup;
+        }),
+      );
+    }
     void this.deps.history._loadLocationHistory();
   }
 
@@ -150,7 +162,7 @@ export class RideLocationEditor extends PageController {
     const place = field.place.value;
     if (place && text !== place.displayName) {
       field.place.value = null;
-      this.deps.onPlacesChanged?.();
+      this.deps.onPlacesChanged?.(true);
     }
     this._searchPlaces(field, text);
   }
@@ -167,6 +179,7 @@ export class RideLocationEditor extends PageController {
       return;
     }
     field.searching.value = true;
+    this.deps.onSearchStarted?.();
     field.sessionToken ??= GoogleMapsService.newPlacesSessionToken();
     const sessionToken = field.sessionToken;
     field._searchTimer = this.after(SEARCH_DELAY_MS, () => {
@@ -199,13 +212,13 @@ export class RideLocationEditor extends PageController {
     field.setPlace(null);
     field.suggestions.value = [];
     field.searching.value = false;
-    this.deps.onPlacesChanged?.();
-    this._lastTargetPickup.value = pickup;
+    this.deps.onPlacesChanged?.(false);
+    this._historyTargetIsPickup.value = pickup;
   }
 
   /** The tap action of a field. */
   _setLocationHistoryTarget(pickup: boolean): void {
-    this._lastTargetPickup.value = pickup;
+    this._historyTargetIsPickup.value = pickup;
   }
 
   /** The panel's choose-suggestion action, for the field the panel serves. */
@@ -214,6 +227,8 @@ export class RideLocationEditor extends PageController {
     this.deps.dismissKeyboard?.();
     const generation = ++field._generation;
     const pageGeneration = this.generation;
+    field.searching.value = true;
+    this.deps.onSearchStarted?.();
     try {
       const place = await this._maps.placeDetails(this.deps.accessToken, suggestion, {
         sessionToken: field.sessionToken,
@@ -223,6 +238,7 @@ export class RideLocationEditor extends PageController {
       this._setPlace(field, place);
     } catch {
       if (!this.isCurrent(pageGeneration) || generation !== field._generation) return;
+      field.searching.value = false;
       this.deps.notify?.(DETAILS_FAILED_MESSAGE);
     }
   }
@@ -232,10 +248,12 @@ export class RideLocationEditor extends PageController {
     const pageGeneration = this.generation;
     const allowed = this.deps.allowReviewEdit ? await this.deps.allowReviewEdit() : true;
     if (!allowed || !this.isCurrent(pageGeneration)) return;
-    const field = this.fieldOf(this._historyTargetPickup);
+    const target = this._historyTargetPickup;
+    const field = this.fieldOf(target);
+    this.deps.dismissKeyboard?.();
+    this._historyTargetIsPickup.value = target;
     field._generation += 1;
     this._setPlace(field, entry.location);
-    this.deps.dismissKeyboard?.();
   }
 
   /**
@@ -278,12 +296,13 @@ export class RideLocationEditor extends PageController {
   }
 
   private _setPlace(field: RideLocationField, place: LocationPoint, remember = true): void {
+    if (this.placesLocked) return;
     field._searchTimer?.cancel();
     field._searchTimer = null;
     field.setPlace(place);
     field.suggestions.value = [];
     field.searching.value = false;
-    this.deps.onPlacesChanged?.();
+    this.deps.onPlacesChanged?.(false);
     if (remember) void this.deps.history._rememberLocationChoice(place);
   }
 
@@ -297,10 +316,10 @@ export class RideLocationEditor extends PageController {
   get _typingAddress(): boolean {
     const field = this._focusedField();
     if (!field) return false;
-    const text = field.text.text;
-    if (text.trim() === '') return false;
+    const text = field.text.text.trim();
+    if (text === '') return false;
     const place = field.place.value;
-    return place === null || text !== place.displayName;
+    return place === null || text !== place.displayName.trim();
   }
 
   /** The field the location panel serves. */
@@ -311,7 +330,7 @@ export class RideLocationEditor extends PageController {
     const hasDestination = this.destination.place.value !== null;
     if (hasDestination && !hasPickup) return true;
     if (hasPickup && !hasDestination) return false;
-    return this._lastTargetPickup.value;
+    return this._historyTargetIsPickup.value;
   }
 
   get _historyPanelVisible(): boolean {

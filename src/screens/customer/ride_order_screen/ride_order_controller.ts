@@ -203,7 +203,12 @@ export class RideOrderController extends PageController {
       accessToken: deps.session.accessToken,
       history,
       lastDevicePosition: () => this._currentLocation,
-      onPlacesChanged: () => this._handlePlacesChanged(),
+      onPlacesChanged: (typed) => this._handlePlacesChanged(typed),
+      onSearchStarted: () => {
+        if (this._estimateMessage === null) return;
+        this._estimateMessage = null;
+        this._rebuild();
+      },
       notify: (message) => this._notifyMessage(message),
       dismissKeyboard: () => this._removeFocus(),
       allowReviewEdit: () => this._allowReviewEdit(),
@@ -506,14 +511,17 @@ export class RideOrderController extends PageController {
     if (context && this.mounted) void AppErrorNotice.showForError(context, new Error(message), message);
   }
 
-  /** Places changed through the editor: what depended on them goes, then a new estimate. */
-  private _handlePlacesChanged(): void {
+  /**
+   * Places changed through the editor: what depended on them goes, then a new estimate. A place
+   * dropped by typing over its name keeps the message.
+   */
+  private _handlePlacesChanged(typed: boolean): void {
     this._route = null;
     this._estimate = null;
     this._promoId = null;
     this._autoPromo = true;
     this._promosAvailable = false;
-    if (this._pickup !== null && this._dropoff !== null) this._estimateMessage = null;
+    if (!typed) this._estimateMessage = null;
     this._rebuild();
     this._maybeEstimateRide();
   }

@@ -78,11 +78,15 @@ describe("the booking page's values", () => {
     const panel = heard(editor.values.historyTargetPickup);
     expect(controller.values.editingOnly.value).toBe(false);
 
-    editor.pickup.focusNode.onFocus();
+    // With both places set the panel serves the pickup until the destination takes the focus.
+    expect(editor.values.historyTargetPickup.value).toBe(true);
+    editor.destination.focusNode.onFocus();
     expect(editingOnly).toEqual([true]);
-    expect(panel).toEqual([true]);
+    expect(panel).toEqual([false]);
 
-    editor.pickup.focusNode.onBlur();
+    // Once focused, the destination stays the panel's target.
+    editor.destination.focusNode.onBlur();
     expect(editingOnly).toEqual([true, false]);
+    expect(panel).toEqual([false]);
   });
 });
