@@ -710,6 +710,19 @@ describe('a reopened QRIS checkout', () => {
     kit.controller.dispose();
   });
 
+  test('a failing fare shows the route and says the amount follows the QRIS, with no notice', async () => {
+    const kit = bookingKit({ checkoutReview: review('pending') });
+    kit.api.estimateTransportFare.mockRejectedValue(new Error('offline'));
+    kit.controller.start();
+    await jest.advanceTimersByTimeAsync(0);
+    await flush();
+    expect(kit.api.estimateTransportFare).toHaveBeenCalled();
+    expect(kit.controller._route).not.toBeNull();
+    expect(kit.controller._estimateMessage).toBe('Nominal pembayaran mengikuti QRIS yang sudah dibuat.');
+    expect(showForError).not.toHaveBeenCalled();
+    kit.controller.dispose();
+  });
+
   test('a place change asks to cancel the pending payment; a failed cancel keeps everything', async () => {
     const kit = bookingKit({ checkoutReview: review('pending') });
     kit.api.cancelQrisCheckout.mockRejectedValueOnce(new Error('offline'));

@@ -140,6 +140,11 @@ export class RideOrderEstimation {
             { allowToll: snapshot.allowToll },
           );
           if (!this.page.isCurrent(generation)) return;
+          // A checkout that holds the places shows its route at once, whatever the fare answers.
+          if (this.page._qrisDraft.locksLocations) {
+            this.page._route = route;
+            this.page._rebuild();
+          }
           const promoArgument = snapshot.autoPromo ? null : (snapshot.promoId ?? 0);
           const result = await estimateWithPromoReplacement(promoArgument, (promoId) =>
             this.requestFare(snapshot, promoId),

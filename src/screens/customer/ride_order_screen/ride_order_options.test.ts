@@ -1,9 +1,10 @@
 import { installFakeLocation } from '../../../platform/location/fake';
 import { installFakePreferences } from '../../../platform/preferences/fake';
 import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
+import { TollPossibility } from '../../../services/google_maps_service';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 
-import { facilities, fare, flush, startedWithPlaces } from './ride_order_test_kit';
+import { facilities, fare, flush, market, startedWithPlaces } from './ride_order_test_kit';
 
 let restoreLocation: () => void;
 let restorePrefs: () => void;
@@ -159,6 +160,22 @@ describe('car options', () => {
     kit.controller.options._changeAllowToll(true);
     await flush();
     expect(kit.api.estimateTransportFare.mock.calls.length).toBe(before + 1);
+  });
+
+  test.each([
+    ['refuses tolls', async () => new TollPossibility(false)],
+    ['fails', async () => Promise.reject(new Error('offline'))],
+  ])('a route whose toll check %s turns allowed tolls off and estimates again', async (_l, answer) => {
+    const kit = await startedWithPlaces({ serviceType: 'car' });
+    const c = kit.controller;
+    kit.maps.tollPossibility.mockImplementation(answer);
+    c.options._changeAllowToll(true);
+    await flush();
+    // A new destination asks the toll check again, with tolls allowed.
+    c.editor.setPlaceFor(false, market);
+    await flush();
+    expect(c._allowToll).toBe(false);
+    expect(kit.api.estimateTransportFare.mock.calls.at(-1)?.[1]).toMatchObject({ allowToll: false });
   });
 
   test('while the countdown runs the options and the service switch do not react', async () => {
