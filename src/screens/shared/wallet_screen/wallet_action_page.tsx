@@ -218,6 +218,7 @@ function WalletActionBody({ page }: { page: OpenActionPage }) {
         transactions={transactions}
         bottomPadding={18}
         detailForAllTransactions
+        inline
         actions={{
           onOpenOrder: actions.openOrder,
           onOpenDetail: actions.openDetail,

@@ -34,6 +34,31 @@ const summary = (over: Record<string, unknown> = {}) =>
     ...over,
   });
 
+// Every drawing of a transaction's title, so a test can tell which rows were drawn again.
+const mockTitleDraws: string[] = [];
+jest.mock('./wallet_texts', () => {
+  const actual = jest.requireActual('./wallet_texts');
+  return {
+    ...actual,
+    _transactionTitleParts: (description: string) => {
+      mockTitleDraws.push(description);
+      return actual._transactionTitleParts(description);
+    },
+  };
+});
+
+const transaction = (id: number, description: string, amount = 10000) => ({
+  id,
+  type: 'topup',
+  direction: 'credit',
+  amount,
+  status: 'succeeded',
+  provider: 'qris',
+  description,
+  metadata: {},
+  createdAt: new Date().toISOString(),
+});
+
 class FakeSocket implements WalletSocket {
   handlers = new Map<string, (...args: unknown[]) => void>();
   connected = false;
@@ -368,6 +393,30 @@ describe('the page', () => {
     expect(api.getWallet).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('wallet-available-balance')).toHaveTextContent('Rp 20.000');
     expect(screen.getByText('Hari ini')).toBeTruthy();
+  });
+
+  const history = [transaction(3, 'Topup QRIS tiga'), transaction(2, 'Topup QRIS dua'), transaction(1, 'Topup QRIS satu')];
+  test.each<[string, ReturnType<typeof transaction>[], string[]]>([
+    ['nothing changed', history, []],
+    ['one amount changed', history.map((t) => (t.id === 2 ? { ...t, amount: 12000 } : t)), ['Topup QRIS dua']],
+    ['a new transaction on top', [transaction(4, 'Topup QRIS empat'), ...history], ['Topup QRIS empat']],
+  ])('a reload where %s draws only the rows that changed', async (_name, reloaded, drawn) => {
+    mockTitleDraws.length = 0;
+    const api = fakeApi([summary({ transactions: history }), summary({ transactions: reloaded })]);
+    const socket = new FakeSocket();
+    render(<WalletScreen {...props} apiClient={api} openSocket={() => socket} />);
+    await flush();
+    expect(new Set(mockTitleDraws)).toEqual(new Set(['Topup QRIS tiga', 'Topup QRIS dua', 'Topup QRIS satu']));
+    mockTitleDraws.length = 0;
+    socket.emit('wallet.changed', { userId: 12 });
+    await act(async () => {
+      jest.advanceTimersByTime(350);
+    });
+    await flush();
+    expect(api.getWallet).toHaveBeenCalledTimes(2);
+    expect([...new Set(mockTitleDraws)]).toEqual(drawn);
+    expect(screen.getByTestId('wallet-history')).toHaveTextContent(/Topup QRIS satu/);
+    mockTitleDraws.length = 0;
   });
 
   test.each([

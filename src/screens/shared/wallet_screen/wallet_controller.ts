@@ -10,6 +10,7 @@ import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature
 import { WalletBalanceStore, walletBalances } from '../../../services/wallet_balance_store';
 import { DerivedValue } from '../../../utils/derived_value';
 import { OwnedTimer, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { keepUnchangedRows } from '../../../utils/stable_rows';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import type { PayoutAccountCalls } from '../../../widgets/partner_withdrawal_settings_card/withdrawal_account';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
@@ -372,9 +373,26 @@ export class _WalletScreenState extends WalletPageState {
     const summary = await this.deps.api.getWallet(this._config.token);
     // The wallet was switched off (or the page went) meanwhile: the answer changes nothing.
     if (!this.isCurrent(generation) || epoch !== this._disabledEpoch) throw new Error(WALLET_DISABLED);
-    this._setState(() => (this._summary = summary));
-    this._wallets.publish(this._config.userId, summary.wallet);
-    return summary;
+    const shown = this._keepingUnchangedTransactions(summary);
+    this._setState(() => (this._summary = shown));
+    this._wallets.publish(this._config.userId, shown.wallet);
+    return shown;
+  }
+
+  // Transactions a reload did not change stay the objects the history holds: their rows are not drawn again.
+  private _keepingUnchangedTransactions(summary: WalletSummary): WalletSummary {
+    const before = this._summary;
+    if (before === null) return summary;
+    const transactions = keepUnchangedRows(before.transactions, summary.transactions);
+    if (transactions === summary.transactions) return summary;
+    return new WalletSummary(
+      summary.wallet,
+      transactions,
+      summary.withdrawalAccounts,
+      summary.autoWithdrawal,
+      summary.customerVerification,
+      summary.driverMinimumBalance,
+    );
   }
 
   /** A new load the page shows; its failure reaches the caller. */

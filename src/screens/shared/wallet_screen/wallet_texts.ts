@@ -65,7 +65,7 @@ function _dateTimeLabel(time: Date): string {
   return `${two(time.getDate())}/${two(time.getMonth() + 1)}/${time.getFullYear()} ${_timeLabel(time)}`;
 }
 
-interface WalletDayGroup {
+export interface WalletDayGroup {
   readonly label: string;
   readonly transactions: readonly WalletTransaction[];
 }

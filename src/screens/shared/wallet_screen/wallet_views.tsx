@@ -1,6 +1,7 @@
 // Bare views of the wallet page: the body in its four states, the balance card and the history.
 
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { OrvoGoPalette, withAlphaByte } from '../../../config/palette';
 import type { UserWallet, WalletTransaction } from '../../../models/wallet';
@@ -21,6 +22,7 @@ import {
   transactionAmountText,
   transactionOpens,
   transactionTapTarget,
+  type WalletDayGroup,
   walletDayGroups,
 } from './wallet_texts';
 
@@ -146,7 +148,8 @@ export function WalletBalanceCard({
   );
 }
 
-function WalletTransactionTile({
+// Drawn again only when its transaction or the page's tap rule changes: the history hands it one set of actions.
+const WalletTransactionTile = memo(function WalletTransactionTile({
   transaction,
   actions,
   detailForAllTransactions,
@@ -196,7 +199,16 @@ function WalletTransactionTile({
       {opens ? <OrvoGoIcon icon={WalletIcons.chevronRight} size={20} color={OrvoGoPalette.text.disabledGrey} /> : null}
     </Pressable>
   );
+});
+
+interface WalletHistorySection {
+  readonly key: string;
+  readonly index: number;
+  readonly label: string;
+  readonly data: readonly WalletTransaction[];
 }
+
+const transactionKey = (t: WalletTransaction) => String(t.id);
 
 export function WalletTransactions({
   title,
@@ -206,6 +218,7 @@ export function WalletTransactions({
   bottomPadding,
   detailForAllTransactions,
   now,
+  inline = false,
 }: {
   title: string;
   emptyText: string;
@@ -214,36 +227,118 @@ export function WalletTransactions({
   bottomPadding: number;
   detailForAllTransactions: boolean;
   now?: Date;
+  /** Drawn inside a page that scrolls itself (the action page's short, filtered history). */
+  inline?: boolean;
 }) {
+  // Rows keep one set of actions for the list's life and reach the latest ones through it.
+  const latest = useRef(actions);
+  useLayoutEffect(() => {
+    latest.current = actions;
+  });
+  const rowActions = useMemo<WalletHistoryActions>(
+    () => ({
+      onOpenOrder: (t) => latest.current.onOpenOrder(t),
+      onOpenDetail: (t) => latest.current.onOpenDetail(t),
+      onOpenPendingQris: (t) => latest.current.onOpenPendingQris(t),
+      onOpenPendingManual: (t) => latest.current.onOpenPendingManual(t),
+    }),
+    [],
+  );
   const groups = walletDayGroups(transactions, now);
+  const empty = (
+    <View style={styles.empty} testID="wallet-history-empty">
+      <Text style={styles.emptyText}>{emptyText}</Text>
+    </View>
+  );
+  if (inline) {
+    return (
+      <View testID="wallet-history">
+        <Text style={styles.historyTitle}>{title}</Text>
+        <View style={{ paddingBottom: bottomPadding }}>
+          {groups.length === 0
+            ? empty
+            : groups.map((group, index) => (
+                <InlineDayGroup
+                  key={`${group.label}-${index}`}
+                  group={group}
+                  index={index}
+                  actions={rowActions}
+                  detailForAllTransactions={detailForAllTransactions}
+                />
+              ))}
+        </View>
+      </View>
+    );
+  }
+  const sections: WalletHistorySection[] = groups.map((group, index) => ({
+    key: `${group.label}-${index}`,
+    index,
+    label: group.label,
+    data: group.transactions,
+  }));
   return (
     <View style={styles.grow} testID="wallet-history">
       <Text style={styles.historyTitle}>{title}</Text>
-      <ScrollView style={styles.grow} contentContainerStyle={{ paddingBottom: bottomPadding }} alwaysBounceVertical>
-        {groups.length === 0 ? (
-          <View style={styles.empty} testID="wallet-history-empty">
-            <Text style={styles.emptyText}>{emptyText}</Text>
-          </View>
-        ) : (
-          groups.map((group, index) => (
-            <View key={`${group.label}-${index}`} style={styles.group} testID={`wallet-day-group-${index}`}>
-              <Text style={styles.dayLabel}>{group.label}</Text>
-              <View style={styles.groupBox}>
-                {group.transactions.map((t, i) => (
-                  <View key={t.id}>
-                    {i > 0 ? <View style={styles.divider} /> : null}
-                    <WalletTransactionTile
-                      transaction={t}
-                      actions={actions}
-                      detailForAllTransactions={detailForAllTransactions}
-                    />
-                  </View>
-                ))}
-              </View>
-            </View>
-          ))
+      <SectionList<WalletTransaction, WalletHistorySection>
+        style={styles.grow}
+        contentContainerStyle={{ paddingBottom: bottomPadding }}
+        alwaysBounceVertical
+        sections={sections}
+        keyExtractor={transactionKey}
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={HISTORY_FIRST_ROWS}
+        ListEmptyComponent={empty}
+        renderSectionHeader={({ section }) => (
+          <Text style={styles.dayLabel} testID={`wallet-day-group-${section.index}`}>
+            {section.label}
+          </Text>
         )}
-      </ScrollView>
+        renderItem={({ item, index, section }) => (
+          <View
+            style={[
+              styles.groupRow,
+              index === 0 ? styles.groupRowFirst : null,
+              index === section.data.length - 1 ? styles.groupRowLast : null,
+            ]}
+          >
+            {index > 0 ? <View style={styles.divider} /> : null}
+            <WalletTransactionTile
+              transaction={item}
+              actions={rowActions}
+              detailForAllTransactions={detailForAllTransactions}
+            />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+// Enough rows to fill a tall phone before the list measures itself.
+const HISTORY_FIRST_ROWS = 14;
+
+function InlineDayGroup({
+  group,
+  index,
+  actions,
+  detailForAllTransactions,
+}: {
+  group: WalletDayGroup;
+  index: number;
+  actions: WalletHistoryActions;
+  detailForAllTransactions: boolean;
+}) {
+  return (
+    <View style={styles.group} testID={`wallet-day-group-${index}`}>
+      <Text style={styles.dayLabel}>{group.label}</Text>
+      <View style={styles.groupBox}>
+        {group.transactions.map((t, i) => (
+          <View key={t.id}>
+            {i > 0 ? <View style={styles.divider} /> : null}
+            <WalletTransactionTile transaction={t} actions={actions} detailForAllTransactions={detailForAllTransactions} />
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
@@ -301,6 +396,15 @@ const styles = StyleSheet.create({
   group: { marginBottom: 14 },
   dayLabel: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.text.muted, marginBottom: 6 },
   groupBox: { backgroundColor: OrvoGoPalette.surface.white, borderRadius: 14, borderWidth: 1, borderColor: OrvoGoPalette.line.base },
+  // One day's box drawn row by row: the sides on every row, the rounded ends on its first and last.
+  groupRow: {
+    backgroundColor: OrvoGoPalette.surface.white,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: OrvoGoPalette.line.base,
+  },
+  groupRowFirst: { borderTopWidth: 1, borderTopLeftRadius: 14, borderTopRightRadius: 14 },
+  groupRowLast: { borderBottomWidth: 1, borderBottomLeftRadius: 14, borderBottomRightRadius: 14, marginBottom: 14 },
   divider: { height: 1, backgroundColor: OrvoGoPalette.neutral.shade6b, marginLeft: 60 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12, gap: 10 },
   tileIcon: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
