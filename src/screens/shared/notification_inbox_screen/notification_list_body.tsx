@@ -1,6 +1,6 @@
 // The body both notification lists draw: the spinner, the error and empty states by filter, the
 // tiles with a spinner row while more pages wait, all under pull to refresh.
-import { type ReactElement, useRef } from 'react';
+import { memo, type ReactElement, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -53,6 +53,12 @@ interface NotificationListBodyProps {
 }
 
 export function NotificationListBody(props: NotificationListBodyProps) {
+  // Tiles keep one tap handler for the list's life and reach the latest one through it.
+  const latestTap = useRef(props.onTap);
+  useLayoutEffect(() => {
+    latestTap.current = props.onTap;
+  });
+  const onTap = useMemo(() => (notification: AppNotification) => latestTap.current(notification), []);
   const metrics = useRef({ content: 0, viewport: 0, offset: 0, measured: false });
   const report = () => {
     const m = metrics.current;
@@ -105,12 +111,12 @@ export function NotificationListBody(props: NotificationListBodyProps) {
         report();
       }}
       renderItem={({ item }) => (
-        <NotificationListTile
+        <NotificationRow
           notification={item}
           icon={props.iconOf(item)}
           accentColor={props.colorOf(item)}
           busy={props.markingIds.has(item.id)}
-          onTap={() => props.onTap(item)}
+          onTap={onTap}
         />
       )}
       ListFooterComponent={
@@ -123,6 +129,31 @@ export function NotificationListBody(props: NotificationListBodyProps) {
     />
   );
 }
+
+// Drawn again only when its notification, look or busy mark changes.
+const NotificationRow = memo(function NotificationRow({
+  notification,
+  icon,
+  accentColor,
+  busy,
+  onTap,
+}: {
+  notification: AppNotification;
+  icon: OrvoGoIconGlyph;
+  accentColor: string;
+  busy: boolean;
+  onTap: (notification: AppNotification) => void;
+}) {
+  return (
+    <NotificationListTile
+      notification={notification}
+      icon={icon}
+      accentColor={accentColor}
+      busy={busy}
+      onTap={() => onTap(notification)}
+    />
+  );
+});
 
 function Separator() {
   return <View style={styles.separator} />;

@@ -8,6 +8,7 @@ import type { AppNotification, AppNotificationPage } from '../../../models/app_n
 import { takeReopening } from '../../../navigation/reopen_later';
 import type { ApiClient } from '../../../services/api_client';
 import { type Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { keepUnchangedRows } from '../../../utils/stable_rows';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import type { NotificationReadStatus } from '../../../widgets/notification_read_filter_bar';
 
@@ -181,7 +182,9 @@ export abstract class NotificationListController extends PageController {
     this._setState(() => {
       const kept = reset ? [] : this._notifications;
       const shown = new Set(kept.map((n) => n.id));
-      this._notifications = [...kept, ...answer.notifications.filter((n) => !shown.has(n.id))];
+      const next = [...kept, ...answer.notifications.filter((n) => !shown.has(n.id))];
+      // A refresh keeps the notifications it did not change as the objects the list holds: their tiles are not drawn again.
+      this._notifications = reset ? keepUnchangedRows(this._notifications, next) : next;
       this._page = answer.page;
       this._hasMore = answer.page * answer.limit < answer.total;
       this._unreadCount = answer.unreadCount;
