@@ -58,6 +58,13 @@ describe('the location list', () => {
     onRetry: () => {},
   };
 
+  test('the search results list the first 8 suggestions', () => {
+    const nine = Array.from({ length: 9 }, (_, i) => new PlaceSuggestion(`p${i}`, `Tempat ${i}`, 'Jakarta'));
+    render(<_FoodLocationList {...base} typing text="tempat" suggestions={nine} />);
+    expect(screen.getByTestId('food-suggestion-p7')).toBeTruthy();
+    expect(screen.queryByTestId('food-suggestion-p8')).toBeNull();
+  });
+
   test.each([
     ['ja', 'Ketik minimal 3 huruf untuk mencari alamat.'],
     ['jalan xyz', 'Alamat tidak ditemukan.'],
