@@ -4,9 +4,11 @@ import { Text } from 'react-native';
 import { ValueNotifier } from '../../../../core/observable';
 import { DriverOrder } from '../../../../models/driver_order';
 import type { JsonMap } from '../../../../models/json_readers';
+import { installFakeExternalLinks } from '../../../../platform/external_links/fake';
 import { installFakeMap } from '../../../../platform/map/fake';
 import { RouteEstimate } from '../../../../services/google_maps_service';
 import { ActiveOrderMapMarkers } from '../../../../widgets/active_order_map_markers';
+import { currentAppSnackBar } from '../../../../widgets/app_snack_bar';
 import { TextEditingController } from '../../../../widgets/text_editing_controller';
 
 import { DriverActiveOrderContent, DriverPeekLayout, _peekMeasure, type DriverActiveOrderContentProps } from './active_order_content';
@@ -163,6 +165,25 @@ describe('WhatsApp and the fictive-order warning', () => {
     });
     const card = within(screen.getByTestId('driver-place-sender'));
     expect(card.queryAllByLabelText(/^WhatsApp/).map((b) => b.props.accessibilityLabel)).toEqual(buttons);
+  });
+
+  test('a WhatsApp link that cannot be opened says so', async () => {
+    const { fake, restore } = installFakeExternalLinks();
+    try {
+      show({ serviceType: 'ride', customer: { name: 'Rina', phone: '0812-3456-7890' }, shareCustomerWhatsapp: true });
+      const press = () =>
+        act(async () => {
+          fireEvent.press(within(screen.getByTestId('driver-place-passenger')).getByLabelText('WhatsApp Customer'));
+        });
+      await press();
+      expect(fake.opened).toEqual(['https://wa.me/6281234567890']);
+      expect(currentAppSnackBar()).toBeNull();
+      fake.opensAddress = () => false;
+      await press();
+      expect(currentAppSnackBar()).toBe('WhatsApp tidak dapat dibuka.');
+    } finally {
+      restore();
+    }
   });
 
   test('a number not shared, or too short, gives no WhatsApp button', () => {
