@@ -193,14 +193,7 @@ export function _formatMoney(amount: number): string {
 // The tracking pages show the same order time; it lives with the shared formatters.
 export { _orderTimeLabel } from '../../../utils/order_formatters';
 
-/** "+62 812-3456" → "08123456"; "62" alone and texts without digits stay as they are. */
-export function _formatPhoneForView(phone: string): string {
-  const digits = phone.replace(/\D/g, '');
-  if (digits === '') return phone;
-  if (digits.startsWith('62') && digits.length > 2) return `0${digits.slice(2)}`;
-  if (digits.startsWith('8')) return `0${digits}`;
-  return digits;
-}
+export { _formatPhoneForView } from '../../../utils/phone_view';
 
 
 export function _receiptAddressRest(address: string, title: string): string {

@@ -358,6 +358,65 @@ describe('gates', () => {
     await opening;
   });
 
+  // The repeat fills the form with the destination of the row; the owner it names counts as checked.
+  test.each([
+    [
+      'a bank transfer',
+      'xendit',
+      { provider: 'manual_bank', description: 'Transfer ke Bank BCA', metadata: { gateway: { bank_code: 'BCA', bank_name: 'BCA' }, accountNumber: '123-456', accountName: 'Rina' } },
+      'repeatBankWithdrawal',
+      { mode: 'bank', bank: ['BCA', 'BCA'], number: '123456', checked: 'Rina' },
+    ],
+    [
+      'a DANA withdrawal while DANA does not pay out',
+      'xendit',
+      { provider: 'dana_balance', description: 'Topup DANA dari saldo OrvoGo', metadata: { phoneNumber: '+62 812-3456-7890' } },
+      'repeatDanaWithdrawal',
+      { mode: 'bank', bank: ['DANA', 'DANA'], number: '081234567890', checked: null },
+    ],
+    [
+      'a DANA withdrawal while DANA pays out',
+      'dana',
+      { provider: 'dana_balance', description: 'Topup DANA dari saldo OrvoGo', metadata: { phoneNumber: '6281234567890', accountName: 'Rina' } },
+      'repeatDanaWithdrawal',
+      { mode: 'dana', bank: null, number: '081234567890', checked: 'Rina' },
+    ],
+    [
+      'a bank transfer whose number holds no digit',
+      'xendit',
+      { provider: 'manual_bank', metadata: { bankCode: 'BCA', accountNumber: 'x' } },
+      'repeatBankWithdrawal',
+      { mode: 'none', bank: null, number: '', checked: null },
+    ],
+  ] as const)('repeating %s from the history fills the form', async (_what, provider, row, repeat, expected) => {
+    AppFeatureFlags.update(config(true, { walletWithdrawalProvider: provider }));
+    const withdrawal = { id: 8, type: 'withdrawal', direction: 'debit', amount: 20000, status: 'succeeded', partnerReferenceNo: 'WD-8', description: '', createdAt: new Date().toISOString(), ...row };
+    const api = fakeApi([summary({ customerVerification: { status: 'verified' }, transactions: [withdrawal] })]);
+    let mode = '';
+    const ui = fakeUi({
+      showTransactionDetail: jest.fn(async () => repeat),
+      openActionPage: jest.fn(async () => void (mode = controller._actionMode)),
+    });
+    const { controller } = makeController(api, ui);
+    controller.start();
+    await flush();
+    controller.withdrawal._bankWithdrawAmountController.text = '5.000';
+    const opening = controller._openTransactionDetail(controller._summary!.transactions[0]);
+    await flush();
+    const w = controller.withdrawal;
+    const dana = expected.mode === 'dana';
+    expect({
+      mode,
+      bank: w._selectedBank ? [w._selectedBank.code, w._selectedBank.name] : null,
+      number: (dana ? w._danaPhoneController : w._bankAccountNumberController).text,
+      checked: (dana ? w._defaultDanaOwnerName : w._defaultBankOwnerName) || null,
+    }).toEqual(expected);
+    expect(ui.openActionPage).toHaveBeenCalledTimes(1);
+    if (expected.mode === 'bank') expect(w._bankWithdrawAmountController.text).toBe('');
+    controller.dispose();
+    await opening;
+  });
+
   test('a failed configuration fetch ends "Topup" with "Layanan Saldo Belum Tersedia"', async () => {
     const api = fakeApi();
     const ui = fakeUi();

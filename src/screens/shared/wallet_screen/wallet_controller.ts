@@ -750,8 +750,9 @@ export class _WalletScreenState extends WalletPageState {
       await this._openIdentityCheck();
       return;
     }
-    // The withdrawal form opens without the history's values until it exists.
-    this._setState(() => (this._actionMode = result === 'repeatDanaWithdrawal' ? 'dana' : 'bank'));
+    this._setState(() => this.withdrawal._prefillFromHistory(transaction, result));
+    // From the withdrawal page's own history the page switches to the filled form in place.
+    if (this._actionPageOpen) return;
     await this._openWalletActionPage('Tarik Saldo', true);
   }
 

@@ -5,6 +5,7 @@ import { isJsonMap, JsonMap, parseIntStrict, textForm } from '../../../models/js
 import type { WalletTransaction } from '../../../models/wallet';
 import { socketPayload } from '../../../services/socket_payload';
 import { _money } from '../../../utils/money';
+import { _formatPhoneForView } from '../../../utils/phone_view';
 
 export { _money };
 
@@ -315,6 +316,67 @@ const MetadataKeys = Object.freeze({
     'destination_number',
     'phone',
   ],
+  bankNamePrefill: [
+    'bankName',
+    'bank_name',
+    'bank',
+    'bankLabel',
+    'bank_label',
+    'transferBankName',
+    'transfer_bank_name',
+    'destinationBankName',
+    'destination_bank_name',
+    'ewalletName',
+    'ewallet_name',
+    'walletName',
+    'wallet_name',
+  ],
+  accountNumberPrefill: [
+    'accountNumber',
+    'bankAccount',
+    'bankAccountNumber',
+    'bankAccountNo',
+    'accountNo',
+    'bank_account',
+    'bank_account_number',
+    'bank_account_no',
+    'account_number',
+    'destinationAccount',
+    'destination_account',
+    'ewalletAccount',
+    'ewalletNumber',
+    'ewalletPhone',
+    'walletNumber',
+    'walletPhone',
+    'phoneNumber',
+    'phone_number',
+    'customerNumber',
+    'customer_number',
+    'destinationPhone',
+    'destination_phone',
+    'destinationNumber',
+    'destination_number',
+    'phone',
+  ],
+  danaPhonePrefill: [
+    'phoneNumber',
+    'phone_number',
+    'accountNumber',
+    'account_number',
+    'bankAccount',
+    'bankAccountNumber',
+    'ewalletAccount',
+    'ewalletNumber',
+    'ewalletPhone',
+    'walletNumber',
+    'walletPhone',
+    'destinationPhone',
+    'destination_phone',
+    'destinationNumber',
+    'destination_number',
+    'phone',
+  ],
+  danaOwnerPrefill: ['accountName', 'account_name', 'accountHolderName', 'account_holder_name', 'ownerName', 'owner_name'],
   ownerName: [
     'accountName',
     'bankAccountName',
@@ -454,4 +516,28 @@ export function _transactionStatusStyle(t: WalletTransaction): _WalletStatusStyl
 export function detailAmountText(t: WalletTransaction): string {
   const plus = t.direction === 'credit' && !(t.isTopup && t.status !== 'succeeded');
   return `${plus ? '+' : ''}${_money(Math.abs(t.amount))}`;
+}
+
+/** The bank form a withdrawal of the history fills in again; null when it names no bank or number. */
+export function _bankPrefillFromHistory(
+  t: WalletTransaction,
+): { code: string; name: string; number: string; owner: string } | null {
+  const m = t.metadata;
+  let code = _walletMetadataFirstText(m, MetadataKeys.bankCode);
+  let name = _walletMetadataFirstText(m, MetadataKeys.bankNamePrefill);
+  if (t.isDanaBalanceWithdrawal) {
+    if (!usable(code)) code = 'DANA';
+    if (!usable(name)) name = 'DANA';
+  }
+  const stored = _walletMetadataFirstText(m, MetadataKeys.accountNumberPrefill);
+  const number = t.isDanaBalanceWithdrawal || _isEwalletBankWithdrawal(t) ? _formatPhoneForView(stored) : stored.replace(/\D/g, '');
+  if (!usable(code) || number === '') return null;
+  return { code, name: usable(name) ? name : code, number, owner: _walletMetadataFirstText(m, MetadataKeys.ownerName) };
+}
+
+/** The DANA form a withdrawal of the history fills in again; null without a number. */
+export function _danaPrefillFromHistory(t: WalletTransaction): { phone: string; owner: string } | null {
+  const phone = _formatPhoneForView(_walletMetadataFirstText(t.metadata, MetadataKeys.danaPhonePrefill));
+  if (!usable(phone)) return null;
+  return { phone, owner: _walletMetadataFirstText(t.metadata, MetadataKeys.danaOwnerPrefill) };
 }

@@ -11,6 +11,7 @@ import {
   WalletWithdrawalResult,
   walletProviderSupportsEwallet,
 } from '../../../models/payout_accounts';
+import type { WalletTransaction } from '../../../models/wallet';
 import { ApiException } from '../../../services/api/api_exception';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import { DerivedValue } from '../../../utils/derived_value';
@@ -19,7 +20,9 @@ import { TextEditingController } from '../../../widgets/text_editing_controller'
 
 import type { _WalletScreenState } from './wallet_controller';
 import { TopupIcons, WalletIcons } from './wallet_icons';
-import { _money } from './wallet_texts';
+import { _bankPrefillFromHistory, _danaPrefillFromHistory, _money } from './wallet_texts';
+
+const usableText = (text: string) => text !== '' && text !== '-';
 
 /** What the withdrawal asks of the server. */
 export interface WithdrawalCalls {
@@ -349,6 +352,40 @@ export class _WalletWithdrawalFlow {
     const checked = this._checkedDanaAccount;
     if (checked && !_accountMatches(checked, _digits(this._danaPhoneController.text), 'DANA')) this._checkedDanaAccount = null;
     this.page.updatePage();
+  }
+
+  /** The bank form filled from a withdrawal of the history; nothing changes when it names no bank or number. */
+  _prefillBankWithdrawalFromHistory(transaction: WalletTransaction): void {
+    const prefill = _bankPrefillFromHistory(transaction);
+    if (prefill === null) return;
+    this._selectedBank = new BankOption(prefill.code, prefill.name);
+    // The field's listener drops an older check first; the history's account then stands.
+    this._bankAccountNumberController.text = prefill.number;
+    this._bankWithdrawAmountController.clear();
+    this._checkedBankAccount = usableText(prefill.owner)
+      ? new WalletBankAccount(prefill.code, prefill.name, prefill.number, prefill.owner)
+      : null;
+    this.page._actionMode = 'bank';
+  }
+
+  /** The DANA form filled from a withdrawal of the history; nothing changes without a number. */
+  _prefillDanaWithdrawalFromHistory(transaction: WalletTransaction): void {
+    const prefill = _danaPrefillFromHistory(transaction);
+    if (prefill === null) return;
+    this._danaPhoneController.text = prefill.phone;
+    this._danaWithdrawAmountController.clear();
+    this._checkedDanaAccount = usableText(prefill.owner) ? new WalletBankAccount('DANA', 'DANA', prefill.phone, prefill.owner) : null;
+    this.page._actionMode = 'dana';
+  }
+
+  /** A repeat from the history: the DANA form when DANA pays out, else the bank form with a fresh bank list. */
+  _prefillFromHistory(transaction: WalletTransaction, repeat: 'repeatBankWithdrawal' | 'repeatDanaWithdrawal'): void {
+    if (repeat === 'repeatDanaWithdrawal' && this.page._featureConfig.walletWithdrawalProvider === 'dana') {
+      this._prefillDanaWithdrawalFromHistory(transaction);
+      return;
+    }
+    this._banksFuture = this._loadBanks();
+    this._prefillBankWithdrawalFromHistory(transaction);
   }
 
   /** The entry's form: the bank form, or the choice between bank and DANA. */

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrvoGoPalette } from '../../../config/palette';
 import { BiometricPinService } from '../../../services/biometric_pin_service';
+import { _formatPhoneForView } from '../../../utils/phone_view';
 import { AppBottomSheetPanel, AppModalRoute, AppSheetTextButton } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { FingerprintPinShortcut } from '../../../widgets/fingerprint_pin_shortcut';
@@ -64,13 +65,6 @@ export function BankWithdrawalConfirmDialog({ values, route }: { values: BankCon
       </View>
     </WalletSheetPanel>
   );
-}
-
-/** A phone number grouped for reading: 0812-3456-7890. */
-function _formatPhoneForView(phone: string): string {
-  const digits = phone.replace(/\D/g, '');
-  const local = digits.startsWith('62') ? `0${digits.slice(2)}` : digits;
-  return local.replace(/^(\d{4})(\d{4})(\d+)$/, '$1-$2-$3');
 }
 
 export function DanaWithdrawalConfirmDialog({ values, route }: { values: DanaConfirmation; route: AppModalRoute<boolean> }) {
