@@ -68,16 +68,29 @@ const order = (fields: Record<string, unknown>) =>
   });
 
 describe('the ordering sanction at start', () => {
-  const sanction = (json: Record<string, unknown>) => CustomerOrderRiskStatus.fromJson({ active: true, ...json });
+  const sanction = (json: Record<string, unknown>) =>
+    CustomerOrderRiskStatus.fromJson({ active: true, ...json });
   const DEFAULT =
     'Customer sedang dalam masa sanksi pembatalan. Layanan bisa digunakan kembali setelah waktu sanksi habis.';
   const hourFromNow = () => new Date(Date.now() + 3_600_000).toISOString();
   const hourAgo = () => new Date(Date.now() - 3_600_000).toISOString();
 
   test.each<[string, () => Promise<CustomerOrderRiskStatus>, string | null]>([
-    ['a running sanction with its message', async () => sanction({ message: '  Tunggu 2 jam lagi.  ' }), 'Tunggu 2 jam lagi.'],
-    ['a running sanction without a message', async () => sanction({ message: '   ', activeUntil: hourFromNow() }), DEFAULT],
-    ['a sanction whose end has passed', async () => sanction({ message: 'Sanksi', activeUntil: hourAgo() }), null],
+    [
+      'a running sanction with its message',
+      async () => sanction({ message: '  Tunggu 2 jam lagi.  ' }),
+      'Tunggu 2 jam lagi.',
+    ],
+    [
+      'a running sanction without a message',
+      async () => sanction({ message: '   ', activeUntil: hourFromNow() }),
+      DEFAULT,
+    ],
+    [
+      'a sanction whose end has passed',
+      async () => sanction({ message: 'Sanksi', activeUntil: hourAgo() }),
+      null,
+    ],
     ['no sanction', async () => CustomerOrderRiskStatus.inactive, null],
     [
       'a failed read',
@@ -97,7 +110,12 @@ describe('the ordering sanction at start', () => {
       expect(show).not.toHaveBeenCalled();
       expect(kit.views.close).not.toHaveBeenCalled();
     } else {
-      expect(show).toHaveBeenCalledWith(expect.anything(), RideOrderIcons.lockClock, message, 'Layanan sementara dikunci');
+      expect(show).toHaveBeenCalledWith(
+        expect.anything(),
+        RideOrderIcons.lockClock,
+        message,
+        'Layanan sementara dikunci',
+      );
       expect(kit.views.close).toHaveBeenCalledWith();
     }
     kit.controller.dispose();
@@ -445,6 +463,19 @@ describe('QRIS', () => {
     // Cash ordered anyway: the draft still needs cancelling, so nothing is placed beside it.
     kit.controller._paymentMethod = 'cash';
     kit.api.cancelQrisCheckout.mockResolvedValueOnce(pendingCheckout(Date.now()));
+    await kit.controller.creation._createOrder();
+    expect(kit.api.createTransportOrder).not.toHaveBeenCalled();
+  });
+
+  test('a method change goes on when the server leaves the checkout pending; ordering then places nothing beside it', async () => {
+    const kit = await startedWithPlaces();
+    kit.controller._paymentMethod = 'qris';
+    await kit.controller.creation._createOrder();
+    kit.api.cancelQrisCheckout.mockResolvedValue(pendingCheckout(Date.now()));
+    await kit.controller.options._changePaymentMethod('cash');
+    expect(kit.controller._paymentMethod).toBe('cash');
+    expect(kit.controller._qrisDraft.pending).toBe(true);
+    await flush();
     await kit.controller.creation._createOrder();
     expect(kit.api.createTransportOrder).not.toHaveBeenCalled();
   });

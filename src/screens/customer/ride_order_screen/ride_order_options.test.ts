@@ -110,6 +110,7 @@ describe('tip and promo', () => {
     ['left without a choice', null, 1, 1, false],
     ['the promo in force tapped again', 3, 3, 3, false],
     ['dropped', 0, 3, null, true],
+    ['dropped while none is in force', 0, null, null, false],
     ['another promo', 1, 3, 1, true],
   ])('the picker %s', async (_label, answer, before, after, estimates) => {
     const kit = await startedWithPlaces();

@@ -1,6 +1,6 @@
 // The booking options: service, promo, driver tip, payment method with the wallet balance, car
 // facilities and tolls. Tip, promo and payment changes first offer to cancel a QRIS payment that is
-// already pending for this order; a change away from QRIS happens only once that cancel succeeded.
+// already pending for this order; a change away from QRIS waits for that cancel.
 
 import type { FareEstimate } from '../../../models/fare_estimate';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
@@ -90,8 +90,9 @@ export class RideOrderOptions {
           return;
         }
         if (draft.checkout?.order !== undefined && draft.checkout?.order !== null) return;
-        // A checkout that could not be cancelled stays: nothing is ordered beside it.
-        if (draft.needsCancellation) return;
+        // Tip and promo stay with a checkout that is still pending; the method still changes, and
+        // ordering with it cancels that checkout first (nothing is ordered beside it).
+        if (change !== 'method' && draft.needsCancellation) return;
       }
       if (!page.isCurrent(generation)) return;
       await apply();
@@ -135,7 +136,7 @@ export class RideOrderOptions {
     });
     if (!page.isCurrent(generation) || answer === null || page._optionsBusy) return;
     const chosen = answer < 1 ? null : answer;
-    if (chosen !== null && chosen === page._promoId) {
+    if (chosen === page._promoId) {
       page._handleCheckoutChanged();
       return;
     }
