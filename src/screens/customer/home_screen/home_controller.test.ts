@@ -299,6 +299,51 @@ describe('customer runtime', () => {
     h.state.dispose();
   });
 
+  test('while checkouts are pending every fifth tick reads the orders again and reloads the activity', async () => {
+    const h = harness();
+    h.start();
+    await settle();
+    h.state._updatePendingCheckouts([
+      PendingQrisCheckout.fromJson({
+        checkoutId: 3,
+        reference: 'QR-3',
+        serviceType: 'ride',
+        amount: 25000,
+        checkoutStatus: 'pending',
+        paymentExpiresAt: new Date(Date.now() + 600_000).toISOString(),
+      }),
+    ]);
+    const reads = h.api.listOrders.mock.calls.length;
+    const ticks = h.state._activityRefreshTick;
+    jest.advanceTimersByTime(4000);
+    await settle();
+    expect(h.api.listOrders).toHaveBeenCalledTimes(reads);
+    expect(h.state._activityRefreshTick).toBe(ticks);
+    jest.advanceTimersByTime(1000);
+    await settle();
+    expect(h.api.listOrders).toHaveBeenCalledTimes(reads + 1);
+    expect(h.state._activityRefreshTick).toBe(ticks + 1);
+    h.state.dispose();
+  });
+
+  test('the rank is read one at a time: a refresh while one is out reads nothing, the next one reads again', async () => {
+    const h = harness();
+    h.start();
+    await settle();
+    let answer: (rank: CustomerRank) => void = () => {};
+    h.api.getMyCustomerRank.mockImplementationOnce(() => new Promise<CustomerRank>((resolve) => (answer = resolve)));
+    const reads = h.api.getMyCustomerRank.mock.calls.length;
+    void h.state._refreshCustomerRank();
+    void h.state._refreshCustomerRank();
+    expect(h.api.getMyCustomerRank).toHaveBeenCalledTimes(reads + 1);
+    answer(CustomerRank.fromJson({ level: 'silver', points: 200 }));
+    await settle();
+    expect(customerThemeLevel.value).toBe('silver');
+    void h.state._refreshCustomerRank();
+    expect(h.api.getMyCustomerRank).toHaveBeenCalledTimes(reads + 2);
+    h.state.dispose();
+  });
+
   test('unfinished orders count, join their rooms and leave the finished ones', async () => {
     const h = harness();
     h.start();
