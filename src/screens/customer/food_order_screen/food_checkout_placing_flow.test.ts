@@ -103,6 +103,25 @@ describe('placing the order', () => {
     controller.dispose();
   });
 
+  test('a wallet payment the balance cannot carry any more is refused before any call', async () => {
+    const { controller, createFoodOrder, guards } = await ready();
+    const show = jest.spyOn(AppErrorNotice, 'show').mockResolvedValue();
+    Object.defineProperty(controller.state, '_walletPaymentEnabled', { get: () => true });
+    controller.state._paymentMethod.value = 'wallet';
+    controller.state._wallet.value = { availableBalance: 0 } as never;
+    await controller.placing._createOrder();
+    expect(show).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.anything(),
+      'Gunakan pembayaran tunai untuk melanjutkan pesanan.',
+      'Metode Tidak Tersedia',
+    );
+    expect(guards.ensureNotInMaintenance).not.toHaveBeenCalled();
+    expect(createFoodOrder).not.toHaveBeenCalled();
+    show.mockRestore();
+    controller.dispose();
+  });
+
   test('without an estimate the customer is told to wait', async () => {
     const { controller, createFoodOrder } = await ready();
     const show = jest.spyOn(AppErrorNotice, 'show').mockResolvedValue();
