@@ -1,5 +1,5 @@
 import { configure, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { DriverOfferDecisionBar, DriverPickupSubsidyPanel, _countdownText, _subsidyPercentText } from './offer_views';
 
@@ -56,6 +56,9 @@ test.each<[string, boolean, boolean, boolean | null, string, object, object]>([
   expect(screen.getByTestId('driver-offer-countdown')).toHaveTextContent('1:15');
   expect(screen.getByTestId('driver-offer-reject').props.accessibilityState).toMatchObject(reject);
   expect(screen.getByTestId('driver-offer-accept').props.accessibilityState).toMatchObject(accept);
+  // Disabled, only the fill fades, not the label.
+  const acceptStyle = StyleSheet.flatten(screen.getByTestId('driver-offer-accept').props.style);
+  expect([acceptStyle.backgroundColor, acceptStyle.opacity ?? 1]).toEqual([answering ? '#0E7C598F' : '#0E7C59FF', 1]);
   fireEvent.press(screen.getByText('Tolak'));
   fireEvent.press(screen.getByText('Terima'));
   expect([onReject.mock.calls.length, onAccept.mock.calls.length]).toEqual(answering ? [0, 0] : [1, 1]);

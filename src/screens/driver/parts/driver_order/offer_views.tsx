@@ -322,7 +322,8 @@ function DriverOfferTimerButton({
       onPress={enabled ? onTap : undefined}
       style={[
         styles.timerButton,
-        { borderColor: color, backgroundColor: outlined ? OrvoGoPalette.surface.white : color, opacity: enabled ? 1 : 0.56 },
+        // Disabled, only the fill fades; the label keeps its colour.
+        { borderColor: color, backgroundColor: withAlphaByte(outlined ? OrvoGoPalette.surface.white : color, enabled ? 255 : 0.56 * 255) },
       ]}
     >
       <OrvoGoText style={[styles.timerLabel, { color: outlined ? color : OrvoGoPalette.text.onAccent, opacity: inProgress ? 0.6 : 1 }]}>
