@@ -38,6 +38,31 @@ describe('self pickup', () => {
   });
 });
 
+describe('a quantity change', () => {
+  test('clears the estimate at once, so no stale total can be ordered, until the new one arrives', async () => {
+    let release: () => void = () => {};
+    let calls = 0;
+    const { controller } = setup({
+      estimate: async () => {
+        calls += 1;
+        if (calls > 1) await new Promise<void>((resolve) => (release = resolve));
+        return estimateOf({ totalFare: calls > 1 ? 89000 : 64000 });
+      },
+    });
+    controller.start();
+    await settle();
+    expect(controller.state._estimate.value?.totalFare).toBe(64000);
+    const change = controller._changeItemQuantity(301, 1);
+    await settle();
+    expect(controller.state._estimate.value).toBeNull();
+    expect(controller.state._canOrder).toBe(false);
+    release();
+    await change;
+    expect(controller.state._estimate.value?.totalFare).toBe(89000);
+    controller.dispose();
+  });
+});
+
 describe('the item note sheet', () => {
   test.each([
     // [sheet answer, note kept, cart reported changed]
