@@ -1,7 +1,8 @@
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ValueNotifier } from '../../../../core/observable';
+import { CustomerRank } from '../../../../models/customer_rank';
 import { DriverOrder } from '../../../../models/driver_order';
 import type { JsonMap } from '../../../../models/json_readers';
 import { installFakeExternalLinks } from '../../../../platform/external_links/fake';
@@ -13,6 +14,7 @@ import { TextEditingController } from '../../../../widgets/text_editing_controll
 
 import { DriverActiveOrderContent, DriverPeekLayout, _peekMeasure, type DriverActiveOrderContentProps } from './active_order_content';
 import { DriverActiveOrderMap } from './active_order_map';
+import { CustomerRankBadge } from './customer_level_views';
 import type { _DriverEtaInfo } from './driver_order_texts';
 
 configure({ asyncUtilTimeout: 10_000 });
@@ -286,4 +288,18 @@ describe('the measured layout', () => {
     expect(layout.sizes.value.mapHeight).toBe(497);
     expect(peek.value).toBe(367);
   });
+});
+
+test.each<[string, string | null, string, string, string, string]>([
+  ['no rank', null, 'Level -', 'Level saat order belum tercatat', '#F3F6F5', '#E2E7E5'],
+  ['platinum', 'Platinum', 'Platinum', 'Level saat order: Platinum', '#EFF6FF', '#93C5FD'],
+  ['gold', 'GOLD', 'Gold', 'Level saat order: Gold', '#FFF8E1', '#F4C542'],
+  ['silver', 'silver', 'Silver', 'Level saat order: Silver', '#F1F5F9', '#CBD5E1'],
+  ['bronze', 'bronze', 'Bronze', 'Level saat order: Bronze', '#FFF3E8', '#F0B27A'],
+])('the rank badge of %s', (_case, level, label, tooltip, background, border) => {
+  const rank = level === null ? null : new CustomerRank(level, label, 0, null, 0);
+  render(<CustomerRankBadge rank={rank} ratingAverage={null} ratingCount={0} showLevel />);
+  expect(screen.getByText(label)).toBeTruthy();
+  const pill = StyleSheet.flatten(screen.getByLabelText(tooltip).props.style);
+  expect([pill.backgroundColor, pill.borderColor]).toEqual([background, border]);
 });
