@@ -210,6 +210,27 @@ describe('searching', () => {
   });
 });
 
+describe('the location notice', () => {
+  test.each([
+    ['no position', 'Aktifkan GPS agar restoran bisa diurutkan dari yang terdekat.', async () => null],
+    [
+      'a failed read',
+      'Lokasi device belum bisa dibaca. Restoran tetap ditampilkan tanpa jarak.',
+      async () => {
+        throw new Error('no fix');
+      },
+    ],
+    ['a position', null, async () => ({ latitude: -6.2, longitude: 106.8, accuracy: 10 })],
+  ])('after %s reads %p', async (_, notice, read) => {
+    const { controller, browsing } = setup();
+    browsing.read.mockImplementation(read as never);
+    controller.start();
+    await settle();
+    expect(controller._locationNotice).toBe(notice);
+    controller.dispose();
+  });
+});
+
 describe('ordering the list', () => {
   test('open first; sort "sold" puts a missing count last; ties go by name, then id', async () => {
     const list = [
