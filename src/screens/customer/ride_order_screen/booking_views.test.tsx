@@ -88,6 +88,13 @@ test.each([
     { promoDiscountAmount: 2500, promoTitle: ' Hemat 10% ' },
     { title: 'Hemat 10%', actionLabel: null },
   ],
+  [
+    'a discount with a blank title',
+    3,
+    false,
+    { promoDiscountAmount: 2500, promoTitle: '  ' },
+    { title: 'Promo dipilih', actionLabel: null, discountAmount: 2500 },
+  ],
   ['nothing to offer', null, false, {}, null],
 ])('the promo button with %s', (_label, promoId, available, json, texts) => {
   const shown = promoButtonTexts(estimate({ totalFare: 20000, ...json }), promoId, available);
