@@ -60,6 +60,7 @@ function kit(
     chosen?: (numbers: readonly string[]) => string | undefined;
     geocode?: () => Promise<{ address?: string | null }>;
     user?: AppUser;
+    initialStep?: number;
   } = {},
 ): Kit {
   const opened: SendParcelDetails[] = [];
@@ -72,6 +73,7 @@ function kit(
     session: options.user ? new UserSession(options.user, 'tok-7') : session,
     previousOrder: options.previousOrder ?? null,
     draft: options.draft ?? null,
+    initialStep: options.initialStep,
     views: {
       notices: () => notices,
       dismissKeyboard: () => undefined,
@@ -304,6 +306,15 @@ describe('the booking page result', () => {
     expect(k.page._recipientNameController.text).toBe('Budi Santoso');
   });
 
+  test('opened at the contacts without a photo, going on returns to the goods with the photo asked for, no notice', async () => {
+    const k = kit({ initialStep: 1 });
+    fillContacts(k);
+    await k.page._continue();
+    expect([k.page._step, k.page._parcelPhotoError]).toEqual([0, 'Foto barang wajib ditambahkan.']);
+    expect(show).not.toHaveBeenCalled();
+    expect(k.opened).toEqual([]);
+  });
+
   test('a result that arrives after the page went closes nothing', async () => {
     const k = kit({ bookingResult: 'activity' });
     await toContacts(k);
@@ -337,6 +348,7 @@ describe('a reorder', () => {
     ['a known category is kept', { parcelCategory: 'Pakaian' }, 'category', 'Pakaian'],
     ['no value prefills 0', {}, 'value', '0'],
     ['a car order prefills the car', { deliveryVehicleType: 'car' }, 'vehicle', 'car'],
+    ['an order without a sender takes the account\'s', { senderName: null, senderPhone: null }, 'sender', 'Sari Dewi'],
   ])('%s', (_name, extra, what, expected) => {
     const page = kit({ previousOrder: parcel(extra) }).page;
     const read = {
@@ -344,6 +356,7 @@ describe('a reorder', () => {
       category: page._category,
       value: page._valueController.text,
       vehicle: page._vehicleType,
+      sender: page._senderNameController.text,
     }[what];
     expect(read).toBe(expected);
   });
