@@ -9,7 +9,7 @@ import type { ApiClient } from '../../../services/api_client';
 
 import { _FoodCartEntry } from './food_cart';
 import { FoodRestaurantMenuScreen } from './food_menu_screen';
-import { _FoodClosedNotice, _FoodMenuCard, _FoodOrderSummaryBar } from './food_menu_views';
+import { _FoodClosedNotice, _FoodMenuCard, _FoodMenuPhotoPreviewSheet, _FoodOrderSummaryBar } from './food_menu_views';
 import type { FoodMenuPageInputs } from './food_visit_store';
 
 // Every drawing of a dish card, so a test can tell which dishes were drawn again.
@@ -116,6 +116,22 @@ describe('the menu views', () => {
     );
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByText('2 menu dipilih')).toBeTruthy();
+  });
+
+  test.each([
+    [1, false],
+    [2, true],
+  ])('the item sheet with %i reviews offers more reviews: %p', (count, offered) => {
+    const reviews = Array.from({ length: count }, (_, i) => ({ rating: 5, comment: `Enak ${i}`, createdAt: `2026-12-0${i + 1}T10:00:00` }));
+    const item = RestaurantMenuItem.fromJson({ id: 301, restaurantUserId: 3, name: 'Nasi Goreng', price: 18000, isAvailable: true, reviews });
+    const noop = () => {};
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <_FoodMenuPhotoPreviewSheet item={item} disabled={false} notice={null} quantity={0} onAdd={noop} onDecrease={noop} onMoreReviews={noop} onClose={noop} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText(`Enak ${count - 1}`)).toBeTruthy();
+    expect(screen.queryByText('Lihat lebih banyak ulasan') !== null).toBe(offered);
   });
 
   test.each([
