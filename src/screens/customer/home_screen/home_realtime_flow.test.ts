@@ -119,6 +119,17 @@ describe('realtime link', () => {
     h.state.dispose();
   });
 
+  test('news of a food complaint reloads the chat badges and their count', async () => {
+    const h = await started();
+    h.api.listChatThreads.mockResolvedValue([
+      OrderChatThread.fromJson({ orderId: 42, chatScope: 'restaurant_customer', unreadCount: 2 }),
+    ]);
+    h.handlers.get('order.food.complaint')!({ orderId: 42 });
+    await settle();
+    expect(h.state._chatUnreadCount).toBe(2);
+    h.state.dispose();
+  });
+
   test('"completed" hides the order, lowers the count and leaves its room; "driver_arrived" only reloads', async () => {
     const h = harness();
     h.api.listOrders.mockResolvedValue([
