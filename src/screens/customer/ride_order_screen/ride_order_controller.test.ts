@@ -56,3 +56,24 @@ describe('swapping', () => {
     controller.dispose();
   });
 });
+
+describe('the estimate message', () => {
+  test('stays when typing drops a place, and goes when a place is cleared or a search starts', async () => {
+    const { controller, sent } = await withPlaces();
+    sent[0].resolve(fare(30000));
+    await flush();
+    controller._estimateMessage = 'Tunggu estimasi selesai sebelum memesan.';
+    // Two letters drop the place but start no search.
+    controller.editor._onLocationChanged(false, 'St');
+    expect([controller._dropoff, controller._estimateMessage]).toEqual([
+      null,
+      'Tunggu estimasi selesai sebelum memesan.',
+    ]);
+    controller.editor._onLocationChanged(false, 'Stasiun');
+    expect(controller._estimateMessage).toBeNull();
+    controller._estimateMessage = 'Tunggu estimasi selesai sebelum memesan.';
+    controller.editor._clearLocation(true);
+    expect(controller._estimateMessage).toBeNull();
+    controller.dispose();
+  });
+});
