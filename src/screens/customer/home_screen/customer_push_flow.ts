@@ -193,8 +193,6 @@ export class _CustomerPushFlow {
       home._walletRefreshTick += 1;
       if (openWallet) home._selectedTab = WALLET_TAB;
     }
-    // A tap that opened the wallet shows it; a second notice would repeat what is on screen.
-    if (openWallet && enabled) return;
     await this.deps.background.showGeneralNotification(
       _or(_partBody(message), _dataText(message.data, 'body'), 'Informasi saldo OrvoGo Anda diperbarui.'),
       _or(_partTitle(message), 'Saldo OrvoGo'),

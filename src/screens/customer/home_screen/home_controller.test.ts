@@ -612,12 +612,16 @@ describe('push messages', () => {
     h.state.dispose();
   });
 
-  test('a tapped wallet push shows the wallet tab and reloads it, with no second notification', async () => {
+  test.each([
+    ['on', 2, 1],
+    ['off', 0, 0],
+  ])('a tapped wallet push with the wallet %s: tab %d, reloads %d, and its notice shows all the same', async (wallet, tab, reloads) => {
     const h = await started();
+    h.flags.set({ walletEnabled: wallet === 'on' });
     h.push.deliverOpened({ type: 'wallet_topup_success' });
     await settle();
-    expect([h.state._selectedTab, h.state._walletRefreshTick]).toEqual([2, 1]);
-    expect(shown(h)).toEqual([]);
+    expect([h.state._selectedTab, h.state._walletRefreshTick]).toEqual([tab, reloads]);
+    expect(shown(h)).toEqual([['Saldo OrvoGo', 'Informasi saldo OrvoGo Anda diperbarui.']]);
     h.state.dispose();
   });
 
