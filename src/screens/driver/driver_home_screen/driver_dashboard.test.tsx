@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { ValueNotifier } from '../../../core/observable';
 import { DriverMonthlyBonusProgress } from '../../../models/driver_earnings';
@@ -216,5 +217,28 @@ describe('the dashboard', () => {
     expect(screen.queryByTestId('driver-bonus-card')).toBeNull();
     fireEvent.press(screen.getByTestId('driver-bonus-history'));
     expect(props.bonus.onOpenHistory).toHaveBeenCalled();
+  });
+
+  test('two programmes: the order card with its service chips, the referral card, then the history button', () => {
+    const orders = {
+      enabled: true,
+      programName: 'Bonus Order',
+      targetOrders: 10,
+      bonusAmount: 100000,
+      servicesActive: false,
+      requiredServices: [{ label: 'OrvoRide', active: true }, { label: 'OrvoFood', active: false }],
+    };
+    const referral = { enabled: true, programType: 'referral_restaurant', targetOrders: 1, referral: { targetRestaurants: 3 } };
+    const props = content({
+      monthlyBonus: bonus({ hasHistory: true, programs: [orders, referral] }),
+      bonus: { onOpenHistory: jest.fn(), onOpenRequirements: jest.fn(), renderReferral: () => <Text>Kartu referral</Text> },
+    });
+    render(<_DriverHomeContent {...props} />);
+    expect(screen.getByText('✓ OrvoRide')).toBeTruthy();
+    expect(screen.getByText('✕ OrvoFood nonaktif')).toBeTruthy();
+    const tree = JSON.stringify(screen.toJSON());
+    const order = ['Bonus Order', 'Kartu referral', 'Daftar riwayat bonus'].map((text) => tree.indexOf(text));
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
   });
 });

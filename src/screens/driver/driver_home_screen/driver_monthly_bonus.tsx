@@ -299,7 +299,7 @@ function _DriverBonusHistoryButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  fill: { flex: 1, borderRadius: 14 },
+  fill: { flex: 1, borderRadius: 14, overflow: 'hidden' },
   stack: { gap: 10 },
   stackEnd: { gap: 10, paddingBottom: 8 },
   centerTop: { alignItems: 'stretch' },
