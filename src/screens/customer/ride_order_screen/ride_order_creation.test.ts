@@ -445,6 +445,29 @@ describe('QRIS', () => {
     expect(kit.views.openQris).not.toHaveBeenCalled();
   });
 
+  test('an order the checkout becomes while the QRIS page is open reaches tracking once, after the creation', async () => {
+    const kit = await startedWithPlaces();
+    kit.controller._paymentMethod = 'qris';
+    let openedMeanwhile = -1;
+    kit.views.openQris.mockImplementation(async () => {
+      kit.api.getQrisCheckout.mockResolvedValue(
+        pendingCheckout(Date.now(), {
+          checkoutStatus: 'ordered',
+          order: { id: 1500, orderCode: 'ORV001500', status: 'searching_driver' },
+        }),
+      );
+      await kit.controller._qrisDraft.refresh();
+      await flush();
+      openedMeanwhile = kit.views.openTracking.mock.calls.length;
+      return true;
+    });
+    await kit.controller.creation._createOrder();
+    await flush();
+    expect(openedMeanwhile).toBe(0);
+    expect(kit.views.openTracking).toHaveBeenCalledTimes(1);
+    expect(kit.views.openTracking).toHaveBeenCalledWith(expect.objectContaining({ orderId: 1500 }));
+  });
+
   test('switching away from QRIS waits for the cancellation; if it fails the checkout and method stay', async () => {
     const kit = await startedWithPlaces();
     kit.controller._paymentMethod = 'qris';
