@@ -31,6 +31,24 @@ describe('the realtime link', () => {
     expect(s.background.playIncomingOrderAlert).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['"order.chat.read" reads only the chat badges', 'order.chat.read', 0],
+    ['"order.chat.message" reads the badges, then the orders 350 ms later', 'order.chat.message', 1],
+  ])('%s', async (_label, event, reloads) => {
+    const s = await started({ orders: ordersJson([waiting(1, 5)]) });
+    const socket = s.sockets[0];
+    socket.serverConnects();
+    await jest.advanceTimersByTimeAsync(400);
+    s.calls.length = 0;
+    s.badgeCalls.length = 0;
+    socket.fire(event, { orderId: 1 });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.badgeCalls).toContain('GET /orders/chats/history');
+    expect(s.count('GET /restaurants/me/orders')).toBe(0);
+    await jest.advanceTimersByTimeAsync(350);
+    expect(s.count('GET /restaurants/me/orders')).toBe(reloads);
+  });
+
   test('connects once with its own socket and keeps the listed orders\' rooms joined', async () => {
     const s = await started({ orders: ordersJson([waiting(1, 5), waiting(2, 9)]) });
     expect(s.sockets).toHaveLength(1);
