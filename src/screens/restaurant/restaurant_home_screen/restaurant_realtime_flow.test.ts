@@ -7,10 +7,14 @@ import {
   ordersJson,
   waiting,
   started,
+  ready,
+  profileJson,
 } from './restaurant_home_fixture';
 import { FORCE_LOGOUT_DEFAULT_MESSAGE } from './restaurant_home_types';
 
 restaurantHomeHooks();
+
+type Home = Awaited<ReturnType<typeof ready>>;
 
 describe('the realtime link', () => {
   test('ten "order.driver.assigned" 100 ms apart give one reload 350 ms after the last, without alert', async () => {
@@ -109,6 +113,25 @@ describe('the realtime link', () => {
     socket.fire('restaurant.readiness', { nonce: 'def' }, ack);
     await jest.advanceTimersByTimeAsync(0);
     expect(ack).toHaveBeenCalledWith({ nonce: 'def', ready: true });
+  });
+
+  test.each([
+    ['an open or close starting', (s: Home) => (s.home._statusGeneration += 1), 1, false],
+    ['an action taking the busy flag', (s: Home) => (s.home.notifiers.busy.value = true), 1, false],
+    ['a connection change', (s: Home) => (s.home._connectionGeneration += 1), 2, true],
+  ])('a connected sync during whose profile read %s', async (_label, meanwhile, reads, synced) => {
+    const s = await ready({ profile: profileJson() });
+    s.home.notifiers.statusSynced.value = false;
+    let release: (value: unknown) => void = () => {};
+    s.answer('GET /restaurants/me', () => new Promise((resolve) => (release = resolve)));
+    const sync = s.home.realtime._syncConnectedRestaurant();
+    meanwhile(s);
+    s.answer('GET /restaurants/me', profileJson());
+    release(profileJson());
+    await sync;
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.count('GET /restaurants/me')).toBe(reads);
+    expect(s.home.notifiers.statusSynced.value).toBe(synced);
   });
 
   test.each([
