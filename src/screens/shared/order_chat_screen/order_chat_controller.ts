@@ -16,6 +16,7 @@ import type { OrderMessageList } from '../../../services/api/order_chat';
 import type { TrackingSocket } from '../../../services/tracking_socket';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppTextInput, applyTextInputFormatters } from '../../../utils/sentence_case_text_formatter';
+import { keepUnchangedRows } from '../../../utils/stable_rows';
 import { BoldTextEditingController } from '../../../widgets/bold_text_editing_controller';
 import { textValue } from '../../../widgets/text_editing_controller';
 
@@ -204,7 +205,8 @@ export class OrderChatController extends PageController {
         list.length === 0 ? null : list[list.length - 1].id;
       const scroll = this._loading || lastId(this._messages) !== lastId(answer.messages);
       this._setState(() => {
-        this._messages = [...answer.messages];
+        // Messages the answer did not change stay the objects the list holds: their bubbles are not drawn again.
+        this._messages = keepUnchangedRows(this._messages, answer.messages);
         this._peerCustomerRank = answer.peerCustomerRank;
         this._canSend = answer.canSend;
         this._canRespondComplaint = answer.canRespondComplaint;

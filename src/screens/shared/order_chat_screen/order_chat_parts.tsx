@@ -1,6 +1,6 @@
 // The chat page's parts as bare views over the page's values and actions: each subscribes to what
 // it draws, so the peer's typing line or a new bubble redraws alone.
-import { type Ref } from 'react';
+import { memo, type Ref } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { OrvoGoPalette } from '../../../config/palette';
@@ -87,20 +87,40 @@ export function OrderChatMessagesPart({
         const previous = index > 0 ? messages[index - 1] : null;
         const newDay = previous === null || !_sameLocalDate(previous.createdAt, item.createdAt);
         return (
-          <View>
-            {newDay ? <ChatDateSeparator label={_chatDayLabel(item.createdAt)} accent={accent} /> : null}
-            <ChatBubble
-              message={item}
-              mine={item.senderId === values.userId}
-              accent={accent}
-              onOpenImage={props.onOpenImage}
-            />
-          </View>
+          <ChatMessageRow
+            message={item}
+            dayLabel={newDay ? _chatDayLabel(item.createdAt) : null}
+            mine={item.senderId === values.userId}
+            accent={accent}
+            onOpenImage={props.onOpenImage}
+          />
         );
       }}
     />
   );
 }
+
+// Drawn again only when its message, its day line or its look changes.
+const ChatMessageRow = memo(function ChatMessageRow({
+  message,
+  dayLabel,
+  mine,
+  accent,
+  onOpenImage,
+}: {
+  message: OrderChatMessage;
+  dayLabel: string | null;
+  mine: boolean;
+  accent: string;
+  onOpenImage: (source: OrderChatImageSource) => void;
+}) {
+  return (
+    <View>
+      {dayLabel !== null ? <ChatDateSeparator label={dayLabel} accent={accent} /> : null}
+      <ChatBubble message={message} mine={mine} accent={accent} onOpenImage={onOpenImage} />
+    </View>
+  );
+});
 
 export function OrderChatTypingPart(props: PartProps) {
   const typing = useControllerValue(props.values.peerTyping);

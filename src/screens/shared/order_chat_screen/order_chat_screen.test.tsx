@@ -10,6 +10,19 @@ import type { OrderChatDeps } from './order_chat_controller';
 
 import { OrderChatScreen } from '.';
 
+// Every drawing of a bubble, so a test can tell which messages were drawn again.
+const mockBubbleDraws: string[] = [];
+jest.mock('./order_chat_views', () => {
+  const actual = jest.requireActual('./order_chat_views');
+  return {
+    ...actual,
+    ChatBubble: (props: { message: { message: string } }) => {
+      mockBubbleDraws.push(props.message.message);
+      return actual.ChatBubble(props);
+    },
+  };
+});
+
 type Handler = (payload?: unknown) => void;
 
 function fakeSocket() {
@@ -133,4 +146,28 @@ test('messages of two days get a separator each; the own message shows its tick'
   expect(screen.getByText('02/01/2020')).toBeTruthy();
   expect(screen.getByTestId('order-chat-receipt-delivered')).toBeTruthy();
   expect(screen.getByText('Order ID: ORV001001')).toBeTruthy();
+});
+
+describe('a reload of the restaurant chat', () => {
+  const json = [
+    { id: 1, orderId: 1001, senderId: 3, message: 'Pesanan diproses', createdAt: '2020-01-01T09:00:00' },
+    { id: 2, orderId: 1001, senderId: 1, message: 'Terima kasih', createdAt: '2020-01-01T09:01:00' },
+  ];
+  // Every answer is read anew, as from the wire.
+  const answer = (rows: Record<string, unknown>[]) => list({ messages: rows.map((r) => OrderChatMessage.fromJson(r)) });
+  test.each<[string, Record<string, unknown>[], string[]]>([
+    ['nothing changed', json, []],
+    ['the own message was read', json.map((m) => (m.id === 2 ? { ...m, readAt: '2020-01-01T09:02:00' } : m)), ['Terima kasih']],
+    ['a new message came', [...json, { id: 3, orderId: 1001, senderId: 3, message: 'Sudah siap', createdAt: '2020-01-01T09:03:00' }], ['Sudah siap']],
+  ])('where %s draws only the bubbles that changed', async (_name, reloaded, drawn) => {
+    mockBubbleDraws.length = 0;
+    const { socket, deps } = await show(answer(json));
+    expect(new Set(mockBubbleDraws)).toEqual(new Set(['Pesanan diproses', 'Terima kasih']));
+    mockBubbleDraws.length = 0;
+    (deps.api.listOrderMessages as jest.Mock).mockResolvedValue(answer(reloaded));
+    await act(async () => socket.fire('order.status.changed', { orderId: 1001, status: 'on_delivery' }));
+    expect(deps.api.listOrderMessages).toHaveBeenCalledTimes(2);
+    expect([...new Set(mockBubbleDraws)]).toEqual(drawn);
+    expect(screen.getByText('Pesanan diproses')).toBeTruthy();
+  });
 });
