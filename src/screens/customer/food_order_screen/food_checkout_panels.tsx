@@ -1,6 +1,6 @@
 // Bare views of the checkout page, each fed by the values it shows: the fulfillment choice with the
 // delivery details, the cart lines, the costs with promo, tip and payment, and the order button.
-import { type ComponentProps, type ComponentType, RefObject, useEffect } from 'react';
+import { type ComponentProps, type ComponentType, RefObject, useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { OrvoGoPalette } from '../../../config/palette';
@@ -11,6 +11,7 @@ import { AppCompactSwitch } from '../../../widgets/app_compact_switch';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { DriverTipSelector } from '../../../widgets/driver_tip_selector';
 import { lazyComponent } from '../../../widgets/lazy_page';
+import { MapIcons } from '../../../widgets/map_icons';
 import { _OrderCountdownButton } from '../../../widgets/order_countdown_button';
 import { OrderCheckoutBar } from '../../../widgets/order_detail_views';
 import { QrisPayOrderButton } from '../../../widgets/qris_payment_controls';
@@ -228,28 +229,42 @@ function CheckoutDeliveryDetails({ values: v, actions, fields, token }: FieldPan
   const dropoff = useControllerValue(v.dropoff);
   const from = useControllerValue(v.restaurantLocation);
   const route = useControllerValue(v.routeEstimate);
+  const [noteFocused, setNoteFocused] = useState(false);
+  const accent = OrvoGoDesign.accentOf(theme);
   return (
     <>
       <View style={styles.gap12} />
       <Text style={styles.label}>Catatan driver</Text>
-      <TextInput
-        key="food-driver-note"
-        defaultValue={fields.driverNote.text}
-        onChangeText={actions.driverNoteChanged}
-        onFocus={() => {
-          void actions.driverNoteTapped().then((ok) => {
-            if (!ok) Keyboard.dismiss();
-          });
-        }}
-        editable={editsEnabled}
-        multiline
-        maxLength={255}
-        placeholder="Contoh: Rumah pagar hitam, antar lewat pintu samping"
-        placeholderTextColor={OrvoGoPalette.text.placeholderSage}
-        autoCapitalize="sentences"
-        style={[styles.note, { borderColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.green.shade14f) }]}
-        testID="food-driver-note"
-      />
+      <View
+        style={[
+          styles.note,
+          noteFocused
+            ? { borderColor: accent, borderWidth: 1.5 }
+            : { borderColor: OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.green.shade14f) },
+        ]}
+      >
+        <OrvoGoIcon icon={MapIcons.notes} size={20} color={accent} />
+        <TextInput
+          key="food-driver-note"
+          defaultValue={fields.driverNote.text}
+          onChangeText={actions.driverNoteChanged}
+          onFocus={() => {
+            setNoteFocused(true);
+            void actions.driverNoteTapped().then((ok) => {
+              if (!ok) Keyboard.dismiss();
+            });
+          }}
+          onBlur={() => setNoteFocused(false)}
+          editable={editsEnabled}
+          multiline
+          maxLength={255}
+          placeholder="Contoh: Rumah pagar hitam, antar lewat pintu samping"
+          placeholderTextColor={OrvoGoPalette.text.placeholderSage}
+          autoCapitalize="sentences"
+          style={styles.noteInput}
+          testID="food-driver-note"
+        />
+      </View>
       <View style={styles.gap10} />
       <View style={styles.tile}>
         <View style={styles.tileTexts}>
@@ -474,7 +489,8 @@ const styles = StyleSheet.create({
   tileTexts: { flex: 1, marginHorizontal: 10 },
   tileTitle: { fontWeight: '700', color: OrvoGoPalette.text.primary },
   label: { fontWeight: '700', color: OrvoGoPalette.text.primary, marginBottom: 6 },
-  note: { minHeight: 48, maxHeight: 80, borderWidth: 1, borderRadius: 8, backgroundColor: OrvoGoPalette.surface.containerHighest, padding: 10, color: OrvoGoPalette.text.primary },
+  note: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, borderWidth: 1, borderRadius: 8, backgroundColor: OrvoGoPalette.surface.containerHighest, padding: 10 },
+  noteInput: { flex: 1, minHeight: 28, maxHeight: 60, padding: 0, color: OrvoGoPalette.text.primary },
   section: { fontSize: 16, fontWeight: '700', color: OrvoGoPalette.text.primary },
   addMore: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   addMoreText: { fontWeight: '700', marginLeft: 4 },
