@@ -109,6 +109,14 @@ describe('requirements page', () => {
     expect(screen.getByText('Yang masih kurang: 5.0 jam')).toBeTruthy();
   });
 
+  test.each([
+    [[{ orders: 30, amount: 300000 }, { orders: 10, amount: 100000 }], ['10 order selesai', '30 order selesai']],
+    [[], []],
+  ])('the tier box lists the programme tiers as they are, lowest first (%#)', (tiers, shown) => {
+    renderPage(programme({ tiers, completedOrders: 12 }));
+    expect(screen.queryAllByText(/^\d+ order selesai$/).map((t) => t.props.children)).toEqual(shown);
+  });
+
   test('an inactive required service is named under the table', () => {
     renderPage(
       programme({
