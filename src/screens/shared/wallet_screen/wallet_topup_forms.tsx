@@ -167,7 +167,7 @@ export function WalletTopupChoiceCard({
   );
 }
 
-function TopupAmountChoice({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+export function TopupAmountChoice({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
   return (

@@ -12,7 +12,7 @@ import type { TextEditingController } from '../../../widgets/text_editing_contro
 
 import { TopupIcons, WalletIcons } from './wallet_icons';
 import { _formatRupiahDigits, _money } from './wallet_texts';
-import { AmountField, typedAmount, WalletActionButton, WalletChoiceButton, WalletFormCard, writeAmount } from './wallet_topup_forms';
+import { AmountField, TopupAmountChoice, typedAmount, WalletActionButton, WalletChoiceButton, WalletFormCard, writeAmount } from './wallet_topup_forms';
 
 const _muted = OrvoGoPalette.text.grey;
 const _line = OrvoGoPalette.line.grey;
@@ -200,14 +200,12 @@ function PartnerPart(props: BankTransferCardProps) {
       {_quickWithdrawalAmounts(availableBalance ?? 0).length > 0 ? <Text style={styles.label}>Pilih nominal</Text> : null}
       <View style={styles.tiles}>
         {_quickWithdrawalAmounts(availableBalance ?? 0).map((choice) => (
-          <Pressable
+          <TopupAmountChoice
             key={choice.label}
-            accessibilityRole="button"
+            label={choice.label}
+            selected={amount === choice.amount}
             onPress={() => writeAmount(amountController, _formatRupiahDigits(String(choice.amount)))}
-            style={[styles.tile, { borderColor: amount === choice.amount ? OrvoGoPalette.green.shade70d : _line }]}
-          >
-            <Text style={styles.tileLabel}>{choice.label}</Text>
-          </Pressable>
+          />
         ))}
       </View>
       <AmountField controller={amountController} hasError={over} testID="withdraw-amount" />
@@ -328,8 +326,6 @@ const styles = StyleSheet.create({
   balance: { fontSize: 24, fontWeight: '800' },
   label: { fontWeight: '700', color: OrvoGoPalette.text.ink },
   tiles: { flexDirection: 'row', gap: 8 },
-  tile: { flex: 1, minHeight: 44, borderWidth: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  tileLabel: { fontWeight: '700', color: OrvoGoPalette.text.ink },
   over: { color: OrvoGoPalette.status.dangerDeep, fontSize: 12, fontWeight: '700' },
   afterBox: { backgroundColor: OrvoGoPalette.blue.shade4b, borderRadius: 12, padding: 12, flexDirection: 'row', justifyContent: 'space-between' },
   afterValue: { fontWeight: '800', color: OrvoGoPalette.text.ink },

@@ -129,3 +129,36 @@ test('a partner with a saved account reads the available balance first, then the
   expect(at('Saldo tersedia')).toBeLessThan(at('Rekening penarikan tersimpan'));
   expect(at('Rekening penarikan tersimpan')).toBeLessThan(at('Tarik saldo hanya bisa 1 kali per hari'));
 });
+
+test('a quick amount writes itself grouped into the field and is selected until the amount is edited', () => {
+  const amount = new TextEditingController();
+  render(
+    <WalletBankTransferCard
+      selectedBank={null}
+      ownerName=""
+      checked
+      amountController={amount}
+      accountController={new TextEditingController()}
+      busy={false}
+      checking={false}
+      manual={false}
+      ewallet={false}
+      partner
+      savedAccount={WalletWithdrawalAccount.fromJson({ id: 2, label: 'Utama', bankCode: 'BNI', bankName: 'BNI', accountNumber: '1', accountName: 'A' })}
+      availableBalance={15000}
+      onOpenBankPicker={jest.fn()}
+      onCheck={jest.fn()}
+      onSend={jest.fn()}
+      onEditAccount={jest.fn()}
+    />,
+  );
+  const chip = () => screen.getByRole('button', { name: '10 rb' });
+  expect(chip()).not.toBeSelected();
+  fireEvent.press(chip());
+  expect(amount.text).toBe('10.000');
+  expect(chip()).toBeSelected();
+  act(() => {
+    amount.text = '10.001';
+  });
+  expect(chip()).not.toBeSelected();
+});
