@@ -80,6 +80,36 @@ test('the customer checks a BCA account, a wrong PIN is refused in the sheet, th
   }
 });
 
+test('"Transfer Ulang" on a withdrawal of the history opens the bank form filled with its bank, number and owner', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await signIn(page, CUSTOMER_PHONE);
+    await page.getByRole('tab', { name: 'Saldo' }).click({ timeout: 20_000 });
+    const history = page.getByTestId('wallet-history');
+    await history
+      .getByText(/^Ditahan - \d\d:\d\d$/)
+      .first()
+      .click({ timeout: 15_000 });
+    const wallet = await asSession<{ transactions: { partnerReferenceNo: string; metadata: { accountName: string } }[] }>(await tokenOf(page), '/wallet');
+    const owner = wallet.transactions.find((t) => t.partnerReferenceNo === 'WD-3001')!.metadata.accountName;
+    const sheet = page.getByTestId('wallet-transaction-detail');
+    await sheet.getByText(owner, { exact: true }).waitFor();
+    await sheet.getByText('Transfer Ulang', { exact: true }).click();
+
+    const actionPage = page.getByTestId('wallet-action-page');
+    await actionPage.getByTestId('withdraw-bank-field').getByText('Bank Central Asia', { exact: true }).waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('withdraw-account-number').inputValue(), '1234567890');
+    assert.equal(await page.getByTestId('withdraw-amount').inputValue(), '');
+    await page.getByTestId('withdraw-owner').getByText(`Pemilik rekening: ${owner}`, { exact: true }).waitFor();
+    // The owner named by the history counts as checked: the form offers the transfer itself.
+    await page.getByTestId('withdraw-bank-action').getByText('Transfer', { exact: true }).waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
 test("a restaurant's second withdrawal of the day is told as the refusal it is, outside the PIN sheet", async () => {
   await devApi('/__dev/reset', { method: 'POST' });
   const app = await openApp();
