@@ -625,6 +625,45 @@ describe('push messages', () => {
     h.state.dispose();
   });
 
+  test.each([
+    ['arrives in the foreground', (h: Harness) => h.push.deliverMessage({ type: 'account_sanction_cleared' })],
+    ['is tapped', (h: Harness) => h.push.deliverOpened({ type: 'account_sanction_cleared' })],
+  ])('a lifted sanction that %s reads the sanction again', async (_name, deliver) => {
+    const h = await started();
+    const reads = h.api.getCustomerOrderRiskStatus.mock.calls.length;
+    deliver(h);
+    await settle();
+    expect(h.api.getCustomerOrderRiskStatus).toHaveBeenCalledTimes(reads + 1);
+    h.state.dispose();
+  });
+
+  test('a chat push: in the foreground it reloads the badges and sounds the default line; tapped, it opens the chat list', async () => {
+    const h = await started();
+    const alerts = h.deps.background.playChatMessageAlert as jest.Mock;
+    const reads = h.api.listChatThreads.mock.calls.length;
+    h.push.deliverMessage({ type: 'order_chat_message', orderId: '41', body: 'Halo' });
+    await settle();
+    expect(h.api.listChatThreads).toHaveBeenCalledTimes(reads + 1);
+    expect(alerts.mock.calls).toEqual([['Ada pesan chat baru.', 'Chat baru OrvoGo']]);
+    // The tap reads the badges itself, before the list opens (which reads them again on its return).
+    h.push.deliverOpened({ type: 'food_complaint_chat_response', orderId: '41' });
+    expect(h.api.listChatThreads).toHaveBeenCalledTimes(reads + 2);
+    await settle();
+    expect(h.views.openChatHistory).toHaveBeenCalledTimes(1);
+    expect(shown(h)).toEqual([]);
+    h.state.dispose();
+  });
+
+  test("a tapped broadcast whose read mark fails opens the message's own notification", async () => {
+    const h = await started();
+    h.api.markNotificationRead.mockRejectedValueOnce(new Error('offline'));
+    h.push.deliverOpened({ type: 'admin_broadcast', notificationId: '77' }, { title: 'Promo', body: 'Ongkir gratis' });
+    await settle();
+    const opening = (h.views.openNotificationDetail as jest.Mock).mock.calls[0][0];
+    expect([opening.notification.id, opening.notification.title, opening.notification.body]).toEqual([77, 'Promo', 'Ongkir gratis']);
+    h.state.dispose();
+  });
+
   test('a launch broadcast records "opened" and opens its detail, marked read on the server', async () => {
     const h = await started({ data: { type: 'admin_broadcast', notificationId: '77' } });
     expect(h.deps.receipts.record).toHaveBeenCalledWith({ type: 'admin_broadcast', notificationId: '77' }, 'opened');
