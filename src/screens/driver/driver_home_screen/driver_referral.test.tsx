@@ -114,4 +114,24 @@ describe('referred restaurants page', () => {
       screen.getByText('Restoran ini sudah dihitung dan dibayarkan dalam bonus yang cair (Rp 100.000 per 5 restoran).'),
     ).toBeTruthy();
   });
+
+  test('a partial list: the tiles count the entries, not the server totals; an empty tab says so', () => {
+    const p = referral({
+      registeredRestaurants: 6,
+      waitingRestaurants: 4,
+      paidRestaurants: 3,
+      restaurants: [{ name: 'Warung Sari Rasa', state: 'counted', firstOrderAt: '2026-01-05T03:00:00Z', bonusCycle: 1 }],
+    });
+    render(
+      <SafeAreaProvider initialMetrics={frame}>
+        <_DriverReferralRestaurantsScreen progress={p} onBack={null} />
+      </SafeAreaProvider>,
+    );
+    expect(['6', '0', '1'].map((value) => screen.queryAllByText(value).length)).toEqual([1, 1, 1]);
+    expect(screen.queryByText('4')).toBeNull();
+    expect(screen.getByText('Tidak ada restoran yang menunggu.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Sudah cair (1)'));
+    expect(screen.queryByText('Tidak ada restoran yang menunggu.')).toBeNull();
+    expect(screen.getByText('Warung Sari Rasa')).toBeTruthy();
+  });
 });
