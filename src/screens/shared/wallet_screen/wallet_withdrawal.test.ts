@@ -317,3 +317,22 @@ test('the bank form hears the check running, the confirmed owner, and the check 
   ]);
   page.dispose();
 });
+
+test.each([
+  ['customer', '5.000', ['Nominal Tarik Saldo Belum Sesuai', 'Minimal penarikan adalah Rp 50.000. Silakan masukkan nominal yang sesuai.']],
+  ['restaurant', '', ['Nominal Tarik Saldo Belum Sesuai', 'Masukkan nominal penarikan.']],
+  [
+    'customer',
+    '150.001',
+    ['Saldo Tersedia Tidak Cukup', 'Saldo tersedia Anda Rp 150.000. Masukkan nominal yang lebih kecil atau sama dengan saldo tersedia.'],
+  ],
+  ['restaurant', '150.000', null],
+])('a %s withdrawing %p is told %p', async (role, typed, notice) => {
+  const { page, flow, ui } = setup({ role, available: 150000 });
+  await page._refresh();
+  flow._bankWithdrawAmountController.text = typed;
+  const amount = flow._withdrawAmountFromController(flow._bankWithdrawAmountController);
+  expect(ui.notice.mock.calls.map((c) => c.slice(1))).toEqual(notice ? [notice] : []);
+  expect(amount).toBe(notice ? null : 150000);
+  page.dispose();
+});

@@ -434,15 +434,17 @@ export class _WalletWithdrawalFlow {
       void this.page.deps.ui.notice(
         WalletIcons.accountBalanceWalletOutlined,
         'Nominal Tarik Saldo Belum Sesuai',
-        `Minimal tarik saldo adalah ${_money(least)}. Silakan masukkan nominal yang sesuai.`,
+        this.page._isPartnerWalletRole
+          ? 'Masukkan nominal penarikan.'
+          : `Minimal penarikan adalah ${_money(least)}. Silakan masukkan nominal yang sesuai.`,
       );
       return null;
     }
     if (available !== null && amount > available) {
       void this.page.deps.ui.notice(
         WalletIcons.accountBalanceWalletOutlined,
-        'Saldo Tidak Cukup',
-        `Saldo tersedia Anda ${_money(available)}. Masukkan nominal yang tidak melebihi saldo tersedia.`,
+        'Saldo Tersedia Tidak Cukup',
+        `Saldo tersedia Anda ${_money(available)}. Masukkan nominal yang lebih kecil atau sama dengan saldo tersedia.`,
       );
       return null;
     }
