@@ -526,7 +526,7 @@ describe('links and notification routing', () => {
     h.state.dispose();
   });
 
-  test.each<[string, Record<string, unknown>, (h: Harness) => unknown]>([
+  test.each<[string, Record<string, unknown>, (h: Harness) => unknown, boolean?]>([
     ['a car broadcast books a car', { type: 'admin_broadcast', data: { actionTarget: 'service_order', actionService: 'car' } }, (h) =>
       expect(h.views.openOrderPage).toHaveBeenCalledWith({ page: 'ride', serviceType: 'car', reorderOrderId: null })],
     ['a food broadcast opens the food service', { type: 'admin_broadcast', data: { actionTarget: 'food_order' } }, (h) =>
@@ -536,13 +536,21 @@ describe('links and notification routing', () => {
       expect(h.views.openPinReset).toHaveBeenCalledTimes(1);
     }],
     ['a wallet notice shows the wallet tab', { type: 'wallet_topup_success' }, (h) => expect(h.state._selectedTab).toBe(2)],
+    ['a wallet notice with the wallet off does nothing', { type: 'wallet_topup_success' }, (h) =>
+      expect([h.state._selectedTab, h.state._walletRefreshTick]).toEqual([0, 0]), false],
+    ['a restaurant chat without its thread opens the chat history', { type: 'order_chat_message', orderId: 41, data: { chatScope: 'restaurant_customer' } }, (h) => {
+      expect(h.views.openChatHistory).toHaveBeenCalledTimes(1);
+      expect(h.views.openCustomerChat).not.toHaveBeenCalled();
+    }],
+    ["a driver chat without its thread opens the order's chat, named by its driver", { type: 'order_chat_message', orderId: 41 }, (h) =>
+      expect(h.views.openCustomerChat).toHaveBeenCalledWith(expect.objectContaining({ orderId: 41, peerName: 'Agus Pratama', chatScope: 'customer_driver' }))],
     ['a chat without an order opens the chat history', { type: 'order_chat_message' }, (h) =>
       expect(h.views.openChatHistory).toHaveBeenCalledTimes(1)],
     ['a support notice with a ticket opens it', { type: 'support_ticket_reply', data: { ticketId: '12' } }, (h) =>
       expect(h.views.openSupportTicket).toHaveBeenCalledWith(12)],
     ['an order notice without an order shows "Pesanan"', { type: 'order_completed' }, (h) => expect(h.state._selectedTab).toBe(1)],
-  ])('destination: %s', async (_name, fields, check) => {
-    const h = await started();
+  ])('destination: %s', async (_name, fields, check, wallet = true) => {
+    const h = await started({ walletEnabled: wallet });
     const notification = AppNotification.fromJson({ id: 3, title: 'Info', ...fields });
     await h.state._notificationFlow._openCustomerNotificationDestination(notification);
     check(h);
