@@ -1,6 +1,7 @@
 // The restaurant home's alerts on fakes: the orders poll and kitchen alert, badges and popups,
 // push messages, app links and notification routing.
 import { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
+import { FakePreferences } from '../../../platform/preferences/fake';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 
 import {
@@ -19,6 +20,54 @@ import {
 import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
 
 restaurantHomeHooks();
+
+describe('the kitchen alert\'s sound', () => {
+  const PREFERENCES = 'PATCH /restaurants/me/notification-preferences';
+  const BELL = 'android.resource://com.quenlo.orvogo/raw/orvogo_restaurant_order';
+
+  test('a stored sound without its channel gives way to the built-in bell at start', async () => {
+    const s = setup();
+    disposeAfterTest(s);
+    const stored = (s.deps.preferences as FakePreferences).values;
+    stored.set('restaurant_order_sound_3_uri', 'content://media/ding');
+    stored.set('restaurant_order_sound_3_title', 'Ding');
+    s.home.start();
+    await jest.advanceTimersByTimeAsync(0);
+    const channel = stored.get('restaurant_order_sound_3_channel');
+    expect(channel).toMatch(/^orvogo_restaurant_food_custom_3_\d+$/);
+    expect([stored.get('restaurant_order_sound_3_uri'), stored.get('restaurant_order_sound_3_title')]).toEqual([
+      BELL,
+      'OrvoGo Restoran Bel Dapur',
+    ]);
+    expect(s.background.configureOrderNotificationChannel).toHaveBeenCalledWith(channel, 'Custom Pesanan Restoran', BELL);
+  });
+
+  test.each([
+    ['a picked sound switches the custom sound on with its new channel', { uri: 'content://media/ding', title: 'Ding' }],
+    ['a picker closed without a choice changes and sends nothing', null],
+  ])('%s', async (_label, choice) => {
+    const s = await ready({ profile: profileJson({ customOrderNotificationEnabled: false }) });
+    s.answer(PREFERENCES, profileJson({ customOrderNotificationEnabled: true }));
+    s.background.pickNotificationSound.mockResolvedValueOnce(choice as never);
+    const before = s.home._sound._restaurantSoundChannelId;
+    await s.home.alerts._changeRestaurantNotificationSound();
+    if (choice === null) {
+      expect(s.count(PREFERENCES)).toBe(0);
+      expect(s.home._sound._restaurantSoundChannelId).toBe(before);
+      expect(s.views.showSnackBar).not.toHaveBeenCalled();
+      return;
+    }
+    const channel = s.home._sound._restaurantSoundChannelId;
+    expect(s.background.configureOrderNotificationChannel).toHaveBeenLastCalledWith(
+      channel,
+      'Custom Pesanan Restoran',
+      'content://media/ding',
+    );
+    expect(s.bodies[PREFERENCES]).toEqual({ customOrderNotificationEnabled: true, foodNotificationChannelId: channel });
+    expect(s.views.showSnackBar).toHaveBeenCalledWith('Custom notifikasi restoran aktif');
+    expect(s.home.values.profile.value?.customOrderNotificationEnabled).toBe(true);
+  });
+});
 
 describe('the 20 s orders poll and the kitchen alert', () => {
   test('does nothing while the connection is checking or down', async () => {
