@@ -1,7 +1,8 @@
 // The body of a role home's "Chat" tab: the user's order chats in the backend's order, grouped by
 // age, each opening the order chat page. It keeps no state: the home loads the threads, owns the
 // loading flag and reloads them after a chat closes.
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { OrvoGoPalette } from '../../../../config/palette';
 import type { OrderChatThread } from '../../../../models/order_chat';
@@ -67,24 +68,36 @@ interface OrderChatTabProps {
   readonly openChat?: (params: OrderChatRouteParams) => Promise<void>;
 }
 
-export function OrderChatTab({
-  threads,
-  loading,
-  refresh,
-  showCustomerLevel = false,
-  openChat = openOrderChat,
-}: OrderChatTabProps) {
+interface ThreadSection {
+  readonly key: string;
+  readonly label: string;
+  readonly data: readonly OrderChatThread[];
+}
+
+const threadKey = (thread: OrderChatThread) => `${thread.orderId}-${thread.chatScope}`;
+
+export function OrderChatTab(props: OrderChatTabProps) {
+  const { threads, loading } = props;
   const accent = OrvoGoDesign.accentOf(useOrvoGoTheme());
-  const open = async (thread: OrderChatThread) => {
-    await openChat({
-      orderId: thread.orderId,
-      peerName: thread.peerName,
-      peerPhotoUrl: thread.peerPhotoUrl,
-      chatScope: thread.chatScope,
-      showCustomerLevel,
-    });
-    await refresh();
-  };
+  // Rows keep one tap handler for the tab's life and reach the latest props through it.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const open = useMemo(
+    () => async (thread: OrderChatThread) => {
+      const { openChat = openOrderChat, showCustomerLevel = false } = latest.current;
+      await openChat({
+        orderId: thread.orderId,
+        peerName: thread.peerName,
+        peerPhotoUrl: thread.peerPhotoUrl,
+        chatScope: thread.chatScope,
+        showCustomerLevel,
+      });
+      await latest.current.refresh();
+    },
+    [],
+  );
   if (loading) {
     return (
       <View style={styles.center} testID="order-chat-tab-loading">
@@ -102,24 +115,45 @@ export function OrderChatTab({
       </View>
     );
   }
+  const sections: ThreadSection[] = groupThreads(threads).map((group) => ({
+    key: group.label,
+    label: group.label,
+    data: group.threads,
+  }));
   return (
-    <ScrollView contentContainerStyle={styles.padding} testID="order-chat-tab">
-      {groupThreads(threads).map((group) => (
-        <View key={group.label} style={styles.group}>
-          <Text style={styles.groupLabel}>{group.label}</Text>
-          <View style={styles.box}>
-            {group.threads.map((thread, i) => (
-              <View key={`${thread.orderId}-${thread.chatScope}`}>
-                {i > 0 ? <View style={styles.divider} /> : null}
-                <ChatThreadCard thread={thread} compact onTap={() => void open(thread)} />
-              </View>
-            ))}
-          </View>
-        </View>
-      ))}
-    </ScrollView>
+    <SectionList<OrderChatThread, ThreadSection>
+      contentContainerStyle={styles.list}
+      testID="order-chat-tab"
+      sections={sections}
+      keyExtractor={threadKey}
+      stickySectionHeadersEnabled={false}
+      renderSectionHeader={({ section }) => <Text style={styles.groupLabel}>{section.label}</Text>}
+      renderItem={({ item, index, section }) => (
+        <ThreadRow thread={item} first={index === 0} last={index === section.data.length - 1} onOpen={open} />
+      )}
+    />
   );
 }
+
+// Drawn again only when its thread or its place in the group's box changes.
+const ThreadRow = memo(function ThreadRow({
+  thread,
+  first,
+  last,
+  onOpen,
+}: {
+  thread: OrderChatThread;
+  first: boolean;
+  last: boolean;
+  onOpen: (thread: OrderChatThread) => Promise<void>;
+}) {
+  return (
+    <View style={[styles.boxRow, first ? styles.boxFirst : null, last ? styles.boxLast : null]}>
+      {first ? null : <View style={styles.divider} />}
+      <ChatThreadCard thread={thread} compact onTap={() => void onOpen(thread)} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -135,15 +169,18 @@ const styles = StyleSheet.create({
     backgroundColor: OrvoGoPalette.brand.accentSoft,
   },
   messageText: { flex: 1, fontWeight: '700', color: OrvoGoPalette.brand.accent },
-  group: { gap: 8 },
-  groupLabel: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.text.muted },
-  box: {
+  list: { padding: 16 },
+  groupLabel: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.text.muted, marginBottom: 8 },
+  // One group's box drawn row by row: the sides on every row, the rounded ends on its first and last.
+  boxRow: {
     backgroundColor: OrvoGoPalette.surface.white,
-    borderWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
     borderColor: OrvoGoPalette.line.base,
-    borderRadius: 8,
     overflow: 'hidden',
   },
+  boxFirst: { borderTopWidth: 1, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  boxLast: { borderBottomWidth: 1, borderBottomLeftRadius: 8, borderBottomRightRadius: 8, marginBottom: 16 },
   // The divider starts after the avatar column.
   divider: { height: 1, backgroundColor: OrvoGoPalette.line.base, marginLeft: 68 },
 });

@@ -4,6 +4,19 @@ import { OrderChatThread } from '../../../../models/order_chat';
 
 import { EMPTY_CHAT_HISTORY, groupOf, groupThreads, OrderChatTab, OrderChatThreadsTab } from '.';
 
+// Every drawing of a thread's card, so a test can tell which rows were drawn again.
+const mockCardDraws: string[] = [];
+jest.mock('../../../../widgets/chat_thread_card', () => {
+  const actual = jest.requireActual('../../../../widgets/chat_thread_card');
+  return {
+    ...actual,
+    ChatThreadCard: (props: { thread: { peerName: string } }) => {
+      mockCardDraws.push(props.thread.peerName);
+      return actual.ChatThreadCard(props);
+    },
+  };
+});
+
 const now = new Date(2026, 11, 26, 12, 0);
 const at = (days: number) => new Date(2026, 11, 26 - days, 9, 0).toISOString();
 const thread = (orderId: number, fields: Record<string, unknown>) =>
@@ -107,5 +120,38 @@ describe('OrderChatThreadsTab', () => {
       <OrderChatThreadsTab userId={5} token="tok" loadThreads={() => Promise.reject(new Error('offline'))} />,
     );
     expect(await screen.findByText(EMPTY_CHAT_HISTORY)).toBeTruthy();
+  });
+});
+
+describe('a reload after a chat closes', () => {
+  const listed = [
+    { orderId: 7, chatScope: 'customer_driver', orderCreatedAt: at(1), lastMessage: { id: 71, message: 'Sudah sampai', createdAt: at(0) } },
+    { orderId: 6, chatScope: 'customer_driver', orderCreatedAt: at(1), lastMessage: { id: 61, message: 'Oke', createdAt: at(9) } },
+  ];
+  test.each<[string, Record<string, unknown>[], string[]]>([
+    ['nothing changed', listed, []],
+    ['a thread got an unread message', listed.map((t) => (t.orderId === 6 ? { ...t, unreadCount: 1 } : t)), ['Peer 6']],
+    [
+      'a new thread came',
+      [{ orderId: 8, chatScope: 'customer_driver', orderCreatedAt: at(1), lastMessage: { id: 81, message: 'Halo', createdAt: at(0) } }, ...listed],
+      // The thread it pushed down gets its divider.
+      ['Peer 8', 'Peer 7'],
+    ],
+  ])('where %s draws only the threads that changed', async (_name, reloaded, drawn) => {
+    mockCardDraws.length = 0;
+    // Every answer is read anew, as from the wire.
+    const loadThreads = jest
+      .fn<Promise<OrderChatThread[]>, [string]>()
+      .mockImplementationOnce(async () => listed.map((t) => thread(t.orderId, t)))
+      .mockImplementationOnce(async () => reloaded.map((t) => thread(t.orderId as number, t)));
+    render(<OrderChatThreadsTab userId={5} token="tok" loadThreads={loadThreads} openChat={async () => {}} />);
+    expect(await screen.findByText('Peer 6')).toBeTruthy();
+    expect(new Set(mockCardDraws)).toEqual(new Set(['Peer 7', 'Peer 6']));
+    mockCardDraws.length = 0;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat-thread-7-customer_driver'));
+    });
+    expect(loadThreads).toHaveBeenCalledTimes(2);
+    expect([...new Set(mockCardDraws)]).toEqual(drawn);
   });
 });

@@ -5,10 +5,13 @@ import { ValueNotifier } from '../../../../core/observable';
 import type { OrderChatThread } from '../../../../models/order_chat';
 import { ApiClient } from '../../../../services/api_client';
 import { PageController } from '../../../../utils/page_controller';
+import { keepUnchangedRows } from '../../../../utils/stable_rows';
 
 export type LoadChatThreads = (accessToken: string) => Promise<readonly OrderChatThread[]>;
 
 export const loadChatThreads: LoadChatThreads = (token) => new ApiClient().listChatThreads(token);
+
+const threadKey = (thread: OrderChatThread) => `${thread.orderId}-${thread.chatScope}`;
 
 export class OrderChatThreadsState extends PageController {
   readonly threads = new ValueNotifier<readonly OrderChatThread[]>([]);
@@ -36,7 +39,8 @@ export class OrderChatThreadsState extends PageController {
     const generation = this.generation;
     try {
       const threads = await this.load(this.token);
-      if (this.isCurrent(generation)) this.threads.value = threads;
+      // Threads the answer did not change stay the objects the tab holds: their rows are not drawn again.
+      if (this.isCurrent(generation)) this.threads.value = keepUnchangedRows(this.threads.value, threads, threadKey);
     } catch {
       // The last list stays; the next showing or closed chat asks again.
     } finally {
