@@ -459,6 +459,28 @@ describe('links and notification routing', () => {
     h.state.dispose();
   });
 
+  test('a food link marks its broadcast read and opens the food service; a shared restaurant opening already is not opened twice', async () => {
+    const h = await started();
+    h.deps.deepLinks.links.emit(link('orvogo://food?notificationId=8'));
+    await settle();
+    expect(h.api.markNotificationRead).toHaveBeenCalledWith('tok-1', 8);
+    expect(h.deps.receipts.opened).toHaveBeenCalledWith(8);
+    expect(h.views.openOrderPage.mock.calls.map(([page]) => page.page)).toEqual(['food']);
+    let close: () => void = () => {};
+    h.views.openOrderPage.mockImplementationOnce(() => new Promise<void>((resolve) => (close = resolve)));
+    h.deps.deepLinks.links.emit(link('orvogo://resto/12'));
+    await settle();
+    h.deps.deepLinks.links.emit(link('orvogo://resto/12'));
+    await settle();
+    expect(h.views.openOrderPage).toHaveBeenCalledTimes(2);
+    close();
+    await settle();
+    h.deps.deepLinks.links.emit(link('orvogo://resto/12'));
+    await settle();
+    expect(h.views.openOrderPage).toHaveBeenCalledTimes(3);
+    h.state.dispose();
+  });
+
   test('a top-up return while the wallet is off waits, and is handled once it turns on', async () => {
     const h = await started({ walletEnabled: false });
     h.deps.deepLinks.links.emit(link('orvogo://topup'));

@@ -164,8 +164,10 @@ export class _CustomerNotificationFlow {
   }
 
   async _openFoodBroadcastLink(link: ParsedUri): Promise<void> {
-    const id = DeepLinkService.notificationId(link);
-    if (id !== null && id > 0) void this._markFoodBroadcastRead(id);
+    // The food link names its broadcast in the same query key as a notification link.
+    const raw = (link.parameter('notificationId') ?? '').trim();
+    const id = /^\d+$/.test(raw) ? Number(raw) : 0;
+    if (id > 0) void this._markFoodBroadcastRead(id);
     await this.home._openFoodOrder();
   }
 
