@@ -350,4 +350,14 @@ describe('order detail', () => {
     renderDetail(order({ paymentMethod: 'wallet', walletPaymentAmount: 18000, cashPaymentAmount: 0 }));
     expect(screen.getByText('Sisa bayar tunai Rp 0')).toBeTruthy();
   });
+
+  test.each([
+    [15, '15%'],
+    [12.5, '12.5%'],
+  ])('a pickup subsidy of %p percent reads %s', (percent, text) => {
+    renderDetail(
+      order({ driverPickupSubsidyEligible: true, driverPickupSubsidyAmount: 3000, driverPickupSubsidyPercent: percent }),
+    );
+    expect(screen.getByText(`Subsidi jarak (${text})`)).toBeTruthy();
+  });
 });
