@@ -205,6 +205,25 @@ describe('the orders tab', () => {
     expect(screen.getByText('Belum Ada Pesanan Restoran')).toBeTruthy();
   });
 
+  test.each([
+    [_RestaurantOrdersFilter.all],
+    [_RestaurantOrdersFilter.active],
+    [_RestaurantOrdersFilter.completed],
+    [_RestaurantOrdersFilter.canceled],
+  ])('every segment shows its icon, white on the selected %s segment and green elsewhere', (selected) => {
+    render(<RestaurantOrdersTab {...tabProps([], { filter: selected })} />);
+    const fills = Object.values(_RestaurantOrdersFilter).map((f) => [
+      f,
+      screen
+        .getByTestId(`restaurant-orders-filter-${f}-icon`)
+        .findAll((node: { props: { fill?: unknown } }) => typeof node.props.fill === 'string')
+        .map((node: { props: { fill?: unknown } }) => node.props.fill)[0],
+    ]);
+    expect(fills).toEqual(
+      Object.values(_RestaurantOrdersFilter).map((f) => [f, f === selected ? '#FFFFFF' : '#0E7C59']),
+    );
+  });
+
   test('orders that match no filter name the filter', () => {
     render(
       <RestaurantOrdersTab

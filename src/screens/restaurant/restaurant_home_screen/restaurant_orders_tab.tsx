@@ -9,7 +9,12 @@ import type { OrderChatMessage } from '../../../models/order_chat';
 import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
 import { _money } from '../../../utils/money';
 import { CustomerFraudName } from '../../../widgets/customer_partner_views';
+import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrderComplaintBadge } from '../../../widgets/order_detail_views';
+import { PaymentIcons } from '../../../widgets/payment_icons';
+import { ReplacementIcons } from '../../../widgets/replacement_icons';
+import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import { RestaurantIcons } from '../parts/restaurant_icons';
 
 import type { RestaurantCancellationSlot } from './restaurant_cancellation_slot';
 import { RestaurantOrderCard } from './restaurant_order_card';
@@ -25,6 +30,13 @@ import {
 } from './restaurant_orders_filter';
 
 const ACCENT = OrvoGoPalette.brand.accent;
+
+const FILTER_ICONS: Readonly<Record<_RestaurantOrdersFilter, OrvoGoIconGlyph>> = {
+  [_RestaurantOrdersFilter.all]: RestaurantIcons.filterAlt,
+  [_RestaurantOrdersFilter.active]: RestaurantIcons.localActivity,
+  [_RestaurantOrdersFilter.completed]: PaymentIcons.checkCircle,
+  [_RestaurantOrdersFilter.canceled]: ReplacementIcons.cancel,
+};
 
 export interface RestaurantOrderCallbacks {
   readonly onConfirm: (order: RestaurantOrderSummary) => void;
@@ -110,6 +122,12 @@ function FilterBar({
             style={[styles.segment, selected ? styles.segmentSelected : null]}
             testID={`restaurant-orders-filter-${f}`}
           >
+            <OrvoGoIcon
+              icon={FILTER_ICONS[f]}
+              size={16}
+              color={selected ? OrvoGoPalette.text.onAccent : ACCENT}
+              testID={`restaurant-orders-filter-${f}-icon`}
+            />
             <Text style={[styles.segmentText, { color: selected ? OrvoGoPalette.text.onAccent : ACCENT }]} numberOfLines={1}>
               {label}
             </Text>

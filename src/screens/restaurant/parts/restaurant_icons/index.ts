@@ -82,6 +82,14 @@ export const RestaurantIcons = Object.freeze({
     'M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
   ),
   wifiOff: NoticeIcons.wifiOffOutlined,
+  filterAlt: glyph(
+    'filter_alt',
+    'M4.25 5.61C6.27 8.2 10 13 10 13v6c0 .55.45 1 1 1h2c.55 0 1-.45 1-1v-6s3.72-4.8 5.74-7.39c.51-.66.04-1.61-.79-1.61H5.04c-.83 0-1.3.95-.79 1.61z',
+  ),
+  localActivity: glyph(
+    'local_activity',
+    'M20 12c0-1.1.9-2 2-2V6c0-1.1-.9-2-2-2H4c-1.1 0-1.99.9-1.99 2v4c1.1 0 1.99.9 1.99 2s-.89 2-2 2v4c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2v-4c-1.1 0-2-.9-2-2zm-4.42 4.8L12 14.5l-3.58 2.3 1.08-4.12-3.29-2.69 4.24-.25L12 5.8l1.54 3.95 4.24.25-3.29 2.69 1.09 4.11z',
+  ),
   check: glyph('check', 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z'),
   notes: glyph('notes', 'M3 18h12v-2H3v2zM3 6v2h18V6H3zm0 7h18v-2H3v2z'),
   emojiEventsOutlined: glyph(
