@@ -1,6 +1,6 @@
 import type { Namespace, Socket } from 'socket.io';
 
-import { fail, Json, ok, Router } from '../http';
+import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { catalogueRestaurantById } from '../stores/catalogue_outlets';
 import { trackingByState, chatOf, chatStore, DevChatMessage, ChatScope, CHAT_SCOPES } from '../stores/chat';
@@ -8,6 +8,8 @@ import { complaintStore, multipartParts } from '../stores/complaints';
 import { emitOrderStatusChanged, orderJson } from '../stores/customer_orders';
 import { JsonObject } from '../stores/food';
 import { DevOrder, orderStore } from '../stores/orders';
+import { actingOutletOf, loginsAtOutlet, mayWriteOutletOrders, outletsOfLogin } from '../stores/restaurant_branches';
+import { restaurantRightRefusal } from '../stores/restaurant_status';
 import { NOT_AN_IMAGE_MESSAGE, saveUpload, uploadResponse } from '../uploads';
 
 import { Failure, asObject, isFailure, isWhole, pathId, signedInAs } from './common';
@@ -57,21 +59,21 @@ interface ChatParties {
  * A food complaint goes on in the restaurant chat of its order: while it is not resolved that chat
  * stays open after the order ended, and each side reads the complaint with what it may do next.
  */
-function complaintOfChat(state: DevState, order: DevOrder, scope: ChatScope, account: DemoAccount): JsonObject | null {
+function complaintOfChat(state: DevState, order: DevOrder, scope: ChatScope, account: DemoAccount, self: number): JsonObject | null {
   if (scope !== 'restaurant_customer') return null;
   const complaint = complaintStore(state).get(order.id);
   if (!complaint) return null;
   return {
     ...complaint,
-    canMarkHandled: account.id === order.restaurantUserId && complaint.status === 'in_progress',
+    canMarkHandled: restaurantWrites(state, order, account, self) && complaint.status === 'in_progress',
     canConfirm: account.id === order.customerId && complaint.status === 'awaiting_customer',
   };
 }
 
 /** Whether the members may still write: a live order, or an open complaint of an ended one. */
-function chatOpen(state: DevState, order: DevOrder, scope: ChatScope, account: DemoAccount): boolean {
+function chatOpen(state: DevState, order: DevOrder, scope: ChatScope, account: DemoAccount, self: number): boolean {
   if (!FINAL_STATUSES.includes(order.status)) return true;
-  const complaint = complaintOfChat(state, order, scope, account);
+  const complaint = complaintOfChat(state, order, scope, account, self);
   return complaint !== null && complaint.status !== 'resolved';
 }
 
@@ -105,6 +107,29 @@ function scopeMembers(order: DevOrder, scope: ChatScope): [number, number] | nul
 
 function peerOf(members: [number, number], me: number): number {
   return members[0] === me ? members[1] : members[0];
+}
+
+/**
+ * Who a login is in an order's chats: a restaurant login speaks for the outlet it acts on, so the
+ * owner on a branch and the branch's staff are that outlet; everyone else is themself.
+ */
+function chatSelf(state: DevState, req: Parameters<typeof actingOutletOf>[1], account: DemoAccount): number {
+  return actingOutletOf(state, req, account) ?? account.id;
+}
+
+/** Whether the login is the order's restaurant and may change its orders (the owner, or "manage_orders"). */
+function restaurantWrites(state: DevState, order: DevOrder, account: DemoAccount, self: number): boolean {
+  return self === order.restaurantUserId && mayWriteOutletOrders(state, account.id);
+}
+
+/** Whether the login may write in the chat: a restaurant login only with the order right. */
+function maySend(state: DevState, account: DemoAccount): boolean {
+  return account.role !== 'restaurant' || mayWriteOutletOrders(state, account.id);
+}
+
+/** The logins that hear a member of a chat: an outlet's are every login working there. */
+function loginsOf(state: DevState, order: DevOrder, members: readonly number[]): number[] {
+  return members.flatMap((m) => (m === order.restaurantUserId ? loginsAtOutlet(state, m) : [m]));
 }
 
 function nameOf(state: DevState, userId: number): string {
@@ -164,11 +189,13 @@ interface ChatAccess {
   readonly order: DevOrder;
   readonly scope: ChatScope;
   readonly members: [number, number];
+  /** The member the login is: its outlet for a restaurant login. */
+  readonly self: number;
 }
 
 function chatAccess(
   state: DevState,
-  req: { token: string | null; params: Record<string, string>; query: URLSearchParams; json?: unknown },
+  req: { token: string | null; params: Record<string, string>; query: URLSearchParams; headers: DevRequest['headers']; json?: unknown },
   scopeText: unknown,
 ): ChatAccess | Failure {
   const account = signedInAs(state, req.token);
@@ -182,17 +209,18 @@ function chatAccess(
     return { failure: fail(422, 'Jenis percakapan tidak dikenal.') };
   }
   const members = scopeMembers(order, scope as ChatScope);
-  if (!members || !members.includes(account.id)) {
+  const self = chatSelf(state, req, account);
+  if (!members || !members.includes(self)) {
     return { failure: fail(403, 'Anda tidak memiliki akses ke percakapan ini.') };
   }
-  return { account, order, scope: scope as ChatScope, members };
+  return { account, order, scope: scope as ChatScope, members, self };
 }
 
-function emit(state: DevState, event: string, payload: JsonObject, users: readonly number[]): void {
+function emit(state: DevState, order: DevOrder, event: string, payload: JsonObject, members: readonly number[]): void {
   const tracking = trackingByState.get(state);
   if (!tracking) return;
   // Only the two members hear a chat: the order's room also holds the party outside this scope.
-  tracking.to(users.map((u) => `user:${u}`)).emit(event, payload);
+  tracking.to(loginsOf(state, order, members).map((u) => `user:${u}`)).emit(event, payload);
 }
 
 /** Relays "order.chat.typing" from a member of a chat to the other member. */
@@ -208,9 +236,14 @@ export function bindChatTyping(state: DevState, tracking: Namespace): void {
       const scope = body.chatScope ?? 'customer_driver';
       if (!order || typeof scope !== 'string' || !(CHAT_SCOPES as readonly string[]).includes(scope)) return;
       const members = scopeMembers(order, scope as ChatScope);
-      if (!members || !members.includes(account.id)) return;
-      const peer = peerOf(members, account.id);
-      tracking.to(`user:${peer}`).emit('order.chat.typing', {
+      // A socket names no outlet: a restaurant login types for any outlet it works at.
+      const self =
+        account.role === 'restaurant' && isWhole(order.restaurantUserId) && outletsOfLogin(state, account.id).includes(order.restaurantUserId)
+          ? order.restaurantUserId
+          : account.id;
+      if (!members || !members.includes(self)) return;
+      const peer = peerOf(members, self);
+      tracking.to(loginsOf(state, order, [peer]).map((u) => `user:${u}`)).emit('order.chat.typing', {
         orderId,
         chatScope: scope,
         userId: account.id,
@@ -233,11 +266,12 @@ export function registerChatRoutes(router: Router, state: DevState): void {
       only = id;
     }
     const threads: Json[] = [];
-    for (const order of orderStore(state).involving(account.id)) {
+    const self = chatSelf(state, req, account);
+    for (const order of orderStore(state).involving(self)) {
       if (only !== null && order.id !== only) continue;
       for (const scope of CHAT_SCOPES) {
         const members = scopeMembers(order, scope);
-        if (!members || !members.includes(account.id)) continue;
+        if (!members || !members.includes(self)) continue;
         const messages = chatOf(state, order.id, scope);
         const last = messages[messages.length - 1];
         const thread: JsonObject = {
@@ -248,10 +282,10 @@ export function registerChatRoutes(router: Router, state: DevState): void {
           status: order.status,
           orderCreatedAt: (order.createdAt ?? null) as Json,
           title: threadTitle(order),
-          peerName: nameOf(state, peerOf(members, account.id)),
+          peerName: nameOf(state, peerOf(members, self)),
           peerPhotoUrl: null,
-          canSend: chatOpen(state, order, scope, account),
-          unreadCount: messages.filter((m) => m.senderId !== account.id && m.readAt === null).length,
+          canSend: maySend(state, account) && chatOpen(state, order, scope, account, self),
+          unreadCount: messages.filter((m) => m.senderRole !== account.role && m.readAt === null).length,
         };
         if (last) thread.lastMessage = messageJson(last);
         threads.push(thread);
@@ -270,17 +304,19 @@ export function registerChatRoutes(router: Router, state: DevState): void {
   router.get('/api/v1/orders/:id/messages', (req) => {
     const access = chatAccess(state, req, req.query.get('chatScope'));
     if (isFailure(access)) return access.failure;
-    const { account, order, scope, members } = access;
+    const { account, order, scope, members, self } = access;
     // Served to a member, the peer's messages are read: the app sends a read mark only for those
     // that arrive while its chat is open, so without this a message sent before stays unread.
-    markRead(state, order.id, scope, account.id, members);
-    const peer = peerOf(members, account.id);
+    markRead(state, order, scope, account, members);
+    const peer = peerOf(members, self);
     const peerIsCustomer = peer === order.customerId;
-    const complaint = complaintOfChat(state, order, scope, account);
+    const complaint = complaintOfChat(state, order, scope, account, self);
     return ok({
-      canSend: chatOpen(state, order, scope, account),
+      canSend: maySend(state, account) && chatOpen(state, order, scope, account, self),
       canRespondComplaint:
-        complaint !== null && account.id === order.restaurantUserId && (complaint.status === 'open' || complaint.status === 'pending'),
+        complaint !== null &&
+        restaurantWrites(state, order, account, self) &&
+        (complaint.status === 'open' || complaint.status === 'pending'),
       complaint,
       order: { id: order.id, orderCode: (order.orderCode ?? null) as Json, status: order.status },
       peerName: nameOf(state, peer),
@@ -299,8 +335,12 @@ export function registerChatRoutes(router: Router, state: DevState): void {
       body ? body[name] : parts!.find((p) => p.name === name && p.fileName === null)?.data.toString('utf8');
     const access = chatAccess(state, req, field('chatScope'));
     if (isFailure(access)) return access.failure;
-    const { account, order, scope, members } = access;
-    if (!chatOpen(state, order, scope, account)) return fail(422, 'Percakapan pesanan ini sudah ditutup.');
+    const { account, order, scope, members, self } = access;
+    if (account.role === 'restaurant') {
+      const denied = restaurantRightRefusal(state, account.id, 'manage_orders');
+      if (denied) return denied;
+    }
+    if (!chatOpen(state, order, scope, account, self)) return fail(422, 'Percakapan pesanan ini sudah ditutup.');
     const rawText = field('message');
     const text = typeof rawText === 'string' ? rawText.trim() : '';
     if (text.length > MAX_MESSAGE_LENGTH) return fail(422, 'Pesan terlalu panjang.');
@@ -322,7 +362,7 @@ export function registerChatRoutes(router: Router, state: DevState): void {
       orderId: order.id,
       chatScope: scope,
       senderId: account.id,
-      senderName: nameOf(state, account.id),
+      senderName: nameOf(state, self),
       senderRole: account.role,
       message: text,
       image,
@@ -331,7 +371,7 @@ export function registerChatRoutes(router: Router, state: DevState): void {
     };
     store.messages.push(message);
     const json = messageJson(message);
-    emit(state, 'order.chat.message', { orderId: order.id, chatScope: scope, message: json }, members);
+    emit(state, order, 'order.chat.message', { orderId: order.id, chatScope: scope, message: json }, members);
     return ok({ message: json });
   });
 
@@ -342,7 +382,7 @@ export function registerChatRoutes(router: Router, state: DevState): void {
     const access = chatAccess(state, req, req.query.get('chatScope'));
     if (isFailure(access)) return access.failure;
     const { account, order, scope, members } = access;
-    return ok({ read: markRead(state, order.id, scope, account.id, members, { always: true }) });
+    return ok({ read: markRead(state, order, scope, account, members, { always: true }) });
   });
 }
 
@@ -352,21 +392,25 @@ export function registerChatRoutes(router: Router, state: DevState): void {
  */
 function markRead(
   state: DevState,
-  orderId: number,
+  order: DevOrder,
   scope: ChatScope,
-  readerId: number,
+  reader: DemoAccount,
   members: readonly number[],
   { always = false }: { always?: boolean } = {},
 ): JsonObject {
+  const orderId = order.id;
+  const readerId = reader.id;
   const readAt = new Date().toISOString();
-  const read = chatOf(state, orderId, scope).filter((m) => m.senderId !== readerId && m.readAt === null);
+  // The two members of a chat have two roles: the peer's messages are those of the other role
+  // (an outlet's logins write under their own ids).
+  const read = chatOf(state, orderId, scope).filter((m) => m.senderRole !== reader.role && m.readAt === null);
   for (const m of read) m.readAt = readAt;
   const receipt: JsonObject = {
     readMessageIds: read.map((m) => m.id),
     readAt: read.length > 0 ? readAt : null,
   };
   if (always || read.length > 0) {
-    emit(state, 'order.chat.read', { orderId, chatScope: scope, readerId, ...receipt }, members);
+    emit(state, order, 'order.chat.read', { orderId, chatScope: scope, readerId, ...receipt }, members);
   }
   return receipt;
 }

@@ -3,6 +3,7 @@ import type { DevState } from '../state';
 import { complaintStore, multipartParts } from '../stores/complaints';
 import { emitToUser } from '../stores/customer_orders';
 import { DevOrder, orderStore } from '../stores/orders';
+import { actingOutletOf, loginsAtOutlet, mayWriteOutletOrders } from '../stores/restaurant_branches';
 import { notAnImage, saveUpload, uploadResponse } from '../uploads';
 
 import { asObject, isFailure, isWhole, pathId, signedInAs } from './common';
@@ -91,14 +92,17 @@ export function registerComplaintRoutes(router: Router, state: DevState): void {
       createdAt: new Date().toISOString(),
     });
     // The restaurant hears of it at once (its popup and counts).
-    if (typeof order.restaurantUserId === 'number') {
-      emitToUser(state, order.restaurantUserId, 'order.food.complaint', { orderId: id });
+    if (isWhole(order.restaurantUserId)) {
+      for (const login of loginsAtOutlet(state, order.restaurantUserId)) emitToUser(state, login, 'order.food.complaint', { orderId: id });
     }
     return ok({ complaint: complaints.get(id) ?? null });
   });
 
   // The complaint's course: the restaurant takes it up ("respond") and says it is handled; the
   // customer then confirms ("resolve") or takes it up again ("reopen").
+  // A restaurant login is the order's restaurant when it acts on the order's outlet.
+  const ofRestaurant = (req: DevRequest, account: { id: number; role: string }, order: DevOrder) =>
+    actingOutletOf(state, req, account) === order.restaurantUserId;
   const complaintOf = (req: DevRequest) => {
     const account = signedInAs(state, req.token);
     if (isFailure(account)) return account;
@@ -106,24 +110,25 @@ export function registerComplaintRoutes(router: Router, state: DevState): void {
     if (isFailure(id)) return id;
     const order = orderStore(state).get(id);
     const complaint = complaintStore(state).get(id);
-    if (!order || (order.customerId !== account.id && order.restaurantUserId !== account.id) || !complaint) {
+    if (!order || (order.customerId !== account.id && !ofRestaurant(req, account, order)) || !complaint) {
       return { failure: fail(404, 'Komplain tidak ditemukan.') };
     }
-    return { account, order, complaint };
+    // Taking a complaint up and marking it handled change the order: the owner, or "manage_orders".
+    const byRestaurant = ofRestaurant(req, account, order) && mayWriteOutletOrders(state, account.id);
+    return { account, order, complaint, byRestaurant };
   };
   const moved = (order: DevOrder, complaint: Record<string, Json>, changes: Record<string, Json>) => {
     Object.assign(complaint, changes, { updatedAt: new Date().toISOString() });
-    for (const party of [order.customerId, order.restaurantUserId]) {
-      if (typeof party === 'number') emitToUser(state, party, 'order.food.complaint', { orderId: order.id });
-    }
+    const outlet = isWhole(order.restaurantUserId) ? loginsAtOutlet(state, order.restaurantUserId) : [];
+    for (const party of [order.customerId, ...outlet]) emitToUser(state, party, 'order.food.complaint', { orderId: order.id });
     return ok({ complaint: complaint as Json });
   };
 
   router.post('/api/v1/orders/:id/complaint/respond', (req) => {
     const found = complaintOf(req);
     if (isFailure(found)) return found.failure;
-    const { account, order, complaint } = found;
-    if (account.id !== order.restaurantUserId) return fail(403, 'Hanya restoran yang dapat menanggapi komplain.');
+    const { order, complaint, byRestaurant } = found;
+    if (!byRestaurant) return fail(403, 'Hanya restoran yang dapat menanggapi komplain.');
     if (complaint.status !== 'open' && complaint.status !== 'pending') return fail(409, 'Komplain sudah ditanggapi.');
     return moved(order, complaint, { status: 'in_progress', respondedAt: new Date().toISOString() });
   });
@@ -131,9 +136,8 @@ export function registerComplaintRoutes(router: Router, state: DevState): void {
   router.post('/api/v1/orders/:id/complaint/resolution', (req) => {
     const found = complaintOf(req);
     if (isFailure(found)) return found.failure;
-    const { account, order, complaint } = found;
+    const { account, order, complaint, byRestaurant } = found;
     const action = asObject(req.json)?.action;
-    const byRestaurant = account.id === order.restaurantUserId;
     if (action === 'handled') {
       if (!byRestaurant) return fail(403, 'Hanya restoran yang dapat menandai komplain selesai ditangani.');
       if (complaint.status !== 'in_progress') return fail(409, 'Tanggapi komplain terlebih dahulu.');
@@ -158,7 +162,7 @@ export function registerComplaintRoutes(router: Router, state: DevState): void {
     const id = pathId(req.params.id, 'Pesanan');
     if (isFailure(id)) return id.failure;
     const order = orderStore(state).get(id);
-    if (!order || (order.customerId !== account.id && order.restaurantUserId !== account.id)) {
+    if (!order || (order.customerId !== account.id && !ofRestaurant(req, account, order))) {
       return fail(404, 'Pesanan tidak ditemukan.');
     }
     const complaint = complaintStore(state).get(id) ?? null;

@@ -2,6 +2,7 @@ import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
 import { complaintStore } from '../stores/complaints';
 import { orderStore } from '../stores/orders';
+import { actingOutletOf } from '../stores/restaurant_branches';
 
 import { isFailure, signedInAs } from './common';
 
@@ -54,7 +55,8 @@ export function registerRestaurantComplaintRoutes(router: Router, state: DevStat
     if (page === null || limit === null || !STATUS_FILTERS.has(status)) {
       return fail(422, 'Filter komplain tidak valid.');
     }
-    const all = complaintsOf(account.id);
+    // The outlet the login acts on: the owner's chosen branch, a staff login's own branch.
+    const all = complaintsOf(actingOutletOf(state, req, account) ?? account.id);
     const matching = all.filter(
       (c) => status === 'all' || (status === 'active' ? UNRESOLVED.has(String(c.status)) : c.status === status),
     );
@@ -70,7 +72,7 @@ export function registerRestaurantComplaintRoutes(router: Router, state: DevStat
   router.get('/api/v1/orders/complaints/pending', (req) => {
     const account = signedInAs(state, req.token, 'restaurant');
     if (isFailure(account)) return account.failure;
-    return ok({ complaints: complaintsOf(account.id).filter((c) => c.status === 'pending') });
+    return ok({ complaints: complaintsOf(actingOutletOf(state, req, account) ?? account.id).filter((c) => c.status === 'pending') });
   });
 
   // A food order carries its cancellation request as "foodCancellation" {status, ...}; the ones
@@ -81,7 +83,7 @@ export function registerRestaurantComplaintRoutes(router: Router, state: DevStat
     const limit = positive(req.query.get('limit'), 100, 100);
     if (limit === null) return fail(422, 'Batas daftar tidak valid.');
     const requests: Obj[] = [];
-    for (const order of orderStore(state).pageFor('restaurant', account.id, 0, limit)) {
+    for (const order of orderStore(state).pageFor('restaurant', actingOutletOf(state, req, account) ?? account.id, 0, limit)) {
       const request = order.foodCancellation;
       if (!request || typeof request !== 'object' || Array.isArray(request)) continue;
       const status = (request as Obj).status;

@@ -8,7 +8,7 @@ import type { DevState } from '../state';
 import { addCatalogueOpenState } from './food_catalogue';
 import type { DevRestaurant } from './restaurant';
 import { ownRestaurant, payoutAccountOf, restaurantStore } from './restaurant_profile';
-import { restaurantStaffOf } from './restaurant_status';
+import { restaurantRightRefusal, restaurantStaffOf, staffLogins } from './restaurant_status';
 
 export interface DevPayoutAccount {
   readonly bankCode: string;
@@ -148,6 +148,27 @@ export function outletsOfLogin(state: DevState, accountId: number): number[] {
   if (staff && staff.branchRestaurantUserId !== null) return [staff.branchRestaurantUserId];
   if (staff && !staff.permissions.includes('monitor_all')) return [ownerId];
   return [ownerId, ...ownerBranches(state, ownerId, ownerId).map((b) => b.restaurantUserId)];
+}
+
+/**
+ * The outlet whose orders a restaurant login reads on this request: the branch `chosenBranch`
+ * gives, else its restaurant; null for any other login.
+ */
+export function actingOutletOf(state: DevState, req: Pick<DevRequest, 'headers'>, account: { id: number; role: string }): number | null {
+  if (account.role !== 'restaurant') return null;
+  const ownerId = restaurantStaffOf(state, account.id)?.restaurantUserId ?? account.id;
+  return outletKey(ownerId, chosenBranch(state, req, ownerId, account.id));
+}
+
+/** Whether the login may change its outlet's orders: the owner, or staff holding "manage_orders". */
+export function mayWriteOutletOrders(state: DevState, accountId: number): boolean {
+  return restaurantRightRefusal(state, accountId, 'manage_orders') === null;
+}
+
+/** Every login working at an outlet: its owner (a branch's too) and the staff placed there. */
+export function loginsAtOutlet(state: DevState, outletId: number): number[] {
+  const candidates = new Set([...restaurantStore(state).restaurants.map((r) => r.userId), ...staffLogins(state).keys()]);
+  return [...candidates].filter((id) => outletsOfLogin(state, id).includes(outletId));
 }
 
 /** The menu store's key of an outlet: its own user id (branches take ids no other user has). */
