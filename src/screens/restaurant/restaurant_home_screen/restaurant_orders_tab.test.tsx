@@ -232,6 +232,10 @@ describe('the orders tab', () => {
     );
     expect(screen.getByText('Belum Ada Order')).toBeTruthy();
     expect(screen.getByText('Belum ada pesanan batal di daftar ini.')).toBeTruthy();
+    // The card carries the filter's own icon, the one of its segment.
+    const path = (id: string) =>
+      screen.getByTestId(id).findAll((node: { props: { d?: unknown } }) => typeof node.props.d === 'string')[0]?.props.d;
+    expect(path('restaurant-orders-empty-icon')).toBe(path('restaurant-orders-filter-canceled-icon'));
   });
 
   test.each([

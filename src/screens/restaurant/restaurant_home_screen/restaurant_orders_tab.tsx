@@ -173,9 +173,12 @@ function InactiveTile({ order, onPress }: { order: RestaurantOrderSummary; onPre
   );
 }
 
-function EmptyCard({ title, message }: { title: string; message: string }) {
+function EmptyCard({ icon, title, message }: { icon: OrvoGoIconGlyph; title: string; message: string }) {
   return (
     <View style={styles.empty} testID="restaurant-orders-empty">
+      <View style={styles.tileIcon}>
+        <OrvoGoIcon icon={icon} size={22} color={ACCENT} testID="restaurant-orders-empty-icon" />
+      </View>
       <Text style={styles.emptyTitle}>{title}</Text>
       <Text style={styles.muted}>{message}</Text>
     </View>
@@ -220,6 +223,7 @@ export const RestaurantOrdersTab = function RestaurantOrdersTab(props: Restauran
   } else if (props.orders.length === 0 && props.activeOrders.length === 0) {
     body = (
       <EmptyCard
+        icon={RestaurantIcons.receipt}
         title="Belum Ada Pesanan Restoran"
         message="Pesanan OrvoFood yang masuk akan tampil di daftar ini."
       />
@@ -227,6 +231,7 @@ export const RestaurantOrdersTab = function RestaurantOrdersTab(props: Restauran
   } else if (list.length === 0) {
     body = (
       <EmptyCard
+        icon={FILTER_ICONS[filter]}
         title="Belum Ada Order"
         message={`Belum ada pesanan ${RESTAURANT_FILTER_LABELS[filter].toLowerCase()} di daftar ini.`}
       />
@@ -371,4 +376,12 @@ const styles = StyleSheet.create({
     borderColor: OrvoGoPalette.line.base,
   },
   emptyTitle: { fontSize: 15, fontWeight: '700', color: OrvoGoPalette.text.primary },
+  tileIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: OrvoGoPalette.brand.accentSoft,
+  },
 });
