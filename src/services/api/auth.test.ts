@@ -215,9 +215,10 @@ describe('against the development server', () => {
         '/api/v1/auth/logout',
         maskedAuthorization(`Bearer ${token}`),
       ]);
-      // Logged out means gone: the token no longer opens anything, the standing session still does.
+      // Logged out means gone: the token no longer opens anything. The account's standing session
+      // went with the sign-in, as every older session of the account does.
       await expect(client.getCurrentUser(token)).rejects.toMatchObject({ statusCode: 401 });
-      await expect(client.getCurrentUser(account.accessToken)).resolves.toMatchObject({ id: account.id });
+      await expect(client.getCurrentUser(account.accessToken)).rejects.toMatchObject({ statusCode: 401 });
     },
   );
 
