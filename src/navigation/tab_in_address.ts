@@ -4,6 +4,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { sheetHistory } from '../platform/sheet_history';
 import type { Observed } from '../utils/page_controller';
 
 import { routeText } from './page_route';
@@ -36,11 +37,17 @@ export function useTabInAddress(
   const named = routeText((route.params as TabParams | undefined)?.tab);
   useEffect(() => {
     let written = named;
-    const write = (value: number) => {
-      const name = names.nameOf(value) ?? undefined;
-      if (name === written) return;
-      written = name;
-      navigation.setParams({ tab: name });
+    let cancelWrite = () => {};
+    const write = () => {
+      cancelWrite();
+      // A tab chosen under an open sheet (the app's own rule, a popup at start) reaches the address
+      // once the sheet is gone.
+      cancelWrite = sheetHistory.get().whenUncovered(() => {
+        const name = names.nameOf(selected.value) ?? undefined;
+        if (name === written) return;
+        written = name;
+        navigation.setParams({ tab: name });
+      });
     };
     let started = false;
     const start = () => {
@@ -49,11 +56,15 @@ export function useTabInAddress(
       // Opened at an address that names a tab: that tab, once.
       const index = named === undefined ? null : names.indexOf(named);
       if (index !== null && index !== selected.value) select(index);
-      write(selected.value);
+      write();
     };
-    const stopWriting = selected.subscribe((value) => {
-      if (started) write(value);
+    const unsubscribe = selected.subscribe(() => {
+      if (started) write();
     });
+    const stopWriting = () => {
+      unsubscribe();
+      cancelWrite();
+    };
     if (ready === undefined || ready.value) {
       start();
       return stopWriting;

@@ -12,6 +12,7 @@ export class FakeSheetHistory implements SheetHistory {
     return {
       release: () => {
         entry.released = true;
+        this.flush();
       },
     };
   }
@@ -31,6 +32,24 @@ export class FakeSheetHistory implements SheetHistory {
     return Promise.resolve();
   }
 
+  private readonly uncovered: (() => void)[] = [];
+
+  whenUncovered(run: () => void): () => void {
+    if (this.held === 0) {
+      run();
+      return () => {};
+    }
+    this.uncovered.push(run);
+    return () => {
+      const at = this.uncovered.indexOf(run);
+      if (at >= 0) this.uncovered.splice(at, 1);
+    };
+  }
+
+  private flush(): void {
+    if (this.held === 0) for (const run of this.uncovered.splice(0)) run();
+  }
+
   /** Entries of sheets still open. */
   get held(): number {
     return this.entries.filter((e) => !e.released).length;
@@ -41,6 +60,7 @@ export class FakeSheetHistory implements SheetHistory {
       const entry = this.entries[i];
       if (entry.released) continue;
       if (entry.onBack()) entry.released = true;
+      this.flush();
       return;
     }
   }

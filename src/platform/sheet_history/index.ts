@@ -10,4 +10,8 @@ export const sheetHistory = createSeam<SheetHistory>(() => ({
   open: () => ({ release: () => {} }),
   settled: () => Promise.resolve(),
   pageLeft: () => Promise.resolve(),
+  whenUncovered: (run) => {
+    run();
+    return () => {};
+  },
 }));

@@ -43,6 +43,7 @@ class BrowserSheetHistory implements SheetHistory {
   /** Steps the navigator asked of `history.go` that the browser has not reported yet. */
   private navigatorSteps = 0;
   private stepWaiting: (() => void)[] = [];
+  private uncovered: (() => void)[] = [];
 
   watch(): void {
     if (typeof window === 'undefined' || !window.history) return;
@@ -64,6 +65,26 @@ class BrowserSheetHistory implements SheetHistory {
         if (this.navigatorSteps === 0) resolve();
         else waitOn(this.stepWaiting, resolve);
       });
+    });
+  }
+
+  whenUncovered(run: () => void): () => void {
+    if (this.sheets.length === 0) {
+      run();
+      return () => {};
+    }
+    this.uncovered.push(run);
+    return () => {
+      const at = this.uncovered.indexOf(run);
+      if (at >= 0) this.uncovered.splice(at, 1);
+    };
+  }
+
+  private flushUncovered(): void {
+    if (this.sheets.length > 0 || this.uncovered.length === 0) return;
+    void this.settled().then(() => {
+      if (this.sheets.length > 0) return;
+      for (const run of this.uncovered.splice(0)) run();
     });
   }
 
@@ -90,6 +111,7 @@ class BrowserSheetHistory implements SheetHistory {
       this.ownPops += 1;
       window.history.back();
     }
+    this.flushUncovered();
   }
 
   private listen(): void {
@@ -149,6 +171,7 @@ class BrowserSheetHistory implements SheetHistory {
         break;
       }
     }
+    this.flushUncovered();
   }
 }
 

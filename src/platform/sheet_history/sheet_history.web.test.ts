@@ -110,6 +110,32 @@ async function withSheetHistory(
 }
 
 describe('the browser sheet history', () => {
+  test("a change of the page's address waits until no sheet holds an entry, and its entry is gone", async () => {
+    await withSheetHistory(async (browser, open, sheets) => {
+      const runs: string[] = [];
+      sheets.whenUncovered(() => runs.push('at once'));
+      expect(runs).toEqual(['at once']);
+      const first = open(() => true);
+      const second = open(() => true);
+      sheets.whenUncovered(() => runs.push('after'));
+      const cancelled = sheets.whenUncovered(() => runs.push('cancelled'));
+      cancelled();
+      second.release();
+      browser.deliver();
+      await Promise.resolve();
+      expect(runs).toEqual(['at once']);
+      first.release();
+      await Promise.resolve();
+      // Not while the sheet's own entry is still on its way out.
+      expect(runs).toEqual(['at once']);
+      browser.deliver();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(runs).toEqual(['at once', 'after']);
+      expect(browser.entries()).toEqual([{ key: 'home' }]);
+    });
+  });
+
   test('a sheet closed by its button steps back unseen by the navigator, and settled() waits for that pop', async () => {
     await withSheetHistory(async (browser, open, sheets) => {
       const entry = open(() => true);

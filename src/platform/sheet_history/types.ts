@@ -22,4 +22,10 @@ export interface SheetHistory {
    * opened next is not taken back with it.
    */
   pageLeft(): Promise<void>;
+  /**
+   * Runs `run` once no sheet holds an entry (at once when none does), after their entries are gone.
+   * The page's own address must not change under a sheet's entry: the navigator would rebuild the
+   * page from it. Answers a cancel.
+   */
+  whenUncovered(run: () => void): () => void;
 }
