@@ -1,4 +1,5 @@
 // The outlined Material glyphs of the tracking page, drawn as 24 × 24 paths like the app's others.
+import { CancellationReasonIcons } from '../../../widgets/cancellation_reason_icons';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { MapIcons } from '../../../widgets/map_icons';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
@@ -87,30 +88,15 @@ export const TrackingIcons = Object.freeze({
     'broken_image',
     'M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2zm-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z',
   ),
-  cancelSchedule: glyph(
-    'free_cancellation',
-    'M11.21 20H5V10h14v4.38l2-2V6c0-1.1-.9-2-2-2h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h8.21l-2-2zm5.33 1.5L13 17.96l1.41-1.41 2.12 2.12 4.24-4.24 1.41 1.41-5.64 5.66zM10.41 14 12 15.59 10.59 17 9 15.41 7.41 17 6 15.59 7.59 14 6 12.41 7.41 11 9 12.59 10.59 11 12 12.41 10.41 14zM5 8V6h14v2H5z',
-  ),
+  cancelSchedule: CancellationReasonIcons.cancelSchedule,
   cancel: glyph(
     'cancel',
     `${RING}m3.59-13L12 10.59 8.41 7 7 8.41 10.59 12 7 15.59 8.41 17 12 13.41 15.59 17 17 15.59 13.41 12 17 8.41z`,
   ),
-  personRemove: glyph(
-    'person_remove',
-    'M14 8c0-2.21-1.79-4-4-4S6 5.79 6 8s1.79 4 4 4 4-1.79 4-4zm-2 0c0 1.1-.9 2-2 2s-2-.9-2-2 .9-2 2-2 2 .9 2 2zM2 18v2h16v-2c0-2.66-5.33-4-8-4s-8 1.34-8 4zm2 0c.2-.71 3.3-2 6-2 2.69 0 5.77 1.28 6 2H4zm13-8h6v2h-6z',
-  ),
-  wrongLocation: glyph(
-    'wrong_location',
-    'M14 10V3.26c-.65-.17-1.32-.26-2-.26-4.2 0-8 3.22-8 8.2 0 3.32 2.67 7.25 8 11.8 5.33-4.55 8-8.48 8-11.8V11h-2v.2c0 2.08-1.69 4.71-6 8.62-4.31-3.91-6-6.54-6-8.62C6 7.26 9.01 5 12 5v5h2zm-2 1c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2zm10.54-8.54-1.42-1.42L19 3.17l-2.12-2.13-1.42 1.42L17.59 4.6l-2.13 2.12 1.42 1.42L19 6.01l2.12 2.13 1.42-1.42L20.41 4.6l2.13-2.14z',
-  ),
-  eventBusy: glyph(
-    'event_busy',
-    'M9.31 17l2.44-2.44L14.19 17l1.06-1.06-2.44-2.44 2.44-2.44-1.06-1.06-2.44 2.44-2.44-2.44-1.06 1.06 2.44 2.44-2.44 2.44L9.31 17zM19 3h-1V1h-2v2H8V1H6v2H5c-1.11 0-1.99.9-1.99 2L3 19c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 16H5V8h14v11z',
-  ),
-  editNote: glyph(
-    'edit_note',
-    'M3 10h11v2H3v-2zm0-2h11V6H3v2zm0 8h7v-2H3v2zm15.01-3.13.71-.71c.39-.39 1.02-.39 1.41 0l.71.71c.39.39.39 1.02 0 1.41l-.71.71-2.12-2.12zm-.71.71-5.3 5.3V21h2.12l5.3-5.3-2.12-2.12z',
-  ),
+  personRemove: CancellationReasonIcons.personRemove,
+  wrongLocation: CancellationReasonIcons.wrongLocation,
+  eventBusy: CancellationReasonIcons.eventBusy,
+  editNote: CancellationReasonIcons.editNote,
   phoneDisabled: glyph(
     'phone_disabled',
     'M17.34 14.54l-1.43-1.43c.56-.73 1.05-1.5 1.47-2.32l-2.2-2.2c-.28-.28-.36-.67-.25-1.02.37-1.12.57-2.32.57-3.57 0-.55.45-1 1-1H20c.55 0 1 .45 1 1 0 3.98-1.37 7.64-3.66 10.54zm-2.82 2.81C11.63 19.64 7.97 21 4 21c-.55 0-1-.45-1-1v-3.49c0-.55.45-1 1-1 1.24 0 2.45-.2 3.57-.57.35-.12.75-.03 1.02.24l2.2 2.2c.81-.42 1.58-.9 2.3-1.46L1.39 4.22l1.42-1.41L21.19 21.2l-1.41 1.41-5.26-5.26z',
