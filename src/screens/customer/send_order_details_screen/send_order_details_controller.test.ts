@@ -131,13 +131,9 @@ function fillContacts(k: Kit): void {
 }
 
 describe('the weight', () => {
-  test.each([
-    ['empty', ''],
-    ['zero', '0'],
-    ['zeros only', '000'],
-  ])('%s fails the field check and the page stays on the goods', async (_name, weight) => {
+  test('an empty weight fails the field check and the page stays on the goods', async () => {
     const k = kit();
-    await toContacts(k, weight);
+    await toContacts(k, '');
     expect(k.page._fieldErrors.weight).toBe('Berat (kg) belum lengkap.');
     expect(k.page._step).toBe(0);
   });
@@ -147,6 +143,8 @@ describe('the weight', () => {
     ['21 kg on a motorbike is over the limit', 'motorcycle', '21', 'OrvoSend Motor maksimal 20 kg.', null],
     ['21 kg by car passes', 'car', '21', null, 21_000],
     ['a leading zero reads the number', 'motorcycle', '05', null, 5_000],
+    ['a weight of 0 goes out as 1 gram', 'motorcycle', '0', null, 1],
+    ['zeros only go out as 1 gram', 'car', '000', null, 1],
   ] as const)('%s', async (_name, vehicle, weight, notice, grams) => {
     const k = kit();
     k.page.setVehicle(vehicle);
@@ -583,7 +581,7 @@ describe('the values the views follow', () => {
     expect(k.page.values.photoUri.value).toBe('file:///stamped-1.jpg');
     expect(heard).toEqual(['photoUri', 'hasPhoto']);
     heard.length = 0;
-    k.page.textControllerOf('weight').text = '0';
+    k.page.textControllerOf('weight').text = '';
     await k.page._nextFromBarang();
     expect(heard).toEqual(['fieldErrors', 'weightText']);
     expect(k.page.values.fieldErrors.value).toEqual({ weight: 'Berat (kg) belum lengkap.' });

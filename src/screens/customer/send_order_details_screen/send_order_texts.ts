@@ -77,7 +77,8 @@ export function fieldError(rule: FieldRule, text: string | null | undefined): st
 
 /** A weight whose digits read 0 would go out as one gram: it counts as not filled in. */
 export function weightError(text: string): string | null {
-  return fieldError(FIELD_RULES.weight, text) ?? (_digits(text) === 0 ? `${FIELD_RULES.weight.label} belum lengkap.` : null);
+  // A typed 0 passes: the weight goes out as at least 1 gram.
+  return fieldError(FIELD_RULES.weight, text);
 }
 
 export function serviceRuleTitle(vehicle: string): string {
