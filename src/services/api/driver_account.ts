@@ -292,13 +292,13 @@ export function DriverAccountOperations<TBase extends ApiClientConstructor<ApiCl
       return profileOf(await this._request('PATCH', '/drivers/me/registration', { accessToken, body }));
     }
 
-    /** Opens a liveness session; the screen reads "session" with its id, token and challenges. */
     /** Whether going online needs a face liveness check now; true only when the server says so. */
     async getDriverLivenessStatus(accessToken: string): Promise<boolean> {
       const answer = await this._request('GET', '/drivers/me/liveness/status', { accessToken });
       return dataMap(answer)['required'] === true;
     }
 
+    /** Opens a liveness session; the screen reads "session" with its id, token and challenges. */
     async startDriverLiveness(accessToken: string, reason: string): Promise<JsonMap> {
       const answer = await this._request('POST', '/drivers/me/liveness/start', {
         accessToken,

@@ -254,6 +254,21 @@ describe('_request', () => {
     );
   });
 
+  test.each([
+    ['a 500', 500, null, 'Request gagal'],
+    ['a 401 with a token', 401, 'tok', 'Sesi sudah berakhir. Silakan login ulang.'],
+  ])('%s with a "message" only inside "data" keeps the default text', async (_name, status, token, message) => {
+    await withProbe(
+      () => json(status, { data: { message: 'Pesan dalam data', code: 'x' } }),
+      async () => {
+        const error: ApiException = await new Client()
+          .request('GET', '/me', { accessToken: token })
+          .catch((e) => e);
+        expect(error).toMatchObject({ message, statusCode: status, code: 'x' });
+      },
+    );
+  });
+
   test('a branch-access 401 clears the branch, raises no event, and the next call has no branch header', async () => {
     let first = true;
     await withProbe(
