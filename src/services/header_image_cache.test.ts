@@ -254,6 +254,36 @@ describe('HeaderImageCache', () => {
     cache.dispose();
   });
 
+  test('a return to the foreground re-reads the schedule, as after a sleep past the boundary', async () => {
+    jest.useFakeTimers();
+    let clock = new Date('2026-03-01T10:30:00Z');
+    const schedule = MobileHeaderSchedule.fromJson({
+      enabled: true,
+      startsAt: '2026-03-01T10:00:00Z',
+      endsAt: '2026-03-01T12:00:00Z',
+    });
+    const images: Record<string, Uint8Array> = { [path('e')]: png(5, 5, 9), [path('d')]: png(5, 5, 3) };
+    const cache = new HeaderImageCache({
+      files: () => new FakeAppSupportFiles(),
+      download: async (p) => images[p],
+      decode: async () => undefined,
+      now: () => clock,
+    });
+    await cache.initialize({ cacheOnly: true });
+    await cache.update(path('e'), { mainImage: path('d'), schedule });
+    expect(tagOf(cache)).toBe(9);
+    const heard = jest.fn();
+    cache.subscribe(heard);
+    // The window ended while the app slept; its timer has not fired yet.
+    clock = new Date('2026-03-01T13:00:00Z');
+    cache.didChangeAppLifecycleState('inactive');
+    expect(heard).not.toHaveBeenCalled();
+    cache.didChangeAppLifecycleState('resumed');
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(tagOf(cache)).toBe(3);
+    cache.dispose();
+  });
+
   test('a restore still running when its 3 s pass is discarded', async () => {
     jest.useFakeTimers();
     const files = new FakeAppSupportFiles();
