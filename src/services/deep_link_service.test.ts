@@ -100,6 +100,7 @@ describe('link grammar', () => {
     ['orvogo://resto/0123', null],
     ['orvogo://resto/abc', null],
     ['orvogo://resto/a/b', null],
+    ['orvogo://resto/123/menu', null],
     ['orvogo://resto/warung-sari-rss', 1036],
     ['orvogo://resto/123456789012345', 123456789012345],
     ['orvogo://resto/1234567890123456', null],
