@@ -10,5 +10,8 @@ export function webAppEnv(env, apiOrigin, webUrl) {
     EXPO_PUBLIC_WEB_ORIGIN: env.EXPO_PUBLIC_WEB_ORIGIN ?? webUrl,
     EXPO_PUBLIC_DEV_TOOLS: env.EXPO_PUBLIC_DEV_TOOLS ?? '1',
     BROWSER: 'none',
+    // Without it Expo fetches the standalone React Native DevTools shell at start and warns when the
+    // network is closed; the web app is debugged in the browser's own tools.
+    EXPO_UNSTABLE_HEADLESS: '1',
   };
 }

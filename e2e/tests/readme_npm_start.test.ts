@@ -203,8 +203,8 @@ test("the README's new driver registers through npm start, passes the face check
     } finally {
       await customer.close();
     }
-    const printedErrors = started!.output.split('\n').filter((line) => /\bERROR\b|Error:/.test(line));
-    assert.deepEqual(printedErrors, [], 'npm start printed no error');
+    const printedErrors = started!.output.split('\n').filter((line) => /\bERROR\b|Error:|\bWARN\b|\bwarn\b/.test(line));
+    assert.deepEqual(printedErrors, [], 'npm start printed no error or warning');
   } finally {
     await app?.close();
   }
