@@ -2,6 +2,7 @@ import { DriverEarningsSummary } from '../../../models/driver_earnings';
 import { DriverOrderPage } from '../../../models/driver_order';
 import { DriverProfile } from '../../../models/driver_profile';
 import { JsonMap } from '../../../models/json_readers';
+import { RideOrderDetail } from '../../../models/ride_order_detail';
 import { UserWallet, WalletSummary } from '../../../models/wallet';
 import type { DriverRegistrationOptions } from '../../../services/api/registration';
 import { ApiException } from '../../../services/api_client';
@@ -79,6 +80,103 @@ describe('the home load', () => {
     expect(changed.totalFare).toBe(21000);
     expect(rest).toEqual(first.slice(1));
     rest.forEach((order, i) => expect(order).toBe(first[i + 1]));
+    t.state.dispose();
+  });
+
+  /** Page p of the server's list: `sizes[p - 1]` completed orders, ids counting down from p * 100. */
+  const pagedOrders = (sizes: number[], total: number) =>
+    jest.fn(async (_t: string, _limit: number, { page = 1 }: { page?: number } = {}) =>
+      DriverOrderPage.fromJson({
+        orders: Array.from({ length: sizes[page - 1] ?? 0 }, (_, i) => bareOrderJson(page * 100 - i, 'completed')),
+        pagination: { page, total },
+      }),
+    );
+  const pagesAsked = (t: ReturnType<typeof bareDriverHome>) =>
+    t.api.listOrdersPage.mock.calls.map((call) => (call[2] as { page: number }).page);
+
+  it('a silent load reads again every page loaded so far, stopping at a short page; a visible one reads page 1', async () => {
+    const t = bareDriverHome();
+    t.api.listOrdersPage.mockImplementation(pagedOrders([20, 20, 20, 20], 0));
+    await t.start();
+    await t.state._loadMoreDriverOrders();
+    await t.state._loadMoreDriverOrders();
+    expect(t.state._orders).toHaveLength(60);
+    t.api.listOrdersPage.mockClear();
+    await t.state._loadDriverHome({ silent: true });
+    expect(pagesAsked(t)).toEqual([1, 2, 3]);
+    t.api.listOrdersPage.mockImplementation(pagedOrders([20, 5, 20], 0));
+    t.api.listOrdersPage.mockClear();
+    await t.state._loadDriverHome({ silent: true });
+    expect(pagesAsked(t)).toEqual([1, 2]);
+    // Without a total, 20 or more listed orders may have a further page.
+    expect(t.state._orders).toHaveLength(25);
+    expect(t.state._hasMoreOrders).toBe(true);
+    t.api.listOrdersPage.mockClear();
+    await t.state._loadDriverHome();
+    await t.state._loadMoreDriverOrders();
+    expect(pagesAsked(t)).toEqual([1, 2]);
+    t.state.dispose();
+  });
+
+  it.each([
+    // page sizes, total → more after the load; more after the next page
+    [[20, 20], 0, true, true],
+    [[19], 0, false, false],
+    [[20, 19], 0, true, false],
+    [[20, 20], 40, true, false],
+    [[20, 20, 20], 45, true, true],
+  ])('pages of %j with total %d: more orders after the load %s, after the next page %s', async (sizes, total, afterLoad, afterMore) => {
+    const t = bareDriverHome();
+    t.api.listOrdersPage.mockImplementation(pagedOrders(sizes, total));
+    await t.start();
+    expect(t.state._hasMoreOrders).toBe(afterLoad);
+    if (afterLoad) {
+      await t.state._loadMoreDriverOrders();
+      expect(t.state._hasMoreOrders).toBe(afterMore);
+    }
+    t.state.dispose();
+  });
+
+  it('the next page adds only orders not listed yet, and a failed one asks for the same page again', async () => {
+    const t = bareDriverHome();
+    t.api.listOrdersPage.mockImplementation(pagedOrders([20], 0));
+    await t.start();
+    // The second page repeats the first page's last order (the list moved on between the reads).
+    t.api.listOrdersPage.mockImplementationOnce(async () => {
+      throw new Error('offline');
+    });
+    await t.state._loadMoreDriverOrders();
+    expect(t.state._loadingMoreOrders).toBe(false);
+    expect(t.notices).toEqual([]);
+    t.api.listOrdersPage.mockImplementationOnce(async () =>
+      DriverOrderPage.fromJson({ orders: [bareOrderJson(81, 'completed'), bareOrderJson(80, 'completed')] }),
+    );
+    await t.state._loadMoreDriverOrders();
+    expect(pagesAsked(t)).toEqual([1, 2, 2]);
+    const ids = t.state._orders.map((o) => o.id);
+    expect(ids).toHaveLength(21);
+    expect(new Set(ids).size).toBe(21);
+    expect(ids[20]).toBe(80);
+    t.state.dispose();
+  });
+
+  it('takes the notes of the first two active orders without one from their detail', async () => {
+    const noNote = (id: number, status: string) => ({ ...bareOrderJson(id, status), note: id === 7 ? '  ' : null });
+    const t = bareDriverHome({
+      orders: [
+        noNote(9, 'completed'),
+        noNote(8, 'driver_assigned'),
+        bareOrderJson(6, 'driver_arrived'),
+        noNote(7, 'in_progress'),
+        noNote(5, 'driver_assigned'),
+      ],
+    });
+    t.api.getRideOrder.mockImplementation(async (_t: string, id: number) =>
+      RideOrderDetail.fromJson({ ...bareOrderJson(id, 'driver_assigned'), note: id === 8 ? ' Pagar hijau ' : '' }),
+    );
+    await t.start();
+    expect(t.api.getRideOrder.mock.calls.map((call) => call[1])).toEqual([8, 7]);
+    expect(t.state._orders.map((o) => o.note)).toEqual([null, 'Pagar hijau', 'Depan lobi', null, null]);
     t.state.dispose();
   });
 
