@@ -485,6 +485,24 @@ describe('the realtime link', () => {
     t.state.dispose();
   });
 
+  test('joins the active order\'s room after every applied load and on each connect, never without an active order', async () => {
+    const t = setup({ orders: [orderJson(70, 'driver_arrived', { driverId: DRIVER_ID })] });
+    await t.start();
+    const joins = () => t.socket.emit.mock.calls.filter((c) => c[0] === 'join.order').map((c) => c[1]);
+    expect(joins()).toContainEqual({ orderId: 70 });
+    t.socket.emit.mockClear();
+    t.deliver('connect');
+    await t.state._loadDriverHome({ silent: true });
+    expect(joins()).toEqual([{ orderId: 70 }, { orderId: 70 }]);
+    t.socket.emit.mockClear();
+    t.listed.orders = [orderJson(70, 'completed', { driverId: DRIVER_ID })];
+    await t.state._loadDriverHome({ silent: true });
+    t.deliver('connect');
+    expect(joins()).toEqual([]);
+    expect(t.socket.emit).not.toHaveBeenCalledWith('leave.order', expect.anything());
+    t.state.dispose();
+  });
+
   test('"driver.offer" reloads the home, whose offered order opens the offer page; the socket closes with the page', async () => {
     const t = setup();
     await t.start();
