@@ -119,8 +119,8 @@ describe('tapped messages', () => {
   });
 
   test.each([
-    ['with the wallet on, Saldo opens and no second notification shows', true, 2, 0],
-    ['with the wallet off, the tab stays and the notification shows', false, 0, 1],
+    ['with the wallet on, Saldo opens and the wallet notification shows', true, 2, 1],
+    ['with the wallet off, the tab stays and the wallet notification shows', false, 0, 1],
   ])('a wallet push: %s', async (_name, walletEnabled, tab, notifications) => {
     const t = driverHomeFixture({ walletEnabled });
     await t.start();
@@ -130,6 +130,7 @@ describe('tapped messages', () => {
     expect(t.state._selectedTab).toBe(tab);
     expect(t.state._walletRefreshSignal).toBe(walletEnabled ? 1 : 0);
     expect(t.background.showGeneralNotification).toHaveBeenCalledTimes(notifications);
+    expect(t.background.showGeneralNotification).toHaveBeenCalledWith('Saldo bertambah Rp50.000', 'Top up berhasil');
     t.state.dispose();
   });
 
@@ -242,6 +243,8 @@ describe('app links', () => {
   test.each([
     ['an account return selects Akun', 'orvogo://account', false, 4, true],
     ['an e-mail return selects Akun and reads the account again', 'orvogo://account?emailVerified=1&userId=12', true, 4, true],
+    ['a call notification\'s answer link is taken', 'orvogo://order-call?action=accept&orderId=70&callId=c-1', false, 0, true],
+    ['a top-up return selects Saldo', 'orvogo://wallet/topup?ref=TP-1', false, 2, true],
     ['a shared restaurant link stays for another page', 'orvogo://resto/15', false, 0, false],
   ])('a pending link after the first frame: %s', async (_name, text, accountRead, tab, taken) => {
     const t = driverHomeFixture({ walletEnabled: true });

@@ -188,21 +188,18 @@ export class _DriverPushFlow {
     }
   }
 
-  /** A tapped wallet push that opened the wallet raises no second notification. */
+  /** The wallet tab reloads (and opens for a tapped push) while the wallet is on; the notice shows either way. */
   async _handleDriverWalletPushMessage(
     message: DriverPushMessage,
     { openWallet = false }: { openWallet?: boolean } = {},
   ): Promise<void> {
     await this.home._loadDriverHome({ silent: true });
-    let shown = false;
     if (this.home.mounted && this.home._walletEnabled) {
       this.home._setState(() => {
         this.home._walletRefreshSignal += 1;
         if (openWallet) this.home._selectedTab = this.home._driverWalletTabIndex;
       });
-      shown = openWallet;
     }
-    if (shown) return;
     await this._notify(
       _firstText(_partTitle(message)) ?? 'Saldo OrvoGo',
       _firstText(_partBody(message), message.data['body']) ?? 'Informasi saldo OrvoGo Anda diperbarui.',
