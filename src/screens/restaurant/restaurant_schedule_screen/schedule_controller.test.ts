@@ -125,12 +125,16 @@ describe('editing and saving', () => {
     expect(s.page.week.value[0].opensAt).toBe('09:00');
   });
 
-  test('a save answered with six days keeps the week as sent', async () => {
-    const s = await started({ load, save: () => Promise.resolve(new RestaurantSchedule(serverWeek().slice(0, 6))) });
+  const answeredWeek = serverWeek().map((d) => day(d.dayOfWeek, true, '10:00', '20:00'));
+  test.each([
+    ['six days keeps the week as sent', serverWeek().slice(0, 6), null],
+    ['seven days shows the answer', answeredWeek, answeredWeek],
+  ])('a save answered with %s', async (_label, answer, shown) => {
+    const s = await started({ load, save: () => Promise.resolve(new RestaurantSchedule(answer)) });
     s.page._setOpen(3, false);
     await s.page._save();
-    expect(s.page.week.value).toHaveLength(7);
-    expect(s.page.week.value[3].isOpen).toBe(false);
+    const sent = s.sent[0].map((d) => d.toJson());
+    expect(s.page.week.value.map((d) => d.toJson())).toEqual(shown === null ? sent : shown.map((d) => d.toJson()));
   });
 
   test('a failed save keeps the changes and stays open', async () => {

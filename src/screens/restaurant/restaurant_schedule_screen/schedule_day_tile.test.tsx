@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { RestaurantScheduleDay } from '../../../models/restaurant_menu';
@@ -37,6 +37,27 @@ describe('a day tile', () => {
     view.rerender(tile(open));
     act(() => jest.advanceTimersByTime(260));
     expect(timesOpacity()).toBeCloseTo(1);
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('a day with isOpen %p takes %p tap on each of its times', (isOpen, taps) => {
+    const opening = jest.fn();
+    const closing = jest.fn();
+    render(
+      <_RestaurantScheduleDayTile
+        day={new RestaurantScheduleDay(1, isOpen, '08:00', '22:00')}
+        index={0}
+        accent="#0E7C59"
+        onOpenChanged={noop}
+        onOpening={opening}
+        onClosing={closing}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('schedule-day-0-opens'));
+    fireEvent.press(screen.getByTestId('schedule-day-0-closes'));
+    expect([opening.mock.calls.length, closing.mock.calls.length]).toEqual([taps, taps]);
   });
 
   test.each([
