@@ -193,3 +193,24 @@ test("the editor page's item comes from the shown home, with its refill, and its
     activeRestaurantMenuFlow.value = null;
   }
 });
+
+test('one save at a time: add, edit and delete do nothing while a create runs, which holds the flag through its failure notice', async () => {
+  const s = setup([item(1, 'Es Teh')]);
+  const create = deferred<RestaurantMenuItem>();
+  s.api.createRestaurantMenuItem.mockReturnValueOnce(create.promise);
+  s.forms.push(draft('Sate Ayam'));
+  const adding = s.flow._showAddMenuSheet();
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(s.flow._savingMenu).toBe(true);
+  await s.flow._showAddMenuSheet();
+  await s.flow._showEditMenuSheet(s.host.menuItems[0]);
+  expect(await s.flow.deleteMenuItem(s.host.menuItems[0])).toBe(false);
+  expect([s.views.openMenuForm, s.views.openMenuEditor, s.views.confirmDelete].map((f) => (f as jest.Mock).mock.calls.length)).toEqual([1, 0, 0]);
+  let savingDuringNotice: boolean | undefined;
+  (s.views.showForError as jest.Mock).mockImplementationOnce(async () => void (savingDuringNotice = s.flow._savingMenu));
+  create.reject(new ApiException('Gagal'));
+  await adding;
+  expect(savingDuringNotice).toBe(true);
+  expect(s.flow._savingMenu).toBe(false);
+});

@@ -175,7 +175,6 @@ export class RestaurantMenuFlow {
         return;
       } catch (error) {
         if (!this.shown) return;
-        this.setSaving(false);
         await this.views?.showForError(error, MENU_TEXTS.addFailed);
         if (!this.shown) return;
       } finally {
@@ -208,7 +207,6 @@ export class RestaurantMenuFlow {
         return;
       } catch (error) {
         if (!this.shown) return;
-        this.setSaving(false);
         await this.views?.showForError(error, MENU_TEXTS.updateFailed);
         if (!this.shown) return;
         this.editorDrafts.set(item.id, draft);
@@ -254,8 +252,8 @@ export class RestaurantMenuFlow {
       return true;
     } catch (error) {
       if (!this.shown) return false;
-      this.setSaving(false);
       await this.views?.showForError(error, MENU_TEXTS.deleteFailed);
+      if (this.shown) this.setSaving(false);
       return false;
     }
   }

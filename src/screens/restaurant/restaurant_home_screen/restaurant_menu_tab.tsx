@@ -9,8 +9,10 @@ import { formatRatingWithReviewCount } from '../../../models/review_count';
 import { _money } from '../../../utils/money';
 import { _mediaUrl } from '../../../utils/order_place_text';
 import { _filterMenuItems, _groupMenuItemsByCategory } from '../../../utils/restaurant_menu_categories';
+import { AppTextInput } from '../../../utils/sentence_case_text_formatter';
 import { AppCompactSwitch } from '../../../widgets/app_compact_switch';
 import { ChatIcons } from '../../../widgets/chat_icons';
+import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { MapIcons } from '../../../widgets/map_icons';
 import { MediaImage } from '../../../widgets/media_image';
 import { MenuDefaultPhoto } from '../../../widgets/menu_default_photo';
@@ -46,6 +48,15 @@ function MenuThumbnail({ item }: { item: RestaurantMenuItem }) {
   );
 }
 
+/** The home's icon tile: the accent icon on the soft accent square. */
+function TileIcon({ icon }: { icon: OrvoGoIconGlyph }) {
+  return (
+    <View style={styles.tileIcon}>
+      <OrvoGoIcon icon={icon} size={24} color={ACCENT} />
+    </View>
+  );
+}
+
 function RestaurantMenuCard({ item, onTap, onAvailability }: { item: RestaurantMenuItem; onTap: () => void; onAvailability: (v: boolean) => void }) {
   // The switch sits beside the tap area, not inside it: switching never opens the editor.
   return (
@@ -54,14 +65,22 @@ function RestaurantMenuCard({ item, onTap, onAvailability }: { item: RestaurantM
         <View>
           <MenuThumbnail item={item} />
           {item.rating.totalRatings > 0 ? (
-            <Text style={styles.rating}>★ {formatRatingWithReviewCount(item.rating.averageRating, item.rating.totalRatings)}</Text>
+            <View style={styles.ratingLine}>
+              <OrvoGoIcon icon={RestaurantIcons.star} size={12} color={OrvoGoPalette.status.warningGold} />
+              <Text style={styles.rating}>{formatRatingWithReviewCount(item.rating.averageRating, item.rating.totalRatings)}</Text>
+            </View>
           ) : null}
         </View>
         <View style={styles.middle}>
           <Text numberOfLines={2} style={styles.name}>
             {item.name}
           </Text>
-          {item.isRecommended ? <Text style={styles.badge}>Rekomendasi</Text> : null}
+          {item.isRecommended ? (
+            <View style={styles.badge}>
+              <OrvoGoIcon icon={ChatIcons.premium} size={12} color={ACCENT} />
+              <Text style={styles.badgeText}>Rekomendasi</Text>
+            </View>
+          ) : null}
           <Text style={styles.price}>{_money(item.price)}</Text>
           {item.autoAddRestaurantFee ? (
             <Text style={styles.fee}>{`Nominal dasar ${_money(item.basePrice)} + fee otomatis`}</Text>
@@ -130,27 +149,31 @@ export function RestaurantMenuContent(props: RestaurantMenuContentProps) {
           placeholder="Cari menu"
           placeholderTextColor={OrvoGoPalette.text.placeholderSage}
           returnKeyType="search"
+          autoCapitalize={AppTextInput.capitalization()}
           style={styles.searchInput}
           accessibilityLabel="Cari menu"
           testID="restaurant-menu-search"
         />
         {props.query.trim() !== '' ? (
-          <Pressable onPress={() => props.onSearchChanged('')} accessibilityLabel="Bersihkan" accessibilityRole="button">
-            <Text style={styles.clear}>✕</Text>
+          <Pressable onPress={() => props.onSearchChanged('')} accessibilityLabel="Bersihkan" accessibilityRole="button" style={styles.clear}>
+            <OrvoGoIcon icon={MapIcons.close} size={18} color={OrvoGoPalette.text.slate} />
           </Pressable>
         ) : null}
       </View>
       <ScrollView style={{ flex: 1 }}>
         {props.items.length === 0 ? (
           <View style={styles.empty} testID="restaurant-menu-empty">
+            <TileIcon icon={RestaurantIcons.restaurantMenu} />
             <Text style={styles.emptyTitle}>Belum Ada Menu</Text>
             <Text style={styles.emptyText}>Tambahkan menu agar restoran siap menerima pesanan OrvoFood.</Text>
             <Pressable onPress={props.onAdd} style={styles.emptyButton} accessibilityRole="button">
-              <Text style={styles.emptyButtonText}>+ Tambah Menu</Text>
+              <OrvoGoIcon icon={ChatIcons.add} size={18} color={ACCENT} />
+              <Text style={styles.emptyButtonText}>Tambah Menu</Text>
             </Pressable>
           </View>
         ) : filtered.length === 0 ? (
-          <View style={styles.empty}>
+          <View style={styles.empty} testID="restaurant-menu-not-found">
+            <TileIcon icon={RestaurantIcons.searchOff} />
             <Text style={styles.emptyTitle}>Menu Tidak Ditemukan</Text>
             <Text style={styles.emptyText}>Coba gunakan kata kunci lain.</Text>
           </View>
@@ -190,11 +213,12 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: OrvoGoPalette.line.sage, borderRadius: 10, marginTop: 10, paddingHorizontal: 10, backgroundColor: OrvoGoPalette.surface.white },
   searchInput: { flex: 1, paddingVertical: 9, paddingLeft: 8 },
-  clear: { color: OrvoGoPalette.text.slate, fontSize: 16, padding: 4 },
+  clear: { padding: 4 },
+  tileIcon: { width: 48, height: 48, borderRadius: 14, backgroundColor: OrvoGoPalette.brand.accentSoft, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center', padding: 24, gap: 6 },
   emptyTitle: { fontWeight: '800', fontSize: 16 },
   emptyText: { color: OrvoGoPalette.text.slate, textAlign: 'center' },
-  emptyButton: { borderWidth: 1, borderColor: ACCENT, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8, marginTop: 6 },
+  emptyButton: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: ACCENT, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8, marginTop: 6 },
   emptyButtonText: { color: ACCENT, fontWeight: '700' },
   group: { marginTop: 14 },
   groupHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
@@ -203,10 +227,12 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', gap: 10, backgroundColor: OrvoGoPalette.surface.white, borderRadius: 12, padding: 10, marginBottom: 8, borderWidth: 1, borderColor: OrvoGoPalette.green.shade10a },
   tapArea: { flex: 1, flexDirection: 'row', gap: 10 },
   thumb: { width: 58, height: 58 },
-  rating: { fontSize: 11, color: OrvoGoPalette.text.slate, marginTop: 2 },
+  ratingLine: { flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 2 },
+  rating: { fontSize: 11, color: OrvoGoPalette.text.slate },
   middle: { flex: 1 },
   name: { fontWeight: '700', color: OrvoGoPalette.text.night },
-  badge: { alignSelf: 'flex-start', fontSize: 11, color: ACCENT, backgroundColor: OrvoGoPalette.brand.accentPale, borderRadius: 8, paddingHorizontal: 6, marginTop: 2 },
+  badge: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', gap: 3, backgroundColor: OrvoGoPalette.brand.accentPale, borderRadius: 8, paddingHorizontal: 6, marginTop: 2 },
+  badgeText: { fontSize: 11, color: ACCENT },
   price: { color: ACCENT, fontWeight: '800', marginTop: 2 },
   fee: { color: AMBER, fontSize: 12 },
   description: { color: OrvoGoPalette.text.slate, fontSize: 12 },
