@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PHONES, devApi, openSignedIn, waitFor } from '../harness';
+import { pageShot } from '../page_shots';
 
 const PHOTO = readFileSync(join(__dirname, '..', '..', 'assets', 'branding', 'menu_default.png'));
 const JAKARTA = { latitude: -6.1865, longitude: 106.8263 };
@@ -60,6 +61,14 @@ test('the demo restaurant adds an item with a photo, sells it out and edits it; 
     // Sold out: the card follows the server's answer.
     await page.getByTestId(`restaurant-menu-switch-${created.id}`).click();
     await card.getByText('Habis', { exact: true }).waitFor({ timeout: 15_000 });
+    await pageShot(page, 'restaurant_menu_tab');
+
+    // A search that keeps nothing, then its clear button.
+    await page.getByTestId('restaurant-menu-search').fill('zzzz');
+    await page.getByTestId('restaurant-menu-not-found').waitFor();
+    await pageShot(page, 'restaurant_menu_not_found');
+    await page.getByLabel('Bersihkan', { exact: true }).click();
+    await card.waitFor();
 
     // Edit on its own page: a new price, the photo kept untouched.
     await page.getByTestId(`restaurant-menu-open-${created.id}`).click();
