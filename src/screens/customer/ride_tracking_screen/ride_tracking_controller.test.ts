@@ -250,6 +250,24 @@ describe('order events', () => {
     controller.dispose();
   });
 
+  test('an event repeating the shown live status patches nothing and only reloads', async () => {
+    const gate = deferred<RideOrderDetail>();
+    let calls = 0;
+    const { controller, socket, api } = setup({
+      load: () => (calls++ === 0 ? Promise.resolve(order({ status: 'driver_assigned', driver })) : gate.promise),
+    });
+    controller.start();
+    await flush();
+    const shown = controller._order;
+    const heard = jest.fn();
+    controller.values.order.subscribe(heard);
+    socket.fire('order.status.changed', { orderId: ORDER_ID, status: 'driver_assigned', note: 'x' });
+    expect(controller._order).toBe(shown);
+    expect(heard).not.toHaveBeenCalled();
+    expect(api.getRideOrder).toHaveBeenCalledTimes(2);
+    controller.dispose();
+  });
+
   test('"completed" returns the result after the next frame, once', async () => {
     let status = 'in_progress';
     const { controller, socket, views, runFrames } = setup({ load: async () => order({ status, driver }) });
