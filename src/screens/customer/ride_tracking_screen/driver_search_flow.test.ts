@@ -65,6 +65,54 @@ describe('the driver-search timeout', () => {
     controller.dispose();
   });
 
+  test('an order that cannot be loaded at all is reported 61 s after opening', async () => {
+    const { controller, api } = setup({ load: () => Promise.reject(new ApiException('Server sibuk', { statusCode: 503 })) });
+    controller.start();
+    await flush();
+    await jest.advanceTimersByTimeAsync(60_999);
+    expect(api.expireRideDriverSearch).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(1);
+    controller.dispose();
+  });
+
+  test.each([
+    ['a deadline moved by 0.5 s keeps the running timer', '2026-12-26T10:00:00.500', 61_000],
+    ['a deadline moved by 2 s arms it again', '2026-12-26T10:00:02', 63_000],
+  ])('%s', async (_name, createdAt, at) => {
+    let loads = 0;
+    const { controller, api } = setup({ load: async () => order(loads++ === 0 ? {} : { createdAt }) });
+    controller.start();
+    await flush();
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(loads).toBe(2);
+    await jest.advanceTimersByTimeAsync(at - 5_000 - 1);
+    expect(api.expireRideDriverSearch).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(1);
+    controller.dispose();
+  });
+
+  test('an "expired" answer still awaiting its QRIS payment keeps the poll', async () => {
+    const { controller, api } = setup({ load: async () => order({ paymentMethod: 'qris', driverSearchTimeoutSeconds: 10 }) });
+    api.expireRideDriverSearch.mockImplementation(async () =>
+      order({
+        status: 'expired',
+        paymentMethod: 'qris',
+        paymentStatus: 'pending',
+        cancellationReason: 'Batas waktu pembayaran QRIS berakhir',
+      }),
+    );
+    controller.start();
+    await flush();
+    await jest.advanceTimersByTimeAsync(11_000);
+    await flush();
+    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(1);
+    expect(controller._order?.status).toBe('expired');
+    expect(controller.polling).toBe(true);
+    controller.dispose();
+  });
+
   test('a food order never reports', async () => {
     const { controller, api } = setup({
       params: { serviceType: 'food' },
