@@ -1,7 +1,9 @@
+import { encodePolyline } from '../../../../dev-server/routes/maps';
 import { FormatError } from '../../../models/json_readers';
 import { OrderChatThread } from '../../../models/order_chat';
 import { RideOrderDetail } from '../../../models/ride_order_detail';
 import { UserWallet } from '../../../models/wallet';
+import { RouteEstimate } from '../../../services/google_maps_service';
 import { ApiException } from '../../../services/api/api_exception';
 import { ApiConnectionError, ApiTimeoutError } from '../../../services/api/transport_errors';
 
@@ -534,6 +536,49 @@ describe('the driver route and its locked estimate', () => {
     const stored = JSON.parse(prefs.values.get(`customer_eta_lock_${USER_ID}_${ORDER_ID}_driver_to_pickup`)!);
     expect(Object.keys(stored)).toEqual(['orderId', 'mode', 'etaTime', 'durationSeconds', 'durationText']);
     expect(stored).toMatchObject({ orderId: ORDER_ID, mode: 'driver_to_pickup', durationSeconds: 720 });
+    controller.dispose();
+  });
+
+  test('a moving driver gets a new route only past 80 m off the shown line, and never within 45 s', async () => {
+    // The shown line runs north from 1.1 km south of the pickup; 1 m of longitude is about 1 / 110545 degrees.
+    const east = (metres: number) => 106.8167 + metres / 110_545;
+    let position = { latitude: -6.21, longitude: 106.8167 };
+    const { controller, maps } = setup({
+      load: async () => order({ status: 'driver_assigned', driver, driverLocation: position }),
+    });
+    const line = encodePolyline([
+      { latitude: -6.21, longitude: 106.8167 },
+      { latitude: -6.2, longitude: 106.8167 },
+    ]);
+    maps.directions.mockImplementation(async () => new RouteEstimate(1100, '1,1 km', 240, '4 menit', line));
+    controller.start();
+    await flush();
+    expect(maps.directions).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(95_000);
+    position = { latitude: -6.208, longitude: east(60) };
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(maps.directions).toHaveBeenCalledTimes(1);
+    position = { latitude: -6.207, longitude: east(120) };
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(maps.directions).toHaveBeenCalledTimes(2);
+    position = { latitude: -6.206, longitude: east(300) };
+    await jest.advanceTimersByTimeAsync(40_000);
+    expect(maps.directions).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(maps.directions).toHaveBeenCalledTimes(3);
+    controller.dispose();
+  });
+
+  test('a route asked for and not yet answered is not asked for again', async () => {
+    const pending = deferred<RouteEstimate>();
+    const { controller, maps } = setup({
+      load: async () => order({ status: 'driver_assigned', driver, driverLocation: { latitude: -6.21, longitude: 106.8167 } }),
+    });
+    maps.directions.mockReturnValue(pending.promise);
+    controller.start();
+    await flush();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(maps.directions).toHaveBeenCalledTimes(1);
     controller.dispose();
   });
 

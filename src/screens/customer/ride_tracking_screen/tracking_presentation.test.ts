@@ -148,6 +148,21 @@ describe('the locked arrival estimate', () => {
     expect(status).toMatchObject({ label: 'Estimasi tiba tujuan', value, overdue, overdueSeconds });
   });
 
+  test.each([
+    ['driver_assigned', 'ride', 'Estimasi tiba jemput'],
+    ['driver_arrived', 'food', 'Estimasi tiba restoran'],
+    ['in_progress', 'send', 'Estimasi tiba tujuan'],
+    ['in_progress', 'food', 'Estimasi tiba lokasi antar'],
+  ])('a %s %s order is labelled %p', (status, serviceType, label) => {
+    expect(trackingEtaStatus(order({ status, serviceType }), null, null, received.getTime())).toEqual({
+      label,
+      value: 'Menghitung...',
+      durationSeconds: 0,
+      overdueSeconds: 0,
+      overdue: false,
+    });
+  });
+
   test('a later route of the same leg does not move the lock', () => {
     const o = assigned();
     const lock = _trackingEtaLockFor(null, 'pickup_to_dropoff', o, route, received.getTime());
