@@ -3,9 +3,9 @@ import { FormatError } from '../../../models/json_readers';
 import { OrderChatThread } from '../../../models/order_chat';
 import { RideOrderDetail } from '../../../models/ride_order_detail';
 import { UserWallet } from '../../../models/wallet';
-import { RouteEstimate } from '../../../services/google_maps_service';
 import { ApiException } from '../../../services/api/api_exception';
 import { ApiConnectionError, ApiTimeoutError } from '../../../services/api/transport_errors';
+import { RouteEstimate } from '../../../services/google_maps_service';
 
 import {
   CANCEL_DONE,
