@@ -2,8 +2,17 @@ import { RideOrderDetail } from '../../../models/ride_order_detail';
 import { RouteEstimate } from '../../../services/google_maps_service';
 
 import { mapEtaOverlayTexts } from './map_overlays';
-import { _rideCancelOptionFromJson, cancellationSanctionText, rideCancellationRulesOf } from './ride_cancel_options';
-import { TrackingEtaLock, trackingEtaStatus, _driverRouteRequestFor, _trackingEtaLockFor } from './tracking_eta';
+import {
+  _rideCancelOptionFromJson,
+  cancellationSanctionText,
+  rideCancellationRulesOf,
+} from './ride_cancel_options';
+import {
+  TrackingEtaLock,
+  trackingEtaStatus,
+  _driverRouteRequestFor,
+  _trackingEtaLockFor,
+} from './tracking_eta';
 import {
   _customerCanOpenTrackingMap,
   _orderCanceledWithoutDriver,
@@ -27,7 +36,13 @@ import {
 } from './tracking_texts';
 
 const order = (fields: Record<string, unknown> = {}) =>
-  RideOrderDetail.fromJson({ id: 5, status: 'searching_driver', serviceType: 'ride', totalFare: 15000, ...fields });
+  RideOrderDetail.fromJson({
+    id: 5,
+    status: 'searching_driver',
+    serviceType: 'ride',
+    totalFare: 15000,
+    ...fields,
+  });
 
 describe('service presentation', () => {
   test.each([
@@ -46,8 +61,16 @@ describe('service presentation', () => {
 describe('status texts', () => {
   test.each([
     [{ status: 'driver_assigned' }, 'Driver menerima orderan', 'Driver sedang menuju lokasi jemput.'],
-    [{ status: 'in_progress', serviceType: 'send' }, 'Paket sedang dikirim', 'Driver sedang mengantar paket ke lokasi penerima.'],
-    [{ status: 'searching_driver' }, 'Mencari Driver', 'Sistem mencari driver aktif di sekitar lokasi jemput.'],
+    [
+      { status: 'in_progress', serviceType: 'send' },
+      'Paket sedang dikirim',
+      'Driver sedang mengantar paket ke lokasi penerima.',
+    ],
+    [
+      { status: 'searching_driver' },
+      'Mencari Driver',
+      'Sistem mencari driver aktif di sekitar lokasi jemput.',
+    ],
     [{ status: 'requested' }, 'Mencari Driver', 'OrvoGo sedang menghubungkan order ke driver terdekat.'],
     [
       { status: 'requested', serviceType: 'food', restaurantAcceptedAt: '2026-12-26T10:01:00' },
@@ -55,7 +78,12 @@ describe('status texts', () => {
       'Restoran sedang menyiapkan pesanan. Driver akan dicari setelah pesanan siap.',
     ],
     [
-      { status: 'requested', serviceType: 'food', fulfillmentMode: 'self_pickup', selfPickupOverdueAt: '2026-12-26T11:00:00' },
+      {
+        status: 'requested',
+        serviceType: 'food',
+        fulfillmentMode: 'self_pickup',
+        selfPickupOverdueAt: '2026-12-26T11:00:00',
+      },
       'Batas pengambilan terlewati',
       'Pesanan tidak dibatalkan otomatis. Konfirmasi jika Anda tetap akan mengambilnya.',
     ],
@@ -65,19 +93,26 @@ describe('status texts', () => {
   });
 
   test('an expired food order the restaurant never accepted was canceled by the system', () => {
-    const fields = { status: 'expired', serviceType: 'food', cancellationReason: 'Restoran Tidak Merespons pesanan' };
+    const fields = {
+      status: 'expired',
+      serviceType: 'food',
+      cancellationReason: 'Restoran Tidak Merespons pesanan',
+    };
     expect(_foodTrackingStatusFor(order(fields))).toMatchObject({
       title: 'Pesanan dibatalkan sistem',
       message: 'Restoran belum merespons pesanan. Silakan coba restoran lain.',
     });
-    expect(_foodTrackingStatusFor(order({ ...fields, restaurantAcceptedAt: '2026-12-26T10:00:00' })).title).toBe(
-      'Driver tidak ditemukan',
-    );
+    expect(
+      _foodTrackingStatusFor(order({ ...fields, restaurantAcceptedAt: '2026-12-26T10:00:00' })).title,
+    ).toBe('Driver tidak ditemukan');
   });
 
   test.each([
     [{ status: 'completed' }, 'Terima kasih sudah menggunakan OrvoRide.'],
-    [{ status: 'canceled_driver', serviceType: 'send' }, expect.stringMatching(/^Pengiriman OrvoSend dibatalkan\./)],
+    [
+      { status: 'canceled_driver', serviceType: 'send' },
+      expect.stringMatching(/^Pengiriman OrvoSend dibatalkan\./),
+    ],
     [{ status: 'canceled_driver' }, 'Order dibatalkan oleh driver.'],
     [{ status: 'expired' }, 'Tidak ada driver yang tersedia di lokasi tersebut.'],
     [{ status: 'canceled_customer', cancellationReason: 'Driver membatalkan order: ban bocor' }, 'ban bocor'],
@@ -91,6 +126,17 @@ describe('status texts', () => {
     [{ status: 'expired', paymentMethod: 'cash' }, true],
     [{ status: 'expired', paymentMethod: 'qris', paymentStatus: 'pending' }, false],
     [{ status: 'expired', serviceType: 'food', fulfillmentMode: 'self_pickup' }, false],
+    [
+      {
+        status: 'expired',
+        serviceType: 'food',
+        fulfillmentMode: 'self_pickup',
+        cancellationReason: 'Tidak ada driver',
+      },
+      false,
+    ],
+    [{ status: 'expired', serviceType: 'food' }, false],
+    [{ status: 'expired', serviceType: 'food', restaurantAcceptedAt: '2026-12-26T09:50:00' }, true],
     [{ status: 'canceled_driver' }, false],
     [{ status: 'in_progress', cancellationReason: 'tidak ada driver' }, false],
   ])('canceled for want of a driver: %p → %p', (fields, expected) => {
@@ -119,7 +165,9 @@ describe('times and durations', () => {
     [30, 'x', '1 menit'],
     [0, 'Menghitung', 'Menghitung'],
     [61, 'x', '2 menit'],
-  ])('_minutesOnlyText(%p)', (seconds, fallback, text) => expect(_minutesOnlyText(seconds, fallback)).toBe(text));
+  ])('_minutesOnlyText(%p)', (seconds, fallback, text) =>
+    expect(_minutesOnlyText(seconds, fallback)).toBe(text),
+  );
 
   test.each([
     [new Date(2026, 11, 26, 9, 5), '09:05'],
@@ -133,9 +181,13 @@ describe('times and durations', () => {
 describe('the locked arrival estimate', () => {
   const received = new Date(2026, 11, 26, 14, 0, 0);
   const assigned = () =>
-    order({ id: 1542, status: 'in_progress', driverLocation: { latitude: -6.2, longitude: 106.8 } }).copyWith({
-      driverLocation: order({ driverLocation: { latitude: -6.2, longitude: 106.8 } }).driverLocation!.withReceivedAt(received),
-    });
+    order({ id: 1542, status: 'in_progress', driverLocation: { latitude: -6.2, longitude: 106.8 } }).copyWith(
+      {
+        driverLocation: order({
+          driverLocation: { latitude: -6.2, longitude: 106.8 },
+        }).driverLocation!.withReceivedAt(received),
+      },
+    );
   const route = new RouteEstimate(5200, '5,2 km', 720, '12 menit', null);
 
   test.each([
@@ -171,8 +223,12 @@ describe('the locked arrival estimate', () => {
   });
 
   test.each([
-    ['{"orderId":1542,"mode":"driver_to_pickup","etaTime":"2026-12-26T07:12:00.000Z","durationSeconds":720,"durationText":""}'],
-    ['{"orderId":"x","mode":"driver_to_pickup","etaTime":"2026-12-26T07:12:00.000Z","durationSeconds":720,"durationText":"12 menit"}'],
+    [
+      '{"orderId":1542,"mode":"driver_to_pickup","etaTime":"2026-12-26T07:12:00.000Z","durationSeconds":720,"durationText":""}',
+    ],
+    [
+      '{"orderId":"x","mode":"driver_to_pickup","etaTime":"2026-12-26T07:12:00.000Z","durationSeconds":720,"durationText":"12 menit"}',
+    ],
     ['[1,2]'],
     ['not json'],
   ])('a stored lock %s is ignored', (text) => {
@@ -180,7 +236,13 @@ describe('the locked arrival estimate', () => {
   });
 
   test('a stored lock reads back as written', () => {
-    const lock = new TrackingEtaLock(1542, 'driver_to_pickup', new Date(Date.UTC(2026, 11, 26, 7, 12)), 720, '12 menit');
+    const lock = new TrackingEtaLock(
+      1542,
+      'driver_to_pickup',
+      new Date(Date.UTC(2026, 11, 26, 7, 12)),
+      720,
+      '12 menit',
+    );
     expect(TrackingEtaLock.fromCacheString(lock.toCacheString())).toEqual(lock);
   });
 
@@ -216,7 +278,11 @@ describe('the locked arrival estimate', () => {
 
 describe('payment, distance, weight and menu texts', () => {
   test.each([
-    [{ paymentMethod: 'wallet', walletPaymentAmount: 10000, cashPaymentAmount: 5000 }, 'Saldo + Tunai', 'Saldo Rp 10.000 + tunai Rp 5.000'],
+    [
+      { paymentMethod: 'wallet', walletPaymentAmount: 10000, cashPaymentAmount: 5000 },
+      'Saldo + Tunai',
+      'Saldo Rp 10.000 + tunai Rp 5.000',
+    ],
     [{ paymentMethod: 'cash', totalFare: 15000 }, 'Tunai', 'Bayar di driver'],
     [{ paymentMethod: 'QRIS', totalFare: 15000 }, 'QRIS', 'Pembayaran QRIS'],
     [{ paymentMethod: 'wallet', totalFare: 15000 }, 'Saldo', 'Dibayar saldo'],
@@ -299,7 +365,10 @@ describe('cancellation texts and options', () => {
   });
 
   test.each([
-    [{ applies: false, enabled: true, minutes: 30 }, 'Driver belum menerima order. Pembatalan saat ini tidak dikenai jeda order.'],
+    [
+      { applies: false, enabled: true, minutes: 30 },
+      'Driver belum menerima order. Pembatalan saat ini tidak dikenai jeda order.',
+    ],
     [{ applies: true, enabled: false, minutes: 30 }, expect.stringContaining('sanksi sedang dinonaktifkan')],
     [{ applies: true, enabled: true, minutes: 45 }, expect.stringContaining('selama 45 menit')],
   ])('the sanction sheet for %p', (rules, text) => expect(cancellationSanctionText(rules)).toEqual(text));
