@@ -1,17 +1,28 @@
 import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { RideOrderDetail } from '../../../models/ride_order_detail';
 
-import { _trackingContent, TrackingLayoutModel } from './tracking_layout';
+import { _trackingContent, TrackingLayoutModel, TrackingLayoutSlots } from './tracking_layout';
 import { _orderServicePresentation } from './tracking_status';
 
 const driver = { id: 2, name: 'Agus Pratama', vehicleBrand: 'Toyota Avanza', vehiclePlate: 'B 1234 XYZ' };
 
-function show(orderFields: Record<string, unknown> | null, model: Partial<TrackingLayoutModel> & { serviceType?: string } = {}) {
+function show(
+  orderFields: Record<string, unknown> | null,
+  model: Partial<TrackingLayoutModel> & { serviceType?: string } = {},
+  slots: TrackingLayoutSlots = {},
+) {
   const order =
     orderFields === null
       ? null
-      : RideOrderDetail.fromJson({ id: 5, orderCode: 'ORV000005', serviceType: 'ride', totalFare: 21500, ...orderFields });
+      : RideOrderDetail.fromJson({
+          id: 5,
+          orderCode: 'ORV000005',
+          serviceType: 'ride',
+          totalFare: 21500,
+          ...orderFields,
+        });
   const serviceType = order?.serviceType ?? model.serviceType ?? 'ride';
   const view = render(
     <>
@@ -33,18 +44,38 @@ function show(orderFields: Record<string, unknown> | null, model: Partial<Tracki
           ...model,
         },
         { onCall: jest.fn(), onChat: jest.fn(), onCancel: jest.fn(), onPreviewPhoto: jest.fn() },
+        slots,
       )}
     </>,
   );
   return view;
 }
 
-
 test.each([
-  ['a food order before the first answer', null, { loading: true, serviceType: 'food', status: 'requested' }, ['Menunggu restoran', 'Pesanan OrvoFood sedang dikirim ke restoran.']],
-  ['a car order before the first answer', null, { loading: true, serviceType: 'car', status: 'searching_driver' }, ['Mencari Driver']],
-  ['a cash ride expired without a reason', { status: 'expired', paymentMethod: 'cash' }, {}, ['Order dibatalkan', 'Detail Pembatalan', 'Sistem OrvoGo']],
-  ['a parcel canceled by its driver', { status: 'canceled_driver', serviceType: 'send' }, {}, ['OrvoSend dibatalkan', 'Detail Pembatalan']],
+  [
+    'a food order before the first answer',
+    null,
+    { loading: true, serviceType: 'food', status: 'requested' },
+    ['Menunggu restoran', 'Pesanan OrvoFood sedang dikirim ke restoran.'],
+  ],
+  [
+    'a car order before the first answer',
+    null,
+    { loading: true, serviceType: 'car', status: 'searching_driver' },
+    ['Mencari Driver'],
+  ],
+  [
+    'a cash ride expired without a reason',
+    { status: 'expired', paymentMethod: 'cash' },
+    {},
+    ['Order dibatalkan', 'Detail Pembatalan', 'Sistem OrvoGo'],
+  ],
+  [
+    'a parcel canceled by its driver',
+    { status: 'canceled_driver', serviceType: 'send' },
+    {},
+    ['OrvoSend dibatalkan', 'Detail Pembatalan'],
+  ],
   [
     'a completed ride with its driver',
     { status: 'completed', driver, completedAt: '2026-12-26T10:00:00' },
@@ -92,4 +123,42 @@ test.each([
   expect(screen.queryByText(/koneksi internet/)).toBeNull();
   expect(screen.queryByText('Mencari Driver')).toBeNull();
   expect(screen.queryByTestId('ride-search-card')).toBeNull();
+});
+
+test('a food order expired before the restaurant accepted it reads as canceled by the system, without the detail', () => {
+  show({ status: 'expired', serviceType: 'food', foodItemsSummary: '1x Es Teh' });
+  screen.getByText('Pesanan dibatalkan sistem');
+  screen.getByTestId('food-order-panel');
+  expect(screen.queryByTestId('cancellation-detail')).toBeNull();
+});
+
+test("a running ride's driver card carries no status chip", () => {
+  show({ status: 'driver_arrived', driver });
+  screen.getByTestId('ride-driver-card');
+  expect(screen.queryByText('driver_arrived')).toBeNull();
+});
+
+test.each([
+  ['a self pickup shows its PIN', { fulfillmentMode: 'self_pickup' }, true],
+  ['a delivery keeps its PIN to itself', { fulfillmentMode: 'delivery' }, false],
+])('%s', (_name, fields, shown) => {
+  show({ status: 'requested', serviceType: 'food', pickupPin: '4821', ...fields });
+  expect(screen.queryByText('PIN Ambil Pesanan') !== null).toBe(shown);
+});
+
+test.each([
+  ['overdue', { selfPickupOverdueAt: '2026-12-26T10:30:00' }, true],
+  [
+    'overdue but no longer available',
+    { selfPickupOverdueAt: '2026-12-26T10:30:00', selfPickupUnavailableAt: '2026-12-26T10:40:00' },
+    false,
+  ],
+  ['not overdue', {}, false],
+])('a self pickup %s offers the still-coming button: %p', (_name, fields, shown) => {
+  show(
+    { status: 'requested', serviceType: 'food', fulfillmentMode: 'self_pickup', ...fields },
+    {},
+    { selfPickupConfirmButton: () => <Text>tetap ambil</Text> },
+  );
+  expect(screen.queryByText('tetap ambil') !== null).toBe(shown);
 });
