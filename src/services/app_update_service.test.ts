@@ -384,6 +384,20 @@ describe('the store', () => {
     channels.fake.handle(APP_UPDATE_CHANNEL, 'startInAppUpdate', () => true);
     expect(await service.startUpdate(update({ updateSource: 'play_store' }), false)).toBe(true);
   });
+
+  test.each([
+    [true, true],
+    ['true', false],
+    [1, false],
+    [null, false],
+  ])('a host answering %p counts as %p for the in-app flow and the installer', async (answer, expected) => {
+    setUp(new FakeExternalLinks());
+    channels.fake.handle(APP_UPDATE_CHANNEL, 'startInAppUpdate', () => answer);
+    channels.fake.handle(APP_UPDATE_CHANNEL, 'installDownloadedApk', () => answer);
+    const service = new AppUpdateService();
+    expect(await service.startPlayStoreInAppUpdate(false)).toBe(expected);
+    expect(await service.installDownloadedManualApk()).toBe(expected);
+  });
 });
 
 describe('against the development server', () => {
