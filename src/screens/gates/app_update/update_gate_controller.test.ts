@@ -281,7 +281,7 @@ describe('the update gate', () => {
     h.gate.dispose();
   });
 
-  test('a forced update waits for an active order; a failed order lookup counts as one', async () => {
+  test('a forced update waits for an active order; a failed order lookup counts as none', async () => {
     let orders = ['driver_arrived'];
     const h = harness({ role: 'customer', result: update({ forceUpdate: true }), orders: () => orders });
     h.gate.start();
@@ -292,6 +292,11 @@ describe('the update gate', () => {
     expect(h.infos).toEqual(['Update tersedia, tetapi selesaikan pesanan aktif terlebih dahulu.']);
 
     orders = ['ERROR'];
+    h.manualRequests.value += 1;
+    await settle();
+    expect(h.gate.forcedUpdate.value?.forceUpdate).toBe(true);
+
+    orders = ['driver_arrived'];
     h.manualRequests.value += 1;
     await settle();
     expect(h.gate.forcedUpdate.value).toBeNull();
@@ -362,7 +367,9 @@ describe('the update gate', () => {
     await h.gate._openUpdate(update({ updateSource: 'play_store' }));
     expect(h.service.startUpdate).toHaveBeenCalledWith(expect.anything(), false);
     expect(h.gate.snackMessage.value).toBe('Update belum bisa dibuka. Coba lagi.');
-    await settle(4_000);
+    await settle(3_999);
+    expect(h.gate.snackMessage.value).toBe('Update belum bisa dibuka. Coba lagi.');
+    await settle(1);
     expect(h.gate.snackMessage.value).toBeNull();
     h.gate.dispose();
   });

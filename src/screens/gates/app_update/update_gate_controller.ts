@@ -411,10 +411,7 @@ export class AppUpdateGateController extends PageController {
     return { state, message: UPDATE_GATE_TEXTS.onlyOffline(roleWord(role)) };
   }
 
-  /**
-   * Asked only for forced updates. A failed lookup counts as an active order: a forced update must
-   * never cover a tracking page the user depends on.
-   */
+  /** Asked only for forced updates. A failed lookup counts as no active order: the update shows. */
   async _hasActiveOrder(): Promise<boolean> {
     try {
       const session = await this.deps.sessions.load();
@@ -429,7 +426,7 @@ export class AppUpdateGateController extends PageController {
       if (role === 'driver') return page.orders.some((o) => o.active);
       return page.orders.some((o) => ACTIVE_ORDER_STATUSES.has(o.status.toLowerCase()));
     } catch {
-      return true;
+      return false;
     }
   }
 
