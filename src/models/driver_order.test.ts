@@ -83,6 +83,8 @@ test.each([
   [{ customerFraudWarning: { flagged: true } }, 'customerFraudFlagged', true],
   [{ customerFraudWarning: { flagged: 'true' } }, 'customerFraudFlagged', false],
   [{ isReplacement: 1, hasComplaint: true }, 'isReplacement', true],
+  [{ hasComplaint: 1 }, 'hasComplaint', true],
+  [{ hasComplaint: '1' }, 'hasComplaint', false],
   [{ orderCode: 12345 }, 'orderCode', '12345'],
 ])('%j gives %s %p', (json, field, expected) => {
   expect((DriverOrder.fromJson(json) as unknown as Record<string, unknown>)[field]).toBe(expected);
@@ -220,8 +222,17 @@ describe('driver', () => {
   });
 
   test('name and vehicle text', () => {
-    const driver = DriverOrderDriver.fromJson({ name: '  ', vehicleBrand: 'Honda', vehiclePlate: '   ' });
-    expect([driver.name, driver.vehicleText]).toEqual(['Driver OrvoGo', 'Honda']);
+    const driver = DriverOrderDriver.fromJson({
+      name: '  ',
+      vehicleBrand: 'Honda',
+      vehiclePlate: '   ',
+      selfiePhotoUrl: ' /uploads/drivers/7.jpg ',
+    });
+    expect([driver.name, driver.vehicleText, driver.selfiePhotoUrl]).toEqual([
+      'Driver OrvoGo',
+      'Honda',
+      '/uploads/drivers/7.jpg',
+    ]);
     expect(DriverOrderDriver.fromJson({ vehicleBrand: 'Honda', vehiclePlate: 'B 1 X' }).vehicleText).toBe(
       'Honda - B 1 X',
     );
@@ -243,9 +254,14 @@ test('unreachable state and replacement of another type are ignored; nested obje
   expect(
     DriverOrder.fromJson({
       customerUnreachable: { status: 'reported' },
-      replacement: { approachMeters: '300' },
+      replacement: { oldDriverAddress: ' Jl. Sudirman ', approachMeters: '300', approachAmount: 4500 },
     }),
-  ).toMatchObject({ customerUnreachable: { status: 'reported' }, replacementApproachMeters: 300 });
+  ).toMatchObject({
+    customerUnreachable: { status: 'reported' },
+    replacementOldDriverAddress: 'Jl. Sudirman',
+    replacementApproachMeters: 300,
+    replacementApproachAmount: 4500,
+  });
   for (const key of ['customer', 'pickup', 'dropoff', 'restaurant', 'driver', 'customerFraudWarning']) {
     expect(() => DriverOrder.fromJson({ [key]: 'teks' })).toThrow(FormatError);
   }
