@@ -40,6 +40,10 @@ describe('CustomerUnreachableState', () => {
     [{ locationTarget: 'tujuan' }, 'locationTarget', 'pickup'],
     [{ enabled: 'no', arrivalRequired: 'maybe' }, 'enabled', false],
     [{ arrivalRequired: 'maybe' }, 'arrivalRequired', true],
+    [{ noResponseFraud: 'yes' }, 'noResponseFraud', true],
+    [{ withinRadius: '1' }, 'withinRadius', true],
+    [{ fraudHistory: ' TRUE ' }, 'fraudHistory', true],
+    [{ canConfirm: 'maybe' }, 'canConfirm', false],
   ])('%j gives %s %p', (json, field, expected) => {
     expect((CustomerUnreachableState.fromJson(json) as unknown as Record<string, unknown>)[field]).toBe(
       expected,
@@ -97,9 +101,15 @@ describe('DriverOrderRisk', () => {
     expect(risk.activeUntil).toBeNull();
   });
 
-  test('activeUntil is read as a local time', () => {
-    const risk = DriverOrderRisk.fromJson({ activeUntil: '2026-03-01T03:00:00Z', remainingSeconds: '90' });
+  test('activeUntil is read as a local time, its label and the message as trimmed texts', () => {
+    const risk = DriverOrderRisk.fromJson({
+      activeUntil: '2026-03-01T03:00:00Z',
+      activeUntilLabel: ' 1 Mar 10.00 ',
+      remainingSeconds: '90',
+      message: 'null',
+    });
     expect(risk.activeUntil?.toISOString()).toBe('2026-03-01T03:00:00.000Z');
+    expect([risk.activeUntilLabel, risk.message]).toEqual(['1 Mar 10.00', null]);
     expect(risk.remainingSeconds).toBe(90);
   });
 });
@@ -125,4 +135,13 @@ test.each([
   ['312.5', 312.5],
 ])('radius baseMeters %p gives %p', (baseMeters, expected) => {
   expect(DriverOrderRadiusConfig.fromJson({ baseMeters }).baseMeters).toBe(expected);
+});
+
+test.each([
+  [undefined, false],
+  ['yes', true],
+  ['maybe', false],
+  [true, true],
+])('radius sliderEnabled %p gives %p', (sliderEnabled, expected) => {
+  expect(DriverOrderRadiusConfig.fromJson({ sliderEnabled }).sliderEnabled).toBe(expected);
 });

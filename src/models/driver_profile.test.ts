@@ -93,9 +93,10 @@ describe('DriverProfile.fromJson', () => {
       ktpAddress: '  ',
       birthPlace: ' Bogor ',
       licenseNumber: 12345,
+      selfiePhotoUrl: '',
     });
     expect(p.vehicleYear).toBeNull();
-    expect(p.vehicleBrand).toBe('');
+    expect([p.vehicleBrand, p.selfiePhotoUrl]).toEqual(['', '']);
     expect([p.nikNumber, p.ktpAddress, p.birthPlace, p.licenseNumber]).toEqual([
       null,
       null,
