@@ -225,3 +225,58 @@ describe('DriverBonusHistoryItem', () => {
     expect(DriverBonusHistoryItem.fromJson(json).unmetRequirements).toEqual(unmet);
   });
 });
+
+describe('each field from its own key', () => {
+  const read = (value: object, field: string) => (value as unknown as Record<string, unknown>)[field];
+
+  test.each([
+    ['hasHistory', { hasHistory: 'yes' }, true],
+    ['upcoming', { upcoming: '1' }, true],
+    ['eligible', { eligible: true }, true],
+    ['periodEnd', { periodEnd: ' 2025-08-31 ' }, ' 2025-08-31 '],
+    ['programName', { programName: 'Bonus Agustus' }, 'Bonus Agustus'],
+    ['payoutDate', { payoutDate: '2025-09-05' }, '2025-09-05'],
+    ['minRating', { minRating: '4.5' }, 4.5],
+    ['bonusAmount', { bonusAmount: '250000' }, 250000],
+    ['achievedTierOrders', { achievedTierOrders: 40 }, 40],
+    ['achievedBonusAmount', { achievedBonusAmount: '150000' }, 150000],
+    ['onlineHours', { onlineHours: '12.5' }, 12.5],
+    ['averageRating', { averageRating: 4.9 }, 4.9],
+    ['remainingOrders', { remainingOrders: '7' }, 7],
+  ])('bonus programme %s', (field, json, expected) => {
+    expect(read(DriverMonthlyBonusProgress.fromJson(json), field)).toEqual(expected);
+  });
+
+  test.each([
+    ['registeredRestaurants', 4],
+    ['paidRestaurants', 1],
+    ['waitingRestaurants', 2],
+    ['targetRestaurants', 5],
+    ['bonusAmount', 100000],
+    ['cyclesEarned', 3],
+    ['cyclesPaid', 2],
+    ['cycleProgress', 1],
+  ])('referral %s', (field, value) => {
+    expect(read(DriverReferralBonusInfo.fromJson({ [field]: String(value) }), field)).toBe(value);
+  });
+
+  test.each([
+    ['releasedAt', { releasedAt: '2025-09-01T10:00:00Z' }, '2025-09-01T10:00:00Z'],
+    ['payoutDueDate', { payoutDueDate: '2025-09-05' }, '2025-09-05'],
+    ['bonusAmount', { bonusAmount: '50000' }, 50000],
+    ['completedOrders', { completedOrders: 12 }, 12],
+    ['firstTierOrders', { firstTierOrders: '10' }, 10],
+    ['onlineHours', { onlineHours: '8.5' }, 8.5],
+    ['minOnlineHours', { minOnlineHours: 10 }, 10],
+    ['averageRating', { averageRating: '4.7' }, 4.7],
+    ['periodLabel', { periodLabel: '1 Agu - 31 Agu 2025' }, '1 Agu - 31 Agu 2025'],
+  ])('history item %s', (field, json, expected) => {
+    expect(read(DriverBonusHistoryItem.fromJson(json), field)).toEqual(expected);
+  });
+
+  test('a referred restaurant keeps its times as sent', () => {
+    expect(
+      DriverReferralRestaurant.fromJson({ registeredAt: '2025-08-01', firstOrderAt: '2025-08-03T09:00:00Z' }),
+    ).toMatchObject({ registeredAt: '2025-08-01', firstOrderAt: '2025-08-03T09:00:00Z' });
+  });
+});
