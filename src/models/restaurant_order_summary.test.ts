@@ -223,3 +223,60 @@ test('a page keeps its good orders when one is malformed, and reads the day tota
   expect(() => RestaurantOrderPage.fromJson({ orders: {} })).toThrow(FormatError);
   expect(() => RestaurantOrderPage.fromJson({ summary: [] })).toThrow(FormatError);
 });
+
+describe('each field from its own key', () => {
+  const field = (json: Record<string, unknown>, name: string) =>
+    (RestaurantOrderSummary.fromJson(json) as unknown as Record<string, unknown>)[name];
+
+  test.each([
+    ['cancellationReason', { cancellationReason: ' Stok habis ' }, 'Stok habis'],
+    ['cancellationReason', { cancellationReason: 'null' }, null],
+    ['totalAmount', { totalAmount: '52000', totalFare: 60000 }, 52000],
+    ['totalAmount', { totalFare: '60000' }, 60000],
+    ['menuSubtotal', { menuSubtotal: 45000 }, 45000],
+    ['pickupPin', { pickupPin: ' 4821 ' }, '4821'],
+    ['cancellationPending', { cancellationPending: 1 }, true],
+    ['cancellationPending', { cancellationPending: 'true' }, false],
+    ['restaurantContacted', { restaurantContacted: true }, true],
+    ['restaurantContacted', { restaurantContacted: '1' }, false],
+    ['readyDeadlineRemainingSeconds', { readyDeadlineRemainingSeconds: '90' }, 90],
+    ['readyDeadlineRemainingSeconds', { readyDeadlineRemainingSeconds: 'lama' }, null],
+    ['itemsSummary', { itemsSummary: ' 2x Nasi Goreng ' }, '2x Nasi Goreng'],
+    ['driverId', { driver: { id: '17' }, driverId: 18 }, 17],
+    ['driverId', { driverId: '18' }, 18],
+    ['driverName', { driverName: ' Budi ' }, 'Budi'],
+    ['driverVehicleBrand', { driverVehicleBrand: 'Honda Vario' }, 'Honda Vario'],
+  ])('%s of %j', (name, json, expected) => {
+    expect(field(json, name)).toEqual(expected);
+  });
+
+  test.each([
+    'restaurantAcceptedAt',
+    'restaurantReadyAt',
+    'selfPickupOverdueAt',
+    'selfPickupCustomerStillComingAt',
+    'selfPickupUnavailableAt',
+    'qrisPaidAt',
+    'checkoutSubmittedAt',
+    'createdAt',
+    'completedAt',
+  ])('%s is read as a local time', (name) => {
+    expect((field({ [name]: '2026-03-02T04:30:00Z' }, name) as Date | null)?.toISOString()).toBe(
+      '2026-03-02T04:30:00.000Z',
+    );
+    expect(field({ [name]: 'kemarin' }, name)).toBeNull();
+  });
+
+  test('an item keeps its trimmed note; a blank one is none', () => {
+    const order = RestaurantOrderSummary.fromJson({
+      items: [
+        { id: '3', menuItemId: 9, name: 'Es Teh', quantity: 1, note: ' tanpa gula ' },
+        { note: '  ' },
+      ],
+    });
+    expect(order.items.map((i) => [i.id, i.menuItemId, i.note])).toEqual([
+      [3, 9, 'tanpa gula'],
+      [0, 0, null],
+    ]);
+  });
+});
