@@ -364,6 +364,23 @@ describe('requesting the OTP', () => {
   });
 });
 
+  test('a resend refused with retryAfterSeconds 30 counts down again and says when', async () => {
+    jest.useFakeTimers();
+    const h = harness();
+    await atOtpStep(h);
+    jest.advanceTimersByTime(60_000);
+    const refusal = new ApiException('Terlalu sering meminta OTP.', { statusCode: 429, retryAfterSeconds: 30 });
+    h.api.requestAnswer = refusal;
+    await h.state._resendOtp();
+    expect([h.state._step, h.state._resendSeconds, h.state._info, h.state._busy]).toEqual([
+      AuthStep.otp,
+      30,
+      'Coba minta OTP lagi dalam 30 detik.',
+      false,
+    ]);
+    expect(h.notices).toEqual([{ kind: 'error', error: refusal }]);
+  });
+
 describe('verifying the OTP', () => {
   test('fewer than six digits never reach the server', async () => {
     const h = harness();
@@ -533,6 +550,24 @@ describe('inline errors of the code steps', () => {
     expect(at(step)._inlineSecureCodeError(error)).toBe(text);
   });
 
+  test.each([
+    [AuthStep.otp, ['', '654321']],
+    [AuthStep.pin, ['123456', '']],
+    [AuthStep.resetPinEmail, ['123456', '']],
+    [AuthStep.resetPinRecovery, ['123456', '']],
+    [AuthStep.resetPinConfirm, ['123456', '']],
+    [AuthStep.registerDriver, ['123456', '']],
+    [AuthStep.phone, ['123456', '654321']],
+    [AuthStep.loginOrRegister, ['123456', '654321']],
+    [AuthStep.registerRole, ['123456', '654321']],
+  ])('a failed submit at %p leaves [OTP, PIN] as %p', (step, fields) => {
+    const state = at(step);
+    state._otpController.text = '123456';
+    state._pinController.text = '654321';
+    state._clearCodeAfterFailedSubmit();
+    expect([state._otpController.text, state._pinController.text]).toEqual(fields);
+  });
+
   test('a short PIN on the PIN step and a short code on the e-mail step are refused locally', async () => {
     const pin = harness();
     pin.state._step = AuthStep.pin;
@@ -634,6 +669,32 @@ describe('identities and login', () => {
       expect.objectContaining({ pin: '654321', loginAs: 'admin', roleSelectionConfirmed: confirmed }),
     );
     expect(h.order[0]).toBe('pin:654321');
+    expect(h.order.at(-1)).toBe('home');
+  });
+
+  test.each([
+    [[], 'Pilih salah satu opsi untuk melanjutkan.', 0],
+    [['customer', 'driver'], 'Pilih salah satu akun untuk melanjutkan login.', 0],
+  ])('submitting the identity step with %j listed says %p and logs in %p times', async (roles, info, logins) => {
+    const h = harness();
+    h.state._otpToken = 'otp-token';
+    h.state._step = AuthStep.loginOrRegister;
+    h.state._loginChoices = roles.map((r, i) => new LoginIdentityChoice(i + 1, r, '', '081234567805'));
+    await h.state._submit();
+    expect([h.state._step, h.state._info]).toEqual([AuthStep.loginOrRegister, info]);
+    expect(h.api.argsOf('login')).toHaveLength(logins);
+  });
+
+  test('submitting the identity step with one listed identity logs in as it', async () => {
+    const h = harness();
+    h.state._otpToken = 'otp-token';
+    h.state._step = AuthStep.loginOrRegister;
+    h.state._loginChoices = [new LoginIdentityChoice(3, 'restaurant_staff', 'Dapur', '081234567805')];
+    h.api.loginAnswers = [new LoginResult(session('restaurant_staff'), [])];
+    await h.state._submit();
+    expect(h.api.argsOf('login')[0]).toEqual(
+      expect.objectContaining({ loginAs: 'restaurant_staff', roleSelectionConfirmed: true }),
+    );
     expect(h.order.at(-1)).toBe('home');
   });
 
