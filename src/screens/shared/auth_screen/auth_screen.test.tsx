@@ -14,12 +14,13 @@ import {
   OtpVerificationResult,
 } from '../../../services/api/auth';
 import { systemPageTimers } from '../../../utils/page_controller';
-import { textValue } from '../../../widgets/text_editing_controller';
+import { TextEditingController, textValue } from '../../../widgets/text_editing_controller';
 
 import { AuthScreenDeps } from './auth_controller';
 import { _authLayoutMetrics, _headerBandHeight } from './auth_layout';
 import { AuthStep } from './auth_step';
 import { loginChoiceSubtitle, loginChoiceTitle, submitLabel } from './auth_texts';
+import { CodeForm } from './code_form';
 import { _codePanelHeight } from './later_texts';
 import { authFlows } from './on_demand';
 import {
@@ -75,6 +76,8 @@ describe('layout and texts', () => {
     [680, 400, { compact: true, headerHeight: 394.4, topGap: 108.8, sideMargin: 20, brandGap: 16 }],
     [900, 400, { compact: false, headerHeight: 520, topGap: 207, sideMargin: 20, brandGap: 22 }],
     [900, 320, { compact: true, headerHeight: 520, topGap: 128, sideMargin: 16, brandGap: 16 }],
+    [900, 335, { compact: true, headerHeight: 520, topGap: 128, sideMargin: 16.75, brandGap: 16 }],
+    [700, 340, { compact: false, headerHeight: 406, topGap: 161, sideMargin: 17, brandGap: 22 }],
     [500, 400, { compact: true, headerHeight: 330, topGap: 92, sideMargin: 20, brandGap: 16 }],
     [800, 900, { compact: false, headerHeight: 464, topGap: 184, sideMargin: 34, brandGap: 22 }],
   ])('a page %p high and %p wide', (h, w, metrics) => {
@@ -236,5 +239,39 @@ describe('the page', () => {
     await act(async () => fireEvent.press(screen.getByTestId('auth-submit')));
     expect(screen.getByTestId('auth-field-error')).toHaveTextContent('Nomor WhatsApp belum sesuai');
     expect(screen.queryByTestId('auth-code-panel')).toBeNull();
+  });
+});
+
+describe('the code panel', () => {
+  const noop = () => {};
+  const panel = (step: AuthStep, adminOnly: boolean, busy = false) => (
+    <CodeForm
+      step={step}
+      controller={new TextEditingController()}
+      adminOnly={adminOnly}
+      busy={busy}
+      resendSeconds={0}
+      info={null}
+      error={null}
+      onKey={noop}
+      onCompleted={noop}
+      onResetFlow={noop}
+      onResend={noop}
+      onForgotPin={noop}
+      onNoEmailAccess={noop}
+      onCheckStatus={noop}
+    />
+  );
+
+  test.each([
+    [AuthStep.pin, false, ['PIN OrvoGo', 'Lupa PIN?']],
+    [AuthStep.pin, true, ['PIN Admin']],
+    [AuthStep.otp, true, ['Verifikasi OTP Admin', 'Ganti nomor', 'Kirim ulang OTP']],
+    [AuthStep.resetPinEmail, false, ['Kode Email', 'Tidak bisa akses email?', 'Kirim ulang kode']],
+  ])('at %p with adminOnly %p it shows %j', async (step, adminOnly, texts) => {
+    render(panel(step, adminOnly));
+    for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+    const forgot = texts.includes('Lupa PIN?');
+    expect(screen.queryByText('Lupa PIN?') !== null).toBe(forgot);
   });
 });
