@@ -396,7 +396,7 @@ test("a new restaurant finds its place with the map picker's search before its a
   }
 });
 
-test('with service areas off the Driver card opens the form at once', async () => {
+test('with service areas off the Driver card still opens the area choice first', async () => {
   await devApi('/__dev/registration-options', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -405,8 +405,8 @@ test('with service areas off the Driver card opens the form at once', async () =
   const { app } = await atRoleChoice();
   try {
     await app.page.getByTestId('register-role-driver').click();
-    await app.page.getByTestId('driver-step-0').waitFor();
-    assert.equal(await app.page.getByTestId('registration-area-sheet').count(), 0);
+    await app.page.getByTestId('registration-area-sheet').waitFor();
+    assert.equal(await app.page.getByTestId('driver-step-0').count(), 0);
   } finally {
     await app.close();
     await devApi('/__dev/registration-options', { method: 'DELETE' });

@@ -324,16 +324,17 @@ describe('the role choice', () => {
     expect(flow._driverServiceAreaId).toBeNull();
   });
 
-  test('with areas off the Driver card opens the form without an area', async () => {
+  test.each([
+    ['no area', [], AuthStep.registerRole, [], null],
+    ['one open area', [areaJson(4, 'Depok')], AuthStep.registerDriver, [['Depok']], 4],
+  ])('with areas off and %s the Driver card still goes through the area choice', async (_n, areas, step, sheets, id) => {
     const { state, flow, picked } = await atRoleChoice(
-      options({ serviceAreaEnabled: false, serviceAreaRequired: false }, []),
+      options({ serviceAreaEnabled: false, serviceAreaRequired: false }, areas),
     );
     flow._selectRegisterRole(RegisterRole.driver);
     await flush();
-    expect(picked).toEqual([]);
-    expect(state._step).toBe(AuthStep.registerDriver);
-    expect(flow._driverServiceAreaId).toBeNull();
-    expect(flow._vehicleType).toBe('motorcycle');
+    expect(picked.map((p) => p.areas)).toEqual(sheets);
+    expect([state._step, flow._driverServiceAreaId]).toEqual([step, id]);
   });
 
   test('changing the area on the address sub-step to one with a full ride quota switches to the car', async () => {
@@ -576,15 +577,21 @@ describe('driver registration', () => {
 
   test('the registration sends the photos with their turns, the selfie re-cropped and unturned', async () => {
     const h = await atLastDriverStep();
-    h.flow._rotateDocumentPhoto(DocumentPhotoType.vehicle);
-    h.flow._rotateDocumentPhoto(DocumentPhotoType.selfie);
+    const turns: [DocumentPhotoType, number][] = [
+      [DocumentPhotoType.driverKtp, 1],
+      [DocumentPhotoType.vehicleRegistration, 2],
+      [DocumentPhotoType.vehicle, 3],
+      [DocumentPhotoType.license, 1],
+      [DocumentPhotoType.selfie, 1],
+    ];
+    for (const [type, n] of turns) for (let i = 0; i < n; i++) h.flow._rotateDocumentPhoto(type);
     await h.state._submit();
     expect(h.api.calls.map((c) => c.op).slice(-2)).toEqual(['checkNik', 'registerDriver']);
     expect(h.tools.conversions).toEqual([
-      'file:///photo-3.jpg@0',
-      'file:///photo-2.jpg@0',
-      'file:///photo-1.jpg@1',
-      'file:///photo-4.jpg@0',
+      'file:///photo-3.jpg@1',
+      'file:///photo-2.jpg@2',
+      'file:///photo-1.jpg@3',
+      'file:///photo-4.jpg@1',
       'file:///selfie.jpg#face#face@0',
     ]);
     expect(h.api.calls.at(-1)?.args).toMatchObject({
@@ -613,6 +620,22 @@ describe('driver registration', () => {
     await h.state._submit();
     expect(h.state._error).toBe(message);
     expect(h.flow._driverStep).toBe(2);
+  });
+
+  test.each([
+    [null, 'Pilih area pendaftaran driver terlebih dahulu.'],
+    ['Pendaftaran driver belum dibuka di area manapun.', 'Pendaftaran driver belum dibuka di area manapun.'],
+  ])('the address sub-step without the required area and area text %p stops with %p', async (text, message) => {
+    const h = await atRoleChoice();
+    h.flow._selectRegisterRole(RegisterRole.driver);
+    await flush();
+    h.flow._driverStep = 1;
+    h.flow._ktpAddressController.text = 'Jl. Tebet Raya 21';
+    h.flow._driverRegion = village;
+    h.flow._driverServiceAreaId = null;
+    h.flow._registrationAreaText = text;
+    await h.state._submit();
+    expect([h.state._error, h.flow._driverStep]).toEqual([message, 1]);
   });
 
   test('turning: nothing on an empty picker, four turns come back to 0, a new pick starts at 0', async () => {
@@ -693,6 +716,24 @@ describe('restaurant registration', () => {
     await f.restaurant._pickRestaurantLocation();
     expect(f._restaurantLatitude).toBe(-6.2);
     expect(f._restaurantAddressController.text).toBe(field);
+  });
+
+  const bandung = new AddressRegionSelection({ province: new RegionOption('32', 'Jawa Barat') });
+  test.each([
+    ['a province', bandung, bandung],
+    ['nothing', AddressRegionSelection.empty, village],
+    ['a failure', new Error('offline'), village],
+  ])('a region autofill giving %s replaces the hand-chosen region only with a province', async (_n, match, region) => {
+    const h = await atRoleChoice();
+    const f = h.flow;
+    f._selectRegisterRole(RegisterRole.restaurant);
+    f._restaurantRegion = village;
+    h.tools.matchRegions = async () => {
+      if (match instanceof Error) throw match;
+      return match;
+    };
+    await f.restaurant._autofillRestaurantRegion('Jl. Asia Afrika 8, Bandung, Jawa Barat');
+    expect(f._restaurantRegion).toBe(region);
   });
 });
 

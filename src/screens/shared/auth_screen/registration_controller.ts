@@ -368,18 +368,13 @@ export class AuthRegistrationFlow extends RegistrationState {
       });
       return;
     }
-    // With areas switched off (and not required) the form opens without one.
-    const needsArea = options.serviceAreaEnabled || options.serviceAreaRequired;
-    let area: DriverRegistrationServiceAreaOption | null = null;
-    if (needsArea) {
-      area = await this._pickRegistrationArea(RegisterRole.driver, options);
-      if (area === null || !host.mounted) {
-        // Whatever kept the sheet shut is said in the step's info box.
-        if (host.mounted && _registrationAreasForRole(options, RegisterRole.driver).length === 0) {
-          this._setState(() => (host._info = _emptyRegistrationAreaMessage(RegisterRole.driver, options)));
-        }
-        return;
+    const area = await this._pickRegistrationArea(RegisterRole.driver, options);
+    if (area === null || !host.mounted) {
+      // Whatever kept the sheet shut is said in the step's info box.
+      if (host.mounted && _registrationAreasForRole(options, RegisterRole.driver).length === 0) {
+        this._setState(() => (host._info = _emptyRegistrationAreaMessage(RegisterRole.driver, options)));
       }
+      return;
     }
     const chosen = area;
     this._setState(() => {
@@ -387,14 +382,9 @@ export class AuthRegistrationFlow extends RegistrationState {
       host._info = null;
       host._pinController.clear();
       this._clearRegistrationFields({ keepName: true, keepRegistrationArea: true });
-      if (chosen !== null) {
-        this._registrationAreaText = `Area dipilih: ${chosen.displayName}`;
-        this._driverServiceAreaId = chosen.id;
-        this._vehicleType = _presetVehicleType(chosen);
-      } else {
-        this._registrationAreaText = null;
-        this._driverServiceAreaId = null;
-      }
+      this._registrationAreaText = `Area dipilih: ${chosen.displayName}`;
+      this._driverServiceAreaId = chosen.id;
+      this._vehicleType = _presetVehicleType(chosen);
       host._step = AuthStep.registerDriver;
     });
   }
