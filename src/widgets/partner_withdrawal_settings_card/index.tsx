@@ -43,7 +43,13 @@ import {
 export type { AutoWithdrawalCalls, PayoutAccountCalls } from './withdrawal_account';
 export { _dailyTimeParts, _dailyTimeText, _formatWithdrawalDate, savedPayoutAccount } from './withdrawal_account';
 
-function payoutUi(context: NoticeContext, accessToken: string, apiClient: PayoutAccountCalls, onForgotPin: (() => void) | null): PayoutAccountUi {
+function payoutUi(
+  context: NoticeContext,
+  accessToken: string,
+  apiClient: PayoutAccountCalls,
+  onForgotPin: (() => void) | null,
+  sheetSubtitle: string | null = null,
+): PayoutAccountUi {
   return {
     isMounted: () => context.isMounted(),
     notice: (icon, title, message) => AppErrorNotice.show(context, icon, message, title),
@@ -55,6 +61,7 @@ function payoutUi(context: NoticeContext, accessToken: string, apiClient: Payout
           account={account}
           accessToken={accessToken}
           api={apiClient}
+          subtitle={sheetSubtitle}
           pickBank={(selected) =>
             showAppBottomModalBuilder<BankOption>(
               context,
@@ -90,8 +97,9 @@ export function editPartnerWithdrawalAccount(
   roleLabel: string,
   banks?: (() => Promise<readonly BankOption[] | null>) | null,
   onForgotPin?: (() => void) | null,
+  sheetSubtitle?: string | null,
 ): Promise<boolean> {
-  return runEditPartnerWithdrawalAccount(payoutUi(context, accessToken, apiClient, onForgotPin ?? null), {
+  return runEditPartnerWithdrawalAccount(payoutUi(context, accessToken, apiClient, onForgotPin ?? null, sheetSubtitle ?? null), {
     accessToken,
     account,
     api: apiClient,
@@ -218,6 +226,7 @@ export class _PartnerWithdrawalSettingsCardState extends PageController {
         this.props.roleLabel,
         () => this._loadBanks(),
         this.props.onForgotPin ?? null,
+        this.props.accountSheetSubtitle ?? null,
       );
     } finally {
       if (this.mounted) this._set(() => (this._editing = false));
@@ -274,6 +283,10 @@ export interface PartnerWithdrawalSettingsCardProps {
   readonly registeredAccount?: RegisteredPayoutAccount | null;
   /** Shows the daily automatic withdrawal; its switch works with these calls on an editable card. */
   readonly autoWithdrawalCalls?: AutoWithdrawalCalls | null;
+  /** A second line under "Data rekening belum bisa dimuat.". */
+  readonly loadErrorHint?: string | null;
+  /** A line under the account sheet's title. */
+  readonly accountSheetSubtitle?: string | null;
 }
 
 export function PartnerWithdrawalSettingsCard(props: PartnerWithdrawalSettingsCardProps) {
@@ -296,7 +309,7 @@ export function PartnerWithdrawalSettingsCard(props: PartnerWithdrawalSettingsCa
         {wallet.status === 'loading' ? (
           <ActivityIndicator size={24} color={PAYOUT_GREEN} />
         ) : wallet.status === 'failed' ? (
-          <_LoadError onRetry={editing ? null : actions.refresh} />
+          <_LoadError onRetry={editing ? null : actions.refresh} hint={props.loadErrorHint ?? null} />
         ) : (
           <View>
             <_InfoRow

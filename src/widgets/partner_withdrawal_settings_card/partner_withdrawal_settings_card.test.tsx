@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { BankOption } from '../../models/payout_accounts';
 import { WalletSummary } from '../../models/wallet';
@@ -34,6 +35,23 @@ test('the card shows the saved account, and a failed load offers "Coba Lagi" unt
   expect(screen.getByText('Rekening Restoran - Bank Negara Indonesia - 0987654321')).toBeTruthy();
   expect(screen.getByText('WARUNG SARI RASA')).toBeTruthy();
   expect(screen.queryByTestId('payout-add')).toBeNull();
+});
+
+test.each([
+  ['without a hint', null, ['Data rekening belum bisa dimuat.']],
+  ['with the restaurant\'s hint', 'Periksa koneksi, lalu coba muat kembali.', ['Data rekening belum bisa dimuat.', 'Periksa koneksi, lalu coba muat kembali.']],
+])('a failed first load %s', async (_label, hint, lines) => {
+  render(
+    <PartnerWithdrawalSettingsCard
+      accessToken="t"
+      apiClient={api(jest.fn().mockRejectedValue(new Error('offline')))}
+      roleLabel="Restoran"
+      emailVerified
+      loadErrorHint={hint}
+    />,
+  );
+  await act(async () => undefined);
+  expect(screen.getByTestId('payout-load-error').findAllByType(Text).map((t: { props: { children: unknown } }) => t.props.children)).toEqual([...lines, 'Coba Lagi']);
 });
 
 test('without an account the card reads "Belum ada rekening" with "Tambah Rekening"', async () => {

@@ -66,10 +66,11 @@ export function _InfoRow({
   );
 }
 
-export function _LoadError({ onRetry }: { onRetry: (() => void) | null }) {
+export function _LoadError({ onRetry, hint = null }: { onRetry: (() => void) | null; hint?: string | null }) {
   return (
-    <View style={styles.loadError}>
+    <View style={styles.loadError} testID="payout-load-error">
       <Text style={styles.loadErrorText}>Data rekening belum bisa dimuat.</Text>
+      {hint !== null ? <Text style={styles.loadErrorHint}>{hint}</Text> : null}
       <PayoutButton
         label="Coba Lagi"
         icon={PayoutIcons.refresh}
@@ -181,12 +182,14 @@ interface WithdrawalAccountSheetProps {
   readonly account: WalletWithdrawalAccount | null;
   readonly accessToken: string;
   readonly api: Pick<PayoutAccountCalls, 'inquireWalletBankAccount'>;
+  /** A line under the title. */
+  readonly subtitle?: string | null;
   /** Opens the bank picker; answers the bank chosen. */
   readonly pickBank: (selected: BankOption | null) => Promise<BankOption | undefined>;
 }
 
 /** Add or change the payout account; closes with the confirmed account. */
-function WithdrawalAccountSheet({ account, accessToken, api, pickBank }: WithdrawalAccountSheetProps) {
+function WithdrawalAccountSheet({ account, accessToken, api, subtitle = null, pickBank }: WithdrawalAccountSheetProps) {
   const route = useAppModalRoute<_WithdrawalAccountDraft>();
   const [state] = useState(() => new _WithdrawalAccountSheetState(account, accessToken, api));
   useEffect(() => () => state.dispose(), [state]);
@@ -204,7 +207,10 @@ function WithdrawalAccountSheet({ account, accessToken, api, pickBank }: Withdra
       <ScrollView keyboardShouldPersistTaps="handled" testID="payout-account-sheet">
         <View style={styles.sheetHeader}>
           <_SquareIcon icon={PayoutIcons.wallet} size={44} />
-          <Text style={styles.sheetTitle}>{values.title}</Text>
+          <View style={styles.grow}>
+            <Text style={styles.sheetTitle}>{values.title}</Text>
+            {subtitle !== null ? <Text style={styles.sheetSubtitle}>{subtitle}</Text> : null}
+          </View>
         </View>
         <View style={styles.notice}>
           <Text style={styles.noticeText}>
@@ -269,12 +275,14 @@ const styles = StyleSheet.create({
   editLabel: { color: PAYOUT_GREEN, fontWeight: '700' },
   loadError: { backgroundColor: OrvoGoPalette.orange.shade4a, borderWidth: 1, borderColor: OrvoGoPalette.amber.shade24, borderRadius: 8, padding: 12, gap: 10 },
   loadErrorText: { fontWeight: '700', color: OrvoGoPalette.amber.shade75a },
+  loadErrorHint: { fontSize: 12, color: OrvoGoPalette.amber.shade75a },
   filled: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: PAYOUT_GREEN, borderRadius: 8, minHeight: 46, paddingHorizontal: 14 },
   outlined: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderWidth: 1, borderColor: PAYOUT_GREEN, borderRadius: 8, minHeight: 46, paddingHorizontal: 14 },
   off: { opacity: 0.5 },
   buttonLabel: { fontWeight: '700' },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
-  sheetTitle: { fontSize: 20, fontWeight: '700', color: INK, flex: 1 },
+  sheetTitle: { fontSize: 20, fontWeight: '700', color: INK },
+  sheetSubtitle: { fontSize: 13, color: MUTED, marginTop: 2 },
   notice: { backgroundColor: OrvoGoPalette.amber.shade5h, borderWidth: 1, borderColor: OrvoGoPalette.amber.shade26a, borderRadius: 8, padding: 10, marginBottom: 12 },
   noticeText: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.amber.shade75a },
   bankButton: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: OrvoGoPalette.neutral.shade19b, borderRadius: 8, minHeight: 48, paddingHorizontal: 12, marginBottom: 10 },

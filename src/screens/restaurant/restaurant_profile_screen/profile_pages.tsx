@@ -71,6 +71,8 @@ function _RestaurantWithdrawalSettingsCard({
       editable={editable}
       registeredAccount={profile?.bankAccount ?? null}
       autoWithdrawalCalls={api}
+      loadErrorHint="Periksa koneksi, lalu coba muat kembali."
+      accountSheetSubtitle="Pastikan rekening atas nama pemilik yang benar."
     />
   );
 }
