@@ -43,7 +43,7 @@ function setup({
     monitor,
     {
       showForError: async () => undefined,
-      showSnackBar: (m) => void snacks.push(m),
+      showSnackBar: (m, ms) => void snacks.push(ms === undefined ? m : `${m} (${ms} ms)`),
       confirmSwitch: async (name, leaving, primaryName) => {
         confirms.push([name, leaving, primaryName]);
         return confirm;
@@ -159,14 +159,15 @@ test.each([
 describe('Tambah Cabang', () => {
   const added = { restaurantUserId: 60, isPrimary: 0, branchName: 'Cabang Tebet', verificationStatus: 'pending' };
   test.each([
-    ['the form answers with the new list', false, [...LIST, added], [primary], [...LIST, added]],
-    ['the form is left', false, null, [primary], LIST],
-    ['a monitoring login', true, [...LIST, added], [], LIST],
-  ])('%s', async (_label, monitor, formAnswer, forms, shown) => {
+    ['the form answers with the new list', false, [...LIST, added], [primary], [...LIST, added], ['Cabang diajukan. Cabang bisa dibuka setelah diverifikasi admin. (4000 ms)']],
+    ['the form is left', false, null, [primary], LIST, []],
+    ['a monitoring login', true, [...LIST, added], [], LIST, []],
+  ])('%s', async (_label, monitor, formAnswer, forms, shown, snacks) => {
     const s = await started({ monitor, formAnswer });
     await s.page._addBranch();
     expect(s.forms).toEqual(forms);
     expect(s.page.branches.value).toEqual(shown);
+    expect(s.snacks).toEqual(snacks);
     expect(s.closed).toEqual([]);
   });
 });

@@ -13,7 +13,10 @@ const BRANCH_TEXTS = {
   loadFailed: 'Daftar cabang belum bisa dimuat.',
   switchFailed: 'Cabang belum bisa dipilih. Coba lagi.',
   deleteFailed: 'Cabang belum bisa dihapus. Coba lagi.',
+  added: 'Cabang diajukan. Cabang bisa dibuka setelah diverifikasi admin.',
 } as const;
+
+const ADDED_SNACK_MS = 4000;
 
 /** A value as its text; a missing key is empty text. */
 export function _branchText(record: BranchRecord, key: string): string {
@@ -210,6 +213,7 @@ export class _RestaurantBranchesScreenState extends PageController {
     const list = await this.views.openForm(this._primaryBranch);
     if (list === null || !this.isCurrent(lifetime)) return;
     this.branches.value = list;
+    this.views.showSnackBar(BRANCH_TEXTS.added, ADDED_SNACK_MS);
   }
 
   async _delete(record: BranchRecord): Promise<void> {
