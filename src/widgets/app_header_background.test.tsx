@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { apiOrigin } from '../config';
 import { FakeAppSupportFiles } from '../platform/app_support_files/fake';
@@ -6,8 +7,11 @@ import { AppFeatureConfig, AppFeatureFlags } from '../services/app_feature_flags
 import { HeaderImageCache } from '../services/header_image_cache';
 import { HeaderImageRelay } from '../services/header_image_relay';
 
+import { OrvoGoDesign } from './app_design';
 import { AppHeaderBackground, headerImageUri } from './app_header_background';
 import { OrvoGoHeaderPattern, routeLinePath } from './app_header_surface';
+import { orvoGoSimpleAppBar } from './app_page_header';
+import { NoticeIcons } from './notice_icons';
 
 const header = `/uploads/admin/customer-level-headers/${'a'.repeat(32)}.png`;
 
@@ -61,5 +65,27 @@ describe('route lines', () => {
       expect(numbers[1]).toBeGreaterThan(h);
       expect(numbers[numbers.length - 1]).toBeLessThan(0);
     }
+  });
+});
+
+describe('the sub-page app bar', () => {
+  const long = 'Riwayat transaksi saldo OrvoGo bulan ini yang panjang sekali';
+
+  test('a plain title keeps to one line; a title with an icon may take two', () => {
+    const plain = render(orvoGoSimpleAppBar(long));
+    expect(plain.getByText(long).props.numberOfLines).toBe(1);
+    plain.unmount();
+    render(orvoGoSimpleAppBar(long, { titleIcon: NoticeIcons.infoOutline }));
+    expect(screen.getByText(long).props.numberOfLines).toBe(2);
+    expect(StyleSheet.flatten(screen.getByText(long).props.style).fontSize).toBe(16);
+  });
+
+  test.each([
+    ['the theme accent', undefined, OrvoGoDesign.accentOf(OrvoGoDesign.theme(null))],
+    ['the given colour', '#886506', '#886506'],
+  ])('its background is %s', (_, backgroundColor, expected) => {
+    render(orvoGoSimpleAppBar('Izin Aplikasi', { backgroundColor }));
+    const bar = screen.UNSAFE_getByProps({ accessibilityRole: 'header' });
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(expected);
   });
 });
