@@ -43,6 +43,14 @@ describe('BoldTextEditingController', () => {
     expect(pieces('halo', [2, 2]).some((p) => p.underline)).toBe(false);
     expect(pieces('halo', [2, 9]).some((p) => p.underline)).toBe(false);
   });
+
+  test('a composing range counts only when the field asks for it', () => {
+    const c = new BoldTextEditingController('halo **kak**');
+    c.value = { ...c.value, composing: { start: 0, end: 4 } };
+    expect(c.buildTextPieces(true)[0]).toEqual({ text: 'halo', bold: false, underline: true });
+    expect(c.buildTextPieces(false).map((p) => p.text)).toEqual(['halo **', 'kak', '**']);
+    expect(c.buildTextPieces(false).some((p) => p.underline)).toBe(false);
+  });
 });
 
 describe('ChatMessageText', () => {
