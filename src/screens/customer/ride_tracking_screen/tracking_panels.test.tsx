@@ -16,7 +16,7 @@ import { _RideTrackingCostDetails } from './order_panels';
 import { copyOrderCode } from './order_rows';
 import { parcelPinFor } from './parcel_details';
 import type { _RideCancelRequest } from './ride_cancel_options';
-import { _RideTrackingHeader } from './status_panels';
+import { _RideTrackingHeader, _RideTrackingTimeline } from './status_panels';
 import { _orderServicePresentation } from './tracking_status';
 
 const order = (fields: Record<string, unknown> = {}) =>
@@ -184,6 +184,21 @@ describe('the header', () => {
     header('food', jest.fn(), jest.fn());
     screen.getByLabelText('Chat Restoran');
     expect(screen.getByLabelText('Bantuan')).not.toBeDisabled();
+  });
+});
+
+describe('the ride timeline', () => {
+  test.each([
+    ['send', 'in_progress', ['Order dibuat', 'Driver tiba di lokasi pengirim', 'Paket dikirim ke penerima', 'Order selesai'], 2],
+    ['ride', 'in_progress', ['Order dibuat', 'Driver tiba di lokasi jemput', 'Perjalanan ke tujuan', 'Order selesai'], 2],
+    ['send', 'driver_assigned', ['Order dibuat', 'Driver menuju lokasi pengirim', 'Paket dikirim ke penerima', 'Order selesai'], 1],
+    ['car', 'searching_driver', ['Order dibuat', 'Mencari driver', 'Perjalanan ke tujuan', 'Order selesai'], 1],
+  ])('a %s order in %s', (serviceType, status, labels, current) => {
+    render(<_RideTrackingTimeline order={order({ serviceType, status })} now={new Date()} />);
+    const selected = labels.map((label) => screen.getByText(label).props.accessibilityState?.selected === true);
+    expect(selected).toEqual(labels.map((_label, index) => index === current));
+    // The current step says so even without a time of its own.
+    expect(screen.getAllByText('Sekarang')).toHaveLength(1);
   });
 });
 
