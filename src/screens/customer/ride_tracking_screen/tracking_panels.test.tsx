@@ -10,7 +10,13 @@ import { AppModalHost } from '../../../widgets/app_modal_views';
 import { currentAppSnackBar } from '../../../widgets/app_snack_bar';
 
 import { _RideCancelOrderSheet } from './cancel_panels';
-import { driverDisplayName, driverInitial, driverRatingText, _RideTrackingDriverCard } from './driver_card';
+import {
+  driverDisplayName,
+  driverInitial,
+  driverRatingText,
+  _FoodDeliveryDriverStatusCard,
+  _RideTrackingDriverCard,
+} from './driver_card';
 import { _FoodTrackingCostCard, _FoodTrackingOrderItemsList } from './food_panels';
 import { _RideTrackingCostDetails } from './order_panels';
 import { copyOrderCode } from './order_rows';
@@ -71,6 +77,66 @@ describe('the driver', () => {
     );
     expect(screen.queryByText('AC · Kursi anak')).toBeNull();
     screen.getByText('Menuju lokasi jemput');
+  });
+});
+
+describe('the driver cards below their first row', () => {
+  const launcher = <Text>peta langsung</Text>;
+  test.each([
+    ['driver_assigned', true, false],
+    ['driver_arrived', false, true],
+  ])('the food card in %s: status row %p, launcher %p', (status, statusRow, launcherShown) => {
+    render(
+      <_FoodDeliveryDriverStatusCard
+        order={order({ serviceType: 'food', status, driver: { id: 2, name: 'Agus' } })}
+        chatUnreadCount={0}
+        showStatus
+        mapLauncher={launcher}
+        onPreviewPhoto={jest.fn()}
+      />,
+    );
+    expect([screen.queryByText('Status Pesanan') !== null, screen.queryByText('peta langsung') !== null]).toEqual([
+      statusRow,
+      launcherShown,
+    ]);
+  });
+
+  test('the ride card given a status text and a launcher shows only the launcher', () => {
+    render(
+      <_RideTrackingDriverCard
+        driver={driverOf({ name: 'Agus' })}
+        status="driver_arrived"
+        isFood={false}
+        isCar={false}
+        chatUnreadCount={0}
+        showStatusChip={false}
+        statusText="Driver sudah tiba"
+        mapLauncher={launcher}
+        onPreviewPhoto={jest.fn()}
+      />,
+    );
+    screen.getByText('peta langsung');
+    expect(screen.queryByText('Status Order')).toBeNull();
+  });
+
+  test.each([
+    ['without a photo is not tappable', {}, false],
+    ['with a photo opens its preview', { photoUrl: '/uploads/drivers/agus.jpg' }, true],
+  ])('the avatar of a driver %s', (_name, photo, tappable) => {
+    const onPreviewPhoto = jest.fn();
+    render(
+      <_RideTrackingDriverCard
+        driver={driverOf({ name: 'Agus', ...photo })}
+        status="driver_assigned"
+        isFood={false}
+        isCar={false}
+        chatUnreadCount={0}
+        showStatusChip={false}
+        onPreviewPhoto={onPreviewPhoto}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('driver-avatar'));
+    expect(onPreviewPhoto).toHaveBeenCalledTimes(tappable ? 1 : 0);
   });
 });
 
