@@ -18,7 +18,7 @@ import {
   _RideTrackingDriverCard,
 } from './driver_card';
 import { _FoodTrackingCostCard, _FoodTrackingOrderItemsList } from './food_panels';
-import { _RideTrackingCostDetails } from './order_panels';
+import { _RideTrackingCostDetails, _RideTrackingOrderCards, _RideTrackingOrderPanel } from './order_panels';
 import { copyOrderCode } from './order_rows';
 import { parcelPinFor } from './parcel_details';
 import type { _RideCancelRequest } from './ride_cancel_options';
@@ -174,6 +174,15 @@ describe('costs and payment', () => {
     expect(screen.queryByText(/Sisa bayar tunai/)).toBeNull();
   });
 
+  test.each([
+    ['a promo with a blank title is listed as "Promo OrvoGo"', '  ', 'Promo OrvoGo'],
+    ['a titled promo is listed by its trimmed title', ' Hemat Pagi ', 'Hemat Pagi'],
+  ])('%s, with its deduction', (_name, promoTitle, label) => {
+    render(<_RideTrackingCostDetails order={order({ promoTitle, promoDiscountAmount: 3000 })} />);
+    screen.getByText(label);
+    screen.getByText('-Rp 3.000');
+  });
+
   test('the food cost card folds open and closed', () => {
     render(<_FoodTrackingCostCard order={order({ serviceType: 'food', paymentMethod: 'cash', totalFare: 57000, menuSubtotal: 45000 })} />);
     screen.getByText('Total biaya · Tunai');
@@ -197,6 +206,30 @@ describe('costs and payment', () => {
     render(<_FoodTrackingOrderItemsList items="  " />);
     screen.getByText('Daftar menu belum tersedia.');
     expect(screen.queryByText(/ menu$/)).toBeNull();
+  });
+});
+
+describe('the order panels', () => {
+  test.each([
+    ['a code from the server', 'ORV000005', true],
+    ['no code from the server ("-")', '-', true],
+  ])('the ended panel of an order with %s keeps the copy row: %p', (_name, orderCode, shown) => {
+    render(<_RideTrackingOrderPanel order={order({ status: 'canceled_driver', orderCode })} />);
+    expect(screen.queryByText('Order ID') !== null).toBe(shown);
+  });
+
+  test.each([
+    ['only coordinates', { latitude: -6.2, longitude: 106.8167, address: '-6.2, 106.8167' }, ['Alamat belum tersedia']],
+    ['a name equal to its address', { latitude: -6.2, longitude: 106.8167, address: 'Monas' }, ['Monas']],
+  ])('a pickup with %s', (_name, pickup, lines) => {
+    render(<_RideTrackingOrderPanel order={order({ status: 'canceled_driver', pickup })} />);
+    for (const line of lines) expect(screen.getAllByText(line)).toHaveLength(1);
+    if (lines[0] === 'Monas') expect(screen.queryByText('Alamat belum tersedia')).toBeNull();
+  });
+
+  test('the live route card shows the order note as the dropoff\'s address note', () => {
+    render(<_RideTrackingOrderCards order={order({ note: '  Pagar hijau ' })} route={null} etaLock={null} now={Date.now()} />);
+    screen.getByText('Catatan alamat: Pagar hijau');
   });
 });
 
