@@ -8,6 +8,7 @@ import { installFakeClipboard } from '../../../platform/clipboard/fake';
 import { AppModalContext, showAppBottomModal, useAppModalContext } from '../../../widgets/app_bottom_modal';
 import { AppModalHost } from '../../../widgets/app_modal_views';
 import { currentAppSnackBar } from '../../../widgets/app_snack_bar';
+import { showNetworkImageBottomPreview } from '../../../widgets/network_image_preview';
 
 import { _RideCancelOrderSheet } from './cancel_panels';
 import {
@@ -20,10 +21,12 @@ import {
 import { _FoodTrackingCostCard, _FoodTrackingOrderItemsList } from './food_panels';
 import { _RideTrackingCostDetails, _RideTrackingOrderCards, _RideTrackingOrderPanel } from './order_panels';
 import { copyOrderCode } from './order_rows';
-import { parcelPinFor } from './parcel_details';
+import { parcelPinFor, _SendTrackingParcelDetails } from './parcel_details';
 import type { _RideCancelRequest } from './ride_cancel_options';
 import { _RideTrackingHeader, _RideTrackingTimeline } from './status_panels';
 import { _orderServicePresentation } from './tracking_status';
+
+jest.mock('../../../widgets/network_image_preview', () => ({ showNetworkImageBottomPreview: jest.fn(async () => {}) }));
 
 const order = (fields: Record<string, unknown> = {}) =>
   RideOrderDetail.fromJson({ id: 5, status: 'driver_assigned', serviceType: 'ride', totalFare: 15000, ...fields });
@@ -230,6 +233,39 @@ describe('the order panels', () => {
   test('the live route card shows the order note as the dropoff\'s address note', () => {
     render(<_RideTrackingOrderCards order={order({ note: '  Pagar hijau ' })} route={null} etaLock={null} now={Date.now()} />);
     screen.getByText('Catatan alamat: Pagar hijau');
+  });
+});
+
+describe('the parcel details', () => {
+  test.each([
+    ['a parcel without category and names', {}, ['Barang - 1.2 kg', 'Pengirim -> Penerima']],
+    [
+      'a fragile parcel of whole kilograms',
+      { parcelCategory: 'Dokumen', parcelWeightGrams: 2000, parcelFragile: true, senderName: 'Rina', recipientName: 'Budi' },
+      ['Dokumen - 2 kg - Mudah pecah', 'Rina -> Budi'],
+    ],
+  ])('%s', (_name, fields, lines) => {
+    render(<_SendTrackingParcelDetails order={order({ serviceType: 'send', parcelWeightGrams: 1200, ...fields })} />);
+    for (const line of lines) screen.getByText(line);
+  });
+
+  test('each photo opens its preview under its own download name', () => {
+    render(
+      <_SendTrackingParcelDetails
+        order={order({
+          serviceType: 'send',
+          orderCode: 'ORV000005',
+          parcelPhotoUrl: '/uploads/parcels/customer.jpg',
+          driverPickupPhotoUrl: '/uploads/parcels/driver.jpg',
+        })}
+      />,
+    );
+    fireEvent.press(screen.getByLabelText('Perbesar Foto barang dari customer'));
+    fireEvent.press(screen.getByLabelText('Perbesar Foto barang yang diambil driver'));
+    expect(jest.mocked(showNetworkImageBottomPreview).mock.calls.map(([, , title, fileName]) => [title, fileName])).toEqual([
+      ['Foto barang dari customer', 'orvogo-foto-paket-customer-ORV000005'],
+      ['Foto barang yang diambil driver', 'orvogo-foto-paket-driver-ORV000005'],
+    ]);
   });
 });
 
