@@ -18,7 +18,7 @@ import {
   _FoodDeliveryDriverStatusCard,
   _RideTrackingDriverCard,
 } from './driver_card';
-import { _FoodTrackingCostCard, _FoodTrackingOrderItemsList } from './food_panels';
+import { _FoodTrackingCostCard, _FoodTrackingOrderItemsList, _FoodTrackingOrderPanel, _FoodTrackingTimeline } from './food_panels';
 import { _RideTrackingCostDetails, _RideTrackingOrderCards, _RideTrackingOrderPanel } from './order_panels';
 import { copyOrderCode } from './order_rows';
 import { parcelPinFor, _SendTrackingParcelDetails } from './parcel_details';
@@ -334,6 +334,45 @@ describe('the ride timeline', () => {
     expect(selected).toEqual(labels.map((_label, index) => index === current));
     // The current step says so even without a time of its own.
     expect(screen.getAllByText('Sekarang')).toHaveLength(1);
+  });
+});
+
+describe('the food timeline', () => {
+  const accepted = { restaurantAcceptedAt: '2026-12-26T10:05:00' };
+  const ready = { ...accepted, restaurantReadyAt: '2026-12-26T10:20:00' };
+  test.each([
+    ['an accepted delivery', { ...accepted }, false, ['Pesanan dibuat', 'Restoran menyiapkan pesanan', 'Driver mengantar pesanan'], 1, ['10:00', '10:05']],
+    ['a ready delivery', { ...ready }, false, ['Pesanan dibuat', 'Restoran menyiapkan pesanan', 'Mencari driver'], 2, ['10:00', '10:05', '10:20']],
+    ['a ready self pickup', { ...ready, fulfillmentMode: 'self_pickup' }, false, ['Restoran menyiapkan pesanan', 'Siap diambil di restoran'], 2, ['10:00', '10:05', '10:20']],
+    ['a delivery on its way', { ...ready }, true, ['Pesanan diambil dari restoran', 'Driver mengantar pesanan'], 2, ['10:00']],
+  ])('%s', (_name, fields, delivering, labels, current, times) => {
+    render(
+      <_FoodTrackingTimeline
+        order={order({ serviceType: 'food', status: 'requested', createdAt: '2026-12-26T10:00:00', ...fields })}
+        delivering={delivering}
+        now={new Date(2026, 11, 26, 10, 30)}
+      />,
+    );
+    for (const label of labels) screen.getByText(label);
+    expect(screen.getByTestId(`timeline-step-${current}`)).toHaveTextContent(/Sekarang$/);
+    // While delivering, the restaurant's times of steps 1 and 2 are not shown.
+    expect(screen.queryAllByText(/^\d\d:\d\d$/).map((node) => node.props.children)).toEqual(times);
+  });
+});
+
+describe('the food route', () => {
+  test('a self pickup has no delivery point and says so', () => {
+    render(<_FoodTrackingOrderPanel order={order({ serviceType: 'food', fulfillmentMode: 'self_pickup', note: 'Pagar hijau' })} />);
+    screen.getByText('Ambil sendiri di restoran');
+    expect(screen.queryByText('Lokasi Antar')).toBeNull();
+    expect(screen.queryByText(/Catatan alamat/)).toBeNull();
+  });
+
+  test('a delivery runs to its address with the order note, and names the distance', () => {
+    render(<_FoodTrackingOrderPanel order={order({ serviceType: 'food', distanceMeters: 3450, note: ' Pagar hijau ' })} />);
+    screen.getByText('Lokasi Antar');
+    screen.getByText('Catatan alamat: Pagar hijau');
+    screen.getByText('3.5 km dari lokasi antar');
   });
 });
 
