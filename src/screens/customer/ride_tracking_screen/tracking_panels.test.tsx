@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RideDriver, RideOrderDetail } from '../../../models/ride_order_detail';
 import { installFakeClipboard } from '../../../platform/clipboard/fake';
+import { _money } from '../../../utils/money';
 import { AppModalContext, showAppBottomModal, useAppModalContext } from '../../../widgets/app_bottom_modal';
 import { AppModalHost } from '../../../widgets/app_modal_views';
 import { currentAppSnackBar } from '../../../widgets/app_snack_bar';
@@ -184,6 +185,20 @@ describe('costs and payment', () => {
     render(<_RideTrackingCostDetails order={order({ promoTitle, promoDiscountAmount: 3000 })} />);
     screen.getByText(label);
     screen.getByText('-Rp 3.000');
+  });
+
+  test.each([
+    ['partly from the wallet', { walletPaymentAmount: 20000, cashPaymentAmount: 37000 }, 'Sisa bayar tunai · Saldo + Tunai', 'Rp 37.000', 'Saldo + Tunai'],
+    ['wholly from the wallet', { walletPaymentAmount: 57000, cashPaymentAmount: 0 }, 'Sisa bayar tunai · Saldo', 'Rp 0', 'Saldo'],
+  ])('a food order paid %s heads with the cash left and lists the wallet part', (_name, fields, caption, amount, method) => {
+    render(<_FoodTrackingCostCard order={order({ serviceType: 'food', paymentMethod: 'wallet', totalFare: 57000, menuSubtotal: 45000, ...fields })} />);
+    screen.getByText(caption);
+    screen.getByText(amount);
+    fireEvent.press(screen.getByText('Lihat rincian'));
+    screen.getByText('Dibayar dengan saldo');
+    screen.getByText(`-${_money(fields.walletPaymentAmount)}`);
+    screen.getByText('Metode pembayaran');
+    expect(screen.getAllByText(method)).toHaveLength(1);
   });
 
   test('the food cost card folds open and closed', () => {
