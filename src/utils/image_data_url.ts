@@ -20,6 +20,12 @@ export function imageDataUrlOf(bytes: Uint8Array): string {
   return `data:${imageMimeOf(bytes)};base64,${encodeBase64(bytes)}`;
 }
 
+/** "data:image/png;base64,…" for a .png name (any case), else "data:image/jpeg;base64,…". */
+export function imageDataUrlByName(name: string, bytes: Uint8Array): string {
+  const kind = name.toLowerCase().endsWith('.png') ? 'png' : 'jpeg';
+  return `data:image/${kind};base64,${encodeBase64(bytes)}`;
+}
+
 /** The bytes behind a picked file (a file URI on Android, a blob: URL in the browser). */
 export async function readImageBytes(uri: string): Promise<Uint8Array> {
   // No status check: a file URI answers with status 0 on Android.

@@ -14,7 +14,7 @@ import { replaceWithRoleHome } from '../../../navigation/role_home';
 import { pushRootPage } from '../../../navigation/root_page_push';
 import { datePicker } from '../../../platform/date_picker';
 import { imagePicker } from '../../../platform/image_picker';
-import { readImageBytes } from '../../../utils/image_data_url';
+import { imageDataUrlByName, readImageBytes } from '../../../utils/image_data_url';
 import { KeyedStore } from '../../../utils/keyed_store';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { showAppBottomModal } from '../../../widgets/app_bottom_modal';
@@ -25,7 +25,6 @@ import { useNoticeContext } from '../../../widgets/notice_context';
 import type { PayoutAccountCalls } from '../../../widgets/partner_withdrawal_settings_card';
 
 import { DriverIcons } from './driver_icons';
-import { _imageDataUrl } from './driver_order_flow';
 import { _DriverProfilePage } from './driver_profile_page';
 import {
   _DriverVehicleDetailsController,
@@ -185,7 +184,7 @@ function VehicleUpdate({ opening }: { opening: _UpdateOpening }) {
         token: opening.accessToken,
         pickPhoto: () => imagePicker.get().pickPhoto('gallery', { quality: 82, maxWidth: 1400 }),
         pickDate: async (helpText, range) => datePicker.get().pickDate({ ...range, helpText, accentColor: OrvoGoPalette.brand.accent }),
-        imageAsDataUrl: async (photo) => _imageDataUrl(photo.name || photo.path, await readImageBytes(photo.path)),
+        imageAsDataUrl: async (photo) => imageDataUrlByName(photo.name || photo.path, await readImageBytes(photo.path)),
         now: () => new Date(),
       }),
     context,

@@ -283,16 +283,6 @@ export function _DriverPermissionWarningIcon({ icon, warning }: { icon: ReactNod
   );
 }
 
-export function _DriverMessage({ icon, text, warning }: { icon: OrvoGoIconGlyph; text: string; warning: boolean }) {
-  const color = warning ? OrvoGoPalette.amber.shade76b : GREEN;
-  return (
-    <View style={[styles.message, warning ? styles.messageWarning : styles.messageInfo]}>
-      <OrvoGoIcon icon={icon} size={20} color={color} />
-      <Text style={[styles.messageText, { color }]}>{text}</Text>
-    </View>
-  );
-}
-
 const raised = {
   shadowColor: OrvoGoPalette.surface.black,
   shadowOpacity: 0.1,
@@ -390,8 +380,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   warningMark: { fontSize: 10, fontWeight: '900', color: OrvoGoPalette.text.onAccent },
-  message: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, borderWidth: 1, padding: 12 },
-  messageInfo: { backgroundColor: OrvoGoPalette.brand.accentSoft, borderColor: OrvoGoPalette.brand.accentBorder },
-  messageWarning: { backgroundColor: OrvoGoPalette.amber.shade8c, borderColor: OrvoGoPalette.amber.shade26 },
-  messageText: { flex: 1, marginLeft: 10, fontSize: 13, fontWeight: '700' },
 });

@@ -5,9 +5,10 @@ import { OrderChatThread } from '../../../models/order_chat';
 import { RideOrderDetail } from '../../../models/ride_order_detail';
 import { ApiTimeoutError } from '../../../services/api/transport_errors';
 import { ApiException } from '../../../services/api_client';
+import { imageDataUrlByName } from '../../../utils/image_data_url';
 
 import { FIXTURE_DRIVER_ID, driverHomeFixture, fixtureOrderJson, flushPromises, orderStepApi, orderStepViews } from './driver_home_fixture';
-import { _deliveryProofRadiusBlock, _imageDataUrl, _isStaleOfferError, _socketData } from './driver_order_flow';
+import { _deliveryProofRadiusBlock, _isStaleOfferError, _socketData } from './driver_order_flow';
 
 const DRIVER_ID = FIXTURE_DRIVER_ID;
 const CLOCK = 1_000_000;
@@ -414,7 +415,7 @@ describe('small readers', () => {
     ['file:///a/PHOTO.PNG', 'data:image/png;base64,AQID'],
     ['blob:http://x/abc', 'data:image/jpeg;base64,AQID'],
   ])('%s goes out as %s', (path, url) => {
-    expect(_imageDataUrl(path, new Uint8Array([1, 2, 3]))).toBe(url);
+    expect(imageDataUrlByName(path, new Uint8Array([1, 2, 3]))).toBe(url);
   });
 
   test.each([

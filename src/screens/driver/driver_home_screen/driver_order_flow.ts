@@ -1,7 +1,6 @@
 // The driver's orders from offer to completion: the offer intake and answer, the step actions with
 // their PIN, checklist, photos and payment, the proof photos with their radius rule, and the
 // realtime link that brings offers, readiness probes and forced logouts.
-import { encodeBase64 } from '../../../core/base64';
 import { ValueNotifier } from '../../../core/observable';
 import type { DriverOrder } from '../../../models/driver_order';
 import type { DriverOrderRadiusConfig, DriverRejectCooldown } from '../../../models/driver_order_limits';
@@ -12,6 +11,7 @@ import { ApiTimeoutError } from '../../../services/api/transport_errors';
 import { answerDriverReadiness } from '../../../services/driver_readiness';
 import { socketPayload } from '../../../services/socket_payload';
 import type { TrackingSocket } from '../../../services/tracking_socket';
+import { imageDataUrlByName } from '../../../utils/image_data_url';
 import { distanceMeters } from '../../../utils/marker_glide';
 import { OwnedTimer } from '../../../utils/page_controller';
 import { SingleFlight } from '../../../utils/single_flight';
@@ -70,12 +70,6 @@ export function _deliveryProofRadiusBlock(
   if (!position) return WAITING_GPS;
   const meters = distanceMeters(position, { latitude: order.dropoffLatitude, longitude: order.dropoffLongitude });
   return meters > setting.baseMeters ? OUTSIDE_RADIUS_MESSAGE : null;
-}
-
-/** "data:image/png;base64,…" for a .png path (any case), else "data:image/jpeg;base64,…". */
-export function _imageDataUrl(path: string, bytes: Uint8Array): string {
-  const kind = path.toLowerCase().endsWith('.png') ? 'png' : 'jpeg';
-  return `data:image/${kind};base64,${encodeBase64(bytes)}`;
 }
 
 /** The payload of a socket event: a list stands for its first element, a map's map "data" for it. */
@@ -653,7 +647,7 @@ export class _DriverOrderFlow {
   // Proof photos
 
   async _driverImageAsDataUrl(path: string): Promise<string> {
-    return _imageDataUrl(path, await this._flow!.readBytes(path));
+    return imageDataUrlByName(path, await this._flow!.readBytes(path));
   }
 
   async _stampOrderCodePhoto(fallbackAddress: string, orderCode: string, photo: PickedImage): Promise<HeldPhoto & { orderCode: string }> {
