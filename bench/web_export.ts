@@ -319,6 +319,13 @@ export function readExportChunks(outDir: string, projectDir: string): ExportChun
  */
 export const STARTUP_EXCLUDED_DIRS: readonly string[] = [
   'src/screens/driver/driver_home_screen',
+  'src/screens/driver/dashboard',
+  'src/screens/driver/orders',
+  'src/screens/driver/account',
+  'src/screens/driver/bonus',
+  'src/screens/driver/profile',
+  'src/screens/driver/registration_edit',
+  'src/screens/driver/parts/driver_icons',
   'src/screens/driver/driver_vehicle_facilities_screen',
   'src/screens/restaurant/restaurant_home_screen',
   'src/screens/admin/admin_home_screen',
@@ -501,6 +508,13 @@ export const ROLE_PAGE_DIRS: Readonly<Record<PageRole, readonly string[]>> = {
   ],
   driver: [
     'src/screens/driver/driver_home_screen',
+    'src/screens/driver/dashboard',
+    'src/screens/driver/orders',
+    'src/screens/driver/account',
+    'src/screens/driver/bonus',
+    'src/screens/driver/profile',
+    'src/screens/driver/registration_edit',
+    'src/screens/driver/parts/driver_icons',
     'src/screens/driver/parts/driver_order',
     'src/screens/driver/driver_replacement_mission_screen',
     'src/screens/driver/driver_vehicle_facilities_screen',

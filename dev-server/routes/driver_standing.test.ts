@@ -1,4 +1,4 @@
-import { _documentNoticeText } from '../../src/screens/driver/driver_home_screen/driver_dashboard_texts';
+import { _documentNoticeText } from '../../src/screens/driver/dashboard/driver_dashboard_texts';
 import { ApiClient, ApiException } from '../../src/services/api_client';
 import { httpCall, jsonBody } from '../client';
 import { DevServer, startDevServer } from '../server';

@@ -1,5 +1,5 @@
 import { _customerOrderStatus } from '../../src/screens/customer/home_screen/order_display';
-import { _statusLabel } from '../../src/screens/driver/driver_home_screen/driver_orders_texts';
+import { _statusLabel } from '../../src/screens/driver/orders/driver_orders_texts';
 import { httpCall, jsonBody } from '../client';
 import { driverAccountStore } from '../stores/driver';
 import { ORDER_STATUSES, orderStore } from '../stores/orders';

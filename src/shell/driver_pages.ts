@@ -5,14 +5,8 @@ import { DriverHomeScreen } from '../screens/driver/driver_home_screen';
 import { roleHomeRoute } from './role_home_pages';
 
 export const driverHomeRoute = roleHomeRoute('DriverHomeScreen', '_DriverHomeScreenState', DriverHomeScreen);
-export {
-  driverBonusHistoryRoute,
-  driverBonusRequirementsRoute,
-  driverOrderDetailRoute,
-  driverProfileRoute,
-  driverReferralRestaurantsRoute,
-  driverVehicleDetailsRoute,
-  driverVehicleDocumentsUpdateRoute,
-} from '../screens/driver/driver_home_screen';
+export { driverBonusHistoryRoute, driverBonusRequirementsRoute, driverReferralRestaurantsRoute } from '../screens/driver/bonus';
+export { driverOrderDetailRoute } from '../screens/driver/orders';
+export { driverProfileRoute, driverVehicleDetailsRoute, driverVehicleDocumentsUpdateRoute } from '../screens/driver/profile';
 export { driverReplacementMissionRoute } from '../screens/driver/driver_replacement_mission_screen';
 export { driverVehicleFacilitiesRoute } from '../screens/driver/driver_vehicle_facilities_screen';

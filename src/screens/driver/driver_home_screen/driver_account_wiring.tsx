@@ -10,9 +10,9 @@ import { ApiClient } from '../../../services/api_client';
 import { useControllerValue } from '../../../utils/page_controller';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { showSupportContactInfo } from '../../../widgets/support_contact_info';
+import { DriverSettingsContent } from '../account';
 import { DriverFacilitiesHomeCard, openDriverVehicleFacilities } from '../driver_vehicle_facilities_screen';
 
-import { _DriverSettingsContent } from './driver_account_tab';
 import type { DriverHomeActions } from './driver_home_actions';
 import type { DriverHomeValues } from './driver_home_values';
 
@@ -38,7 +38,7 @@ export function DriverAccountTab({ values, actions, onLogout }: AccountWiringPro
   const permissionWarning = useControllerValue(values.appPermissionWarning);
   const soundChoices = useControllerValue(values.soundChoices);
   return (
-    <_DriverSettingsContent
+    <DriverSettingsContent
       accountUser={accountUser}
       profile={profile}
       accessToken={values.accessToken}

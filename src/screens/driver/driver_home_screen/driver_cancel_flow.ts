@@ -6,10 +6,10 @@ import type { DriverOrder } from '../../../models/driver_order';
 import type { CustomerUnreachableState } from '../../../models/driver_order_limits';
 import type { Observed, OwnedTimer } from '../../../utils/page_controller';
 import type { PickedPhoto } from '../../../widgets/image_bottom_preview';
+import { DriverIcons } from '../parts/driver_icons';
 import { NO_RESPONSE_FRAUD_REASON, PARCEL_ISSUE_REASON } from '../parts/driver_order';
 
 import type { _DriverHomeScreenState } from './driver_home_controller';
-import { DriverIcons } from './driver_icons';
 import { withLimit } from './driver_order_flow';
 
 const FICTIVE_CANCEL_REFRESH_MS = 8_000;

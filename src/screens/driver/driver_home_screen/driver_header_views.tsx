@@ -13,6 +13,7 @@ import { OrvoGoHeaderPattern, OrvoGoHeaderSurface } from '../../../widgets/app_h
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../../widgets/unread_badge';
+import { DriverIcons } from '../parts/driver_icons';
 
 import {
   _driverRatingLabel,
@@ -21,7 +22,6 @@ import {
   driverHeaderState,
 } from './driver_header_texts';
 import { _DriverGpsIssue } from './driver_home_controller';
-import { DriverIcons } from './driver_icons';
 
 const GREEN = OrvoGoPalette.brand.accent;
 const RED = OrvoGoPalette.status.alert;

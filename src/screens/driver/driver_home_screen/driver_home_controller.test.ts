@@ -7,10 +7,10 @@ import { UserWallet, WalletSummary } from '../../../models/wallet';
 import type { DriverRegistrationOptions } from '../../../services/api/registration';
 import { ApiException } from '../../../services/api_client';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
+import { DriverRegistrationPhotoType, type DriverRegistrationEditResult } from '../registration_edit';
 
 import { driverHeaderState, _driverRatingLabel } from './driver_header_texts';
 import { bareDriverHome, bareOrderJson, bareProfileJson, deferred, FIXTURE_DRIVER_ID, flush } from './driver_home_fixture';
-import { _DriverRegistrationPhotoType, DriverRegistrationEditResult } from './driver_registration_edit';
 
 describe('the home load', () => {
   it('asks for the profile, orders, today earnings, bonus, radius and the wallet only with the wallet flag', async () => {
@@ -475,7 +475,7 @@ describe('re-sending a rejected registration', () => {
     licenseExpiryDate: new Date(2027, 3, 23),
     vehicleRegistrationExpiryDate: new Date(2026, 8, 30),
     serviceAreaId: null,
-    photos: new Map([[_DriverRegistrationPhotoType.selfie, { path: 'blob:selfie', size: 1, name: 'selfie.jpg' }]]),
+    photos: new Map([[DriverRegistrationPhotoType.selfie, { path: 'blob:selfie', size: 1, name: 'selfie.jpg' }]]),
     selfieFaceSignature: 'sig-sheet',
   });
 

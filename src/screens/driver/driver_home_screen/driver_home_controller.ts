@@ -20,6 +20,7 @@ import { RestaurantConnectionState } from '../../../services/restaurant_connecti
 import { WalletBalanceStore, walletBalances } from '../../../services/wallet_balance_store';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AccountEmailPinFlows } from '../../../widgets/account_security_panel';
+import { DriverIcons } from '../parts/driver_icons';
 
 import { DriverAutoAcceptFlow } from './driver_auto_accept_flow';
 import { _DriverCancelFlow } from './driver_cancel_flow';
@@ -28,7 +29,6 @@ import type { DriverConnection, DriverHomeDeps } from './driver_home_deps';
 import { DriverHomeLoadFlow } from './driver_home_load_flow';
 import type { DriverHomeViews, DriverNoticeOptions } from './driver_home_page_views';
 import { DriverHomeValues, driverHomeValues , _DriverGpsIssue, DriverHomeValueNotifiers, driverHomeValueNotifiers } from './driver_home_values';
-import { DriverIcons } from './driver_icons';
 import { _DriverNavigationFlow } from './driver_navigation_flow';
 import { DriverNoticeFlow } from './driver_notice_flow';
 import { _DriverOnlineFlow } from './driver_online_flow';

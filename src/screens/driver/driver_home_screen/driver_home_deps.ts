@@ -32,8 +32,7 @@ import { FaceSignature } from '../../../utils/face_signature';
 import { readImageBytes } from '../../../utils/image_data_url';
 import type { AccountEmailPinApi } from '../../../widgets/account_security_panel';
 import type { PayoutAccountCalls } from '../../../widgets/partner_withdrawal_settings_card';
-
-import type { RegistrationResendTools } from './driver_registration_edit';
+import type { RegistrationResendTools } from '../registration_edit';
 
 type DriverHomeApi = Pick<
   ApiClient,

@@ -12,10 +12,10 @@ import type { DeviceBlockInfo } from '../../../services/device_block_service';
 import type { AccountEmailPinViews } from '../../../widgets/account_security_panel';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import type { OrderVoiceCallParams } from '../../shared/order_voice_call_screen';
+import type { DriverOrderDetailOpening } from '../orders';
 import type { DriverCancelAcceptedOrderRequest, DriverCancelSheetInputs } from '../parts/driver_order';
+import type { DriverRegistrationEditDraftSlot, DriverRegistrationEditResult } from '../registration_edit';
 
-import type { DriverOrderDetailOpening } from './driver_orders_tab';
-import type { DriverRegistrationEditDraftSlot, DriverRegistrationEditResult } from './driver_registration_edit';
 import type { ReplacementMissionOpening } from './driver_replacement_flow';
 
 export interface DriverNoticeOptions {

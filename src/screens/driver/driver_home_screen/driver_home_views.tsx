@@ -17,12 +17,14 @@ import {
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../../widgets/unread_badge';
 import { OrderChatThreadsTab } from '../../shared/parts/order_chat_tab';
+import { openDriverReferralRestaurants , DriverReferralBonusCard } from '../bonus';
+import { DriverDashboardContent } from '../dashboard';
+import { DriverOrdersContent, showDriverOrderDetail } from '../orders';
+import { DriverIcons } from '../parts/driver_icons';
 import { DriverOfferDialog } from '../parts/driver_order';
 
 import { _facilitiesCard, DriverAccountTab } from './driver_account_wiring';
 import { DriverActiveOrderView } from './driver_active_order';
-import { openDriverReferralRestaurants } from './driver_bonus_routes';
-import { _DriverHomeContent } from './driver_dashboard';
 import {
   _DriverFloatingTopBar,
   _DriverGpsWarningBanner,
@@ -31,11 +33,7 @@ import {
 } from './driver_header_views';
 import type { DriverHomeActions } from './driver_home_actions';
 import { _DriverGpsIssue, DriverHomeValues } from './driver_home_values';
-import { DriverIcons } from './driver_icons';
 import { _DriverMapHomeBody } from './driver_map_home';
-import { _showDriverOrderDetail } from './driver_order_detail_route';
-import { _DriverOrdersContent } from './driver_orders_tab';
-import { _DriverReferralBonusCard } from './driver_referral';
 import { DriverReplacementBannerSlot, DriverReplacementMissionBar, DriverReplacementMissionInline } from './driver_replacement_views';
 import {
   driverTabKeyAt,
@@ -302,7 +300,7 @@ function DriverDashboard({
   const wallet = useControllerValue(values.wallet);
   const monthlyBonus = useControllerValue(values.monthlyBonus);
   return (
-    <_DriverHomeContent
+    <DriverDashboardContent
       accessToken={values.accessToken}
       facilitiesCard={_facilitiesCard(profile, values)}
       profile={profile}
@@ -322,7 +320,7 @@ function DriverDashboard({
         onOpenHistory: () => actions.openBonusHistory(),
         onOpenRequirements: (progress) => actions.openBonusRequirements(progress),
         renderReferral: (programme) => (
-          <_DriverReferralBonusCard
+          <DriverReferralBonusCard
             progress={programme}
             onOpenRestaurants={() => void openDriverReferralRestaurants(values.monthlyBonus.value, programme)}
           />
@@ -343,7 +341,7 @@ function DriverOrdersTab({ values, actions }: HomePartProps) {
   const customerChatUnread = useControllerValue(values.customerChatUnread);
   const restaurantChatUnread = useControllerValue(values.restaurantChatUnread);
   return (
-    <_DriverOrdersContent
+    <DriverOrdersContent
       orders={orders}
       online={status === 'online'}
       busy={status === 'busy'}
@@ -362,7 +360,7 @@ function DriverOrdersTab({ values, actions }: HomePartProps) {
       }}
       onLoadMore={() => actions.loadMoreOrders()}
       onRateCustomer={(order, stars, note) => actions.rateCustomer(order, stars, note)}
-      onShowDetail={(opening) => void _showDriverOrderDetail(opening)}
+      onShowDetail={(opening) => void showDriverOrderDetail(opening)}
     />
   );
 }

@@ -3,6 +3,7 @@ import { JsonMap } from '../../../models/json_readers';
 import { OrderChatThread } from '../../../models/order_chat';
 import { RideOrderDetail } from '../../../models/ride_order_detail';
 import { WalletTransaction } from '../../../models/wallet';
+import { DriverIcons } from '../parts/driver_icons/driver_icons';
 
 import {
   driverHomeFixture,
@@ -11,7 +12,6 @@ import {
   fixtureNotification,
   fixtureOrderJson,
 } from './driver_home_fixture';
-import { DriverIcons } from './driver_icons';
 import { _driverOrderFromNotificationDetail, _notificationOrderId, MAPS_FAILED_MESSAGE } from './driver_navigation_flow';
 
 const minutesAgo = (m: number) => {

@@ -7,11 +7,11 @@ import { textForm } from '../../../models/json_readers';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import type { WalletTransaction } from '../../../models/wallet';
 import { notificationHasPinRecoveryAction } from '../../shared/notification_detail_screen';
+import { driverCanChat, driverCanRestaurantChat } from '../orders';
+import { DriverIcons } from '../parts/driver_icons';
 import { orderPlaceName, driverMapsVehicleType } from '../parts/driver_order';
 
 import type { _DriverHomeScreenState } from './driver_home_controller';
-import { DriverIcons } from './driver_icons';
-import { _driverCanChat, _driverCanRestaurantChat } from './driver_orders_texts';
 import { _driverCanCall, CUSTOMER_DRIVER_SCOPE, DRIVER_RESTAURANT_SCOPE } from './driver_realtime_link';
 
 export const MAPS_FAILED_MESSAGE = 'Navigasi tidak dapat dibuka. Silakan coba lagi.';
@@ -167,11 +167,11 @@ export class _DriverNavigationFlow {
   // Rules of an order
 
   _driverCanChat(order: DriverOrder): boolean {
-    return _driverCanChat(order, this.home.deps.now());
+    return driverCanChat(order, this.home.deps.now());
   }
 
   _driverCanRestaurantChat(order: DriverOrder): boolean {
-    return _driverCanRestaurantChat(order, this.home.deps.now());
+    return driverCanRestaurantChat(order, this.home.deps.now());
   }
 
   _findDriverOrderById(orderId: number): DriverOrder | null {

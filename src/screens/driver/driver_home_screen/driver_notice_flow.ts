@@ -3,6 +3,7 @@
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { NoticeIcons } from '../../../widgets/notice_icons';
+import { DriverIcons } from '../parts/driver_icons';
 
 import {
   DRIVER_NOTICE_TITLE,
@@ -13,7 +14,6 @@ import {
   SERVICE_ISSUE_INTERVAL_MS,
 } from './driver_error_texts';
 import type { _DriverHomeScreenState, DriverNoticeOptions } from './driver_home_controller';
-import { DriverIcons } from './driver_icons';
 
 export class DriverNoticeFlow {
   private open = false;

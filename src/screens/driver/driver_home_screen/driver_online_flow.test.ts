@@ -6,9 +6,9 @@ import type { LocationFix } from '../../../platform/location';
 import { ApiException } from '../../../services/api_client';
 import { RouteEstimate } from '../../../services/google_maps_service';
 import { NoticeIcons } from '../../../widgets/notice_icons';
+import { DriverIcons } from '../parts/driver_icons/driver_icons';
 
 import { bareDriverHome, bareOrderJson, bareProfileJson, deferred, FIXTURE_DRIVER_ID, flush } from './driver_home_fixture';
-import { DriverIcons } from './driver_icons';
 import { _DriverEtaInfo, shouldSubmitForegroundPosition } from './driver_position';
 
 describe('driver notices about the location', () => {

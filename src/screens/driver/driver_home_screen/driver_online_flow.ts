@@ -12,11 +12,11 @@ import {
 } from '../../../services/app_permissions';
 import { confirmDriverOnlineAccess } from '../../../services/driver_online_access';
 import { NoticeIcons } from '../../../widgets/notice_icons';
+import { DriverIcons } from '../parts/driver_icons';
 import { driverMapsVehicleType } from '../parts/driver_order';
 
 import type { _DriverHomeScreenState } from './driver_home_controller';
 import { _DriverGpsIssue } from './driver_home_values';
-import { DriverIcons } from './driver_icons';
 import {
   _DriverEtaInfo,
   CURRENT_POSITION_LIMIT_MS,

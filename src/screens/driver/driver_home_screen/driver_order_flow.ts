@@ -16,11 +16,11 @@ import { distanceMeters } from '../../../utils/marker_glide';
 import { OwnedTimer } from '../../../utils/page_controller';
 import { SingleFlight } from '../../../utils/single_flight';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { DriverIcons } from '../parts/driver_icons';
 
 import type { _DriverHomeScreenState } from './driver_home_controller';
 import type { DriverOrderFlowDeps } from './driver_home_deps';
 import type { HeldPhoto, OpenOfferPage } from './driver_home_values';
-import { DriverIcons } from './driver_icons';
 
 const OFFER_RESPONSE_FALLBACK = 'Respon order belum bisa dikirim. Coba lagi.';
 const ORDER_STEP_FALLBACK = 'Status pesanan belum bisa diperbarui. Coba lagi.';

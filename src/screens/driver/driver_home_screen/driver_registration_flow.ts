@@ -2,8 +2,6 @@
 // they load, and one send at a time goes to the backend.
 import type { DriverRegistrationOptions } from '../../../services/api/registration';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
-
-import type { _DriverHomeScreenState } from './driver_home_controller';
 import {
   type DriverRegistrationEditDraftSlot,
   DriverRegistrationEditResult,
@@ -11,8 +9,10 @@ import {
   REGISTRATION_RESENT_MESSAGE,
   REGISTRATION_RESENT_TITLE,
   registrationUpdateOf,
-} from './driver_registration_edit';
-import { RegistrationEditIcons } from './driver_registration_edit_icons';
+} from '../registration_edit';
+import { RegistrationEditIcons } from '../registration_edit';
+
+import type { _DriverHomeScreenState } from './driver_home_controller';
 
 export class DriverRegistrationFlow {
   /** What a sheet closed without a successful send held, for the next opening. */

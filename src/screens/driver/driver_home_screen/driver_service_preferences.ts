@@ -10,10 +10,10 @@ import {
   DriverSoundService,
 } from '../../../services/driver_order_sound_preferences';
 import { NoticeIcons } from '../../../widgets/notice_icons';
+import { DriverIcons } from '../parts/driver_icons';
 
 import type { _DriverHomeScreenState } from './driver_home_controller';
 import { driverSoundChoices } from './driver_home_values';
-import { DriverIcons } from './driver_icons';
 
 const NOTIFICATION_FALLBACK = 'Pengaturan notifikasi belum bisa disimpan.';
 const ORDER_PREFERENCES_FALLBACK = 'Pilihan penerimaan order belum bisa disimpan. Coba lagi.';

@@ -5,8 +5,7 @@ import { OrvoGoPalette } from '../../../config/palette';
 import { AppBottomSheetPanel, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
-
-import { DriverIcons } from './driver_icons';
+import { DriverIcons } from '../parts/driver_icons';
 
 const ACCENT = OrvoGoPalette.brand.accent;
 const ACCENT_SOFT = OrvoGoPalette.brand.accentSoft;

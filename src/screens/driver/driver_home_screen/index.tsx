@@ -7,7 +7,6 @@ import { BackHandler } from 'react-native';
 
 import { livenessScreen } from '../../../navigation/liveness_screen';
 import { openForResult } from '../../../navigation/open_for_result';
-import { pageRoute } from '../../../navigation/page_route';
 import { pushRootPage } from '../../../navigation/root_page_push';
 import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../../../navigation/support_desk';
 import { useTabInAddress } from '../../../navigation/tab_in_address';
@@ -23,29 +22,17 @@ import type { RoleHomeProps } from '../../../widgets/role_home_props';
 import { openNotificationDetail } from '../../shared/notification_detail_screen';
 import { openNotificationInbox } from '../../shared/notification_inbox_screen';
 import { closeIncomingOrderCallDialog, showIncomingOrderCallDialog, showOrderVoiceCall } from '../../shared/order_voice_call_screen';
+import { openDriverBonusHistory, openDriverBonusRequirements } from '../bonus';
 import { openDriverReplacementMission } from '../driver_replacement_mission_screen';
+import { showDriverOrderDetail } from '../orders';
 import { confirmDriverOrderPayment, showDriverCancelAcceptedOrderSheet, showDriverRateCustomerSheet } from '../parts/driver_order';
+import { openDriverProfilePage, openDriverVehicleDetailsPage } from '../profile';
+import { showDriverRegistrationEditSheet } from '../registration_edit';
 
-import {
-  DriverProfileRoutePage,
-  DriverVehicleDetailsRoutePage,
-  DriverVehicleDocumentsUpdateRoutePage,
-  openDriverProfilePage,
-  openDriverVehicleDetailsPage,
-} from './driver_account_routes';
-import {
-  DriverBonusHistoryPage,
-  DriverBonusRequirementsPage,
-  DriverReferralRestaurantsPage,
-  openDriverBonusHistory,
-  openDriverBonusRequirements,
-} from './driver_bonus_routes';
 import type { DriverHomeViews } from './driver_home_controller';
 import { _DriverHomeScreenState } from './driver_home_controller';
 import { defaultDriverHomeDeps, DriverHomeDeps } from './driver_home_deps';
 import { DriverHomeLayout } from './driver_home_views';
-import { _showDriverOrderDetail, DriverOrderDetailScreen } from './driver_order_detail_route';
-import { showDriverRegistrationEditSheet } from './driver_registration_edit_sheet';
 import { _DriverExitDialog, _DriverNoticeDialog, _DriverOfflineConfirmDialog } from './driver_sheets';
 import { driverTabNames } from './driver_tabs';
 
@@ -136,7 +123,7 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
         }),
       openSupportCenter: (order) => openSupportCenterScreen(order ?? { openCreateOnStart: false }),
       openSupportTicket: (ticketId) => openSupportTicketDetailScreen(ticketId),
-      showOrderDetail: (opening) => _showDriverOrderDetail(opening),
+      showOrderDetail: (opening) => showDriverOrderDetail(opening),
       popToHome: () => {
         if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
       },
@@ -177,23 +164,3 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
 
   return <DriverHomeLayout values={state.values} actions={state.actions} onLogout={logout} />;
 }
-
-/** The driver's page of one order, opened from the Pesanan tab. */
-export const driverOrderDetailRoute = pageRoute('DriverOrderDetailPage', DriverOrderDetailScreen);
-
-/** The full requirements of one bonus programme. */
-export const driverBonusRequirementsRoute = pageRoute('DriverBonusRequirementsScreen', DriverBonusRequirementsPage);
-
-/** The finished bonus periods. */
-export const driverBonusHistoryRoute = pageRoute('DriverBonusHistoryScreen', DriverBonusHistoryPage);
-
-/** The restaurants a referral programme counted. */
-export const driverReferralRestaurantsRoute = pageRoute('DriverReferralRestaurantsScreen', DriverReferralRestaurantsPage);
-
-/** "Profil Driver", "Data Kendaraan" and "Update Data Kendaraan". */
-export const driverProfileRoute = pageRoute('DriverProfilePage', DriverProfileRoutePage);
-export const driverVehicleDetailsRoute = pageRoute('DriverVehicleDetailsPage', DriverVehicleDetailsRoutePage);
-export const driverVehicleDocumentsUpdateRoute = pageRoute(
-  'DriverVehicleDocumentsUpdatePage',
-  DriverVehicleDocumentsUpdateRoutePage,
-);

@@ -7,6 +7,7 @@ import type { DriverBonusRequiredService, DriverMonthlyBonusProgress, DriverMont
 import { _money } from '../../../utils/money';
 import { OrvoGoIcons } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import { DashboardIcons } from '../parts/driver_icons';
 
 import {
   bonusActive,
@@ -21,7 +22,6 @@ import {
   sortedTiers,
   tierRemainingText,
 } from './driver_bonus_texts';
-import { DashboardIcons } from './driver_dashboard_icons';
 
 const GREEN = OrvoGoPalette.brand.accent;
 const DARK = OrvoGoPalette.text.darkGreen;

@@ -14,6 +14,7 @@ import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { copyOrderId } from '../../../widgets/order_detail_views';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
+import { DriverIcons , DriverOrdersIcons } from '../parts/driver_icons';
 import {
   DriverOrderIcons,
   DriverPickupSubsidyPanel,
@@ -26,8 +27,6 @@ import {
   showDriverRateCustomerSheet,
 } from '../parts/driver_order';
 
-import { DriverIcons } from './driver_icons';
-import { DriverOrdersIcons } from './driver_orders_icons';
 import {
   _deliveryProofFileName,
   _detailClockLabel,

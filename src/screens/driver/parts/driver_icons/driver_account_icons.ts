@@ -1,4 +1,4 @@
-import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import type { OrvoGoIconGlyph } from '../../../../widgets/icons';
 
 // The glyphs of the driver's Akun tab, profile and vehicle pages (24 × 24 paths of the standard icon set).
 const glyph = (name: string, path: string): OrvoGoIconGlyph => Object.freeze({ name, path });

@@ -5,14 +5,14 @@ import { ValueNotifier } from '../../../core/observable';
 import { DriverMonthlyBonusProgress } from '../../../models/driver_earnings';
 import { DriverDocumentWarning, DriverProfile } from '../../../models/driver_profile';
 import { serviceStripLayout } from '../../../widgets/driver_service_preference_strip';
-
 import {
   bonusLevelSentence,
   bonusRequirementCount,
   bonusStatusSentence,
   sortedTiers,
   tierRemainingText,
-} from './driver_bonus_texts';
+} from '../bonus/driver_bonus_texts';
+
 import { _DriverHomeContent, type DriverHomeContentProps } from './driver_dashboard';
 import { _cooldownNoticeLines, _cooldownTimeText, _documentNoticeText } from './driver_dashboard_texts';
 

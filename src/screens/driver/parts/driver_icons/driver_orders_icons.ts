@@ -1,4 +1,4 @@
-import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import type { OrvoGoIconGlyph } from '../../../../widgets/icons';
 
 // Glyphs of the Pesanan tab and the order detail (24 × 24 vector paths).
 const glyph = (name: string, path: string): OrvoGoIconGlyph => Object.freeze({ name, path });

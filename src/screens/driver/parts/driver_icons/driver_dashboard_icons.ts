@@ -1,4 +1,4 @@
-import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import type { OrvoGoIconGlyph } from '../../../../widgets/icons';
 
 const glyph = (name: string, path: string): OrvoGoIconGlyph => Object.freeze({ name, path });
 

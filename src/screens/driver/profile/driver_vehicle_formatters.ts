@@ -3,7 +3,7 @@
 import type { TextInputFormatter } from '../../../utils/sentence_case_text_formatter';
 import { collapsedAt, NO_RANGE, type TextEditingValue } from '../../../widgets/text_editing_controller';
 
-import { _driverNoSpace, _driverUpperCaseNoSpace } from './driver_account_texts';
+import { _driverNoSpace, _driverUpperCaseNoSpace } from './driver_profile_texts';
 
 function withText(text: string): TextEditingValue {
   return { text, selection: collapsedAt(text.length), composing: NO_RANGE };

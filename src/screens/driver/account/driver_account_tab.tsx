@@ -23,9 +23,7 @@ import { MapIcons } from '../../../widgets/map_icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { hasSupportContactInfo } from '../../../widgets/support_contact_info';
-
-import { DriverAccountIcons } from './driver_account_icons';
-import { DriverIcons } from './driver_icons';
+import { DriverAccountIcons , DriverIcons } from '../parts/driver_icons';
 
 const ACCENT = OrvoGoPalette.brand.accent;
 const SOFT = OrvoGoPalette.brand.accentSoft;

@@ -18,8 +18,9 @@ import { OrvoGoIcons, type OrvoGoIconGlyph } from '../../../widgets/icons';
 import { RegistrationReviewCard } from '../../../widgets/registration_review_card';
 import { ScaleDownText } from '../../../widgets/scale_down_text';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import { type DriverBonusPanelActions, DriverMonthlyBonusPanel } from '../bonus';
+import { DashboardIcons , DriverIcons } from '../parts/driver_icons';
 
-import { DashboardIcons } from './driver_dashboard_icons';
 import {
   _changedPreferences,
   _cooldownNoticeLines,
@@ -33,8 +34,6 @@ import {
   type DriverOrderPreferenceValues,
   type DriverServiceKey,
 } from './driver_dashboard_texts';
-import { DriverIcons } from './driver_icons';
-import { _DriverMonthlyBonusPanel, type DriverBonusPanelActions } from './driver_monthly_bonus';
 
 const GREEN = OrvoGoPalette.brand.accent;
 const DARK = OrvoGoPalette.text.darkGreen;
@@ -85,7 +84,7 @@ export function _DriverHomeContent(props: DriverHomeContentProps) {
       </View>
       {showBonus ? (
         <View style={props.mapHomeLayout ? null : styles.fill}>
-          <_DriverMonthlyBonusPanel progress={bonus} fill={!props.mapHomeLayout} actions={props.bonus} />
+          <DriverMonthlyBonusPanel progress={bonus} fill={!props.mapHomeLayout} actions={props.bonus} />
         </View>
       ) : null}
       {profile && !verified ? (

@@ -8,10 +8,10 @@ import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverMonthlyBonusProgress, DriverReferralBonusInfo } from '../../../models/driver_earnings';
 import { _money } from '../../../utils/money';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import { DashboardIcons } from '../parts/driver_icons';
 import { DriverOrderIcons } from '../parts/driver_order';
 
 import { BonusPageHeader } from './driver_bonus_pages';
-import { DashboardIcons } from './driver_dashboard_icons';
 import {
   referralCounterText,
   referralLists,

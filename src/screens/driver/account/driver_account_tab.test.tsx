@@ -5,6 +5,7 @@ import { DriverProfile } from '../../../models/driver_profile';
 import { FakePreferences } from '../../../platform/preferences/fake';
 import type { ApiClient } from '../../../services/api_client';
 import { DriverOrderSoundPreferences } from '../../../services/driver_order_sound_preferences';
+import { driverSoundChoices } from '../driver_home_screen/driver_home_values';
 
 import {
   _DriverSettingsContent,
@@ -13,7 +14,6 @@ import {
   _soundTitle,
   type DriverSettingsContentProps,
 } from './driver_account_tab';
-import { driverSoundChoices } from './driver_home_values';
 
 const user = AppUser.fromJson({ id: 9, role: 'driver', name: 'Agus Pratama', phone: '081234567802' });
 

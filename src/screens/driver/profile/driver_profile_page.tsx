@@ -19,10 +19,9 @@ import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_s
 import { PartnerWithdrawalSettingsCard } from '../../../widgets/partner_withdrawal_settings_card';
 import type { PartnerWithdrawalSettingsCardProps } from '../../../widgets/partner_withdrawal_settings_card';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import { DriverAccountIcons , DriverIcons } from '../parts/driver_icons';
 
-import { DriverAccountIcons } from './driver_account_icons';
-import { _driverDateLabel, _driverEmailRow, _driverInitial, _driverPhoneForView, _orDash } from './driver_account_texts';
-import { DriverIcons } from './driver_icons';
+import { _driverDateLabel, _driverEmailRow, _driverInitial, _driverPhoneForView, _orDash } from './driver_profile_texts';
 
 const ACCENT = OrvoGoPalette.brand.accent;
 const SOFT = OrvoGoPalette.brand.accentSoft;

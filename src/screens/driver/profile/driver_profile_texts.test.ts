@@ -16,7 +16,7 @@ import {
   _driverVehicleFormErrors,
   _driverVehicleYears,
   _orDash,
-} from './driver_account_texts';
+} from './driver_profile_texts';
 
 const user = (email: string | null, verified: boolean) =>
   new AppUser(2, 'driver', 'Andi', '081234567802', email, verified ? DateTimeValue.parse('2026-12-01T08:00:00Z') : null);

@@ -18,16 +18,15 @@ import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { textValue } from '../../../widgets/text_editing_controller';
+import { DriverAccountIcons , DriverIcons } from '../parts/driver_icons';
 
-import { DriverAccountIcons } from './driver_account_icons';
 import {
   _driverDateLabel,
   _driverDocumentStatusLabel,
   _driverVehicleBrandLabel,
   _orDash,
   DriverVehicleFieldErrors,
-} from './driver_account_texts';
-import { DriverIcons } from './driver_icons';
+} from './driver_profile_texts';
 import type { DriverPhotoKind } from './driver_vehicle_controller';
 import { _DriverNoSpaceFormatter, _DriverUpperCaseNoSpaceFormatter } from './driver_vehicle_formatters';
 

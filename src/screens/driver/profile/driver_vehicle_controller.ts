@@ -17,7 +17,7 @@ import {
   DriverVehicleFieldErrors,
   STNK_MISSING_MESSAGE,
   STNK_MISSING_TITLE,
-} from './driver_account_texts';
+} from './driver_profile_texts';
 
 export type DriverDocumentsApi = Pick<ApiClient, 'getDriverDocumentStatus' | 'updateDriverDocuments'>;
 

@@ -9,6 +9,7 @@ import type { DriverBonusHistoryItem, DriverMonthlyBonusProgress } from '../../.
 import { Path, Svg } from '../../../platform/svg';
 import { AppHeaderBackground } from '../../../widgets/app_header_background';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import { DashboardIcons , DriverOrdersIcons } from '../parts/driver_icons';
 
 import {
   _BonusStepState,
@@ -22,9 +23,8 @@ import {
   oneDecimal,
   sortedTiers,
 } from './driver_bonus_texts';
-import { DashboardIcons } from './driver_dashboard_icons';
 import { _DriverMonthlyBonusProgressRow, _DriverMonthlyBonusTierItem } from './driver_monthly_bonus';
-import { DriverOrdersIcons } from './driver_orders_icons';
+
 
 const GREEN = OrvoGoPalette.brand.accent;
 const DARK = OrvoGoPalette.text.darkGreen;

@@ -23,8 +23,8 @@ import { showAppSnackBar } from '../../../widgets/app_snack_bar';
 import { showPickedImagePreview } from '../../../widgets/image_preview_dialog';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import type { PayoutAccountCalls } from '../../../widgets/partner_withdrawal_settings_card';
+import { DriverIcons } from '../parts/driver_icons';
 
-import { DriverIcons } from './driver_icons';
 import { _DriverProfilePage } from './driver_profile_page';
 import {
   _DriverVehicleDetailsController,
