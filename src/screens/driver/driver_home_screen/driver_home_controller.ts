@@ -663,7 +663,10 @@ export class _DriverHomeScreenState extends PageController {
 
   /** A destination of the navigation bar was chosen. */
   _selectDestination(index: number): void {
-    this._selectTab(driverTabForDestination(index, this.verified, this._walletEnabled));
+    const tab = driverTabForDestination(index, this.verified, this._walletEnabled);
+    this._selectTab(tab);
+    if (tab === 0) this._notifiers.homeMapCenterSignal.value += 1;
+    if (this.verified && index === this._driverChatTabIndex) void this.realtime._refreshDriverChatBadges({ silent: true });
   }
 
   /** A tab by its index (the bar's destination, or the one the home's address names). */

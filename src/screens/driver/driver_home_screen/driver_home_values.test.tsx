@@ -199,6 +199,41 @@ describe('the driver home values', () => {
   });
 });
 
+describe('choosing a destination in the bar', () => {
+  it.each([
+    // wallet flag, destination → chat lists read, map centrings, account reads
+    [true, 3, 1, 0, 0],
+    [false, 2, 1, 0, 0],
+    [true, 2, 0, 0, 0],
+    [false, 3, 0, 0, 1],
+    [false, 0, 0, 1, 0],
+  ])('wallet %s, destination %d: chats read %d, map centred %d, account read %d', async (walletEnabled, index, chats, centred, accounts) => {
+    const home = driverHomeFixture({ walletEnabled });
+    const state = await started(home);
+    const chatReads = home.api.listChatThreads.mock.calls.length;
+    const accountReads = home.api.getCurrentUser.mock.calls.length;
+    state._selectDestination(1);
+    state._selectDestination(index);
+    await flushPromises();
+    expect(home.api.listChatThreads.mock.calls.length - chatReads).toBe(chats);
+    expect(state.realtime._loadingChats).toBe(false);
+    expect(state.values.homeMapCenterSignal.value).toBe(centred);
+    expect(home.api.getCurrentUser.mock.calls.length - accountReads).toBe(accounts);
+    state.dispose();
+  });
+
+  it('an unverified driver\'s Chat destination reads no chats and lands on Akun', async () => {
+    const home = driverHomeFixture({ driver: { verificationStatus: 'pending' } });
+    const state = await started(home);
+    const chatReads = home.api.listChatThreads.mock.calls.length;
+    state._selectDestination(2);
+    await flushPromises();
+    expect(home.api.listChatThreads.mock.calls.length).toBe(chatReads);
+    expect(state._selectedTab).toBe(3);
+    state.dispose();
+  });
+});
+
 describe('the driver home layout', () => {
   it('redraws each part from its own value', async () => {
     const home = driverHomeFixture();

@@ -71,6 +71,8 @@ export interface DriverHomeValueNotifiers {
   /** A new value gives a fresh Saldo page; the signal makes the shown one reload. */
   readonly walletViewKey: ValueNotifier<number>;
   readonly walletRefreshSignal: ValueNotifier<number>;
+  /** Raised when Beranda is chosen in the bar: the idle map centres on the driver. */
+  readonly homeMapCenterSignal: ValueNotifier<number>;
   readonly unreadNotificationCount: ValueNotifier<number>;
   readonly notificationRefreshSignal: ValueNotifier<number>;
   readonly busy: ValueNotifier<boolean>;
@@ -111,6 +113,7 @@ export function driverHomeValueNotifiers(
     featureConfig: new ValueNotifier(featureConfig),
     walletViewKey: new ValueNotifier(0),
     walletRefreshSignal: new ValueNotifier(0),
+    homeMapCenterSignal: new ValueNotifier(0),
     unreadNotificationCount: new ValueNotifier(0),
     notificationRefreshSignal: new ValueNotifier(0),
     busy: new ValueNotifier(false),

@@ -170,9 +170,11 @@ function MapHomeBody({ values, actions, banners }: HomePartProps & { banners: Re
   const vehicleType = useControllerValue(values.driverProfile, (profile) => profile?.vehicleType ?? null);
   const latest = useControllerValue(values.latestPosition);
   const submitted = useControllerValue(values.lastSubmittedPosition);
+  const centerSignal = useControllerValue(values.homeMapCenterSignal);
   return (
     <_DriverMapHomeBody
       accessToken={values.accessToken}
+      centerSignal={centerSignal}
       vehicleType={vehicleType}
       position={latest ?? submitted}
       topBar={<FloatingTopBar values={values} actions={actions} />}

@@ -27,6 +27,8 @@ interface DriverMapHomeBodyProps {
   readonly accessToken: string;
   readonly vehicleType: string | null;
   readonly position: LocationFix | null;
+  /** A change centres the map on the driver. */
+  readonly centerSignal?: number;
   readonly topBar: ReactNode;
   readonly banners: ReactNode;
   /** The dashboard; it reports its first group's height through the callback. */
@@ -36,7 +38,16 @@ interface DriverMapHomeBodyProps {
 /** A drag shorter than this stays a tap of whatever is under the finger. */
 const DRAG_SLOP = 6;
 
-function DriverMapHomeBody({ api, accessToken, vehicleType, position, topBar, banners, content }: DriverMapHomeBodyProps) {
+function DriverMapHomeBody({
+  api,
+  accessToken,
+  vehicleType,
+  position,
+  centerSignal,
+  topBar,
+  banners,
+  content,
+}: DriverMapHomeBodyProps) {
   const insets = useSafeAreaInsets();
   const [height, setHeight] = useState(0);
   const [measuredPeek, setMeasuredPeek] = useState<number | null>(null);
@@ -55,6 +66,7 @@ function DriverMapHomeBody({ api, accessToken, vehicleType, position, topBar, ba
           accessToken={accessToken}
           vehicleType={vehicleType}
           position={position}
+          centerSignal={centerSignal}
           topPadding={layout.mapTopPadding}
           bottomPadding={layout.mapBottomPadding}
         />

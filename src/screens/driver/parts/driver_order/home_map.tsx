@@ -1,7 +1,7 @@
 // The idle home tab's map: the driver gliding between fixes, the restaurants around, the camera
 // following the driver, and the "Pusatkan peta" button.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { OrvoGoPalette } from '../../../../config/palette';
@@ -23,6 +23,8 @@ interface DriverHomeMapProps {
   readonly accessToken: string;
   readonly vehicleType?: string | null;
   readonly position?: LocationFix | null;
+  /** A change after the first draw centres the map on the driver. */
+  readonly centerSignal?: number;
   readonly topPadding: number;
   readonly bottomPadding: number;
 }
@@ -49,7 +51,15 @@ function DriverMapControlButton({
   );
 }
 
-export function DriverHomeMap({ api, accessToken, vehicleType, position, topPadding, bottomPadding }: DriverHomeMapProps) {
+export function DriverHomeMap({
+  api,
+  accessToken,
+  vehicleType,
+  position,
+  centerSignal = 0,
+  topPadding,
+  bottomPadding,
+}: DriverHomeMapProps) {
   const [client] = useState(() => api ?? new ApiClient());
   const controller = usePageController(
     () =>
@@ -71,6 +81,12 @@ export function DriverHomeMap({ api, accessToken, vehicleType, position, topPadd
   const [icons, setIcons] = useState<ActiveOrderMarkerSet | null>(null);
 
   useEffect(() => controller.updateFieldPosition(position ?? null), [controller, position]);
+  const centeredFor = useRef(centerSignal);
+  useEffect(() => {
+    if (centeredFor.current === centerSignal) return;
+    centeredFor.current = centerSignal;
+    controller.centerOnDriver();
+  }, [controller, centerSignal]);
   useEffect(
     () =>
       appStateLifecycle.subscribe((state) => {
