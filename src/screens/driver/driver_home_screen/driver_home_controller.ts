@@ -669,6 +669,12 @@ export class _DriverHomeScreenState extends PageController {
     if (this.verified && index === this._driverChatTabIndex) void this.realtime._refreshDriverChatBadges({ silent: true });
   }
 
+  /** Back to the home page itself (every page above it closes), on Beranda. */
+  _returnToDriverHomeTab(): void {
+    this._views?.popToHome?.();
+    if (this._selectedTab !== 0) this._setState(() => (this._selectedTab = 0));
+  }
+
   /** A tab by its index (the bar's destination, or the one the home's address names). */
   _selectTab(tab: number): void {
     this._setState(() => (this._selectedTab = tab));

@@ -104,6 +104,34 @@ describe("the session's open offers", () => {
   });
 });
 
+describe('the availability check of an open offer', () => {
+  test('a check that times out keeps the offer; one answered 404 closes it onto Beranda, above every page', async () => {
+    const t = setup({ orders: [orderJson(501, 'driver_offered')] });
+    await t.start();
+    const page = t.state.orders.offerPage.value!;
+    t.api.getRideOrder.mockImplementationOnce(() => new Promise<never>(() => {}));
+    const slow = page.fields.isStillAvailable();
+    await flush();
+    const limit = t.timeouts.filter((timer) => timer.ms === 8_000);
+    expect(limit).toHaveLength(1);
+    limit[0].fn();
+    expect(await slow).toBe(true);
+    expect(t.state.orders._returnHomeAfterOffer).toBe(false);
+
+    t.state._selectedTab = 1;
+    t.api.getRideOrder.mockRejectedValueOnce(new ApiException('Not found', { statusCode: 404 }));
+    expect(await page.fields.isStillAvailable()).toBe(false);
+    expect(t.views.popToHome).not.toHaveBeenCalled();
+    t.listed.orders = [];
+    page.close();
+    await flush();
+    expect(t.views.popToHome).toHaveBeenCalledTimes(1);
+    expect(t.state._selectedTab).toBe(0);
+    expect(t.state.orders._offerOpen).toBe(false);
+    t.state.dispose();
+  });
+});
+
 describe('answering an offer', () => {
   const offered = () => order(orderJson(501, 'driver_offered'));
 

@@ -276,7 +276,7 @@ export class _DriverOrderFlow {
     if (!this.home.isCurrent(lifetime)) return;
     if (this._returnHomeAfterOffer) {
       this._returnHomeAfterOffer = false;
-      this.home._setState(() => (this.home._selectedTab = 0));
+      this.home._returnToDriverHomeTab();
     }
     await this.home._loadDriverHome({ silent: true });
   }
