@@ -1,5 +1,5 @@
 import { DriverOrder, DriverOrderPage } from '../../../models/driver_order';
-import { DriverOrderRadiusConfig } from '../../../models/driver_order_limits';
+import { DriverOrderRadiusConfig, DriverRejectCooldown } from '../../../models/driver_order_limits';
 import { JsonMap } from '../../../models/json_readers';
 import { OrderChatThread } from '../../../models/order_chat';
 import { RideOrderDetail } from '../../../models/ride_order_detail';
@@ -790,6 +790,42 @@ describe('rating the customer from a listed order', () => {
     await expect(t.state.realtime._rateCustomerForOrder(completed, 5)).rejects.toThrow('Order belum selesai.');
     await flush();
     expect(t.api.getDriverProfile).toHaveBeenCalledTimes(loads + 1);
+    t.state.dispose();
+  });
+});
+
+describe('the reject cooldown', () => {
+  const cooldown = (seconds: number, availableInMs: number | null) =>
+    new DriverRejectCooldown(true, seconds, 3, availableInMs === null ? null : new Date(CLOCK + availableInMs));
+
+  test('a reject answer with 90 s to go counts down each second to 0, then the cooldown is gone', async () => {
+    const t = setup();
+    await t.start();
+    t.api.rejectDriverOrder.mockResolvedValue(cooldown(90, 90_000));
+    expect(await t.state.orders._respondToOffer(order(orderJson(501, 'driver_offered')), false)).toBe(true);
+    expect(t.state.orders._rejectCooldown).not.toBeNull();
+    expect(t.state.orders.rejectCooldownSeconds.value).toBe(90);
+    const tick = t.intervals.filter((i) => i.ms === 1_000).pop()!;
+    t.advance(44_400);
+    tick.fn();
+    expect(t.state.orders.rejectCooldownSeconds.value).toBe(45);
+    t.advance(45_600);
+    tick.fn();
+    expect(t.state.orders.rejectCooldownSeconds.value).toBe(0);
+    expect(t.state.orders._rejectCooldown).toBeNull();
+    t.state.dispose();
+  });
+
+  test.each([
+    ['available a second ago', cooldown(90, -1_000), null],
+    ['not active', new DriverRejectCooldown(false, 90, 3, null), null],
+    ['without a time, by its seconds', cooldown(30, null), 30],
+    ['without a time and no seconds left', cooldown(0, null), null],
+  ])('a cooldown %s', async (_name, value, shown) => {
+    const t = setup();
+    await t.start();
+    t.state.orders._setRejectCooldown(value);
+    expect(t.state.orders._rejectCooldown === null ? null : t.state.orders.rejectCooldownSeconds.value).toBe(shown);
     t.state.dispose();
   });
 });
