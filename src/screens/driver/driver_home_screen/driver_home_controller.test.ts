@@ -261,12 +261,14 @@ describe('the top bar state', () => {
 
 describe('auto-accept from the profile', () => {
   it.each([
-    ['no server value and a stored true', undefined, 'true', [true, { initializeOnly: true }], true],
-    ['no server value and nothing stored', undefined, null, [false, { initializeOnly: true }], false],
-    ['the server value false over a stored true', false, 'true', null, false],
-  ])('%s', async (_name, server, stored, sent, shown) => {
+    ['no server value and a stored true', undefined, 'true', [true, { initializeOnly: true }], true, false],
+    ['no server value and nothing stored', undefined, null, [false, { initializeOnly: true }], false, false],
+    ['the server value false over a stored true', false, 'true', null, false, false],
+    ['no server value, a stored true and a failing initialisation', undefined, 'true', [true, { initializeOnly: true }], true, true],
+  ])('%s', async (_name, server, stored, sent, shown, initFails) => {
     const driver: JsonMap = server === undefined ? { autoAcceptOffers: null } : { autoAcceptOffers: server };
     const t = bareDriverHome({ profile: bareProfileJson(driver) });
+    if (initFails) t.api.updateDriverOrderSettings.mockRejectedValue(new Error('offline'));
     if (stored !== null) t.prefs.values.set(`driver_auto_accept_${FIXTURE_DRIVER_ID}`, stored);
     await t.start();
     if (sent) expect(t.api.updateDriverOrderSettings).toHaveBeenCalledWith('token-1', ...sent);
