@@ -6,7 +6,7 @@ import { AppNotification } from '../../../models/app_notification';
 import { AppUser } from '../../../models/app_user';
 import { DriverEarningsSummary } from '../../../models/driver_earnings';
 import { DriverOrder, DriverOrderPage } from '../../../models/driver_order';
-import { DriverOrderRadiusConfig } from '../../../models/driver_order_limits';
+import { DriverOrderRadiusConfig, DriverRejectCooldown } from '../../../models/driver_order_limits';
 import { DriverProfile } from '../../../models/driver_profile';
 import type { JsonMap } from '../../../models/json_readers';
 import { RideOrderDetail } from '../../../models/ride_order_detail';
@@ -186,7 +186,7 @@ export function driverHomeFixture<A extends object = object>({
     updateDriverOrderSettings: jest.fn(async (_t: string, value: boolean) => value),
     updateDriverLocation: jest.fn(async () => false),
     acceptDriverOrder: jest.fn(),
-    rejectDriverOrder: jest.fn(async () => null),
+    rejectDriverOrder: jest.fn(async (): Promise<DriverRejectCooldown | null> => null),
     getDriverOrderSnapshot: jest.fn(),
     getDriverRejectCooldown: jest.fn(async (): Promise<never> => {
       throw new Error('none');
