@@ -1,5 +1,6 @@
 import { DriverOrder, DriverOrderPage } from '../../../models/driver_order';
 import { DriverOrderRadiusConfig, DriverRejectCooldown } from '../../../models/driver_order_limits';
+import { DriverProfile } from '../../../models/driver_profile';
 import { JsonMap } from '../../../models/json_readers';
 import { OrderChatThread } from '../../../models/order_chat';
 import { RideOrderDetail } from '../../../models/ride_order_detail';
@@ -343,6 +344,25 @@ describe('after a completion', () => {
     expect(t.ratingSheets).toEqual(sheets);
     // The driver profile reloads as online: the review prompt is held back.
     expect(t.orderFlow.ratingPrompt.onOrderSucceeded).toHaveBeenCalledWith(true, DRIVER_ID);
+  });
+
+  test.each([
+    // availability after the reload, orders the reload lists → the review prompt held back
+    ['offline with nothing listed', 'offline', [], false],
+    ['online', 'online', [], true],
+    ['offline with another active order', 'offline', [orderJson(742, 'driver_assigned', { driverId: DRIVER_ID })], true],
+    ['offline with an offer waiting', 'offline', [orderJson(743, 'driver_offered')], true],
+  ])('a driver %s after the completion: review prompt held back %s', async (_name, availabilityStatus, listed, blocked) => {
+    const t = setup();
+    await t.start();
+    t.api.getDriverProfile.mockResolvedValue(
+      DriverProfile.fromJson({ user: { id: DRIVER_ID, name: 'Agus Pratama' }, driver: { verificationStatus: 'verified', availabilityStatus } }),
+    );
+    t.listed.orders = [orderJson(740, 'completed', { driverId: DRIVER_ID }), ...listed];
+    t.api.completeDriverTrip.mockResolvedValue(completed() as never);
+    await t.state.orders._runOrderAction(order(orderJson(740, 'in_progress', { driverId: DRIVER_ID, paymentMethod: 'wallet' })));
+    expect(t.orderFlow.ratingPrompt.onOrderSucceeded).toHaveBeenCalledWith(blocked, DRIVER_ID);
+    t.state.dispose();
   });
 
   test('a page gone while the completion was answered opens no sheet and asks for no review', async () => {
