@@ -128,6 +128,22 @@ describe('driver cancellation of an accepted order', () => {
   });
 });
 
+describe('the caption of the cancel options', () => {
+  const lead = 'Kendala ada pada Anda (kendaraan bermasalah, keadaan darurat, salah menerima order, dan sejenisnya). ';
+  const sanction = ' dan berlaku sanksi pembatalan driver sesuai aturan.';
+  test.each([
+    ['ride', `${lead}Order dibatalkan${sanction}`],
+    ['food', `${lead}Order dikembalikan ke pencarian driver lain${sanction}`],
+    [
+      'send',
+      `${lead}Order dikembalikan ke pencarian driver lain${sanction} Khusus barang yang tidak sesuai syarat OrvoSend: tanpa sanksi, dengan foto bukti.`,
+    ],
+  ])('a %s order', async (serviceType, caption) => {
+    const t = setup();
+    expect(t.state.cancel._cancelOptionsCaption(order(orderJson(1, 'driver_assigned', { serviceType })))).toBe(caption);
+  });
+});
+
 describe('the customer-unreachable procedure', () => {
   test.each([
     ['ride', 'driver_assigned', true],
@@ -145,6 +161,9 @@ describe('the customer-unreachable procedure', () => {
     ['blank reasons only', false, { cancelReasons: [{ value: '  ', label: 'Kosong' }] }],
     ['a customer who responded', false, { responded: true }],
     ['not yet reported', false, { status: 'not_reported' }],
+    ['a procedure switched off', false, { enabled: false }],
+    ['a stage that does not allow it', false, { stageAllowed: false }],
+    ['a state that cannot be confirmed', false, { canConfirm: false }],
   ])('%s: the customer-fault option ready is %s', async (_name, ready, extra) => {
     const t = setup({ orders: [orderJson(21, 'driver_arrived')], verificationStatus: 'verified' });
     await t.start();
