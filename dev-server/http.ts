@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+import type { Json } from './state';
+
+export type { Json } from './state';
 
 export interface DevRequest {
   readonly method: string;

@@ -1,6 +1,33 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { Json } from './http';
+/** A JSON value, as requests and answers carry them. */
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** What a driver rides. */
+export interface DriverVehicle {
+  readonly vehicleType: 'motorcycle' | 'car';
+  readonly vehicleBrand: string;
+  readonly vehiclePlate: string;
+}
+
+/** A promo the development server offers. */
+export interface DevPromo {
+  readonly id: number;
+  readonly code: string;
+  readonly title: string;
+  readonly description: string | null;
+  readonly discountType: 'fixed' | 'percent' | 'free_delivery';
+  readonly discountValue: number;
+  readonly maxDiscountAmount: number;
+  readonly minOrderAmount: number;
+  /** "all" or one payment method. */
+  readonly paymentMethod: string;
+  readonly serviceTypes: readonly string[];
+  readonly newCustomerOnly?: boolean;
+  readonly foodMinSubtotalAmount?: number;
+  /** ISO time the promo ends; absent = the seeded year's end. */
+  readonly endsAt?: string;
+}
 
 export type Role = 'customer' | 'driver' | 'restaurant' | 'admin';
 

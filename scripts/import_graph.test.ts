@@ -51,6 +51,36 @@ describe('import graph', () => {
       'src/utils/lazy.ts',
     ]);
     expect(graph.edges.has('src/utils/a.test.ts')).toBe(false);
+    // What the file needs to compile adds its type-only imports.
+    expect([...buildGraph(root, ['src'], { types: true }).edges.get('src/screens/page.tsx')!].sort()).toEqual([
+      'src/platform/seam/index.ts',
+      'src/platform/seam/index.web.ts',
+      'src/utils/a.ts',
+      'src/utils/b.ts',
+      'src/utils/chunk_type.ts',
+      'src/utils/lazy.ts',
+      'src/utils/more_types.ts',
+      'src/utils/types.ts',
+    ]);
+  });
+
+  it('counts a type an upper layer declares as an upward edge', () => {
+    root = tree({
+      'src/utils/a.ts': [
+        "import type { Page } from '../screens/page';",
+        "export type { Other } from '../screens/other';",
+        "type Chunk = typeof import('../screens/chunk');",
+      ].join('\n'),
+      'src/screens/page.tsx': "import { a } from '../utils/a';",
+      'src/screens/other.ts': '',
+      'src/screens/chunk.ts': '',
+    });
+    expect(upwardEdges(buildGraph(root, ['src']), FIXTURE_LAYERS)).toEqual([]);
+    expect(upwardEdges(buildGraph(root, ['src'], { types: true }), FIXTURE_LAYERS)).toEqual([
+      ['src/utils/a.ts', 'src/screens/chunk.ts'],
+      ['src/utils/a.ts', 'src/screens/other.ts'],
+      ['src/utils/a.ts', 'src/screens/page.tsx'],
+    ]);
   });
 
   it('finds rings, lazy imports included, and edges that go up the layers', () => {
@@ -85,13 +115,14 @@ describe('import graph', () => {
 describe('the app and the development server', () => {
   const ROOT = join(__dirname, '..');
   const graph = buildGraph(ROOT, ['src', 'dev-server']);
+  const typed = buildGraph(ROOT, ['src', 'dev-server'], { types: true });
 
   it('form no import cycle, lazy imports included', () => {
     expect(cycles(graph)).toEqual([]);
   });
 
-  it('import only downwards through the layers', () => {
-    expect(upwardEdges(graph)).toEqual([]);
+  it('import only downwards through the layers, types included', () => {
+    expect(upwardEdges(typed)).toEqual([]);
   });
 
   it('keep every file in one of the layers', () => {

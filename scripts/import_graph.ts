@@ -1,5 +1,7 @@
-// The app's import graph: which file loads which, lazy `import()` included and `import type`
-// left out (erased before anything runs). Prints the cycles and the edges that go up the layers.
+// The app's import graph: which file loads which, lazy `import()` included. Two readings: what loads
+// at run time (`import type` is erased before anything runs), for the cycles; and what a file needs
+// to be compiled, type-only imports and `typeof import(…)` included, for the edges that go up the
+// layers (a lower file that names an upper one's type is tied to it all the same).
 // `npx tsx scripts/import_graph.ts [root…]` (the app and the development server by default) exits 1
 // when it finds either; `npm test` runs the same check (scripts/import_graph.test.ts).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -58,6 +60,13 @@ const SPECIFIERS = [
   /\brequire\(\s*['"]([^'"]+)['"]\s*\)/g,
 ];
 
+// And what only the compiler reads: type-only imports and re-exports, and a type's `typeof import(…)`.
+const TYPE_SPECIFIERS = [
+  /\bimport\s+type\s+(?:[\w*{}\s,$]+?\s+from\s+)['"]([^'"]+)['"]/g,
+  /\bexport\s+type\s+(?:\*|\{[^}]*\})\s*(?:as\s+\w+\s+)?from\s+['"]([^'"]+)['"]/g,
+  /\btypeof\s+import\(\s*['"]([^'"]+)['"]\s*\)/g,
+];
+
 /** A named import list made only of `type X` members loads nothing either. */
 function onlyTypes(statement: string): boolean {
   const names = /\{([^}]*)\}/.exec(statement)?.[1];
@@ -87,16 +96,17 @@ export interface ImportGraph {
   readonly edges: ReadonlyMap<string, ReadonlySet<string>>;
 }
 
-export function buildGraph(root: string, dirs: readonly string[]): ImportGraph {
+/** `types`: count type-only imports too (what a file needs to compile, not only what it loads). */
+export function buildGraph(root: string, dirs: readonly string[], options: { readonly types?: boolean } = {}): ImportGraph {
   const all = dirs.flatMap((d) => files(join(root, d))).filter((f) => !TEST.test(relative(root, f)));
   const known = new Set(all);
   const edges = new Map<string, Set<string>>();
   for (const file of all) {
     const text = stripComments(readFileSync(file, 'utf8'));
     const out = new Set<string>();
-    for (const pattern of SPECIFIERS) {
+    for (const pattern of options.types === true ? [...SPECIFIERS, ...TYPE_SPECIFIERS] : SPECIFIERS) {
       for (const match of text.matchAll(pattern)) {
-        if (pattern === SPECIFIERS[0] && onlyTypes(match[0])) continue;
+        if (pattern === SPECIFIERS[0] && onlyTypes(match[0]) && options.types !== true) continue;
         for (const target of resolveSpecifier(file, match[1], known)) {
           if (target !== file) out.add(relative(root, target));
         }
@@ -165,9 +175,10 @@ export function upwardEdges(graph: ImportGraph, layers: readonly string[] = LAYE
 function main(): number {
   const root = process.cwd();
   const dirs = process.argv.slice(2);
-  const graph = buildGraph(root, dirs.length > 0 ? dirs : ['src', 'dev-server']);
+  const roots = dirs.length > 0 ? dirs : ['src', 'dev-server'];
+  const graph = buildGraph(root, roots);
   const rings = cycles(graph);
-  const up = upwardEdges(graph);
+  const up = upwardEdges(buildGraph(root, roots, { types: true }));
   for (const ring of rings) console.log(`cycle (${ring.length} files): ${ring.join(' → ')}`);
   const byPair = new Map<string, number>();
   for (const [from, to] of up) {

@@ -1,4 +1,4 @@
-import type { DriverVehicle } from '../stores/driver_orders';
+import type { DriverVehicle } from '../state';
 
 // The partners who drive around the demo city on their own: a few in Lubuk Pakam and Perbaungan
 // (the map's home in Deli Serdang) and a few in central Jakarta, where the demo restaurant is.

@@ -1,8 +1,7 @@
 // Pieces several route modules share, so each rule of the fake backend is written once.
 
 import { DevResponse, fail, Json } from '../http';
-import type { DemoAccount, DevState, Role } from '../state';
-import type { DevPromo } from '../stores/orders';
+import type { DemoAccount, DevPromo, DevState, Role } from '../state';
 
 export const SESSION_EXPIRED_MESSAGE = 'Sesi sudah berakhir. Silakan login ulang.';
 

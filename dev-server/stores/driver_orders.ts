@@ -1,13 +1,9 @@
 import { Json } from '../http';
-import type { DemoAccount } from '../state';
+import type { DemoAccount, DriverVehicle } from '../state';
+
+export type { DriverVehicle } from '../state';
 
 // The vehicle each driver rides, and the driver as an order shows them.
-
-export interface DriverVehicle {
-  readonly vehicleType: 'motorcycle' | 'car';
-  readonly vehicleBrand: string;
-  readonly vehiclePlate: string;
-}
 
 /** The demo driver's motorbike; drivers registered in `DRIVER_VEHICLES` ride their own. */
 export const DEMO_VEHICLE: DriverVehicle = { vehicleType: 'motorcycle', vehicleBrand: 'Honda Vario', vehiclePlate: 'B 4821 ORV' };

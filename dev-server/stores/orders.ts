@@ -1,9 +1,11 @@
 import { fail, Json } from '../http';
 import { Failure, Point, asObject, isFailure, inServiceArea, isWhole, MAX_TRIP_METERS, metersBetween, outsideServiceArea, minutesAgo, pointJson, promoDiscount, readTip } from '../routes/common';
-import type { DevState } from '../state';
+import type { DevPromo, DevState } from '../state';
 
 import { seedCustomerOrderHistory } from './customer_ratings';
 import { roadRoute } from './maps';
+
+export type { DevPromo } from '../state';
 
 // Ride, car and parcel pricing and creation, promos and the vehicle facility catalogue.
 // Created orders live in orderStore(state), which the order reading and lifecycle routes share.
@@ -272,24 +274,6 @@ export function orderStore(state: DevState): DevOrderStore {
     for (const hook of storeHooks.get(state) ?? []) hook(store);
     return store;
   });
-}
-
-export interface DevPromo {
-  readonly id: number;
-  readonly code: string;
-  readonly title: string;
-  readonly description: string | null;
-  readonly discountType: 'fixed' | 'percent' | 'free_delivery';
-  readonly discountValue: number;
-  readonly maxDiscountAmount: number;
-  readonly minOrderAmount: number;
-  /** "all" or one payment method. */
-  readonly paymentMethod: string;
-  readonly serviceTypes: readonly string[];
-  readonly newCustomerOnly?: boolean;
-  readonly foodMinSubtotalAmount?: number;
-  /** ISO time the promo ends; absent = the seeded year's end. */
-  readonly endsAt?: string;
 }
 
 /** Whether the promo's period is over at `now`. */

@@ -2,7 +2,8 @@
 // seams, so the browser's canvas painter can use it without a require cycle through the image
 // export seam.
 import { OrvoGoPalette } from '../config/palette';
-import type { CardDrawing, CardTextStep } from '../platform/image_export/types';
+
+import type { CardDrawing, CardTextStep } from './qris_card_drawing';
 
 /** The QR panel's boxes for a panel whose top is `top`. */
 export function qrisPanelBoxes(top: number) {

@@ -1,6 +1,14 @@
 import { AppUser } from './app_user';
 import { JsonMap, _rawNullableText, _rawText, requireMap } from './json_readers';
 
+/** Why a session ended, as the sign-in page tells it. */
+export interface SessionEndReason {
+  /** Reached because the server ended the session. */
+  readonly sessionExpired?: boolean;
+  /** The server's words on why, when it gave any. */
+  readonly message?: string | null;
+}
+
 /** The signed-in account with the access token of its sign-in. */
 export class UserSession {
   constructor(

@@ -2,9 +2,13 @@
 // asks for it once the page has painted its first frame, so it never competes with that frame;
 // what else needs the chunk's code hears when it has come. The chunk's entry imports the gates'
 // parts, so its dynamic import is made by the app's root, which provides it here at start.
-import type * as AfterFirstFrameChunk from '../shell/after_first_frame';
 
-export type AfterFirstFrame = typeof AfterFirstFrameChunk;
+/**
+ * What the chunk holds. `shell/after_first_frame.ts` fills it in (declaration merging), so this file
+ * and the code that waits for the chunk name nothing above them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AfterFirstFrame {}
 
 let fetchChunk: (() => Promise<AfterFirstFrame>) | null = null;
 let pending: Promise<AfterFirstFrame> | null = null;

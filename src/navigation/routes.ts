@@ -7,35 +7,28 @@
 import type { AppNotification } from '../models/app_notification';
 import type { JsonMap } from '../models/json_readers';
 import type { LocationPoint } from '../models/location_point';
-import type { ActivePromosParams } from '../screens/customer/active_promos_screen';
-import type { OrderQrisRouteParams } from '../screens/customer/order_qris';
-import type { RideTrackingRouteParams } from '../screens/customer/ride_tracking_screen';
-import type { DriverLivenessResult } from '../screens/driver/driver_liveness_screen';
-import type { MenuDraft } from '../screens/restaurant/parts/menu_form';
-import type {
-  BlockedDeviceSupportScreenParams,
-  BlockedDeviceSupportTicketDetailScreenParams,
-} from '../screens/shared/blocked_device_support_screen';
-import type { OrderChatRouteParams } from '../screens/shared/order_chat_screen';
-import type { SupportCenterScreenParams, SupportTicketDetailScreenParams } from '../screens/shared/support_center_screen';
-import type { WalletActionPageParams } from '../screens/shared/wallet_screen';
-import type { AccountPinChangeResult, AccountPinResetResult } from '../widgets/account_security_panel';
 
 import type { PlaceParams } from './place_params';
+import type {
+  AccountPinChangeResult,
+  AccountPinResetResult,
+  ActivePromosQuery,
+  AuthScreenParams,
+  BlockedDeviceSupportScreenParams,
+  BlockedDeviceSupportTicketDetailScreenParams,
+  DriverLivenessResult,
+  MenuDraft,
+  OrderChatRouteParams,
+  OrderQrisRouteParams,
+  ResultParams,
+  RideTrackingRouteParams,
+  SupportCenterScreenParams,
+  SupportTicketDetailScreenParams,
+  WalletActionPageParams,
+} from './route_params';
 import type { TabParams } from './tab_in_address';
 
-/** Params every page opened for a result carries; see `open_for_result.ts`. */
-export interface ResultParams {
-  /** Ties the page to the caller waiting for its result. */
-  readonly resultKey?: string;
-}
-
-export interface AuthScreenParams {
-  /** Reached because the server ended the session. */
-  readonly sessionExpired?: boolean;
-  /** The server's words on why, when it gave any. */
-  readonly message?: string | null;
-}
+export type { AuthScreenParams, ResultParams } from './route_params';
 
 /** Development tools only: a page that opens itself for a result. */
 interface NavigationProbeParams extends ResultParams {
@@ -129,7 +122,7 @@ interface FoodLocationPickerRouteParams extends ResultParams, PlaceParams {
 }
 
 /** The promo picker; its token comes from the session. */
-interface ActivePromosRouteParams extends ResultParams, Omit<ActivePromosParams, 'accessToken'> {}
+interface ActivePromosRouteParams extends ResultParams, ActivePromosQuery {}
 
 interface AppPermissionsScreenParams extends ResultParams {
   /** Whose permissions; a page opened from its address takes the session's role. */

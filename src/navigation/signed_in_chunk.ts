@@ -1,9 +1,13 @@
 // The signed-in chunk (everything past the sign-in road) sits at the top of the app: it imports the
 // pages. Its one dynamic import is made there; code lower down fetches it through this loader,
 // which the app's root provides at start.
-import type * as SignedInPages from '../shell/signed_in_pages';
 
-type SignedInChunk = typeof SignedInPages;
+/**
+ * What the signed-in chunk holds. `shell/signed_in_pages.ts` fills it in (declaration merging), so
+ * this file and the code that loads the chunk name nothing above them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface SignedInChunk {}
 
 let fetchChunk: (() => Promise<SignedInChunk>) | null = null;
 

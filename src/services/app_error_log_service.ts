@@ -1,6 +1,5 @@
 import { apiOrigin } from '../config';
 import { httpTransport } from '../platform/http';
-import type { NoticeContext } from '../widgets/notice_context';
 
 import { ApiException } from './api/api_exception';
 import { DeviceIdentityService } from './device_identity_service';
@@ -33,8 +32,16 @@ function _errorText(error: unknown): string {
   }
 }
 
+/** The page names a notice carries into the log (a page's notice context has them). */
+interface NoticeNames {
+  /** The page's view type name, e.g. "_RideOrderScreenState". */
+  readonly screen: string;
+  readonly routeName?: string | null;
+  readonly module?: string | null;
+}
+
 /** The log module: the explicit one, else the route name, else the screen without "_" and "State". */
-function appLogModuleOf(context: NoticeContext): string {
+function appLogModuleOf(context: NoticeNames): string {
   const explicit = (context.module ?? '').trim();
   if (explicit !== '') return explicit.slice(0, MODULE_MAX);
   const route = (context.routeName ?? '').trim();
@@ -57,7 +64,7 @@ export class AppErrorLogService {
   private constructor() {}
 
   static async recordNotice(
-    context: NoticeContext,
+    context: NoticeNames,
     error: unknown,
     fallback: string,
     message: string,

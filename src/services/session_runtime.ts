@@ -4,8 +4,7 @@
 // native status service and the session's one realtime connection. The role homes only read it.
 import { Broadcast, ValueNotifier } from '../core/observable';
 import type { AppUser } from '../models/app_user';
-import type { UserSession } from '../models/user_session';
-import type { AuthScreenParams } from '../navigation/routes';
+import type { SessionEndReason, UserSession } from '../models/user_session';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../utils/page_controller';
 
 import { ApiException } from './api/api_exception';
@@ -43,7 +42,7 @@ export interface SessionRuntimeDeps {
   /** The app's foreground changes: back in front, the user is read again. */
   readonly lifecycle: Pick<AppLifecycle, 'subscribe'>;
   /** Clears the session, stops the status service, resets launcher and theme, opens the sign-in page. */
-  readonly signOut: (session: UserSession, reason: AuthScreenParams) => Promise<void>;
+  readonly signOut: (session: UserSession, reason: SessionEndReason) => Promise<void>;
   /** Server trouble or a lost connection, told apart as the error notices tell them. */
   readonly isServiceTrouble: (error: unknown) => boolean;
 }

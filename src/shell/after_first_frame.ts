@@ -18,3 +18,10 @@ export { DeviceApiClient } from '../services/device_api_client';
 export { BackgroundStatusService } from '../services/background_status_service';
 export { NotificationReceiptService } from '../services/notification_receipt_service';
 export { GeneralNoticeBanner } from '../widgets/general_notice_banner';
+
+type AfterFirstFrameModule = typeof import('./after_first_frame');
+
+declare module '../navigation/after_first_frame_loader' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the extended type
+  interface AfterFirstFrame extends AfterFirstFrameModule {}
+}

@@ -27,3 +27,10 @@ export { showCustomerOrderBlock } from '../widgets/customer_order_block';
 export { AuthSteps } from '../screens/shared/auth_steps';
 // The registration and PIN reset roads, a chunk of their own fetched when a person takes one.
 export const registrationRoads = () => import('./registration_roads');
+
+type SignedInPagesModule = typeof import('./signed_in_pages');
+
+declare module '../navigation/signed_in_chunk' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the extended type
+  interface SignedInChunk extends SignedInPagesModule {}
+}

@@ -1,7 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { NoticeContext } from '../widgets/notice_context';
 
 import { appRouteObserver, RouteAware } from './app_route_observer';
 
@@ -36,6 +35,13 @@ export interface OwnedTimer {
 }
 
 /**
+ * Where a page's notices open. The notice widgets fill it in (`widgets/notice_context.ts`, by
+ * declaration merging), so this file names nothing above it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageNoticeContext {}
+
+/**
  * The lifecycle every page controller shares: `start()` when the page is shown, `dispose()` when
  * it goes. Everything registered through `own`, `after` and `every` is released on dispose, and
  * the lifetime signal aborts, so requests and waits of a gone page end. A controller can be
@@ -47,7 +53,7 @@ export abstract class PageController {
   private _generation = 0;
   private _lifetime = new AbortController();
   private readonly _owned = new Set<() => void>();
-  private _notices: NoticeContext | null = null;
+  private _notices: PageNoticeContext | null = null;
   private _covered = false;
 
   constructor(protected readonly timers: PageTimers = systemPageTimers) {}
@@ -68,7 +74,7 @@ export abstract class PageController {
   }
 
   /** Where notices of this page open; null before the view attached it. */
-  get noticeContext(): NoticeContext | null {
+  get noticeContext(): PageNoticeContext | null {
     return this._notices;
   }
 
@@ -91,7 +97,7 @@ export abstract class PageController {
     this.onFocus();
   }
 
-  attachNoticeContext(context: NoticeContext | null): void {
+  attachNoticeContext(context: PageNoticeContext | null): void {
     this._notices = context;
   }
 
@@ -208,7 +214,7 @@ export abstract class PageController {
  */
 export function usePageController<C extends PageController>(
   factory: () => C,
-  noticeContext?: NoticeContext | null,
+  noticeContext?: PageNoticeContext | null,
 ): C {
   const [controller] = useState(factory);
   const context = noticeContext ?? null;

@@ -1,4 +1,4 @@
-import type { TextEditingValue } from '../widgets/text_editing_controller';
+import type { TextEditingValue } from '../core/text_editing_value';
 
 /** One step of an input's edit pipeline: the value typed → the value shown. */
 export interface TextInputFormatter {

@@ -1,10 +1,9 @@
 // The role homes' wallet tab. The wallet's code comes with its own chunk the first time the tab
 // opens: a loading view until then, "Coba lagi" when the fetch fails.
 import { loadPageChunk } from '../navigation/signed_in_chunk';
-import type { WalletScreen } from '../screens/shared/wallet_screen';
 
 import { lazyComponent } from './lazy_page';
 
-export const LazyWalletScreen = lazyComponent<typeof WalletScreen>(() =>
+export const LazyWalletScreen = lazyComponent(() =>
   loadPageChunk('wallet').then((m) => m.WalletScreen),
 );

@@ -24,3 +24,8 @@ export function useNoticeContext(
   const { routeName = null, module = null } = names;
   return useMemo(() => ({ ...modal, screen, routeName, module }), [modal, screen, routeName, module]);
 }
+
+declare module '../utils/page_controller' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the extended type
+  interface PageNoticeContext extends NoticeContext {}
+}

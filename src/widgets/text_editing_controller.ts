@@ -1,35 +1,8 @@
 import { ValueNotifier } from '../core/observable';
+import { NO_RANGE, TextEditingValue, TextRange, TextSelection, collapsedAt, textValue } from '../core/text_editing_value';
 
-interface TextSelection {
-  readonly baseOffset: number;
-  readonly extentOffset: number;
-}
-
-interface TextRange {
-  readonly start: number;
-  readonly end: number;
-}
-
-/** An editable text with its selection and the input method's composing range. */
-export interface TextEditingValue {
-  readonly text: string;
-  readonly selection: TextSelection;
-  /** start = end = -1 when nothing is being composed. */
-  readonly composing: TextRange;
-}
-
-export const NO_RANGE: TextRange = Object.freeze({ start: -1, end: -1 });
-
-export function collapsedAt(offset: number): TextSelection {
-  return { baseOffset: offset, extentOffset: offset };
-}
-
-export function textValue(
-  text: string,
-  selection: TextSelection = collapsedAt(text.length),
-): TextEditingValue {
-  return { text, selection, composing: NO_RANGE };
-}
+export { NO_RANGE, collapsedAt, textValue };
+export type { TextEditingValue, TextRange, TextSelection };
 
 function sameValue(a: TextEditingValue, b: TextEditingValue): boolean {
   return (

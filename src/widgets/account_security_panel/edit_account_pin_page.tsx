@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OrvoGoPalette } from '../../config/palette';
 import { Broadcast } from '../../core/observable';
+import { AccountPinChangeResult } from '../../navigation/route_params';
 import { DerivedValue } from '../../utils/derived_value';
 import { type Observed, PageController, useControllerValue, usePageController } from '../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../app_design';
@@ -14,12 +15,8 @@ import { OrvoGoIcon } from '../screen_fit';
 import { OrvoGoSecureCodeKeypad } from '../secure_code_keypad';
 import { TextEditingController } from '../text_editing_controller';
 
-export class AccountPinChangeResult {
-  constructor(
-    readonly oldPin: string,
-    readonly newPin: string,
-  ) {}
-}
+export { AccountPinChangeResult };
+
 
 const _pinPattern = /^\d{6}$/;
 

@@ -7,6 +7,7 @@ import { Broadcast } from '../../core/observable';
 import type { AppUser } from '../../models/app_user';
 import { DateTimeValue } from '../../models/local_time';
 import type { UserSession } from '../../models/user_session';
+import { AccountPinResetResult } from '../../navigation/route_params';
 import { ApiException } from '../../services/api/api_exception';
 import type { OtpRequestResult, OtpVerificationResult } from '../../services/api/auth';
 import type {
@@ -23,6 +24,8 @@ import { TextEditingController } from '../text_editing_controller';
 
 import { _otpHeldBackReason } from './otp_resend_label';
 
+export { AccountPinResetResult };
+
 export enum _AccountPinResetStep {
   otp = 'otp',
   emailCode = 'emailCode',
@@ -31,12 +34,6 @@ export enum _AccountPinResetStep {
   confirmPin = 'confirmPin',
 }
 
-export class AccountPinResetResult {
-  constructor(
-    readonly session: UserSession,
-    readonly pin: string,
-  ) {}
-}
 
 export const _noEmailMessage =
   'Saya lupa PIN dan email akun belum tersedia atau belum terverifikasi untuk reset PIN.';

@@ -1,24 +1,13 @@
 // The promo picker's load: the promos active for exactly this order; only the latest load shows.
 import { ValueNotifier } from '../../../core/observable';
 import type { UserSession } from '../../../models/user_session';
+import type { ActivePromosQuery } from '../../../navigation/route_params';
 import type { ActivePromo, ActivePromoQuery } from '../../../services/api/promos';
 import { ApiClient } from '../../../services/api_client';
 import { Observed, PageController } from '../../../utils/page_controller';
 
-export interface ActivePromosParams {
+export interface ActivePromosParams extends ActivePromosQuery {
   readonly accessToken?: string | null;
-  /** An unpaid QRIS order under review: its own query. */
-  readonly reviewOrderId?: number | null;
-  readonly serviceType: string;
-  readonly amount: number;
-  readonly selectedPromoId?: number | null;
-  readonly paymentMethod: string;
-  readonly dropoffLatitude?: number | null;
-  readonly dropoffLongitude?: number | null;
-  readonly foodSubtotalAmount?: number | null;
-  readonly deliveryFareAmount?: number | null;
-  readonly restaurantUserId?: number | null;
-  readonly serviceAreaId?: number | null;
 }
 
 type PromoLoad =

@@ -8,6 +8,7 @@ import { OrvoGoPalette } from '../../../config/palette';
 import { finishWithResult } from '../../../navigation/open_for_result';
 import { pageRoute, routeId, routeFlag } from '../../../navigation/page_route';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
+import type { OrderQrisRouteParams } from '../../../navigation/route_params';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { ImageExportHost } from '../../../platform/image_export';
 import { ApiClient } from '../../../services/api_client';
@@ -22,14 +23,13 @@ import { OrderQrisCalls, OrderQrisConfig, OrderQrisController } from './order_qr
 import { OrderQrisPanel } from './order_qris_panel';
 import { paymentFacts, texts } from './order_qris_texts';
 
+export type { OrderQrisRouteParams };
+
 export type { OrderQrisConfig } from './order_qris_controller';
 
 /** true: paid (or the order already exists); false: not paid. Leaving by "back" gives no result. */
 type OrderQrisResult = boolean;
 
-/** The page's route params: the access token comes from the session, never from the route. */
-// The deadline is read again from the server: an address carries plain values only.
-export type OrderQrisRouteParams = Omit<OrderQrisConfig, 'token' | 'deadline'> & { readonly resultKey?: string };
 
 export interface OrderQrisScreenProps extends OrderQrisConfig {
   /** The caller's client; a new one when absent. */

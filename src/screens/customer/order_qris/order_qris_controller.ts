@@ -1,5 +1,6 @@
 import { ValueNotifier } from '../../../core/observable';
 import type { JsonMap } from '../../../models/json_readers';
+import type { OrderQrisRouteParams } from '../../../navigation/route_params';
 import { imageExport } from '../../../platform/image_export';
 import type { QrExportImage } from '../../../platform/image_export/types';
 import { QrisCheckoutDraft } from '../../../services/qris_checkout_draft';
@@ -18,19 +19,12 @@ import {
   texts,
 } from './order_qris_texts';
 
+export type { OrderQrisRouteParams };
+
 /** The page's configuration, as its callers give it. */
-export interface OrderQrisConfig {
+export interface OrderQrisConfig extends Omit<OrderQrisRouteParams, 'resultKey'> {
   readonly token: string;
-  /** 0 when a checkout is paid. */
-  readonly orderId: number;
-  /** The order code, or the checkout reference. */
-  readonly orderCode: string;
-  readonly driverCollect?: boolean;
   readonly deadline?: Date | null;
-  readonly hideCancel?: boolean;
-  readonly serviceType?: string | null;
-  /** When set, the page pays this checkout instead of an order. */
-  readonly checkoutId?: number | null;
 }
 
 /** What the page needs of the API client. */

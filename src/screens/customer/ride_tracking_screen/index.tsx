@@ -18,6 +18,7 @@ import { placeParams } from '../../../navigation/place_params';
 import { popAbove } from '../../../navigation/pop_above';
 import { reopenLater } from '../../../navigation/reopen_later';
 import { pushRootPage } from '../../../navigation/root_page_push';
+import type { RideTrackingRouteParams } from '../../../navigation/route_params';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { loadPageChunk } from '../../../navigation/signed_in_chunk';
 import { preferences } from '../../../platform/preferences';
@@ -75,6 +76,8 @@ import {
 } from './tracking_page_sections';
 import { _orderServicePresentation, isCanceledStatus } from './tracking_status';
 
+export type { RideTrackingRouteParams };
+
 // Its code comes with the after-sale chunk; nothing shows until it is here.
 const FoodCancellationControl = lazyComponent<ComponentType<FoodCancellationControlProps>>(
   () => loadPageChunk('foodAfterSale').then((m) => m.FoodCancellationControl),
@@ -94,23 +97,6 @@ export const completedFeedbackHarnessRoute =
       (require('./feedback_harness') as typeof import('./feedback_harness')).completedFeedbackHarnessRoute
     : null;
 
-
-/** The page's route params; the token comes from the session, never from the route. */
-export interface RideTrackingRouteParams {
-  readonly orderId: number;
-  readonly orderCode?: string;
-  readonly status?: string;
-  readonly serviceType?: string;
-  readonly cancellationReason?: string | null;
-  readonly canceledByLabel?: string | null;
-  /** ISO text: the address carries it as written. */
-  readonly canceledAt?: string | null;
-  readonly openedFromCheckout?: boolean;
-  readonly openQrisPaymentOnStart?: boolean;
-  /** The home's name for `openQrisPaymentOnStart`. */
-  readonly openQrisOnStart?: boolean;
-  readonly resultKey?: string;
-}
 
 /** The API calls of the page's review, actions and feedback. */
 type RideTrackingActionCalls = OrderReviewCalls & TrackingActionCalls & CompletedFeedbackCalls;

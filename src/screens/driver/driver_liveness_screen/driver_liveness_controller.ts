@@ -4,6 +4,7 @@
 
 import { ValueNotifier } from '../../../core/observable';
 import { isJsonMap, JsonMap, textForm } from '../../../models/json_readers';
+import type { DriverLiveSelfie, DriverLivenessResult } from '../../../navigation/route_params';
 import type { DetectedFace, FaceCamera, FaceCameraController } from '../../../platform/face_camera';
 import type { ApiClient } from '../../../services/api_client';
 import { DerivedValue } from '../../../utils/derived_value';
@@ -21,16 +22,12 @@ import {
   LivenessTexts,
 } from './liveness_texts';
 
+export type { DriverLiveSelfie, DriverLivenessResult };
+
 export enum DriverLivenessReason {
   goOnline = 'go_online',
 }
 
-/** The result of selfie mode: the face crop, its signature and the evidence of the challenge. */
-export interface DriverLiveSelfie {
-  readonly file: { readonly path: string; readonly size: number; readonly name: string; readonly type: 'image/jpeg' };
-  readonly signature: string;
-  readonly evidence: string;
-}
 
 interface LivenessEvidenceRecord {
   readonly step: number;
@@ -47,7 +44,6 @@ export interface DriverLivenessInputs {
   readonly description?: string | null;
 }
 
-export type DriverLivenessResult = boolean | DriverLiveSelfie;
 
 export interface DriverLivenessDeps extends LivenessCameraDeps {
   readonly api: Pick<ApiClient, 'startDriverLiveness' | 'verifyDriverLiveness'>;

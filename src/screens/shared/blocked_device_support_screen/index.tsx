@@ -21,6 +21,7 @@ import type { SupportMessage, SupportTicketDetail } from '../../../models/suppor
 import { pageRoute, routeId, routeText } from '../../../navigation/page_route';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
 import { pushRootPage } from '../../../navigation/root_page_push';
+import type { BlockedDeviceSupportScreenParams, BlockedDeviceSupportTicketDetailScreenParams } from '../../../navigation/route_params';
 import { ApiClient } from '../../../services/api_client';
 import { DeviceBlockService } from '../../../services/device_block_service';
 import type { MessageImageSource } from '../../../utils/message_image_source';
@@ -62,16 +63,9 @@ import {
 } from './blocked_device_support_controller';
 import { _deviceIdLine, blockedSupportTexts as texts } from './blocked_device_support_texts';
 
+export type { BlockedDeviceSupportScreenParams, BlockedDeviceSupportTicketDetailScreenParams };
+
 // The block itself is read again from the device's status: an address carries plain values only.
-export interface BlockedDeviceSupportScreenParams {
-  readonly phone?: string | null;
-  readonly name?: string | null;
-}
-
-export interface BlockedDeviceSupportTicketDetailScreenParams {
-  readonly ticketId: number;
-}
-
 const OWN_BUBBLE = OrvoGoPalette.brand.accent;
 
 /** The notice of a failed load or send: the failure itself, made friendly, under the title. */

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OrvoGoPalette } from '../../../config/palette';
 import type { OrderChatMessage } from '../../../models/order_chat';
 import { pageRoute, routeId } from '../../../navigation/page_route';
+import type { OrderChatRouteParams } from '../../../navigation/route_params';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { appClipboard } from '../../../platform/clipboard';
 import { imagePicker } from '../../../platform/image_picker';
@@ -36,11 +37,10 @@ import {
 import { OrderChatImageSource, texts } from './order_chat_texts';
 import { OrderChatImagePreview } from './order_chat_views';
 
+export type { OrderChatRouteParams };
+
 
 export type { OrderChatParams } from './order_chat_controller';
-
-/** The route's params: the token and the user come from the session, never from the route. */
-export type OrderChatRouteParams = Omit<OrderChatParams, 'accessToken' | 'userId'>;
 
 interface OrderChatScreenProps extends OrderChatParams {
   /** Closes the page (it returns no value). */

@@ -11,6 +11,7 @@ import {
   OrderChatMessage,
   OrderChatReadReceipt,
 } from '../../../models/order_chat';
+import type { OrderChatRouteParams } from '../../../navigation/route_params';
 import type { CameraPhotoOptions, PickedImage } from '../../../platform/image_picker/types';
 import type { OrderMessageList } from '../../../services/api/order_chat';
 import type { TrackingSocket } from '../../../services/tracking_socket';
@@ -31,15 +32,12 @@ import {
 } from './order_chat_texts';
 import { OrderChatActions, orderChatActionsOf, OrderChatValues, orderChatValues } from './order_chat_values';
 
+export type { OrderChatRouteParams };
+
 /** What the opener gives the page. */
-export interface OrderChatParams {
+export interface OrderChatParams extends OrderChatRouteParams {
   readonly accessToken: string;
   readonly userId: number;
-  readonly orderId: number;
-  readonly peerName: string;
-  readonly peerPhotoUrl?: string | null;
-  readonly chatScope: string;
-  readonly showCustomerLevel: boolean;
 }
 
 /** The backend operations the page calls. */

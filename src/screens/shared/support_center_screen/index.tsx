@@ -20,6 +20,7 @@ import { useValueNotifier } from '../../../core/observable';
 import type { SupportCategory, SupportTicketDetail } from '../../../models/support_models';
 import { pageRoute, routeFlag, routeId, routeText } from '../../../navigation/page_route';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
+import type { SupportCenterScreenParams, SupportTicketDetailScreenParams } from '../../../navigation/route_params';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { openSupportTicketDetailScreen } from '../../../navigation/support_desk';
 import { imagePicker } from '../../../platform/image_picker';
@@ -66,23 +67,6 @@ import {
 import { SupportTicketDetailDeps } from './support_ticket_detail_controller';
 import { SupportTicketDetailScreen } from './support_ticket_detail_screen';
 import { EmptySupportCard, IconBox, SupportIcons, SupportTicketCard, _cardDecoration } from './support_views';
-
-// The caller's token, user and role are the session's: the help desk reads them there, never from
-// its address.
-export interface SupportCenterScreenParams {
-  readonly customerLevel?: string | null;
-  readonly orderId?: number | null;
-  readonly orderCode?: string | null;
-  readonly serviceType?: string | null;
-  readonly initialCategory?: string | null;
-  /** The category a new ticket is locked to. */
-  readonly lockedCategory?: string | null;
-  /** Prefill the form of a new ticket. */
-  readonly initialSubject?: string | null;
-  readonly initialMessage?: string | null;
-  /** Opens the create sheet by itself once, after the first good load. */
-  readonly openCreateOnStart?: boolean;
-}
 
 interface SupportCenterScreenProps {
   readonly accessToken: string;
@@ -412,11 +396,6 @@ export const supportCenterRoute = pageRoute('SupportCenterScreen', function Supp
   );
 });
 
-export interface SupportTicketDetailScreenParams {
-  readonly ticketId: number;
-  readonly customerLevel?: string | null;
-}
-
 export const supportTicketDetailRoute = pageRoute('SupportTicketDetailScreen', function SupportTicketDetailPage({
   navigation,
   route,
@@ -511,3 +490,5 @@ export {
   SupportMessageBubble,
   SupportTicketCard,
 } from './support_views';
+
+export type { SupportCenterScreenParams, SupportTicketDetailScreenParams };

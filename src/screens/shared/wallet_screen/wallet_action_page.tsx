@@ -13,6 +13,7 @@ import { type PageProps, routeFlag } from '../../../navigation/page_route';
 import { giveWayToList, useShownAboveList } from '../../../navigation/reopen_later';
 import { leavePage } from '../../../navigation/role_home';
 import { pushRootPage } from '../../../navigation/root_page_push';
+import type { WalletActionPageParams } from '../../../navigation/route_params';
 import { useControllerValue } from '../../../utils/page_controller';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
 
@@ -30,10 +31,7 @@ import {
   WalletWithdrawChoiceCard,
 } from './wallet_withdrawal_forms';
 
-export interface WalletActionPageParams {
-  readonly title: string;
-  readonly withdrawal?: boolean;
-}
+export type { WalletActionPageParams };
 
 interface OpenActionPage {
   readonly source: WalletActionPageSource;

@@ -2,6 +2,7 @@
 // sheet: start values, the checks made on save, the photo actions and the draft it closes with.
 import { ValueNotifier } from '../../../../core/observable';
 import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../../../models/restaurant_menu';
+import type { MenuDraft } from '../../../../navigation/route_params';
 import { ImageDecodeError, imagePicker, type PhotoSource, type PickedImage } from '../../../../platform/image_picker';
 import { DerivedValue } from '../../../../utils/derived_value';
 import { _mediaUrl } from '../../../../utils/order_place_text';
@@ -11,18 +12,8 @@ import { _menuCategoryNames } from '../../../../utils/restaurant_menu_categories
 import { MENU_PHOTO_FALLBACK, MENU_PICK_OPTIONS, menuDraftPhoto } from './restaurant_menu_photo';
 import { _digitsToInt, formatDigits } from './restaurant_menu_price';
 
-/** What a menu form hands back on save. */
-export interface MenuDraft {
-  readonly name: string;
-  readonly category: string;
-  readonly price: number;
-  readonly description: string;
-  /** A JPEG data URL; absent when the stored photo stays as it is. */
-  readonly photo?: string;
-  readonly isAvailable: boolean;
-  readonly autoAddRestaurantFee: boolean;
-  readonly isRecommended: boolean;
-}
+export type { MenuDraft };
+
 
 interface MenuFormErrors {
   readonly name: string | null;
