@@ -99,18 +99,40 @@ describe('the photo', () => {
     expect(f.name).toBe('Sate Ayam');
   });
 
+  test('without a photo there is nothing to turn', () => {
+    const f = form(null);
+    f.rotate();
+    expect(f.quarterTurns).toBe(0);
+  });
+
   test('a new pick resets the turns and keeps the crop; the picked file goes converted', async () => {
-    picker.fake.queue.push({ path: 'blob:a', size: 3, name: 'a.jpg' });
+    picker.fake.queue.push({ path: 'blob:z', size: 3, name: 'z.jpg' }, { path: 'blob:a', size: 3, name: 'a.jpg' });
     const f = form(null);
     f.update({ name: 'Es Teh', price: '5000' });
+    await f.pick('camera');
     f.toggleCrop();
     f.rotate();
+    expect(f.quarterTurns).toBe(1);
     await f.pick('gallery');
     expect(f.quarterTurns).toBe(0);
     expect(f.squareCrop).toBe(true);
-    expect(picker.fake.requests).toEqual([{ quality: 68, maxWidth: 1280 }]);
+    expect(picker.fake.requests).toEqual([
+      { quality: 68, maxWidth: 1280 },
+      { quality: 68, maxWidth: 1280 },
+    ]);
     const draft = await f._submit();
     expect(picker.fake.menuConversions).toEqual([{ source: { path: 'blob:a' }, options: { square: true, quarterTurns: 0 } }]);
     expect(draft?.photo).toMatch(/^data:image\/jpeg;base64,/);
+  });
+});
+
+describe('delete from the editor page', () => {
+  test.each([
+    [true, true, true],
+    [false, false, false],
+  ])('a delete that reports %p answers %p and keeps busy %p', async (removed, answer, busyAfter) => {
+    const f = form(stored(null));
+    expect(await f.runDelete(async () => removed)).toBe(answer);
+    expect(f.busy).toBe(busyAfter);
   });
 });
