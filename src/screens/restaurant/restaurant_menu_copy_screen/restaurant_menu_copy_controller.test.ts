@@ -40,7 +40,7 @@ test.each([
 
 test.each([
   [{ restaurantUserId: 3, isPrimary: '1' }, null, true],
-  [{ restaurantUserId: 3, isPrimary: true }, null, true],
+  [{ restaurantUserId: 3, isPrimary: true }, null, false],
   [{ restaurantUserId: 3, isPrimary: 0 }, null, false],
   [{ restaurantUserId: '57', isPrimary: 0 }, 57, true],
   [{ restaurantUserId: 'x57', isPrimary: 1 }, 57, false],
@@ -55,7 +55,7 @@ test('a failure line carries the reason, "terjadi kesalahan" when there is none'
 
 describe('copying', () => {
   const branches: JsonMap[] = [
-    { restaurantUserId: 3, isPrimary: true, branchName: 'Pusat' },
+    { restaurantUserId: 3, isPrimary: 1, branchName: 'Pusat' },
     { restaurantUserId: 41, isPrimary: false, branchName: 'Menteng' },
     { restaurantUserId: 42, isPrimary: false, branchName: 'Kemang' },
   ];

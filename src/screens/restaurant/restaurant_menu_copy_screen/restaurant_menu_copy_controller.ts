@@ -41,10 +41,10 @@ export function branchId(record: JsonMap): number | null {
   return parseIntStrict(textForm(value).trim());
 }
 
-/** The primary record is "1" or JSON true, as in the branch list. */
+/** The primary record's `isPrimary` reads "1" as text; a JSON true ("true") does not count, as in the branch list. */
 function isPrimary(record: JsonMap): boolean {
   const value = record['isPrimary'];
-  return value === true || (value !== null && value !== undefined && textForm(value) === '1');
+  return value !== null && value !== undefined && textForm(value) === '1';
 }
 
 export function _isCurrent(record: JsonMap, selectedBranchId: number | null): boolean {
