@@ -182,15 +182,17 @@ describe('refresh and the 3 s poll', () => {
     draft.dispose();
   });
 
-  test('a refresh to an ended status stops the poll', async () => {
+  test('a refresh to an ended status keeps polling; only a cancel, a taken order or dispose stop it', async () => {
     const api = scripted(({ method }) =>
       method === 'GET' ? checkout({ checkoutStatus: 'expired' }) : checkout(),
     );
     const draft = new QrisCheckoutDraft('tok', api.client);
     await draft.prepare('ride', ridePayload(), here);
-    await jest.advanceTimersByTimeAsync(30_000);
-    expect(api.paths()).toEqual(['POST /order-checkouts/ride', 'GET /order-checkouts/41']);
+    await jest.advanceTimersByTimeAsync(9000);
+    expect(api.paths()).toEqual(['POST /order-checkouts/ride', ...Array(3).fill('GET /order-checkouts/41')]);
+    // Only the first refresh changed the status.
     expect(changes).toBe(2);
+    expect([draft.needsCancellation, draft.locksLocations]).toEqual([false, false]);
     draft.dispose();
   });
 

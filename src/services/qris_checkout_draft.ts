@@ -23,7 +23,6 @@ interface QrisCheckoutCalls {
 }
 
 const _refreshIntervalMs = 3000;
-const _LIVE_STATUSES: ReadonlySet<string> = new Set(['pending', 'paid', 'ordered']);
 
 // One app-wide stream: some checkout's state changed (the customer home refreshes its activity).
 let _changes: Broadcast<void> | null = null;
@@ -148,8 +147,6 @@ export class QrisCheckoutDraft {
       const before = this._status;
       this.checkout = answer;
       if (before !== answer.checkoutStatus) QrisCheckoutDraft.notifyActiveChanged();
-      // A cancelled or run-out checkout never changes again: nothing left to poll.
-      if (!_LIVE_STATUSES.has(textForm(answer.checkoutStatus))) this._stopTimer();
       this.notifyListeners();
     } catch {
       // The next tick tries again.
