@@ -289,6 +289,20 @@ describe('cancelling', () => {
     }
   });
 
+  test('no read starts while the cancel request runs', async () => {
+    const api = fakeApi(unpaid());
+    let release!: () => void;
+    api.cancelRideOrder.mockImplementation(() => new Promise((r) => (release = () => r({}))));
+    const { controller } = await started(order, api);
+    const cancelling = controller._cancelOrder();
+    await tick();
+    await tick();
+    expect(api.orderQris).toHaveBeenCalledTimes(1);
+    release();
+    await cancelling;
+    controller.dispose();
+  });
+
   test('while the confirmation is open a paid poll does not close the page', async () => {
     let answer!: (value: boolean) => void;
     const host = fakeHost({ confirmCancellation: () => new Promise((r) => (answer = r)) });
