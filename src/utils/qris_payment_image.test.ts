@@ -186,6 +186,10 @@ describe('the card', () => {
     // 270 + 39 + 14 + 39 + 34 + 85.8 + 32 = panel top
     expect(short.panelTop).toBeCloseTo(513.8);
     expect(short.textTops[3]).toBeCloseTo(513.8 + 848);
+    // The rule 32 below the expiry line, the advice 28 below the rule, 48 below the last line.
+    expect(short.ruleY).toBeCloseTo(short.textTops[4] + 32 * 1.3 + 32);
+    expect(short.textTops[5]).toBeCloseTo(short.ruleY + 28);
+    expect(short.height).toBe(Math.ceil(short.textTops[7] + 25 * 1.3 + 48));
     const wrapped = placeQrisCard(
       card,
       (step) => (step.text.startsWith('Order ID') ? 3 : 1) * step.size * 1.3,
