@@ -122,6 +122,43 @@ test.each([
   page.dispose();
 });
 
+test.each([
+  ['812345678', 'Nomor DANA Belum Valid', false],
+  ['0812345678', null, true],
+])('DANA number %p: notice %p, inquiry sent %p', async (phone, title, sent) => {
+  const { page, flow, api, ui } = await opened();
+  flow._chooseDana();
+  flow._danaWithdrawAmountController.text = '60.000';
+  flow._danaPhoneController.text = phone;
+  await flow._checkDanaWithdrawalAccount();
+  expect(ui.notice.mock.calls.map((c) => c[1])).toEqual(title ? [title] : []);
+  expect(api.inquireWalletDanaAccount.mock.calls.length).toBe(sent ? 1 : 0);
+  page.dispose();
+});
+
+test('an answer without a bank name keeps the picked bank\'s name under the answer\'s code', async () => {
+  const { page, flow, api } = await opened();
+  flow._bankWithdrawAmountController.text = '60.000';
+  flow._pickBank(new BankOption('bca', 'Bank Central Asia'));
+  flow._bankAccountNumberController.text = '1234567890';
+  api.inquireWalletBankAccount.mockResolvedValueOnce(new WalletBankAccountInquiry('BCA', '', '1234567890', 'BUDI SANTOSO'));
+  await flow._checkBankWithdrawalAccount();
+  expect([flow._selectedBank?.code, flow._selectedBank?.name]).toEqual(['BCA', 'Bank Central Asia']);
+  expect(flow._defaultBankOwnerName).toBe('BUDI SANTOSO');
+  page.dispose();
+});
+
+test('no account check starts while another wallet request runs', async () => {
+  const { page, flow, api } = await opened();
+  flow._bankWithdrawAmountController.text = '60.000';
+  flow._pickBank(new BankOption('BCA', 'Bank Central Asia'));
+  flow._bankAccountNumberController.text = '1234567890';
+  page._busy = true;
+  await flow._checkBankWithdrawalAccount();
+  expect(api.inquireWalletBankAccount).not.toHaveBeenCalled();
+  page.dispose();
+});
+
 test('an answer for another number is refused; editing the number after a check drops it', async () => {
   const { page, flow, api, ui } = await opened();
   flow._bankWithdrawAmountController.text = '60.000';
@@ -275,6 +312,21 @@ test('a partner sends to the saved account by its id; a customer with nothing av
   expect(empty.ui.notice.mock.calls[0]?.[1]).toBe('Belum Bisa Tarik Saldo');
   expect(empty.ui.openActionPage).not.toHaveBeenCalled();
   empty.page.dispose();
+});
+
+test.each([
+  [true, 1],
+  [false, 0],
+])('a partner account sheet that answers %p reloads the wallet %p times; the typed amount stays', async (saved, reloads) => {
+  const { page, flow, api, ui } = await opened({ role: 'driver', available: 420000 });
+  ui.editPartnerWithdrawalAccount.mockResolvedValue(saved);
+  flow._bankWithdrawAmountController.text = '25.000';
+  const before = api.getWallet.mock.calls.length;
+  await flow._editSavedWithdrawalAccount();
+  expect(ui.editPartnerWithdrawalAccount).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }), 'Driver');
+  expect(api.getWallet.mock.calls.length - before).toBe(reloads);
+  expect(flow._bankWithdrawAmountController.text).toBe('25.000');
+  page.dispose();
 });
 
 test.each([

@@ -683,9 +683,6 @@ export class _WalletWithdrawalFlow {
     if (!this.page._isPartnerWalletRole || !this.page.mounted) return;
     const role = this._config.role.toLowerCase() === 'driver' ? 'Driver' : 'Restoran';
     const saved = await this.ui.editPartnerWithdrawalAccount(this._activeWithdrawalAccount, role);
-    if (saved && this.page.mounted) {
-      await this.page._refresh().catch(() => undefined);
-      if (this.page.mounted) this.page.updatePage(() => this._prepareBankWithdrawalFields());
-    }
+    if (saved && this.page.mounted) await this.page._refresh().catch(() => undefined);
   }
 }
