@@ -87,7 +87,7 @@ function setup({ role = 'customer', provider = 'dana', available = 150000 }: { r
     confirmBankWithdrawal: jest.fn(async (..._args: unknown[]): Promise<boolean | undefined> => true),
     confirmDanaWithdrawal: jest.fn(async (..._args: unknown[]): Promise<boolean | undefined> => true),
     showPinSheet: pinSheet,
-    editPartnerWithdrawalAccount: jest.fn(async () => false),
+    editPartnerWithdrawalAccount: jest.fn(async (..._args: unknown[]): Promise<boolean> => false),
   } satisfies WalletUi;
   const page = new _WalletScreenState(
     { token: 'tok', userId: 1, role, phone: '6281234567801', emailVerified: true, detailForAllTransactions: false, refreshSignal: 0 },
