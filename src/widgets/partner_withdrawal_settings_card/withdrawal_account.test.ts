@@ -241,6 +241,15 @@ describe('the account sheet', () => {
     expect(s._error).toBe(message);
     expect(s.canSave).toBe(false);
     expect(s._checking).toBe(false);
+    // Any edit of the number then clears the message.
+    s._accountController.text = '12345';
+    expect(s._error).toBeNull();
+  });
+
+  test("an edit of a saved account's number clears the owner it came with", () => {
+    const s = new _WithdrawalAccountSheetState(account(), 't', api());
+    s._accountController.text = '12345678901';
+    expect(s._ownerController.text).toBe('');
   });
 });
 
