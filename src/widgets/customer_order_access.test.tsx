@@ -313,7 +313,9 @@ describe('banners', () => {
     resume!();
     expect(check).toHaveBeenCalledTimes(2);
     answer!();
-    await jest.advanceTimersByTimeAsync(30_000);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(check).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(1);
     expect(check).toHaveBeenCalledTimes(3);
     answer!();
     await jest.advanceTimersByTimeAsync(0);
