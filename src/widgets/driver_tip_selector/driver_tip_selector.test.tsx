@@ -128,6 +128,17 @@ describe('the selector state', () => {
     expect(controller.manualText.value).toBe('4.000');
   });
 
+  test('a report dropped by disabling stays dropped when the selector is enabled again in time', () => {
+    const { controller, reported, onChanged } = controllerWith(0);
+    controller.selectManual();
+    controller.onManualChanged('4000');
+    jest.advanceTimersByTime(300);
+    controller.update({ amount: 0, onChanged, enabled: false });
+    controller.update({ amount: 0, onChanged, enabled: true });
+    jest.advanceTimersByTime(1_000);
+    expect(reported).toEqual([]);
+  });
+
   test('a selector that goes away never reports', () => {
     const { controller, reported } = controllerWith(0);
     controller.selectManual();
