@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFakeClipboard } from '../platform/clipboard/fake';
@@ -14,6 +14,7 @@ import {
   OrderDetailLine,
   OrderDetailPage,
   OrderIdLine,
+  OrderServiceBand,
   OrderServiceStyle,
 } from './order_detail_views';
 import { SharedViewIcons } from './shared_view_icons';
@@ -56,6 +57,16 @@ describe('OrderServiceStyle', () => {
       ['OrvoCar', 'directions_car_outlined', '#25577F', '#E6EFF8'],
       ['OrvoRide', 'two_wheeler_outlined', '#0A6347', '#E3F3EA'],
     ]);
+  });
+
+  test.each([
+    ['without a trailing view', undefined, 7],
+    ['with a trailing view', <Text key="t">2 pesan</Text>, 5],
+  ])('the band %s keeps its vertical padding (5 with, 7 without), in the service colours', (_, trailing, padding) => {
+    render(<OrderServiceBand style={OrderServiceStyle.food} trailing={trailing} />);
+    const band = StyleSheet.flatten(screen.getByTestId('order-service-band').props.style);
+    expect([band.paddingVertical, band.paddingHorizontal, band.backgroundColor]).toEqual([padding, 12, '#FCEEDC']);
+    expect(StyleSheet.flatten(screen.getByText('OrvoFood').props.style).color).toBe('#94470A');
   });
 });
 
