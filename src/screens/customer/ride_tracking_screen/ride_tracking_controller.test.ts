@@ -501,6 +501,20 @@ describe('the customer cancellation', () => {
     controller.dispose();
   });
 
+  test.each([
+    ['a cancellation', '_cancelingOrder'],
+    ['a review submission', '_submittingReview'],
+  ] as const)('while %s runs the cancel button asks for no rules', async (_name, flag) => {
+    const { controller, api, views } = setup();
+    controller.start();
+    await flush();
+    controller[flag] = true;
+    await controller._openCancelOrderSheet(controller._order!);
+    expect(api.getRideCancelOptionsWithPolicy).not.toHaveBeenCalled();
+    expect(views.chooseCancelReason).not.toHaveBeenCalled();
+    controller.dispose();
+  });
+
   test('order loads during a cancellation are skipped', async () => {
     const gate = deferred<RideOrderDetail>();
     const { controller, api } = setup();

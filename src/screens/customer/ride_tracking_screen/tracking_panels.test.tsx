@@ -428,6 +428,7 @@ describe('the reason sheet', () => {
     expect(screen.getByTestId('cancel-confirm')).not.toBeDisabled();
     fireEvent.press(screen.getByLabelText('Lainnya'));
     expect(screen.getByTestId('cancel-confirm')).toBeDisabled();
+    expect(screen.getByTestId('cancel-reason-input').props.maxLength).toBe(120);
     fireEvent.changeText(screen.getByTestId('cancel-reason-input'), '   ');
     expect(screen.getByTestId('cancel-confirm')).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('cancel-reason-input'), '  Salah pesan  ');
