@@ -505,6 +505,18 @@ describe('the completed-order feedback', () => {
     expect(views.returnResult).toHaveBeenCalledWith(`completed:${ORDER_ID}`);
   });
 
+  test.each([
+    ['a ride', 'ride', false],
+    ['a food order', 'food', true],
+  ])('the name switch turned on goes out for %s: %p', async (_name, serviceType, shown) => {
+    const o = completed({ serviceType });
+    const { feedback, feedbackApi } = await held(o);
+    feedback.setShowCustomerName(true);
+    feedback.setDriverRating(5);
+    await feedback._submitCompletedFeedback(o);
+    expect(feedbackApi.rateOrder).toHaveBeenCalledWith('tok', ORDER_ID, expect.objectContaining({ showCustomerName: shown }));
+  });
+
   test('a tip refused after the rating: the rating stays sent and the retry sends only the tip', async () => {
     const o = completed();
     const { controller, feedback, feedbackApi, views } = await held(o);
