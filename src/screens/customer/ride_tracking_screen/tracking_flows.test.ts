@@ -397,6 +397,33 @@ describe('the review of an unpaid QRIS order', () => {
     expect(review._reviewDraft?.paymentMethod).toBe('cash');
   });
 
+  test('an unchanged QRIS draft past its code\'s expiry commits the review and shows the new code', async () => {
+    const { review, reviewApi, reviewViews } = await started({ attemptExpiresAt: '2026-12-26T09:59:00Z' });
+    expect(review._reviewDeadline?.toISOString()).toBe('2026-12-26T09:59:00.000Z');
+    await review._submitReview();
+    expect(reviewCalls(reviewApi).map((c) => [c.path, c.body.paymentMethod])).toEqual([['review', 'qris']]);
+    expect(reviewViews.openQrisPage).toHaveBeenCalledTimes(1);
+  });
+
+  test('an estimate refused as stale reloads the order, and its error holds the pay button back', async () => {
+    const { review, reviewApi, api } = await started();
+    reviewApi.reviewPendingOrder.mockRejectedValueOnce(new ApiException('Pesanan sudah berubah.', { statusCode: 409 }));
+    const loads = api.getRideOrder.mock.calls.length;
+    await review._chooseReviewPayment('cash');
+    await flush();
+    expect(review._reviewError).toBe('Pesanan sudah berubah.');
+    expect(api.getRideOrder.mock.calls.length).toBe(loads + 1);
+    await review._submitReview();
+    expect(reviewCalls(reviewApi).map((c) => c.path)).toEqual(['review/estimate']);
+  });
+
+  test('the wallet is read once when the review starts, not on every reload', async () => {
+    const { api } = await started();
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(api.getRideOrder.mock.calls.length).toBeGreaterThan(3);
+    expect(api.getWallet).toHaveBeenCalledTimes(1);
+  });
+
   test('the wallet balance changing while "wallet" is chosen prices the order again', async () => {
     const page = await started({ balance: 10_000 });
     await page.review._chooseReviewPayment('wallet');
