@@ -73,6 +73,37 @@ describe('RestaurantProfile', () => {
     expect(RestaurantProfile.fromJson({ restaurant }).foodAutoAcceptEnabled).toBe(expected);
   });
 
+  test.each([
+    ['restaurantPhotoUrl', { restaurantPhotoUrl: ' /uploads/r/1.jpg ' }, '/uploads/r/1.jpg'],
+    ['ktpNumber', { ktpNumber: '3171234567890001' }, '3171234567890001'],
+    ['ktpPhotoUrl', { ktpPhotoUrl: 'null' }, null],
+    ['ownerName', { ownerName: ' Sari ' }, ' Sari '],
+    ['whatsappOrderNotificationEnabled', { whatsapp_order_notification_enabled: 1 }, true],
+    ['customOrderNotificationEnabled', { custom_order_notification_enabled: 'TRUE' }, true],
+    ['customOrderNotificationEnabled', { customOrderNotificationEnabled: '0' }, false],
+    ['adminMenuEditEnabled', { admin_menu_edit_enabled: '1' }, true],
+    ['adminMenuEditEnabled', { adminMenuEditEnabled: false, admin_menu_edit_enabled: true }, false],
+  ])('restaurant %s of %j', (field, restaurant, expected) => {
+    const p = RestaurantProfile.fromJson({ restaurant }) as unknown as Record<string, unknown>;
+    expect(p[field]).toEqual(expected);
+  });
+
+  test.each([
+    ['Verified', 'busy', false, false, false],
+    ['REJECTED', 'Online', false, false, false],
+    ['rejected', 'online', false, true, true],
+  ])('statuses %p and %p are compared exactly', (verificationStatus, availabilityStatus, ...expected) => {
+    const p = RestaurantProfile.fromJson({ restaurant: { verificationStatus, availabilityStatus } });
+    expect([p.verified, p.rejected, p.online]).toEqual(expected);
+  });
+
+  test('the registration review is read from the restaurant', () => {
+    const p = RestaurantProfile.fromJson({
+      restaurant: { registrationReview: { status: 'rejected', reason: 'Foto KTP buram' } },
+    });
+    expect([p.registrationReview.reason, p.registrationReview.hasNotes]).toEqual(['Foto KTP buram', true]);
+  });
+
   test.each([[{ restaurant: 'x' }], [{ user: [] }], [{ restaurant: { addressRegion: 'Jakarta' } }]])(
     '%p fails with a type error',
     (json) => {
@@ -113,6 +144,9 @@ describe('RestaurantAccess', () => {
     expect(a.permissions).toEqual(['5', ' manage_menu', 'manage_menu']);
     expect([a.canManageMenu, a.canManageOrders]).toEqual([true, false]);
     expect([a.staffId, a.staffName]).toEqual([4, 'Rina']);
+    expect(
+      RestaurantAccess.fromJson({ isMonitor: '1', staffPhone: ' 0812 ', staffRoleLabel: ' Kasir ' }),
+    ).toMatchObject({ isMonitor: true, isMaster: false, staffPhone: '0812', staffRoleLabel: 'Kasir' });
   });
 });
 
