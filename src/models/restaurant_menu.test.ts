@@ -28,8 +28,21 @@ describe('RestaurantMenuItem', () => {
     [{ category: 'null' }, 'category', 'Makanan'],
     [{ category: ' Minuman ' }, 'category', 'Minuman'],
     [{}, 'name', '-'],
+    [{ restaurantUserId: '42' }, 'restaurantUserId', 42],
+    [{ description: ' Pedas ' }, 'description', 'Pedas'],
+    [{ description: '  ' }, 'description', null],
+    [{ photoUrl: ' /uploads/menu/3.jpg ' }, 'photoUrl', '/uploads/menu/3.jpg'],
+    [{ photoUrl: 'null' }, 'photoUrl', null],
   ])('%j gives %s %p', (json, field, expected) => {
     expect((RestaurantMenuItem.fromJson(json) as unknown as Record<string, unknown>)[field]).toBe(expected);
+  });
+
+  test.each(['createdAt', 'updatedAt'])('%s is a local time', (key) => {
+    const item = RestaurantMenuItem.fromJson({ [key]: '2026-03-01T02:00:00Z' }) as unknown as Record<
+      string,
+      Date | null
+    >;
+    expect(item[key]?.toISOString()).toBe('2026-03-01T02:00:00.000Z');
   });
 
   test('reviews keep only rated ones; the rating block reads any value', () => {
@@ -52,6 +65,21 @@ test.each([
   [0, false],
 ])('category "isActive" %p gives %p', (isActive, expected) => {
   expect(RestaurantMenuCategory.fromJson({ isActive }).isActive).toBe(expected);
+});
+
+test('a category reads its order and times; a blank name is "Makanan"', () => {
+  const category = RestaurantMenuCategory.fromJson({
+    id: '5',
+    name: ' ',
+    sortOrder: '3',
+    createdAt: '2026-03-01T02:00:00Z',
+    updatedAt: '2026-03-02T02:00:00Z',
+  });
+  expect([category.id, category.name, category.sortOrder]).toEqual([5, 'Makanan', 3]);
+  expect([category.createdAt?.toISOString(), category.updatedAt?.toISOString()]).toEqual([
+    '2026-03-01T02:00:00.000Z',
+    '2026-03-02T02:00:00.000Z',
+  ]);
 });
 
 describe('schedule', () => {
@@ -106,6 +134,22 @@ describe('staff', () => {
     expect(
       RestaurantStaffDirectory.fromJson({ currentBranchRestaurantUserId: 'x' }).currentBranchRestaurantUserId,
     ).toBe(0);
+  });
+
+  test('an account reads its flags and branch; a branch option takes "Cabang" for a blank name', () => {
+    expect(
+      RestaurantStaffAccount.fromJson({
+        id: '8',
+        name: 'Rina',
+        phone: '0812',
+        isActive: 'true',
+        branchRestaurantUserId: '12',
+        branchName: ' Cabang Depok ',
+      }),
+    ).toEqual(new RestaurantStaffAccount(8, 'Rina', '0812', [], true, 12, 'Cabang Depok'));
+    expect(RestaurantStaffBranchOption.fromJson({ restaurantUserId: 3, branchName: '  ' }).branchName).toBe(
+      'Cabang',
+    );
   });
 
   test('an account without name and phone has empty texts and no permissions', () => {
