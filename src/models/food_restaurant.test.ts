@@ -165,3 +165,57 @@ describe('FoodOrderEstimate', () => {
     expect(FoodOrderEstimate.fromJson({ distanceMeters }).distanceLabel).toBe(label);
   });
 });
+
+test.each([
+  ['restaurantPhotoUrl', { restaurantPhotoUrl: ' /uploads/r/9.jpg ' }, '/uploads/r/9.jpg'],
+  ['address', { address: ' Jl. Kemang Raya 5 ' }, 'Jl. Kemang Raya 5'],
+  ['address', { address: 'null' }, null],
+  ['latitude', { latitude: '-6.26' }, -6.26],
+  ['longitude', { longitude: 106.81 }, 106.81],
+  ['selfPickupUnavailableReason', { selfPickupUnavailableReason: ' Dapur tutup ' }, 'Dapur tutup'],
+  ['selfPickupDeadlineMinutes', { selfPickupDeadlineMinutes: '45' }, 45],
+  ['selfPickupDeadlineMinutes', {}, null],
+  ['selfPickupMinutesUntilClose', { selfPickupMinutesUntilClose: 90 }, 90],
+  ['selfPickupMinutesUntilClose', { selfPickupMinutesUntilClose: 'x' }, 0],
+])('restaurant %s of %j', (field, json, expected) => {
+  expect((FoodRestaurant.fromJson(json) as unknown as Record<string, unknown>)[field]).toEqual(expected);
+});
+
+test('a restaurant reads its update time as a local time', () => {
+  expect(FoodRestaurant.fromJson({ updatedAt: '2026-03-02T04:00:00Z' }).updatedAt?.toISOString()).toBe(
+    '2026-03-02T04:00:00.000Z',
+  );
+});
+
+test('an estimate reads every amount from its own key', () => {
+  expect(
+    FoodOrderEstimate.fromJson({
+      distanceMeters: '2300',
+      deliveryFare: 11000,
+      menuSubtotal: '45000',
+      customerAppFee: 2000,
+      originalTotalFare: 58000,
+      promoTitle: ' Hemat Makan ',
+      promoDiscountAmount: '5000',
+      driverTipAmount: 3000,
+      totalFare: 56000,
+      walletPaymentAmount: '20000',
+      cashPaymentAmount: 36000,
+    }),
+  ).toEqual(
+    new FoodOrderEstimate(
+      2300,
+      11000,
+      45000,
+      2000,
+      58000,
+      null,
+      'Hemat Makan',
+      5000,
+      3000,
+      56000,
+      20000,
+      36000,
+    ),
+  );
+});
