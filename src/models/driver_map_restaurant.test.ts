@@ -10,6 +10,9 @@ test('reads a pin with a truncated id and a trimmed name', () => {
 
 test.each([
   ['the bounds themselves', { latitude: 90, longitude: -180 }, true],
+  ['the other bounds', { latitude: -90, longitude: 180 }, true],
+  ['latitude just below -90', { latitude: -90.5 }, false],
+  ['longitude just below -180', { longitude: -180.01 }, false],
   ['latitude just past 90', { latitude: 90.0001 }, false],
   ['longitude just past 180', { longitude: 180.5 }, false],
   ['coordinates 0, 0', { latitude: 0, longitude: 0 }, false],
