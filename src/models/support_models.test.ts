@@ -29,9 +29,16 @@ describe('SupportTicket', () => {
       ticketCode: 'TK-1',
       subject: ' Saldo ',
       status: 'open',
+      statusLabel: ' Dibuka ',
       latestMessage: 5,
     });
-    expect(t).toMatchObject({ ticketCode: 'TK-1', subject: ' Saldo ', status: 'open', statusLabel: '' });
+    expect(t).toMatchObject({
+      ticketCode: 'TK-1',
+      subject: ' Saldo ',
+      status: 'open',
+      statusLabel: ' Dibuka ',
+    });
+    expect(SupportTicket.fromJson({}).statusLabel).toBe('');
     expect(t.latestMessage).toBe('5');
     expect(SupportTicket.fromJson({}).latestMessage).toBeNull();
   });
@@ -57,6 +64,29 @@ describe('SupportMessage', () => {
     expect(m.imageUrl).toBe('https://cdn.example/a.jpg');
     expect(m.hasImage).toBe(true);
     expect(m.imageSize).toBe(2048);
+  });
+
+  test('a message reads its ticket, sender and image details; blank image texts are none', () => {
+    const m = SupportMessage.fromJson({
+      id: 8,
+      ticketId: '15',
+      senderId: '3',
+      senderRole: 'admin',
+      senderName: ' Tim OrvoGo ',
+      message: 'Halo',
+      imageMime: ' image/jpeg ',
+      imageName: '  ',
+    });
+    expect(m).toMatchObject({
+      ticketId: 15,
+      senderId: 3,
+      senderRole: 'admin',
+      senderName: ' Tim OrvoGo ',
+      imageMime: 'image/jpeg',
+      imageName: null,
+    });
+    expect(SupportMessage.fromJson({ imageName: ' bukti.jpg ' }).imageName).toBe('bukti.jpg');
+    expect(SupportMessage.fromJson({}).senderName).toBeNull();
   });
 
   test.each([[undefined], ['staff'], [null]])('senderId %p is null', (senderId) => {
