@@ -41,6 +41,9 @@ test.each([
   [' -6.2,106.8 ', true],
   ['6.2, 106', false],
   ['1234.5, 1.0', false],
+  ['1.5, 1234.5', false],
+  ['-6.2 , 106.8', false],
+  ['-6.2, -106.8x', false],
   ['Jl. 1.5, 2.5', false],
 ])('_looksLikeCoordinates(%j) is %s', (text, expected) => {
   expect(_looksLikeCoordinates(text)).toBe(expected);
