@@ -268,3 +268,66 @@ test('the driver location keeps its time text as sent', () => {
     '2026-03-01T10:00:00Z',
   ]);
 });
+
+describe('each field from its own key', () => {
+  const field = (json: Record<string, unknown>, name: string) =>
+    (parse(json) as unknown as Record<string, unknown>)[name];
+
+  test.each([
+    'restaurantAcceptedAt',
+    'restaurantReadyAt',
+    'selfPickupDeadlineAt',
+    'selfPickupOverdueAt',
+    'selfPickupExtendedUntil',
+    'selfPickupCustomerStillComingAt',
+    'selfPickupUnavailableAt',
+    'selfPickupSettledAt',
+    'selfPickupLateCompletedAt',
+    'qrisPaidAt',
+    'qrisPaymentExpiresAt',
+    'checkoutSubmittedAt',
+    'acceptedAt',
+    'createdAt',
+    'completedAt',
+    'canceledAt',
+  ])('%s is read as a local time', (name) => {
+    expect((field({ [name]: '2026-03-02T04:30:00Z' }, name) as Date | null)?.toISOString()).toBe(
+      '2026-03-02T04:30:00.000Z',
+    );
+    expect(field({ [name]: 'nanti' }, name)).toBeNull();
+  });
+
+  test.each([
+    ['selfPickupState', { selfPickupState: ' overdue ' }, 'overdue'],
+    ['selfPickupState', { selfPickupState: 'NULL' }, null],
+    ['checkoutRevision', { checkoutRevision: '3' }, 3],
+    ['restaurantUserId', { restaurantUserId: '21' }, 21],
+    ['serviceAreaId', { serviceAreaId: 4 }, 4],
+    ['serviceAreaId', {}, null],
+    ['foodCancellationPending', { foodCancellationPending: 1 }, true],
+    ['foodCancellationPending', { foodCancellationPending: 'true' }, false],
+    ['canceledByRole', { canceledByRole: ' restaurant ' }, 'restaurant'],
+    ['canceledByLabel', { canceledByLabel: ' Restoran ' }, 'Restoran'],
+    ['cancellationReason', { cancellationReason: ' Stok habis ' }, 'Stok habis'],
+    ['note', { note: '  ' }, null],
+    ['foodItemsSummary', { foodItemsSummary: ' 2x Sate ' }, '2x Sate'],
+    ['deliveryPin', { deliveryPin: ' 7788 ' }, '7788'],
+    ['driverPickupPhotoUrl', { driverPickupPhotoUrl: ' /u/p.jpg ' }, '/u/p.jpg'],
+    ['parcelPhotoUrl', { parcelPhotoUrl: 'null' }, null],
+  ])('%s of %j', (name, json, expected) => {
+    expect(field(json, name)).toEqual(expected);
+  });
+
+  test('the driver, its position, a food line and a menu rating read their own keys', () => {
+    const order = parse({
+      driver: { availabilityStatus: ' busy ', vehicleYear: '2021' },
+      driverLocation: { latitude: '-6.2', longitude: 106.8, heading: '90', speed: 4.5, accuracy: '12' },
+      foodItems: [{ id: 1, menuItemId: '7', name: 'Sate', quantity: '2', note: ' pedas ' }],
+      rating: { menuRatings: [{ menuItemId: 7, rating: 5, comment: ' Enak ' }] },
+    });
+    expect([order.driver?.availabilityStatus, order.driver?.vehicleYear]).toEqual(['busy', 2021]);
+    expect(order.driverLocation).toMatchObject({ heading: 90, speed: 4.5, accuracy: 12 });
+    expect(order.foodItems[0]).toMatchObject({ menuItemId: 7, quantity: 2, note: 'pedas' });
+    expect(order.menuRatings[0].comment).toBe('Enak');
+  });
+});
