@@ -294,3 +294,70 @@ test('a page clamps its number and drops only a malformed order', () => {
   expect(() => DriverOrderPage.fromJson({ orders: {} })).toThrow(FormatError);
   expect(() => DriverOrderPage.fromJson({ pagination: [] })).toThrow(FormatError);
 });
+
+describe('each field from its own key', () => {
+  const field = (json: Record<string, unknown>, name: string) =>
+    (DriverOrder.fromJson(json) as unknown as Record<string, unknown>)[name];
+
+  test.each(['createdAt', 'restaurantAcceptedAt', 'restaurantReadyAt', 'completedAt', 'canceledAt'])(
+    '%s is read as a local time',
+    (name) => {
+      expect((field({ [name]: '2026-03-02T04:30:00Z' }, name) as Date | null)?.toISOString()).toBe(
+        '2026-03-02T04:30:00.000Z',
+      );
+      expect(field({ [name]: 'nanti' }, name)).toBeNull();
+    },
+  );
+
+  test.each([
+    ['customerId', { customerId: '31' }, 31],
+    ['deliveryVehicleType', { deliveryVehicleType: ' car ' }, 'car'],
+    ['senderName', { senderName: ' Ani ' }, 'Ani'],
+    ['senderPhone', { senderPhone: '0812' }, '0812'],
+    ['recipientName', { recipientName: 'null' }, null],
+    ['recipientPhone', { recipientPhone: ' 0813 ' }, '0813'],
+    ['senderNote', { senderNote: ' Titip satpam ' }, 'Titip satpam'],
+    ['shareCustomerWhatsapp', { shareCustomerWhatsapp: 1 }, false],
+    ['shareSenderWhatsapp', { shareSenderWhatsapp: true }, true],
+    ['shareRecipientWhatsapp', { shareRecipientWhatsapp: true }, true],
+    ['parcelCategory', { parcelCategory: ' Dokumen ' }, 'Dokumen'],
+    ['parcelDimensions', { parcelDimensions: '20x10x5' }, '20x10x5'],
+    ['parcelPhotoUrl', { parcelPhotoUrl: ' /u/1.jpg ' }, '/u/1.jpg'],
+    ['driverPickupPhotoUrl', { driverPickupPhotoUrl: '/u/2.jpg' }, '/u/2.jpg'],
+    ['driverDeliveryPhotoUrl', { driverDeliveryPhotoUrl: ' /u/3.jpg ' }, '/u/3.jpg'],
+    ['pickupPin', { pickupPin: ' 1234 ' }, '1234'],
+    ['deliveryPin', { deliveryPin: ' 5678 ' }, '5678'],
+    ['distanceMeters', { distanceMeters: '4200' }, 4200],
+    ['driverToPickupRouteDistanceMeters', { driverToPickupRouteDistanceMeters: '900' }, 900],
+    ['driverToPickupRouteDurationSeconds', { driverToPickupRouteDurationSeconds: 180 }, 180],
+    ['driverToPickupRouteDurationSeconds', { driverToPickupRouteDurationSeconds: 'x' }, null],
+    ['driverPickupSubsidyEligible', { driverPickupSubsidyEligible: 'yes' }, true],
+    ['driverPickupSubsidyMultiplier', { driverPickupSubsidyMultiplier: '1.5' }, 1.5],
+    ['driverPickupSubsidyPercent', { driverPickupSubsidyPercent: 20 }, 20],
+    ['driverPickupSubsidyAmount', { driverPickupSubsidyAmount: '3000' }, 3000],
+    ['menuSubtotal', { menuSubtotal: '45000' }, 45000],
+    ['promoId', { promoId: '7' }, 7],
+    ['promoCode', { promoCode: ' HEMAT ' }, 'HEMAT'],
+    ['promoTitle', { promoTitle: 'Hemat' }, 'Hemat'],
+    ['promoDiscountAmount', { promoDiscountAmount: '5000' }, 5000],
+    ['driverTipAmount', { driverTipAmount: 2000 }, 2000],
+    ['postOrderTipAmount', { postOrderTipAmount: '3000' }, 3000],
+    ['driverEarning', { driverEarning: '18000' }, 18000],
+    ['paymentStatus', { paymentStatus: 'paid' }, 'paid'],
+    ['cancellationReason', { cancellationReason: ' Ban bocor ' }, 'Ban bocor'],
+    ['canceledByRole', { canceledByRole: 'driver' }, 'driver'],
+    ['canceledByLabel', { canceledByLabel: ' Driver ' }, 'Driver'],
+    ['note', { note: ' Depan masjid ' }, 'Depan masjid'],
+    ['foodItemsSummary', { foodItemsSummary: ' 2x Sate ' }, '2x Sate'],
+    ['customerRatingGiven', { customerRatingGiven: '5' }, 5],
+    ['customerRatingGiven', {}, null],
+    ['restaurantPhotoUrl', { restaurant: { photoUrl: ' /u/r.jpg ' } }, '/u/r.jpg'],
+    [
+      'restaurantPhotoUrl',
+      { restaurant_photo_url: '/u/a.jpg', restaurant: { photoUrl: '/u/b.jpg' } },
+      '/u/a.jpg',
+    ],
+  ])('%s of %j', (name, json, expected) => {
+    expect(field(json, name)).toEqual(expected);
+  });
+});
