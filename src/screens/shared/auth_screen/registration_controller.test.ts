@@ -98,9 +98,11 @@ class FakeRegistrationApi {
 class FakeTools implements RegistrationTools {
   readonly conversions: string[] = [];
   readonly picks: string[] = [];
+  readonly pickOptions: unknown[] = [];
   nextFile = 1;
-  pickPhoto = async (source: string) => {
+  pickPhoto = async (source: string, options: unknown) => {
     this.picks.push(source);
+    this.pickOptions.push(options);
     const n = this.nextFile++;
     return { path: `file:///photo-${n}.jpg`, size: 100, name: `photo-${n}.jpg` };
   };
@@ -109,8 +111,8 @@ class FakeTools implements RegistrationTools {
     return `data:image/jpeg;base64,${turns}`;
   };
   captureSelfie = async () => ({ file: { path: 'file:///selfie.jpg', size: 100, name: 'selfie.jpg' } });
-  cropFaceImagePath = async (path: string) => `${path}#face`;
-  faceSignatureOf = async () => 'sig-1';
+  cropFaceImagePath = async (path: string): Promise<string | null> => `${path}#face`;
+  faceSignatureOf = async (): Promise<string | null> => 'sig-1';
   matchRegions = async () => AddressRegionSelection.empty;
 }
 
@@ -636,6 +638,35 @@ describe('driver registration', () => {
     h.flow._registrationAreaText = text;
     await h.state._submit();
     expect([h.state._error, h.flow._driverStep]).toEqual([message, 1]);
+  });
+
+  test.each([
+    ['no face to crop', null, 'sig-2', 'Foto selfie belum bisa dicrop ke wajah. Ambil ulang dengan wajah lebih dekat dan jelas di tengah kamera.'],
+    ['no signature from the crop', 'file:///selfie.jpg#face', null, 'Wajah pada foto selfie belum terdeteksi jelas. Ambil ulang selfie.'],
+  ])('a selfie with %s is refused and the one before stays', async (_n, crop, signature, message) => {
+    const h = await atRoleChoice();
+    const f = h.flow;
+    await f._pickDocumentPhoto(DocumentPhotoType.selfie);
+    const before = f.photoOf(DocumentPhotoType.selfie);
+    const rejected: string[] = [];
+    h.state.attachRegistrationSheets({
+      pickRegistrationArea: async () => null,
+      pickRestaurantPhotoSource: async () => null,
+      showSelfieRejected: async (text) => void rejected.push(text),
+      pickRestaurantLocation: async () => null,
+    });
+    h.tools.cropFaceImagePath = async () => crop;
+    h.tools.faceSignatureOf = async () => signature;
+    await f._pickDocumentPhoto(DocumentPhotoType.selfie);
+    expect(rejected).toEqual([message]);
+    expect(f.photoOf(DocumentPhotoType.selfie)).toBe(before);
+    expect(f._selfieFaceSignature).toBe('sig-1');
+  });
+
+  test('document photos are asked of the camera at quality 68 and at most 1280 wide', async () => {
+    const h = await atRoleChoice();
+    await h.flow._pickDocumentPhoto(DocumentPhotoType.license);
+    expect([h.tools.picks, h.tools.pickOptions]).toEqual([['camera'], [{ quality: 68, maxWidth: 1280 }]]);
   });
 
   test('turning: nothing on an empty picker, four turns come back to 0, a new pick starts at 0', async () => {
