@@ -182,6 +182,18 @@ describe('the e-mail gate before the reset page', () => {
     expect(seen).toEqual(sheets);
   });
 
+  test('a second check for the same screen while one runs answers false and reads nothing; another screen runs', async () => {
+    const { ui, seen } = fakeUi(_ResetPinEmailAction.recovery);
+    const { api, calls } = fakeApi(undefined, userWith(null, false));
+    const context = screenContext();
+    const first = _ensureAccountResetPinEmail(ui, 't', api, context);
+    const second = _ensureAccountResetPinEmail(ui, 't', api, context);
+    const other = _ensureAccountResetPinEmail(ui, 't', api, screenContext());
+    expect(await Promise.all([first, second, other])).toEqual([true, false, true]);
+    expect(calls).toEqual(['me', 'me']);
+    expect(seen).toEqual(['email:false', 'email:false']);
+  });
+
   test('a pending recovery of the account passes without a sheet; a failure answers false with the notice', async () => {
     await PinRecoveryStore.save(new PendingPinRecovery(PHONE, 'S-1'));
     const { ui, seen } = fakeUi();
