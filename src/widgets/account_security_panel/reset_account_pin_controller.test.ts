@@ -72,7 +72,11 @@ afterEach(() => {
 
 const flush = () => new Promise((r) => setImmediate(r));
 
-function page({ initial = null as PendingPinRecovery | null, accept = true } = {}) {
+function page({
+  initial = null as PendingPinRecovery | null,
+  accept = true,
+  onOffer = (_p: _ResetAccountPinPageState) => {},
+} = {}) {
   const api = new Api();
   const events: string[] = [];
   const results: AccountPinResetResult[] = [];
@@ -84,6 +88,7 @@ function page({ initial = null as PendingPinRecovery | null, accept = true } = {
       sessionStore: { save: async (s) => void events.push(`session:${s.accessToken}`) },
       pinRecoveryStore: PinRecoveryStore,
       offerPinRecovery: async (m) => {
+        onOffer(p);
         events.push(`offer:${m}`);
         return accept;
       },
@@ -303,6 +308,42 @@ test('"Kembali" after an e-mail code asks for the code again', async () => {
     'Masukkan kode email reset PIN.',
     null,
   ]);
+});
+
+test('"Kembali" with an approved recovery goes back to the recovery step', async () => {
+  await PinRecoveryStore.save(new PendingPinRecovery(PHONE, 'S-9', 'PIN-9'));
+  const h = page();
+  h.api.status = PinRecoveryStatusResult.fromJson({ status: 'approved', recoveryToken: 'rec-9' });
+  h.p.start();
+  await flush();
+  await type(h.p, '975310');
+  h.p._back();
+  expect([h.p._step, h.p._info, h.p._newPin]).toEqual([
+    Step.recovery,
+    'Pemulihan sudah disetujui. Tekan cek status untuk membuat token baru.',
+    null,
+  ]);
+});
+
+test('a countdown holds the OTP resend on the OTP step only: "Mulai Ulang" from the recovery step sends one', async () => {
+  const h = page();
+  h.p.start();
+  await flush();
+  expect(h.p._resendSeconds).toBe(120);
+  await h.p._requestOtp();
+  expect(h.api.ops()).toEqual(['requestOtp']);
+  h.p._step = Step.recovery;
+  await h.p._restart();
+  expect([h.api.ops(), h.p._step]).toEqual([['requestOtp', 'requestOtp'], Step.otp]);
+});
+
+test('a missing e-mail on the OTP request frees the page before the request sheet opens', async () => {
+  let busyAtOffer: boolean | null = null;
+  const h = page({ accept: false, onOffer: (p) => (busyAtOffer = p._busy) });
+  h.api.otpRequest = new ApiException('Reset PIN membutuhkan email akun.', { statusCode: 422 });
+  h.p.start();
+  await flush();
+  expect([busyAtOffer, h.p._error]).toEqual([false, null]);
 });
 
 test('an e-mail code refused with a wait after the OTP keeps the proof, counts the wait and asks the e-mail code again', async () => {
