@@ -59,3 +59,18 @@ test('completions while the old PIN is checked are ignored; "Kembali" keeps the 
   p._goBackStep();
   expect([p._step, p._newPinController.text]).toEqual([1, '654321']);
 });
+
+test.each([
+  ['refused', () => Promise.reject(new ApiException('PIN lama salah.'))],
+  ['accepted', () => Promise.resolve()],
+])('an old-PIN check %s after the page went changes nothing', async (_n, answer) => {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((r) => (release = r));
+  const { p } = page(() => gate.then(answer));
+  p._oldPinController.text = '123456';
+  const check = p._handleStepCompletedAsync();
+  p.dispose();
+  release();
+  await check;
+  expect([p._step, p._error, p._oldPinController.text]).toEqual([0, null, '123456']);
+});
