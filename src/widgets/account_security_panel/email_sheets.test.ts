@@ -144,17 +144,35 @@ describe('the e-mail code sheet', () => {
     s.dispose();
   });
 
-  test('a resend with a pending address shows that address masked', async () => {
+  test.each([
+    ['a pending address', { pendingEmail: 'Baru@Contoh.id', email: 'lama@contoh.id' }, 'ba**@contoh.id'],
+    ['only the account address', { email: 'lama@contoh.id' }, 'la**@contoh.id'],
+    ['only the masked address', { emailMasked: 'ba***@contoh.id' }, 'ba***@contoh.id'],
+    ['no address at all', {}, 'bu**@example.com'],
+  ])('a resend answered with %s names %p', async (_n, over, shown) => {
     jest.useFakeTimers();
     const s = new _AccountEmailCodeVerificationSheetState(
       'bu**@example.com',
       async () => update(),
-      async () => update({ pendingEmail: 'Baru@Contoh.id', expiresInSeconds: 300 }),
+      async () => update({ ...over, expiresInSeconds: 300 }),
       () => {},
     );
     s.start(0);
     await s._resendCode();
-    expect([s._info, s._resendSeconds]).toEqual(['Kode baru dikirim ke ba**@contoh.id.', 300]);
+    expect([s._info, s._resendSeconds]).toEqual([`Kode baru dikirim ke ${shown}.`, 300]);
+    s.dispose();
+  });
+
+  test('no resend while the code still lives', async () => {
+    jest.useFakeTimers();
+    const resend = jest.fn(async () => update());
+    const s = new _AccountEmailCodeVerificationSheetState('x', async () => update(), resend, () => {});
+    s.start(30);
+    await s._resendCode();
+    expect(resend).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(30_000);
+    await s._resendCode();
+    expect(resend).toHaveBeenCalledTimes(1);
     s.dispose();
   });
 
