@@ -5,11 +5,12 @@ import { DateTimeValue } from '../../models/local_time';
 import { installFakeSecureStore } from '../../platform/secure_store/fake';
 import { ApiException } from '../../services/api/api_exception';
 import { PinRecoveryActionAvailability } from '../../services/api/pin_reset';
+import { appUpdateManualCheckRequests } from '../../services/app_update_requests';
 import { BiometricPinAvailability, BiometricPinResult } from '../../services/biometric_pin_service';
 import { PendingPinRecovery, PinRecoveryStore } from '../../services/pending_pin_recovery_store';
 import { renderSheetHost } from '../../testing/sheet_host';
 import { AccountIcons } from '../account_icons';
-import { _accountVersionLabel, AccountMenuAction, AccountMenuPanel, AppVersionLabel } from '../account_menu';
+import { _accountVersionLabel, AccountApplicationPanel, AccountMenuAction, AccountMenuPanel, AppVersionLabel } from '../account_menu';
 import { showAppBottomModal } from '../app_bottom_modal';
 import type { NoticeContext } from '../notice_context';
 
@@ -268,6 +269,15 @@ describe('account menu views', () => {
     ['  ', 9, 'v-'],
   ])('version %p with code %p reads %p', (name, code, label) => {
     expect(_accountVersionLabel(name, code)).toBe(label);
+  });
+
+  test('the "Aplikasi" group has the one update row, which asks the update gate for a check', () => {
+    render(<AccountApplicationPanel />);
+    expect(screen.getByText('Aplikasi')).toBeTruthy();
+    expect(screen.getByText('Periksa pembaruan OrvoGo terbaru')).toBeTruthy();
+    const before = appUpdateManualCheckRequests.value;
+    fireEvent.press(screen.getByText('Cek update'));
+    expect(appUpdateManualCheckRequests.value).toBe(before + 1);
   });
 
   test('the version label shows "-" until the version is known, and keeps it when it cannot be read', async () => {
