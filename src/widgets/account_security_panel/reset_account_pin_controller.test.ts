@@ -1,4 +1,5 @@
 import { AppUser } from '../../models/app_user';
+import { DateTimeValue } from '../../models/local_time';
 import { UserSession } from '../../models/user_session';
 import { installFakeSecureStore } from '../../platform/secure_store/fake';
 import { ApiException } from '../../services/api/api_exception';
@@ -74,7 +75,7 @@ const flush = () => new Promise((r) => setImmediate(r));
 
 function page({
   initial = null as PendingPinRecovery | null,
-  accept = true,
+  accept = true as boolean | 'dismissed',
   onOffer = (_p: _ResetAccountPinPageState) => {},
 } = {}) {
   const api = new Api();
@@ -90,7 +91,7 @@ function page({
       offerPinRecovery: async (m) => {
         onOffer(p);
         events.push(`offer:${m}`);
-        return accept;
+        return accept === 'dismissed' ? undefined : accept;
       },
       finish: (r) => {
         results.push(r);
@@ -344,6 +345,48 @@ test('a missing e-mail on the OTP request frees the page before the request shee
   h.p.start();
   await flush();
   expect([busyAtOffer, h.p._error]).toEqual([false, null]);
+});
+
+test.each([
+  ['the OTP send refused as missing e-mail', 'send'],
+  ['a blank OTP proof', 'blank'],
+])('filing a ticket after %s asks for the OTP and files nothing', async (_n, how) => {
+  const h = page();
+  if (how === 'send') {
+    h.api.otpRequest = new ApiException('Reset PIN membutuhkan email terverifikasi.', { statusCode: 422 });
+  } else {
+    h.api.otpVerify = OtpVerificationResult.fromJson({ phone: PHONE, otpToken: ' ' });
+    h.api.emailCode = new ApiException('Email belum diverifikasi.', { statusCode: 422 });
+  }
+  h.p.start();
+  await flush();
+  if (how === 'blank') await type(h.p, '111111');
+  await flush();
+  expect(h.p._error).toBe('Verifikasi OTP WhatsApp terlebih dahulu.');
+  expect(h.api.ops()).not.toContain('ticket');
+  expect(await PinRecoveryStore.load(PHONE, NOW)).toBeNull();
+});
+
+test.each([[false], ['dismissed' as const]])('a request sheet answered %p files nothing and changes nothing', async (answer) => {
+  const h = page({ accept: answer });
+  h.p.start();
+  await flush();
+  await type(h.p, '111111');
+  const before = [h.p._step, h.p._info, h.p._error];
+  await h.p._offerPinRecovery('Saya lupa PIN dan tidak dapat mengakses email akun. Mohon Call Center memverifikasi identitas saya.');
+  expect([h.p._step, h.p._info, h.p._error]).toEqual(before);
+  expect(h.api.ops()).not.toContain('ticket');
+});
+
+test('an approval without a token expiry keeps the reset-token expiry the stored recovery had', async () => {
+  const kept = new DateTimeValue(NOW.getTime() + 600_000, false);
+  await PinRecoveryStore.save(new PendingPinRecovery(PHONE, 'S-9', 'PIN-9', null, kept));
+  const h = page();
+  h.api.status = PinRecoveryStatusResult.fromJson({ status: 'approved', recoveryToken: 'rec-9' });
+  h.p.start();
+  await flush();
+  expect(h.p._step).toBe(Step.newPin);
+  expect((await PinRecoveryStore.load(PHONE, NOW))?.resetTokenExpiresAt?.epochMs).toBe(kept.epochMs);
 });
 
 test('an e-mail code refused with a wait after the OTP keeps the proof, counts the wait and asks the e-mail code again', async () => {

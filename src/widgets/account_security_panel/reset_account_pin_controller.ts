@@ -1,8 +1,8 @@
 // The reset PIN page of a signed-in user: WhatsApp OTP, then the e-mail code or a Call Center
 // recovery, then the new PIN twice. The opener receives the new session and PIN.
 //
-// Every save carries a WhatsApp OTP proof of this visit: an approved recovery found at the start
-// (no OTP yet) asks for one before "Buat PIN Baru".
+// An approved Call Center recovery is its own proof: found at the start it leads straight to
+// "Buat PIN Baru", and the save carries the OTP token only when this visit verified one.
 import { Broadcast } from '../../core/observable';
 import type { AppUser } from '../../models/app_user';
 import { DateTimeValue } from '../../models/local_time';
