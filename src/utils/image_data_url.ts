@@ -1,24 +1,5 @@
-// A photo's bytes as a data URL typed by what the bytes are, not by the file's name: a gallery
-// photo may be a PNG or WebP whatever it is called.
+// Photos as data URLs, and the bytes behind a picked file.
 import { encodeBase64 } from '../core/base64';
-
-type ImageMime = 'image/jpeg' | 'image/png' | 'image/webp' | 'image/gif';
-
-const startsWith = (bytes: Uint8Array, signature: readonly number[], at = 0) =>
-  bytes.length >= at + signature.length && signature.every((b, i) => bytes[at + i] === b);
-
-/** The picture format of the bytes by their signature; JPEG when none is known. */
-function imageMimeOf(bytes: Uint8Array): ImageMime {
-  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
-  // "RIFF" <size> "WEBP"
-  if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8)) return 'image/webp';
-  if (startsWith(bytes, [0x47, 0x49, 0x46, 0x38])) return 'image/gif';
-  return 'image/jpeg';
-}
-
-export function imageDataUrlOf(bytes: Uint8Array): string {
-  return `data:${imageMimeOf(bytes)};base64,${encodeBase64(bytes)}`;
-}
 
 /** "data:image/png;base64,…" for a .png name (any case), else "data:image/jpeg;base64,…". */
 export function imageDataUrlByName(name: string, bytes: Uint8Array): string {

@@ -69,14 +69,14 @@ describe('the identity check', () => {
     expect(api.submitCustomerVerification).not.toHaveBeenCalled();
   });
 
-  test('a full form sends the six members with data URLs of the real formats, then reloads and closes', async () => {
+  test('a full form sends the six members with JPEG data URLs of the bytes as they are (a PNG too), then reloads and closes', async () => {
     const { flow, api, ui, host, notices } = setup();
     await fill(flow, '  Rina Wulandari ');
     await flow._submitCustomerVerification();
     expect(api.submitCustomerVerification).toHaveBeenCalledWith('tok', {
       fullName: 'Rina Wulandari',
       nikNumber: '3174012345678901',
-      ktpPhoto: 'data:image/png;base64,iVBORw0KGgoB',
+      ktpPhoto: 'data:image/jpeg;base64,iVBORw0KGgoB',
       selfiePhoto: 'data:image/jpeg;base64,/9j/4A==',
       selfieFaceSignature: 'v3:abc',
       selfieLivenessEvidence: '[{"step":"blink"}]',

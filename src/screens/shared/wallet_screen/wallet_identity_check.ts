@@ -1,11 +1,11 @@
 // The customer's identity check before a first withdrawal: name and NIK as on the KTP, the card
 // photo and a liveness selfie, sent for an admin to review. What was entered outlives the form.
 
+import { encodeBase64 } from '../../../core/base64';
 import { ValueNotifier } from '../../../core/observable';
 import type { CustomerVerificationStatus } from '../../../models/customer_order_risk_status';
 import type { PickedImage } from '../../../platform/image_picker/types';
 import type { CustomerVerificationArgs } from '../../../services/api/user_account';
-import { imageDataUrlOf } from '../../../utils/image_data_url';
 import type { Observed } from '../../../utils/page_controller';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
@@ -189,8 +189,8 @@ export class _CustomerVerificationFlow {
     }
   }
 
-  /** The file's bytes as a data URL typed by their real format. */
+  /** The file's bytes as they are, always under the JPEG header the server reads. */
   async _walletImageAsDataUrl(file: PickedImage): Promise<string> {
-    return imageDataUrlOf(await this.ui.readBytes(file.path));
+    return `data:image/jpeg;base64,${encodeBase64(await this.ui.readBytes(file.path))}`;
   }
 }
