@@ -391,6 +391,19 @@ describe('incoming events', () => {
     expect(h.api.listOrderMessages).toHaveBeenCalled();
   });
 
+  test("the socket's echo of the user's own message is appended, but sends no read mark and reloads nothing", async () => {
+    const h = await started(harness());
+    h.api.listOrderMessages.mockClear();
+    h.socket.fire('order.chat.message', {
+      orderId: ORDER,
+      chatScope: 'customer_driver',
+      message: { id: 12, orderId: ORDER, senderId: ME, message: 'Saya tunggu' },
+    });
+    expect(texts(h.controller)).toEqual(['Saya tunggu']);
+    expect(h.api.markOrderMessagesRead).not.toHaveBeenCalled();
+    expect(h.api.listOrderMessages).not.toHaveBeenCalled();
+  });
+
   test('a read receipt before its message still marks the message when it arrives', async () => {
     const h = await started(harness());
     h.socket.fire('order.chat.read', {
