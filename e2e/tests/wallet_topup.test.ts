@@ -98,3 +98,29 @@ test('a manual top-up hands over to the Call Center: the ticket form opens by it
     await app.close();
   }
 });
+
+test('a manual top-up from the wallet opened by its address still opens the help desk in the customer\'s level', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const config = await devApi<Record<string, unknown>>('/api/v1/app-features/mobile');
+  await devApi('/__dev/feature-config', { method: 'PUT', body: JSON.stringify({ ...config, walletTopupMode: 'manual' }) });
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await signIn(page, CUSTOMER_PHONE);
+    await page.getByRole('tab', { name: 'Saldo' }).click({ timeout: 20_000 });
+    const { rank } = await asSession<{ rank: { level: string } }>(await tokenOf(page), '/users/me/customer-rank');
+    await page.getByText('Topup', { exact: true }).click({ timeout: 15_000 });
+    await page.getByTestId('topup-manual-amount').waitFor({ timeout: 15_000 });
+    // The action page reloaded stands over the wallet page of its own, not the home's tab.
+    await page.reload();
+    await page.getByTestId('topup-manual-amount').fill('50000', { timeout: 20_000 });
+    await page.getByTestId('topup-create-manual').click();
+    await page.getByTestId('topup-manual-sheet').waitFor({ timeout: 15_000 });
+    await page.getByTestId('topup-manual-support').click();
+    await page.getByTestId('support-create-sheet').waitFor({ timeout: 20_000 });
+    assert.equal(new URL(page.url()).searchParams.get('customerLevel'), rank.level);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -5,6 +5,7 @@ import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OrvoGoPalette } from '../../../config/palette';
+import { useValueNotifier } from '../../../core/observable';
 import type { BankOption } from '../../../models/payout_accounts';
 import { livenessScreen } from '../../../navigation/liveness_screen';
 import { openNamedPageForResult } from '../../../navigation/open_named_page';
@@ -20,6 +21,7 @@ import { useControllerValue, usePageController } from '../../../utils/page_contr
 import { showAppBottomModal, showAppBottomModalBuilder } from '../../../widgets/app_bottom_modal';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
+import { customerThemeLevel, customerThemeLevelForRole } from '../../../widgets/customer_level_style';
 import { confirmCustomerOrderAccess } from '../../../widgets/customer_order_access';
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_unavailable';
 import {
@@ -305,6 +307,9 @@ function CustomerWalletPage() {
   const session = useSignedInSession();
   const user = session.user;
   const role = user.role.toLowerCase();
+  const walletRole = role === 'driver' || role === 'restaurant' ? role : 'customer';
+  // The help desk a manual top-up opens wears the customer's level, as from the home's tab.
+  const level = customerThemeLevelForRole(walletRole, useValueNotifier(customerThemeLevel));
   return (
     <View style={styles.page} testID="customer-wallet-page">
       {orvoGoSimpleAppBar('Saldo')}
@@ -312,7 +317,8 @@ function CustomerWalletPage() {
         key={`${role}-wallet-${user.id}`}
         token={session.accessToken}
         userId={user.id}
-        role={role === 'driver' || role === 'restaurant' ? role : 'customer'}
+        role={walletRole}
+        customerLevel={level}
         phone={user.phone}
         accountStatus={user.status}
         emailVerified={user.emailVerifiedAt !== null && user.emailVerifiedAt !== undefined}
