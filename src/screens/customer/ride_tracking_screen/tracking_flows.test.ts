@@ -16,6 +16,7 @@ import { attachOrderReview, REVIEW_COMMIT_FAILED } from './order_review_controll
 import { RideTrackingController } from './ride_tracking_controller';
 import type { RideTrackingViews } from './ride_tracking_types';
 import {
+  _facilityReportAvailable,
   FACILITY_CANCELED,
   PAYMENT_CHANGE_FAILED,
   PAYMENT_CHANGED,
@@ -85,7 +86,12 @@ const flush = async () => {
 };
 
 function setup(
-  options: { loaded?: RideOrderDetail; balance?: number | null; attemptExpiresAt?: string | null } = {},
+  options: {
+    loaded?: RideOrderDetail;
+    balance?: number | null;
+    attemptExpiresAt?: string | null;
+    walletPayment?: boolean;
+  } = {},
 ) {
   let loaded = options.loaded ?? order();
   const api = {
@@ -193,7 +199,7 @@ function setup(
       maps,
       preferences: new FakePreferences(),
       openSocket: () => new SilentSocket() as unknown as TrackingSocket,
-      walletPaymentEnabled: () => true,
+      walletPaymentEnabled: () => options.walletPayment ?? true,
       chats: new ChatThreadStore(),
       activeOrders: new ActiveOrdersStore(),
     },
@@ -480,6 +486,13 @@ describe('changing the payment of a running cash order', () => {
     expect(actions._changingPayment).toBe(false);
   });
 
+  test('with wallet payments switched off the sheet opens without reading the wallet', async () => {
+    const { actions, actionViews, api } = await started({ loaded: cashRide(), walletPayment: false });
+    await actions._changeActivePayment();
+    expect(api.getWallet).not.toHaveBeenCalled();
+    expect(actionViews.choosePaymentChange).toHaveBeenCalledWith(21500, false, null);
+  });
+
   test('a refused change shows its fallback and still reloads', async () => {
     const { actions, actionApi, views, api } = await started({ loaded: cashRide() });
     actionApi.changeActiveOrderPayment.mockRejectedValueOnce(new Error('boom'));
@@ -680,6 +693,20 @@ describe('the facility report, the self pickup and the reorder', () => {
       ],
       ...fields,
     });
+
+  test.each([
+    ['a car at the pickup', 'car', 'driver_arrived', true],
+    ['a car on its way', 'car', 'driver_assigned', false],
+    ['a car in its trip', 'car', 'in_progress', false],
+    ['a motorbike at the pickup', 'ride', 'driver_arrived', false],
+  ])('the facility report is offered for %s: %p', (_name, serviceType, status, offered) => {
+    const facilities = [{ id: 3, name: 'AC' }];
+    expect(_facilityReportAvailable(order({ serviceType, status, facilities }))).toBe(offered);
+  });
+
+  test('a car without facilities offers no report', () => {
+    expect(_facilityReportAvailable(order({ serviceType: 'car', status: 'driver_arrived', facilities: [] }))).toBe(false);
+  });
 
   test('facilities 7 and 3 go out sorted with "cancel", and the cancelled order shows at once', async () => {
     const { controller, actions, actionApi, views } = await started({ loaded: car() });
