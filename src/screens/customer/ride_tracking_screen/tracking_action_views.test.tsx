@@ -7,7 +7,7 @@ import { RideOrderDetail } from '../../../models/ride_order_detail';
 import { AppModalContext, showAppBottomModal, useAppModalContext } from '../../../widgets/app_bottom_modal';
 import { AppModalHost } from '../../../widgets/app_modal_views';
 
-import { _FacilityReportSheet } from './action_panels';
+import { _FacilityReportSheet, _SelfPickupConfirmButton } from './action_panels';
 import { CompletedFeedback } from './completed_feedback_controller';
 import {
   _CompletedOrderFeedbackPanel,
@@ -267,6 +267,19 @@ describe('the feedback panel', () => {
     expect(screen.getByTestId('feedback-submit').props.accessibilityState).toMatchObject({ disabled: false });
     screen.unmount();
     jest.useRealTimers();
+  });
+});
+
+describe('the late self pickup button', () => {
+  test.each([
+    ['before the confirmation it asks, enabled', false, false, 'Saya tetap akan mengambil', false],
+    ['while it is sent it waits, disabled', false, true, 'Saya tetap akan mengambil', true],
+    ['once the restaurant knows it says so, disabled', true, false, 'Restoran sudah diberi tahu', true],
+  ])('%s', (_name, confirmed, confirming, label, disabled) => {
+    const onPress = jest.fn();
+    render(<_SelfPickupConfirmButton confirmed={confirmed} confirming={confirming} onPress={onPress} />);
+    screen.getByText(label);
+    expect(screen.getByTestId('self-pickup-still-coming').props.accessibilityState.disabled).toBe(disabled);
   });
 });
 
