@@ -140,6 +140,19 @@ describe('the review view', () => {
     expect(screen.getByTestId('review-closing-line')).toHaveTextContent(new RegExp(`^${line}`));
     if (changes.method === 'cash') expect(screen.getByText('Pesan OrvoRide')).toBeTruthy();
     if (changes.changed) expect(screen.getByText('Bayar dengan QRIS')).toBeTruthy();
+    // The old code's countdown stands only while it still pays; a change says it will be saved.
+    expect(screen.queryByTestId('qris-countdown') !== null).toBe(changes.method === 'qris' && !changes.changed);
+    expect(screen.queryByText(/^Perubahan disimpan saat Anda menekan pesan\/bayar\./) !== null).toBe(changes.changed);
+  });
+
+  test.each([
+    ['without a promo', 0, 'Pilih promo', false],
+    ['with a promo', 12, 'Ubah promo', true],
+  ])('a draft %s offers its promo button', (_name, promoId, label, removable) => {
+    const base = reviewModel(order(), { method: 'qris', changed: false });
+    render(withArea(<_OrderReviewContent model={{ ...base, draft: { ...base.draft!, promoId } }} actions={noActions} />));
+    expect(screen.getByTestId('edit-review-promo')).toHaveTextContent(label);
+    expect(screen.queryByText('Hapus promo') !== null).toBe(removable);
   });
 
   test('while estimating the total reads "Menghitung..." and the button has no action; before a load "—"', () => {
