@@ -4,6 +4,7 @@ import { DriverProfile } from '../../../models/driver_profile';
 import { JsonMap } from '../../../models/json_readers';
 import { OrderChatThread } from '../../../models/order_chat';
 import { RideOrderDetail } from '../../../models/ride_order_detail';
+import type { PickedImage } from '../../../platform/image_picker';
 import { ApiTimeoutError } from '../../../services/api/transport_errors';
 import { ApiException } from '../../../services/api_client';
 import { imageDataUrlByName } from '../../../utils/image_data_url';
@@ -423,6 +424,38 @@ describe('the parcel pickup photo', () => {
     expect(t.notices).toEqual([
       { title: 'Foto Barang Wajib', message: 'Ambil foto barang yang sudah dibawa sebelum memulai perjalanan.' },
     ]);
+  });
+});
+
+describe('taking an order photo', () => {
+  test.each([
+    ['the parcel pickup photo', 'send', 'driver_arrived', 78, 'pickup', ' (alamat jemput order)'],
+    ['the delivery proof', 'food', 'in_progress', 85, 'dropoff', ' (alamat tujuan order)'],
+  ] as const)('%s: the camera at %p % within 1600 × 1600, stamped with the address, kept for its order; a cancelled camera keeps it', async (_name, serviceType, status, quality, place, suffix) => {
+    const t = setup();
+    await t.start();
+    const taken = order(orderJson(760, status, { serviceType, driverId: DRIVER_ID }));
+    const camera = jest.fn(async () => ({ path: 'file:///camera.jpg', size: 3, name: 'camera.jpg' }) as PickedImage | null);
+    (t.orderFlow as { imagePicker: unknown }).imagePicker = () => ({ takeCameraPhoto: camera });
+    (t.orderFlow.stampPhoto as jest.Mock).mockResolvedValue({ uri: 'file:///stamped.jpg' });
+    const capture = () =>
+      place === 'pickup' ? t.state.orders._captureSendPickupPhoto(taken) : t.state.orders._captureDeliveryProofPhoto(taken);
+    const held = () => (place === 'pickup' ? t.state.orders._sendPickupPhoto : t.state.orders._deliveryProofPhoto);
+    await capture();
+    expect(camera).toHaveBeenCalledWith({ quality, maxWidth: 1600, maxHeight: 1600 });
+    const address = place === 'pickup' ? taken.pickupAddress : taken.dropoffAddress;
+    expect(t.orderFlow.stampPhoto).toHaveBeenCalledWith(
+      'file:///camera.jpg',
+      expect.objectContaining({ address: `${address}${suffix}`, orderCode: taken.orderCode }),
+    );
+    expect(held()).toEqual({ orderId: 760, path: 'file:///stamped.jpg' });
+    camera.mockResolvedValueOnce(null);
+    await capture();
+    expect(held()).toEqual({ orderId: 760, path: 'file:///stamped.jpg' });
+    expect(t.notices).toEqual([]);
+    expect(t.state._busy).toBe(false);
+    expect(t.state.orders._processingPhoto).toBe(false);
+    t.state.dispose();
   });
 });
 

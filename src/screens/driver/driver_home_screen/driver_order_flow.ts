@@ -683,7 +683,7 @@ export class _DriverOrderFlow {
     const lifetime = this.home.generation;
     let holding = false;
     try {
-      const photo = await flow.imagePicker().takeCameraPhoto({ quality: 78, maxWidth: 1600 });
+      const photo = await flow.imagePicker().takeCameraPhoto({ quality: 78, maxWidth: 1600, maxHeight: 1600 });
       if (!photo || !this.home.isCurrent(lifetime)) return;
       holding = true;
       this.home._setState(() => (this.home._busy = true));
@@ -705,7 +705,7 @@ export class _DriverOrderFlow {
     const lifetime = this.home.generation;
     let stamping = false;
     try {
-      const photo = await flow.imagePicker().takeCameraPhoto({ quality: 85, maxWidth: 1600 });
+      const photo = await flow.imagePicker().takeCameraPhoto({ quality: 85, maxWidth: 1600, maxHeight: 1600 });
       if (!photo || !this.home.isCurrent(lifetime)) return;
       stamping = true;
       this.home._setState(() => (this._processingPhoto = true));
