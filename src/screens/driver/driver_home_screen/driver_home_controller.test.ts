@@ -7,6 +7,7 @@ import { UserWallet, WalletSummary } from '../../../models/wallet';
 import type { DriverRegistrationOptions } from '../../../services/api/registration';
 import { ApiException } from '../../../services/api_client';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
+import { DriverIcons } from '../parts/driver_icons';
 import { DriverRegistrationPhotoType, type DriverRegistrationEditResult } from '../registration_edit';
 
 import { driverHeaderState, _driverRatingLabel } from './driver_header_texts';
@@ -212,12 +213,45 @@ describe('driver error notices', () => {
       'Lokasi Anda berada di luar area layanan terdaftar. Area terdaftar: Jakarta Selatan. Masuk kembali ke area tersebut untuk online.',
     ],
     ['the server message as it is', new ApiException(' Akun dibatasi ', { statusCode: 403 }), {}, 'Akun dibatasi'],
+    [
+      'a driver without a registered area',
+      new ApiException('Di luar area layanan terdaftar', { statusCode: 422 }),
+      {},
+      'Lokasi Anda berada di luar area layanan terdaftar. Area terdaftar: Belum diatur. Masuk kembali ke area tersebut untuk online.',
+    ],
+    ['an error that is no API answer', new Error('Lokasi kacau'), {}, 'Data driver belum bisa dimuat. Coba beberapa saat lagi.'],
   ])('%s', async (_name, error, driver, message) => {
     const t = bareDriverHome(area(driver));
     await t.start();
     t.notices.length = 0;
     await t.state.notices.handleError(error, 'Data driver belum bisa dimuat. Coba beberapa saat lagi.');
     expect(t.notices).toEqual([{ title: 'Aksi Belum Bisa Dilanjutkan', message }]);
+    t.state.dispose();
+  });
+
+  it('a GPS message offers the permissions page for the location, opened after the sheet; a second failure meanwhile is dropped', async () => {
+    const t = bareDriverHome();
+    await t.start();
+    t.notices.length = 0;
+    t.driverNotices.length = 0;
+    const views = t.state._views!;
+    const shown = views.showDriverNotice;
+    let close!: () => void;
+    views.showDriverNotice = async (...args) => {
+      await shown(...args);
+      await new Promise<void>((resolve) => (close = resolve));
+    };
+    const first = t.state.notices.handleError(new ApiException('Aktifkan GPS agar bisa menerima order.', { statusCode: 400 }), 'x');
+    await flush();
+    await t.state.notices.handleError(new ApiException('Akun dibatasi', { statusCode: 403 }), 'x');
+    close();
+    await first;
+    expect(t.driverNotices.map((n) => [n.message, n.actionLabel])).toEqual([
+      ['Aktifkan GPS agar bisa menerima order.', 'Buka Izin Aplikasi'],
+    ]);
+    expect(t.driverNotices[0].icon).toBe(DriverIcons.locationOff);
+    await (t.driverNotices[0].onAction as () => Promise<void>)();
+    expect(t.views.openAppPermissions).toHaveBeenCalledWith('location');
     t.state.dispose();
   });
 
