@@ -333,6 +333,34 @@ describe('the arrival estimate lock', () => {
     t.state.dispose();
   });
 
+  it('a new leg gets its own estimate, the trip start keeps the drop-off one, a target at latitude 0 none', async () => {
+    const t = bareDriverHome({ orders: assigned() });
+    const listed = (json: JsonMap) =>
+      t.api.listOrdersPage.mockImplementation(async () => DriverOrderPage.fromJson({ orders: [json], pagination: { total: 1 } }));
+    await t.start();
+    await flush();
+    expect(t.directions).toHaveBeenCalledTimes(1);
+    expect(t.state._activeOrderEta?.mode).toBe('pickup');
+    for (const status of ['driver_arrived', 'in_progress']) {
+      listed(bareOrderJson(345, status));
+      await t.state._loadDriverHome({ silent: true });
+      await flush();
+      expect(t.directions).toHaveBeenCalledTimes(2);
+      expect(t.state._activeOrderEta?.mode).toBe('dropoff');
+    }
+    t.state.dispose();
+
+    const noTarget = bareDriverHome({
+      orders: [{ ...bareOrderJson(346, 'in_progress'), dropoff: { latitude: 0, longitude: 106.8429, address: 'Kota Kasablanka' } }],
+    });
+    await noTarget.start();
+    await flush();
+    expect(noTarget.directions).not.toHaveBeenCalled();
+    expect(noTarget.state._activeOrderEta).toBeNull();
+    expect(noTarget.state._loadingActiveOrderEta).toBe(false);
+    noTarget.state.dispose();
+  });
+
   it('drops a route that answers after the order stopped being the active one', async () => {
     const t = bareDriverHome({ orders: assigned() });
     const route = deferred<RouteEstimate>();
