@@ -313,6 +313,29 @@ describe('auto-accept from the profile', () => {
   });
 });
 
+describe('the native status service', () => {
+  it.each([
+    // connection, availability → online, busy, connection available
+    [RestaurantConnectionState.connected, 'online', true, false, true],
+    [RestaurantConnectionState.disconnected, 'online', false, false, false],
+    [RestaurantConnectionState.connected, 'offline', false, false, true],
+    [RestaurantConnectionState.connected, 'busy', true, true, true],
+  ])('%s and %s: online %s, busy %s, connection %s', async (connection, availabilityStatus, online, busy, available) => {
+    const t = bareDriverHome({ profile: bareProfileJson({ availabilityStatus }) });
+    t.connection.state = connection;
+    await t.start();
+    t.background.update.mockClear();
+    t.state._syncDriverBackgroundStatus();
+    expect(t.background.update).toHaveBeenCalledWith(
+      'token-1',
+      online,
+      'driver',
+      expect.objectContaining({ busy, connectionAvailable: available }),
+    );
+    t.state.dispose();
+  });
+});
+
 describe('the order sanction', () => {
   it.each([
     [10_000, 12_000],
