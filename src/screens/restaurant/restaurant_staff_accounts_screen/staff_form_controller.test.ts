@@ -167,11 +167,14 @@ describe('the WhatsApp code', () => {
     state.dispose();
   });
 
-  test('a 409 answer puts its message under the number', async () => {
-    const { state, errors } = form({ cooldown: new ApiException('Nomor WhatsApp ini sudah dipakai akun lain.', { statusCode: 409 }) });
+  test.each([
+    [409, 'Nomor WhatsApp ini sudah dipakai akun lain.'],
+    [500, null],
+  ])('a %p answer puts its message under the number: %p', async (statusCode, underNumber) => {
+    const { state, errors } = form({ cooldown: new ApiException('Nomor WhatsApp ini sudah dipakai akun lain.', { statusCode }) });
     fill(state, { phone: '081298765432', ownerPin: '123456' });
     await state._sendOtp();
-    expect(state.phoneError.value).toBe('Nomor WhatsApp ini sudah dipakai akun lain.');
+    expect(state.phoneError.value).toBe(underNumber);
     expect(errors).toEqual(['OTP belum bisa dikirim. Coba lagi.']);
     state.dispose();
   });
