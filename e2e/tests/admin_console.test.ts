@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEMO_PHONES, devApi, openApp, openSignedIn, signIn, waitFor } from '../harness';
+import { pageShot } from '../page_shots';
 
 const ADMIN_PHONE = '081234567804';
 const ADMIN_PIN = '123456';
@@ -22,6 +23,7 @@ test('the demo admin searches "sate", saves a restaurant\'s data and adds an ite
     for (const digit of ADMIN_PIN) await page.getByTestId(`secure-code-key-${digit}`).click();
     await page.getByTestId('admin-home').waitFor({ timeout: 20_000 });
     await page.getByText('Warung Sari Rasa').first().waitFor({ timeout: 15_000 });
+    await pageShot(page, 'admin_restaurant_list');
 
     await devApi('/__dev/requests', { method: 'DELETE' });
     await page.getByTestId('admin-search').pressSequentially('sate', { delay: 40 });
@@ -101,6 +103,7 @@ test("the admin's data sheet refuses a field of one character and stays open, an
     await page.getByTestId('admin-profile-restaurantName').fill('  S ');
     await page.getByTestId('admin-profile-save').click();
     await sheet.getByText('Nama restoran wajib diisi', { exact: true }).waitFor();
+    await pageShot(page, 'admin_profile_sheet_refused', sheet);
     assert.equal(await sheet.getByText(/wajib diisi$/).count(), 1, 'only the short field is refused');
     assert.equal((await requestsTo(`/api/v1/admin/restaurants/${id}/profile`)).length, 0, 'nothing is sent');
 
@@ -110,6 +113,7 @@ test("the admin's data sheet refuses a field of one character and stays open, an
     await page.getByText('Data Disimpan', { exact: true }).waitFor({ timeout: 15_000 });
     await page.getByText('Mengerti', { exact: true }).click();
     await page.getByTestId('admin-header-title').getByText('SP', { exact: true }).waitFor();
+    await pageShot(page, 'admin_restaurant_detail');
     assert.deepEqual(app.errors.filter((e) => !e.includes('favicon')), []);
   } finally {
     await app.close();

@@ -5,17 +5,21 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { OrvoGoPalette } from '../../../config/palette';
 import type { AdminRestaurant } from '../../../models/admin_restaurant';
 import { AppTextInput } from '../../../utils/sentence_case_text_formatter';
+import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import { RestaurantIcons } from '../../restaurant/parts/restaurant_icons';
 
+import { AdminIcons } from './admin_icons';
 import type { _RestaurantProfileDraft } from './admin_restaurant_detail_controller';
 
-const FIELDS = [
-  ['name', 'Nama akun'],
-  ['restaurantName', 'Nama restoran'],
-  ['ownerName', 'Nama pemilik'],
-  ['address', 'Alamat restoran'],
-] as const;
+const FIELDS: readonly (readonly [Key, string, OrvoGoIconGlyph])[] = [
+  ['name', 'Nama akun', AdminIcons.accountCircle],
+  ['restaurantName', 'Nama restoran', RestaurantIcons.storefront],
+  ['ownerName', 'Nama pemilik', AdminIcons.badge],
+  ['address', 'Alamat restoran', AdminIcons.locationOn],
+];
 
-type Key = (typeof FIELDS)[number][0];
+type Key = 'name' | 'restaurantName' | 'ownerName' | 'address';
 
 /** Each field's message: its label and " wajib diisi" when under two characters after trimming. */
 function profileSheetErrors(values: Record<Key, string>): Partial<Record<Key, string>> {
@@ -54,22 +58,27 @@ export function RestaurantProfileSheet({
   return (
     <View style={styles.sheet} testID="admin-profile-sheet">
       <Text style={styles.title}>Edit Data Restoran</Text>
-      {FIELDS.map(([key, label]) => (
+      {FIELDS.map(([key, label, icon]) => (
         <View key={key} style={styles.field}>
           <Text style={styles.label}>{label}</Text>
-          <TextInput
+          <View style={[styles.input, errors[key] ? styles.inputError : null]}>
+            <OrvoGoIcon icon={icon} size={20} color={OrvoGoPalette.brand.accent} />
+            <TextInput
             value={values[key]}
             onChangeText={(text) => setValues((v) => ({ ...v, [key]: text }))}
             multiline={key === 'address'}
+            numberOfLines={key === 'address' ? 2 : 1}
             autoCapitalize={AppTextInput.capitalization()}
-            style={[styles.input, errors[key] ? styles.inputError : null]}
+            style={[styles.inputText, key === 'address' ? styles.address : null]}
             accessibilityLabel={label}
             testID={`admin-profile-${key}`}
           />
+          </View>
           {errors[key] ? <Text style={styles.error}>{errors[key]}</Text> : null}
         </View>
       ))}
       <Pressable onPress={save} accessibilityRole="button" style={styles.save} testID="admin-profile-save">
+        <OrvoGoIcon icon={AdminIcons.save} size={20} color={OrvoGoPalette.text.onAccent} />
         <Text style={styles.saveText}>Simpan Data</Text>
       </Pressable>
     </View>
@@ -81,9 +90,12 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '800', marginBottom: 8 },
   field: { marginTop: 10 },
   label: { color: OrvoGoPalette.brand.accent, fontWeight: '700', marginBottom: 4 },
-  input: { borderWidth: 1, borderColor: OrvoGoPalette.line.sage, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 9, backgroundColor: OrvoGoPalette.green.shade3k },
+  input: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: OrvoGoPalette.line.sage, borderRadius: 10, paddingHorizontal: 10, backgroundColor: OrvoGoPalette.green.shade3k },
+  inputText: { flex: 1, paddingVertical: 9 },
+  // Two lines at first, growing to four.
+  address: { minHeight: 44, maxHeight: 88 },
   inputError: { borderColor: OrvoGoPalette.status.alert },
   error: { color: OrvoGoPalette.status.alert, fontSize: 12, marginTop: 4 },
-  save: { marginTop: 16, backgroundColor: OrvoGoPalette.brand.accent, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  save: { marginTop: 16, flexDirection: 'row', gap: 8, justifyContent: 'center', backgroundColor: OrvoGoPalette.brand.accent, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
   saveText: { color: OrvoGoPalette.text.onAccent, fontWeight: '800' },
 });

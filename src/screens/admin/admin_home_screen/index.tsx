@@ -19,6 +19,7 @@ import { AccountIcons } from '../../../widgets/account_icons';
 import { showAppBottomModalBuilder } from '../../../widgets/app_bottom_modal';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import { MapIcons } from '../../../widgets/map_icons';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 import type { RoleHomeProps } from '../../../widgets/role_home_props';
@@ -76,7 +77,11 @@ function Header({ title, subtitle, onBack, onLogout }: { title: string; subtitle
         <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Kembali" style={styles.headerButton} testID="admin-back">
           <OrvoGoIcon icon={AdminIcons.arrowBack} size={24} color={OrvoGoPalette.text.onAccent} />
         </Pressable>
-      ) : null}
+      ) : (
+        <View style={styles.headerTile} testID="admin-header-tile">
+          <OrvoGoIcon icon={RestaurantIcons.shield} size={26} color={OrvoGoPalette.text.onAccent} />
+        </View>
+      )}
       <View style={{ flex: 1 }}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.headerTitle} testID="admin-header-title">
           {title}
@@ -86,7 +91,7 @@ function Header({ title, subtitle, onBack, onLogout }: { title: string; subtitle
         </Text>
       </View>
       {onLogout ? (
-        <Pressable onPress={onLogout} accessibilityRole="button" accessibilityLabel="Logout" style={styles.headerButton} testID="admin-home-logout">
+        <Pressable onPress={onLogout} accessibilityRole="button" accessibilityLabel="Logout" style={[styles.headerButton, styles.headerTonal]} testID="admin-home-logout">
           <OrvoGoIcon icon={AccountIcons.logout} size={24} color={OrvoGoPalette.text.onAccent} />
         </Pressable>
       ) : null}
@@ -124,6 +129,7 @@ function AdminSearchBox({ values, actions }: AdminListParts) {
     <>
       <Text style={styles.label}>Cari restoran</Text>
       <View style={styles.search}>
+        <OrvoGoIcon icon={MapIcons.search} size={20} color={ACCENT} />
         <TextInput
           value={searchText}
           onChangeText={actions.changeSearch}
@@ -133,8 +139,8 @@ function AdminSearchBox({ values, actions }: AdminListParts) {
           testID="admin-search"
         />
         {searchText.trim() !== '' ? (
-          <Pressable onPress={actions.clearSearch} accessibilityRole="button" accessibilityLabel="Bersihkan" testID="admin-search-clear">
-            <Text style={styles.clear}>✕</Text>
+          <Pressable onPress={actions.clearSearch} accessibilityRole="button" accessibilityLabel="Bersihkan" style={styles.clear} testID="admin-search-clear">
+            <OrvoGoIcon icon={MapIcons.close} size={18} color={OrvoGoPalette.text.slate} />
           </Pressable>
         ) : null}
       </View>
@@ -159,7 +165,7 @@ function AdminListHeader({ values, actions }: AdminListParts) {
         accessibilityLabel="Refresh"
         style={[styles.tonal, loading ? styles.disabled : null]}
       >
-        <Text style={styles.tonalText}>↻</Text>
+        <OrvoGoIcon icon={RestaurantIcons.sync} size={20} color={ACCENT} />
       </Pressable>
     </View>
   );
@@ -170,10 +176,12 @@ function AdminEmptyList({ values }: { values: AdminHomeValues }) {
   return loading ? (
     <ActivityIndicator style={styles.block} color={ACCENT} />
   ) : (
-    <View style={styles.block} testID="admin-empty">
-      <Text style={styles.emptyTitle}>Belum ada restoran</Text>
-      <Text style={styles.muted}>Restoran akan tampil setelah memberi izin admin mengubah menu.</Text>
-    </View>
+    <EmptyBlock
+      icon={RestaurantIcons.storefront}
+      title="Belum ada restoran"
+      message="Restoran akan tampil setelah memberi izin admin mengubah menu."
+      testID="admin-empty"
+    />
   );
 }
 
@@ -186,6 +194,7 @@ const AdminRestaurantCard = memo(function AdminRestaurantCard({
 }) {
   return (
     <Pressable onPress={() => onOpen(r)} style={styles.card} accessibilityRole="button" testID={`admin-restaurant-${r.userId}`}>
+      <SquareIcon icon={RestaurantIcons.storefront} size={44} />
       <View style={{ flex: 1 }}>
         <Text numberOfLines={1} style={styles.cardTitle}>
           {r.restaurantName}
@@ -195,7 +204,7 @@ const AdminRestaurantCard = memo(function AdminRestaurantCard({
           {r.address}
         </Text>
       </View>
-      <Text style={styles.chevron}>›</Text>
+      <OrvoGoIcon icon={AdminIcons.chevronRight} size={22} color={ACCENT} />
     </Pressable>
   );
 });
@@ -422,6 +431,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: OrvoGoPalette.green.shade4j },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: DARK, paddingHorizontal: 12, paddingBottom: 16, overflow: 'hidden' },
   headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  headerTonal: { borderRadius: 20, backgroundColor: OrvoGoPalette.overlay.whiteAt20 },
+  headerTile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: OrvoGoPalette.overlay.whiteAt20 },
   headerTitle: { color: OrvoGoPalette.text.onAccent, fontWeight: '800', fontSize: 20 },
   headerSubtitle: { color: OrvoGoPalette.overlay.whiteAt82 },
   hidden: { height: 0, opacity: 0 },
@@ -429,20 +440,18 @@ const styles = StyleSheet.create({
   listHead: { gap: 10 },
   label: { color: ACCENT, fontWeight: '700' },
   search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: OrvoGoPalette.line.sage, borderRadius: 10, paddingHorizontal: 10, backgroundColor: OrvoGoPalette.surface.white },
-  searchInput: { flex: 1, paddingVertical: 10 },
-  clear: { fontSize: 16, color: OrvoGoPalette.text.slate, padding: 4 },
+  searchInput: { flex: 1, paddingVertical: 10, paddingLeft: 8 },
+  clear: { padding: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sectionTitle: { fontWeight: '800', fontSize: 16, color: OrvoGoPalette.text.night },
   badge: { backgroundColor: OrvoGoPalette.green.shade8e, color: ACCENT, fontWeight: '800', borderRadius: 12, paddingHorizontal: 8 },
-  tonal: { backgroundColor: OrvoGoPalette.green.shade8e, borderRadius: 18, paddingHorizontal: 10, paddingVertical: 4 },
-  tonalText: { color: ACCENT, fontSize: 18 },
+  tonal: { backgroundColor: OrvoGoPalette.green.shade8e, borderRadius: 18, padding: 8 },
   disabled: { opacity: 0.5 },
   block: { alignItems: 'center', paddingVertical: 28, paddingHorizontal: 16, gap: 8 },
   emptyTitle: { fontWeight: '800' },
   muted: { color: OrvoGoPalette.text.slate, fontSize: 12 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: OrvoGoPalette.surface.white, borderRadius: 12, borderWidth: 1, borderColor: OrvoGoPalette.green.shade10a, padding: 12 },
   cardTitle: { fontWeight: '800', color: OrvoGoPalette.text.night },
-  chevron: { color: ACCENT, fontSize: 22 },
   panel: { backgroundColor: OrvoGoPalette.surface.white, borderRadius: 12, borderWidth: 1, borderColor: OrvoGoPalette.green.shade10a, padding: 12, gap: 8 },
   info: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   infoTexts: { flex: 1, gap: 2 },
