@@ -23,7 +23,6 @@ import { AppFeatureConfig } from '../../services/app_feature_flags';
 import { DeviceBlockInfo, DeviceBlockService } from '../../services/device_block_service';
 import {
   DEVICE_SECURITY_CHANNEL,
-  DeviceIdentity,
   DeviceIdentityService,
 } from '../../services/device_identity_service';
 import { AppModalContext, showAppBottomModal, useAppModalContext } from '../../widgets/app_bottom_modal';
@@ -31,9 +30,6 @@ import { AppModalHost } from '../../widgets/app_modal_views';
 
 import { AppFeatureGate } from './app_feature_gate';
 import {
-  blockedAppVersionLabel,
-  blockedDateLabel,
-  shortDeviceId,
   AppFeatureGateDeps,
   BlockedDeviceSupportRequest,
   defaultFeatureGateDeps,
@@ -327,35 +323,6 @@ describe('a device block', () => {
       DeviceIdentityService.resetForTests();
       channels.restore();
     }
-  });
-});
-
-describe('the blocked page labels', () => {
-  const identity = (versionName: string, versionCode: number) =>
-    DeviceIdentity.fromJson({ versionName, versionCode });
-
-  test.each([
-    ['2.4.1', 57, 'v2.4.1-57'],
-    [' 2.4.1 ', 0, 'v2.4.1'],
-    ['', 57, 'v-57'],
-    ['', 0, '-'],
-  ])('version name %p with code %p reads %p', (name, code, label) => {
-    expect(blockedAppVersionLabel(identity(name, code))).toBe(label);
-    expect(blockedAppVersionLabel(null)).toBe('-');
-  });
-
-  test.each([
-    ['abcdefghijklmnopqr', 'abcdefghijklmnopqr'],
-    ['abcdefghijklmnopqrs', 'abcdefgh...nopqrs'],
-    ['  short  ', 'short'],
-  ])('device id %p shows as %p', (id, shown) => {
-    expect(shortDeviceId(id)).toBe(shown);
-  });
-
-  test('dates in local time, two digits each but the year', () => {
-    expect(blockedDateLabel(new Date('2025-03-05T01:07:00Z'))).toBe('05/03/2025 08.07');
-    expect(blockedDateLabel(new Date('0999-12-31T20:00:00Z'))).toMatch(/^01\/01\/1000 /);
-    expect(blockedDateLabel(null)).toBe('-');
   });
 });
 

@@ -12,7 +12,7 @@ import { lerpColor, withOpacity } from '../../../widgets/color';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon, OrvoGoText } from '../../../widgets/screen_fit';
 
-import { blockedDateLabel, shortDeviceId, BLOCKED_TEXTS } from './blocked_device_texts';
+import { _blockedDateLabel, _shortDeviceId, BLOCKED_TEXTS } from './blocked_device_texts';
 import { BlockedIcons } from './blocked_icons';
 
 const PAGE_BACKGROUND = OrvoGoPalette.green.shade4b;
@@ -153,7 +153,7 @@ export const DeviceBlockedScreen = function DeviceBlockedScreen({
             <_BlockedInfoTile
               icon={BlockedIcons.schedule}
               label={BLOCKED_TEXTS.period}
-              value={BLOCKED_TEXTS.activeUntil(blockedDateLabel(expiry))}
+              value={BLOCKED_TEXTS.activeUntil(_blockedDateLabel(expiry))}
               accent={accent}
               testID="blocked-period"
             />
@@ -168,7 +168,7 @@ export const DeviceBlockedScreen = function DeviceBlockedScreen({
             <_BlockedInfoTile
               icon={BlockedIcons.devices}
               label={BLOCKED_TEXTS.deviceId}
-              value={shortDeviceId(deviceId)}
+              value={_shortDeviceId(deviceId)}
               accent={accent}
               testID="blocked-device-id"
             />

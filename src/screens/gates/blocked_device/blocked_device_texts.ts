@@ -4,7 +4,7 @@ import type { DeviceIdentity } from '../../../services/device_identity_service';
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Local time as 05/03/2025 08.07; "-" without a time. */
-export function blockedDateLabel(time: Date | null): string {
+export function _blockedDateLabel(time: Date | null): string {
   if (time === null || Number.isNaN(time.getTime())) return '-';
   return (
     `${two(time.getDate())}/${two(time.getMonth() + 1)}/${time.getFullYear()} ` +
@@ -13,7 +13,7 @@ export function blockedDateLabel(time: Date | null): string {
 }
 
 /** v2.4.1-57, v2.4.1 without a code, v-57 without a name, "-" without either. */
-export function blockedAppVersionLabel(identity: DeviceIdentity | null): string {
+export function _blockedAppVersionLabel(identity: DeviceIdentity | null): string {
   const name = identity?.versionName.trim() ?? '';
   const code = identity?.versionCode ?? 0;
   if (name === '') return code < 1 ? '-' : `v-${code}`;
@@ -21,7 +21,7 @@ export function blockedAppVersionLabel(identity: DeviceIdentity | null): string 
 }
 
 /** Up to 18 characters whole; longer ids as their first 8, "..." and their last 6. */
-export function shortDeviceId(id: string): string {
+export function _shortDeviceId(id: string): string {
   const trimmed = id.trim();
   if (trimmed.length <= 18) return trimmed;
   return `${trimmed.slice(0, 8)}...${trimmed.slice(-6)}`;

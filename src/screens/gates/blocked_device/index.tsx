@@ -10,12 +10,11 @@ import { useControllerValue } from '../../../utils/page_controller';
 import { lazyComponent } from '../../../widgets/lazy_page';
 import { appSystemBarStyle, PageSystemBars, PageSystemBarStyle } from '../../../widgets/page_system_bars';
 
-import { blockedAppVersionLabel } from './blocked_device_texts';
+import { _blockedAppVersionLabel } from './blocked_device_texts';
 import type { FeatureGateActions, FeatureGateValues } from './feature_gate_controller';
 
 export { AppFeatureGateController, defaultFeatureGateDeps } from './feature_gate_controller';
 export type { AppFeatureGateDeps, BlockedDeviceSupportRequest } from './feature_gate_controller';
-export { blockedAppVersionLabel, blockedDateLabel, shortDeviceId } from './blocked_device_texts';
 
 const _DeviceBlockedScreen = lazyComponent(() => loadAfterFirstFrame().then((m) => m.DeviceBlockedScreen));
 const _BLOCKED_SYSTEM_BARS: PageSystemBarStyle = { ...appSystemBarStyle, navigationBarColor: OrvoGoPalette.surface.black };
@@ -46,7 +45,7 @@ export function BlockedDeviceView({
       <_DeviceBlockedScreen
         block={block}
         checking={checking}
-        versionLabel={blockedAppVersionLabel(identity)}
+        versionLabel={_blockedAppVersionLabel(identity)}
         onContactSupport={actions.contactSupport}
         onCheckAgain={actions.checkAgain}
       />
