@@ -52,7 +52,7 @@ async function _configureFirebaseMessaging(): Promise<void> {
 }
 
 async function _configureGoogleMapsAndroid(): Promise<void> {
-  // No map view is part of the app yet, so there is no map renderer to warm up.
+  // react-native-maps starts the maps SDK with the first map view and offers no warm-up of its own.
 }
 
 async function _startUp(): Promise<void> {
