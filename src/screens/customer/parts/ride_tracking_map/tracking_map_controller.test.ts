@@ -154,6 +154,47 @@ describe('camera fits', () => {
     expect(controller.mapGeneration.value).toBe(1);
     controller.dispose();
   });
+  test('back from the background a live map only refits, 320 ms on, despite a drag', () => {
+    const { controller, fits, map } = setup();
+    controller.attachMap(map, 0);
+    jest.advanceTimersByTime(400);
+    const fitted = fits.length;
+    controller.cameraMoved({ center: PICKUP, zoom: 14 });
+    controller.pause();
+    controller.resume();
+    jest.advanceTimersByTime(319);
+    expect(fits).toHaveLength(fitted);
+    jest.advanceTimersByTime(1);
+    expect(fits).toHaveLength(fitted + 1);
+    expect([controller.mapVisible.value, controller.mapGeneration.value]).toEqual([true, 0]);
+    controller.dispose();
+  });
+
+  test('back from the background without a map view the loading surface stands 180 ms, then a new view comes', () => {
+    const { controller } = setup();
+    controller.pause();
+    controller.resume();
+    expect(controller.mapVisible.value).toBe(false);
+    jest.advanceTimersByTime(179);
+    expect(controller.mapVisible.value).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect([controller.mapVisible.value, controller.mapGeneration.value]).toEqual([true, 1]);
+    controller.dispose();
+  });
+
+  test('back from the background under another page the map stays out until that page pops', () => {
+    const { controller, map } = setup();
+    controller.attachMap(map, 0);
+    controller.blur();
+    controller.pause();
+    controller.resume();
+    jest.advanceTimersByTime(1000);
+    expect([controller.mapVisible.value, controller.mapGeneration.value]).toEqual([false, 0]);
+    controller.focus();
+    expect([controller.mapVisible.value, controller.mapGeneration.value]).toEqual([true, 1]);
+    controller.dispose();
+  });
+
   test('a page pushed over the map takes its view out; popping it brings a new view that fits itself', () => {
     const { controller, fits, map } = setup();
     controller.attachMap(map, 0);

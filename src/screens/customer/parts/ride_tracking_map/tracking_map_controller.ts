@@ -41,6 +41,8 @@ const USER_CAMERA_HOLD_MS = 18_000;
 const FIT_RETRY_STEP_MS = 120;
 const FIT_ATTEMPTS = 3;
 const PROGRAMMATIC_CLEAR_MS = 350;
+/** How long the loading surface stands before a map view is built again after the background. */
+const MAP_RECOVER_MS = 180;
 const STATUS_SYNC_MS = 420;
 const TURN_MS = 260;
 const TRACKING_MAP_ZOOM = 14;
@@ -80,6 +82,8 @@ export class TrackingMapController extends PageController {
   private camera: MapCamera | null = null;
   private shortSide = 0;
   private fitTimer: OwnedTimer | null = null;
+  /** The pause after the background before a new map view is built. */
+  private recoverTimer: OwnedTimer | null = null;
   private fitGeneration = 0;
   private lastFitted: LatLngBounds | null = null;
   private userMoving = false;
@@ -287,12 +291,30 @@ export class TrackingMapController extends PageController {
     const was = this.foreground;
     this.foreground = true;
     if (!was) this.snapToLatest();
-    if (this.map) this.fitRoute({ force: true, delayMs: 0 });
-    else this.rebuildMap();
+    this.recoverMapAfterResume();
+  }
+
+  /**
+   * Back from the background: a live map view only frames the leg again; without one the loading
+   * surface stands for a moment, then a brand-new view comes. A covered map waits for its page.
+   */
+  private recoverMapAfterResume(): void {
+    if (!this.focused || this.recoverTimer !== null) return;
+    if (this.map && this.mapVisible.value) {
+      this.fitRoute({ force: true });
+      return;
+    }
+    this.map = null;
+    this.mapVisible.value = false;
+    this.recoverTimer = this.after(MAP_RECOVER_MS, () => {
+      this.recoverTimer = null;
+      if (this.focused) this.rebuildMap();
+    });
   }
 
   /** Another page covers the map: its view leaves the tree. */
   cover(): void {
+    this.stopRecovering();
     this.fitGeneration += 1;
     this.map = null;
     this.mapVisible.value = false;
@@ -303,7 +325,13 @@ export class TrackingMapController extends PageController {
     this.rebuildMap();
   }
 
+  private stopRecovering(): void {
+    this.recoverTimer?.cancel();
+    this.recoverTimer = null;
+  }
+
   private rebuildMap(): void {
+    this.stopRecovering();
     this.map = null;
     this.mapGeneration.value += 1;
     this.mapVisible.value = true;
