@@ -136,6 +136,27 @@ describe('camera fits', () => {
     controller.dispose();
   });
 
+  test('a zoom button holds back even a large refit until 18 s after it', () => {
+    const { controller, fits, map, update } = setup();
+    controller.attachMap(map, 0);
+    jest.advanceTimersByTime(1000);
+    controller.cameraIdle({ center: PICKUP, zoom: 14 });
+    controller.zoomBy(1);
+    const fitted = fits.length;
+    jest.advanceTimersByTime(17_000);
+    // The driver came far closer: the framed area shrinks by far more than 14 %.
+    update({ overviewPolyline: encodePolyline([south(300), PICKUP]), driverLocation: located(300, 30_000) });
+    controller.frame(Date.now() + 3900);
+    jest.advanceTimersByTime(400);
+    expect(fits).toHaveLength(fitted);
+    jest.advanceTimersByTime(1000);
+    update({ overviewPolyline: encodePolyline([south(100), PICKUP]), driverLocation: located(100, 60_000) });
+    controller.frame(Date.now() + 3900);
+    jest.advanceTimersByTime(400);
+    expect(fits).toHaveLength(fitted + 1);
+    controller.dispose();
+  });
+
   test('a status change refits at once despite a drag; a covered map makes no fit', () => {
     const { controller, fits, map, update } = setup();
     controller.attachMap(map, 0);
