@@ -82,6 +82,11 @@ describe('buildRestaurantReceipt', () => {
     ['no items print a dash under Pesanan', { items: [] }, 'Pesanan\n-\n'],
     ['quantity 0 prints as 1', { items: [{ name: 'Es Teh', quantity: 0, note: '  ' }] }, 'Pesanan\n1x Es Teh\n---'],
     [
+      'a long note wraps at 30 columns, each line two spaces in',
+      { items: [{ name: 'Es Teh', quantity: 1, note: 'gula sedikit saja es ya batu' }] },
+      '1x Es Teh\n  Catatan: gula sedikit saja es\n  ya batu\n---',
+    ],
+    [
       'a pickup PIN gets its own block with a 15-character prefix',
       { pickupPin: ' 4821 ' },
       '  Catatan: Pedas\n' + '-'.repeat(32) + '\nPIN Restoran : 4821\n' + '-'.repeat(32) + '\nTotal',
