@@ -9,7 +9,7 @@ export const restaurantHomeRoute = roleHomeRoute(
   '_RestaurantHomeScreenState',
   RestaurantHomeScreen,
 );
-export { restaurantMenuEditorRoute } from '../screens/restaurant/restaurant_home_screen';
+export { restaurantMenuEditorRoute } from '../screens/restaurant/menu';
 export { restaurantPrinterSettingsRoute } from '../screens/restaurant/restaurant_printer_settings_screen';
 export { restaurantRevenueReportRoute } from '../screens/restaurant/restaurant_revenue_report_screen';
 export { restaurantScheduleRoute } from '../screens/restaurant/restaurant_schedule_screen';

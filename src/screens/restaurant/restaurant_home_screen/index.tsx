@@ -37,6 +37,15 @@ import { hasSupportContactInfo, showSupportContactInfo } from '../../../widgets/
 import { showRestaurantPhotoSourceSheet } from '../../shared/auth_registration';
 import { openNotificationDetail } from '../../shared/notification_detail_screen';
 import { openNotificationInbox } from '../../shared/notification_inbox_screen';
+import type { RestaurantAccountActions } from '../account';
+import { MenuCategorySettingsSheetState , MenuCategorySettingsSheet , DeleteMenuConfirmSheet } from '../menu';
+import type { RestaurantMenuViews } from '../menu';
+import { restaurantCancellationControl , RestaurantOrderDetailSheet , restaurantCanChatWithDriver ,
+  FoodPickupConfirmation,
+  RestaurantRejectOrderSheet,
+  RestaurantSelfPickupUnavailableSheet,
+} from '../orders';
+import type { RestaurantRejectOrderResult } from '../orders';
 import {
   type MenuDraft,
   MenuFormController,
@@ -44,6 +53,7 @@ import {
   RESTAURANT_FORM_LABELS,
   restaurantCategoryNames,
 } from '../parts/menu_form';
+import { RegistrationFixIcons , showRestaurantRegistrationEditSheet } from '../registration_edit';
 import { RestaurantComplaintsScreen } from '../restaurant_complaints_screen';
 import {
   openRestaurantProfileEditPage,
@@ -51,33 +61,16 @@ import {
   restaurantImageAsDataUrl,
 } from '../restaurant_profile_screen';
 
-import type { RestaurantAccountActions } from './restaurant_account_tab';
-import { restaurantCancellationControl } from './restaurant_cancellation_slot';
 import { _RestaurantHomeScreenState } from './restaurant_home_controller';
 import { defaultRestaurantHomeDeps, RestaurantHomeDeps } from './restaurant_home_deps';
 import { revealRestaurantIncomingOrder } from './restaurant_home_reveal';
 import type { RestaurantHomeViews } from './restaurant_home_types';
 import { restaurantHomeActionsOf } from './restaurant_home_values';
-import { _MenuCategorySettingsSheetState } from './restaurant_menu_category_settings';
-import { MenuCategorySettingsSheet } from './restaurant_menu_category_sheet';
-import { DeleteMenuConfirmSheet } from './restaurant_menu_delete_sheet';
-import type { RestaurantMenuViews } from './restaurant_menu_flow';
-import { RestaurantOrderDetailSheet } from './restaurant_order_detail';
-import { _restaurantCanChatWithDriver } from './restaurant_order_labels';
-import type { RestaurantRejectOrderResult } from './restaurant_order_phases';
-import { RegistrationFixIcons } from './restaurant_registration_edit_icons';
-import { showRestaurantRegistrationEditSheet } from './restaurant_registration_edit_sheet';
-import {
-  FoodPickupConfirmation,
-  RestaurantRejectOrderSheet,
-  RestaurantSelfPickupUnavailableSheet,
-} from './restaurant_sheets';
 import { RestaurantShell, restaurantTabNames } from './restaurant_shell';
 import { RestaurantExitDialog, RestaurantOfflineConfirmDialog } from './restaurant_status_sheets';
 
 export type { RestaurantHomeDeps } from './restaurant_home_deps';
-export { restaurantMenuEditorRoute } from './restaurant_menu_editor_page';
-export { activeRestaurantMenuCopySource } from './restaurant_menu_flow';
+export type { RestaurantOrderDetail } from './restaurant_home_types';
 export { revealRestaurantIncomingOrder, type RestaurantHomePageContext } from './restaurant_home_reveal';
 
 interface RestaurantHomeScreenProps {
@@ -288,7 +281,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
       showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
       showSnackBar: (message, durationMs) => showAppSnackBar(message, durationMs),
       openCategorySettings: async (categories) => {
-        const sheet = new _MenuCategorySettingsSheetState(state.api, session.accessToken, categories, (error, fallback) =>
+        const sheet = new MenuCategorySettingsSheetState(state.api, session.accessToken, categories, (error, fallback) =>
           AppErrorNotice.showForError(context, error, fallback),
         );
         const list = await showAppBottomModalBuilder<readonly RestaurantMenuCategory[]>(
@@ -359,7 +352,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
       actions={actions}
       accessToken={session.accessToken}
       cancellationControl={cancellationControl}
-      canChatWithDriver={_restaurantCanChatWithDriver}
+      canChatWithDriver={restaurantCanChatWithDriver}
       accountActions={accountActions}
       accountApiClient={accountApiClient}
       hasSupportContact={hasSupportContact}

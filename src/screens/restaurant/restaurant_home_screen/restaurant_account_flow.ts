@@ -5,14 +5,13 @@ import type { PickedImage } from '../../../platform/image_picker';
 import { appPermissionKeysForRole, appPermissionLabel, requiredAppPermissionKeysForRole } from '../../../services/app_permissions';
 import { readImageBytes } from '../../../utils/image_data_url';
 import { RestaurantIcons } from '../parts/restaurant_icons';
+import { registrationImageAsDataUrl , editRestaurantRegistration } from '../registration_edit';
 
 import { RestaurantAccountSwitchHost, updateAdminMenuEditPermission, updateRestaurantWhatsappNotifications } from './restaurant_account_actions';
 import type { _RestaurantHomeScreenState } from './restaurant_home_controller';
 import type { RestaurantHomeDeps } from './restaurant_home_deps';
 import { EXIT_CLOSE_DELAY_MS, RESTAURANT_FALLBACKS, ROLE, PROFILE_PHOTO_UNREADABLE } from './restaurant_home_types';
 import { editRestaurantProfile, openRestaurantProfileFromAccountTab, RestaurantProfileFlowHost } from './restaurant_profile_flow';
-import { _registrationImageAsDataUrl } from './restaurant_registration_edit';
-import { editRestaurantRegistration } from './restaurant_registration_resend';
 import { restaurantIsOutsideScheduleNow } from './restaurant_schedule';
 
 export class RestaurantAccountFlow {
@@ -113,7 +112,7 @@ export class RestaurantAccountFlow {
 
   /** A profile or registration photo as sent: the picked bytes unchanged, typed by the file name. */
   _registrationImageAsDataUrl(file: PickedImage | null): Promise<string | null> {
-    return _registrationImageAsDataUrl(file, this.deps.readBytes ?? readImageBytes);
+    return registrationImageAsDataUrl(file, this.deps.readBytes ?? readImageBytes);
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -3,6 +3,7 @@
 import { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
 import { FakePreferences } from '../../../platform/preferences/fake';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
+import { RestaurantOrdersFilter } from '../orders';
 
 import {
   restaurantHomeHooks,
@@ -17,7 +18,6 @@ import {
   ParsedUriOf,
   AppNotificationOf,
 } from './restaurant_home_fixture';
-import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
 
 restaurantHomeHooks();
 
@@ -83,7 +83,7 @@ describe('the 20 s orders poll and the kitchen alert', () => {
     await s.connect();
     expect(s.background.playIncomingOrderAlert).not.toHaveBeenCalled();
     expect(s.home.values.selectedTab.value).toBe(1);
-    expect(s.home.values.ordersFilter.value).toBe(_RestaurantOrdersFilter.active);
+    expect(s.home.values.ordersFilter.value).toBe(RestaurantOrdersFilter.active);
     s.home._selectTab(0);
     await jest.advanceTimersByTimeAsync(20_000);
     expect(s.background.playIncomingOrderAlert).toHaveBeenCalledTimes(1);

@@ -5,13 +5,11 @@ import type { OrderChatMessage, OrderChatThread } from '../../../models/order_ch
 import { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
 import { DeepLinkService, type ParsedUri } from '../../../services/deep_link_service';
 import { restaurantBranch } from '../../../services/restaurant_branch_store';
+import { restaurantCanChatWithDriver , RESTAURANT_ACTIVE_STATUSES , RestaurantOrdersFilter } from '../orders';
 
 import type { _RestaurantHomeScreenState } from './restaurant_home_controller';
 import type { RestaurantHomeDeps } from './restaurant_home_deps';
 import { BADGE_REFRESH_MS, RESTAURANT_CHAT_SCOPES, RestaurantNotificationAction, _intText, _textOr } from './restaurant_home_types';
-import { _restaurantCanChatWithDriver } from './restaurant_order_labels';
-import { RESTAURANT_ACTIVE_STATUSES } from './restaurant_order_phases';
-import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
 import { _intFromMessage, _isBroadcastPushMessage, _isChatPushMessage, _isRestaurantOrderMessage, _isRestaurantOrderStatusPushMessage, _isWalletPushMessage, _messageType, _notificationDataInt, _notificationOrderId, _pushBody, _pushTitle, _restaurantChatScope, _textInt, notificationHasPinRecoveryAction, restaurantNotificationDestination, RestaurantPushMessage } from './restaurant_push_messages';
 import { _buildRestaurantReceipt } from './restaurant_receipt_printing';
 
@@ -108,7 +106,7 @@ export class RestaurantAlertsFlow {
     if (!this.home.mounted) return;
     this.home._update(() => {
       this.home.notifiers.selectedTab.value = 1;
-      this.home.notifiers.ordersFilter.value = _RestaurantOrdersFilter.active;
+      this.home.notifiers.ordersFilter.value = RestaurantOrdersFilter.active;
     });
   }
 
@@ -629,7 +627,7 @@ export class RestaurantAlertsFlow {
     if (order === null) {
       this.home._update(() => {
         this.home.notifiers.selectedTab.value = 1;
-        this.home.notifiers.ordersFilter.value = _RestaurantOrdersFilter.all;
+        this.home.notifiers.ordersFilter.value = RestaurantOrdersFilter.all;
       });
       await this.home._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
       return;
@@ -674,7 +672,7 @@ export class RestaurantAlertsFlow {
     const order = await this._restaurantOrderForNotification(notification);
     if (!this.home.mounted) return;
     if (order !== null && rawScope === 'restaurant_customer') await this.home.orders._openRestaurantCustomerChat(order);
-    else if (order !== null && _restaurantCanChatWithDriver(order)) await this.home.orders._openRestaurantDriverChat(order);
+    else if (order !== null && restaurantCanChatWithDriver(order)) await this.home.orders._openRestaurantDriverChat(order);
     else chatTab();
   }
 }

@@ -6,10 +6,8 @@ import { OrvoGoPalette } from '../../../config/palette';
 import type { OrderChatThread } from '../../../models/order_chat';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../../widgets/unread_badge';
+import { dateTimeLabel , restaurantOrderStatusLabel } from '../orders';
 import { RestaurantIcons } from '../parts/restaurant_icons';
-
-import { _dateTimeLabel } from './restaurant_order_labels';
-import { _restaurantOrderStatusLabel } from './restaurant_order_phases';
 
 const ACCENT = OrvoGoPalette.brand.accent;
 const GREY = OrvoGoPalette.text.disabledGrey;
@@ -50,7 +48,7 @@ function RestaurantChatThreadTile({ thread, onTap }: { thread: OrderChatThread; 
             {thread.peerName}
           </Text>
           <Text style={styles.muted} numberOfLines={1}>
-            {`${thread.orderCode} - ${_restaurantOrderStatusLabel(thread.status)}`}
+            {`${thread.orderCode} - ${restaurantOrderStatusLabel(thread.status)}`}
           </Text>
         </View>
         <Pressable
@@ -65,7 +63,7 @@ function RestaurantChatThreadTile({ thread, onTap }: { thread: OrderChatThread; 
       <Text style={styles.message} numberOfLines={2}>
         {thread.lastMessage.message}
       </Text>
-      <Text style={styles.time}>{_dateTimeLabel(thread.lastMessage.createdAt)}</Text>
+      <Text style={styles.time}>{dateTimeLabel(thread.lastMessage.createdAt)}</Text>
       <Text style={styles.window}>{_restaurantChatThreadWindowLabel(thread)}</Text>
     </Pressable>
   );

@@ -16,6 +16,8 @@ import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../
 import { _normalizeMenuCategories } from '../../../utils/restaurant_menu_categories';
 import { keepUnchangedRows } from '../../../utils/stable_rows';
 import { AccountEmailPinFlows } from '../../../widgets/account_security_panel';
+import { activeRestaurantMenuFlow, RestaurantMenuFlow, type RestaurantMenuViews } from '../menu';
+import { RestaurantOrdersFilter } from '../orders';
 
 import { RestaurantAccountFlow } from './restaurant_account_flow';
 import { RestaurantAlertsFlow } from './restaurant_alerts_flow';
@@ -27,8 +29,6 @@ import {
   restaurantHomeValueNotifiers,
   restaurantHomeValues,
 } from './restaurant_home_values';
-import { activeRestaurantMenuFlow, RestaurantMenuFlow, type RestaurantMenuViews } from './restaurant_menu_flow';
-import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
 import { RestaurantOrdersFlow } from './restaurant_orders_flow';
 import { RestaurantProfileOpener } from './restaurant_profile_flow';
 import { RestaurantRealtimeFlow } from './restaurant_realtime_flow';
@@ -545,7 +545,7 @@ export class _RestaurantHomeScreenState extends PageController {
     this._update(() => (this.notifiers.selectedTab.value = 3));
   }
 
-  _setOrdersFilter(filter: _RestaurantOrdersFilter): void {
+  _setOrdersFilter(filter: RestaurantOrdersFilter): void {
     this._update(() => (this.notifiers.ordersFilter.value = filter));
   }
 

@@ -8,10 +8,10 @@ import type { PinRecoveryActionAvailability } from '../../../services/api/pin_re
 import { socketPayload } from '../../../services/socket_payload';
 import { AccountEmailPinViews } from '../../../widgets/account_security_panel';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import { RestaurantRejectOrderResult } from '../orders';
+import { RestaurantRegistrationEditViews } from '../registration_edit';
 
-import { RestaurantRejectOrderResult } from './restaurant_order_phases';
 import { RestaurantProfileEditOpening, RestaurantProfileEditResult, RestaurantProfileOpening } from './restaurant_profile_flow';
-import { RestaurantRegistrationEditViews } from './restaurant_registration_resend';
 
 export const ORDERS_POLL_MS = 20_000;
 export const BADGE_REFRESH_MS = 25_000;

@@ -11,11 +11,10 @@ import { RestaurantConnectionState } from '../../../services/restaurant_connecti
 import { DerivedValue } from '../../../utils/derived_value';
 import type { Observed } from '../../../utils/page_controller';
 import { restaurantOrdersByDate } from '../../../utils/restaurant_order_sort';
+import { RESTAURANT_ACTIVE_STATUSES , RestaurantOrdersFilter } from '../orders';
+import type { RestaurantOrderCallbacks, RestaurantOrdersTabProps } from '../orders';
 
 import type { _RestaurantHomeScreenState } from './restaurant_home_controller';
-import { RESTAURANT_ACTIVE_STATUSES } from './restaurant_order_phases';
-import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
-import type { RestaurantOrderCallbacks, RestaurantOrdersTabProps } from './restaurant_orders_tab';
 
 /** What the Akun tab shows of the order sound. */
 interface RestaurantSoundShown {
@@ -51,7 +50,7 @@ export interface RestaurantHomeValueNotifiers {
   readonly appPermissionWarning: ValueNotifier<boolean>;
   readonly selectedTab: ValueNotifier<number>;
   readonly walletFlagEnabled: ValueNotifier<boolean>;
-  readonly ordersFilter: ValueNotifier<_RestaurantOrdersFilter>;
+  readonly ordersFilter: ValueNotifier<RestaurantOrdersFilter>;
   readonly accountUser: ValueNotifier<AppUser>;
   /** A new value gives a fresh Saldo page; the signal makes the shown one reload. */
   readonly walletViewKey: ValueNotifier<number>;
@@ -85,7 +84,7 @@ export function restaurantHomeValueNotifiers(accountUser: AppUser, walletFlagEna
     appPermissionWarning: new ValueNotifier(false),
     selectedTab: new ValueNotifier(0),
     walletFlagEnabled: new ValueNotifier(walletFlagEnabled),
-    ordersFilter: new ValueNotifier<_RestaurantOrdersFilter>(_RestaurantOrdersFilter.all),
+    ordersFilter: new ValueNotifier<RestaurantOrdersFilter>(RestaurantOrdersFilter.all),
     accountUser: new ValueNotifier<AppUser>(accountUser),
     walletViewKey: new ValueNotifier(0),
     walletRefreshSignal: new ValueNotifier(0),
@@ -183,7 +182,7 @@ export interface RestaurantHomeActions extends RestaurantOrderCallbacks {
   readonly setAutoAccept: (enabled: boolean) => void;
   readonly editRegistration: () => void;
   readonly refreshOrders: () => void;
-  readonly setOrdersFilter: (filter: _RestaurantOrdersFilter) => void;
+  readonly setOrdersFilter: (filter: RestaurantOrdersFilter) => void;
   readonly loadCustomerWhatsapp: RestaurantOrdersTabProps['loadCustomerWhatsapp'];
   readonly openDriverChatThread: (thread: OrderChatThread) => void;
   readonly menu: {

@@ -3,18 +3,18 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { OrderChatThread } from '../../../models/order_chat';
 import { RestaurantAccess, RestaurantProfile } from '../../../models/restaurant_profile';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
+import {
+  RestaurantDashboardContent,
+  type RestaurantDashboardProps,
+  RestaurantMenuSummaryCard,
+  UNVERIFIED_RESTAURANT_MESSAGE,
+} from '../dashboard/restaurant_dashboard';
 
 import {
   _restaurantChatThreadWindowLabel,
   RestaurantChatContent,
   restaurantChatButtonHint,
 } from './restaurant_chat_content';
-import {
-  RestaurantDashboardContent,
-  type RestaurantDashboardProps,
-  RestaurantMenuSummaryCard,
-  UNVERIFIED_RESTAURANT_MESSAGE,
-} from './restaurant_dashboard';
 import { restaurantHeaderStatus, restaurantTabAt, restaurantTabNames, restaurantTabs } from './restaurant_shell';
 import { restaurantOfflineConfirmTexts } from './restaurant_status_sheets';
 

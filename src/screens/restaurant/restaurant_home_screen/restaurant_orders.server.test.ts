@@ -10,10 +10,10 @@ import { ApiClient, ApiException } from '../../../services/api_client';
 import type { ParsedUri } from '../../../services/deep_link_service';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 import { useDevServer } from '../../../testing/dev_server';
+import { restaurantRejectResult } from '../orders/restaurant_order_phases';
 
 import { _RestaurantHomeScreenState } from './restaurant_home_controller';
 import type { RestaurantHomeDeps, RestaurantTrackingSocket } from './restaurant_home_deps';
-import { restaurantRejectResult } from './restaurant_order_phases';
 
 const dropoff = new LocationPoint({
   latitude: -6.1944,

@@ -2,6 +2,7 @@
 import { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
 import { ApiException } from '../../../services/api_client';
 import { RestaurantPrinterDevice } from '../../../services/restaurant_printer_service';
+import { restaurantRejectResult } from '../orders/restaurant_order_phases';
 
 import { _RestaurantHomeScreenState } from './restaurant_home_controller';
 import {
@@ -14,7 +15,6 @@ import {
   started,
 } from './restaurant_home_fixture';
 import { RESTAURANT_FALLBACKS } from './restaurant_home_types';
-import { restaurantRejectResult } from './restaurant_order_phases';
 
 restaurantHomeHooks();
 

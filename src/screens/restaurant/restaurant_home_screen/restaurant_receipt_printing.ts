@@ -4,8 +4,7 @@ import type { RestaurantProfile } from '../../../models/restaurant_profile';
 import type { RestaurantPrinterService } from '../../../services/restaurant_printer_service';
 import { _money } from '../../../utils/money';
 import { buildRestaurantReceipt, restaurantReceiptItemsFromSummary } from '../../../utils/restaurant_receipt';
-
-import { _dateTimeLabel, _paymentMethodLabel } from './restaurant_order_labels';
+import { dateTimeLabel, paymentMethodLabel } from '../orders';
 
 /** What the home uses of the printer service. */
 export type RestaurantHomePrinter = Pick<
@@ -30,9 +29,9 @@ export function _buildRestaurantReceipt(
   return buildRestaurantReceipt({
     restaurantName: name === '' ? 'Restoran' : name,
     orderCode: order.orderCode,
-    time: _dateTimeLabel(order.createdAt),
+    time: dateTimeLabel(order.createdAt),
     customerName: order.customerName,
-    payment: _paymentMethodLabel(order.paymentMethod),
+    payment: paymentMethodLabel(order.paymentMethod),
     total: _money(order.menuSubtotal < 1 ? order.totalAmount : order.menuSubtotal),
     items:
       order.items.length > 0

@@ -21,15 +21,15 @@ import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_s
 import { OrvoGoResponsiveBottomBar, OrvoGoResponsiveContent, orvoGoResponsivePagePadding } from '../../../widgets/responsive_page';
 import { OrvoGoIcon, useOrvoGoUiScale } from '../../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../../widgets/unread_badge';
+import { RestaurantAccountContent, type RestaurantAccountActions } from '../account';
+import { RestaurantDashboardContent } from '../dashboard';
+import { RestaurantMenuContent } from '../menu';
+import type { RestaurantCancellationSlot } from '../orders';
+import { RestaurantOrdersTab } from '../orders';
 import { RestaurantIcons } from '../parts/restaurant_icons';
 
-import { _RestaurantAccountContent, type RestaurantAccountActions } from './restaurant_account_tab';
-import type { RestaurantCancellationSlot } from './restaurant_cancellation_slot';
 import { RestaurantChatContent } from './restaurant_chat_content';
-import { RestaurantDashboardContent } from './restaurant_dashboard';
 import type { RestaurantHomeActions, RestaurantHomeValues } from './restaurant_home_values';
-import { RestaurantMenuContent } from './restaurant_menu_tab';
-import { RestaurantOrdersTab } from './restaurant_orders_tab';
 
 const ACCENT = OrvoGoPalette.brand.accent;
 const IDLE = OrvoGoPalette.neutral.shade73;
@@ -339,7 +339,7 @@ function RestaurantAccountBody(props: RestaurantShellProps) {
   const profile = useControllerValue(values.profile);
   const sound = useControllerValue(values.sound);
   return (
-    <_RestaurantAccountContent
+    <RestaurantAccountContent
       accountUser={useControllerValue(values.accountUser)}
       profile={profile}
       orderSoundTitle={profile?.customOrderNotificationEnabled === true ? sound.title : sound.defaultTitle}

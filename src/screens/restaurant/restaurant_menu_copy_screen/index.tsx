@@ -15,8 +15,8 @@ import { useControllerValue, usePageController } from '../../../utils/page_contr
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
+import { activeRestaurantMenuCopySource } from '../menu';
 import { RestaurantIcons } from '../parts/restaurant_icons';
-import { activeRestaurantMenuCopySource } from '../restaurant_home_screen';
 
 import {
   _branchName,

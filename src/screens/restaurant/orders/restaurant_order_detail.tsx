@@ -19,8 +19,8 @@ import {
   OrderIdLine,
 } from '../../../widgets/order_detail_views';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
+import type { RestaurantOrderDetail } from '../restaurant_home_screen';
 
-import type { RestaurantOrderDetail } from './restaurant_home_types';
 import {
   _dateTimeLabel,
   _paymentMethodLabel,
