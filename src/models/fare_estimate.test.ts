@@ -32,7 +32,13 @@ describe('FareEstimate', () => {
       promoDiscountAmount: 2000,
       driverTipAmount: 1000,
     });
+    expect(FareEstimate.fromJson({ walletPaymentAmount: '15000', cashPaymentAmount: 10000 })).toMatchObject({
+      walletPaymentAmount: 15000,
+      cashPaymentAmount: 10000,
+    });
     expect(e).toMatchObject({
+      driverTipAmount: 1000,
+      promoDiscountAmount: 2000,
       originalTotalFare: 25000,
       totalFare: 25000,
       promoId: 3,

@@ -90,6 +90,29 @@ describe('QrisCheckoutReview', () => {
     );
   });
 
+  test('the optional parcel values are read from the request when sent', () => {
+    const parcel = new QrisCheckoutReview({
+      serviceType: 'send',
+      request: {
+        ...sendRequest,
+        parcelPhoto: 'data:image/jpeg;base64,AAAA',
+        parcelDimensions: '20x10x5',
+        parcelValue: 150000.9,
+        parcelFragile: true,
+        note: 'Depan pagar',
+        shareRecipientWhatsapp: true,
+      },
+    }).parcel;
+    expect(parcel).toMatchObject({
+      parcelPhoto: 'data:image/jpeg;base64,AAAA',
+      parcelDimensions: '20x10x5',
+      parcelValue: 150000,
+      parcelFragile: true,
+      note: 'Depan pagar',
+      shareRecipientWhatsapp: true,
+    });
+  });
+
   test('a send checkout without the weight fails', () => {
     const { parcelWeightGrams: _omit, ...rest } = sendRequest;
     expect(() => new QrisCheckoutReview({ serviceType: 'send', request: rest }).parcel).toThrow(FormatError);

@@ -15,4 +15,8 @@ describe('SendParcelDetails', () => {
     expect(copy.usesCar).toBe(usesCar);
     expect(copy.senderNote).toBe('Hati-hati');
   });
+
+  test('a stored "Car" is not a car until normalised', () => {
+    expect(new SendParcelDetails({ ...parcelFields, vehicleType: 'Car' }).usesCar).toBe(false);
+  });
 });
