@@ -28,15 +28,22 @@ describe('OrderChatMessage', () => {
       senderRole: 'restaurant',
       message: ' Pesanan sedang disiapkan ',
       imageUrl: '/uploads/a.jpg',
+      imageMime: ' image/jpeg ',
+      imageName: ' menu.jpg ',
       createdAt: '2026-03-01T02:00:00Z',
+      deliveredAt: '2026-03-01T02:01:00Z',
       readAt: '2026-03-01T02:05:00Z',
     });
     expect(m).toMatchObject({
       id: 41,
       chatScope: 'restaurant_customer',
       senderName: 'OrvoGo',
+      senderRole: 'restaurant',
       message: 'Pesanan sedang disiapkan',
+      imageMime: 'image/jpeg',
+      imageName: 'menu.jpg',
     });
+    expect(m.deliveredAt?.toISOString()).toBe('2026-03-01T02:01:00.000Z');
     expect(m.hasImage).toBe(true);
     expect(m.createdAt.toISOString()).toBe('2026-03-01T02:00:00.000Z');
     expect(m.readAt?.toISOString()).toBe('2026-03-01T02:05:00.000Z');
@@ -74,6 +81,27 @@ describe('OrderChatThread', () => {
     ['canSend 1', { canSend: 1, status: 'in_progress' }, false],
   ])('%s', (_label, json, canSend) => {
     expect(OrderChatThread.fromJson(json).canSend).toBe(canSend);
+  });
+
+  test('reads the order, service and peer of the thread', () => {
+    const t = OrderChatThread.fromJson({
+      orderId: '7',
+      orderCode: ' ORV-7 ',
+      serviceType: ' food ',
+      orderCreatedAt: '2026-03-01T01:00:00Z',
+      title: ' Pesanan OrvoFood ',
+      peerName: ' Warung Sari ',
+      peerPhotoUrl: ' /uploads/r.jpg ',
+    });
+    expect(t).toMatchObject({
+      orderCode: 'ORV-7',
+      serviceType: 'food',
+      title: 'Pesanan OrvoFood',
+      peerName: 'Warung Sari',
+      peerPhotoUrl: '/uploads/r.jpg',
+    });
+    expect(t.orderCreatedAt.toISOString()).toBe('2026-03-01T01:00:00.000Z');
+    expect(OrderChatThread.fromJson({ serviceType: 'null' }).serviceType).toBeNull();
   });
 
   test('without lastMessage the last message is empty, created now', () => {
