@@ -255,3 +255,56 @@ describe('reasons', () => {
     expect(driverReplacementReasonLabel(code)).toBe(label);
   });
 });
+
+describe('each state field from its own key', () => {
+  const field = (json: Record<string, unknown>, name: string) =>
+    (DriverReplacementState.fromJson(json) as unknown as Record<string, unknown>)[name];
+
+  test.each([
+    'active',
+    'canReport',
+    'canRequest',
+    'contactConfirmed',
+    'customerUnresponsive',
+    'canMarkArrived',
+    'isPassengerFlow',
+    'requiresHandoverPhoto',
+    'canEndTrip',
+    'endTripRequested',
+    'compensationPending',
+  ])('flag %s reads 1, "TRUE" and true as set, "yes" as not', (name) => {
+    expect([1, 'TRUE', true, 'yes'].map((value) => field({ [name]: value }, name))).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  test.each([
+    'role',
+    'reasonCode',
+    'reasonText',
+    'evidencePhotoUrl',
+    'customerDecision',
+    'closedReason',
+    'contactMethod',
+    'orderCode',
+    'handoverPin',
+    'handoverPhotoUrl',
+  ])('text %s is trimmed, blank is none', (name) => {
+    expect([' isi ', '  '].map((value) => field({ [name]: value }, name))).toEqual(['isi', null]);
+  });
+
+  test.each([
+    'remainingSeconds',
+    'contactWaitMinutes',
+    'pinLockRemainingSeconds',
+    'oldDriverShareAmount',
+    'approachFeeMeters',
+    'approachFeeAmount',
+    'oldDriverCompMeters',
+  ])('count %s takes text and rounds numbers', (name) => {
+    expect(['12', 7.6, 'x'].map((value) => field({ [name]: value }, name))).toEqual([12, 8, 0]);
+  });
+});
