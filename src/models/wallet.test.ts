@@ -148,6 +148,31 @@ describe('top-up states', () => {
     expect(r?.expiresAt?.toISOString()).toBe('2026-03-10T12:00:00.000Z');
   });
 
+  test.each([
+    ['qrContent', { gateway: { qr_content: ' 0002A ' } }, '0002A'],
+    ['qrContent', { paymentCode: 'KODE-1', gateway: { qrContent: 'G' } }, 'KODE-1'],
+    ['qrImage', { gateway: { qr_image_url: 'https://cdn.example/q.png' } }, 'https://cdn.example/q.png'],
+    ['qrImage', { gateway: { qr_image: 'https://cdn.example/i.png' } }, 'https://cdn.example/i.png'],
+    ['qrUrl', { gateway: { qr_code_url: 'https://pay.example/c' } }, 'https://pay.example/c'],
+    ['redirectUrl', { webRedirectUrl: 'https://pay.example/w' }, 'https://pay.example/w'],
+    ['redirectUrl', { gateway: { webRedirectUrl: ' https://pay.example/g ' } }, 'https://pay.example/g'],
+  ])('the QRIS result takes %s from %j', (field, metadata, expected) => {
+    const r = topup('nusapay_qris', { metadata }).pendingQrisTopupResult as unknown as Record<
+      string,
+      unknown
+    >;
+    expect(r[field]).toBe(expected);
+  });
+
+  test("the QRIS expiry falls through to the gateway's own keys", () => {
+    const at = (gateway: Record<string, unknown>) =>
+      topup('duitku_qris', { metadata: { gateway } }).pendingQrisTopupResult?.expiresAt?.toISOString();
+    expect(at({ expires_at: '2026-03-10T12:00:00Z' })).toBe('2026-03-10T12:00:00.000Z');
+    expect(at({ validityPeriod: '2026-03-10T11:00:00Z', expires_at: '2026-03-10T12:00:00Z' })).toBe(
+      '2026-03-10T11:00:00.000Z',
+    );
+  });
+
   test('manual instructions are read from metadata, trimmed', () => {
     const r = topup('manual_dana', {
       id: 8,
@@ -208,6 +233,12 @@ describe('order links and descriptions', () => {
       tx({ description: 'Pembayaran saldo customer', metadata: { orderId: 3 } }).isDriverWalletPayment,
     ).toBe(true);
     expect(tx({ description: 'Topup', metadata: { orderId: 3 } }).opensOrderDetail).toBe(false);
+    expect(
+      tx({ description: 'Pembayaran saldo customer #3', metadata: { orderId: 3 } }).opensOrderDetail,
+    ).toBe(true);
+    expect(tx({ description: 'Pembayaran saldo order #3', metadata: { orderId: 3 } }).opensOrderDetail).toBe(
+      true,
+    );
   });
 
   test('DANA balance withdrawals are known by provider or phrase', () => {
