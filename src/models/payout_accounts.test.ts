@@ -25,6 +25,9 @@ describe('WalletWithdrawalAccount', () => {
     expect(a.isComplete).toBe(true);
     expect(a.bank).toEqual(new BankOption('BCA', 'Bank Central Asia'));
     expect(a.toBankAccount()).toEqual(new WalletBankAccount('BCA', 'Bank Central Asia', '123456789', 'Budi'));
+    expect(
+      WalletWithdrawalAccount.fromJson({ validatedAt: '2026-03-01T03:00:00Z' }).validatedAt?.toISOString(),
+    ).toBe('2026-03-01T03:00:00.000Z');
   });
 
   test.each([
@@ -69,6 +72,9 @@ describe('WalletBankAccount', () => {
     const a = WalletBankAccount.fromJson({ bank: { code: 'BNI', name: 'Bank BNI' }, bankName: '' });
     expect(a.bankCode).toBe('BNI');
     expect(a.bankName).toBe('');
+    expect(WalletBankAccount.fromJson({ bank: { name: 'Bank BNI' }, bankName: null }).bankName).toBe(
+      'Bank BNI',
+    );
   });
 
   test('fromJsonOrNull gives only complete accounts from objects', () => {
@@ -114,6 +120,19 @@ describe('WalletBankAccountInquiry', () => {
     expect(i.toBankAccount()).toEqual(new WalletBankAccount('BCA', '', '1', 'A'));
   });
 
+  test.each([
+    ['bankName', { result: { beneficiaryBankName: ' Bank Mandiri ' } }, 'Bank Mandiri'],
+    ['bankName', { bank: { name: 'BRI' }, bankName: 'BNI' }, 'BRI'],
+    ['accountNumber', { data: { bank_account_number: '12-34' } }, '1234'],
+    ['accountNumber', { additionalInfo: { phone: '+62 812' } }, '62812'],
+    ['accountName', { data: { holderName: ' Budi ' } }, 'Budi'],
+    ['accountName', { responseData: { ownerName: 'Sari', name: 'Lain' } }, 'Sari'],
+  ])('the inquiry finds %s in %j', (field, json, expected) => {
+    expect((WalletBankAccountInquiry.fromJson(json) as unknown as Record<string, unknown>)[field]).toBe(
+      expected,
+    );
+  });
+
   const inquiry = (bankCode: string, accountNumber: string) =>
     new WalletBankAccountInquiry(bankCode, '', accountNumber, 'Nama');
 
@@ -140,8 +159,11 @@ describe('results', () => {
       qrContent: '   ',
       qrUrl: ' https://pay.example/qr ',
       expiresAt: '2026-03-10T12:15:00Z',
+      redirectUrl: ' https://pay.example/r ',
       manualBankName: 'BCA',
+      manualBankAccountName: ' PT OrvoGo ',
     });
+    expect([r.redirectUrl, r.manualBankAccountName]).toEqual(['https://pay.example/r', 'PT OrvoGo']);
     expect(r).toMatchObject({ transactionId: 12, amount: 50000, partnerReferenceNo: '', qrContent: null });
     expect(r.qrUrl).toBe('https://pay.example/qr');
     expect(r.expiresAt?.toISOString()).toBe('2026-03-10T12:15:00.000Z');
@@ -153,6 +175,7 @@ describe('results', () => {
     expect(WalletWithdrawalResult.fromJson({ amount: '75000.5' })).toEqual(
       new WalletWithdrawalResult(75001, 'pending', '', null),
     );
+    expect(WalletWithdrawalResult.fromJson({ note: ' Diproses 1x24 jam ' }).note).toBe('Diproses 1x24 jam');
   });
 
   test('auto-withdrawal: only the boolean true enables; the time defaults to 17:00', () => {
