@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Animated, Easing } from 'react-native';
 
 import { loadAfterFirstFrame } from '../../navigation/after_first_frame_loader';
-import { appSession, stackOfSession } from '../../navigation/session_routes';
+import { appSession, resetToSignIn, stackOfSession } from '../../navigation/session_routes';
 import { installFakeChannels } from '../../platform/channels/fake';
 import { installFakePushMessaging } from '../../platform/push/fake';
 import { installFakeSecureStore } from '../../platform/secure_store/fake';
@@ -55,6 +56,24 @@ test('without a stored session: the blank page, then the sign-in page', async ()
   expect(screen.getByTestId('session-gate-loading')).toBeTruthy();
   expect(await screen.findByTestId('auth-screen')).toBeTruthy();
   expect(screen.queryByTestId('auth-info')).toBeNull();
+});
+
+test('the first page shows at once; a switch of stack fades the new one in over 420 ms, easing out', async () => {
+  secure = installFakeSecureStore();
+  const timing = jest.spyOn(Animated, 'timing');
+  const fades = () => timing.mock.calls.filter(([, config]) => config.toValue === 1 && config.duration === 420);
+  try {
+    renderGate();
+    await screen.findByTestId('auth-screen');
+    expect(fades()).toHaveLength(0);
+    act(() => resetToSignIn({ sessionExpired: true, message: 'Sesi sudah berakhir.' }));
+    await screen.findByTestId('auth-info');
+    expect(fades()).toHaveLength(1);
+    const easing = fades()[0][1].easing!;
+    expect(easing(0.5)).toBeCloseTo(Easing.out(Easing.cubic)(0.5));
+  } finally {
+    timing.mockRestore();
+  }
 });
 
 test('an unreadable stored session shows the sign-in page and stays stored', async () => {
