@@ -166,6 +166,37 @@ describe('full load', () => {
   });
 });
 
+describe('the app in the background and the native status service', () => {
+  test('leaving the foreground stops the 20 s poll and shows the bubble; a resume polls again', async () => {
+    const s = await ready();
+    s.lifecycle.forEach((listener) => listener('paused'));
+    expect(s.background.setOverlayVisible).toHaveBeenLastCalledWith(true);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(s.count('GET /restaurants/me/orders')).toBe(0);
+    s.lifecycle.forEach((listener) => listener('resumed'));
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(s.background.setOverlayVisible).toHaveBeenLastCalledWith(false);
+    // The resume's own full load has run; the next read is the restarted poll's.
+    s.calls.length = 0;
+    await jest.advanceTimersByTimeAsync(18_900);
+    expect(s.count('GET /restaurants/me/orders')).toBe(0);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(s.count('GET /restaurants/me/orders')).toBeGreaterThan(0);
+  });
+
+  test('without a connection the service hears offline, whatever the profile or the caller says', async () => {
+    const s = await ready();
+    s.background.update.mockClear();
+    await s.home._syncRestaurantBackgroundStatus({ online: true });
+    expect(s.background.update).toHaveBeenLastCalledWith('tok-3', true, 'restaurant', { connectionAvailable: true });
+    s.connection.report(RestaurantConnectionState.disconnected);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.background.update).toHaveBeenLastCalledWith('tok-3', false, 'restaurant', { connectionAvailable: false });
+    await s.home._syncRestaurantBackgroundStatus({ online: true });
+    expect(s.background.update).toHaveBeenLastCalledWith('tok-3', false, 'restaurant', { connectionAvailable: false });
+  });
+});
+
 describe('tabs and the wallet flag', () => {
   test.each([
     ['on while Chat (3) is selected', false, true, 3, 4],
