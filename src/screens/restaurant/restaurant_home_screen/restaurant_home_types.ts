@@ -27,8 +27,6 @@ export const RESTAURANT_FALLBACKS = {
   confirm: 'Pesanan belum bisa dikonfirmasi.',
   reject: 'Pesanan belum bisa ditolak.',
   ready: 'Pesanan belum bisa mencari driver.',
-  // A self pickup is handed to the customer: no driver is searched for.
-  readySelfPickup: 'Pesanan belum bisa ditandai siap diambil.',
   selfPickup: 'Pengambilan belum dapat dikonfirmasi.',
   selfPickupAvailability: 'Status ketersediaan pesanan belum dapat diubah.',
   automation: 'Pengaturan pesanan belum bisa disimpan.',

@@ -52,7 +52,7 @@ describe('order actions', () => {
   test.each([
     ['confirm', (h: _RestaurantHomeScreenState, o: RestaurantOrderSummary) => h.orders._confirmFoodOrder(o), 'PATCH /restaurants/me/orders/41/confirm', RESTAURANT_FALLBACKS.confirm, {}],
     ['mark ready', (h: _RestaurantHomeScreenState, o: RestaurantOrderSummary) => h.orders._markFoodOrderReady(o), 'PATCH /restaurants/me/orders/41/ready', 'Pesanan belum bisa mencari driver.', { restaurantAcceptedAt: ago(1) }],
-    ['mark a self pickup ready', (h: _RestaurantHomeScreenState, o: RestaurantOrderSummary) => h.orders._markFoodOrderReady(o), 'PATCH /restaurants/me/orders/41/ready', 'Pesanan belum bisa ditandai siap diambil.', { restaurantAcceptedAt: ago(1), fulfillmentMode: 'self_pickup' }],
+    ['mark a self pickup ready', (h: _RestaurantHomeScreenState, o: RestaurantOrderSummary) => h.orders._markFoodOrderReady(o), 'PATCH /restaurants/me/orders/41/ready', 'Pesanan belum bisa mencari driver.', { restaurantAcceptedAt: ago(1), fulfillmentMode: 'self_pickup' }],
   ])('a failed %s shows its fallback, keeps the alert and frees the actions', async (_l, act, key, fallback, extra) => {
     const s = await started();
     const failure = new ApiException('boom');

@@ -200,7 +200,7 @@ export class RestaurantOrdersFlow {
       return;
     }
     await this._runOrderAction(
-      order.isSelfPickup ? RESTAURANT_FALLBACKS.readySelfPickup : RESTAURANT_FALLBACKS.ready,
+      RESTAURANT_FALLBACKS.ready,
       () => this.home._api.markRestaurantOrderReady(this.home._token, order.id),
       async () => {
         this.home._views?.showSnackBar(
