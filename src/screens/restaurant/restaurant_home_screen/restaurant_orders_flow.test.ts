@@ -43,6 +43,22 @@ describe('order actions', () => {
     expect(s.home.values.busy.value).toBe(false);
   });
 
+  test.each([
+    ['as a complaint', true, 1, 1],
+    ['as a plain chat', false, 0, 0],
+  ])('the customer chat %s: badges after it closes, complaint count %d and orders %d', async (_name, complaint, counts, orders) => {
+    const s = await started();
+    const complaintReads = () => s.badgeCalls.filter((call) => call.includes('/orders/complaints')).length;
+    const chatReads = () => s.badgeCalls.filter((call) => call.includes('/orders/chats/history')).length;
+    const [countsBefore, chatsBefore] = [complaintReads(), chatReads()];
+    await s.home.orders._openRestaurantCustomerChat(order41(), { complaint });
+    expect(s.views.openOrderChat).toHaveBeenCalledWith({ orderId: 41, peerName: expect.any(String), chatScope: 'restaurant_customer' });
+    // The orders refresh reads the badges once more.
+    expect(chatReads() - chatsBefore).toBe(1 + orders);
+    expect(complaintReads() - countsBefore).toBe(counts);
+    expect(s.count('GET /restaurants/me/orders')).toBe(orders);
+  });
+
   test('a dismissed reject sheet sends nothing', async () => {
     const s = await started();
     await s.home.orders._rejectFoodOrder(order41());
