@@ -41,9 +41,12 @@ describe('marker timing and turning', () => {
     [null, 4000, 3600],
     [0, null, 3600],
   ])('fixes taken at %p and %p ms glide over %i ms', (a, b, expected) => {
-    expect(driverAnimationDurationMs({ ...PICKUP, heading: null, receivedAt: a }, { ...PICKUP, heading: null, receivedAt: b })).toBe(
-      expected,
-    );
+    expect(
+      driverAnimationDurationMs(
+        { ...PICKUP, heading: null, receivedAt: a },
+        { ...PICKUP, heading: null, receivedAt: b },
+      ),
+    ).toBe(expected);
   });
 
   test('times given as dates count the same', () => {
@@ -119,9 +122,11 @@ describe('the believable route', () => {
     ['starts 1 km from the driver', 1, 3],
     ['starts 2 km from the driver', 2, 0],
   ])('a route that %s: %i points kept', (_name, offsetKm, kept) => {
-    const start = at(driver.latitude, driver.longitude + offsetKm * KM / Math.cos((6.2 * Math.PI) / 180));
+    const start = at(driver.latitude, driver.longitude + (offsetKm * KM) / Math.cos((6.2 * Math.PI) / 180));
     expect(haversineKm(start, driver)).toBeCloseTo(offsetKm, 1);
-    expect(geometry('driver_assigned', straight(start, PICKUP), driver).routePoints(driver)).toHaveLength(kept);
+    expect(geometry('driver_assigned', straight(start, PICKUP), driver).routePoints(driver)).toHaveLength(
+      kept,
+    );
   });
 
   test.each([
@@ -129,11 +134,33 @@ describe('the believable route', () => {
     ['the pickup leg once the trip runs', 'in_progress', [driver, PICKUP], 0],
     ['the dropoff leg once the trip runs', 'in_progress', [PICKUP, DROPOFF], 2],
     ['a single point', 'driver_assigned', [driver], 0],
-    ['a detour far too long', 'driver_assigned', [driver, at(driver.latitude, driver.longitude + 0.3), PICKUP], 0],
+    [
+      'a detour far too long',
+      'driver_assigned',
+      [driver, at(driver.latitude, driver.longitude + 0.3), PICKUP],
+      0,
+    ],
     ['a point at 0,0', 'driver_assigned', [driver, at(0, 0), PICKUP], 0],
   ])('%s', (_name, status, route, kept) => {
     const d = status === 'in_progress' ? PICKUP : driver;
     expect(geometry(status, route as MapCoordinate[], d).routePoints(d)).toHaveLength(kept);
+  });
+
+  test('a route back and forth near the driver, longer than 3.8 × the leg + 4 km, is no route', () => {
+    const east = at(driver.latitude, driver.longitude + 2.5 * KM);
+    const zigzag = [driver, east, driver, east, driver, east, driver, east, driver, PICKUP];
+    expect(geometry('driver_assigned', zigzag, driver).routePoints(driver)).toHaveLength(0);
+    expect(geometry('driver_assigned', zigzag.slice(-4), driver).routePoints(driver)).toHaveLength(4);
+  });
+
+  test.each([
+    ['22 km east, wider than 0.18° and 3.2 × the places, is no route', 22, 0],
+    ['15 km east is kept', 15, 3],
+  ])('a route of a driver 20 km out swinging %s', (_name, eastKm, kept) => {
+    const far = at(PICKUP.latitude - 20 * KM, PICKUP.longitude);
+    // 1° of longitude near Jakarta is about 110.5 km.
+    const swing = at(far.latitude, far.longitude + (eastKm * KM * 111.195) / 110.55);
+    expect(geometry('driver_assigned', [far, swing, PICKUP], far).routePoints(far)).toHaveLength(kept);
   });
 
   test('the same inputs answer the same cached list; a new polyline decodes again', () => {
