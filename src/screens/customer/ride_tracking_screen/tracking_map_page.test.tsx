@@ -93,6 +93,14 @@ describe('the tracking page launcher', () => {
     if (shown) expect(screen.getByText('ETA 5 menit')).toBeTruthy();
   });
 
+  test('a launcher tapped after the order moved on opens nothing', () => {
+    const shownWith = order({ status: 'driver_arrived' });
+    const h = host(order({ status: 'canceled_driver' }));
+    render(<View>{_rideTrackingMapFor(h.value, shownWith, jest.fn())}</View>);
+    fireEvent.press(screen.getByText('Buka Peta Live'));
+    expect(h.calls).toEqual([]);
+  });
+
   test("the chip and the live map's overlay tell one estimate: the leg's lock over a later route", async () => {
     const o = order();
     const h = host(o);
