@@ -80,8 +80,22 @@ describe('CustomerRankOverview', () => {
     const overview = CustomerRankOverview.fromJson({
       rank: { level: 'gold', points: 900 },
       rules: [{ level: 'gold', description: '500 poin' }, 'x'],
-      pointRules: [{ title: 'Pesan', points: 10 }],
-      pointHistory: [5, { id: 3, title: 'Batal', points: -20, occurredAt: '2026-02-01T10:00:00Z' }],
+      pointRules: [
+        { title: 'Pesan', points: 10 },
+        {
+          title: 'Pesan makanan',
+          description: 'Setiap Rp10.000',
+          points: '5',
+          direction: 'deducted',
+          serviceType: 'food',
+          variablePoints: true,
+        },
+      ],
+      pointHistory: [
+        5,
+        { id: 3, title: 'Batal', points: -20, occurredAt: '2026-02-01T10:00:00Z' },
+        { id: 'h-4', points: 15, orderCode: 'ORV-4', serviceType: 'ride' },
+      ],
       pointHistoryAvailable: true,
     });
     expect(overview.rank.points).toBe(900);
@@ -92,8 +106,17 @@ describe('CustomerRankOverview', () => {
       direction: 'earned',
       variablePoints: false,
     });
-    expect(overview.pointHistory).toHaveLength(1);
+    expect(overview.pointRules[1]).toMatchObject({
+      description: 'Setiap Rp10.000',
+      points: 5,
+      direction: 'deducted',
+      serviceType: 'food',
+      variablePoints: true,
+    });
+    expect(overview.pointRules[0].serviceType).toBeNull();
+    expect(overview.pointHistory).toHaveLength(2);
     expect(overview.pointHistory[0]).toMatchObject({ id: '3', points: -20, orderCode: null });
+    expect(overview.pointHistory[1]).toMatchObject({ id: 'h-4', orderCode: 'ORV-4', serviceType: 'ride' });
     expect(overview.pointHistory[0].occurredAt?.toIso8601String()).toBe('2026-02-01T10:00:00.000Z');
     expect(overview.pointHistoryAvailable).toBe(true);
   });
