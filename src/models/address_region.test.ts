@@ -22,6 +22,14 @@ test('fromJson reads object levels and leaves everything else empty', () => {
   expect(read.province).toBeNull();
   expect(read.regency).toEqual(new RegionOption('3273', ''));
   expect(read.village).toBeNull();
+  const full = AddressRegionSelection.fromJson({
+    province: { code: '32', name: 'Jawa Barat' },
+    regency: { code: '3273', name: 'Kota Bandung' },
+    district: { code: '327301', name: 'Sukasari' },
+    village: { code: '3273011001', name: 'Gegerkalong' },
+  });
+  expect(full.values.map((v) => v?.code)).toEqual(['32', '3273', '327301', '3273011001']);
+  expect(full.complete).toBe(true);
 });
 
 test('toJson always writes the four codes in order, null where not chosen', () => {
