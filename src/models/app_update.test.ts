@@ -72,6 +72,7 @@ describe('AppUpdateInfo', () => {
       forceUpdateVersionCode: 0,
       systemLatestVersionCode: 11,
     });
+    expect(info.copyWith({ ...base, systemLatestVersionCode: 14 }).systemLatestVersionCode).toBe(14);
   });
 });
 

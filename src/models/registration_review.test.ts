@@ -40,6 +40,11 @@ test.each([
   expect(RegistrationReview.fromJson(json).hasNotes).toBe(hasNotes);
 });
 
+test('the review type is read trimmed; blank is none', () => {
+  expect(RegistrationReview.fromJson({ type: ' document ' }).type).toBe('document');
+  expect(RegistrationReview.fromJson({ type: '  ' }).type).toBeNull();
+});
+
 test('a blank status reads as null', () => {
   expect(RegistrationReview.fromJson({ status: '  ' }).status).toBeNull();
 });
