@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { BankOption, WalletWithdrawalAccount } from '../../../models/payout_accounts';
 import { ApiException } from '../../../services/api/api_exception';
@@ -27,10 +27,11 @@ describe('the PIN sheet', () => {
     await act(async () => undefined);
     await type('111111');
     expect(action).toHaveBeenCalledWith('111111');
-    expect(screen.getByText('PIN salah.')).toBeTruthy();
+    // The refusal is told once the action's answer came: wait for it, not for a fixed time.
+    expect(await screen.findByText('PIN salah.')).toBeTruthy();
     expect(route.close).not.toHaveBeenCalled();
     await type('123456');
-    expect(route.close).toHaveBeenCalledWith(true);
+    await waitFor(() => expect(route.close).toHaveBeenCalledWith(true));
   });
 
   test('a PIN of five digits from the fingerprint reads "PIN harus 6 digit angka" and sends nothing', async () => {
