@@ -1,8 +1,8 @@
-// The long lists of each role at 4× CPU, each scrolled through against a bare list of the same rows'
-// texts: the restaurant's "Semua" orders, the customer's food menu of 300 dishes, and the driver's
-// order history read page by page. Besides: the driver home's 15 s reload with 220 rows listed may
-// run no task longer than 50 ms, and the food menu's first dish is drawn within 1.2× the time the
-// bare list takes to draw its first row.
+// The long lists of each role at 1× and 4× CPU, each scrolled through against a bare list of the same
+// rows' texts: the restaurant's "Semua" orders, the customer's food menu of 300 dishes, and the
+// driver's order history read page by page. Besides: the driver home's 15 s reload with 220 rows
+// listed may run no task longer than 50 ms, and the food menu's first dish is drawn within 1.2× the
+// time the bare list takes to draw its first row. The budgets hold at 4× CPU; 1× is reported.
 import { Browser, Page } from 'playwright-core';
 
 import { DevServer } from '../dev-server/server';
@@ -24,7 +24,9 @@ import {
 } from './live_browser';
 import { formatMs, reportRatio, spreadOf } from './report';
 
-const CPU_RATE = 4;
+/** The CPU rates each list is measured at; the budgets hold at `BUDGET_RATE`. */
+export const CPU_RATES = [1, 4] as const;
+const BUDGET_RATE = 4;
 const ROUNDS = 3;
 const RESTAURANT_ORDERS = 200;
 const MENU_ITEMS = 300;
@@ -33,6 +35,9 @@ const DRIVER_ORDERS = 220;
 const RELOAD_TASK_MS = 50;
 const LIST_BUDGET = 1.5;
 const FIRST_ITEM_BUDGET = 1.2;
+
+/** A figure's budget at the budgeted rate; at the others it is only reported. */
+const budgetAt = (rate: number, limit: number): number | null => (rate === BUDGET_RATE ? limit : null);
 
 const hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
 
@@ -49,6 +54,7 @@ async function scrolledAgainstBare(
   page: Page,
   label: string,
   rows: { selector: string; idPattern?: string; last: string | { rows: number }; expected: number },
+  rate: number,
 ): Promise<void> {
   const first = page.locator(rows.selector).first();
   const rowHeight = await first.evaluate((row) => row.getBoundingClientRect().height);
@@ -61,21 +67,21 @@ async function scrolledAgainstBare(
   const tasks = await longTasksSince(page, since);
   const bare = await bareList(browser, texts, rowHeight);
   try {
-    await throttleCpu(bare, CPU_RATE);
+    await throttleCpu(bare, rate);
     const floor = await bareScrolls(bare, texts.length, ROUNDS);
     const a = spreadOf(app);
     const b = spreadOf(floor);
     console.log(
-      `${label}: ${texts.length} rows scrolled through ${ROUNDS}× at ${CPU_RATE}× CPU: ${formatMs(a)}; bare rows ${formatMs(b)}; ` +
+      `${label}: ${texts.length} rows scrolled through ${ROUNDS}× at ${rate}× CPU: ${formatMs(a)}; bare rows ${formatMs(b)}; ` +
         `${tasks.length} long tasks, longest ${Math.round(tasks[0] ?? 0)} ms`,
     );
-    reportRatio(`${label} scrolled at ${CPU_RATE}× CPU / bare list`, a.median / b.median, LIST_BUDGET);
+    reportRatio(`${label} scrolled at ${rate}× CPU / bare list`, a.median / b.median, budgetAt(rate, LIST_BUDGET));
   } finally {
     await bare.context().close();
   }
 }
 
-async function benchRestaurantOrders(browser: Browser, api: DevServer, webUrl: string): Promise<void> {
+function seedRestaurantOrders(api: DevServer): void {
   const customer = api.state.accountByRole('customer');
   const restaurant = api.state.accountByRole('restaurant');
   const store = orderStore(api.state);
@@ -93,6 +99,9 @@ async function benchRestaurantOrders(browser: Browser, api: DevServer, webUrl: s
       completedAt: hoursAgo(RESTAURANT_ORDERS - i + 1),
     });
   }
+}
+
+async function benchRestaurantOrders(browser: Browser, api: DevServer, webUrl: string, rate: number): Promise<void> {
   const session = await sessionOf(api, 'restaurant');
   const headers = { authorization: `Bearer ${session.accessToken}` };
   const listed = (
@@ -107,12 +116,14 @@ async function benchRestaurantOrders(browser: Browser, api: DevServer, webUrl: s
     await page.getByTestId('restaurant-orders-filter-all').click();
     const selector = '[data-testid^="restaurant-order-tile-"]';
     await page.locator(selector).first().waitFor({ timeout: 30_000 });
-    await throttleCpu(page, CPU_RATE);
-    await scrolledAgainstBare(browser, page, 'Restaurant "Semua" orders', {
-      selector,
-      last: `[data-testid="restaurant-order-tile-${oldest.id}"]`,
-      expected: listed.length,
-    });
+    await throttleCpu(page, rate);
+    await scrolledAgainstBare(
+      browser,
+      page,
+      'Restaurant "Semua" orders',
+      { selector, last: `[data-testid="restaurant-order-tile-${oldest.id}"]`, expected: listed.length },
+      rate,
+    );
   } finally {
     await page.context().close();
   }
@@ -136,7 +147,7 @@ const WATCH_FIRST_DISH = `(() => {
   document.addEventListener('DOMContentLoaded', () => seen.observe(document.body, { childList: true, subtree: true }));
 })()`;
 
-async function benchFoodMenu(browser: Browser, api: DevServer, webUrl: string): Promise<void> {
+async function benchFoodMenu(browser: Browser, api: DevServer, webUrl: string, rate: number): Promise<void> {
   const restaurant = api.state.accountByRole('restaurant');
   const categories = ['Nasi', 'Mie', 'Ayam', 'Ikan', 'Sayur', 'Camilan', 'Minuman', 'Kopi'];
   for (let i = menuOf(api.state, restaurant.id).length; i < MENU_ITEMS; i++) {
@@ -161,7 +172,7 @@ async function benchFoodMenu(browser: Browser, api: DevServer, webUrl: string): 
     const idPattern = '^food-menu-\\d+$';
     // Opening the menu: from its answer to its first dish drawn, against the bare list's first row.
     const firstDish: number[] = [];
-    await throttleCpu(page, CPU_RATE);
+    await throttleCpu(page, rate);
     for (let i = 0; i <= ROUNDS; i++) {
       await page.goto(webUrl + path);
       await page.waitForFunction('window.__firstDish !== null && window.__menuAnswered !== null', null, { timeout: 90_000 });
@@ -170,12 +181,13 @@ async function benchFoodMenu(browser: Browser, api: DevServer, webUrl: string): 
     }
     await page.locator(dishes).first().waitFor({ timeout: 30_000 });
     // Scrolling through, until every dish was shown.
-    await scrolledAgainstBare(browser, page, `Food menu of ${MENU_ITEMS} dishes`, {
-      selector: dishes,
-      idPattern,
-      last: { rows: MENU_ITEMS },
-      expected: MENU_ITEMS,
-    });
+    await scrolledAgainstBare(
+      browser,
+      page,
+      `Food menu of ${MENU_ITEMS} dishes`,
+      { selector: dishes, idPattern, last: { rows: MENU_ITEMS }, expected: MENU_ITEMS },
+      rate,
+    );
     const texts = await rowsSeen(page);
     const rowHeight = await page
       .locator(dishes)
@@ -183,7 +195,7 @@ async function benchFoodMenu(browser: Browser, api: DevServer, webUrl: string): 
       .evaluate((row) => row.getBoundingClientRect().height);
     const bare = await bareList(browser, [], rowHeight);
     try {
-      await throttleCpu(bare, CPU_RATE);
+      await throttleCpu(bare, rate);
       const floor: number[] = [];
       for (let i = 0; i <= ROUNDS; i++) {
         const took = await fillBareList(bare, texts, rowHeight);
@@ -192,9 +204,13 @@ async function benchFoodMenu(browser: Browser, api: DevServer, webUrl: string): 
       const a = spreadOf(firstDish);
       const b = spreadOf(floor);
       console.log(
-        `food menu of ${MENU_ITEMS} dishes opened ${ROUNDS}× at ${CPU_RATE}× CPU: first dish drawn ${formatMs(a)} after the menu's answer; bare list's first row ${formatMs(b)}`,
+        `food menu of ${MENU_ITEMS} dishes opened ${ROUNDS}× at ${rate}× CPU: first dish drawn ${formatMs(a)} after the menu's answer; bare list's first row ${formatMs(b)}`,
       );
-      reportRatio(`Food menu of ${MENU_ITEMS} dishes, first dish at ${CPU_RATE}× CPU / bare list`, a.median / b.median, FIRST_ITEM_BUDGET);
+      reportRatio(
+        `Food menu of ${MENU_ITEMS} dishes, first dish at ${rate}× CPU / bare list`,
+        a.median / b.median,
+        budgetAt(rate, FIRST_ITEM_BUDGET),
+      );
     } finally {
       await bare.context().close();
     }
@@ -203,7 +219,7 @@ async function benchFoodMenu(browser: Browser, api: DevServer, webUrl: string): 
   }
 }
 
-async function benchDriverHistory(browser: Browser, api: DevServer, webUrl: string): Promise<void> {
+async function benchDriverHistory(browser: Browser, api: DevServer, webUrl: string, rate: number): Promise<void> {
   const customer = api.state.accountByRole('customer');
   const driver = api.state.accountByRole('driver');
   const store = orderStore(api.state);
@@ -230,12 +246,14 @@ async function benchDriverHistory(browser: Browser, api: DevServer, webUrl: stri
     await page.getByTestId('driver-tab-orders').click({ timeout: 60_000 });
     const selector = '[data-testid^="driver-order-history-"]';
     await page.locator(selector).first().waitFor({ timeout: 30_000 });
-    await throttleCpu(page, CPU_RATE);
-    await scrolledAgainstBare(browser, page, 'Driver order history (pages of 20)', {
-      selector,
-      last: `[data-testid="driver-order-history-${oldest.id}"]`,
-      expected: total,
-    });
+    await throttleCpu(page, rate);
+    await scrolledAgainstBare(
+      browser,
+      page,
+      'Driver order history (pages of 20)',
+      { selector, last: `[data-testid="driver-order-history-${oldest.id}"]`, expected: total },
+      rate,
+    );
 
     // Every page is loaded now: the next 15 s reload reads them all again.
     const pages = Math.ceil(total / 20);
@@ -258,16 +276,23 @@ async function benchDriverHistory(browser: Browser, api: DevServer, webUrl: stri
     }
     const longest = Math.max(...reloads);
     console.log(
-      `driver home's 15 s reload of ${total} orders at ${CPU_RATE}× CPU, ${ROUNDS} reloads: longest task of each ${reloads.map((ms) => `${Math.round(ms)} ms`).join(', ')}`,
+      `driver home's 15 s reload of ${total} orders at ${rate}× CPU, ${ROUNDS} reloads: longest task of each ${reloads.map((ms) => `${Math.round(ms)} ms`).join(', ')}`,
     );
-    reportRatio(`Driver home's 15 s reload of ${DRIVER_ORDERS}+ orders at ${CPU_RATE}× CPU: longest task / ${RELOAD_TASK_MS} ms`, longest / RELOAD_TASK_MS, 1);
+    reportRatio(
+      `Driver home's 15 s reload of ${DRIVER_ORDERS}+ orders at ${rate}× CPU: longest task / ${RELOAD_TASK_MS} ms`,
+      longest / RELOAD_TASK_MS,
+      budgetAt(rate, 1),
+    );
   } finally {
     await page.context().close();
   }
 }
 
 export async function benchLongLists(browser: Browser, api: DevServer, webUrl: string): Promise<void> {
-  await benchRestaurantOrders(browser, api, webUrl);
-  await benchFoodMenu(browser, api, webUrl);
-  await benchDriverHistory(browser, api, webUrl);
+  seedRestaurantOrders(api);
+  for (const rate of CPU_RATES) {
+    await benchRestaurantOrders(browser, api, webUrl, rate);
+    await benchFoodMenu(browser, api, webUrl, rate);
+    await benchDriverHistory(browser, api, webUrl, rate);
+  }
 }

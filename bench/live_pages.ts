@@ -1,7 +1,8 @@
-// Live pages against their floors, in one web export and one browser: the customer's activity list
-// of 200 orders scrolled through against a bare list of the same rows, the driver home taking 100
-// offers that arrive by socket within a second against a bare socket receiving them, and the long
-// lists of each role at 4× CPU (live_lists.ts).
+// Live pages against their floors, in one web export and one browser, each at 1× and 4× CPU: the
+// customer's activity list of 200 orders scrolled through against a bare list of the same rows, the
+// driver home taking 100 offers that arrive by socket within a second against a bare socket receiving
+// them (and the requests they set off against what one load per moment of the burst would make), and
+// the long lists of each role (live_lists.ts).
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,8 +15,8 @@ import { orderStore } from '../dev-server/stores/orders';
 import { findChromium } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
 
-import { bareList, bareScrolls, PLACES, rowsSeen, scrollThrough, Session, signedInPage } from './live_browser';
-import { benchLongLists } from './live_lists';
+import { bareList, bareScrolls, PLACES, rowsSeen, scrollThrough, Session, signedInPage, throttleCpu } from './live_browser';
+import { benchLongLists, CPU_RATES } from './live_lists';
 import { formatMs, reportRatio, spreadOf } from './report';
 import { exportWeb } from './web_export';
 
@@ -23,8 +24,15 @@ const ORDERS = 200;
 const OFFERS = 100;
 const BURST_MS = 1000;
 const ROUNDS = 5;
+/**
+ * A burst's requests against the home loads it ran, each as many requests as one offer alone sets
+ * off: a request made per event instead of per load shows above 1.
+ */
+const REQUESTS_PER_LOAD_BUDGET = 1.1;
+/** The home's list read, one per home load. */
+const HOME_LOAD = /\/api\/v1\/orders\?page=1&limit=20$/;
 
-async function benchActivityList(browser: Browser, api: DevServer, webUrl: string): Promise<void> {
+function seedActivity(api: DevServer): void {
   const customer = api.state.accountByRole('customer');
   const store = orderStore(api.state);
   for (let i = 0; i < ORDERS; i++) {
@@ -40,6 +48,11 @@ async function benchActivityList(browser: Browser, api: DevServer, webUrl: strin
       completedAt: new Date(Date.now() - (ORDERS - i) * 3_600_000 + 1_800_000).toISOString(),
     });
   }
+}
+
+async function benchActivityList(browser: Browser, api: DevServer, webUrl: string, rate: number): Promise<void> {
+  const customer = api.state.accountByRole('customer');
+  const store = orderStore(api.state);
   const session = (await (await fetch(`${api.url}/__dev/session/customer`)).json()).data as Session;
   const page = await signedInPage(browser, webUrl, session);
   try {
@@ -77,6 +90,7 @@ async function benchActivityList(browser: Browser, api: DevServer, webUrl: strin
       .first()
       .evaluate((row) => row.getBoundingClientRect().height);
 
+    await throttleCpu(page, rate);
     await scrollThrough(page, rowSelector, lastRow); // warm-up: the rows' first render
     const app: number[] = [];
     for (let i = 0; i < ROUNDS; i++) app.push(await scrollThrough(page, rowSelector, lastRow));
@@ -85,13 +99,14 @@ async function benchActivityList(browser: Browser, api: DevServer, webUrl: strin
 
     const bare = await bareList(browser, texts, rowHeight);
     try {
+      await throttleCpu(bare, rate);
       const floor = await bareScrolls(bare, texts.length, ROUNDS);
       const a = spreadOf(app);
       const b = spreadOf(floor);
       console.log(
-        `activity list, ${ORDERS} orders scrolled through ${ROUNDS}×: ${formatMs(a)}; bare rows ${formatMs(b)}`,
+        `activity list, ${ORDERS} orders scrolled through ${ROUNDS}× at ${rate}× CPU: ${formatMs(a)}; bare rows ${formatMs(b)}`,
       );
-      reportRatio(`Activity list of ${ORDERS} orders scrolled / bare list`, a.median / b.median, null);
+      reportRatio(`Activity list of ${ORDERS} orders scrolled at ${rate}× CPU / bare list`, a.median / b.median, null);
     } finally {
       await bare.context().close();
     }
@@ -100,7 +115,7 @@ async function benchActivityList(browser: Browser, api: DevServer, webUrl: strin
   }
 }
 
-async function benchOfferBurst(browser: Browser, api: DevServer, webUrl: string): Promise<void> {
+async function benchOfferBurst(browser: Browser, api: DevServer, webUrl: string, rate: number): Promise<void> {
   const session = (await (await fetch(`${api.url}/__dev/session/driver`)).json()).data as Session;
   const headers = { authorization: `Bearer ${session.accessToken}`, 'content-type': 'application/json' };
   const patch = (path: string, body: unknown) =>
@@ -127,25 +142,38 @@ async function benchOfferBurst(browser: Browser, api: DevServer, webUrl: string)
     }
     const finished: number[] = [];
     let inFlight = 0;
+    // Home loads: how many began, and the most running at once (news during a load queues one more,
+    // so never more than one).
+    let homeLoads = 0;
+    let homeLoadsRunning = 0;
+    let homeLoadsAtOnce = 0;
     page.on('request', (r) => {
-      if (r.url().includes('/api/v1/')) inFlight++;
+      if (!r.url().includes('/api/v1/')) return;
+      inFlight++;
+      if (HOME_LOAD.test(r.url())) {
+        homeLoads++;
+        homeLoadsRunning++;
+        homeLoadsAtOnce = Math.max(homeLoadsAtOnce, homeLoadsRunning);
+      }
     });
     const done = (r: { url(): string }) => {
       if (!r.url().includes('/api/v1/')) return;
       inFlight--;
+      if (HOME_LOAD.test(r.url())) homeLoadsRunning--;
       finished.push(performance.now());
     };
     page.on('requestfinished', done);
     page.on('requestfailed', done);
 
-    const appMs: number[] = [];
-    const rawMs: number[] = [];
-    const loads: number[] = [];
-    for (let round = 0; round <= ROUNDS; round++) {
+    await throttleCpu(page, rate);
+    /** Sends `count` offers spread over `spanMs`; answers when the home is quiet again. */
+    const burst = async (count: number, spanMs: number, firstId: number) => {
       // Quiet first: nothing of the last round still in flight.
       while (inFlight > 0) await new Promise((r) => setTimeout(r, 20));
       await new Promise((r) => setTimeout(r, 500));
       finished.length = 0;
+      homeLoads = 0;
+      homeLoadsAtOnce = 0;
       let received = 0;
       let lastReceived = 0;
       const onOffer = () => {
@@ -154,14 +182,12 @@ async function benchOfferBurst(browser: Browser, api: DevServer, webUrl: string)
       };
       raw.on('driver.offer', onOffer);
       const start = performance.now();
-      for (let i = 0; i < OFFERS; i++) {
-        const at = start + (i * BURST_MS) / OFFERS;
+      for (let i = 0; i < count; i++) {
+        const at = start + (i * spanMs) / count;
         while (performance.now() < at) await new Promise((r) => setTimeout(r, 1));
-        tracking
-          .to(`user:${session.user.id}`)
-          .emit('driver.offer', { orderId: 900_000 + round * OFFERS + i });
+        tracking.to(`user:${session.user.id}`).emit('driver.offer', { orderId: firstId + i });
       }
-      while (received < OFFERS) await new Promise((r) => setTimeout(r, 5));
+      while (received < count) await new Promise((r) => setTimeout(r, 5));
       // The home is done once what the burst set off has been answered and nothing new follows.
       let quietSince = performance.now();
       let seen = finished.length;
@@ -173,18 +199,58 @@ async function benchOfferBurst(browser: Browser, api: DevServer, webUrl: string)
         }
       }
       raw.off('driver.offer', onOffer);
+      return {
+        appMs: Math.max(lastReceived, ...finished) - start,
+        rawMs: lastReceived - start,
+        requests: finished.length,
+        homeLoads,
+        homeLoadsAtOnce,
+      };
+    };
+
+    let nextId = 900_000 + rate * 100_000;
+    await burst(1, 0, nextId++); // warm-up
+    // One event alone: the requests of one home load.
+    const single: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const alone = await burst(1, 0, nextId++);
+      if (alone.homeLoads !== 1) throw new Error(`one offer set off ${alone.homeLoads} home loads`);
+      single.push(alone.requests);
+    }
+    const oneLoadRequests = Math.min(...single);
+
+    const appMs: number[] = [];
+    const rawMs: number[] = [];
+    const requests: number[] = [];
+    const loads: number[] = [];
+    const perLoad: number[] = [];
+    let atOnce = 0;
+    for (let round = 0; round <= ROUNDS; round++) {
+      const result = await burst(OFFERS, BURST_MS, nextId);
+      nextId += OFFERS;
       if (round === 0) continue; // warm-up
-      const appDone = Math.max(lastReceived, ...finished);
-      appMs.push(appDone - start);
-      rawMs.push(lastReceived - start);
-      loads.push(finished.length);
+      appMs.push(result.appMs);
+      rawMs.push(result.rawMs);
+      requests.push(result.requests);
+      loads.push(result.homeLoads);
+      perLoad.push(result.requests / (result.homeLoads * oneLoadRequests));
+      atOnce = Math.max(atOnce, result.homeLoadsAtOnce);
     }
     const a = spreadOf(appMs);
     const b = spreadOf(rawMs);
     console.log(
-      `${OFFERS} offers in ${BURST_MS} ms, ${ROUNDS} bursts: driver home done after ${formatMs(a)}; bare socket after ${formatMs(b)}; requests per burst ${loads.join(', ')}`,
+      `${OFFERS} offers in ${BURST_MS} ms at ${rate}× CPU, ${ROUNDS} bursts: driver home done after ${formatMs(a)}; bare socket after ${formatMs(b)}; ` +
+        `requests per burst ${requests.join(', ')} in ${loads.join(', ')} home loads (at most ${atOnce} at once); one offer alone: ${oneLoadRequests} requests`,
     );
-    reportRatio(`${OFFERS} socket offers in 1 s: driver home / bare socket`, a.median / b.median, null);
+    reportRatio(`${OFFERS} socket offers in 1 s at ${rate}× CPU: driver home / bare socket`, a.median / b.median, null);
+    reportRatio(
+      `${OFFERS} socket offers in 1 s at ${rate}× CPU: requests / home loads × one load's`,
+      Math.max(...perLoad),
+      REQUESTS_PER_LOAD_BUDGET,
+      `${spreadOf(requests).median} requests in ${spreadOf(loads).median} loads`,
+    );
+    // News loads run one at a time; the 15 s refresh may run beside one of them.
+    reportRatio(`${OFFERS} socket offers in 1 s at ${rate}× CPU: home loads at once / 2`, atOnce / 2, 1);
   } finally {
     raw.disconnect();
     await page.context().close();
@@ -213,8 +279,11 @@ export async function benchLivePages(): Promise<void> {
       executablePath,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
     });
-    await benchActivityList(browser, api, web.url);
-    await benchOfferBurst(browser, api, web.url);
+    seedActivity(api);
+    for (const rate of CPU_RATES) {
+      await benchActivityList(browser, api, web.url, rate);
+      await benchOfferBurst(browser, api, web.url, rate);
+    }
     await benchLongLists(browser, api, web.url);
   } finally {
     await browser?.close();
