@@ -84,6 +84,16 @@ test('a keypad disabled before the end of the frame does not report the code', (
   expect(onCompleted).not.toHaveBeenCalled();
 });
 
+test('a code the page changed before the end of the frame is not reported', () => {
+  const { controller, onCompleted } = setup();
+  typeCode('123456');
+  act(() => {
+    controller.text = '999999';
+  });
+  flush();
+  expect(onCompleted).not.toHaveBeenCalled();
+});
+
 test('a keypad removed before the end of the frame does not report the code', () => {
   const { onCompleted } = setup();
   typeCode('123456');
