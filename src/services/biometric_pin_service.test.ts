@@ -93,6 +93,19 @@ describe('unlock', () => {
     expect(result).toEqual(expect.objectContaining({ pin: null, message }));
   });
 
+  test.each([[null], ['12345']])('a PIN that turned into %p during the prompt is not handed out', async (after) => {
+    const prompt = device.authenticate.bind(device);
+    device.authenticate = async (reason) => {
+      if (after === null) store.values.delete(PIN);
+      else store.values.set(PIN, after);
+      return prompt(reason);
+    };
+    const result = await service.unlockPin('r');
+    expect(result).toEqual(
+      expect.objectContaining({ pin: null, message: 'PIN aman belum tersedia. Masukkan PIN manual.' }),
+    );
+  });
+
   test('a lost PIN answers without a prompt', async () => {
     store.values.delete(PIN);
     const result = await service.unlockPinIfEnabled('r');
