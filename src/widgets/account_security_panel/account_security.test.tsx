@@ -380,6 +380,30 @@ describe('the PIN verification sheet', () => {
     expect(closed).toEqual(['123456']);
   });
 
+  test.each([
+    [BiometricPinResult.failure('Verifikasi fingerprint dibatalkan.'), 'Verifikasi fingerprint dibatalkan.'],
+    [BiometricPinResult.failure('   '), null],
+    [BiometricPinResult.empty, null],
+  ])('a fingerprint first answering %p leaves the error %p and the keypad usable', async (result, error) => {
+    const b = { canAutoUnlockPin: jest.fn(async () => true), unlockPinIfEnabled: jest.fn(async () => result) };
+    const { s, closed } = sheet(async () => {}, undefined, b);
+    await s._tryBiometric();
+    expect([s._error, s._biometricBusy, s._submitting, closed]).toEqual([error, false, false, []]);
+  });
+
+  test('"Lupa PIN?" while the PIN is checked does nothing', async () => {
+    let release: () => void = () => {};
+    const forgot = jest.fn();
+    const { s, closed } = sheet(() => new Promise<void>((r) => (release = r)), forgot);
+    s._controller.text = '123456';
+    const check = s._submit();
+    s._handleForgotPin();
+    expect([forgot.mock.calls.length, closed]).toEqual([0, []]);
+    release();
+    await check;
+    expect(closed).toEqual(['123456']);
+  });
+
   test('a short PIN is refused without a check; a fingerprint PIN is checked once', async () => {
     const onSubmit = jest.fn(async () => {});
     const { s, closed } = sheet(onSubmit, undefined, biometrics('654321', true));
@@ -428,6 +452,15 @@ describe('the fingerprint switch', () => {
       'Verifikasi fingerprint dibatalkan.',
       ['save:123456'],
     ]);
+  });
+
+  test('a fingerprint answering neither PIN nor message: stays off with the mismatch notice', async () => {
+    const { svc } = service({ unlockPin: jest.fn(async () => BiometricPinResult.empty) });
+    const tile = new _BiometricPinSettingsTileState(async () => '123456', svc as never);
+    await tile._load();
+    await tile._toggle(true);
+    expect([tile._enabled, tile._notice]).toEqual([false, 'Fingerprint belum cocok. Pengaturan belum diaktifkan.']);
+    expect(svc.setEnabled).not.toHaveBeenCalled();
   });
 
   test('switched on with a confirmed fingerprint; a removed enrolment later turns it off on load', async () => {
