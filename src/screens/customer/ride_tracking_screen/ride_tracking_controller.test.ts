@@ -73,6 +73,19 @@ describe('start-up and the socket', () => {
     controller.dispose();
   });
 
+  test('an order the driver canceled stops the poll, and a later order event still reloads it', async () => {
+    const { controller, socket, api } = setup({ load: async () => order({ status: 'canceled_driver' }) });
+    controller.start();
+    await flush();
+    expect(controller.polling).toBe(false);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(api.getRideOrder).toHaveBeenCalledTimes(1);
+    socket.fire('order.status.changed', { orderId: ORDER_ID, status: 'canceled_driver' });
+    await flush();
+    expect(api.getRideOrder).toHaveBeenCalledTimes(2);
+    controller.dispose();
+  });
+
   test('an expired QRIS order still awaiting its payment keeps polling', async () => {
     const { controller } = setup({
       load: async () =>
@@ -580,6 +593,23 @@ describe('the driver route and its locked estimate', () => {
     expect(maps.directions).toHaveBeenCalledTimes(2);
     await jest.advanceTimersByTimeAsync(5_000);
     expect(maps.directions).toHaveBeenCalledTimes(3);
+    controller.dispose();
+  });
+
+  test('a driver position on the way asks for the route from where the driver now is', async () => {
+    const { controller, socket, maps } = setup({
+      load: async () => order({ status: 'driver_assigned', driver, driverLocation: { latitude: -6.21, longitude: 106.8167 } }),
+    });
+    controller.start();
+    await flush();
+    expect(maps.directions).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(46_000);
+    socket.fire('driver.location.updated', { orderId: ORDER_ID, latitude: -6.205, longitude: 106.8167 });
+    await flush();
+    expect(maps.directions).toHaveBeenCalledTimes(2);
+    expect(maps.directions.mock.calls[1]).toEqual(
+      expect.arrayContaining([expect.objectContaining({ latitude: -6.205, address: 'Lokasi driver' })]),
+    );
     controller.dispose();
   });
 
