@@ -67,6 +67,18 @@ describe('the driver marker', () => {
     controller.dispose();
   });
 
+  test('a status change moves the marker to the latest position over 420 ms', () => {
+    const { controller, update } = setup();
+    const start = 2_000_000;
+    jest.setSystemTime(start);
+    update({ status: 'driver_arrived', driverLocation: located(1400, start) });
+    controller.frame(start + 320);
+    expect(controller.driver.value!.latitude).toBeLessThan(south(1400).latitude);
+    controller.frame(start + 420);
+    expect(controller.driver.value!.latitude).toBeCloseTo(south(1400).latitude, 9);
+    controller.dispose();
+  });
+
   test('a position far from the trip hides the marker; an invalid one too', () => {
     const far = setup({ driverLocation: { latitude: -7.8, longitude: 110.36, heading: null } });
     expect(far.controller.driver.value).toBeNull();
