@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '../models/json_readers';
 
-import { OrderChatTemplates } from './order_chat_templates';
+import { OrderChatTemplates, templateEditorAnswer } from './order_chat_templates';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -96,4 +96,13 @@ test.each([
   await act(async () => fireEvent.press(screen.getByTestId(button)));
   expect(openEditor).toHaveBeenCalledWith(initial);
   expect(saver).toHaveBeenCalledWith(saved);
+});
+
+test.each([
+  ['   ', null],
+  ['', null],
+  ['  Saya di lobi  ', 'Saya di lobi'],
+  ['Tunggu\n sebentar ', 'Tunggu\n sebentar'],
+])('the editor text %j saves as %j', (typed, answer) => {
+  expect(templateEditorAnswer(typed)).toBe(answer);
 });

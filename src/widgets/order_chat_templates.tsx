@@ -311,11 +311,17 @@ export function OrderChatTemplates({ accent, onClose, ...deps }: OrderChatTempla
   );
 }
 
+/** What "Simpan" of the editor answers: the trimmed text; null (disabled) while it is blank. */
+export function templateEditorAnswer(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
 /** The editor sheet's content: one text, at most 300 characters, saved trimmed. */
 function TemplateEditor({ initial, accent }: { initial: string; accent: string }) {
   const route = useAppModalRoute<string>();
   const [text, setText] = useState(initial);
-  const trimmed = text.trim();
+  const answer = templateEditorAnswer(text);
   return (
     <AppBottomSheetPanel>
       <View testID="chat-template-editor" style={styles.editor}>
@@ -348,8 +354,10 @@ function TemplateEditor({ initial, accent }: { initial: string; accent: string }
           variant="filled"
           label={templateTexts.save}
           accent={accent}
-          disabled={trimmed === ''}
-          onPress={() => route.close(trimmed)}
+          disabled={answer === null}
+          onPress={() => {
+            if (answer !== null) route.close(answer);
+          }}
           testID="chat-template-editor-save"
         />
       </View>
