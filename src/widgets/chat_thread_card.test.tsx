@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { OrderChatThread } from '../models/order_chat';
 
-import { ChatCardRoute, chatTimeLabel, ChatThreadCard } from './chat_thread_card';
+import { _ChatCardRoute, _chatTimeLabel, ChatThreadCard } from './chat_thread_card';
 
 const thread = (fields: Record<string, unknown>) =>
   OrderChatThread.fromJson({
@@ -28,7 +28,7 @@ describe('the route of a thread', () => {
     ['Pesanan OrvoFood', '-', 'restaurant_customer', 'Pesanan OrvoFood', '', true],
     ['-> Monas ->', 'ORV1', 'customer_driver', '-> Monas ->', '', true],
   ])('%j (code %s, %s) goes from %j to %j', (title, orderCode, chatScope, from, to, isOrder) => {
-    expect(ChatCardRoute.fromThread({ title, orderCode, chatScope })).toEqual({ from, to, isOrder });
+    expect(_ChatCardRoute.fromThread({ title, orderCode, chatScope })).toEqual({ from, to, isOrder });
   });
 });
 
@@ -43,7 +43,7 @@ describe('the row time', () => {
     [new Date(2026, 11, 19, 8, 0), '19/12/26'],
     [new Date(2005, 10, 3, 8, 0), '03/11/5'],
   ])('%s reads %s', (time, label) => {
-    expect(chatTimeLabel(time, now)).toBe(label);
+    expect(_chatTimeLabel(time, now)).toBe(label);
   });
 });
 

@@ -16,21 +16,21 @@ const TEXT = OrvoGoPalette.text.primary;
 const MUTED = OrvoGoPalette.text.muted;
 
 /** Where the thread's order goes: two places, or one order line. */
-export class ChatCardRoute {
+export class _ChatCardRoute {
   private constructor(
     readonly from: string,
     readonly to: string,
     readonly isOrder: boolean,
   ) {}
 
-  static fromThread(thread: Pick<OrderChatThread, 'title' | 'orderCode' | 'chatScope'>): ChatCardRoute {
+  static fromThread(thread: Pick<OrderChatThread, 'title' | 'orderCode' | 'chatScope'>): _ChatCardRoute {
     const parts = thread.title
       .split(/\s*->\s*/)
       .map((part) => part.trim())
       .filter((part) => part !== '');
-    if (parts.length >= 2) return new ChatCardRoute(parts[0], parts.slice(1).join(' '), false);
+    if (parts.length >= 2) return new _ChatCardRoute(parts[0], parts.slice(1).join(' '), false);
     const useCode = thread.orderCode !== '-' && thread.chatScope !== 'customer_driver';
-    return new ChatCardRoute(useCode ? thread.orderCode : thread.title.trim(), '', true);
+    return new _ChatCardRoute(useCode ? thread.orderCode : thread.title.trim(), '', true);
   }
 }
 
@@ -45,7 +45,7 @@ export function calendarDaysBetween(time: Date, now: Date): number {
 }
 
 /** "hh:mm" today, "Kemarin", a short weekday within the week, else "dd/mm/y". */
-export function chatTimeLabel(time: Date, now: Date = new Date()): string {
+export function _chatTimeLabel(time: Date, now: Date = new Date()): string {
   const days = calendarDaysBetween(time, now);
   if (days < 1) return `${two(time.getHours())}:${two(time.getMinutes())}`;
   if (days === 1) return 'Kemarin';
@@ -102,7 +102,7 @@ export function ChatThreadCard({ thread, onTap, compact = false, now }: ChatThre
   const accent = OrvoGoDesign.accentOf(useOrvoGoTheme());
   const style = OrderServiceStyle.fromServiceType(thread.serviceType);
   const food = style === OrderServiceStyle.food;
-  const route = ChatCardRoute.fromThread(thread);
+  const route = _ChatCardRoute.fromThread(thread);
   const unread = thread.unreadCount;
   if (compact) {
     const code = thread.orderCode.trim();
@@ -154,7 +154,7 @@ export function ChatThreadCard({ thread, onTap, compact = false, now }: ChatThre
             </Text>
             {hasLastMessage(thread) ? (
               <Text style={[styles.time, { color: unread >= 1 ? accent : MUTED }]} testID="chat-thread-time">
-                {chatTimeLabel(thread.lastMessage.createdAt, now)}
+                {_chatTimeLabel(thread.lastMessage.createdAt, now)}
               </Text>
             ) : null}
           </View>
