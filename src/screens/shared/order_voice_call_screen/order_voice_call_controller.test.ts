@@ -332,6 +332,7 @@ describe('ending', () => {
     ['"order.call.rejected"', 'order.call.rejected', ids, 'Panggilan ditolak.'],
     ['"order.call.ended"', 'order.call.ended', { ...ids, reason: 'ended' }, 'Panggilan berakhir.'],
     ['a completed order', 'order.status.changed', { orderId: ORDER, status: ' Completed ' }, 'Order sudah tidak aktif.'],
+    ['a status event without a status', 'order.status.changed', { orderId: ORDER }, 'Order sudah tidak aktif.'],
   ])('%s ends the call with its sentence and sends nothing', async (_c, event, payload, text) => {
     const h = await ringing();
     h.socket.deliver(event, payload);
@@ -348,7 +349,6 @@ describe('ending', () => {
   test.each([
     ['driver_arrived', { orderId: ORDER, status: 'driver_arrived' }],
     ['another order completing', { orderId: 16, status: 'completed' }],
-    ['no status at all', { orderId: ORDER }],
   ])('%s keeps the call', async (_c, payload) => {
     const h = await ringing();
     h.socket.deliver('order.status.changed', payload);

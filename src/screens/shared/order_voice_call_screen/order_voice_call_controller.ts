@@ -594,9 +594,9 @@ export class OrderVoiceCallController extends PageController {
   _handleOrderStatus(payload: unknown): void {
     const data = _callSocketData(payload);
     if (this._ending || data === null || _int(data['orderId']) !== this.setup.orderId) return;
+    // A missing status counts as empty: only the three running statuses keep the call.
     const status = _text(data['status']).trim().toLowerCase();
-    // An event without a status says nothing about the order's end.
-    if (status === '' || KEEPS_CALL.has(status)) return;
+    if (KEEPS_CALL.has(status)) return;
     void this._closeFromPeer(callTexts.orderInactive);
   }
 
