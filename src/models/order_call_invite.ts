@@ -27,15 +27,13 @@ function _textOf(value: unknown): string {
   return value === null || value === undefined ? '' : textForm(value).trim();
 }
 
-/**
- * True when the payload names this order and this call. Both call ids are compared trimmed, so an
- * id padded by either side still finds its call.
- */
+/** True when the payload names this order and exactly this call id (as text, untrimmed). */
 export function orderCallPayloadMatches(payload: unknown, callId: string, orderId: number): boolean {
   const data = _callSocketData(payload);
   if (data === null) return false;
-  const id = _textOf(data['callId']);
-  return _intOf(data['orderId']) === orderId && id !== '' && id === callId.trim();
+  const id = data['callId'];
+  if (id === null || id === undefined) return false;
+  return _intOf(data['orderId']) === orderId && textForm(id) === callId;
 }
 
 export class OrderCallInvite {

@@ -1,4 +1,4 @@
-import { OrderCallInvite } from '../../../models/order_call_invite';
+import { OrderCallInvite, orderCallPayloadMatches } from '../../../models/order_call_invite';
 import { FakeWebRtc } from '../../../platform/webrtc/fake';
 import type { TrackingSocket } from '../../../services/tracking_socket';
 import { ParsedUri } from '../../../utils/uri';
@@ -160,7 +160,7 @@ describe('session start', () => {
     });
     await jest.advanceTimersByTimeAsync(4000);
     expect(h.socket.events('order.call.invite')).toHaveLength(3);
-    h.socket.deliver('order.call.received', { orderId: String(ORDER), callId: ` ${CALL} ` });
+    h.socket.deliver('order.call.received', { orderId: String(ORDER), callId: CALL });
     await jest.advanceTimersByTimeAsync(6000);
     expect(h.socket.events('order.call.invite')).toHaveLength(3);
     h.controller.dispose();
@@ -477,6 +477,18 @@ test.each<[string, unknown, [number, string, number, string] | null]>([
 ])('the invite of %s', (_c, payload, fields) => {
   const invite = OrderCallInvite.fromSocket(payload);
   expect(invite === null ? null : [invite.orderId, invite.callId, invite.callerId, invite.callerName]).toEqual(fields);
+});
+
+test.each<[string, unknown, boolean]>([
+  ['this order and call', { orderId: 15, callId: 'c1' }, true],
+  ['the order as text in a list of a data map', [{ data: { orderId: '15', callId: 'c1' } }], true],
+  ['a padded call id', { orderId: 15, callId: ' c1 ' }, false],
+  ['another call', { orderId: 15, callId: 'c2' }, false],
+  ['another order', { orderId: 16, callId: 'c1' }, false],
+  ['no call id', { orderId: 15 }, false],
+  ['an empty list', [], false],
+])('a call payload with %s matches: %p', (_c, payload, matches) => {
+  expect(orderCallPayloadMatches(payload, 'c1', 15)).toBe(matches);
 });
 
 describe('the values the call page follows', () => {
