@@ -1,4 +1,4 @@
-import { act, configure, render, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SupportMessage, SupportTicket, SupportTicketDetail } from '../../../models/support_models';
@@ -55,4 +55,14 @@ test('a report "Resolved" turns the input off with its hint', async () => {
   const input = await screen.findByTestId('blocked-support-input');
   expect(input.props.placeholder).toBe('Tiket sudah selesai');
   expect(input.props.editable).toBe(false);
+});
+
+test('the message typed with a bold span shows it bold under the input', async () => {
+  renderChat('answered');
+  await act(async () => jest.advanceTimersByTime(1));
+  const input = await screen.findByTestId('blocked-support-input');
+  expect(screen.queryByTestId('blocked-support-input-preview')).toBeNull();
+  act(() => fireEvent.changeText(input, 'tolong **cek** lagi'));
+  const preview = within(screen.getByTestId('blocked-support-input-preview'));
+  expect(preview.getByText('cek').props.style).toMatchObject({ fontWeight: '800' });
 });

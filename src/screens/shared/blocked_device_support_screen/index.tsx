@@ -40,6 +40,7 @@ import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import {
+  BoldTextPreview,
   StatusChip,
   SUPPORT_MESSAGE_CAPITALIZATION,
   SUPPORT_MESSAGE_FORMATTERS,
@@ -235,6 +236,7 @@ function CreateBlockedDeviceTicketSheet({ api, phone, name, deviceId }: CreateBl
           style={[styles.field, styles.multiline, submitting && styles.readOnly]}
           testID="blocked-support-message"
         />
+        <BoldTextPreview controller={state.message} testID="blocked-support-message-preview" />
       </View>
       <SupportSubmitButton label={texts.submit} submitting={submitting} onPress={() => void state.form.submit(phoneText, message)} testID="blocked-support-submit" />
     </SupportSheetFrame>
@@ -317,6 +319,7 @@ export function BlockedDeviceSupportTicketDetailScreen({ ticketId, api }: Blocke
               />
             )}
           />
+          <BoldTextPreview controller={values.input} testID="blocked-support-input-preview" />
           <View style={[styles.inputBar, { paddingBottom: 12 + insets.bottom }]}>
             <TextInput
               testID="blocked-support-input"

@@ -471,6 +471,7 @@ const styles = StyleSheet.create({
 
 // The views, text rules and list controller the blocked-device help desk shares.
 export {
+  BoldTextPreview,
   SUPPORT_MESSAGE_CAPITALIZATION,
   SUPPORT_MESSAGE_FORMATTERS,
   SupportNewTicketButton,

@@ -5,9 +5,11 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OrvoGoPalette } from '../../../config/palette';
+import { useValueNotifier } from '../../../core/observable';
 import { AppTextInput, applyTextInputFormatters } from '../../../utils/sentence_case_text_formatter';
 import { appBottomSheetKeyboardAwareBottomPadding, useAppSheetMetrics } from '../../../widgets/app_bottom_modal';
 import { useOrvoGoTheme } from '../../../widgets/app_design';
+import { BOLD_PATTERN, BoldTextEditingController } from '../../../widgets/bold_text_editing_controller';
 import { ChatIcons } from '../../../widgets/chat_icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { TextEditingController, textValue } from '../../../widgets/text_editing_controller';
@@ -127,7 +129,23 @@ export function SupportSendButton({
   );
 }
 
+/**
+ * The bold spans of a help-desk text while it is typed. A text field draws one style only, so the
+ * styled text shows in a strip of its own; nothing shows while the text has no bold span.
+ */
+export function BoldTextPreview({ controller, testID }: { controller: BoldTextEditingController; testID: string }) {
+  const text = useValueNotifier(controller).text;
+  if (text.match(BOLD_PATTERN) === null) return null;
+  return (
+    <View style={styles.previewBox} testID={testID}>
+      {controller.buildTextSpan(styles.preview, false)}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  previewBox: { paddingHorizontal: 12, paddingTop: 6, backgroundColor: OrvoGoPalette.surface.white },
+  preview: { fontSize: 13, lineHeight: 18, color: OrvoGoPalette.text.primary },
   sheet: { backgroundColor: OrvoGoPalette.surface.white, borderTopLeftRadius: 18, borderTopRightRadius: 18, overflow: 'hidden' },
   sheetBody: { paddingHorizontal: 18, paddingTop: 10, gap: 12 },
   dragBar: { width: 42, height: 4, borderRadius: 2, backgroundColor: OrvoGoPalette.line.field, alignSelf: 'center' },

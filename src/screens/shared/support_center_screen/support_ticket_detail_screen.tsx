@@ -28,7 +28,7 @@ import { CustomerLevelStyle } from '../../../widgets/customer_level_style';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
-import { SUPPORT_MESSAGE_CAPITALIZATION, SupportSendButton } from './support_form_views';
+import { BoldTextPreview, SUPPORT_MESSAGE_CAPITALIZATION, SupportSendButton } from './support_form_views';
 import { supportTexts } from './support_texts';
 import {
   SupportTicketDetailController,
@@ -154,6 +154,8 @@ function TicketInputBar({
   const off = closed || sending;
   const disabledFill = OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.brand.accentBorder);
   return (
+    <View>
+    <BoldTextPreview controller={values.input} testID="support-ticket-input-preview" />
     <View style={[styles.inputBar, { paddingBottom: 12 + bottomInset }]} testID="support-ticket-input-bar">
       <Pressable
         accessibilityRole="button"
@@ -187,6 +189,7 @@ function TicketInputBar({
         onPress={() => actions.send()}
         testID="support-ticket-send"
       />
+    </View>
     </View>
   );
 }

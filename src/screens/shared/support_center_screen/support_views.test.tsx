@@ -4,7 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SupportCategory, SupportMessage, SupportTicket, SupportTicketDetail } from '../../../models/support_models';
 import { renderSheetHost } from '../../../testing/sheet_host';
 import { showAppBottomModalBuilder } from '../../../widgets/app_bottom_modal';
+import { BoldTextEditingController } from '../../../widgets/bold_text_editing_controller';
 
+import { BoldTextPreview } from './support_form_views';
 import type { SupportTicketOpening } from './support_texts';
 import { StatusChip, SupportMessageBubble, SupportTicketCard } from './support_views';
 
@@ -185,4 +187,16 @@ describe('the create sheet', () => {
     expect(await screen.findByText('Tiket belum bisa dibuat. Coba lagi.')).toBeTruthy();
     expect(screen.getByTestId('support-message').props.value).toBe('Akun saya terkunci');
   });
+});
+
+test('a conversation input shows its bold spans under it while typing, and nothing without one', () => {
+  const controller = new BoldTextEditingController('tolong cek lagi');
+  render(<BoldTextPreview controller={controller} testID="preview" />);
+  expect(screen.queryByTestId('preview')).toBeNull();
+  act(() => {
+    controller.text = 'tolong **cek** lagi';
+  });
+  const preview = within(screen.getByTestId('preview'));
+  expect(preview.getByText('cek').props.style).toMatchObject({ fontWeight: '800' });
+  expect(preview.getByText('tolong **').props.style).toMatchObject({ fontWeight: undefined });
 });
