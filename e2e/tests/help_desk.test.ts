@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appUrl, devApi, openApp, signIn, waitFor } from '../harness';
+import { pageShot } from '../page_shots';
 
 const CUSTOMER_PHONE = '081234567801';
 
@@ -86,7 +87,10 @@ test('the customer asks for help on a tracked ride: the prefilled report is sent
       'the read mark',
     );
     // The customer's own typing reaches the help desk.
-    await chat.getByTestId('support-ticket-input').pressSequentially('Terima');
+    await chat.getByTestId('support-ticket-input').pressSequentially('Terima **kasih**');
+    // The bold span shows bold under the field while it is typed; the text goes with its asterisks.
+    await chat.getByTestId('support-ticket-input-preview').getByText('kasih', { exact: true }).waitFor();
+    await pageShot(page, 'help_desk_ticket_bold_preview');
     await waitFor(
       () => devApi<{ isTyping: boolean }>(`/__dev/support/tickets/${ticket.id}/typing`),
       (state) => state.isTyping,

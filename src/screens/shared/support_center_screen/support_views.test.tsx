@@ -112,6 +112,16 @@ test('a chip without a label shows "-"; a card without a subject shows its code'
   expect(screen.getByText('Terima kasih')).toBeTruthy();
 });
 
+test.each([
+  ['resolved', 'done'],
+  ['closed', 'done'],
+  ['Resolved', 'open'],
+  ['answered', 'open'],
+])('a ticket with the status %p shows the %s icon', async (status, icon) => {
+  await inPage(<SupportTicketCard ticket={new SupportTicket(4, 'TKT-4', 'S', status, 'L', 'Pesanan', null)} onTap={jest.fn()} />);
+  expect(screen.getByTestId(`support-ticket-icon-${icon}`)).toBeTruthy();
+});
+
 describe('the create sheet', () => {
   const created = new SupportTicketDetail(new SupportTicket(9, 'TKT-9', 'S', 'open', 'Terbuka', 'Pesanan', null), []);
 

@@ -59,10 +59,10 @@ export function _cardDecoration(): ViewStyle {
   return { backgroundColor: OrvoGoPalette.surface.white, borderWidth: 1, borderColor: LINE, borderRadius: 8 };
 }
 
-export function IconBox({ icon }: { icon: OrvoGoIconGlyph }) {
+export function IconBox({ icon, testID }: { icon: OrvoGoIconGlyph; testID?: string }) {
   const theme = useOrvoGoTheme();
   return (
-    <View style={[styles.iconBox, { backgroundColor: OrvoGoDesign.accentSoftOf(theme) }]}>
+    <View style={[styles.iconBox, { backgroundColor: OrvoGoDesign.accentSoftOf(theme) }]} testID={testID}>
       <OrvoGoIcon icon={icon} size={24} color={OrvoGoDesign.accentOf(theme)} />
     </View>
   );
@@ -88,7 +88,10 @@ export function SupportTicketCard({ ticket, onTap }: { ticket: SupportTicket; on
       style={[_cardDecoration(), styles.ticketCard]}
       testID={`support-ticket-${ticket.id}`}
     >
-      <IconBox icon={done ? SupportIcons.checkCircle : SupportIcons.supportAgent} />
+      <IconBox
+        icon={done ? SupportIcons.checkCircle : SupportIcons.supportAgent}
+        testID={done ? 'support-ticket-icon-done' : 'support-ticket-icon-open'}
+      />
       <View style={styles.ticketMiddle}>
         <View style={styles.titleRow}>
           <Text style={styles.ticketTitle} numberOfLines={2}>
