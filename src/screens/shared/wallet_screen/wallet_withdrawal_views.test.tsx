@@ -26,8 +26,8 @@ describe('the PIN sheet', () => {
     render(<WalletPinSheet title="PIN Tarik Saldo" message="Masukkan PIN" action={action} route={route} biometrics={noBiometrics} />);
     await act(async () => undefined);
     await type('111111');
-    expect(action).toHaveBeenCalledWith('111111');
-    // The refusal is told once the action's answer came: wait for it, not for a fixed time.
+    // The sheet sends and tells the refusal once the answers came: wait for them, not for a fixed time.
+    await waitFor(() => expect(action).toHaveBeenCalledWith('111111'));
     expect(await screen.findByText('PIN salah.')).toBeTruthy();
     expect(route.close).not.toHaveBeenCalled();
     await type('123456');
