@@ -326,7 +326,7 @@ describe('push messages', () => {
 
   test.each([
     ['received in the foreground', 'deliver', 1, 0],
-    ['tapped in the tray', 'tap', 0, 3],
+    ['tapped in the tray', 'tap', 1, 3],
   ] as const)('a wallet push %s reloads and raises %s notifications', async (_label, how, notices, tab) => {
     const s = await ready();
     const signal = s.home.values.walletRefreshSignal.value;

@@ -431,7 +431,7 @@ export class RestaurantAlertsFlow {
     }
   }
 
-  /** A tapped wallet push is already in the tray: it raises no second notification. */
+  /** The Saldo page reloads (and opens for a tapped push where the tab is shown); the notice shows either way. */
   async _handleRestaurantWalletPushMessage(
     message: RestaurantPushMessage,
     { openWallet = false }: { openWallet?: boolean } = {},
@@ -443,7 +443,6 @@ export class RestaurantAlertsFlow {
         if (openWallet && this.home._restaurantWalletEnabled) this.home.notifiers.selectedTab.value = 3;
       });
     }
-    if (openWallet) return;
     await this._notify(
       _pushTitle(message, 'Saldo OrvoGo', { fromData: false }),
       _pushBody(message, 'Informasi saldo OrvoGo Anda diperbarui.'),
