@@ -69,6 +69,14 @@ describe('opening and closing the store', () => {
     expect([s.home.values.busy.value, s.home.values.submittingAvailability.value]).toEqual([false, false]);
   });
 
+  test('an open the server answers with the store still closed tells the rating prompt nothing either', async () => {
+    const s = await ready({ profile: profileJson({ availabilityStatus: 'offline' }) });
+    s.answer(AVAILABILITY, profileJson({ availabilityStatus: 'offline' }));
+    await s.home.account._setOnline(true);
+    expect(s.count(AVAILABILITY)).toBe(1);
+    expect(s.deps.ratingPrompt.onWentOffline).not.toHaveBeenCalled();
+  });
+
   test('a cancelled confirmation sends nothing', async () => {
     const s = await ready();
     s.views.confirmOffline.mockImplementation(async () => false);
