@@ -145,9 +145,9 @@ describe('unread counts, complaints and cancellations', () => {
     lastMessage: { id: messageId, senderName: 'Agus', message: 'Sudah di depan' },
   });
 
-  test('counts only the restaurant\'s own chat scopes and keeps the last counts when a read fails', async () => {
+  test('counts only the restaurant\'s own chat scopes; a failed visible read empties them, a failed silent one keeps them', async () => {
     const s = await started();
-    s.answer('GET /orders/chats/history', {
+    const answered = {
       data: {
         threads: [
           thread(1, 'driver_restaurant', 2),
@@ -155,13 +155,22 @@ describe('unread counts, complaints and cancellations', () => {
           thread(3, 'customer_driver', 7),
         ],
       },
-    });
+    };
+    s.answer('GET /orders/chats/history', answered);
     await s.home.alerts._refreshRestaurantChatBadges();
     expect(s.home.values.chatUnreadCount.value).toBe(5);
     expect([...s.home.values.driverChatUnreadByOrderId.value]).toEqual([[1, 2]]);
     expect(s.background.setOverlayChatUnreadCount).toHaveBeenLastCalledWith(5);
     s.answer('GET /orders/chats/history', () => Promise.reject(new Error('offline')));
     await s.home.alerts._refreshRestaurantChatBadges();
+    expect(s.home.values.chatUnreadCount.value).toBe(0);
+    expect(s.home.values.chatThreads.value).toEqual([]);
+    expect(s.home.values.driverChatUnreadByOrderId.value.size).toBe(0);
+    // The overlay keeps its count.
+    expect(s.background.setOverlayChatUnreadCount).toHaveBeenLastCalledWith(5);
+    s.answer('GET /orders/chats/history', answered);
+    await s.home.alerts._refreshRestaurantChatBadges({ silent: true });
+    s.answer('GET /orders/chats/history', () => Promise.reject(new Error('offline')));
     await s.home.alerts._refreshRestaurantChatBadges({ silent: true });
     expect(s.home.values.chatUnreadCount.value).toBe(5);
     expect(s.home.values.chatThreads.value).toHaveLength(2);

@@ -190,11 +190,13 @@ export class RestaurantAlertsFlow {
    * A failed read keeps the last threads and counts, silent or not: an empty chat list shown for a
    * network hiccup would tell the kitchen there is nothing to answer.
    */
-  async _refreshRestaurantChatBadges(_options: { silent?: boolean } = {}): Promise<void> {
+  async _refreshRestaurantChatBadges({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     let threads: OrderChatThread[];
     try {
       threads = await this.home._api.listChatThreads(this.home._token);
     } catch {
+      // A visible read that failed shows no chats; a silent one keeps what the tab shows.
+      if (!silent && this.home.mounted) this._storeChatThreads([]);
       return;
     }
     if (!this.home.mounted) return;
