@@ -155,6 +155,19 @@ describe('the review view', () => {
     expect(screen.queryByText('Hapus promo') !== null).toBe(removable);
   });
 
+  test.each([
+    ['a cancellation', { canceling: true }],
+    ['a submission', { submitting: true }],
+  ])('while %s runs the swap and the promo buttons do nothing', (_name, busy) => {
+    const onSwap = jest.fn();
+    const onEditPromo = jest.fn();
+    const model = { ...reviewModel(order(), { method: 'qris', changed: false }), ...busy };
+    render(withArea(<_OrderReviewContent model={model} actions={{ ...noActions, onSwap, onEditPromo }} />));
+    fireEvent.press(screen.getByTestId('location-swap'));
+    fireEvent.press(screen.getByTestId('edit-review-promo'));
+    expect([onSwap.mock.calls.length, onEditPromo.mock.calls.length]).toEqual([0, 0]);
+  });
+
   test('while estimating the total reads "Menghitung..." and the button has no action; before a load "—"', () => {
     const o = order();
     const estimating = reviewModel(o, { method: 'cash', estimating: true });
