@@ -75,6 +75,23 @@ describe('the restaurant list', () => {
     state.dispose();
   });
 
+  test("coming back from a restaurant's page reloads the list with the current search text", async () => {
+    const { api, state } = setup();
+    await jest.runOnlyPendingTimersAsync();
+    state._onSearchChanged('sate');
+    await jest.runOnlyPendingTimersAsync();
+    api.listAdminRestaurants.mockClear();
+    let back: () => void = () => undefined;
+    state.attachViews({ showForError: async () => {}, openRestaurant: () => new Promise<void>((resolve) => (back = resolve)) });
+    const opening = state._openRestaurant(state.restaurants[0]);
+    await Promise.resolve();
+    expect(api.listAdminRestaurants).not.toHaveBeenCalled();
+    back();
+    await opening;
+    expect(api.listAdminRestaurants.mock.calls).toEqual([['admin-token', 'sate']]);
+    state.dispose();
+  });
+
   test('an older answer arriving after a newer one is dropped, and so is its failure', async () => {
     const { api, state, errors } = setup();
     await jest.runOnlyPendingTimersAsync();
