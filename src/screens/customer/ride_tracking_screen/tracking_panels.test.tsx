@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RideDriver, RideOrderDetail } from '../../../models/ride_order_detail';
 import { installFakeClipboard } from '../../../platform/clipboard/fake';
+import { RouteEstimate } from '../../../services/google_maps_service';
 import { _money } from '../../../utils/money';
 import { AppModalContext, showAppBottomModal, useAppModalContext } from '../../../widgets/app_bottom_modal';
 import { AppModalHost } from '../../../widgets/app_modal_views';
@@ -243,6 +244,16 @@ describe('the order panels', () => {
     render(<_RideTrackingOrderPanel order={order({ status: 'canceled_driver', pickup })} />);
     for (const line of lines) expect(screen.getAllByText(line)).toHaveLength(1);
     if (lines[0] === 'Monas') expect(screen.queryByText('Alamat belum tersedia')).toBeNull();
+  });
+
+  test.each([
+    ['a ride on its way to the pickup', 'ride', 'driver_assigned', ['Lokasi Jemput', 'Lokasi Tujuan'], false],
+    ['a parcel on its way to the recipient', 'send', 'in_progress', ['Lokasi Pengirim', 'Lokasi Penerima'], true],
+  ])('the live cards of %s', (_name, serviceType, status, labels, eta) => {
+    const route = new RouteEstimate(5200, '5,2 km', 720, '12 menit', null);
+    render(<_RideTrackingOrderCards order={order({ serviceType, status })} route={route} etaLock={null} now={Date.now()} />);
+    for (const label of labels) screen.getByText(label);
+    expect(screen.queryByText('Estimasi tiba tujuan') !== null).toBe(eta);
   });
 
   test('the live route card shows the order note as the dropoff\'s address note', () => {
