@@ -160,6 +160,11 @@ describe('answers', () => {
     expect(await clientAnswering(answer).client.getPendingOrderCall('t')).toEqual(expected);
   });
 
+  test('the pending call is a copy of the answer\'s object', async () => {
+    const call = { callId: 'c1' };
+    expect(await clientAnswering({ data: { call } }).client.getPendingOrderCall('t')).not.toBe(call);
+  });
+
   test('ICE servers: copies of the object items; empty when missing', async () => {
     const server = { urls: 'stun:stun.example.org' };
     const list = await clientAnswering({ data: { iceServers: [server, 3] } }).client.getOrderCallIceServers(

@@ -195,6 +195,7 @@ test.each([
   [{ verifiedUserId: '12', user: { id: 9 } }, 12, null],
   [{ email: '  ', user: { email: 'u@x.id' } }, 0, null],
   [{ verifiedUserId: 'x' }, 0, null],
+  [{ verifiedUserId: 'x', user: { id: 9 } }, 0, null],
 ])('link result %j', (json, userId, email) => {
   expect(EmailVerificationLinkResult.fromJson(json)).toEqual(new EmailVerificationLinkResult(userId, email));
 });
