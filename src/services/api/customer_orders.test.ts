@@ -239,6 +239,7 @@ test('location history keeps places with both coordinates and an address, query 
     data: {
       locations: [
         { latitude: 0, longitude: 106.8, address: 'Jl. A' },
+        { latitude: -6.2, longitude: '0', address: 'Jl. D' },
         { latitude: -6.2, longitude: 106.8, address: '   ' },
         { latitude: '-6.21', longitude: '106.82', address: 'Jl. B', name: 'Kantor' },
         { latitude: -6.3, longitude: 106.9, address: 'Jl. C' },

@@ -59,6 +59,15 @@ describe('listFoodRestaurants', () => {
     expect(page.restaurants[0].restaurantUserId).toBe(firstId);
   });
 
+  test('a page cut here takes at most the limit', async () => {
+    const { client } = clientAnswering({ data: { restaurants: restaurants(45) } });
+    const page = await client.listFoodRestaurants('tok', { limit: 20, offset: 10, sort: 'rating' });
+    expect(page.restaurants.map((r) => r.restaurantUserId)).toEqual(
+      Array.from({ length: 20 }, (_, i) => 11 + i),
+    );
+    expect(page.total).toBe(45);
+  });
+
   test('non-object entries are counted in the total but not read', async () => {
     const { client } = clientAnswering({ data: { restaurants: [{ userId: 1 }, 'x', { userId: 3 }] } });
     const page = await client.listFoodRestaurants('tok', { limit: 20, offset: 0, sort: 'sold' });
