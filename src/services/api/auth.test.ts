@@ -83,6 +83,12 @@ describe('requests', () => {
     expect(sent().keys).toEqual(['phone', 'otpToken']);
   });
 
+  test('the chosen role goes out as given, even an empty one', async () => {
+    const { client, sent } = answering({ data: session });
+    await client.login({ phone: '0812', otpToken: 'o', fcmToken: null, loginAs: '' });
+    expect(sent().options.body).toEqual({ phone: '0812', otpToken: 'o', loginAs: '' });
+  });
+
   test('current user and logout send the token', async () => {
     const me = answering({ data: { user: session.user } });
     await expect(me.client.getCurrentUser('tok')).resolves.toMatchObject({ id: 1, role: 'customer' });
