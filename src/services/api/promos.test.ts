@@ -35,6 +35,19 @@ describe('ActivePromo.fromJson', () => {
     ['remainingUsageCount', 0, 0],
     ['newCustomerOnly', 'true', false],
     ['newCustomerOnly', true, true],
+    ['description', ' Hemat ', ' Hemat '],
+    ['discountType', 'percent', 'percent'],
+    ['maxDiscountAmount', '20000', 20000],
+    ['minOrderAmount', 50000, 50000],
+    ['estimatedDiscountAmount', '7500', 7500],
+    ['maxUsagePerCustomer', '3', 3],
+    ['startsAt', '2026-03-01T00:00:00Z', '2026-03-01T00:00:00Z'],
+    ['endsAt', '2026-03-31', '2026-03-31'],
+    ['activeStartTime', '10:00', '10:00'],
+    ['activeEndTime', '14:00', '14:00'],
+    ['minCustomerRank', 'silver', 'silver'],
+    ['foodMinSubtotalAmount', '40000', 40000],
+    ['code', 12, '12'],
   ])('%s %j reads %j', (key, value, expected) => {
     expect((ActivePromo.fromJson({ [key]: value }) as any)[key]).toBe(expected);
   });
