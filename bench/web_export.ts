@@ -342,6 +342,9 @@ export const STARTUP_EXCLUDED_DIRS: readonly string[] = [
   'src/screens/restaurant/restaurant_profile_screen',
   'src/widgets/restaurant_owner_identity_fields',
   'src/screens/customer/home_screen',
+  'src/screens/customer/account',
+  'src/screens/customer/points',
+  'src/screens/customer/order_detail',
   'src/screens/customer/ride_order_screen',
   'src/screens/customer/send_order_details_screen',
   'src/screens/customer/food_order_screen',
@@ -504,6 +507,9 @@ export const ROLE_CHUNK_ENTRIES: Readonly<Record<PageRole, readonly string[]>> =
 export const ROLE_PAGE_DIRS: Readonly<Record<PageRole, readonly string[]>> = {
   customer: [
     'src/screens/customer/home_screen',
+    'src/screens/customer/account',
+    'src/screens/customer/points',
+    'src/screens/customer/order_detail',
     'src/screens/customer/ride_order_screen',
     'src/screens/customer/send_order_details_screen',
     'src/screens/customer/order_qris',

@@ -1,4 +1,4 @@
-import { _customerOrderStatus } from '../../src/screens/customer/home_screen/order_display';
+import { _customerOrderStatus } from '../../src/screens/customer/order_detail/order_display';
 import { _statusLabel } from '../../src/screens/driver/orders/driver_orders_texts';
 import { httpCall, jsonBody } from '../client';
 import { driverAccountStore } from '../stores/driver';

@@ -1,11 +1,7 @@
-// The customer's home and the pages of its own family: what a customer signing in fetches before the
+// The customer's home and the pages its tabs open: what a customer signing in fetches before the
 // home shows (through signed_in_pages.ts, which holds what they share with the other pages). The
 // customer's other pages come through later_pages.ts the first time one shows.
-export {
-  customerAccountProfileRoute,
-  customerChatHistoryRoute,
-  customerNotificationsRoute,
-  customerOrderDetailRoute,
-  customerPointsRoute,
-  homeRoute,
-} from '../screens/customer/home_screen';
+export { customerAccountProfileRoute } from '../screens/customer/account';
+export { customerChatHistoryRoute, customerNotificationsRoute, homeRoute } from '../screens/customer/home_screen';
+export { customerOrderDetailRoute } from '../screens/customer/order_detail';
+export { customerPointsRoute } from '../screens/customer/points';

@@ -10,21 +10,19 @@ import { takeReopening } from '../../../navigation/reopen_later';
 import type { ApiClient } from '../../../services/api_client';
 import { Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { SingleFlight } from '../../../utils/single_flight';
-
 import {
   CustomerActivityFilter,
-  _customerOrderIsUnfinished,
-  _customerOrderMatchesFilter,
-  _sortCustomerActivityOrders,
-} from './order_display';
-import { _activityOrderFromRideDetail } from './order_mapping';
-import {
+  customerOrderIsUnfinished,
+  customerOrderMatchesFilter,
+  sortCustomerActivityOrders,
+
   OrderPageViews,
   chatTargetOf,
   completedIdOfTrackingResult,
   ratingNoticeOf,
-  trackingTargetOf,
-} from './order_views';
+  trackingTargetOf} from '../order_detail';
+
+import { _activityOrderFromRideDetail } from './order_mapping';
 import {
   RatedOrderPreferences,
   _saveCustomerRatedOrderIds,
@@ -234,7 +232,7 @@ export class _ActivitySectionState extends PageController {
         if (this._filter === null) {
           const now = this.deps.now();
           const anyActive =
-            orders.some(_customerOrderIsUnfinished) || this._pendingCheckouts.some((c) => c.isActiveAt(now));
+            orders.some(customerOrderIsUnfinished) || this._pendingCheckouts.some((c) => c.isActiveAt(now));
           this._filter = anyActive ? 'active' : 'all';
         }
         this._refreshing = false;
@@ -266,7 +264,7 @@ export class _ActivitySectionState extends PageController {
       for (const id of rated) this._ratedOrderIds.add(id);
       void this._saveRatedOrderCache();
     }
-    return _sortCustomerActivityOrders(orders);
+    return sortCustomerActivityOrders(orders);
   }
 
   async _loadRatedOrderCache(): Promise<void> {
@@ -311,13 +309,13 @@ export class _ActivitySectionState extends PageController {
   }
 
   get activeCount(): number {
-    return (this._orders ?? []).filter(_customerOrderIsUnfinished).length + this.activeCheckouts.length;
+    return (this._orders ?? []).filter(customerOrderIsUnfinished).length + this.activeCheckouts.length;
   }
 
   get shownOrders(): DriverOrder[] {
     const filter = this.shownFilter;
     return (this._orders ?? [])
-      .filter((order) => _customerOrderMatchesFilter(order, filter))
+      .filter((order) => customerOrderMatchesFilter(order, filter))
       .map((order) => this._withLocalRating(order));
   }
 
@@ -338,7 +336,7 @@ export class _ActivitySectionState extends PageController {
 
   async _openOrder(tapped: DriverOrder): Promise<void> {
     const order = this._withLocalRating(tapped);
-    if (_customerOrderIsUnfinished(order)) {
+    if (customerOrderIsUnfinished(order)) {
       await this._openOrderTracking(order);
       return;
     }

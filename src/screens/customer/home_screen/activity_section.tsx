@@ -5,6 +5,8 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverOrder } from '../../../models/driver_order';
+import { _orderTimeLabel } from '../../../utils/order_formatters';
+import { _orderPlaceName } from '../../../utils/order_place_text';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import type { NoticeContext } from '../../../widgets/notice_context';
@@ -12,6 +14,7 @@ import { OrderComplaintBadge, OrderServiceBand, OrderServiceStyle } from '../../
 import { PendingQrisOrderCard } from '../../../widgets/pending_qris_order_card';
 import { orvoGoResponsivePagePadding } from '../../../widgets/responsive_page';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import { CustomerActivityFilter, customerOrderStatus, customerStatusAccentColor, customerStatusBackgroundColor, formatMoney, paymentMethodLabel , OrderIcons } from '../order_detail';
 
 import {
   ActivityActions,
@@ -22,17 +25,6 @@ import {
   CUSTOMER_ORDER_FILTERS,
   _ActivitySectionState,
 } from './activity_controller';
-import {
-  CustomerActivityFilter,
-  _customerOrderStatus,
-  _customerStatusAccentColor,
-  _customerStatusBackgroundColor,
-  _formatMoney,
-  _orderPlaceName,
-  _orderTimeLabel,
-  _paymentMethodLabel,
-} from './order_display';
-import { OrderIcons } from './order_icons';
 
 const LINE = OrvoGoPalette.line.base;
 const FILTER_ICONS: Record<CustomerActivityFilter, typeof OrderIcons.filter> = {
@@ -191,7 +183,7 @@ function CustomerOrderActivityTile({ order, onTap }: { order: DriverOrder; onTap
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
   const food = order.isFood;
-  const status = _customerOrderStatus(
+  const status = customerOrderStatus(
     order.status,
     order.cancellationReason,
     food,
@@ -215,7 +207,7 @@ function CustomerOrderActivityTile({ order, onTap }: { order: DriverOrder; onTap
             style={[
               styles.statusPill,
               {
-                backgroundColor: _customerStatusBackgroundColor(
+                backgroundColor: customerStatusBackgroundColor(
                   order.status,
                   food,
                   order.restaurantAcceptedAt,
@@ -228,7 +220,7 @@ function CustomerOrderActivityTile({ order, onTap }: { order: DriverOrder; onTap
               style={[
                 styles.statusText,
                 {
-                  color: _customerStatusAccentColor(
+                  color: customerStatusAccentColor(
                     order.status,
                     food,
                     order.restaurantAcceptedAt,
@@ -247,7 +239,7 @@ function CustomerOrderActivityTile({ order, onTap }: { order: DriverOrder; onTap
           <Text style={[styles.muted, styles.grow]} numberOfLines={1}>
             {_orderTimeLabel(order.createdAt)}
           </Text>
-          <Text style={styles.total}>{_formatMoney(order.totalFare)}</Text>
+          <Text style={styles.total}>{formatMoney(order.totalFare)}</Text>
         </View>
         <_CustomerRouteTextLine
           icon={food ? OrderIcons.storefront : OrderIcons.myLocation}
@@ -263,7 +255,7 @@ function CustomerOrderActivityTile({ order, onTap }: { order: DriverOrder; onTap
         />
         <View style={styles.row}>
           <Text style={[styles.muted, styles.grow]}>{`${(order.distanceMeters / 1000).toFixed(1)} km`}</Text>
-          <Text style={styles.muted}>{_paymentMethodLabel(order.paymentMethod)}</Text>
+          <Text style={styles.muted}>{paymentMethodLabel(order.paymentMethod)}</Text>
         </View>
         {badges ? (
           <View style={[styles.row, styles.badges]}>
@@ -280,7 +272,7 @@ function CustomerOrderActivityTile({ order, onTap }: { order: DriverOrder; onTap
             {tips >= 1 ? (
               <_CustomerOrderMiniBadge
                 icon={OrderIcons.gift}
-                label={`Tip ${_formatMoney(tips)}`}
+                label={`Tip ${formatMoney(tips)}`}
                 foregroundColor={accent}
                 backgroundColor={OrvoGoDesign.accentSoftOf(theme)}
                 borderColor={OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.brand.accentBorder)}

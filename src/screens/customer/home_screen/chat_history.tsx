@@ -24,8 +24,8 @@ import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import { AccountTabIcons } from '../account';
 
-import { AccountTabIcons } from './account_icons';
 import { _ChatHistorySectionState, ChatHistoryApi, ChatHistoryViews } from './chat_history_controller';
 
 export const CHAT_HISTORY_EMPTY = 'Chat dengan driver dan restoran akan tampil di sini.';

@@ -15,8 +15,8 @@ import {
   OrvoGoResponsiveContent,
   orvoGoResponsivePagePadding,
 } from '../../../widgets/responsive_page';
+import { AccountSection, AccountSectionActions } from '../account';
 
-import { _AccountSection, AccountSectionActions } from './account_section';
 import type { ActivityDeps, ActivityInputs, ActivityViews } from './activity_controller';
 import { ActivitySection } from './activity_section';
 import { CustomerBottomNavigationShell, OrvoGoNavigationBar } from './bottom_navigation';
@@ -233,7 +233,7 @@ function AccountTab({ values, accountApi, accountActions }: ShellProps) {
     [config],
   );
   return (
-    <_AccountSection
+    <AccountSection
       accessToken={session.accessToken}
       rank={rank}
       user={session.user}

@@ -16,8 +16,9 @@ import type { TrackingSocket } from '../../../services/tracking_socket';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { customerThemeLevel, customerThemeLevelForRole } from '../../../widgets/customer_level_style';
 import { SERVICES_LOCKED_DEFAULT, SERVICES_LOCKED_TITLE } from '../../../widgets/order_sanction_guard';
+import type { CustomerAccountController } from '../account';
+import { customerOrderIsUnfinished, customerOrderStatusIsUnfinished } from '../order_detail';
 
-import type { _CustomerAccountController } from './account_controller';
 import type { ActivityDeps } from './activity_controller';
 import { accountTabIndex, chatTabIndex, selectedTabAfterWalletChange } from './customer_tabs';
 import { _HomeCallFlow } from './home_call_flow';
@@ -35,7 +36,6 @@ import {
 } from './home_types';
 import { homeActionsOf, HomeValueNotifiers, homeValueNotifiers } from './home_values';
 import { _CustomerNotificationFlow } from './notification_flow';
-import { _customerOrderIsUnfinished, _customerOrderStatusIsUnfinished } from './order_display';
 import { customerOrderRiskRefreshDelay } from './order_risk_refresh';
 
 
@@ -554,7 +554,7 @@ export class _HomeScreenState extends PageController {
 
   _updateUnfinishedCustomerOrderCount(orders: readonly Pick<DriverOrder, 'id' | 'status'>[]): void {
     if (!this.mounted) return;
-    const listed = orders.filter(_customerOrderIsUnfinished);
+    const listed = orders.filter(customerOrderIsUnfinished);
     const unfinished = listed.map((order) => order.id);
     const shown = unfinished.filter((id) => !this._hiddenCompletedOrderIds.has(id));
     this._publishingOrders = true;
@@ -580,10 +580,10 @@ export class _HomeScreenState extends PageController {
   _followActiveOrders(orders: readonly ActiveOrder[]): void {
     if (this._publishingOrders || !this.mounted || !this._isCustomer) return;
     for (const order of orders) {
-      if (!_customerOrderStatusIsUnfinished(order.status)) this._hideCompletedOrderFromOverlay(order.id);
+      if (!customerOrderStatusIsUnfinished(order.status)) this._hideCompletedOrderFromOverlay(order.id);
     }
     const shown = orders
-      .filter((order) => _customerOrderStatusIsUnfinished(order.status) && !this._hiddenCompletedOrderIds.has(order.id))
+      .filter((order) => customerOrderStatusIsUnfinished(order.status) && !this._hiddenCompletedOrderIds.has(order.id))
       .map((order) => order.id);
     this._unfinishedOrderIds = shown;
     this._unfinishedOrderCount = shown.length + this._pendingCheckouts.length;
@@ -620,9 +620,9 @@ export class _HomeScreenState extends PageController {
 
   // The account actions (account_controller.ts), lent by the page that owns them
 
-  private _accountActions: Pick<_CustomerAccountController, '_resetCustomerPin'> | null = null;
+  private _accountActions: Pick<CustomerAccountController, '_resetCustomerPin'> | null = null;
 
-  attachAccountActions(actions: Pick<_CustomerAccountController, '_resetCustomerPin'> | null): () => void {
+  attachAccountActions(actions: Pick<CustomerAccountController, '_resetCustomerPin'> | null): () => void {
     this._accountActions = actions;
     return () => {
       if (this._accountActions === actions) this._accountActions = null;
@@ -630,7 +630,7 @@ export class _HomeScreenState extends PageController {
   }
 
   /** The PIN reset; a notification of an approved Call Center recovery hands its recovery in. */
-  _resetCustomerPin(args: Parameters<_CustomerAccountController['_resetCustomerPin']>[0] = {}): Promise<void> {
+  _resetCustomerPin(args: Parameters<CustomerAccountController['_resetCustomerPin']>[0] = {}): Promise<void> {
     return this._accountActions?._resetCustomerPin(args) ?? Promise.resolve();
   }
 

@@ -2,15 +2,15 @@
 // order detail page opened from the wallet or a notification with its buttons, and the reorder.
 import type { DriverOrder } from '../../../models/driver_order';
 import type { WalletTransaction } from '../../../models/wallet';
+import { customerOrderIsUnfinished , chatTargetOf, completedIdOfTrackingResult, ratingNoticeOf, trackingTargetOf } from '../order_detail';
+import type { CustomerOrderFeedbackResult } from '../order_detail';
 
 import type { _HomeScreenState } from './home_controller';
 import type { HomeScreenDeps } from './home_deps';
 import { _customerCanRateDriver } from './home_types';
-import { _customerOrderIsUnfinished } from './order_display';
 import { _driverOrderFromRideDetail } from './order_mapping';
-import { chatTargetOf, completedIdOfTrackingResult, ratingNoticeOf, trackingTargetOf } from './order_views';
 import { _saveCustomerRatedOrderId } from './rated_orders_store';
-import type { _CustomerOrderFeedbackResult } from './rating_sheet_controller';
+
 
 const COMPLETED_ORDER_REREAD_MS = 120;
 const RATING_UNAVAILABLE = 'Rating driver belum bisa ditampilkan.';
@@ -53,7 +53,7 @@ export class _HomeOrderFlow {
   /** Stores the rated order, reloads the list, confirms what was saved and shows the services tab. */
   private async _afterRatingSheet(
     order: DriverOrder,
-    result: _CustomerOrderFeedbackResult,
+    result: CustomerOrderFeedbackResult,
     generation: number,
   ): Promise<void> {
     if (result.driverRated) {
@@ -74,7 +74,7 @@ export class _HomeOrderFlow {
     this.home._showServicesTab();
   }
 
-  _showCustomerDriverRatingSheet(order: DriverOrder): Promise<_CustomerOrderFeedbackResult | null> {
+  _showCustomerDriverRatingSheet(order: DriverOrder): Promise<CustomerOrderFeedbackResult | null> {
     return this.home._views?.showRatingSheet(order) ?? Promise.resolve(null);
   }
 
@@ -154,7 +154,7 @@ export class _HomeOrderFlow {
   }
 
   async _openCustomerOrderDetailFromNotification(order: DriverOrder): Promise<void> {
-    if (_customerOrderIsUnfinished(order)) {
+    if (customerOrderIsUnfinished(order)) {
       await this._openWalletOrderTracking(order);
       return;
     }

@@ -1,10 +1,10 @@
 // The customer home's realtime link: the session's socket, the rooms of the unfinished orders, and
 // what its chat, order and sign-in events change on the home. Incoming calls are the call flow's.
 import { intFromSocket } from '../../../services/socket_payload';
+import { customerOrderStatusIsUnfinished } from '../order_detail';
 
 import type { _HomeScreenState } from './home_controller';
 import type { HomeScreenDeps } from './home_deps';
-import { _customerOrderStatusIsUnfinished } from './order_display';
 import { _hasSocketValue, _socketData, _trimmedText } from './socket_payload';
 
 const FORCE_LOGOUT_DEFAULT_MESSAGE = 'Akun ini sudah login di perangkat lain.';
@@ -147,7 +147,7 @@ export class _HomeRealtimeFlow {
       this.home._publishingOrders = false;
     }
     this.home._requestCustomerActivityRefresh();
-    if (!_customerOrderStatusIsUnfinished(status)) this.home._hideCompletedOrderFromOverlay(orderId);
+    if (!customerOrderStatusIsUnfinished(status)) this.home._hideCompletedOrderFromOverlay(orderId);
     void this.home._refreshUnfinishedCustomerOrderCount();
   }
 

@@ -23,11 +23,10 @@ import { LogoutDialog } from '../../../widgets/logout_dialog';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { showSupportContactInfo } from '../../../widgets/support_contact_info';
 import { openNotificationDetail } from '../../shared/notification_detail_screen';
+import { CustomerAccountController , accountDepsOf , accountViewsOf, useAttachedViews } from '../account';
+import type { AccountSectionActions } from '../account';
+import { customerRankParams } from '../points';
 
-import { _CustomerAccountController } from './account_controller';
-import { accountDepsOf } from './account_profile_page';
-import type { AccountSectionActions } from './account_section';
-import { accountViewsOf, useAttachedViews } from './account_sheets';
 import { _customerNotificationsHost, CustomerNotificationsHost } from './customer_notifications_page';
 import { CustomerShell } from './customer_shell';
 import { customerTabNames } from './customer_tabs';
@@ -35,13 +34,10 @@ import { _HomeScreenState } from './home_controller';
 import { defaultHomeScreenDeps, HomeScreenDeps, HomeSessionRuntime } from './home_deps';
 import { HomeIcons } from './home_icons';
 import { _completedOrderId, CustomerOrderPage, HomeScreenViews } from './home_types';
-import { CustomerOrderDetailScreen } from './order_detail_route';
 import { orderPageViews } from './order_page_views';
-import { customerRankParams } from './points_controller';
 
-export { customerAccountProfileRoute } from './account_profile_page';
+
 export { customerChatHistoryRoute } from './chat_history';
-export { customerPointsRoute } from './points_screen';
 export { customerNotificationsRoute } from './customer_notifications_page';
 
 interface HomeScreenProps {
@@ -167,7 +163,7 @@ function CustomerHome({ runtime, deps }: { runtime: HomeSessionRuntime; deps?: H
 
   // The account tab's actions run on their own controller, with this page's sheets.
   const [accountApi] = useState(() => (api instanceof ApiClient ? api : new ApiClient()));
-  const account = usePageController(() => new _CustomerAccountController(accountDepsOf(runtime, accountApi)), context);
+  const account = usePageController(() => new CustomerAccountController(accountDepsOf(runtime, accountApi)), context);
   const accountViews = useMemo(
     () => accountViewsOf(context, navigation, { accessToken: () => values.session.value.accessToken, api: accountApi }),
     [context, navigation, values, accountApi],
@@ -222,4 +218,3 @@ function CustomerHome({ runtime, deps }: { runtime: HomeSessionRuntime; deps?: H
 export const homeRoute = pageRoute('HomeScreen', function CustomerHomePage() {
   return <HomeScreen />;
 });
-export const customerOrderDetailRoute = pageRoute('CustomerOrderDetailScreen', CustomerOrderDetailScreen);

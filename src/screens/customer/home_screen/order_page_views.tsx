@@ -18,18 +18,15 @@ import {
   showIncomingOrderCallDialog,
   showOrderVoiceCall,
 } from '../../shared/order_voice_call_screen';
-
-import type { ActivityViews } from './activity_controller';
-import { putOrderDetail } from './order_detail_route';
-import { OrderIcons } from './order_icons';
-import type { CallViews } from './order_views';
-import { CustomerDriverRatingSheet } from './rating_sheet';
-import {
-  _CustomerDriverRatingSheetState,
-  _CustomerOrderFeedbackResult,
+import { putOrderDetail , OrderIcons , CustomerDriverRatingSheet ,
+  CustomerDriverRatingSheetState,
+  CustomerOrderFeedbackResult,
   RatingSheetApi,
   runCustomerRatingSheet,
-} from './rating_sheet_controller';
+} from '../order_detail';
+import type { CallViews } from '../order_detail';
+
+import type { ActivityViews } from './activity_controller';
 
 type Navigation = NavigationProp<ParamListBase>;
 
@@ -84,10 +81,10 @@ export function orderPageViews(
         putOrderDetail(opening, resolve);
         navigation.dispatch(StackActions.push('CustomerOrderDetailScreen', { orderId: opening.order.id }));
       }),
-    showRatingSheet: (order: DriverOrder): Promise<_CustomerOrderFeedbackResult | null> => {
-      let close: (result: _CustomerOrderFeedbackResult) => void = () => {};
+    showRatingSheet: (order: DriverOrder): Promise<CustomerOrderFeedbackResult | null> => {
+      let close: (result: CustomerOrderFeedbackResult) => void = () => {};
       // Its notices open on the caller's page, so a failure after a dismissal still reaches the customer.
-      const sheet = new _CustomerDriverRatingSheetState(
+      const sheet = new CustomerDriverRatingSheetState(
         api,
         session.accessToken,
         order,
@@ -95,7 +92,7 @@ export function orderPageViews(
         (result) => close(result),
       );
       return runCustomerRatingSheet(sheet, () =>
-        showAppBottomModalBuilder<_CustomerOrderFeedbackResult>(
+        showAppBottomModalBuilder<CustomerOrderFeedbackResult>(
           context,
           (route) => {
             close = (result) => route.close(result);

@@ -3,10 +3,12 @@
 // the shell hands it the values and the actions.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+
 import { OrvoGoPalette } from '../../../config/palette';
 import type { AppUser } from '../../../models/app_user';
 import type { CustomerRank } from '../../../models/customer_rank';
 import type { ApiClient } from '../../../services/api_client';
+import { _formatPhoneForView } from '../../../utils/phone_view';
 import { AccountIcons } from '../../../widgets/account_icons';
 import { AccountApplicationPanel, AccountMenuAction, AccountMenuPanel } from '../../../widgets/account_menu';
 import { AccountSecurityPanel } from '../../../widgets/account_security_panel';
@@ -18,7 +20,7 @@ import { hasSupportContactInfo } from '../../../widgets/support_contact_info';
 
 import { AccountTabIcons } from './account_icons';
 import { _accountDisplayName, _formatVersionLabel, _pointsSubtitle, _pointsTitle } from './account_texts';
-import { _formatPhoneForView } from './order_display';
+
 
 export interface AccountSectionActions {
   openPoints(): void;

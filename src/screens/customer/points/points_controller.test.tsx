@@ -3,8 +3,8 @@ import { render, screen } from '@testing-library/react-native';
 import { CustomerPointHistoryEntry, CustomerRank, CustomerRankOverview } from '../../../models/customer_rank';
 import type { AppLifecycle } from '../../../services/app_lifecycle';
 import { OrvoGoIcons } from '../../../widgets/icons';
+import { AccountTabIcons } from '../account/account_icons';
 
-import { AccountTabIcons } from './account_icons';
 import {
   _CustomerPointsScreenState,
   _formatNumber,

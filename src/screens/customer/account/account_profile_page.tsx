@@ -16,6 +16,7 @@ import { BiometricPinService } from '../../../services/biometric_pin_service';
 import { PinRecoveryStore } from '../../../services/pending_pin_recovery_store';
 import type { SessionRuntime } from '../../../services/session_runtime';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { _formatPhoneForView } from '../../../utils/phone_view';
 import { AccountMenuPanel } from '../../../widgets/account_menu';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
@@ -29,7 +30,7 @@ import { _CustomerAccountController, AccountDeps } from './account_controller';
 import { AccountTabIcons } from './account_icons';
 import { accountViewsOf, useAttachedViews } from './account_sheets';
 import { _accountDisplayName, _accountEmailText, _formatAccountDate } from './account_texts';
-import { _formatPhoneForView } from './order_display';
+
 
 const TEXT = OrvoGoPalette.text.primary;
 const MUTED = OrvoGoPalette.text.muted;

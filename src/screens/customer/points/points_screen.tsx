@@ -33,8 +33,8 @@ import { useNoticeContext } from '../../../widgets/notice_context';
 import { NoticeIcons } from '../../../widgets/notice_icons';
 import { appSystemBarStyle, PageSystemBars } from '../../../widgets/page_system_bars';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import { AccountTabIcons } from '../account';
 
-import { AccountTabIcons } from './account_icons';
 import {
   _CustomerPointsScreenState,
   _formatNumber,
