@@ -263,6 +263,36 @@ describe('the sign-in reset by e-mail code', () => {
     expect(h.s._busy).toBe(false);
   });
 
+  test('a wrong e-mail code on the code step keeps that step and says so inline', async () => {
+    const h = harness();
+    await atCodeStep(h);
+    h.api.emailVerify = new ApiException('Kode email salah.', { statusCode: 422 });
+    await type(h, '314159');
+    expect([h.s._step, h.s._error, h.s._info, h.s._pinController.text]).toEqual([
+      AuthStep.resetPinEmail,
+      'Kode email salah. Coba lagi.',
+      null,
+      '',
+    ]);
+  });
+
+  test('a reset code refused with a wait restarts the countdown and shows the notice', async () => {
+    jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate'] });
+    const h = harness();
+    atPinStep(h);
+    const refusal = new ApiException('Tunggu sebentar.', { statusCode: 429, retryAfterSeconds: 30 });
+    h.api.emailCode = refusal;
+    h.s._beginResetPin();
+    await flush();
+    expect([h.s._step, h.s._resendSeconds, h.s._info, h.s._busy]).toEqual([
+      AuthStep.pin,
+      30,
+      'Coba minta OTP lagi dalam 30 detik.',
+      false,
+    ]);
+    expect(h.notices).toEqual([{ error: refusal, fallback: 'Reset PIN belum bisa dilanjutkan. Coba lagi sebentar.' }]);
+  });
+
   test('only an ApiException counts as a missing e-mail', () => {
     expect(_isMissingResetPinEmailError(new Error('email belum diverifikasi'))).toBe(false);
   });
