@@ -505,12 +505,22 @@ describe('the Call Center recovery', () => {
     expect(at({})).toBeNull();
   });
 
-  test('a ticket without an OTP proof goes back to the OTP step', async () => {
+  test.each([[null], ['  ']])('a ticket with the OTP proof %p goes back to the OTP step', async (proof) => {
     const h = harness();
     h.s._phoneController.text = PHONE;
+    h.s._otpToken = proof;
     await (await h.s._pinResetFlow())._createPinRecoveryTicket('x');
     expect([h.s._step, h.s._error]).toEqual([AuthStep.otp, 'Verifikasi OTP WhatsApp terlebih dahulu.']);
     expect(h.api.ops()).toEqual([]);
+  });
+
+  test('"Tidak bisa akses email?" while a request runs offers nothing', async () => {
+    const h = harness();
+    await atCodeStep(h);
+    h.s._busy = true;
+    h.s._offerPinRecoveryForNoEmailAccess();
+    await flush();
+    expect(h.offers).toEqual([]);
   });
 
   test('a status check without a session code is refused before any call', async () => {
