@@ -27,6 +27,7 @@ import {
   setup,
   USER_ID,
 } from './ride_tracking_test_kit';
+import { TrackingEtaLock } from './tracking_eta';
 
 installTrackingClock();
 
@@ -623,6 +624,26 @@ describe('the driver route and its locked estimate', () => {
     await flush();
     await jest.advanceTimersByTimeAsync(10_000);
     expect(maps.directions).toHaveBeenCalledTimes(1);
+    controller.dispose();
+  });
+
+  test('a stored lock read back after the trip started is not taken for the new leg', async () => {
+    const stored = deferred<string | null>();
+    let status = 'driver_assigned';
+    const { controller, socket, prefs, maps } = setup({
+      load: async () => order({ status, driver, driverLocation: { latitude: -6.21, longitude: 106.8167 } }),
+    });
+    maps.directions.mockReturnValue(new Promise(() => {}));
+    jest.spyOn(prefs, 'getString').mockReturnValueOnce(stored.promise);
+    controller.start();
+    await flush();
+    status = 'in_progress';
+    socket.fire('order.status.changed', { orderId: ORDER_ID, status });
+    await flush();
+    const lock = new TrackingEtaLock(ORDER_ID, 'driver_to_pickup', new Date(2026, 11, 26, 10, 12), 720, '12 menit');
+    stored.resolve(lock.toCacheString());
+    await flush();
+    expect(controller.route._etaLock).toBeNull();
     controller.dispose();
   });
 
