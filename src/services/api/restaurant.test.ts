@@ -87,6 +87,62 @@ describe('what the restaurant operations send', () => {
     expect(call()[2].body).toEqual(body);
   });
 
+  test.each([
+    [
+      'notification preferences with a channel',
+      (c: ApiClient) =>
+        c.updateRestaurantNotificationPreferences('tok', true, { foodNotificationChannelId: 'ch_1' }),
+      'PATCH',
+      '/restaurants/me/notification-preferences',
+      [
+        ['customOrderNotificationEnabled', true],
+        ['foodNotificationChannelId', 'ch_1'],
+      ],
+    ],
+    [
+      'notification preferences without a channel',
+      (c: ApiClient) => c.updateRestaurantNotificationPreferences('tok', false),
+      'PATCH',
+      '/restaurants/me/notification-preferences',
+      [['customOrderNotificationEnabled', false]],
+    ],
+    [
+      'the admin menu-edit permission',
+      (c: ApiClient) => c.updateRestaurantAdminMenuEditPermission('tok', true, '123456'),
+      'PATCH',
+      '/restaurants/me/admin-menu-edit-permission',
+      [
+        ['enabled', true],
+        ['pin', '123456'],
+      ],
+    ],
+    [
+      'WhatsApp order notices',
+      (c: ApiClient) => c.updateRestaurantWhatsappOrderNotifications('tok', true),
+      'PATCH',
+      '/restaurants/me/order-settings',
+      [['whatsappOrderNotificationEnabled', true]],
+    ],
+    [
+      'self-pickup availability',
+      (c: ApiClient) => c.updateRestaurantSelfPickupAvailability('tok', 7, false),
+      'PATCH',
+      '/restaurants/me/orders/7/self-pickup/availability',
+      [['available', false]],
+    ],
+    [
+      'self-pickup completion',
+      (c: ApiClient) => c.completeRestaurantSelfPickup('tok', 7, '4821'),
+      'PATCH',
+      '/restaurants/me/orders/7/self-pickup/complete',
+      [['pin', '4821']],
+    ],
+  ])('%s', async (_label, send, method, path, entries) => {
+    const { client, call } = clientAnswering();
+    await send(client);
+    expect([call()[0], call()[1], Object.entries(call()[2].body!)]).toEqual([method, path, entries]);
+  });
+
   test('device permissions count only the boolean true; the online attempt only when set', async () => {
     const { client, call } = clientAnswering({});
     await client.updateRestaurantDevicePermissions('tok', false, {

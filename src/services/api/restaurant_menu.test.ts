@@ -134,11 +134,21 @@ describe('staff', () => {
   });
 
   test.each([
-    ['the owner PIN and a code', { ownerPin: '222222', otpCode: ' 445566 ' }, { ownerPin: '222222', otpCode: '445566' }],
+    [
+      'the owner PIN and a code',
+      { ownerPin: '222222', otpCode: ' 445566 ' },
+      { ownerPin: '222222', otpCode: '445566' },
+    ],
     ['the owner PIN alone', { ownerPin: '222222', otpCode: '  ' }, { ownerPin: '222222' }],
   ])('a staff edit carries %s', async (_label, proof, sent) => {
     const { client, call } = clientAnswering();
-    await client.updateRestaurantStaff('tok', 3, { name: 'Rina', phone: '0812', permissions: [], isActive: true, ...proof });
+    await client.updateRestaurantStaff('tok', 3, {
+      name: 'Rina',
+      phone: '0812',
+      permissions: [],
+      isActive: true,
+      ...proof,
+    });
     expect(call()[2].body).toEqual({ name: 'Rina', phone: '0812', permissions: [], isActive: true, ...sent });
   });
 
@@ -159,6 +169,26 @@ describe('staff', () => {
       'ownerPin',
       'otpCode',
       'permissions',
+    ]);
+    await client.createRestaurantStaff('tok', {
+      name: 'Rina',
+      phone: '0812',
+      pin: '111111',
+      ownerPin: '222222',
+      otpCode: '3333',
+      permissions: ['manage_orders'],
+      branchRestaurantUserId: 12,
+    });
+    expect(call(1)[2].body).toMatchObject({ permissions: ['manage_orders'], branchRestaurantUserId: 12 });
+  });
+
+  test('a staff login is deleted by a POST with the owner PIN', async () => {
+    const { client, call } = clientAnswering({ data: { staff: [] } });
+    await client.deleteRestaurantStaff('tok', 4, '222222');
+    expect([call()[0], call()[1], call()[2].body]).toEqual([
+      'POST',
+      '/restaurants/me/staff/4/delete',
+      { ownerPin: '222222' },
     ]);
   });
 });
