@@ -7,7 +7,7 @@ import { systemPageTimers } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import type { NoticeContext } from '../../../widgets/notice_context';
 
-import { _DriverLivenessScreenState, DriverLivenessReason, DriverLivenessResult } from './driver_liveness_controller';
+import { _DriverLivenessScreenState, DriverLivenessReason, DriverLivenessResult, faceIsFrontal } from './driver_liveness_controller';
 import { _LivenessVisualState } from './liveness_texts';
 
 const FRAME = { width: 480, height: 640 };
@@ -132,6 +132,29 @@ const status = (s: _DriverLivenessScreenState) => [s.view.value.visualState, s.v
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+test.each<[string, DetectedFace, boolean]>([
+  ['straight with open eyes', face({}), true],
+  ['yaw 8, pitch 10, roll 12', face({ yaw: 8, pitch: 10, roll: 12 }), true],
+  ['yaw -8.5', face({ yaw: -8.5 }), false],
+  ['pitch 10.5', face({ pitch: 10.5 }), false],
+  ['roll -12.5', face({ roll: -12.5 }), false],
+  ['one eye at 0.45', face({ eyes: [0.45, 0.9] }), false],
+  ['the other eye at 0.4', face({ eyes: [0.9, 0.4] }), false],
+  ['no eye values', face({ eyes: null }), true],
+  ['no head angles', face({ yaw: null, pitch: null, roll: null }), true],
+])('a face %s is frontal: %p', (_c, detected, frontal) => {
+  expect(faceIsFrontal(detected)).toBe(frontal);
+});
+
+test('recording a step again drops the records from that step on', async () => {
+  const t = await setup({ sessions: [{ session: { id: 's', token: 'k', challenges: ['look_left', 'look_right', 'look_up'] } }] });
+  expect(t.state._recordChallengeEvidence(face({ yaw: 14 }), 0, t.state._sequence[0])).toBe(true);
+  expect(t.state._recordChallengeEvidence(face({ yaw: -14 }), 1, t.state._sequence[1])).toBe(true);
+  expect(t.state._recordChallengeEvidence(face({ yaw: 15 }), 0, t.state._sequence[0])).toBe(true);
+  expect(t.state.evidence.map((r) => [r.step, r.challenge])).toEqual([[1, 'look_left']]);
+  t.state.dispose();
+});
 
 describe('the sampled frames', () => {
   let t: Setup;
