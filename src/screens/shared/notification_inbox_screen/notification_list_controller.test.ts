@@ -173,6 +173,39 @@ describe('read filter and marking', () => {
     state.dispose();
   });
 
+  test('a failed read mark still opens the detail with the row as tapped and keeps the count; a second mark of that row meanwhile does nothing', async () => {
+    const srv = server(2);
+    const { state, views } = inbox(srv);
+    state.start();
+    await settle();
+    const tapped = state._notifications[0];
+    let fail!: (error: Error) => void;
+    srv.api.markNotificationRead.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+    const opening = state._openNotification(tapped);
+    await settle();
+    expect(await state._markRead(tapped)).toBeNull();
+    expect(srv.api.markNotificationRead).toHaveBeenCalledTimes(1);
+    fail(new Error('offline'));
+    await opening;
+    expect(views.openDetail).toHaveBeenCalledTimes(1);
+    expect(views.openDetail.mock.calls[0][0].notification).toBe(tapped);
+    expect(state._unreadCount).toBe(2);
+    expect(state._notifications[0].isRead).toBe(false);
+    expect(views.showForError).not.toHaveBeenCalled();
+    state.dispose();
+  });
+
+  test('the unread count never drops below 0', async () => {
+    const srv = server(1);
+    const { state } = inbox(srv);
+    state.start();
+    await settle();
+    state._unreadCount = 0;
+    await state._markRead(state._notifications[0]);
+    expect(state._unreadCount).toBe(0);
+    state.dispose();
+  });
+
   test('the same filter makes no request; "Baca semua" under "unread" leaves the empty list and no count', async () => {
     const srv = server(31);
     const { state } = inbox(srv);
