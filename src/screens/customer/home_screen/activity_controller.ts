@@ -10,6 +10,7 @@ import { takeReopening } from '../../../navigation/reopen_later';
 import type { ApiClient } from '../../../services/api_client';
 import { Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { SingleFlight } from '../../../utils/single_flight';
+import { keepUnchangedRows } from '../../../utils/stable_rows';
 import {
   CustomerActivityFilter,
   customerOrderIsUnfinished,
@@ -228,7 +229,8 @@ export class _ActivitySectionState extends PageController {
       const orders = await this._loadOrders();
       if (!this.isCurrent(generation)) return;
       this._rebuild(() => {
-        this._orders = orders;
+        // Rows whose data did not change keep their objects, so their tiles are not drawn again.
+        this._orders = this._orders === null ? orders : [...keepUnchangedRows(this._orders, orders)];
         if (this._filter === null) {
           const now = this.deps.now();
           const anyActive =
@@ -256,7 +258,11 @@ export class _ActivitySectionState extends PageController {
     const checkouts = await this.deps.api.listPendingQrisCheckouts(token);
     if (!this.mounted) return orders;
     const now = this.deps.now();
-    this._pendingCheckouts = checkouts.filter((checkout) => checkout.isActiveAt(now));
+    this._pendingCheckouts = keepUnchangedRows(
+      this._pendingCheckouts,
+      checkouts.filter((checkout) => checkout.isActiveAt(now)),
+      (checkout) => checkout.checkoutId,
+    );
     this.inputs.onPendingCheckoutsLoaded(this._pendingCheckouts);
     this.inputs.onOrdersLoaded(orders);
     const rated = orders.filter((order) => order.driverRating !== null).map((order) => order.id);

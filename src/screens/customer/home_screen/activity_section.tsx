@@ -1,10 +1,11 @@
 // The "Pesanan" tab's view: the filter bar, then the unpaid checkouts and the orders in one
 // pull-to-refresh list. Its controller lives as long as the tab is shown.
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverOrder } from '../../../models/driver_order';
+import type { PendingQrisCheckout } from '../../../models/qris_checkout';
 import { _orderTimeLabel } from '../../../utils/order_formatters';
 import { _orderPlaceName } from '../../../utils/order_place_text';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
@@ -100,22 +101,38 @@ function ActivityList({ values, actions }: TabProps) {
       alwaysBounceVertical
       contentContainerStyle={styles.grow}
       ListEmptyComponent={<_CustomerOrderSectionEmpty message={empty} />}
-      renderItem={({ item }) => (
-        <View style={styles.item}>
-          {item.kind === 'checkout' ? (
-            <PendingQrisOrderCard
-              checkout={item.checkout}
-              onReview={() => actions.openPendingReview(item.checkout)}
-              onOpenPayment={() => actions.openPendingCheckout(item.checkout)}
-            />
-          ) : (
-            <CustomerOrderActivityTile order={item.order} onTap={() => actions.openOrder(item.order)} />
-          )}
-        </View>
-      )}
+      renderItem={({ item }) =>
+        item.kind === 'checkout' ? (
+          <CheckoutRow checkout={item.checkout} actions={actions} />
+        ) : (
+          <OrderRow order={item.order} actions={actions} />
+        )
+      }
     />
   );
 }
+
+// Rows are memoised on their order or checkout: the controller keeps unchanged ones across a
+// reload, and its actions object lives as long as the tab.
+const CheckoutRow = memo(function CheckoutRow({ checkout, actions }: { checkout: PendingQrisCheckout; actions: ActivityActions }) {
+  return (
+    <View style={styles.item}>
+      <PendingQrisOrderCard
+        checkout={checkout}
+        onReview={() => actions.openPendingReview(checkout)}
+        onOpenPayment={() => actions.openPendingCheckout(checkout)}
+      />
+    </View>
+  );
+});
+
+const OrderRow = memo(function OrderRow({ order, actions }: { order: DriverOrder; actions: ActivityActions }) {
+  return (
+    <View style={styles.item}>
+      <CustomerOrderActivityTile order={order} onTap={() => actions.openOrder(order)} />
+    </View>
+  );
+});
 
 function CustomerOrdersFilterBar({
   filter,
