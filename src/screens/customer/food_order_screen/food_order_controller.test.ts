@@ -173,6 +173,35 @@ describe('paging the restaurant list', () => {
     expect(calls).toHaveLength(2);
     controller.dispose();
   });
+
+  test.each<[string, number | null]>([
+    ['no restaurant changed', null],
+    ['one restaurant changed its name', 103],
+  ])('the 30 s refresh where %s keeps every other restaurant object', async (_name, changed) => {
+    let renamed = false;
+    const { controller } = setup({
+      total: 5,
+      answer: async (call) => ({
+        restaurants: Array.from({ length: Math.min(5, call.limit) }, (_, i) =>
+          FoodRestaurant.fromJson(restaurantJson(100 + i, renamed && 100 + i === changed ? { restaurantName: 'Baru' } : {})),
+        ),
+        total: 5,
+      }),
+    });
+    controller.start();
+    await settle();
+    const before = [...controller.values.restaurants.value];
+    expect(before).toHaveLength(5);
+    renamed = true;
+    await jest.advanceTimersByTimeAsync(30_000);
+    const after = controller.values.restaurants.value;
+    const earlier = new Map(before.map((r) => [r.restaurantUserId, r] as const));
+    expect(after.map((r) => r.restaurantUserId).sort()).toEqual([...earlier.keys()].sort());
+    expect(after.filter((r) => r !== earlier.get(r.restaurantUserId)).map((r) => [r.restaurantUserId, r.restaurantName])).toEqual(
+      changed === null ? [] : [[changed, 'Baru']],
+    );
+    controller.dispose();
+  });
 });
 
 describe('searching', () => {

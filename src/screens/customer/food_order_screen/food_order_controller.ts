@@ -14,9 +14,11 @@ import { appLifecycle, AppLifecycle } from '../../../services/app_lifecycle';
 import { CustomerBrowsingLocation } from '../../../services/customer_browsing_location';
 import { distanceBetweenMeters } from '../../../utils/geo_distance';
 import { Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { keepUnchangedRows } from '../../../utils/stable_rows';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import type { NoticeContext } from '../../../widgets/notice_context';
 import { orderSanctionClosesPage } from '../../../widgets/order_sanction_guard';
+
 
 import { _FoodCartEntry, _foodRestaurantById, _mergeFoodRestaurant } from './food_cart';
 import { _FoodCartKeeper } from './food_cart_keeper';
@@ -331,7 +333,8 @@ export class FoodOrderController extends PageController {
           ? _mergeFoodRestaurant(r, record.restaurant)
           : r;
       });
-      list = this._sortRestaurants(list);
+      // Restaurants whose data did not change keep their objects, so their cards are not drawn again.
+      list = [...keepUnchangedRows(this._restaurants, this._sortRestaurants(list), (r) => r.restaurantUserId)];
       this._restaurants = list;
       this.cart._mergeListedRestaurant(list);
       this._appliedQuery = query.trim();

@@ -3,7 +3,7 @@
 // with "activity", "activity:" or "completed:" and an order id, or nothing.
 
 import { useNavigation } from '@react-navigation/native';
-import { RefObject, useEffect, useRef } from 'react';
+import { RefObject, useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,6 +34,7 @@ import { _FoodRestaurantPhotoSheet } from './food_menu_views';
 import { FoodOrderController, FoodOrderViews } from './food_order_controller';
 import type { FoodQrisReviewPages } from './food_qris_review';
 import { FoodRestaurantProfilePage as _FoodRestaurantProfilePage, FoodRestaurantReviewsPage as _FoodRestaurantReviewsPage , _showFoodRestaurantProfile, _withFoodVisit, useFoodVisit } from './food_restaurant_pages';
+import { FoodRestaurantRow } from './food_restaurant_row';
 import { FoodTexts } from './food_texts';
 import {
   _FoodChangeRestaurantSheet,
@@ -43,7 +44,6 @@ import {
   _FoodLocationNotice,
   _FoodMenuSearchField,
   _FoodNoMenuMessage,
-  _FoodRestaurantCard,
   _FoodSortButton,
   _FoodUnfinishedOrderOverlay,
 } from './food_views';
@@ -128,6 +128,8 @@ function FoodOrderScreen(props: FoodOrderScreenProps) {
         (props.reviewRestaurantUserId ? (foodReviewMenus.get(props.reviewRestaurantUserId) ?? null) : null),
     });
   }, notices);
+  // One photo handler for the page's life, so the cards need not redraw for it.
+  const onPhoto = useCallback((restaurant: FoodRestaurant) => _showPhotoSheet(latest.current.notices, restaurant), []);
   return (
     <FoodRestaurantList
       values={controller.values}
@@ -135,10 +137,11 @@ function FoodOrderScreen(props: FoodOrderScreenProps) {
       list={list}
       accessToken={props.session.accessToken}
       onClose={() => latest.current.onResult(null)}
-      onPhoto={(restaurant) => _showPhotoSheet(notices, restaurant)}
+      onPhoto={onPhoto}
     />
   );
 }
+
 
 /** The restaurant list: search, sort, the location notice, the cards and the unfinished-order overlay. */
 function FoodRestaurantList({
@@ -218,15 +221,7 @@ function FoodRestaurantList({
             style={styles.flex}
             data={restaurants}
             keyExtractor={(r) => String(r.restaurantUserId)}
-            renderItem={({ item }) => (
-              <View style={styles.cardGap}>
-                <_FoodRestaurantCard
-                  restaurant={item}
-                  onPress={() => actions.openRestaurant(item)}
-                  onPhoto={() => onPhoto(item)}
-                />
-              </View>
-            )}
+            renderItem={({ item }) => <FoodRestaurantRow restaurant={item} onOpen={actions.openRestaurant} onPhoto={onPhoto} />}
             ListEmptyComponent={
               searchBlank ? (
                 <_FoodEmptyState />
@@ -363,7 +358,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingTop: 18, paddingBottom: 8, zIndex: 10 },
   list: { paddingHorizontal: 18, paddingTop: 8 },
-  cardGap: { marginBottom: 10 },
   more: { alignItems: 'center', paddingVertical: 8 },
   suggest: { alignItems: 'center', paddingVertical: 16 },
   suggestText: { color: OrvoGoPalette.text.muted, fontWeight: '600', textAlign: 'center' },
