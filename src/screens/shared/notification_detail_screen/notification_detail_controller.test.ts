@@ -44,6 +44,7 @@ test.each([
   ['an order id', { orderId: 12 }, 'Buka Order'],
   ['pin_recovery_approved', { type: 'PIN_RECOVERY_APPROVED' }, 'Buat PIN Baru'],
   ['openTarget reset_pin_recovery', { type: 'admin_broadcast', data: { openTarget: 'reset_pin_recovery' } }, 'Buat PIN Baru'],
+  ['actionTarget reset_pin_recovery', { type: 'admin_broadcast', data: { actionTarget: 'reset_pin_recovery' } }, 'Buat PIN Baru'],
   ['a bare admin_broadcast', { type: 'admin_broadcast' }, null],
 ])('the label of %s', (_name, fields, label) => {
   expect(notificationRelatedActionLabel(note(fields))).toBe(label);
@@ -103,6 +104,27 @@ describe('the action button', () => {
     expect(state._actionVisible.value).toBe(true);
     jest.advanceTimersByTime(30_000);
     expect(state._actionVisible.value).toBe(false);
+    state.dispose();
+  });
+
+  const storedRecovery = (sessionCode: string, expiresInMs: number | null) =>
+    new PendingPinRecovery(
+      '081234567801',
+      sessionCode,
+      null,
+      null,
+      expiresInMs === null ? null : DateTimeValue.parse(new Date(NOW.getTime() + expiresInMs).toISOString()),
+    );
+  test.each([
+    ['nothing stored', null, true],
+    ['another recovery stored', storedRecovery('PR-2', -60_000), true],
+    ['no reset token expiry stored', storedRecovery(' PR-1 ', null), true],
+    ['its reset token expired', storedRecovery(' PR-1 ', -1), false],
+  ])('without a check, %s', async (_name, stored, shown) => {
+    const { state } = page({ notification: recovery, actionLabel: 'Buat PIN Baru', onAction: async () => {} }, stored);
+    state.start();
+    await settle();
+    expect(state._actionVisible.value).toBe(shown);
     state.dispose();
   });
 
