@@ -62,3 +62,42 @@ test('the page values follow the list: the first load, a mark in flight, then th
   expect(values.notifications.value.map((n) => n.id)).toEqual([2]);
   state.dispose();
 });
+
+test.each([
+  ['a food broadcast', { type: 'admin_broadcast', data: { actionTarget: 'food_order' } }, 'Pesan OrvoFood', false],
+  ['an approved PIN recovery', { type: 'pin_recovery_approved', data: { sessionCode: 'PR-1' } }, 'Buat PIN Baru', true],
+  ['a plain broadcast', { type: 'admin_broadcast' }, null, false],
+])('%s opens the detail page with its label, the home as its action and the check only for a PIN reset', async (_name, fields, label, checked) => {
+  const n = AppNotification.fromJson({ id: 5, title: 'Info', isRead: true, ...fields });
+  const api = {
+    listNotifications: jest.fn(async (_t: string, limit: number) => new AppNotificationPage([n], 0, 1, limit, 1)),
+    markNotificationRead: jest.fn(async () => n),
+    markAllNotificationsRead: jest.fn(async () => 0),
+  };
+  const actions = {
+    customerLevel: 'gold',
+    onOpenDestination: jest.fn(async () => {}),
+    checkPinRecoveryAvailability: jest.fn(async () => 'checked'),
+  };
+  const state = new _CustomerNotificationsPageState('tok', api as never, actions as never, 0);
+  const openDetail = jest.fn(async () => undefined);
+  const views: CustomerNotificationsViews = { showForError: jest.fn(async () => {}), openDetail };
+  state.attachViews(views);
+  state.start();
+  await settle();
+  state.pageActions.openNotification(n);
+  await settle();
+  expect(openDetail).toHaveBeenCalledTimes(1);
+  const opening = (openDetail.mock.calls[0] as unknown[])[0] as {
+    customerLevel: string | null;
+    actionLabel: string | null;
+    onAction: (() => Promise<void>) | null;
+    loadPinRecoveryAvailability: (() => Promise<unknown>) | null;
+  };
+  expect([opening.customerLevel, opening.actionLabel, opening.onAction !== null]).toEqual(['gold', label, label !== null]);
+  await opening.onAction?.();
+  expect(actions.onOpenDestination.mock.calls).toEqual(label === null ? [] : [[n]]);
+  expect(opening.loadPinRecoveryAvailability !== null).toBe(checked);
+  if (checked) await expect(opening.loadPinRecoveryAvailability!()).resolves.toBe('checked');
+  state.dispose();
+});

@@ -80,10 +80,10 @@ function _row(notification: AppNotification) {
   return ROWS.find((row) => row.words.some((word) => type.includes(word))) ?? null;
 }
 
-export function _customerNotificationIcon(notification: AppNotification): OrvoGoIconGlyph {
+export function _notificationIcon(notification: AppNotification): OrvoGoIconGlyph {
   return _row(notification)?.icon ?? NotificationIcons.notificationsNone;
 }
 
-export function _customerNotificationAccentColor(notification: AppNotification): string {
+export function _notificationAccentColor(notification: AppNotification): string {
   return _row(notification)?.color ?? OrvoGoPalette.teal.shade74;
 }

@@ -31,8 +31,8 @@ import {
 } from '../../shared/notification_inbox_screen';
 
 import {
-  _customerNotificationAccentColor,
-  _customerNotificationIcon,
+  _notificationAccentColor,
+  _notificationIcon,
   _CustomerNotificationsPageState,
   CustomerNotificationsActions,
   CustomerNotificationsPageActions,
@@ -101,8 +101,8 @@ function NotificationsList(props: PageParts) {
   return (
     <NotificationListSection
       {...props}
-      iconOf={_customerNotificationIcon}
-      colorOf={_customerNotificationAccentColor}
+      iconOf={_notificationIcon}
+      colorOf={_notificationAccentColor}
       renderError={(message, retry) => (
         <CustomerEmptyState icon={NotificationIcons.wifiOff} title={NOTIFICATION_LOAD_ERROR_TITLE} message={message}>
           <RetryButton label="Coba Lagi" color={accent} onPress={retry} />

@@ -1,6 +1,6 @@
 import { AppNotification } from '../../../models/app_notification';
 
-import { _customerNotificationAccentColor, _customerNotificationIcon } from './customer_notifications_controller';
+import { _notificationAccentColor, _notificationIcon } from './customer_notifications_controller';
 import {
   _customerNotificationActionLabel,
   _customerNotificationHasResetPinAction,
@@ -31,7 +31,7 @@ test.each([
   ['admin_broadcast', 'notifications_none_rounded', '#0F766E'],
 ])('on the customer page %s gets %s in %s', (type, icon, color) => {
   const n = note({ type });
-  expect([_customerNotificationIcon(n).name, _customerNotificationAccentColor(n)]).toEqual([icon, color]);
+  expect([_notificationIcon(n).name, _notificationAccentColor(n)]).toEqual([icon, color]);
 });
 
 test.each([
