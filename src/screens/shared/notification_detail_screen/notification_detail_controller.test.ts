@@ -75,6 +75,7 @@ describe('the action button', () => {
     ['available, expiring in 90 s', async () => new PinRecoveryActionAvailability(true, new Date(NOW.getTime() + 90_000)), true, false],
     ['available without an expiry', async () => new PinRecoveryActionAvailability(true, null), true, true],
     ['expired already', async () => new PinRecoveryActionAvailability(true, new Date(NOW.getTime() - 1)), false, false],
+    ['expiring right now', async () => new PinRecoveryActionAvailability(true, new Date(NOW.getTime())), false, false],
     ['not available', async () => new PinRecoveryActionAvailability(false, null), false, false],
     ['a failed check', async () => Promise.reject(new Error('offline')), true, true],
   ])('a recovery check: %s', async (_name, check, shown, later) => {
@@ -88,6 +89,46 @@ describe('the action button', () => {
     expect(state._actionVisible.value).toBe(later);
     state.dispose();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test.each([
+    ['another session code', 'PR-2', 30_000, true, true],
+    ['its reset token expiring right now', 'PR-1', 0, false, false],
+    ['its reset token expiring in 30 s', ' PR-1 ', 30_000, true, false],
+  ])('without a check, a stored recovery with %s', async (_name, sessionCode, expiresInMs, shown, later) => {
+    const stored = new PendingPinRecovery(
+      '081234567801',
+      sessionCode,
+      null,
+      null,
+      DateTimeValue.parse(new Date(NOW.getTime() + expiresInMs).toISOString()),
+    );
+    const { state } = page({ notification: recovery, actionLabel: 'Buat PIN Baru', onAction: async () => {} }, stored);
+    state.start();
+    await settle();
+    expect(state._actionVisible.value).toBe(shown);
+    jest.advanceTimersByTime(30_000);
+    expect(state._actionVisible.value).toBe(later);
+    state.dispose();
+  });
+
+  test('after its action the button is checked again: a recovery the action used up hides it', async () => {
+    let available = true;
+    const check = jest.fn(async () => new PinRecoveryActionAvailability(available, null));
+    const { state } = page({
+      notification: recovery,
+      actionLabel: 'Buat PIN Baru',
+      onAction: async () => void (available = false),
+      loadPinRecoveryAvailability: check,
+    });
+    state.start();
+    await settle();
+    expect(state._actionVisible.value).toBe(true);
+    await state._runAction();
+    await settle();
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(state._actionVisible.value).toBe(false);
+    state.dispose();
   });
 
   test('without a check the stored recovery decides: its reset token expiry hides the button', async () => {
