@@ -83,3 +83,17 @@ test('a failing load reaches the caller', async () => {
     }),
   ).rejects.toThrow('offline');
 });
+
+test.each([
+  ['the last part of two matching ones wins', 'DKI Jakarta, Jawa Barat', [r('31', 'DKI Jakarta'), r('32', 'Jawa Barat')], '32'],
+  ['the same part read from the end', 'Jawa Barat, DKI Jakarta', [r('31', 'DKI Jakarta'), r('32', 'Jawa Barat')], '31'],
+  [
+    'a city part among alike names none of which begins with kota takes the first',
+    'Kota Bogor',
+    [r('3201', 'Kab. Bogor'), r('3202', 'Bogor')],
+    '3201',
+  ],
+])('%s', async (_n, address, provinces, code) => {
+  const s = await matchRegionsFromAddress(address, async (parent) => (parent ? [] : provinces));
+  expect(s.values[0]?.code).toBe(code);
+});
