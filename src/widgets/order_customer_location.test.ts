@@ -198,6 +198,14 @@ describe('CustomerBrowsingLocation', () => {
     expect(fake.requests).toHaveLength(1);
   });
 
+  test('a last known position dated in the future is not taken for browsing', async () => {
+    const location = browsing();
+    fake.lastKnown = { latitude: -6.1, longitude: 106.7, accuracy: 20, timestamp: NOW + 5_000 };
+    fake.fix = { latitude: -6.2, longitude: 106.8, accuracy: 10, timestamp: NOW };
+    await expect(location.read()).resolves.toEqual(fake.fix);
+    expect(fake.requests).toEqual([12_000]);
+  });
+
   test('without requestPermission a denied permission gives null and asks nothing', async () => {
     fake.permission = 'denied';
     await expect(browsing().read()).resolves.toBeNull();
