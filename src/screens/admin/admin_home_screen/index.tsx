@@ -281,6 +281,11 @@ const ADMIN_FORM_LABELS = (editing: boolean): MenuFormLabels => ({
   cameraOnly: true,
 });
 
+/** The admin's sheet for one menu item: the restaurant's menu form under the admin's labels. */
+function _AdminMenuSheet(props: { form: MenuFormController; editing: boolean; onSaved: (draft: MenuDraft) => void }) {
+  return <MenuFormView form={props.form} labels={ADMIN_FORM_LABELS(props.editing)} onSaved={props.onSaved} />;
+}
+
 function InfoRow({ icon, label, value }: { icon: OrvoGoIconGlyph; label: string; value: string }) {
   return (
     <View style={styles.info}>
@@ -395,7 +400,7 @@ function AdminRestaurantDetailScreen({ navigation, route }: PageProps<'AdminRest
         });
         const saved = await showAppBottomModalBuilder<MenuDraft>(
           context,
-          (sheet) => <MenuFormView form={form} labels={ADMIN_FORM_LABELS(item !== null)} onSaved={(d) => sheet.close(d)} />,
+          (sheet) => <_AdminMenuSheet form={form} editing={item !== null} onSaved={(d) => sheet.close(d)} />,
           { useSafeArea: true, showDragHandle: true },
         );
         form.dispose();

@@ -15,7 +15,15 @@ import { OrderComplaintBadge, OrderServiceBand, OrderServiceStyle } from '../../
 import { PendingQrisOrderCard } from '../../../widgets/pending_qris_order_card';
 import { orvoGoResponsivePagePadding } from '../../../widgets/responsive_page';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
-import { CustomerActivityFilter, customerOrderStatus, customerStatusAccentColor, customerStatusBackgroundColor, formatMoney, paymentMethodLabel , OrderIcons } from '../order_detail';
+import {
+  CustomerActivityFilter,
+  customerOrderStatus,
+  customerStatusAccentColor,
+  customerStatusBackgroundColor,
+  formatMoney,
+  OrderIcons,
+  paymentMethodLabel,
+} from '../order_detail';
 
 import {
   ActivityActions,

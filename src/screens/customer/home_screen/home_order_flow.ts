@@ -2,7 +2,13 @@
 // order detail page opened from the wallet or a notification with its buttons, and the reorder.
 import type { DriverOrder } from '../../../models/driver_order';
 import type { WalletTransaction } from '../../../models/wallet';
-import { customerOrderIsUnfinished , chatTargetOf, completedIdOfTrackingResult, ratingNoticeOf, trackingTargetOf } from '../order_detail';
+import {
+  chatTargetOf,
+  completedIdOfTrackingResult,
+  customerOrderIsUnfinished,
+  ratingNoticeOf,
+  trackingTargetOf,
+} from '../order_detail';
 import type { CustomerOrderFeedbackResult } from '../order_detail';
 
 import type { _HomeScreenState } from './home_controller';

@@ -23,7 +23,7 @@ import { LogoutDialog } from '../../../widgets/logout_dialog';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { showSupportContactInfo } from '../../../widgets/support_contact_info';
 import { openNotificationDetail } from '../../shared/notification_detail_screen';
-import { CustomerAccountController , accountDepsOf , accountViewsOf, useAttachedViews } from '../account';
+import { accountDepsOf, accountViewsOf, CustomerAccountController, useAttachedViews } from '../account';
 import type { AccountSectionActions } from '../account';
 import { customerRankParams } from '../points';
 

@@ -18,9 +18,12 @@ import {
   showIncomingOrderCallDialog,
   showOrderVoiceCall,
 } from '../../shared/order_voice_call_screen';
-import { putOrderDetail , OrderIcons , CustomerDriverRatingSheet ,
+import {
+  CustomerDriverRatingSheet,
   CustomerDriverRatingSheetState,
   CustomerOrderFeedbackResult,
+  OrderIcons,
+  putOrderDetail,
   RatingSheetApi,
   runCustomerRatingSheet,
 } from '../order_detail';

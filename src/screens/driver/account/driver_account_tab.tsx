@@ -23,7 +23,7 @@ import { MapIcons } from '../../../widgets/map_icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { hasSupportContactInfo } from '../../../widgets/support_contact_info';
-import { DriverAccountIcons , DriverIcons } from '../parts/driver_icons';
+import { DriverAccountIcons, DriverIcons } from '../parts/driver_icons';
 
 const ACCENT = OrvoGoPalette.brand.accent;
 const SOFT = OrvoGoPalette.brand.accentSoft;

@@ -9,7 +9,7 @@ import type { DriverBonusHistoryItem, DriverMonthlyBonusProgress } from '../../.
 import { Path, Svg } from '../../../platform/svg';
 import { AppHeaderBackground } from '../../../widgets/app_header_background';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
-import { DashboardIcons , DriverOrdersIcons } from '../parts/driver_icons';
+import { DashboardIcons, DriverOrdersIcons } from '../parts/driver_icons';
 
 import {
   _BonusStepState,

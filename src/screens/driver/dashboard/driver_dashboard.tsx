@@ -19,7 +19,7 @@ import { RegistrationReviewCard } from '../../../widgets/registration_review_car
 import { ScaleDownText } from '../../../widgets/scale_down_text';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { type DriverBonusPanelActions, DriverMonthlyBonusPanel } from '../bonus';
-import { DashboardIcons , DriverIcons } from '../parts/driver_icons';
+import { DashboardIcons, DriverIcons } from '../parts/driver_icons';
 
 import {
   _changedPreferences,

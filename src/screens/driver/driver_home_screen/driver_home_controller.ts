@@ -28,7 +28,13 @@ import { DriverHomeActions, driverHomeActions } from './driver_home_actions';
 import type { DriverConnection, DriverHomeDeps } from './driver_home_deps';
 import { DriverHomeLoadFlow } from './driver_home_load_flow';
 import type { DriverHomeViews, DriverNoticeOptions } from './driver_home_page_views';
-import { DriverHomeValues, driverHomeValues , _DriverGpsIssue, DriverHomeValueNotifiers, driverHomeValueNotifiers } from './driver_home_values';
+import {
+  _DriverGpsIssue,
+  DriverHomeValueNotifiers,
+  driverHomeValueNotifiers,
+  DriverHomeValues,
+  driverHomeValues,
+} from './driver_home_values';
 import { _DriverNavigationFlow } from './driver_navigation_flow';
 import { DriverNoticeFlow } from './driver_notice_flow';
 import { _DriverOnlineFlow } from './driver_online_flow';

@@ -17,7 +17,7 @@ import {
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../../widgets/unread_badge';
 import { OrderChatThreadsTab } from '../../shared/parts/order_chat_tab';
-import { openDriverReferralRestaurants , DriverReferralBonusCard } from '../bonus';
+import { DriverReferralBonusCard, openDriverReferralRestaurants } from '../bonus';
 import { DriverDashboardContent } from '../dashboard';
 import { DriverOrdersContent, showDriverOrderDetail } from '../orders';
 import { DriverIcons } from '../parts/driver_icons';

@@ -14,7 +14,7 @@ import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { copyOrderId } from '../../../widgets/order_detail_views';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
-import { DriverIcons , DriverOrdersIcons } from '../parts/driver_icons';
+import { DriverIcons, DriverOrdersIcons } from '../parts/driver_icons';
 import {
   DriverOrderIcons,
   DriverPickupSubsidyPanel,

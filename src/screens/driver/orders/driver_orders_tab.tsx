@@ -15,7 +15,7 @@ import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrderServiceStyle } from '../../../widgets/order_detail_views';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
-import { DashboardIcons , DriverIcons , DriverOrdersIcons } from '../parts/driver_icons';
+import { DashboardIcons, DriverIcons, DriverOrdersIcons } from '../parts/driver_icons';
 import { DriverOrderCard, orderTimeLabel, paymentMethodLabelForOrder } from '../parts/driver_order';
 
 import {

@@ -19,7 +19,7 @@ import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_s
 import { PartnerWithdrawalSettingsCard } from '../../../widgets/partner_withdrawal_settings_card';
 import type { PartnerWithdrawalSettingsCardProps } from '../../../widgets/partner_withdrawal_settings_card';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
-import { DriverAccountIcons , DriverIcons } from '../parts/driver_icons';
+import { DriverAccountIcons, DriverIcons } from '../parts/driver_icons';
 
 import { _driverDateLabel, _driverEmailRow, _driverInitial, _driverPhoneForView, _orDash } from './driver_profile_texts';
 
@@ -139,6 +139,53 @@ function _DriverProfileEmailRow({
   );
 }
 
+/** "Data Driver": the name, the WhatsApp number, the e-mail row, then the registration's identity rows. */
+function _DriverProfileDataCard({
+  accountUser,
+  profile,
+  onEditEmail,
+  onResendEmail,
+}: {
+  accountUser: AppUser;
+  profile: DriverProfile;
+  onEditEmail: () => void;
+  onResendEmail: () => void;
+}) {
+  const region = profile.addressRegion;
+  const rows: [OrvoGoIconGlyph, string, string][] = [
+    [DriverAccountIcons.badge, 'NIK', _orDash(profile.nikNumber)],
+    [DriverAccountIcons.person, 'Alamat KTP', _orDash(profile.ktpAddress)],
+    ...(region.complete ? [[DriverIcons.pin, 'Wilayah alamat KTP', region.label] as [OrvoGoIconGlyph, string, string]] : []),
+    [DriverAccountIcons.person, 'Tempat lahir', _orDash(profile.birthPlace)],
+    [DriverAccountIcons.calendar, 'Tanggal lahir', _driverDateLabel(profile.birthDate)],
+    [DriverIcons.checklist, 'Area layanan', _orDash(profile.serviceAreaName)],
+    [DriverAccountIcons.calendar, 'Tanggal bergabung', _driverDateLabel(accountUser.createdAt)],
+  ];
+  return (
+    <AccountMenuPanel title="Data Driver">
+      {[
+        <_DriverProfileInfoRow key="name" icon={DriverAccountIcons.badge} label="Nama lengkap" value={profile.name} spaced />,
+        <_DriverProfileInfoRow
+          key="phone"
+          icon={DriverAccountIcons.call}
+          label="Nomor WhatsApp"
+          value={_driverPhoneForView(profile.phone)}
+          spaced
+        />,
+        <_DriverProfileEmailRow
+          key="email"
+          accountUser={accountUser}
+          onEdit={onEditEmail}
+          onResend={onResendEmail}
+        />,
+        ...rows.map(([icon, label, value], i) => (
+          <_DriverProfileInfoRow key={label} icon={icon} label={label} value={value} spaced={i < rows.length - 1} />
+        )),
+      ]}
+    </AccountMenuPanel>
+  );
+}
+
 export const _DriverProfilePage = function DriverProfilePage(props: DriverProfilePageProps) {
   const [accountUser, setAccountUser] = useState(props.accountUser);
   const shown = useRef(true);
@@ -153,43 +200,18 @@ export const _DriverProfilePage = function DriverProfilePage(props: DriverProfil
     const user = await action();
     if (user !== null && shown.current) setAccountUser(user);
   };
-  const region = profile.addressRegion;
-  const rows: [OrvoGoIconGlyph, string, string][] = [
-    [DriverAccountIcons.badge, 'NIK', _orDash(profile.nikNumber)],
-    [DriverAccountIcons.person, 'Alamat KTP', _orDash(profile.ktpAddress)],
-    ...(region.complete ? [[DriverIcons.pin, 'Wilayah alamat KTP', region.label] as [OrvoGoIconGlyph, string, string]] : []),
-    [DriverAccountIcons.person, 'Tempat lahir', _orDash(profile.birthPlace)],
-    [DriverAccountIcons.calendar, 'Tanggal lahir', _driverDateLabel(profile.birthDate)],
-    [DriverIcons.checklist, 'Area layanan', _orDash(profile.serviceAreaName)],
-    [DriverAccountIcons.calendar, 'Tanggal bergabung', _driverDateLabel(accountUser.createdAt)],
-  ];
   const verified = accountUser.emailVerifiedAt !== null && accountUser.emailVerifiedAt !== undefined;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="driver-profile-page">
       {orvoGoSimpleAppBar('Profil Driver', { backgroundColor: ACCENT })}
       <ScrollView contentContainerStyle={styles.content}>
         <_DriverProfilePhoto profile={profile} />
-        <AccountMenuPanel title="Data Driver">
-          {[
-            <_DriverProfileInfoRow key="name" icon={DriverAccountIcons.badge} label="Nama lengkap" value={profile.name} spaced />,
-            <_DriverProfileInfoRow
-              key="phone"
-              icon={DriverAccountIcons.call}
-              label="Nomor WhatsApp"
-              value={_driverPhoneForView(profile.phone)}
-              spaced
-            />,
-            <_DriverProfileEmailRow
-              key="email"
-              accountUser={accountUser}
-              onEdit={() => void take(props.onEditEmail)}
-              onResend={() => void take(props.onResendEmailVerification)}
-            />,
-            ...rows.map(([icon, label, value], i) => (
-              <_DriverProfileInfoRow key={label} icon={icon} label={label} value={value} spaced={i < rows.length - 1} />
-            )),
-          ]}
-        </AccountMenuPanel>
+        <_DriverProfileDataCard
+          accountUser={accountUser}
+          profile={profile}
+          onEditEmail={() => void take(props.onEditEmail)}
+          onResendEmail={() => void take(props.onResendEmailVerification)}
+        />
         <PartnerWithdrawalSettingsCard
           accessToken={props.accessToken}
           apiClient={props.apiClient}

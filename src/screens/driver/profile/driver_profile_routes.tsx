@@ -137,7 +137,7 @@ export function DriverProfileRoutePage({ route }: _KeyRoute) {
   );
 }
 
-function VehicleDetails({ opening }: { opening: _VehicleOpening }) {
+const _DriverVehicleDetailsPage = function DriverVehicleDetailsPage({ opening }: { opening: _VehicleOpening }) {
   const api = opening.api;
   const context = useNoticeContext('_DriverVehicleDetailsPageState', { routeName: 'DriverVehicleDetailsPage' });
   const controller = usePageController(
@@ -163,15 +163,15 @@ function VehicleDetails({ opening }: { opening: _VehicleOpening }) {
       onUpdate={controller.actions.openUpdatePage}
     />
   );
-}
+};
 
 export function DriverVehicleDetailsRoutePage({ route }: _KeyRoute) {
   const opening = useOpening(_vehicles, route);
   if (opening === undefined) return <View style={{ flex: 1 }} testID="driver-vehicle-leaving" />;
-  return <VehicleDetails opening={opening} />;
+  return <_DriverVehicleDetailsPage opening={opening} />;
 }
 
-function VehicleUpdate({ opening }: { opening: _UpdateOpening }) {
+const _DriverVehicleDocumentsUpdatePage = function DriverVehicleDocumentsUpdatePage({ opening }: { opening: _UpdateOpening }) {
   const api = opening.api;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const context = useNoticeContext('_DriverVehicleDocumentsUpdatePageState', {
@@ -239,10 +239,10 @@ function VehicleUpdate({ opening }: { opening: _UpdateOpening }) {
       onSubmit={actions.submit}
     />
   );
-}
+};
 
 export function DriverVehicleDocumentsUpdateRoutePage({ route }: _KeyRoute) {
   const opening = useOpening(_updates, route);
   if (opening === undefined) return <View style={{ flex: 1 }} testID="driver-vehicle-update-leaving" />;
-  return <VehicleUpdate opening={opening} />;
+  return <_DriverVehicleDocumentsUpdatePage opening={opening} />;
 }

@@ -18,7 +18,7 @@ import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { textValue } from '../../../widgets/text_editing_controller';
-import { DriverAccountIcons , DriverIcons } from '../parts/driver_icons';
+import { DriverAccountIcons, DriverIcons } from '../parts/driver_icons';
 
 import {
   _driverDateLabel,

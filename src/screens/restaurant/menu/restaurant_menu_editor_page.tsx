@@ -15,10 +15,11 @@ import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
-import { MenuFormController, MenuFormView, RESTAURANT_FORM_LABELS, restaurantCategoryNames } from '../parts/menu_form';
+import { MenuFormController, restaurantCategoryNames } from '../parts/menu_form';
 import { RestaurantIcons } from '../parts/restaurant_icons';
 
 import { activeRestaurantMenuEditor } from './restaurant_menu_flow';
+import { _MenuFormSheet } from './restaurant_menu_form_sheet';
 
 
 const ACCENT = OrvoGoPalette.brand.accent;
@@ -62,9 +63,9 @@ function MenuEditorPage({ navigation, route }: PageProps<'RestaurantMenuEditorSc
         </Pressable>
       </View>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
-        <MenuFormView
+        <_MenuFormSheet
           form={form}
-          labels={RESTAURANT_FORM_LABELS(true, false)}
+          fullPage
           onSaved={(draft) => finishWithResult(navigation, route, draft)}
           onDelete={editor.remove}
           onDeleted={() => finishWithResult(navigation, route, null)}

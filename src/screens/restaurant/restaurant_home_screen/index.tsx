@@ -38,10 +38,13 @@ import { showRestaurantPhotoSourceSheet } from '../../shared/auth_registration';
 import { openNotificationDetail } from '../../shared/notification_detail_screen';
 import { openNotificationInbox } from '../../shared/notification_inbox_screen';
 import type { RestaurantAccountActions } from '../account';
-import { MenuCategorySettingsSheetState , MenuCategorySettingsSheet , DeleteMenuConfirmSheet } from '../menu';
+import { DeleteMenuConfirmSheet, MenuCategorySettingsSheet, MenuCategorySettingsSheetState, MenuFormSheet } from '../menu';
 import type { RestaurantMenuViews } from '../menu';
-import { restaurantCancellationControl , RestaurantOrderDetailSheet , restaurantCanChatWithDriver ,
+import {
   FoodPickupConfirmation,
+  restaurantCancellationControl,
+  restaurantCanChatWithDriver,
+  RestaurantOrderDetailSheet,
   RestaurantRejectOrderSheet,
   RestaurantSelfPickupUnavailableSheet,
 } from '../orders';
@@ -49,11 +52,9 @@ import type { RestaurantRejectOrderResult } from '../orders';
 import {
   type MenuDraft,
   MenuFormController,
-  MenuFormView,
-  RESTAURANT_FORM_LABELS,
   restaurantCategoryNames,
 } from '../parts/menu_form';
-import { RegistrationFixIcons , showRestaurantRegistrationEditSheet } from '../registration_edit';
+import { RegistrationFixIcons, showRestaurantRegistrationEditSheet } from '../registration_edit';
 import { RestaurantComplaintsScreen } from '../restaurant_complaints_screen';
 import {
   openRestaurantProfileEditPage,
@@ -268,7 +269,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
         });
         const saved = await showAppBottomModalBuilder<MenuDraft>(
           context,
-          (sheet) => <MenuFormView form={form} labels={RESTAURANT_FORM_LABELS(false, true)} onSaved={(d) => sheet.close(d)} />,
+          (sheet) => <MenuFormSheet form={form} fullPage={false} onSaved={(d) => sheet.close(d)} />,
           { useSafeArea: true, showDragHandle: true },
         );
         form.dispose();

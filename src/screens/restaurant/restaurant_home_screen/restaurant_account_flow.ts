@@ -5,7 +5,7 @@ import type { PickedImage } from '../../../platform/image_picker';
 import { appPermissionKeysForRole, appPermissionLabel, requiredAppPermissionKeysForRole } from '../../../services/app_permissions';
 import { readImageBytes } from '../../../utils/image_data_url';
 import { RestaurantIcons } from '../parts/restaurant_icons';
-import { registrationImageAsDataUrl , editRestaurantRegistration } from '../registration_edit';
+import { editRestaurantRegistration, registrationImageAsDataUrl } from '../registration_edit';
 
 import { RestaurantAccountSwitchHost, updateAdminMenuEditPermission, updateRestaurantWhatsappNotifications } from './restaurant_account_actions';
 import type { _RestaurantHomeScreenState } from './restaurant_home_controller';

@@ -5,7 +5,7 @@ import type { OrderChatMessage, OrderChatThread } from '../../../models/order_ch
 import { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
 import { DeepLinkService, type ParsedUri } from '../../../services/deep_link_service';
 import { restaurantBranch } from '../../../services/restaurant_branch_store';
-import { restaurantCanChatWithDriver , RESTAURANT_ACTIVE_STATUSES , RestaurantOrdersFilter } from '../orders';
+import { RESTAURANT_ACTIVE_STATUSES, restaurantCanChatWithDriver, RestaurantOrdersFilter } from '../orders';
 
 import type { _RestaurantHomeScreenState } from './restaurant_home_controller';
 import type { RestaurantHomeDeps } from './restaurant_home_deps';

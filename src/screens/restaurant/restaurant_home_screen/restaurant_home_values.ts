@@ -11,7 +11,7 @@ import { RestaurantConnectionState } from '../../../services/restaurant_connecti
 import { DerivedValue } from '../../../utils/derived_value';
 import type { Observed } from '../../../utils/page_controller';
 import { restaurantOrdersByDate } from '../../../utils/restaurant_order_sort';
-import { RESTAURANT_ACTIVE_STATUSES , RestaurantOrdersFilter } from '../orders';
+import { RESTAURANT_ACTIVE_STATUSES, RestaurantOrdersFilter } from '../orders';
 import type { RestaurantOrderCallbacks, RestaurantOrdersTabProps } from '../orders';
 
 import type { _RestaurantHomeScreenState } from './restaurant_home_controller';
