@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { LocationPoint } from '../../../models/location_point';
 import { PlaceSuggestion } from '../../../services/google_maps_service';
@@ -84,6 +84,8 @@ describe('the location panel', () => {
     expect(screen.getByText('Riwayat Lokasi')).toBeTruthy();
     expect(screen.getByText('Lokasi yang pernah dipilih akun ini.')).toBeTruthy();
     expect(screen.getAllByText(/^Riwayat \d+$/)).toHaveLength(10);
+    // A list draws its first 10 rows anyway: the rows it holds are what the panel handed it.
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual(list.slice(0, 10));
     fireEvent.press(screen.getByText('Riwayat 2'));
     expect(onChooseHistory).toHaveBeenCalledWith(list[2]);
   });
