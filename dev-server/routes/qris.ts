@@ -87,12 +87,14 @@ export function registerQrisRoutes(router: Router, state: DevState): void {
   router.post('/api/v1/orders/:id/qris', (req) => {
     const order = payable(req);
     if (isFailure(order)) return order.failure;
-    // A running cash order may still be paid now by QRIS (the customer's payment change).
+    // A running cash order may still be paid now by QRIS: the customer's payment change, or the
+    // driver showing the code of his trip for the customer to pay at its end.
+    const role = account(req)?.role;
     const cashSwitch =
       order.paymentMethod === 'cash' &&
       order.paymentStatus === 'pending' &&
-      account(req)?.role === 'customer' &&
-      CASH_SWITCH_STATUSES.has(order.status);
+      ((role === 'customer' && CASH_SWITCH_STATUSES.has(order.status)) ||
+        (role === 'driver' && order.status === 'in_progress'));
     if (order.paymentMethod !== 'qris' && !cashSwitch) return fail(409, 'Pesanan ini tidak dibayar dengan QRIS.');
     const attempts = qrisStore(state).attempts;
     const current = attempts.get(order.id);

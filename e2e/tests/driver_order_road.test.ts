@@ -100,3 +100,80 @@ test('a cash ride from booking to both ratings: the driver takes the offer and s
     await devApi('/__dev/reset', { method: 'POST' });
   }
 });
+
+test('a cash ride the customer pays by QRIS at its end: the driver shows the code, the payment completes the order', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  let customer: AppPage | null = null;
+  let driver: AppPage | null = null;
+  try {
+    customer = await openApp();
+    await customer.context.grantPermissions(['geolocation']);
+    await customer.context.setGeolocation(PICKUP);
+    await signIn(customer.page, CUSTOMER_PHONE);
+    await customer.page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
+
+    driver = await openApp();
+    await driver.context.grantPermissions(['notifications', 'geolocation']);
+    await driver.context.setGeolocation(DRIVER_AT);
+    await signIn(driver.page, DRIVER_PHONE);
+    const page = driver.page;
+    await page.getByTestId('driver-top-bar').waitFor({ timeout: 20_000 });
+    await goOnline(page);
+
+    // The customer books the ride on the booking page, which hands over to the tracking page.
+    const cpage = customer.page;
+    await cpage.getByTestId('service-card-ride').click();
+    await cpage.getByTestId('ride-order-screen').waitFor({ timeout: 15_000 });
+    await cpage.getByTestId('pickup-location').getByText('Lokasi Saya', { exact: true }).waitFor({ timeout: 15_000 });
+    const destination = cpage.getByTestId('destination-input');
+    await destination.click();
+    await destination.pressSequentially('stasiun perb');
+    await cpage.getByTestId('suggestion-orvo-pbg-stasiun').click({ timeout: 15_000 });
+    await cpage.getByTestId('ride-estimate-total').waitFor({ timeout: 20_000 });
+    await cpage.getByTestId('order-countdown-button').getByText('Pesan OrvoRide', { exact: true }).waitFor();
+    await cpage.getByTestId('order-countdown-button').click();
+    const tracking = cpage.getByTestId('ride-tracking-screen');
+    await tracking.waitFor({ timeout: 30_000 });
+    const id = await waitFor(
+      async () => Number(/\/lacak\/(\d+)/.exec(cpage.url())?.[1] ?? 0),
+      (orderId) => orderId > 0,
+      "the tracking page's address",
+    );
+    const customerSees = (text: string) => tracking.getByText(text, { exact: true }).waitFor({ timeout: 30_000 });
+    await customerSees('Mencari Driver');
+
+    // The offer comes by itself and is taken.
+    const offer = page.getByTestId('driver-offer-page');
+    await offer.waitFor({ timeout: 20_000 });
+    await offer.getByTestId('driver-offer-accept').click();
+    await page.getByTestId('driver-active-order').waitFor({ timeout: 20_000 });
+    await customerSees('Driver menerima orderan');
+
+    await swipeDriverAction(page, 'Geser untuk Tiba di lokasi jemput');
+    await customerSees('Driver sudah tiba di lokasi');
+
+    await swipeDriverAction(page, 'Geser untuk Mulai perjalanan');
+    await customerSees('Sedang jalan ke tujuan');
+
+    await swipeDriverAction(page, 'Geser untuk Selesaikan order');
+    await page.getByTestId('driver-payment-confirmation').waitFor({ timeout: 15_000 });
+    await page.getByText('Customer bayar pakai QRIS', { exact: true }).click();
+    // The code shows on the driver's phone for the customer to scan.
+    await page.getByTestId('order-qris-page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('order-qris-save').waitFor({ timeout: 30_000 });
+    await devApi(`/__dev/orders/${id}/qris/pay`, { method: 'POST' });
+    // Paid, the page closes by itself and the order is completed without a cash step.
+    await page.getByTestId('order-qris-page').waitFor({ state: 'detached', timeout: 30_000 });
+    await tracking.waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByTestId('driver-rate-customer-sheet').waitFor({ timeout: 20_000 });
+    const sent = await devApi<Request[]>('/__dev/requests');
+    const complete = sent.find((r) => r.path === `/api/v1/drivers/me/orders/${id}/complete`);
+    assert.deepEqual(complete?.body, { cashReceived: 0 });
+    assert.deepEqual(customer.errors, []);
+    assert.deepEqual(driver.errors, []);
+  } finally {
+    await driver?.close();
+    await customer?.close();
+    await devApi('/__dev/reset', { method: 'POST' });
+  }
+});

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrvoGoPalette } from '../config/palette';
-import { OrderQrisScreen } from '../screens/customer/order_qris';
+import { OrderQrisScreen } from '../screens/shared/order_qris';
 import { ApiClient } from '../services/api_client';
 import { QrisCheckoutDraft } from '../services/qris_checkout_draft';
 import { SessionStore } from '../services/session_store';

@@ -10,6 +10,8 @@ export {
 } from '../screens/shared/blocked_device_support_screen';
 export { supportContactInfoRoute } from '../widgets/support_contact_info';
 export { orderChatRoute } from '../screens/shared/order_chat_screen';
+// The QRIS page: the customer's payment and the driver's collection at the end of a trip.
+export { orderQrisRoute } from '../screens/shared/order_qris';
 export { appPermissionsRoute } from '../screens/shared/app_permissions_screen';
 export { privacyPolicyRoute } from '../screens/shared/privacy_policy_screen';
 export { editAccountPinRoute, resetAccountPinRoute } from '../widgets/account_security_panel/account_pin_routes';

@@ -7,7 +7,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { CustomerRank } from '../../../models/customer_rank';
 import { listenForHomeHandovers } from '../../../navigation/home_handover';
 import { openForResult } from '../../../navigation/open_for_result';
-import { openNamedPageForResult } from '../../../navigation/open_named_page';
+import { openNamedPage } from '../../../navigation/open_named_page';
 import { pageRoute } from '../../../navigation/page_route';
 import { pushRootPage } from '../../../navigation/root_page_push';
 import { useSessionRuntime } from '../../../navigation/session_routes';
@@ -126,7 +126,7 @@ function CustomerHome({ runtime, deps }: { runtime: HomeSessionRuntime; deps?: H
       },
       openChatHistory: () => _openCustomerChatHistory(values.customerRank),
       openCustomerChat: async (chat) => {
-        await openNamedPageForResult(navigation, 'OrderChatScreen', { ...chat, showCustomerLevel: true });
+        await openNamedPage(navigation, 'OrderChatScreen', { ...chat, showCustomerLevel: true });
       },
       openSupportCenter: () => openSupportCenterScreen({ customerLevel: level(), openCreateOnStart: false }),
       openSupportTicket: (ticketId) => openSupportTicketDetailScreen(ticketId),

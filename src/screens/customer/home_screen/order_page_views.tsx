@@ -6,12 +6,11 @@ import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverOrder } from '../../../models/driver_order';
 import type { QrisCheckoutReview } from '../../../models/qris_checkout';
 import { openForResult } from '../../../navigation/open_for_result';
-import { isRouteRegistered, openNamedPageForResult } from '../../../navigation/open_named_page';
+import { openNamedPage } from '../../../navigation/open_named_page';
 import { pushRootPage } from '../../../navigation/root_page_push';
 import { openSupportCenterScreen } from '../../../navigation/support_desk';
 import { showAppBottomModalBuilder } from '../../../widgets/app_bottom_modal';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
-import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_unavailable';
 import type { NoticeContext } from '../../../widgets/notice_context';
 import {
   closeIncomingOrderCallDialog,
@@ -41,27 +40,20 @@ export function orderPageViews(
   api: RatingSheetApi,
   openFoodReview: (review: QrisCheckoutReview) => Promise<void>,
 ): ActivityViews & CallViews {
-  const unavailable = (title: string) =>
-    AppErrorNotice.show(context, OrderIcons.schedule, FEATURE_UNAVAILABLE_MESSAGE, title);
   return {
     showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
     showNotice: (icon, message, title) =>
       AppErrorNotice.show(context, icon === 'gift' ? OrderIcons.volunteer : OrderIcons.star, message, title),
     openTracking: async (target) => {
       // The page takes the token and the user from the session; its address carries plain values.
-      const outcome = await openNamedPageForResult(navigation, 'RideTrackingScreen', {
+      const result = await openNamedPage(navigation, 'RideTrackingScreen', {
         ...target,
         canceledAt: target.canceledAt?.toISOString() ?? null,
       });
-      if (!outcome.registered) {
-        await unavailable('Lacak Pesanan');
-        return null;
-      }
-      return typeof outcome.result === 'string' ? outcome.result : null;
+      return typeof result === 'string' ? result : null;
     },
     openChat: async (target) => {
-      const outcome = await openNamedPageForResult(navigation, 'OrderChatScreen', target);
-      if (!outcome.registered) await unavailable('Chat Driver');
+      await openNamedPage(navigation, 'OrderChatScreen', target);
     },
     openSupport: (target) =>
       openSupportCenterScreen({
@@ -72,15 +64,10 @@ export function orderPageViews(
         openCreateOnStart: target.openCreateOnStart,
       }),
     openFoodComplaint: async (orderId, orderCode) => {
-      const outcome = await openNamedPageForResult(navigation, 'FoodComplaintScreen', { orderId, orderCode });
-      if (!outcome.registered) await unavailable('Komplain Restoran');
+      await openNamedPage(navigation, 'FoodComplaintScreen', { orderId, orderCode });
     },
     openOrderDetail: (opening) =>
       new Promise<void>((resolve) => {
-        if (!isRouteRegistered(navigation, 'CustomerOrderDetailScreen')) {
-          resolve();
-          return;
-        }
         putOrderDetail(opening, resolve);
         navigation.dispatch(StackActions.push('CustomerOrderDetailScreen', { orderId: opening.order.id }));
       }),

@@ -36,10 +36,8 @@ import { showAppSnackBar } from '../../../widgets/app_snack_bar';
 import { showPromoExpiredNotice } from '../../../widgets/checkout_promo_estimate';
 import { CustomerDriverReplacementPanel } from '../../../widgets/customer_driver_replacement_panel';
 import { confirmCustomerOrderAccess, CustomerOrderBlockBanner } from '../../../widgets/customer_order_access';
-import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_unavailable';
 import { lazyComponent } from '../../../widgets/lazy_page';
 import { useNoticeContext } from '../../../widgets/notice_context';
-import { NoticeIcons } from '../../../widgets/notice_icons';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { showOrderVoiceCall } from '../../shared/order_voice_call_screen';
@@ -209,10 +207,6 @@ function RideTrackingScreen({ session, params, deps, slots, routeKey }: RideTrac
         handBackTrackingResult(nav, latest.current.params, result);
       },
       openOrderChat: async (chat) => {
-        if (!(latest.current.navigation.getState()?.routeNames ?? []).includes('OrderChatScreen')) {
-          await AppErrorNotice.show(latest.current.notices, NoticeIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Chat');
-          return;
-        }
         await pushRootPage('OrderChatScreen', {
           orderId: chat.orderId,
           peerName: chat.peerName,

@@ -9,7 +9,7 @@ import { OrvoGoPalette } from '../../../config/palette';
 import type { RestaurantMenuCategory } from '../../../models/restaurant_menu';
 import type { UserSession } from '../../../models/user_session';
 import { openForResult } from '../../../navigation/open_for_result';
-import { openNamedPageForResult } from '../../../navigation/open_named_page';
+import { openNamedPage } from '../../../navigation/open_named_page';
 import { openRestaurantLocationPicker, RESTAURANT_LOCATION_TITLE } from '../../../navigation/restaurant_location_picker';
 import type { AppParamList, AppRouteName } from '../../../navigation/routes';
 import { loadPageChunk } from '../../../navigation/signed_in_chunk';
@@ -28,11 +28,9 @@ import {
 } from '../../../widgets/app_bottom_modal';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { showAppSnackBar } from '../../../widgets/app_snack_bar';
-import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_unavailable';
 import { LAZY_PAGE_FAILED_MESSAGE } from '../../../widgets/lazy_page';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { RestaurantComplaintSheet } from '../../../widgets/restaurant_complaint_widgets';
-import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { hasSupportContactInfo, showSupportContactInfo } from '../../../widgets/support_contact_info';
 import { showRestaurantPhotoSourceSheet } from '../../shared/auth_registration';
 import { openNotificationDetail } from '../../shared/notification_detail_screen';
@@ -94,14 +92,13 @@ function homeClient(api: RestaurantHomeDeps['api']): ApiClient {
  * Opens another feature's page and resolves when it goes; a page whose feature has not landed
  * shows the placeholder notice instead.
  */
+/** Opens a page of the restaurant's stack and waits until it goes. */
 async function openPage<Name extends AppRouteName>(
   navigation: Navigation,
   route: Name,
   params: Omit<NonNullable<AppParamList[Name]>, 'resultKey'>,
-  placeholder: () => Promise<void>,
 ): Promise<void> {
-  const outcome = await openNamedPageForResult(navigation, route, params);
-  if (!outcome.registered) await placeholder();
+  await openNamedPage(navigation, route, params);
 }
 
 export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeScreenProps) {
@@ -164,7 +161,6 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
             chatScope: chat.chatScope,
             showCustomerLevel: false,
           },
-          () => AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Chat Pesanan'),
         ),
       openFoodOrderSupport: (orderCode, orderId) =>
         openSupportCenterScreen({
@@ -222,7 +218,6 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
                   navigation,
                   'OrderChatScreen',
                   { orderId, peerName, chatScope: 'restaurant_customer', showCustomerLevel: false },
-                  () => AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Chat Pesanan'),
                 )
               }
             />
@@ -231,9 +226,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
         );
       },
       openPrinterSettings: () =>
-        openPage(navigation, 'RestaurantPrinterSettingsScreen', {}, () =>
-          AppErrorNotice.show(context, SharedViewIcons.printOutlined, FEATURE_UNAVAILABLE_MESSAGE, 'Printer Bluetooth'),
-        ),
+        openPage(navigation, 'RestaurantPrinterSettingsScreen', {}),
       accountEmailPin: accountEmailPinViewsOf(context, navigation, {
         accessToken: () => session.accessToken,
         api: state.api,
@@ -313,8 +306,6 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
   const hasSupportContact = hasSupportContactInfo(support.supportContactAddress, support.supportContactEmail, support.supportContactPhone);
   const accountActions = useMemo<RestaurantAccountActions>(() => {
     const home = actions.account;
-    const unavailable = (title: string) => () =>
-      AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, title);
     return {
       onCustomOrderNotificationChanged: home.customOrderNotifications,
       onWhatsappOrderNotificationChanged: home.whatsappNotifications,
@@ -324,18 +315,18 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
       onOpenPermissions: () =>
         void openForResult(navigation, 'AppPermissionsScreen', { role: 'restaurant' }).then(() => home.refreshPermissionWarning()),
       onOpenRevenueReport: () =>
-        void openPage(navigation, 'RestaurantRevenueReportScreen', {}, unavailable('Laporan Pendapatan')),
+        void openPage(navigation, 'RestaurantRevenueReportScreen', {}),
       onOpenBranches: (monitor) =>
         void openForResult(navigation, 'RestaurantBranchesScreen', { monitor }).then((changed) => {
           if (changed === true) home.reloadHome();
         }),
-      onOpenStaffAccounts: () => void openPage(navigation, 'RestaurantStaffAccountsPage', {}, unavailable('Akun Karyawan')),
+      onOpenStaffAccounts: () => void openPage(navigation, 'RestaurantStaffAccountsPage', {}),
       onOpenPrinterSettings: () => void views.openPrinterSettings(),
-      onOpenSchedule: () => void openPage(navigation, 'RestaurantScheduleScreen', {}, unavailable('Jadwal Buka Tutup')),
+      onOpenSchedule: () => void openPage(navigation, 'RestaurantScheduleScreen', {}),
       onOpenProfile: home.openProfile,
       onEditRegistrationData: actions.editRegistration,
       onOpenSupportCenter: () => void openSupportCenterScreen({ openCreateOnStart: false }),
-      onOpenPrivacyPolicy: () => void openPage(navigation, 'PrivacyPolicyScreen', {}, unavailable('Kebijakan Privasi')),
+      onOpenPrivacyPolicy: () => void openPage(navigation, 'PrivacyPolicyScreen', {}),
       onOpenSupportContact: () => {
         const config = AppFeatureFlags.current;
         void showSupportContactInfo(context, config.supportContactAddress, config.supportContactEmail, config.supportContactPhone);

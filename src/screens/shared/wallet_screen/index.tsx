@@ -8,7 +8,7 @@ import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier } from '../../../core/observable';
 import type { BankOption } from '../../../models/payout_accounts';
 import { livenessScreen } from '../../../navigation/liveness_screen';
-import { openNamedPageForResult } from '../../../navigation/open_named_page';
+import { openNamedPage } from '../../../navigation/open_named_page';
 import { pageRoute } from '../../../navigation/page_route';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../../../navigation/support_desk';
@@ -23,7 +23,6 @@ import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
 import { customerThemeLevel, customerThemeLevelForRole } from '../../../widgets/customer_level_style';
 import { confirmCustomerOrderAccess } from '../../../widgets/customer_order_access';
-import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_unavailable';
 import {
   ensureTransactionNotInMaintenance,
   MaintenanceTransactionTarget,
@@ -44,7 +43,6 @@ import {
   WalletSocket,
   WalletValues,
 } from './wallet_controller';
-import { WalletIcons } from './wallet_icons';
 import { CustomerVerificationSheet } from './wallet_identity_views';
 import { WalletResultDialog, WalletTransactionDetailSheet } from './wallet_sheets';
 import {
@@ -192,25 +190,16 @@ export function WalletScreen(props: WalletScreenProps) {
         openSupportCenter: (request) => openSupportCenterScreen(request),
         openOrder: async (orderId) => {
           const nav = latest.current.navigation;
-          const outcome = nav
-            ? await openNamedPageForResult(nav, 'RideTrackingScreen', {
-                orderId,
-                orderCode: '',
-                status: '',
-                serviceType: 'ride',
-                openedFromCheckout: false,
-                openQrisPaymentOnStart: false,
-              })
-            : { registered: false };
-          // Partners' stacks have no tracking page.
-          if (!outcome.registered) {
-            await AppErrorNotice.show(
-              ctx(),
-              WalletIcons.infoOutline,
-              FEATURE_UNAVAILABLE_MESSAGE,
-              'Detail Pesanan',
-            );
-          }
+          // The tracking page is the customer's; a partner's order rows open through their own callbacks.
+          if (!nav || latest.current.props.role !== 'customer') return;
+          await openNamedPage(nav, 'RideTrackingScreen', {
+            orderId,
+            orderCode: '',
+            status: '',
+            serviceType: 'ride',
+            openedFromCheckout: false,
+            openQrisPaymentOnStart: false,
+          });
         },
         showVerificationForm: () =>
           showAppBottomModal<void>(
