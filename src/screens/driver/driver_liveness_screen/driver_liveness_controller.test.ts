@@ -465,6 +465,22 @@ describe('the camera pipeline', () => {
     t.state.dispose();
   });
 
+  test.each([
+    ['list', 10_000],
+    ['initialize', 10_000],
+    ['flash', 6_000],
+    ['stream', 10_000],
+  ] as const)('a camera step "%s" that never answers times out after %p ms', async (step, limit) => {
+    const t = await setup({ camera: (c) => void c.hanging.add(step) });
+    await flush(limit - 1);
+    expect(t.state.view.value.visualState).toBe(_LivenessVisualState.checking);
+    await flush(1);
+    expect(t.state.view.value.message).toBe(
+      'Kamera terlalu lama merespons. Tutup aplikasi lain yang memakai kamera, lalu coba lagi.',
+    );
+    t.state.dispose();
+  });
+
   test('without a front camera the first camera is used', async () => {
     const t = await setup({ camera: (c) => void (c.cameras = [{ id: '0', lensDirection: 'back', sensorOrientation: 90 }]) });
     expect(t.camera.lastController!.description.id).toBe('0');
