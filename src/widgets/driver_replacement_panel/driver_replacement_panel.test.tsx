@@ -302,3 +302,42 @@ describe('the drivers chat', () => {
     chat.dispose();
   });
 });
+
+test.each([
+  ['an empty field takes the place without its plus code', '', 'Jl. Sudirman 1', 'Jl. Sudirman 1'],
+  ['a field the driver already filled keeps its text', 'Depan halte', 'Jl. Sudirman 1', 'Depan halte'],
+])('a "reported" state prefills the address: %s', async (_c, typed, found, shown) => {
+  const { controller, inputs } = harness();
+  (inputs as { onAddressDetail: () => Promise<string | null> }).onAddressDetail = async () => `6P58+QX ${found}`;
+  controller.setAddress(typed);
+  controller.start();
+  try {
+    await flush();
+    expect(controller.address.value).toBe(shown);
+  } finally {
+    controller.dispose();
+  }
+});
+
+test('the poll skips its read while an action runs', async () => {
+  jest.useFakeTimers();
+  let release!: (s: DriverReplacementState) => void;
+  const reportDriverReplacementProblem = jest.fn(() => new Promise<DriverReplacementState>((r) => (release = r)));
+  const { api, controller } = harness({
+    getDriverReplacementState: jest.fn(async () => state({ status: 'none', serviceType: 'ride', canReport: true })),
+    reportDriverReplacementProblem,
+  });
+  try {
+    controller.start();
+    await jest.advanceTimersByTimeAsync(0);
+    const reads = api.getDriverReplacementState.mock.calls.length;
+    const reporting = controller.report();
+    await jest.advanceTimersByTimeAsync(16_000);
+    expect(api.getDriverReplacementState.mock.calls.length).toBe(reads);
+    release(state({ status: 'reported', serviceType: 'ride' }));
+    await reporting;
+  } finally {
+    controller.dispose();
+    jest.useRealTimers();
+  }
+});
