@@ -418,6 +418,48 @@ describe('services gate and openers', () => {
     h.state.dispose();
   });
 
+  test('a sanction whose end time has passed no longer locks: the page opens', async () => {
+    const h = harness();
+    h.start();
+    await settle();
+    h.api.getCustomerOrderRiskStatus.mockResolvedValue(
+      CustomerOrderRiskStatus.fromJson({ active: true, activeUntil: new Date(NOW.getTime() - 1_000).toISOString() }),
+    );
+    open(h, 'OrvoRide');
+    await settle();
+    expect(h.views.showServicesLocked).not.toHaveBeenCalled();
+    expect(h.views.openOrderPage).toHaveBeenCalledTimes(1);
+    h.state.dispose();
+  });
+
+  test.each<[boolean, number, string[]]>([
+    [true, 1, ['orders']],
+    [true, 3, ['chat']],
+    [true, 4, ['rank', 'user', 'permissions']],
+    [false, 2, ['chat']],
+    [false, 3, ['rank', 'user', 'permissions']],
+    [false, 4, []],
+  ])('wallet %p, tab %p selected: refreshes %p', async (wallet, index, expected) => {
+    const h = harness();
+    h.start();
+    await settle();
+    h.flags.set({ walletEnabled: wallet });
+    const calls = {
+      orders: h.api.listOrders,
+      chat: h.api.listChatThreads,
+      rank: h.api.getMyCustomerRank,
+      user: h.api.getCurrentUser,
+      permissions: h.deps.missingPermissions as jest.Mock,
+    };
+    for (const mock of Object.values(calls)) mock.mockClear();
+    h.state._selectTab(index);
+    await settle();
+    expect(Object.entries(calls).filter(([, mock]) => mock.mock.calls.length > 0).map(([name]) => name)).toEqual(
+      expected,
+    );
+    h.state.dispose();
+  });
+
   test('the confirmed logout signs out as asked; a dismissed sheet does nothing', async () => {
     const h = harness('restaurant');
     h.start();
