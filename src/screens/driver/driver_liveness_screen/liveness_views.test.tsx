@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { FakeFaceCamera, FRONT_CAMERA } from '../../../platform/face_camera/fake';
+import { Ellipse } from '../../../platform/svg';
 import { FaceSignature } from '../../../utils/face_signature';
 import { systemPageTimers } from '../../../utils/page_controller';
 
@@ -113,6 +114,24 @@ describe('the views', () => {
     expect(screen.queryByText('Mencoba ulang otomatis...')).toBeNull();
     expect(screen.getByText('Wajib menggunakan background putih polos.')).toBeTruthy();
     expect(screen.getByText('Liveness otomatis lanjut setelah gerakan berhasil terdeteksi.')).toBeTruthy();
+  });
+
+  test.each([
+    [_LivenessVisualState.checking, '#E0EFE8'],
+    [_LivenessVisualState.success, '#0B8C63'],
+    [_LivenessVisualState.failed, '#CF6A1F'],
+  ])('the oval ring of %s is %s', (visualState, ring) => {
+    render(
+      <_CameraFaceFrame
+        controller={null}
+        preparing={false}
+        width={220}
+        height={272.8}
+        visualState={visualState}
+        Preview={new FakeFaceCamera().Preview}
+      />,
+    );
+    expect(screen.UNSAFE_getByType(Ellipse).props.stroke).toBe(ring);
   });
 
   test('the oval shows a spinner while the camera starts, the preview once it runs', async () => {
