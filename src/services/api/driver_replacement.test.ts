@@ -115,7 +115,7 @@ describe('what the replacement operations send', () => {
     ]);
 
     const send = clientAnswering({});
-    expect((await send.client.sendDriverReplacementMessage('tok', 41, ' Saya di depan ')).messages).toEqual(
+    expect((await send.client.sendDriverReplacementMessage('tok', ' Saya di depan ', 41)).messages).toEqual(
       [],
     );
     expect(send.call()).toEqual([
@@ -213,7 +213,7 @@ describe('against the development server', () => {
     own.lastLocation = { latitude: -6.201, longitude: 106.801 };
     await client.respondDriverReplacement(token('customer'), orderId, true);
     await client.respondDriverReplacementOffer(second.accessToken, orderId, true);
-    const sent = await client.sendDriverReplacementMessage(token('driver'), orderId, 'Saya tunggu di depan');
+    const sent = await client.sendDriverReplacementMessage(token('driver'), 'Saya tunggu di depan', orderId);
     expect(sent.messages.map((m) => [m.body, m.mine])).toEqual([['Saya tunggu di depan', true]]);
     const thread = await client.getDriverReplacementMessages(token('driver'), orderId);
     expect(thread.canSend).toBe(true);

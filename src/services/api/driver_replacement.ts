@@ -172,8 +172,8 @@ export function DriverReplacementOperations<TBase extends ApiClientConstructor<A
 
     async sendDriverReplacementMessage(
       accessToken: string,
-      orderId: number,
       body: string,
+      orderId: number,
     ): Promise<DriverReplacementThread> {
       const answer = await this._request('POST', `${replacementPath(orderId)}/messages`, {
         accessToken,

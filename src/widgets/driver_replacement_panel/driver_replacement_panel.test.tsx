@@ -276,7 +276,7 @@ describe('the drivers chat', () => {
     chat.start();
     expect(await chat.send(text)).toBe(sent);
     expect(api.sendDriverReplacementMessage).toHaveBeenCalledTimes(calls);
-    if (calls > 0) expect(api.sendDriverReplacementMessage).toHaveBeenCalledWith('token', 7, 'Saya di depan halte');
+    if (calls > 0) expect(api.sendDriverReplacementMessage).toHaveBeenCalledWith('token', 'Saya di depan halte', 7);
     chat.dispose();
   });
 
@@ -300,6 +300,26 @@ describe('the drivers chat', () => {
     expect(await chat.send('Halo')).toBe(false);
     expect(errors).toEqual([CHAT_SEND_FAILED]);
     chat.dispose();
+  });
+
+  test('the thread is read again every 5 s; a failed read leaves the last messages', async () => {
+    jest.useFakeTimers();
+    const getDriverReplacementMessages = jest
+      .fn<Promise<DriverReplacementThread>, []>()
+      .mockResolvedValueOnce(thread(2))
+      .mockRejectedValue(new ApiException('Gagal', { statusCode: 500 }));
+    const chat = new _DriverReplacementChatController({ getDriverReplacementMessages } as never, 'token', 7, async () => {});
+    try {
+      chat.start();
+      await jest.advanceTimersByTimeAsync(4_999);
+      expect(getDriverReplacementMessages).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(getDriverReplacementMessages).toHaveBeenCalledTimes(2);
+      expect(chat.messages.value.map((m) => m.body)).toEqual(['Pesan 1', 'Pesan 2']);
+    } finally {
+      chat.dispose();
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -94,7 +94,7 @@ export class _DriverReplacementChatController extends PageController {
     const generation = this.generation;
     this.sending.value = true;
     try {
-      const thread = await this.api.sendDriverReplacementMessage(this.accessToken, this.orderId, body);
+      const thread = await this.api.sendDriverReplacementMessage(this.accessToken, body, this.orderId);
       if (!this.isCurrent(generation)) return false;
       this.apply(thread);
       return true;
