@@ -6,65 +6,94 @@ import { AppPage, devApi, goOnline, openApp, signIn, swipeDriverAction, waitFor 
 const CUSTOMER_PHONE = '081234567801';
 const DRIVER_PHONE = '081234567802';
 // From Pasar Lubuk Pakam to Stasiun Perbaungan, Deli Serdang; the driver waits near the market.
-const PICKUP = { latitude: 3.5649, longitude: 98.8736, address: 'Jl. Diponegoro, Lubuk Pakam', name: 'Pasar Lubuk Pakam' };
+const PICKUP = {
+  latitude: 3.5649,
+  longitude: 98.8736,
+  address: 'Jl. Diponegoro, Lubuk Pakam',
+  name: 'Pasar Lubuk Pakam',
+};
 const DRIVER_AT = { latitude: 3.5668, longitude: 98.8761 };
 
-type Request = { method: string; path: string; headers: Record<string, string>; body: Record<string, unknown> | null };
+type Request = {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: Record<string, unknown> | null;
+};
+
+/**
+ * Both sign in (the driver online near the market), the customer books a cash ride and the driver
+ * takes it and slides to the destination; answers at the finish swipe.
+ */
+interface Held {
+  customer: AppPage | null;
+  driver: AppPage | null;
+}
+
+async function rideToDestination(held: Held) {
+  const customer = await openApp();
+  held.customer = customer;
+  await customer.context.grantPermissions(['geolocation']);
+  await customer.context.setGeolocation(PICKUP);
+  await signIn(customer.page, CUSTOMER_PHONE);
+  await customer.page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
+
+  const driver = await openApp();
+  held.driver = driver;
+  await driver.context.grantPermissions(['notifications', 'geolocation']);
+  await driver.context.setGeolocation(DRIVER_AT);
+  await signIn(driver.page, DRIVER_PHONE);
+  const page = driver.page;
+  await page.getByTestId('driver-top-bar').waitFor({ timeout: 20_000 });
+  await goOnline(page);
+
+  // The customer books the ride on the booking page, which hands over to the tracking page.
+  const cpage = customer.page;
+  await cpage.getByTestId('service-card-ride').click();
+  await cpage.getByTestId('ride-order-screen').waitFor({ timeout: 15_000 });
+  await cpage
+    .getByTestId('pickup-location')
+    .getByText('Lokasi Saya', { exact: true })
+    .waitFor({ timeout: 15_000 });
+  const destination = cpage.getByTestId('destination-input');
+  await destination.click();
+  await destination.pressSequentially('stasiun perb');
+  await cpage.getByTestId('suggestion-orvo-pbg-stasiun').click({ timeout: 15_000 });
+  await cpage.getByTestId('ride-estimate-total').waitFor({ timeout: 20_000 });
+  await cpage.getByTestId('order-countdown-button').getByText('Pesan OrvoRide', { exact: true }).waitFor();
+  await cpage.getByTestId('order-countdown-button').click();
+  const tracking = cpage.getByTestId('ride-tracking-screen');
+  await tracking.waitFor({ timeout: 30_000 });
+  const id = await waitFor(
+    async () => Number(/\/lacak\/(\d+)/.exec(cpage.url())?.[1] ?? 0),
+    (orderId) => orderId > 0,
+    "the tracking page's address",
+  );
+  const customerSees = (text: string) =>
+    tracking.getByText(text, { exact: true }).waitFor({ timeout: 30_000 });
+  await customerSees('Mencari Driver');
+
+  // The offer comes by itself and is taken.
+  const offer = page.getByTestId('driver-offer-page');
+  await offer.waitFor({ timeout: 20_000 });
+  await offer.getByTestId('driver-offer-accept').click();
+  await page.getByTestId('driver-active-order').waitFor({ timeout: 20_000 });
+  await customerSees('Driver menerima orderan');
+
+  await swipeDriverAction(page, 'Geser untuk Tiba di lokasi jemput');
+  await customerSees('Driver sudah tiba di lokasi');
+
+  await swipeDriverAction(page, 'Geser untuk Mulai perjalanan');
+  await customerSees('Sedang jalan ke tujuan');
+
+  return { customer, driver, page, cpage, tracking, id };
+}
 
 test('a cash ride from booking to both ratings: the driver takes the offer and slides through every step while the customer follows it live', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
-  let customer: AppPage | null = null;
-  let driver: AppPage | null = null;
+  const held: Held = { customer: null, driver: null };
   try {
-    customer = await openApp();
-    await customer.context.grantPermissions(['geolocation']);
-    await customer.context.setGeolocation(PICKUP);
-    await signIn(customer.page, CUSTOMER_PHONE);
-    await customer.page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
-
-    driver = await openApp();
-    await driver.context.grantPermissions(['notifications', 'geolocation']);
-    await driver.context.setGeolocation(DRIVER_AT);
-    await signIn(driver.page, DRIVER_PHONE);
-    const page = driver.page;
-    await page.getByTestId('driver-top-bar').waitFor({ timeout: 20_000 });
-    await goOnline(page);
-
-    // The customer books the ride on the booking page, which hands over to the tracking page.
-    const cpage = customer.page;
-    await cpage.getByTestId('service-card-ride').click();
-    await cpage.getByTestId('ride-order-screen').waitFor({ timeout: 15_000 });
-    await cpage.getByTestId('pickup-location').getByText('Lokasi Saya', { exact: true }).waitFor({ timeout: 15_000 });
-    const destination = cpage.getByTestId('destination-input');
-    await destination.click();
-    await destination.pressSequentially('stasiun perb');
-    await cpage.getByTestId('suggestion-orvo-pbg-stasiun').click({ timeout: 15_000 });
-    await cpage.getByTestId('ride-estimate-total').waitFor({ timeout: 20_000 });
-    await cpage.getByTestId('order-countdown-button').getByText('Pesan OrvoRide', { exact: true }).waitFor();
-    await cpage.getByTestId('order-countdown-button').click();
-    const tracking = cpage.getByTestId('ride-tracking-screen');
-    await tracking.waitFor({ timeout: 30_000 });
-    const id = await waitFor(
-      async () => Number(/\/lacak\/(\d+)/.exec(cpage.url())?.[1] ?? 0),
-      (orderId) => orderId > 0,
-      "the tracking page's address",
-    );
-    const customerSees = (text: string) => tracking.getByText(text, { exact: true }).waitFor({ timeout: 30_000 });
-    await customerSees('Mencari Driver');
-
-    // The offer comes by itself and is taken.
-    const offer = page.getByTestId('driver-offer-page');
-    await offer.waitFor({ timeout: 20_000 });
-    await offer.getByTestId('driver-offer-accept').click();
-    await page.getByTestId('driver-active-order').waitFor({ timeout: 20_000 });
-    await customerSees('Driver menerima orderan');
-
-    await swipeDriverAction(page, 'Geser untuk Tiba di lokasi jemput');
-    await customerSees('Driver sudah tiba di lokasi');
-
-    await swipeDriverAction(page, 'Geser untuk Mulai perjalanan');
-    await customerSees('Sedang jalan ke tujuan');
-
+    const { customer, page, cpage, tracking, id } = await rideToDestination(held);
     await swipeDriverAction(page, 'Geser untuk Selesaikan order');
     await page.getByTestId('driver-payment-confirmation').waitFor({ timeout: 15_000 });
     await page.getByText('Sudah terima tunai', { exact: true }).click();
@@ -94,8 +123,8 @@ test('a cash ride from booking to both ratings: the driver takes the offer and s
     await page.getByTestId('driver-idle-home').waitFor({ timeout: 20_000 });
     assert.deepEqual(customer.errors, []);
   } finally {
-    await driver?.close();
-    await customer?.close();
+    await held.driver?.close();
+    await held.customer?.close();
     // The driver is left online near the market: later tests expect their orders to stay unoffered.
     await devApi('/__dev/reset', { method: 'POST' });
   }
@@ -103,58 +132,9 @@ test('a cash ride from booking to both ratings: the driver takes the offer and s
 
 test('a cash ride the customer pays by QRIS at its end: the driver shows the code, the payment completes the order', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
-  let customer: AppPage | null = null;
-  let driver: AppPage | null = null;
+  const held: Held = { customer: null, driver: null };
   try {
-    customer = await openApp();
-    await customer.context.grantPermissions(['geolocation']);
-    await customer.context.setGeolocation(PICKUP);
-    await signIn(customer.page, CUSTOMER_PHONE);
-    await customer.page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
-
-    driver = await openApp();
-    await driver.context.grantPermissions(['notifications', 'geolocation']);
-    await driver.context.setGeolocation(DRIVER_AT);
-    await signIn(driver.page, DRIVER_PHONE);
-    const page = driver.page;
-    await page.getByTestId('driver-top-bar').waitFor({ timeout: 20_000 });
-    await goOnline(page);
-
-    // The customer books the ride on the booking page, which hands over to the tracking page.
-    const cpage = customer.page;
-    await cpage.getByTestId('service-card-ride').click();
-    await cpage.getByTestId('ride-order-screen').waitFor({ timeout: 15_000 });
-    await cpage.getByTestId('pickup-location').getByText('Lokasi Saya', { exact: true }).waitFor({ timeout: 15_000 });
-    const destination = cpage.getByTestId('destination-input');
-    await destination.click();
-    await destination.pressSequentially('stasiun perb');
-    await cpage.getByTestId('suggestion-orvo-pbg-stasiun').click({ timeout: 15_000 });
-    await cpage.getByTestId('ride-estimate-total').waitFor({ timeout: 20_000 });
-    await cpage.getByTestId('order-countdown-button').getByText('Pesan OrvoRide', { exact: true }).waitFor();
-    await cpage.getByTestId('order-countdown-button').click();
-    const tracking = cpage.getByTestId('ride-tracking-screen');
-    await tracking.waitFor({ timeout: 30_000 });
-    const id = await waitFor(
-      async () => Number(/\/lacak\/(\d+)/.exec(cpage.url())?.[1] ?? 0),
-      (orderId) => orderId > 0,
-      "the tracking page's address",
-    );
-    const customerSees = (text: string) => tracking.getByText(text, { exact: true }).waitFor({ timeout: 30_000 });
-    await customerSees('Mencari Driver');
-
-    // The offer comes by itself and is taken.
-    const offer = page.getByTestId('driver-offer-page');
-    await offer.waitFor({ timeout: 20_000 });
-    await offer.getByTestId('driver-offer-accept').click();
-    await page.getByTestId('driver-active-order').waitFor({ timeout: 20_000 });
-    await customerSees('Driver menerima orderan');
-
-    await swipeDriverAction(page, 'Geser untuk Tiba di lokasi jemput');
-    await customerSees('Driver sudah tiba di lokasi');
-
-    await swipeDriverAction(page, 'Geser untuk Mulai perjalanan');
-    await customerSees('Sedang jalan ke tujuan');
-
+    const { customer, driver, page, tracking, id } = await rideToDestination(held);
     await swipeDriverAction(page, 'Geser untuk Selesaikan order');
     await page.getByTestId('driver-payment-confirmation').waitFor({ timeout: 15_000 });
     await page.getByText('Customer bayar pakai QRIS', { exact: true }).click();
@@ -172,8 +152,8 @@ test('a cash ride the customer pays by QRIS at its end: the driver shows the cod
     assert.deepEqual(customer.errors, []);
     assert.deepEqual(driver.errors, []);
   } finally {
-    await driver?.close();
-    await customer?.close();
+    await held.driver?.close();
+    await held.customer?.close();
     await devApi('/__dev/reset', { method: 'POST' });
   }
 });
