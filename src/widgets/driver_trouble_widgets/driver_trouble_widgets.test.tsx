@@ -64,3 +64,19 @@ test('while busy the button does nothing', () => {
   fireEvent.press(screen.getByTestId('driver-trouble-button'));
   expect(calls.onOpenPassengerSheet).not.toHaveBeenCalled();
 });
+
+test.each([
+  ['driver-trouble-cancel', 'onCancelOrder'],
+  ['driver-trouble-customer-unresponsive', 'onCustomerUnresponsiveCancel'],
+] as const)('the menu entry %s calls the host and leaves the menu open; while busy it does nothing', (id, host) => {
+  const calls = renderMenu(offers(true, true, true), { menuOpen: true });
+  fireEvent.press(screen.getByTestId(id));
+  expect(calls[host]).toHaveBeenCalledTimes(1);
+  expect(calls.onToggleMenu).not.toHaveBeenCalled();
+  screen.unmount();
+  const busyCalls = renderMenu(offers(true, true, true), { menuOpen: true, busy: true });
+  fireEvent.press(screen.getByTestId(id));
+  fireEvent.press(screen.getByTestId('driver-trouble-replace'));
+  expect(busyCalls[host]).not.toHaveBeenCalled();
+  expect(busyCalls.onReport).not.toHaveBeenCalled();
+});
