@@ -29,6 +29,7 @@ describe('DriverMapMarkerIconFactory', () => {
     ['OrvoCar', true],
     [' send-car ', true],
     ['SENDCAR', true],
+    ['send_car', true],
     ['car_send', false],
     ['ride', false],
     [null, false],
@@ -59,10 +60,11 @@ describe('DriverMapMarkerIconFactory', () => {
 
   test('premium_white softens the halo (70 % bike, 76 % car) and strengthens the grips (92 %)', () => {
     const white = _DriverMarkerSpec.byVariant('premium_white');
-    expect(_driverMarkerOpacities(white, false)).toMatchObject({ halo: 0.7, grip: 0.92 });
+    expect(_driverMarkerOpacities(white, false)).toMatchObject({ halo: 0.7, wheelRim: 0.72, grip: 0.92 });
     expect(_driverMarkerOpacities(white, true).halo).toBe(0.76);
     expect(_driverMarkerOpacities(_DriverMarkerSpec.byVariant('sport_red'), false)).toMatchObject({
       halo: 0.95,
+      wheelRim: 0.92,
       grip: 0.72,
     });
     expect(_DriverMarkerSpec.byVariant('unknown')).toBe(_DriverMarkerSpec.byVariant('orvogo_green'));
@@ -101,6 +103,17 @@ describe('ActiveOrderMapMarkers', () => {
     const set = await ActiveOrderMapMarkers.load(1);
     expect(set.get(ActiveOrderMarker.car)!.size).toEqual({ width: 28, height: 28 });
     expect(set.get(ActiveOrderMarker.pickup)!.size.height).toBeCloseTo(33.6, 10);
+  });
+
+  test.each([
+    [ActiveOrderMarker.motorcycle, '#1685D1'],
+    [ActiveOrderMarker.car, '#1685D1'],
+    [ActiveOrderMarker.pickup, '#CE8219'],
+    [ActiveOrderMarker.destination, '#DB384B'],
+    [ActiveOrderMarker.otherDriver, '#7C4DFF'],
+    [ActiveOrderMarker.customer, '#DB384B'],
+  ])('the %s marker is filled %s', (kind, fill) => {
+    expect(ActiveOrderMapMarkers.fillOf(kind)).toBe(fill);
   });
 
   test('a restaurant colour makes a second set whose restaurant pin alone changes', async () => {
