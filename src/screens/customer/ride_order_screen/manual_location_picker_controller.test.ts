@@ -105,18 +105,37 @@ test('an answer that arrives after a newer lookup started leaves the newer place
 });
 
 test.each([
-  ['less than 0.000005 degree away returns the resolved place', 0.000004, 'Pasar Petumbukan'],
-  ['further away returns the new centre as "Titik dipilih"', 0.00001, 'Titik dipilih'],
-])('choosing after a drag %s', async (_label, offset, name) => {
+  [
+    'less than 0.000005 degree away returns the resolved place',
+    0.000004,
+    -0.000004,
+    'Pasar Petumbukan',
+    null,
+  ],
+  [
+    'further away returns the new centre as "Titik dipilih"',
+    0.00001,
+    -0.00001,
+    'Titik dipilih',
+    '3.420983, 98.906376',
+  ],
+  [
+    'further away in longitude alone returns the new centre',
+    0,
+    0.00001,
+    'Titik dipilih',
+    '3.420973, 98.906396',
+  ],
+])('choosing after a drag %s', async (_label, dLatitude, dLongitude, name, address) => {
   const { state, lookups } = picker();
   state.start();
   lookups[0].resolve(named(3.4209729, 98.9063856));
   await Promise.resolve();
-  state._onCameraMove(camera(3.4209729 + offset, 98.9063856 - offset));
+  state._onCameraMove(camera(3.4209729 + dLatitude, 98.9063856 + dLongitude));
   const chosen = await state.choose();
   expect(chosen?.name).toBe(name);
-  if (name === 'Titik dipilih') {
-    expect(chosen).toMatchObject({ latitude: 3.4209729 + offset, address: '3.420983, 98.906376' });
+  if (address !== null) {
+    expect(chosen).toMatchObject({ latitude: 3.4209729 + dLatitude, address });
   }
 });
 
@@ -144,6 +163,7 @@ test('the reset does nothing before the map is ready, then animates to the start
   const handle: MapHandle = { moveCamera: jest.fn(), animateCamera: jest.fn(), fitToCoordinates: jest.fn() };
   state._resetCamera();
   state.onMapReady(handle);
+  state._onCameraMove(camera(3.43, 98.91));
   state._resetCamera();
   expect(handle.animateCamera).toHaveBeenCalledTimes(1);
   expect(handle.animateCamera).toHaveBeenCalledWith({
