@@ -126,6 +126,23 @@ test.each([
   if (count) expect(buttons[0].props.accessibilityState).toMatchObject({ disabled: true });
 });
 
+test("the edit button runs the page's edit action instead of the field, and is disabled while the field is", async () => {
+  const onEdit = jest.fn();
+  const guard = jest.fn(async () => true);
+  const { rerender } = render(input({ place: place('Pasar', 'Jl. A'), onEdit, editGuard: guard }));
+  await act(async () => fireEvent.press(screen.getByLabelText('Ubah lokasi jemput')));
+  expect(onEdit).toHaveBeenCalledTimes(1);
+  expect(guard).not.toHaveBeenCalled();
+  expect(screen.queryByText('kolom-teks')).toBeNull();
+
+  const controller = new TextEditingController('Pasar');
+  const field = { view: <Text>kolom-teks</Text>, controller, focusNode: new FocusNode(), enabled: false };
+  rerender(input({ place: place('Pasar', 'Jl. A'), field }));
+  expect(screen.getByLabelText('Ubah lokasi jemput').props.accessibilityState).toMatchObject({
+    disabled: true,
+  });
+});
+
 test('the field face shows the trailing control, or the search button without one', () => {
   const { rerender } = render(input({}));
   expect(screen.getByLabelText('Cari lokasi jemput')).toBeTruthy();
