@@ -130,6 +130,12 @@ describe('the name change', () => {
     expect(api.updateMyName).not.toHaveBeenCalled();
   });
 
+  test('a stored name with a double space is saved again with one space', async () => {
+    const { controller, api } = setUp({ user: budi(undefined, 'Budi  Santoso'), nameSheet: 'Budi Santoso' });
+    await controller._editCustomerName();
+    expect(api.updateMyName).toHaveBeenCalledWith('tok', 'Budi Santoso', '123456');
+  });
+
   test.each([
     [null, 'Nama hanya bisa diganti 1 kali dalam 1 bulan.'],
     ['Coba lagi bulan depan.', 'Coba lagi bulan depan.'],

@@ -136,7 +136,8 @@ export class _CustomerAccountController extends PageController {
       return;
     }
     this._savingCustomerName = false;
-    const current = _normalisedName(this._session.user.name);
+    // Against the stored name only trimmed: a new name may tidy the spaces of the old one.
+    const current = this._session.user.name.trim();
     const typed = await views.showEditNameSheet(this._session.user.name);
     if (typed === null || !this.isCurrent(generation)) return;
     const name = _normalisedName(typed);
