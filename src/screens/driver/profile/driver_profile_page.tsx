@@ -99,7 +99,7 @@ function _DriverProfileEmailRow({
   return (
     <View style={[styles.row, styles.spaced]} testID="driver-profile-email">
       <View style={styles.tile}>
-        <OrvoGoIcon icon={DriverAccountIcons.mail} size={20} color={ACCENT} />
+        <OrvoGoIcon icon={DriverAccountIcons.atSign} size={20} color={ACCENT} />
       </View>
       <View style={styles.rowTexts}>
         <Text style={styles.label}>Email</Text>
@@ -153,12 +153,12 @@ function _DriverProfileDataCard({
 }) {
   const region = profile.addressRegion;
   const rows: [OrvoGoIconGlyph, string, string][] = [
-    [DriverAccountIcons.badge, 'NIK', _orDash(profile.nikNumber)],
-    [DriverAccountIcons.person, 'Alamat KTP', _orDash(profile.ktpAddress)],
+    [DriverAccountIcons.card, 'NIK', _orDash(profile.nikNumber)],
+    [DriverAccountIcons.home, 'Alamat KTP', _orDash(profile.ktpAddress)],
     ...(region.complete ? [[DriverIcons.pin, 'Wilayah alamat KTP', region.label] as [OrvoGoIconGlyph, string, string]] : []),
-    [DriverAccountIcons.person, 'Tempat lahir', _orDash(profile.birthPlace)],
-    [DriverAccountIcons.calendar, 'Tanggal lahir', _driverDateLabel(profile.birthDate)],
-    [DriverIcons.checklist, 'Area layanan', _orDash(profile.serviceAreaName)],
+    [DriverAccountIcons.city, 'Tempat lahir', _orDash(profile.birthPlace)],
+    [DriverAccountIcons.cake, 'Tanggal lahir', _driverDateLabel(profile.birthDate)],
+    [DriverIcons.map, 'Area layanan', _orDash(profile.serviceAreaName)],
     [DriverAccountIcons.calendar, 'Tanggal bergabung', _driverDateLabel(accountUser.createdAt)],
   ];
   return (
