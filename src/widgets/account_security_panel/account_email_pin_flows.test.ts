@@ -120,6 +120,17 @@ describe('the e-mail change', () => {
     expect(api.requestLoginOtp).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['no OTP token', null],
+    ['a blank OTP token', '   '],
+  ])('%s ends the change after the OTP sheet, before the PIN sheet', async (_case, otp) => {
+    const { flows, api, views, events } = setUp({ emailSheet: 'andi.baru@example.com' });
+    (views.showOtpSheet as jest.Mock).mockImplementationOnce(async () => (events.push('otp'), otp));
+    await expect(flows.editAccountEmail()).resolves.toBeNull();
+    expect(events).toEqual(['email-sheet', 'otp']);
+    expect(api.updateMyEmail).not.toHaveBeenCalled();
+  });
+
   test('clearing an existing e-mail runs OTP and PIN, saves inside the sheet and says it was removed', async () => {
     const { flows, api, events } = setUp({ emailSheet: '' });
     api.updateMyEmail.mockResolvedValue(emailResult({ user: driver(null) }));
