@@ -68,6 +68,25 @@ describe('the vehicle data page', () => {
     expect(api.getDriverDocumentStatus).toHaveBeenCalledTimes(2);
     page.dispose();
   });
+
+  test('a failed reload says so and keeps the status loaded before', async () => {
+    const status = DriverDocumentStatus.fromJson({ documentStatus: 'pending_review', documentBlockReason: 'SIM habis' });
+    const api = {
+      getDriverDocumentStatus: jest
+        .fn()
+        .mockResolvedValueOnce(status)
+        .mockRejectedValueOnce(new ApiException('x', { statusCode: 500 })),
+      updateDriverDocuments: jest.fn(),
+    };
+    const page = new _DriverVehicleDetailsController(profileOf(), api as unknown as DriverDocumentsApi, 'tok');
+    const errors: string[] = [];
+    page.attachViews({ showForError: async (_e, fallback) => void errors.push(fallback), openUpdatePage: async () => null });
+    page.start();
+    await Promise.resolve();
+    await page._load();
+    expect([page.status.value, page.loading.value, errors]).toEqual([status, false, ['Data dokumen belum bisa dimuat.']]);
+    page.dispose();
+  });
 });
 
 describe('the update form', () => {
