@@ -98,6 +98,19 @@ test('a failed order read opens the chat without a photo', async () => {
   t.section.dispose();
 });
 
+test('a section gone while the driver photo is read opens no chat and reloads nothing', async () => {
+  let answer: (d: RideOrderDetail) => void = () => {};
+  const t = setUp(async () => [], () => new Promise((resolve) => (answer = resolve)));
+  t.section.start();
+  await flush();
+  const opening = t.section._openChat(thread(9, 'customer_driver'));
+  t.section.dispose();
+  answer(RideOrderDetail.fromJson({ id: 9, driver: null }));
+  await opening;
+  expect(t.opened).toEqual([]);
+  expect(t.onChanged).not.toHaveBeenCalled();
+});
+
 describe('the list view', () => {
   test('no thread shows the empty panel; a running load shows the spinner', () => {
     const view = render(<ChatHistoryList threads={[]} onOpen={() => {}} onRefresh={() => {}} />);
