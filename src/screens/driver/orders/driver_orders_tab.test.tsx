@@ -237,6 +237,10 @@ describe('status words', () => {
     ['expired', '  ', null, 'Sistem OrvoGo', null],
     ['expired', '  Admin Pusat ', null, 'Admin Pusat', null],
     ['canceled_admin', null, null, 'Admin OrvoGo', null],
+    ['canceled_customer', null, 'Alamat sulit ditemukan', 'Driver', 'Alamat sulit ditemukan'],
+    ['canceled_driver', null, null, 'Driver', null],
+    ['canceled_restaurant', null, null, 'Restoran', null],
+    ['in_progress', null, null, 'OrvoGo', null],
   ])('%s by %p for %p: %p, %p', (status, label, reason, by, shown) => {
     const o = order({ status, canceledByLabel: label, cancellationReason: reason });
     expect(_driverCanceledByLabel(o)).toBe(by);
