@@ -91,9 +91,9 @@ export function _DriverVehicleDetailsView({ profile, status, loading, onUpdate }
         {status !== null && reason !== '' ? <_DriverDocumentNotice message={reason} /> : null}
         <_Card icon={vehicleIcon} title="Data Kendaraan" testID="driver-vehicle-card">
           <_DriverVehicleInfoRow icon={vehicleIcon} label="Tipe Kendaraan" value={_driverVehicleBrandLabel(profile)} />
-          <_DriverVehicleInfoRow icon={DriverAccountIcons.badge} label="Nomor Polisi" value={_orDash(profile.vehiclePlate)} />
+          <_DriverVehicleInfoRow icon={DriverAccountIcons.ticket} label="Nomor Polisi" value={_orDash(profile.vehiclePlate)} />
           <_DriverVehicleInfoRow
-            icon={DriverAccountIcons.calendar}
+            icon={DriverAccountIcons.event}
             label="Tahun Kendaraan"
             value={profile.vehicleYear === null ? '-' : String(profile.vehicleYear)}
           />
@@ -105,7 +105,7 @@ export function _DriverVehicleDetailsView({ profile, status, loading, onUpdate }
           />
         </_Card>
         <_Card icon={DriverAccountIcons.badge} title="Dokumen SIM" testID="driver-license-card">
-          <_DriverVehicleInfoRow icon={DriverAccountIcons.badge} label="No SIM" value={_orDash(profile.licenseNumber)} />
+          <_DriverVehicleInfoRow icon={DriverAccountIcons.ticket} label="No SIM" value={_orDash(profile.licenseNumber)} />
           <_DriverVehicleInfoRow icon={DriverIcons.verifiedUserOutlined} label="Status Dokumen" value={statusLabel} />
           <_DriverVehicleInfoRow
             icon={DriverAccountIcons.calendar}
@@ -348,7 +348,7 @@ export function _DriverVehicleDocumentsUpdateView(p: DriverVehicleUpdateViewProp
           />
           <_DriverVehicleTextField
             label="Nomor Polisi"
-            icon={DriverAccountIcons.badge}
+            icon={DriverAccountIcons.ticket}
             value={p.plate}
             onChange={p.onPlate}
             capitalization="characters"
@@ -384,7 +384,7 @@ export function _DriverVehicleDocumentsUpdateView(p: DriverVehicleUpdateViewProp
         <_DriverUpdateSection title="Dokumen SIM">
           <_DriverVehicleTextField
             label="No SIM"
-            icon={DriverAccountIcons.badge}
+            icon={DriverAccountIcons.card}
             value={p.licenseNumber}
             onChange={p.onLicenseNumber}
             capitalization="characters"
