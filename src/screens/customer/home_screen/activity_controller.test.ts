@@ -1,4 +1,5 @@
 import { DriverOrder } from '../../../models/driver_order';
+import { OrderMenuRating } from '../../../models/food_restaurant';
 import { PendingQrisCheckout } from '../../../models/qris_checkout';
 import { FakePreferences } from '../../../platform/preferences/fake';
 import { ApiException } from '../../../services/api_client';
@@ -264,6 +265,34 @@ describe('opening orders', () => {
     expect(h.inputs.onShowServices).toHaveBeenCalled();
     await settle();
     expect(await h.prefs.getString('orvogo.customer.rated_orders.1')).toBe('["1"]');
+    h.state.dispose();
+  });
+
+  test('menu ratings from the sheet join the order\'s own, an item it had rated keeping its stars', async () => {
+    const h = harness();
+    h.api.listOrders.mockResolvedValue([
+      order(1, 'completed', { serviceType: 'food' }).copyWith({ menuRatings: [new OrderMenuRating(10, 4)] }),
+    ]);
+    h.state.start();
+    await settle();
+    h.views.showRatingSheet.mockResolvedValue({
+      driverRated: false,
+      feedbackSubmitted: true,
+      driverRating: 0,
+      restaurantRating: 5,
+      menuRatings: [
+        { menuItemId: 10, rating: 1 },
+        { menuItemId: 11, rating: 5 },
+      ],
+      sentTipAmount: 0,
+    });
+    await h.state._rateDriver(h.state.shownOrders[0]);
+    const [shown] = h.state.shownOrders;
+    expect(shown.menuRatings.map((r) => [r.menuItemId, r.rating])).toEqual([
+      [10, 4],
+      [11, 5],
+    ]);
+    expect(shown.restaurantRating).toBe(5);
     h.state.dispose();
   });
 
