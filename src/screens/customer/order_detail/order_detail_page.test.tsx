@@ -121,6 +121,13 @@ test.each<[string, Record<string, unknown>, (string | RegExp)[], (string | RegEx
     ['Tip setelah order', 'Pesan Ulang'],
     ['Beri Tip Driver', 'Beri Rating & Tip Driver'],
   ],
+  [
+    'a parcel with only the delivery photo',
+    { serviceType: 'send', driverDeliveryPhotoUrl: '/uploads/send/proof-3.jpg' },
+    ['Foto Paket OrvoSend', 'Foto bukti serah terima'],
+    ['Foto paket dari customer', 'Foto paket saat diambil driver'],
+  ],
+  ['a parcel without photos', { serviceType: 'send' }, [], ['Foto Paket OrvoSend']],
   ['a ride rated, not tipped', { rating: { rating: 5 } }, ['Beri Tip Driver'], ['Beri Rating & Tip Driver']],
   ['a ride not rated', {}, ['Beri Rating & Tip Driver', 'Detail Pesanan OrvoRide'], ['Detail Pembatalan']],
 ])('%s', (_case, fields, shown, hidden) => {
