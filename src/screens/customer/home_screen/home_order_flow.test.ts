@@ -212,6 +212,19 @@ describe('order entry points', () => {
     h.state.dispose();
   });
 
+  test('a reorder whose previous order cannot be read says so and opens no page', async () => {
+    const h = await started();
+    const order = h.state.orders._driverOrderFromRideDetail(rideDetail({ serviceType: 'ride' }));
+    h.api.getRideOrder.mockRejectedValue(new ApiConnectionError('offline'));
+    await h.state.orders._reorderCustomerOrder(order);
+    expect(h.views.showForError).toHaveBeenCalledWith(
+      expect.anything(),
+      'Pesanan sebelumnya belum bisa dimuat. Coba lagi.',
+    );
+    expect(h.views.openOrderPage).not.toHaveBeenCalled();
+    h.state.dispose();
+  });
+
   test('after rating a driver from a detail page the order is stored and the home lands on "Layanan"', async () => {
     const h = await started();
     h.state._selectTab(1);
