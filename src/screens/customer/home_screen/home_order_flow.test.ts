@@ -4,6 +4,7 @@ import { ApiException } from '../../../services/api_client';
 
 import { harness, Harness, rideDetail, settle, installHomeHarnessHooks } from './home_fixture';
 import { CustomerOrderPage } from './home_types';
+import { _activityOrderFromRideDetail } from './order_mapping';
 
 
 installHomeHarnessHooks();
@@ -144,6 +145,21 @@ describe('order entry points', () => {
     await settle();
     return h;
   };
+
+  test("the home's form names the signed-in customer without a wallet split; the activity list's keeps the split", async () => {
+    const h = await started();
+    const detail = rideDetail({ foodItems: [{ id: 5, menuItemId: 9, name: 'Nasi Goreng', quantity: 2, note: 'pedas' }] });
+    const home = h.state.orders._driverOrderFromRideDetail(detail);
+    const listed = _activityOrderFromRideDetail(detail, 1);
+    expect([home.customerId, home.customerName, home.customerPhone, home.walletPaymentAmount, home.cashPaymentAmount]).toEqual(
+      [1, h.state._session.user.name, '081234567801', 0, 0],
+    );
+    expect([listed.customerId, listed.customerName, listed.customerPhone, listed.walletPaymentAmount, listed.cashPaymentAmount]).toEqual(
+      [1, 'Customer OrvoGo', '-', 6000, 10000],
+    );
+    expect(listed.foodItems.map((item) => [item.menuItemId, item.name, item.quantity])).toEqual([[9, 'Nasi Goreng', 2]]);
+    h.state.dispose();
+  });
 
   test('a wallet transaction without an order does nothing; one of a running order opens the detail page', async () => {
     const h = await started();
