@@ -11,7 +11,6 @@ import {
   openSignedIn,
   signIn,
   trackedOrderId,
-  waitFor,
 } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
@@ -53,11 +52,8 @@ test('a driver gives up an accepted food order from the trouble button; it goes 
     await cpage.getByTestId('order-countdown-button').click();
     const tracking = cpage.getByTestId('ride-tracking-screen');
     await tracking.waitFor({ timeout: 30_000 });
-    const id = await waitFor(
-      async () => Number(/\/lacak\/(\d+)/.exec(cpage.url())?.[1] ?? 0),
-      (orderId) => orderId > 0,
-      "the tracking page's address",
-    );
+    await cpage.waitForURL(/\/lacak\/\d+/, { timeout: 15_000 });
+    const id = trackedOrderId(cpage);
     // The restaurant takes the order in its own app; here the control stands in for it.
     await devApi(`/__dev/orders/${id}/status`, { method: 'POST', body: JSON.stringify({ status: 'searching_driver' }) });
     await tracking.getByText('Mencari driver', { exact: true }).waitFor({ timeout: 30_000 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { AppPage, devApi, goOnline, openApp, signIn, swipeDriverAction, waitFor } from '../harness';
+import { AppPage, devApi, goOnline, openApp, signIn, swipeDriverAction, trackedOrderId } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const DRIVER_PHONE = '081234567802';
@@ -64,11 +64,8 @@ async function rideToDestination(held: Held) {
   await cpage.getByTestId('order-countdown-button').click();
   const tracking = cpage.getByTestId('ride-tracking-screen');
   await tracking.waitFor({ timeout: 30_000 });
-  const id = await waitFor(
-    async () => Number(/\/lacak\/(\d+)/.exec(cpage.url())?.[1] ?? 0),
-    (orderId) => orderId > 0,
-    "the tracking page's address",
-  );
+  await cpage.waitForURL(/\/lacak\/\d+/, { timeout: 15_000 });
+  const id = trackedOrderId(cpage);
   const customerSees = (text: string) =>
     tracking.getByText(text, { exact: true }).waitFor({ timeout: 30_000 });
   await customerSees('Mencari Driver');
