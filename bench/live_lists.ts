@@ -288,11 +288,25 @@ async function benchDriverHistory(browser: Browser, api: DevServer, webUrl: stri
   }
 }
 
+/**
+ * `BENCH_LIVE=menu,driver` runs only the named live measurements and `BENCH_RATES=4` only those
+ * rates, for working on one of them; a full run (what the budgets are judged on) sets neither.
+ */
+export function liveSelected(name: string): boolean {
+  const only = process.env.BENCH_LIVE;
+  return !only || only.split(',').includes(name);
+}
+
+export function liveRates(): readonly number[] {
+  const only = process.env.BENCH_RATES;
+  return only ? CPU_RATES.filter((rate) => only.split(',').includes(String(rate))) : CPU_RATES;
+}
+
 export async function benchLongLists(browser: Browser, api: DevServer, webUrl: string): Promise<void> {
   seedRestaurantOrders(api);
-  for (const rate of CPU_RATES) {
-    await benchRestaurantOrders(browser, api, webUrl, rate);
-    await benchFoodMenu(browser, api, webUrl, rate);
-    await benchDriverHistory(browser, api, webUrl, rate);
+  for (const rate of liveRates()) {
+    if (liveSelected('restaurant')) await benchRestaurantOrders(browser, api, webUrl, rate);
+    if (liveSelected('menu')) await benchFoodMenu(browser, api, webUrl, rate);
+    if (liveSelected('driver')) await benchDriverHistory(browser, api, webUrl, rate);
   }
 }

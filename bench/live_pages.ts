@@ -16,7 +16,7 @@ import { findChromium } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
 
 import { bareList, bareScrolls, PLACES, rowsSeen, scrollThrough, Session, signedInPage, throttleCpu } from './live_browser';
-import { benchLongLists, CPU_RATES } from './live_lists';
+import { benchLongLists, liveRates, liveSelected } from './live_lists';
 import { formatMs, reportRatio, spreadOf } from './report';
 import { exportWeb } from './web_export';
 
@@ -280,9 +280,9 @@ export async function benchLivePages(): Promise<void> {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
     });
     seedActivity(api);
-    for (const rate of CPU_RATES) {
-      await benchActivityList(browser, api, web.url, rate);
-      await benchOfferBurst(browser, api, web.url, rate);
+    for (const rate of liveRates()) {
+      if (liveSelected('activity')) await benchActivityList(browser, api, web.url, rate);
+      if (liveSelected('burst')) await benchOfferBurst(browser, api, web.url, rate);
     }
     await benchLongLists(browser, api, web.url);
   } finally {
