@@ -2,8 +2,6 @@ import { Json } from '../http';
 import { minutesAgo } from '../routes/common';
 import type { DevState } from '../state';
 
-import type { DevOrderStore } from './orders';
-
 // What a customer gives after an order: the rating of the driver (and for food of the restaurant
 // and its menus) and a tip. Also the demo customer's order history, so the activity list has
 // finished and cancelled orders to show, and a test control that finishes an order.
@@ -67,11 +65,16 @@ export function historyOrder(
   };
 }
 
+/** Where the seeded history goes: the order store, which this file must not import. */
+export interface HistoryOrderSink {
+  add(fields: Obj & { customerId: number; status: string }): unknown;
+}
+
 /**
  * The demo customer's past orders around Jakarta: rides, a car trip, a parcel and a meal, finished
  * or cancelled over the last weeks. Added when the order store is first made.
  */
-export function seedCustomerOrderHistory(state: DevState, store: DevOrderStore): DevOrderStore {
+export function seedCustomerOrderHistory<S extends HistoryOrderSink>(state: DevState, store: S): S {
   const day = 24 * 60;
   store.add(
     historyOrder(state, 21 * day, {

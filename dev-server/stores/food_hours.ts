@@ -1,5 +1,3 @@
-import type { DevRestaurant } from './food_catalogue';
-
 // The opening hours restaurants publish, by the kind of food they sell: breakfast places close in
 // the afternoon, night stalls past midnight. They are what the profile page shows; whether a
 // restaurant takes orders right now stays its own switch (and the test controls), so the demo
@@ -18,8 +16,14 @@ export const MORNING = /soto|bubur|lontong|ketoprak|gudeg|uduk|rawon/i;
 
 export const CAFE = /kopi|kedai|pisang goreng|es teler/i;
 
+/** What the hours depend on: which restaurant it is and what it sells. */
+export interface ScheduledRestaurant {
+  readonly userId: number;
+  readonly restaurantName: string;
+}
+
 /** Opening and closing time of a restaurant on an ordinary day. */
-export function usualHours(r: DevRestaurant): readonly [string, string] {
+export function usualHours(r: ScheduledRestaurant): readonly [string, string] {
   // The demo restaurant keeps its late kitchen: open until two in the morning.
   if (r.userId === 3) return ['10:00', '02:00'];
   if (NIGHT.test(r.restaurantName)) return ['16:00', '01:00'];
@@ -29,7 +33,7 @@ export function usualHours(r: DevRestaurant): readonly [string, string] {
 }
 
 /** One published day; Bakso Pak Kumis rests on Mondays. */
-export function publishedDay(r: DevRestaurant, dayOfWeek: number): DevScheduleDay {
+export function publishedDay(r: ScheduledRestaurant, dayOfWeek: number): DevScheduleDay {
   const [opensAt, closesAt] = usualHours(r);
   const weekend = dayOfWeek === 0 || dayOfWeek === 6;
   return {

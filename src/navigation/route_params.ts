@@ -11,6 +11,11 @@ export interface ResultParams {
 
 export type AuthScreenParams = SessionEndReason;
 
+/** The params of a home whose tabs are named in the address. */
+export interface TabParams {
+  readonly tab?: string;
+}
+
 /** The promo picker's query: the promos active for exactly this order. */
 export interface ActivePromosQuery {
   /** An unpaid QRIS order under review: its own query. */

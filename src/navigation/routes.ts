@@ -24,9 +24,9 @@ import type {
   RideTrackingRouteParams,
   SupportCenterScreenParams,
   SupportTicketDetailScreenParams,
+  TabParams,
   WalletActionPageParams,
 } from './route_params';
-import type { TabParams } from './tab_in_address';
 
 export type { AuthScreenParams, ResultParams } from './route_params';
 

@@ -8,11 +8,7 @@ import { sheetHistory } from '../platform/sheet_history';
 import type { Observed } from '../utils/page_controller';
 
 import { routeText } from './page_route';
-
-/** The params of a home whose tabs are named in the address. */
-export interface TabParams {
-  readonly tab?: string;
-}
+import type { TabParams } from './route_params';
 
 /** How a home's tab indexes and the names in its address map onto each other. */
 export interface TabNames {
