@@ -3,7 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DriverProfile } from '../../../models/driver_profile';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 
-import { _DriverFloatingTopBar } from './driver_header_views';
+import { _DriverFloatingTopBar, _DriverGpsWarningBanner } from './driver_header_views';
+import { _DriverGpsIssue } from './driver_home_controller';
 
 const profile = (availabilityStatus: string, name = 'Agus Pratama') =>
   DriverProfile.fromJson({ user: { name }, driver: { verificationStatus: 'verified', availabilityStatus } });
@@ -13,6 +14,7 @@ function renderBar(
   connection: RestaurantConnectionState,
   onToggleOnline: ((online: boolean) => void) | null = jest.fn(),
   name = 'Agus Pratama',
+  autoAccept = false,
 ) {
   const onAutoAccept = jest.fn();
   render(
@@ -21,7 +23,7 @@ function renderBar(
       name={name}
       todayEarnings={null}
       connection={connection}
-      autoAccept={false}
+      autoAccept={autoAccept}
       unreadCount={0}
       onToggleOnline={onToggleOnline}
       onAutoAccept={onAutoAccept}
@@ -66,5 +68,38 @@ describe('the floating top bar', () => {
     expect(screen.getByTestId('driver-home-user')).toHaveTextContent('Driver OrvoGo');
     expect(screen.getByTestId('driver-avatar')).toHaveTextContent('O');
     expect(screen.getByTestId('driver-rating')).toHaveTextContent('0');
+  });
+});
+
+describe('the floating top bar, more states', () => {
+  test('auto-accept on: the tap switches it off; the avatar shows the first letter in capitals', () => {
+    const { onAutoAccept } = renderBar('online', RestaurantConnectionState.connected, jest.fn(), ' agus', true);
+    fireEvent.press(screen.getByLabelText('Matikan terima otomatis'));
+    expect(onAutoAccept).toHaveBeenCalledWith(false);
+    expect(screen.getByTestId('driver-avatar')).toHaveTextContent('A');
+  });
+
+  test('offline and connected: the power button reads "Online" and a tap asks to go online', () => {
+    const { onToggleOnline } = renderBar('offline', RestaurantConnectionState.connected);
+    expect(screen.getByTestId('driver-status-text')).toHaveTextContent('Offline');
+    expect(screen.getByLabelText('Aktifkan online')).toHaveTextContent('Online');
+    fireEvent.press(screen.getByTestId('driver-power-button'));
+    expect(onToggleOnline).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('the GPS warning banner', () => {
+  test.each([
+    [_DriverGpsIssue.serviceOff, 'GPS HP nonaktif. Aktifkan GPS agar posisi Anda terkirim dan order bisa diproses.'],
+    [
+      _DriverGpsIssue.permissionDenied,
+      'Izin lokasi belum diberikan. Izinkan lokasi agar posisi Anda terkirim dan order bisa diproses.',
+    ],
+  ])('%s says what to switch on and is tappable', (issue, text) => {
+    const onPress = jest.fn();
+    render(<_DriverGpsWarningBanner issue={issue} onPress={onPress} />);
+    expect(screen.getByTestId('driver-gps-warning')).toHaveTextContent(text);
+    fireEvent.press(screen.getByTestId('driver-gps-warning'));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
