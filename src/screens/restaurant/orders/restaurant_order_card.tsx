@@ -143,12 +143,14 @@ function HeaderBand({
   form,
   onPrint,
   onCustomerChat,
+  customerChatUnreadCount,
   onCollapse,
 }: {
   order: RestaurantOrderSummary;
   form: 'F' | 'E';
   onPrint: () => void;
   onCustomerChat: () => void;
+  customerChatUnreadCount: number;
   onCollapse: () => void;
 }) {
   const driverStage = _restaurantOrderDriverStage(order);
@@ -185,7 +187,12 @@ function HeaderBand({
       {form === 'F' ? (
         <>
           <BandButton label="Print Struk" onPress={onPrint} color={colors.fg} />
-          <BandButton label="Chat Customer" onPress={onCustomerChat} color={colors.fg} />
+          <BandButton
+            label="Chat Customer"
+            onPress={onCustomerChat}
+            color={colors.fg}
+            text={customerChatUnreadCount > 0 ? `Chat Customer (${customerChatUnreadCount})` : undefined}
+          />
         </>
       ) : (
         <BandButton label="Tutup detail order" onPress={onCollapse} color={colors.fg} text="▲" />
@@ -233,7 +240,33 @@ function PinPanel({ order }: { order: RestaurantOrderSummary }) {
   );
 }
 
-function DriverLine({ order, onChat, unread }: { order: RestaurantOrderSummary; onChat?: () => void; unread: number }) {
+function ChatDriverButton({ onChat, unread }: { onChat: () => void; unread: number }) {
+  return (
+    <Pressable onPress={onChat} accessibilityRole="button" accessibilityLabel="Chat Driver">
+      <Text style={styles.link}>{unread > 0 ? `Chat Driver (${unread})` : 'Chat Driver'}</Text>
+    </Pressable>
+  );
+}
+
+/** Forms W and E: the driver with the rating, the vehicle below. */
+function DriverCard({ order, onChat, unread }: { order: RestaurantOrderSummary; onChat?: () => void; unread: number }) {
+  const vehicle = _restaurantDriverVehicleLabel(order);
+  return (
+    <View style={styles.driverStrip} testID={`driver-card-${order.id}`}>
+      <View style={styles.fill}>
+        <Text style={styles.small} numberOfLines={1}>
+          {_restaurantOrderDriverLabel(order)}
+        </Text>
+        {order.driverRating !== null ? <Text style={styles.small}>{`★ ${order.driverRating.label}`}</Text> : null}
+        {vehicle !== null ? <Text style={styles.small}>{vehicle}</Text> : null}
+      </View>
+      {onChat ? <ChatDriverButton onChat={onChat} unread={unread} /> : null}
+    </View>
+  );
+}
+
+/** Forms F and C: one line of driver, vehicle and where the driver is. */
+function DriverStrip({ order, onChat, unread }: { order: RestaurantOrderSummary; onChat?: () => void; unread: number }) {
   const stage =
     order.status === 'driver_assigned'
       ? 'menuju restoran'
@@ -242,9 +275,7 @@ function DriverLine({ order, onChat, unread }: { order: RestaurantOrderSummary; 
         : order.status === 'in_progress'
           ? 'sedang mengantar'
           : null;
-  const rating =
-    order.driverRating !== null && order.driverRating.totalRatings > 0 ? `★ ${order.driverRating.label}` : null;
-  const parts = [_restaurantOrderDriverLabel(order), rating, _restaurantDriverVehicleLabel(order), stage].filter(
+  const parts = [_restaurantOrderDriverLabel(order), _restaurantDriverVehicleLabel(order), stage].filter(
     (p): p is string => p !== null,
   );
   return (
@@ -252,11 +283,7 @@ function DriverLine({ order, onChat, unread }: { order: RestaurantOrderSummary; 
       <Text style={[styles.small, styles.fill]} numberOfLines={1}>
         {parts.join(' · ')}
       </Text>
-      {onChat ? (
-        <Pressable onPress={onChat} accessibilityRole="button" accessibilityLabel="Chat Driver">
-          <Text style={styles.link}>{unread > 0 ? `Chat Driver (${unread})` : 'Chat Driver'}</Text>
-        </Pressable>
-      ) : null}
+      {onChat ? <ChatDriverButton onChat={onChat} unread={unread} /> : null}
     </View>
   );
 }
@@ -420,6 +447,7 @@ function RestaurantOrderCardView(props: RestaurantOrderCardProps) {
           form={form}
           onPrint={props.onPrint}
           onCustomerChat={props.onCustomerChat}
+          customerChatUnreadCount={props.customerChatUnreadCount}
           onCollapse={() => setExpanded(false)}
         />
       ) : null}
@@ -492,8 +520,11 @@ function RestaurantOrderCardView(props: RestaurantOrderCardProps) {
         {order.isSelfPickup && order.preparingFood ? (
           <Text style={styles.note}>Timer pengambilan customer mulai berjalan setelah pesanan ditandai siap.</Text>
         ) : null}
-        {driverChat ? (
-          <DriverLine order={order} onChat={props.onChat} unread={props.chatUnreadCount} />
+        {driverChat && (form === 'F' || form === 'C') ? (
+          <DriverStrip order={order} onChat={props.onChat} unread={props.chatUnreadCount} />
+        ) : null}
+        {driverChat && (form === 'W' || form === 'E') ? (
+          <DriverCard order={order} onChat={props.onChat} unread={props.chatUnreadCount} />
         ) : null}
         {showActions && form === 'W' ? (
           <View style={styles.actionRow}>

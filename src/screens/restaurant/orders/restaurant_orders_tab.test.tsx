@@ -149,6 +149,69 @@ describe('the order card', () => {
   });
 });
 
+describe('the order card by phase', () => {
+  const preparing = (json: Record<string, unknown> = {}) =>
+    order({ status: 'requested', restaurantAcceptedAt: secondsAgo(5), ...json });
+  const driver = { id: 2, name: 'Agus', rating: { totalRatings: 12, averageRating: 4.8 }, vehicleBrand: 'Honda Beat', vehiclePlate: 'B 1234 XY' };
+
+  test.each([
+    ['a driver on the way (fixed)', { status: 'driver_assigned', driver }, 'driver-strip-41', 'Agus · Honda Beat - B 1234 XY · menuju restoran'],
+    ['a delivered order (expanded)', { status: 'completed', driver }, 'driver-card-41', 'Agus★ 4.8 (12)Honda Beat - B 1234 XY'],
+  ])('%s names the driver in its own view', (_label, json, testID, text) => {
+    render(<RestaurantOrderCard {...cardProps(order(json))} />);
+    expect(screen.getByTestId(testID)).toHaveTextContent(text);
+  });
+
+  test('a fixed card badges the band\'s customer chat with its unread count', () => {
+    const props = cardProps(order({ status: 'driver_assigned', driverId: 2 }), { customerChatUnreadCount: 3 });
+    render(<RestaurantOrderCard {...props} />);
+    fireEvent.press(screen.getByText('Chat Customer (3)'));
+    expect(props.onCustomerChat).toHaveBeenCalledTimes(1);
+  });
+
+  test('a pending cancellation, carried by the order or reported by the control, takes the ready button\'s place', () => {
+    const shown: boolean[] = [];
+    let report: ((pending: boolean) => void) | null = null;
+    const control: RestaurantOrderCardProps['cancellationControl'] = ({ inline, onPending }) => {
+      shown.push(inline);
+      report = onPending;
+      return null;
+    };
+    const view = render(<RestaurantOrderCard {...cardProps(preparing({ cancellationPending: true }), { cancellationControl: control })} />);
+    expect(screen.queryByTestId('ready-41')).toBeNull();
+    expect(new Set(shown)).toEqual(new Set([false]));
+    shown.length = 0;
+    view.rerender(<RestaurantOrderCard {...cardProps(preparing(), { cancellationControl: control })} />);
+    expect(screen.getByTestId('ready-41')).toBeTruthy();
+    expect(new Set(shown)).toEqual(new Set([true]));
+    act(() => report?.(true));
+    expect(screen.queryByTestId('ready-41')).toBeNull();
+    expect(screen.queryByText('Pembatalan hanya bisa dilakukan selama pesanan masih diproses')).toBeNull();
+  });
+
+  test('a preparing order with a driver is not cancellable but keeps its ready button', () => {
+    const control = jest.fn(() => null);
+    render(<RestaurantOrderCard {...cardProps(preparing({ driverId: 2 }), { cancellationControl: control })} />);
+    expect(screen.getByTestId('ready-41')).toBeTruthy();
+    expect(control).not.toHaveBeenCalled();
+    expect(screen.queryByText('Pembatalan hanya bisa dilakukan selama pesanan masih diproses')).toBeNull();
+  });
+
+  test.each([true, false])('a self pickup waiting for the customer offers "Konfirmasi Pengambilan" (expanded: %p)', (expanded) => {
+    const waitingPickup = preparing({
+      fulfillmentMode: 'self_pickup',
+      restaurantReadyAt: secondsAgo(2),
+      selfPickupOverdueAt: secondsAgo(1),
+      selfPickupUnavailableAt: secondsAgo(1),
+    });
+    render(<RestaurantOrderCard {...cardProps(waitingPickup, { initiallyExpanded: expanded })} />);
+    expect(screen.getByTestId('ready-41')).toHaveTextContent('Konfirmasi Pengambilan');
+    expect(screen.getByText('Pesanan tidak lagi tersedia')).toBeTruthy();
+    expect(screen.queryByText('Masih tersedia')).toBeNull();
+    expect(screen.queryByText('Menunggu customer mengambil') !== null).toBe(!expanded);
+  });
+});
+
 describe('the customer WhatsApp contact on the card', () => {
   test.each([
     ['a flagged customer', { customerFraudWarning: { flagged: true } }, true],
