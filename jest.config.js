@@ -7,6 +7,10 @@ module.exports = {
   testTimeout: 120_000,
   // Half the cores: more workers than the machine can feed only make every render slower.
   maxWorkers: '50%',
+  // A worker's heap grows to about 950 MB over its share of the files, and ending a process that big
+  // takes 250–400 ms on a loaded machine, past the half second Jest waits before it kills the worker
+  // and prints its forced-exit warning. Recycling a worker above 500 MB keeps its end under 200 ms.
+  workerIdleMemoryLimit: '500MB',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup-after-env.ts'],
   globalSetup: '<rootDir>/jest.global-setup.js',
