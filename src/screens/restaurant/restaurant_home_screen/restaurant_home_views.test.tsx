@@ -101,7 +101,12 @@ describe('the dashboard', () => {
     expect(screen.getByTestId('menu-legend-Habis')).toHaveTextContent('Habis3');
     expect(screen.getByLabelText('7 dari 10 menu tersedia')).toBeTruthy();
     expect(screen.getByTestId('menu-donut-sold-out')).toBeTruthy();
-    expect(screen.getByTestId('menu-donut-available')).toBeTruthy();
+    // Seven tenths of the ring's length, from twelve o'clock.
+    const arc = screen.getByTestId('menu-donut-available').props;
+    const circumference = 2 * Math.PI * 40;
+    expect((arc.strokeDasharray as string[]).map(Number)).toEqual([circumference * 0.7, circumference]);
+    // A quarter turn back about the centre puts the start at the top.
+    expect((arc.matrix as number[]).map((v) => Math.round(v))).toEqual([0, -1, 1, 0, 0, 92]);
   });
 
   test.each([
@@ -146,6 +151,17 @@ describe('the dashboard', () => {
     expect(screen.getByText('Pesanan masuk diterima otomatis')).toBeTruthy();
     fireEvent.press(screen.getByTestId('restaurant-close-store'));
     expect(props.onSetOnline).toHaveBeenCalledWith(false);
+  });
+
+  test.each([
+    [true, 'Pesanan masuk diterima otomatis', false],
+    [false, 'Pesanan masuk perlu dikonfirmasi', true],
+  ])('an open store with auto-accept %p says %p and the switch hands over %p', (autoAccept, caption, next) => {
+    const props = dashboard({ foodAutoAcceptEnabled: autoAccept });
+    render(<RestaurantDashboardContent {...props} />);
+    expect(screen.getByText(caption)).toBeTruthy();
+    fireEvent(screen.getByTestId('restaurant-auto-accept'), 'valueChange', next);
+    expect(props.onAutoAcceptChanged).toHaveBeenCalledWith(next);
   });
 
   test('a staff login sees the state only: no button, no automation, no Saldo tile, no menu link', () => {
