@@ -79,9 +79,10 @@ describe('the customer level badge', () => {
     expect(restaurantCustomerLevelIcon('platinum')).toBe(RestaurantIcons.starsOutlined);
   });
 
-  test.each([['Gold'], ['diamond'], [null]])('%p shows nothing', (level) => {
+  test.each([['Gold'], ['diamond'], [null]])('%p leaves the level circle empty', (level) => {
     render(<RestaurantLevelCircle level={level} />);
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.getByTestId('restaurant-level-circle')).toBeTruthy();
+    expect(screen.queryByTestId('restaurant-customer-level')).toBeNull();
   });
 
   test('the icon alone at the size it is given; the card circle holds it at 12', () => {

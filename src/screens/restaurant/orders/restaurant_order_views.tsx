@@ -126,10 +126,10 @@ export function RestaurantCustomerLevelBadge({
   );
 }
 
+/** The card's level circle; a level the badge does not know leaves it empty. */
 export function RestaurantLevelCircle({ level }: { level: string | null }) {
-  if (restaurantCustomerLevelName(level) === null) return null;
   return (
-    <View style={styles.circle}>
+    <View style={styles.circle} testID="restaurant-level-circle">
       <RestaurantCustomerLevelBadge level={level} iconOnly size={12} />
     </View>
   );
