@@ -350,9 +350,43 @@ describe('order detail', () => {
     }
   });
 
-  test('the cash note shows for a wallet order, even at Rp 0', () => {
-    renderDetail(order({ paymentMethod: 'wallet', walletPaymentAmount: 18000, cashPaymentAmount: 0 }));
-    expect(screen.getByText('Sisa bayar tunai Rp 0')).toBeTruthy();
+  test.each([
+    ['a wallet order, even at Rp 0', { paymentMethod: 'wallet', walletPaymentAmount: 18000, cashPaymentAmount: 0 }, 'Sisa bayar tunai Rp 0'],
+    ['a split order', { paymentMethod: 'wallet_cash', walletPaymentAmount: 8000, cashPaymentAmount: 10000 }, 'Sisa bayar tunai Rp 10.000'],
+    ['a cash order', { paymentMethod: 'cash', walletPaymentAmount: 0, cashPaymentAmount: 18000 }, null],
+    ['a QRIS order', { paymentMethod: 'qris', walletPaymentAmount: 18000, cashPaymentAmount: 0 }, null],
+  ])('the cash note for %s', (_label, json, note) => {
+    renderDetail(order(json));
+    expect(screen.queryByText(/^Sisa bayar tunai/)?.props.children ?? null).toBe(note);
+  });
+
+  test('copying after the page closed puts the code on the clipboard and shows no snack bar', async () => {
+    const { fake, restore } = installFakeClipboard();
+    try {
+      // The clipboard answers only after the page has gone.
+      let answer = () => {};
+      fake.setText = (text) =>
+        new Promise<void>((resolve) => {
+          fake.text = text;
+          answer = resolve;
+        });
+      const { view } = renderDetail(order({ orderCode: 'ORV-77' }));
+      act(() => fireEvent.press(screen.getByTestId('driver-detail-copy-code')));
+      view.unmount();
+      await act(async () => answer());
+      expect(fake.text).toBe('ORV-77');
+      expect(currentAppSnackBar()).not.toBe('Order ID ORV-77 disalin');
+    } finally {
+      restore();
+    }
+  });
+
+  test('a stop names the place and then the rest of its address', () => {
+    renderDetail(order({ pickup: { address: ' Sun Plaza, Jl. Zainul Arifin No. 7, Medan' }, dropoff: { address: 'Medan' } }));
+    expect(screen.getByText('Sun Plaza')).toBeTruthy();
+    expect(screen.getByText('Jl. Zainul Arifin No. 7, Medan')).toBeTruthy();
+    // An address that is its own title stands alone, once.
+    expect(screen.getAllByText('Medan')).toHaveLength(1);
   });
 
   test.each([
