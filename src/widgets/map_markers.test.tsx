@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { Line, Rect } from '../platform/svg';
 import { AppFeatureConfig, AppFeatureFlags } from '../services/app_feature_flags';
 
 import {
@@ -123,6 +124,28 @@ describe('ActiveOrderMapMarkers', () => {
     expect(ActiveOrderMapMarkers.fillOf(ActiveOrderMarker.restaurant, '#0E7C59')).toBe('#0e7c59');
     expect(ActiveOrderMapMarkers.fillOf(ActiveOrderMarker.restaurant)).toBe('#CE8219');
     expect(ActiveOrderMapMarkers.fillOf(ActiveOrderMarker.customer, '#0E7C59')).toBe('#DB384B');
+  });
+
+  test('the destination pin carries a white chequered flag: pole, border and the cells whose column plus row is even', async () => {
+    const set = await ActiveOrderMapMarkers.load(1);
+    render(set.get(ActiveOrderMarker.destination)!.icon);
+    const rects = screen.UNSAFE_getAllByType(Rect).map((node) => node.props);
+    const border = rects.filter((r) => r.fill === 'none');
+    expect(border.map((r) => [r.x, r.y, r.width, r.height, r.strokeWidth].map(Number))).toEqual([[13, 10, 16, 13, 1.5]]);
+    const cells = rects
+      .filter((r) => r.fill !== 'none')
+      .map((r) => ({ x: Number(r.x), y: Number(r.y), w: Number(r.width), h: Number(r.height), fill: r.fill }));
+    const w = 16 / 3;
+    expect(cells).toEqual([
+      { x: 13, y: 10, w, h: 6.5, fill: '#FFFFFF' },
+      { x: 13 + 2 * w, y: 10, w, h: 6.5, fill: '#FFFFFF' },
+      { x: 13 + w, y: 16.5, w, h: 6.5, fill: '#FFFFFF' },
+    ]);
+    const pole = screen.UNSAFE_getAllByType(Line).map((node) => node.props);
+    expect(pole.map((l) => [l.x1, l.y1, l.x2, l.y2, l.strokeWidth].map(Number))).toEqual([[12, 10, 12, 30, 2]]);
+    // The other pins draw their glyph instead.
+    render(set.get(ActiveOrderMarker.customer)!.icon);
+    expect(screen.UNSAFE_queryAllByType(Rect)).toHaveLength(0);
   });
 
   test('anchors: drivers at the centre, pins at their tip', () => {
