@@ -4,9 +4,15 @@ import { ValueNotifier } from '../../../core/observable';
 import type { DriverProfile } from '../../../models/driver_profile';
 import type { Observed } from '../../../utils/page_controller';
 
-import type { _DriverHomeScreenState } from './driver_home_controller';
+import type { DriverHomeHost } from './driver_home_host';
 
 const AUTO_ACCEPT_FALLBACK = 'Pengaturan terima otomatis belum bisa disimpan.';
+
+/** What the auto-accept switch uses of the home. */
+export type DriverAutoAcceptFlowHost = Pick<
+  DriverHomeHost,
+  'deps' | 'generation' | 'isCurrent' | 'setState' | 'token' | 'userId' | 'views'
+>;
 
 export class DriverAutoAcceptFlow {
   private readonly _enabled = new ValueNotifier(false);
@@ -16,7 +22,7 @@ export class DriverAutoAcceptFlow {
   /** Moves on each change, so a profile read before it is not applied. */
   generation = 0;
 
-  constructor(private readonly home: _DriverHomeScreenState) {}
+  constructor(private readonly home: DriverAutoAcceptFlowHost) {}
 
   get enabled(): boolean {
     return this._enabled.value;
@@ -27,7 +33,7 @@ export class DriverAutoAcceptFlow {
   }
 
   private get key(): string {
-    return `driver_auto_accept_${this.home._userId}`;
+    return `driver_auto_accept_${this.home.userId}`;
   }
 
   async set(wanted: boolean): Promise<void> {
@@ -35,21 +41,21 @@ export class DriverAutoAcceptFlow {
     if (this.saving) return;
     const lifetime = home.generation;
     this.generation += 1;
-    home._setState(() => (this.saving = true));
+    home.setState(() => (this.saving = true));
     try {
-      const answer = await home.deps.api.updateDriverOrderSettings(home._token, wanted);
+      const answer = await home.deps.api.updateDriverOrderSettings(home.token, wanted);
       if (home.isCurrent(lifetime)) {
-        home._setState(() => (this.enabled = answer));
+        home.setState(() => (this.enabled = answer));
         await home.deps.preferences.setString(this.key, String(answer));
         if (home.isCurrent(lifetime)) {
-          home._views?.showSnackBar(answer ? 'Terima otomatis diaktifkan' : 'Terima otomatis dimatikan');
+          home.views?.showSnackBar(answer ? 'Terima otomatis diaktifkan' : 'Terima otomatis dimatikan');
         }
       }
     } catch (error) {
-      if (home.isCurrent(lifetime)) await home._views?.showForError(error, AUTO_ACCEPT_FALLBACK);
+      if (home.isCurrent(lifetime)) await home.views?.showForError(error, AUTO_ACCEPT_FALLBACK);
     } finally {
       this.generation += 1;
-      if (home.isCurrent(lifetime)) home._setState(() => (this.saving = false));
+      if (home.isCurrent(lifetime)) home.setState(() => (this.saving = false));
     }
   }
 
@@ -68,14 +74,14 @@ export class DriverAutoAcceptFlow {
         stored = false;
       }
       try {
-        value = await home.deps.api.updateDriverOrderSettings(home._token, stored, { initializeOnly: true });
+        value = await home.deps.api.updateDriverOrderSettings(home.token, stored, { initializeOnly: true });
       } catch {
         value = stored;
       }
     }
     if (!home.isCurrent(lifetime) || this.saving || this.generation !== generation) return;
     const shown = value;
-    home._setState(() => (this.enabled = shown));
+    home.setState(() => (this.enabled = shown));
     try {
       await home.deps.preferences.setString(key, String(shown));
     } catch {

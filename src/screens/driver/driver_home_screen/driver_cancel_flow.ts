@@ -3,13 +3,17 @@
 // customer. The procedure's state for the active order is kept fresh by an 8 s poll.
 import { ValueNotifier } from '../../../core/observable';
 import type { DriverOrder } from '../../../models/driver_order';
-import type { CustomerUnreachableState } from '../../../models/driver_order_limits';
+import type { CustomerUnreachableState , DriverRejectCooldown } from '../../../models/driver_order_limits';
+import type { PickedImage } from '../../../platform/image_picker';
 import type { Observed, OwnedTimer } from '../../../utils/page_controller';
 import type { PickedPhoto } from '../../../widgets/image_bottom_preview';
 import { DriverIcons } from '../parts/driver_icons';
 import { NO_RESPONSE_FRAUD_REASON, PARCEL_ISSUE_REASON } from '../parts/driver_order';
 
-import type { _DriverHomeScreenState } from './driver_home_controller';
+import type { DriverOrderFlowDeps } from './driver_home_deps';
+import type { DriverHomeHost } from './driver_home_host';
+import type { HeldPhoto } from './driver_home_values';
+import type { DriverNoticeFlow } from './driver_notice_flow';
 import { withLimit } from './driver_order_flow';
 
 const FICTIVE_CANCEL_REFRESH_MS = 8_000;
@@ -84,8 +88,36 @@ function customerUnreachableNotice(answer: Record<string, unknown>, reason: stri
   return { title: 'Pesanan Dibatalkan', message: 'Pesanan sudah dibatalkan karena customer tidak merespon setelah waktu tunggu.' };
 }
 
+/** What the cancel flow uses of the home. */
+export interface DriverCancelFlowHost extends Pick<
+  DriverHomeHost,
+  | 'activeOrder'
+  | 'after'
+  | 'busy'
+  | 'every'
+  | 'generation'
+  | 'isCurrent'
+  | 'loadDriverHome'
+  | 'mounted'
+  | 'setState'
+  | 'token'
+  | 'views'
+> {
+  readonly notices: Pick<DriverNoticeFlow, 'handleError'>;
+  driverImageAsDataUrl(path: string): Promise<string>;
+  readonly orderFlow: DriverOrderFlowDeps | null;
+  replaceActiveOrderFromAction(order: DriverOrder | null): void;
+  replacementEligibleFor(order: DriverOrder): boolean;
+  setRejectCooldown(cooldown: DriverRejectCooldown | null): void;
+  stampOrderCodePhoto(
+    fallbackAddress: string,
+    orderCode: string,
+    photo: PickedImage,
+  ): Promise<HeldPhoto & { orderCode: string }>;
+}
+
 export class _DriverCancelFlow {
-  constructor(private readonly home: _DriverHomeScreenState) {}
+  constructor(private readonly home: DriverCancelFlowHost) {}
 
   private readonly _fictiveCancel = new ValueNotifier<{ state: CustomerUnreachableState | null; orderId: number | null }>({
     state: null,
@@ -150,7 +182,7 @@ export class _DriverCancelFlow {
   /** Whether the active order has a way out: only then does it carry the trouble panel. */
   _hasTroubleOptions(order: DriverOrder): boolean {
     return (
-      this.home.replacement._replacementEligibleFor(order) ||
+      this.home.replacementEligibleFor(order) ||
       this._fictiveCancelReady(order) ||
       this._canDriverCancelAcceptedOrder(order)
     );
@@ -161,8 +193,8 @@ export class _DriverCancelFlow {
   }
 
   async _refreshFictiveCancelState(): Promise<void> {
-    if (!this.home.mounted || !this.home.orders._flow) return;
-    const active = this.home._activeOrder;
+    if (!this.home.mounted || !this.home.orderFlow) return;
+    const active = this.home.activeOrder;
     if (active === null || !this._isFictiveCancelCandidate(active)) {
       if (this._fictiveCancelState !== null) this._clearFictiveCancelState();
       return;
@@ -173,12 +205,12 @@ export class _DriverCancelFlow {
     const lifetime = this.home.generation;
     try {
       const state = await withLimit(
-        this.home.orders._flow.api.getCustomerUnreachableState(this.home._token, orderId),
+        this.home.orderFlow.api.getCustomerUnreachableState(this.home.token, orderId),
         FICTIVE_STATE_LIMIT_MS,
         (ms, fn) => this.home.after(ms, fn),
       );
-      if (this.home.isCurrent(lifetime) && this.home._activeOrder?.id === orderId) {
-        this.home._setState(() => {
+      if (this.home.isCurrent(lifetime) && this.home.activeOrder?.id === orderId) {
+        this.home.setState(() => {
           this._fictiveCancelState = state;
           this._fictiveCancelStateOrderId = orderId;
         });
@@ -192,7 +224,7 @@ export class _DriverCancelFlow {
   }
 
   private _clearFictiveCancelState(): void {
-    this.home._setState(() => {
+    this.home.setState(() => {
       this._fictiveCancelState = null;
       this._fictiveCancelStateOrderId = null;
     });
@@ -200,14 +232,14 @@ export class _DriverCancelFlow {
 
   async _showCancelAcceptedOrderSheet(order: DriverOrder, { customerFault = false }: { customerFault?: boolean } = {}): Promise<void> {
     const allowed = customerFault ? this._fictiveCancelReady(order) : this._canDriverCancelAcceptedOrder(order);
-    const flow = this.home.orders._flow;
-    if (this.home._busy || !allowed || !flow || !this.home._views?.showCancelAcceptedOrderSheet) return;
+    const flow = this.home.orderFlow;
+    if (this.home.busy || !allowed || !flow || !this.home.views?.showCancelAcceptedOrderSheet) return;
     const lifetime = this.home.generation;
-    const request = await this.home._views.showCancelAcceptedOrderSheet({
+    const request = await this.home.views.showCancelAcceptedOrderSheet({
       order,
       customerFault,
-      loadReasons: () => flow.api.getDriverCancelReasons(this.home._token),
-      loadCustomerState: () => flow.api.getCustomerUnreachableState(this.home._token, order.id),
+      loadReasons: () => flow.api.getDriverCancelReasons(this.home.token),
+      loadCustomerState: () => flow.api.getCustomerUnreachableState(this.home.token, order.id),
       stampPhoto: (photo) => this._stampParcelIssuePhoto(order, photo),
       takeCameraPhoto: async (options) => {
         const taken = await flow.imagePicker().takeCameraPhoto(options);
@@ -221,7 +253,7 @@ export class _DriverCancelFlow {
   }
 
   async _stampParcelIssuePhoto(order: DriverOrder, photo: PickedPhoto): Promise<PickedPhoto> {
-    const stamped = await this.home.orders._stampOrderCodePhoto(`${order.pickupAddress} (alamat jemput order)`, order.orderCode, {
+    const stamped = await this.home.stampOrderCodePhoto(`${order.pickupAddress} (alamat jemput order)`, order.orderCode, {
       path: photo.uri,
       size: 0,
       name: 'parcel-issue.jpg',
@@ -230,42 +262,42 @@ export class _DriverCancelFlow {
   }
 
   async _cancelAcceptedOrderByDriver(order: DriverOrder, reason: string, photo: PickedPhoto | null): Promise<void> {
-    const flow = this.home.orders._flow;
-    if (this.home._busy || !flow) return;
+    const flow = this.home.orderFlow;
+    if (this.home.busy || !flow) return;
     const lifetime = this.home.generation;
-    this.home._setState(() => (this.home._busy = true));
+    this.home.setState(() => (this.home.busy = true));
     try {
-      const photoUrl = photo ? await this.home.orders._driverImageAsDataUrl(photo.uri) : null;
-      const returned = await flow.api.cancelAcceptedDriverOrder(this.home._token, order.id, reason, photoUrl);
+      const photoUrl = photo ? await this.home.driverImageAsDataUrl(photo.uri) : null;
+      const returned = await flow.api.cancelAcceptedDriverOrder(this.home.token, order.id, reason, photoUrl);
       if (!this.home.isCurrent(lifetime)) return;
-      this.home.orders._setRejectCooldown(null);
-      this.home.orders._replaceActiveOrderFromAction(returned);
-      await this.home._loadDriverHome({ silent: true });
+      this.home.setRejectCooldown(null);
+      this.home.replaceActiveOrderFromAction(returned);
+      await this.home.loadDriverHome({ silent: true });
       if (!this.home.isCurrent(lifetime)) return;
       const notice = driverCancelNotice(order, returned, reason);
-      void this.home._views?.showAppNotice(notice.released ? DriverIcons.radar : DriverIcons.cancel, notice.message, notice.title);
+      void this.home.views?.showAppNotice(notice.released ? DriverIcons.radar : DriverIcons.cancel, notice.message, notice.title);
     } catch (error) {
       if (this.home.isCurrent(lifetime)) await this.home.notices.handleError(error, DRIVER_CANCEL_FALLBACK);
     } finally {
-      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this.home._busy = false));
+      if (this.home.isCurrent(lifetime)) this.home.setState(() => (this.home.busy = false));
     }
   }
 
   async _cancelCustomerUnresponsive(order: DriverOrder, reason: string): Promise<void> {
-    const flow = this.home.orders._flow;
+    const flow = this.home.orderFlow;
     if (this._confirmingCustomerUnreachable || !flow) return;
     const lifetime = this.home.generation;
-    this.home._setState(() => (this._confirmingCustomerUnreachable = true));
+    this.home.setState(() => (this._confirmingCustomerUnreachable = true));
     try {
-      const answer = await flow.api.confirmCustomerUnreachable(this.home._token, order.id, reason);
+      const answer = await flow.api.confirmCustomerUnreachable(this.home.token, order.id, reason);
       if (!this.home.isCurrent(lifetime)) return;
       const notice = customerUnreachableNotice(answer, reason);
-      void this.home._views?.showAppNotice(DriverIcons.verified, notice.message, notice.title);
-      await this.home._loadDriverHome({ silent: true });
+      void this.home.views?.showAppNotice(DriverIcons.verified, notice.message, notice.title);
+      await this.home.loadDriverHome({ silent: true });
     } catch (error) {
       if (this.home.isCurrent(lifetime)) await this.home.notices.handleError(error, CUSTOMER_UNREACHABLE_FALLBACK);
     } finally {
-      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this._confirmingCustomerUnreachable = false));
+      if (this.home.isCurrent(lifetime)) this.home.setState(() => (this._confirmingCustomerUnreachable = false));
     }
   }
 }

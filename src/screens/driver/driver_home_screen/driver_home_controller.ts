@@ -22,11 +22,11 @@ import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../
 import { AccountEmailPinFlows } from '../../../widgets/account_security_panel';
 import { DriverIcons } from '../parts/driver_icons';
 
-import { DriverAutoAcceptFlow } from './driver_auto_accept_flow';
-import { _DriverCancelFlow } from './driver_cancel_flow';
-import { DriverHomeActions, driverHomeActions } from './driver_home_actions';
+import { DriverAutoAcceptFlow, type DriverAutoAcceptFlowHost } from './driver_auto_accept_flow';
+import { _DriverCancelFlow, type DriverCancelFlowHost } from './driver_cancel_flow';
+import type { DriverHomeActions } from './driver_home_actions';
 import type { DriverConnection, DriverHomeDeps } from './driver_home_deps';
-import { DriverHomeLoadFlow } from './driver_home_load_flow';
+import { DriverHomeLoadFlow, type DriverHomeLoadFlowHost } from './driver_home_load_flow';
 import type { DriverHomeViews, DriverNoticeOptions } from './driver_home_page_views';
 import {
   _DriverGpsIssue,
@@ -35,16 +35,20 @@ import {
   DriverHomeValues,
   driverHomeValues,
 } from './driver_home_values';
-import { _DriverNavigationFlow } from './driver_navigation_flow';
-import { DriverNoticeFlow } from './driver_notice_flow';
-import { _DriverOnlineFlow } from './driver_online_flow';
-import { _DriverOrderFlow } from './driver_order_flow';
+import { _DriverNavigationFlow, type DriverNavigationFlowHost } from './driver_navigation_flow';
+import { DriverNoticeFlow, type DriverNoticeFlowHost } from './driver_notice_flow';
+import { _DriverOnlineFlow, type DriverOnlineFlowHost } from './driver_online_flow';
+import { _DriverOrderFlow, type DriverOrderFlowHost } from './driver_order_flow';
 import type { _DriverEtaInfo } from './driver_position';
-import { _DriverPushFlow } from './driver_push_flow';
-import { _DriverRealtimeLink } from './driver_realtime_link';
-import { DriverRegistrationFlow } from './driver_registration_flow';
-import { _DriverReplacementFlow, replacementDriverPositionOf } from './driver_replacement_flow';
-import { DriverServicePreferencesFlow } from './driver_service_preferences';
+import { _DriverPushFlow, type DriverPushFlowHost } from './driver_push_flow';
+import { _DriverRealtimeLink, type DriverRealtimeLinkHost } from './driver_realtime_link';
+import { DriverRegistrationFlow, type DriverRegistrationFlowHost } from './driver_registration_flow';
+import {
+  _DriverReplacementFlow,
+  type DriverReplacementFlowHost,
+  replacementDriverPositionOf,
+} from './driver_replacement_flow';
+import { DriverServicePreferencesFlow, type DriverServicePreferencesFlowHost } from './driver_service_preferences';
 import {
   driverAccountTabIndex,
   driverChatTabIndex,
@@ -59,6 +63,20 @@ const NOTIFICATION_BADGE_MS = 25_000;
 export { _DriverGpsIssue };
 
 export type { DriverHomeViews, DriverNoticeOptions };
+
+/** What the home lends its flows, every flow's host in one. */
+type DriverHomeFlowsHost = DriverAutoAcceptFlowHost &
+  DriverCancelFlowHost &
+  DriverHomeLoadFlowHost &
+  DriverNavigationFlowHost &
+  DriverNoticeFlowHost &
+  DriverOnlineFlowHost &
+  DriverOrderFlowHost &
+  DriverPushFlowHost &
+  DriverRealtimeLinkHost &
+  DriverRegistrationFlowHost &
+  DriverReplacementFlowHost &
+  DriverServicePreferencesFlowHost;
 
 function _todayKeyOf(now: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -89,8 +107,6 @@ export class _DriverHomeScreenState extends PageController {
   _notificationBadgeTimer: OwnedTimer | null = null;
   _sanctionTimer: OwnedTimer | null = null;
 
-  _preparingOnline = false;
-  _lastRequirementNoticeAt: number | null = null;
   _lastSubmittedAt: number | null = null;
   _positionSubmitInFlight = false;
   _activeOrderEtaTarget: string | null = null;
@@ -99,14 +115,16 @@ export class _DriverHomeScreenState extends PageController {
   _appInForeground = true;
 
   _views: DriverHomeViews | null = null;
+  /** What the flows see of the home; built before them. */
+  private readonly _host: DriverHomeFlowsHost = this._flowHost();
   readonly account: AccountEmailPinFlows;
-  readonly autoAccept = new DriverAutoAcceptFlow(this);
+  readonly autoAccept = new DriverAutoAcceptFlow(this._host);
   /** The one home load every trigger ends in, and the Pesanan tab's next pages. */
-  readonly homeLoad = new DriverHomeLoadFlow(this);
-  readonly notices = new DriverNoticeFlow(this);
-  readonly registration = new DriverRegistrationFlow(this);
+  readonly homeLoad = new DriverHomeLoadFlow(this._host);
+  readonly notices = new DriverNoticeFlow(this._host);
+  readonly registration = new DriverRegistrationFlow(this._host);
   /** Going online and offline, the device requirements, the position and the locked estimate. */
-  readonly online = new _DriverOnlineFlow(this);
+  readonly online = new _DriverOnlineFlow(this._host);
   // The flows below read the session, the deps and the notifiers, so the constructor makes them.
   /** Offers, the order steps with their proofs, and the order socket. */
   readonly orders: _DriverOrderFlow;
@@ -156,13 +174,13 @@ export class _DriverHomeScreenState extends PageController {
       },
       views: () => this._views?.accountEmailPin ?? null,
     });
-    this.orders = new _DriverOrderFlow(this);
-    this.realtime = new _DriverRealtimeLink(this);
-    this.cancel = new _DriverCancelFlow(this);
-    this.navigation = new _DriverNavigationFlow(this);
-    this.push = new _DriverPushFlow(this);
-    this.replacement = new _DriverReplacementFlow(this);
-    this.servicePreferences = new DriverServicePreferencesFlow(this);
+    this.orders = new _DriverOrderFlow(this._host);
+    this.realtime = new _DriverRealtimeLink(this._host);
+    this.cancel = new _DriverCancelFlow(this._host);
+    this.navigation = new _DriverNavigationFlow(this._host);
+    this.push = new _DriverPushFlow(this._host);
+    this.replacement = new _DriverReplacementFlow(this._host);
+    this.servicePreferences = new DriverServicePreferencesFlow(this._host);
     this.values = driverHomeValues({
       notifiers: this._notifiers,
       accessToken: session.accessToken,
@@ -188,6 +206,338 @@ export class _DriverHomeScreenState extends PageController {
       replacementDriverPosition: replacementDriverPositionOf,
     });
     this.actions = driverHomeActions(this);
+  }
+
+  /** The flows' one view of the home: plain names over its fields, and the calls between flows. */
+  private _flowHost(): DriverHomeFlowsHost {
+     
+    const home = this;
+    return {
+      get generation() {
+        return home.generation;
+      },
+      get mounted() {
+        return home.mounted;
+      },
+      get signal() {
+        return home.signal;
+      },
+      isCurrent: (generation) => home.isCurrent(generation),
+      after: (ms, fn) => home.after(ms, fn),
+      every: (ms, fn) => home.every(ms, fn),
+      own: (release) => home.own(release),
+      clockNow: () => home.clockNow(),
+      get pageTimers() {
+        return home.pageTimers;
+      },
+      get session() {
+        return home.session;
+      },
+      get deps() {
+        return home.deps;
+      },
+      get token() {
+        return home._token;
+      },
+      get userId() {
+        return home._userId;
+      },
+      get verified() {
+        return home.verified;
+      },
+      get views() {
+        return home._views;
+      },
+      get notifiers() {
+        return home._notifiers;
+      },
+      get connection() {
+        return home._connection;
+      },
+      get realtimeLink() {
+        return home._realtimeLink;
+      },
+      get offers() {
+        return home._offers;
+      },
+      get wallets() {
+        return home._wallets;
+      },
+      get walletEnabled() {
+        return home._walletEnabled;
+      },
+      get driverWalletTabIndex() {
+        return home._driverWalletTabIndex;
+      },
+      get driverChatTabIndex() {
+        return home._driverChatTabIndex;
+      },
+      get driverAccountTabIndex() {
+        return home._driverAccountTabIndex;
+      },
+      get replacementRefreshSignal() {
+        return home._replacementRefreshSignal;
+      },
+      get accountUser() {
+        return home._accountUser;
+      },
+      set accountUser(value) {
+        home._accountUser = value;
+      },
+      get driverProfile() {
+        return home._driverProfile;
+      },
+      set driverProfile(value) {
+        home._driverProfile = value;
+      },
+      get activeOrder() {
+        return home._activeOrder;
+      },
+      set activeOrder(value) {
+        home._activeOrder = value;
+      },
+      get listedOrders() {
+        return home._orders;
+      },
+      set listedOrders(value) {
+        home._orders = value;
+      },
+      get hasMoreOrders() {
+        return home._hasMoreOrders;
+      },
+      set hasMoreOrders(value) {
+        home._hasMoreOrders = value;
+      },
+      get loadingMoreOrders() {
+        return home._loadingMoreOrders;
+      },
+      set loadingMoreOrders(value) {
+        home._loadingMoreOrders = value;
+      },
+      get todayEarnings() {
+        return home._todayEarnings;
+      },
+      set todayEarnings(value) {
+        home._todayEarnings = value;
+      },
+      get monthlyBonus() {
+        return home._monthlyBonus;
+      },
+      set monthlyBonus(value) {
+        home._monthlyBonus = value;
+      },
+      get wallet() {
+        return home._wallet;
+      },
+      set wallet(value) {
+        home._wallet = value;
+      },
+      get loading() {
+        return home._loading;
+      },
+      set loading(value) {
+        home._loading = value;
+      },
+      get selectedTab() {
+        return home._selectedTab;
+      },
+      set selectedTab(value) {
+        home._selectedTab = value;
+      },
+      get walletViewKey() {
+        return home._walletViewKey;
+      },
+      set walletViewKey(value) {
+        home._walletViewKey = value;
+      },
+      get walletRefreshSignal() {
+        return home._walletRefreshSignal;
+      },
+      set walletRefreshSignal(value) {
+        home._walletRefreshSignal = value;
+      },
+      get busy() {
+        return home._busy;
+      },
+      set busy(value) {
+        home._busy = value;
+      },
+      get switchingAvailability() {
+        return home._switchingAvailability;
+      },
+      set switchingAvailability(value) {
+        home._switchingAvailability = value;
+      },
+      get gpsIssue() {
+        return home._gpsIssue;
+      },
+      set gpsIssue(value) {
+        home._gpsIssue = value;
+      },
+      get appPermissionWarning() {
+        return home._appPermissionWarning;
+      },
+      set appPermissionWarning(value) {
+        home._appPermissionWarning = value;
+      },
+      get latestPosition() {
+        return home._latestPosition;
+      },
+      set latestPosition(value) {
+        home._latestPosition = value;
+      },
+      get lastSubmittedPosition() {
+        return home._lastSubmittedPosition;
+      },
+      set lastSubmittedPosition(value) {
+        home._lastSubmittedPosition = value;
+      },
+      get lastSubmittedAt() {
+        return home._lastSubmittedAt;
+      },
+      set lastSubmittedAt(value) {
+        home._lastSubmittedAt = value;
+      },
+      get positionSubmitInFlight() {
+        return home._positionSubmitInFlight;
+      },
+      set positionSubmitInFlight(value) {
+        home._positionSubmitInFlight = value;
+      },
+      get activeOrderEta() {
+        return home._activeOrderEta;
+      },
+      set activeOrderEta(value) {
+        home._activeOrderEta = value;
+      },
+      get loadingActiveOrderEta() {
+        return home._loadingActiveOrderEta;
+      },
+      set loadingActiveOrderEta(value) {
+        home._loadingActiveOrderEta = value;
+      },
+      get activeOrderEtaTarget() {
+        return home._activeOrderEtaTarget;
+      },
+      set activeOrderEtaTarget(value) {
+        home._activeOrderEtaTarget = value;
+      },
+      get activeOrderEtaAt() {
+        return home._activeOrderEtaAt;
+      },
+      set activeOrderEtaAt(value) {
+        home._activeOrderEtaAt = value;
+      },
+      get orderRadius() {
+        return home._orderRadius;
+      },
+      set orderRadius(value) {
+        home._orderRadius = value;
+      },
+      get homeLoadGeneration() {
+        return home._homeLoadGeneration;
+      },
+      set homeLoadGeneration(value) {
+        home._homeLoadGeneration = value;
+      },
+      get exiting() {
+        return home._exiting;
+      },
+      set exiting(value) {
+        home._exiting = value;
+      },
+      get appInForeground() {
+        return home._appInForeground;
+      },
+      set appInForeground(value) {
+        home._appInForeground = value;
+      },
+      get autoRefreshTimer() {
+        return home._autoRefreshTimer;
+      },
+      set autoRefreshTimer(value) {
+        home._autoRefreshTimer = value;
+      },
+      setState: (update) => home._setState(update),
+      loadDriverHome: (options) => home._loadDriverHome(options),
+      todayKey: () => home._todayKey(),
+      configureAutoRefresh: (profile) => home._configureAutoRefresh(profile),
+      syncDriverBackgroundStatus: (profile) => home._syncDriverBackgroundStatus(profile),
+      handleSanctionTransition: (profile) => home._handleSanctionTransition(profile),
+      refreshNotificationBadges: () => home._refreshNotificationBadges(),
+      returnToDriverHomeTab: () => home._returnToDriverHomeTab(),
+      get notices() {
+        return home.notices;
+      },
+      get autoAccept() {
+        return home.autoAccept;
+      },
+      get account() {
+        return home.account;
+      },
+      // The calls one flow makes on another.
+      get orderFlow() {
+        return home.orders._flow;
+      },
+      get offerOpen() {
+        return home.orders._offerOpen;
+      },
+      set offerOpen(open) {
+        home.orders._offerOpen = open;
+      },
+      get offerPage() {
+        return home.orders.offerPage;
+      },
+      get trackingSocket() {
+        return home.orders._trackingSocket;
+      },
+      get lastDeliveryProofLocationAttempt() {
+        return home.orders._lastDeliveryProofLocationAttempt;
+      },
+      set lastDeliveryProofLocationAttempt(at) {
+        home.orders._lastDeliveryProofLocationAttempt = at;
+      },
+      stampOrderCodePhoto: (fallbackAddress, orderCode, photo) =>
+        home.orders._stampOrderCodePhoto(fallbackAddress, orderCode, photo),
+      setRejectCooldown: (cooldown) => home.orders._setRejectCooldown(cooldown),
+      replaceActiveOrderFromAction: (order) => home.orders._replaceActiveOrderFromAction(order),
+      driverImageAsDataUrl: (path) => home.orders._driverImageAsDataUrl(path),
+      afterHomeLoad: (orders) => home.orders._afterHomeLoad(orders),
+      cancelIncomingOrderAlert: () => home.orders._cancelIncomingOrderAlert(),
+      dismissCustomerRatingSheet: () => home.orders._dismissCustomerRatingSheet(),
+      replacementEligibleFor: (order) => home.replacement._replacementEligibleFor(order),
+      keepsIncomingAlert: () => home.replacement._keepsIncomingAlert(),
+      loadReplacementOffers: () => home.replacement._loadReplacementOffers(),
+      syncNativeDriverOrderAlertSounds: () => home.servicePreferences._syncNativeDriverOrderAlertSounds(),
+      driverOrderSoundUri: (order) => home.servicePreferences._driverOrderSoundUri(order),
+      driverOrderSoundType: (order) => home.servicePreferences._driverOrderSoundType(order),
+      get driverOrderSounds() {
+        return home.servicePreferences._driverOrderSounds;
+      },
+      syncForegroundPositionStream: () => home.online._syncForegroundPositionStream(),
+      refreshActiveOrderEta: (order, options) => home.online._refreshActiveOrderEta(order, options),
+      pruneDriverEtaLocks: (orders) => home.online._pruneDriverEtaLocks(orders),
+      currentPosition: () => home.online._currentPosition(),
+      sendDriverPosition: (position) => home.online._sendDriverPosition(position),
+      refreshAppPermissionWarning: () => home.online._refreshAppPermissionWarning(),
+      ensureDriverConnection: () => home.online._ensureDriverConnection(),
+      refreshDriverChatBadges: (options) => home.realtime._refreshDriverChatBadges(options),
+      clearDriverChatUnreadForThread: (orderId, scope) => home.realtime._clearDriverChatUnreadForThread(orderId, scope),
+      get customerChatUnread() {
+        return home.realtime._customerChatUnread;
+      },
+      get restaurantChatUnread() {
+        return home.realtime._restaurantChatUnread;
+      },
+      rateCustomerForOrder: (order, stars, note) => home.realtime._rateCustomerForOrder(order, stars, note),
+      onSocketCreated: (socket) => home.realtime._onSocketCreated(socket),
+      refreshPendingIncomingCall: (options) => home.realtime._refreshPendingIncomingCall(options),
+      playChatAlertOnce: (message, title) => home.realtime._playChatAlertOnce(message, title),
+      refreshFictiveCancelState: () => home.cancel._refreshFictiveCancelState(),
+      selectChatTabWhenIdle: () => home.navigation._selectChatTabWhenIdle(),
+      openDriverNotifications: () => home.navigation._openDriverNotifications(),
+      openDriverNotificationDestination: (notification) => home.navigation._openDriverNotificationDestination(notification),
+    };
   }
 
   // Each field the page draws is one of its notifiers, so a view redraws only for its own.
@@ -762,4 +1112,68 @@ export class _DriverHomeScreenState extends PageController {
       if (this.mounted) void this._loadDriverHome({ silent: true });
     });
   }
+}
+
+/** What the views call, each wired to the home or one of its flows. */
+function driverHomeActions(home: _DriverHomeScreenState): DriverHomeActions {
+  const { navigation, replacement } = home;
+  return {
+    selectDestination: (index) => home._selectDestination(index),
+    selectTab: (tab) => home._selectTab(tab),
+    setOnline: (online) => void home.online._setOnline(online),
+    setAutoAccept: (enabled) => void home.autoAccept.set(enabled),
+    setOrderPreferences: (values) => void home.servicePreferences._setOrderPreferences(values),
+    showServicesOfflineNotice: () => void home._showServicesOfflineNotice(),
+    openWalletTab: () => home._openWalletTab(),
+    openDriverProfile: () => void home._openDriverProfile(),
+    openDriverDocuments: () => void home._openDriverDocuments(),
+    editRegistration: () => void home.registration.edit(),
+    openBonusHistory: () => home._openBonusHistory(),
+    openBonusRequirements: (progress) => void home._openBonusRequirements(progress),
+    openNotifications: () => void navigation._openDriverNotifications(),
+    openLocationSettings: (issue) =>
+      void (
+        issue === _DriverGpsIssue.serviceOff
+          ? home.deps.location.openLocationSettings()
+          : home.deps.location.openAppSettings()
+      ).catch(() => undefined),
+    refreshPermissionWarning: () => {
+      if (home.mounted) void home.online._refreshAppPermissionWarning();
+    },
+    setCustomNotifications: (enabled) => void home.servicePreferences._updateDriverNotificationPreferences(enabled),
+    changeNotificationSound: (service) => void home.servicePreferences._changeDriverNotificationSound(service),
+    editAccountPin: () => void home.account.editAccountPin(),
+    resetAccountPin: () => void home.account.resetAccountPin(),
+    exitApp: () => void home.online._exitApp(),
+    loadMoreOrders: () => void home._loadMoreDriverOrders(),
+    reloadHome: () => {
+      if (home.mounted) void home._loadDriverHome({ silent: true });
+    },
+    runOrderAction: (order, pickupPin) => home.orders._runOrderAction(order, { pickupPin }),
+    rateCustomer: (order, stars, note) => home.realtime._rateCustomerForOrder(order, stars, note),
+    openOrderMaps: (order) => void navigation._openOrderMaps(order),
+    openOrderChat: (order) => void navigation._openOrderChat(order),
+    openRestaurantChat: (order) => void navigation._openRestaurantChat(order),
+    openOrderSupport: (order) => void navigation._openOrderSupport(order),
+    openOrderVoiceCall: (order) => void navigation._openOrderVoiceCall(order),
+    openWalletPlatformFeeOrder: (transaction) => navigation._openWalletPlatformFeeOrder(transaction),
+    captureSendPickupPhoto: (order) => void home.orders._captureSendPickupPhoto(order),
+    captureDeliveryProofPhoto: (order) => void home.orders._captureDeliveryProofPhoto(order),
+    ensureDeliveryProofLocation: (order) => {
+      if (home.mounted) home.orders._ensureDeliveryProofLocation(order);
+    },
+    currentPosition: () => home.online._currentPosition(),
+    showCancelSheet: (order, customerFault) =>
+      void home.cancel._showCancelAcceptedOrderSheet(order, { customerFault }),
+    showReplacementOffer: (offer) => void replacement._showReplacementOffer(offer),
+    openReplacementMission: (orderCode, orderId) =>
+      void replacement._openReplacementMission(orderCode, orderId),
+    captureReplacementHandoverPhoto: (orderCode) => replacement._captureReplacementHandoverPhoto(orderCode),
+    captureReplacementEvidencePhoto: (order) => replacement._captureReplacementEvidencePhoto(order),
+    replacementAddressDetail: () => replacement._replacementAddressDetail(),
+    onInlineMissionState: (state) => replacement._onInlineMissionState(state),
+    onInlineMissionClosed: (completed) => replacement._onInlineMissionClosed(completed),
+    markReplacementArrived: () => replacement._markReplacementArrived(),
+    onOldDriverReplacementState: (state) => replacement._onOldDriverReplacementState(state),
+  };
 }

@@ -6,15 +6,57 @@ import type { DriverOrder, DriverOrderPage } from '../../../models/driver_order'
 import type { DriverOrderRadiusConfig } from '../../../models/driver_order_limits';
 import type { DriverProfile } from '../../../models/driver_profile';
 import type { UserWallet } from '../../../models/wallet';
+import type { LocationFix } from '../../../platform/location';
 import { keepUnchangedRows } from '../../../utils/stable_rows';
 
+import type { DriverAutoAcceptFlow } from './driver_auto_accept_flow';
 import { HOME_LOAD_FALLBACK } from './driver_error_texts';
-import type { _DriverHomeScreenState } from './driver_home_controller';
+import type { DriverHomeHost } from './driver_home_host';
+import type { DriverNoticeFlow } from './driver_notice_flow';
 
 const ORDER_PAGE_SIZE = 20;
 const LOAD_MORE_FALLBACK = 'Order berikutnya belum bisa dimuat.';
 /** How many active orders without a note get it from their detail per load. */
 const DETAIL_NOTE_LOOKUPS = 2;
+
+/** What the home load uses of the home. */
+export interface DriverHomeLoadFlowHost extends Pick<
+  DriverHomeHost,
+  | 'activeOrder'
+  | 'configureAutoRefresh'
+  | 'connection'
+  | 'deps'
+  | 'driverProfile'
+  | 'generation'
+  | 'handleSanctionTransition'
+  | 'hasMoreOrders'
+  | 'homeLoadGeneration'
+  | 'isCurrent'
+  | 'listedOrders'
+  | 'loading'
+  | 'loadingMoreOrders'
+  | 'monthlyBonus'
+  | 'orderRadius'
+  | 'selectedTab'
+  | 'session'
+  | 'setState'
+  | 'syncDriverBackgroundStatus'
+  | 'todayEarnings'
+  | 'todayKey'
+  | 'token'
+  | 'wallet'
+  | 'walletEnabled'
+  | 'wallets'
+> {
+  readonly notices: Pick<DriverNoticeFlow, 'handleError'>;
+  readonly autoAccept: Pick<DriverAutoAcceptFlow, 'generation' | 'syncFromProfile'>;
+  afterHomeLoad(orders: readonly DriverOrder[]): void;
+  keepsIncomingAlert(): boolean;
+  pruneDriverEtaLocks(orders: readonly DriverOrder[]): Promise<void>;
+  refreshActiveOrderEta(order: DriverOrder | null, options?: { position?: LocationFix }): Promise<void>;
+  syncForegroundPositionStream(): void;
+  syncNativeDriverOrderAlertSounds(): void;
+}
 
 export class DriverHomeLoadFlow {
   pagesLoaded = 1;
@@ -22,17 +64,17 @@ export class DriverHomeLoadFlow {
   private sequence = 0;
   private appliedSequence = 0;
 
-  constructor(private readonly home: _DriverHomeScreenState) {}
+  constructor(private readonly home: DriverHomeLoadFlowHost) {}
 
   async load({ silent = false }: { silent?: boolean } = {}): Promise<DriverOrder | null> {
     const home = this.home;
     const lifetime = home.generation;
-    const previousActiveId = home._activeOrder?.id ?? null;
-    if (!silent) home._setState(() => (home._loading = true));
+    const previousActiveId = home.activeOrder?.id ?? null;
+    if (!silent) home.setState(() => (home.loading = true));
     const autoAcceptGeneration = home.autoAccept.generation;
-    const homeGeneration = home._homeLoadGeneration;
+    const homeGeneration = home.homeLoadGeneration;
     const sequence = ++this.sequence;
-    const outdated = () => home._homeLoadGeneration !== homeGeneration || sequence < this.appliedSequence;
+    const outdated = () => home.homeLoadGeneration !== homeGeneration || sequence < this.appliedSequence;
     const { api } = home.deps;
     let profile: DriverProfile;
     let page: DriverOrderPage;
@@ -41,63 +83,63 @@ export class DriverHomeLoadFlow {
     let radius: DriverOrderRadiusConfig | null;
     let wallet: UserWallet | null = null;
     try {
-      profile = await api.getDriverProfile(home._token);
+      profile = await api.getDriverProfile(home.token);
       await home.autoAccept.syncFromProfile(profile, autoAcceptGeneration);
       const pages = await this.pages(silent ? this.pagesLoaded : 1);
       page = { ...pages, orders: await this.withDetailNotes(pages.orders) } as DriverOrderPage;
-      const today = home._todayKey();
-      earnings = await api.getDriverEarnings(home._token, today, today);
-      bonus = await api.getDriverMonthlyBonus(home._token).catch(() => null);
-      radius = await api.getDriverOrderRadius(home._token).catch(() => home._orderRadius);
-      if (home._walletEnabled) wallet = (await api.getWallet(home._token)).wallet;
+      const today = home.todayKey();
+      earnings = await api.getDriverEarnings(home.token, today, today);
+      bonus = await api.getDriverMonthlyBonus(home.token).catch(() => null);
+      radius = await api.getDriverOrderRadius(home.token).catch(() => home.orderRadius);
+      if (home.walletEnabled) wallet = (await api.getWallet(home.token)).wallet;
     } catch (error) {
       if (!home.isCurrent(lifetime)) return null;
-      if (outdated()) return home._activeOrder;
-      home._setState(() => (home._loading = false));
-      void home._connection.check();
+      if (outdated()) return home.activeOrder;
+      home.setState(() => (home.loading = false));
+      void home.connection.check();
       await home.notices.handleError(error, HOME_LOAD_FALLBACK, { showGeneralNotice: !silent });
       return null;
     }
     if (!home.isCurrent(lifetime)) return null;
-    if (outdated()) return home._activeOrder;
+    if (outdated()) return home.activeOrder;
     this.appliedSequence = sequence;
 
     // Rows the reload did not change stay the objects the list holds, so they are not drawn again.
-    const orders = keepUnchangedRows(home._orders, page.orders);
+    const orders = keepUnchangedRows(home.listedOrders, page.orders);
     const active = orders.find((o) => o.active && o.status !== 'driver_offered') ?? null;
     const total = page.total;
-    home._setState(() => {
-      home._driverProfile = profile;
-      home._orders = orders;
+    home.setState(() => {
+      home.driverProfile = profile;
+      home.listedOrders = orders;
       this.pagesLoaded = page.page;
-      home._hasMoreOrders = total > 0 ? orders.length < total : orders.length >= ORDER_PAGE_SIZE;
-      home._loadingMoreOrders = false;
-      home._todayEarnings = earnings;
-      home._monthlyBonus = bonus;
-      home._orderRadius = radius;
-      home._wallet = wallet;
-      home._activeOrder = active;
-      if (active !== null && active.id !== previousActiveId) home._selectedTab = 0;
-      home._loading = false;
+      home.hasMoreOrders = total > 0 ? orders.length < total : orders.length >= ORDER_PAGE_SIZE;
+      home.loadingMoreOrders = false;
+      home.todayEarnings = earnings;
+      home.monthlyBonus = bonus;
+      home.orderRadius = radius;
+      home.wallet = wallet;
+      home.activeOrder = active;
+      if (active !== null && active.id !== previousActiveId) home.selectedTab = 0;
+      home.loading = false;
     });
-    if (wallet !== null) home._wallets.publish(home.session.user.id, wallet);
-    home._handleSanctionTransition(profile);
-    home.servicePreferences._syncNativeDriverOrderAlertSounds();
+    if (wallet !== null) home.wallets.publish(home.session.user.id, wallet);
+    home.handleSanctionTransition(profile);
+    home.syncNativeDriverOrderAlertSounds();
     if (profile.verified) {
-      home._syncDriverBackgroundStatus(profile);
+      home.syncDriverBackgroundStatus(profile);
     } else {
       void home.deps.background.setOverlayVisible(false);
       void home.deps.background.stop();
     }
-    home._configureAutoRefresh(profile);
-    home.online._syncForegroundPositionStream();
-    void home.online._refreshActiveOrderEta(active);
-    void home.online._pruneDriverEtaLocks(orders);
+    home.configureAutoRefresh(profile);
+    home.syncForegroundPositionStream();
+    void home.refreshActiveOrderEta(active);
+    void home.pruneDriverEtaLocks(orders);
     // The native side may not have an alert to stop; nothing to tell the driver either way.
-    if (!orders.some((o) => o.offered) && !home.replacement._keepsIncomingAlert()) {
+    if (!orders.some((o) => o.offered) && !home.keepsIncomingAlert()) {
       home.deps.background.cancelIncomingOrderAlert().catch(() => undefined);
     }
-    home.orders._afterHomeLoad(orders);
+    home.afterHomeLoad(orders);
     return active;
   }
 
@@ -108,7 +150,7 @@ export class DriverHomeLoadFlow {
     let lastPage = 1;
     let total = 0;
     for (let p = 1; p <= Math.max(1, count); p++) {
-      const result = await home.deps.api.listOrdersPage(home._token, ORDER_PAGE_SIZE, { page: p });
+      const result = await home.deps.api.listOrdersPage(home.token, ORDER_PAGE_SIZE, { page: p });
       orders.push(...result.orders);
       lastPage = p;
       total = result.total;
@@ -130,7 +172,7 @@ export class DriverHomeLoadFlow {
     const notes = new Map<number, string>();
     for (const id of ids) {
       try {
-        const note = (await home.deps.api.getRideOrder(home._token, id)).note?.trim() ?? '';
+        const note = (await home.deps.api.getRideOrder(home.token, id)).note?.trim() ?? '';
         if (note !== '') notes.set(id, note);
       } catch {
         // That order just stays without its note.
@@ -142,26 +184,26 @@ export class DriverHomeLoadFlow {
 
   async loadMore(): Promise<void> {
     const home = this.home;
-    if (home._loadingMoreOrders || !home._hasMoreOrders) return;
+    if (home.loadingMoreOrders || !home.hasMoreOrders) return;
     const lifetime = home.generation;
-    home._setState(() => (home._loadingMoreOrders = true));
+    home.setState(() => (home.loadingMoreOrders = true));
     const next = this.pagesLoaded + 1;
     try {
-      const result = await home.deps.api.listOrdersPage(home._token, ORDER_PAGE_SIZE, { page: next });
+      const result = await home.deps.api.listOrdersPage(home.token, ORDER_PAGE_SIZE, { page: next });
       const withNotes = await this.withDetailNotes(result.orders);
       if (!home.isCurrent(lifetime)) return;
-      const known = new Set(home._orders.map((o) => o.id));
-      const merged = [...home._orders, ...withNotes.filter((o) => !known.has(o.id))];
-      home._setState(() => {
-        home._orders = merged;
+      const known = new Set(home.listedOrders.map((o) => o.id));
+      const merged = [...home.listedOrders, ...withNotes.filter((o) => !known.has(o.id))];
+      home.setState(() => {
+        home.listedOrders = merged;
         this.pagesLoaded = next;
-        home._hasMoreOrders =
+        home.hasMoreOrders =
           result.orders.length === ORDER_PAGE_SIZE && (result.total <= 0 || merged.length < result.total);
-        home._loadingMoreOrders = false;
+        home.loadingMoreOrders = false;
       });
     } catch (error) {
       if (!home.isCurrent(lifetime)) return;
-      home._setState(() => (home._loadingMoreOrders = false));
+      home.setState(() => (home.loadingMoreOrders = false));
       await home.notices.handleError(error, LOAD_MORE_FALLBACK, { showGeneralNotice: false });
     }
   }

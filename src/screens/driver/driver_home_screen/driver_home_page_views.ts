@@ -16,7 +16,7 @@ import type { DriverOrderDetailOpening } from '../orders';
 import type { DriverCancelAcceptedOrderRequest, DriverCancelSheetInputs } from '../parts/driver_order';
 import type { DriverRegistrationEditDraftSlot, DriverRegistrationEditResult } from '../registration_edit';
 
-import type { ReplacementMissionOpening } from './driver_replacement_flow';
+import type { ReplacementMissionOpening } from './driver_home_values';
 
 export interface DriverNoticeOptions {
   readonly actionLabel?: string;

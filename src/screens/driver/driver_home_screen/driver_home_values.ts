@@ -6,7 +6,11 @@ import type { DriverEarningsSummary, DriverMonthlyBonusProgress } from '../../..
 import type { DriverOrder } from '../../../models/driver_order';
 import type { DriverRejectCooldown } from '../../../models/driver_order_limits';
 import type { DriverProfile } from '../../../models/driver_profile';
-import type { DriverReplacementOffers, DriverReplacementState } from '../../../models/driver_replacement';
+import type {
+  DriverReplacementOffer,
+  DriverReplacementOffers,
+  DriverReplacementState,
+} from '../../../models/driver_replacement';
 import type { UserWallet } from '../../../models/wallet';
 import type { LocationFix } from '../../../platform/location';
 import type { MapCoordinate } from '../../../platform/map';
@@ -22,10 +26,10 @@ import { RestaurantConnectionState } from '../../../services/restaurant_connecti
 import { DerivedValue } from '../../../utils/derived_value';
 import type { Observed } from '../../../utils/page_controller';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
+import type { ReplacementPhoto } from '../driver_replacement_mission_screen';
 import type { DriverOfferDialogFields } from '../parts/driver_order';
 
 import type { _DriverEtaInfo } from './driver_position';
-import type { ReplacementMissionInline } from './driver_replacement_flow';
 
 export enum _DriverGpsIssue {
   none = 'none',
@@ -332,4 +336,23 @@ export function driverHomeValues(sources: DriverHomeValueSources): DriverHomeVal
       troublePanel: ofActive([sources.fictiveCancel], sources.hasTroubleOptions, false),
     },
   };
+}
+
+/** What the Beranda shows for a running mission that carries its order. */
+export interface ReplacementMissionInline {
+  readonly orderId: number;
+  readonly orderCode: string;
+  /** The mission's order, its pickup moved to the old driver when that position is known. */
+  readonly mapOrder: DriverOrder;
+  /** A new status builds a fresh body with its own polling. */
+  readonly key: string;
+}
+
+/** What the mission page needs from the home; the page lends the navigator. */
+export interface ReplacementMissionOpening {
+  readonly orderId: number;
+  readonly orderCode: string;
+  readonly offer: DriverReplacementOffer | null;
+  readonly takeParcelPhoto: () => Promise<ReplacementPhoto | null>;
+  readonly onOfferAnswering: () => void;
 }

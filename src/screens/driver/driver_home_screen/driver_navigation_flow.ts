@@ -6,12 +6,15 @@ import { DriverFoodOrderItem, DriverOrder } from '../../../models/driver_order';
 import { textForm } from '../../../models/json_readers';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import type { WalletTransaction } from '../../../models/wallet';
+import type { AccountEmailPinFlows } from '../../../widgets/account_security_panel';
 import { notificationHasPinRecoveryAction } from '../../shared/notification_detail_screen';
 import { driverCanChat, driverCanRestaurantChat } from '../orders';
 import { DriverIcons } from '../parts/driver_icons';
 import { orderPlaceName, driverMapsVehicleType } from '../parts/driver_order';
 
-import type { _DriverHomeScreenState } from './driver_home_controller';
+import type { DriverOrderFlowDeps } from './driver_home_deps';
+import type { DriverHomeHost } from './driver_home_host';
+import type { DriverNoticeFlow } from './driver_notice_flow';
 import { _driverCanCall, CUSTOMER_DRIVER_SCOPE, DRIVER_RESTAURANT_SCOPE } from './driver_realtime_link';
 
 export const MAPS_FAILED_MESSAGE = 'Navigasi tidak dapat dibuka. Silakan coba lagi.';
@@ -161,8 +164,42 @@ export function _driverOrderFromNotificationDetail(
   });
 }
 
+/** What the navigation flow uses of the home. */
+export interface DriverNavigationFlowHost extends Pick<
+  DriverHomeHost,
+  | 'accountUser'
+  | 'activeOrder'
+  | 'deps'
+  | 'driverChatTabIndex'
+  | 'driverProfile'
+  | 'driverWalletTabIndex'
+  | 'generation'
+  | 'isCurrent'
+  | 'listedOrders'
+  | 'loadDriverHome'
+  | 'mounted'
+  | 'refreshNotificationBadges'
+  | 'selectedTab'
+  | 'setState'
+  | 'token'
+  | 'userId'
+  | 'views'
+  | 'walletEnabled'
+  | 'walletRefreshSignal'
+> {
+  readonly notices: Pick<DriverNoticeFlow, 'show'>;
+  readonly account: Pick<AccountEmailPinFlows, 'resetAccountPin'>;
+  clearDriverChatUnreadForThread(orderId: number, scope: unknown): void;
+  readonly customerChatUnread: ReadonlyMap<number, number>;
+  readonly orderFlow: DriverOrderFlowDeps | null;
+  rateCustomerForOrder(order: DriverOrder, stars: number, note?: string | null): Promise<void>;
+  refreshDriverChatBadges(options?: { silent?: boolean }): Promise<void>;
+  refreshFictiveCancelState(): Promise<void>;
+  readonly restaurantChatUnread: ReadonlyMap<number, number>;
+}
+
 export class _DriverNavigationFlow {
-  constructor(private readonly home: _DriverHomeScreenState) {}
+  constructor(private readonly home: DriverNavigationFlowHost) {}
 
   // Rules of an order
 
@@ -175,31 +212,31 @@ export class _DriverNavigationFlow {
   }
 
   _findDriverOrderById(orderId: number): DriverOrder | null {
-    return this.home._orders.find((o) => o.id === orderId) ?? null;
+    return this.home.listedOrders.find((o) => o.id === orderId) ?? null;
   }
 
   // The inbox and a notification's destination
 
   async _openDriverNotifications(): Promise<void> {
-    if (!this.home.mounted || !this.home._views?.openNotificationInbox) return;
-    const chosen = await this.home._views.openNotificationInbox();
-    await this.home._refreshNotificationBadges();
+    if (!this.home.mounted || !this.home.views?.openNotificationInbox) return;
+    const chosen = await this.home.views.openNotificationInbox();
+    await this.home.refreshNotificationBadges();
     if (this.home.mounted && chosen !== null) await this._openDriverNotificationDestination(chosen);
   }
 
   async _openDriverNotificationDestination(notification: AppNotification): Promise<void> {
     switch (driverNotificationDestination(notification)) {
       case 'pinRecovery':
-        await this.home.deps.links?.savePinRecovery(notification.data, this.home._accountUser.phone).catch(() => undefined);
+        await this.home.deps.links?.savePinRecovery(notification.data, this.home.accountUser.phone).catch(() => undefined);
         if (this.home.mounted) await this.home.account.resetAccountPin();
         return;
       case 'chat':
         return this._openDriverChatFromNotification(notification);
       case 'wallet':
-        if (this.home._walletEnabled && this.home.mounted) {
-          this.home._setState(() => {
-            this.home._selectedTab = this.home._driverWalletTabIndex;
-            this.home._walletRefreshSignal += 1;
+        if (this.home.walletEnabled && this.home.mounted) {
+          this.home.setState(() => {
+            this.home.selectedTab = this.home.driverWalletTabIndex;
+            this.home.walletRefreshSignal += 1;
           });
         }
         return;
@@ -219,13 +256,13 @@ export class _DriverNavigationFlow {
     const known = this._findDriverOrderById(id);
     if (known !== null) return known;
     const lifetime = this.home.generation;
-    await this.home._loadDriverHome({ silent: true });
+    await this.home.loadDriverHome({ silent: true });
     if (!this.home.isCurrent(lifetime)) return null;
     const reloaded = this._findDriverOrderById(id);
     if (reloaded !== null) return reloaded;
     try {
-      const detail = await this.home.deps.api.getRideOrder(this.home._token, id);
-      return _driverOrderFromNotificationDetail(detail, notification, this.home._userId);
+      const detail = await this.home.deps.api.getRideOrder(this.home.token, id);
+      return _driverOrderFromNotificationDetail(detail, notification, this.home.userId);
     } catch {
       return null;
     }
@@ -236,12 +273,12 @@ export class _DriverNavigationFlow {
     const order = await this._driverOrderForNotification(notification);
     if (!this.home.isCurrent(lifetime)) return;
     if (order === null) {
-      this.home._setState(() => (this.home._selectedTab = 1));
-      await this.home._loadDriverHome({ silent: true });
+      this.home.setState(() => (this.home.selectedTab = 1));
+      await this.home.loadDriverHome({ silent: true });
       return;
     }
     if (order.active) {
-      this.home._setState(() => (this.home._selectedTab = 0));
+      this.home.setState(() => (this.home.selectedTab = 0));
       return;
     }
     this._openDriverOrderDetail(order);
@@ -249,19 +286,19 @@ export class _DriverNavigationFlow {
 
   /** The order's detail page with the chats that are still open, the rating and the help desk. */
   _openDriverOrderDetail(order: DriverOrder): void {
-    void this.home._views?.showOrderDetail?.({
+    void this.home.views?.showOrderDetail?.({
       order,
-      customerChatUnread: this.home.realtime._customerChatUnread.get(order.id) ?? 0,
-      restaurantChatUnread: this.home.realtime._restaurantChatUnread.get(order.id) ?? 0,
+      customerChatUnread: this.home.customerChatUnread.get(order.id) ?? 0,
+      restaurantChatUnread: this.home.restaurantChatUnread.get(order.id) ?? 0,
       onCustomerChat: this._driverCanChat(order) ? () => void this._openOrderChat(order) : null,
       onRestaurantChat: this._driverCanRestaurantChat(order) ? () => void this._openRestaurantChat(order) : null,
       onSupport: () => void this._openOrderSupport(order),
-      onRateCustomer: (stars, note) => this.home.realtime._rateCustomerForOrder(order, stars, note),
+      onRateCustomer: (stars, note) => this.home.rateCustomerForOrder(order, stars, note),
     });
   }
 
   _selectChatTabWhenIdle(): void {
-    if (this.home.mounted && this.home._activeOrder === null) this.home._setState(() => (this.home._selectedTab = this.home._driverChatTabIndex));
+    if (this.home.mounted && this.home.activeOrder === null) this.home.setState(() => (this.home.selectedTab = this.home.driverChatTabIndex));
   }
 
   async _openDriverChatFromNotification(notification: AppNotification): Promise<void> {
@@ -272,20 +309,20 @@ export class _DriverNavigationFlow {
     }
     const scope = _notificationString(notification, 'chatScope') ?? CUSTOMER_DRIVER_SCOPE;
     const lifetime = this.home.generation;
-    const flow = this.home.orders._flow;
+    const flow = this.home.orderFlow;
     if (flow) {
       try {
-        const threads = await flow.api.listChatThreads(this.home._token);
+        const threads = await flow.api.listChatThreads(this.home.token);
         const thread = threads.find((t) => t.orderId === id && t.chatScope === scope);
         if (thread !== undefined && this.home.isCurrent(lifetime)) {
-          this.home.realtime._clearDriverChatUnreadForThread(thread.orderId, thread.chatScope);
-          await this.home._views?.openOrderChat?.({
+          this.home.clearDriverChatUnreadForThread(thread.orderId, thread.chatScope);
+          await this.home.views?.openOrderChat?.({
             orderId: thread.orderId,
             peerName: thread.peerName,
             peerPhotoUrl: thread.peerPhotoUrl,
             chatScope: thread.chatScope,
           });
-          if (this.home.isCurrent(lifetime)) await this.home.realtime._refreshDriverChatBadges({ silent: true });
+          if (this.home.isCurrent(lifetime)) await this.home.refreshDriverChatBadges({ silent: true });
           return;
         }
       } catch {
@@ -306,20 +343,20 @@ export class _DriverNavigationFlow {
   async _openDriverSupportFromNotification(notification: AppNotification): Promise<void> {
     const ticket = _positiveWholeNumber(notification.data['ticketId']);
     if (ticket !== null) {
-      await this.home._views?.openSupportTicket?.(ticket);
+      await this.home.views?.openSupportTicket?.(ticket);
       return;
     }
     const lifetime = this.home.generation;
     const order = await this._driverOrderForNotification(notification);
     if (!this.home.isCurrent(lifetime)) return;
     if (order !== null) await this._openOrderSupport(order);
-    else await this.home._views?.openSupportCenter?.(null);
+    else await this.home.views?.openSupportCenter?.(null);
   }
 
   // Around one order
 
   async _openOrderSupport(order: DriverOrder): Promise<void> {
-    await this.home._views?.openSupportCenter?.({
+    await this.home.views?.openSupportCenter?.({
       orderId: order.id,
       orderCode: order.orderCode,
       serviceType: order.serviceType,
@@ -329,35 +366,35 @@ export class _DriverNavigationFlow {
 
   async _openOrderChat(order: DriverOrder): Promise<void> {
     const lifetime = this.home.generation;
-    this.home.realtime._clearDriverChatUnreadForThread(order.id, CUSTOMER_DRIVER_SCOPE);
-    await this.home._views?.openOrderChat?.({
+    this.home.clearDriverChatUnreadForThread(order.id, CUSTOMER_DRIVER_SCOPE);
+    await this.home.views?.openOrderChat?.({
       orderId: order.id,
       peerName: order.customerName,
       peerPhotoUrl: null,
       chatScope: CUSTOMER_DRIVER_SCOPE,
     });
     if (!this.home.isCurrent(lifetime)) return;
-    await this.home.realtime._refreshDriverChatBadges({ silent: true });
-    if (this.home.isCurrent(lifetime)) await this.home.cancel._refreshFictiveCancelState();
+    await this.home.refreshDriverChatBadges({ silent: true });
+    if (this.home.isCurrent(lifetime)) await this.home.refreshFictiveCancelState();
   }
 
   async _openRestaurantChat(order: DriverOrder): Promise<void> {
     const lifetime = this.home.generation;
-    this.home.realtime._clearDriverChatUnreadForThread(order.id, DRIVER_RESTAURANT_SCOPE);
-    await this.home._views?.openOrderChat?.({
+    this.home.clearDriverChatUnreadForThread(order.id, DRIVER_RESTAURANT_SCOPE);
+    await this.home.views?.openOrderChat?.({
       orderId: order.id,
       peerName: _driverRestaurantChatPeerName(order),
       peerPhotoUrl: order.restaurantPhotoUrl,
       chatScope: DRIVER_RESTAURANT_SCOPE,
     });
-    if (this.home.isCurrent(lifetime)) await this.home.realtime._refreshDriverChatBadges({ silent: true });
+    if (this.home.isCurrent(lifetime)) await this.home.refreshDriverChatBadges({ silent: true });
   }
 
   /** This side calls the customer; an order that allows no calls does nothing. */
   async _openOrderVoiceCall(order: DriverOrder): Promise<void> {
     if (!_driverCanCall(order)) return;
     const lifetime = this.home.generation;
-    await this.home._views?.openVoiceCall?.({
+    await this.home.views?.openVoiceCall?.({
       orderId: order.id,
       orderCode: order.orderCode,
       peerName: order.customerName,
@@ -365,7 +402,7 @@ export class _DriverNavigationFlow {
       callId: '',
       outgoing: true,
     });
-    if (this.home.isCurrent(lifetime)) await this.home.cancel._refreshFictiveCancelState();
+    if (this.home.isCurrent(lifetime)) await this.home.refreshFictiveCancelState();
   }
 
   /** Turn-by-turn navigation to the pickup before the trip, to the drop-off during it. */
@@ -379,11 +416,11 @@ export class _DriverNavigationFlow {
     }
     try {
       await this.home.deps.background.openGoogleMapsRoute(latitude, longitude, {
-        vehicleType: driverMapsVehicleType(order, { profileVehicleType: this.home._driverProfile?.vehicleType ?? null }),
+        vehicleType: driverMapsVehicleType(order, { profileVehicleType: this.home.driverProfile?.vehicleType ?? null }),
         allowToll: order.allowToll,
       });
     } catch {
-      if (this.home.mounted) this.home._views?.showSnackBar(MAPS_FAILED_MESSAGE);
+      if (this.home.mounted) this.home.views?.showSnackBar(MAPS_FAILED_MESSAGE);
     }
   }
 
@@ -394,12 +431,12 @@ export class _DriverNavigationFlow {
     let order = this._findDriverOrderById(id);
     if (order === null) {
       const lifetime = this.home.generation;
-      await this.home._loadDriverHome({ silent: true });
+      await this.home.loadDriverHome({ silent: true });
       if (!this.home.isCurrent(lifetime)) return;
       order = this._findDriverOrderById(id);
     }
     if (order === null) {
-      await this.home._views?.showAppNotice(DriverIcons.receipt, FEE_ORDER_MISSING, 'Detail Pesanan');
+      await this.home.views?.showAppNotice(DriverIcons.receipt, FEE_ORDER_MISSING, 'Detail Pesanan');
       return;
     }
     this._openDriverOrderDetail(order);

@@ -13,13 +13,29 @@ import {
   SERVICE_ISSUE_FALLBACK,
   SERVICE_ISSUE_INTERVAL_MS,
 } from './driver_error_texts';
-import type { _DriverHomeScreenState, DriverNoticeOptions } from './driver_home_controller';
+import type { DriverHomeHost } from './driver_home_host';
+import type { DriverNoticeOptions } from './driver_home_page_views';
+
+/** What the notices uses of the home. */
+export interface DriverNoticeFlowHost extends Pick<
+  DriverHomeHost,
+  | 'activeOrder'
+  | 'clockNow'
+  | 'driverAccountTabIndex'
+  | 'driverProfile'
+  | 'mounted'
+  | 'selectedTab'
+  | 'setState'
+  | 'views'
+> {
+  refreshAppPermissionWarning(): Promise<void>;
+}
 
 export class DriverNoticeFlow {
   private open = false;
   private lastServiceIssueAt: number | null = null;
 
-  constructor(private readonly home: _DriverHomeScreenState) {}
+  constructor(private readonly home: DriverNoticeFlowHost) {}
 
   async handleError(
     error: unknown,
@@ -32,7 +48,7 @@ export class DriverNoticeFlow {
       return;
     }
     if (!showGeneralNotice) return;
-    const message = friendlyDriverMessage(error, fallback, this.home._driverProfile);
+    const message = friendlyDriverMessage(error, fallback, this.home.driverProfile);
     const location = driverNoticeNeedsLocationSettings(message);
     await this.show(location ? DriverIcons.locationOff : NoticeIcons.infoOutline, message, DRIVER_NOTICE_TITLE, {
       actionLabel: location ? 'Buka Izin Aplikasi' : 'Mengerti',
@@ -41,7 +57,7 @@ export class DriverNoticeFlow {
   }
 
   outsideAreaMessage(): string {
-    return outsideRegisteredAreaMessage(this.home._driverProfile);
+    return outsideRegisteredAreaMessage(this.home.driverProfile);
   }
 
   /** One driver notice at a time; a notice raised while one is open is dropped. */
@@ -51,7 +67,7 @@ export class DriverNoticeFlow {
     title: string,
     { actionLabel = 'Mengerti', onAction = null }: DriverNoticeOptions = {},
   ): Promise<void> {
-    const views = this.home._views;
+    const views = this.home.views;
     if (!this.home.mounted || this.open || !views) return;
     this.open = true;
     try {
@@ -66,7 +82,7 @@ export class DriverNoticeFlow {
     const now = this.home.clockNow();
     if (this.lastServiceIssueAt !== null && now - this.lastServiceIssueAt < SERVICE_ISSUE_INTERVAL_MS) return;
     this.lastServiceIssueAt = now;
-    await this.home._views?.showAppNotice(
+    await this.home.views?.showAppNotice(
       AppErrorNotice.serviceIssueIcon(error),
       AppErrorNotice.safeMessage(error, SERVICE_ISSUE_FALLBACK),
       AppErrorNotice.serviceIssueTitle(error),
@@ -77,10 +93,10 @@ export class DriverNoticeFlow {
   /** Pushes the permissions page (switching to Akun without an active order); the warning is read again after. */
   async openAppPermissions(highlight: string): Promise<void> {
     const home = this.home;
-    const views = home._views;
+    const views = home.views;
     if (!home.mounted || !views) return;
-    if (home._activeOrder === null) home._setState(() => (home._selectedTab = home._driverAccountTabIndex));
+    if (home.activeOrder === null) home.setState(() => (home.selectedTab = home.driverAccountTabIndex));
     await views.openAppPermissions(highlight);
-    if (home.mounted) await home.online._refreshAppPermissionWarning();
+    if (home.mounted) await home.refreshAppPermissionWarning();
   }
 }

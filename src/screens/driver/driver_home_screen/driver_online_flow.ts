@@ -15,8 +15,9 @@ import { NoticeIcons } from '../../../widgets/notice_icons';
 import { DriverIcons } from '../parts/driver_icons';
 import { driverMapsVehicleType } from '../parts/driver_order';
 
-import type { _DriverHomeScreenState } from './driver_home_controller';
+import type { DriverHomeHost } from './driver_home_host';
 import { _DriverGpsIssue } from './driver_home_values';
+import type { DriverNoticeFlow } from './driver_notice_flow';
 import {
   _DriverEtaInfo,
   CURRENT_POSITION_LIMIT_MS,
@@ -24,6 +25,7 @@ import {
   driverEtaModeOf,
   driverEtaRouteKey,
   driverEtaTargetFor,
+  driverLocationReport,
   ETA_ROUTE_REPEAT_MS,
   LAST_KNOWN_MAX_AGE_MS,
   shouldSubmitForegroundPosition,
@@ -43,53 +45,100 @@ const GPS_OFF_MESSAGE = 'Aktifkan GPS agar bisa menerima order.';
 const LOCATION_PERMISSION_MESSAGE = 'Izin lokasi wajib aktif untuk driver.';
 const NO_FIX_MESSAGE = 'Lokasi belum terbaca. Pastikan GPS aktif, tunggu beberapa detik, lalu coba lagi.';
 
+/** What the online flow uses of the home. */
+export interface DriverOnlineFlowHost extends Pick<
+  DriverHomeHost,
+  | 'accountUser'
+  | 'activeOrder'
+  | 'activeOrderEta'
+  | 'activeOrderEtaAt'
+  | 'activeOrderEtaTarget'
+  | 'appInForeground'
+  | 'appPermissionWarning'
+  | 'autoRefreshTimer'
+  | 'busy'
+  | 'clockNow'
+  | 'connection'
+  | 'deps'
+  | 'driverProfile'
+  | 'exiting'
+  | 'generation'
+  | 'gpsIssue'
+  | 'isCurrent'
+  | 'lastSubmittedAt'
+  | 'lastSubmittedPosition'
+  | 'latestPosition'
+  | 'loadDriverHome'
+  | 'loadingActiveOrderEta'
+  | 'mounted'
+  | 'own'
+  | 'pageTimers'
+  | 'positionSubmitInFlight'
+  | 'setState'
+  | 'signal'
+  | 'switchingAvailability'
+  | 'token'
+  | 'userId'
+  | 'verified'
+  | 'views'
+> {
+  readonly notices: Pick<
+    DriverNoticeFlow,
+    'handleError' | 'openAppPermissions' | 'outsideAreaMessage' | 'show'
+  >;
+  lastDeliveryProofLocationAttempt: number | null;
+}
+
 /** The driver home's online flow: the switch, the device requirements, the position and the estimate. */
 export class _DriverOnlineFlow {
+  /** Set while going online checks the device, so a second tap waits for it. */
+  _preparingOnline = false;
+  _lastRequirementNoticeAt: number | null = null;
   /** Stops the device's position stream; set while it feeds the foreground report. */
   _positionStreamRelease: (() => void) | null = null;
 
-  constructor(private readonly home: _DriverHomeScreenState) {}
+  constructor(private readonly home: DriverOnlineFlowHost) {}
 
   // Going online and offline
 
   async _setOnline(online: boolean): Promise<void> {
-    if (this.home._busy || this.home._preparingOnline) return;
+    if (this.home.busy || this._preparingOnline) return;
     const lifetime = this.home.generation;
     const shown = () => this.home.isCurrent(lifetime);
-    const risk = this.home._driverProfile?.orderRisk;
+    const risk = this.home.driverProfile?.orderRisk;
     if (online && risk?.blocked) {
       const label = risk.activeUntilLabel?.trim() ?? '';
       const message =
         label !== ''
           ? `Anda masih terkena sanksi penerimaan order sampai ${label}, sehingga belum bisa online.`
           : 'Anda masih terkena sanksi penerimaan order, sehingga belum bisa online.';
-      await this.home._views?.showAppNotice(DriverIcons.block, message, 'Tidak Bisa Online');
+      await this.home.views?.showAppNotice(DriverIcons.block, message, 'Tidak Bisa Online');
       return;
     }
     if (online) {
-      this.home._preparingOnline = true;
+      this._preparingOnline = true;
       let allowed: boolean;
       try {
         allowed = await confirmDriverOnlineAccess(
           {
             isMounted: shown,
-            showBlock: (restriction) => this.home._views?.showBlock(restriction) ?? Promise.resolve(),
+            showBlock: (restriction) => this.home.views?.showBlock(restriction) ?? Promise.resolve(),
             currentBlock: this.home.deps.deviceBlock,
           },
-          this.home._accountUser.status ?? null,
-          () => this.home.deps.api.checkDeviceStatus(this.home._token),
+          this.home.accountUser.status ?? null,
+          () => this.home.deps.api.checkDeviceStatus(this.home.token),
         );
       } catch (error) {
-        this.home._preparingOnline = false;
-        if (shown()) await this.home._views?.showForError(error, ACCESS_CHECK_FALLBACK);
+        this._preparingOnline = false;
+        if (shown()) await this.home.views?.showForError(error, ACCESS_CHECK_FALLBACK);
         return;
       }
-      this.home._preparingOnline = false;
+      this._preparingOnline = false;
       if (!allowed || !shown()) return;
     }
     if (!(await this._ensureDriverConnection()) || !shown()) return;
     if (!online) {
-      const confirmed = (await this.home._views?.confirmOffline()) === true;
+      const confirmed = (await this.home.views?.confirmOffline()) === true;
       if (!confirmed || !shown()) return;
     }
     if (online) {
@@ -97,24 +146,24 @@ export class _DriverOnlineFlow {
       try {
         ready = await this._ensureDriverOnlinePermissions();
       } catch (error) {
-        if (shown()) await this.home._views?.showForError(error, PERMISSION_CHECK_FALLBACK);
+        if (shown()) await this.home.views?.showForError(error, PERMISSION_CHECK_FALLBACK);
         return;
       }
       if (!ready || !shown()) return;
     }
-    this.home._setState(() => {
-      this.home._busy = true;
-      this.home._switchingAvailability = true;
+    this.home.setState(() => {
+      this.home.busy = true;
+      this.home.switchingAvailability = true;
     });
     try {
       if (online) {
         const position = await this._currentPosition();
         if (!shown()) return;
-        const forcedOffline = await this.home.deps.api.updateDriverLocation(this.home._token, this._reportOf(position));
+        const forcedOffline = await this.home.deps.api.updateDriverLocation(this.home.token, driverLocationReport(position));
         if (!shown()) return;
         // Out of the area: said now, before the face check, which could not change it.
         if (forcedOffline) {
-          await this.home._loadDriverHome({ silent: true });
+          await this.home.loadDriverHome({ silent: true });
           if (shown()) {
             await this.home.notices.show(
               DriverIcons.locationOff,
@@ -124,22 +173,22 @@ export class _DriverOnlineFlow {
           }
           return;
         }
-        const passed = (await this.home._views?.verifyLiveness()) === true;
+        const passed = (await this.home.views?.verifyLiveness()) === true;
         if (!passed || !shown()) return;
       }
-      await this.home.deps.api.updateDriverAvailability(this.home._token, online, online ? null : 'manual');
+      await this.home.deps.api.updateDriverAvailability(this.home.token, online, online ? null : 'manual');
       if (!shown()) return;
-      await this.home._loadDriverHome({ silent: true });
-      if (!online && shown() && this.home._driverProfile?.availabilityStatus !== 'online') {
-        this.home.deps.ratingPrompt.onWentOffline(this.home._userId);
+      await this.home.loadDriverHome({ silent: true });
+      if (!online && shown() && this.home.driverProfile?.availabilityStatus !== 'online') {
+        this.home.deps.ratingPrompt.onWentOffline(this.home.userId);
       }
     } catch (error) {
       if (shown()) await this.home.notices.handleError(error, SWITCH_FALLBACK);
     } finally {
       if (shown()) {
-        this.home._setState(() => {
-          this.home._busy = false;
-          this.home._switchingAvailability = false;
+        this.home.setState(() => {
+          this.home.busy = false;
+          this.home.switchingAvailability = false;
         });
       }
     }
@@ -148,10 +197,10 @@ export class _DriverOnlineFlow {
   /** The home's connectivity probe; without a connection the driver is told so. */
   async _ensureDriverConnection(): Promise<boolean> {
     const lifetime = this.home.generation;
-    const connected = await this.home._connection.check();
+    const connected = await this.home.connection.check();
     if (connected) return true;
     if (this.home.isCurrent(lifetime)) {
-      await this.home._views?.showAppNotice(
+      await this.home.views?.showAppNotice(
         NoticeIcons.wifiOffOutlined,
         'Hubungkan perangkat ke internet sebelum mengubah status driver.',
         'Tidak ada koneksi',
@@ -165,10 +214,10 @@ export class _DriverOnlineFlow {
     const lifetime = this.home.generation;
     const missing = await this._syncDriverAppPermissions({ onlineAttempt: true });
     if (!this.home.isCurrent(lifetime)) return false;
-    this.home._setState(() => (this.home._appPermissionWarning = missing.length > 0));
+    this.home.setState(() => (this.home.appPermissionWarning = missing.length > 0));
     if (missing.length > 0) {
       const labels = missing.map(appPermissionLabel).join(', ');
-      await this.home._views?.showAppNotice(
+      await this.home.views?.showAppNotice(
         DriverIcons.adminPanelSettings,
         `Driver belum dapat online. Aktifkan semua izin wajib aplikasi terlebih dahulu. Belum aktif: ${labels}.`,
         'Semua Izin Wajib Aktif',
@@ -179,7 +228,7 @@ export class _DriverOnlineFlow {
     const gpsOn = await this.home.deps.location.servicesEnabled();
     if (!this.home.isCurrent(lifetime)) return false;
     if (gpsOn) return true;
-    await this.home._views?.showAppNotice(
+    await this.home.views?.showAppNotice(
       DriverIcons.myLocation,
       'Aktifkan GPS device agar driver bisa menerima pesanan.',
       'GPS Wajib Aktif',
@@ -196,7 +245,7 @@ export class _DriverOnlineFlow {
     const map: Record<string, boolean> = {};
     for (const key of appPermissionKeysForRole(ROLE)) map[key] = statuses[key] === true;
     const missing = requiredAppPermissionKeysForRole(ROLE).filter((key) => map[key] !== true);
-    await this.home.deps.api.updateDriverDevicePermissions(this.home._token, map, {
+    await this.home.deps.api.updateDriverDevicePermissions(this.home.token, map, {
       onlineAttempt: onlineAttempt && missing.length > 0,
     });
     return missing;
@@ -207,8 +256,8 @@ export class _DriverOnlineFlow {
     try {
       const missing = await this._syncDriverAppPermissions();
       const warning = missing.length > 0;
-      if (this.home.isCurrent(lifetime) && warning !== this.home._appPermissionWarning) {
-        this.home._setState(() => (this.home._appPermissionWarning = warning));
+      if (this.home.isCurrent(lifetime) && warning !== this.home.appPermissionWarning) {
+        this.home.setState(() => (this.home.appPermissionWarning = warning));
       }
     } catch {
       // The flag stays as it was.
@@ -222,10 +271,10 @@ export class _DriverOnlineFlow {
       let issue = _DriverGpsIssue.none;
       if (!(await location.servicesEnabled())) issue = _DriverGpsIssue.serviceOff;
       else if ((await location.checkPermission()) !== 'granted') issue = _DriverGpsIssue.permissionDenied;
-      if (!this.home.isCurrent(lifetime) || issue === this.home._gpsIssue) return;
-      this.home._setState(() => (this.home._gpsIssue = issue));
+      if (!this.home.isCurrent(lifetime) || issue === this.home.gpsIssue) return;
+      this.home.setState(() => (this.home.gpsIssue = issue));
       // The GPS is back: the delivery proof's position is fetched at once, not after the 10 s wait.
-      if (issue === _DriverGpsIssue.none) this.home.orders._lastDeliveryProofLocationAttempt = null;
+      if (issue === _DriverGpsIssue.none) this.home.lastDeliveryProofLocationAttempt = null;
     } catch {
       // The banner keeps its state.
     }
@@ -233,8 +282,8 @@ export class _DriverOnlineFlow {
 
   /** On resume while online, busy or on an order: the overlay permission and the GPS still in place. */
   async _checkDriverRuntimeRequirements(): Promise<boolean> {
-    const status = this.home._driverProfile?.availabilityStatus;
-    if (status !== 'online' && status !== 'busy' && this.home._activeOrder === null) return true;
+    const status = this.home.driverProfile?.availabilityStatus;
+    if (status !== 'online' && status !== 'busy' && this.home.activeOrder === null) return true;
     const overlay = await this.home.deps.background.isOverlayPermissionGranted().catch(() => false);
     const gpsOn = await this.home.deps.location.servicesEnabled().catch(() => false);
     const permission = await this.home.deps.location.checkPermission().catch(() => 'denied' as const);
@@ -249,12 +298,12 @@ export class _DriverOnlineFlow {
   async _showDriverRequirementNotice(items: readonly string[]): Promise<void> {
     if (!this.home.mounted) return;
     const now = this.home.clockNow();
-    if (this.home._lastRequirementNoticeAt !== null && now - this.home._lastRequirementNoticeAt < REQUIREMENT_NOTICE_INTERVAL_MS) {
+    if (this._lastRequirementNoticeAt !== null && now - this._lastRequirementNoticeAt < REQUIREMENT_NOTICE_INTERVAL_MS) {
       return;
     }
-    this.home._lastRequirementNoticeAt = now;
+    this._lastRequirementNoticeAt = now;
     const highlight = items.includes('GPS') ? 'location' : 'overlay';
-    await this.home._views?.showAppNotice(
+    await this.home.views?.showAppNotice(
       DriverIcons.warningAmber,
       `Aktifkan ${items.join(' dan ')} agar status online driver tetap berjalan.`,
       'Izin Aplikasi Belum Lengkap',
@@ -265,36 +314,36 @@ export class _DriverOnlineFlow {
   /** Offline, the native service stopped, then the app closes; a failed offline call keeps it open. */
   async _exitApp(): Promise<void> {
     const lifetime = this.home.generation;
-    const confirmed = (await this.home._views?.confirmExit()) === true;
+    const confirmed = (await this.home.views?.confirmExit()) === true;
     if (!confirmed || !this.home.isCurrent(lifetime)) return;
-    this.home._setState(() => (this.home._busy = true));
+    this.home.setState(() => (this.home.busy = true));
     try {
-      await this.home.deps.api.updateDriverAvailability(this.home._token, false, 'manual');
+      await this.home.deps.api.updateDriverAvailability(this.home.token, false, 'manual');
     } catch (error) {
       if (this.home.isCurrent(lifetime)) {
-        this.home._setState(() => (this.home._busy = false));
+        this.home.setState(() => (this.home.busy = false));
         await this.home.notices.handleError(error, EXIT_FALLBACK);
       }
       return;
     }
-    this.home._exiting = true;
-    this.home._autoRefreshTimer?.cancel();
-    this.home._autoRefreshTimer = null;
+    this.home.exiting = true;
+    this.home.autoRefreshTimer?.cancel();
+    this.home.autoRefreshTimer = null;
     const { background } = this.home.deps;
     await background.setOverlayVisible(false);
     await background.setKeepScreenOn(false);
     await background.stop();
     await new Promise<void>((resolve) => this.home.pageTimers.setTimeout(resolve, EXIT_DELAY_MS));
-    this.home._views?.leaveApp();
+    this.home.views?.leaveApp();
   }
 
   // Position
 
   /** Online, busy or on an order, with the app in front: the position reaches the server as it moves. */
   get _wantsForegroundPositions(): boolean {
-    const status = this.home._driverProfile?.availabilityStatus;
-    const online = status === 'online' || status === 'busy' || this.home._activeOrder !== null;
-    return this.home.mounted && this.home._appInForeground && this.home.verified && online;
+    const status = this.home.driverProfile?.availabilityStatus;
+    const online = status === 'online' || status === 'busy' || this.home.activeOrder !== null;
+    return this.home.mounted && this.home.appInForeground && this.home.verified && online;
   }
 
   /** Starts or stops the position stream to match; the stream dies with the page. */
@@ -323,19 +372,6 @@ export class _DriverOnlineFlow {
     if (!this.home.mounted || this._positionStreamRelease === null) return;
     if (!Number.isFinite(fix.latitude) || !Number.isFinite(fix.longitude)) return;
     void this._sendDriverPosition(fix);
-  }
-
-  _reportOf(position: LocationFix) {
-    const number = (value: number | null | undefined) =>
-      typeof value === 'number' && Number.isFinite(value) ? value : null;
-    return {
-      latitude: position.latitude,
-      longitude: position.longitude,
-      heading: number(position.heading),
-      speed: number(position.speed),
-      accuracy: number(position.accuracy),
-      mock: position.mocked === true ? true : null,
-    };
   }
 
   /** A fresh high-accuracy fix (25 s), else a recent last known one; the failure texts otherwise. */
@@ -373,22 +409,22 @@ export class _DriverOnlineFlow {
   async _sendDriverPosition(position: LocationFix): Promise<boolean> {
     const lifetime = this.home.generation;
     const now = this.home.clockNow();
-    this.home._setState(() => (this.home._latestPosition = position));
+    this.home.setState(() => (this.home.latestPosition = position));
     if (
-      this.home._positionSubmitInFlight ||
-      !shouldSubmitForegroundPosition(position, now, this.home._lastSubmittedPosition, this.home._lastSubmittedAt)
+      this.home.positionSubmitInFlight ||
+      !shouldSubmitForegroundPosition(position, now, this.home.lastSubmittedPosition, this.home.lastSubmittedAt)
     ) {
       return true;
     }
-    const previous = this.home._lastSubmittedPosition;
-    const previousAt = this.home._lastSubmittedAt;
-    this.home._positionSubmitInFlight = true;
-    this.home._lastSubmittedPosition = position;
-    this.home._lastSubmittedAt = now;
+    const previous = this.home.lastSubmittedPosition;
+    const previousAt = this.home.lastSubmittedAt;
+    this.home.positionSubmitInFlight = true;
+    this.home.lastSubmittedPosition = position;
+    this.home.lastSubmittedAt = now;
     try {
-      const forcedOffline = await this.home.deps.api.updateDriverLocation(this.home._token, this._reportOf(position));
+      const forcedOffline = await this.home.deps.api.updateDriverLocation(this.home.token, driverLocationReport(position));
       if (forcedOffline) {
-        await this.home._loadDriverHome({ silent: true });
+        await this.home.loadDriverHome({ silent: true });
         if (this.home.isCurrent(lifetime)) {
           await this.home.notices.show(
             DriverIcons.locationOff,
@@ -398,16 +434,16 @@ export class _DriverOnlineFlow {
         }
         return false;
       }
-      void this._refreshActiveOrderEta(this.home._activeOrder, { position });
+      void this._refreshActiveOrderEta(this.home.activeOrder, { position });
       return true;
     } catch {
-      if (this.home._lastSubmittedPosition === position) {
-        this.home._lastSubmittedPosition = previous;
-        this.home._lastSubmittedAt = previousAt;
+      if (this.home.lastSubmittedPosition === position) {
+        this.home.lastSubmittedPosition = previous;
+        this.home.lastSubmittedAt = previousAt;
       }
       return false;
     } finally {
-      this.home._positionSubmitInFlight = false;
+      this.home.positionSubmitInFlight = false;
     }
   }
 
@@ -421,70 +457,70 @@ export class _DriverOnlineFlow {
     const lifetime = this.home.generation;
     const mode = driverEtaModeOf(order);
     if (order === null || mode === null) {
-      if (this.home._activeOrderEta || this.home._activeOrderEtaTarget || this.home._loadingActiveOrderEta) {
-        this.home._setState(() => {
-          this.home._activeOrderEta = null;
-          this.home._activeOrderEtaTarget = null;
-          this.home._activeOrderEtaAt = null;
-          this.home._loadingActiveOrderEta = false;
+      if (this.home.activeOrderEta || this.home.activeOrderEtaTarget || this.home.loadingActiveOrderEta) {
+        this.home.setState(() => {
+          this.home.activeOrderEta = null;
+          this.home.activeOrderEtaTarget = null;
+          this.home.activeOrderEtaAt = null;
+          this.home.loadingActiveOrderEta = false;
         });
       }
       return;
     }
-    if (this.home._loadingActiveOrderEta) return;
-    const current = this.home._activeOrderEta;
+    if (this.home.loadingActiveOrderEta) return;
+    const current = this.home.activeOrderEta;
     if (current && current.orderId === order.id && current.mode === mode) return;
     const stillThisLeg = () =>
-      this.home.isCurrent(lifetime) && this.home._activeOrder?.id === order.id && driverEtaModeOf(this.home._activeOrder) === mode;
+      this.home.isCurrent(lifetime) && this.home.activeOrder?.id === order.id && driverEtaModeOf(this.home.activeOrder) === mode;
     const stored = await this._loadDriverEtaLock(order.id, mode);
     if (stored) {
       if (stillThisLeg()) {
-        this.home._setState(() => {
-          this.home._activeOrderEta = stored;
-          this.home._activeOrderEtaTarget = null;
-          this.home._activeOrderEtaAt = this.home.clockNow();
-          this.home._loadingActiveOrderEta = false;
+        this.home.setState(() => {
+          this.home.activeOrderEta = stored;
+          this.home.activeOrderEtaTarget = null;
+          this.home.activeOrderEtaAt = this.home.clockNow();
+          this.home.loadingActiveOrderEta = false;
         });
       }
       return;
     }
-    if (!this.home.isCurrent(lifetime) || this.home._loadingActiveOrderEta) return;
+    if (!this.home.isCurrent(lifetime) || this.home.loadingActiveOrderEta) return;
     try {
       const from = position ?? (await this._currentPosition());
       const target = driverEtaTargetFor(order, mode);
       if (!target || !this.home.isCurrent(lifetime)) return;
       const key = driverEtaRouteKey(order.id, mode, from, target);
       if (
-        key === this.home._activeOrderEtaTarget &&
-        this.home._activeOrderEtaAt !== null &&
-        this.home.clockNow() - this.home._activeOrderEtaAt < ETA_ROUTE_REPEAT_MS
+        key === this.home.activeOrderEtaTarget &&
+        this.home.activeOrderEtaAt !== null &&
+        this.home.clockNow() - this.home.activeOrderEtaAt < ETA_ROUTE_REPEAT_MS
       ) {
         return;
       }
-      this.home._setState(() => (this.home._loadingActiveOrderEta = true));
+      this.home.setState(() => (this.home.loadingActiveOrderEta = true));
       const route = await this.home.deps.maps.directions(
-        this.home._token,
+        this.home.token,
         new LocationPoint({ latitude: from.latitude, longitude: from.longitude, address: 'Lokasi driver', name: 'Driver' }),
         target,
-        driverMapsVehicleType(order, { profileVehicleType: this.home._driverProfile?.vehicleType ?? null }),
+        driverMapsVehicleType(order, { profileVehicleType: this.home.driverProfile?.vehicleType ?? null }),
         { allowToll: order.allowToll, live: true },
       );
       if (!this.home.isCurrent(lifetime)) return;
       // An answer for an order that is no longer the active one is dropped.
       if (!stillThisLeg()) {
-        this.home._setState(() => (this.home._loadingActiveOrderEta = false));
+        this.home.setState(() => (this.home.loadingActiveOrderEta = false));
         return;
       }
       const info = new _DriverEtaInfo(order.id, mode, route, this.home.deps.now());
-      this.home._setState(() => {
-        this.home._activeOrderEta = info;
-        this.home._activeOrderEtaTarget = key;
-        this.home._activeOrderEtaAt = this.home.clockNow();
-        this.home._loadingActiveOrderEta = false;
+      this.home.setState(() => {
+        this.home.activeOrderEta = info;
+        this.home.activeOrderEtaTarget = key;
+        this.home.activeOrderEtaAt = this.home.clockNow();
+        this.home.loadingActiveOrderEta = false;
       });
       void this._saveDriverEtaLock(info);
     } catch {
-      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this.home._loadingActiveOrderEta = false));
+      if (this.home.isCurrent(lifetime)) this.home.setState(() => (this.home.loadingActiveOrderEta = false));
     }
   }
 
@@ -492,7 +528,7 @@ export class _DriverOnlineFlow {
   async _pruneDriverEtaLocks(orders: readonly DriverOrder[]): Promise<void> {
     const ended = new Set(orders.filter((o) => !o.active).map((o) => o.id));
     if (ended.size === 0) return;
-    const prefix = `driver_eta_lock_${this.home._userId}_`;
+    const prefix = `driver_eta_lock_${this.home.userId}_`;
     try {
       for (const key of await this.home.deps.preferences.keys()) {
         if (!key.startsWith(prefix)) continue;
@@ -505,7 +541,7 @@ export class _DriverOnlineFlow {
   }
 
   _driverEtaCacheKey(orderId: number, mode: string): string {
-    return driverEtaCacheKey(this.home._userId, orderId, mode);
+    return driverEtaCacheKey(this.home.userId, orderId, mode);
   }
 
   async _loadDriverEtaLock(orderId: number, mode: string): Promise<_DriverEtaInfo | null> {

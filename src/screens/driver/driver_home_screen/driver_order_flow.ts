@@ -18,9 +18,12 @@ import { SingleFlight } from '../../../utils/single_flight';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { DriverIcons } from '../parts/driver_icons';
 
-import type { _DriverHomeScreenState } from './driver_home_controller';
+import type { DriverAutoAcceptFlow } from './driver_auto_accept_flow';
 import type { DriverOrderFlowDeps } from './driver_home_deps';
-import type { HeldPhoto, OpenOfferPage } from './driver_home_values';
+import type { DriverHomeHost } from './driver_home_host';
+import type { DriverHomeValueNotifiers, HeldPhoto, OpenOfferPage } from './driver_home_values';
+import type { DriverNoticeFlow } from './driver_notice_flow';
+import { driverLocationReport } from './driver_position';
 
 const OFFER_RESPONSE_FALLBACK = 'Respon order belum bisa dikirim. Coba lagi.';
 const ORDER_STEP_FALLBACK = 'Status pesanan belum bisa diperbarui. Coba lagi.';
@@ -91,17 +94,69 @@ export function withLimit<T>(call: Promise<T>, ms: number, after: (ms: number, f
   });
 }
 
+/** What the order flow uses of the home. */
+export interface DriverOrderFlowHost extends Pick<
+  DriverHomeHost,
+  | 'activeOrder'
+  | 'activeOrderEta'
+  | 'activeOrderEtaAt'
+  | 'activeOrderEtaTarget'
+  | 'after'
+  | 'busy'
+  | 'clockNow'
+  | 'deps'
+  | 'driverProfile'
+  | 'every'
+  | 'exiting'
+  | 'generation'
+  | 'homeLoadGeneration'
+  | 'isCurrent'
+  | 'lastSubmittedPosition'
+  | 'latestPosition'
+  | 'listedOrders'
+  | 'loadDriverHome'
+  | 'loading'
+  | 'loadingMoreOrders'
+  | 'mounted'
+  | 'offers'
+  | 'orderRadius'
+  | 'own'
+  | 'realtimeLink'
+  | 'returnToDriverHomeTab'
+  | 'selectedTab'
+  | 'session'
+  | 'setState'
+  | 'syncDriverBackgroundStatus'
+  | 'token'
+  | 'userId'
+  | 'views'
+> {
+  /** The values this flow draws, which the views read with the home's. */
+  readonly notifiers: Pick<
+    DriverHomeValueNotifiers,
+    'deliveryProofPhoto' | 'processingPhoto' | 'rejectCooldown' | 'sendPickupPhoto'
+  >;
+  readonly notices: Pick<DriverNoticeFlow, 'handleError' | 'outsideAreaMessage'>;
+  readonly autoAccept: Pick<DriverAutoAcceptFlow, 'enabled'>;
+  currentPosition(): Promise<LocationFix>;
+  driverOrderSoundType(order: DriverOrder): string;
+  driverOrderSoundUri(order: DriverOrder): string | null;
+  onSocketCreated(socket: TrackingSocket): void;
+  refreshActiveOrderEta(order: DriverOrder | null, options?: { position?: LocationFix }): Promise<void>;
+  sendDriverPosition(position: LocationFix): Promise<boolean>;
+}
+
 /** The driver home's orders flow: offers, steps, proof photos and the order socket. */
 export class _DriverOrderFlow {
   _offerOpen = false;
   _returnHomeAfterOffer = false;
 
   get _rejectCooldown(): DriverRejectCooldown | null {
-    return this.home._notifiers.rejectCooldown.value;
+    return this.home.notifiers.rejectCooldown.value;
   }
 
   set _rejectCooldown(value: DriverRejectCooldown | null) {
-    this.home._notifiers.rejectCooldown.value = value;
+    this.home.notifiers.rejectCooldown.value = value;
   }
 
   _rejectCooldownTimer: OwnedTimer | null = null;
@@ -114,27 +169,27 @@ export class _DriverOrderFlow {
   readonly _foodChecklistComplete = new ValueNotifier(false);
 
   get _sendPickupPhoto(): HeldPhoto | null {
-    return this.home._notifiers.sendPickupPhoto.value;
+    return this.home.notifiers.sendPickupPhoto.value;
   }
 
   set _sendPickupPhoto(value: HeldPhoto | null) {
-    this.home._notifiers.sendPickupPhoto.value = value;
+    this.home.notifiers.sendPickupPhoto.value = value;
   }
 
   get _deliveryProofPhoto(): HeldPhoto | null {
-    return this.home._notifiers.deliveryProofPhoto.value;
+    return this.home.notifiers.deliveryProofPhoto.value;
   }
 
   set _deliveryProofPhoto(value: HeldPhoto | null) {
-    this.home._notifiers.deliveryProofPhoto.value = value;
+    this.home.notifiers.deliveryProofPhoto.value = value;
   }
 
   get _processingPhoto(): boolean {
-    return this.home._notifiers.processingPhoto.value;
+    return this.home.notifiers.processingPhoto.value;
   }
 
   set _processingPhoto(value: boolean) {
-    this.home._notifiers.processingPhoto.value = value;
+    this.home.notifiers.processingPhoto.value = value;
   }
 
   _refreshingDeliveryProofLocation = false;
@@ -146,8 +201,8 @@ export class _DriverOrderFlow {
   /** Reloads for socket news: one at a time, news landing meanwhile queues one more. */
   private readonly _socketLoads: SingleFlight;
 
-  constructor(private readonly home: _DriverHomeScreenState) {
-    this._socketLoads = new SingleFlight(() => home._loadDriverHome({ silent: true }), {
+  constructor(private readonly home: DriverOrderFlowHost) {
+    this._socketLoads = new SingleFlight(() => home.loadDriverHome({ silent: true }), {
       mayRun: () => home.mounted,
     });
   }
@@ -169,8 +224,8 @@ export class _DriverOrderFlow {
 
   /** The home load's offered order goes to the offer intake; with none, the alert stops. */
   _afterHomeLoad(orders: readonly DriverOrder[]): void {
-    this.home._offers.publishListed(this.home._userId, orders);
-    const offered = this.home._offers.offersOf(this.home._userId)[0];
+    this.home.offers.publishListed(this.home.userId, orders);
+    const offered = this.home.offers.offersOf(this.home.userId)[0];
     if (offered) void this._showIncomingOffer(offered);
     void this._refreshRejectCooldown();
     this._joinActiveOrderChatRoom();
@@ -181,9 +236,9 @@ export class _DriverOrderFlow {
   _connectDriverChatSocket(): void {
     const flow = this._flow;
     if (!flow) return;
-    this.home._realtimeLink?.socketDisconnected?.();
+    this.home.realtimeLink?.socketDisconnected?.();
     this._trackingSocket?.disconnect();
-    const socket = flow.socket(this.home._token);
+    const socket = flow.socket(this.home.token);
     this._trackingSocket = socket;
     this.home.own(() => {
       socket.disconnect();
@@ -191,20 +246,20 @@ export class _DriverOrderFlow {
     });
     // The native poller is told while the socket is up, so it polls only while it is down.
     socket.on('connect', () => {
-      this.home._realtimeLink?.socketConnected?.();
+      this.home.realtimeLink?.socketConnected?.();
       this._joinActiveOrderChatRoom();
     });
-    socket.on('disconnect', () => this.home._realtimeLink?.socketDisconnected?.());
+    socket.on('disconnect', () => this.home.realtimeLink?.socketDisconnected?.());
     socket.on('driver.offer', () => {
-      this.home._realtimeLink?.realtimeEventReceived?.();
+      this.home.realtimeLink?.realtimeEventReceived?.();
       this._socketHomeLoad();
     });
     socket.on('driver.readiness', (...args: unknown[]) =>
-      answerDriverReadiness(args, this.home.mounted && !this.home._exiting),
+      answerDriverReadiness(args, this.home.mounted && !this.home.exiting),
     );
     socket.on('auth.force_logout', (data: unknown) => this._handleAuthForceLogoutEvent(data));
     socket.on('order.payment.updated', () => this._socketHomeLoad());
-    this.home.realtime._onSocketCreated(socket);
+    this.home.onSocketCreated(socket);
     socket.connect();
   }
 
@@ -228,7 +283,7 @@ export class _DriverOrderFlow {
   }
 
   _joinActiveOrderChatRoom(): void {
-    const order = this.home._activeOrder;
+    const order = this.home.activeOrder;
     if (order && this._trackingSocket) this._trackingSocket.emit('join.order', { orderId: order.id });
   }
 
@@ -236,14 +291,14 @@ export class _DriverOrderFlow {
 
   async _showIncomingOffer(order: DriverOrder): Promise<void> {
     const flow = this._flow;
-    if (!flow || this._offerOpen || this.home._busy) return;
+    if (!flow || this._offerOpen || this.home.busy) return;
     const lifetime = this.home.generation;
     this._dismissCustomerRatingSheet();
     const detail = await this._loadAvailableOfferDetail(order);
     if (!this.home.isCurrent(lifetime) || this._offerOpen) return;
     if (detail === null) {
       this._cancelIncomingOrderAlert();
-      await this.home._loadDriverHome({ silent: true });
+      await this.home.loadDriverHome({ silent: true });
       return;
     }
     if (detail.isFood && (await this._offerFoodCancellationPending(detail))) {
@@ -257,8 +312,8 @@ export class _DriverOrderFlow {
       await flow.playIncomingOrderAlert(
         offerAlertMessage(detail),
         detail.serviceType,
-        this.home.servicePreferences._driverOrderSoundType(detail),
-        this.home.servicePreferences._driverOrderSoundUri(detail),
+        this.home.driverOrderSoundType(detail),
+        this.home.driverOrderSoundUri(detail),
         detail.serviceLabel,
         { note: detail.note },
       );
@@ -276,9 +331,9 @@ export class _DriverOrderFlow {
     if (!this.home.isCurrent(lifetime)) return;
     if (this._returnHomeAfterOffer) {
       this._returnHomeAfterOffer = false;
-      this.home._returnToDriverHomeTab();
+      this.home.returnToDriverHomeTab();
     }
-    await this.home._loadDriverHome({ silent: true });
+    await this.home.loadDriverHome({ silent: true });
   }
 
   /** Shows the offer page over the home and completes when it closes. */
@@ -296,8 +351,8 @@ export class _DriverOrderFlow {
         close,
         fields: {
           order,
-          accessToken: this.home._token,
-          profileVehicleType: this.home._driverProfile?.vehicleType ?? null,
+          accessToken: this.home.token,
+          profileVehicleType: this.home.driverProfile?.vehicleType ?? null,
           autoAccept: this.home.autoAccept.enabled,
           responseWindowMs: seconds * 1000,
           isStillAvailable: () => this._isOfferStillAvailable(order),
@@ -315,7 +370,7 @@ export class _DriverOrderFlow {
 
   async _loadAvailableOfferDetail(order: DriverOrder): Promise<DriverOrder | null> {
     try {
-      const page = await this._flow!.api.listOrdersPage(this.home._token, 20, { page: 1 });
+      const page = await this._flow!.api.listOrdersPage(this.home.token, 20, { page: 1 });
       const found = page.orders.find((o) => o.id === order.id);
       return found && found.status === 'driver_offered' ? found : null;
     } catch (error) {
@@ -326,7 +381,7 @@ export class _DriverOrderFlow {
 
   async _offerFoodCancellationPending(order: DriverOrder): Promise<boolean> {
     try {
-      const detail = await withLimit(this._flow!.api.getRideOrder(this.home._token, order.id), CHECK_LIMIT_MS, (ms, fn) =>
+      const detail = await withLimit(this._flow!.api.getRideOrder(this.home.token, order.id), CHECK_LIMIT_MS, (ms, fn) =>
         this.home.after(ms, fn),
       );
       return detail.foodCancellationPending;
@@ -337,24 +392,24 @@ export class _DriverOrderFlow {
 
   async _isOfferStillAvailable(order: DriverOrder): Promise<boolean> {
     // A later load (a poll, a "driver.offer" event) no longer lists it: it is gone.
-    if (this.home._offers.isOffered(this.home._userId, order.id) === false) {
+    if (this.home.offers.isOffered(this.home.userId, order.id) === false) {
       this._returnHomeAfterOffer = true;
       return false;
     }
     try {
-      const detail = await withLimit(this._flow!.api.getRideOrder(this.home._token, order.id), CHECK_LIMIT_MS, (ms, fn) =>
+      const detail = await withLimit(this._flow!.api.getRideOrder(this.home.token, order.id), CHECK_LIMIT_MS, (ms, fn) =>
         this.home.after(ms, fn),
       );
       const available = detail.status === 'driver_offered' && !detail.foodCancellationPending;
       if (!available) {
         this._returnHomeAfterOffer = true;
-        this.home._offers.withdraw(this.home._userId, order.id);
+        this.home.offers.withdraw(this.home.userId, order.id);
       }
       return available;
     } catch (error) {
       if (_isStaleOfferError(error)) {
         this._returnHomeAfterOffer = true;
-        this.home._offers.withdraw(this.home._userId, order.id);
+        this.home.offers.withdraw(this.home.userId, order.id);
         return false;
       }
       return order.status === 'driver_offered';
@@ -362,21 +417,21 @@ export class _DriverOrderFlow {
   }
 
   async _respondToOffer(order: DriverOrder, accept: boolean): Promise<boolean> {
-    if (this.home._busy) return false;
+    if (this.home.busy) return false;
     const flow = this._flow!;
     const lifetime = this.home.generation;
-    this.home._setState(() => (this.home._busy = true));
+    this.home.setState(() => (this.home.busy = true));
     try {
       if (accept) {
-        const accepted = await flow.api.acceptDriverOrder(this.home._token, order.id);
+        const accepted = await flow.api.acceptDriverOrder(this.home.token, order.id);
         this._cancelIncomingOrderAlert();
         if (this.home.isCurrent(lifetime)) this._activateAcceptedOffer(order, accepted);
       } else {
-        const cooldown = await flow.api.rejectDriverOrder(this.home._token, order.id);
+        const cooldown = await flow.api.rejectDriverOrder(this.home.token, order.id);
         if (this.home.isCurrent(lifetime)) this._setRejectCooldown(cooldown);
         this._cancelIncomingOrderAlert();
       }
-      this.home._offers.withdraw(this.home._userId, order.id);
+      this.home.offers.withdraw(this.home.userId, order.id);
       return true;
     } catch (error) {
       if (accept) {
@@ -392,17 +447,17 @@ export class _DriverOrderFlow {
         return false;
       }
       this._cancelIncomingOrderAlert();
-      if (this.home.isCurrent(lifetime)) await this.home._loadDriverHome({ silent: true });
+      if (this.home.isCurrent(lifetime)) await this.home.loadDriverHome({ silent: true });
       return true;
     } finally {
-      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this.home._busy = false));
+      if (this.home.isCurrent(lifetime)) this.home.setState(() => (this.home.busy = false));
     }
   }
 
   async _offerAcceptedDespiteError(order: DriverOrder): Promise<DriverOrder | null> {
     try {
-      const snapshot = await this._flow!.api.getDriverOrderSnapshot(this.home._token, order.id);
-      const ours = snapshot.id === order.id && snapshot.driverId === this.home._userId;
+      const snapshot = await this._flow!.api.getDriverOrderSnapshot(this.home.token, order.id);
+      const ours = snapshot.id === order.id && snapshot.driverId === this.home.userId;
       return ours && ACCEPTED_STATUSES.has(snapshot.status) ? snapshot : null;
     } catch {
       return null;
@@ -416,29 +471,29 @@ export class _DriverOrderFlow {
       driverId: accepted.driverId,
       pickupPin: accepted.pickupPin,
     });
-    const generation = ++this.home._homeLoadGeneration;
-    this.home._setState(() => {
-      this.home._selectedTab = 0;
-      this.home._activeOrder = order.active ? order : null;
-      this.home._orders = [order, ...this.home._orders.filter((o) => o.id !== order.id)];
-      this.home._loadingMoreOrders = false;
-      this.home._loading = false;
+    const generation = ++this.home.homeLoadGeneration;
+    this.home.setState(() => {
+      this.home.selectedTab = 0;
+      this.home.activeOrder = order.active ? order : null;
+      this.home.listedOrders = [order, ...this.home.listedOrders.filter((o) => o.id !== order.id)];
+      this.home.loadingMoreOrders = false;
+      this.home.loading = false;
     });
     this._joinActiveOrderChatRoom();
     void this._refreshAcceptedOfferSnapshot(order.id, generation, order.status);
-    void this.home.online._refreshActiveOrderEta(this.home._activeOrder);
-    const profile = this.home._driverProfile;
-    if (profile && profile.verificationStatus === 'verified') this.home._syncDriverBackgroundStatus(profile);
+    void this.home.refreshActiveOrderEta(this.home.activeOrder);
+    const profile = this.home.driverProfile;
+    if (profile && profile.verificationStatus === 'verified') this.home.syncDriverBackgroundStatus(profile);
   }
 
   async _refreshAcceptedOfferSnapshot(id: number, generation: number, status: string): Promise<void> {
     try {
-      const snapshot = await this._flow!.api.getDriverOrderSnapshot(this.home._token, id);
-      if (!this.home.mounted || this.home._homeLoadGeneration !== generation || snapshot.id !== id) return;
-      if (this.home._activeOrder?.id !== id || this.home._activeOrder.status !== status) return;
-      this.home._setState(() => {
-        this.home._activeOrder = snapshot.active && snapshot.status !== 'driver_offered' ? snapshot : null;
-        this.home._orders = [snapshot, ...this.home._orders.filter((o) => o.id !== id)];
+      const snapshot = await this._flow!.api.getDriverOrderSnapshot(this.home.token, id);
+      if (!this.home.mounted || this.home.homeLoadGeneration !== generation || snapshot.id !== id) return;
+      if (this.home.activeOrder?.id !== id || this.home.activeOrder.status !== status) return;
+      this.home.setState(() => {
+        this.home.activeOrder = snapshot.active && snapshot.status !== 'driver_offered' ? snapshot : null;
+        this.home.listedOrders = [snapshot, ...this.home.listedOrders.filter((o) => o.id !== id)];
       });
       this._joinActiveOrderChatRoom();
     } catch {
@@ -448,17 +503,17 @@ export class _DriverOrderFlow {
 
   _replaceActiveOrderFromAction(order: DriverOrder | null): void {
     if (order === null || !this.home.mounted) return;
-    this.home._setState(() => {
-      this.home._orders = this.home._orders.map((o) => (o.id === order.id ? order : o));
-      this.home._activeOrder = order.active && order.status !== 'driver_offered' ? order : null;
-      if (this.home._activeOrder === null) {
-        this.home._activeOrderEta = null;
-        this.home._activeOrderEtaTarget = null;
-        this.home._activeOrderEtaAt = null;
+    this.home.setState(() => {
+      this.home.listedOrders = this.home.listedOrders.map((o) => (o.id === order.id ? order : o));
+      this.home.activeOrder = order.active && order.status !== 'driver_offered' ? order : null;
+      if (this.home.activeOrder === null) {
+        this.home.activeOrderEta = null;
+        this.home.activeOrderEtaTarget = null;
+        this.home.activeOrderEtaAt = null;
       }
     });
     this._joinActiveOrderChatRoom();
-    void this.home.online._refreshActiveOrderEta(this.home._activeOrder);
+    void this.home.refreshActiveOrderEta(this.home.activeOrder);
   }
 
   // Reject cooldown
@@ -475,7 +530,7 @@ export class _DriverOrderFlow {
     this._rejectCooldownTimer?.cancel();
     this._rejectCooldownTimer = null;
     this.rejectCooldownSeconds.value = running ? this._remainingRejectCooldownSeconds(cooldown) : 0;
-    this.home._setState(() => (this._rejectCooldown = running ? cooldown : null));
+    this.home.setState(() => (this._rejectCooldown = running ? cooldown : null));
     if (!running) return;
     const timer = this.home.every(1_000, () => {
       const current = this._rejectCooldown;
@@ -487,7 +542,7 @@ export class _DriverOrderFlow {
       this.rejectCooldownSeconds.value = left;
       if (left > 0) return;
       timer.cancel();
-      this.home._setState(() => (this._rejectCooldown = null));
+      this.home.setState(() => (this._rejectCooldown = null));
     });
     this._rejectCooldownTimer = timer;
   }
@@ -496,7 +551,7 @@ export class _DriverOrderFlow {
     const flow = this._flow;
     if (!flow) return;
     try {
-      this._setRejectCooldown(await flow.api.getDriverRejectCooldown(this.home._token));
+      this._setRejectCooldown(await flow.api.getDriverRejectCooldown(this.home.token));
     } catch {
       // The next load asks again.
     }
@@ -517,7 +572,7 @@ export class _DriverOrderFlow {
   }
 
   async _runOrderAction(order: DriverOrder, { pickupPin }: { pickupPin?: string | null } = {}): Promise<void> {
-    if (this.home._busy) return;
+    if (this.home.busy) return;
     const flow = this._flow;
     if (!flow) return;
     let pin: string | null = pickupPin ?? null;
@@ -525,7 +580,7 @@ export class _DriverOrderFlow {
     if (foodPickup) {
       pin = (pickupPin ?? '').trim();
       if (!PIN_PATTERN.test(pin)) {
-        void this.home._views?.showAppNotice(
+        void this.home.views?.showAppNotice(
           DriverIcons.pin,
           'Masukkan PIN restoran 4 digit terlebih dahulu.',
           'PIN Restoran',
@@ -533,14 +588,14 @@ export class _DriverOrderFlow {
         return;
       }
       if (!this._foodChecklistOk(order)) {
-        void this.home._views?.showAppNotice(DriverIcons.checklist, 'Centang semua menu pesanan terlebih dahulu.', 'Cek Pesanan');
+        void this.home.views?.showAppNotice(DriverIcons.checklist, 'Centang semua menu pesanan terlebih dahulu.', 'Cek Pesanan');
         return;
       }
     }
     const sendPickup = order.isSend && order.status === 'driver_arrived';
     const parcelPhoto = sendPickup ? this._photoFor(this._sendPickupPhoto, order) : null;
     if (sendPickup && !parcelPhoto) {
-      void this.home._views?.showAppNotice(
+      void this.home.views?.showAppNotice(
         DriverIcons.addPhoto,
         'Ambil foto barang yang sudah dibawa sebelum memulai perjalanan.',
         'Foto Barang Wajib',
@@ -550,7 +605,7 @@ export class _DriverOrderFlow {
     const proofRequired = this.orderRequiresDeliveryProof(order);
     const proofPhoto = proofRequired ? this._photoFor(this._deliveryProofPhoto, order) : null;
     if (proofRequired && !proofPhoto) {
-      void this.home._views?.showAppNotice(
+      void this.home.views?.showAppNotice(
         DriverIcons.addPhoto,
         'Ambil foto bukti serah terima sebelum menyelesaikan order.',
         'Foto Bukti Wajib',
@@ -559,9 +614,9 @@ export class _DriverOrderFlow {
     }
     const lifetime = this.home.generation;
     let paidByQris = false;
-    this.home._setState(() => (this.home._busy = true));
+    this.home.setState(() => (this.home.busy = true));
     try {
-      const confirmed = await (this.home._views?.confirmOrderPayment?.(order, async () => {
+      const confirmed = await (this.home.views?.confirmOrderPayment?.(order, async () => {
         paidByQris = await this._openOrderQris(order);
         return paidByQris;
       }) ?? Promise.resolve(false));
@@ -572,15 +627,15 @@ export class _DriverOrderFlow {
       let returned: DriverOrder | null = null;
       switch (order.status) {
         case 'driver_assigned':
-          returned = await flow.api.markDriverArrived(this.home._token, order.id);
+          returned = await flow.api.markDriverArrived(this.home.token, order.id);
           break;
         case 'driver_arrived':
-          returned = await flow.api.startDriverTrip(this.home._token, order.id, pin, parcelUrl);
+          returned = await flow.api.startDriverTrip(this.home.token, order.id, pin, parcelUrl);
           break;
         case 'in_progress': {
           // An order already paid (switched to QRIS or wallet on the way) leaves no cash to collect.
           const cash = paidByQris || order.paymentStatus === 'paid' ? 0 : order.cashPaymentAmount;
-          returned = await flow.api.completeDriverTrip(this.home._token, order.id, cash, proofUrl);
+          returned = await flow.api.completeDriverTrip(this.home.token, order.id, cash, proofUrl);
           break;
         }
         default:
@@ -588,51 +643,51 @@ export class _DriverOrderFlow {
       }
       if (!this.home.isCurrent(lifetime)) return;
       this._replaceActiveOrderFromAction(returned);
-      await this.home._loadDriverHome({ silent: true });
+      await this.home.loadDriverHome({ silent: true });
       if (!this.home.isCurrent(lifetime)) return;
       if (foodPickup) {
         this._pickupPinController.clear();
         this._foodChecklistComplete.value = false;
       }
-      if (sendPickup && returned?.status === 'in_progress') this.home._setState(() => (this._sendPickupPhoto = null));
+      if (sendPickup && returned?.status === 'in_progress') this.home.setState(() => (this._sendPickupPhoto = null));
       if (order.status === 'in_progress' && returned?.status !== 'in_progress' && this._deliveryProofPhoto?.orderId === order.id) {
-        this.home._setState(() => (this._deliveryProofPhoto = null));
+        this.home.setState(() => (this._deliveryProofPhoto = null));
       }
       if (order.status === 'in_progress' && returned?.status === 'completed') {
         if (returned.customerRatingGiven === null && !this._offerOpen) void this._showCustomerRatingSheet(returned);
         const blocked =
-          this.home._driverProfile?.availabilityStatus === 'online' ||
-          this.home._activeOrder !== null ||
-          this.home._orders.some((o) => o.status === 'driver_offered');
-        flow.ratingPrompt.onOrderSucceeded(blocked, this.home._userId);
+          this.home.driverProfile?.availabilityStatus === 'online' ||
+          this.home.activeOrder !== null ||
+          this.home.listedOrders.some((o) => o.status === 'driver_offered');
+        flow.ratingPrompt.onOrderSucceeded(blocked, this.home.userId);
       }
     } catch (error) {
       if (this.home.isCurrent(lifetime)) await this.home.notices.handleError(error, ORDER_STEP_FALLBACK);
     } finally {
-      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this.home._busy = false));
+      if (this.home.isCurrent(lifetime)) this.home.setState(() => (this.home.busy = false));
     }
   }
 
   /** Reports the position before a step; a server that set the driver offline stops the step. */
   async _syncDriverLocationForOrderAction(): Promise<void> {
-    const position = await this.home.online._currentPosition();
-    const forcedOffline = await this.home.deps.api.updateDriverLocation(this.home._token, this.home.online._reportOf(position));
+    const position = await this.home.currentPosition();
+    const forcedOffline = await this.home.deps.api.updateDriverLocation(this.home.token, driverLocationReport(position));
     if (forcedOffline === true) throw new ApiException(this.home.notices.outsideAreaMessage());
-    await this.home.online._refreshActiveOrderEta(this.home._activeOrder, { position });
+    await this.home.refreshActiveOrderEta(this.home.activeOrder, { position });
   }
 
   async _openOrderQris(order: DriverOrder): Promise<boolean> {
-    const paid = (await this.home._views?.openOrderQris?.(order)) === true;
-    if (this.home.mounted) await this.home._loadDriverHome({ silent: true });
+    const paid = (await this.home.views?.openOrderQris?.(order)) === true;
+    if (this.home.mounted) await this.home.loadDriverHome({ silent: true });
     return paid;
   }
 
   async _showCustomerRatingSheet(order: DriverOrder): Promise<void> {
-    if (!this.home.mounted || this._customerRatingSheetOpen || !this.home._views?.showCustomerRatingSheet) return;
+    if (!this.home.mounted || this._customerRatingSheetOpen || !this.home.views?.showCustomerRatingSheet) return;
     this._customerRatingSheetOpen = true;
     try {
-      await this.home._views.showCustomerRatingSheet(order, (stars, note) =>
-        this._flow!.api.rateCustomerAsDriver(this.home._token, order.id, stars, note),
+      await this.home.views.showCustomerRatingSheet(order, (stars, note) =>
+        this._flow!.api.rateCustomerAsDriver(this.home.token, order.id, stars, note),
       );
     } finally {
       this._customerRatingSheetOpen = false;
@@ -640,7 +695,7 @@ export class _DriverOrderFlow {
   }
 
   _dismissCustomerRatingSheet(): void {
-    if (this._customerRatingSheetOpen) this.home._views?.dismissCustomerRatingSheet?.();
+    if (this._customerRatingSheetOpen) this.home.views?.dismissCustomerRatingSheet?.();
     this._customerRatingSheetOpen = false;
   }
 
@@ -653,12 +708,12 @@ export class _DriverOrderFlow {
   async _stampOrderCodePhoto(fallbackAddress: string, orderCode: string, photo: PickedImage): Promise<HeldPhoto & { orderCode: string }> {
     const flow = this._flow!;
     const now = this.home.deps.now();
-    const latest = this.home._latestPosition;
+    const latest = this.home.latestPosition;
     const fresh = latest !== null && latest.timestamp !== undefined && now.getTime() - latest.timestamp < FRESH_POSITION_MS;
-    const position = fresh ? latest : await this.home.online._currentPosition();
+    const position = fresh ? latest : await this.home.currentPosition();
     let address = '';
     try {
-      const place = await withLimit(flow.reverseGeocode(this.home._token, position.latitude, position.longitude), CHECK_LIMIT_MS, (ms, fn) =>
+      const place = await withLimit(flow.reverseGeocode(this.home.token, position.latitude, position.longitude), CHECK_LIMIT_MS, (ms, fn) =>
         this.home.after(ms, fn),
       );
       address = (place.address ?? '').trim();
@@ -671,13 +726,13 @@ export class _DriverOrderFlow {
       latitude: position.latitude,
       longitude: position.longitude,
       orderCode,
-      driverName: this.home._driverProfile?.name || this.home.session.user.name,
+      driverName: this.home.driverProfile?.name || this.home.session.user.name,
     });
     return { orderId: 0, path: stamped.uri, orderCode };
   }
 
   async _captureSendPickupPhoto(order: DriverOrder): Promise<void> {
-    if (this.home._busy || !order.isSend || order.status !== 'driver_arrived') return;
+    if (this.home.busy || !order.isSend || order.status !== 'driver_arrived') return;
     const flow = this._flow;
     if (!flow) return;
     const lifetime = this.home.generation;
@@ -686,19 +741,19 @@ export class _DriverOrderFlow {
       const photo = await flow.imagePicker().takeCameraPhoto({ quality: 78, maxWidth: 1600, maxHeight: 1600 });
       if (!photo || !this.home.isCurrent(lifetime)) return;
       holding = true;
-      this.home._setState(() => (this.home._busy = true));
+      this.home.setState(() => (this.home.busy = true));
       const stamped = await this._stampOrderCodePhoto(`${order.pickupAddress} (alamat jemput order)`, order.orderCode, photo);
       if (!this.home.isCurrent(lifetime)) return;
-      this.home._setState(() => (this._sendPickupPhoto = { orderId: order.id, path: stamped.path }));
+      this.home.setState(() => (this._sendPickupPhoto = { orderId: order.id, path: stamped.path }));
     } catch (error) {
-      if (this.home.isCurrent(lifetime)) await this.home._views?.showForError(error, PICKUP_PHOTO_FAILED);
+      if (this.home.isCurrent(lifetime)) await this.home.views?.showForError(error, PICKUP_PHOTO_FAILED);
     } finally {
-      if (holding && this.home.isCurrent(lifetime)) this.home._setState(() => (this.home._busy = false));
+      if (holding && this.home.isCurrent(lifetime)) this.home.setState(() => (this.home.busy = false));
     }
   }
 
   async _captureDeliveryProofPhoto(order: DriverOrder): Promise<void> {
-    if (this.home._busy || this._processingPhoto || !this.orderRequiresDeliveryProof(order)) return;
+    if (this.home.busy || this._processingPhoto || !this.orderRequiresDeliveryProof(order)) return;
     const flow = this._flow;
     if (!flow) return;
     if (!(await this._deliveryProofWithinRadius(order))) return;
@@ -708,34 +763,34 @@ export class _DriverOrderFlow {
       const photo = await flow.imagePicker().takeCameraPhoto({ quality: 85, maxWidth: 1600, maxHeight: 1600 });
       if (!photo || !this.home.isCurrent(lifetime)) return;
       stamping = true;
-      this.home._setState(() => (this._processingPhoto = true));
+      this.home.setState(() => (this._processingPhoto = true));
       const stamped = await this._stampOrderCodePhoto(`${order.dropoffAddress} (alamat tujuan order)`, order.orderCode, photo);
       if (!this.home.isCurrent(lifetime)) return;
-      this.home._setState(() => (this._deliveryProofPhoto = { orderId: order.id, path: stamped.path }));
+      this.home.setState(() => (this._deliveryProofPhoto = { orderId: order.id, path: stamped.path }));
     } catch (error) {
-      if (this.home.isCurrent(lifetime)) await this.home._views?.showForError(error, PROOF_PHOTO_FAILED);
+      if (this.home.isCurrent(lifetime)) await this.home.views?.showForError(error, PROOF_PHOTO_FAILED);
     } finally {
-      if (stamping && this.home.isCurrent(lifetime)) this.home._setState(() => (this._processingPhoto = false));
+      if (stamping && this.home.isCurrent(lifetime)) this.home.setState(() => (this._processingPhoto = false));
     }
   }
 
   async _deliveryProofWithinRadius(order: DriverOrder): Promise<boolean> {
-    const setting = this.home._orderRadius;
+    const setting = this.home.orderRadius;
     if (!setting || !setting.sliderEnabled) return true;
     const lifetime = this.home.generation;
-    this.home._setState(() => (this.home._busy = true));
+    this.home.setState(() => (this.home.busy = true));
     let position: LocationFix | null = null;
     try {
-      position = await this.home.online._currentPosition();
+      position = await this.home.currentPosition();
     } catch {
       position = null;
     }
-    if (position) void this.home.online._sendDriverPosition(position);
+    if (position) void this.home.sendDriverPosition(position);
     if (!this.home.isCurrent(lifetime)) return false;
-    this.home._setState(() => (this.home._busy = false));
+    this.home.setState(() => (this.home.busy = false));
     const block = _deliveryProofRadiusBlock(order, position, setting);
     if (block === null) return true;
-    void this.home._views?.showAppNotice(
+    void this.home.views?.showAppNotice(
       DriverIcons.locationOff,
       block === WAITING_GPS ? WAITING_GPS_MESSAGE : block,
       'Di Luar Radius',
@@ -745,9 +800,9 @@ export class _DriverOrderFlow {
 
   /** While a delivery with the radius rule runs and no position is known, one is fetched (at most every 10 s). */
   _ensureDeliveryProofLocation(order: DriverOrder): void {
-    const setting = this.home._orderRadius;
+    const setting = this.home.orderRadius;
     if (!setting?.sliderEnabled || order.status !== 'in_progress') return;
-    if (this.home._latestPosition !== null || this.home._lastSubmittedPosition !== null || this._refreshingDeliveryProofLocation) return;
+    if (this.home.latestPosition !== null || this.home.lastSubmittedPosition !== null || this._refreshingDeliveryProofLocation) return;
     const now = this.home.clockNow();
     if (this._lastDeliveryProofLocationAttempt !== null && now - this._lastDeliveryProofLocationAttempt < PROOF_LOCATION_RETRY_MS) return;
     this._lastDeliveryProofLocationAttempt = now;
@@ -761,8 +816,8 @@ export class _DriverOrderFlow {
     this._refreshingDeliveryProofLocation = true;
     this._lastDeliveryProofLocationAttempt = this.home.clockNow();
     try {
-      const position = await this.home.online._currentPosition();
-      await this.home.online._sendDriverPosition(position);
+      const position = await this.home.currentPosition();
+      await this.home.sendDriverPosition(position);
     } catch {
       // The retry below tries again.
     }
@@ -774,10 +829,10 @@ export class _DriverOrderFlow {
   _scheduleDeliveryProofLocationRetry(): void {
     this._deliveryProofLocationRetryTimer?.cancel();
     this._deliveryProofLocationRetryTimer = null;
-    if (this.home._latestPosition !== null || this.home._lastSubmittedPosition !== null) return;
+    if (this.home.latestPosition !== null || this.home.lastSubmittedPosition !== null) return;
     this._deliveryProofLocationRetryTimer = this.home.after(PROOF_LOCATION_RETRY_MS, () => {
       this._deliveryProofLocationRetryTimer = null;
-      if (this.home.mounted && this.home._activeOrder) this._ensureDeliveryProofLocation(this.home._activeOrder);
+      if (this.home.mounted && this.home.activeOrder) this._ensureDeliveryProofLocation(this.home.activeOrder);
     });
   }
 }

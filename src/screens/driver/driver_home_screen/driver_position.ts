@@ -159,3 +159,17 @@ export class _DriverEtaInfo {
     return new _DriverEtaInfo(orderId, mode, RouteEstimate.fromJson(route as JsonMap), new Date(time));
   }
 }
+
+/** What a position report sends: the fix, with the readings a device did not give left out. */
+export function driverLocationReport(position: LocationFix) {
+  const number = (value: number | null | undefined) =>
+    typeof value === 'number' && Number.isFinite(value) ? value : null;
+  return {
+    latitude: position.latitude,
+    longitude: position.longitude,
+    heading: number(position.heading),
+    speed: number(position.speed),
+    accuracy: number(position.accuracy),
+    mock: position.mocked === true ? true : null,
+  };
+}

@@ -2,12 +2,14 @@
 // and routed by how it arrived: in the foreground, tapped in the tray, or as the tap that started
 // the app. Links bring the driver back from a call notification, the account and e-mail pages and
 // the wallet top-up.
+import type { AppNotification } from '../../../models/app_notification';
 import { DeepLinkService } from '../../../services/deep_link_service';
 import type { ParsedUri } from '../../../utils/uri';
+import type { AccountEmailPinFlows } from '../../../widgets/account_security_panel';
 import { notificationHasPinRecoveryAction } from '../../shared/notification_detail_screen';
 
-import type { _DriverHomeScreenState } from './driver_home_controller';
 import type { DriverPushMessage } from './driver_home_deps';
+import type { DriverHomeHost } from './driver_home_host';
 
 const ORDER_STATUS_TYPES: ReadonlySet<string> = new Set([
   'order_canceled_admin',
@@ -74,8 +76,42 @@ const _partBody = (m: DriverPushMessage) => m.notification?.body ?? null;
 
 type Arrival = 'launch' | 'opened' | 'foreground';
 
+/** What the push flow uses of the home. */
+export interface DriverPushFlowHost extends Pick<
+  DriverHomeHost,
+  | 'accountUser'
+  | 'after'
+  | 'deps'
+  | 'driverAccountTabIndex'
+  | 'driverWalletTabIndex'
+  | 'loadDriverHome'
+  | 'mounted'
+  | 'own'
+  | 'refreshNotificationBadges'
+  | 'replacementRefreshSignal'
+  | 'selectedTab'
+  | 'setState'
+  | 'token'
+  | 'views'
+  | 'walletEnabled'
+  | 'walletRefreshSignal'
+  | 'walletViewKey'
+> {
+  readonly account: Pick<AccountEmailPinFlows, 'handleEmailVerificationReturn'>;
+  loadReplacementOffers(): Promise<void>;
+  openDriverNotificationDestination(notification: AppNotification): Promise<void>;
+  openDriverNotifications(): Promise<void>;
+  playChatAlertOnce(message: string, title: string): Promise<void>;
+  refreshDriverChatBadges(options?: { silent?: boolean }): Promise<void>;
+  refreshPendingIncomingCall(options?: {
+    acceptOrderId?: number | null;
+    acceptCallId?: string | null;
+  }): Promise<void>;
+  selectChatTabWhenIdle(): void;
+}
+
 export class _DriverPushFlow {
-  constructor(private readonly home: _DriverHomeScreenState) {}
+  constructor(private readonly home: DriverPushFlowHost) {}
 
   private _pushConfigured = false;
   private _walletFlagWasOn = false;
@@ -86,7 +122,7 @@ export class _DriverPushFlow {
     const links = this.home.deps.links;
     if (!links) return;
     this.home.own(links.deepLinks.links.subscribe((link) => this._handleDeepLink(link)));
-    this._walletFlagWasOn = this.home._walletEnabled;
+    this._walletFlagWasOn = this.home.walletEnabled;
     this.home.deps.featureFlags.addListener(this._handleWalletFlag);
     this.home.own(() => this.home.deps.featureFlags.removeListener(this._handleWalletFlag));
     void this._configurePushRefresh();
@@ -96,7 +132,7 @@ export class _DriverPushFlow {
 
   /** A top-up return held while the wallet was off is taken once the flag turns on. */
   private _onWalletFlagMaybeChanged(): void {
-    const on = this.home._walletEnabled;
+    const on = this.home.walletEnabled;
     const turnedOn = on && !this._walletFlagWasOn;
     this._walletFlagWasOn = on;
     if (turnedOn && this.home.mounted) this.home.after(0, () => this._handlePendingDeepLink());
@@ -127,16 +163,16 @@ export class _DriverPushFlow {
     const kind = driverPushKind(message);
     if (kind === 'callInvite') return;
     if (!this.home.mounted && arrival !== 'foreground') return;
-    void this.home._refreshNotificationBadges();
+    void this.home.refreshNotificationBadges();
     const opened = arrival !== 'foreground';
     try {
       switch (kind) {
         case 'offer':
           if (arrival !== 'launch') this.home.deps.links?.hintFetchSource('fcm');
-          await this.home._loadDriverHome({ silent: true });
+          await this.home.loadDriverHome({ silent: true });
           return;
         case 'rating':
-          await this.home._loadDriverHome({ silent: true });
+          await this.home.loadDriverHome({ silent: true });
           return;
         case 'orderStatus':
           return await this._handleDriverOrderStatusPush(message, { openHome: opened, showNotification: !opened });
@@ -146,8 +182,8 @@ export class _DriverPushFlow {
           return await this._handleBroadcastPushMessage(message, { openInbox: opened });
         case 'chat':
           if (!opened) return await this._handleIncomingChatNotice(message);
-          await this.home.realtime._refreshDriverChatBadges();
-          this.home.navigation._selectChatTabWhenIdle();
+          await this.home.refreshDriverChatBadges();
+          this.home.selectChatTabWhenIdle();
           return;
         case 'other':
           if (opened) return;
@@ -173,13 +209,13 @@ export class _DriverPushFlow {
   ): Promise<void> {
     const type = _pushType(message);
     if (type.startsWith('driver_replacement_')) {
-      if (this.home.mounted) this.home._replacementRefreshSignal.value += 1;
-      void this.home.replacement._loadReplacementOffers().catch(() => undefined);
+      if (this.home.mounted) this.home.replacementRefreshSignal.value += 1;
+      void this.home.loadReplacementOffers().catch(() => undefined);
     }
-    await this.home._loadDriverHome({ silent: true });
+    await this.home.loadDriverHome({ silent: true });
     // A replacement offer has its own alert, which must keep sounding.
     if (type !== REPLACEMENT_OFFER) await this.home.deps.background.cancelIncomingOrderAlert().catch(() => undefined);
-    if (openHome && this.home.mounted) this.home._setState(() => (this.home._selectedTab = 0));
+    if (openHome && this.home.mounted) this.home.setState(() => (this.home.selectedTab = 0));
     if (showNotification && type !== REPLACEMENT_OFFER) {
       await this._notify(
         _firstText(_partTitle(message)) ?? 'Status pesanan OrvoGo',
@@ -193,11 +229,11 @@ export class _DriverPushFlow {
     message: DriverPushMessage,
     { openWallet = false }: { openWallet?: boolean } = {},
   ): Promise<void> {
-    await this.home._loadDriverHome({ silent: true });
-    if (this.home.mounted && this.home._walletEnabled) {
-      this.home._setState(() => {
-        this.home._walletRefreshSignal += 1;
-        if (openWallet) this.home._selectedTab = this.home._driverWalletTabIndex;
+    await this.home.loadDriverHome({ silent: true });
+    if (this.home.mounted && this.home.walletEnabled) {
+      this.home.setState(() => {
+        this.home.walletRefreshSignal += 1;
+        if (openWallet) this.home.selectedTab = this.home.driverWalletTabIndex;
       });
     }
     await this._notify(
@@ -212,7 +248,7 @@ export class _DriverPushFlow {
   ): Promise<void> {
     if (openInbox && this.home.mounted) {
       const opened = await this._openPushNotificationDetail(message);
-      if (!opened && this.home.mounted) await this.home.navigation._openDriverNotifications();
+      if (!opened && this.home.mounted) await this.home.openDriverNotifications();
       return;
     }
     await this._notify(
@@ -229,23 +265,23 @@ export class _DriverPushFlow {
     const id = Number(text);
     if (!Number.isSafeInteger(id) || id <= 0) return false;
     try {
-      const notification = await this.home.deps.api.markNotificationRead(this.home._token, id);
+      const notification = await this.home.deps.api.markNotificationRead(this.home.token, id);
       if (!this.home.mounted) return true;
-      if (!this.home._views?.openNotificationDetail) return false;
+      if (!this.home.views?.openNotificationDetail) return false;
       const sessionCode = notification.data['sessionCode'];
       const action = notificationHasPinRecoveryAction(notification)
         ? {
             label: 'Buat PIN Baru',
-            run: () => this.home.navigation._openDriverNotificationDestination(notification),
+            run: () => this.home.openDriverNotificationDestination(notification),
             availability: () =>
               this.home.deps.api.getPinRecoveryActionAvailability(
-                this.home._token,
-                this.home._accountUser.phone,
+                this.home.token,
+                this.home.accountUser.phone,
                 sessionCode === null || sessionCode === undefined ? '' : String(sessionCode),
               ),
           }
         : null;
-      await this.home._views.openNotificationDetail(notification, action);
+      await this.home.views.openNotificationDetail(notification, action);
       return true;
     } catch {
       return false;
@@ -253,8 +289,8 @@ export class _DriverPushFlow {
   }
 
   async _handleIncomingChatNotice(message: DriverPushMessage): Promise<void> {
-    await this.home.realtime._refreshDriverChatBadges({ silent: true });
-    await this.home.realtime._playChatAlertOnce(
+    await this.home.refreshDriverChatBadges({ silent: true });
+    await this.home.playChatAlertOnce(
       _firstText(_partBody(message)) ?? 'Ada pesan chat baru.',
       _firstText(_partTitle(message)) ?? 'Chat baru OrvoGo',
     );
@@ -272,7 +308,7 @@ export class _DriverPushFlow {
       DeepLinkService.isAccountReturn(link) ||
       DeepLinkService.isEmailVerificationWebLink(link) ||
       DeepLinkService.isOrderCallAcceptLink(link) ||
-      (DeepLinkService.isWalletTopupReturn(link) && this.home._walletEnabled);
+      (DeepLinkService.isWalletTopupReturn(link) && this.home.walletEnabled);
     if (!mine) return;
     links.deepLinks.pendingLink = null;
     this._handleDeepLink(link);
@@ -284,12 +320,12 @@ export class _DriverPushFlow {
     if (DeepLinkService.isOrderCallAcceptLink(link)) {
       const payload = DeepLinkService.orderCallAcceptPayload(link);
       if (payload !== null) {
-        void this.home.realtime._refreshPendingIncomingCall({ acceptOrderId: payload.orderId, acceptCallId: payload.callId });
+        void this.home.refreshPendingIncomingCall({ acceptOrderId: payload.orderId, acceptCallId: payload.callId });
       }
       return;
     }
     if (DeepLinkService.isAccountReturn(link)) {
-      this.home._setState(() => (this.home._selectedTab = this.home._driverAccountTabIndex));
+      this.home.setState(() => (this.home.selectedTab = this.home.driverAccountTabIndex));
       if (DeepLinkService.isEmailVerificationReturn(link)) {
         void this.home.account.handleEmailVerificationReturn(
           DeepLinkService.emailVerificationEmail(link),
@@ -299,7 +335,7 @@ export class _DriverPushFlow {
       return;
     }
     if (DeepLinkService.isEmailVerificationWebLink(link)) {
-      this.home._setState(() => (this.home._selectedTab = this.home._driverAccountTabIndex));
+      this.home.setState(() => (this.home.selectedTab = this.home.driverAccountTabIndex));
       void this.home.account.handleEmailVerificationReturn(
         DeepLinkService.emailVerificationEmail(link),
         DeepLinkService.emailVerificationUserId(link),
@@ -308,17 +344,17 @@ export class _DriverPushFlow {
       return;
     }
     if (DeepLinkService.isWalletTopupReturn(link)) {
-      if (!this.home._walletEnabled) {
+      if (!this.home.walletEnabled) {
         links.deepLinks.pendingLink = link;
         return;
       }
-      this.home._views?.popToHome?.();
-      this.home._setState(() => {
-        this.home._selectedTab = this.home._driverWalletTabIndex;
-        this.home._walletViewKey += 1;
-        this.home._walletRefreshSignal += 1;
+      this.home.views?.popToHome?.();
+      this.home.setState(() => {
+        this.home.selectedTab = this.home.driverWalletTabIndex;
+        this.home.walletViewKey += 1;
+        this.home.walletRefreshSignal += 1;
       });
-      void this.home._loadDriverHome({ silent: true });
+      void this.home.loadDriverHome({ silent: true });
     }
   }
 }

@@ -9,7 +9,8 @@ import type { OrderChatThread } from '../../../models/order_chat';
 import type { TrackingSocket } from '../../../services/tracking_socket';
 import type { Observed, OwnedTimer } from '../../../utils/page_controller';
 
-import type { _DriverHomeScreenState } from './driver_home_controller';
+import type { DriverOrderFlowDeps } from './driver_home_deps';
+import type { DriverHomeHost } from './driver_home_host';
 import { _socketData } from './driver_order_flow';
 
 export const CUSTOMER_DRIVER_SCOPE = 'customer_driver';
@@ -71,8 +72,31 @@ export function _driverCanCall(order: DriverOrder | null): boolean {
 const sameCounts = (a: ReadonlyMap<number, number>, b: ReadonlyMap<number, number>) =>
   a.size === b.size && [...a].every(([key, count]) => b.get(key) === count);
 
+/** What the realtime link uses of the home. */
+export interface DriverRealtimeLinkHost extends Pick<
+  DriverHomeHost,
+  | 'activeOrder'
+  | 'appInForeground'
+  | 'clockNow'
+  | 'deps'
+  | 'every'
+  | 'generation'
+  | 'isCurrent'
+  | 'loadDriverHome'
+  | 'mounted'
+  | 'realtimeLink'
+  | 'setState'
+  | 'token'
+  | 'userId'
+  | 'verified'
+  | 'views'
+> {
+  readonly orderFlow: DriverOrderFlowDeps | null;
+  readonly trackingSocket: TrackingSocket | null;
+}
+
 export class _DriverRealtimeLink {
-  constructor(private readonly home: _DriverHomeScreenState) {}
+  constructor(private readonly home: DriverRealtimeLinkHost) {}
 
   _chatThreads: readonly OrderChatThread[] = [];
   _loadingChats = true;
@@ -134,7 +158,7 @@ export class _DriverRealtimeLink {
     socket.on('order.chat.message', (data: unknown) => this._handleGlobalChatMessage(data));
     socket.on('order.chat.read', (data: unknown) => this._handleGlobalChatRead(data));
     socket.on('order.call.invite', (data: unknown) => {
-      this.home._realtimeLink?.realtimeEventReceived?.();
+      this.home.realtimeLink?.realtimeEventReceived?.();
       void this._handleIncomingCallInvite(data);
     });
     socket.on('order.call.ended', (data: unknown) => this._handleCallEndedWhileRinging(data));
@@ -149,7 +173,7 @@ export class _DriverRealtimeLink {
   }
 
   async _resumeDriverHomeAndPendingCall(): Promise<void> {
-    await this.home._loadDriverHome({ silent: true });
+    await this.home.loadDriverHome({ silent: true });
     await this._refreshPendingIncomingCall();
   }
 
@@ -160,7 +184,7 @@ export class _DriverRealtimeLink {
     if (!this.home.mounted || data === null) return;
     const role = typeof data.role === 'string' ? data.role.trim().toLowerCase() : '';
     if (role !== 'driver') return;
-    void this.home._loadDriverHome({ silent: true });
+    void this.home.loadDriverHome({ silent: true });
     const verified = data.verified === true;
     void this.home.deps.background
       .showGeneralNotification(
@@ -184,7 +208,7 @@ export class _DriverRealtimeLink {
       if (this._seenChatMessageIds.has(messageId)) return;
       this._seenChatMessageIds.add(messageId);
     }
-    if (_socketInt(message.senderId) === this.home._userId) return;
+    if (_socketInt(message.senderId) === this.home.userId) return;
     if (!_socketPresent(message.readAt)) {
       void this._refreshDriverChatBadges({ silent: true });
       const text = typeof message.message === 'string' && message.message.trim() !== '' ? message.message : 'Ada pesan chat baru.';
@@ -203,7 +227,7 @@ export class _DriverRealtimeLink {
     const orderId = _socketInt(data.orderId) ?? 0;
     if (orderId <= 0) return;
     // The other party's read marks change nothing on this side.
-    if (_socketInt(data.readerId) === this.home._userId) this._clearDriverChatUnreadForThread(orderId, data.chatScope);
+    if (_socketInt(data.readerId) === this.home.userId) this._clearDriverChatUnreadForThread(orderId, data.chatScope);
   }
 
   async _playChatAlertOnce(message: string, title: string): Promise<void> {
@@ -229,7 +253,7 @@ export class _DriverRealtimeLink {
     else restaurant.delete(orderId);
     let total = 0;
     for (const count of byThread.values()) total += count;
-    this.home._setState(() => {
+    this.home.setState(() => {
       this._chatUnreadByThread = byThread;
       this._customerChatUnread = customer;
       this._restaurantChatUnread = restaurant;
@@ -242,15 +266,15 @@ export class _DriverRealtimeLink {
   }
 
   async _refreshDriverChatBadges({ silent = false }: { silent?: boolean } = {}): Promise<void> {
-    const flow = this.home.orders._flow;
+    const flow = this.home.orderFlow;
     if (!flow) return;
     const lifetime = this.home.generation;
-    if (!silent && this.home.mounted) this.home._setState(() => (this._loadingChats = true));
+    if (!silent && this.home.mounted) this.home.setState(() => (this._loadingChats = true));
     try {
-      const threads = await flow.api.listChatThreads(this.home._token);
+      const threads = await flow.api.listChatThreads(this.home.token);
       if (!this.home.isCurrent(lifetime)) return;
       const counts = _chatUnreadCounts(threads);
-      this.home._setState(() => {
+      this.home.setState(() => {
         this._chatThreads = threads;
         this._chatUnreadByThread = counts.byThread;
         this._customerChatUnread = counts.customer;
@@ -261,7 +285,7 @@ export class _DriverRealtimeLink {
       this._updateOverlayChatBadge();
     } catch {
       // The badges keep their last numbers.
-      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this._loadingChats = false));
+      if (this.home.isCurrent(lifetime)) this.home.setState(() => (this._loadingChats = false));
     }
   }
 
@@ -279,11 +303,11 @@ export class _DriverRealtimeLink {
   async _handleIncomingCallInvite(raw: unknown, { fromLink = false }: { fromLink?: boolean } = {}): Promise<void> {
     const invite = OrderCallInvite.fromSocket(raw);
     if (invite === null || !this.home.mounted) return;
-    const order = this.home._activeOrder;
-    if (order === null || invite.orderId !== order.id || invite.callerId === this.home._userId || !_driverCanCall(order)) return;
-    if (!fromLink && !this.home._appInForeground) return;
+    const order = this.home.activeOrder;
+    if (order === null || invite.orderId !== order.id || invite.callerId === this.home.userId || !_driverCanCall(order)) return;
+    if (!fromLink && !this.home.appInForeground) return;
     const ids = { orderId: order.id, callId: invite.callId };
-    this.home.orders._trackingSocket?.emit('order.call.received', ids);
+    this.home.trackingSocket?.emit('order.call.received', ids);
     if (this._incomingCallRinging || this._handledCallIds.has(invite.callId)) return;
     this._handledCallIds.add(invite.callId);
     const lifetime = this.home.generation;
@@ -291,7 +315,7 @@ export class _DriverRealtimeLink {
     this._incomingCallRinging = true;
     this._ringingCallId = invite.callId;
     try {
-      answered = (await this.home._views?.showIncomingCallDialog?.(invite)) === true;
+      answered = (await this.home.views?.showIncomingCallDialog?.(invite)) === true;
     } finally {
       this._incomingCallRinging = false;
       this._ringingCallId = null;
@@ -299,11 +323,11 @@ export class _DriverRealtimeLink {
     if (!this.home.isCurrent(lifetime)) return;
     void this.home.deps.background.cancelIncomingCallAlert().catch(() => undefined);
     if (!answered) {
-      this.home.orders._trackingSocket?.emit('order.call.reject', ids);
+      this.home.trackingSocket?.emit('order.call.reject', ids);
       return;
     }
-    this.home.orders._trackingSocket?.emit('order.call.accept', ids);
-    await this.home._views?.openVoiceCall?.({
+    this.home.trackingSocket?.emit('order.call.accept', ids);
+    await this.home.views?.openVoiceCall?.({
       orderId: order.id,
       orderCode: order.orderCode,
       peerName: order.customerName,
@@ -320,7 +344,7 @@ export class _DriverRealtimeLink {
     const callId = data.callId === null || data.callId === undefined ? '' : textForm(data.callId);
     if (callId !== this._ringingCallId) return;
     void this.home.deps.background.cancelIncomingCallAlert().catch(() => undefined);
-    this.home._views?.closeIncomingCallDialog?.();
+    this.home.views?.closeIncomingCallDialog?.();
   }
 
   /**
@@ -331,18 +355,18 @@ export class _DriverRealtimeLink {
     acceptOrderId = null,
     acceptCallId = null,
   }: { acceptOrderId?: number | null; acceptCallId?: string | null } = {}): Promise<void> {
-    const flow = this.home.orders._flow;
+    const flow = this.home.orderFlow;
     if (!flow || this._checkingPendingCall || !this.home.mounted) return;
     if (this._incomingCallRinging && acceptCallId === null) return;
     const lifetime = this.home.generation;
     this._checkingPendingCall = true;
     try {
-      const call = await flow.api.getPendingOrderCall(this.home._token);
+      const call = await flow.api.getPendingOrderCall(this.home.token);
       if (!this.home.isCurrent(lifetime) || call === null) return;
       const invite = OrderCallInvite.fromSocket(call);
       if (invite === null) return;
       if (acceptOrderId !== null && (invite.orderId !== acceptOrderId || invite.callId !== acceptCallId)) return;
-      if (this.home._activeOrder?.id !== invite.orderId) await this.home._loadDriverHome({ silent: true });
+      if (this.home.activeOrder?.id !== invite.orderId) await this.home.loadDriverHome({ silent: true });
       if (!this.home.isCurrent(lifetime)) return;
       await this._handleIncomingCallInvite(call, { fromLink: acceptCallId !== null });
     } catch (error) {
@@ -356,10 +380,10 @@ export class _DriverRealtimeLink {
 
   /** The failure goes back to the sheet that asked; a success reloads the home behind it. */
   async _rateCustomerForOrder(order: DriverOrder, stars: number, note: string | null = null): Promise<void> {
-    const flow = this.home.orders._flow;
+    const flow = this.home.orderFlow;
     if (!flow) return;
     const lifetime = this.home.generation;
-    await flow.api.rateCustomerAsDriver(this.home._token, order.id, stars, note);
-    if (this.home.isCurrent(lifetime)) void this.home._loadDriverHome({ silent: true });
+    await flow.api.rateCustomerAsDriver(this.home.token, order.id, stars, note);
+    if (this.home.isCurrent(lifetime)) void this.home.loadDriverHome({ silent: true });
   }
 }

@@ -12,19 +12,25 @@ import {
 } from '../registration_edit';
 import { RegistrationEditIcons } from '../registration_edit';
 
-import type { _DriverHomeScreenState } from './driver_home_controller';
+import type { DriverHomeHost } from './driver_home_host';
+
+/** What the registration correction uses of the home. */
+export type DriverRegistrationFlowHost = Pick<
+  DriverHomeHost,
+  'busy' | 'deps' | 'driverProfile' | 'mounted' | 'setState' | 'token' | 'views'
+>;
 
 export class DriverRegistrationFlow {
   /** What a sheet closed without a successful send held, for the next opening. */
   private readonly draft: DriverRegistrationEditDraftSlot = { value: null };
 
-  constructor(private readonly home: _DriverHomeScreenState) {}
+  constructor(private readonly home: DriverRegistrationFlowHost) {}
 
   async edit(): Promise<void> {
     const home = this.home;
-    const profile = home._driverProfile;
+    const profile = home.driverProfile;
     const edit = home.deps.registrationEdit;
-    if (profile === null || home._busy || edit === undefined) return;
+    if (profile === null || home.busy || edit === undefined) return;
     let options: DriverRegistrationOptions | null = null;
     try {
       options = await edit.api.getDriverRegistrationOptions();
@@ -33,10 +39,10 @@ export class DriverRegistrationFlow {
     }
     if (!home.mounted) return;
     const sent =
-      (await home._views?.showRegistrationEditSheet?.(profile, options, (result) => this.resend(result), this.draft)) ??
+      (await home.views?.showRegistrationEditSheet?.(profile, options, (result) => this.resend(result), this.draft)) ??
       false;
     if (sent && home.mounted) {
-      await home._views?.showAppNotice(RegistrationEditIcons.assignmentTurnedIn, REGISTRATION_RESENT_MESSAGE, REGISTRATION_RESENT_TITLE);
+      await home.views?.showAppNotice(RegistrationEditIcons.assignmentTurnedIn, REGISTRATION_RESENT_MESSAGE, REGISTRATION_RESENT_TITLE);
     }
   }
 
@@ -44,29 +50,29 @@ export class DriverRegistrationFlow {
   async resend(result: DriverRegistrationEditResult): Promise<boolean> {
     const home = this.home;
     const edit = home.deps.registrationEdit;
-    if (edit === undefined || home._busy) return false;
-    home._setState(() => (home._busy = true));
+    if (edit === undefined || home.busy) return false;
+    home.setState(() => (home.busy = true));
     try {
       const update = await registrationUpdateOf(result, edit.tools);
-      const profile = await edit.api.updateDriverRegistration(home._token, update);
-      if (home.mounted) home._setState(() => (home._driverProfile = profile));
+      const profile = await edit.api.updateDriverRegistration(home.token, update);
+      if (home.mounted) home.setState(() => (home.driverProfile = profile));
       return true;
     } catch (error) {
       if (!home.mounted) return false;
       // The service notice says only that the server is busy, and not while a sheet is open: the driver
       // is told the data did not go.
       if (AppErrorNotice.isServiceUnavailable(error)) {
-        await home._views?.showAppNotice(
+        await home.views?.showAppNotice(
           AppErrorNotice.serviceIssueIcon(error),
           REGISTRATION_RESEND_FAILED,
           AppErrorNotice.actionTitle(error, REGISTRATION_RESEND_FAILED),
         );
       } else {
-        await home._views?.showForError(error, REGISTRATION_RESEND_FAILED);
+        await home.views?.showForError(error, REGISTRATION_RESEND_FAILED);
       }
       return false;
     } finally {
-      if (home.mounted) home._setState(() => (home._busy = false));
+      if (home.mounted) home.setState(() => (home.busy = false));
     }
   }
 }

@@ -10,12 +10,17 @@ import {
   DriverReplacementOffers,
   type DriverReplacementState,
 } from '../../../models/driver_replacement';
+import type { PickedImage } from '../../../platform/image_picker';
+import type { LocationFix } from '../../../platform/location';
 import type { MapCoordinate } from '../../../platform/map';
 import { DriverOrderSoundPreferences } from '../../../services/driver_order_sound_preferences';
 import type { Observed } from '../../../utils/page_controller';
 import type { ReplacementPhoto } from '../driver_replacement_mission_screen';
 
-import type { _DriverHomeScreenState } from './driver_home_controller';
+import type { DriverOrderFlowDeps } from './driver_home_deps';
+import type { DriverHomeHost } from './driver_home_host';
+import type { HeldPhoto , OpenOfferPage , ReplacementMissionInline } from './driver_home_values';
+import type { DriverNoticeFlow } from './driver_notice_flow';
 import { withLimit } from './driver_order_flow';
 
 const ACCEPT_TAKEN_MESSAGE = 'Tawaran belum bisa diterima. Mungkin sudah diambil driver lain.';
@@ -59,29 +64,45 @@ export function replacementDriverPositionOf(state: DriverReplacementState | null
 const samePosition = (a: MapCoordinate | null, b: MapCoordinate | null) =>
   a === b || (a !== null && b !== null && a.latitude === b.latitude && a.longitude === b.longitude);
 
-/** What the Beranda shows for a running mission that carries its order. */
-export interface ReplacementMissionInline {
-  readonly orderId: number;
-  readonly orderCode: string;
-  /** The mission's order, its pickup moved to the old driver when that position is known. */
-  readonly mapOrder: DriverOrder;
-  /** A new status builds a fresh body with its own polling. */
-  readonly key: string;
-}
-
-/** What the mission page needs from the home; the page lends the navigator. */
-export interface ReplacementMissionOpening {
-  readonly orderId: number;
-  readonly orderCode: string;
-  readonly offer: DriverReplacementOffer | null;
-  readonly takeParcelPhoto: () => Promise<ReplacementPhoto | null>;
-  readonly onOfferAnswering: () => void;
-}
-
 const NO_OFFERS = new DriverReplacementOffers([], null);
 
+/** What the replacement flow uses of the home. */
+export interface DriverReplacementFlowHost extends Pick<
+  DriverHomeHost,
+  | 'activeOrder'
+  | 'after'
+  | 'busy'
+  | 'deps'
+  | 'driverProfile'
+  | 'generation'
+  | 'isCurrent'
+  | 'loadDriverHome'
+  | 'loading'
+  | 'mounted'
+  | 'selectedTab'
+  | 'setState'
+  | 'token'
+  | 'verified'
+  | 'views'
+> {
+  readonly notices: Pick<DriverNoticeFlow, 'handleError'>;
+  cancelIncomingOrderAlert(): void;
+  currentPosition(): Promise<LocationFix>;
+  dismissCustomerRatingSheet(): void;
+  readonly driverOrderSounds: DriverOrderSoundPreferences;
+  /** An order offer is on screen. */
+  offerOpen: boolean;
+  readonly offerPage: ValueNotifier<OpenOfferPage | null>;
+  readonly orderFlow: DriverOrderFlowDeps | null;
+  stampOrderCodePhoto(
+    fallbackAddress: string,
+    orderCode: string,
+    photo: PickedImage,
+  ): Promise<HeldPhoto & { orderCode: string }>;
+}
+
 export class _DriverReplacementFlow {
-  constructor(private readonly home: _DriverHomeScreenState) {}
+  constructor(private readonly home: DriverReplacementFlowHost) {}
 
   private readonly _offers = new ValueNotifier<DriverReplacementOffers>(NO_OFFERS);
   private readonly _finishedInline = new ValueNotifier<ReplacementMissionInline | null>(null);
@@ -160,15 +181,15 @@ export class _DriverReplacementFlow {
 
   /** Offers are read for a verified driver only; failures keep the last ones. */
   async _loadReplacementOffers(): Promise<void> {
-    const flow = this.home.orders._flow;
+    const flow = this.home.orderFlow;
     if (!flow || !this.home.mounted || this._loadingReplacementOffers) return;
-    if (this.home._driverProfile?.verificationStatus !== 'verified') return;
+    if (this.home.driverProfile?.verificationStatus !== 'verified') return;
     const lifetime = this.home.generation;
     this._loadingReplacementOffers = true;
     try {
-      const offers = await flow.api.getDriverReplacementOffers(this.home._token);
+      const offers = await flow.api.getDriverReplacementOffers(this.home.token);
       if (!this.home.isCurrent(lifetime)) return;
-      this.home._setState(() => (this._replacementOffers = offers));
+      this.home.setState(() => (this._replacementOffers = offers));
       void this._handleReplacementOfferAlert(offers);
     } catch {
       // The banner and the mission keep what was loaded last.
@@ -180,12 +201,12 @@ export class _DriverReplacementFlow {
   _stopReplacementAlert(): void {
     if (!this._replacementAlertPlaying) return;
     this._replacementAlertPlaying = false;
-    this.home.orders._cancelIncomingOrderAlert();
+    this.home.cancelIncomingOrderAlert();
   }
 
   async _handleReplacementOfferAlert(offers: DriverReplacementOffers): Promise<void> {
     if (!this.home.mounted) return;
-    const flow = this.home.orders._flow;
+    const flow = this.home.orderFlow;
     const offer = offers.offers[0];
     if (offer === undefined) {
       this._alertedReplacementOfferIds.clear();
@@ -198,12 +219,12 @@ export class _DriverReplacementFlow {
     const known = this._alertedReplacementOfferIds.has(offer.replacementId);
     this._alertedReplacementOfferIds.add(offer.replacementId);
     // Marked while an order offer is open: it is reachable from the banner only.
-    if (known || this.home.orders._offerOpen || !flow) return;
+    if (known || this.home.offerOpen || !flow) return;
     const lifetime = this.home.generation;
     this._replacementAlertPlaying = true;
-    const custom = this.home._driverProfile?.customOrderNotificationEnabled === true;
+    const custom = this.home.driverProfile?.customOrderNotificationEnabled === true;
     const soundType = custom ? DriverOrderSoundPreferences.serviceKey(offer.serviceType) : 'driver';
-    const soundUri = custom ? this.home.servicePreferences._driverOrderSounds.soundUri(offer.serviceType) : null;
+    const soundUri = custom ? this.home.driverOrderSounds.soundUri(offer.serviceType) : null;
     try {
       await flow.playIncomingOrderAlert(
         `Diminta menjadi driver pengganti order ${offer.orderCode}. Buka OrvoGo untuk menerima atau menolak.`,
@@ -215,7 +236,7 @@ export class _DriverReplacementFlow {
     } catch {
       // The page still shows the offer without the sound.
     }
-    if (this.home.isCurrent(lifetime) && !this._replacementOfferOpen && !this.home.orders._offerOpen) {
+    if (this.home.isCurrent(lifetime) && !this._replacementOfferOpen && !this.home.offerOpen) {
       void this._showReplacementOffer(offer);
     }
   }
@@ -225,22 +246,22 @@ export class _DriverReplacementFlow {
       await this._openReplacementMission(offer.orderCode, offer.orderId, { offer });
       return;
     }
-    if (this._replacementOfferOpen || this.home._busy || !this.home.mounted) return;
+    if (this._replacementOfferOpen || this.home.busy || !this.home.mounted) return;
     const lifetime = this.home.generation;
     this._replacementOfferOpen = true;
-    this.home.orders._dismissCustomerRatingSheet();
-    const setOfferOpen = !this.home.orders._offerOpen;
-    if (setOfferOpen) this.home.orders._offerOpen = true;
+    this.home.dismissCustomerRatingSheet();
+    const setOfferOpen = !this.home.offerOpen;
+    if (setOfferOpen) this.home.offerOpen = true;
     try {
       await this._pushReplacementOfferPage(offer, offer.order);
     } finally {
       this._replacementOfferOpen = false;
-      if (setOfferOpen) this.home.orders._offerOpen = false;
+      if (setOfferOpen) this.home.offerOpen = false;
       this._stopReplacementAlert();
     }
     if (!this.home.isCurrent(lifetime)) return;
     await this._loadReplacementOffers();
-    if (this.home.isCurrent(lifetime)) await this.home._loadDriverHome({ silent: true });
+    if (this.home.isCurrent(lifetime)) await this.home.loadDriverHome({ silent: true });
   }
 
   /** The order offer page with the replacement's answers; a countdown of at least 1 s ends in a reject. */
@@ -250,15 +271,15 @@ export class _DriverReplacementFlow {
       const close = () => {
         if (closed) return;
         closed = true;
-        if (this.home.orders.offerPage.value?.fields.order === order) this.home.orders.offerPage.value = null;
+        if (this.home.offerPage.value?.fields.order === order) this.home.offerPage.value = null;
         resolve();
       };
-      this.home.orders.offerPage.value = {
+      this.home.offerPage.value = {
         close,
         fields: {
           order,
-          accessToken: this.home._token,
-          profileVehicleType: this.home._driverProfile?.vehicleType ?? null,
+          accessToken: this.home.token,
+          profileVehicleType: this.home.driverProfile?.vehicleType ?? null,
           autoAccept: false,
           responseWindowMs: Math.max(1, offer.remainingSeconds) * 1000,
           isStillAvailable: () => this._isReplacementOfferStillAvailable(offer),
@@ -271,17 +292,17 @@ export class _DriverReplacementFlow {
   }
 
   async _respondReplacementOffer(offer: DriverReplacementOffer, accept: boolean): Promise<boolean> {
-    const flow = this.home.orders._flow!;
+    const flow = this.home.orderFlow!;
     const lifetime = this.home.generation;
     try {
-      const state = await flow.api.respondDriverReplacementOffer(this.home._token, offer.orderId, accept);
+      const state = await flow.api.respondDriverReplacementOffer(this.home.token, offer.orderId, accept);
       this._replacementAlertPlaying = false;
-      this.home.orders._cancelIncomingOrderAlert();
+      this.home.cancelIncomingOrderAlert();
       if (!accept) return true;
       if (this.home.isCurrent(lifetime)) {
-        this.home._setState(() => {
+        this.home.setState(() => {
           this._replacementMissionState = state;
-          this.home._selectedTab = 0;
+          this.home.selectedTab = 0;
         });
       }
       return state.accepted || state.arrived;
@@ -297,7 +318,7 @@ export class _DriverReplacementFlow {
 
   async _isReplacementOfferStillAvailable(offer: DriverReplacementOffer): Promise<boolean> {
     try {
-      const offers = await this.home.orders._flow!.api.getDriverReplacementOffers(this.home._token);
+      const offers = await this.home.orderFlow!.api.getDriverReplacementOffers(this.home.token);
       return offers.offers.some((o) => o.replacementId === offer.replacementId);
     } catch {
       return true;
@@ -309,12 +330,12 @@ export class _DriverReplacementFlow {
     orderId: number,
     { offer = null }: { offer?: DriverReplacementOffer | null } = {},
   ): Promise<void> {
-    if (this._replacementOfferOpen || !this.home._views?.openReplacementMission) return;
+    if (this._replacementOfferOpen || !this.home.views?.openReplacementMission) return;
     const lifetime = this.home.generation;
     this._replacementOfferOpen = true;
     let completed = false;
     try {
-      completed = await this.home._views.openReplacementMission({
+      completed = await this.home.views.openReplacementMission({
         orderId,
         orderCode,
         offer,
@@ -327,7 +348,7 @@ export class _DriverReplacementFlow {
     }
     if (!this.home.isCurrent(lifetime)) return;
     void this._loadReplacementOffers();
-    if (completed) await this.home._loadDriverHome({ silent: true });
+    if (completed) await this.home.loadDriverHome({ silent: true });
   }
 
   /** The running mission for the Beranda, when it carries its order. */
@@ -351,49 +372,49 @@ export class _DriverReplacementFlow {
   /** Whether the Beranda shows the inline mission instead of the idle home. */
   get _showsReplacementMission(): boolean {
     // A finished handover stays until the driver closes it, though the order is now the home's own.
-    if (this._finishedMissionInline !== null) return this.home._selectedTab === 0;
+    if (this._finishedMissionInline !== null) return this.home.selectedTab === 0;
     return (
-      this.home._activeOrder === null &&
-      !this.home._loading &&
+      this.home.activeOrder === null &&
+      !this.home.loading &&
       this.home.verified &&
-      this.home._selectedTab === 0 &&
+      this.home.selectedTab === 0 &&
       this._replacementMissionInline() !== null
     );
   }
 
   _onInlineMissionState(state: DriverReplacementState): void {
     if (!this.home.mounted) return;
-    this.home._setState(() => (this._replacementMissionState = state));
+    this.home.setState(() => (this._replacementMissionState = state));
     if (state.completed) {
       this._finishedMissionInline = this._replacementMissionInline();
       void this._loadReplacementOffers();
-      void this.home._loadDriverHome({ silent: true });
+      void this.home.loadDriverHome({ silent: true });
     }
   }
 
   _onInlineMissionClosed(completed: boolean): void {
     if (!this.home.mounted) return;
-    this.home._setState(() => {
+    this.home.setState(() => {
       this._replacementMissionState = null;
       this._finishedMissionInline = null;
     });
     void this._loadReplacementOffers();
-    if (completed) void this.home._loadDriverHome({ silent: true });
+    if (completed) void this.home.loadDriverHome({ silent: true });
   }
 
   async _markReplacementArrived(): Promise<void> {
     const mission = this._replacementOffers.mission;
-    const flow = this.home.orders._flow;
+    const flow = this.home.orderFlow;
     if (mission === null || !flow || this._markingReplacementArrived) return;
     const lifetime = this.home.generation;
-    this.home._setState(() => (this._markingReplacementArrived = true));
+    this.home.setState(() => (this._markingReplacementArrived = true));
     try {
-      const state = await flow.api.markDriverReplacementArrived(this.home._token, mission.orderId);
-      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this._replacementMissionState = state));
+      const state = await flow.api.markDriverReplacementArrived(this.home.token, mission.orderId);
+      if (this.home.isCurrent(lifetime)) this.home.setState(() => (this._replacementMissionState = state));
     } catch (error) {
       if (this.home.isCurrent(lifetime)) await this.home.notices.handleError(error, ARRIVAL_REFUSED_MESSAGE);
     } finally {
-      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this._markingReplacementArrived = false));
+      if (this.home.isCurrent(lifetime)) this.home.setState(() => (this._markingReplacementArrived = false));
     }
   }
 
@@ -415,7 +436,7 @@ export class _DriverReplacementFlow {
     ) {
       return;
     }
-    this.home._setState(() => (this._oldDriverReplacementState = state));
+    this.home.setState(() => (this._oldDriverReplacementState = state));
   }
 
   _replacementDriverPositionFor(order: DriverOrder): MapCoordinate | null {
@@ -425,9 +446,9 @@ export class _DriverReplacementFlow {
 
   /** The trimmed address of the driver's position; failures reach the caller, which shows none. */
   async _replacementAddressDetail(): Promise<string | null> {
-    const position = await this.home.online._currentPosition();
+    const position = await this.home.currentPosition();
     const place = await withLimit(
-      this.home.orders._flow!.reverseGeocode(this.home._token, position.latitude, position.longitude),
+      this.home.orderFlow!.reverseGeocode(this.home.token, position.latitude, position.longitude),
       ADDRESS_LIMIT_MS,
       (ms, fn) => this.home.after(ms, fn),
     );
@@ -436,12 +457,12 @@ export class _DriverReplacementFlow {
   }
 
   async _captureReplacementPhoto(fallbackAddress: string, orderCode: string): Promise<ReplacementPhoto | null> {
-    const flow = this.home.orders._flow;
+    const flow = this.home.orderFlow;
     if (!flow) return null;
     const lifetime = this.home.generation;
     const photo = await flow.imagePicker().takeCameraPhoto({ quality: 80, maxWidth: 1600, maxHeight: 1600 });
     if (photo === null || !this.home.isCurrent(lifetime)) return null;
-    const stamped = await this.home.orders._stampOrderCodePhoto(fallbackAddress, orderCode, photo);
+    const stamped = await this.home.stampOrderCodePhoto(fallbackAddress, orderCode, photo);
     return this.home.isCurrent(lifetime) ? { path: stamped.path } : null;
   }
 

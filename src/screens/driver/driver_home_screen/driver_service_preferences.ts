@@ -12,8 +12,9 @@ import {
 import { NoticeIcons } from '../../../widgets/notice_icons';
 import { DriverIcons } from '../parts/driver_icons';
 
-import type { _DriverHomeScreenState } from './driver_home_controller';
-import { driverSoundChoices } from './driver_home_values';
+import type { DriverHomeHost } from './driver_home_host';
+import { type DriverHomeValueNotifiers, driverSoundChoices } from './driver_home_values';
+import type { DriverNoticeFlow } from './driver_notice_flow';
 
 const NOTIFICATION_FALLBACK = 'Pengaturan notifikasi belum bisa disimpan.';
 const ORDER_PREFERENCES_FALLBACK = 'Pilihan penerimaan order belum bisa disimpan. Coba lagi.';
@@ -23,7 +24,7 @@ const DEFAULT_DRIVER_ORDER_SOUND = new NotificationSoundChoice(
   'OrvoGo Premium',
 );
 
-interface DriverOrderPreferenceRequest {
+export interface DriverOrderPreferenceRequest {
   readonly acceptsRideOrders: boolean;
   readonly acceptsFoodOrders: boolean;
   readonly acceptsSendOrders: boolean;
@@ -45,19 +46,41 @@ function normalisedOrderPreferences(
   };
 }
 
+/** What the sound and service settings uses of the home. */
+export interface DriverServicePreferencesFlowHost extends Pick<
+  DriverHomeHost,
+  | 'busy'
+  | 'deps'
+  | 'driverProfile'
+  | 'generation'
+  | 'isCurrent'
+  | 'loadDriverHome'
+  | 'mounted'
+  | 'setState'
+  | 'syncDriverBackgroundStatus'
+  | 'token'
+  | 'userId'
+  | 'views'
+> {
+  /** The values this flow draws, which the views read with the home's. */
+  readonly notifiers: Pick<DriverHomeValueNotifiers, 'soundChoices'>;
+  readonly notices: Pick<DriverNoticeFlow, 'handleError'>;
+  ensureDriverConnection(): Promise<boolean>;
+}
+
 /** The driver's order alert sounds and the services whose orders the driver takes. */
 export class DriverServicePreferencesFlow {
   private _sounds: DriverOrderSoundPreferences | null = null;
 
-  constructor(private readonly home: _DriverHomeScreenState) {}
+  constructor(private readonly home: DriverServicePreferencesFlowHost) {}
 
   get _driverOrderSounds(): DriverOrderSoundPreferences {
-    this._sounds ??= new DriverOrderSoundPreferences(this.home._userId, this.home.deps.preferences);
+    this._sounds ??= new DriverOrderSoundPreferences(this.home.userId, this.home.deps.preferences);
     return this._sounds;
   }
 
   get _customSoundsEnabled(): boolean {
-    return this.home._driverProfile?.customOrderNotificationEnabled === true;
+    return this.home.driverProfile?.customOrderNotificationEnabled === true;
   }
 
   async _loadDriverSettings(): Promise<void> {
@@ -68,7 +91,7 @@ export class DriverServicePreferencesFlow {
       return;
     }
     if (!this.home.isCurrent(lifetime)) return;
-    this.home._notifiers.soundChoices.value = driverSoundChoices(this._driverOrderSounds);
+    this.home.notifiers.soundChoices.value = driverSoundChoices(this._driverOrderSounds);
     await this._configureSavedDriverNotificationChannels();
     this._syncNativeDriverOrderAlertSounds();
   }
@@ -89,7 +112,7 @@ export class DriverServicePreferencesFlow {
   }
 
   _newCustomNotificationChannelId(prefix: string): string {
-    return `orvogo_${prefix}_custom_${this.home._userId}_${Math.floor(this.home.deps.now().getTime())}`;
+    return `orvogo_${prefix}_custom_${this.home.userId}_${Math.floor(this.home.deps.now().getTime())}`;
   }
 
   async _configureDriverSoundChannel(service: DriverSoundService, choice: DriverOrderSoundChoice): Promise<void> {
@@ -121,7 +144,7 @@ export class DriverServicePreferencesFlow {
     );
     await this._configureDriverSoundChannel(service, choice);
     await this._driverOrderSounds.save(service, choice);
-    if (this.home.mounted) this.home._notifiers.soundChoices.value = driverSoundChoices(this._driverOrderSounds);
+    if (this.home.mounted) this.home.notifiers.soundChoices.value = driverSoundChoices(this._driverOrderSounds);
     return true;
   }
 
@@ -145,7 +168,7 @@ export class DriverServicePreferencesFlow {
 
   /** Choosing one service's sound turns custom notifications on for every service. */
   async _changeDriverNotificationSound(service: DriverSoundService): Promise<void> {
-    if (this.home._busy) return;
+    if (this.home.busy) return;
     const lifetime = this.home.generation;
     let picked = false;
     try {
@@ -157,10 +180,10 @@ export class DriverServicePreferencesFlow {
   }
 
   async _updateDriverNotificationPreferences(enabled: boolean): Promise<void> {
-    if (this.home._busy) return;
+    if (this.home.busy) return;
     const lifetime = this.home.generation;
     if (enabled) {
-      for (const service of DriverOrderSoundPreferences.availableServices(this.home._driverProfile?.vehicleType ?? null)) {
+      for (const service of DriverOrderSoundPreferences.availableServices(this.home.driverProfile?.vehicleType ?? null)) {
         let ready = false;
         try {
           ready = await this._ensureDriverNotificationSound(service);
@@ -170,11 +193,11 @@ export class DriverServicePreferencesFlow {
         if (!ready || !this.home.isCurrent(lifetime)) return;
       }
     }
-    this.home._setState(() => (this.home._busy = true));
+    this.home.setState(() => (this.home.busy = true));
     try {
       const sounds = this._driverOrderSounds;
       const channel = (service: DriverSoundService) => (enabled ? sounds.choice(service).channelId : null);
-      const profile = await this.home.deps.api.updateDriverNotificationPreferences(this.home._token, {
+      const profile = await this.home.deps.api.updateDriverNotificationPreferences(this.home.token, {
         customOrderNotificationEnabled: enabled,
         rideNotificationChannelId: channel('ride'),
         foodNotificationChannelId: channel('food'),
@@ -182,9 +205,9 @@ export class DriverServicePreferencesFlow {
         sendNotificationChannelId: channel('send'),
       });
       if (!this.home.isCurrent(lifetime)) return;
-      this.home._setState(() => (this.home._driverProfile = profile));
+      this.home.setState(() => (this.home.driverProfile = profile));
       this._syncNativeDriverOrderAlertSounds();
-      this.home._views?.showSnackBar(
+      this.home.views?.showSnackBar(
         enabled
           ? 'Custom notifikasi semua layanan aktif'
           : 'Custom notifikasi dimatikan. Menggunakan suara notifikasi default perangkat.',
@@ -192,7 +215,7 @@ export class DriverServicePreferencesFlow {
     } catch (error) {
       if (this.home.isCurrent(lifetime)) await this.home.notices.handleError(error, NOTIFICATION_FALLBACK);
     } finally {
-      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this.home._busy = false));
+      if (this.home.isCurrent(lifetime)) this.home.setState(() => (this.home.busy = false));
     }
   }
 
@@ -211,18 +234,18 @@ export class DriverServicePreferencesFlow {
 
   /** The dashboard's service switches, for an online driver. */
   async _setOrderPreferences(request: DriverOrderPreferenceRequest): Promise<void> {
-    if (this.home._busy) return;
+    if (this.home.busy) return;
     const lifetime = this.home.generation;
-    const profile = this.home._driverProfile;
+    const profile = this.home.driverProfile;
     if (!profile || profile.availabilityStatus !== 'online') {
-      await this.home._views?.showAppNotice(
+      await this.home.views?.showAppNotice(
         DriverIcons.power,
         'Aktifkan status online terlebih dahulu untuk mengubah penerimaan layanan order.',
         'Driver Masih Offline',
       );
       return;
     }
-    if (!(await this.home.online._ensureDriverConnection()) || !this.home.isCurrent(lifetime)) return;
+    if (!(await this.home.ensureDriverConnection()) || !this.home.isCurrent(lifetime)) return;
     const car = profile.vehicleType === 'car';
     const next = normalisedOrderPreferences(profile.vehicleType, request, profile);
     const current = {
@@ -241,13 +264,13 @@ export class DriverServicePreferencesFlow {
     const allOff = order.every(([key]) => !next[key]);
     if (switchedOff.length > 0) {
       if (allOff) {
-        await this.home._views?.showAppNotice(
+        await this.home.views?.showAppNotice(
           DriverIcons.power,
           'Jika semua penerimaan layanan dimatikan, status driver otomatis offline.',
           'Driver Akan Offline',
         );
       } else {
-        await this.home._views?.showAppNotice(
+        await this.home.views?.showAppNotice(
           NoticeIcons.infoOutline,
           `${switchedOff[0][1]} tidak akan ditawarkan ke akun driver sampai diaktifkan kembali.`,
           'Penerimaan Order Dinonaktifkan',
@@ -255,17 +278,17 @@ export class DriverServicePreferencesFlow {
       }
       if (!this.home.isCurrent(lifetime)) return;
     }
-    this.home._setState(() => (this.home._busy = true));
+    this.home.setState(() => (this.home.busy = true));
     try {
-      const updated = await this.home.deps.api.updateDriverOrderPreferences(this.home._token, next);
+      const updated = await this.home.deps.api.updateDriverOrderPreferences(this.home.token, next);
       if (!this.home.isCurrent(lifetime)) return;
-      this.home._setState(() => (this.home._driverProfile = updated));
-      this.home._syncDriverBackgroundStatus(updated);
-      await this.home._loadDriverHome({ silent: true });
+      this.home.setState(() => (this.home.driverProfile = updated));
+      this.home.syncDriverBackgroundStatus(updated);
+      await this.home.loadDriverHome({ silent: true });
     } catch (error) {
       if (this.home.isCurrent(lifetime)) await this.home.notices.handleError(error, ORDER_PREFERENCES_FALLBACK);
     } finally {
-      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this.home._busy = false));
+      if (this.home.isCurrent(lifetime)) this.home.setState(() => (this.home.busy = false));
     }
   }
 }
