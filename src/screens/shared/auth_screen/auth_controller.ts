@@ -30,13 +30,13 @@ import {
 import { AuthStep, authStepText, clearsPinAfterFailure, isPinFieldStep, isSecureCodeStep } from './auth_step';
 import { AuthActions, AuthPageState, AuthPageStore } from './auth_values';
 import { _authVersionText, _isAdminRole, _loginChoicesFromOtpResult } from './later_texts';
-import { LoginFlow } from './login_flow';
+import { LoginFlow, type LoginFlowHost } from './login_flow';
 import type { AuthFlows } from './on_demand';
 import { _formatPhoneForDisplay, _normalizeIndonesianPhoneForDisplay, _phoneValidator } from './phone_number';
-import type { _AuthPinResetFlow } from './pin_reset_controller';
-import type { AuthRegistrationFlow, RegistrationApi, RegistrationSheets } from './registration_controller';
+import type { _AuthPinResetFlow, PinResetHost } from './pin_reset_controller';
+import type { AuthRegistrationFlow, RegistrationApi, RegistrationHost, RegistrationSheets } from './registration_controller';
 import type { RegistrationTools } from './registration_photos';
-import { RegistrationStations } from './registration_stations';
+import { RegistrationStations, type StationsHost } from './registration_stations';
 import {
   attemptLabel,
   inlineSecureCodeError,
@@ -129,7 +129,9 @@ export class _AuthScreenState extends AuthPageState {
   /** The PIN reset road, made the first time the page takes it. */
   pinReset: _AuthPinResetFlow | null = null;
 
-  private readonly _login = new LoginFlow(this);
+  /** The page as its roads see it, under their own names. */
+  private readonly _host: PageHost = pageHostOf(this);
+  private readonly _login = new LoginFlow(this._host);
 
   // Shared with the reset flow beside this file.
   readonly _apiClient: AuthApi;
@@ -205,7 +207,7 @@ export class _AuthScreenState extends AuthPageState {
     const existing = this.registration;
     if (existing !== null) return existing;
     const flow = new RegistrationFlow({
-      host: this,
+      host: this._host,
       setState: (update) => this._setState(update),
       api: this._registrationApi,
       tools: this._registrationTools,
@@ -220,7 +222,7 @@ export class _AuthScreenState extends AuthPageState {
   /** The PIN reset road, its code fetched the first time. */
   async _pinResetFlow(): Promise<_AuthPinResetFlow> {
     const { PinResetFlow } = await this._loadFlows();
-    this.pinReset ??= new PinResetFlow(this);
+    this.pinReset ??= new PinResetFlow(this._host);
     return this.pinReset;
   }
 
@@ -278,7 +280,7 @@ export class _AuthScreenState extends AuthPageState {
       });
     }
     void this._restorePendingPinRecovery();
-    const stations = new RegistrationStations(this);
+    const stations = new RegistrationStations(this._host);
     this._stations = stations;
     this.own(stations.start());
     void stations.restore();
@@ -468,9 +470,9 @@ export class _AuthScreenState extends AuthPageState {
       case AuthStep.registerCustomer:
         return () => this._registrationFlow().then((r) => r._registerCustomer());
       case AuthStep.registerDriver:
-        return () => this._registrationFlow().then((r) => r.driver._registerDriver());
+        return () => this._registrationFlow().then((r) => r.driver.registerDriver());
       case AuthStep.registerRestaurant:
-        return () => this._registrationFlow().then((r) => r.restaurant._registerRestaurant());
+        return () => this._registrationFlow().then((r) => r.restaurant.registerRestaurant());
       default:
         return _unreachableStep(step);
     }
@@ -836,4 +838,114 @@ export class _AuthScreenState extends AuthPageState {
     this.signedInSession.value = session;
     this.dispose();
   }
+}
+
+type PageHost = LoginFlowHost & PinResetHost & RegistrationHost & StationsHost;
+
+/** One object for every road: each sees only the names its own host interface lists. */
+function pageHostOf(page: _AuthScreenState): PageHost {
+  return {
+    get mounted() {
+      return page.mounted;
+    },
+    get values() {
+      return page.values;
+    },
+    get registration() {
+      return page.registration;
+    },
+    get step() {
+      return page._step;
+    },
+    set step(step: AuthStep) {
+      page._step = step;
+    },
+    get busy() {
+      return page._busy;
+    },
+    set busy(busy: boolean) {
+      page._busy = busy;
+    },
+    get error() {
+      return page._error;
+    },
+    set error(error: string | null) {
+      page._error = error;
+    },
+    get info() {
+      return page._info;
+    },
+    set info(info: string | null) {
+      page._info = info;
+    },
+    get adminOnly() {
+      return page._adminOnly;
+    },
+    set adminOnly(adminOnly: boolean) {
+      page._adminOnly = adminOnly;
+    },
+    get loginChoices() {
+      return page._loginChoices;
+    },
+    set loginChoices(choices: LoginIdentityChoice[]) {
+      page._loginChoices = choices;
+    },
+    get otpToken() {
+      return page._otpToken;
+    },
+    set otpToken(token: string | null) {
+      page._otpToken = token;
+    },
+    get otpTokenAt() {
+      return page._otpTokenAt;
+    },
+    get otpRequested() {
+      return page._otpRequested;
+    },
+    set otpRequested(requested: boolean) {
+      page._otpRequested = requested;
+    },
+    get phoneController() {
+      return page._phoneController;
+    },
+    get otpController() {
+      return page._otpController;
+    },
+    get pinController() {
+      return page._pinController;
+    },
+    get nameController() {
+      return page._nameController;
+    },
+    get emailController() {
+      return page._emailController;
+    },
+    get phoneForApi() {
+      return page._phoneForApi;
+    },
+    get api() {
+      return page._apiClient;
+    },
+    get pinRecoveryStore() {
+      return page._pinRecoveryStore;
+    },
+    get notices() {
+      return page._authNotices;
+    },
+    now: () => page.now(),
+    log: (line) => page.log(line),
+    setState: (update) => page._setState(update),
+    setBusy: (busy) => page._setBusy(busy),
+    resetFlow: () => page._resetFlow(),
+    takeNumberProof: (token, at) => page._takeNumberProof(token, at),
+    registrationFlow: () => page._registrationFlow(),
+    normalizePhoneFieldForCountryCode: () => page._normalizePhoneFieldForCountryCode(),
+    startResendTimer: (seconds) => page._startResendTimer(seconds),
+    applyOtpCooldownFromError: (error) => page._applyOtpCooldownFromError(error),
+    isLoginDeviceBlockError: (error): error is ApiException => page._isLoginDeviceBlockError(error),
+    showLoginDeviceBlockError: (error) => page._showLoginDeviceBlockError(error),
+    authLocationPayload: (timeLimitMs) => page._authLocationPayload(timeLimitMs),
+    prefetchFcmToken: () => page._prefetchFcmToken(),
+    finishAuth: (session, options) => page._finishAuth(session, options),
+  };
 }

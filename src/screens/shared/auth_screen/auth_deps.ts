@@ -1,6 +1,9 @@
 // What the sign-in page talks to. The page makes its own API client and uses it without a token;
 // tests hand in fakes for each part.
+import type { ComponentType } from 'react';
+
 import { NativeAppVersion } from '../../../models/app_update';
+import type { UserSession } from '../../../models/user_session';
 import { loadSignedInChunk } from '../../../navigation/signed_in_chunk';
 import { locationService, LocationService } from '../../../platform/location';
 import { BackgroundStatusService } from '../../../services/background_status_service';
@@ -11,36 +14,17 @@ import { PinRecoveryStore } from '../../../services/pending_pin_recovery_store';
 import { PushTokenService } from '../../../services/push_token_service';
 import { SessionStore } from '../../../services/session_store';
 import { StartupApiClient } from '../../../services/startup_api_client';
-import type { PageTimers } from '../../../utils/page_controller';
+import type { Observed, PageNoticeContext, PageTimers } from '../../../utils/page_controller';
 import type { ParsedUri } from '../../../utils/uri';
+import type { NoticeContext } from '../../../widgets/notice_context';
 
+import type { AuthApi, AuthNotices, AuthPinRecoveryStore } from './auth_services';
+import type { AuthActions, AuthFields, AuthPageStore, AuthValues } from './auth_values';
 import type { AuthFlows } from './on_demand';
-import type { AuthLaterSteps } from './on_demand_steps';
-import type { RegistrationApi } from './registration_controller';
+import type { RegistrationApi, RegistrationSheets } from './registration_controller';
 import type { RegistrationTools } from './registration_photos';
 
-/** The sheets the page opens; the view wires them to AppErrorNotice with its own context. */
-export interface AuthNotices {
-  showForError(error: unknown, fallback: string): Promise<void>;
-  /** The temporary device lock notice (lock-and-clock icon). */
-  showDeviceLock(message: string, title: string): Promise<void>;
-  /** The Call Center recovery offer with the ticket message: true to file it, else false or nothing. */
-  offerPinRecovery(message: string): Promise<boolean | undefined>;
-}
-
-export type AuthApi = Pick<
-  StartupApiClient,
-  | 'requestLoginOtp'
-  | 'verifyLoginOtp'
-  | 'login'
-  | 'saveFcmToken'
-  | 'requestResetPinEmailCode'
-  | 'verifyResetPinEmailCode'
-  | 'verifyResetPinEmailVerificationLink'
-  | 'createPinRecoveryTicket'
-  | 'getPinRecoveryStatus'
-  | 'resetPin'
->;
+export type { AuthApi, AuthNotices } from './auth_services';
 
 export interface AuthPushTokens {
   prefetchToken(): Promise<string | null>;
@@ -51,7 +35,7 @@ export interface AuthPushTokens {
 export interface AuthScreenDeps {
   readonly api: AuthApi;
   readonly sessionStore: Pick<SessionStore, 'save'>;
-  readonly pinRecoveryStore: Pick<typeof PinRecoveryStore, 'clear' | 'load' | 'save'>;
+  readonly pinRecoveryStore: AuthPinRecoveryStore;
   readonly biometricPins: Pick<BiometricPinService, 'savePin'>;
   readonly pushTokens: (api: AuthApi) => AuthPushTokens;
   readonly location: () => LocationService;
@@ -75,6 +59,30 @@ export interface AuthScreenDeps {
   readonly laterSteps?: () => Promise<AuthLaterSteps>;
   /** Runs `run` once the page has painted (cancel with the answer); by default after the frame. */
   readonly afterFirstFrame?: (run: () => void) => () => void;
+}
+
+/** What the number step holds of the later steps' state once their code came. */
+export interface LaterSignInState {
+  readonly actions: AuthActions;
+  readonly signedInSession: Observed<UserSession | null>;
+  attachUnfocus(unfocus: () => void): void;
+  attachNoticeContext(context: PageNoticeContext | null): void;
+  attachNotices(notices: AuthNotices): void;
+  attachRegistrationSheets(sheets: RegistrationSheets): () => void;
+  start(): void;
+  dispose(): void;
+}
+
+/** The steps after the number, as their chunk brings them (on_demand_steps.ts). */
+export interface AuthLaterSteps {
+  readonly SignInState: new (
+    sessionExpired: boolean,
+    message: string | null,
+    deps: AuthScreenDeps | undefined,
+    store: AuthPageStore,
+  ) => LaterSignInState;
+  readonly StepPanel: ComponentType<{ values: AuthValues; actions: AuthActions; fields: AuthFields }>;
+  readonly attachSheets: (state: LaterSignInState, context: NoticeContext) => void;
 }
 
 /** The registration and PIN reset roads, a chunk the signed-in chunk's code fetches. */

@@ -12,12 +12,11 @@ import { Observed, useControllerValue, usePageController } from '../../../utils/
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { appSystemBarStyle, PageSystemBars } from '../../../widgets/page_system_bars';
 
-import type { AuthScreenDeps } from './auth_deps';
+import type { AuthLaterSteps, AuthScreenDeps } from './auth_deps';
 import { AuthPageLayout } from './auth_layout';
 import { AuthStep } from './auth_step';
 import type { AuthActions, AuthFields, AuthValues } from './auth_values';
 import { AuthNumberState } from './number_step_controller';
-import type { AuthLaterSteps } from './on_demand_steps';
 import { PhoneForm } from './phone_form';
 
 export type { AuthScreenDeps } from './auth_deps';

@@ -3,7 +3,7 @@
 // first frame (see on_demand_steps.ts); the number step draws alone until then.
 import { appNavigatorKey } from '../../../navigation/navigator_key';
 import { openForResult } from '../../../navigation/open_for_result';
-import { loadSignedInChunk } from '../../../navigation/signed_in_chunk';
+import { loadSignedInChunk, type SignedInChunk } from '../../../navigation/signed_in_chunk';
 import { useControllerValue } from '../../../utils/page_controller';
 import { showAppBottomModal } from '../../../widgets/app_bottom_modal';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
@@ -12,8 +12,7 @@ import { lazyComponent, LazyPageStatus } from '../../../widgets/lazy_page';
 import type { NoticeContext } from '../../../widgets/notice_context';
 import { NoticeIcons } from '../../../widgets/notice_icons';
 
-import type { _AuthScreenState } from './auth_controller';
-import { loadRegistrationRoads } from './auth_deps';
+import { type LaterSignInState, loadRegistrationRoads } from './auth_deps';
 import { AuthStep, isCodeStep } from './auth_step';
 import type { AuthActions, AuthFields, AuthValues } from './auth_values';
 import { CodeForm } from './code_form';
@@ -28,7 +27,7 @@ const warningIcon: OrvoGoIconGlyph = Object.freeze({
 
 const RegistrationForms = lazyComponent(() => loadRegistrationRoads().then((m) => m.RegistrationForms));
 
-type Steps = (typeof import('../auth_steps'))['AuthSteps'];
+type Steps = SignedInChunk['AuthSteps'];
 
 let pendingSteps: Promise<Steps> | null = null;
 
@@ -50,7 +49,7 @@ const IdentityChoiceForm = lazyComponent(() => loadSteps().then((steps) => steps
 const RegisterRoleStep = lazyComponent(() => loadSteps().then((steps) => steps.RegisterRoleStep));
 
 /** The later steps' notices and sheets, opened where the page's notices open. */
-export function attachLaterStepSheets(state: _AuthScreenState, context: NoticeContext): void {
+export function attachLaterStepSheets(state: LaterSignInState, context: NoticeContext): void {
   state.attachNotices({
     showForError: (error: unknown, fallback: string) => AppErrorNotice.showForError(context, error, fallback),
     showDeviceLock: (text: string, title: string) =>

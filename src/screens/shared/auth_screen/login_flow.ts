@@ -1,9 +1,12 @@
 // The login road after a verified OTP: the identity choice, the admin PIN and the sign-in call. The
 // sign-in state owns the step and the texts; this flow runs its steps on that state.
+import type { JsonMap } from '../../../models/json_readers';
+import type { UserSession } from '../../../models/user_session';
 import { ApiException } from '../../../services/api/api_exception';
 import type { LoginArgs, LoginIdentityChoice, LoginResult } from '../../../services/api/auth';
+import type { TextEditingController } from '../../../widgets/text_editing_controller';
 
-import type { _AuthScreenState } from './auth_controller';
+import type { AuthApi } from './auth_services';
 import { AuthStep } from './auth_step';
 import { _isAdminRole } from './later_texts';
 
@@ -14,47 +17,65 @@ const _chooseAccountInfo = 'Pilih akun OrvoGo untuk melanjutkan login.';
 const _adminPinInfo = 'Masukkan PIN admin OrvoGo.';
 const _signInLocationLimitMs = 2000;
 
+/** What the login road reads and writes of the sign-in page. */
+export interface LoginFlowHost {
+  readonly mounted: boolean;
+  step: AuthStep;
+  info: string | null;
+  adminOnly: boolean;
+  loginChoices: LoginIdentityChoice[];
+  /** The verified number's proof. */
+  readonly otpToken: string | null;
+  readonly pinController: TextEditingController;
+  readonly phoneForApi: string;
+  readonly api: AuthApi;
+  setState(update?: () => void): void;
+  prefetchFcmToken(): Promise<string | null>;
+  authLocationPayload(timeLimitMs: number): Promise<JsonMap | null>;
+  finishAuth(session: UserSession, options?: { sensitivePin?: string | null }): Promise<void>;
+}
+
 export class LoginFlow {
-  constructor(private readonly s: _AuthScreenState) {}
+  constructor(private readonly s: LoginFlowHost) {}
 
   async chooseExistingIdentity(): Promise<void> {
     const s = this.s;
-    const choices = s._loginChoices;
+    const choices = s.loginChoices;
     if (choices.length === 1) {
       await this.continueSelectedIdentity(choices[0]);
       return;
     }
     if (choices.length >= 2) {
-      s._setState(() => {
-        s._step = AuthStep.loginOrRegister;
-        s._info = 'Pilih salah satu akun untuk melanjutkan login.';
+      s.setState(() => {
+        s.step = AuthStep.loginOrRegister;
+        s.info = 'Pilih salah satu akun untuk melanjutkan login.';
       });
       return;
     }
-    s._setState(() => (s._info = 'Pilih salah satu opsi untuk melanjutkan.'));
+    s.setState(() => (s.info = 'Pilih salah satu opsi untuk melanjutkan.'));
   }
 
   async continueSelectedIdentity(choice: LoginIdentityChoice): Promise<void> {
     const s = this.s;
-    if (s._otpToken === null) throw new ApiException(_missingOtpToken);
+    if (s.otpToken === null) throw new ApiException(_missingOtpToken);
     // An admin identity always goes through the admin PIN, also when listed beside other roles.
     if (_isAdminRole(choice.role)) {
-      s._setState(() => this.enterAdminPinStep());
+      s.setState(() => this.enterAdminPinStep());
       return;
     }
-    const fcmToken = await s._prefetchFcmToken();
-    const location = await s._authLocationPayload(_signInLocationLimitMs);
+    const fcmToken = await s.prefetchFcmToken();
+    const location = await s.authLocationPayload(_signInLocationLimitMs);
     if (!s.mounted) return;
-    const result = await s._apiClient.login({
+    const result = await s.api.login({
       fcmToken,
       location,
-      otpToken: s._otpToken,
-      phone: s._phoneForApi,
+      otpToken: s.otpToken,
+      phone: s.phoneForApi,
       loginAs: choice.role,
       roleSelectionConfirmed: true,
     });
     if (result.session !== null) {
-      await s._finishAuth(result.session);
+      await s.finishAuth(result.session);
       return;
     }
     throw new ApiException(_invalidChoice);
@@ -63,24 +84,24 @@ export class LoginFlow {
   /** The admin-PIN step with an empty PIN; every admin identity passes through it. */
   enterAdminPinStep(): void {
     const s = this.s;
-    s._adminOnly = true;
-    s._step = AuthStep.pin;
-    s._pinController.clear();
-    s._info = _adminPinInfo;
+    s.adminOnly = true;
+    s.step = AuthStep.pin;
+    s.pinController.clear();
+    s.info = _adminPinInfo;
   }
 
   /** The admin chose from a list that also holds other roles: the PIN login confirms that choice. */
   private get adminChosenFromMixedList(): boolean {
-    return this.s._adminOnly && this.s._loginChoices.some((c) => !_isAdminRole(c.role));
+    return this.s.adminOnly && this.s.loginChoices.some((c) => !_isAdminRole(c.role));
   }
 
   async loginWithPin(): Promise<void> {
     const s = this.s;
-    const pin = s._pinController.text.trim();
+    const pin = s.pinController.text.trim();
     await this.loginWithVerifiedPhone(
       () => ({
         pin,
-        loginAs: s._adminOnly ? 'admin' : null,
+        loginAs: s.adminOnly ? 'admin' : null,
         roleSelectionConfirmed: this.adminChosenFromMixedList,
       }),
       { sensitivePin: pin },
@@ -100,31 +121,31 @@ export class LoginFlow {
     finish: { sensitivePin?: string },
   ): Promise<void> {
     const s = this.s;
-    if (s._otpToken === null) throw new ApiException(_missingOtpToken);
-    const fcmToken = await s._prefetchFcmToken();
-    const location = await s._authLocationPayload(_signInLocationLimitMs);
+    if (s.otpToken === null) throw new ApiException(_missingOtpToken);
+    const fcmToken = await s.prefetchFcmToken();
+    const location = await s.authLocationPayload(_signInLocationLimitMs);
     if (!s.mounted) return;
-    const result = await s._apiClient.login({
+    const result = await s.api.login({
       fcmToken,
       location,
-      otpToken: s._otpToken,
-      phone: s._phoneForApi,
+      otpToken: s.otpToken,
+      phone: s.phoneForApi,
       ...pinFields(),
     });
     if (!s.mounted) return;
     if (this.askedForChoice(result)) return;
     if (result.session === null) throw new ApiException(_loginNotContinued);
-    await s._finishAuth(result.session, finish);
+    await s.finishAuth(result.session, finish);
   }
 
   /** A login answer that lists identities: show them; the PIN is not kept. */
   private askedForChoice(result: LoginResult): boolean {
     if (result.session !== null || result.choices.length < 2) return false;
     const s = this.s;
-    s._setState(() => {
-      s._step = AuthStep.loginOrRegister;
-      s._loginChoices = [...result.choices];
-      s._info = _chooseAccountInfo;
+    s.setState(() => {
+      s.step = AuthStep.loginOrRegister;
+      s.loginChoices = [...result.choices];
+      s.info = _chooseAccountInfo;
     });
     return true;
   }

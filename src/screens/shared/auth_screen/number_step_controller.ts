@@ -6,17 +6,14 @@ import { ValueNotifier } from '../../../core/observable';
 import type { UserSession } from '../../../models/user_session';
 import { afterFramePainted, loadAfterFirstFrame } from '../../../navigation/after_first_frame_loader';
 
-import type { AuthScreenDeps } from './auth_deps';
+import type { AuthLaterSteps, AuthScreenDeps, LaterSignInState } from './auth_deps';
 import { AuthStep } from './auth_step';
 import { AuthActions, AuthPageState } from './auth_values';
-import type { AuthLaterSteps } from './on_demand_steps';
 import { _phoneValidator } from './phone_number';
 import { hasRegistrationDraft } from './registration_draft';
 
 const _sessionExpiredInfo = 'Sesi sudah berakhir. Silakan login ulang.';
 const _submitFallback = 'Koneksi ke OrvoGo belum stabil. Coba lagi sebentar.';
-
-type LaterState = InstanceType<AuthLaterSteps['SignInState']>;
 
 export function loadAuthLaterSteps(): Promise<AuthLaterSteps> {
   return loadAfterFirstFrame().then((chunk) => chunk.authLaterSteps);
@@ -30,8 +27,8 @@ export class AuthNumberState extends AuthPageState {
 
   readonly actions: AuthActions;
 
-  private _later: LaterState | null = null;
-  private _pending: Promise<LaterState> | null = null;
+  private _later: LaterSignInState | null = null;
+  private _pending: Promise<LaterSignInState> | null = null;
   private _unfocus: () => void = () => {};
   private _cancelFirstFetch: (() => void) | null = null;
 
@@ -61,7 +58,7 @@ export class AuthNumberState extends AuthPageState {
   }
 
   /** The later steps' state, once their code came. */
-  get later(): LaterState | null {
+  get later(): LaterSignInState | null {
     return this._later;
   }
 
@@ -101,7 +98,7 @@ export class AuthNumberState extends AuthPageState {
   }
 
   /** One fetch at a time; a failed one is made again by the next call. */
-  private _laterSteps(): Promise<LaterState> {
+  private _laterSteps(): Promise<LaterSignInState> {
     this._pending ??= this._load().then(
       (steps) => this._takeOver(steps),
       (error: unknown) => {
@@ -113,7 +110,7 @@ export class AuthNumberState extends AuthPageState {
   }
 
   /** The later steps' state takes over this page's values (only once). */
-  private _takeOver(steps: AuthLaterSteps): LaterState {
+  private _takeOver(steps: AuthLaterSteps): LaterSignInState {
     if (this._later !== null) return this._later;
     // The expired-session notice was shown by this state already.
     const later = new steps.SignInState(false, null, this.deps, this.store);
@@ -151,7 +148,7 @@ export class AuthNumberState extends AuthPageState {
     if (message !== null) return;
     this._busy = true;
     this._error = null;
-    let later: LaterState;
+    let later: LaterSignInState;
     try {
       later = await this._laterSteps();
     } catch {

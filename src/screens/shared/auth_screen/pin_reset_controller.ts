@@ -4,12 +4,16 @@
 //
 // Every reset proves the number with a WhatsApp OTP first: an e-mail link or an approved recovery
 // alone never sets a PIN, so both ask for a fresh OTP before going on (`_resetAfterOtp`).
+import type { JsonMap } from '../../../models/json_readers';
 import { DateTimeValue } from '../../../models/local_time';
+import type { UserSession } from '../../../models/user_session';
 import { ApiException } from '../../../services/api/api_exception';
+import type { LoginIdentityChoice } from '../../../services/api/auth';
 import type { PinRecoveryStatusResult } from '../../../services/api/pin_reset';
 import { PendingPinRecovery } from '../../../services/pending_pin_recovery_store';
+import type { TextEditingController } from '../../../widgets/text_editing_controller';
 
-import type { _AuthScreenState } from './auth_controller';
+import type { AuthApi, AuthNotices, AuthPinRecoveryStore } from './auth_services';
 import { AuthStep } from './auth_step';
 import { _formatPhoneForDisplay } from './phone_number';
 
@@ -61,6 +65,37 @@ export function _pinRecoveryTokenExpiry(result: PinRecoveryStatusResult, now: Da
   return null;
 }
 
+/** What the PIN reset road reads and writes of the sign-in page. */
+export interface PinResetHost {
+  readonly mounted: boolean;
+  step: AuthStep;
+  busy: boolean;
+  error: string | null;
+  info: string | null;
+  adminOnly: boolean;
+  loginChoices: LoginIdentityChoice[];
+  /** The verified number's proof. */
+  otpToken: string | null;
+  /** A WhatsApp OTP was sent to the number in this page. */
+  otpRequested: boolean;
+  readonly phoneController: TextEditingController;
+  readonly otpController: TextEditingController;
+  readonly pinController: TextEditingController;
+  readonly phoneForApi: string;
+  readonly api: AuthApi;
+  readonly pinRecoveryStore: AuthPinRecoveryStore;
+  readonly notices: AuthNotices;
+  now(): Date;
+  setState(update?: () => void): void;
+  normalizePhoneFieldForCountryCode(): void;
+  startResendTimer(seconds: number): void;
+  applyOtpCooldownFromError(error: unknown): void;
+  isLoginDeviceBlockError(error: unknown): error is ApiException;
+  showLoginDeviceBlockError(error: unknown): Promise<void>;
+  authLocationPayload(timeLimitMs: number): Promise<JsonMap | null>;
+  finishAuth(session: UserSession, options?: { sensitivePin?: string | null }): Promise<void>;
+}
+
 export class _AuthPinResetFlow {
   _resetEmailCode: string | null = null;
   _newPin: string | null = null;
@@ -69,10 +104,10 @@ export class _AuthPinResetFlow {
   /** Set while the WhatsApp OTP the reset asked for is awaited. */
   _resetAfterOtp: _ResetAfterOtp | null = null;
 
-  constructor(private readonly s: _AuthScreenState) {}
+  constructor(private readonly s: PinResetHost) {}
 
   private get _now(): Date {
-    return this.s.deps.now();
+    return this.s.now();
   }
 
   clearTexts(): void {
@@ -92,79 +127,79 @@ export class _AuthPinResetFlow {
 
   _beginResetPin(): void {
     const s = this.s;
-    if (s._busy) return;
-    if (s._otpToken === null) {
+    if (s.busy) return;
+    if (s.otpToken === null) {
       // Back to where the number is proved; the reset goes on once the OTP is verified.
       this._resetAfterOtp = { kind: 'emailCode' };
-      s._setState(() => {
-        s._step = s._otpRequested ? AuthStep.otp : AuthStep.phone;
-        s._otpController.clear();
-        s._error = _missingOtpToken;
-        s._info = null;
+      s.setState(() => {
+        s.step = s.otpRequested ? AuthStep.otp : AuthStep.phone;
+        s.otpController.clear();
+        s.error = _missingOtpToken;
+        s.info = null;
       });
       return;
     }
-    void this._requestResetPinEmailCode(s._otpToken);
+    void this._requestResetPinEmailCode(s.otpToken);
   }
 
   async _requestResetPinEmailCode(otpToken: string): Promise<void> {
     const s = this.s;
-    s._setState(() => {
-      s._busy = true;
-      s._error = null;
-      s._info = null;
+    s.setState(() => {
+      s.busy = true;
+      s.error = null;
+      s.info = null;
     });
     try {
-      const answer = await s._apiClient.requestResetPinEmailCode(s._phoneForApi, otpToken);
+      const answer = await s.api.requestResetPinEmailCode(s.phoneForApi, otpToken);
       if (!s.mounted) return;
-      s._startResendTimer(answer.resendAvailableInSeconds);
-      s._setState(() => {
-        s._step = AuthStep.resetPinEmail;
+      s.startResendTimer(answer.resendAvailableInSeconds);
+      s.setState(() => {
+        s.step = AuthStep.resetPinEmail;
         this._resetEmailCode = null;
         this._newPin = null;
-        s._pinController.clear();
-        s._error = null;
-        s._info = `Kode reset PIN dikirim ke ${answer.emailMasked}.`;
+        s.pinController.clear();
+        s.error = null;
+        s.info = `Kode reset PIN dikirim ke ${answer.emailMasked}.`;
       });
     } catch (error) {
       if (!s.mounted) return;
       if (_isMissingResetPinEmailError(error)) {
-        s._setState(() => (s._busy = false));
+        s.setState(() => (s.busy = false));
         await this._offerPinRecovery(_missingEmailTicketMessage);
         return;
       }
-      s._applyOtpCooldownFromError(error);
-      await s._authNotices.showForError(error, _resetRequestFallback);
+      s.applyOtpCooldownFromError(error);
+      await s.notices.showForError(error, _resetRequestFallback);
     } finally {
-      if (s.mounted && s._busy) s._setState(() => (s._busy = false));
+      if (s.mounted && s.busy) s.setState(() => (s.busy = false));
     }
   }
 
   async _resendResetPinEmailVerification(): Promise<void> {
     const s = this.s;
-    if (s._otpToken === null) {
-      s._setState(() => {
-        s._step = AuthStep.otp;
-        s._error = _missingOtpToken;
-        s._info = null;
+    if (s.otpToken === null) {
+      s.setState(() => {
+        s.step = AuthStep.otp;
+        s.error = _missingOtpToken;
+        s.info = null;
       });
       return;
     }
-    await this._requestResetPinEmailCode(s._otpToken);
+    await this._requestResetPinEmailCode(s.otpToken);
   }
 
   async _verifyResetPinEmailCode(): Promise<void> {
     const s = this.s;
-    const code = s._pinController.text.trim();
-    await s._apiClient.verifyResetPinEmailCode(s._phoneForApi, code, s._otpToken);
+    const code = s.pinController.text.trim();
+    await s.api.verifyResetPinEmailCode(s.phoneForApi, code, s.otpToken);
     if (!s.mounted) return;
-    s._setState(() => {
+    s.setState(() => {
       this._resetEmailCode = code;
       this._newPin = null;
-      s._pinController.clear();
-      s._step = AuthStep.resetPin;
-      s._error = null;
-      s._info = 'Kode email valid. Masukkan PIN baru untuk akun OrvoGo.';
+      s.pinController.clear();
+      s.step = AuthStep.resetPin;
+      s.error = null;
+      s.info = 'Kode email valid. Masukkan PIN baru untuk akun OrvoGo.';
     });
   }
 
@@ -172,12 +207,12 @@ export class _AuthPinResetFlow {
 
   _captureNewPinForReset(): void {
     const s = this.s;
-    s._setState(() => {
-      this._newPin = s._pinController.text.trim();
-      s._pinController.clear();
-      s._step = AuthStep.resetPinConfirm;
-      s._error = null;
-      s._info = 'Ulangi PIN baru untuk memastikan tidak salah ketik.';
+    s.setState(() => {
+      this._newPin = s.pinController.text.trim();
+      s.pinController.clear();
+      s.step = AuthStep.resetPinConfirm;
+      s.error = null;
+      s.info = 'Ulangi PIN baru untuk memastikan tidak salah ketik.';
     });
   }
 
@@ -187,44 +222,44 @@ export class _AuthPinResetFlow {
     if ((this._resetEmailCode === null && this._recoveryToken === null) || newPin === null) {
       throw new ApiException('Verifikasi pemulihan PIN terlebih dahulu');
     }
-    if (s._pinController.text.trim() !== newPin) {
-      s._setState(() => {
-        s._step = AuthStep.resetPin;
+    if (s.pinController.text.trim() !== newPin) {
+      s.setState(() => {
+        s.step = AuthStep.resetPin;
         this._newPin = null;
-        s._pinController.clear();
-        s._error = 'Konfirmasi PIN tidak sama. Masukkan PIN baru lagi.';
-        s._info = null;
+        s.pinController.clear();
+        s.error = 'Konfirmasi PIN tidak sama. Masukkan PIN baru lagi.';
+        s.info = null;
       });
       return;
     }
     // The number is proved by the WhatsApp OTP in every reset, whatever else proves the account.
-    if (s._otpToken === null) throw new ApiException(_missingOtpToken);
-    const location = await s._authLocationPayload(_resetLocationLimitMs);
+    if (s.otpToken === null) throw new ApiException(_missingOtpToken);
+    const location = await s.authLocationPayload(_resetLocationLimitMs);
     if (!s.mounted) return;
-    const phone = s._phoneForApi;
-    const session = await s._apiClient.resetPin({
+    const phone = s.phoneForApi;
+    const session = await s.api.resetPin({
       phone,
       pin: newPin,
-      otpToken: s._otpToken,
+      otpToken: s.otpToken,
       emailCode: this._resetEmailCode,
       recoveryToken: this._recoveryToken,
       location,
     });
-    await s._pinRecoveryStore.clear(phone);
-    await s._finishAuth(session, { sensitivePin: newPin });
+    await s.pinRecoveryStore.clear(phone);
+    await s.finishAuth(session, { sensitivePin: newPin });
   }
 
   _rollbackToResetEmailStepIfNeeded(error: unknown): void {
     const s = this.s;
-    if (s._step !== AuthStep.resetPinConfirm) return;
+    if (s.step !== AuthStep.resetPinConfirm) return;
     const text = (error instanceof ApiException ? error.message : String(error)).toLowerCase();
     if (!text.includes('kode email')) return;
-    s._setState(() => {
-      s._step = AuthStep.resetPinEmail;
+    s.setState(() => {
+      s.step = AuthStep.resetPinEmail;
       this._resetEmailCode = null;
       this._newPin = null;
-      s._pinController.clear();
-      s._info = 'Masukkan ulang kode reset yang dikirim ke email.';
+      s.pinController.clear();
+      s.info = 'Masukkan ulang kode reset yang dikirim ke email.';
     });
   }
 
@@ -237,42 +272,42 @@ export class _AuthPinResetFlow {
       void this._verifyResetPinEmailLink(token);
       return;
     }
-    s._setState(() => {
-      s._step = AuthStep.pin;
-      s._info = 'Email berhasil diverifikasi. Tekan Lupa PIN lagi untuk melanjutkan reset PIN.';
-      s._error = null;
+    s.setState(() => {
+      s.step = AuthStep.pin;
+      s.info = 'Email berhasil diverifikasi. Tekan Lupa PIN lagi untuk melanjutkan reset PIN.';
+      s.error = null;
     });
   }
 
   async _verifyResetPinEmailLink(token: string): Promise<void> {
     const s = this.s;
-    if (s._busy) return;
-    s._setState(() => {
-      s._busy = true;
-      s._error = null;
-      s._info = 'Memverifikasi email untuk reset PIN...';
+    if (s.busy) return;
+    s.setState(() => {
+      s.busy = true;
+      s.error = null;
+      s.info = 'Memverifikasi email untuk reset PIN...';
     });
     try {
-      const answer = await s._apiClient.verifyResetPinEmailVerificationLink(token);
+      const answer = await s.api.verifyResetPinEmailVerificationLink(token);
       if (!s.mounted) return;
       const phone = answer.phone.trim();
-      s._setState(() => {
-        if (phone !== '') s._phoneController.text = phone;
+      s.setState(() => {
+        if (phone !== '') s.phoneController.text = phone;
         this.clearTexts();
-        s._pinController.clear();
+        s.pinController.clear();
       });
       // The link proves the mailbox, not the phone: the WhatsApp OTP comes before the code step.
       await this._requestResetOtp({ kind: 'emailLink', emailMasked: answer.emailMasked });
     } catch (error) {
       if (!s.mounted) return;
-      await s._authNotices.showForError(error, _linkFallback);
+      await s.notices.showForError(error, _linkFallback);
       if (!s.mounted) return;
-      s._setState(() => {
-        s._step = AuthStep.pin;
-        s._info = null;
+      s.setState(() => {
+        s.step = AuthStep.pin;
+        s.info = null;
       });
     } finally {
-      if (s.mounted) s._setState(() => (s._busy = false));
+      if (s.mounted) s.setState(() => (s.busy = false));
     }
   }
 
@@ -282,39 +317,39 @@ export class _AuthPinResetFlow {
   async _requestResetOtp(after: _ResetAfterOtp): Promise<void> {
     const s = this.s;
     this._resetAfterOtp = after;
-    s._normalizePhoneFieldForCountryCode();
-    const location = await s._authLocationPayload(_otpLocationLimitMs);
+    s.normalizePhoneFieldForCountryCode();
+    const location = await s.authLocationPayload(_otpLocationLimitMs);
     if (!s.mounted) return;
     const enterOtpStep = () => {
-      s._step = AuthStep.otp;
-      s._otpToken = null;
-      s._otpController.clear();
-      s._pinController.clear();
-      s._adminOnly = false;
+      s.step = AuthStep.otp;
+      s.otpToken = null;
+      s.otpController.clear();
+      s.pinController.clear();
+      s.adminOnly = false;
     };
     try {
-      const answer = await s._apiClient.requestLoginOtp(s._phoneForApi, location);
+      const answer = await s.api.requestLoginOtp(s.phoneForApi, location);
       if (!s.mounted) return;
-      s._otpRequested = true;
-      s._startResendTimer(answer.resendAvailableInSeconds ?? _defaultOtpResendSeconds);
-      s._setState(() => {
+      s.otpRequested = true;
+      s.startResendTimer(answer.resendAvailableInSeconds ?? _defaultOtpResendSeconds);
+      s.setState(() => {
         enterOtpStep();
-        s._error = null;
-        s._info =
+        s.error = null;
+        s.info =
           `OTP dikirim ke ${_formatPhoneForDisplay(answer.phone)}. ` +
           'Masukkan OTP WhatsApp untuk melanjutkan reset PIN.';
       });
     } catch (error) {
       if (!s.mounted) return;
-      if (s._isLoginDeviceBlockError(error)) {
+      if (s.isLoginDeviceBlockError(error)) {
         this._resetAfterOtp = null;
-        await s._showLoginDeviceBlockError(error);
+        await s.showLoginDeviceBlockError(error);
         return;
       }
       if (error instanceof ApiException && error.retryAfterSeconds !== null && error.retryAfterSeconds > 0) {
         // A code sent a moment ago is still on its way: wait on the OTP step for it or the resend.
-        s._setState(() => enterOtpStep());
-        s._applyOtpCooldownFromError(error);
+        s.setState(() => enterOtpStep());
+        s.applyOtpCooldownFromError(error);
         return;
       }
       throw error;
@@ -334,32 +369,32 @@ export class _AuthPinResetFlow {
     const after = this._resetAfterOtp;
     this._resetAfterOtp = null;
     if (after === null) return;
-    s._setState(() => {
-      s._otpToken = otpToken;
-      s._otpController.clear();
-      s._pinController.clear();
-      s._adminOnly = false;
-      s._loginChoices = [];
+    s.setState(() => {
+      s.otpToken = otpToken;
+      s.otpController.clear();
+      s.pinController.clear();
+      s.adminOnly = false;
+      s.loginChoices = [];
     });
     switch (after.kind) {
       case 'emailCode':
-        s._setState(() => (s._busy = false));
+        s.setState(() => (s.busy = false));
         await this._requestResetPinEmailCode(otpToken);
         return;
       case 'emailLink':
-        s._setState(() => {
-          s._step = AuthStep.resetPinEmail;
-          s._error = null;
-          s._info = `Email ${after.emailMasked} berhasil diverifikasi. Masukkan kode reset PIN yang dikirim ke email.`;
+        s.setState(() => {
+          s.step = AuthStep.resetPinEmail;
+          s.error = null;
+          s.info = `Email ${after.emailMasked} berhasil diverifikasi. Masukkan kode reset PIN yang dikirim ke email.`;
         });
         return;
       case 'recovery':
-        s._setState(() => {
-          s._step = AuthStep.resetPin;
+        s.setState(() => {
+          s.step = AuthStep.resetPin;
           this._resetEmailCode = null;
           this._newPin = null;
-          s._error = null;
-          s._info = _recoveryApprovedInfo;
+          s.error = null;
+          s.info = _recoveryApprovedInfo;
         });
         return;
     }
@@ -369,76 +404,76 @@ export class _AuthPinResetFlow {
 
   async _offerPinRecovery(message: string): Promise<void> {
     const s = this.s;
-    const accepted = await s._authNotices.offerPinRecovery(message);
+    const accepted = await s.notices.offerPinRecovery(message);
     if (accepted === true && s.mounted) await this._createPinRecoveryTicket(message);
   }
 
   /** "Tidak bisa akses email?" on the code step. */
   _offerPinRecoveryForNoEmailAccess(): void {
-    if (this.s._busy) return;
+    if (this.s.busy) return;
     void this._offerPinRecovery(_noEmailAccessTicketMessage);
   }
 
   async _createPinRecoveryTicket(message: string): Promise<void> {
     const s = this.s;
-    const otpToken = s._otpToken;
+    const otpToken = s.otpToken;
     if (otpToken === null || otpToken.trim() === '') {
-      s._setState(() => {
-        s._step = AuthStep.otp;
-        s._error = 'Verifikasi OTP WhatsApp terlebih dahulu.';
-        s._info = null;
+      s.setState(() => {
+        s.step = AuthStep.otp;
+        s.error = 'Verifikasi OTP WhatsApp terlebih dahulu.';
+        s.info = null;
       });
       return;
     }
-    s._setState(() => {
-      s._busy = true;
-      s._error = null;
-      s._info = null;
+    s.setState(() => {
+      s.busy = true;
+      s.error = null;
+      s.info = null;
     });
     try {
-      const phone = s._phoneForApi;
-      const answer = await s._apiClient.createPinRecoveryTicket(phone, otpToken, message);
+      const phone = s.phoneForApi;
+      const answer = await s.api.createPinRecoveryTicket(phone, otpToken, message);
       if (!s.mounted) return;
       const expiresAt =
         answer.expiresInSeconds >= 1
           ? new DateTimeValue(this._now.getTime() + answer.expiresInSeconds * 1000, false)
           : null;
-      await s._pinRecoveryStore.save(
+      await s.pinRecoveryStore.save(
         new PendingPinRecovery(phone, answer.sessionCode, answer.ticketCode, expiresAt),
       );
       if (!s.mounted) return;
-      s._setState(() => {
+      s.setState(() => {
         this._recoverySessionCode = answer.sessionCode;
         this._recoveryToken = null;
         this._resetEmailCode = null;
         this._newPin = null;
-        s._pinController.clear();
-        s._step = AuthStep.resetPinRecovery;
-        s._error = null;
-        s._info = `Tiket${ticketSuffix(answer.ticketCode)} sudah dibuat. Tunggu Call Center memverifikasi identitas Anda.`;
+        s.pinController.clear();
+        s.step = AuthStep.resetPinRecovery;
+        s.error = null;
+        s.info = `Tiket${ticketSuffix(answer.ticketCode)} sudah dibuat. Tunggu Call Center memverifikasi identitas Anda.`;
       });
     } catch (error) {
       if (!s.mounted) return;
-      s._applyOtpCooldownFromError(error);
-      await s._authNotices.showForError(error, _ticketFallback);
+      s.applyOtpCooldownFromError(error);
+      await s.notices.showForError(error, _ticketFallback);
     } finally {
-      if (s.mounted) s._setState(() => (s._busy = false));
+      if (s.mounted) s.setState(() => (s.busy = false));
     }
   }
 
   /** The waiting step of a ticket kept from an earlier visit. */
   _showPendingPinRecovery(found: PendingPinRecovery): void {
     const s = this.s;
-    s._setState(() => {
-      s._phoneController.text = found.phone;
+    s.setState(() => {
+      s.phoneController.text = found.phone;
       this._recoverySessionCode = found.sessionCode;
       this._recoveryToken = null;
       this._resetEmailCode = null;
       this._newPin = null;
-      s._pinController.clear();
-      s._step = AuthStep.resetPinRecovery;
-      s._error = null;
-      s._info = `Tiket${ticketSuffix(found.ticketCode)} masih menunggu verifikasi Call Center. Tekan Cek Status untuk melanjutkan.`;
+      s.pinController.clear();
+      s.step = AuthStep.resetPinRecovery;
+      s.error = null;
+      s.info = `Tiket${ticketSuffix(found.ticketCode)} masih menunggu verifikasi Call Center. Tekan Cek Status untuk melanjutkan.`;
     });
   }
 
@@ -448,14 +483,14 @@ export class _AuthPinResetFlow {
     if (sessionCode === null || sessionCode.trim() === '') {
       throw new ApiException('Sesi pemulihan PIN tidak ditemukan');
     }
-    const phone = s._phoneForApi;
-    const result = await s._apiClient.getPinRecoveryStatus(phone, sessionCode);
+    const phone = s.phoneForApi;
+    const result = await s.api.getPinRecoveryStatus(phone, sessionCode);
     if (!s.mounted) return;
     if (result.approvedWithToken) {
       const expiry = _pinRecoveryTokenExpiry(result, this._now);
       const stored =
-        (await s._pinRecoveryStore.load(phone, this._now)) ?? new PendingPinRecovery(phone, sessionCode);
-      await s._pinRecoveryStore.save(
+        (await s.pinRecoveryStore.load(phone, this._now)) ?? new PendingPinRecovery(phone, sessionCode);
+      await s.pinRecoveryStore.save(
         expiry === null ? stored : stored.copyWith({ resetTokenExpiresAt: new DateTimeValue(expiry.getTime(), false) }),
       );
       if (!s.mounted) return;
@@ -468,26 +503,26 @@ export class _AuthPinResetFlow {
       return;
     }
     if (result.status === 'rejected' || result.status === 'expired') {
-      await s._pinRecoveryStore.clear(phone, sessionCode);
+      await s.pinRecoveryStore.clear(phone, sessionCode);
       if (!s.mounted) return;
       const note = (result.decisionNote ?? '').trim();
-      s._setState(() => {
-        s._step = AuthStep.pin;
+      s.setState(() => {
+        s.step = AuthStep.pin;
         this._recoverySessionCode = null;
         this._recoveryToken = null;
-        s._error =
+        s.error =
           result.status === 'expired'
             ? 'Sesi pemulihan PIN habis. Mulai ulang dari Lupa PIN.'
             : note !== ''
               ? `Pemulihan PIN ditolak: ${note}`
               : 'Pemulihan PIN ditolak admin.';
-        s._info = null;
+        s.info = null;
       });
       return;
     }
-    s._setState(() => {
-      s._info = _recoveryPendingInfo;
-      s._error = null;
+    s.setState(() => {
+      s.info = _recoveryPendingInfo;
+      s.error = null;
     });
   }
 }

@@ -693,7 +693,7 @@ describe('restaurant registration', () => {
     const f = h.flow;
     f._selectRegisterRole(RegisterRole.restaurant);
     await flush();
-    expect(f.restaurant._restaurantStepNow).toBe(1);
+    expect(f.restaurant.restaurantStepNow).toBe(1);
     expect(f.restaurant.ownerStep).toBe(false);
     f._restaurantNameController.text = 'Warung Sari Rasa';
     f._restaurantAddressController.text = 'Jl. Tebet Raya 8';
@@ -715,7 +715,7 @@ describe('restaurant registration', () => {
     await f._pickDocumentPhoto(DocumentPhotoType.restaurantPhoto);
     expect(h.tools.picks.at(-1)).toBe('gallery');
     await h.state._submit();
-    expect(f.restaurant._restaurantStepNow).toBe(2);
+    expect(f.restaurant.restaurantStepNow).toBe(2);
     h.state._emailController.text = 'sari@example.com';
     h.state._pinController.text = '864200';
     f._restaurantReferralController.text = '081234567802';
@@ -744,7 +744,7 @@ describe('restaurant registration', () => {
       pickRestaurantLocation: async () =>
         new LocationPoint({ latitude: -6.2, longitude: 106.816666, address }),
     });
-    await f.restaurant._pickRestaurantLocation();
+    await f.restaurant.pickRestaurantLocation();
     expect(f._restaurantLatitude).toBe(-6.2);
     expect(f._restaurantAddressController.text).toBe(field);
   });
@@ -763,7 +763,7 @@ describe('restaurant registration', () => {
       if (match instanceof Error) throw match;
       return match;
     };
-    await f.restaurant._autofillRestaurantRegion('Jl. Asia Afrika 8, Bandung, Jawa Barat');
+    await f.restaurant.autofillRestaurantRegion('Jl. Asia Afrika 8, Bandung, Jawa Barat');
     expect(f._restaurantRegion).toBe(region);
   });
 });

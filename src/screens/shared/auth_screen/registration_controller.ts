@@ -1,10 +1,8 @@
 // The registration road of the sign-in page: the role choice with the server's options and service
 // areas, the registration fields and the customer registration. It reads and writes the page's
-// state through its host (`_AuthScreenState`). Its API calls need the full client, which comes with
+// state through the host the page hands in (`RegistrationHost`). Its API calls need the full client, which comes with
 // the signed-in chunk: the road loads it on demand, so the start-up bundle stays without it.
 import { AddressRegionSelection } from '../../../models/address_region';
-import type { LocationPoint } from '../../../models/location_point';
-import type { UserSession } from '../../../models/user_session';
 import { ImageDecodeError, type PickedImage } from '../../../platform/image_picker/types';
 import { ApiException } from '../../../services/api/api_exception';
 import type {
@@ -12,13 +10,11 @@ import type {
   DriverRegistrationServiceAreaOption,
   RegisterCustomerArgs,
 } from '../../../services/api/registration';
-import type { ApiClient } from '../../../services/api_client';
 import { DerivedValue } from '../../../utils/derived_value';
 import { CustomerDriverReferralField } from '../../../widgets/customer_referral_field';
-import { TextEditingController } from '../../../widgets/text_editing_controller';
 
 import { AuthStep } from './auth_step';
-import { _DriverRegistrationSteps } from './driver_registration_controller';
+import { _DriverRegistrationSteps, type DriverStepsHost } from './driver_registration_controller';
 import {
   DocumentPhotoType,
   selfieCropFailed,
@@ -31,63 +27,26 @@ import { RegisterRole } from './registration_role';
 import { _pinValidator, required } from './registration_validators';
 import {
   RegistrationActions,
+  RegistrationApi,
   RegistrationField,
+  RegistrationHost,
+  RegistrationSheets,
   RegistrationState,
   RegistrationValues,
 } from './registration_values';
-import { _RestaurantRegistrationSteps } from './restaurant_registration_controller';
+import { _RestaurantRegistrationSteps, type RestaurantStepsHost } from './restaurant_registration_controller';
 
 export type {
   RegistrationActions,
+  RegistrationApi,
   RegistrationField,
   RegistrationFields,
+  RegistrationHost,
+  RegistrationSheets,
   RegistrationValues,
 } from './registration_values';
 
 export { RegisterRole, registerRoleText } from './registration_role';
-
-export type RegistrationApi = Pick<
-  ApiClient,
-  | 'getDriverRegistrationOptions'
-  | 'registerCustomer'
-  | 'registerDriver'
-  | 'registerRestaurant'
-  | 'ensureNikAvailable'
-  | 'registrationRegions'
-  | 'checkRestaurantServiceAreaLocation'
->;
-
-/** What the road reads and writes of the sign-in page. */
-interface RegistrationHost {
-  readonly mounted: boolean;
-  _step: AuthStep;
-  _error: string | null;
-  _info: string | null;
-  readonly _busy: boolean;
-  readonly _pinController: TextEditingController;
-  readonly _nameController: TextEditingController;
-  readonly _emailController: TextEditingController;
-  readonly _phoneForApi: string;
-  /** The verified number's proof, sent with the registration. */
-  readonly _otpToken: string | null;
-  _prefetchFcmToken(): Promise<string | null>;
-  _finishAuth(session: UserSession, options: { sensitivePin?: string | null }): Promise<void>;
-}
-
-/** The sheets the road opens; the registration panel attaches them once its code is loaded. */
-export interface RegistrationSheets {
-  pickRegistrationArea(
-    role: RegisterRole,
-    areas: readonly DriverRegistrationServiceAreaOption[],
-    chosenId: number | null,
-  ): Promise<DriverRegistrationServiceAreaOption | null>;
-  /** "Pilih Foto Restoran": the camera or the gallery, or null when dismissed. */
-  pickRestaurantPhotoSource(): Promise<'camera' | 'gallery' | null>;
-  /** The notice "Selfie Ditolak" with its message. */
-  showSelfieRejected(message: string): Promise<void>;
-  /** The restaurant map picker: the accepted point, or null when it closed without one. */
-  pickRestaurantLocation(initial: LocationPoint | null, title: string): Promise<LocationPoint | null>;
-}
 
 interface RegistrationDeps {
   readonly host: RegistrationHost;
@@ -176,8 +135,8 @@ export class AuthRegistrationFlow extends RegistrationState {
     setVehicleYear: (year) => this._setState(() => (this._vehicleYear = year)),
     pickPhoto: (type) => void this._pickDocumentPhoto(type),
     rotatePhoto: (type) => this._rotateDocumentPhoto(type),
-    pickRestaurantLocation: () => void this.restaurant._pickRestaurantLocation(),
-    editRestaurantStep: (step) => this.restaurant._editRestaurantStep(step),
+    pickRestaurantLocation: () => void this.restaurant.pickRestaurantLocation(),
+    editRestaurantStep: (step) => this.restaurant.editRestaurantStep(step),
     loadRegions: (parent) => this.deps.api().then((api) => api.registrationRegions(parent)),
   };
 
@@ -187,8 +146,9 @@ export class AuthRegistrationFlow extends RegistrationState {
   constructor(readonly deps: RegistrationDeps) {
     super();
     this.host = deps.host;
-    this.driver = new _DriverRegistrationSteps(this);
-    this.restaurant = new _RestaurantRegistrationSteps(this);
+    const steps = wizardHostOf(this);
+    this.driver = new _DriverRegistrationSteps(steps);
+    this.restaurant = new _RestaurantRegistrationSteps(steps);
     const options = this.registrationOptionsValue;
     this.values = {
       options,
@@ -221,9 +181,9 @@ export class AuthRegistrationFlow extends RegistrationState {
       ),
       restaurantStep: new DerivedValue(
         [options, this.restaurantStepValue],
-        () => this.restaurant._restaurantStepNow,
+        () => this.restaurant.restaurantStepNow,
       ),
-      restaurantFirstStep: new DerivedValue([options], () => this.restaurant._restaurantFirstStep),
+      restaurantFirstStep: new DerivedValue([options], () => this.restaurant.restaurantFirstStep),
       restaurantReferralShown: new DerivedValue([options], () => this.restaurant.referralShown),
     };
   }
@@ -255,7 +215,7 @@ export class AuthRegistrationFlow extends RegistrationState {
   }
 
   get _canApplyRegistrationOptions(): boolean {
-    return OPTION_STEPS.has(this.host._step);
+    return OPTION_STEPS.has(this.host.step);
   }
 
   private get _applies(): boolean {
@@ -284,7 +244,7 @@ export class AuthRegistrationFlow extends RegistrationState {
     } catch (error) {
       if (this._applies) {
         this._setState(() => {
-          this.host._error = error instanceof ApiException ? error.message : _optionsFailed;
+          this.host.error = error instanceof ApiException ? error.message : _optionsFailed;
           this._restaurantRegistrationAvailable = true;
           this._restaurantRoleText = _restaurantWithoutArea;
         });
@@ -319,20 +279,20 @@ export class AuthRegistrationFlow extends RegistrationState {
     const host = this.host;
     if (role === RegisterRole.driver && !this._driverRegistrationAvailable) {
       this._setState(() => {
-        host._info = this._driverRoleText ?? 'Area pendaftaran driver belum bisa dicek.';
-        host._error = null;
+        host.info = this._driverRoleText ?? 'Area pendaftaran driver belum bisa dicek.';
+        host.error = null;
       });
       return;
     }
     if (role === RegisterRole.customer) {
       this._setState(() => {
-        host._error = null;
-        host._info = null;
-        host._pinController.clear();
+        host.error = null;
+        host.info = null;
+        host.pinController.clear();
         this._clearRegistrationFields({ keepName: true, keepRegistrationArea: true });
         this._driverServiceAreaId = null;
         this._registrationAreaText = null;
-        host._step = AuthStep.registerCustomer;
+        host.step = AuthStep.registerCustomer;
       });
       // The customer form needs a fresh referral switch.
       if (!this._loadingRegistrationOptions) void this._loadDriverRegistrationOptions();
@@ -340,12 +300,12 @@ export class AuthRegistrationFlow extends RegistrationState {
     }
     if (role === RegisterRole.restaurant) {
       this._setState(() => {
-        host._error = null;
-        host._info = null;
-        host._pinController.clear();
+        host.error = null;
+        host.info = null;
+        host.pinController.clear();
         this._registrationAreaText = null;
         this._clearRegistrationFields({ keepName: true, keepRegistrationArea: true });
-        host._step = AuthStep.registerRestaurant;
+        host.step = AuthStep.registerRestaurant;
       });
       if (this._registrationOptions === null && !this._loadingRegistrationOptions)
         void this._loadDriverRegistrationOptions();
@@ -363,8 +323,8 @@ export class AuthRegistrationFlow extends RegistrationState {
     const options = this._registrationOptions;
     if (options === null) {
       this._setState(() => {
-        host._error = _optionsFailed;
-        host._info = null;
+        host.error = _optionsFailed;
+        host.info = null;
       });
       return;
     }
@@ -372,20 +332,20 @@ export class AuthRegistrationFlow extends RegistrationState {
     if (area === null || !host.mounted) {
       // Whatever kept the sheet shut is said in the step's info box.
       if (host.mounted && _registrationAreasForRole(options, RegisterRole.driver).length === 0) {
-        this._setState(() => (host._info = _emptyRegistrationAreaMessage(RegisterRole.driver, options)));
+        this._setState(() => (host.info = _emptyRegistrationAreaMessage(RegisterRole.driver, options)));
       }
       return;
     }
     const chosen = area;
     this._setState(() => {
-      host._error = null;
-      host._info = null;
-      host._pinController.clear();
+      host.error = null;
+      host.info = null;
+      host.pinController.clear();
       this._clearRegistrationFields({ keepName: true, keepRegistrationArea: true });
       this._registrationAreaText = `Area dipilih: ${chosen.displayName}`;
       this._driverServiceAreaId = chosen.id;
       this._vehicleType = _presetVehicleType(chosen);
-      host._step = AuthStep.registerDriver;
+      host.step = AuthStep.registerDriver;
     });
   }
 
@@ -439,22 +399,22 @@ export class AuthRegistrationFlow extends RegistrationState {
 
   _backToRegisterRole(): void {
     const host = this.host;
-    if (host._step === AuthStep.registerDriver && this._driverStep > 0) {
+    if (host.step === AuthStep.registerDriver && this._driverStep > 0) {
       this._setState(() => {
         this._driverStep -= 1;
-        host._error = null;
-        host._info = null;
+        host.error = null;
+        host.info = null;
       });
       return;
     }
     if (
-      host._step === AuthStep.registerRestaurant &&
-      this.restaurant._restaurantStepNow > this.restaurant._restaurantFirstStep
+      host.step === AuthStep.registerRestaurant &&
+      this.restaurant.restaurantStepNow > this.restaurant.restaurantFirstStep
     ) {
       this._setState(() => {
-        this._restaurantStep = this.restaurant._restaurantStepNow - 1;
-        host._error = null;
-        host._info = null;
+        this._restaurantStep = this.restaurant.restaurantStepNow - 1;
+        host.error = null;
+        host.info = null;
       });
       return;
     }
@@ -464,10 +424,10 @@ export class AuthRegistrationFlow extends RegistrationState {
   private _toRoleChoice(): void {
     const host = this.host;
     this._setState(() => {
-      host._step = AuthStep.registerRole;
-      host._pinController.clear();
-      host._error = null;
-      host._info = null;
+      host.step = AuthStep.registerRole;
+      host.pinController.clear();
+      host.error = null;
+      host.info = null;
       this._registrationAreaText = null;
       this._driverServiceAreaId = null;
       this.fieldErrors = {};
@@ -481,7 +441,7 @@ export class AuthRegistrationFlow extends RegistrationState {
    * sub-step 2 and each later one a level more; 0 for steps outside the road.
    */
   get stationDepth(): number {
-    switch (this.host._step) {
+    switch (this.host.step) {
       case AuthStep.registerRole:
         return 1;
       case AuthStep.registerCustomer:
@@ -489,14 +449,14 @@ export class AuthRegistrationFlow extends RegistrationState {
       case AuthStep.registerDriver:
         return 2 + this._driverStep;
       case AuthStep.registerRestaurant:
-        return 2 + this.restaurant._restaurantStepNow - this.restaurant._restaurantFirstStep;
+        return 2 + this.restaurant.restaurantStepNow - this.restaurant.restaurantFirstStep;
       default:
         return 0;
     }
   }
 
   /** Back through the history to a step of the road below the one shown (1: the role choice). */
-  _backToDepth(depth: number): void {
+  backToDepth(depth: number): void {
     const host = this.host;
     if (depth >= this.stationDepth || depth < 1) return;
     if (depth === 1) {
@@ -504,11 +464,11 @@ export class AuthRegistrationFlow extends RegistrationState {
       return;
     }
     this._setState(() => {
-      if (host._step === AuthStep.registerDriver) this._driverStep = depth - 2;
-      else if (host._step === AuthStep.registerRestaurant)
-        this._restaurantStep = depth - 2 + this.restaurant._restaurantFirstStep;
-      host._error = null;
-      host._info = null;
+      if (host.step === AuthStep.registerDriver) this._driverStep = depth - 2;
+      else if (host.step === AuthStep.registerRestaurant)
+        this._restaurantStep = depth - 2 + this.restaurant.restaurantFirstStep;
+      host.error = null;
+      host.info = null;
       this.fieldErrors = {};
     });
   }
@@ -517,8 +477,8 @@ export class AuthRegistrationFlow extends RegistrationState {
    * The server's options for a step brought back after a reload: the role choice reads them as it
    * opens; a form keeps its chosen area and reads only what it shows (switches, the owner step).
    */
-  async _loadOptionsForRestoredStep(): Promise<void> {
-    if (this.host._step === AuthStep.registerRole) {
+  async loadOptionsForRestoredStep(): Promise<void> {
+    if (this.host.step === AuthStep.registerRole) {
       await this._loadDriverRegistrationOptions();
       return;
     }
@@ -534,7 +494,7 @@ export class AuthRegistrationFlow extends RegistrationState {
         });
     } catch (error) {
       if (this._applies)
-        this._setState(() => (this.host._error = error instanceof ApiException ? error.message : _optionsFailed));
+        this._setState(() => (this.host.error = error instanceof ApiException ? error.message : _optionsFailed));
     } finally {
       if (this.host.mounted) this._setState(() => (this._loadingRegistrationOptions = false));
     }
@@ -545,8 +505,8 @@ export class AuthRegistrationFlow extends RegistrationState {
     keepName = false,
     keepRegistrationArea = false,
   }: { keepName?: boolean; keepRegistrationArea?: boolean } = {}): void {
-    if (!keepName) this.host._nameController.clear();
-    this.host._emailController.clear();
+    if (!keepName) this.host.nameController.clear();
+    this.host.emailController.clear();
     for (const c of [
       this._nikController,
       this._ktpAddressController,
@@ -605,8 +565,8 @@ export class AuthRegistrationFlow extends RegistrationState {
     };
     let regions: (string | null)[] = [null, null, null, null];
     if (step === AuthStep.registerCustomer) {
-      put('name', required(this.host._nameController.text));
-      put('pin', _pinValidator(this.host._pinController.text));
+      put('name', required(this.host.nameController.text));
+      put('pin', _pinValidator(this.host.pinController.text));
       if (this._customerReferralShown)
         put('customerReferral', CustomerDriverReferralField.validate(this._customerReferralController.text));
     } else if (step === AuthStep.registerDriver) {
@@ -624,11 +584,11 @@ export class AuthRegistrationFlow extends RegistrationState {
   /** A wizard below its last sub-step moves on instead of registering; true when it did. */
   advanceSubStep(step: AuthStep): boolean {
     if (step === AuthStep.registerDriver && this._driverStep < 3) {
-      this.driver._advanceDriverStep();
+      this.driver.advanceDriverStep();
       return true;
     }
-    if (step === AuthStep.registerRestaurant && this.restaurant._restaurantStepNow < 2) {
-      this.restaurant._advanceRestaurantStep();
+    if (step === AuthStep.registerRestaurant && this.restaurant.restaurantStepNow < 2) {
+      this.restaurant.advanceRestaurantStep();
       return true;
     }
     return false;
@@ -695,14 +655,14 @@ export class AuthRegistrationFlow extends RegistrationState {
       // The earlier photo stays; a file that is no picture is told on the form.
       if (!host.mounted) return;
       this._setState(() => {
-        host._error = error instanceof ImageDecodeError ? _photoNotProcessed : error instanceof Error ? error.message : _photoNotProcessed;
+        host.error = error instanceof ImageDecodeError ? _photoNotProcessed : error instanceof Error ? error.message : _photoNotProcessed;
       });
       return;
     }
     if (file === null || !host.mounted) return;
     this._setState(() => {
       this._setPhoto(type, { file, quarterTurns: 0 });
-      if (host._error === _photoNotProcessed) host._error = null;
+      if (host.error === _photoNotProcessed) host.error = null;
     });
   }
 
@@ -749,18 +709,112 @@ export class AuthRegistrationFlow extends RegistrationState {
         throw new ApiException(_referralSwitchedOff);
       }
     }
-    const pin = host._pinController.text.trim();
-    const fcmToken = await host._prefetchFcmToken();
+    const pin = host.pinController.text.trim();
+    const fcmToken = await host.prefetchFcmToken();
     if (!host.mounted) return;
     const args: RegisterCustomerArgs = {
-      name: host._nameController.text.trim(),
-      phone: host._phoneForApi,
-      otpToken: host._otpToken,
+      name: host.nameController.text.trim(),
+      phone: host.phoneForApi,
+      otpToken: host.otpToken,
       pin,
       referralCode: referral,
       fcmToken,
     };
     const session = await api.registerCustomer(args);
-    await host._finishAuth(session, { sensitivePin: pin });
+    await host.finishAuth(session, { sensitivePin: pin });
   }
+}
+
+/** The road as the two wizards see it, under their own names. */
+function wizardHostOf(flow: AuthRegistrationFlow): DriverStepsHost & RestaurantStepsHost {
+  return {
+    get page() {
+      return flow.host;
+    },
+    get sheets() {
+      return flow.sheets;
+    },
+    get registrationOptions() {
+      return flow._registrationOptions;
+    },
+    get registrationAreaText() {
+      return flow._registrationAreaText;
+    },
+    get driverServiceAreaId() {
+      return flow._driverServiceAreaId;
+    },
+    get driverStep() {
+      return flow._driverStep;
+    },
+    set driverStep(step: number) {
+      flow._driverStep = step;
+    },
+    get restaurantStep() {
+      return flow._restaurantStep;
+    },
+    set restaurantStep(step: number) {
+      flow._restaurantStep = step;
+    },
+    nikController: flow._nikController,
+    birthPlaceController: flow._birthPlaceController,
+    ktpAddressController: flow._ktpAddressController,
+    vehicleBrandController: flow._vehicleBrandController,
+    vehiclePlateController: flow._vehiclePlateController,
+    licenseNumberController: flow._licenseNumberController,
+    ownerNameController: flow._ownerNameController,
+    ownerNikController: flow._ownerNikController,
+    restaurantNameController: flow._restaurantNameController,
+    restaurantAddressController: flow._restaurantAddressController,
+    restaurantReferralController: flow._restaurantReferralController,
+    get birthDate() {
+      return flow._birthDate;
+    },
+    get licenseExpiryDate() {
+      return flow._licenseExpiryDate;
+    },
+    get vehicleRegistrationExpiryDate() {
+      return flow._vehicleRegistrationExpiryDate;
+    },
+    get driverRegion() {
+      return flow._driverRegion;
+    },
+    get vehicleType() {
+      return flow._vehicleType;
+    },
+    get vehicleYear() {
+      return flow._vehicleYear;
+    },
+    get selfieFaceSignature() {
+      return flow._selfieFaceSignature;
+    },
+    get restaurantRegion() {
+      return flow._restaurantRegion;
+    },
+    set restaurantRegion(region: AddressRegionSelection) {
+      flow._restaurantRegion = region;
+    },
+    get restaurantLatitude() {
+      return flow._restaurantLatitude;
+    },
+    set restaurantLatitude(latitude: number | null) {
+      flow._restaurantLatitude = latitude;
+    },
+    get restaurantLongitude() {
+      return flow._restaurantLongitude;
+    },
+    set restaurantLongitude(longitude: number | null) {
+      flow._restaurantLongitude = longitude;
+    },
+    get regionErrors() {
+      return flow.regionErrors;
+    },
+    set regionErrors(errors: (string | null)[]) {
+      flow.regionErrors = errors;
+    },
+    api: () => flow.deps.api(),
+    tools: () => flow.deps.tools(),
+    setState: (update) => flow._setState(update),
+    photoOf: (type) => flow.photoOf(type),
+    imageAsDataUrl: (photo) => flow._imageAsDataUrl(photo),
+  };
 }

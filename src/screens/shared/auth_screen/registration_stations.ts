@@ -31,22 +31,22 @@ const REGISTRATION_STEPS: ReadonlySet<number> = new Set([
 /** What the road's steps read and write of the sign-in page. */
 export interface StationsHost {
   readonly mounted: boolean;
-  readonly _busy: boolean;
-  _step: AuthStep;
-  _info: string | null;
-  _error: string | null;
+  readonly busy: boolean;
+  step: AuthStep;
+  info: string | null;
+  error: string | null;
   readonly values: { readonly step: Observed<AuthStep>; readonly registration: Observed<AuthRegistrationFlow | null> };
   readonly registration: AuthRegistrationFlow | null;
-  readonly _phoneController: TextEditingController;
-  readonly _nameController: TextEditingController;
-  readonly _emailController: TextEditingController;
+  readonly phoneController: TextEditingController;
+  readonly nameController: TextEditingController;
+  readonly emailController: TextEditingController;
   /** The verified number's proof and when it came, while the page holds one. */
-  readonly _otpToken: string | null;
-  readonly _otpTokenAt: number | null;
-  _takeNumberProof(token: string, at: number): void;
-  _setBusy(busy: boolean): void;
-  _resetFlow(): void;
-  _registrationFlow(): Promise<AuthRegistrationFlow>;
+  readonly otpToken: string | null;
+  readonly otpTokenAt: number | null;
+  takeNumberProof(token: string, at: number): void;
+  setBusy(busy: boolean): void;
+  resetFlow(): void;
+  registrationFlow(): Promise<AuthRegistrationFlow>;
   now(): Date;
   log(line: string): void;
 }
@@ -77,9 +77,9 @@ export class RegistrationStations {
         this._watchFlow();
         schedule();
       }),
-      h._phoneController.subscribe(schedule),
-      h._nameController.subscribe(schedule),
-      h._emailController.subscribe(schedule),
+      h.phoneController.subscribe(schedule),
+      h.nameController.subscribe(schedule),
+      h.emailController.subscribe(schedule),
     );
     this._watchFlow();
     return () => {
@@ -99,8 +99,8 @@ export class RegistrationStations {
 
   private get _currentDepth(): number {
     const h = this.host;
-    if (!REGISTRATION_STEPS.has(h._step)) return 0;
-    return h.registration?.stationDepth ?? (h._step === AuthStep.registerRole ? 1 : 2);
+    if (!REGISTRATION_STEPS.has(h.step)) return 0;
+    return h.registration?.stationDepth ?? (h.step === AuthStep.registerRole ? 1 : 2);
   }
 
   /** Changes come in bursts (one state update sets many values): one write after them. */
@@ -127,7 +127,7 @@ export class RegistrationStations {
 
   private _draft(): RegistrationDraft | null {
     const h = this.host;
-    if (h._otpToken === null || h._otpTokenAt === null) return null;
+    if (h.otpToken === null || h.otpTokenAt === null) return null;
     const forms = h.registration?.draftFields() ?? {
       driverStep: 0,
       restaurantStep: 0,
@@ -137,12 +137,12 @@ export class RegistrationStations {
     };
     return {
       ...forms,
-      phone: h._phoneController.text,
-      otpToken: h._otpToken,
-      verifiedAt: h._otpTokenAt,
-      step: h._step,
+      phone: h.phoneController.text,
+      otpToken: h.otpToken,
+      verifiedAt: h.otpTokenAt,
+      step: h.step,
       // The page's own fields: the name and e-mail (never the PIN).
-      texts: { ...forms.texts, name: h._nameController.text, email: h._emailController.text },
+      texts: { ...forms.texts, name: h.nameController.text, email: h.emailController.text },
     };
   }
 
@@ -152,14 +152,14 @@ export class RegistrationStations {
     if (!h.mounted || !this._keeping) return;
     const shown = this._currentDepth;
     // Forward, or Back while a request runs: the step stays, and so does its entry.
-    if (depth >= shown || h._busy) {
+    if (depth >= shown || h.busy) {
       this._depth = depth;
       this._schedule();
       return;
     }
     this._depth = depth;
-    if (depth === 0) h._resetFlow();
-    else h.registration?._backToDepth(depth);
+    if (depth === 0) h.resetFlow();
+    else h.registration?.backToDepth(depth);
   }
 
   /**
@@ -171,41 +171,41 @@ export class RegistrationStations {
     const draft = readRegistrationDraft();
     if (draft === null || !REGISTRATION_STEPS.has(draft.step)) {
       clearRegistrationDraft();
-      h._setBusy(false);
+      h.setBusy(false);
       this._begin();
       return;
     }
     if (draftProofExpired(draft, h.now())) {
       clearRegistrationDraft();
-      h._phoneController.text = draft.phone;
-      h._info = proofLapsedNotice;
-      h._setBusy(false);
+      h.phoneController.text = draft.phone;
+      h.info = proofLapsedNotice;
+      h.setBusy(false);
       this._begin();
       return;
     }
-    h._setBusy(true);
+    h.setBusy(true);
     let flow: AuthRegistrationFlow;
     try {
-      flow = await h._registrationFlow();
+      flow = await h.registrationFlow();
     } catch (error) {
       h.log(`Pendaftaran belum bisa dimuat: ${String(error)}`);
-      if (h.mounted) h._setBusy(false);
+      if (h.mounted) h.setBusy(false);
       this._begin();
       return;
     }
     // A page that went (or started again) meanwhile leaves the draft to its next start.
     if (!h.mounted || this._stopped) return;
-    h._phoneController.text = draft.phone;
-    h._nameController.text = draft.texts['name'] ?? '';
-    h._emailController.text = draft.texts['email'] ?? '';
-    h._takeNumberProof(draft.otpToken, draft.verifiedAt);
+    h.phoneController.text = draft.phone;
+    h.nameController.text = draft.texts['name'] ?? '';
+    h.emailController.text = draft.texts['email'] ?? '';
+    h.takeNumberProof(draft.otpToken, draft.verifiedAt);
     flow.applyDraftFields(draft);
-    h._step = draft.step as AuthStep;
-    h._error = null;
-    h._info = draft.photos.length > 0 ? photosAgainNotice : null;
-    h._setBusy(false);
+    h.step = draft.step as AuthStep;
+    h.error = null;
+    h.info = draft.photos.length > 0 ? photosAgainNotice : null;
+    h.setBusy(false);
     this._begin();
-    await flow._loadOptionsForRestoredStep();
+    await flow.loadOptionsForRestoredStep();
   }
 
   private _begin(): void {

@@ -5,13 +5,63 @@ import { ValueNotifier } from '../../../core/observable';
 import { AddressRegionSelection } from '../../../models/address_region';
 import type { RegionOption } from '../../../models/address_region';
 import type { JsonMap } from '../../../models/json_readers';
-import type { DriverRegistrationOptions } from '../../../services/api/registration';
+import type { LocationPoint } from '../../../models/location_point';
+import type { UserSession } from '../../../models/user_session';
+import type {
+  DriverRegistrationOptions,
+  DriverRegistrationServiceAreaOption,
+} from '../../../services/api/registration';
+import type { ApiClient } from '../../../services/api_client';
 import type { Observed } from '../../../utils/page_controller';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
+import type { AuthStep } from './auth_step';
 import type { RegistrationDraft } from './registration_draft';
 import type { DocumentPhotoType, DocumentPhoto } from './registration_photos';
 import type { RegisterRole } from './registration_role';
+
+export type RegistrationApi = Pick<
+  ApiClient,
+  | 'getDriverRegistrationOptions'
+  | 'registerCustomer'
+  | 'registerDriver'
+  | 'registerRestaurant'
+  | 'ensureNikAvailable'
+  | 'registrationRegions'
+  | 'checkRestaurantServiceAreaLocation'
+>;
+
+/** What the road reads and writes of the sign-in page. */
+export interface RegistrationHost {
+  readonly mounted: boolean;
+  step: AuthStep;
+  error: string | null;
+  info: string | null;
+  readonly busy: boolean;
+  readonly pinController: TextEditingController;
+  readonly nameController: TextEditingController;
+  readonly emailController: TextEditingController;
+  readonly phoneForApi: string;
+  /** The verified number's proof, sent with the registration. */
+  readonly otpToken: string | null;
+  prefetchFcmToken(): Promise<string | null>;
+  finishAuth(session: UserSession, options: { sensitivePin?: string | null }): Promise<void>;
+}
+
+/** The sheets the road opens; the registration panel attaches them once its code is loaded. */
+export interface RegistrationSheets {
+  pickRegistrationArea(
+    role: RegisterRole,
+    areas: readonly DriverRegistrationServiceAreaOption[],
+    chosenId: number | null,
+  ): Promise<DriverRegistrationServiceAreaOption | null>;
+  /** "Pilih Foto Restoran": the camera or the gallery, or null when dismissed. */
+  pickRestaurantPhotoSource(): Promise<'camera' | 'gallery' | null>;
+  /** The notice "Selfie Ditolak" with its message. */
+  showSelfieRejected(message: string): Promise<void>;
+  /** The restaurant map picker: the accepted point, or null when it closed without one. */
+  pickRestaurantLocation(initial: LocationPoint | null, title: string): Promise<LocationPoint | null>;
+}
 
 /** The fields whose validator messages the forms show. */
 export type RegistrationField =

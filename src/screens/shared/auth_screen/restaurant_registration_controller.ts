@@ -1,122 +1,147 @@
 // The restaurant registration wizard: the owner (unless the server drops that sub-step), the
 // restaurant with its position from the map picker and its region, and the account.
+import type { AddressRegionSelection } from '../../../models/address_region';
 import { LocationPoint } from '../../../models/location_point';
 import { ApiException } from '../../../services/api/api_exception';
-import type { RegisterRestaurantArgs } from '../../../services/api/registration';
+import type { RegisterRestaurantArgs , DriverRegistrationOptions } from '../../../services/api/registration';
 import { regionLevelErrors } from '../../../utils/address_region_levels';
+import type { TextEditingController } from '../../../widgets/text_editing_controller';
 
-import type { AuthRegistrationFlow, RegistrationField } from './registration_controller';
+import type { DocumentPhoto, RegistrationTools } from './registration_photos';
 import { DocumentPhotoType } from './registration_photos';
 import { _emailValidator, _nikValidator, _pinValidator, required } from './registration_validators';
+import type { RegistrationApi, RegistrationField, RegistrationHost, RegistrationSheets } from './registration_values';
 
 const _regionIncomplete = 'Pilih wilayah alamat restoran sampai kelurahan/desa';
 const _bareCoordinates = /^-?\d+(\.\d+)?\s*,\s*-?\d+(\.\d+)?$/;
 
 type Put = (field: RegistrationField, message: string | null) => void;
 
+/** What the restaurant wizard reads and writes of the registration road. */
+export interface RestaurantStepsHost {
+  readonly page: RegistrationHost;
+  readonly registrationOptions: DriverRegistrationOptions | null;
+  readonly sheets: RegistrationSheets | null;
+  restaurantStep: number;
+  readonly ownerNameController: TextEditingController;
+  readonly ownerNikController: TextEditingController;
+  readonly restaurantNameController: TextEditingController;
+  readonly restaurantAddressController: TextEditingController;
+  readonly restaurantReferralController: TextEditingController;
+  restaurantRegion: AddressRegionSelection;
+  restaurantLatitude: number | null;
+  restaurantLongitude: number | null;
+  regionErrors: (string | null)[];
+  api(): Promise<RegistrationApi>;
+  tools(): Promise<RegistrationTools>;
+  setState(update?: () => void): void;
+  photoOf(type: DocumentPhotoType): DocumentPhoto | null;
+  imageAsDataUrl(photo: DocumentPhoto): Promise<string>;
+}
+
 export class _RestaurantRegistrationSteps {
-  constructor(private readonly flow: AuthRegistrationFlow) {}
+  constructor(private readonly flow: RestaurantStepsHost) {}
 
   /** 1 when the server drops the owner sub-step, else 0 (also without options). */
-  get _restaurantFirstStep(): number {
-    return this.flow._registrationOptions?.restaurantOwnerStepRequired === false ? 1 : 0;
+  get restaurantFirstStep(): number {
+    return this.flow.registrationOptions?.restaurantOwnerStepRequired === false ? 1 : 0;
   }
 
-  get _restaurantStepNow(): number {
-    return Math.max(this.flow._restaurantStep, this._restaurantFirstStep);
+  get restaurantStepNow(): number {
+    return Math.max(this.flow.restaurantStep, this.restaurantFirstStep);
   }
 
   get ownerStep(): boolean {
-    return this._restaurantFirstStep === 0;
+    return this.restaurantFirstStep === 0;
   }
 
   get referralShown(): boolean {
-    return this.flow._registrationOptions?.restaurantReferralEnabled === true;
+    return this.flow.registrationOptions?.restaurantReferralEnabled === true;
   }
 
   validateSubStep(put: Put): (string | null)[] {
     const f = this.flow;
-    switch (this._restaurantStepNow) {
+    switch (this.restaurantStepNow) {
       case 0:
-        put('ownerName', required(f._ownerNameController.text));
-        put('ownerNik', _nikValidator(f._ownerNikController.text));
+        put('ownerName', required(f.ownerNameController.text));
+        put('ownerNik', _nikValidator(f.ownerNikController.text));
         return [null, null, null, null];
       case 1:
-        put('restaurantName', required(f._restaurantNameController.text));
-        put('restaurantAddress', required(f._restaurantAddressController.text));
-        return regionLevelErrors(f._restaurantRegion);
+        put('restaurantName', required(f.restaurantNameController.text));
+        put('restaurantAddress', required(f.restaurantAddressController.text));
+        return regionLevelErrors(f.restaurantRegion);
       default:
-        put('email', _emailValidator(f.host._emailController.text));
-        put('pin', _pinValidator(f.host._pinController.text));
+        put('email', _emailValidator(f.page.emailController.text));
+        put('pin', _pinValidator(f.page.pinController.text));
         return [null, null, null, null];
     }
   }
 
-  _advanceRestaurantStep(): void {
+  advanceRestaurantStep(): void {
     const f = this.flow;
-    const step = this._restaurantStepNow;
+    const step = this.restaurantStepNow;
     let message: string | null = null;
     if (step === 0 && f.photoOf(DocumentPhotoType.restaurantKtp) === null) {
       message = 'Foto KTP wajib dipilih';
     } else if (step === 1) {
-      if (f._restaurantLatitude === null || f._restaurantLongitude === null)
+      if (f.restaurantLatitude === null || f.restaurantLongitude === null)
         message = 'Titik lokasi restoran wajib dipilih';
-      else if (!f._restaurantRegion.complete) message = _regionIncomplete;
+      else if (!f.restaurantRegion.complete) message = _regionIncomplete;
       else if (f.photoOf(DocumentPhotoType.restaurantPhoto) === null)
         message = 'Foto restoran wajib dipilih';
     }
-    f._setState(() => {
-      f.host._error = message;
-      f.host._info = null;
-      if (message === null) f._restaurantStep = step + 1;
+    f.setState(() => {
+      f.page.error = message;
+      f.page.info = null;
+      if (message === null) f.restaurantStep = step + 1;
     });
   }
 
   /** "Ubah" of the review card: back to a sub-step, messages cleared. */
-  _editRestaurantStep(step: number): void {
+  editRestaurantStep(step: number): void {
     const f = this.flow;
-    f._setState(() => {
-      f._restaurantStep = step;
-      f.host._error = null;
-      f.host._info = null;
+    f.setState(() => {
+      f.restaurantStep = step;
+      f.page.error = null;
+      f.page.info = null;
     });
   }
 
-  async _pickRestaurantLocation(): Promise<void> {
+  async pickRestaurantLocation(): Promise<void> {
     const f = this.flow;
-    const host = f.host;
-    const lat = f._restaurantLatitude;
-    const lng = f._restaurantLongitude;
+    const host = f.page;
+    const lat = f.restaurantLatitude;
+    const lng = f.restaurantLongitude;
     const initial =
       lat !== null && lng !== null
         ? new LocationPoint({
             latitude: lat,
             longitude: lng,
-            address: f._restaurantAddressController.text.trim(),
+            address: f.restaurantAddressController.text.trim(),
             name: 'Koordinat restoran',
           })
         : null;
     const point = (await f.sheets?.pickRestaurantLocation(initial, 'Pilih Lokasi Restoran')) ?? null;
     if (point === null || !host.mounted) return;
-    f._setState(() => {
-      f._restaurantLatitude = point.latitude;
-      f._restaurantLongitude = point.longitude;
+    f.setState(() => {
+      f.restaurantLatitude = point.latitude;
+      f.restaurantLongitude = point.longitude;
       const a = point.detailAddress.trim();
       // A bare coordinate pair is what the picker gives when it found no address.
       if (a !== '' && a !== 'Alamat belum tersedia' && !_bareCoordinates.test(a))
-        f._restaurantAddressController.text = a;
+        f.restaurantAddressController.text = a;
     });
-    void this._autofillRestaurantRegion(point.address);
+    void this.autofillRestaurantRegion(point.address);
   }
 
-  async _autofillRestaurantRegion(address: string): Promise<void> {
+  async autofillRestaurantRegion(address: string): Promise<void> {
     const f = this.flow;
     try {
-      const [tools, api] = await Promise.all([f.deps.tools(), f.deps.api()]);
+      const [tools, api] = await Promise.all([f.tools(), f.api()]);
       const selection = await tools.matchRegions(address, api.registrationRegions);
-      if (f.host.mounted && selection.province !== null) {
-        f._setState(() => {
-          f._restaurantRegion = selection;
+      if (f.page.mounted && selection.province !== null) {
+        f.setState(() => {
+          f.restaurantRegion = selection;
           f.regionErrors = [null, null, null, null];
         });
       }
@@ -125,51 +150,51 @@ export class _RestaurantRegistrationSteps {
     }
   }
 
-  async _registerRestaurant(): Promise<void> {
+  async registerRestaurant(): Promise<void> {
     const f = this.flow;
-    const host = f.host;
+    const host = f.page;
     const fail = (message: string): never => {
       throw new ApiException(message);
     };
-    if (!f._restaurantRegion.complete) fail(_regionIncomplete);
+    if (!f.restaurantRegion.complete) fail(_regionIncomplete);
     const owner = this.ownerStep;
-    const api = await f.deps.api();
+    const api = await f.api();
     if (owner) {
-      await api.ensureNikAvailable(f._ownerNikController.text.trim(), 'restaurant');
+      await api.ensureNikAvailable(f.ownerNikController.text.trim(), 'restaurant');
       if (!host.mounted) return;
     }
     const ktp = owner
       ? (f.photoOf(DocumentPhotoType.restaurantKtp) ?? fail('Foto KTP wajib dipilih'))
       : null;
     const photo = f.photoOf(DocumentPhotoType.restaurantPhoto) ?? fail('Foto restoran wajib dipilih');
-    const lat = f._restaurantLatitude ?? fail('Titik lokasi restoran wajib dipilih');
-    const lng = f._restaurantLongitude ?? fail('Titik lokasi restoran wajib dipilih');
-    const pin = host._pinController.text.trim();
-    const fcmToken = await host._prefetchFcmToken();
+    const lat = f.restaurantLatitude ?? fail('Titik lokasi restoran wajib dipilih');
+    const lng = f.restaurantLongitude ?? fail('Titik lokasi restoran wajib dipilih');
+    const pin = host.pinController.text.trim();
+    const fcmToken = await host.prefetchFcmToken();
     if (!host.mounted) return;
-    const ktpPhoto = ktp === null ? null : await f._imageAsDataUrl(ktp);
-    const restaurantPhoto = await f._imageAsDataUrl(photo);
+    const ktpPhoto = ktp === null ? null : await f.imageAsDataUrl(ktp);
+    const restaurantPhoto = await f.imageAsDataUrl(photo);
     if (!host.mounted) return;
     const args: RegisterRestaurantArgs = {
-      addressRegion: f._restaurantRegion,
-      phone: host._phoneForApi,
-      otpToken: host._otpToken,
-      email: host._emailController.text.trim(),
+      addressRegion: f.restaurantRegion,
+      phone: host.phoneForApi,
+      otpToken: host.otpToken,
+      email: host.emailController.text.trim(),
       pin,
-      restaurantName: f._restaurantNameController.text.trim(),
-      ownerName: owner ? f._ownerNameController.text.trim() : null,
-      ktpNumber: owner ? f._ownerNikController.text.trim() : null,
+      restaurantName: f.restaurantNameController.text.trim(),
+      ownerName: owner ? f.ownerNameController.text.trim() : null,
+      ktpNumber: owner ? f.ownerNikController.text.trim() : null,
       ktpPhoto,
       restaurantPhoto,
       latitude: lat,
       longitude: lng,
       registrationLatitude: lat,
       registrationLongitude: lng,
-      address: f._restaurantAddressController.text,
-      referralCode: this.referralShown ? f._restaurantReferralController.text : null,
+      address: f.restaurantAddressController.text,
+      referralCode: this.referralShown ? f.restaurantReferralController.text : null,
       fcmToken,
     };
     const session = await api.registerRestaurant(args);
-    await host._finishAuth(session, { sensitivePin: pin });
+    await host.finishAuth(session, { sensitivePin: pin });
   }
 }
