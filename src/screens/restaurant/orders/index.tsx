@@ -5,7 +5,7 @@ import { _restaurantOrderStatusLabel } from './restaurant_order_phases';
 import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
 
 export { restaurantCancellationControl, type RestaurantCancellationSlot } from './restaurant_cancellation_slot';
-export { RestaurantOrderDetailSheet } from './restaurant_order_detail';
+export { type RestaurantOrderDetail, RestaurantOrderDetailSheet } from './restaurant_order_detail';
 export { RESTAURANT_ACTIVE_STATUSES, type RestaurantRejectOrderResult } from './restaurant_order_phases';
 export { type RestaurantOrderCallbacks, RestaurantOrdersTab, type RestaurantOrdersTabProps } from './restaurant_orders_tab';
 export { FoodPickupConfirmation, RestaurantRejectOrderSheet, RestaurantSelfPickupUnavailableSheet } from './restaurant_sheets';

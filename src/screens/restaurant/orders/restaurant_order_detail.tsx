@@ -3,6 +3,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrvoGoPalette } from '../../../config/palette';
+import type { OrderChatThread } from '../../../models/order_chat';
+import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
 import { formatRatingWithReviewCount } from '../../../models/review_count';
 import { _money } from '../../../utils/money';
 import { AppBottomSheetPanel, useAppModalRoute } from '../../../widgets/app_bottom_modal';
@@ -19,7 +21,6 @@ import {
   OrderIdLine,
 } from '../../../widgets/order_detail_views';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
-import type { RestaurantOrderDetail } from '../restaurant_home_screen';
 
 import {
   _dateTimeLabel,
@@ -41,6 +42,17 @@ import {
   RestaurantOrderItemsBlock,
   RestaurantSelfPickupBanner,
 } from './restaurant_order_views';
+
+/** What the detail page shows and where its buttons lead; each action closes the page first. */
+export interface RestaurantOrderDetail {
+  readonly order: RestaurantOrderSummary;
+  readonly chatThreads: readonly OrderChatThread[];
+  readonly onDriverChat: () => void;
+  readonly onCustomerChat: () => void;
+  readonly onSupport: () => void;
+  readonly onPrint: () => void;
+  readonly onComplaint: () => void;
+}
 
 function ChatButton({ label, unread, onPress }: { label: string; unread: number; onPress: () => void }) {
   return (

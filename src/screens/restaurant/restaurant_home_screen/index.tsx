@@ -60,16 +60,14 @@ import {
   restaurantImageAsDataUrl,
 } from '../restaurant_profile_screen';
 
-import { _RestaurantHomeScreenState } from './restaurant_home_controller';
+import { _RestaurantHomeScreenState, restaurantHomeActionsOf } from './restaurant_home_controller';
 import { defaultRestaurantHomeDeps, RestaurantHomeDeps } from './restaurant_home_deps';
 import { revealRestaurantIncomingOrder } from './restaurant_home_reveal';
 import type { RestaurantHomeViews } from './restaurant_home_types';
-import { restaurantHomeActionsOf } from './restaurant_home_values';
 import { RestaurantShell, restaurantTabNames } from './restaurant_shell';
 import { RestaurantExitDialog, RestaurantOfflineConfirmDialog } from './restaurant_status_sheets';
 
 export type { RestaurantHomeDeps } from './restaurant_home_deps';
-export type { RestaurantOrderDetail } from './restaurant_home_types';
 export { revealRestaurantIncomingOrder, type RestaurantHomePageContext } from './restaurant_home_reveal';
 
 interface RestaurantHomeScreenProps {

@@ -1,9 +1,9 @@
 // The restaurant home's Exit and the store's opening and closing on fakes.
 import { ApiException } from '../../../services/api_client';
 
+import { restaurantHomeActionsOf } from './restaurant_home_controller';
 import { restaurantHomeHooks, profileJson, started, ready } from './restaurant_home_fixture';
 import { RESTAURANT_FALLBACKS } from './restaurant_home_types';
-import { restaurantHomeActionsOf } from './restaurant_home_values';
 
 restaurantHomeHooks();
 

@@ -1,74 +1,116 @@
 // The restaurant home's account work: opening and closing the store with its permission checks,
 // Exit, the profile and registration pages, and the Akun tab's switches, e-mail and PIN.
+import type { ValueNotifier } from '../../../core/observable';
 import type { AppUser } from '../../../models/app_user';
+import type { RestaurantProfile } from '../../../models/restaurant_profile';
+import type { UserSession } from '../../../models/user_session';
 import type { PickedImage } from '../../../platform/image_picker';
 import { appPermissionKeysForRole, appPermissionLabel, requiredAppPermissionKeysForRole } from '../../../services/app_permissions';
 import { readImageBytes } from '../../../utils/image_data_url';
+import type { OwnedTimer } from '../../../utils/page_controller';
+import type { AccountEmailPinFlows } from '../../../widgets/account_security_panel';
 import { RestaurantIcons } from '../parts/restaurant_icons';
 import { editRestaurantRegistration, registrationImageAsDataUrl } from '../registration_edit';
 
 import { RestaurantAccountSwitchHost, updateAdminMenuEditPermission, updateRestaurantWhatsappNotifications } from './restaurant_account_actions';
-import type { _RestaurantHomeScreenState } from './restaurant_home_controller';
 import type { RestaurantHomeDeps } from './restaurant_home_deps';
-import { EXIT_CLOSE_DELAY_MS, RESTAURANT_FALLBACKS, ROLE, PROFILE_PHOTO_UNREADABLE } from './restaurant_home_types';
-import { editRestaurantProfile, openRestaurantProfileFromAccountTab, RestaurantProfileFlowHost } from './restaurant_profile_flow';
+import { EXIT_CLOSE_DELAY_MS, RESTAURANT_FALLBACKS, ROLE, PROFILE_PHOTO_UNREADABLE, type RestaurantPageHost } from './restaurant_home_types';
+import type { RestaurantHomeValueNotifiers } from './restaurant_home_values';
+import {
+  editRestaurantProfile,
+  openRestaurantProfileFromAccountTab,
+  RestaurantProfileFlowHost,
+  RestaurantProfileOpener,
+} from './restaurant_profile_flow';
 import { restaurantIsOutsideScheduleNow } from './restaurant_schedule';
 
+/** What the account work reads and writes of the home, and the home operations it calls. */
+export interface RestaurantAccountFlowHost extends RestaurantPageHost {
+  readonly notifiers: Pick<
+    RestaurantHomeValueNotifiers,
+    'busy' | 'profile' | 'accountUser' | 'statusSynced' | 'submittingAvailability' | 'appPermissionWarning' | 'selectedTab'
+  >;
+  readonly session: UserSession;
+  readonly connected: boolean;
+  /** The profile the pages opened from the home follow. */
+  readonly profileNotifier: ValueNotifier<RestaurantProfile | null>;
+  readonly accountFlows: AccountEmailPinFlows;
+  /** Exit has run; `exitCompleted` once the app was asked to close. */
+  exited: boolean;
+  exitCompleted: boolean;
+  /** Bumped by whatever takes the busy flag or the store's status over. */
+  statusGeneration: number;
+  after(ms: number, fn: () => void): OwnedTimer;
+  now(): number;
+  aliveCheck(): () => boolean;
+  showProfile(profile: RestaurantProfile): void;
+  refreshProfile(): Promise<RestaurantProfile | null>;
+  syncBackgroundStatus(options?: { online?: boolean; profile?: RestaurantProfile | null }): Promise<void>;
+  connectTrackingSocket(): void;
+  disconnectTrackingSocket(): void;
+  disposeTrackingSocket(): void;
+  leaveTrackingRooms(): void;
+  cancelRealtimeRefresh(): void;
+  stopOrdersRefreshTimer(): void;
+  stopNotificationBadgeTimer(): void;
+}
+
 export class RestaurantAccountFlow {
+  /** The header's profile opening, with its mark. */
+  readonly profileOpener: RestaurantProfileOpener;
+
   constructor(
-    private readonly home: _RestaurantHomeScreenState,
+    private readonly host: RestaurantAccountFlowHost,
     private readonly deps: RestaurantHomeDeps,
-  ) {}
+  ) {
+    this.profileOpener = new RestaurantProfileOpener(this._profileFlowHost);
+  }
 
   // ---------------------------------------------------------------------------------------------
   // Exit
 
   async _exitApp(): Promise<void> {
-    if (this.home.notifiers.busy.value || this.home._exited) return;
-    const wasOnline = this.home._connected && (this.home.notifiers.profile.value?.online ?? false);
-    const confirmed = (await this.home._views?.confirmExit()) === true;
-    if (!confirmed || !this.home.mounted) return;
-    this.home._update(() => {
-      this.home.notifiers.busy.value = true;
-      this.home._exited = true;
-      this.home._exitCompleted = false;
+    if (this.host.notifiers.busy.value || this.host.exited) return;
+    const wasOnline = this.host.connected && (this.host.notifiers.profile.value?.online ?? false);
+    const confirmed = (await this.host.views?.confirmExit()) === true;
+    if (!confirmed || !this.host.mounted) return;
+    this.host.update(() => {
+      this.host.notifiers.busy.value = true;
+      this.host.exited = true;
+      this.host.exitCompleted = false;
     });
-    this.home._statusGeneration += 1;
+    this.host.statusGeneration += 1;
     const bg = this.deps.background;
     try {
-      this.home.realtime._leaveRestaurantTrackingRooms();
-      this.home._trackingSocket?.disconnect();
+      this.host.leaveTrackingRooms();
+      this.host.disconnectTrackingSocket();
       await bg.setOverlayVisible(false);
       await bg.stop();
-      await this.home._api.recordRestaurantManualExit(this.home._token, {
-        connectionAvailable: this.home._connected,
+      await this.deps.api.recordRestaurantManualExit(this.host.token, {
+        connectionAvailable: this.host.connected,
         wasOnlineBeforeExit: wasOnline,
       });
     } catch (error) {
-      if (!this.home.mounted) return;
-      this.home._update(() => {
-        this.home.notifiers.busy.value = false;
-        this.home._exited = false;
+      if (!this.host.mounted) return;
+      this.host.update(() => {
+        this.host.notifiers.busy.value = false;
+        this.host.exited = false;
       });
-      this.home.realtime._connectRestaurantTrackingSocket();
-      await this.home._syncRestaurantBackgroundStatus();
-      if (this.home.mounted) await this.home._views?.showForError(error, RESTAURANT_FALLBACKS.exit);
+      this.host.connectTrackingSocket();
+      await this.host.syncBackgroundStatus();
+      if (this.host.mounted) await this.host.views?.showForError(error, RESTAURANT_FALLBACKS.exit);
       return;
     }
-    this.home._realtimeLink.socketDisconnected();
-    this.home.realtime._leaveRestaurantTrackingRooms();
-    this.home._trackingSocket?.dispose();
-    this.home._trackingSocket = null;
+    this.deps.realtimeLink.socketDisconnected();
+    this.host.leaveTrackingRooms();
+    this.host.disposeTrackingSocket();
     await bg.setOverlayVisible(false);
     await bg.stop();
-    this.home._ordersRefreshTimer?.cancel();
-    this.home._ordersRefreshTimer = null;
-    this.home._notificationBadgeTimer?.cancel();
-    this.home._notificationBadgeTimer = null;
-    this.home._realtimeRefreshTimer?.cancel();
-    this.home._realtimeRefreshTimer = null;
-    this.home._after(EXIT_CLOSE_DELAY_MS, () => {
-      this.home._exitCompleted = true;
+    this.host.stopOrdersRefreshTimer();
+    this.host.stopNotificationBadgeTimer();
+    this.host.cancelRealtimeRefresh();
+    this.host.after(EXIT_CLOSE_DELAY_MS, () => {
+      this.host.exitCompleted = true;
       this.deps.closeApp();
     });
   }
@@ -78,7 +120,7 @@ export class RestaurantAccountFlow {
 
   /** The header's tap: one profile page at a time. */
   _openRestaurantProfile(): Promise<void> {
-    return this.home._profileOpener.open();
+    return this.profileOpener.open();
   }
 
   /** The Akun tab's "Profil Restoran". */
@@ -93,18 +135,17 @@ export class RestaurantAccountFlow {
 
   _editRegistrationData(): Promise<void> {
     return editRestaurantRegistration({
-      api: this.home._api,
-      token: () => this.home._token,
-      profile: () => this.home.notifiers.profile.value,
-      busy: () => this.home.notifiers.busy.value,
-      setBusy: (busy) => this.home._update(() => (this.home.notifiers.busy.value = busy)),
+      api: this.deps.api,
+      token: () => this.host.token,
+      profile: () => this.host.notifiers.profile.value,
+      busy: () => this.host.notifiers.busy.value,
+      setBusy: (busy) => this.host.update(() => (this.host.notifiers.busy.value = busy)),
       setProfile: (profile) => {
-        this.home._update(() => (this.home.notifiers.profile.value = profile));
-        this.home._restaurantProfileNotifier.value = profile;
+        this.host.showProfile(profile);
       },
-      lifetime: () => this.home._aliveCheck(),
-      views: () => this.home._views?.registrationEdit ?? null,
-      pinViews: () => this.home._views?.accountEmailPin ?? null,
+      lifetime: () => this.host.aliveCheck(),
+      views: () => this.host.views?.registrationEdit ?? null,
+      pinViews: () => this.host.views?.accountEmailPin ?? null,
       imageAsDataUrl: (file) => this._registrationImageAsDataUrl(file),
       resetPin: () => void this._resetAccountPin(),
     });
@@ -119,26 +160,26 @@ export class RestaurantAccountFlow {
   // Open and close
 
   async _setOnline(online: boolean): Promise<void> {
-    if (this.home.notifiers.busy.value) return;
-    const generation = ++this.home._statusGeneration;
-    this.home._update(() => (this.home.notifiers.busy.value = true));
+    if (this.host.notifiers.busy.value) return;
+    const generation = ++this.host.statusGeneration;
+    this.host.update(() => (this.host.notifiers.busy.value = true));
     try {
-      if (!(await this._ensureRestaurantConnection()) || !this.home.mounted) return;
+      if (!(await this._ensureRestaurantConnection()) || !this.host.mounted) return;
       await this._submitRestaurantAvailability(online);
     } finally {
       // A resume or Exit that took the flag over meanwhile keeps it.
-      if (this.home.mounted && this.home._statusGeneration === generation) {
-        this.home._statusGeneration += 1;
-        this.home._update(() => (this.home.notifiers.busy.value = false));
+      if (this.host.mounted && this.host.statusGeneration === generation) {
+        this.host.statusGeneration += 1;
+        this.host.update(() => (this.host.notifiers.busy.value = false));
       }
     }
   }
 
   async _ensureRestaurantConnection(): Promise<boolean> {
-    const connected = await this.home._connection.check();
-    if (!this.home.mounted) return false;
+    const connected = await this.deps.connection.check();
+    if (!this.host.mounted) return false;
     if (connected) return true;
-    await this.home._views?.showNotice(
+    await this.host.views?.showNotice(
       RestaurantIcons.wifiOff,
       'Hubungkan perangkat ke internet sebelum mengubah status restoran.',
       'Tidak ada koneksi',
@@ -150,21 +191,21 @@ export class RestaurantAccountFlow {
     let outsideSchedule = false;
     if (!online) {
       outsideSchedule = await this._restaurantCloseIsOutsideSchedule();
-      if (!this.home.mounted) return;
-      const sure = (await this.home._views?.confirmOffline(outsideSchedule)) === true;
-      if (!sure || !this.home.mounted) return;
+      if (!this.host.mounted) return;
+      const sure = (await this.host.views?.confirmOffline(outsideSchedule)) === true;
+      if (!sure || !this.host.mounted) return;
     } else {
-      if ((this.home._session.user.status ?? '').toLowerCase() === 'suspended') {
-        await this.home._views?.showNotice(
+      if ((this.host.session.user.status ?? '').toLowerCase() === 'suspended') {
+        await this.host.views?.showNotice(
           RestaurantIcons.block,
           'Restoran tidak bisa dibuka atau menerima order baru saat akun diblokir.',
           'Akun diblokir',
         );
         return;
       }
-      const profile = this.home.notifiers.profile.value;
+      const profile = this.host.notifiers.profile.value;
       if (profile !== null && profile.verificationStatus !== 'verified') {
-        await this.home._views?.showNotice(
+        await this.host.views?.showNotice(
           RestaurantIcons.verified,
           profile.verificationStatus === 'rejected'
             ? 'Verifikasi restoran ditolak. Hubungi admin OrvoGo.'
@@ -176,38 +217,38 @@ export class RestaurantAccountFlow {
       try {
         if (!(await this._ensureRestaurantOnlinePermissions())) return;
       } catch (error) {
-        if (this.home.mounted) await this.home._views?.showForError(error, RESTAURANT_FALLBACKS.permissions);
+        if (this.host.mounted) await this.host.views?.showForError(error, RESTAURANT_FALLBACKS.permissions);
         return;
       }
     }
-    if (!(await this._ensureRestaurantConnection()) || !this.home.mounted) return;
-    this.home._update(() => (this.home.notifiers.submittingAvailability.value = true));
+    if (!(await this._ensureRestaurantConnection()) || !this.host.mounted) return;
+    this.host.update(() => (this.host.notifiers.submittingAvailability.value = true));
     try {
       const reason = online ? null : outsideSchedule ? 'outside_schedule' : 'temporary';
-      const profile = await this.home._api.updateRestaurantAvailability(this.home._token, online, { reason });
-      if (!this.home.mounted) return;
-      this.home._update(() => {
-        this.home.notifiers.profile.value = profile;
-        this.home.notifiers.statusSynced.value = this.home._connected;
+      const profile = await this.deps.api.updateRestaurantAvailability(this.host.token, online, { reason });
+      if (!this.host.mounted) return;
+      this.host.update(() => {
+        this.host.notifiers.profile.value = profile;
+        this.host.notifiers.statusSynced.value = this.host.connected;
       });
-      this.home._restaurantProfileNotifier.value = profile;
-      await this.home._syncRestaurantBackgroundStatus({ profile });
+      this.host.profileNotifier.value = profile;
+      await this.host.syncBackgroundStatus({ profile });
       await this.deps.background.setOverlayVisible(false);
       if (!online && profile.availabilityStatus !== 'online') {
-        await this.deps.ratingPrompt.onWentOffline(this.home._session.user.id);
+        await this.deps.ratingPrompt.onWentOffline(this.host.session.user.id);
       }
     } catch (error) {
-      if (this.home.mounted) await this.home._views?.showForError(error, RESTAURANT_FALLBACKS.availability);
+      if (this.host.mounted) await this.host.views?.showForError(error, RESTAURANT_FALLBACKS.availability);
     } finally {
-      if (this.home.mounted && this.home.notifiers.submittingAvailability.value) this.home._update(() => (this.home.notifiers.submittingAvailability.value = false));
+      if (this.host.mounted && this.host.notifiers.submittingAvailability.value) this.host.update(() => (this.host.notifiers.submittingAvailability.value = false));
     }
   }
 
   /** An unreadable schedule counts as inside the hours: the close is then a temporary one. */
   async _restaurantCloseIsOutsideSchedule(): Promise<boolean> {
     try {
-      const schedule = await this.home._api.getRestaurantSchedule(this.home._token);
-      return restaurantIsOutsideScheduleNow(schedule.days, new Date(this.home._now()));
+      const schedule = await this.deps.api.getRestaurantSchedule(this.host.token);
+      return restaurantIsOutsideScheduleNow(schedule.days, new Date(this.host.now()));
     } catch {
       return false;
     }
@@ -215,10 +256,10 @@ export class RestaurantAccountFlow {
 
   async _ensureRestaurantOnlinePermissions(): Promise<boolean> {
     const missing = await this._syncRestaurantAppPermissions({ onlineAttempt: true });
-    if (!this.home.mounted) return false;
-    this.home._update(() => (this.home.notifiers.appPermissionWarning.value = missing.length > 0));
+    if (!this.host.mounted) return false;
+    this.host.update(() => (this.host.notifiers.appPermissionWarning.value = missing.length > 0));
     if (missing.length === 0) return true;
-    await this.home._views?.showNotice(
+    await this.host.views?.showNotice(
       RestaurantIcons.shield,
       `Restoran belum dapat dibuka. Aktifkan semua izin wajib aplikasi terlebih dahulu. Belum aktif: ${missing
         .map(appPermissionLabel)
@@ -237,25 +278,25 @@ export class RestaurantAccountFlow {
     const granted: Record<string, boolean> = {};
     for (const key of appPermissionKeysForRole(ROLE)) granted[key] = statuses[key] === true;
     const missing = requiredAppPermissionKeysForRole(ROLE).filter((key) => !granted[key]);
-    await this.home._api.updateRestaurantDevicePermissions(this.home._token, onlineAttempt && missing.length > 0, granted);
+    await this.deps.api.updateRestaurantDevicePermissions(this.host.token, onlineAttempt && missing.length > 0, granted);
     return missing;
   }
 
   async _refreshAppPermissionWarning(): Promise<void> {
     try {
       const missing = await this._syncRestaurantAppPermissions();
-      if (!this.home.mounted) return;
+      if (!this.host.mounted) return;
       const warning = missing.length > 0;
-      if (warning !== this.home.notifiers.appPermissionWarning.value) this.home._update(() => (this.home.notifiers.appPermissionWarning.value = warning));
+      if (warning !== this.host.notifiers.appPermissionWarning.value) this.host.update(() => (this.host.notifiers.appPermissionWarning.value = warning));
     } catch {
       // The mark keeps its state; the next load asks again.
     }
   }
 
   async _openAppPermissions(permission: string): Promise<void> {
-    if (!this.home.mounted) return;
-    this.home._update(() => (this.home.notifiers.selectedTab.value = this.deps.featureFlags.current.walletEnabled ? 5 : 4));
-    await this.home._views?.openAppPermissions(permission);
+    if (!this.host.mounted) return;
+    this.host.update(() => (this.host.notifiers.selectedTab.value = this.deps.featureFlags.current.walletEnabled ? 5 : 4));
+    await this.host.views?.openAppPermissions(permission);
     await this._refreshAppPermissionWarning();
   }
 
@@ -264,42 +305,40 @@ export class RestaurantAccountFlow {
 
   private get _accountSwitchHost(): RestaurantAccountSwitchHost {
     return {
-      api: this.home._api,
-      token: () => this.home._token,
-      busy: () => this.home.notifiers.busy.value,
-      setBusy: (busy) => this.home._update(() => (this.home.notifiers.busy.value = busy)),
+      api: this.deps.api,
+      token: () => this.host.token,
+      busy: () => this.host.notifiers.busy.value,
+      setBusy: (busy) => this.host.update(() => (this.host.notifiers.busy.value = busy)),
       setProfile: (profile) => {
-        this.home._update(() => (this.home.notifiers.profile.value = profile));
-        this.home._restaurantProfileNotifier.value = profile;
+        this.host.showProfile(profile);
       },
-      lifetime: () => this.home._aliveCheck(),
-      pinViews: () => this.home._views?.accountEmailPin ?? null,
-      showSnackBar: (message) => this.home._views?.showSnackBar(message),
+      lifetime: () => this.host.aliveCheck(),
+      pinViews: () => this.host.views?.accountEmailPin ?? null,
+      showSnackBar: (message) => this.host.views?.showSnackBar(message),
       showForError: async (error, fallback) => {
-        await this.home._views?.showForError(error, fallback);
+        await this.host.views?.showForError(error, fallback);
       },
       resetPin: () => void this._resetAccountPin(),
     };
   }
 
   get _profileFlowHost(): RestaurantProfileFlowHost {
-    const views = () => this.home._views;
+    const views = () => this.host.views;
     return {
-      api: this.home._api,
-      token: () => this.home._token,
-      accountUser: () => this.home.notifiers.accountUser.value,
-      profile: () => this.home.notifiers.profile.value,
-      profileNotifier: this.home._restaurantProfileNotifier,
-      busy: () => this.home.notifiers.busy.value,
-      refreshProfile: () => this.home._refreshRestaurantProfile({ silent: true }),
-      lifetime: () => this.home._aliveCheck(),
+      api: this.deps.api,
+      token: () => this.host.token,
+      accountUser: () => this.host.notifiers.accountUser.value,
+      profile: () => this.host.notifiers.profile.value,
+      profileNotifier: this.host.profileNotifier,
+      busy: () => this.host.notifiers.busy.value,
+      refreshProfile: () => this.host.refreshProfile(),
+      lifetime: () => this.host.aliveCheck(),
       setProfile: (profile) => {
-        this.home._update(() => (this.home.notifiers.profile.value = profile));
-        this.home._restaurantProfileNotifier.value = profile;
+        this.host.showProfile(profile);
       },
-      syncBackground: (online) => this.home._syncRestaurantBackgroundStatus({ online }),
+      syncBackground: (online) => this.host.syncBackgroundStatus({ online }),
       hideOverlay: () => this.deps.background.setOverlayVisible(false),
-      pinViews: () => this.home._views?.accountEmailPin ?? null,
+      pinViews: () => this.host.views?.accountEmailPin ?? null,
       openProfilePage: async (opening) => {
         await views()?.openRestaurantProfilePage?.(opening);
       },
@@ -328,23 +367,23 @@ export class RestaurantAccountFlow {
   }
 
   _editAccountEmail({ highlightEmail = false }: { highlightEmail?: boolean } = {}): Promise<AppUser | null> {
-    return this.home._accountFlows.editAccountEmail({ highlightEmail });
+    return this.host.accountFlows.editAccountEmail({ highlightEmail });
   }
 
   _resendAccountEmailVerification(): Promise<AppUser | null> {
-    return this.home._accountFlows.resendAccountEmailVerification();
+    return this.host.accountFlows.resendAccountEmailVerification();
   }
 
   _verifyAccountEmailCode(emailLabel: string, expiresInSeconds: number | null, pin: string): Promise<AppUser | null> {
-    return this.home._accountFlows.verifyAccountEmailCode(emailLabel, expiresInSeconds, pin);
+    return this.host.accountFlows.verifyAccountEmailCode(emailLabel, expiresInSeconds, pin);
   }
 
   _editAccountPin(): Promise<void> {
-    return this.home._accountFlows.editAccountPin();
+    return this.host.accountFlows.editAccountPin();
   }
 
   _resetAccountPin(): Promise<void> {
-    return this.home._accountFlows.resetAccountPin();
+    return this.host.accountFlows.resetAccountPin();
   }
 
   _handleEmailVerificationReturn(
@@ -352,6 +391,6 @@ export class RestaurantAccountFlow {
     userId: number | null,
     { token = null }: { token?: string | null } = {},
   ): Promise<void> {
-    return this.home._accountFlows.handleEmailVerificationReturn(email, userId, { token });
+    return this.host.accountFlows.handleEmailVerificationReturn(email, userId, { token });
   }
 }

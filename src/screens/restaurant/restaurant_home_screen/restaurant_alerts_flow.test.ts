@@ -107,7 +107,7 @@ describe('the 20 s orders poll and the kitchen alert', () => {
     s.answer('GET /restaurants/me/orders', ordersJson([waiting(2, 5), waiting(1, 60, { restaurantAcceptedAt: ago(1) })]));
     await jest.advanceTimersByTimeAsync(20_000);
     expect(s.background.playIncomingOrderAlert).toHaveBeenCalledTimes(2);
-    expect(s.home._revealedIncomingOrderIds).toEqual(new Set([1, 2]));
+    expect(s.home.alerts._revealedIncomingOrderIds).toEqual(new Set([1, 2]));
   });
 
   test('a list without a waiting order silences the native alert every time', async () => {
@@ -299,7 +299,7 @@ describe('push messages', () => {
     s.push.tap(push('food_order_created_restaurant', { orderId: '41' }));
     await jest.advanceTimersByTimeAsync(20_000);
     expect(s.background.playIncomingOrderAlert).not.toHaveBeenCalled();
-    expect(s.home._alertedIncomingOrderIds.has(41)).toBe(true);
+    expect(s.home.alerts._alertedIncomingOrderIds.has(41)).toBe(true);
   });
 
   test.each([
@@ -395,12 +395,12 @@ describe('push messages', () => {
     s.push.tap(push('food_order_complaint', { orderId: '77' }));
     await jest.advanceTimersByTimeAsync(0);
     expect(s.views.openOrderChat).toHaveBeenCalledWith({ orderId: 77, peerName: 'Customer', chatScope: 'restaurant_customer' });
-    expect(s.home._shownComplaintOrderIds.has(77)).toBe(true);
+    expect(s.home.alerts._shownComplaintOrderIds.has(77)).toBe(true);
   });
 
   test('an opened cancellation while a complaint popup runs does nothing', async () => {
     const s = await ready();
-    s.home._checkingComplaints = true;
+    s.home.alerts._checkingComplaints = true;
     s.push.tap(push('food_order_cancellation', { orderId: '5' }));
     await jest.advanceTimersByTimeAsync(0);
     expect(s.views.showFoodCancellationSheet).not.toHaveBeenCalled();

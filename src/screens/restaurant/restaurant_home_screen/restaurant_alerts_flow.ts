@@ -3,21 +3,99 @@
 import type { AppNotification } from '../../../models/app_notification';
 import type { OrderChatMessage, OrderChatThread } from '../../../models/order_chat';
 import { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
+import type { RestaurantProfile } from '../../../models/restaurant_profile';
 import { DeepLinkService, type ParsedUri } from '../../../services/deep_link_service';
 import { restaurantBranch } from '../../../services/restaurant_branch_store';
+import type { OwnedTimer } from '../../../utils/page_controller';
 import { RESTAURANT_ACTIVE_STATUSES, restaurantCanChatWithDriver, RestaurantOrdersFilter } from '../orders';
 
-import type { _RestaurantHomeScreenState } from './restaurant_home_controller';
 import type { RestaurantHomeDeps } from './restaurant_home_deps';
-import { BADGE_REFRESH_MS, RESTAURANT_CHAT_SCOPES, RestaurantNotificationAction, _intText, _textOr } from './restaurant_home_types';
+import { BADGE_REFRESH_MS, DEFAULT_RESTAURANT_NAME, RESTAURANT_CHAT_SCOPES, RestaurantNotificationAction, type RestaurantPageHost, _intText, _text, _textOr } from './restaurant_home_types';
+import type { RestaurantHomeValueNotifiers } from './restaurant_home_values';
 import { _intFromMessage, _isBroadcastPushMessage, _isChatPushMessage, _isRestaurantOrderMessage, _isRestaurantOrderStatusPushMessage, _isWalletPushMessage, _messageType, _notificationDataInt, _notificationOrderId, _pushBody, _pushTitle, _restaurantChatScope, _textInt, notificationHasPinRecoveryAction, restaurantNotificationDestination, RestaurantPushMessage } from './restaurant_push_messages';
 import { _buildRestaurantReceipt } from './restaurant_receipt_printing';
 
+/** What the alerts read and write of the home, and the home operations they call. */
+export interface RestaurantAlertsFlowHost extends RestaurantPageHost {
+  readonly notifiers: Pick<
+    RestaurantHomeValueNotifiers,
+    | 'profile'
+    | 'accountUser'
+    | 'busy'
+    | 'orders'
+    | 'selectedTab'
+    | 'ordersFilter'
+    | 'unreadNotificationCount'
+    | 'notificationRefreshSignal'
+    | 'chatThreads'
+    | 'chatUnreadCount'
+    | 'driverChatUnreadByOrderId'
+    | 'driverChatLastMessages'
+    | 'unresolvedComplaintCount'
+    | 'walletRefreshSignal'
+    | 'walletViewKey'
+  >;
+  readonly exited: boolean;
+  /** The app is in the foreground; popups wait for it. */
+  readonly appResumed: boolean;
+  /** Saldo is in the tab row. */
+  readonly walletTabShown: boolean;
+  readonly chatTabIndex: number;
+  readonly accountTabIndex: number;
+  every(ms: number, fn: () => void): OwnedTimer;
+  own(release: () => void): () => void;
+  showProfile(profile: RestaurantProfile): void;
+  loadHome(options?: { preferredIncomingOrderId?: number | null }): Promise<void>;
+  refreshOrders(options: { playIncomingAlert: boolean }): Promise<void>;
+  refreshOrdersQuietly(): void;
+  /** The order sound's file: the kitchen's own or the default one. */
+  orderSoundUri(custom: boolean): string | null;
+  readonly orderSoundChannelId: string | null;
+  syncNativeOrderSound(custom: boolean): Promise<void>;
+  pickOrderSound(): Promise<boolean>;
+  ensureOrderSound(): Promise<boolean>;
+  changeMaxVolume(value: boolean, custom: boolean): Promise<void>;
+  runOrderAction<T>(fallback: string, request: () => Promise<T>, followUp: (answer: T) => Promise<void>): Promise<void>;
+  openOrderDetail(order: RestaurantOrderSummary): Promise<void>;
+  openOrderSupport(order: RestaurantOrderSummary): Promise<void>;
+  openFoodOrderSupport(orderCode: string, orderId: number): Promise<void>;
+  openChatThread(thread: OrderChatThread): Promise<void>;
+  openCustomerChat(order: RestaurantOrderSummary): Promise<void>;
+  openDriverChat(order: RestaurantOrderSummary): Promise<void>;
+  handleEmailVerificationReturn(email: string | null, userId: number | null, options: { token: string | null }): Promise<void>;
+  resetAccountPin(): Promise<void>;
+}
+
 export class RestaurantAlertsFlow {
+  readonly _alertedIncomingOrderIds = new Set<number>();
+  private readonly _printedOrderIds = new Set<number>();
+  private readonly _printingOrderIds = new Set<number>();
+  readonly _revealedIncomingOrderIds = new Set<number>();
+  private _notificationBadgeTimer: OwnedTimer | null = null;
+  private _refreshingComplaintCount = false;
+  readonly _shownComplaintOrderIds = new Set<number>();
+  _checkingComplaints = false;
+  private readonly _shownCancellationKeys = new Set<string>();
+  private _checkingCancellations = false;
+  /** Push listeners are attached once per page. */
+  private _pushStarted = false;
+
   constructor(
-    private readonly home: _RestaurantHomeScreenState,
+    private readonly host: RestaurantAlertsFlowHost,
     private readonly deps: RestaurantHomeDeps,
   ) {}
+
+  stopNotificationBadgeTimer(): void {
+    this._notificationBadgeTimer?.cancel();
+    this._notificationBadgeTimer = null;
+  }
+
+  private _incomingOrderRestaurantName(data: Readonly<Record<string, unknown>>): string {
+    const fromData = _text(data['restaurantName']);
+    if (fromData !== '') return fromData;
+    const fromProfile = (this.host.notifiers.profile.value?.restaurantName ?? '').trim();
+    return fromProfile !== '' ? fromProfile : DEFAULT_RESTAURANT_NAME;
+  }
 
   // ---------------------------------------------------------------------------------------------
   // Incoming orders: auto-print, reveal and the kitchen alert
@@ -27,7 +105,7 @@ export class RestaurantAlertsFlow {
   }
 
   _profileCustomSound(): boolean {
-    return this.home.notifiers.profile.value?.customOrderNotificationEnabled ?? false;
+    return this.host.notifiers.profile.value?.customOrderNotificationEnabled ?? false;
   }
 
   async _handleIncomingRestaurantOrders(
@@ -35,7 +113,7 @@ export class RestaurantAlertsFlow {
     preferredOrderId: number | null,
     { playAlert = false }: { playAlert?: boolean } = {},
   ): Promise<void> {
-    if (!this.home.mounted) return;
+    if (!this.host.mounted) return;
     const chosen = _incomingRestaurantOrder(orders, preferredOrderId);
     if (chosen === null) {
       this._cancelNativeAlert();
@@ -45,15 +123,15 @@ export class RestaurantAlertsFlow {
       if (order.waitingRestaurantConfirmation) void this._autoPrintRestaurantOrder(order);
     }
     void this._showIncomingRestaurantOrder(chosen.id);
-    if (!playAlert || this.home._alertedIncomingOrderIds.has(chosen.id)) return;
-    this.home._alertedIncomingOrderIds.add(chosen.id);
-    const name = this.home._incomingOrderRestaurantName({});
+    if (!playAlert || this._alertedIncomingOrderIds.has(chosen.id)) return;
+    this._alertedIncomingOrderIds.add(chosen.id);
+    const name = this._incomingOrderRestaurantName({});
     try {
       await this.deps.background.playIncomingOrderAlert(
         `${name}, ada pesanan baru yang perlu dikonfirmasi.`,
         'food',
         'restaurant',
-        this._profileCustomSound() ? this.home._sound._restaurantSoundUri : this.home._sound._defaultRestaurantSoundUri,
+        this.host.orderSoundUri(this._profileCustomSound()),
         `Pesanan OrvoFood untuk ${name}`,
       );
     } catch {
@@ -69,7 +147,7 @@ export class RestaurantAlertsFlow {
    */
   async _autoPrintRestaurantOrder(order: RestaurantOrderSummary): Promise<void> {
     const id = order.id;
-    if (this.home._printedOrderIds.has(id) || this.home._printingOrderIds.has(id)) return;
+    if (this._printedOrderIds.has(id) || this._printingOrderIds.has(id)) return;
     const printer = this.deps.printer;
     let claimed = false;
     try {
@@ -78,47 +156,47 @@ export class RestaurantAlertsFlow {
       if (saved === null) return;
       const devices = await printer.listPrinters();
       if (!devices.some((device) => device.address === saved.address && device.connected)) return;
-      if (this.home._printedOrderIds.has(id) || this.home._printingOrderIds.has(id)) return;
-      this.home._printingOrderIds.add(id);
+      if (this._printedOrderIds.has(id) || this._printingOrderIds.has(id)) return;
+      this._printingOrderIds.add(id);
       claimed = true;
       const width = await printer.loadPaperWidthMm();
-      await printer.printText(saved.address, _buildRestaurantReceipt(order, width, this.home.notifiers.profile.value));
-      this.home._printedOrderIds.add(id);
+      await printer.printText(saved.address, _buildRestaurantReceipt(order, width, this.host.notifiers.profile.value));
+      this._printedOrderIds.add(id);
     } catch {
       // Auto-print shows nothing; the next pass tries again while the order still waits.
     } finally {
-      if (claimed) this.home._printingOrderIds.delete(id);
+      if (claimed) this._printingOrderIds.delete(id);
     }
   }
 
   async _showIncomingRestaurantOrder(orderId: number): Promise<void> {
-    if (!this.home.mounted || this.home._revealedIncomingOrderIds.has(orderId)) return;
-    this.home._revealedIncomingOrderIds.add(orderId);
+    if (!this.host.mounted || this._revealedIncomingOrderIds.has(orderId)) return;
+    this._revealedIncomingOrderIds.add(orderId);
     this._openRestaurantActiveOrders();
     try {
-      await this.home._views?.revealHome();
+      await this.host.views?.revealHome();
     } catch {
       // Nothing above the home to close.
     }
   }
 
   _openRestaurantActiveOrders(): void {
-    if (!this.home.mounted) return;
-    this.home._update(() => {
-      this.home.notifiers.selectedTab.value = 1;
-      this.home.notifiers.ordersFilter.value = RestaurantOrdersFilter.active;
+    if (!this.host.mounted) return;
+    this.host.update(() => {
+      this.host.notifiers.selectedTab.value = 1;
+      this.host.notifiers.ordersFilter.value = RestaurantOrdersFilter.active;
     });
   }
 
   async _syncNativeRestaurantOrderAlertSound(): Promise<void> {
-    await this.home._sound._syncNativeRestaurantOrderAlertSound(this._profileCustomSound());
+    await this.host.syncNativeOrderSound(this._profileCustomSound());
   }
 
   /** The Akun tab's sound entry: a picked sound also switches the custom sound on at the server. */
   async _changeRestaurantNotificationSound(): Promise<void> {
-    if (this.home.notifiers.busy.value) return;
+    if (this.host.notifiers.busy.value) return;
     try {
-      if (!(await this.home._sound._pickRestaurantNotificationSound()) || !this.home.mounted) return;
+      if (!(await this.host.pickOrderSound()) || !this.host.mounted) return;
     } catch {
       return;
     }
@@ -127,33 +205,32 @@ export class RestaurantAlertsFlow {
 
   async _changeRestaurantMaxVolume(value: boolean): Promise<void> {
     try {
-      await this.home._sound._changeRestaurantMaxVolume(value, this._profileCustomSound());
+      await this.host.changeMaxVolume(value, this._profileCustomSound());
     } catch {
       // The switch keeps its old value.
     }
   }
 
   async _updateRestaurantNotificationPreferences(enabled: boolean): Promise<void> {
-    if (this.home.notifiers.busy.value) return;
+    if (this.host.notifiers.busy.value) return;
     if (enabled) {
       let ready = false;
       try {
-        ready = await this.home._sound._ensureRestaurantNotificationSound();
+        ready = await this.host.ensureOrderSound();
       } catch {
         ready = false;
       }
-      if (!ready || !this.home.mounted) return;
+      if (!ready || !this.host.mounted) return;
     }
-    await this.home.orders._runOrderAction(
+    await this.host.runOrderAction(
       'Pengaturan notifikasi belum bisa disimpan.',
       () =>
-        this.home._api.updateRestaurantNotificationPreferences(this.home._token, enabled, {
-          foodNotificationChannelId: enabled ? this.home._sound._restaurantSoundChannelId : null,
+        this.deps.api.updateRestaurantNotificationPreferences(this.host.token, enabled, {
+          foodNotificationChannelId: enabled ? this.host.orderSoundChannelId : null,
         }),
       async (profile) => {
-        this.home._update(() => (this.home.notifiers.profile.value = profile));
-        this.home._restaurantProfileNotifier.value = profile;
-        this.home._views?.showSnackBar(
+        this.host.showProfile(profile);
+        this.host.views?.showSnackBar(
           enabled
             ? 'Custom notifikasi restoran aktif'
             : 'Custom notifikasi dimatikan. Menggunakan suara default OrvoGo.',
@@ -166,20 +243,20 @@ export class RestaurantAlertsFlow {
   // Unread counts, complaints and cancellations
 
   _startNotificationBadgeTimer(): void {
-    if (this.home._notificationBadgeTimer?.active) return;
-    this.home._notificationBadgeTimer = this.home._every(BADGE_REFRESH_MS, () => void this._refreshNotificationBadges());
+    if (this._notificationBadgeTimer?.active) return;
+    this._notificationBadgeTimer = this.host.every(BADGE_REFRESH_MS, () => void this._refreshNotificationBadges());
   }
 
   async _refreshNotificationBadges(): Promise<void> {
-    if (this.home._exited || !this.home.mounted) return;
+    if (this.host.exited || !this.host.mounted) return;
     void this._checkPendingCancellations().then(() => this._checkPendingComplaints());
     void this._refreshComplaintCount();
     try {
-      const page = await this.home._api.listNotifications(this.home._token, 1);
-      if (!this.home.mounted || page.unreadCount === this.home.notifiers.unreadNotificationCount.value) return;
-      this.home._update(() => {
-        this.home.notifiers.unreadNotificationCount.value = page.unreadCount;
-        this.home.notifiers.notificationRefreshSignal.value += 1;
+      const page = await this.deps.api.listNotifications(this.host.token, 1);
+      if (!this.host.mounted || page.unreadCount === this.host.notifiers.unreadNotificationCount.value) return;
+      this.host.update(() => {
+        this.host.notifiers.unreadNotificationCount.value = page.unreadCount;
+        this.host.notifiers.notificationRefreshSignal.value += 1;
       });
     } catch {
       // The next tick reads it again.
@@ -193,21 +270,21 @@ export class RestaurantAlertsFlow {
   async _refreshRestaurantChatBadges({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     let threads: OrderChatThread[];
     try {
-      threads = await this.home._api.listChatThreads(this.home._token);
+      threads = await this.deps.api.listChatThreads(this.host.token);
     } catch {
       // A visible read that failed shows no chats; a silent one keeps what the tab shows.
-      if (!silent && this.home.mounted) this._storeChatThreads([]);
+      if (!silent && this.host.mounted) this._storeChatThreads([]);
       return;
     }
-    if (!this.home.mounted) return;
+    if (!this.host.mounted) return;
     const kept = threads.filter((t) => RESTAURANT_CHAT_SCOPES.has(t.chatScope));
     const lastMessages = new Map<number, OrderChatMessage>();
     for (const t of kept) {
       if (t.chatScope === 'driver_restaurant' && t.unreadCount >= 1) lastMessages.set(t.orderId, t.lastMessage);
     }
     this._storeChatThreads(kept);
-    this.home._update(() => (this.home.notifiers.driverChatLastMessages.value = lastMessages));
-    void this.deps.background.setOverlayChatUnreadCount(this.home.notifiers.chatUnreadCount.value);
+    this.host.update(() => (this.host.notifiers.driverChatLastMessages.value = lastMessages));
+    void this.deps.background.setOverlayChatUnreadCount(this.host.notifiers.chatUnreadCount.value);
   }
 
   private _storeChatThreads(threads: readonly OrderChatThread[]): void {
@@ -217,109 +294,109 @@ export class RestaurantAlertsFlow {
       if (t.chatScope === 'driver_restaurant' && t.unreadCount >= 1) driverUnread.set(t.orderId, t.unreadCount);
       total += t.unreadCount;
     }
-    this.home._update(() => {
-      this.home.notifiers.chatThreads.value = threads;
-      this.home.notifiers.driverChatUnreadByOrderId.value = driverUnread;
-      this.home.notifiers.chatUnreadCount.value = total;
+    this.host.update(() => {
+      this.host.notifiers.chatThreads.value = threads;
+      this.host.notifiers.driverChatUnreadByOrderId.value = driverUnread;
+      this.host.notifiers.chatUnreadCount.value = total;
     });
   }
 
   /** Drops one chat's unread mark at once, before its page loads. */
   _clearRestaurantDriverChatUnread(orderId: number, chatScope = 'driver_restaurant'): void {
-    if (!this.home.mounted) return;
+    if (!this.host.mounted) return;
     this._storeChatThreads(
-      this.home.notifiers.chatThreads.value.map((t) => (t.orderId === orderId && t.chatScope === chatScope ? t.copyWith() : t)),
+      this.host.notifiers.chatThreads.value.map((t) => (t.orderId === orderId && t.chatScope === chatScope ? t.copyWith() : t)),
     );
-    void this.deps.background.setOverlayChatUnreadCount(this.home.notifiers.chatUnreadCount.value);
+    void this.deps.background.setOverlayChatUnreadCount(this.host.notifiers.chatUnreadCount.value);
   }
 
   /** Customer chat threads' unread counts by order, for the order cards. */
   async _refreshComplaintCount(): Promise<void> {
-    if (this.home._refreshingComplaintCount || this.home._exited) return;
-    this.home._refreshingComplaintCount = true;
+    if (this._refreshingComplaintCount || this.host.exited) return;
+    this._refreshingComplaintCount = true;
     try {
-      const answer = await this.home._api.restaurantFoodComplaints(this.home._token, { page: 1, limit: 1, status: 'all' });
-      if (this.home.mounted) this.home._update(() => (this.home.notifiers.unresolvedComplaintCount.value = _intText(answer['unresolvedCount'])));
+      const answer = await this.deps.api.restaurantFoodComplaints(this.host.token, { page: 1, limit: 1, status: 'all' });
+      if (this.host.mounted) this.host.update(() => (this.host.notifiers.unresolvedComplaintCount.value = _intText(answer['unresolvedCount'])));
     } catch {
       // The count keeps its last value.
     } finally {
-      this.home._refreshingComplaintCount = false;
+      this._refreshingComplaintCount = false;
     }
   }
 
   private get _popupsAllowed(): boolean {
-    return this.home.mounted && !this.home._exited && this.home._appResumed;
+    return this.host.mounted && !this.host.exited && this.host.appResumed;
   }
 
   async _checkPendingComplaints(): Promise<void> {
-    if (this.home._checkingComplaints || this.home._checkingCancellations || !this._popupsAllowed) return;
-    this.home._checkingComplaints = true;
+    if (this._checkingComplaints || this._checkingCancellations || !this._popupsAllowed) return;
+    this._checkingComplaints = true;
     try {
-      const records = await this.home._api.pendingFoodComplaints(this.home._token);
+      const records = await this.deps.api.pendingFoodComplaints(this.host.token);
       for (const record of records) {
         if (!this._popupsAllowed) break;
         const orderId = _intText(record['orderId']);
-        if (orderId === null || this.home._shownComplaintOrderIds.has(orderId)) continue;
-        this.home._shownComplaintOrderIds.add(orderId);
+        if (orderId === null || this._shownComplaintOrderIds.has(orderId)) continue;
+        this._shownComplaintOrderIds.add(orderId);
         const customerName = _textOr(record['customerName'], 'Customer');
-        const open = await (this.home._views?.showComplaintSheet(
+        const open = await (this.host.views?.showComplaintSheet(
           _textOr(record['orderCode'], '-'),
           customerName,
           _textOr(record['message'], ''),
         ) ?? Promise.resolve(false));
-        if (!open || !this.home.mounted) continue;
-        await this.home._views?.openOrderChat({ orderId, peerName: customerName, chatScope: 'restaurant_customer' });
-        if (this.home.mounted) void this._refreshComplaintCount();
+        if (!open || !this.host.mounted) continue;
+        await this.host.views?.openOrderChat({ orderId, peerName: customerName, chatScope: 'restaurant_customer' });
+        if (this.host.mounted) void this._refreshComplaintCount();
       }
     } catch {
       // The next badge refresh tries again.
     } finally {
-      this.home._checkingComplaints = false;
+      this._checkingComplaints = false;
     }
   }
 
   async _checkPendingCancellations(): Promise<void> {
-    if (this.home._checkingCancellations || this.home._checkingComplaints || !this._popupsAllowed) return;
-    this.home._checkingCancellations = true;
+    if (this._checkingCancellations || this._checkingComplaints || !this._popupsAllowed) return;
+    this._checkingCancellations = true;
     try {
-      const requests = await this.home._api.pendingFoodCancellations(this.home._token);
+      const requests = await this.deps.api.pendingFoodCancellations(this.host.token);
       for (const request of requests) {
         if (!this._popupsAllowed) break;
         const orderId = _intText(request['orderId']);
         if (orderId === null) continue;
         const key = `${orderId}:${_textOr(request['status'], '')}`;
-        if (this.home._shownCancellationKeys.has(key)) continue;
-        this.home._shownCancellationKeys.add(key);
-        const helpFor = (await this.home._views?.showFoodCancellationSheet(orderId)) ?? null;
-        if (helpFor !== null && this.home.mounted) await this.home.orders._openFoodOrderSupport(helpFor, orderId);
-        if (this.home.mounted) this.home._refreshOrdersQuietly();
+        if (this._shownCancellationKeys.has(key)) continue;
+        this._shownCancellationKeys.add(key);
+        const helpFor = (await this.host.views?.showFoodCancellationSheet(orderId)) ?? null;
+        if (helpFor !== null && this.host.mounted) await this.host.openFoodOrderSupport(helpFor, orderId);
+        if (this.host.mounted) this.host.refreshOrdersQuietly();
       }
     } catch {
       // The next badge refresh tries again.
     } finally {
-      this.home._checkingCancellations = false;
+      this._checkingCancellations = false;
     }
   }
 
   async _openComplaints(): Promise<void> {
-    await this.home._views?.openComplaints();
-    if (this.home.mounted) await this._refreshComplaintCount();
+    await this.host.views?.openComplaints();
+    if (this.host.mounted) await this._refreshComplaintCount();
   }
 
   // ---------------------------------------------------------------------------------------------
   // Push messages, app links and the notification routing
 
   async _configurePushRefresh(): Promise<void> {
-    if (this.home._pushStarted) return;
-    this.home._pushStarted = true;
+    if (this._pushStarted) return;
+    this._pushStarted = true;
     const push = this.deps.push;
     try {
       await push.initialize();
-      if (!this.home.mounted) return;
-      this.home._own(push.onMessage((message) => void this._handleForegroundPush(message).catch(() => undefined)));
-      this.home._own(push.onOpened((message) => void this._handleOpenedPush(message).catch(() => undefined)));
+      if (!this.host.mounted) return;
+      this.host.own(push.onMessage((message) => void this._handleForegroundPush(message).catch(() => undefined)));
+      this.host.own(push.onOpened((message) => void this._handleOpenedPush(message).catch(() => undefined)));
       const initial = await push.initialMessage();
-      if (initial === null || !this.home.mounted) return;
+      if (initial === null || !this.host.mounted) return;
       await push.recordOpened(initial.data);
       await this._handleOpenedPush(initial);
     } catch {
@@ -328,7 +405,7 @@ export class RestaurantAlertsFlow {
   }
 
   async _handleForegroundPush(message: RestaurantPushMessage): Promise<void> {
-    if (!this.home.mounted) return;
+    if (!this.host.mounted) return;
     void this._refreshNotificationBadges();
     if (_isRestaurantOrderMessage(message)) return this._handleIncomingRestaurantOrderNotice(message, true);
     if (_isRestaurantOrderStatusPushMessage(message)) {
@@ -347,7 +424,7 @@ export class RestaurantAlertsFlow {
   }
 
   async _handleOpenedPush(message: RestaurantPushMessage): Promise<void> {
-    if (!this.home.mounted) return;
+    if (!this.host.mounted) return;
     const type = _messageType(message);
     if (type === 'food_order_cancellation') return this._openCancellationPush(message);
     void this._refreshNotificationBadges();
@@ -371,12 +448,12 @@ export class RestaurantAlertsFlow {
    */
   async _isOwnRestaurantBranch(branchId: number): Promise<boolean> {
     if (branchId <= 0) return false;
-    const profile = this.home.notifiers.profile.value;
+    const profile = this.host.notifiers.profile.value;
     if (profile !== null && profile.userId === branchId) return true;
-    if (this.home._api.restaurantBranchId === branchId) return true;
+    if (this.deps.api.restaurantBranchId === branchId) return true;
     if (profile !== null && !profile.access.isMaster) return false;
     try {
-      const branches = await this.home._api.listRestaurantBranches(this.home._token);
+      const branches = await this.deps.api.listRestaurantBranches(this.host.token);
       return branches.some((b) => _intFromMessage(b['restaurantUserId'] ?? b['userId']) === branchId);
     } catch {
       return false;
@@ -387,23 +464,23 @@ export class RestaurantAlertsFlow {
     this.deps.hintFetchSource('fcm');
     const orderId = _intFromMessage(message.data['orderId']);
     const branchId = _intFromMessage(message.data['restaurantUserId']);
-    if (branchId !== null && branchId !== this.home._api.restaurantBranchId && (await this._isOwnRestaurantBranch(branchId))) {
-      if (!this.home.mounted) return;
-      this.home._api.restaurantBranchId = branchId;
+    if (branchId !== null && branchId !== this.deps.api.restaurantBranchId && (await this._isOwnRestaurantBranch(branchId))) {
+      if (!this.host.mounted) return;
+      this.deps.api.restaurantBranchId = branchId;
       restaurantBranch.branchId.value = branchId;
     }
-    if (!this.home.mounted) return;
-    const name = this.home._incomingOrderRestaurantName(message.data);
+    if (!this.host.mounted) return;
+    const name = this._incomingOrderRestaurantName(message.data);
     if (orderId !== null) void this._showIncomingRestaurantOrder(orderId);
     if (foreground) {
-      if (orderId === null || !this.home._alertedIncomingOrderIds.has(orderId)) {
-        if (orderId !== null) this.home._alertedIncomingOrderIds.add(orderId);
+      if (orderId === null || !this._alertedIncomingOrderIds.has(orderId)) {
+        if (orderId !== null) this._alertedIncomingOrderIds.add(orderId);
         try {
           await this.deps.background.playIncomingOrderAlert(
             _pushBody(message, `${name}, ada pesanan baru yang perlu dikonfirmasi.`),
             'food',
             'restaurant',
-            this._profileCustomSound() ? this.home._sound._restaurantSoundUri : this.home._sound._defaultRestaurantSoundUri,
+            this.host.orderSoundUri(this._profileCustomSound()),
             `Pesanan OrvoFood untuk ${name}`,
           );
         } catch {
@@ -411,10 +488,10 @@ export class RestaurantAlertsFlow {
         }
       }
     } else if (orderId !== null) {
-      this.home._alertedIncomingOrderIds.add(orderId);
+      this._alertedIncomingOrderIds.add(orderId);
     }
-    await this.home._loadRestaurantHome({ preferredIncomingOrderId: orderId });
-    if (orderId === null || !this.home.mounted) return;
+    await this.host.loadHome({ preferredIncomingOrderId: orderId });
+    if (orderId === null || !this.host.mounted) return;
     const order = this._findRestaurantOrderById(orderId);
     if (order !== null) await this._autoPrintRestaurantOrder(order);
   }
@@ -423,8 +500,8 @@ export class RestaurantAlertsFlow {
     message: RestaurantPushMessage,
     { openOrders = false, showNotification = false }: { openOrders?: boolean; showNotification?: boolean } = {},
   ): Promise<void> {
-    if (openOrders && this.home.mounted) this.home._update(() => (this.home.notifiers.selectedTab.value = 1));
-    await this.home._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
+    if (openOrders && this.host.mounted) this.host.update(() => (this.host.notifiers.selectedTab.value = 1));
+    await this.host.refreshOrders({ playIncomingAlert: false }).catch(() => undefined);
     if (showNotification) {
       await this._notify(
         _pushTitle(message, 'Status pesanan OrvoGo', { fromData: false }),
@@ -438,11 +515,11 @@ export class RestaurantAlertsFlow {
     message: RestaurantPushMessage,
     { openWallet = false }: { openWallet?: boolean } = {},
   ): Promise<void> {
-    await this.home._loadRestaurantHome();
-    if (this.home.mounted && this.deps.featureFlags.current.walletEnabled) {
-      this.home._update(() => {
-        this.home.notifiers.walletRefreshSignal.value += 1;
-        if (openWallet && this.home._restaurantWalletEnabled) this.home.notifiers.selectedTab.value = 3;
+    await this.host.loadHome();
+    if (this.host.mounted && this.deps.featureFlags.current.walletEnabled) {
+      this.host.update(() => {
+        this.host.notifiers.walletRefreshSignal.value += 1;
+        if (openWallet && this.host.walletTabShown) this.host.notifiers.selectedTab.value = 3;
       });
     }
     await this._notify(
@@ -455,21 +532,21 @@ export class RestaurantAlertsFlow {
     message: RestaurantPushMessage,
     { openInbox = false }: { openInbox?: boolean } = {},
   ): Promise<void> {
-    if (!openInbox || !this.home.mounted) {
+    if (!openInbox || !this.host.mounted) {
       await this._notify(_pushTitle(message, 'Info OrvoGo'), _pushBody(message, 'Ada informasi terbaru dari OrvoGo.'));
       return;
     }
     const opened = await this._openPushNotificationDetail(message);
-    if (!opened && this.home.mounted) await this._openRestaurantNotifications();
+    if (!opened && this.host.mounted) await this._openRestaurantNotifications();
   }
 
   async _openPushNotificationDetail(message: RestaurantPushMessage): Promise<boolean> {
     const id = _textInt(message.data['notificationId']);
     if (id === null || id < 1) return false;
     try {
-      const notification = await this.home._api.markNotificationRead(this.home._token, id);
-      if (!this.home.mounted) return true;
-      await this.home._views?.openNotificationDetail(notification, this._notificationAction(notification));
+      const notification = await this.deps.api.markNotificationRead(this.host.token, id);
+      if (!this.host.mounted) return true;
+      await this.host.views?.openNotificationDetail(notification, this._notificationAction(notification));
       return true;
     } catch {
       return false;
@@ -483,9 +560,9 @@ export class RestaurantAlertsFlow {
       label: 'Buat PIN Baru',
       run: () => this._openRestaurantNotificationDestination(notification),
       availability: () =>
-        this.home._api.getPinRecoveryActionAvailability(
-          this.home._token,
-          this.home.notifiers.accountUser.value.phone,
+        this.deps.api.getPinRecoveryActionAvailability(
+          this.host.token,
+          this.host.notifiers.accountUser.value.phone,
           typeof sessionCode === 'string' ? sessionCode : sessionCode === undefined || sessionCode === null ? '' : String(sessionCode),
         ),
     };
@@ -496,8 +573,8 @@ export class RestaurantAlertsFlow {
     { playAlert = true }: { playAlert?: boolean } = {},
   ): Promise<void> {
     await this._refreshRestaurantChatBadges({ silent: true });
-    await this.home._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
-    if (!playAlert || !this.home.mounted) return;
+    await this.host.refreshOrders({ playIncomingAlert: false }).catch(() => undefined);
+    if (!playAlert || !this.host.mounted) return;
     await this.deps.background
       .playChatMessageAlert(
         _pushBody(message, 'Ada pesan chat baru.', { fromData: false }),
@@ -508,32 +585,32 @@ export class RestaurantAlertsFlow {
 
   async _openComplaintPush(message: RestaurantPushMessage): Promise<void> {
     const orderId = _textInt(message.data['orderId']);
-    if (orderId === null || !this.home.mounted) return;
-    this.home._shownComplaintOrderIds.add(orderId);
-    await this.home._views?.openOrderChat({ orderId, peerName: 'Customer', chatScope: 'restaurant_customer' });
+    if (orderId === null || !this.host.mounted) return;
+    this._shownComplaintOrderIds.add(orderId);
+    await this.host.views?.openOrderChat({ orderId, peerName: 'Customer', chatScope: 'restaurant_customer' });
   }
 
   async _openCancellationPush(message: RestaurantPushMessage): Promise<void> {
     const orderId = _textInt(message.data['orderId']);
     if (orderId === null) return;
-    if (!this.home.mounted || this.home._exited || this.home._checkingCancellations || this.home._checkingComplaints) return;
-    this.home._checkingCancellations = true;
+    if (!this.host.mounted || this.host.exited || this._checkingCancellations || this._checkingComplaints) return;
+    this._checkingCancellations = true;
     try {
-      const helpFor = (await this.home._views?.showFoodCancellationSheet(orderId)) ?? null;
-      if (helpFor !== null && this.home.mounted) await this.home.orders._openFoodOrderSupport(helpFor, orderId);
+      const helpFor = (await this.host.views?.showFoodCancellationSheet(orderId)) ?? null;
+      if (helpFor !== null && this.host.mounted) await this.host.openFoodOrderSupport(helpFor, orderId);
     } finally {
-      this.home._checkingCancellations = false;
-      if (this.home.mounted) this.home._refreshOrdersQuietly();
+      this._checkingCancellations = false;
+      if (this.host.mounted) this.host.refreshOrdersQuietly();
     }
   }
 
   _handleDeepLink(link: ParsedUri): void {
-    if (!this.home.mounted) return;
-    const akun = this.home._restaurantAccountTabIndex;
+    if (!this.host.mounted) return;
+    const akun = this.host.accountTabIndex;
     if (DeepLinkService.isAccountReturn(link) || DeepLinkService.isEmailVerificationWebLink(link)) {
-      this.home._update(() => (this.home.notifiers.selectedTab.value = akun));
+      this.host.update(() => (this.host.notifiers.selectedTab.value = akun));
       if (DeepLinkService.isEmailVerificationReturn(link) || DeepLinkService.isEmailVerificationWebLink(link)) {
-        void this.home.account._handleEmailVerificationReturn(
+        void this.host.handleEmailVerificationReturn(
           DeepLinkService.emailVerificationEmail(link),
           DeepLinkService.emailVerificationUserId(link),
           { token: DeepLinkService.emailVerificationToken(link) },
@@ -546,19 +623,19 @@ export class RestaurantAlertsFlow {
         this.deps.deepLinks.pendingLink = link;
         return;
       }
-      void this.home._views?.revealHome().catch(() => undefined);
-      this.home._update(() => {
+      void this.host.views?.revealHome().catch(() => undefined);
+      this.host.update(() => {
         // By its name: Saldo is where the tab row has it, and only when the tab is there at all.
-        if (this.home._restaurantWalletEnabled) this.home.notifiers.selectedTab.value = 3;
-        this.home.notifiers.walletViewKey.value += 1;
-        this.home.notifiers.walletRefreshSignal.value += 1;
+        if (this.host.walletTabShown) this.host.notifiers.selectedTab.value = 3;
+        this.host.notifiers.walletViewKey.value += 1;
+        this.host.notifiers.walletRefreshSignal.value += 1;
       });
-      void this.home._loadRestaurantHome();
+      void this.host.loadHome();
     }
   }
 
   _handlePendingDeepLink(): void {
-    if (!this.home.mounted) return;
+    if (!this.host.mounted) return;
     const link = this.deps.deepLinks.pendingLink;
     if (link === null) return;
     const wanted =
@@ -571,32 +648,32 @@ export class RestaurantAlertsFlow {
   }
 
   async _openRestaurantNotifications(): Promise<void> {
-    const chosen = (await this.home._views?.openNotificationInbox(this.home.notifiers.notificationRefreshSignal.value)) ?? null;
+    const chosen = (await this.host.views?.openNotificationInbox(this.host.notifiers.notificationRefreshSignal.value)) ?? null;
     await this._refreshNotificationBadges();
-    if (this.home.mounted && chosen !== null) await this._openRestaurantNotificationDestination(chosen);
+    if (this.host.mounted && chosen !== null) await this._openRestaurantNotificationDestination(chosen);
   }
 
   async _openRestaurantNotificationDestination(notification: AppNotification): Promise<void> {
     switch (restaurantNotificationDestination(notification)) {
       case 'pinRecovery':
-        await this.deps.savePinRecovery(notification.data, this.home.notifiers.accountUser.value.phone).catch(() => undefined);
-        if (this.home.mounted) await this.home.account._resetAccountPin();
+        await this.deps.savePinRecovery(notification.data, this.host.notifiers.accountUser.value.phone).catch(() => undefined);
+        if (this.host.mounted) await this.host.resetAccountPin();
         return;
       case 'cancellation':
         if (notification.orderId === null) return;
         {
           const orderId = notification.orderId;
-          const helpFor = (await this.home._views?.showFoodCancellationSheet(orderId)) ?? null;
-          if (helpFor !== null && this.home.mounted) await this.home.orders._openFoodOrderSupport(helpFor, orderId);
+          const helpFor = (await this.host.views?.showFoodCancellationSheet(orderId)) ?? null;
+          if (helpFor !== null && this.host.mounted) await this.host.openFoodOrderSupport(helpFor, orderId);
         }
         return;
       case 'chat':
         return this._openRestaurantChatFromNotification(notification);
       case 'wallet':
-        if (this.home._restaurantWalletEnabled && this.home.mounted) {
-          this.home._update(() => {
-            this.home.notifiers.selectedTab.value = 3;
-            this.home.notifiers.walletRefreshSignal.value += 1;
+        if (this.host.walletTabShown && this.host.mounted) {
+          this.host.update(() => {
+            this.host.notifiers.selectedTab.value = 3;
+            this.host.notifiers.walletRefreshSignal.value += 1;
           });
         }
         return;
@@ -610,7 +687,7 @@ export class RestaurantAlertsFlow {
   }
 
   _findRestaurantOrderById(orderId: number): RestaurantOrderSummary | null {
-    return this.home.notifiers.orders.value.find((o) => o.id === orderId) ?? null;
+    return this.host.notifiers.orders.value.find((o) => o.id === orderId) ?? null;
   }
 
   async _restaurantOrderForNotification(notification: AppNotification): Promise<RestaurantOrderSummary | null> {
@@ -618,62 +695,62 @@ export class RestaurantAlertsFlow {
     if (id === null) return null;
     const found = this._findRestaurantOrderById(id);
     if (found !== null) return found;
-    await this.home._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
-    return this.home.mounted ? this._findRestaurantOrderById(id) : null;
+    await this.host.refreshOrders({ playIncomingAlert: false }).catch(() => undefined);
+    return this.host.mounted ? this._findRestaurantOrderById(id) : null;
   }
 
   async _openRestaurantOrderFromNotification(notification: AppNotification): Promise<void> {
     const order = await this._restaurantOrderForNotification(notification);
-    if (!this.home.mounted) return;
+    if (!this.host.mounted) return;
     if (order === null) {
-      this.home._update(() => {
-        this.home.notifiers.selectedTab.value = 1;
-        this.home.notifiers.ordersFilter.value = RestaurantOrdersFilter.all;
+      this.host.update(() => {
+        this.host.notifiers.selectedTab.value = 1;
+        this.host.notifiers.ordersFilter.value = RestaurantOrdersFilter.all;
       });
-      await this.home._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
+      await this.host.refreshOrders({ playIncomingAlert: false }).catch(() => undefined);
       return;
     }
     if (RESTAURANT_ACTIVE_STATUSES.has(order.status.toLowerCase())) {
       this._openRestaurantActiveOrders();
       return;
     }
-    await this.home.orders._openRestaurantOrderDetail(order);
+    await this.host.openOrderDetail(order);
   }
 
   async _openRestaurantSupportFromNotification(notification: AppNotification): Promise<void> {
     const ticket = _notificationDataInt(notification, 'ticketId');
     if (ticket !== null) {
-      await this.home._views?.openSupportTicket(ticket);
+      await this.host.views?.openSupportTicket(ticket);
       return;
     }
     const order = await this._restaurantOrderForNotification(notification);
-    if (!this.home.mounted) return;
-    if (order !== null) await this.home.orders._openOrderSupport(order);
-    else await this.home._views?.openSupportCenter();
+    if (!this.host.mounted) return;
+    if (order !== null) await this.host.openOrderSupport(order);
+    else await this.host.views?.openSupportCenter();
   }
 
   async _openRestaurantChatFromNotification(notification: AppNotification): Promise<void> {
     const id = _notificationOrderId(notification);
     const chatTab = () => {
-      if (this.home.mounted) this.home._update(() => (this.home.notifiers.selectedTab.value = this.home._restaurantChatTabIndex));
+      if (this.host.mounted) this.host.update(() => (this.host.notifiers.selectedTab.value = this.host.chatTabIndex));
     };
     if (id === null) return chatTab();
     const rawScope = notification.data['chatScope'];
     const wanted = rawScope === undefined || rawScope === null ? 'driver_restaurant' : _restaurantChatScope(rawScope);
     try {
-      const threads = await this.home._api.listChatThreads(this.home._token);
+      const threads = await this.deps.api.listChatThreads(this.host.token);
       const thread = threads.find((t) => t.orderId === id && _restaurantChatScope(t.chatScope) === wanted);
       if (thread !== undefined) {
-        if (this.home.mounted) await this.home.orders._openRestaurantDriverChatThread(thread);
+        if (this.host.mounted) await this.host.openChatThread(thread);
         return;
       }
     } catch {
       // Not found: the order's own chat, else the Chat tab.
     }
     const order = await this._restaurantOrderForNotification(notification);
-    if (!this.home.mounted) return;
-    if (order !== null && rawScope === 'restaurant_customer') await this.home.orders._openRestaurantCustomerChat(order);
-    else if (order !== null && restaurantCanChatWithDriver(order)) await this.home.orders._openRestaurantDriverChat(order);
+    if (!this.host.mounted) return;
+    if (order !== null && rawScope === 'restaurant_customer') await this.host.openCustomerChat(order);
+    else if (order !== null && restaurantCanChatWithDriver(order)) await this.host.openDriverChat(order);
     else chatTab();
   }
 }

@@ -19,19 +19,19 @@ import { AccountEmailPinFlows } from '../../../widgets/account_security_panel';
 import { activeRestaurantMenuFlow, RestaurantMenuFlow, type RestaurantMenuViews } from '../menu';
 import { RestaurantOrdersFilter } from '../orders';
 
-import { RestaurantAccountFlow } from './restaurant_account_flow';
-import { RestaurantAlertsFlow } from './restaurant_alerts_flow';
-import type { RestaurantHomeDeps, RestaurantTrackingSocket } from './restaurant_home_deps';
-import { ORDERS_POLL_MS, DEFAULT_RESTAURANT_NAME, RESTAURANT_FALLBACKS, RestaurantHomeViews, _text } from './restaurant_home_types';
+import { RestaurantAccountFlow, type RestaurantAccountFlowHost } from './restaurant_account_flow';
+import { RestaurantAlertsFlow, type RestaurantAlertsFlowHost } from './restaurant_alerts_flow';
+import type { RestaurantHomeDeps } from './restaurant_home_deps';
+import { ORDERS_POLL_MS, RESTAURANT_FALLBACKS, RestaurantHomeViews } from './restaurant_home_types';
 import {
+  RestaurantHomeActions,
   RestaurantHomeValueNotifiers,
   RestaurantHomeValues,
   restaurantHomeValueNotifiers,
   restaurantHomeValues,
 } from './restaurant_home_values';
-import { RestaurantOrdersFlow } from './restaurant_orders_flow';
-import { RestaurantProfileOpener } from './restaurant_profile_flow';
-import { RestaurantRealtimeFlow } from './restaurant_realtime_flow';
+import { RestaurantOrdersFlow, type RestaurantOrdersFlowHost } from './restaurant_orders_flow';
+import { RestaurantRealtimeFlow, type RestaurantRealtimeFlowHost } from './restaurant_realtime_flow';
 import { RestaurantSoundSettings } from './restaurant_sound_settings';
 
 /** The rights that decide what a full load reads: the menu, the orders, the wallet. */
@@ -52,16 +52,7 @@ export class _RestaurantHomeScreenState extends PageController {
   readonly _sound: RestaurantSoundSettings;
   _views: RestaurantHomeViews | null = null;
 
-  _syncingConnectedRestaurant = false;
-  _connectionGeneration = 0;
   _ordersRefreshTimer: OwnedTimer | null = null;
-  _realtimeRefreshTimer: OwnedTimer | null = null;
-  _trackingSocket: RestaurantTrackingSocket | null = null;
-  readonly _alertedIncomingOrderIds = new Set<number>();
-  readonly _printedOrderIds = new Set<number>();
-  readonly _printingOrderIds = new Set<number>();
-  readonly _revealedIncomingOrderIds = new Set<number>();
-  _joinedOrderRoomIds = new Set<number>();
   readonly _restaurantProfileNotifier = new ValueNotifier<RestaurantProfile | null>(null);
   _refreshingOrders = false;
   _exited = false;
@@ -69,16 +60,6 @@ export class _RestaurantHomeScreenState extends PageController {
   _selectedMenuCategory = '';
   _statusGeneration = 0;
   readonly _accountFlows: AccountEmailPinFlows;
-  _notificationBadgeTimer: OwnedTimer | null = null;
-  _refreshingComplaintCount = false;
-  readonly _shownComplaintOrderIds = new Set<number>();
-  _checkingComplaints = false;
-  readonly _shownCancellationKeys = new Set<string>();
-  _checkingCancellations = false;
-  /** Set while an order action's request is on the wire; a resume leaves such a busy flag alone. */
-  _busyRequestRunning = false;
-  /** Push listeners are attached once per page. */
-  _pushStarted = false;
   /** The app is in the foreground; popups wait for it. */
   _appResumed = true;
   /** The newest full load; an answer of an older one changes nothing. */
@@ -93,8 +74,6 @@ export class _RestaurantHomeScreenState extends PageController {
   readonly account: RestaurantAccountFlow;
   /** The Menu tab's actions, composed here rather than grown into this controller. */
   readonly _menu: RestaurantMenuFlow;
-  /** The header's profile opening, with its mark. */
-  readonly _profileOpener: RestaurantProfileOpener;
 
   constructor(
     session: UserSession,
@@ -109,11 +88,13 @@ export class _RestaurantHomeScreenState extends PageController {
       () => this.deps.featureFlags.current.walletEnabled,
       () => this._connected,
     );
-    this.orders = new RestaurantOrdersFlow(this, deps);
-    this.realtime = new RestaurantRealtimeFlow(this, deps);
-    this.alerts = new RestaurantAlertsFlow(this, deps);
-    this.account = new RestaurantAccountFlow(this, deps);
     this._session = session;
+    this._api = deps.api;
+    this._connection = deps.connection;
+    this._realtimeLink = deps.realtimeLink;
+    this.orders = new RestaurantOrdersFlow(this._ordersHost(), deps);
+    this.realtime = new RestaurantRealtimeFlow(this._realtimeHost(), deps);
+    this.alerts = new RestaurantAlertsFlow(this._alertsHost(), deps);
     const home = this;
     this._menu = new RestaurantMenuFlow({
       get token() {
@@ -156,10 +137,7 @@ export class _RestaurantHomeScreenState extends PageController {
       lifetime: () => this._aliveCheck(),
       views: () => this._views?.accountEmailPin ?? null,
     });
-    this._api = deps.api;
-    this._profileOpener = new RestaurantProfileOpener(this.account._profileFlowHost);
-    this._connection = deps.connection;
-    this._realtimeLink = deps.realtimeLink;
+    this.account = new RestaurantAccountFlow(this._accountHost(), deps);
     this.notifiers.walletFlagEnabled.value = deps.featureFlags.current.walletEnabled;
     this._sound = new RestaurantSoundSettings({
       userId: session.user.id,
@@ -171,21 +149,231 @@ export class _RestaurantHomeScreenState extends PageController {
     });
   }
 
-  // The flows run their timers and releases through the page, so that they end with it.
-  _after(ms: number, fn: () => void): OwnedTimer {
-    return this.after(ms, fn);
+  // What each flow sees of the page. The flows run their timers and releases through it, so that
+  // they end with the page.
+
+  private _ordersHost(): RestaurantOrdersFlowHost {
+    const home = this;
+    return {
+      get mounted() {
+        return home.mounted;
+      },
+      get token() {
+        return home._token;
+      },
+      get views() {
+        return home._views;
+      },
+      update: (change) => this._update(change),
+      get notifiers() {
+        return home.notifiers;
+      },
+      get userId() {
+        return home._session.user.id;
+      },
+      showProfile: (profile) => this._showProfile(profile),
+      loadHome: () => this._loadRestaurantHome(),
+      refreshOrders: (options) => this._refreshRestaurantOrders(options),
+      clearChatUnread: (orderId, chatScope) => this.alerts._clearRestaurantDriverChatUnread(orderId, chatScope),
+      refreshChatBadges: () => this.alerts._refreshRestaurantChatBadges({ silent: true }),
+      refreshComplaintCount: () => this.alerts._refreshComplaintCount(),
+      cancelNativeAlert: () => this.alerts._cancelNativeAlert(),
+      syncNativeAlertSound: () => this.alerts._syncNativeRestaurantOrderAlertSound(),
+    };
   }
 
-  _every(ms: number, fn: () => void): OwnedTimer {
-    return this.every(ms, fn);
+  private _realtimeHost(): RestaurantRealtimeFlowHost {
+    const home = this;
+    return {
+      get mounted() {
+        return home.mounted;
+      },
+      get token() {
+        return home._token;
+      },
+      get views() {
+        return home._views;
+      },
+      update: (change) => this._update(change),
+      get notifiers() {
+        return home.notifiers;
+      },
+      get session() {
+        return home._session;
+      },
+      get connected() {
+        return home._connected;
+      },
+      get busyRequestRunning() {
+        return home.orders.busyRequestRunning;
+      },
+      get exited() {
+        return home._exited;
+      },
+      set exited(exited) {
+        home._exited = exited;
+      },
+      get exitCompleted() {
+        return home._exitCompleted;
+      },
+      set exitCompleted(completed) {
+        home._exitCompleted = completed;
+      },
+      get statusGeneration() {
+        return home._statusGeneration;
+      },
+      set statusGeneration(generation) {
+        home._statusGeneration = generation;
+      },
+      get appResumed() {
+        return home._appResumed;
+      },
+      set appResumed(resumed) {
+        home._appResumed = resumed;
+      },
+      after: (ms, fn) => this.after(ms, fn),
+      aliveCheck: () => this._aliveCheck(),
+      walletShownWith: (flag) => this._walletShownWith(flag),
+      loadHome: () => this._loadRestaurantHome(),
+      refreshOrdersQuietly: () => this._refreshOrdersQuietly(),
+      refreshProfile: () => this._refreshRestaurantProfile(),
+      refreshAccountUser: () => this._refreshAccountUser(),
+      syncBackgroundStatus: (options) => this._syncRestaurantBackgroundStatus(options),
+      startOrdersRefreshTimer: () => this._startOrdersRefreshTimer(),
+      stopOrdersRefreshTimer: () => this._stopOrdersRefreshTimer(),
+      startNotificationBadgeTimer: () => this.alerts._startNotificationBadgeTimer(),
+      refreshNotificationBadges: () => this.alerts._refreshNotificationBadges(),
+      refreshChatBadges: () => this.alerts._refreshRestaurantChatBadges({ silent: true }),
+      refreshComplaintCount: () => this.alerts._refreshComplaintCount(),
+      checkPendingComplaints: () => this.alerts._checkPendingComplaints(),
+      checkPendingCancellations: () => this.alerts._checkPendingCancellations(),
+      handlePendingDeepLink: () => this.alerts._handlePendingDeepLink(),
+    };
   }
 
-  _own(release: () => void): () => void {
-    return this.own(release);
+  private _alertsHost(): RestaurantAlertsFlowHost {
+    const home = this;
+    const sound = () => this._sound;
+    return {
+      get mounted() {
+        return home.mounted;
+      },
+      get token() {
+        return home._token;
+      },
+      get views() {
+        return home._views;
+      },
+      update: (change) => this._update(change),
+      get notifiers() {
+        return home.notifiers;
+      },
+      get exited() {
+        return home._exited;
+      },
+      get appResumed() {
+        return home._appResumed;
+      },
+      get walletTabShown() {
+        return home._restaurantWalletEnabled;
+      },
+      get chatTabIndex() {
+        return home._restaurantChatTabIndex;
+      },
+      get accountTabIndex() {
+        return home._restaurantAccountTabIndex;
+      },
+      every: (ms, fn) => this.every(ms, fn),
+      own: (release) => this.own(release),
+      showProfile: (profile) => this._showProfile(profile),
+      loadHome: (options) => this._loadRestaurantHome(options),
+      refreshOrders: (options) => this._refreshRestaurantOrders(options),
+      refreshOrdersQuietly: () => this._refreshOrdersQuietly(),
+      orderSoundUri: (custom) => (custom ? sound()._restaurantSoundUri : sound()._defaultRestaurantSoundUri),
+      get orderSoundChannelId() {
+        return sound()._restaurantSoundChannelId;
+      },
+      syncNativeOrderSound: (custom) => sound()._syncNativeRestaurantOrderAlertSound(custom),
+      pickOrderSound: () => sound()._pickRestaurantNotificationSound(),
+      ensureOrderSound: () => sound()._ensureRestaurantNotificationSound(),
+      changeMaxVolume: (value, custom) => sound()._changeRestaurantMaxVolume(value, custom),
+      runOrderAction: (fallback, request, followUp) => this.orders._runOrderAction(fallback, request, followUp),
+      openOrderDetail: (order) => this.orders._openRestaurantOrderDetail(order),
+      openOrderSupport: (order) => this.orders._openOrderSupport(order),
+      openFoodOrderSupport: (orderCode, orderId) => this.orders._openFoodOrderSupport(orderCode, orderId),
+      openChatThread: (thread) => this.orders._openRestaurantDriverChatThread(thread),
+      openCustomerChat: (order) => this.orders._openRestaurantCustomerChat(order),
+      openDriverChat: (order) => this.orders._openRestaurantDriverChat(order),
+      handleEmailVerificationReturn: (email, userId, options) =>
+        this.account._handleEmailVerificationReturn(email, userId, options),
+      resetAccountPin: () => this.account._resetAccountPin(),
+    };
   }
 
-  _now(): number {
-    return this.timers.now();
+  private _accountHost(): RestaurantAccountFlowHost {
+    const home = this;
+    return {
+      get mounted() {
+        return home.mounted;
+      },
+      get token() {
+        return home._token;
+      },
+      get views() {
+        return home._views;
+      },
+      update: (change) => this._update(change),
+      get notifiers() {
+        return home.notifiers;
+      },
+      get session() {
+        return home._session;
+      },
+      get connected() {
+        return home._connected;
+      },
+      profileNotifier: this._restaurantProfileNotifier,
+      get accountFlows() {
+        return home._accountFlows;
+      },
+      get exited() {
+        return home._exited;
+      },
+      set exited(exited) {
+        home._exited = exited;
+      },
+      get exitCompleted() {
+        return home._exitCompleted;
+      },
+      set exitCompleted(completed) {
+        home._exitCompleted = completed;
+      },
+      get statusGeneration() {
+        return home._statusGeneration;
+      },
+      set statusGeneration(generation) {
+        home._statusGeneration = generation;
+      },
+      after: (ms, fn) => this.after(ms, fn),
+      now: () => this.timers.now(),
+      aliveCheck: () => this._aliveCheck(),
+      showProfile: (profile) => this._showProfile(profile),
+      refreshProfile: () => this._refreshRestaurantProfile({ silent: true }),
+      syncBackgroundStatus: (options) => this._syncRestaurantBackgroundStatus(options),
+      connectTrackingSocket: () => this.realtime._connectRestaurantTrackingSocket(),
+      disconnectTrackingSocket: () => this.realtime.disconnectTrackingSocket(),
+      disposeTrackingSocket: () => this.realtime.disposeTrackingSocket(),
+      leaveTrackingRooms: () => this.realtime._leaveRestaurantTrackingRooms(),
+      cancelRealtimeRefresh: () => this.realtime.cancelRealtimeRefresh(),
+      stopOrdersRefreshTimer: () => this._stopOrdersRefreshTimer(),
+      stopNotificationBadgeTimer: () => this.alerts.stopNotificationBadgeTimer(),
+    };
+  }
+
+  /** A profile the server answered: shown, and handed to the pages that follow it. */
+  private _showProfile(profile: RestaurantProfile): void {
+    this._update(() => (this.notifiers.profile.value = profile));
+    this._restaurantProfileNotifier.value = profile;
   }
 
   /** The home's client, which the sheets and pages opened from here use too. */
@@ -250,13 +438,6 @@ export class _RestaurantHomeScreenState extends PageController {
     return this._restaurantWalletEnabled ? 4 : 3;
   }
 
-  _incomingOrderRestaurantName(data: Readonly<Record<string, unknown>>): string {
-    const fromData = _text(data['restaurantName']);
-    if (fromData !== '') return fromData;
-    const fromProfile = (this.notifiers.profile.value?.restaurantName ?? '').trim();
-    return fromProfile !== '' ? fromProfile : DEFAULT_RESTAURANT_NAME;
-  }
-
   // ---------------------------------------------------------------------------------------------
   // Start and end
 
@@ -300,12 +481,10 @@ export class _RestaurantHomeScreenState extends PageController {
     if (activeRestaurantMenuFlow.value === this._menu) activeRestaurantMenuFlow.value = null;
     this._connection.dispose();
     this._ordersRefreshTimer = null;
-    this._notificationBadgeTimer = null;
-    this._realtimeRefreshTimer?.cancel();
-    this._realtimeRefreshTimer = null;
+    this.alerts.stopNotificationBadgeTimer();
+    this.realtime.cancelRealtimeRefresh();
     this.realtime._leaveRestaurantTrackingRooms();
-    this._trackingSocket?.dispose();
-    this._trackingSocket = null;
+    this.realtime.disposeTrackingSocket();
     this._realtimeLink.dispose();
     void this.deps.background.setKeepScreenOn(false);
     if (this._exited) void this.deps.background.setOverlayVisible(false);
@@ -409,6 +588,11 @@ export class _RestaurantHomeScreenState extends PageController {
   _startOrdersRefreshTimer(): void {
     this._ordersRefreshTimer?.cancel();
     this._ordersRefreshTimer = this.every(ORDERS_POLL_MS, () => void this._ordersTick());
+  }
+
+  _stopOrdersRefreshTimer(): void {
+    this._ordersRefreshTimer?.cancel();
+    this._ordersRefreshTimer = null;
   }
 
   private async _ordersTick(): Promise<void> {
@@ -554,4 +738,58 @@ export class _RestaurantHomeScreenState extends PageController {
     const generation = this.generation;
     return () => this.isCurrent(generation);
   }
+}
+
+/** The views' callbacks: each hands its event to the flow that owns it. */
+export function restaurantHomeActionsOf(home: _RestaurantHomeScreenState): RestaurantHomeActions {
+  const { orders, alerts, account } = home;
+  const menu = home._menu;
+  return {
+    selectTab: (index) => home._selectTab(index),
+    openProfile: () => void account._openRestaurantProfile(),
+    openNotifications: () => void alerts._openRestaurantNotifications(),
+    openActiveOrders: () => alerts._openRestaurantActiveOrders(),
+    openComplaints: () => void alerts._openComplaints(),
+    openWalletTab: () => home._openWalletTab(),
+    openMenuTab: () => home._openMenuTab(),
+    setOnline: (online) => void account._setOnline(online),
+    setAutoAccept: (enabled) => void orders._updateRestaurantOrderAutomation(enabled),
+    editRegistration: () => void account._editRegistrationData(),
+    refreshOrders: () => home._refreshOrdersQuietly(),
+    setOrdersFilter: (filter) => home._setOrdersFilter(filter),
+    loadCustomerWhatsapp: orders._loadCustomerWhatsapp,
+    openDriverChatThread: (thread) => void orders._openRestaurantDriverChatThread(thread),
+    onConfirm: (order) => void orders._confirmFoodOrder(order),
+    onReject: (order) => void orders._rejectFoodOrder(order),
+    onReady: (order) => void orders._markFoodOrderReady(order),
+    onSelfPickupAvailability: (order, available) => void orders._updateSelfPickupAvailability(order, available),
+    onDriverChat: (order) => void orders._openRestaurantDriverChat(order),
+    onCustomerChat: (order) => void orders._openRestaurantCustomerChat(order),
+    onDetail: (order) => void orders._openRestaurantOrderDetail(order),
+    onSupport: (order) => void orders._openOrderSupport(order),
+    onPrint: (order) => void orders._printRestaurantOrder(order),
+    menu: {
+      add: () => void menu._showAddMenuSheet(),
+      categories: () => void menu._openMenuCategorySettings(),
+      copy: () => void menu._openMenuCopyToBranch(),
+      edit: (item) => void menu._showEditMenuSheet(item),
+      search: (text) => menu.setSearchQuery(text),
+      availability: (item, available) => void menu._updateMenuAvailability(item, available),
+    },
+    account: {
+      customOrderNotifications: (enabled) => void alerts._updateRestaurantNotificationPreferences(enabled),
+      whatsappNotifications: (enabled) => void account._updateRestaurantWhatsappNotifications(enabled),
+      adminMenuEdit: (enabled) => void account._updateAdminMenuEditPermission(enabled),
+      changeOrderSound: () => void alerts._changeRestaurantNotificationSound(),
+      maximumVolume: (enabled) => void alerts._changeRestaurantMaxVolume(enabled),
+      refreshPermissionWarning: () => account._refreshAppPermissionWarning(),
+      reloadHome: () => {
+        if (home.mounted) void home._loadRestaurantHome();
+      },
+      openProfile: () => void account._openRestaurantProfileFromAccountTab(),
+      editPin: () => void account._editAccountPin(),
+      resetPin: () => void account._resetAccountPin(),
+      exit: () => void account._exitApp(),
+    },
+  };
 }

@@ -1,14 +1,13 @@
 // The restaurant home's constants, the views it borrows from the page and the small payload readers
 // its flows share.
 import type { AppNotification } from '../../../models/app_notification';
-import type { OrderChatThread } from '../../../models/order_chat';
 import { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
 import type { PickedImage } from '../../../platform/image_picker';
 import type { PinRecoveryActionAvailability } from '../../../services/api/pin_reset';
 import { socketPayload } from '../../../services/socket_payload';
 import { AccountEmailPinViews } from '../../../widgets/account_security_panel';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
-import { RestaurantRejectOrderResult } from '../orders';
+import type { RestaurantOrderDetail, RestaurantRejectOrderResult } from '../orders';
 import { RestaurantRegistrationEditViews } from '../registration_edit';
 
 import { RestaurantProfileEditOpening, RestaurantProfileEditResult, RestaurantProfileOpening } from './restaurant_profile_flow';
@@ -91,6 +90,16 @@ export interface RestaurantHomeViews {
   restaurantImageAsDataUrl?(file: PickedImage | null): Promise<string | null>;
 }
 
+/** What every flow of the home reads of the page it runs in. */
+export interface RestaurantPageHost {
+  /** The page is shown; answers that arrive after it went change nothing. */
+  readonly mounted: boolean;
+  readonly token: string;
+  readonly views: RestaurantHomeViews | null;
+  /** One change of the shown values; each view redraws for the values it reads. */
+  update(change: () => void): void;
+}
+
 export interface RestaurantNotificationAction {
   readonly label: string;
   readonly run: () => Promise<void>;
@@ -107,17 +116,6 @@ interface RestaurantOrderChat {
   readonly peerName: string;
   readonly peerPhotoUrl?: string | null;
   readonly chatScope: 'restaurant_customer' | 'driver_restaurant';
-}
-
-/** What the detail page shows and where its buttons lead; each action closes the page first. */
-export interface RestaurantOrderDetail {
-  readonly order: RestaurantOrderSummary;
-  readonly chatThreads: readonly OrderChatThread[];
-  readonly onDriverChat: () => void;
-  readonly onCustomerChat: () => void;
-  readonly onSupport: () => void;
-  readonly onPrint: () => void;
-  readonly onComplaint: () => void;
 }
 
 type Payload = Record<string, unknown>;

@@ -14,7 +14,6 @@ import { restaurantOrdersByDate } from '../../../utils/restaurant_order_sort';
 import { RESTAURANT_ACTIVE_STATUSES, RestaurantOrdersFilter } from '../orders';
 import type { RestaurantOrderCallbacks, RestaurantOrdersTabProps } from '../orders';
 
-import type { _RestaurantHomeScreenState } from './restaurant_home_controller';
 
 /** What the Akun tab shows of the order sound. */
 interface RestaurantSoundShown {
@@ -208,58 +207,5 @@ export interface RestaurantHomeActions extends RestaurantOrderCallbacks {
     readonly editPin: () => void;
     readonly resetPin: () => void;
     readonly exit: () => void;
-  };
-}
-
-export function restaurantHomeActionsOf(home: _RestaurantHomeScreenState): RestaurantHomeActions {
-  const { orders, alerts, account } = home;
-  const menu = home._menu;
-  return {
-    selectTab: (index) => home._selectTab(index),
-    openProfile: () => void account._openRestaurantProfile(),
-    openNotifications: () => void alerts._openRestaurantNotifications(),
-    openActiveOrders: () => alerts._openRestaurantActiveOrders(),
-    openComplaints: () => void alerts._openComplaints(),
-    openWalletTab: () => home._openWalletTab(),
-    openMenuTab: () => home._openMenuTab(),
-    setOnline: (online) => void account._setOnline(online),
-    setAutoAccept: (enabled) => void orders._updateRestaurantOrderAutomation(enabled),
-    editRegistration: () => void account._editRegistrationData(),
-    refreshOrders: () => home._refreshOrdersQuietly(),
-    setOrdersFilter: (filter) => home._setOrdersFilter(filter),
-    loadCustomerWhatsapp: orders._loadCustomerWhatsapp,
-    openDriverChatThread: (thread) => void orders._openRestaurantDriverChatThread(thread),
-    onConfirm: (order) => void orders._confirmFoodOrder(order),
-    onReject: (order) => void orders._rejectFoodOrder(order),
-    onReady: (order) => void orders._markFoodOrderReady(order),
-    onSelfPickupAvailability: (order, available) => void orders._updateSelfPickupAvailability(order, available),
-    onDriverChat: (order) => void orders._openRestaurantDriverChat(order),
-    onCustomerChat: (order) => void orders._openRestaurantCustomerChat(order),
-    onDetail: (order) => void orders._openRestaurantOrderDetail(order),
-    onSupport: (order) => void orders._openOrderSupport(order),
-    onPrint: (order) => void orders._printRestaurantOrder(order),
-    menu: {
-      add: () => void menu._showAddMenuSheet(),
-      categories: () => void menu._openMenuCategorySettings(),
-      copy: () => void menu._openMenuCopyToBranch(),
-      edit: (item) => void menu._showEditMenuSheet(item),
-      search: (text) => menu.setSearchQuery(text),
-      availability: (item, available) => void menu._updateMenuAvailability(item, available),
-    },
-    account: {
-      customOrderNotifications: (enabled) => void alerts._updateRestaurantNotificationPreferences(enabled),
-      whatsappNotifications: (enabled) => void account._updateRestaurantWhatsappNotifications(enabled),
-      adminMenuEdit: (enabled) => void account._updateAdminMenuEditPermission(enabled),
-      changeOrderSound: () => void alerts._changeRestaurantNotificationSound(),
-      maximumVolume: (enabled) => void alerts._changeRestaurantMaxVolume(enabled),
-      refreshPermissionWarning: () => account._refreshAppPermissionWarning(),
-      reloadHome: () => {
-        if (home.mounted) void home._loadRestaurantHome();
-      },
-      openProfile: () => void account._openRestaurantProfileFromAccountTab(),
-      editPin: () => void account._editAccountPin(),
-      resetPin: () => void account._resetAccountPin(),
-      exit: () => void account._exitApp(),
-    },
   };
 }

@@ -2,18 +2,41 @@
 // reject, ready and pickup actions with the one busy flag they share.
 import type { OrderChatThread } from '../../../models/order_chat';
 import { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
+import type { RestaurantProfile } from '../../../models/restaurant_profile';
 import { PrinterIcons } from '../../../widgets/printer_icons';
 
-import type { _RestaurantHomeScreenState } from './restaurant_home_controller';
 import type { RestaurantHomeDeps } from './restaurant_home_deps';
-import { RESTAURANT_FALLBACKS } from './restaurant_home_types';
+import { RESTAURANT_FALLBACKS, type RestaurantPageHost } from './restaurant_home_types';
+import type { RestaurantHomeValueNotifiers } from './restaurant_home_values';
 import { _buildRestaurantReceipt, PRINT_TEXTS } from './restaurant_receipt_printing';
 
+/** What the order work reads of the home and the few home operations it calls. */
+export interface RestaurantOrdersFlowHost extends RestaurantPageHost {
+  readonly notifiers: Pick<RestaurantHomeValueNotifiers, 'busy' | 'profile' | 'orders'>;
+  readonly userId: number;
+  /** A profile the server answered: shown, and handed to the pages that follow it. */
+  showProfile(profile: RestaurantProfile): void;
+  loadHome(): Promise<void>;
+  refreshOrders(options: { playIncomingAlert: boolean }): Promise<void>;
+  clearChatUnread(orderId: number, chatScope?: string): void;
+  refreshChatBadges(): Promise<void>;
+  refreshComplaintCount(): Promise<void>;
+  cancelNativeAlert(): void;
+  syncNativeAlertSound(): Promise<void>;
+}
+
 export class RestaurantOrdersFlow {
+  /** Set while an order action's request is on the wire; a resume leaves such a busy flag alone. */
+  private _busyRequestRunning = false;
+
   constructor(
-    private readonly home: _RestaurantHomeScreenState,
+    private readonly host: RestaurantOrdersFlowHost,
     private readonly deps: RestaurantHomeDeps,
   ) {}
+
+  get busyRequestRunning(): boolean {
+    return this._busyRequestRunning;
+  }
 
   // ---------------------------------------------------------------------------------------------
   // Order detail and contacts
@@ -21,13 +44,13 @@ export class RestaurantOrdersFlow {
   async _openRestaurantOrderDetail(order: RestaurantOrderSummary): Promise<void> {
     let threads: OrderChatThread[];
     try {
-      threads = await this.home._api.listChatThreads(this.home._token, { orderId: order.id });
+      threads = await this.deps.api.listChatThreads(this.host.token, { orderId: order.id });
     } catch (error) {
-      if (this.home.mounted) await this.home._views?.showForError(error, 'Detail pesanan belum bisa dimuat. Coba lagi.');
+      if (this.host.mounted) await this.host.views?.showForError(error, 'Detail pesanan belum bisa dimuat. Coba lagi.');
       return;
     }
-    if (!this.home.mounted) return;
-    await this.home._views?.openOrderDetail({
+    if (!this.host.mounted) return;
+    await this.host.views?.openOrderDetail({
       order,
       chatThreads: threads,
       onDriverChat: () => void this._openRestaurantDriverChat(order),
@@ -42,35 +65,35 @@ export class RestaurantOrdersFlow {
     order: RestaurantOrderSummary,
     { complaint = false }: { complaint?: boolean } = {},
   ): Promise<void> {
-    this.home.alerts._clearRestaurantDriverChatUnread(order.id, 'restaurant_customer');
-    await this.home._views?.openOrderChat({ orderId: order.id, peerName: order.customerName, chatScope: 'restaurant_customer' });
-    await this.home.alerts._refreshRestaurantChatBadges({ silent: true });
-    if (complaint && this.home.mounted) {
-      await this.home.alerts._refreshComplaintCount();
-      await this.home._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
+    this.host.clearChatUnread(order.id, 'restaurant_customer');
+    await this.host.views?.openOrderChat({ orderId: order.id, peerName: order.customerName, chatScope: 'restaurant_customer' });
+    await this.host.refreshChatBadges();
+    if (complaint && this.host.mounted) {
+      await this.host.refreshComplaintCount();
+      await this.host.refreshOrders({ playIncomingAlert: false }).catch(() => undefined);
     }
   }
 
   async _openRestaurantDriverChat(order: RestaurantOrderSummary): Promise<void> {
-    this.home.alerts._clearRestaurantDriverChatUnread(order.id);
+    this.host.clearChatUnread(order.id);
     const peerName = (order.driverName ?? '').trim() || 'Driver OrvoGo';
-    await this.home._views?.openOrderChat({ orderId: order.id, peerName, chatScope: 'driver_restaurant' });
-    await this.home.alerts._refreshRestaurantChatBadges({ silent: true });
-    await this.home._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
+    await this.host.views?.openOrderChat({ orderId: order.id, peerName, chatScope: 'driver_restaurant' });
+    await this.host.refreshChatBadges();
+    await this.host.refreshOrders({ playIncomingAlert: false }).catch(() => undefined);
   }
 
   /** A thread of the Chat tab: its mark goes at once, the badges and orders follow the chat. */
   async _openRestaurantDriverChatThread(thread: OrderChatThread): Promise<void> {
-    this.home.alerts._clearRestaurantDriverChatUnread(thread.orderId, thread.chatScope);
-    await this.home._views?.openOrderChat({
+    this.host.clearChatUnread(thread.orderId, thread.chatScope);
+    await this.host.views?.openOrderChat({
       orderId: thread.orderId,
       peerName: thread.peerName,
       peerPhotoUrl: thread.peerPhotoUrl,
       chatScope: thread.chatScope === 'restaurant_customer' ? 'restaurant_customer' : 'driver_restaurant',
     });
-    if (!this.home.mounted) return;
-    await this.home.alerts._refreshRestaurantChatBadges({ silent: true });
-    await this.home._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
+    if (!this.host.mounted) return;
+    await this.host.refreshChatBadges();
+    await this.host.refreshOrders({ playIncomingAlert: false }).catch(() => undefined);
   }
 
   async _openOrderSupport(order: RestaurantOrderSummary): Promise<void> {
@@ -78,12 +101,12 @@ export class RestaurantOrdersFlow {
   }
 
   async _openFoodOrderSupport(orderCode: string, orderId: number): Promise<void> {
-    await this.home._views?.openFoodOrderSupport(orderCode, orderId);
+    await this.host.views?.openFoodOrderSupport(orderCode, orderId);
   }
 
   /** Bound once, so the cards' contact keeps its loader across redraws. */
   readonly _loadCustomerWhatsapp = (orderId: number) =>
-    this.home._api.getRestaurantCustomerWhatsapp(this.home._token, orderId);
+    this.deps.api.getRestaurantCustomerWhatsapp(this.host.token, orderId);
 
   /** "Print Struk": the receipt on the saved printer; without one, the printer settings. */
   async _printRestaurantOrder(order: RestaurantOrderSummary): Promise<void> {
@@ -95,27 +118,27 @@ export class RestaurantOrdersFlow {
       width = await printer.loadPaperWidthMm();
     } catch {
       // The device's settings could not be read: nothing was sent.
-      if (this.home.mounted) {
-        await this.home._views?.showNotice(PrinterIcons.printDisabled, PRINT_TEXTS.failedMessage, PRINT_TEXTS.failedTitle);
+      if (this.host.mounted) {
+        await this.host.views?.showNotice(PrinterIcons.printDisabled, PRINT_TEXTS.failedMessage, PRINT_TEXTS.failedTitle);
       }
       return;
     }
-    if (!this.home.mounted) return;
+    if (!this.host.mounted) return;
     if (saved === null) {
-      await this.home._views?.showNotice(PrinterIcons.print, PRINT_TEXTS.noPrinterMessage, PRINT_TEXTS.noPrinterTitle);
-      if (this.home.mounted) await this.home._views?.openPrinterSettings();
+      await this.host.views?.showNotice(PrinterIcons.print, PRINT_TEXTS.noPrinterMessage, PRINT_TEXTS.noPrinterTitle);
+      if (this.host.mounted) await this.host.views?.openPrinterSettings();
       return;
     }
-    this.home._update(() => (this.home.notifiers.busy.value = true));
+    this.host.update(() => (this.host.notifiers.busy.value = true));
     try {
-      await printer.printText(saved.address, _buildRestaurantReceipt(order, width, this.home.notifiers.profile.value));
-      if (this.home.mounted) this.home._views?.showSnackBar(PRINT_TEXTS.sent(order.orderCode));
+      await printer.printText(saved.address, _buildRestaurantReceipt(order, width, this.host.notifiers.profile.value));
+      if (this.host.mounted) this.host.views?.showSnackBar(PRINT_TEXTS.sent(order.orderCode));
     } catch {
-      if (this.home.mounted) {
-        await this.home._views?.showNotice(PrinterIcons.printDisabled, PRINT_TEXTS.failedMessage, PRINT_TEXTS.failedTitle);
+      if (this.host.mounted) {
+        await this.host.views?.showNotice(PrinterIcons.printDisabled, PRINT_TEXTS.failedMessage, PRINT_TEXTS.failedTitle);
       }
     } finally {
-      if (this.home.mounted) this.home._update(() => (this.home.notifiers.busy.value = false));
+      if (this.host.mounted) this.host.update(() => (this.host.notifiers.busy.value = false));
     }
   }
 
@@ -125,75 +148,75 @@ export class RestaurantOrdersFlow {
     request: () => Promise<T>,
     followUp: (answer: T) => Promise<void>,
   ): Promise<void> {
-    this.home._update(() => (this.home.notifiers.busy.value = true));
-    this.home._busyRequestRunning = true;
+    this.host.update(() => (this.host.notifiers.busy.value = true));
+    this._busyRequestRunning = true;
     try {
       let answer: T;
       try {
         answer = await request();
       } finally {
-        this.home._busyRequestRunning = false;
+        this._busyRequestRunning = false;
       }
-      if (this.home.mounted) await followUp(answer);
+      if (this.host.mounted) await followUp(answer);
     } catch (error) {
-      if (this.home.mounted) await this.home._views?.showForError(error, fallback);
+      if (this.host.mounted) await this.host.views?.showForError(error, fallback);
     } finally {
-      if (this.home.mounted) this.home._update(() => (this.home.notifiers.busy.value = false));
+      if (this.host.mounted) this.host.update(() => (this.host.notifiers.busy.value = false));
     }
   }
 
   async _confirmFoodOrder(order: RestaurantOrderSummary): Promise<void> {
-    if (this.home.notifiers.busy.value) return;
+    if (this.host.notifiers.busy.value) return;
     await this._runOrderAction(
       RESTAURANT_FALLBACKS.confirm,
-      () => this.home._api.confirmRestaurantOrder(this.home._token, order.id),
+      () => this.deps.api.confirmRestaurantOrder(this.host.token, order.id),
       async () => {
-        this.home.alerts._cancelNativeAlert();
-        await this.home._loadRestaurantHome();
+        this.host.cancelNativeAlert();
+        await this.host.loadHome();
       },
     );
   }
 
   async _rejectFoodOrder(order: RestaurantOrderSummary): Promise<void> {
-    if (this.home.notifiers.busy.value) return;
-    const result = (await this.home._views?.chooseRejectReason(order)) ?? null;
-    if (result === null || result.reason.trim() === '' || !this.home.mounted) return;
+    if (this.host.notifiers.busy.value) return;
+    const result = (await this.host.views?.chooseRejectReason(order)) ?? null;
+    if (result === null || result.reason.trim() === '' || !this.host.mounted) return;
     await this._runOrderAction(
       RESTAURANT_FALLBACKS.reject,
-      () => this.home._api.rejectRestaurantOrder(this.home._token, order.id, result.reason, result.unavailableMenuItemIds),
+      () => this.deps.api.rejectRestaurantOrder(this.host.token, order.id, result.reason, result.unavailableMenuItemIds),
       async () => {
-        this.home.alerts._cancelNativeAlert();
-        this.home._views?.showSnackBar('Pesanan ditolak', 4_000);
-        await this.home._loadRestaurantHome();
+        this.host.cancelNativeAlert();
+        this.host.views?.showSnackBar('Pesanan ditolak', 4_000);
+        await this.host.loadHome();
       },
     );
   }
 
   private _reviewMomentBlocked(): boolean {
     return (
-      (this.home.notifiers.profile.value?.availabilityStatus ?? '') === 'online' ||
-      this.home.notifiers.orders.value.some((o) => o.waitingRestaurantConfirmation)
+      (this.host.notifiers.profile.value?.availabilityStatus ?? '') === 'online' ||
+      this.host.notifiers.orders.value.some((o) => o.waitingRestaurantConfirmation)
     );
   }
 
   private async _orderSucceededMoment(): Promise<void> {
     try {
-      await this.deps.ratingPrompt.onOrderSucceeded(this._reviewMomentBlocked(), this.home._session.user.id);
+      await this.deps.ratingPrompt.onOrderSucceeded(this._reviewMomentBlocked(), this.host.userId);
     } catch {
       // The review prompt never stands in the kitchen's way.
     }
   }
 
   async _markFoodOrderReady(order: RestaurantOrderSummary): Promise<void> {
-    if (this.home.notifiers.busy.value) return;
+    if (this.host.notifiers.busy.value) return;
     if (order.waitingSelfPickup) {
-      const pin = (await this.home._views?.askPickupPin(order)) ?? null;
-      if (pin === null || !this.home.mounted) return;
+      const pin = (await this.host.views?.askPickupPin(order)) ?? null;
+      if (pin === null || !this.host.mounted) return;
       await this._runOrderAction(
         RESTAURANT_FALLBACKS.selfPickup,
-        () => this.home._api.completeRestaurantSelfPickup(this.home._token, order.id, pin),
+        () => this.deps.api.completeRestaurantSelfPickup(this.host.token, order.id, pin),
         async () => {
-          await this.home._loadRestaurantHome();
+          await this.host.loadHome();
           await this._orderSucceededMoment();
         },
       );
@@ -201,31 +224,31 @@ export class RestaurantOrdersFlow {
     }
     await this._runOrderAction(
       RESTAURANT_FALLBACKS.ready,
-      () => this.home._api.markRestaurantOrderReady(this.home._token, order.id),
+      () => this.deps.api.markRestaurantOrderReady(this.host.token, order.id),
       async () => {
-        this.home._views?.showSnackBar(
+        this.host.views?.showSnackBar(
           order.isSelfPickup ? 'Pesanan siap diambil customer' : 'Pesanan siap diambil, mencari driver',
           4_000,
         );
-        await this.home._loadRestaurantHome();
+        await this.host.loadHome();
         await this._orderSucceededMoment();
       },
     );
   }
 
   async _updateSelfPickupAvailability(order: RestaurantOrderSummary, available: boolean): Promise<void> {
-    if (this.home.notifiers.busy.value) return;
+    if (this.host.notifiers.busy.value) return;
     if (!available) {
-      const sure = (await this.home._views?.confirmSelfPickupUnavailable()) === true;
-      if (!sure || !this.home.mounted) return;
+      const sure = (await this.host.views?.confirmSelfPickupUnavailable()) === true;
+      if (!sure || !this.host.mounted) return;
     }
     await this._runOrderAction(
       RESTAURANT_FALLBACKS.selfPickupAvailability,
-      () => this.home._api.updateRestaurantSelfPickupAvailability(this.home._token, order.id, available),
+      () => this.deps.api.updateRestaurantSelfPickupAvailability(this.host.token, order.id, available),
       async () => {
-        await this.home._loadRestaurantHome();
-        if (this.home.mounted) {
-          this.home._views?.showSnackBar(
+        await this.host.loadHome();
+        if (this.host.mounted) {
+          this.host.views?.showSnackBar(
             available ? 'Waktu pengambilan diperpanjang.' : 'Customer diarahkan menghubungi Call Center.',
           );
         }
@@ -234,16 +257,15 @@ export class RestaurantOrdersFlow {
   }
 
   async _updateRestaurantOrderAutomation(enabled: boolean): Promise<void> {
-    if (this.home.notifiers.busy.value) return;
+    if (this.host.notifiers.busy.value) return;
     await this._runOrderAction(
       RESTAURANT_FALLBACKS.automation,
-      () => this.home._api.updateRestaurantOrderSettings(this.home._token, enabled),
+      () => this.deps.api.updateRestaurantOrderSettings(this.host.token, enabled),
       async (profile) => {
-        this.home._update(() => (this.home.notifiers.profile.value = profile));
-        this.home._restaurantProfileNotifier.value = profile;
-        void this.home.alerts._syncNativeRestaurantOrderAlertSound();
-        this.home._views?.showSnackBar(enabled ? 'Terima otomatis diaktifkan' : 'Terima otomatis dimatikan');
-        await this.home._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
+        this.host.showProfile(profile);
+        void this.host.syncNativeAlertSound();
+        this.host.views?.showSnackBar(enabled ? 'Terima otomatis diaktifkan' : 'Terima otomatis dimatikan');
+        await this.host.refreshOrders({ playIncomingAlert: false }).catch(() => undefined);
       },
     );
   }

@@ -90,7 +90,7 @@ describe('the realtime link', () => {
     const s = await started();
     const socket = s.sockets[0];
     socket.serverConnects();
-    s.home._trackingSocket = new FakeSocket();
+    s.home.realtime._trackingSocket = new FakeSocket();
     const ack = jest.fn();
     socket.fire('restaurant.readiness', { nonce: 'abc' }, ack);
     await jest.advanceTimersByTimeAsync(0);
@@ -118,7 +118,7 @@ describe('the realtime link', () => {
   test.each([
     ['an open or close starting', (s: Home) => (s.home._statusGeneration += 1), 1, false],
     ['an action taking the busy flag', (s: Home) => (s.home.notifiers.busy.value = true), 1, false],
-    ['a connection change', (s: Home) => (s.home._connectionGeneration += 1), 2, true],
+    ['a connection change', (s: Home) => (s.home.realtime._connectionGeneration += 1), 2, true],
   ])('a connected sync during whose profile read %s', async (_label, meanwhile, reads, synced) => {
     const s = await ready({ profile: profileJson() });
     s.home.notifiers.statusSynced.value = false;
