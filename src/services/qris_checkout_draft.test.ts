@@ -242,6 +242,31 @@ describe('takeOrder', () => {
 });
 
 describe('restore, cancel and dispose', () => {
+  test('a refresh whose checkout was replaced while it was on its way is dropped', async () => {
+    const slow = deferred<unknown>();
+    const api = scripted(({ method }) => (method === 'GET' ? slow.promise : checkout()));
+    const draft = new QrisCheckoutDraft('tok', api.client);
+    await draft.prepare('ride', ridePayload(), here);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(api.paths()).toContain('GET /order-checkouts/41');
+    // The activity list reopens another checkout: no new generation, only another id.
+    draft.restore('ride', ridePayload(), checkout({ checkoutId: 42 }));
+    slow.resolve(checkout({ checkoutStatus: 'ordered', order: { id: 9, orderCode: 'ORV9', status: 'searching' } }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect([draft.id, draft.pending, draft.takeOrder()]).toEqual([42, true, null]);
+    draft.dispose();
+  });
+
+  test('a second prepare keeps the one polling timer, which dispose ends', async () => {
+    const api = scripted(() => checkout());
+    const draft = new QrisCheckoutDraft('tok', api.client);
+    await draft.prepare('ride', ridePayload(), here);
+    await draft.prepare('ride', { ...ridePayload(), tipAmount: 2000 }, here);
+    expect(jest.getTimerCount()).toBe(1);
+    draft.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   test('restore notifies nobody and adds no change event, but starts polling', async () => {
     const api = scripted(() => checkout());
     const draft = new QrisCheckoutDraft('tok', api.client);
