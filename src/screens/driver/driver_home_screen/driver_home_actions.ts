@@ -33,6 +33,8 @@ export interface DriverHomeActions {
   resetAccountPin(): void;
   exitApp(): void;
   loadMoreOrders(): void;
+  /** A move of the home's scrolling list: its offset and how far it can scroll. */
+  homeScrolled(metrics: { readonly offset: number; readonly maxScrollExtent: number }): void;
   /** A silent reload while the home is shown. */
   reloadHome(): void;
   runOrderAction(order: DriverOrder, pickupPin: string | null): Promise<void>;

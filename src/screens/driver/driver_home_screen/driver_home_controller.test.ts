@@ -161,6 +161,30 @@ describe('the home load', () => {
     t.state.dispose();
   });
 
+  it.each([
+    // where the list stands, what else holds → whether the next page loads
+    ['359 px from the end of an idle Beranda', { offset: 641, maxScrollExtent: 1000 }, {}, true],
+    ['scrolled past the end', { offset: 1040, maxScrollExtent: 1000 }, {}, true],
+    ['360 px from the end', { offset: 640, maxScrollExtent: 1000 }, {}, false],
+    ['near the end on Pesanan', { offset: 990, maxScrollExtent: 1000 }, { tab: 1 }, false],
+    ['near the end under an active order', { offset: 990, maxScrollExtent: 1000 }, { active: true }, false],
+    ['near the end with no further page', { offset: 990, maxScrollExtent: 1000 }, { noMore: true }, false],
+  ] as const)('the home list %s: next page %s', async (_case, metrics, state, loads) => {
+    const t = bareDriverHome();
+    t.api.listOrdersPage.mockImplementation(pagedOrders([20, 20, 20], 0));
+    await t.start();
+    const setting = state as { tab?: number; active?: boolean; noMore?: boolean };
+    if (setting.tab !== undefined) t.state._selectedTab = setting.tab;
+    if (setting.active) t.state._activeOrder = t.state._orders[0];
+    if (setting.noMore) t.state._hasMoreOrders = false;
+    t.api.listOrdersPage.mockClear();
+    t.state._handleHomeScroll(metrics);
+    t.state._handleHomeScroll(metrics);
+    await flush();
+    expect(pagesAsked(t)).toEqual(loads ? [2] : []);
+    t.state.dispose();
+  });
+
   it('takes the notes of the first two active orders without one from their detail', async () => {
     const noNote = (id: number, status: string) => ({ ...bareOrderJson(id, status), note: id === 7 ? '  ' : null });
     const t = bareDriverHome({

@@ -59,6 +59,8 @@ import {
 
 const AUTO_REFRESH_MS = 15_000;
 const NOTIFICATION_BADGE_MS = 25_000;
+/** Closer than this to the end of the Beranda's list, the next order page loads. */
+const LOAD_MORE_REMAINING_PX = 360;
 
 export { _DriverGpsIssue };
 
@@ -936,6 +938,14 @@ export class _DriverHomeScreenState extends PageController {
     return this.homeLoad.loadMore();
   }
 
+  /** Every move of the home's scrolling list: near its end on an idle Beranda, the next page loads. */
+  _handleHomeScroll(metrics: { readonly offset: number; readonly maxScrollExtent: number }): void {
+    if (this._selectedTab !== 0 || this._activeOrder !== null) return;
+    if (this._loading || this._loadingMoreOrders || !this._hasMoreOrders) return;
+    const remaining = Math.max(0, metrics.maxScrollExtent - metrics.offset);
+    if (remaining < LOAD_MORE_REMAINING_PX) void this._loadMoreDriverOrders();
+  }
+
   /** The 15 s refresh lives exactly while the driver is verified. */
   _configureAutoRefresh(profile: DriverProfile): void {
     if (profile.verified) {
@@ -1146,6 +1156,9 @@ function driverHomeActions(home: _DriverHomeScreenState): DriverHomeActions {
     resetAccountPin: () => void home.account.resetAccountPin(),
     exitApp: () => void home.online._exitApp(),
     loadMoreOrders: () => void home._loadMoreDriverOrders(),
+    homeScrolled: (metrics) => {
+      if (home.mounted) home._handleHomeScroll(metrics);
+    },
     reloadHome: () => {
       if (home.mounted) void home._loadDriverHome({ silent: true });
     },

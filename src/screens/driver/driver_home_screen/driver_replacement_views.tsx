@@ -45,7 +45,18 @@ export function DriverReplacementMissionInline({ values, actions }: ReplacementV
   if (inline === null) return null;
   const margin = orvoGoResponsivePagePadding();
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="driver-replacement-inline">
+    <ScrollView
+      style={styles.page}
+      keyboardShouldPersistTaps="handled"
+      testID="driver-replacement-inline"
+      scrollEventThrottle={16}
+      onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) =>
+        actions.homeScrolled({
+          offset: contentOffset.y,
+          maxScrollExtent: contentSize.height - layoutMeasurement.height,
+        })
+      }
+    >
       <DriverActiveOrderMap
         order={inline.mapOrder}
         accessToken={values.accessToken}
