@@ -109,6 +109,17 @@ test('a completed ride is rated with five stars and tipped, then listed under "S
     // Rated and tipped: nothing more to give, only "Pesan Ulang".
     assert.equal(await page.getByTestId('order-detail-feedback').count(), 0);
     await page.getByTestId('order-detail-reorder').waitFor();
+
+    // Booking it again: the home reads the order once and hands what it read to the booking page.
+    const readsOfOrder = async () =>
+      (await devApi<Request[]>(`/__dev/requests?path=${encodeURIComponent(`/api/v1/orders/${order.id}`)}`)).filter(
+        (r) => r.method === 'GET',
+      ).length;
+    const readsBefore = await readsOfOrder();
+    await page.getByTestId('order-detail-reorder').click();
+    await page.getByTestId('ride-order-screen').waitFor({ timeout: 15_000 });
+    await page.getByText('Stasiun Gambir, Jakarta Pusat').first().waitFor({ timeout: 15_000 });
+    assert.equal(await readsOfOrder(), readsBefore + 1);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

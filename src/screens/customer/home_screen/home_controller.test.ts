@@ -390,12 +390,12 @@ describe('services gate and openers', () => {
   });
 
   test.each<[string, string | null, CustomerOrderPage, number]>([
-    ['OrvoRide', 'activity', { page: 'ride', serviceType: 'ride', reorderOrderId: null }, 1],
-    ['OrvoCar', 'activity:5', { page: 'ride', serviceType: 'car', reorderOrderId: null }, 3],
+    ['OrvoRide', 'activity', { page: 'ride', serviceType: 'ride', reorderOrder: null }, 1],
+    ['OrvoCar', 'activity:5', { page: 'ride', serviceType: 'car', reorderOrder: null }, 3],
     ['OrvoFood', 'activity:5', { page: 'food', reorderOrderId: null, restaurantUserId: null }, 1],
-    ['OrvoSend', 'completed:abc', { page: 'send', reorderOrderId: null }, 3],
-    ['OrvoSend', null, { page: 'send', reorderOrderId: null }, 3],
-    ['OrvoRide', 'completed:41', { page: 'ride', serviceType: 'ride', reorderOrderId: null }, 0],
+    ['OrvoSend', 'completed:abc', { page: 'send', reorderOrder: null }, 3],
+    ['OrvoSend', null, { page: 'send', reorderOrder: null }, 3],
+    ['OrvoRide', 'completed:41', { page: 'ride', serviceType: 'ride', reorderOrder: null }, 0],
   ])('%s closing with %p', async (title, result, page, tab) => {
     const h = harness();
     h.start();
@@ -592,7 +592,7 @@ describe('links and notification routing', () => {
 
   test.each<[string, Record<string, unknown>, (h: Harness) => unknown, boolean?]>([
     ['a car broadcast books a car', { type: 'admin_broadcast', data: { actionTarget: 'service_order', actionService: 'car' } }, (h) =>
-      expect(h.views.openOrderPage).toHaveBeenCalledWith({ page: 'ride', serviceType: 'car', reorderOrderId: null })],
+      expect(h.views.openOrderPage).toHaveBeenCalledWith({ page: 'ride', serviceType: 'car', reorderOrder: null })],
     ['a food broadcast opens the food service', { type: 'admin_broadcast', data: { actionTarget: 'food_order' } }, (h) =>
       expect(h.views.openOrderPage.mock.calls[0][0].page).toBe('food')],
     ['a PIN recovery stores it and opens the reset', { type: 'pin_recovery_approved', data: { sessionCode: ' PR-9 ' } }, (h) => {

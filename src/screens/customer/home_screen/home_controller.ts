@@ -7,6 +7,7 @@ import type { CustomerRank } from '../../../models/customer_rank';
 import type { DriverOrder } from '../../../models/driver_order';
 import type { OrderChatThread } from '../../../models/order_chat';
 import type { PendingQrisCheckout } from '../../../models/qris_checkout';
+import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import type { UserSession } from '../../../models/user_session';
 import { takeReopening } from '../../../navigation/reopen_later';
 import type { ActiveOrder } from '../../../services/active_orders_store';
@@ -687,16 +688,16 @@ export class _HomeScreenState extends PageController {
     }
   }
 
-  _openRideOrder({ reorderOrderId = null }: { reorderOrderId?: number | null } = {}): Promise<void> {
-    return this._openOrderPage({ page: 'ride', serviceType: 'ride', reorderOrderId });
+  _openRideOrder({ reorderOrder = null }: { reorderOrder?: RideOrderDetail | null } = {}): Promise<void> {
+    return this._openOrderPage({ page: 'ride', serviceType: 'ride', reorderOrder });
   }
 
-  _openCarOrder({ reorderOrderId = null }: { reorderOrderId?: number | null } = {}): Promise<void> {
-    return this._openOrderPage({ page: 'ride', serviceType: 'car', reorderOrderId });
+  _openCarOrder({ reorderOrder = null }: { reorderOrder?: RideOrderDetail | null } = {}): Promise<void> {
+    return this._openOrderPage({ page: 'ride', serviceType: 'car', reorderOrder });
   }
 
-  _openSendOrder({ reorderOrderId = null }: { reorderOrderId?: number | null } = {}): Promise<void> {
-    return this._openOrderPage({ page: 'send', reorderOrderId });
+  _openSendOrder({ reorderOrder = null }: { reorderOrder?: RideOrderDetail | null } = {}): Promise<void> {
+    return this._openOrderPage({ page: 'send', reorderOrder });
   }
 
   _openFoodOrder({

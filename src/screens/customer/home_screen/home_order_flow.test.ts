@@ -1,3 +1,4 @@
+import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import { FakePreferences } from '../../../platform/preferences/fake';
 import { ApiConnectionError } from '../../../services/api/transport_errors';
 import { ApiException } from '../../../services/api_client';
@@ -206,25 +207,29 @@ describe('order entry points', () => {
     h.state.dispose();
   });
 
-  test.each<[string, Record<string, unknown>, CustomerOrderPage | null, boolean]>([
+  // The booking pages get the order as read here (the route then carries its id only).
+  test.each<[string, Record<string, unknown>, ((read: RideOrderDetail) => CustomerOrderPage) | null, boolean]>([
     [
       'a food order',
       { serviceType: 'food' },
-      { page: 'food', reorderOrderId: 42, restaurantUserId: null },
+      () => ({ page: 'food', reorderOrderId: 42, restaurantUserId: null }),
       false,
     ],
-    ['a car order', { serviceType: 'car' }, { page: 'ride', serviceType: 'car', reorderOrderId: 42 }, true],
-    ['a parcel order', { serviceType: 'send' }, { page: 'send', reorderOrderId: 42 }, true],
+    ['a ride', { serviceType: 'ride' }, (read) => ({ page: 'ride', serviceType: 'ride', reorderOrder: read }), true],
+    ['a car order', { serviceType: 'car' }, (read) => ({ page: 'ride', serviceType: 'car', reorderOrder: read }), true],
+    ['a parcel order', { serviceType: 'send' }, (read) => ({ page: 'send', reorderOrder: read }), true],
     ['an unexpected service', { serviceType: 'helicopter' }, null, false],
     ['an active order', { status: 'in_progress' }, null, false],
   ])('reordering %s', async (_c, fields, page, reads) => {
     const h = await started();
     const detail = rideDetail(fields);
-    h.api.getRideOrder.mockResolvedValue(detail);
+    const read = rideDetail({ ...fields, note: 'Read again' });
+    h.api.getRideOrder.mockResolvedValue(read);
     h.api.getRideOrder.mockClear();
     await h.state.orders._reorderCustomerOrder(h.state.orders._driverOrderFromRideDetail(detail));
     expect(h.api.getRideOrder).toHaveBeenCalledTimes(reads ? 1 : 0);
-    expect(h.views.openOrderPage.mock.calls).toEqual(page === null ? [] : [[page]]);
+    expect(h.views.openOrderPage.mock.calls).toEqual(page === null ? [] : [[page(read)]]);
+    if (reads) expect((h.views.openOrderPage.mock.calls[0][0] as { reorderOrder: unknown }).reorderOrder).toBe(read);
     h.state.dispose();
   });
 

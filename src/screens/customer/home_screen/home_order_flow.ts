@@ -215,8 +215,8 @@ export class _HomeOrderFlow {
       return;
     }
     if (!this.home.mounted) return;
-    if (detail.serviceType === 'car') await this.home._openCarOrder({ reorderOrderId: detail.id });
-    else if (detail.serviceType === 'ride') await this.home._openRideOrder({ reorderOrderId: detail.id });
-    else if (detail.isSend) await this.home._openSendOrder({ reorderOrderId: detail.id });
+    if (detail.serviceType === 'car') await this.home._openCarOrder({ reorderOrder: detail });
+    else if (detail.serviceType === 'ride') await this.home._openRideOrder({ reorderOrder: detail });
+    else if (detail.isSend) await this.home._openSendOrder({ reorderOrder: detail });
   }
 }

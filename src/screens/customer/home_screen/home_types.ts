@@ -3,6 +3,7 @@
 import { CustomerOrderRiskStatus } from '../../../models/customer_order_risk_status';
 import type { CustomerRank } from '../../../models/customer_rank';
 import type { DriverOrder } from '../../../models/driver_order';
+import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import type { UserSession } from '../../../models/user_session';
 import type { WalletTransaction } from '../../../models/wallet';
 import type { AppFeatureConfig } from '../../../services/app_feature_flags';
@@ -15,8 +16,8 @@ import type { CustomerNotificationsActions } from './customer_notifications_cont
 
 /** The pages the customer openers push; each closes with a text or nothing. */
 export type CustomerOrderPage =
-  | { readonly page: 'ride'; readonly serviceType: 'ride' | 'car'; readonly reorderOrderId: number | null }
-  | { readonly page: 'send'; readonly reorderOrderId: number | null }
+  | { readonly page: 'ride'; readonly serviceType: 'ride' | 'car'; readonly reorderOrder: RideOrderDetail | null }
+  | { readonly page: 'send'; readonly reorderOrder: RideOrderDetail | null }
   | {
       readonly page: 'food';
       readonly reorderOrderId: number | null;

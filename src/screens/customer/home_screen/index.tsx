@@ -15,6 +15,7 @@ import { loadPageChunk } from '../../../navigation/signed_in_chunk';
 import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../../../navigation/support_desk';
 import { useTabInAddress } from '../../../navigation/tab_in_address';
 import { ApiClient } from '../../../services/api_client';
+import { withReorderOrder } from '../../../services/reorder_order_store';
 import { type Observed, usePageController } from '../../../utils/page_controller';
 import { AccountIcons } from '../../../widgets/account_icons';
 import { showAppBottomModal } from '../../../widgets/app_bottom_modal';
@@ -48,12 +49,16 @@ interface HomeScreenProps {
 function _openOrderPage(navigation: NavigationProp<ParamListBase>, page: CustomerOrderPage) {
   switch (page.page) {
     case 'ride':
-      return openForResult(navigation, 'RideOrderScreen', {
-        serviceType: page.serviceType,
-        reorderOrderId: page.reorderOrderId,
-      });
+      return withReorderOrder(page.reorderOrder, () =>
+        openForResult(navigation, 'RideOrderScreen', {
+          serviceType: page.serviceType,
+          reorderOrderId: page.reorderOrder?.id ?? null,
+        }),
+      );
     case 'send':
-      return openForResult(navigation, 'SendOrderDetailsScreen', { reorderOrderId: page.reorderOrderId });
+      return withReorderOrder(page.reorderOrder, () =>
+        openForResult(navigation, 'SendOrderDetailsScreen', { reorderOrderId: page.reorderOrder?.id ?? null }),
+      );
     case 'food':
       return openForResult(navigation, 'FoodOrderScreen', {
         reorderOrderId: page.reorderOrderId,

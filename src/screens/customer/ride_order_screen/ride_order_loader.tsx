@@ -1,5 +1,5 @@
-// The booking page as the route opens it: an earlier order to book again, or an unpaid QRIS checkout
-// to review, is read first; the page starts once it is known.
+// The booking page as the route opens it: an earlier order to book again (unless its opener handed
+// it over), or an unpaid QRIS checkout to review, is read first; the page starts once it is known.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import { type SendParcelDetails } from '../../../models/send_parcel_details';
 import type { UserSession } from '../../../models/user_session';
 import { ApiClient } from '../../../services/api_client';
+import { reorderOrders } from '../../../services/reorder_order_store';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
 
 import { RideOrderScreen } from './ride_order_page';
@@ -37,9 +38,12 @@ type _Loaded =
 export function RideOrderRoutePage(props: RideOrderRoutePageProps) {
   const { session, reorderOrderId, checkoutId } = props;
   const [api] = useState(() => new ApiClient());
-  const needsLoad = (reorderOrderId ?? 0) >= 1 || (checkoutId ?? 0) >= 1;
+  const [handed] = useState(() =>
+    (reorderOrderId ?? 0) >= 1 && !((checkoutId ?? 0) >= 1) ? (reorderOrders.get(reorderOrderId!) ?? null) : null,
+  );
+  const needsLoad = handed === null && ((reorderOrderId ?? 0) >= 1 || (checkoutId ?? 0) >= 1);
   const [loaded, setLoaded] = useState<_Loaded>(
-    needsLoad ? { state: 'loading' } : { state: 'ready', reorder: null, review: null },
+    needsLoad ? { state: 'loading' } : { state: 'ready', reorder: handed, review: null },
   );
   useEffect(() => {
     if (!needsLoad) return;

@@ -16,6 +16,7 @@ import { useSignedInSession } from '../../../navigation/session_routes';
 import { ApiClient } from '../../../services/api_client';
 import { applyDeliveryProofWatermark } from '../../../services/delivery_proof_watermark';
 import { GoogleMapsService } from '../../../services/google_maps_service';
+import { reorderOrders, withReorderOrder } from '../../../services/reorder_order_store';
 import { SendParcelDraftStore } from '../../../services/send_parcel_draft_store';
 import { readImageBytes } from '../../../utils/image_data_url';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
@@ -41,12 +42,18 @@ interface SendOrderDetailsScreenProps {
   readonly apiClient?: ApiClient;
 }
 
-/** The wizard as the route opens it: an earlier order is read first (a failed read starts empty). */
+/**
+ * The wizard as the route opens it: an earlier order its opener did not hand over is read first (a
+ * failed read starts empty).
+ */
 function SendOrderDetailsScreen(props: SendOrderDetailsScreenProps) {
   const { session, reorderOrderId } = props;
   const [api] = useState(() => props.apiClient ?? new ApiClient());
-  const needsLoad = (reorderOrderId ?? 0) >= 1;
-  const [previous, setPrevious] = useState<{ order: RideOrderDetail | null } | null>(needsLoad ? null : { order: null });
+  const [handed] = useState(() => ((reorderOrderId ?? 0) >= 1 ? (reorderOrders.get(reorderOrderId!) ?? null) : null));
+  const needsLoad = handed === null && (reorderOrderId ?? 0) >= 1;
+  const [previous, setPrevious] = useState<{ order: RideOrderDetail | null } | null>(
+    needsLoad ? null : { order: handed },
+  );
   useEffect(() => {
     if (!needsLoad) return;
     let live = true;
@@ -113,12 +120,15 @@ function SendOrderDetailsPage(props: SendOrderDetailsScreenProps & { previousOrd
           choosePhoneNumber: (numbers) => showPhoneNumberChooser(latest.current.notices, numbers),
           openBooking: async (details) => {
             const key = SendParcelDraftStore.put(details, latest.current.props.session.user.id);
+            const previousOrder = latest.current.props.previousOrder ?? null;
             try {
-              return await openForResult(latest.current.navigation, 'RideOrderScreen', {
-                serviceType: details.usesCar ? 'car' : 'ride',
-                sendKey: key,
-                reorderOrderId: latest.current.props.previousOrder?.id ?? null,
-              });
+              return await withReorderOrder(previousOrder, () =>
+                openForResult(latest.current.navigation, 'RideOrderScreen', {
+                  serviceType: details.usesCar ? 'car' : 'ride',
+                  sendKey: key,
+                  reorderOrderId: previousOrder?.id ?? null,
+                }),
+              );
             } finally {
               SendParcelDraftStore.remove(key);
             }
