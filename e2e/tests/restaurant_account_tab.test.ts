@@ -53,6 +53,14 @@ test('a Sunday closed in the schedule reloads as saved', async () => {
     const sunday = schedule.getByTestId('schedule-day-0');
     await sunday.getByText('Minggu').waitFor({ timeout: 15_000 });
     await waitFor(() => schedule.getByTestId('restaurant-schedule-save').isEnabled(), (on) => on, 'save enabled after the load');
+    // The settings pages' header: title and subtitle each kept to one line, cut with an ellipsis.
+    const header = schedule.getByTestId('restaurant-sub-page-header');
+    for (const text of ['Jadwal Buka Tutup', 'Atur waktu operasional restoran.']) {
+      const overflow = await header
+        .getByText(text, { exact: true })
+        .evaluate((el) => [getComputedStyle(el).textOverflow, getComputedStyle(el).whiteSpace].join(' '));
+      assert.equal(overflow, 'ellipsis nowrap', text);
+    }
 
     await devApi('/__dev/requests', { method: 'DELETE' });
     await sunday.getByRole('switch').click();

@@ -7,6 +7,7 @@ export { openRestaurantProfileEditPage, openRestaurantProfilePage } from './prof
 export type { RestaurantProfileEditPageOpening, RestaurantProfilePageOpening } from './profile_openings';
 export type { RestaurantProfileEditResult } from './profile_edit_controller';
 export { restaurantImageAsDataUrl } from './profile_photo';
+export { RestaurantSubPageHeader } from './profile_views';
 
 export const restaurantProfileRoute = pageRoute('RestaurantProfilePage', RestaurantProfileRoutePage);
 export const restaurantProfileEditRoute = pageRoute('/restaurant/edit-profile', RestaurantProfileEditRoutePage);

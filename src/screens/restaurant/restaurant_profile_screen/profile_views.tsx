@@ -64,6 +64,9 @@ export const _RestaurantSubPageHeader = function RestaurantSubPageHeader({
   );
 };
 
+/** The same header for the other setting pages of the restaurant (the opening hours). */
+export { _RestaurantSubPageHeader as RestaurantSubPageHeader };
+
 /** A white icon button for the header's end. */
 export function _RestaurantHeaderIconButton({
   icon,

@@ -12,7 +12,6 @@ import { datePicker } from '../../../platform/date_picker';
 import { ApiClient } from '../../../services/api_client';
 import { restaurantBranch } from '../../../services/restaurant_branch_store';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
-import { AccentBackHeader } from '../../../widgets/accent_back_header';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { showAppSnackBar } from '../../../widgets/app_snack_bar';
@@ -20,6 +19,7 @@ import { useNoticeContext } from '../../../widgets/notice_context';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 import { OrvoGoResponsiveContent, orvoGoResponsivePagePadding } from '../../../widgets/responsive_page';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import { RestaurantSubPageHeader } from '../restaurant_profile_screen';
 
 import {
   RestaurantScheduleScreenState,
@@ -60,11 +60,9 @@ function RestaurantScheduleScreen({ api, accessToken }: RestaurantScheduleScreen
 
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="restaurant-schedule-screen">
-      <AccentBackHeader
+      <RestaurantSubPageHeader
         title={SCHEDULE_TEXTS.title}
         subtitle={SCHEDULE_TEXTS.subtitle}
-        accent={accent}
-        topInset={insets.top}
         onBack={() => {
           if (navigation.canGoBack()) navigation.goBack();
         }}
