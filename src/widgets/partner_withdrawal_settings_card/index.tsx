@@ -35,6 +35,7 @@ import {
   PayoutAccountCalls,
   payoutAccountLine,
   PayoutAccountUi,
+  PayoutPinStep,
   runEditPartnerWithdrawalAccount,
   runToggleAutoWithdrawal,
   savedPayoutAccount,
@@ -98,6 +99,7 @@ export function editPartnerWithdrawalAccount(
   banks?: (() => Promise<readonly BankOption[] | null>) | null,
   onForgotPin?: (() => void) | null,
   sheetSubtitle?: string | null,
+  pinStep?: PayoutPinStep | null,
 ): Promise<boolean> {
   return runEditPartnerWithdrawalAccount(payoutUi(context, accessToken, apiClient, onForgotPin ?? null, sheetSubtitle ?? null), {
     accessToken,
@@ -106,6 +108,7 @@ export function editPartnerWithdrawalAccount(
     emailVerified,
     roleLabel,
     banks: banks ?? null,
+    pinStep: pinStep ?? null,
   });
 }
 
@@ -214,6 +217,21 @@ export class _PartnerWithdrawalSettingsCardState extends PageController {
   async _editAccount(account: WalletWithdrawalAccount | null): Promise<void> {
     const context = this.noticeContext;
     if (this._editing || !context) return;
+    if (this.props.busyOnlyWhilePinOpen) {
+      await this.edit(
+        context,
+        this.props.accessToken,
+        account,
+        this.props.apiClient,
+        this.props.emailVerified,
+        this.props.roleLabel,
+        () => this._loadBanks(),
+        this.props.onForgotPin ?? null,
+        this.props.accountSheetSubtitle ?? null,
+        this._pinStep(),
+      );
+      return;
+    }
     this._set(() => (this._editing = true));
     let saved = false;
     try {
@@ -234,6 +252,19 @@ export class _PartnerWithdrawalSettingsCardState extends PageController {
     if (saved && this.mounted) await this._refresh();
   }
 
+  /** Busy while the PIN sheet is open; the summary is read again before the notice. */
+  private _pinStep(): PayoutPinStep {
+    return {
+      begin: () => {
+        if (!this.mounted || this._editing) return false;
+        this._set(() => (this._editing = true));
+        return true;
+      },
+      end: () => this._set(() => (this._editing = false)),
+      reload: () => this._reloaded(),
+    };
+  }
+
   async _toggleAutoWithdrawal(enabled: boolean): Promise<void> {
     const context = this.noticeContext;
     const calls = this.props.autoWithdrawalCalls;
@@ -252,13 +283,7 @@ export class _PartnerWithdrawalSettingsCardState extends PageController {
         current: this._wallet.value.autoWithdrawal,
         enabled,
         roleLabel: this.props.roleLabel,
-        reload: () => this._reloaded(),
-        begin: () => {
-          if (!this.mounted || this._editing) return false;
-          this._set(() => (this._editing = true));
-          return true;
-        },
-        end: () => this._set(() => (this._editing = false)),
+        ...this._pinStep(),
       },
     );
   }
@@ -287,6 +312,11 @@ export interface PartnerWithdrawalSettingsCardProps {
   readonly loadErrorHint?: string | null;
   /** A line under the account sheet's title. */
   readonly accountSheetSubtitle?: string | null;
+  /**
+   * Adding or changing the account takes the card only while its PIN sheet is open (not while the
+   * bank list loads or the account sheet shows), and reads the summary again before the notice.
+   */
+  readonly busyOnlyWhilePinOpen?: boolean;
 }
 
 export function PartnerWithdrawalSettingsCard(props: PartnerWithdrawalSettingsCardProps) {

@@ -157,3 +157,40 @@ test('a failed bank list is asked for again at the next attempt', async () => {
   expect(calls.getWalletBanks).toHaveBeenCalledTimes(3);
   state.dispose();
 });
+
+test.each([
+  // the card's kind → busy while the bank list and account sheet run; summary reads after a save
+  ['the restaurant card (busy only while the PIN sheet is open)', true, false, 1],
+  ['the driver card (busy for the whole edit)', false, true, 1],
+])('%s', async (_name, pinOnly, busyBeforePin, readsAfterSave) => {
+  const getWallet = jest.fn(async () => withAuto([], null));
+  const seen: { beforePin: boolean; duringPin: boolean; afterPin: boolean | null } = {
+    beforePin: false,
+    duringPin: false,
+    afterPin: null,
+  };
+  const { _PartnerWithdrawalSettingsCardState } = jest.requireActual<typeof import('.')>('.');
+  const state: InstanceType<typeof _PartnerWithdrawalSettingsCardState> = new _PartnerWithdrawalSettingsCardState(
+    { accessToken: 't', apiClient: api(getWallet), roleLabel: 'Restoran', emailVerified: true, busyOnlyWhilePinOpen: pinOnly },
+    async (...args) => {
+      // Where the bank list and the account sheet run.
+      seen.beforePin = state._editing;
+      const pinStep = args[9];
+      if (pinStep && !pinStep.begin()) return false;
+      seen.duringPin = state._editing;
+      pinStep?.end();
+      seen.afterPin = pinStep ? state._editing : null;
+      if (pinStep) await pinStep.reload();
+      return true;
+    },
+  );
+  state.attachNoticeContext({} as never);
+  state.start();
+  await act(async () => undefined);
+  getWallet.mockClear();
+  await state._editAccount(null);
+  expect(seen).toEqual({ beforePin: busyBeforePin, duringPin: true, afterPin: pinOnly ? false : null });
+  expect(getWallet).toHaveBeenCalledTimes(readsAfterSave);
+  expect(state._editing).toBe(false);
+  state.dispose();
+});

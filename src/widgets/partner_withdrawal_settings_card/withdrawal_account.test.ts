@@ -143,6 +143,42 @@ describe('editing the payout account', () => {
     expect(u.notices).toEqual(['Rekening tersimpan: Rekening penarikan restoran berhasil disimpan.']);
   });
 
+  test.each([
+    // the card free, the summary read again → steps, result
+    [true, true, ['banks', 'sheet', 'begin', 'pin', 'end', 'reload', 'notice'], true],
+    [true, false, ['banks', 'sheet', 'begin', 'pin', 'end', 'reload'], true],
+    [false, true, ['banks', 'sheet', 'begin'], false],
+  ])('with a PIN step (card free %s, read again %s): busy only around the PIN sheet', async (free, reloads, steps, result) => {
+    const log: string[] = [];
+    const u = ui({
+      openAccountSheet: jest.fn(async () => {
+        log.push('sheet');
+        return { inquiry: new WalletBankAccountInquiry('BCA', 'Bank Central Asia', '5550001111', 'SARI RASA') };
+      }),
+      openPinSheet: jest.fn(async (request) => {
+        log.push('pin');
+        await request.onSubmit('123456');
+        return '123456';
+      }),
+      notice: jest.fn(async () => void log.push('notice')),
+    });
+    const saved = await runEditPartnerWithdrawalAccount(u, {
+      accessToken: 't',
+      account: null,
+      api: api(),
+      emailVerified: true,
+      roleLabel: 'Restoran',
+      banks: async () => (log.push('banks'), [BCA]),
+      pinStep: {
+        begin: () => (log.push('begin'), free),
+        end: () => void log.push('end'),
+        reload: async () => (log.push('reload'), reloads),
+      },
+    });
+    expect(log).toEqual(steps);
+    expect(saved).toBe(result);
+  });
+
   test('closing the sheet or the PIN sheet saves nothing and says nothing', async () => {
     for (const over of [
       { openAccountSheet: jest.fn(async () => undefined) },

@@ -78,12 +78,22 @@ interface EditPartnerWithdrawalAccountArgs {
   readonly roleLabel: string;
   /** Yields the bank list, or null when it cannot; without it the list is requested here. */
   readonly banks?: (() => Promise<readonly BankOption[] | null>) | null;
+  /** A card busy only while its PIN sheet is open, which reads its summary again before the notice. */
+  readonly pinStep?: PayoutPinStep | null;
+}
+
+export interface PayoutPinStep {
+  /** Whether the PIN sheet may open now (the card is free); takes the card once it may. */
+  begin(): boolean;
+  end(): void;
+  /** Asks for the wallet summary again; false when that failed (the card then shows its error). */
+  reload(): Promise<boolean>;
 }
 
 /** Adds or changes the payout account; true when one was saved. */
 export async function runEditPartnerWithdrawalAccount(
   ui: PayoutAccountUi,
-  { accessToken, account, api, emailVerified, roleLabel, banks }: EditPartnerWithdrawalAccountArgs,
+  { accessToken, account, api, emailVerified, roleLabel, banks, pinStep }: EditPartnerWithdrawalAccountArgs,
 ): Promise<boolean> {
   if (!emailVerified) {
     await ui.notice(
@@ -112,21 +122,29 @@ export async function runEditPartnerWithdrawalAccount(
   const draft = await ui.openAccountSheet(list, account);
   if (!draft) return false;
   const { inquiry } = draft;
-  const pin = await ui.openPinSheet({
-    title: account ? 'Ubah Rekening' : 'Simpan Rekening',
-    message: `Pemilik rekening terdeteksi ${inquiry.accountName}. Masukkan PIN OrvoGo untuk menyimpan rekening ini. Perubahan nomor rekening hanya bisa dilakukan 1 bulan sekali.`,
-    errorFallback: 'Rekening belum bisa disimpan.',
-    onSubmit: async (code) => {
-      await api.saveWalletWithdrawalAccount(accessToken, {
-        bankCode: inquiry.bankCode,
-        accountNumber: inquiry.accountNumber,
-        pin: code,
-        label: inquiry.accountName,
-        amount: AppFeatureFlags.current.walletMinWithdrawalAmount,
-      });
-    },
-  });
+  if (pinStep && (!ui.isMounted() || !pinStep.begin())) return false;
+  let pin: string | undefined;
+  try {
+    pin = await ui.openPinSheet({
+      title: account ? 'Ubah Rekening' : 'Simpan Rekening',
+      message: `Pemilik rekening terdeteksi ${inquiry.accountName}. Masukkan PIN OrvoGo untuk menyimpan rekening ini. Perubahan nomor rekening hanya bisa dilakukan 1 bulan sekali.`,
+      errorFallback: 'Rekening belum bisa disimpan.',
+      onSubmit: async (code) => {
+        await api.saveWalletWithdrawalAccount(accessToken, {
+          bankCode: inquiry.bankCode,
+          accountNumber: inquiry.accountNumber,
+          pin: code,
+          label: inquiry.accountName,
+          amount: AppFeatureFlags.current.walletMinWithdrawalAmount,
+        });
+      },
+    });
+  } finally {
+    if (pinStep && ui.isMounted()) pinStep.end();
+  }
   if (pin === undefined) return false;
+  // Saved: a summary that cannot be read again leaves the card's error box and no notice.
+  if (pinStep && (!ui.isMounted() || !(await pinStep.reload()))) return true;
   if (ui.isMounted()) {
     await ui.notice(
       PayoutIcons.checkCircle,

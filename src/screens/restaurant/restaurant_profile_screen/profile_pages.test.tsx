@@ -5,6 +5,7 @@ import { AppUser } from '../../../models/app_user';
 import { LocationPoint } from '../../../models/location_point';
 import { RestaurantProfile } from '../../../models/restaurant_profile';
 import { WalletSummary } from '../../../models/wallet';
+import { PartnerWithdrawalSettingsCard } from '../../../widgets/partner_withdrawal_settings_card';
 import { _RestaurantLocationPickerButton } from '../../../widgets/restaurant_location_picker_button';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
@@ -87,6 +88,8 @@ describe('who sees what on "Profil Restoran"', () => {
     expect(screen.getByTestId('restaurant-profile-photo')).toBeTruthy();
     expect(screen.getByLabelText('Bagikan restoran')).toBeTruthy();
     expect(screen.getByTestId('partner-withdrawal-card')).toBeTruthy();
+    // The restaurant's card is busy only while its PIN sheet is open.
+    expect(screen.UNSAFE_getByType(PartnerWithdrawalSettingsCard).props.busyOnlyWhilePinOpen).toBe(true);
     expect(screen.queryByTestId('payout-add')).toBeNull();
     expect(rowValue('phone')).toHaveTextContent(/081234567803/);
     expect(rowValue('ktp')).toHaveTextContent(/Foto KTP tersimpan/);

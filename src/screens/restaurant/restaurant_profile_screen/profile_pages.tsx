@@ -73,6 +73,7 @@ function _RestaurantWithdrawalSettingsCard({
       autoWithdrawalCalls={api}
       loadErrorHint="Periksa koneksi, lalu coba muat kembali."
       accountSheetSubtitle="Pastikan rekening atas nama pemilik yang benar."
+      busyOnlyWhilePinOpen
     />
   );
 }
