@@ -186,6 +186,10 @@ describe('the card', () => {
     // 270 + 39 + 14 + 39 + 34 + 85.8 + 32 = panel top
     expect(short.panelTop).toBeCloseTo(513.8);
     expect(short.textTops[3]).toBeCloseTo(513.8 + 848);
+    // The expiry 8 below "Berlaku sampai"; the advice lines 16 and 20 apart.
+    expect(short.textTops[4]).toBeCloseTo(short.textTops[3] + 25 * 1.3 + 8);
+    expect(short.textTops[6]).toBeCloseTo(short.textTops[5] + 28 * 1.3 + 16);
+    expect(short.textTops[7]).toBeCloseTo(short.textTops[6] + 25 * 1.3 + 20);
     // The rule 32 below the expiry line, the advice 28 below the rule, 48 below the last line.
     expect(short.ruleY).toBeCloseTo(short.textTops[4] + 32 * 1.3 + 32);
     expect(short.textTops[5]).toBeCloseTo(short.ruleY + 28);
