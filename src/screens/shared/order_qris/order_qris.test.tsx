@@ -439,6 +439,32 @@ describe('the page', () => {
     expect(screen.queryByText('Coba lagi')).toBeNull();
   });
 
+  test('after an answer, a failed poll offers "Coba lagi", which reads without creating', async () => {
+    const api = fakeApi(unpaid(), new Error('SocketException: Connection refused'), unpaid());
+    renderPage({}, api);
+    await flush();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3000);
+    });
+    expect(screen.getByTestId('order-qris-amount').props.children).toBe('Rp 1.500.000');
+    fireEvent.press(screen.getByText('Coba lagi'));
+    await flush();
+    expect(api.orderQris.mock.calls.map((c) => c[2])).toEqual([{ create: true }, { create: false }, { create: false }]);
+  });
+
+  test.each([
+    ['in_progress', true],
+    ['driver_arrived', false],
+  ])('a paid order the page did not close by itself (%s): "Selesai" answers %p', async (orderStatus, result) => {
+    // Not a QRIS payment, so the page stays open on the paid sentence.
+    const onResult = renderPage({}, fakeApi(paid({ paymentMethod: 'cash', orderStatus })));
+    await flush();
+    expect(screen.getByText('Pembayaran berhasil. Tidak perlu membayar tunai.')).toBeTruthy();
+    expect(onResult).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Selesai'));
+    expect(onResult.mock.calls).toEqual([[result]]);
+  });
+
   test('an attempt expiring now hides the code and offers "Buat QRIS baru", which creates', async () => {
     const api = fakeApi(
       unpaid({ attempt: { status: 'pending', expiresAt: new Date(NOW).toISOString(), qrContent: 'x' } }),
