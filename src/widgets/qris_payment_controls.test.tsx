@@ -125,25 +125,28 @@ describe('QrisPayOrderButton', () => {
 
 describe('the cancellation confirmation', () => {
   test.each([
-    [{ changingNote: true, changingMethod: true }, 'Ubah catatan driver?', 'Batalkan QRIS & lanjutkan'],
+    [{ changingNote: true, changingMethod: true }, 'Ubah catatan driver?', 'Batalkan QRIS & lanjutkan', 'Mengubah catatan driver'],
     [
       { changingFulfillment: true, changingLocation: true },
       'Ubah cara menerima pesanan?',
       'Batalkan QRIS & lanjutkan',
+      'Mengubah pilihan diantar atau ambil sendiri',
     ],
-    [{ changingLocation: true, changingItems: true }, 'Ubah lokasi pesanan?', 'Batalkan QRIS & lanjutkan'],
-    [{ changingItems: true }, 'Ubah jumlah menu?', 'Batalkan QRIS & lanjutkan'],
-    [{ changingTip: true, changingPromo: true }, 'Ubah tip driver?', 'Batalkan QRIS & lanjutkan'],
-    [{ changingPromo: true }, 'Ubah promo?', 'Batalkan QRIS & lanjutkan'],
-    [{ changingMethod: true }, 'Ubah metode pembayaran?', 'Batalkan QRIS & lanjutkan'],
-    [{}, 'Batalkan pembayaran QRIS', 'Batalkan pembayaran'],
-  ])('%j: %s / %s', (flags, title, confirm) => {
+    [{ changingLocation: true, changingItems: true }, 'Ubah lokasi pesanan?', 'Batalkan QRIS & lanjutkan', 'Mengubah lokasi jemput atau tujuan'],
+    [{ changingItems: true }, 'Ubah jumlah menu?', 'Batalkan QRIS & lanjutkan', 'Mengubah jumlah menu'],
+    [{ changingTip: true, changingPromo: true }, 'Ubah tip driver?', 'Batalkan QRIS & lanjutkan', 'Mengubah nominal tip driver'],
+    [{ changingPromo: true }, 'Ubah promo?', 'Batalkan QRIS & lanjutkan', 'Mengubah atau menghapus promo'],
+    [{ changingMethod: true }, 'Ubah metode pembayaran?', 'Batalkan QRIS & lanjutkan', 'Mengubah metode pembayaran'],
+    [{}, 'Batalkan pembayaran QRIS', 'Batalkan pembayaran', 'Pembayaran QRIS ini akan dibatalkan.'],
+  ])('%j: %s / %s', (flags, title, confirm, opening) => {
     const texts = qrisCancellationTexts(flags);
     expect([texts.title, texts.confirmLabel, texts.destructive]).toEqual([
       title,
       confirm,
       confirm === 'Batalkan pembayaran',
     ]);
+    // The first paragraph belongs to the same change as the title.
+    expect(texts.message.startsWith(opening)).toBe(true);
   });
 
   let opener: AppModalContext;
