@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FakeFaceCamera, FRONT_CAMERA } from '../../../platform/face_camera/fake';
 import { Ellipse } from '../../../platform/svg';
@@ -114,6 +114,25 @@ describe('the views', () => {
     expect(screen.queryByText('Mencoba ulang otomatis...')).toBeNull();
     expect(screen.getByText('Wajib menggunakan background putih polos.')).toBeTruthy();
     expect(screen.getByText('Liveness otomatis lanjut setelah gerakan berhasil terdeteksi.')).toBeTruthy();
+  });
+
+  test.each([
+    [_LivenessVisualState.checking, '#F3FAF7', '#D8E9E2'],
+    [_LivenessVisualState.success, '#E5F8EF', '#B3E8D1'],
+    [_LivenessVisualState.failed, '#FFF1E8', '#F4D1B8'],
+  ])('the status panel of %s settles on %s with the border %s', (visualState, background, border) => {
+    const { rerender } = render(card({ visualState: _LivenessVisualState.checking }));
+    settle();
+    rerender(card({ visualState }));
+    settle();
+    const style = StyleSheet.flatten(screen.getByTestId('liveness-status').props.style);
+    // The animation hands over "#RRGGBB" at rest and "rgba(r, g, b, 1)" once it has run.
+    const hex = (color: unknown) => {
+      const text = String(color);
+      const rgb = /rgba?\((\d+),\s*(\d+),\s*(\d+)/i.exec(text);
+      return rgb ? `#${rgb.slice(1, 4).map((v) => Number(v).toString(16).padStart(2, '0')).join('')}`.toUpperCase() : text.toUpperCase();
+    };
+    expect([hex(style.backgroundColor), hex(style.borderColor)]).toEqual([background, border]);
   });
 
   test.each([
