@@ -208,6 +208,21 @@ describe('the sampled frames', () => {
     blink.state.dispose();
   });
 
+  test('a second blink in a row must see both eyes open again before it passes', async () => {
+    const twice = await setup({ sessions: [{ session: { id: 's', token: 't', challenges: ['blink', 'blink'] } }] });
+    const at = () => twice.state.view.value.stepTitle;
+    twice.state._evaluateFaces([face({ eyes: [0.9, 0.9] })], 480, 640);
+    twice.state._evaluateFaces([face({ eyes: [0.1, 0.9] })], 480, 640);
+    expect(at()).toBe('2/2 Kedipkan mata');
+    // The same closed eyes do not count for the next blink.
+    twice.state._evaluateFaces([face({ eyes: [0.1, 0.9] })], 480, 640);
+    expect(at()).toBe('2/2 Kedipkan mata');
+    twice.state._evaluateFaces([face({ eyes: [0.9, 0.9] })], 480, 640);
+    twice.state._evaluateFaces([face({ eyes: [0.2, 0.2] })], 480, 640);
+    expect(at()).toBe('Hadap kamera lurus');
+    twice.state.dispose();
+  });
+
   test('a 30 fps stream reaches the detector at most every eighth frame', async () => {
     const controller = t.camera.lastController!;
     t.camera.frameFaces = [[FRONTAL]];
