@@ -444,6 +444,20 @@ describe('the camera pipeline', () => {
     t.state.dispose();
   });
 
+  test.each([
+    ['a denial named only in the description', 'CameraError', 'Access DENIED by user', 'Izin kamera belum aktif. Aktifkan izin kamera OrvoGo.', false],
+    ['a busy camera', 'CameraError', 'Device busy', 'Kamera sedang dipakai aplikasi lain. Tutup aplikasi lain, lalu coba lagi.', true],
+    ['a camera in use by its code', 'camera_in_use', 'failed', 'Kamera sedang dipakai aplikasi lain. Tutup aplikasi lain, lalu coba lagi.', true],
+    ['any other camera error', 'CameraError', 'failed to open', 'Kamera depan belum bisa dibuka. Coba lagi.', true],
+  ])('%s (%s, %p) reads %p; retried %p', async (_label, code, description, message, retried) => {
+    const t = await setup({ camera: (c) => c.failures.set('initialize', new FaceCameraError(code, description)) });
+    expect(status(t.state)).toEqual(['failed', message]);
+    t.camera.failures.clear();
+    await flush(2350);
+    expect(t.camera.controllers).toHaveLength(retried ? 2 : 1);
+    t.state.dispose();
+  });
+
   test('a camera in use is retried 2 s plus 350 ms later, with a new session', async () => {
     const t = await setup({ camera: (c) => c.failures.set('stream', new FaceCameraError('CameraError', 'Camera is in use')) });
     expect(status(t.state)).toEqual([
