@@ -69,6 +69,18 @@ test('a customer pages through OrvoFood, searches a restaurant, fills a cart and
     await page.getByTestId('food-restaurant-31').click();
     await page.getByTestId('food-menu-screen').waitFor({ timeout: 10_000 });
     await page.getByTestId('food-restaurant-name').getByText('Bakso Pak Kumis').waitFor();
+    // A dish without a photo shows the default picture, loaded, filling the card's 72-point box.
+    const defaultPicture = page.getByTestId('food-menu-313').getByRole('img', { name: 'Gambar default menu' });
+    const picture = await waitFor(
+      () =>
+        defaultPicture.evaluate((img: HTMLImageElement) => {
+          const box = img.getBoundingClientRect();
+          return { loaded: img.complete && img.naturalWidth > 0, width: box.width, height: box.height };
+        }),
+      (drawn) => drawn.loaded,
+      'the default picture of Es Jeruk',
+    );
+    assert.deepEqual(picture, { loaded: true, width: 72, height: 72 });
     await page.getByTestId('food-menu-311-add').click();
     await page.getByTestId('food-summary-count').getByText('1 menu dipilih', { exact: true }).waitFor();
     await page.getByTestId('food-menu-313-add').click();

@@ -244,21 +244,20 @@ const MenuItemRow = memo(function MenuItemRow({ values, actions, item, last, onP
   const noteOpen = useControllerValue(values.openNotes, (notes) => notes.has(item.id));
   const open = useControllerValue(values.openForOrders);
   return (
-    <View style={last ? styles.lastItem : styles.item}>
-      <_FoodMenuCard
-        item={item}
-        entry={entry}
-        disabled={menuItemDisabled(values.isCustomer, open, item)}
-        notice={menuItemNotice(values.isCustomer, item)}
-        noteOpen={noteOpen}
-        onAdd={() => void actions.increaseItem(item)}
-        onPhoto={() => onPhoto(item)}
-        onIncrease={() => void actions.increaseItem(item)}
-        onDecrease={() => actions.decreaseItem(item)}
-        onNoteChanged={(text) => actions.updateItemNote(item, text)}
-        onToggleNote={() => actions.toggleItemNote(item)}
-      />
-    </View>
+    <_FoodMenuCard
+      style={last ? styles.lastItem : styles.item}
+      item={item}
+      entry={entry}
+      disabled={menuItemDisabled(values.isCustomer, open, item)}
+      notice={menuItemNotice(values.isCustomer, item)}
+      noteOpen={noteOpen}
+      onAdd={() => void actions.increaseItem(item)}
+      onPhoto={() => onPhoto(item)}
+      onIncrease={() => void actions.increaseItem(item)}
+      onDecrease={() => actions.decreaseItem(item)}
+      onNoteChanged={(text) => actions.updateItemNote(item, text)}
+      onToggleNote={() => actions.toggleItemNote(item)}
+    />
   );
 });
 

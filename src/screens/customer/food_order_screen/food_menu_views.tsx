@@ -2,7 +2,7 @@
 // header, the photo sheet, the closed notice, categories with their picker and jump pill, and the
 // cart summary bar. They hold no state; the menu page passes every value and action.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleProp, StyleSheet, Text, TextInput, useWindowDimensions, View, ViewStyle } from 'react-native';
 
 import { OrvoGoPalette } from '../../../config/palette';
 import type { FoodRestaurant } from '../../../models/food_restaurant';
@@ -152,6 +152,8 @@ interface FoodMenuCardProps {
   readonly onDecrease: () => void;
   readonly onNoteChanged: (text: string) => void;
   readonly onToggleNote: () => void;
+  /** The list's spacing around the card. */
+  readonly style?: StyleProp<ViewStyle>;
 }
 
 export const _FoodMenuCard = function FoodMenuCard(props: FoodMenuCardProps) {
@@ -161,7 +163,7 @@ export const _FoodMenuCard = function FoodMenuCard(props: FoodMenuCardProps) {
   const note = entry?.note.trim() ?? '';
   const id = `food-menu-${item.id}`;
   return (
-    <View style={[styles.menuCard, disabled ? styles.menuCardDisabled : null]} testID={id}>
+    <View style={[styles.menuCard, disabled ? styles.menuCardDisabled : null, props.style]} testID={id}>
       <View style={styles.rowTop}>
         <Pressable accessibilityRole="button" accessibilityLabel="Lihat foto menu" onPress={props.onPhoto}>
           <_FoodPhoto path={item.photoUrl} size={72} fallbackIcon={FoodIcons.fastfood} />
@@ -182,37 +184,35 @@ export const _FoodMenuCard = function FoodMenuCard(props: FoodMenuCardProps) {
           ) : null}
           <Text style={[styles.menuPrice, { color: accent }]}>{_money(item.price)}</Text>
         </View>
-        <View style={styles.menuAction}>
-          {entry === null ? (
-            <Pressable
-              accessibilityRole="button"
+        {entry === null ? (
+          <Pressable
+            accessibilityRole="button"
+            disabled={disabled}
+            onPress={props.onAdd}
+            style={[styles.menuAction, styles.pick, { backgroundColor: disabled ? OrvoGoPalette.line.base : accent }]}
+            testID={`${id}-add`}
+          >
+            <Text style={[styles.pickText, disabled ? { color: DISABLED } : null]}>Pilih</Text>
+          </Pressable>
+        ) : (
+          <View style={[styles.menuAction, styles.row]}>
+            <_FoodMenuNoteButton
+              notePresent={note !== ''}
+              editorOpen={noteOpen}
               disabled={disabled}
-              onPress={props.onAdd}
-              style={[styles.pick, { backgroundColor: disabled ? OrvoGoPalette.line.base : accent }]}
-              testID={`${id}-add`}
-            >
-              <Text style={[styles.pickText, disabled ? { color: DISABLED } : null]}>Pilih</Text>
-            </Pressable>
-          ) : (
-            <View style={styles.row}>
-              <_FoodMenuNoteButton
-                notePresent={note !== ''}
-                editorOpen={noteOpen}
-                disabled={disabled}
-                onPress={props.onToggleNote}
-                testID={`${id}-note`}
-              />
-              <View style={styles.gap6w} />
-              <_FoodQuantityControl
-                quantity={entry.quantity}
-                disabled={disabled}
-                onIncrease={props.onIncrease}
-                onDecrease={props.onDecrease}
-                testID={`${id}-quantity`}
-              />
-            </View>
-          )}
-        </View>
+              onPress={props.onToggleNote}
+              testID={`${id}-note`}
+            />
+            <View style={styles.gap6w} />
+            <_FoodQuantityControl
+              quantity={entry.quantity}
+              disabled={disabled}
+              onIncrease={props.onIncrease}
+              onDecrease={props.onDecrease}
+              testID={`${id}-quantity`}
+            />
+          </View>
+        )}
       </View>
       {entry !== null && !noteOpen && note !== '' ? (
         <View style={styles.gap10}>

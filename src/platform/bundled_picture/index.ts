@@ -1,0 +1,18 @@
+// Android: the platform image view, which keeps decoded assets itself.
+import { createElement } from 'react';
+import { Image } from 'react-native';
+
+import type { BundledPictureProps } from './types';
+
+export type * from './types';
+
+export function BundledPicture({ source, size, accessibilityLabel, testID }: BundledPictureProps) {
+  return createElement(Image, {
+    source,
+    resizeMode: 'cover',
+    style: size === undefined ? undefined : { width: size, height: size },
+    accessibilityLabel,
+    accessibilityRole: 'image',
+    testID,
+  });
+}

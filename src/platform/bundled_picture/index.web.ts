@@ -1,0 +1,38 @@
+// Browser: one plain <img> of the asset's address. react-native-web's Image draws three elements,
+// measures itself after every mount and loads the picture again per view, which a long list of
+// rows pays on every row it mounts.
+import { createElement as reactElement } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+// @ts-expect-error react-native-web exports the element factory without declaring it
+import { unstable_createElement as createElement } from 'react-native';
+
+import type { BundledPictureProps } from './types';
+
+export type * from './types';
+
+type DomCreate = (tag: string, props: Record<string, unknown>) => ReturnType<typeof reactElement>;
+const create = createElement as DomCreate;
+
+type AssetSource = { readonly uri?: string; readonly width?: number; readonly height?: number };
+
+/** The exported asset's address and size (the web bundle hands required pictures over as such). */
+function assetOf(source: ImageSourcePropType): AssetSource {
+  if (typeof source === 'object' && source !== null && !Array.isArray(source)) return source as AssetSource;
+  if (typeof source === 'string') return { uri: source };
+  return {};
+}
+
+export function BundledPicture({ source, size, accessibilityLabel, testID }: BundledPictureProps) {
+  const asset = assetOf(source);
+  const width = size ?? asset.width;
+  const height = size ?? asset.height;
+  return create('img', {
+    src: asset.uri,
+    alt: accessibilityLabel ?? '',
+    draggable: false,
+    role: 'img',
+    'aria-label': accessibilityLabel,
+    testID,
+    style: { width, height, objectFit: 'cover', display: 'flex', flexShrink: 0 },
+  });
+}
