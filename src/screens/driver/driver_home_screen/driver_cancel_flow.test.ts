@@ -84,7 +84,7 @@ describe('driver cancellation of an accepted order', () => {
     await t.start();
     t.sheet.answer = { kind: 'driverIntentional', reason: `  ${reason} `, photo: null };
     t.api.cancelAcceptedDriverOrder.mockResolvedValueOnce(order({ ...active, ...returned }));
-    await t.state.cancel._showCancelAcceptedOrderSheet(t.state._activeOrder!);
+    await t.state.cancel.showCancelAcceptedOrderSheet(t.state._activeOrder!);
     await flush();
     expect(t.api.cancelAcceptedDriverOrder).toHaveBeenCalledWith('token-1', 7, reason, null);
     expect(t.notices.at(-1)).toEqual({ title, message });
@@ -97,16 +97,16 @@ describe('driver cancellation of an accepted order', () => {
     await t.start();
     const current = t.state._activeOrder!;
     t.sheet.answer = undefined;
-    await t.state.cancel._showCancelAcceptedOrderSheet(current);
+    await t.state.cancel.showCancelAcceptedOrderSheet(current);
     t.sheet.answer = { kind: 'driverIntentional', reason: '   ', photo: null };
-    await t.state.cancel._showCancelAcceptedOrderSheet(current);
+    await t.state.cancel.showCancelAcceptedOrderSheet(current);
     expect(t.api.cancelAcceptedDriverOrder).not.toHaveBeenCalled();
     t.sheet.answer = {
       kind: 'sendParcelIssue',
       reason: 'parcel_exceeds_send_rules',
       photo: { uri: 'file:///goods.jpg', modifiedAt: null },
     };
-    await t.state.cancel._showCancelAcceptedOrderSheet(current);
+    await t.state.cancel.showCancelAcceptedOrderSheet(current);
     expect(t.api.cancelAcceptedDriverOrder).toHaveBeenCalledWith(
       'token-1',
       8,
@@ -120,10 +120,10 @@ describe('driver cancellation of an accepted order', () => {
     await t.start();
     t.sheet.answer = { kind: 'driverIntentional', reason: 'Lainnya', photo: null };
     t.api.cancelAcceptedDriverOrder.mockRejectedValueOnce(new Error('network'));
-    await t.state.cancel._showCancelAcceptedOrderSheet(t.state._activeOrder!);
+    await t.state.cancel.showCancelAcceptedOrderSheet(t.state._activeOrder!);
     expect(t.notices.at(-1)?.message).toContain('Order belum bisa dibatalkan. Coba lagi.');
     expect(t.state._busy).toBe(false);
-    await t.state.cancel._showCancelAcceptedOrderSheet(order(orderJson(9, 'in_progress')));
+    await t.state.cancel.showCancelAcceptedOrderSheet(order(orderJson(9, 'in_progress')));
     expect(t.views.showCancelAcceptedOrderSheet).toHaveBeenCalledTimes(1);
   });
 });
@@ -140,7 +140,7 @@ describe('the caption of the cancel options', () => {
     ],
   ])('a %s order', async (serviceType, caption) => {
     const t = setup();
-    expect(t.state.cancel._cancelOptionsCaption(order(orderJson(1, 'driver_assigned', { serviceType })))).toBe(caption);
+    expect(t.state.cancel.cancelOptionsCaption(order(orderJson(1, 'driver_assigned', { serviceType })))).toBe(caption);
   });
 });
 
@@ -168,10 +168,10 @@ describe('the customer-unreachable procedure', () => {
     const t = setup({ orders: [orderJson(21, 'driver_arrived')], verificationStatus: 'verified' });
     await t.start();
     t.api.getCustomerUnreachableState.mockResolvedValueOnce(readyState(extra));
-    await t.state.cancel._refreshFictiveCancelState();
-    expect(t.state.cancel._fictiveCancelReady(t.state._activeOrder!)).toBe(ready);
+    await t.state.cancel.refreshFictiveCancelState();
+    expect(t.state.cancel.fictiveCancelReady(t.state._activeOrder!)).toBe(ready);
     // A state of this order never makes another order ready.
-    expect(t.state.cancel._fictiveCancelReady(order(orderJson(22, 'driver_arrived')))).toBe(false);
+    expect(t.state.cancel.fictiveCancelReady(order(orderJson(22, 'driver_arrived')))).toBe(false);
   });
 
   test('the state is polled every 8 s; a failed refresh or a ride that started clears it', async () => {
@@ -181,7 +181,7 @@ describe('the customer-unreachable procedure', () => {
     t.api.getCustomerUnreachableState.mockResolvedValue(readyState());
     poll.fn();
     await flush();
-    expect(t.state.cancel._fictiveCancelReady(t.state._activeOrder!)).toBe(true);
+    expect(t.state.cancel.fictiveCancelReady(t.state._activeOrder!)).toBe(true);
     t.api.getCustomerUnreachableState.mockRejectedValueOnce(new Error('offline'));
     poll.fn();
     await flush();
@@ -209,10 +209,10 @@ describe('the customer-unreachable procedure', () => {
     const t = setup({ orders: [orderJson(24, 'driver_arrived')], verificationStatus: 'verified' });
     await t.start();
     t.api.getCustomerUnreachableState.mockResolvedValue(readyState());
-    await t.state.cancel._refreshFictiveCancelState();
+    await t.state.cancel.refreshFictiveCancelState();
     t.api.confirmCustomerUnreachable.mockResolvedValueOnce(answer as JsonMap);
     t.sheet.answer = { kind: 'customerFault', reason, photo: null };
-    await t.state.cancel._showCancelAcceptedOrderSheet(t.state._activeOrder!, { customerFault: true });
+    await t.state.cancel.showCancelAcceptedOrderSheet(t.state._activeOrder!, { customerFault: true });
     expect(t.api.confirmCustomerUnreachable).toHaveBeenCalledWith('token-1', 24, reason);
     expect(t.notices.at(-1)).toEqual({ title, message });
     expect(t.state.cancel._confirmingCustomerUnreachable).toBe(false);
@@ -221,7 +221,7 @@ describe('the customer-unreachable procedure', () => {
   test('the customer-fault sheet does not open before the server allows it', async () => {
     const t = setup({ orders: [orderJson(25, 'driver_arrived')], verificationStatus: 'verified' });
     await t.start();
-    await t.state.cancel._showCancelAcceptedOrderSheet(t.state._activeOrder!, { customerFault: true });
+    await t.state.cancel.showCancelAcceptedOrderSheet(t.state._activeOrder!, { customerFault: true });
     expect(t.views.showCancelAcceptedOrderSheet).not.toHaveBeenCalled();
   });
 });

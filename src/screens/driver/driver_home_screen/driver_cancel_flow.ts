@@ -23,7 +23,7 @@ const CUSTOMER_UNREACHABLE_FALLBACK = 'Pesanan belum bisa dibatalkan. Coba lagi.
 
 const CANCELLABLE = ['driver_assigned', 'driver_arrived'];
 
-function _canDriverCancelAcceptedOrder(order: DriverOrder): boolean {
+function canDriverCancelAcceptedOrder(order: DriverOrder): boolean {
   return CANCELLABLE.includes(order.status);
 }
 
@@ -33,7 +33,7 @@ export function _isFictiveCancelCandidate(order: DriverOrder): boolean {
   return CANCELLABLE.includes(order.status) || (order.isFood && order.status === 'in_progress');
 }
 
-function _cancelOptionsCaption(order: DriverOrder): string {
+function cancelOptionsCaption(order: DriverOrder): string {
   const released = order.isFood || order.isSend;
   const caption =
     'Kendala ada pada Anda (kendaraan bermasalah, keadaan darurat, salah menerima order, dan sejenisnya). ' +
@@ -147,26 +147,26 @@ export class _DriverCancelFlow {
   _fictiveCancelTimer: OwnedTimer | null = null;
 
   onStart(): void {
-    this._fictiveCancelTimer ??= this.home.every(FICTIVE_CANCEL_REFRESH_MS, () => void this._refreshFictiveCancelState());
+    this._fictiveCancelTimer ??= this.home.every(FICTIVE_CANCEL_REFRESH_MS, () => void this.refreshFictiveCancelState());
   }
 
   onDispose(): void {
     this._fictiveCancelTimer = null;
   }
 
-  _resumeDriverHome(): void {
-    void this._refreshFictiveCancelState();
+  resumeDriverHome(): void {
+    void this.refreshFictiveCancelState();
   }
 
-  _canDriverCancelAcceptedOrder(order: DriverOrder): boolean {
-    return _canDriverCancelAcceptedOrder(order);
+  canDriverCancelAcceptedOrder(order: DriverOrder): boolean {
+    return canDriverCancelAcceptedOrder(order);
   }
 
   _isFictiveCancelCandidate(order: DriverOrder): boolean {
     return _isFictiveCancelCandidate(order);
   }
 
-  _fictiveCancelReady(order: DriverOrder): boolean {
+  fictiveCancelReady(order: DriverOrder): boolean {
     const state = this._fictiveCancelState;
     if (!this._isFictiveCancelCandidate(order) || state === null || this._fictiveCancelStateOrderId !== order.id) return false;
     return (
@@ -180,19 +180,19 @@ export class _DriverCancelFlow {
   }
 
   /** Whether the active order has a way out: only then does it carry the trouble panel. */
-  _hasTroubleOptions(order: DriverOrder): boolean {
+  hasTroubleOptions(order: DriverOrder): boolean {
     return (
       this.home.replacementEligibleFor(order) ||
-      this._fictiveCancelReady(order) ||
-      this._canDriverCancelAcceptedOrder(order)
+      this.fictiveCancelReady(order) ||
+      this.canDriverCancelAcceptedOrder(order)
     );
   }
 
-  _cancelOptionsCaption(order: DriverOrder): string {
-    return _cancelOptionsCaption(order);
+  cancelOptionsCaption(order: DriverOrder): string {
+    return cancelOptionsCaption(order);
   }
 
-  async _refreshFictiveCancelState(): Promise<void> {
+  async refreshFictiveCancelState(): Promise<void> {
     if (!this.home.mounted || !this.home.orderFlow) return;
     const active = this.home.activeOrder;
     if (active === null || !this._isFictiveCancelCandidate(active)) {
@@ -230,8 +230,8 @@ export class _DriverCancelFlow {
     });
   }
 
-  async _showCancelAcceptedOrderSheet(order: DriverOrder, { customerFault = false }: { customerFault?: boolean } = {}): Promise<void> {
-    const allowed = customerFault ? this._fictiveCancelReady(order) : this._canDriverCancelAcceptedOrder(order);
+  async showCancelAcceptedOrderSheet(order: DriverOrder, { customerFault = false }: { customerFault?: boolean } = {}): Promise<void> {
+    const allowed = customerFault ? this.fictiveCancelReady(order) : this.canDriverCancelAcceptedOrder(order);
     const flow = this.home.orderFlow;
     if (this.home.busy || !allowed || !flow || !this.home.views?.showCancelAcceptedOrderSheet) return;
     const lifetime = this.home.generation;

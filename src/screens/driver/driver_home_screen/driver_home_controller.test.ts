@@ -384,7 +384,7 @@ describe('order alert sounds and service switches', () => {
   ])('enabling custom sounds for a %s driver makes a channel per service with the default sound', async (vehicleType, services) => {
     const t = bareDriverHome({ profile: bareProfileJson({ vehicleType }) });
     await t.start();
-    await t.state.servicePreferences._updateDriverNotificationPreferences(true);
+    await t.state.servicePreferences.updateDriverNotificationPreferences(true);
     const channels = t.background.configureOrderNotificationChannel.mock.calls as unknown as [string, string, string][];
     expect(channels.map(([id]) => id.replace(/_\d+$/, ''))).toEqual(
       services.map((s) => `orvogo_driver_${s}_custom_${FIXTURE_DRIVER_ID}`),
@@ -408,7 +408,7 @@ describe('order alert sounds and service switches', () => {
     await t.start();
     const order = DriverOrderPage.fromJson({ orders: [{ id: 9, serviceType: 'car', status: 'driver_offered' }] })
       .orders[0];
-    expect([t.state.servicePreferences._driverOrderSoundType(order), t.state.servicePreferences._driverOrderSoundUri(order)]).toEqual([type, uri]);
+    expect([t.state.servicePreferences.driverOrderSoundType(order), t.state.servicePreferences.driverOrderSoundUri(order)]).toEqual([type, uri]);
     t.state.dispose();
   });
 
@@ -421,7 +421,7 @@ describe('order alert sounds and service switches', () => {
     const t = bareDriverHome({ profile: bareProfileJson({ availabilityStatus: 'online' }) });
     await t.start();
     t.notices.length = 0;
-    await t.state.servicePreferences._setOrderPreferences(request);
+    await t.state.servicePreferences.setOrderPreferences(request);
     expect(t.notices).toEqual([{ title, message }]);
     expect(t.api.updateDriverOrderPreferences).toHaveBeenCalledWith('token-1', { ...request, acceptsCarOrders: false });
     t.state.dispose();
@@ -430,7 +430,7 @@ describe('order alert sounds and service switches', () => {
   it('sends a car driver\'s ride and food switches as off, and refuses a driver who is not online', async () => {
     const car = bareDriverHome({ profile: bareProfileJson({ vehicleType: 'car', availabilityStatus: 'online', acceptsCarOrders: true }) });
     await car.start();
-    await car.state.servicePreferences._setOrderPreferences({ acceptsRideOrders: true, acceptsFoodOrders: true, acceptsSendOrders: true });
+    await car.state.servicePreferences.setOrderPreferences({ acceptsRideOrders: true, acceptsFoodOrders: true, acceptsSendOrders: true });
     expect(car.api.updateDriverOrderPreferences).toHaveBeenCalledWith('token-1', {
       acceptsRideOrders: false,
       acceptsCarOrders: true,
@@ -441,7 +441,7 @@ describe('order alert sounds and service switches', () => {
     const busy = bareDriverHome({ profile: bareProfileJson({ availabilityStatus: 'busy' }) });
     await busy.start();
     busy.notices.length = 0;
-    await busy.state.servicePreferences._setOrderPreferences({ acceptsRideOrders: true, acceptsFoodOrders: true, acceptsSendOrders: true });
+    await busy.state.servicePreferences.setOrderPreferences({ acceptsRideOrders: true, acceptsFoodOrders: true, acceptsSendOrders: true });
     expect(busy.notices.map((n) => n.title)).toEqual(['Driver Masih Offline']);
     expect(busy.api.updateDriverOrderPreferences).not.toHaveBeenCalled();
     busy.state.dispose();

@@ -192,19 +192,19 @@ export class _DriverHomeScreenState extends PageController {
       autoAccept: this.autoAccept.shown,
       rejectCooldownSeconds: this.orders.rejectCooldownSeconds,
       offerPage: this.orders.offerPage,
-      pickupPinController: this.orders._pickupPinController,
-      foodChecklistComplete: this.orders._foodChecklistComplete,
+      pickupPinController: this.orders.pickupPinController,
+      foodChecklistComplete: this.orders.foodChecklistComplete,
       replacementRefreshSignal: this._replacementRefreshSignal,
       realtime: this.realtime.values,
       replacement: this.replacement.values,
       fictiveCancel: this.cancel.fictiveCancel,
-      missionInline: () => this.replacement._replacementMissionInline(),
-      replacementEligible: (order) => this.replacement._replacementEligibleFor(order),
+      missionInline: () => this.replacement.replacementMissionInline(),
+      replacementEligible: (order) => this.replacement.replacementEligibleFor(order),
       requiresDeliveryProof: (order) => this.orders.orderRequiresDeliveryProof(order),
-      customerFaultReady: (order) => this.cancel._fictiveCancelReady(order),
-      canCancel: (order) => this.cancel._canDriverCancelAcceptedOrder(order),
-      hasTroubleOptions: (order) => this.cancel._hasTroubleOptions(order),
-      cancelCaption: (order) => this.cancel._cancelOptionsCaption(order),
+      customerFaultReady: (order) => this.cancel.fictiveCancelReady(order),
+      canCancel: (order) => this.cancel.canDriverCancelAcceptedOrder(order),
+      hasTroubleOptions: (order) => this.cancel.hasTroubleOptions(order),
+      cancelCaption: (order) => this.cancel.cancelOptionsCaption(order),
       replacementDriverPosition: replacementDriverPositionOf,
     });
     this.actions = driverHomeActions(this);
@@ -479,66 +479,66 @@ export class _DriverHomeScreenState extends PageController {
       },
       // The calls one flow makes on another.
       get orderFlow() {
-        return home.orders._flow;
+        return home.deps.orderFlow ?? null;
       },
       get offerOpen() {
-        return home.orders._offerOpen;
+        return home.orders.offerOpen;
       },
       set offerOpen(open) {
-        home.orders._offerOpen = open;
+        home.orders.offerOpen = open;
       },
       get offerPage() {
         return home.orders.offerPage;
       },
       get trackingSocket() {
-        return home.orders._trackingSocket;
+        return home.orders.trackingSocket;
       },
       get lastDeliveryProofLocationAttempt() {
-        return home.orders._lastDeliveryProofLocationAttempt;
+        return home.orders.lastDeliveryProofLocationAttempt;
       },
       set lastDeliveryProofLocationAttempt(at) {
-        home.orders._lastDeliveryProofLocationAttempt = at;
+        home.orders.lastDeliveryProofLocationAttempt = at;
       },
       stampOrderCodePhoto: (fallbackAddress, orderCode, photo) =>
-        home.orders._stampOrderCodePhoto(fallbackAddress, orderCode, photo),
-      setRejectCooldown: (cooldown) => home.orders._setRejectCooldown(cooldown),
-      replaceActiveOrderFromAction: (order) => home.orders._replaceActiveOrderFromAction(order),
-      driverImageAsDataUrl: (path) => home.orders._driverImageAsDataUrl(path),
-      afterHomeLoad: (orders) => home.orders._afterHomeLoad(orders),
-      cancelIncomingOrderAlert: () => home.orders._cancelIncomingOrderAlert(),
-      dismissCustomerRatingSheet: () => home.orders._dismissCustomerRatingSheet(),
-      replacementEligibleFor: (order) => home.replacement._replacementEligibleFor(order),
-      keepsIncomingAlert: () => home.replacement._keepsIncomingAlert(),
-      loadReplacementOffers: () => home.replacement._loadReplacementOffers(),
-      syncNativeDriverOrderAlertSounds: () => home.servicePreferences._syncNativeDriverOrderAlertSounds(),
-      driverOrderSoundUri: (order) => home.servicePreferences._driverOrderSoundUri(order),
-      driverOrderSoundType: (order) => home.servicePreferences._driverOrderSoundType(order),
+        home.orders.stampOrderCodePhoto(fallbackAddress, orderCode, photo),
+      setRejectCooldown: (cooldown) => home.orders.setRejectCooldown(cooldown),
+      replaceActiveOrderFromAction: (order) => home.orders.replaceActiveOrderFromAction(order),
+      driverImageAsDataUrl: (path) => home.orders.driverImageAsDataUrl(path),
+      afterHomeLoad: (orders) => home.orders.afterHomeLoad(orders),
+      cancelIncomingOrderAlert: () => home.orders.cancelIncomingOrderAlert(),
+      dismissCustomerRatingSheet: () => home.orders.dismissCustomerRatingSheet(),
+      replacementEligibleFor: (order) => home.replacement.replacementEligibleFor(order),
+      keepsIncomingAlert: () => home.replacement.keepsIncomingAlert(),
+      loadReplacementOffers: () => home.replacement.loadReplacementOffers(),
+      syncNativeDriverOrderAlertSounds: () => home.servicePreferences.syncNativeDriverOrderAlertSounds(),
+      driverOrderSoundUri: (order) => home.servicePreferences.driverOrderSoundUri(order),
+      driverOrderSoundType: (order) => home.servicePreferences.driverOrderSoundType(order),
       get driverOrderSounds() {
-        return home.servicePreferences._driverOrderSounds;
+        return home.servicePreferences.driverOrderSounds;
       },
-      syncForegroundPositionStream: () => home.online._syncForegroundPositionStream(),
-      refreshActiveOrderEta: (order, options) => home.online._refreshActiveOrderEta(order, options),
-      pruneDriverEtaLocks: (orders) => home.online._pruneDriverEtaLocks(orders),
-      currentPosition: () => home.online._currentPosition(),
-      sendDriverPosition: (position) => home.online._sendDriverPosition(position),
-      refreshAppPermissionWarning: () => home.online._refreshAppPermissionWarning(),
-      ensureDriverConnection: () => home.online._ensureDriverConnection(),
-      refreshDriverChatBadges: (options) => home.realtime._refreshDriverChatBadges(options),
-      clearDriverChatUnreadForThread: (orderId, scope) => home.realtime._clearDriverChatUnreadForThread(orderId, scope),
+      syncForegroundPositionStream: () => home.online.syncForegroundPositionStream(),
+      refreshActiveOrderEta: (order, options) => home.online.refreshActiveOrderEta(order, options),
+      pruneDriverEtaLocks: (orders) => home.online.pruneDriverEtaLocks(orders),
+      currentPosition: () => home.online.currentPosition(),
+      sendDriverPosition: (position) => home.online.sendDriverPosition(position),
+      refreshAppPermissionWarning: () => home.online.refreshAppPermissionWarning(),
+      ensureDriverConnection: () => home.online.ensureDriverConnection(),
+      refreshDriverChatBadges: (options) => home.realtime.refreshDriverChatBadges(options),
+      clearDriverChatUnreadForThread: (orderId, scope) => home.realtime.clearDriverChatUnreadForThread(orderId, scope),
       get customerChatUnread() {
-        return home.realtime._customerChatUnread;
+        return home.realtime.customerChatUnread;
       },
       get restaurantChatUnread() {
-        return home.realtime._restaurantChatUnread;
+        return home.realtime.restaurantChatUnread;
       },
-      rateCustomerForOrder: (order, stars, note) => home.realtime._rateCustomerForOrder(order, stars, note),
-      onSocketCreated: (socket) => home.realtime._onSocketCreated(socket),
-      refreshPendingIncomingCall: (options) => home.realtime._refreshPendingIncomingCall(options),
-      playChatAlertOnce: (message, title) => home.realtime._playChatAlertOnce(message, title),
-      refreshFictiveCancelState: () => home.cancel._refreshFictiveCancelState(),
-      selectChatTabWhenIdle: () => home.navigation._selectChatTabWhenIdle(),
-      openDriverNotifications: () => home.navigation._openDriverNotifications(),
-      openDriverNotificationDestination: (notification) => home.navigation._openDriverNotificationDestination(notification),
+      rateCustomerForOrder: (order, stars, note) => home.realtime.rateCustomerForOrder(order, stars, note),
+      onSocketCreated: (socket) => home.realtime.onSocketCreated(socket),
+      refreshPendingIncomingCall: (options) => home.realtime.refreshPendingIncomingCall(options),
+      playChatAlertOnce: (message, title) => home.realtime.playChatAlertOnce(message, title),
+      refreshFictiveCancelState: () => home.cancel.refreshFictiveCancelState(),
+      selectChatTabWhenIdle: () => home.navigation.selectChatTabWhenIdle(),
+      openDriverNotifications: () => home.navigation.openDriverNotifications(),
+      openDriverNotificationDestination: (notification) => home.navigation.openDriverNotificationDestination(notification),
     };
   }
 
@@ -845,16 +845,16 @@ export class _DriverHomeScreenState extends PageController {
         if (this._wallet !== null) this._setState(() => (this._wallet = wallet));
       }),
     );
-    void this.servicePreferences._loadDriverSettings();
-    void this.online._refreshAppPermissionWarning();
-    void this.online._refreshGpsIssue();
+    void this.servicePreferences.loadDriverSettings();
+    void this.online.refreshAppPermissionWarning();
+    void this.online.refreshGpsIssue();
     this._listenToLocationService();
     void background.setOverlayVisible(false);
     void this._refreshNotificationBadges();
     this._notificationBadgeTimer ??= this.every(NOTIFICATION_BADGE_MS, () => void this._refreshNotificationBadges());
     // What follows the start-up load, whatever it gave: the pending-call check.
     void this._loadDriverHome().then(() => {
-      if (this.mounted) this.realtime._afterFirstHomeLoad();
+      if (this.mounted) this.realtime.afterFirstHomeLoad();
     });
     this.orders.onStart();
     this.realtime.onStart();
@@ -866,7 +866,7 @@ export class _DriverHomeScreenState extends PageController {
   private _listenToLocationService(): void {
     try {
       const stop = this.deps.location.watchServiceStatus(() => {
-        if (this.mounted) void this.online._refreshGpsIssue();
+        if (this.mounted) void this.online.refreshGpsIssue();
       });
       this.own(stop);
     } catch {
@@ -893,7 +893,7 @@ export class _DriverHomeScreenState extends PageController {
     void background.setKeepScreenOn(state === 'resumed');
     if (state === 'resumed' || state === 'background' || state === 'paused') {
       this._appInForeground = state === 'resumed';
-      this.online._syncForegroundPositionStream();
+      this.online.syncForegroundPositionStream();
     }
     if (state === 'resumed') {
       if (this._exiting) {
@@ -903,15 +903,15 @@ export class _DriverHomeScreenState extends PageController {
         });
       }
       void background.setOverlayVisible(false);
-      void this.online._refreshGpsIssue();
+      void this.online.refreshGpsIssue();
       if (this.verified) {
-        void this.online._refreshAppPermissionWarning();
-        void this.online._checkDriverRuntimeRequirements();
+        void this.online.refreshAppPermissionWarning();
+        void this.online.checkDriverRuntimeRequirements();
         void this._refreshNotificationBadges();
       }
       // A silent load, then the check for a pending call.
-      this.realtime._resumeDriverHome();
-      this.cancel._resumeDriverHome();
+      this.realtime.resumeDriverHome();
+      this.cancel.resumeDriverHome();
       void this._refreshAccountUser();
       return;
     }
@@ -951,7 +951,7 @@ export class _DriverHomeScreenState extends PageController {
     if (profile.verified) {
       this._autoRefreshTimer ??= this.every(AUTO_REFRESH_MS, () => {
         void this._loadDriverHome({ silent: true });
-        this.replacement._loadSideFeeds();
+        this.replacement.loadSideFeeds();
       });
     } else {
       this._autoRefreshTimer?.cancel();
@@ -1022,7 +1022,7 @@ export class _DriverHomeScreenState extends PageController {
       this._walletTabEnabled = enabled;
     });
     void this._loadDriverHome({ silent: true });
-    this.replacement._loadSideFeeds();
+    this.replacement.loadSideFeeds();
   }
 
   // Tabs
@@ -1032,7 +1032,7 @@ export class _DriverHomeScreenState extends PageController {
     const tab = driverTabForDestination(index, this.verified, this._walletEnabled);
     this._selectTab(tab);
     if (tab === 0) this._notifiers.homeMapCenterSignal.value += 1;
-    if (this.verified && index === this._driverChatTabIndex) void this.realtime._refreshDriverChatBadges({ silent: true });
+    if (this.verified && index === this._driverChatTabIndex) void this.realtime.refreshDriverChatBadges({ silent: true });
   }
 
   /** Back to the home page itself (every page above it closes), on Beranda. */
@@ -1046,7 +1046,7 @@ export class _DriverHomeScreenState extends PageController {
     this._setState(() => (this._selectedTab = tab));
     if (tab === this._driverAccountTabIndex) {
       void this._refreshAccountUser();
-      void this.online._refreshAppPermissionWarning();
+      void this.online.refreshAppPermissionWarning();
     }
   }
 
@@ -1130,9 +1130,9 @@ function driverHomeActions(home: _DriverHomeScreenState): DriverHomeActions {
   return {
     selectDestination: (index) => home._selectDestination(index),
     selectTab: (tab) => home._selectTab(tab),
-    setOnline: (online) => void home.online._setOnline(online),
+    setOnline: (online) => void home.online.setOnline(online),
     setAutoAccept: (enabled) => void home.autoAccept.set(enabled),
-    setOrderPreferences: (values) => void home.servicePreferences._setOrderPreferences(values),
+    setOrderPreferences: (values) => void home.servicePreferences.setOrderPreferences(values),
     showServicesOfflineNotice: () => void home._showServicesOfflineNotice(),
     openWalletTab: () => home._openWalletTab(),
     openDriverProfile: () => void home._openDriverProfile(),
@@ -1140,7 +1140,7 @@ function driverHomeActions(home: _DriverHomeScreenState): DriverHomeActions {
     editRegistration: () => void home.registration.edit(),
     openBonusHistory: () => home._openBonusHistory(),
     openBonusRequirements: (progress) => void home._openBonusRequirements(progress),
-    openNotifications: () => void navigation._openDriverNotifications(),
+    openNotifications: () => void navigation.openDriverNotifications(),
     openLocationSettings: (issue) =>
       void (
         issue === _DriverGpsIssue.serviceOff
@@ -1148,13 +1148,13 @@ function driverHomeActions(home: _DriverHomeScreenState): DriverHomeActions {
           : home.deps.location.openAppSettings()
       ).catch(() => undefined),
     refreshPermissionWarning: () => {
-      if (home.mounted) void home.online._refreshAppPermissionWarning();
+      if (home.mounted) void home.online.refreshAppPermissionWarning();
     },
-    setCustomNotifications: (enabled) => void home.servicePreferences._updateDriverNotificationPreferences(enabled),
-    changeNotificationSound: (service) => void home.servicePreferences._changeDriverNotificationSound(service),
+    setCustomNotifications: (enabled) => void home.servicePreferences.updateDriverNotificationPreferences(enabled),
+    changeNotificationSound: (service) => void home.servicePreferences.changeDriverNotificationSound(service),
     editAccountPin: () => void home.account.editAccountPin(),
     resetAccountPin: () => void home.account.resetAccountPin(),
-    exitApp: () => void home.online._exitApp(),
+    exitApp: () => void home.online.exitApp(),
     loadMoreOrders: () => void home._loadMoreDriverOrders(),
     homeScrolled: (metrics) => {
       if (home.mounted) home._handleHomeScroll(metrics);
@@ -1162,22 +1162,22 @@ function driverHomeActions(home: _DriverHomeScreenState): DriverHomeActions {
     reloadHome: () => {
       if (home.mounted) void home._loadDriverHome({ silent: true });
     },
-    runOrderAction: (order, pickupPin) => home.orders._runOrderAction(order, { pickupPin }),
-    rateCustomer: (order, stars, note) => home.realtime._rateCustomerForOrder(order, stars, note),
+    runOrderAction: (order, pickupPin) => home.orders.runOrderAction(order, { pickupPin }),
+    rateCustomer: (order, stars, note) => home.realtime.rateCustomerForOrder(order, stars, note),
     openOrderMaps: (order) => void navigation._openOrderMaps(order),
     openOrderChat: (order) => void navigation._openOrderChat(order),
     openRestaurantChat: (order) => void navigation._openRestaurantChat(order),
     openOrderSupport: (order) => void navigation._openOrderSupport(order),
     openOrderVoiceCall: (order) => void navigation._openOrderVoiceCall(order),
     openWalletPlatformFeeOrder: (transaction) => navigation._openWalletPlatformFeeOrder(transaction),
-    captureSendPickupPhoto: (order) => void home.orders._captureSendPickupPhoto(order),
-    captureDeliveryProofPhoto: (order) => void home.orders._captureDeliveryProofPhoto(order),
+    captureSendPickupPhoto: (order) => void home.orders.captureSendPickupPhoto(order),
+    captureDeliveryProofPhoto: (order) => void home.orders.captureDeliveryProofPhoto(order),
     ensureDeliveryProofLocation: (order) => {
-      if (home.mounted) home.orders._ensureDeliveryProofLocation(order);
+      if (home.mounted) home.orders.ensureDeliveryProofLocation(order);
     },
-    currentPosition: () => home.online._currentPosition(),
+    currentPosition: () => home.online.currentPosition(),
     showCancelSheet: (order, customerFault) =>
-      void home.cancel._showCancelAcceptedOrderSheet(order, { customerFault }),
+      void home.cancel.showCancelAcceptedOrderSheet(order, { customerFault }),
     showReplacementOffer: (offer) => void replacement._showReplacementOffer(offer),
     openReplacementMission: (orderCode, orderId) =>
       void replacement._openReplacementMission(orderCode, orderId),

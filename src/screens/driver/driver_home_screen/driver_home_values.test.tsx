@@ -155,13 +155,13 @@ describe('the driver home values', () => {
     state._activeOrder = order(5, 'driver_assigned');
     const counts = heard(state.values.customerChatUnread);
     const count = heard(state.values.active.customerChatUnread);
-    state.realtime._customerChatUnread = new Map([[6, 2]]);
-    state.realtime._customerChatUnread = new Map([[6, 2]]);
-    state.realtime._customerChatUnread = new Map([
+    state.realtime.customerChatUnread = new Map([[6, 2]]);
+    state.realtime.customerChatUnread = new Map([[6, 2]]);
+    state.realtime.customerChatUnread = new Map([
       [6, 2],
       [5, 3],
     ]);
-    state.realtime._customerChatUnread = new Map([
+    state.realtime.customerChatUnread = new Map([
       [5, 3],
       [6, 2],
     ]);

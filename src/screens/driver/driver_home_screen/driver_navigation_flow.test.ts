@@ -60,7 +60,7 @@ describe('the chat of a notification', () => {
       restaurantThread,
     ]);
     const threadReads = t.api.listChatThreads.mock.calls.length;
-    await t.state.navigation._openDriverNotificationDestination(
+    await t.state.navigation.openDriverNotificationDestination(
       fixtureNotification({ type: 'order_chat_message', data: { orderId: '42', chatScope: 'driver_restaurant' } }),
     );
     expect(t.views.openOrderChat).toHaveBeenCalledWith({
@@ -83,7 +83,7 @@ describe('the chat of a notification', () => {
     const t = driverHomeFixture({ orders });
     await t.start();
     t.api.listChatThreads.mockRejectedValue(new Error('503'));
-    await t.state.navigation._openDriverNotificationDestination(
+    await t.state.navigation.openDriverNotificationDestination(
       fixtureNotification({ type: 'order_chat_message', data: { orderId: '42', chatScope: 'driver_restaurant' } }),
     );
     if (scope === null) expect(t.views.openOrderChat).not.toHaveBeenCalled();
@@ -98,7 +98,7 @@ describe('the chat of a notification', () => {
   ])('a chat notification without an order: %s', async (_name, orders, tab) => {
     const t = driverHomeFixture({ orders });
     await t.start();
-    await t.state.navigation._openDriverNotificationDestination(fixtureNotification({ type: 'order_chat_message' }));
+    await t.state.navigation.openDriverNotificationDestination(fixtureNotification({ type: 'order_chat_message' }));
     expect(t.state._selectedTab).toBe(tab);
     t.state.dispose();
   });
@@ -112,7 +112,7 @@ describe('other destinations', () => {
   ])('%s', async (_name, json, walletEnabled, tab, refreshes) => {
     const t = driverHomeFixture({ walletEnabled });
     await t.start();
-    await t.state.navigation._openDriverNotificationDestination(fixtureNotification(json));
+    await t.state.navigation.openDriverNotificationDestination(fixtureNotification(json));
     expect(t.state._selectedTab).toBe(tab);
     expect(t.state._walletRefreshSignal).toBe(refreshes);
     t.state.dispose();
@@ -121,10 +121,10 @@ describe('other destinations', () => {
   test('a type with no known word but data orderId 7 opens order 7; "0" with "admin_broadcast" does nothing', async () => {
     const t = driverHomeFixture({ orders: [fixtureOrderJson(7, 'completed', { completedAt: minutesAgo(5) })] });
     await t.start();
-    await t.state.navigation._openDriverNotificationDestination(fixtureNotification({ type: 'pengumuman', data: { orderId: 7 } }));
+    await t.state.navigation.openDriverNotificationDestination(fixtureNotification({ type: 'pengumuman', data: { orderId: 7 } }));
     expect(t.views.showOrderDetail).toHaveBeenCalledWith(expect.objectContaining({ order: expect.objectContaining({ id: 7 }) }));
     const loads = t.homeLoads();
-    await t.state.navigation._openDriverNotificationDestination(fixtureNotification({ type: 'admin_broadcast', data: { orderId: '0' } }));
+    await t.state.navigation.openDriverNotificationDestination(fixtureNotification({ type: 'admin_broadcast', data: { orderId: '0' } }));
     expect(t.views.showOrderDetail).toHaveBeenCalledTimes(1);
     expect(t.homeLoads()).toBe(loads);
     t.state.dispose();
@@ -134,7 +134,7 @@ describe('other destinations', () => {
     const t = driverHomeFixture({ orders: [fixtureOrderJson(9, 'driver_arrived')] });
     await t.start();
     t.state._selectedTab = 1;
-    await t.state.navigation._openDriverNotificationDestination(fixtureNotification({ type: 'order_status', orderId: 9 }));
+    await t.state.navigation.openDriverNotificationDestination(fixtureNotification({ type: 'order_status', orderId: 9 }));
     expect(t.state._selectedTab).toBe(0);
     expect(t.views.showOrderDetail).not.toHaveBeenCalled();
     t.state.dispose();
@@ -144,7 +144,7 @@ describe('other destinations', () => {
     const t = driverHomeFixture();
     await t.start();
     const loads = t.homeLoads();
-    await t.state.navigation._openDriverNotificationDestination(fixtureNotification({ type: 'order_status', orderId: 9 }));
+    await t.state.navigation.openDriverNotificationDestination(fixtureNotification({ type: 'order_status', orderId: 9 }));
     expect(t.api.getRideOrder).toHaveBeenCalledWith('token-1', 9);
     expect(t.state._selectedTab).toBe(1);
     expect(t.homeLoads()).toBe(loads + 2);
@@ -157,7 +157,7 @@ describe('other destinations', () => {
     t.api.getRideOrder.mockResolvedValueOnce(
       RideOrderDetail.fromJson(fixtureOrderJson(300, 'completed', { completedAt: minutesAgo(600) })) as never,
     );
-    await t.state.navigation._openDriverNotificationDestination(
+    await t.state.navigation.openDriverNotificationDestination(
       fixtureNotification({ type: 'order_completed', orderId: 300, data: { customerName: 'Budi' } }),
     );
     const opening = (t.views.showOrderDetail.mock.calls[0] as unknown[])[0] as { order: DriverOrder; onCustomerChat: unknown };
@@ -174,7 +174,7 @@ describe('other destinations', () => {
   ])('support: %s', async (_name, data, orders, opened) => {
     const t = driverHomeFixture({ orders });
     await t.start();
-    await t.state.navigation._openDriverNotificationDestination(fixtureNotification({ type: 'support_reply', data }));
+    await t.state.navigation.openDriverNotificationDestination(fixtureNotification({ type: 'support_reply', data }));
     if (opened === 'ticket') expect(t.views.openSupportTicket).toHaveBeenCalledWith(31);
     else expect(t.views.openSupportTicket).not.toHaveBeenCalled();
     if (opened === 'order') {
@@ -193,7 +193,7 @@ describe('other destinations', () => {
     const t = driverHomeFixture();
     await t.start();
     const reset = jest.spyOn(t.state.account, 'resetAccountPin').mockResolvedValue();
-    await t.state.navigation._openDriverNotificationDestination(
+    await t.state.navigation.openDriverNotificationDestination(
       fixtureNotification({ type: 'PIN_RECOVERY_APPROVED', data: { sessionCode: 'S-1', chatScope: 'x' } }),
     );
     expect(t.links.savePinRecovery).toHaveBeenCalledWith({ sessionCode: 'S-1', chatScope: 'x' }, '081234567890');
@@ -207,7 +207,7 @@ describe('other destinations', () => {
     await t.start();
     t.views.openNotificationInbox.mockResolvedValueOnce(fixtureNotification({ type: 'wallet_withdrawal_success' }));
     const badgeReads = t.api.listNotifications.mock.calls.length;
-    await t.state.navigation._openDriverNotifications();
+    await t.state.navigation.openDriverNotifications();
     expect(t.api.listNotifications.mock.calls.length).toBe(badgeReads + 1);
     expect(t.state._selectedTab).toBe(2);
     t.state.dispose();
@@ -222,7 +222,7 @@ describe('the order detail offers the chats while they are open', () => {
   ])('completed %p minutes ago: customer chat %p', async (minutes, offered) => {
     const t = driverHomeFixture({ orders: [foodOrder(8, 'completed', { completedAt: minutesAgo(minutes) })] });
     await t.start();
-    await t.state.navigation._openDriverNotificationDestination(fixtureNotification({ type: 'order_completed', orderId: 8 }));
+    await t.state.navigation.openDriverNotificationDestination(fixtureNotification({ type: 'order_completed', orderId: 8 }));
     const opening = (t.views.showOrderDetail.mock.calls[0] as unknown[])[0] as {
       onCustomerChat: unknown;
       onRestaurantChat: unknown;

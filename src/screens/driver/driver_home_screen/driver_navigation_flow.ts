@@ -217,14 +217,14 @@ export class _DriverNavigationFlow {
 
   // The inbox and a notification's destination
 
-  async _openDriverNotifications(): Promise<void> {
+  async openDriverNotifications(): Promise<void> {
     if (!this.home.mounted || !this.home.views?.openNotificationInbox) return;
     const chosen = await this.home.views.openNotificationInbox();
     await this.home.refreshNotificationBadges();
-    if (this.home.mounted && chosen !== null) await this._openDriverNotificationDestination(chosen);
+    if (this.home.mounted && chosen !== null) await this.openDriverNotificationDestination(chosen);
   }
 
-  async _openDriverNotificationDestination(notification: AppNotification): Promise<void> {
+  async openDriverNotificationDestination(notification: AppNotification): Promise<void> {
     switch (driverNotificationDestination(notification)) {
       case 'pinRecovery':
         await this.home.deps.links?.savePinRecovery(notification.data, this.home.accountUser.phone).catch(() => undefined);
@@ -297,14 +297,14 @@ export class _DriverNavigationFlow {
     });
   }
 
-  _selectChatTabWhenIdle(): void {
+  selectChatTabWhenIdle(): void {
     if (this.home.mounted && this.home.activeOrder === null) this.home.setState(() => (this.home.selectedTab = this.home.driverChatTabIndex));
   }
 
   async _openDriverChatFromNotification(notification: AppNotification): Promise<void> {
     const id = _notificationOrderId(notification);
     if (id === null) {
-      this._selectChatTabWhenIdle();
+      this.selectChatTabWhenIdle();
       return;
     }
     const scope = _notificationString(notification, 'chatScope') ?? CUSTOMER_DRIVER_SCOPE;
@@ -332,12 +332,12 @@ export class _DriverNavigationFlow {
     const order = await this._driverOrderForNotification(notification);
     if (!this.home.isCurrent(lifetime)) return;
     if (order === null) {
-      this._selectChatTabWhenIdle();
+      this.selectChatTabWhenIdle();
       return;
     }
     if (scope === DRIVER_RESTAURANT_SCOPE && this._driverCanRestaurantChat(order)) await this._openRestaurantChat(order);
     else if (this._driverCanChat(order)) await this._openOrderChat(order);
-    else this._selectChatTabWhenIdle();
+    else this.selectChatTabWhenIdle();
   }
 
   async _openDriverSupportFromNotification(notification: AppNotification): Promise<void> {

@@ -33,7 +33,7 @@ describe('driver notices about the location', () => {
     const t = bareDriverHome();
     await t.start();
     arrange(t);
-    const failure = await t.state.online._currentPosition().then(
+    const failure = await t.state.online.currentPosition().then(
       () => null,
       (error: unknown) => error,
     );
@@ -101,10 +101,10 @@ describe('the last known position as a fallback', () => {
     const t = bareDriverHome();
     await t.start();
     t.location.lastKnown = { latitude: -6.3, longitude: 106.9, accuracy: 20, timestamp: t.now() };
-    expect((await t.state.online._currentPosition()).latitude).toBe(-6.2441);
+    expect((await t.state.online.currentPosition()).latitude).toBe(-6.2441);
     t.location.failure = new Error('timeout');
     t.location.lastKnownFailure = new Error('platform');
-    await expect(t.state.online._currentPosition()).rejects.toThrow('Lokasi belum terbaca.');
+    await expect(t.state.online.currentPosition()).rejects.toThrow('Lokasi belum terbaca.');
     t.state.dispose();
   });
 });
@@ -126,15 +126,15 @@ describe('the foreground position throttle', () => {
     const t = bareDriverHome();
     await t.start();
     const first: LocationFix = { latitude: -6.2441, longitude: 106.8009, accuracy: 5 };
-    expect(await t.state.online._sendDriverPosition(first)).toBe(true);
+    expect(await t.state.online.sendDriverPosition(first)).toBe(true);
     t.advance(16_000);
     t.api.updateDriverLocation.mockRejectedValueOnce(new ApiException('gagal', { statusCode: 422 }));
     const second: LocationFix = { latitude: -6.2442, longitude: 106.8009, accuracy: 5 };
-    expect(await t.state.online._sendDriverPosition(second)).toBe(false);
+    expect(await t.state.online.sendDriverPosition(second)).toBe(false);
     expect(t.state._lastSubmittedPosition).toBe(first);
     // 1 s later, 11 m from the first: sent again, judged against the first report.
     t.advance(1_000);
-    expect(await t.state.online._sendDriverPosition(second)).toBe(true);
+    expect(await t.state.online.sendDriverPosition(second)).toBe(true);
     expect(t.api.updateDriverLocation).toHaveBeenCalledTimes(3);
     t.state.dispose();
   });
@@ -212,7 +212,7 @@ describe('the position stream', () => {
     t.location.failure = new Error('no fix');
     await t.start();
     const askForProofPosition = async () => {
-      t.state.orders._ensureDeliveryProofLocation(t.state._activeOrder!);
+      t.state.orders.ensureDeliveryProofLocation(t.state._activeOrder!);
       const due = t.timeouts.filter((timer) => timer.ms === 0);
       t.timeouts.splice(0, t.timeouts.length, ...t.timeouts.filter((timer) => timer.ms !== 0));
       for (const timer of due) timer.fn();
@@ -240,7 +240,7 @@ describe('going online and offline', () => {
     const t = bareDriverHome();
     await t.start();
     t.calls.length = 0;
-    await t.state.online._setOnline(true);
+    await t.state.online.setOnline(true);
     expect(t.calls.slice(0, 5)).toEqual(['device-status', 'device-permissions', 'location', 'liveness', 'availability']);
     expect(t.api.updateDriverAvailability).toHaveBeenCalledWith('token-1', true, null);
     expect(t.state._busy).toBe(false);
@@ -260,7 +260,7 @@ describe('going online and offline', () => {
     });
     await t.start();
     t.notices.length = 0;
-    await t.state.online._setOnline(true);
+    await t.state.online.setOnline(true);
     expect(t.notices).toEqual([
       {
         title: 'Semua Izin Wajib Aktif',
@@ -284,7 +284,7 @@ describe('going online and offline', () => {
     t.api.updateDriverLocation.mockResolvedValueOnce(true);
     t.calls.length = 0;
     t.notices.length = 0;
-    await t.state.online._setOnline(true);
+    await t.state.online.setOnline(true);
     expect(t.calls).not.toContain('liveness');
     expect(t.calls).not.toContain('availability');
     expect(t.notices[0].title).toBe('Driver Menjadi Offline');
@@ -296,7 +296,7 @@ describe('going online and offline', () => {
     const t = bareDriverHome({ profile: bareProfileJson({ availabilityStatus: 'online' }) });
     await t.start();
     t.calls.length = 0;
-    await t.state.online._setOnline(false);
+    await t.state.online.setOnline(false);
     expect(t.calls).toEqual(['availability', 'profile', 'orders', 'earnings']);
     expect(t.api.updateDriverAvailability).toHaveBeenCalledWith('token-1', false, 'manual');
     t.state.dispose();
@@ -396,9 +396,9 @@ describe('device requirements and Exit', () => {
     t.background.isOverlayPermissionGranted.mockResolvedValue(false);
     t.location.enabled = false;
     t.notices.length = 0;
-    expect(await t.state.online._checkDriverRuntimeRequirements()).toBe(false);
+    expect(await t.state.online.checkDriverRuntimeRequirements()).toBe(false);
     t.advance(29_000);
-    await t.state.online._checkDriverRuntimeRequirements();
+    await t.state.online.checkDriverRuntimeRequirements();
     expect(t.notices).toEqual([
       {
         title: 'Izin Aplikasi Belum Lengkap',
@@ -413,7 +413,7 @@ describe('device requirements and Exit', () => {
     await t.start();
     t.api.updateDriverAvailability.mockRejectedValueOnce(new ApiException('Tidak bisa', { statusCode: 409 }));
     t.notices.length = 0;
-    await t.state.online._exitApp();
+    await t.state.online.exitApp();
     expect([t.state._busy, t.state._exiting]).toEqual([false, false]);
     expect(t.notices.map((n) => n.message)).toEqual(['Tidak bisa']);
     expect(t.background.stop).not.toHaveBeenCalled();
@@ -424,10 +424,10 @@ describe('device requirements and Exit', () => {
     const t = bareDriverHome();
     await t.start();
     t.location.permission = 'deniedForever';
-    await t.state.online._refreshGpsIssue();
+    await t.state.online.refreshGpsIssue();
     expect(t.state._gpsIssue).toBe('permissionDenied');
     t.location.enabled = false;
-    await t.state.online._refreshGpsIssue();
+    await t.state.online.refreshGpsIssue();
     expect(t.state._gpsIssue).toBe('serviceOff');
     t.state.dispose();
   });

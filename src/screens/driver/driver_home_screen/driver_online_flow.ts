@@ -101,7 +101,7 @@ export class _DriverOnlineFlow {
 
   // Going online and offline
 
-  async _setOnline(online: boolean): Promise<void> {
+  async setOnline(online: boolean): Promise<void> {
     if (this.home.busy || this._preparingOnline) return;
     const lifetime = this.home.generation;
     const shown = () => this.home.isCurrent(lifetime);
@@ -136,7 +136,7 @@ export class _DriverOnlineFlow {
       this._preparingOnline = false;
       if (!allowed || !shown()) return;
     }
-    if (!(await this._ensureDriverConnection()) || !shown()) return;
+    if (!(await this.ensureDriverConnection()) || !shown()) return;
     if (!online) {
       const confirmed = (await this.home.views?.confirmOffline()) === true;
       if (!confirmed || !shown()) return;
@@ -157,7 +157,7 @@ export class _DriverOnlineFlow {
     });
     try {
       if (online) {
-        const position = await this._currentPosition();
+        const position = await this.currentPosition();
         if (!shown()) return;
         const forcedOffline = await this.home.deps.api.updateDriverLocation(this.home.token, driverLocationReport(position));
         if (!shown()) return;
@@ -195,7 +195,7 @@ export class _DriverOnlineFlow {
   }
 
   /** The home's connectivity probe; without a connection the driver is told so. */
-  async _ensureDriverConnection(): Promise<boolean> {
+  async ensureDriverConnection(): Promise<boolean> {
     const lifetime = this.home.generation;
     const connected = await this.home.connection.check();
     if (connected) return true;
@@ -251,7 +251,7 @@ export class _DriverOnlineFlow {
     return missing;
   }
 
-  async _refreshAppPermissionWarning(): Promise<void> {
+  async refreshAppPermissionWarning(): Promise<void> {
     const lifetime = this.home.generation;
     try {
       const missing = await this._syncDriverAppPermissions();
@@ -264,7 +264,7 @@ export class _DriverOnlineFlow {
     }
   }
 
-  async _refreshGpsIssue(): Promise<void> {
+  async refreshGpsIssue(): Promise<void> {
     const lifetime = this.home.generation;
     try {
       const { location } = this.home.deps;
@@ -281,7 +281,7 @@ export class _DriverOnlineFlow {
   }
 
   /** On resume while online, busy or on an order: the overlay permission and the GPS still in place. */
-  async _checkDriverRuntimeRequirements(): Promise<boolean> {
+  async checkDriverRuntimeRequirements(): Promise<boolean> {
     const status = this.home.driverProfile?.availabilityStatus;
     if (status !== 'online' && status !== 'busy' && this.home.activeOrder === null) return true;
     const overlay = await this.home.deps.background.isOverlayPermissionGranted().catch(() => false);
@@ -312,7 +312,7 @@ export class _DriverOnlineFlow {
   }
 
   /** Offline, the native service stopped, then the app closes; a failed offline call keeps it open. */
-  async _exitApp(): Promise<void> {
+  async exitApp(): Promise<void> {
     const lifetime = this.home.generation;
     const confirmed = (await this.home.views?.confirmExit()) === true;
     if (!confirmed || !this.home.isCurrent(lifetime)) return;
@@ -347,7 +347,7 @@ export class _DriverOnlineFlow {
   }
 
   /** Starts or stops the position stream to match; the stream dies with the page. */
-  _syncForegroundPositionStream(): void {
+  syncForegroundPositionStream(): void {
     if (!this._wantsForegroundPositions) {
       this._positionStreamRelease?.();
       return;
@@ -371,11 +371,11 @@ export class _DriverOnlineFlow {
   private _receiveStreamPosition(fix: LocationFix): void {
     if (!this.home.mounted || this._positionStreamRelease === null) return;
     if (!Number.isFinite(fix.latitude) || !Number.isFinite(fix.longitude)) return;
-    void this._sendDriverPosition(fix);
+    void this.sendDriverPosition(fix);
   }
 
   /** A fresh high-accuracy fix (25 s), else a recent last known one; the failure texts otherwise. */
-  async _currentPosition(): Promise<LocationFix> {
+  async currentPosition(): Promise<LocationFix> {
     const { location } = this.home.deps;
     if (!(await location.servicesEnabled())) throw new ApiException(GPS_OFF_MESSAGE);
     let permission = await location.checkPermission();
@@ -406,7 +406,7 @@ export class _DriverOnlineFlow {
    * The foreground report: false when the server forced the driver offline or the report failed.
    * A failed report rolls the throttle back to the last fix that reached the server.
    */
-  async _sendDriverPosition(position: LocationFix): Promise<boolean> {
+  async sendDriverPosition(position: LocationFix): Promise<boolean> {
     const lifetime = this.home.generation;
     const now = this.home.clockNow();
     this.home.setState(() => (this.home.latestPosition = position));
@@ -434,7 +434,7 @@ export class _DriverOnlineFlow {
         }
         return false;
       }
-      void this._refreshActiveOrderEta(this.home.activeOrder, { position });
+      void this.refreshActiveOrderEta(this.home.activeOrder, { position });
       return true;
     } catch {
       if (this.home.lastSubmittedPosition === position) {
@@ -450,7 +450,7 @@ export class _DriverOnlineFlow {
   // Arrival estimate of the active order
 
   /** Once per order and leg: the stored lock when there is one, else one route from the map proxy. */
-  async _refreshActiveOrderEta(
+  async refreshActiveOrderEta(
     order: DriverOrder | null,
     { position }: { position?: LocationFix } = {},
   ): Promise<void> {
@@ -486,7 +486,7 @@ export class _DriverOnlineFlow {
     }
     if (!this.home.isCurrent(lifetime) || this.home.loadingActiveOrderEta) return;
     try {
-      const from = position ?? (await this._currentPosition());
+      const from = position ?? (await this.currentPosition());
       const target = driverEtaTargetFor(order, mode);
       if (!target || !this.home.isCurrent(lifetime)) return;
       const key = driverEtaRouteKey(order.id, mode, from, target);
@@ -525,7 +525,7 @@ export class _DriverOnlineFlow {
   }
 
   /** The locks of orders in the list that have ended are removed; an active order keeps its own. */
-  async _pruneDriverEtaLocks(orders: readonly DriverOrder[]): Promise<void> {
+  async pruneDriverEtaLocks(orders: readonly DriverOrder[]): Promise<void> {
     const ended = new Set(orders.filter((o) => !o.active).map((o) => o.id));
     if (ended.size === 0) return;
     const prefix = `driver_eta_lock_${this.home.userId}_`;

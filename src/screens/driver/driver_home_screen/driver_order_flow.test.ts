@@ -65,7 +65,7 @@ describe('the offer page', () => {
       .mockImplementation(async () => DriverOrderPage.fromJson({ orders: [orderJson(501, 'searching_driver')] }));
     await t.start();
     expect(t.state.orders.offerPage.value).toBeNull();
-    expect(t.state.orders._offerOpen).toBe(false);
+    expect(t.state.orders.offerOpen).toBe(false);
   });
 });
 
@@ -129,7 +129,7 @@ describe('the availability check of an open offer', () => {
     await flush();
     expect(t.views.popToHome).toHaveBeenCalledTimes(1);
     expect(t.state._selectedTab).toBe(0);
-    expect(t.state.orders._offerOpen).toBe(false);
+    expect(t.state.orders.offerOpen).toBe(false);
     t.state.dispose();
   });
 });
@@ -220,13 +220,13 @@ describe('the step actions', () => {
   ])('a food pickup PIN %p', async (pin, sent) => {
     const t = setup();
     await t.start();
-    t.state.orders._foodChecklistComplete.value = true;
-    await t.state.orders._runOrderAction(food(), { pickupPin: pin });
+    t.state.orders.foodChecklistComplete.value = true;
+    await t.state.orders.runOrderAction(food(), { pickupPin: pin });
     if (sent) {
       expect(t.api.startDriverTrip).toHaveBeenCalledWith('token-1', 700, '1234', null);
       expect(t.notices).toEqual([]);
       // The field and the checklist start over after the answered start.
-      expect(t.state.orders._foodChecklistComplete.value).toBe(false);
+      expect(t.state.orders.foodChecklistComplete.value).toBe(false);
     } else {
       expect(t.api.startDriverTrip).not.toHaveBeenCalled();
       expect(t.notices).toEqual([{ title: 'PIN Restoran', message: 'Masukkan PIN restoran 4 digit terlebih dahulu.' }]);
@@ -236,9 +236,9 @@ describe('the step actions', () => {
   test('an unticked checklist refuses the pickup; an order without items needs none', async () => {
     const t = setup();
     await t.start();
-    await t.state.orders._runOrderAction(food(), { pickupPin: '1234' });
+    await t.state.orders.runOrderAction(food(), { pickupPin: '1234' });
     expect(t.notices).toEqual([{ title: 'Cek Pesanan', message: 'Centang semua menu pesanan terlebih dahulu.' }]);
-    await t.state.orders._runOrderAction(food({ foodItemsSummary: '  ' }), { pickupPin: '1234' });
+    await t.state.orders.runOrderAction(food({ foodItemsSummary: '  ' }), { pickupPin: '1234' });
     expect(t.api.startDriverTrip).toHaveBeenCalledTimes(1);
   });
 
@@ -250,7 +250,7 @@ describe('the step actions', () => {
     await t.start();
     const ride = order(orderJson(710, 'in_progress', { driverId: DRIVER_ID, ...extra }));
     t.api.completeDriverTrip.mockResolvedValue(order(orderJson(710, 'completed', { driverId: DRIVER_ID })) as never);
-    await t.state.orders._runOrderAction(ride);
+    await t.state.orders.runOrderAction(ride);
     expect(t.confirmations).toEqual([710]);
     expect(t.api.completeDriverTrip).toHaveBeenCalledWith('token-1', 710, cash, null);
     expect(t.state._activeOrder).toBeNull();
@@ -261,12 +261,12 @@ describe('the step actions', () => {
     await t.start();
     const delivery = food({ status: 'in_progress' });
     t.state.orders._deliveryProofPhoto = { orderId: 999, path: 'file:///proof.jpg' };
-    await t.state.orders._runOrderAction(delivery);
+    await t.state.orders.runOrderAction(delivery);
     expect(t.notices).toEqual([
       { title: 'Foto Bukti Wajib', message: 'Ambil foto bukti serah terima sebelum menyelesaikan order.' },
     ]);
     t.state.orders._deliveryProofPhoto = { orderId: 700, path: 'file:///proof.jpg' };
-    await t.state.orders._runOrderAction(delivery);
+    await t.state.orders.runOrderAction(delivery);
     expect(t.api.completeDriverTrip).toHaveBeenCalledWith('token-1', 700, 18000, 'data:image/jpeg;base64,AQID');
     // Answered without an order: the proof is cleared all the same.
     expect(t.state.orders._deliveryProofPhoto).toBeNull();
@@ -276,7 +276,7 @@ describe('the step actions', () => {
     const t = setup();
     await t.start();
     t.api.updateDriverLocation.mockResolvedValue(true);
-    await t.state.orders._runOrderAction(order(orderJson(720, 'driver_assigned', { driverId: DRIVER_ID })));
+    await t.state.orders.runOrderAction(order(orderJson(720, 'driver_assigned', { driverId: DRIVER_ID })));
     expect(t.api.markDriverArrived).not.toHaveBeenCalled();
     expect(t.notices).toHaveLength(1);
     expect(t.state._busy).toBe(false);
@@ -298,7 +298,7 @@ describe('collecting the payment at completion', () => {
     t.payment.qrisPaid = qrisPaid;
     t.api.completeDriverTrip.mockResolvedValue(order(orderJson(730, 'completed', { driverId: DRIVER_ID })) as never);
     const loadsBefore = t.api.listOrdersPage.mock.calls.length;
-    await t.state.orders._runOrderAction(cashRide());
+    await t.state.orders.runOrderAction(cashRide());
     expect(t.views.openOrderQris).toHaveBeenCalledTimes(choice === 'qris' ? 1 : 0);
     if (choice === 'qris') {
       // The QRIS page's answer is read from a fresh home load, whatever it says.
@@ -321,10 +321,10 @@ describe('collecting the payment at completion', () => {
     t.payment.choice = 'qris';
     t.payment.qrisPaid = true;
     t.api.completeDriverTrip.mockRejectedValueOnce(new ApiException('Server sedang sibuk', { statusCode: 500 }));
-    await t.state.orders._runOrderAction(cashRide());
+    await t.state.orders.runOrderAction(cashRide());
     expect(t.api.completeDriverTrip).toHaveBeenLastCalledWith('token-1', 730, 0, null);
     t.payment.choice = 'cash';
-    await t.state.orders._runOrderAction(cashRide());
+    await t.state.orders.runOrderAction(cashRide());
     expect(t.api.completeDriverTrip).toHaveBeenLastCalledWith('token-1', 730, 18000, null);
   });
 });
@@ -340,8 +340,8 @@ describe('after a completion', () => {
     const t = setup();
     await t.start();
     t.api.completeDriverTrip.mockResolvedValue(completed(extra) as never);
-    t.state.orders._offerOpen = offerOpen;
-    await t.state.orders._runOrderAction(order(orderJson(740, 'in_progress', { driverId: DRIVER_ID, paymentMethod: 'wallet' })));
+    t.state.orders.offerOpen = offerOpen;
+    await t.state.orders.runOrderAction(order(orderJson(740, 'in_progress', { driverId: DRIVER_ID, paymentMethod: 'wallet' })));
     expect(t.ratingSheets).toEqual(sheets);
     // The driver profile reloads as online: the review prompt is held back.
     expect(t.orderFlow.ratingPrompt.onOrderSucceeded).toHaveBeenCalledWith(true, DRIVER_ID);
@@ -361,7 +361,7 @@ describe('after a completion', () => {
     );
     t.listed.orders = [orderJson(740, 'completed', { driverId: DRIVER_ID }), ...listed];
     t.api.completeDriverTrip.mockResolvedValue(completed() as never);
-    await t.state.orders._runOrderAction(order(orderJson(740, 'in_progress', { driverId: DRIVER_ID, paymentMethod: 'wallet' })));
+    await t.state.orders.runOrderAction(order(orderJson(740, 'in_progress', { driverId: DRIVER_ID, paymentMethod: 'wallet' })));
     expect(t.orderFlow.ratingPrompt.onOrderSucceeded).toHaveBeenCalledWith(blocked, DRIVER_ID);
     t.state.dispose();
   });
@@ -371,7 +371,7 @@ describe('after a completion', () => {
     await t.start();
     let answer!: (o: DriverOrder) => void;
     t.api.completeDriverTrip.mockImplementation(() => new Promise((r) => (answer = r)) as never);
-    const run = t.state.orders._runOrderAction(order(orderJson(740, 'in_progress', { driverId: DRIVER_ID, paymentMethod: 'wallet' })));
+    const run = t.state.orders.runOrderAction(order(orderJson(740, 'in_progress', { driverId: DRIVER_ID, paymentMethod: 'wallet' })));
     await flush();
     t.state.dispose();
     answer(completed());
@@ -384,7 +384,7 @@ describe('after a completion', () => {
     const t = setup();
     await t.start();
     t.api.markDriverArrived.mockResolvedValue(order(orderJson(741, 'driver_arrived', { driverId: DRIVER_ID })) as never);
-    await t.state.orders._runOrderAction(order(orderJson(741, 'driver_assigned', { driverId: DRIVER_ID })));
+    await t.state.orders.runOrderAction(order(orderJson(741, 'driver_assigned', { driverId: DRIVER_ID })));
     expect(t.api.markDriverArrived).toHaveBeenCalledWith('token-1', 741);
     expect(t.ratingSheets).toEqual([]);
     expect(t.orderFlow.ratingPrompt.onOrderSucceeded).not.toHaveBeenCalled();
@@ -405,7 +405,7 @@ describe('the parcel pickup photo', () => {
     t.api.startDriverTrip.mockResolvedValue(
       (status === null ? null : order(orderJson(750, status, { serviceType: 'send', driverId: DRIVER_ID }))) as never,
     );
-    await t.state.orders._runOrderAction(parcel());
+    await t.state.orders.runOrderAction(parcel());
     expect(t.api.startDriverTrip).toHaveBeenCalledWith('token-1', 750, null, 'data:image/png;base64,AQID');
     expect(t.state.orders._sendPickupPhoto !== null).toBe(kept);
   });
@@ -415,11 +415,11 @@ describe('the parcel pickup photo', () => {
     await t.start();
     t.state.orders._sendPickupPhoto = { orderId: 750, path: 'file:///parcel.jpg' };
     t.api.startDriverTrip.mockRejectedValueOnce(new ApiException('Server sedang sibuk', { statusCode: 500 }));
-    await t.state.orders._runOrderAction(parcel());
+    await t.state.orders.runOrderAction(parcel());
     expect(t.state.orders._sendPickupPhoto).toEqual({ orderId: 750, path: 'file:///parcel.jpg' });
     t.state.orders._sendPickupPhoto = { orderId: 751, path: 'file:///parcel.jpg' };
     t.notices.length = 0;
-    await t.state.orders._runOrderAction(parcel());
+    await t.state.orders.runOrderAction(parcel());
     expect(t.api.startDriverTrip).toHaveBeenCalledTimes(1);
     expect(t.notices).toEqual([
       { title: 'Foto Barang Wajib', message: 'Ambil foto barang yang sudah dibawa sebelum memulai perjalanan.' },
@@ -439,7 +439,7 @@ describe('taking an order photo', () => {
     (t.orderFlow as { imagePicker: unknown }).imagePicker = () => ({ takeCameraPhoto: camera });
     (t.orderFlow.stampPhoto as jest.Mock).mockResolvedValue({ uri: 'file:///stamped.jpg' });
     const capture = () =>
-      place === 'pickup' ? t.state.orders._captureSendPickupPhoto(taken) : t.state.orders._captureDeliveryProofPhoto(taken);
+      place === 'pickup' ? t.state.orders.captureSendPickupPhoto(taken) : t.state.orders.captureDeliveryProofPhoto(taken);
     const held = () => (place === 'pickup' ? t.state.orders._sendPickupPhoto : t.state.orders._deliveryProofPhoto);
     await capture();
     expect(camera).toHaveBeenCalledWith({ quality, maxWidth: 1600, maxHeight: 1600 });
@@ -643,11 +643,11 @@ describe('chat badges', () => {
       '33:customer_driver': 4,
     });
     // Only exactly "customer_driver" counts for the order's customer badge.
-    expect(Object.fromEntries(t.state.realtime._customerChatUnread)).toEqual({ 31: 2 });
-    expect(Object.fromEntries(t.state.realtime._restaurantChatUnread)).toEqual({ 31: 1 });
+    expect(Object.fromEntries(t.state.realtime.customerChatUnread)).toEqual({ 31: 2 });
+    expect(Object.fromEntries(t.state.realtime.restaurantChatUnread)).toEqual({ 31: 1 });
     expect(t.state.realtime._chatUnreadTotal).toBe(7);
     // The start-up chat load may land before the profile says the driver is verified.
-    await t.state.realtime._refreshDriverChatBadges({ silent: true });
+    await t.state.realtime.refreshDriverChatBadges({ silent: true });
     expect(t.background.setOverlayChatUnreadCount).toHaveBeenLastCalledWith(7);
 
     // The 25 s refresh is silent; a failing one keeps the numbers.
@@ -705,7 +705,7 @@ describe('chat badges', () => {
     expect([...t.state.realtime._chatUnreadByThread.keys()].sort()).toEqual(left);
     expect(t.state.realtime._chatUnreadTotal).toBe(left.reduce((sum, k) => sum + (t.state.realtime._chatUnreadByThread.get(k) ?? 0), 0));
     const [orderId, scope] = cleared.split(':');
-    const map = scope === 'customer_driver' ? t.state.realtime._customerChatUnread : t.state.realtime._restaurantChatUnread;
+    const map = scope === 'customer_driver' ? t.state.realtime.customerChatUnread : t.state.realtime.restaurantChatUnread;
     expect(map.has(Number(orderId))).toBe(false);
     expect(t.state.realtime._chatThreads.find((th) => th.orderId === 31 && th.chatScope === scope)?.unreadCount).toBe(0);
     expect(t.background.playChatMessageAlert).not.toHaveBeenCalled();
@@ -793,9 +793,9 @@ describe('incoming calls', () => {
     t.state.didChangeAppLifecycleState('background');
     t.api.getPendingOrderCall.mockResolvedValue(invite().data as never);
     // Another call id than the link's: nothing.
-    await t.state.realtime._refreshPendingIncomingCall({ acceptOrderId: 70, acceptCallId: 'c-9' });
+    await t.state.realtime.refreshPendingIncomingCall({ acceptOrderId: 70, acceptCallId: 'c-9' });
     expect(t.views.showIncomingCallDialog).not.toHaveBeenCalled();
-    void t.state.realtime._refreshPendingIncomingCall({ acceptOrderId: 70, acceptCallId: 'c-1' });
+    void t.state.realtime.refreshPendingIncomingCall({ acceptOrderId: 70, acceptCallId: 'c-1' });
     await flush();
     expect(t.views.showIncomingCallDialog).toHaveBeenCalledTimes(1);
     expect(t.socket.emit).not.toHaveBeenCalledWith('order.call.accept', expect.anything());
@@ -822,7 +822,7 @@ describe('incoming calls', () => {
     expect(t.socket.emit).toHaveBeenCalledWith('order.call.reject', { orderId: 70, callId: 'c-1' });
 
     t.api.getPendingOrderCall.mockRejectedValueOnce(new Error('503'));
-    await t.state.realtime._refreshPendingIncomingCall();
+    await t.state.realtime.refreshPendingIncomingCall();
     expect(t.orderFlow.debugLog).toHaveBeenLastCalledWith('Pending driver order call unavailable: Error: 503');
     expect(t.state.realtime._checkingPendingCall).toBe(false);
     t.state.dispose();
@@ -835,12 +835,12 @@ describe('rating the customer from a listed order', () => {
     await t.start();
     const completed = order(orderJson(80, 'completed'));
     const loads = t.api.getDriverProfile.mock.calls.length;
-    await t.state.realtime._rateCustomerForOrder(completed, 4, 'Ramah');
+    await t.state.realtime.rateCustomerForOrder(completed, 4, 'Ramah');
     expect(t.api.rateCustomerAsDriver).toHaveBeenCalledWith('token-1', 80, 4, 'Ramah');
     await flush();
     expect(t.api.getDriverProfile).toHaveBeenCalledTimes(loads + 1);
     t.api.rateCustomerAsDriver.mockRejectedValueOnce(new ApiException('Order belum selesai.', { statusCode: 422 }));
-    await expect(t.state.realtime._rateCustomerForOrder(completed, 5)).rejects.toThrow('Order belum selesai.');
+    await expect(t.state.realtime.rateCustomerForOrder(completed, 5)).rejects.toThrow('Order belum selesai.');
     await flush();
     expect(t.api.getDriverProfile).toHaveBeenCalledTimes(loads + 1);
     t.state.dispose();
@@ -877,7 +877,7 @@ describe('the reject cooldown', () => {
   ])('a cooldown %s', async (_name, value, shown) => {
     const t = setup();
     await t.start();
-    t.state.orders._setRejectCooldown(value);
+    t.state.orders.setRejectCooldown(value);
     expect(t.state.orders._rejectCooldown === null ? null : t.state.orders.rejectCooldownSeconds.value).toBe(shown);
     t.state.dispose();
   });

@@ -148,7 +148,7 @@ export interface DriverOrderFlowHost extends Pick<
 
 /** The driver home's orders flow: offers, steps, proof photos and the order socket. */
 export class _DriverOrderFlow {
-  _offerOpen = false;
+  offerOpen = false;
   _returnHomeAfterOffer = false;
 
   get _rejectCooldown(): DriverRejectCooldown | null {
@@ -165,8 +165,8 @@ export class _DriverOrderFlow {
   /** The offer page the layout shows over the home; null while none is open. */
   readonly offerPage = new ValueNotifier<OpenOfferPage | null>(null);
 
-  readonly _pickupPinController = new TextEditingController();
-  readonly _foodChecklistComplete = new ValueNotifier(false);
+  readonly pickupPinController = new TextEditingController();
+  readonly foodChecklistComplete = new ValueNotifier(false);
 
   get _sendPickupPhoto(): HeldPhoto | null {
     return this.home.notifiers.sendPickupPhoto.value;
@@ -193,11 +193,11 @@ export class _DriverOrderFlow {
   }
 
   _refreshingDeliveryProofLocation = false;
-  _lastDeliveryProofLocationAttempt: number | null = null;
+  lastDeliveryProofLocationAttempt: number | null = null;
   _deliveryProofLocationRetryTimer: OwnedTimer | null = null;
   _customerRatingSheetOpen = false;
 
-  _trackingSocket: TrackingSocket | null = null;
+  trackingSocket: TrackingSocket | null = null;
   /** Reloads for socket news: one at a time, news landing meanwhile queues one more. */
   private readonly _socketLoads: SingleFlight;
 
@@ -223,7 +223,7 @@ export class _DriverOrderFlow {
   }
 
   /** The home load's offered order goes to the offer intake; with none, the alert stops. */
-  _afterHomeLoad(orders: readonly DriverOrder[]): void {
+  afterHomeLoad(orders: readonly DriverOrder[]): void {
     this.home.offers.publishListed(this.home.userId, orders);
     const offered = this.home.offers.offersOf(this.home.userId)[0];
     if (offered) void this._showIncomingOffer(offered);
@@ -237,12 +237,12 @@ export class _DriverOrderFlow {
     const flow = this._flow;
     if (!flow) return;
     this.home.realtimeLink?.socketDisconnected?.();
-    this._trackingSocket?.disconnect();
+    this.trackingSocket?.disconnect();
     const socket = flow.socket(this.home.token);
-    this._trackingSocket = socket;
+    this.trackingSocket = socket;
     this.home.own(() => {
       socket.disconnect();
-      if (this._trackingSocket === socket) this._trackingSocket = null;
+      if (this.trackingSocket === socket) this.trackingSocket = null;
     });
     // The native poller is told while the socket is up, so it polls only while it is down.
     socket.on('connect', () => {
@@ -284,29 +284,29 @@ export class _DriverOrderFlow {
 
   _joinActiveOrderChatRoom(): void {
     const order = this.home.activeOrder;
-    if (order && this._trackingSocket) this._trackingSocket.emit('join.order', { orderId: order.id });
+    if (order && this.trackingSocket) this.trackingSocket.emit('join.order', { orderId: order.id });
   }
 
   // Offer intake
 
   async _showIncomingOffer(order: DriverOrder): Promise<void> {
     const flow = this._flow;
-    if (!flow || this._offerOpen || this.home.busy) return;
+    if (!flow || this.offerOpen || this.home.busy) return;
     const lifetime = this.home.generation;
-    this._dismissCustomerRatingSheet();
+    this.dismissCustomerRatingSheet();
     const detail = await this._loadAvailableOfferDetail(order);
-    if (!this.home.isCurrent(lifetime) || this._offerOpen) return;
+    if (!this.home.isCurrent(lifetime) || this.offerOpen) return;
     if (detail === null) {
-      this._cancelIncomingOrderAlert();
+      this.cancelIncomingOrderAlert();
       await this.home.loadDriverHome({ silent: true });
       return;
     }
     if (detail.isFood && (await this._offerFoodCancellationPending(detail))) {
-      this._cancelIncomingOrderAlert();
+      this.cancelIncomingOrderAlert();
       return;
     }
-    if (!this.home.isCurrent(lifetime) || this._offerOpen) return;
-    this._offerOpen = true;
+    if (!this.home.isCurrent(lifetime) || this.offerOpen) return;
+    this.offerOpen = true;
     this._returnHomeAfterOffer = false;
     try {
       await flow.playIncomingOrderAlert(
@@ -321,13 +321,13 @@ export class _DriverOrderFlow {
       // The page still shows the offer without the sound.
     }
     if (!this.home.isCurrent(lifetime)) {
-      this._offerOpen = false;
-      this._cancelIncomingOrderAlert();
+      this.offerOpen = false;
+      this.cancelIncomingOrderAlert();
       return;
     }
     await this._pushOfferPage(detail);
-    this._offerOpen = false;
-    this._cancelIncomingOrderAlert();
+    this.offerOpen = false;
+    this.cancelIncomingOrderAlert();
     if (!this.home.isCurrent(lifetime)) return;
     if (this._returnHomeAfterOffer) {
       this._returnHomeAfterOffer = false;
@@ -356,7 +356,7 @@ export class _DriverOrderFlow {
           autoAccept: this.home.autoAccept.enabled,
           responseWindowMs: seconds * 1000,
           isStillAvailable: () => this._isOfferStillAvailable(order),
-          onDismiss: () => this._cancelIncomingOrderAlert(),
+          onDismiss: () => this.cancelIncomingOrderAlert(),
           onAccept: () => this._respondToOffer(order, true),
           onReject: () => this._respondToOffer(order, false),
         },
@@ -364,7 +364,7 @@ export class _DriverOrderFlow {
     });
   }
 
-  _cancelIncomingOrderAlert(): void {
+  cancelIncomingOrderAlert(): void {
     this.home.deps.background.cancelIncomingOrderAlert().catch(() => undefined);
   }
 
@@ -424,12 +424,12 @@ export class _DriverOrderFlow {
     try {
       if (accept) {
         const accepted = await flow.api.acceptDriverOrder(this.home.token, order.id);
-        this._cancelIncomingOrderAlert();
+        this.cancelIncomingOrderAlert();
         if (this.home.isCurrent(lifetime)) this._activateAcceptedOffer(order, accepted);
       } else {
         const cooldown = await flow.api.rejectDriverOrder(this.home.token, order.id);
-        if (this.home.isCurrent(lifetime)) this._setRejectCooldown(cooldown);
-        this._cancelIncomingOrderAlert();
+        if (this.home.isCurrent(lifetime)) this.setRejectCooldown(cooldown);
+        this.cancelIncomingOrderAlert();
       }
       this.home.offers.withdraw(this.home.userId, order.id);
       return true;
@@ -437,7 +437,7 @@ export class _DriverOrderFlow {
       if (accept) {
         const snapshot = await this._offerAcceptedDespiteError(order);
         if (snapshot) {
-          this._cancelIncomingOrderAlert();
+          this.cancelIncomingOrderAlert();
           if (this.home.isCurrent(lifetime)) this._activateAcceptedOffer(order, snapshot);
           return true;
         }
@@ -446,7 +446,7 @@ export class _DriverOrderFlow {
         if (this.home.isCurrent(lifetime)) await this.home.notices.handleError(error, OFFER_RESPONSE_FALLBACK);
         return false;
       }
-      this._cancelIncomingOrderAlert();
+      this.cancelIncomingOrderAlert();
       if (this.home.isCurrent(lifetime)) await this.home.loadDriverHome({ silent: true });
       return true;
     } finally {
@@ -501,7 +501,7 @@ export class _DriverOrderFlow {
     }
   }
 
-  _replaceActiveOrderFromAction(order: DriverOrder | null): void {
+  replaceActiveOrderFromAction(order: DriverOrder | null): void {
     if (order === null || !this.home.mounted) return;
     this.home.setState(() => {
       this.home.listedOrders = this.home.listedOrders.map((o) => (o.id === order.id ? order : o));
@@ -524,7 +524,7 @@ export class _DriverOrderFlow {
     return Math.min(999_999, Math.max(0, seconds));
   }
 
-  _setRejectCooldown(cooldown: DriverRejectCooldown | null): void {
+  setRejectCooldown(cooldown: DriverRejectCooldown | null): void {
     if (!this.home.mounted) return;
     const running = cooldown !== null && cooldown.active && this._remainingRejectCooldownSeconds(cooldown) >= 1;
     this._rejectCooldownTimer?.cancel();
@@ -551,7 +551,7 @@ export class _DriverOrderFlow {
     const flow = this._flow;
     if (!flow) return;
     try {
-      this._setRejectCooldown(await flow.api.getDriverRejectCooldown(this.home.token));
+      this.setRejectCooldown(await flow.api.getDriverRejectCooldown(this.home.token));
     } catch {
       // The next load asks again.
     }
@@ -560,7 +560,7 @@ export class _DriverOrderFlow {
   // Order steps
 
   _foodChecklistOk(order: DriverOrder): boolean {
-    return (order.foodItemsSummary ?? '').trim() === '' || this._foodChecklistComplete.value;
+    return (order.foodItemsSummary ?? '').trim() === '' || this.foodChecklistComplete.value;
   }
 
   orderRequiresDeliveryProof(order: DriverOrder): boolean {
@@ -571,7 +571,7 @@ export class _DriverOrderFlow {
     return photo !== null && photo.orderId === order.id ? photo : null;
   }
 
-  async _runOrderAction(order: DriverOrder, { pickupPin }: { pickupPin?: string | null } = {}): Promise<void> {
+  async runOrderAction(order: DriverOrder, { pickupPin }: { pickupPin?: string | null } = {}): Promise<void> {
     if (this.home.busy) return;
     const flow = this._flow;
     if (!flow) return;
@@ -622,8 +622,8 @@ export class _DriverOrderFlow {
       }) ?? Promise.resolve(false));
       if (confirmed !== true || !this.home.isCurrent(lifetime)) return;
       await this._syncDriverLocationForOrderAction();
-      const parcelUrl = parcelPhoto ? await this._driverImageAsDataUrl(parcelPhoto.path) : null;
-      const proofUrl = proofPhoto ? await this._driverImageAsDataUrl(proofPhoto.path) : null;
+      const parcelUrl = parcelPhoto ? await this.driverImageAsDataUrl(parcelPhoto.path) : null;
+      const proofUrl = proofPhoto ? await this.driverImageAsDataUrl(proofPhoto.path) : null;
       let returned: DriverOrder | null = null;
       switch (order.status) {
         case 'driver_assigned':
@@ -642,19 +642,19 @@ export class _DriverOrderFlow {
           returned = null;
       }
       if (!this.home.isCurrent(lifetime)) return;
-      this._replaceActiveOrderFromAction(returned);
+      this.replaceActiveOrderFromAction(returned);
       await this.home.loadDriverHome({ silent: true });
       if (!this.home.isCurrent(lifetime)) return;
       if (foodPickup) {
-        this._pickupPinController.clear();
-        this._foodChecklistComplete.value = false;
+        this.pickupPinController.clear();
+        this.foodChecklistComplete.value = false;
       }
       if (sendPickup && returned?.status === 'in_progress') this.home.setState(() => (this._sendPickupPhoto = null));
       if (order.status === 'in_progress' && returned?.status !== 'in_progress' && this._deliveryProofPhoto?.orderId === order.id) {
         this.home.setState(() => (this._deliveryProofPhoto = null));
       }
       if (order.status === 'in_progress' && returned?.status === 'completed') {
-        if (returned.customerRatingGiven === null && !this._offerOpen) void this._showCustomerRatingSheet(returned);
+        if (returned.customerRatingGiven === null && !this.offerOpen) void this._showCustomerRatingSheet(returned);
         const blocked =
           this.home.driverProfile?.availabilityStatus === 'online' ||
           this.home.activeOrder !== null ||
@@ -694,18 +694,18 @@ export class _DriverOrderFlow {
     }
   }
 
-  _dismissCustomerRatingSheet(): void {
+  dismissCustomerRatingSheet(): void {
     if (this._customerRatingSheetOpen) this.home.views?.dismissCustomerRatingSheet?.();
     this._customerRatingSheetOpen = false;
   }
 
   // Proof photos
 
-  async _driverImageAsDataUrl(path: string): Promise<string> {
+  async driverImageAsDataUrl(path: string): Promise<string> {
     return imageDataUrlByName(path, await this._flow!.readBytes(path));
   }
 
-  async _stampOrderCodePhoto(fallbackAddress: string, orderCode: string, photo: PickedImage): Promise<HeldPhoto & { orderCode: string }> {
+  async stampOrderCodePhoto(fallbackAddress: string, orderCode: string, photo: PickedImage): Promise<HeldPhoto & { orderCode: string }> {
     const flow = this._flow!;
     const now = this.home.deps.now();
     const latest = this.home.latestPosition;
@@ -731,7 +731,7 @@ export class _DriverOrderFlow {
     return { orderId: 0, path: stamped.uri, orderCode };
   }
 
-  async _captureSendPickupPhoto(order: DriverOrder): Promise<void> {
+  async captureSendPickupPhoto(order: DriverOrder): Promise<void> {
     if (this.home.busy || !order.isSend || order.status !== 'driver_arrived') return;
     const flow = this._flow;
     if (!flow) return;
@@ -742,7 +742,7 @@ export class _DriverOrderFlow {
       if (!photo || !this.home.isCurrent(lifetime)) return;
       holding = true;
       this.home.setState(() => (this.home.busy = true));
-      const stamped = await this._stampOrderCodePhoto(`${order.pickupAddress} (alamat jemput order)`, order.orderCode, photo);
+      const stamped = await this.stampOrderCodePhoto(`${order.pickupAddress} (alamat jemput order)`, order.orderCode, photo);
       if (!this.home.isCurrent(lifetime)) return;
       this.home.setState(() => (this._sendPickupPhoto = { orderId: order.id, path: stamped.path }));
     } catch (error) {
@@ -752,7 +752,7 @@ export class _DriverOrderFlow {
     }
   }
 
-  async _captureDeliveryProofPhoto(order: DriverOrder): Promise<void> {
+  async captureDeliveryProofPhoto(order: DriverOrder): Promise<void> {
     if (this.home.busy || this._processingPhoto || !this.orderRequiresDeliveryProof(order)) return;
     const flow = this._flow;
     if (!flow) return;
@@ -764,7 +764,7 @@ export class _DriverOrderFlow {
       if (!photo || !this.home.isCurrent(lifetime)) return;
       stamping = true;
       this.home.setState(() => (this._processingPhoto = true));
-      const stamped = await this._stampOrderCodePhoto(`${order.dropoffAddress} (alamat tujuan order)`, order.orderCode, photo);
+      const stamped = await this.stampOrderCodePhoto(`${order.dropoffAddress} (alamat tujuan order)`, order.orderCode, photo);
       if (!this.home.isCurrent(lifetime)) return;
       this.home.setState(() => (this._deliveryProofPhoto = { orderId: order.id, path: stamped.path }));
     } catch (error) {
@@ -799,13 +799,13 @@ export class _DriverOrderFlow {
   }
 
   /** While a delivery with the radius rule runs and no position is known, one is fetched (at most every 10 s). */
-  _ensureDeliveryProofLocation(order: DriverOrder): void {
+  ensureDeliveryProofLocation(order: DriverOrder): void {
     const setting = this.home.orderRadius;
     if (!setting?.sliderEnabled || order.status !== 'in_progress') return;
     if (this.home.latestPosition !== null || this.home.lastSubmittedPosition !== null || this._refreshingDeliveryProofLocation) return;
     const now = this.home.clockNow();
-    if (this._lastDeliveryProofLocationAttempt !== null && now - this._lastDeliveryProofLocationAttempt < PROOF_LOCATION_RETRY_MS) return;
-    this._lastDeliveryProofLocationAttempt = now;
+    if (this.lastDeliveryProofLocationAttempt !== null && now - this.lastDeliveryProofLocationAttempt < PROOF_LOCATION_RETRY_MS) return;
+    this.lastDeliveryProofLocationAttempt = now;
     this.home.after(0, () => {
       if (this.home.mounted) void this._refreshDeliveryProofLocation();
     });
@@ -814,7 +814,7 @@ export class _DriverOrderFlow {
   async _refreshDeliveryProofLocation(): Promise<void> {
     if (this._refreshingDeliveryProofLocation) return;
     this._refreshingDeliveryProofLocation = true;
-    this._lastDeliveryProofLocationAttempt = this.home.clockNow();
+    this.lastDeliveryProofLocationAttempt = this.home.clockNow();
     try {
       const position = await this.home.currentPosition();
       await this.home.sendDriverPosition(position);
@@ -832,7 +832,7 @@ export class _DriverOrderFlow {
     if (this.home.latestPosition !== null || this.home.lastSubmittedPosition !== null) return;
     this._deliveryProofLocationRetryTimer = this.home.after(PROOF_LOCATION_RETRY_MS, () => {
       this._deliveryProofLocationRetryTimer = null;
-      if (this.home.mounted && this.home.activeOrder) this._ensureDeliveryProofLocation(this.home.activeOrder);
+      if (this.home.mounted && this.home.activeOrder) this.ensureDeliveryProofLocation(this.home.activeOrder);
     });
   }
 }

@@ -36,7 +36,7 @@ describe('push kinds', () => {
 describe('foreground messages', () => {
   test('a replacement offer reloads the offers and raises the signal, keeps the offer alert and shows nothing', async () => {
     const t = driverHomeFixture();
-    const offers = jest.spyOn(t.state.replacement, '_loadReplacementOffers');
+    const offers = jest.spyOn(t.state.replacement, 'loadReplacementOffers');
     await t.start();
     const loads = t.homeLoads();
     // A home load without offered orders stops the alert itself; the push adds no stop of its own.

@@ -112,19 +112,19 @@ export class _DriverRealtimeLink {
     readonly chatUnreadTotal: Observed<number>;
   } = { customerChatUnread: this._customerUnread, restaurantChatUnread: this._restaurantUnread, chatUnreadTotal: this._unreadTotal };
 
-  get _customerChatUnread(): ReadonlyMap<number, number> {
+  get customerChatUnread(): ReadonlyMap<number, number> {
     return this._customerUnread.value;
   }
 
-  set _customerChatUnread(counts: ReadonlyMap<number, number>) {
+  set customerChatUnread(counts: ReadonlyMap<number, number>) {
     this._customerUnread.value = counts;
   }
 
-  get _restaurantChatUnread(): ReadonlyMap<number, number> {
+  get restaurantChatUnread(): ReadonlyMap<number, number> {
     return this._restaurantUnread.value;
   }
 
-  set _restaurantChatUnread(counts: ReadonlyMap<number, number>) {
+  set restaurantChatUnread(counts: ReadonlyMap<number, number>) {
     this._restaurantUnread.value = counts;
   }
 
@@ -144,16 +144,16 @@ export class _DriverRealtimeLink {
   _chatRefreshTimer: OwnedTimer | null = null;
 
   onStart(): void {
-    void this._refreshDriverChatBadges();
-    this._chatRefreshTimer ??= this.home.every(CHAT_REFRESH_MS, () => void this._refreshDriverChatBadges({ silent: true }));
+    void this.refreshDriverChatBadges();
+    this._chatRefreshTimer ??= this.home.every(CHAT_REFRESH_MS, () => void this.refreshDriverChatBadges({ silent: true }));
   }
 
   onDispose(): void {
     this._chatRefreshTimer = null;
   }
 
-  _onSocketCreated(socket: TrackingSocket): void {
-    socket.on('connect', () => void this._refreshPendingIncomingCall());
+  onSocketCreated(socket: TrackingSocket): void {
+    socket.on('connect', () => void this.refreshPendingIncomingCall());
     socket.on('account.verification.updated', (data: unknown) => this._handleAccountVerificationUpdatedEvent(data));
     socket.on('order.chat.message', (data: unknown) => this._handleGlobalChatMessage(data));
     socket.on('order.chat.read', (data: unknown) => this._handleGlobalChatRead(data));
@@ -164,17 +164,17 @@ export class _DriverRealtimeLink {
     socket.on('order.call.ended', (data: unknown) => this._handleCallEndedWhileRinging(data));
   }
 
-  _afterFirstHomeLoad(): void {
-    void this._refreshPendingIncomingCall();
+  afterFirstHomeLoad(): void {
+    void this.refreshPendingIncomingCall();
   }
 
-  _resumeDriverHome(): void {
+  resumeDriverHome(): void {
     void this._resumeDriverHomeAndPendingCall();
   }
 
   async _resumeDriverHomeAndPendingCall(): Promise<void> {
     await this.home.loadDriverHome({ silent: true });
-    await this._refreshPendingIncomingCall();
+    await this.refreshPendingIncomingCall();
   }
 
   // Verification
@@ -210,14 +210,14 @@ export class _DriverRealtimeLink {
     }
     if (_socketInt(message.senderId) === this.home.userId) return;
     if (!_socketPresent(message.readAt)) {
-      void this._refreshDriverChatBadges({ silent: true });
+      void this.refreshDriverChatBadges({ silent: true });
       const text = typeof message.message === 'string' && message.message.trim() !== '' ? message.message : 'Ada pesan chat baru.';
-      void this._playChatAlertOnce(text, 'Chat baru OrvoGo');
+      void this.playChatAlertOnce(text, 'Chat baru OrvoGo');
       return;
     }
     if (orderId > 0) {
       const scope = data.chatScope !== undefined && data.chatScope !== null ? data.chatScope : message.chatScope;
-      this._clearDriverChatUnreadForThread(orderId, scope);
+      this.clearDriverChatUnreadForThread(orderId, scope);
     }
   }
 
@@ -227,10 +227,10 @@ export class _DriverRealtimeLink {
     const orderId = _socketInt(data.orderId) ?? 0;
     if (orderId <= 0) return;
     // The other party's read marks change nothing on this side.
-    if (_socketInt(data.readerId) === this.home.userId) this._clearDriverChatUnreadForThread(orderId, data.chatScope);
+    if (_socketInt(data.readerId) === this.home.userId) this.clearDriverChatUnreadForThread(orderId, data.chatScope);
   }
 
-  async _playChatAlertOnce(message: string, title: string): Promise<void> {
+  async playChatAlertOnce(message: string, title: string): Promise<void> {
     const now = this.home.clockNow();
     if (this._lastChatAlertAt !== null && now - this._lastChatAlertAt < CHAT_ALERT_GAP_MS) return;
     this._lastChatAlertAt = now;
@@ -241,22 +241,22 @@ export class _DriverRealtimeLink {
     }
   }
 
-  _clearDriverChatUnreadForThread(orderId: number, scope: unknown): void {
+  clearDriverChatUnreadForThread(orderId: number, scope: unknown): void {
     const normalised = _chatScopeFromSocket(scope);
     const key = _chatThreadKey(orderId, normalised);
     if (!this.home.mounted || !this._chatUnreadByThread.has(key)) return;
     const byThread = new Map(this._chatUnreadByThread);
     byThread.delete(key);
-    const customer = new Map(this._customerChatUnread);
-    const restaurant = new Map(this._restaurantChatUnread);
+    const customer = new Map(this.customerChatUnread);
+    const restaurant = new Map(this.restaurantChatUnread);
     if (normalised === CUSTOMER_DRIVER_SCOPE) customer.delete(orderId);
     else restaurant.delete(orderId);
     let total = 0;
     for (const count of byThread.values()) total += count;
     this.home.setState(() => {
       this._chatUnreadByThread = byThread;
-      this._customerChatUnread = customer;
-      this._restaurantChatUnread = restaurant;
+      this.customerChatUnread = customer;
+      this.restaurantChatUnread = restaurant;
       this._chatUnreadTotal = total;
       this._chatThreads = this._chatThreads.map((t) =>
         t.orderId === orderId && t.chatScope === normalised ? t.copyWith() : t,
@@ -265,7 +265,7 @@ export class _DriverRealtimeLink {
     this._updateOverlayChatBadge();
   }
 
-  async _refreshDriverChatBadges({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+  async refreshDriverChatBadges({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     const flow = this.home.orderFlow;
     if (!flow) return;
     const lifetime = this.home.generation;
@@ -277,8 +277,8 @@ export class _DriverRealtimeLink {
       this.home.setState(() => {
         this._chatThreads = threads;
         this._chatUnreadByThread = counts.byThread;
-        this._customerChatUnread = counts.customer;
-        this._restaurantChatUnread = counts.restaurant;
+        this.customerChatUnread = counts.customer;
+        this.restaurantChatUnread = counts.restaurant;
         this._chatUnreadTotal = counts.total;
         this._loadingChats = false;
       });
@@ -351,7 +351,7 @@ export class _DriverRealtimeLink {
    * A call ringing for this driver that the socket may have missed; or the call a notification's
    * answer link names. Any app can send that link, so it only brings the dialog up.
    */
-  async _refreshPendingIncomingCall({
+  async refreshPendingIncomingCall({
     acceptOrderId = null,
     acceptCallId = null,
   }: { acceptOrderId?: number | null; acceptCallId?: string | null } = {}): Promise<void> {
@@ -379,7 +379,7 @@ export class _DriverRealtimeLink {
   // Rating the customer from the orders tab or an order detail
 
   /** The failure goes back to the sheet that asked; a success reloads the home behind it. */
-  async _rateCustomerForOrder(order: DriverOrder, stars: number, note: string | null = null): Promise<void> {
+  async rateCustomerForOrder(order: DriverOrder, stars: number, note: string | null = null): Promise<void> {
     const flow = this.home.orderFlow;
     if (!flow) return;
     const lifetime = this.home.generation;

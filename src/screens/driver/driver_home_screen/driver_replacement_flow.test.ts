@@ -152,19 +152,19 @@ describe('replacement offers on the driver home', () => {
   it('reads no offers for a driver who is not verified', async () => {
     const t = setup({ verificationStatus: 'pending' });
     await t.start();
-    await t.state.replacement._loadReplacementOffers();
+    await t.state.replacement.loadReplacementOffers();
     expect(t.api.getDriverReplacementOffers).not.toHaveBeenCalled();
   });
 
   it('marks an offer listed while an order offer is open without alerting or opening it', async () => {
     const t = setup();
     await t.start();
-    t.state.orders._offerOpen = true;
+    t.state.orders.offerOpen = true;
     t.listed.offers = { offers: [offerJson(3)] };
     await t.tick();
     expect(t.orderFlow.playIncomingOrderAlert).not.toHaveBeenCalled();
     expect(t.state.replacement._replacementOffers.offers).toHaveLength(1);
-    t.state.orders._offerOpen = false;
+    t.state.orders.offerOpen = false;
     await t.tick();
     expect(t.orderFlow.playIncomingOrderAlert).not.toHaveBeenCalled();
   });
@@ -250,12 +250,12 @@ describe('replacement offers on the driver home', () => {
     t.listed.offers = { offers: [offerJson(9)] };
     await t.tick();
     expect(t.state.replacement._replacementOfferOpen).toBe(true);
-    expect(t.state.orders._offerOpen).toBe(true);
+    expect(t.state.orders.offerOpen).toBe(true);
     const loads = t.api.getDriverProfile.mock.calls.length;
     t.state.orders.offerPage.value!.close();
     await flush();
     expect(t.state.replacement._replacementOfferOpen).toBe(false);
-    expect(t.state.orders._offerOpen).toBe(false);
+    expect(t.state.orders.offerOpen).toBe(false);
     expect(t.state.replacement._replacementAlertPlaying).toBe(false);
     expect(t.background.cancelIncomingOrderAlert).toHaveBeenCalled();
     expect(t.api.getDriverProfile.mock.calls.length).toBeGreaterThan(loads);
@@ -273,12 +273,12 @@ describe('the running mission', () => {
     await t.start();
     t.listed.offers = missionJson();
     await t.tick();
-    expect(t.state.replacement._replacementMissionInline()?.key).toBe('replacement-mission-801-null');
-    expect(t.state.replacement._replacementMissionInline()?.mapOrder.pickupLatitude).toBe(-6.2088);
+    expect(t.state.replacement.replacementMissionInline()?.key).toBe('replacement-mission-801-null');
+    expect(t.state.replacement.replacementMissionInline()?.mapOrder.pickupLatitude).toBe(-6.2088);
     t.state.replacement._onInlineMissionState(
       stateOf({ status: 'arrived', role: 'new_driver', oldDriverLocation: { latitude: -6.21, longitude: 106.81 } }),
     );
-    const inline = t.state.replacement._replacementMissionInline()!;
+    const inline = t.state.replacement.replacementMissionInline()!;
     expect(inline.key).toBe('replacement-mission-801-arrived');
     expect([inline.mapOrder.pickupLatitude, inline.mapOrder.pickupLongitude]).toEqual([-6.21, 106.81]);
     expect(t.state.replacement._showsReplacementMission).toBe(true);
@@ -294,7 +294,7 @@ describe('the running mission', () => {
     t.state.replacement._onInlineMissionState(stateOf({ status: 'completed', role: 'new_driver' }));
     await flush();
     expect(t.state.replacement._replacementOffers.mission).toBeNull();
-    expect(t.state.replacement._replacementMissionInline()?.key).toBe('replacement-mission-801-completed');
+    expect(t.state.replacement.replacementMissionInline()?.key).toBe('replacement-mission-801-completed');
     expect(t.state.replacement._showsReplacementMission).toBe(true);
     t.state.replacement._onInlineMissionClosed(true);
     expect(t.state.replacement._showsReplacementMission).toBe(false);
@@ -305,7 +305,7 @@ describe('the running mission', () => {
     await t.start();
     t.listed.offers = missionJson({ order: null });
     await t.tick();
-    expect(t.state.replacement._replacementMissionInline()).toBeNull();
+    expect(t.state.replacement.replacementMissionInline()).toBeNull();
     expect(t.state.replacement._showsReplacementMission).toBe(false);
   });
 
@@ -389,7 +389,7 @@ describe('the old driver', () => {
   ])('an order %s of %s (%j) may be handed over: %s', (status, serviceType, extra, eligible) => {
     const t = setup();
     const order = DriverOrder.fromJson(orderJson(10, status, { serviceType, ...extra }));
-    expect(t.state.replacement._replacementEligibleFor(order)).toBe(eligible);
+    expect(t.state.replacement.replacementEligibleFor(order)).toBe(eligible);
   });
 
   it('redraws only for a new status or a moved replacement driver', async () => {

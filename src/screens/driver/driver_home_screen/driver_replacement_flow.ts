@@ -170,17 +170,17 @@ export class _DriverReplacementFlow {
   /** The handover just completed, kept on Beranda until its view is closed. */
 
 
-  _keepsIncomingAlert(): boolean {
+  keepsIncomingAlert(): boolean {
     return this._replacementAlertPlaying;
   }
 
   /** The 15 s tick and a feature-flag change also read the offers. */
-  _loadSideFeeds(): void {
-    void this._loadReplacementOffers();
+  loadSideFeeds(): void {
+    void this.loadReplacementOffers();
   }
 
   /** Offers are read for a verified driver only; failures keep the last ones. */
-  async _loadReplacementOffers(): Promise<void> {
+  async loadReplacementOffers(): Promise<void> {
     const flow = this.home.orderFlow;
     if (!flow || !this.home.mounted || this._loadingReplacementOffers) return;
     if (this.home.driverProfile?.verificationStatus !== 'verified') return;
@@ -260,7 +260,7 @@ export class _DriverReplacementFlow {
       this._stopReplacementAlert();
     }
     if (!this.home.isCurrent(lifetime)) return;
-    await this._loadReplacementOffers();
+    await this.loadReplacementOffers();
     if (this.home.isCurrent(lifetime)) await this.home.loadDriverHome({ silent: true });
   }
 
@@ -347,12 +347,12 @@ export class _DriverReplacementFlow {
       this._stopReplacementAlert();
     }
     if (!this.home.isCurrent(lifetime)) return;
-    void this._loadReplacementOffers();
+    void this.loadReplacementOffers();
     if (completed) await this.home.loadDriverHome({ silent: true });
   }
 
   /** The running mission for the Beranda, when it carries its order. */
-  _replacementMissionInline(): ReplacementMissionInline | null {
+  replacementMissionInline(): ReplacementMissionInline | null {
     if (this._finishedMissionInline !== null) return this._finishedMissionInline;
     const mission = this._replacementOffers.mission;
     if (mission === null || mission.order === null) return null;
@@ -378,7 +378,7 @@ export class _DriverReplacementFlow {
       !this.home.loading &&
       this.home.verified &&
       this.home.selectedTab === 0 &&
-      this._replacementMissionInline() !== null
+      this.replacementMissionInline() !== null
     );
   }
 
@@ -386,8 +386,8 @@ export class _DriverReplacementFlow {
     if (!this.home.mounted) return;
     this.home.setState(() => (this._replacementMissionState = state));
     if (state.completed) {
-      this._finishedMissionInline = this._replacementMissionInline();
-      void this._loadReplacementOffers();
+      this._finishedMissionInline = this.replacementMissionInline();
+      void this.loadReplacementOffers();
       void this.home.loadDriverHome({ silent: true });
     }
   }
@@ -398,7 +398,7 @@ export class _DriverReplacementFlow {
       this._replacementMissionState = null;
       this._finishedMissionInline = null;
     });
-    void this._loadReplacementOffers();
+    void this.loadReplacementOffers();
     if (completed) void this.home.loadDriverHome({ silent: true });
   }
 
@@ -421,7 +421,7 @@ export class _DriverReplacementFlow {
   // The old driver.
 
   /** Food delivery, send, ride and car trips in progress may be handed over; self pickup may not. */
-  _replacementEligibleFor(order: DriverOrder): boolean {
+  replacementEligibleFor(order: DriverOrder): boolean {
     return order.status === 'in_progress' && !(order.isFood && order.isSelfPickup);
   }
 

@@ -74,7 +74,7 @@ export class DriverServicePreferencesFlow {
 
   constructor(private readonly home: DriverServicePreferencesFlowHost) {}
 
-  get _driverOrderSounds(): DriverOrderSoundPreferences {
+  get driverOrderSounds(): DriverOrderSoundPreferences {
     this._sounds ??= new DriverOrderSoundPreferences(this.home.userId, this.home.deps.preferences);
     return this._sounds;
   }
@@ -83,26 +83,26 @@ export class DriverServicePreferencesFlow {
     return this.home.driverProfile?.customOrderNotificationEnabled === true;
   }
 
-  async _loadDriverSettings(): Promise<void> {
+  async loadDriverSettings(): Promise<void> {
     const lifetime = this.home.generation;
     try {
-      await this._driverOrderSounds.load();
+      await this.driverOrderSounds.load();
     } catch {
       return;
     }
     if (!this.home.isCurrent(lifetime)) return;
-    this.home.notifiers.soundChoices.value = driverSoundChoices(this._driverOrderSounds);
+    this.home.notifiers.soundChoices.value = driverSoundChoices(this.driverOrderSounds);
     await this._configureSavedDriverNotificationChannels();
-    this._syncNativeDriverOrderAlertSounds();
+    this.syncNativeDriverOrderAlertSounds();
   }
 
   /** The incoming order's own sound; none unless custom notifications are on. */
-  _driverOrderSoundUri(order: DriverOrder): string | null {
+  driverOrderSoundUri(order: DriverOrder): string | null {
     if (!this._customSoundsEnabled) return null;
-    return this._driverOrderSounds.soundUri(order.serviceType);
+    return this.driverOrderSounds.soundUri(order.serviceType);
   }
 
-  _driverOrderSoundType(order: DriverOrder): string {
+  driverOrderSoundType(order: DriverOrder): string {
     if (!this._customSoundsEnabled) return 'driver';
     return DriverOrderSoundPreferences.serviceKey(order.serviceType);
   }
@@ -125,7 +125,7 @@ export class DriverServicePreferencesFlow {
 
   async _configureSavedDriverNotificationChannels(): Promise<void> {
     for (const service of DRIVER_SOUND_SERVICES) {
-      const choice = this._driverOrderSounds.choice(service);
+      const choice = this.driverOrderSounds.choice(service);
       if (!choice.complete) continue;
       try {
         await this._configureDriverSoundChannel(service, choice);
@@ -143,14 +143,14 @@ export class DriverServicePreferencesFlow {
       this._newCustomNotificationChannelId(`driver_${service}`),
     );
     await this._configureDriverSoundChannel(service, choice);
-    await this._driverOrderSounds.save(service, choice);
-    if (this.home.mounted) this.home.notifiers.soundChoices.value = driverSoundChoices(this._driverOrderSounds);
+    await this.driverOrderSounds.save(service, choice);
+    if (this.home.mounted) this.home.notifiers.soundChoices.value = driverSoundChoices(this.driverOrderSounds);
     return true;
   }
 
   async _pickDriverNotificationSound(service: DriverSoundService): Promise<boolean> {
     const picked = await this.home.deps.background.pickNotificationSound(
-      this._driverOrderSounds.choice(service).soundUri,
+      this.driverOrderSounds.choice(service).soundUri,
       `Pilih suara ${DriverOrderSoundPreferences.label(service)}`,
     );
     if (!picked) return false;
@@ -158,7 +158,7 @@ export class DriverServicePreferencesFlow {
   }
 
   async _ensureDriverNotificationSound(service: DriverSoundService): Promise<boolean> {
-    const choice = this._driverOrderSounds.choice(service);
+    const choice = this.driverOrderSounds.choice(service);
     if (choice.complete) {
       await this._configureDriverSoundChannel(service, choice);
       return true;
@@ -167,7 +167,7 @@ export class DriverServicePreferencesFlow {
   }
 
   /** Choosing one service's sound turns custom notifications on for every service. */
-  async _changeDriverNotificationSound(service: DriverSoundService): Promise<void> {
+  async changeDriverNotificationSound(service: DriverSoundService): Promise<void> {
     if (this.home.busy) return;
     const lifetime = this.home.generation;
     let picked = false;
@@ -176,10 +176,10 @@ export class DriverServicePreferencesFlow {
     } catch {
       return;
     }
-    if (picked && this.home.isCurrent(lifetime)) await this._updateDriverNotificationPreferences(true);
+    if (picked && this.home.isCurrent(lifetime)) await this.updateDriverNotificationPreferences(true);
   }
 
-  async _updateDriverNotificationPreferences(enabled: boolean): Promise<void> {
+  async updateDriverNotificationPreferences(enabled: boolean): Promise<void> {
     if (this.home.busy) return;
     const lifetime = this.home.generation;
     if (enabled) {
@@ -195,7 +195,7 @@ export class DriverServicePreferencesFlow {
     }
     this.home.setState(() => (this.home.busy = true));
     try {
-      const sounds = this._driverOrderSounds;
+      const sounds = this.driverOrderSounds;
       const channel = (service: DriverSoundService) => (enabled ? sounds.choice(service).channelId : null);
       const profile = await this.home.deps.api.updateDriverNotificationPreferences(this.home.token, {
         customOrderNotificationEnabled: enabled,
@@ -206,7 +206,7 @@ export class DriverServicePreferencesFlow {
       });
       if (!this.home.isCurrent(lifetime)) return;
       this.home.setState(() => (this.home.driverProfile = profile));
-      this._syncNativeDriverOrderAlertSounds();
+      this.syncNativeDriverOrderAlertSounds();
       this.home.views?.showSnackBar(
         enabled
           ? 'Custom notifikasi semua layanan aktif'
@@ -220,8 +220,8 @@ export class DriverServicePreferencesFlow {
   }
 
   /** Each service's own stored sound (no ride fallback here); the host logs what it cannot take. */
-  _syncNativeDriverOrderAlertSounds(): void {
-    const sounds = this._driverOrderSounds;
+  syncNativeDriverOrderAlertSounds(): void {
+    const sounds = this.driverOrderSounds;
     this.home.deps.background
       .setOrderAlertSoundPreferences(this._customSoundsEnabled, 'driver', {
         rideSoundUri: sounds.choice('ride').soundUri,
@@ -233,7 +233,7 @@ export class DriverServicePreferencesFlow {
   }
 
   /** The dashboard's service switches, for an online driver. */
-  async _setOrderPreferences(request: DriverOrderPreferenceRequest): Promise<void> {
+  async setOrderPreferences(request: DriverOrderPreferenceRequest): Promise<void> {
     if (this.home.busy) return;
     const lifetime = this.home.generation;
     const profile = this.home.driverProfile;
