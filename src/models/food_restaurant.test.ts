@@ -57,6 +57,21 @@ describe('open state', () => {
     expect(restaurant.orderUnavailableLabel).toBe('Tutup');
   });
 
+  test.each([
+    [true, true],
+    [undefined, false],
+    ['true', false],
+    [false, false],
+  ])('a blocked restaurant in its grace with display-open %p shows open: %p', (customerDisplayOpen, open) => {
+    const restaurant = FoodRestaurant.fromJson({
+      ...online,
+      orderBlockReason: 'Koneksi terputus',
+      customerDisplayOpen,
+      connectionGraceRemainingSeconds: 30,
+    });
+    expect(restaurant.customerOpen).toBe(open);
+  });
+
   test.each(['30', 0, -5])('a grace of %p gives no deadline', (connectionGraceRemainingSeconds) => {
     const restaurant = FoodRestaurant.fromJson({ connectionGraceRemainingSeconds });
     expect(restaurant.connectionGraceUntil).toBeNull();
@@ -89,6 +104,8 @@ test.each([
 
 test.each([
   [80, 0.08, '0 km'],
+  [100, 0.1, '0 km'],
+  [101, 0.1, '100 m'],
   [150, 0.15, '150 m'],
   [1500, 1.5, '1.5 km'],
   [2040, 2.04, '2.0 km'],
