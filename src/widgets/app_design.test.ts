@@ -65,6 +65,16 @@ describe('OrvoGoDesign', () => {
       expect(deep.l).toBeLessThan(level.l);
     });
 
+    // Bronze is lighter than the default accent, so the two branches of the lightness map differ.
+    test.each([
+      ['a deep green', '#0A4638', (l: number, lb: number, la: number) => (la * l) / lb],
+      ['a pale green', '#EAF8F1', (l: number, lb: number, la: number) => la + ((1 - la) * (l - lb)) / (1 - lb)],
+    ])('%s keeps its relative place between black, the level colour and white', (_name, input, expected) => {
+      const bronze = OrvoGoDesign.theme('#855338');
+      const out = toHsl(OrvoGoDesign.levelColorOf(bronze, input));
+      expect(out.l).toBeCloseTo(expected(toHsl(input).l, toHsl('#0E7C59').l, toHsl('#855338').l), 2);
+    });
+
     test('keeps the alpha of the input colour', () => {
       expect(OrvoGoDesign.levelColorOf(platinum, '#0E7C5980')).toBe('#176C7380');
     });
