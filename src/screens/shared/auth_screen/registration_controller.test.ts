@@ -289,6 +289,14 @@ describe('the role choice', () => {
       'Kuota pendaftaran driver OrvoRide dan OrvoCar penuh di semua area.',
     ],
     [
+      'full areas beside one with only a ride quota (no quotas configured)',
+      [
+        areaJson(1, 'A', { rideDriverQuotaFull: true, carDriverQuotaFull: true }),
+        areaJson(2, 'B', { carDriverQuota: 0, driverRegistrationEnabled: false }),
+      ],
+      'Kuota pendaftaran driver OrvoRide dan OrvoCar penuh di semua area.',
+    ],
+    [
       'areas that all lack quotas',
       [areaJson(1, 'A', { rideDriverQuota: 0, carDriverQuota: 0, driverRegistrationEnabled: false })],
       'Pendaftaran driver belum dibuka di area manapun.',
