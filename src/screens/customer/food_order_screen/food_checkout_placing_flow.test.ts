@@ -178,6 +178,42 @@ describe('placing the order', () => {
     controller.dispose();
   });
 
+  test('cash after a prepared QRIS checkout cancels it first; a cancel answer carrying the order opens that order', async () => {
+    const { controller, prepare, views, createFoodOrder, calls } = await ready();
+    controller.state._paymentMethod.value = 'qris';
+    prepare.mockResolvedValue({ checkoutId: 41, checkoutStatus: 'pending', reference: 'QR-41' });
+    await controller.placing._createOrder();
+    expect(views.openQris).toHaveBeenCalledTimes(1);
+    controller.state._paymentMethod.value = 'cash';
+    calls.cancelQrisCheckout.mockResolvedValue({ checkoutId: 41, checkoutStatus: 'ordered', order: created.order });
+    await controller.placing._createOrder();
+    expect(calls.cancelQrisCheckout).toHaveBeenCalledTimes(1);
+    expect(createFoodOrder).not.toHaveBeenCalled();
+    expect(views.openTracking).toHaveBeenCalledTimes(1);
+    expect(views.close).toHaveBeenCalledWith('ordered:77');
+    controller.dispose();
+  });
+
+  test('a created order that awaits its payment opens tracking with the QRIS payment at start', async () => {
+    const { controller, createFoodOrder, views } = await ready();
+    createFoodOrder.mockResolvedValue(RideOrderResult.fromJson({ order: { ...created.order, status: 'awaiting_payment' } }));
+    await controller.placing._createOrder();
+    expect(views.openTracking).toHaveBeenCalledWith(expect.objectContaining({ openQrisPaymentOnStart: true }));
+    controller.dispose();
+  });
+
+  test('an order that reaches tracking during the maintenance check is not created a second time', async () => {
+    const { controller, createFoodOrder, guards } = await ready();
+    guards.ensureNotInMaintenance.mockImplementation(async () => {
+      controller.state._openingCreatedOrder.value = true;
+      return true;
+    });
+    await controller.placing._createOrder();
+    expect(guards.requireLocation).not.toHaveBeenCalled();
+    expect(createFoodOrder).not.toHaveBeenCalled();
+    controller.dispose();
+  });
+
   test('a pending QRIS checkout opens its payment page; pressing pay again re-opens it without a new checkout', async () => {
     const { controller, prepare, views, guards, calls } = await ready();
     controller.state._paymentMethod.value = 'qris';
