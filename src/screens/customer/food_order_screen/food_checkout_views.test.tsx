@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LocationPoint } from '../../../models/location_point';
 import { UserWallet } from '../../../models/wallet';
+import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
 import { PlaceSuggestion } from '../../../services/google_maps_service';
 import { FocusNode } from '../../../widgets/focus_node';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
@@ -11,6 +12,7 @@ import {
   _FoodEmptyCartText,
   _FoodPickupUnavailableLine,
   _FoodCostSummaryCard,
+  _FoodPaymentMethodSelector,
   _walletStatusText,
 } from './food_checkout_views';
 
@@ -25,6 +27,50 @@ describe('the "Saldo" status of a delivery', () => {
     ['of 0', wallet(0), false, 'Buka halaman saldo'],
   ])('%s', (_, w, loading, text) => {
     expect(_walletStatusText(w, loading, 64000)).toBe(text);
+  });
+});
+
+describe('the payment choice', () => {
+  beforeEach(() => AppFeatureFlags.update(AppFeatureConfig.fromJson({ walletPaymentEnabled: true })));
+  afterEach(() => AppFeatureFlags.resetForTests());
+
+  function renderSelector(w: UserWallet | null, { selfPickup = false, walletLoading = false } = {}) {
+    const onChanged = jest.fn();
+    const onTopup = jest.fn();
+    render(
+      <_FoodPaymentMethodSelector
+        total={64000}
+        paymentMethod="cash"
+        wallet={w}
+        walletLoading={walletLoading}
+        onChanged={onChanged}
+        onTopup={onTopup}
+        enabled
+        selfPickup={selfPickup}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('food-pay-wallet'));
+    return { onChanged, onTopup };
+  }
+
+  test.each([
+    ['a delivery with part of the total', wallet(20000), false, 'Tunai Rp 44.000', 'wallet'],
+    ['a delivery with nothing in the wallet', wallet(0), false, null, 'topup'],
+    ['a delivery whose wallet did not load', null, false, null, 'topup'],
+    ['a self pickup with part of the total', wallet(20000), true, null, 'topup'],
+    ['a self pickup with the whole total', wallet(64000), true, null, 'wallet'],
+  ])('"Saldo" for %s', (_label, w, selfPickup, caption, goes) => {
+    const { onChanged, onTopup } = renderSelector(w, { selfPickup });
+    expect(screen.queryByText(/^Tunai Rp/)?.props.children ?? null).toBe(caption);
+    expect([onChanged.mock.calls, onTopup.mock.calls.length]).toEqual(goes === 'wallet' ? [[['wallet']], 0] : [[], 1]);
+    // A self pickup offers no cash.
+    expect(screen.queryByTestId('food-pay-cash') === null).toBe(selfPickup);
+  });
+
+  test('while the wallet loads "Saldo" cannot be tapped', () => {
+    const { onChanged, onTopup } = renderSelector(null, { walletLoading: true });
+    expect(screen.getByText('Memuat saldo...')).toBeTruthy();
+    expect([onChanged.mock.calls.length, onTopup.mock.calls.length]).toEqual([0, 0]);
   });
 });
 
