@@ -248,7 +248,10 @@ describe('realtime link', () => {
     h.api.getMyCustomerRank.mockClear();
     h.socket.emit.mockClear();
     h.state._hideCompletedOrderFromOverlay(42);
+    // Once the first level refresh has ended, a second hide still asks for none.
+    await settle();
     h.state._hideCompletedOrderFromOverlay(42);
+    await settle();
     expect(h.api.getMyCustomerRank).toHaveBeenCalledTimes(1);
     expect(h.socket.emit.mock.calls).toEqual([['leave.order', { orderId: 42 }]]);
     expect(h.state._unfinishedOrderCount).toBe(0);
