@@ -25,6 +25,7 @@ test.each([
 test.each([
   ['wallet_topup_success', 'account_balance_wallet_outlined', '#0E7C59'],
   ['order_chat_message', 'chat_bubble_outline', '#2563EB'],
+  ['FOOD_COMPLAINT_CHAT_RESPONSE', 'chat_bubble_outline', '#2563EB'],
   ['support_ticket_reply', 'support_agent_rounded', '#7C3AED'],
   ['food_order_confirmed', 'restaurant_menu_rounded', '#B7791F'],
   ['driver_arrived', 'receipt_long_outlined', '#E15B25'],
