@@ -524,7 +524,6 @@ export class _DriverHomeScreenState extends PageController {
       refreshAppPermissionWarning: () => home.online.refreshAppPermissionWarning(),
       ensureDriverConnection: () => home.online.ensureDriverConnection(),
       refreshDriverChatBadges: (options) => home.realtime.refreshDriverChatBadges(options),
-      clearDriverChatUnreadForThread: (orderId, scope) => home.realtime.clearDriverChatUnreadForThread(orderId, scope),
       get customerChatUnread() {
         return home.realtime.customerChatUnread;
       },

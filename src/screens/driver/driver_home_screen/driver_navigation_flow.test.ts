@@ -104,6 +104,40 @@ describe('the chat of a notification', () => {
   });
 });
 
+describe('a chat opened from the home', () => {
+  const unreadThreads = [
+    OrderChatThread.fromJson({ orderId: 42, chatScope: 'customer_driver', peerName: 'Siti Rahmawati', unreadCount: 3 }),
+    OrderChatThread.fromJson({ orderId: 42, chatScope: 'driver_restaurant', peerName: 'Bakmi GM Blok M', unreadCount: 2 }),
+  ];
+  type Fixture = ReturnType<typeof driverHomeFixture>;
+  test.each<[string, (t: Fixture) => Promise<void>]>([
+    ['the customer chat', (t) => t.state.navigation._openOrderChat(t.state._orders[0])],
+    ['the restaurant chat', (t) => t.state.navigation._openRestaurantChat(t.state._orders[0])],
+    [
+      "a notification's thread",
+      (t) =>
+        t.state.navigation.openDriverNotificationDestination(
+          fixtureNotification({ type: 'order_chat_message', data: { orderId: '42', chatScope: 'driver_restaurant' } }),
+        ),
+    ],
+  ])('%s keeps the badges while it is open; they are read again once it closes', async (_name, open) => {
+    const t = driverHomeFixture({ orders: [foodOrder(42, 'in_progress')] });
+    t.api.listChatThreads.mockResolvedValue(unreadThreads);
+    await t.start();
+    expect(t.state.realtime._chatUnreadTotal).toBe(5);
+    const whileOpen: number[] = [];
+    t.views.openOrderChat.mockImplementation(async () => {
+      whileOpen.push(t.state.realtime.customerChatUnread.get(42) ?? 0, t.state.realtime.restaurantChatUnread.get(42) ?? 0);
+      // The chat page marked its messages read.
+      t.api.listChatThreads.mockResolvedValue([]);
+    });
+    await open(t);
+    expect(whileOpen).toEqual([3, 2]);
+    expect(t.state.realtime._chatUnreadTotal).toBe(0);
+    t.state.dispose();
+  });
+});
+
 describe('other destinations', () => {
   test.each([
     ['a wallet notice with the wallet off does nothing', { type: 'wallet_topup_success' }, false, 0, 0],

@@ -189,7 +189,6 @@ export interface DriverNavigationFlowHost extends Pick<
 > {
   readonly notices: Pick<DriverNoticeFlow, 'show'>;
   readonly account: Pick<AccountEmailPinFlows, 'resetAccountPin'>;
-  clearDriverChatUnreadForThread(orderId: number, scope: unknown): void;
   readonly customerChatUnread: ReadonlyMap<number, number>;
   readonly orderFlow: DriverOrderFlowDeps | null;
   rateCustomerForOrder(order: DriverOrder, stars: number, note?: string | null): Promise<void>;
@@ -315,7 +314,6 @@ export class _DriverNavigationFlow {
         const threads = await flow.api.listChatThreads(this.home.token);
         const thread = threads.find((t) => t.orderId === id && t.chatScope === scope);
         if (thread !== undefined && this.home.isCurrent(lifetime)) {
-          this.home.clearDriverChatUnreadForThread(thread.orderId, thread.chatScope);
           await this.home.views?.openOrderChat?.({
             orderId: thread.orderId,
             peerName: thread.peerName,
@@ -366,7 +364,6 @@ export class _DriverNavigationFlow {
 
   async _openOrderChat(order: DriverOrder): Promise<void> {
     const lifetime = this.home.generation;
-    this.home.clearDriverChatUnreadForThread(order.id, CUSTOMER_DRIVER_SCOPE);
     await this.home.views?.openOrderChat?.({
       orderId: order.id,
       peerName: order.customerName,
@@ -380,7 +377,6 @@ export class _DriverNavigationFlow {
 
   async _openRestaurantChat(order: DriverOrder): Promise<void> {
     const lifetime = this.home.generation;
-    this.home.clearDriverChatUnreadForThread(order.id, DRIVER_RESTAURANT_SCOPE);
     await this.home.views?.openOrderChat?.({
       orderId: order.id,
       peerName: _driverRestaurantChatPeerName(order),
