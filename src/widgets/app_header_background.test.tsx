@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { apiOrigin } from '../config';
 import { FakeAppSupportFiles } from '../platform/app_support_files/fake';
@@ -50,6 +50,46 @@ describe('the header image', () => {
     const { queryByTestId } = render(<AppHeaderBackground />);
     expect(queryByTestId('app-header-background')).toBeNull();
     cache.dispose();
+  });
+});
+
+describe('switching the header picture', () => {
+  const other = `/uploads/admin/customer-level-headers/${'b'.repeat(32)}.png`;
+  const uriOf = (path: string) => `${apiOrigin()}${path}`;
+  /** The pictures drawn and whether each can be seen (its own opacity and the clip's). */
+  const drawn = () => {
+    const clipSeen = StyleSheet.flatten(screen.getByTestId('app-header-picture', { includeHiddenElements: true }).props.style).opacity !== 0;
+    return screen.UNSAFE_getAllByType(Image).map((image) => ({
+      uri: (image.props.source as { uri: string }).uri,
+      seen: clipSeen && StyleSheet.flatten(image.props.style).opacity !== 0,
+    }));
+  };
+  const loaded = (uri: string) =>
+    fireEvent(screen.UNSAFE_getAllByType(Image).find((i) => (i.props.source as { uri: string }).uri === uri)!, 'load');
+
+  test('the first picture shows once it arrived; a later one loads behind it, which stays until then', () => {
+    configure({ mobileHeaderImage: header });
+    render(<AppHeaderBackground />);
+    expect(drawn()).toEqual([{ uri: uriOf(header), seen: false }]);
+    loaded(uriOf(header));
+    expect(drawn()).toEqual([{ uri: uriOf(header), seen: true }]);
+
+    act(() => AppFeatureFlags.update(AppFeatureConfig.fromJson({ mobileHeaderImage: other })));
+    expect(drawn()).toEqual([
+      { uri: uriOf(header), seen: true },
+      { uri: uriOf(other), seen: false },
+    ]);
+    loaded(uriOf(other));
+    expect(drawn()).toEqual([{ uri: uriOf(other), seen: true }]);
+  });
+
+  test('a picture that fails to load shows nothing, not the one before it', () => {
+    configure({ mobileHeaderImage: header });
+    render(<AppHeaderBackground />);
+    loaded(uriOf(header));
+    act(() => AppFeatureFlags.update(AppFeatureConfig.fromJson({ mobileHeaderImage: other })));
+    fireEvent(screen.UNSAFE_getAllByType(Image).find((i) => (i.props.source as { uri: string }).uri === uriOf(other))!, 'error');
+    expect(drawn().filter((d) => d.seen)).toEqual([]);
   });
 });
 

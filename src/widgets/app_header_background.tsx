@@ -27,15 +27,24 @@ function useHeaderCacheVersion(): number {
   return version;
 }
 
-/** The admin's header image behind every app bar and header surface, darkened for legibility. */
+/**
+ * The admin's header image behind every app bar and header surface, darkened for legibility. A new
+ * network picture loads behind the one on screen, which stays until the new one has arrived.
+ */
 export function AppHeaderBackground() {
   useValueNotifier(AppFeatureFlags.notifier);
   useHeaderCacheVersion();
   const image = headerImageUri();
-  const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  // The picture last drawn; none once the header had no image to draw.
+  const [shownUri, setShownUri] = useState<string | null>(null);
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  if (image === null) return <View style={styles.none} />;
-  const visible = (image.immediate || loadedUri === image.uri) && failedUri !== image.uri;
+  if (image === null) {
+    if (shownUri !== null) setShownUri(null);
+    return <View style={styles.none} />;
+  }
+  const failed = failedUri === image.uri;
+  const ready = (image.immediate || shownUri === image.uri) && !failed;
+  const previous = !ready && !failed && shownUri !== null && shownUri !== image.uri ? shownUri : null;
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -44,13 +53,17 @@ export function AppHeaderBackground() {
       importantForAccessibility="no-hide-descendants"
       testID="app-header-background"
     >
-      <View style={[styles.clip, !visible && styles.hidden]}>
+      <View style={[styles.clip, !ready && previous === null && styles.hidden]} testID="app-header-picture">
+        {previous !== null ? (
+          <Image key={previous} source={{ uri: previous }} resizeMode="cover" style={StyleSheet.absoluteFill} fadeDuration={0} />
+        ) : null}
         <Image
+          key={image.uri}
           source={{ uri: image.uri }}
           resizeMode="cover"
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, !ready && styles.hidden]}
           fadeDuration={0}
-          onLoad={() => setLoadedUri(image.uri)}
+          onLoad={() => setShownUri(image.uri)}
           onError={() => setFailedUri(image.uri)}
         />
         <View style={styles.scrim} />
