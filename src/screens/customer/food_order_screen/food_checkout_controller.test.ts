@@ -225,11 +225,15 @@ describe('the cart on the checkout', () => {
   test.each([
     ['Nasi Goreng sedang tidak tersedia. Menu habis', 'menu_unavailable'],
     ['Menu tidak tersedia hari ini', 'menu_unavailable'],
+    ['Stok menu Sate Ayam HABIS', 'menu_unavailable'],
+    ['Menu di restoran ini tutup sementara', 'restaurant_closed'],
     ['Restoran sedang tutup dan belum menerima pesanan.', 'restaurant_closed'],
     ['Alamat antar terlalu jauh', null],
     ['Pembayaran QRIS sudah ditutup', null],
   ])('an estimate failure "%s" gives %p', (message, result) => {
     expect(_foodCheckoutIssueResult(new ApiException(message, { statusCode: 422 }))).toBe(result);
+    // Only the server's refusals speak for the menu or the restaurant.
+    expect(_foodCheckoutIssueResult(new Error(message))).toBeNull();
   });
 });
 

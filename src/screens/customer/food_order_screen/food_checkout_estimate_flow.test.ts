@@ -136,6 +136,62 @@ describe('an estimate that fails', () => {
   });
 });
 
+describe('while a QRIS checkout of this cart is pending', () => {
+  const pendingFor = (controller: ReturnType<typeof setup>['controller'], amount: number) => {
+    controller.state._paymentMethod.value = 'qris';
+    controller.state._qrisDraft.restore('food', controller.state._checkoutRequest, {
+      checkoutId: 41,
+      checkoutStatus: 'pending',
+      amount,
+      paymentExpiresAt: new Date(Date.now() + 600_000).toISOString(),
+    });
+  };
+
+  test('a failed estimate shows no notice and keeps the estimate', async () => {
+    const showForError = jest.spyOn(AppErrorNotice, 'showForError').mockResolvedValue();
+    let fail = false;
+    const { controller } = setup({
+      estimate: async () => {
+        if (fail) throw new ApiException('Alamat antar terlalu jauh', { statusCode: 422 });
+        return estimateOf();
+      },
+    });
+    controller.start();
+    await settle();
+    pendingFor(controller, 64000);
+    fail = true;
+    await controller.estimates._refreshEstimate();
+    expect(showForError).not.toHaveBeenCalled();
+    expect(controller.state._estimate.value?.totalFare).toBe(64000);
+    expect(controller.state._estimating.value).toBe(false);
+    controller.dispose();
+  });
+
+  test("the server's automatic promo does not replace the promo the checkout was made with", async () => {
+    let promoId = 5;
+    const { controller } = setup({ estimate: async () => estimateOf({ promoId }) });
+    controller.start();
+    await settle();
+    // The server picked promo 5, and the checkout was made with it.
+    expect([controller.state._autoPromo, controller.state._promoId.value]).toEqual([true, 5]);
+    pendingFor(controller, 64000);
+    promoId = 8;
+    await controller.estimates._refreshEstimate();
+    expect(controller.state._promoId.value).toBe(5);
+    controller.dispose();
+  });
+});
+
+describe('promo availability', () => {
+  test('an estimate without an original total asks with its total', async () => {
+    const { controller, calls } = setup({ estimate: async () => estimateOf({ originalTotalFare: 0, totalFare: 61000, promoDiscountAmount: 3000 }) });
+    controller.start();
+    await settle();
+    expect(calls.listActivePromos.mock.calls.at(-1)?.[1]).toMatchObject({ amount: 61000, foodSubtotalAmount: 50000, deliveryFareAmount: 12000 });
+    controller.dispose();
+  });
+});
+
 describe('the wallet', () => {
   test('"Saldo" without enough balance opens the wallet page and reads the balance again on return', async () => {
     const { controller, views } = setup();
