@@ -30,7 +30,7 @@ import {
   _typingFlag,
   texts,
 } from './order_chat_texts';
-import { OrderChatActions, orderChatActionsOf, OrderChatValues, orderChatValues } from './order_chat_values';
+import { OrderChatActions, OrderChatValues, orderChatValues } from './order_chat_values';
 
 export type { OrderChatRouteParams };
 
@@ -123,8 +123,32 @@ export class OrderChatController extends PageController {
     private readonly deps: OrderChatDeps,
   ) {
     super(deps.timers ?? systemPageTimers);
-    this.values = orderChatValues(this, this.stateChanged);
-    this.actions = orderChatActionsOf(this);
+    this.values = orderChatValues(
+      {
+        messages: () => this._messages,
+        loading: () => this._loading,
+        busy: () => this._busy,
+        canSend: () => this._canSend,
+        canRespondComplaint: () => this._canRespondComplaint,
+        complaint: () => this._complaint,
+        peerName: () => this._peerName,
+        orderLabel: () => this._orderLabel,
+        peerCustomerRank: () => this._peerCustomerRank,
+        customerLevel: () => this._customerLevel,
+        peerTyping: () => this._peerTyping,
+      },
+      this._messageController,
+      params.userId,
+      this.stateChanged,
+    );
+    this.actions = {
+      changeInput: (text) => this._onInputChanged(text),
+      sendMessage: () => void this._sendMessage(),
+      sendCameraImage: () => void this._sendCameraImage(),
+      showQuickReplies: () => void this._showChatTemplates(),
+      resolveComplaint: (action) => void this._resolveComplaint(action),
+      respondComplaint: () => void this._respondComplaint(),
+    };
   }
 
   attachViews(views: OrderChatViews): () => void {

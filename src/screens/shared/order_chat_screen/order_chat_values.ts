@@ -7,8 +7,6 @@ import { ChangeSource, DerivedValue } from '../../../utils/derived_value';
 import type { Observed } from '../../../utils/page_controller';
 import type { BoldTextEditingController } from '../../../widgets/bold_text_editing_controller';
 
-import type { OrderChatController } from './order_chat_controller';
-
 export interface OrderChatValues {
   readonly messages: Observed<readonly OrderChatMessage[]>;
   readonly loading: Observed<boolean>;
@@ -39,33 +37,34 @@ export interface OrderChatActions {
   respondComplaint(): void;
 }
 
+/** What the values read of the page's fields, under plain names; the page passes them. */
+export type OrderChatFields = {
+  readonly [
+    K in Exclude<keyof OrderChatValues, 'messageInput' | 'userId'>
+  ]: () => OrderChatValues[K] extends Observed<infer T> ? T : never;
+};
+
 /** The views' values over the page's state; `state` fires whenever the page's fields changed. */
-export function orderChatValues(c: OrderChatController, state: ChangeSource): OrderChatValues {
+export function orderChatValues(
+  read: OrderChatFields,
+  messageInput: BoldTextEditingController,
+  userId: number,
+  state: ChangeSource,
+): OrderChatValues {
   const of = <T>(compute: () => T) => new DerivedValue([state], compute);
   return {
-    messages: of(() => c._messages),
-    loading: of(() => c._loading),
-    busy: of(() => c._busy),
-    canSend: of(() => c._canSend),
-    canRespondComplaint: of(() => c._canRespondComplaint),
-    complaint: of(() => c._complaint),
-    peerName: of(() => c._peerName),
-    orderLabel: of(() => c._orderLabel),
-    peerCustomerRank: of(() => c._peerCustomerRank),
-    customerLevel: of(() => c._customerLevel),
-    peerTyping: of(() => c._peerTyping),
-    messageInput: c._messageController,
-    userId: c.params.userId,
-  };
-}
-
-export function orderChatActionsOf(c: OrderChatController): OrderChatActions {
-  return {
-    changeInput: (text) => c._onInputChanged(text),
-    sendMessage: () => void c._sendMessage(),
-    sendCameraImage: () => void c._sendCameraImage(),
-    showQuickReplies: () => void c._showChatTemplates(),
-    resolveComplaint: (action) => void c._resolveComplaint(action),
-    respondComplaint: () => void c._respondComplaint(),
+    messages: of(read.messages),
+    loading: of(read.loading),
+    busy: of(read.busy),
+    canSend: of(read.canSend),
+    canRespondComplaint: of(read.canRespondComplaint),
+    complaint: of(read.complaint),
+    peerName: of(read.peerName),
+    orderLabel: of(read.orderLabel),
+    peerCustomerRank: of(read.peerCustomerRank),
+    customerLevel: of(read.customerLevel),
+    peerTyping: of(read.peerTyping),
+    messageInput,
+    userId,
   };
 }

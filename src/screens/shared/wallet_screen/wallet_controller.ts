@@ -3,7 +3,6 @@
 // single-flight runner of money requests.
 
 import type { WalletTopupResult } from '../../../models/payout_accounts';
-import type { SupportTicket } from '../../../models/support_models';
 import { WalletSummary, type WalletTransaction } from '../../../models/wallet';
 import { takeReopeningKey } from '../../../navigation/reopen_later';
 import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
@@ -19,7 +18,7 @@ import { WalletIcons } from './wallet_icons';
 import type { IdentityCheckCalls, IdentityCheckUi } from './wallet_identity_check';
 import { _CustomerVerificationFlow } from './wallet_identity_check';
 import { _money, walletEventUserId } from './wallet_texts';
-import { WalletTopupResults } from './wallet_topup_results';
+import { TopupResultCalls, TopupResultUi, TopupSheetRequest, WalletTopupResults } from './wallet_topup_results';
 import {
   sameItems,
   WalletActionPageSource,
@@ -39,6 +38,7 @@ export const WALLET_TOPUP = 'topup';
 export const WALLET_WITHDRAWAL = 'withdrawal';
 
 export type { WalletActionPageSource, WalletActions, WalletValues } from './wallet_values';
+export type { TopupSheetRequest };
 
 const WALLET_DISABLED = 'Wallet disabled';
 const ACTION_FALLBACK = 'Transaksi saldo belum bisa diproses.';
@@ -65,6 +65,7 @@ export interface WalletScreenConfig {
 export interface WalletCalls
   extends WithdrawalCalls,
     IdentityCheckCalls,
+    TopupResultCalls,
     Pick<PayoutAccountCalls, 'saveWalletWithdrawalAccount'> {
   getWallet(token: string): Promise<WalletSummary>;
   getMobileFeatureFlags(options: { accessToken?: string | null }): Promise<AppFeatureConfig>;
@@ -73,30 +74,6 @@ export interface WalletCalls
   createQrisTopup(token: string, amount: number): Promise<WalletTopupResult>;
   createDanaAppTopup(token: string, amount: number): Promise<WalletTopupResult>;
   createManualTopup(token: string, amount: number, topupMethod: string): Promise<WalletTopupResult>;
-  listSupportTickets(
-    token: string,
-    options: { category?: string | null; limit?: number; q?: string | null },
-  ): Promise<SupportTicket[]>;
-}
-
-/** What a status sheet of a top-up needs from the page. */
-export interface TopupSheetRequest {
-  readonly result: WalletTopupResult;
-  /** When the top-up was made, for one reopened from the history; null for a new one. */
-  readonly createdAt: Date | null;
-  readonly onReload: () => Promise<WalletSummary>;
-  readonly onPaid: () => void;
-}
-
-/** The help-desk form a manual top-up is confirmed with. */
-/** The help desk's own params: the ticket form locked to the top-up and prefilled, in the customer's colours. */
-interface ManualTopupSupportRequest {
-  readonly customerLevel: string | null;
-  readonly lockedCategory: string;
-  readonly initialCategory: string;
-  readonly initialSubject: string;
-  readonly initialMessage: string;
-  readonly openCreateOnStart: boolean;
 }
 
 /** The part of a Socket.IO connection the page uses. */
@@ -114,7 +91,7 @@ export interface WalletSheetOptions {
 }
 
 /** What the page shows outside itself: notices, sheets and other pages. */
-export interface WalletUi extends WithdrawalUi, IdentityCheckUi {
+export interface WalletUi extends WithdrawalUi, IdentityCheckUi, TopupResultUi {
   notice(icon: OrvoGoIconGlyph, title: string, message: string): Promise<void>;
   showForError(error: unknown, fallback: string): Promise<void>;
   /** The order-access check in front of a top-up; false when it refused (it showed why). */
@@ -128,15 +105,6 @@ export interface WalletUi extends WithdrawalUi, IdentityCheckUi {
   openActionPage(title: string, withdrawal: boolean): Promise<void>;
   /** True when the money request may go on; else the maintenance notice was shown. */
   ensureNotInMaintenance(target: 'walletTopup' | 'walletWithdrawal'): Promise<boolean>;
-  showQrisTopup(request: TopupSheetRequest): Promise<boolean | undefined>;
-  showDanaAppTopup(request: TopupSheetRequest): Promise<boolean | undefined>;
-  showManualTopup(result: WalletTopupResult): Promise<boolean | undefined>;
-  /** The short sound of a payment received; a failure to play is the caller's to ignore. */
-  playPaidSound(): Promise<void>;
-  /** An open help-desk ticket about a manual top-up. */
-  openSupportTicket(ticket: SupportTicket, customerLevel: string | null): Promise<void>;
-  /** The help desk with a new ticket prefilled. */
-  openSupportCenter(request: ManualTopupSupportRequest): Promise<void>;
   /** The order behind a history row, by its id. */
   openOrder(orderId: number): Promise<void>;
 }
@@ -175,15 +143,63 @@ export class _WalletScreenState extends WalletPageState {
   private _disabledEpoch = 0;
   private _actionRunning = false;
   private readonly _flagsListener = () => this._handleFeatureFlagsChanged();
-  private readonly _topupResults = new WalletTopupResults(this);
+  private readonly _topupResults: WalletTopupResults;
 
   constructor(
     private _config: WalletScreenConfig,
     readonly deps: WalletDeps,
   ) {
     super(deps.timers ?? systemPageTimers);
-    this.withdrawal = new _WalletWithdrawalFlow(this, deps.api, deps.ui);
     const page = this;
+    this._topupResults = new WalletTopupResults(
+      {
+        get mounted() {
+          return page.mounted;
+        },
+        get config() {
+          return page._config;
+        },
+        loadWallet: () => page._loadWallet(),
+        refresh: () => page._refresh(),
+      },
+      deps.api,
+      deps.ui,
+    );
+    this.withdrawal = new _WalletWithdrawalFlow(
+      {
+        get mounted() {
+          return page.mounted;
+        },
+        get config() {
+          return page._config;
+        },
+        values: { featureConfig: this._featureConfigValue, summary: this._summaryValue },
+        get featureConfig() {
+          return page._featureConfig;
+        },
+        get summary() {
+          return page._summary;
+        },
+        get busy() {
+          return page._busy;
+        },
+        get actionMode() {
+          return page._actionMode;
+        },
+        set actionMode(mode) {
+          page._actionMode = mode;
+        },
+        get isPartnerWalletRole() {
+          return page._isPartnerWalletRole;
+        },
+        ensureWalletServiceAvailable: () => page._ensureWalletServiceAvailable(),
+        refresh: () => page._refresh(),
+        updatePage: (change) => page.updatePage(change),
+        runAndRefresh: (action) => page.runAndRefresh(action),
+      },
+      deps.api,
+      deps.ui,
+    );
     this.identity = new _CustomerVerificationFlow(
       {
         get mounted() {

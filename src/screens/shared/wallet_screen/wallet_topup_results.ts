@@ -1,41 +1,100 @@
 // What follows a created top-up: the QRIS or DANA status sheet with its paid notice, and the manual
 // transfer's instructions with the way to its support ticket.
 import type { WalletTopupResult } from '../../../models/payout_accounts';
+import type { SupportTicket } from '../../../models/support_models';
+import type { WalletSummary } from '../../../models/wallet';
+import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 
-import type { _WalletScreenState, TopupSheetRequest } from './wallet_controller';
 import { WalletIcons } from './wallet_icons';
 import { _money } from './wallet_texts';
 
+/** What a status sheet of a top-up needs from the page. */
+export interface TopupSheetRequest {
+  readonly result: WalletTopupResult;
+  /** When the top-up was made, for one reopened from the history; null for a new one. */
+  readonly createdAt: Date | null;
+  readonly onReload: () => Promise<WalletSummary>;
+  readonly onPaid: () => void;
+}
+
+/** The help desk's own params: the ticket form locked to the top-up and prefilled, in the customer's colours. */
+interface ManualTopupSupportRequest {
+  readonly customerLevel: string | null;
+  readonly lockedCategory: string;
+  readonly initialCategory: string;
+  readonly initialSubject: string;
+  readonly initialMessage: string;
+  readonly openCreateOnStart: boolean;
+}
+
+/** What the results ask of the server. */
+export interface TopupResultCalls {
+  listSupportTickets(
+    token: string,
+    options: { category?: string | null; limit?: number; q?: string | null },
+  ): Promise<SupportTicket[]>;
+}
+
+/** What the results show outside the page. */
+export interface TopupResultUi {
+  showResult(
+    title: string,
+    icon: OrvoGoIconGlyph,
+    rows: readonly (readonly [string, string])[],
+  ): Promise<void>;
+  showQrisTopup(request: TopupSheetRequest): Promise<boolean | undefined>;
+  showDanaAppTopup(request: TopupSheetRequest): Promise<boolean | undefined>;
+  showManualTopup(result: WalletTopupResult): Promise<boolean | undefined>;
+  /** The short sound of a payment received; a failure to play is the caller's to ignore. */
+  playPaidSound(): Promise<void>;
+  /** An open help-desk ticket about a manual top-up. */
+  openSupportTicket(ticket: SupportTicket, customerLevel: string | null): Promise<void>;
+  /** The help desk with a new ticket prefilled. */
+  openSupportCenter(request: ManualTopupSupportRequest): Promise<void>;
+}
+
+/** What the results read and ask of their wallet page. */
+export interface TopupResultsHost {
+  readonly mounted: boolean;
+  readonly config: { readonly token: string; readonly customerLevel?: string | null };
+  loadWallet(): Promise<WalletSummary>;
+  refresh(): Promise<void>;
+}
+
 export class WalletTopupResults {
-  constructor(private readonly page: _WalletScreenState) {}
+  constructor(
+    private readonly page: TopupResultsHost,
+    private readonly api: TopupResultCalls,
+    private readonly ui: TopupResultUi,
+  ) {}
 
   private sheetRequest(result: WalletTopupResult, createdAt: Date | null): TopupSheetRequest {
     return {
       result,
       createdAt,
-      onReload: () => this.page._loadWallet(),
+      onReload: () => this.page.loadWallet(),
       onPaid: () => {
-        if (this.page.mounted) void this.page._refresh().catch(() => undefined);
+        if (this.page.mounted) void this.page.refresh().catch(() => undefined);
       },
     };
   }
 
   async showQris(result: WalletTopupResult, createdAt: Date | null = null): Promise<void> {
     if (!this.page.mounted) return;
-    const paid = await this.page.deps.ui.showQrisTopup(this.sheetRequest(result, createdAt));
+    const paid = await this.ui.showQrisTopup(this.sheetRequest(result, createdAt));
     await this.afterStatusSheet(paid, result);
   }
 
   async showDanaApp(result: WalletTopupResult): Promise<void> {
     if (!this.page.mounted) return;
-    const paid = await this.page.deps.ui.showDanaAppTopup(this.sheetRequest(result, null));
+    const paid = await this.ui.showDanaAppTopup(this.sheetRequest(result, null));
     await this.afterStatusSheet(paid, result);
   }
 
   private async afterStatusSheet(paid: boolean | undefined, result: WalletTopupResult): Promise<void> {
     if (paid !== true || !this.page.mounted) return;
     try {
-      await this.page.deps.ui.playPaidSound();
+      await this.ui.playPaidSound();
     } catch {
       // A silent phone still shows the notice.
     }
@@ -44,7 +103,7 @@ export class WalletTopupResults {
 
   private async showPaidNotice(result: WalletTopupResult): Promise<void> {
     if (!this.page.mounted) return;
-    await this.page.deps.ui.showResult('Topup Berhasil', WalletIcons.checkCircleOutline, [
+    await this.ui.showResult('Topup Berhasil', WalletIcons.checkCircleOutline, [
       ['Nominal', _money(result.amount)],
       ['Status', 'Pembayaran diterima'],
       ['Saldo', 'Saldo sudah diperbarui'],
@@ -53,7 +112,7 @@ export class WalletTopupResults {
 
   async showManual(result: WalletTopupResult): Promise<void> {
     if (!this.page.mounted) return;
-    const support = await this.page.deps.ui.showManualTopup(result);
+    const support = await this.ui.showManualTopup(result);
     if (support === true && this.page.mounted) await this.openManualTopupSupport(result);
   }
 
@@ -61,13 +120,13 @@ export class WalletTopupResults {
     const reference = result.partnerReferenceNo.trim();
     if (reference !== '') {
       try {
-        const tickets = await this.page.deps.api.listSupportTickets(this.page.config.token, {
+        const tickets = await this.api.listSupportTickets(this.page.config.token, {
           category: 'manual_topup',
           q: reference,
           limit: 10,
         });
         if (tickets.length > 0 && this.page.mounted) {
-          await this.page.deps.ui.openSupportTicket(tickets[0], this.page.config.customerLevel ?? null);
+          await this.ui.openSupportTicket(tickets[0], this.page.config.customerLevel ?? null);
           return;
         }
       } catch {
@@ -84,8 +143,12 @@ export class WalletTopupResults {
             `Nomor rekening: ${shown(result.manualBankAccountNumber)}`,
             `Nama penerima: ${shown(result.manualBankAccountName)}`,
           ]
-        : ['Metode: DANA', `Nomor DANA tujuan: ${shown(result.manualDanaPhone)}`, `Nama DANA tujuan: ${shown(result.manualDanaName)}`];
-    await this.page.deps.ui.openSupportCenter({
+        : [
+            'Metode: DANA',
+            `Nomor DANA tujuan: ${shown(result.manualDanaPhone)}`,
+            `Nama DANA tujuan: ${shown(result.manualDanaName)}`,
+          ];
+    await this.ui.openSupportCenter({
       customerLevel: this.page.config.customerLevel ?? null,
       lockedCategory: 'manual_topup',
       initialCategory: 'manual_topup',

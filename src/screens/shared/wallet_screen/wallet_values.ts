@@ -1,14 +1,13 @@
 // The wallet page's observable state: each value its views draw, with the accessors the page and
 // its flows read and write it through. The logic is in wallet_controller.ts.
 import { ValueNotifier } from '../../../core/observable';
+import type { BankOption, WalletWithdrawalAccount } from '../../../models/payout_accounts';
 import type { WalletSummary, WalletTransaction } from '../../../models/wallet';
 import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
 import { Observed, PageController } from '../../../utils/page_controller';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 
-import type { WithdrawalActions, WithdrawalValues } from './wallet_withdrawal_controller';
-
-type WalletActionMode =
+export type WalletActionMode =
   'none' | 'topupChoice' | 'qrisTopup' | 'danaAppTopup' | 'manualTopup' | 'withdrawChoice' | 'bank' | 'dana';
 
 /** One wallet load as the page sees it. */
@@ -36,6 +35,35 @@ export interface WalletValues {
   readonly manualTopupMethod: Observed<'bank' | 'dana'>;
   readonly withdrawalTransactions: Observed<readonly WalletTransaction[]>;
   readonly topupTransactions: Observed<readonly WalletTransaction[]>;
+}
+
+/** The withdrawal's values, read-only for its forms. */
+export interface WithdrawalValues {
+  readonly selectedBank: Observed<BankOption | null>;
+  /** The typed account is the one the provider confirmed. */
+  readonly bankChecked: Observed<boolean>;
+  readonly bankOwnerName: Observed<string>;
+  readonly danaChecked: Observed<boolean>;
+  readonly danaOwnerName: Observed<string>;
+  readonly checkingBank: Observed<boolean>;
+  readonly checkingDana: Observed<boolean>;
+  readonly manual: Observed<boolean>;
+  readonly ewallet: Observed<boolean>;
+  /** The partner's saved payout account. */
+  readonly savedAccount: Observed<WalletWithdrawalAccount | null>;
+}
+
+export interface WithdrawalActions {
+  chooseBank(): void;
+  chooseDana(): void;
+  /** The bank list of the bank form, loaded when the form opened. */
+  banks(): Promise<BankOption[]>;
+  pickBank(bank: BankOption): void;
+  checkBank(): void;
+  sendBank(): void;
+  editSavedAccount(): void;
+  checkDana(): void;
+  sendDana(): void;
 }
 
 export interface WalletActions {

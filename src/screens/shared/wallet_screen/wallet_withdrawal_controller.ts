@@ -11,16 +11,16 @@ import {
   WalletWithdrawalResult,
   walletProviderSupportsEwallet,
 } from '../../../models/payout_accounts';
-import type { WalletTransaction } from '../../../models/wallet';
+import type { WalletSummary, WalletTransaction } from '../../../models/wallet';
 import { ApiException } from '../../../services/api/api_exception';
-import { AppFeatureFlags } from '../../../services/app_feature_flags';
+import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
 import { DerivedValue } from '../../../utils/derived_value';
-import type { Observed } from '../../../utils/page_controller';
+import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
-import type { _WalletScreenState } from './wallet_controller';
 import { TopupIcons, WalletIcons } from './wallet_icons';
 import { _bankPrefillFromHistory, _danaPrefillFromHistory, _money } from './wallet_texts';
+import type { WalletActionMode, WalletValues, WithdrawalActions, WithdrawalValues } from './wallet_values';
 
 const usableText = (text: string) => text !== '' && text !== '-';
 
@@ -68,6 +68,32 @@ export interface WithdrawalUi {
   showPinSheet(title: string, message: string, action: (pin: string) => Promise<void>): Promise<boolean | undefined>;
   /** The partner's payout account sheet; true when the account was saved. */
   editPartnerWithdrawalAccount(account: WalletWithdrawalAccount | null, roleLabel: string): Promise<boolean>;
+  notice(icon: OrvoGoIconGlyph, title: string, message: string): Promise<void>;
+  showForError(error: unknown, fallback: string): Promise<void>;
+  showResult(title: string, icon: OrvoGoIconGlyph, rows: readonly (readonly [string, string])[]): Promise<void>;
+  /** True when the money request may go on; else the maintenance notice was shown. */
+  ensureNotInMaintenance(target: 'walletTopup' | 'walletWithdrawal'): Promise<boolean>;
+}
+
+/** What the withdrawal reads and asks of its wallet page. */
+export interface WalletWithdrawalHost {
+  readonly mounted: boolean;
+  readonly config: {
+    readonly token: string;
+    readonly role: string;
+    readonly phone?: string | null;
+    readonly emailVerified: boolean;
+  };
+  readonly values: Pick<WalletValues, 'featureConfig' | 'summary'>;
+  readonly featureConfig: AppFeatureConfig;
+  readonly summary: WalletSummary | null;
+  readonly busy: boolean;
+  actionMode: WalletActionMode;
+  readonly isPartnerWalletRole: boolean;
+  ensureWalletServiceAvailable(): Promise<boolean>;
+  refresh(): Promise<void>;
+  updatePage(change?: () => void): void;
+  runAndRefresh(action: () => Promise<void>): () => void;
 }
 
 const PIN_TITLE = 'PIN Tarik Saldo';
@@ -119,35 +145,6 @@ export function withdrawalResultRows(result: WalletWithdrawalResult): [string, s
     ...(note !== '' ? ([['Catatan', note]] as [string, string][]) : []),
     ['Referensi', result.partnerReferenceNo],
   ];
-}
-
-/** The withdrawal's values, read-only for its forms. */
-export interface WithdrawalValues {
-  readonly selectedBank: Observed<BankOption | null>;
-  /** The typed account is the one the provider confirmed. */
-  readonly bankChecked: Observed<boolean>;
-  readonly bankOwnerName: Observed<string>;
-  readonly danaChecked: Observed<boolean>;
-  readonly danaOwnerName: Observed<string>;
-  readonly checkingBank: Observed<boolean>;
-  readonly checkingDana: Observed<boolean>;
-  readonly manual: Observed<boolean>;
-  readonly ewallet: Observed<boolean>;
-  /** The partner's saved payout account. */
-  readonly savedAccount: Observed<WalletWithdrawalAccount | null>;
-}
-
-export interface WithdrawalActions {
-  chooseBank(): void;
-  chooseDana(): void;
-  /** The bank list of the bank form, loaded when the form opened. */
-  banks(): Promise<BankOption[]>;
-  pickBank(bank: BankOption): void;
-  checkBank(): void;
-  sendBank(): void;
-  editSavedAccount(): void;
-  checkDana(): void;
-  sendDana(): void;
 }
 
 export class _WalletWithdrawalFlow {
@@ -242,7 +239,7 @@ export class _WalletWithdrawalFlow {
   private _actions: WithdrawalActions | null = null;
 
   constructor(
-    private readonly page: _WalletScreenState,
+    private readonly page: WalletWithdrawalHost,
     private readonly api: WithdrawalCalls,
     private readonly ui: WithdrawalUi,
   ) {
@@ -259,15 +256,15 @@ export class _WalletWithdrawalFlow {
   }
 
   get ewallet(): boolean {
-    return walletProviderSupportsEwallet(this.page._featureConfig.walletWithdrawalProvider);
+    return walletProviderSupportsEwallet(this.page.featureConfig.walletWithdrawalProvider);
   }
 
   get manual(): boolean {
-    return this.page._featureConfig.walletWithdrawalMode === 'manual';
+    return this.page.featureConfig.walletWithdrawalMode === 'manual';
   }
 
   get _activeWithdrawalAccount(): WalletWithdrawalAccount | null {
-    return this.page._summary?.withdrawalAccounts.find((a) => a.isComplete) ?? null;
+    return this.page.summary?.withdrawalAccounts.find((a) => a.isComplete) ?? null;
   }
 
   get _matchingBankAccount(): WalletBankAccount | null {
@@ -365,7 +362,7 @@ export class _WalletWithdrawalFlow {
     this._checkedBankAccount = usableText(prefill.owner)
       ? new WalletBankAccount(prefill.code, prefill.name, prefill.number, prefill.owner)
       : null;
-    this.page._actionMode = 'bank';
+    this.page.actionMode = 'bank';
   }
 
   /** The DANA form filled from a withdrawal of the history; nothing changes without a number. */
@@ -375,12 +372,12 @@ export class _WalletWithdrawalFlow {
     this._danaPhoneController.text = prefill.phone;
     this._danaWithdrawAmountController.clear();
     this._checkedDanaAccount = usableText(prefill.owner) ? new WalletBankAccount('DANA', 'DANA', prefill.phone, prefill.owner) : null;
-    this.page._actionMode = 'dana';
+    this.page.actionMode = 'dana';
   }
 
   /** A repeat from the history: the DANA form when DANA pays out, else the bank form with a fresh bank list. */
   _prefillFromHistory(transaction: WalletTransaction, repeat: 'repeatBankWithdrawal' | 'repeatDanaWithdrawal'): void {
-    if (repeat === 'repeatDanaWithdrawal' && this.page._featureConfig.walletWithdrawalProvider === 'dana') {
+    if (repeat === 'repeatDanaWithdrawal' && this.page.featureConfig.walletWithdrawalProvider === 'dana') {
       this._prefillDanaWithdrawalFromHistory(transaction);
       return;
     }
@@ -398,19 +395,19 @@ export class _WalletWithdrawalFlow {
   _chooseBank(): void {
     this.page.updatePage(() => {
       this._prepareBankWithdrawalFields();
-      this.page._actionMode = 'bank';
+      this.page.actionMode = 'bank';
     });
   }
 
   _chooseDana(): void {
-    if (this.page._featureConfig.walletWithdrawalProvider !== 'dana') {
+    if (this.page.featureConfig.walletWithdrawalProvider !== 'dana') {
       this._chooseBank();
       return;
     }
     this.page.updatePage(() => {
       this._resetWithdrawalFields();
       this._applyDanaPhoneDefault({ force: true });
-      this.page._actionMode = 'dana';
+      this.page.actionMode = 'dana';
     });
   }
 
@@ -420,7 +417,7 @@ export class _WalletWithdrawalFlow {
 
   async _emailVerifiedForWithdrawalReady(): Promise<boolean> {
     if (this._config.emailVerified) return true;
-    await this.page.deps.ui.notice(WalletIcons.markEmailUnread, 'Verifikasi Email', 'Verifikasi email terlebih dahulu sebelum tarik saldo.');
+    await this.ui.notice(WalletIcons.markEmailUnread, 'Verifikasi Email', 'Verifikasi email terlebih dahulu sebelum tarik saldo.');
     return false;
   }
 
@@ -428,20 +425,20 @@ export class _WalletWithdrawalFlow {
   _withdrawAmountFromController(controller: TextEditingController): number | null {
     const digits = _digits(controller.text);
     const amount = digits === '' ? null : Number(digits);
-    const least = this.page._isPartnerWalletRole ? 1 : AppFeatureFlags.current.walletMinWithdrawalAmount;
-    const available = this.page._summary?.wallet.availableBalance ?? null;
+    const least = this.page.isPartnerWalletRole ? 1 : AppFeatureFlags.current.walletMinWithdrawalAmount;
+    const available = this.page.summary?.wallet.availableBalance ?? null;
     if (amount === null || amount < least) {
-      void this.page.deps.ui.notice(
+      void this.ui.notice(
         WalletIcons.accountBalanceWalletOutlined,
         'Nominal Tarik Saldo Belum Sesuai',
-        this.page._isPartnerWalletRole
+        this.page.isPartnerWalletRole
           ? 'Masukkan nominal penarikan.'
           : `Minimal penarikan adalah ${_money(least)}. Silakan masukkan nominal yang sesuai.`,
       );
       return null;
     }
     if (available !== null && amount > available) {
-      void this.page.deps.ui.notice(
+      void this.ui.notice(
         WalletIcons.accountBalanceWalletOutlined,
         'Saldo Tersedia Tidak Cukup',
         `Saldo tersedia Anda ${_money(available)}. Masukkan nominal yang lebih kecil atau sama dengan saldo tersedia.`,
@@ -452,7 +449,7 @@ export class _WalletWithdrawalFlow {
   }
 
   private _noBankNotice(): Promise<void> {
-    return this.page.deps.ui.notice(
+    return this.ui.notice(
       TopupIcons.accountBalance,
       this.ewallet ? 'Bank/Ewallet Belum Dipilih' : 'Bank Belum Dipilih',
       this.ewallet ? 'Pilih bank atau e-wallet tujuan terlebih dahulu.' : 'Pilih bank tujuan terlebih dahulu.',
@@ -460,13 +457,13 @@ export class _WalletWithdrawalFlow {
   }
 
   private async _ready(): Promise<boolean> {
-    if (!(await this.page._ensureWalletServiceAvailable()) || !this.page.mounted) return false;
+    if (!(await this.page.ensureWalletServiceAvailable()) || !this.page.mounted) return false;
     return this._emailVerifiedForWithdrawalReady();
   }
 
   async _checkBankWithdrawalAccount(): Promise<void> {
     if (!(await this._ready())) return;
-    if (this.page._busy || this._checkingBankAccount) return;
+    if (this.page.busy || this._checkingBankAccount) return;
     const amount = this._withdrawAmountFromController(this._bankWithdrawAmountController);
     if (amount === null) return;
     const bank = this._selectedBank;
@@ -476,7 +473,7 @@ export class _WalletWithdrawalFlow {
     }
     const number = _digits(this._bankAccountNumberController.text);
     if (number.length < 4) {
-      await this.page.deps.ui.notice(
+      await this.ui.notice(
         TopupIcons.accountBalance,
         this.ewallet ? 'Nomor Rekening/Ewallet Belum Valid' : 'Nomor Rekening Belum Valid',
         this.ewallet ? 'Masukkan nomor rekening atau e-wallet tujuan dengan benar.' : 'Masukkan nomor rekening tujuan dengan benar.',
@@ -496,7 +493,7 @@ export class _WalletWithdrawalFlow {
         });
       }
     } catch (error) {
-      if (this.page.mounted) await this.page.deps.ui.showForError(error, 'Validasi rekening belum bisa diproses.');
+      if (this.page.mounted) await this.ui.showForError(error, 'Validasi rekening belum bisa diproses.');
     } finally {
       if (this.page.mounted) this.page.updatePage(() => (this._checkingBankAccount = false));
     }
@@ -504,12 +501,12 @@ export class _WalletWithdrawalFlow {
 
   async _checkDanaWithdrawalAccount(): Promise<void> {
     if (!(await this._ready())) return;
-    if (this.page._busy || this._checkingDanaAccount) return;
+    if (this.page.busy || this._checkingDanaAccount) return;
     const amount = this._withdrawAmountFromController(this._danaWithdrawAmountController);
     if (amount === null) return;
     const phone = _digits(this._danaPhoneController.text);
     if (phone.length < 10) {
-      await this.page.deps.ui.notice(WalletIcons.accountBalanceWalletOutlined, 'Nomor DANA Belum Valid', 'Masukkan nomor DANA tujuan dengan benar.');
+      await this.ui.notice(WalletIcons.accountBalanceWalletOutlined, 'Nomor DANA Belum Valid', 'Masukkan nomor DANA tujuan dengan benar.');
       return;
     }
     this.page.updatePage(() => (this._checkingDanaAccount = true));
@@ -518,7 +515,7 @@ export class _WalletWithdrawalFlow {
       if (!answer.isValid || !answer.matches(phone, 'DANA')) throw new ApiException('Nomor DANA belum valid dari payment gateway', {});
       if (this.page.mounted) this.page.updatePage(() => (this._checkedDanaAccount = answer.toBankAccount()));
     } catch (error) {
-      if (this.page.mounted) await this.page.deps.ui.showForError(error, 'Validasi akun DANA belum bisa diproses.');
+      if (this.page.mounted) await this.ui.showForError(error, 'Validasi akun DANA belum bisa diproses.');
     } finally {
       if (this.page.mounted) this.page.updatePage(() => (this._checkingDanaAccount = false));
     }
@@ -554,7 +551,7 @@ export class _WalletWithdrawalFlow {
       }
     });
     if (refusal !== null) {
-      if (this.page.mounted) await this.page.deps.ui.showForError(refusal, PIN_FAILURE_FALLBACK);
+      if (this.page.mounted) await this.ui.showForError(refusal, PIN_FAILURE_FALLBACK);
       return null;
     }
     if (closed === true && answer !== null) return answer;
@@ -563,25 +560,25 @@ export class _WalletWithdrawalFlow {
     try {
       return await stillRunning;
     } catch (error) {
-      if (this.page.mounted) await this.page.deps.ui.showForError(error, PIN_FAILURE_FALLBACK);
+      if (this.page.mounted) await this.ui.showForError(error, PIN_FAILURE_FALLBACK);
       return null;
     }
   }
 
   async _showWithdrawalResult(result: WalletWithdrawalResult): Promise<void> {
     if (!this.page.mounted) return;
-    await this.page.deps.ui.showResult('Transfer Saldo', WalletIcons.outboxOutlined, withdrawalResultRows(result));
+    await this.ui.showResult('Transfer Saldo', WalletIcons.outboxOutlined, withdrawalResultRows(result));
   }
 
   private async _notInMaintenance(): Promise<boolean> {
-    return (await this.page.deps.ui.ensureNotInMaintenance('walletWithdrawal')) && this.page.mounted;
+    return (await this.ui.ensureNotInMaintenance('walletWithdrawal')) && this.page.mounted;
   }
 
   async _createBankWithdrawal(): Promise<void> {
     if (!(await this._ready())) return;
     const amount = this._withdrawAmountFromController(this._bankWithdrawAmountController);
     if (amount === null || !(await this._notInMaintenance())) return;
-    if (this.page._isPartnerWalletRole) {
+    if (this.page.isPartnerWalletRole) {
       await this._createPartnerSavedAccountWithdrawal(amount);
       return;
     }
@@ -617,7 +614,7 @@ export class _WalletWithdrawalFlow {
     if (result === null || !this.page.mounted) return;
     this.page.updatePage(() => this._bankWithdrawAmountController.clear());
     await this._showWithdrawalResult(result);
-    if (this.page.mounted) await this.page._refresh().catch(() => undefined);
+    if (this.page.mounted) await this.page.refresh().catch(() => undefined);
   }
 
   async _createPartnerSavedAccountWithdrawal(amount: number): Promise<void> {
@@ -625,7 +622,7 @@ export class _WalletWithdrawalFlow {
     if (!(await this._emailVerifiedForWithdrawalReady()) || !(await this._notInMaintenance())) return;
     const saved = this._activeWithdrawalAccount;
     if (!saved) {
-      await this.page.deps.ui.notice(
+      await this.ui.notice(
         TopupIcons.accountBalance,
         'Rekening penarikan belum ada',
         'Simpan rekening penarikan terlebih dahulu sebelum tarik saldo.',
@@ -649,7 +646,7 @@ export class _WalletWithdrawalFlow {
     this.page.updatePage(() => this._bankWithdrawAmountController.clear());
     await this._showWithdrawalResult(result);
     if (!this.page.mounted) return;
-    await this.page._refresh().catch(() => undefined);
+    await this.page.refresh().catch(() => undefined);
     if (this.page.mounted) this.page.updatePage(() => this._prepareBankWithdrawalFields());
   }
 
@@ -676,13 +673,13 @@ export class _WalletWithdrawalFlow {
       this._checkedDanaAccount = null;
     });
     await this._showWithdrawalResult(result);
-    if (this.page.mounted) await this.page._refresh().catch(() => undefined);
+    if (this.page.mounted) await this.page.refresh().catch(() => undefined);
   }
 
   async _editSavedWithdrawalAccount(): Promise<void> {
-    if (!this.page._isPartnerWalletRole || !this.page.mounted) return;
+    if (!this.page.isPartnerWalletRole || !this.page.mounted) return;
     const role = this._config.role.toLowerCase() === 'driver' ? 'Driver' : 'Restoran';
     const saved = await this.ui.editPartnerWithdrawalAccount(this._activeWithdrawalAccount, role);
-    if (saved && this.page.mounted) await this.page._refresh().catch(() => undefined);
+    if (saved && this.page.mounted) await this.page.refresh().catch(() => undefined);
   }
 }
