@@ -1,5 +1,8 @@
 // The customer home's push messages: foreground messages, tapped notifications and the launch
 // message, sorted by class into chat, wallet, broadcast and order-status news.
+import type { AppNotification } from '../../../models/app_notification';
+import type { UserSession } from '../../../models/user_session';
+
 import {
   _dataText,
   _notificationDetailDeepLink,
@@ -14,25 +17,46 @@ import {
   FINISHED_ORDER_TYPES,
   isAccountSanctionClearedPushData,
 } from './customer_push_messages';
-import type { _HomeScreenState } from './home_controller';
 import type { HomeScreenDeps } from './home_deps';
-import type { _CustomerNotificationFlow } from './notification_flow';
 
 const WALLET_TAB = 2;
 const ACTIVITY_TAB = 1;
+
+/** What the push handling reads and changes on its home. */
+export interface CustomerPushHost {
+  readonly mounted: boolean;
+  readonly session: UserSession;
+  selectedTab: number;
+  /** Raised to reload the wallet tab. */
+  walletRefreshTick: number;
+  refreshChatBadges(): Promise<void>;
+  refreshNotificationBadges(): Promise<void>;
+  refreshCustomerOrderRiskStatus(): Promise<void>;
+  refreshUnfinishedCustomerOrderCount(): Promise<void>;
+  requestCustomerActivityRefresh(): void;
+  hideCompletedOrderFromOverlay(orderId: number): void;
+  /** The chat sound and banner, at most once in a short while. */
+  playChatAlertOnce(message: string, title: string): void;
+}
+
+/** Where a tapped push leads: the routing of links and notifications. */
+export interface CustomerPushRouting {
+  openChatHistory(): Promise<void>;
+  openNotificationDetail(notification: AppNotification): Promise<void>;
+}
 
 export class _CustomerPushFlow {
   private _foregroundPushSubscription: (() => void) | null = null;
   private _openedPushSubscription: (() => void) | null = null;
 
   constructor(
-    private readonly home: _HomeScreenState,
+    private readonly home: CustomerPushHost,
     private readonly deps: HomeScreenDeps,
-    private readonly routing: _CustomerNotificationFlow,
+    private readonly routing: CustomerPushRouting,
   ) {}
 
   private get token(): string {
-    return this.home._session.accessToken;
+    return this.home.session.accessToken;
   }
 
   private get walletEnabled(): boolean {
@@ -47,14 +71,18 @@ export class _CustomerPushFlow {
   }
 
   /** Subscribes to the push streams and handles the launch message; any failure ends it quietly. */
-  async _configureCustomerChatUpdates(): Promise<void> {
+  async configure(): Promise<void> {
     try {
       const push = this.deps.push();
       await push.initialize();
       this._foregroundPushSubscription?.();
       this._openedPushSubscription?.();
-      const foreground = push.onMessage((data, notification) => void this._handleForeground({ data, notification }));
-      const opened = push.onNotificationOpenedApp((data, notification) => void this._handleOpened({ data, notification }));
+      const foreground = push.onMessage(
+        (data, notification) => void this._handleForeground({ data, notification }),
+      );
+      const opened = push.onNotificationOpenedApp(
+        (data, notification) => void this._handleOpened({ data, notification }),
+      );
       if (!this.home.mounted) {
         foreground();
         opened();
@@ -73,8 +101,8 @@ export class _CustomerPushFlow {
   }
 
   private _commonFirstSteps(message: CustomerPushMessage): void {
-    void this.home._refreshNotificationBadges();
-    if (isAccountSanctionClearedPushData(message.data)) void this.home._refreshCustomerOrderRiskStatus();
+    void this.home.refreshNotificationBadges();
+    if (isAccountSanctionClearedPushData(message.data)) void this.home.refreshCustomerOrderRiskStatus();
   }
 
   async _handleOpened(message: CustomerPushMessage): Promise<void> {
@@ -82,8 +110,8 @@ export class _CustomerPushFlow {
     try {
       switch (customerPushClass(message.data)) {
         case 'chat':
-          void this.home._refreshChatBadges();
-          if (this.home.mounted) await this.routing._openCustomerChatHistory();
+          void this.home.refreshChatBadges();
+          if (this.home.mounted) await this.routing.openChatHistory();
           return;
         case 'wallet':
           return await this._handleWalletPushMessage(message, true);
@@ -128,23 +156,30 @@ export class _CustomerPushFlow {
   }
 
   async _handleIncomingChatNotice(message: CustomerPushMessage): Promise<void> {
-    await this.home._refreshNotificationBadges();
-    await this.home._refreshChatBadges();
-    this.home.realtime._playChatAlertOnce(_or(_partBody(message), 'Ada pesan chat baru.'), _or(_partTitle(message), 'Chat baru OrvoGo'));
+    await this.home.refreshNotificationBadges();
+    await this.home.refreshChatBadges();
+    this.home.playChatAlertOnce(
+      _or(_partBody(message), 'Ada pesan chat baru.'),
+      _or(_partTitle(message), 'Chat baru OrvoGo'),
+    );
   }
 
   async _handleCustomerOrderStatusPush(
     message: CustomerPushMessage,
-    { openActivity = false, showNotification = false }: { openActivity?: boolean; showNotification?: boolean } = {},
+    {
+      openActivity = false,
+      showNotification = false,
+    }: { openActivity?: boolean; showNotification?: boolean } = {},
   ): Promise<void> {
     const home = this.home;
-    void home._refreshNotificationBadges();
+    void home.refreshNotificationBadges();
     const orderId = _strictInt(_dataText(message.data, 'orderId'));
     const type = _dataText(message.data, 'type');
-    home._requestCustomerActivityRefresh();
-    if (openActivity && home.mounted) home._selectedTab = ACTIVITY_TAB;
-    if (orderId !== null && orderId > 0 && FINISHED_ORDER_TYPES.has(type)) home._hideCompletedOrderFromOverlay(orderId);
-    void home._refreshUnfinishedCustomerOrderCount();
+    home.requestCustomerActivityRefresh();
+    if (openActivity && home.mounted) home.selectedTab = ACTIVITY_TAB;
+    if (orderId !== null && orderId > 0 && FINISHED_ORDER_TYPES.has(type))
+      home.hideCompletedOrderFromOverlay(orderId);
+    void home.refreshUnfinishedCustomerOrderCount();
     if (showNotification) {
       void this.deps.background
         .showGeneralNotification(
@@ -156,7 +191,7 @@ export class _CustomerPushFlow {
   }
 
   async _handleBroadcastPushMessage(message: CustomerPushMessage, openInbox = false): Promise<void> {
-    void this.home._refreshNotificationBadges();
+    void this.home.refreshNotificationBadges();
     if (openInbox) {
       if (this.home.mounted) await this._openPushNotificationDetail(message);
       return;
@@ -182,16 +217,16 @@ export class _CustomerPushFlow {
         // The notification built from the message is shown.
       }
     }
-    if (this.home.mounted) await this.routing._openDetail(notification);
+    if (this.home.mounted) await this.routing.openNotificationDetail(notification);
   }
 
   async _handleWalletPushMessage(message: CustomerPushMessage, openWallet = false): Promise<void> {
     const home = this.home;
-    void home._refreshNotificationBadges();
+    void home.refreshNotificationBadges();
     const enabled = this.walletEnabled;
     if (home.mounted && enabled) {
-      home._walletRefreshTick += 1;
-      if (openWallet) home._selectedTab = WALLET_TAB;
+      home.walletRefreshTick += 1;
+      if (openWallet) home.selectedTab = WALLET_TAB;
     }
     await this.deps.background.showGeneralNotification(
       _or(_partBody(message), _dataText(message.data, 'body'), 'Informasi saldo OrvoGo Anda diperbarui.'),

@@ -1,12 +1,25 @@
 // The customer home's incoming order calls: a ringing call is checked against its order (a driver on
 // the way), shown once in the incoming-call dialog, and answered or refused over the socket.
 import { OrderCallInvite } from '../../../models/order_call_invite';
+import type { UserSession } from '../../../models/user_session';
+import type { TrackingSocket } from '../../../services/tracking_socket';
 
-import type { _HomeScreenState } from './home_controller';
 import type { HomeScreenDeps } from './home_deps';
+import type { HomeScreenViews } from './home_types';
 import { EndedCallIds, _socketData, _trimmedText } from './socket_payload';
 
 const ON_THE_WAY: ReadonlySet<string> = new Set(['driver_assigned', 'driver_arrived', 'in_progress']);
+
+/** What the call flow reads of its home. */
+export interface HomeCallHost {
+  readonly mounted: boolean;
+  readonly isCustomer: boolean;
+  readonly session: UserSession;
+  /** The app's last lifecycle state; null until the first change. */
+  readonly lifecycleState: string | null;
+  readonly socket: TrackingSocket | null;
+  readonly views: HomeScreenViews | null;
+}
 
 export class _HomeCallFlow {
   readonly _handledCallIds = new Set<string>();
@@ -17,7 +30,7 @@ export class _HomeCallFlow {
   _checkingPendingCall = false;
 
   constructor(
-    private readonly home: _HomeScreenState,
+    private readonly home: HomeCallHost,
     private readonly deps: HomeScreenDeps,
   ) {}
 
@@ -25,11 +38,11 @@ export class _HomeCallFlow {
     acceptCallId = null,
     acceptOrderId = null,
   }: { acceptCallId?: string | null; acceptOrderId?: number | null } = {}): Promise<void> {
-    if (!this.home._isCustomer || this._checkingPendingCall || !this.home.mounted) return;
+    if (!this.home.isCustomer || this._checkingPendingCall || !this.home.mounted) return;
     if (this._incomingCallDialogOpen && acceptCallId === null) return;
     this._checkingPendingCall = true;
     try {
-      const call = await this.home._apiClient.getPendingOrderCall(this.home._session.accessToken);
+      const call = await this.deps.api.getPendingOrderCall(this.home.session.accessToken);
       if (!this.home.mounted || call === null) return;
       if (acceptOrderId !== null) {
         const invite = OrderCallInvite.fromSocket(call);
@@ -45,10 +58,11 @@ export class _HomeCallFlow {
   }
 
   async _handleIncomingOrderCallInvite(payload: unknown, acceptImmediately = false): Promise<void> {
-    if (!this.home._isCustomer) return;
+    if (!this.home.isCustomer) return;
     const invite = OrderCallInvite.fromSocket(payload);
-    if (invite === null || invite.callerId === this.home._session.user.id) return;
-    if (!acceptImmediately && this.home._lifecycleState !== null && this.home._lifecycleState !== 'resumed') return;
+    if (invite === null || invite.callerId === this.home.session.user.id) return;
+    if (!acceptImmediately && this.home.lifecycleState !== null && this.home.lifecycleState !== 'resumed')
+      return;
     if (this._handledCallIds.has(invite.callId)) {
       this._emitIncomingOrderCallReceived(invite);
       return;
@@ -56,7 +70,7 @@ export class _HomeCallFlow {
     if (this._incomingCallDialogOpen || this._pendingCallIds.has(invite.callId)) return;
     this._pendingCallIds.add(invite.callId);
     try {
-      const order = await this.home._apiClient.getRideOrder(this.home._session.accessToken, invite.orderId);
+      const order = await this.deps.api.getRideOrder(this.home.session.accessToken, invite.orderId);
       if (!this.home.mounted || this._endedCallIds.has(invite.callId)) return;
       if (order.driver === null || !ON_THE_WAY.has(order.status)) return;
       this._emitIncomingOrderCallReceived(invite);
@@ -67,7 +81,7 @@ export class _HomeCallFlow {
         this._incomingCallDialogOpen = true;
         this._incomingCallDialogCallId = invite.callId;
         try {
-          answered = (await this.home._views?.showIncomingCallDialog(invite)) === true;
+          answered = (await this.home.views?.showIncomingCallDialog(invite)) === true;
         } finally {
           this._incomingCallDialogOpen = false;
           this._incomingCallDialogCallId = null;
@@ -77,8 +91,8 @@ export class _HomeCallFlow {
       const ids = { orderId: order.id, callId: invite.callId };
       void this.deps.background.cancelIncomingCallAlert();
       if (answered) {
-        this.home._socket?.emit('order.call.accept', ids);
-        await this.home._views?.showOrderVoiceCall({
+        this.home.socket?.emit('order.call.accept', ids);
+        await this.home.views?.showOrderVoiceCall({
           orderId: order.id,
           orderCode: order.orderCode,
           peerName: order.driver.name,
@@ -86,7 +100,7 @@ export class _HomeCallFlow {
           callId: invite.callId,
         });
       } else {
-        this.home._socket?.emit('order.call.reject', ids);
+        this.home.socket?.emit('order.call.reject', ids);
       }
     } catch (error) {
       this.deps.debugLog(`Incoming customer order call unavailable: ${String(error)}`);
@@ -96,17 +110,17 @@ export class _HomeCallFlow {
   }
 
   _emitIncomingOrderCallReceived(invite: OrderCallInvite): void {
-    this.home._socket?.emit('order.call.received', { orderId: invite.orderId, callId: invite.callId });
+    this.home.socket?.emit('order.call.received', { orderId: invite.orderId, callId: invite.callId });
   }
 
   _handleIncomingOrderCallEnded(payload: unknown): void {
-    if (!this.home._isCustomer) return;
+    if (!this.home.isCustomer) return;
     const callId = _trimmedText(_socketData(payload)?.['callId']);
     if (callId === '') return;
     this._endedCallIds.add(callId);
     if (this._incomingCallDialogOpen && this._incomingCallDialogCallId === callId && this.home.mounted) {
       void this.deps.background.cancelIncomingCallAlert();
-      this.home._views?.closeIncomingCallDialog();
+      this.home.views?.closeIncomingCallDialog();
     }
   }
 }

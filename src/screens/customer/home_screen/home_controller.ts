@@ -13,7 +13,6 @@ import { takeReopening } from '../../../navigation/reopen_later';
 import type { ActiveOrder } from '../../../services/active_orders_store';
 import { rememberCustomerThemeLevel } from '../../../services/customer_theme_memory';
 import { SESSION_CHECK_TROUBLE } from '../../../services/session_runtime';
-import type { TrackingSocket } from '../../../services/tracking_socket';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { customerThemeLevel, customerThemeLevelForRole } from '../../../widgets/customer_level_style';
 import { SERVICES_LOCKED_DEFAULT, SERVICES_LOCKED_TITLE } from '../../../widgets/order_sanction_guard';
@@ -22,10 +21,10 @@ import { customerOrderIsUnfinished, customerOrderStatusIsUnfinished } from '../o
 
 import type { ActivityDeps } from './activity_controller';
 import { accountTabIndex, chatTabIndex, selectedTabAfterWalletChange } from './customer_tabs';
-import { _HomeCallFlow } from './home_call_flow';
+import { _HomeCallFlow, HomeCallHost } from './home_call_flow';
 import type { HomeApi, HomeScreenDeps } from './home_deps';
-import { _HomeOrderFlow } from './home_order_flow';
-import { _HomeRealtimeFlow } from './home_realtime_flow';
+import { _HomeOrderFlow, FoodOrderPageOptions, HomeOrderHost, RideOrderPageOptions } from './home_order_flow';
+import { _HomeRealtimeFlow, HomeRealtimeHost } from './home_realtime_flow';
 import {
   _completedOrderId,
   _ServiceOption,
@@ -35,10 +34,9 @@ import {
   HomeScreenViews,
   HomeValues,
 } from './home_types';
-import { homeActionsOf, HomeValueNotifiers, homeValueNotifiers } from './home_values';
-import { _CustomerNotificationFlow } from './notification_flow';
+import { HomeValueNotifiers, homeValueNotifiers } from './home_values';
+import { _CustomerNotificationFlow, CustomerNotificationHost } from './notification_flow';
 import { customerOrderRiskRefreshDelay } from './order_risk_refresh';
-
 
 const CHECKOUT_TICK_MS = 1000;
 const BADGE_TICK_MS = 25_000;
@@ -159,7 +157,6 @@ export class _HomeScreenState extends PageController {
     accuracy: number | null;
   } | null> | null = null;
   _badgeTimer: OwnedTimer | null = null;
-  _socket: TrackingSocket | null = null;
   _loadingCustomerRank = false;
   /** The chat threads of the last badge load, in the server's order; the Chat tab lists them. */
   _chatThreads: readonly OrderChatThread[] = [];
@@ -172,7 +169,6 @@ export class _HomeScreenState extends PageController {
   _unfinishedOrderIds: readonly number[] = [];
   /** Set while this home publishes to the session's orders, so it does not follow its own news. */
   _publishingOrders = false;
-  _joinedOrderRoomIds: number[] = [];
   _hiddenCompletedOrderIds = new Set<number>();
   private _activityDepsValue: ActivityDeps | null = null;
 
@@ -201,13 +197,126 @@ export class _HomeScreenState extends PageController {
     super(timers);
     this._values = homeValueNotifiers(session, deps.featureFlags.current);
     this.values = this._values;
-    this.actions = homeActionsOf(this);
+    this.actions = this._homeActions();
     this._apiClient = deps.api;
     this._walletEnabled = deps.featureFlags.current.walletEnabled;
-    this._notificationFlow = new _CustomerNotificationFlow(this, deps);
-    this.realtime = new _HomeRealtimeFlow(this, deps);
-    this.calls = new _HomeCallFlow(this, deps);
-    this.orders = new _HomeOrderFlow(this, deps);
+    const host = this._flowHost();
+    this._notificationFlow = new _CustomerNotificationFlow(host, deps);
+    this.realtime = new _HomeRealtimeFlow(host, deps);
+    this.calls = new _HomeCallFlow(host, deps);
+    this.orders = new _HomeOrderFlow(host, deps);
+  }
+
+  private _homeActions(): HomeActions {
+    return {
+      selectTab: (index) => this._selectTab(index),
+      openNotifications: () => void this._openCustomerNotifications(),
+      openActivityFromOverlay: () => this._openCustomerActivityFromOverlay(),
+      tapService: (option) => this._handleServiceTap(option),
+      openWalletCustomerOrder: (transaction) => void this.orders._openWalletCustomerOrder(transaction),
+      refreshChatBadges: () => this._refreshChatBadges(),
+      refreshCustomerRank: () => this._refreshCustomerRank(),
+      refreshAppPermissionWarning: () => this._refreshAppPermissionWarning(),
+      logout: () => void this._logout(),
+      resetPinFromNotification: () => this._resetCustomerPin({ autoCheckPendingRecovery: true }),
+      handleCompletedOrder: (orderId) => void this.orders._handleCustomerCompletedOrder(orderId),
+      openNotificationDestination: (notification) =>
+        this._notificationFlow._openCustomerNotificationDestination(notification),
+      checkPinRecoveryAvailability: (notification) =>
+        this._notificationFlow._checkCustomerPinRecoveryActionAvailability(notification),
+      activity: {
+        onReorder: (order) => void this.orders._reorderCustomerOrder(order),
+        onRefreshChatBadges: () => this._refreshChatBadges(),
+        onCompletedOrder: (orderId) => this.orders._handleCustomerCompletedOrder(orderId),
+        onShowServices: () => this._showServicesTab(),
+        onOrdersLoaded: (orders) => this._updateUnfinishedCustomerOrderCount(orders),
+        onPendingCheckoutsLoaded: (checkouts) => this._updatePendingCheckouts(checkouts),
+      },
+    };
+  }
+
+  /** What the flows read and ask of the home; each flow sees only its own host's part of it. */
+  private _flowHost(): HomeOrderHost & HomeRealtimeHost & HomeCallHost & CustomerNotificationHost {
+    const home = this;
+    return {
+      get mounted() {
+        return home.mounted;
+      },
+      get generation() {
+        return home.generation;
+      },
+      isCurrent: (generation) => home.isCurrent(generation),
+      get session() {
+        return home._session;
+      },
+      get views() {
+        return home._views;
+      },
+      get isCustomer() {
+        return home._isCustomer;
+      },
+      get lifecycleState() {
+        return home._lifecycleState;
+      },
+      get socket() {
+        return home.realtime.socket;
+      },
+      get customerRank() {
+        return home._customerRank;
+      },
+      get chatUnreadByOrderId() {
+        return home._chatUnreadByOrderId;
+      },
+      get unfinishedOrderIds() {
+        return home._unfinishedOrderIds;
+      },
+      get publishingOrders() {
+        return home._publishingOrders;
+      },
+      set publishingOrders(publishing) {
+        home._publishingOrders = publishing;
+      },
+      get selectedTab() {
+        return home._selectedTab;
+      },
+      set selectedTab(tab) {
+        home._selectedTab = tab;
+      },
+      get walletRefreshTick() {
+        return home._walletRefreshTick;
+      },
+      set walletRefreshTick(tick) {
+        home._walletRefreshTick = tick;
+      },
+      get walletPageGeneration() {
+        return home._walletPageGeneration;
+      },
+      set walletPageGeneration(generation) {
+        home._walletPageGeneration = generation;
+      },
+      refreshChatBadges: () => home._refreshChatBadges(),
+      refreshNotificationBadges: () => home._refreshNotificationBadges(),
+      refreshCustomerOrderRiskStatus: () => home._refreshCustomerOrderRiskStatus(),
+      refreshUnfinishedCustomerOrderCount: () => home._refreshUnfinishedCustomerOrderCount(),
+      requestCustomerActivityRefresh: () => home._requestCustomerActivityRefresh(),
+      hideCompletedOrderFromOverlay: (orderId) => home._hideCompletedOrderFromOverlay(orderId),
+      showServicesTab: () => home._showServicesTab(),
+      waitWhileShown: (ms) => home._waitWhileShown(ms),
+      setCustomerThemeLevel: (level) => home._setCustomerThemeLevel(level),
+      openRideOrder: (options?: RideOrderPageOptions) => home._openRideOrder(options),
+      openCarOrder: (options?: RideOrderPageOptions) => home._openCarOrder(options),
+      openSendOrder: (options?: RideOrderPageOptions) => home._openSendOrder(options),
+      openFoodOrder: (options?: FoodOrderPageOptions) => home._openFoodOrder(options),
+      openCustomerServiceHome: () => home._openCustomerServiceHome(),
+      playChatAlertOnce: (message, title) => home.realtime._playChatAlertOnce(message, title),
+      refreshPendingIncomingOrderCall: (accept?: { acceptOrderId: number; acceptCallId: string }) =>
+        home.calls._refreshPendingIncomingOrderCall(accept),
+      handleIncomingOrderCallInvite: (payload) => home.calls._handleIncomingOrderCallInvite(payload),
+      handleIncomingOrderCallEnded: (payload) => home.calls._handleIncomingOrderCallEnded(payload),
+      orderFromRideDetail: (detail) => home.orders._driverOrderFromRideDetail(detail),
+      openCustomerOrderDetailFromNotification: (order) =>
+        home.orders._openCustomerOrderDetailFromNotification(order),
+    };
   }
 
   get _role(): string {
@@ -262,14 +371,21 @@ export class _HomeScreenState extends PageController {
     // The tracking page read the threads: the badges here follow its list.
     this.own(
       this.deps.chats.subscribe(this._session.user.id, (threads) => {
-        if (this.mounted && this._isCustomer && threads !== this._chatThreads) this._applyChatThreads(threads);
+        if (this.mounted && this._isCustomer && threads !== this._chatThreads)
+          this._applyChatThreads(threads);
       }),
     );
     // Another page (the tracking page) heard an order's status: the banner and the Pesanan tab follow.
-    this.own(this.deps.activeOrders.subscribe(this._session.user.id, (orders) => this._followActiveOrders(orders)));
+    this.own(
+      this.deps.activeOrders.subscribe(this._session.user.id, (orders) => this._followActiveOrders(orders)),
+    );
     this.own(runtime.phase.subscribe((phase) => this._onRuntimePhase(phase, generation)));
     // The runtime's check met a block or server trouble: the home says so.
-    this.own(runtime.verificationProblems.subscribe((error) => void this._views?.showForError(error, SESSION_CHECK_TROUBLE)));
+    this.own(
+      runtime.verificationProblems.subscribe(
+        (error) => void this._views?.showForError(error, SESSION_CHECK_TROUBLE),
+      ),
+    );
     // The session-expiry signal itself is heard by the navigator, which signs every role out.
     this.deps.featureFlags.addListener(this._handleFeatureFlagsChanged);
     this.own(() => this.deps.featureFlags.removeListener(this._handleFeatureFlagsChanged));
@@ -359,7 +475,9 @@ export class _HomeScreenState extends PageController {
       if (!this.isCurrent(generation)) return;
       this._customerRank = rank;
       this._setCustomerThemeLevel(rank.level);
-      void rememberCustomerThemeLevel(this.deps.preferences, this._session.user.id, rank.level).catch(() => {});
+      void rememberCustomerThemeLevel(this.deps.preferences, this._session.user.id, rank.level).catch(
+        () => {},
+      );
     } catch {
       // The last rank stays.
     } finally {
@@ -584,7 +702,10 @@ export class _HomeScreenState extends PageController {
       if (!customerOrderStatusIsUnfinished(order.status)) this._hideCompletedOrderFromOverlay(order.id);
     }
     const shown = orders
-      .filter((order) => customerOrderStatusIsUnfinished(order.status) && !this._hiddenCompletedOrderIds.has(order.id))
+      .filter(
+        (order) =>
+          customerOrderStatusIsUnfinished(order.status) && !this._hiddenCompletedOrderIds.has(order.id),
+      )
       .map((order) => order.id);
     this._unfinishedOrderIds = shown;
     this._unfinishedOrderCount = shown.length + this._pendingCheckouts.length;
@@ -784,6 +905,4 @@ export class _HomeScreenState extends PageController {
   _showServicesTab(): void {
     if (this.mounted) this._selectedTab = 0;
   }
-
 }
-

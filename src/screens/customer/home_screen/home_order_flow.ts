@@ -1,6 +1,9 @@
 // The customer home's order follow-ups: a completed order read again and its rating sheet, the
 // order detail page opened from the wallet or a notification with its buttons, and the reorder.
+import type { CustomerRank } from '../../../models/customer_rank';
 import type { DriverOrder } from '../../../models/driver_order';
+import type { RideOrderDetail } from '../../../models/ride_order_detail';
+import type { UserSession } from '../../../models/user_session';
 import type { WalletTransaction } from '../../../models/wallet';
 import {
   chatTargetOf,
@@ -11,21 +14,52 @@ import {
 } from '../order_detail';
 import type { CustomerOrderFeedbackResult } from '../order_detail';
 
-import type { _HomeScreenState } from './home_controller';
 import type { HomeScreenDeps } from './home_deps';
-import { _customerCanRateDriver } from './home_types';
+import { _customerCanRateDriver, HomeScreenViews } from './home_types';
 import { _driverOrderFromRideDetail } from './order_mapping';
 import { _saveCustomerRatedOrderId } from './rated_orders_store';
-
 
 const COMPLETED_ORDER_REREAD_MS = 120;
 const RATING_UNAVAILABLE = 'Rating driver belum bisa ditampilkan.';
 const ORDER_DETAIL_UNAVAILABLE = 'Detail pesanan belum bisa dimuat.';
 const REORDER_UNAVAILABLE = 'Pesanan sebelumnya belum bisa dimuat. Coba lagi.';
 
+/** A booking page opened again with a previous order. */
+export interface RideOrderPageOptions {
+  readonly reorderOrder?: RideOrderDetail | null;
+}
+
+/** The food page opened for a previous order or a shared restaurant. */
+export interface FoodOrderPageOptions {
+  readonly reorderOrderId?: number | null;
+  readonly restaurantUserId?: number | null;
+}
+
+/** What the order follow-ups read and ask of their home. */
+export interface HomeOrderHost {
+  readonly mounted: boolean;
+  readonly generation: number;
+  isCurrent(generation: number): boolean;
+  readonly session: UserSession;
+  readonly views: HomeScreenViews | null;
+  readonly customerRank: CustomerRank | null;
+  readonly chatUnreadByOrderId: ReadonlyMap<number, number>;
+  hideCompletedOrderFromOverlay(orderId: number): void;
+  refreshUnfinishedCustomerOrderCount(): Promise<void>;
+  refreshChatBadges(): Promise<void>;
+  requestCustomerActivityRefresh(): void;
+  showServicesTab(): void;
+  /** Resolves after `ms`, false when the home went meanwhile. */
+  waitWhileShown(ms: number): Promise<boolean>;
+  openRideOrder(options?: RideOrderPageOptions): Promise<void>;
+  openCarOrder(options?: RideOrderPageOptions): Promise<void>;
+  openSendOrder(options?: RideOrderPageOptions): Promise<void>;
+  openFoodOrder(options?: FoodOrderPageOptions): Promise<void>;
+}
+
 export class _HomeOrderFlow {
   constructor(
-    private readonly home: _HomeScreenState,
+    private readonly home: HomeOrderHost,
     private readonly deps: HomeScreenDeps,
   ) {}
 
@@ -33,26 +67,27 @@ export class _HomeOrderFlow {
   async _handleCustomerCompletedOrder(orderId: number): Promise<void> {
     if (!this.home.mounted) return;
     const generation = this.home.generation;
-    this.home._hideCompletedOrderFromOverlay(orderId);
-    void this.home._refreshUnfinishedCustomerOrderCount();
-    if (!(await this.home._waitWhileShown(COMPLETED_ORDER_REREAD_MS)) || !this.home.isCurrent(generation)) return;
+    this.home.hideCompletedOrderFromOverlay(orderId);
+    void this.home.refreshUnfinishedCustomerOrderCount();
+    if (!(await this.home.waitWhileShown(COMPLETED_ORDER_REREAD_MS)) || !this.home.isCurrent(generation))
+      return;
     try {
-      const detail = await this.home._apiClient.getRideOrder(this.home._session.accessToken, orderId);
+      const detail = await this.deps.api.getRideOrder(this.home.session.accessToken, orderId);
       if (!this.home.isCurrent(generation)) return;
       const order = this._driverOrderFromRideDetail(detail);
       if (!_customerCanRateDriver(order) || order.driverRating !== null) {
-        this.home._showServicesTab();
+        this.home.showServicesTab();
         return;
       }
       const result = await this._showCustomerDriverRatingSheet(order);
       if (!this.home.isCurrent(generation)) return;
       if (result === null) {
-        this.home._showServicesTab();
+        this.home.showServicesTab();
         return;
       }
       await this._afterRatingSheet(order, result, generation);
     } catch (error) {
-      if (this.home.isCurrent(generation)) await this.home._views?.showForError(error, RATING_UNAVAILABLE);
+      if (this.home.isCurrent(generation)) await this.home.views?.showForError(error, RATING_UNAVAILABLE);
     }
   }
 
@@ -63,35 +98,35 @@ export class _HomeOrderFlow {
     generation: number,
   ): Promise<void> {
     if (result.driverRated) {
-      await _saveCustomerRatedOrderId(this.deps.preferences, this.home._session.user.id, order.id);
+      await _saveCustomerRatedOrderId(this.deps.preferences, this.home.session.user.id, order.id);
       if (!this.home.isCurrent(generation)) return;
     }
-    this.home._requestCustomerActivityRefresh();
+    this.home.requestCustomerActivityRefresh();
     const notice = ratingNoticeOf(result);
     if (notice !== null) {
-      await this.home._views?.showNotice(notice.icon, notice.message, notice.title);
+      await this.home.views?.showNotice(notice.icon, notice.message, notice.title);
       if (!this.home.isCurrent(generation)) return;
       if (result.driverRated) {
         void Promise.resolve(
-          this.deps.ratingPrompt.onDriverRated(result.driverRating, this.home._session.user.id),
+          this.deps.ratingPrompt.onDriverRated(result.driverRating, this.home.session.user.id),
         ).catch(() => {});
       }
     }
-    this.home._showServicesTab();
+    this.home.showServicesTab();
   }
 
   _showCustomerDriverRatingSheet(order: DriverOrder): Promise<CustomerOrderFeedbackResult | null> {
-    return this.home._views?.showRatingSheet(order) ?? Promise.resolve(null);
+    return this.home.views?.showRatingSheet(order) ?? Promise.resolve(null);
   }
 
   _driverOrderFromRideDetail(detail: Parameters<typeof _driverOrderFromRideDetail>[0]): DriverOrder {
-    const user = this.home._session.user;
+    const user = this.home.session.user;
     return _driverOrderFromRideDetail(detail, { id: user.id, name: user.name, phone: user.phone });
   }
 
   /** A tracking page opened from an order here; its completion runs the follow-up. */
   async _openWalletOrderTracking(order: DriverOrder): Promise<void> {
-    const result = (await this.home._views?.openTracking(trackingTargetOf(order))) ?? null;
+    const result = (await this.home.views?.openTracking(trackingTargetOf(order))) ?? null;
     if (!this.home.mounted) return;
     const completedId = completedIdOfTrackingResult(result, order.id);
     if (completedId !== null) await this._handleCustomerCompletedOrder(completedId);
@@ -102,7 +137,7 @@ export class _HomeOrderFlow {
     const generation = this.home.generation;
     let order: DriverOrder | null = null;
     try {
-      const detail = await this.home._apiClient.getRideOrder(this.home._session.accessToken, orderId);
+      const detail = await this.deps.api.getRideOrder(this.home.session.accessToken, orderId);
       order = this._driverOrderFromRideDetail(detail);
     } catch {
       // The page reads the order itself and tells what went wrong.
@@ -112,7 +147,7 @@ export class _HomeOrderFlow {
       await this._openWalletOrderTracking(order);
       return;
     }
-    await this.home._views?.openTracking({
+    await this.home.views?.openTracking({
       orderId,
       orderCode: '',
       status: '',
@@ -126,14 +161,14 @@ export class _HomeOrderFlow {
   }
 
   async _openWalletOrderChat(order: DriverOrder): Promise<void> {
-    await this.home._views?.openChat(chatTargetOf(order));
-    if (this.home.mounted) await this.home._refreshChatBadges();
+    await this.home.views?.openChat(chatTargetOf(order));
+    if (this.home.mounted) await this.home.refreshChatBadges();
   }
 
   async _openWalletOrderSupport(order: DriverOrder): Promise<void> {
-    await this.home._views?.openSupport({
-      userId: this.home._session.user.id,
-      customerLevel: this.home._customerRank?.level ?? null,
+    await this.home.views?.openSupport({
+      userId: this.home.session.user.id,
+      customerLevel: this.home.customerRank?.level ?? null,
       orderId: order.id,
       orderCode: order.orderCode,
       serviceType: order.serviceType,
@@ -142,17 +177,17 @@ export class _HomeOrderFlow {
   }
 
   async _showCustomerOrderDetailSheet(order: DriverOrder): Promise<void> {
-    const views = this.home._views;
+    const views = this.home.views;
     if (views === null) return;
     await views.openOrderDetail({
       order,
-      chatUnreadCount: this.home._chatUnreadByOrderId.get(order.id) ?? 0,
+      chatUnreadCount: this.home.chatUnreadByOrderId.get(order.id) ?? 0,
       actions: {
         onTrack: () => void this._openWalletOrderTracking(order),
         onChat: () => void this._openWalletOrderChat(order),
         onSupport: () => void this._openWalletOrderSupport(order),
         onComplaint: () => void views.openFoodComplaint(order.id, order.orderCode),
-        loadComplaint: () => this.home._apiClient.foodComplaint(this.home._session.accessToken, order.id),
+        loadComplaint: () => this.deps.api.foodComplaint(this.home.session.accessToken, order.id),
         onFeedback: () => void this._rateWalletOrderDriver(order),
         onReorder: () => void this._reorderCustomerOrder(order),
       },
@@ -172,11 +207,11 @@ export class _HomeOrderFlow {
     const orderId = transaction.orderId;
     if (orderId === null) return;
     try {
-      const detail = await this.home._apiClient.getRideOrder(this.home._session.accessToken, orderId);
+      const detail = await this.deps.api.getRideOrder(this.home.session.accessToken, orderId);
       if (!this.home.mounted) return;
       await this._showCustomerOrderDetailSheet(this._driverOrderFromRideDetail(detail));
     } catch (error) {
-      if (this.home.mounted) await this.home._views?.showForError(error, ORDER_DETAIL_UNAVAILABLE);
+      if (this.home.mounted) await this.home.views?.showForError(error, ORDER_DETAIL_UNAVAILABLE);
     }
   }
 
@@ -185,38 +220,38 @@ export class _HomeOrderFlow {
     const result = await this._showCustomerDriverRatingSheet(order);
     if (result === null || !this.home.isCurrent(generation)) return;
     if (result.driverRated) {
-      await _saveCustomerRatedOrderId(this.deps.preferences, this.home._session.user.id, order.id);
+      await _saveCustomerRatedOrderId(this.deps.preferences, this.home.session.user.id, order.id);
       if (!this.home.isCurrent(generation)) return;
     }
-    this.home._requestCustomerActivityRefresh();
+    this.home.requestCustomerActivityRefresh();
     const notice = ratingNoticeOf(result);
     if (notice === null) return;
-    await this.home._views?.showNotice(notice.icon, notice.message, notice.title);
+    await this.home.views?.showNotice(notice.icon, notice.message, notice.title);
     if (result.driverRated) {
       void Promise.resolve(
-        this.deps.ratingPrompt.onDriverRated(result.driverRating, this.home._session.user.id),
+        this.deps.ratingPrompt.onDriverRated(result.driverRating, this.home.session.user.id),
       ).catch(() => {});
     }
-    this.home._showServicesTab();
+    this.home.showServicesTab();
   }
 
   async _reorderCustomerOrder(order: DriverOrder): Promise<void> {
     if (order.active) return;
     if (order.isFood) {
-      await this.home._openFoodOrder({ reorderOrderId: order.id });
+      await this.home.openFoodOrder({ reorderOrderId: order.id });
       return;
     }
     if (!['ride', 'car', 'send'].includes(order.serviceType)) return;
     let detail;
     try {
-      detail = await this.home._apiClient.getRideOrder(this.home._session.accessToken, order.id);
+      detail = await this.deps.api.getRideOrder(this.home.session.accessToken, order.id);
     } catch (error) {
-      if (this.home.mounted) await this.home._views?.showForError(error, REORDER_UNAVAILABLE);
+      if (this.home.mounted) await this.home.views?.showForError(error, REORDER_UNAVAILABLE);
       return;
     }
     if (!this.home.mounted) return;
-    if (detail.serviceType === 'car') await this.home._openCarOrder({ reorderOrder: detail });
-    else if (detail.serviceType === 'ride') await this.home._openRideOrder({ reorderOrder: detail });
-    else if (detail.isSend) await this.home._openSendOrder({ reorderOrder: detail });
+    if (detail.serviceType === 'car') await this.home.openCarOrder({ reorderOrder: detail });
+    else if (detail.serviceType === 'ride') await this.home.openRideOrder({ reorderOrder: detail });
+    else if (detail.isSend) await this.home.openSendOrder({ reorderOrder: detail });
   }
 }

@@ -229,7 +229,7 @@ describe('realtime link', () => {
     h.handlers.get('connect')!();
     await settle();
     h.handlers.get('disconnect')!();
-    expect(h.state._joinedOrderRoomIds).toEqual([]);
+    expect(h.state.realtime._joinedOrderRoomIds).toEqual([]);
     h.socket.emit.mockClear();
     h.api.getPendingOrderCall.mockClear();
     h.handlers.get('connect')!();

@@ -4,15 +4,19 @@
 // Links carry no proof: an "accept" call link only opens the incoming-call dialog, and an e-mail
 // "verified" return is said only once the server confirmed it.
 import type { AppNotification } from '../../../models/app_notification';
+import type { CustomerRank } from '../../../models/customer_rank';
+import type { DriverOrder } from '../../../models/driver_order';
 import { textForm } from '../../../models/json_readers';
+import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import { PinRecoveryActionAvailability } from '../../../services/api/pin_reset';
 import { DeepLinkService, type ParsedUri } from '../../../services/deep_link_service';
 import type { NotificationDetailOpening } from '../../shared/notification_detail_screen';
 
-import { _CustomerPushFlow } from './customer_push_flow';
+import { _CustomerPushFlow, CustomerPushHost } from './customer_push_flow';
 import { accountTabIndex } from './customer_tabs';
-import type { _HomeScreenState } from './home_controller';
 import type { HomeScreenDeps } from './home_deps';
+import type { FoodOrderPageOptions } from './home_order_flow';
+import type { HomeScreenViews } from './home_types';
 import {
   _customerNotificationActionLabel,
   _customerNotificationHasAction,
@@ -33,24 +37,46 @@ const EMAIL_VERIFIED_MESSAGE = 'Email akun OrvoGo berhasil diverifikasi.';
 const WALLET_TAB = 2;
 const ACTIVITY_TAB = 1;
 
+/** What the links and notifications read and ask of their home (and what its push handling does). */
+export interface CustomerNotificationHost extends CustomerPushHost {
+  readonly isCustomer: boolean;
+  readonly customerRank: CustomerRank | null;
+  readonly views: HomeScreenViews | null;
+  /** Raised to build the wallet tab afresh. */
+  walletPageGeneration: number;
+  setCustomerThemeLevel(level: string | null): void;
+  openRideOrder(): Promise<void>;
+  openCarOrder(): Promise<void>;
+  openSendOrder(): Promise<void>;
+  openFoodOrder(options?: FoodOrderPageOptions): Promise<void>;
+  openCustomerServiceHome(): Promise<void>;
+  refreshPendingIncomingOrderCall(accept: { acceptOrderId: number; acceptCallId: string }): Promise<void>;
+  /** An order read from the server, as the home's order lists hold it. */
+  orderFromRideDetail(detail: RideOrderDetail): DriverOrder;
+  openCustomerOrderDetailFromNotification(order: DriverOrder): Promise<void>;
+}
+
 /** The flow the customer home runs for links, notifications and push. */
 export class _CustomerNotificationFlow {
   _openingSharedRestaurantId: number | null = null;
   readonly _push: _CustomerPushFlow;
 
   constructor(
-    private readonly home: _HomeScreenState,
+    private readonly home: CustomerNotificationHost,
     private readonly deps: HomeScreenDeps,
   ) {
-    this._push = new _CustomerPushFlow(home, deps, this);
+    this._push = new _CustomerPushFlow(home, deps, {
+      openChatHistory: () => this._openCustomerChatHistory(),
+      openNotificationDetail: (notification) => this._openDetail(notification),
+    });
   }
 
   private get token(): string {
-    return this.home._session.accessToken;
+    return this.home.session.accessToken;
   }
 
   private get views() {
-    return this.home._views;
+    return this.home.views;
   }
 
   private get walletEnabled(): boolean {
@@ -69,7 +95,7 @@ export class _CustomerNotificationFlow {
 
   /** Push handling, set up once the customer runtime starts. */
   _configureCustomerChatUpdates(): Promise<void> {
-    return this._push._configureCustomerChatUpdates();
+    return this._push.configure();
   }
 
   // Links
@@ -82,7 +108,7 @@ export class _CustomerNotificationFlow {
       void this._openSharedRestaurant(restaurantId).catch(() => undefined);
       return;
     }
-    if (!this.home._isCustomer) return;
+    if (!this.home.isCustomer) return;
     // A PIN reset's e-mail link is the reset page's proof, not an account return.
     if (links.isResetPinEmailVerificationLink(link)) return;
     if (links.isFoodOrderLink(link)) {
@@ -97,13 +123,20 @@ export class _CustomerNotificationFlow {
     if (links.isOrderCallAcceptLink(link)) {
       const payload = links.orderCallAcceptPayload(link);
       // Never answered on the link's say: the ringing call's dialog opens.
-      if (payload !== null) void this.home.calls._refreshPendingIncomingOrderCall({ acceptOrderId: payload.orderId, acceptCallId: payload.callId });
+      if (payload !== null)
+        void this.home.refreshPendingIncomingOrderCall({
+          acceptOrderId: payload.orderId,
+          acceptCallId: payload.callId,
+        });
       return;
     }
     if (links.isAccountReturn(link)) {
       this._selectAccountTab();
       if (links.isEmailVerificationReturn(link)) {
-        void this._handleEmailVerificationReturn(links.emailVerificationEmail(link), links.emailVerificationUserId(link));
+        void this._handleEmailVerificationReturn(
+          links.emailVerificationEmail(link),
+          links.emailVerificationUserId(link),
+        );
       }
       return;
     }
@@ -122,9 +155,9 @@ export class _CustomerNotificationFlow {
         return;
       }
       this.views?.popToHome();
-      this.home._selectedTab = WALLET_TAB;
-      this.home._walletPageGeneration += 1;
-      this.home._walletRefreshTick += 1;
+      this.home.selectedTab = WALLET_TAB;
+      this.home.walletPageGeneration += 1;
+      this.home.walletRefreshTick += 1;
     }
   }
 
@@ -136,7 +169,7 @@ export class _CustomerNotificationFlow {
     if (link === null) return;
     const wanted =
       (links.restaurantId(link) !== null && !links.isResetPinEmailVerificationLink(link)) ||
-      (this.home._isCustomer &&
+      (this.home.isCustomer &&
         !links.isResetPinEmailVerificationLink(link) &&
         (links.isAccountReturn(link) ||
           links.isEmailVerificationWebLink(link) ||
@@ -150,14 +183,14 @@ export class _CustomerNotificationFlow {
   }
 
   private _selectAccountTab(): void {
-    this.home._selectedTab = accountTabIndex(this.walletEnabled);
+    this.home.selectedTab = accountTabIndex(this.walletEnabled);
   }
 
   async _openSharedRestaurant(restaurantId: number): Promise<void> {
     if (this._openingSharedRestaurantId === restaurantId) return;
     this._openingSharedRestaurantId = restaurantId;
     try {
-      await this.home._openFoodOrder({ restaurantUserId: restaurantId });
+      await this.home.openFoodOrder({ restaurantUserId: restaurantId });
     } finally {
       if (this._openingSharedRestaurantId === restaurantId) this._openingSharedRestaurantId = null;
     }
@@ -168,14 +201,14 @@ export class _CustomerNotificationFlow {
     const raw = (link.parameter('notificationId') ?? '').trim();
     const id = /^\d+$/.test(raw) ? Number(raw) : 0;
     if (id > 0) void this._markFoodBroadcastRead(id);
-    await this.home._openFoodOrder();
+    await this.home.openFoodOrder();
   }
 
   async _markFoodBroadcastRead(id: number): Promise<void> {
     void this.deps.receipts.opened(id);
     try {
       await this.deps.api.markNotificationRead(this.token, id);
-      if (this.home.mounted) await this.home._refreshNotificationBadges();
+      if (this.home.mounted) await this.home.refreshNotificationBadges();
     } catch {
       // The food service opens either way.
     }
@@ -191,19 +224,19 @@ export class _CustomerNotificationFlow {
     }
     if (!this.home.mounted) return;
     await this._openDetail(notification);
-    if (this.home.mounted) await this.home._refreshNotificationBadges();
+    if (this.home.mounted) await this.home.refreshNotificationBadges();
   }
 
   async _openCustomerNotifications(): Promise<void> {
     await this.views?.openNotifications();
-    if (this.home.mounted) await this.home._refreshNotificationBadges();
+    if (this.home.mounted) await this.home.refreshNotificationBadges();
   }
 
   /** The detail page with the customer's label, action and PIN-recovery check. */
   _detailOpening(notification: AppNotification): NotificationDetailOpening {
     return {
       notification,
-      customerLevel: this.home._customerRank?.level ?? null,
+      customerLevel: this.home.customerRank?.level ?? null,
       actionLabel: _customerNotificationActionLabel(notification),
       onAction: _customerNotificationHasAction(notification)
         ? () => this._openCustomerNotificationDestination(notification)
@@ -218,7 +251,11 @@ export class _CustomerNotificationFlow {
     await this.views?.openNotificationDetail(this._detailOpening(notification));
   }
 
-  async _handleEmailVerificationReturn(email: string | null, userId: number | null, token: string | null = null): Promise<void> {
+  async _handleEmailVerificationReturn(
+    email: string | null,
+    userId: number | null,
+    token: string | null = null,
+  ): Promise<void> {
     try {
       let checked = false;
       let otherUserId: number | null = null;
@@ -230,17 +267,17 @@ export class _CustomerNotificationFlow {
         if (shownEmail === null || shownEmail.trim() === '') shownEmail = result.email;
       }
       // Only a checked token may name another account; the link's own user id proves nothing.
-      if (checked && otherUserId !== null && otherUserId !== this.home._session.user.id) {
+      if (checked && otherUserId !== null && otherUserId !== this.home.session.user.id) {
         if (this.home.mounted) await this._showEmailVerifiedForAnotherAccount(shownEmail);
         return;
       }
       void userId;
       const user = await this.deps.api.getCurrentUser(this.token);
-      const session = this.home._session.copyWith({ user });
+      const session = this.home.session.copyWith({ user });
       this.deps.runtime.session.value = session;
       await this.deps.saveSession(session);
       if (!this.home.mounted) return;
-      this.home._setCustomerThemeLevel(this.home._customerRank?.level ?? null);
+      this.home.setCustomerThemeLevel(this.home.customerRank?.level ?? null);
       if (checked || user.emailVerifiedAt !== null) {
         await this.views?.showEmailVerified(EMAIL_VERIFIED_MESSAGE, EMAIL_VERIFIED_TITLE);
       }
@@ -265,18 +302,18 @@ export class _CustomerNotificationFlow {
     if (notification.hasServiceOrderAction) {
       switch (notification.orderActionService) {
         case 'ride':
-          return home._openRideOrder();
+          return home.openRideOrder();
         case 'car':
-          return home._openCarOrder();
+          return home.openCarOrder();
         case 'send':
-          return home._openSendOrder();
+          return home.openSendOrder();
         default:
-          return home._openCustomerServiceHome();
+          return home.openCustomerServiceHome();
       }
     }
-    if (notification.hasFoodOrderAction) return home._openFoodOrder();
+    if (notification.hasFoodOrderAction) return home.openFoodOrder();
     if (_customerNotificationHasResetPinAction(notification)) {
-      const recovery = _pinRecoveryFromNotification(notification, home._session.user.phone);
+      const recovery = _pinRecoveryFromNotification(notification, home.session.user.phone);
       if (recovery !== null) await this.deps.pinRecovery.save(recovery);
       await this.views?.openPinReset();
       return;
@@ -284,8 +321,8 @@ export class _CustomerNotificationFlow {
     if (type.includes('chat')) return this._openCustomerChatFromNotification(notification);
     if (type.includes('wallet')) {
       if (this.walletEnabled && home.mounted) {
-        home._selectedTab = WALLET_TAB;
-        home._walletRefreshTick += 1;
+        home.selectedTab = WALLET_TAB;
+        home.walletRefreshTick += 1;
       }
       return;
     }
@@ -295,7 +332,10 @@ export class _CustomerNotificationFlow {
       else await this.views?.openSupportTicket(ticketId);
       return;
     }
-    if (_notificationOrderId(notification) !== null || ['order', 'trip', 'driver'].some((word) => type.includes(word))) {
+    if (
+      _notificationOrderId(notification) !== null ||
+      ['order', 'trip', 'driver'].some((word) => type.includes(word))
+    ) {
       await this._openCustomerOrderFromNotification(notification);
     }
   }
@@ -304,15 +344,15 @@ export class _CustomerNotificationFlow {
     const home = this.home;
     const orderId = _notificationOrderId(notification);
     if (orderId === null) {
-      home._selectedTab = ACTIVITY_TAB;
-      home._requestCustomerActivityRefresh();
-      void home._refreshUnfinishedCustomerOrderCount();
+      home.selectedTab = ACTIVITY_TAB;
+      home.requestCustomerActivityRefresh();
+      void home.refreshUnfinishedCustomerOrderCount();
       return;
     }
     try {
       const detail = await this.deps.api.getRideOrder(this.token, orderId);
       if (!home.mounted) return;
-      await home.orders._openCustomerOrderDetailFromNotification(home.orders._driverOrderFromRideDetail(detail));
+      await home.openCustomerOrderDetailFromNotification(home.orderFromRideDetail(detail));
     } catch (error) {
       if (home.mounted) await this.views?.showForError(error, NOTIFICATION_ORDER_UNAVAILABLE);
     }
@@ -336,7 +376,7 @@ export class _CustomerNotificationFlow {
           peerPhotoUrl: thread.peerPhotoUrl ?? null,
           chatScope: thread.chatScope,
         });
-        await home._refreshChatBadges();
+        await home.refreshChatBadges();
         return;
       }
     } catch {
@@ -349,14 +389,14 @@ export class _CustomerNotificationFlow {
     try {
       const detail = await this.deps.api.getRideOrder(this.token, orderId);
       if (!home.mounted) return;
-      const order = home.orders._driverOrderFromRideDetail(detail);
+      const order = home.orderFromRideDetail(detail);
       await this.views?.openCustomerChat({
         orderId: order.id,
         peerName: order.driver?.name ?? 'OrvoGo',
         peerPhotoUrl: order.driver?.selfiePhotoUrl ?? null,
         chatScope: scope,
       });
-      await home._refreshChatBadges();
+      await home.refreshChatBadges();
     } catch (error) {
       if (home.mounted) await this.views?.showForError(error, NOTIFICATION_CHAT_UNAVAILABLE);
     }
@@ -364,13 +404,19 @@ export class _CustomerNotificationFlow {
 
   async _openCustomerChatHistory(): Promise<void> {
     await this.views?.openChatHistory();
-    if (this.home.mounted) await this.home._refreshChatBadges();
+    if (this.home.mounted) await this.home.refreshChatBadges();
   }
 
-  async _checkCustomerPinRecoveryActionAvailability(notification: AppNotification): Promise<PinRecoveryActionAvailability> {
+  async _checkCustomerPinRecoveryActionAvailability(
+    notification: AppNotification,
+  ): Promise<PinRecoveryActionAvailability> {
     const raw = notification.data['sessionCode'];
     const sessionCode = (raw === null || raw === undefined ? '' : textForm(raw)).trim();
     if (sessionCode === '') return PinRecoveryActionAvailability.unavailable;
-    return this.deps.api.getPinRecoveryActionAvailability(this.token, this.home._session.user.phone, sessionCode);
+    return this.deps.api.getPinRecoveryActionAvailability(
+      this.token,
+      this.home.session.user.phone,
+      sessionCode,
+    );
   }
 }
