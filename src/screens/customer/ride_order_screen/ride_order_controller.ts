@@ -20,17 +20,22 @@ import { ReviewWalletSync } from '../../../services/review_wallet_sync';
 import { PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { orderSanctionClosesPage } from '../../../widgets/order_sanction_guard';
-import type { QrisCancellationFlags } from '../../../widgets/qris_payment_controls';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
 import { RideHistoryService, RideLocationHistory } from './location_history';
 import { RideLocationEditor } from './ride_location_editor';
 import { RideOrderCreation, RideOrderGuards } from './ride_order_creation';
+import type { RideOrderCreationHost } from './ride_order_creation';
 import { _isPickupOutsideServiceArea, RideOrderEstimation } from './ride_order_estimation';
+import type { RideOrderEstimationHost } from './ride_order_estimation';
 import { RideOrderIcons } from './ride_order_icons';
 import { RideOrderOptions } from './ride_order_options';
-import { RideOrderActions, rideOrderActionsOf, RideOrderValues, rideOrderValues } from './ride_order_values';
+import type { RideOrderOptionsHost } from './ride_order_options';
+import { RideOrderActions, RideOrderValues, rideOrderValues, RideOrderViews } from './ride_order_values';
+import type { RideOrderValuesSource } from './ride_order_values';
+
+export type { RideOrderViews };
 
 const CURRENT_LOCATION_NAME = 'Lokasi Saya';
 const LOCATION_FIX_LIMIT_MS = 15_000;
@@ -38,70 +43,6 @@ const REVIEW_CANCEL_FAILED = 'Pembayaran QRIS belum dibatalkan. Data pesanan bel
 
 class _LocationPermissionFailure extends Error {}
 class _LocationServiceOff extends Error {}
-
-/** What the page asks of its surroundings: notices, the map picker, the promo page, leaving. */
-export interface RideOrderViews {
-  /** Where notices open; null before the view attached. */
-  readonly notices: () => import('../../../widgets/notice_context').NoticeContext | null;
-  /** The map picker page; null when it was closed without a place. */
-  pickOnMap(title: string, start: LocationPoint | null): Promise<LocationPoint | null>;
-  /** Which place a button fills: true pickup, false destination, undefined dismissed. */
-  chooseTarget(sheet: 'current' | 'manual'): Promise<boolean | undefined>;
-  /** Closes the page without a result. */
-  close(): void;
-  /** Closes the page with its result for the opener. */
-  finish(result: string): void;
-  /** No other page covers the booking page. */
-  isTopMost(): boolean;
-  /** Closes the keyboard. */
-  dismissKeyboard(): void;
-  /** The question before a pending QRIS payment is cancelled: true only on consent. */
-  confirmQrisCancellation(flags: QrisCancellationFlags): Promise<boolean>;
-  /** The changed total of a reorder: true to go on. */
-  confirmReorderPrice(
-    lines: readonly string[],
-    serviceLabel: string,
-    previousTotal: string,
-    latestTotal: string,
-  ): Promise<boolean>;
-  /** Ordering a car without any facility: true to go on. */
-  confirmNoFacility(): Promise<boolean>;
-  /** The sheet for a pickup outside the service area; null when dismissed. */
-  showOutsideServiceArea(serviceLabel: string): Promise<'pickManual' | 'useCurrent' | null>;
-  /** The promo picker; its answer (null when left without a choice). */
-  openPromos(params: RidePromoPickerParams): Promise<number | null>;
-  /** The customer's wallet page, until it closes. */
-  openWallet(): Promise<void>;
-  /** The QRIS payment page of the page's checkout, until it closes. */
-  openQris(params: RideQrisPageParams): Promise<unknown>;
-  /** The tracking page of a created order; its result text. */
-  openTracking(params: RideTrackingPageParams): Promise<string | null>;
-}
-
-interface RidePromoPickerParams {
-  readonly serviceType: RideHistoryService;
-  readonly amount: number;
-  readonly selectedPromoId: number | null;
-  readonly paymentMethod: string;
-  readonly dropoffLatitude: number | null;
-  readonly dropoffLongitude: number | null;
-  readonly serviceAreaId: number | null;
-}
-
-interface RideQrisPageParams {
-  readonly orderCode: string;
-  readonly serviceType: string;
-  readonly checkoutId: number | null;
-}
-
-interface RideTrackingPageParams {
-  readonly orderId: number;
-  readonly orderCode: string;
-  readonly status: string;
-  readonly serviceType: RideHistoryService;
-  readonly openedFromCheckout: boolean;
-  readonly openQrisPaymentOnStart: boolean;
-}
 
 /** What keeps the wallet balance current while the page is open. */
 interface RideWalletSync {
@@ -220,15 +161,351 @@ export class RideOrderController extends PageController {
     this.checkoutReview = deps.checkoutReview ?? null;
     this._qrisDraft = new QrisCheckoutDraft(deps.session.accessToken, this._apiClient, deps.timers);
     this._qrisDraft.addListener(() => this._handleCheckoutChanged());
-    this.options = new RideOrderOptions(this);
-    this.creation = new RideOrderCreation(this, deps.guards);
-    this.estimation = new RideOrderEstimation(this);
-    this.values = rideOrderValues(this, this.stateChanged);
-    this.actions = rideOrderActionsOf(this);
+    const host = this._flowHost();
+    this.options = new RideOrderOptions(host);
+    this.creation = new RideOrderCreation(host, deps.guards);
+    this.estimation = new RideOrderEstimation(host);
+    this.values = rideOrderValues(host, this.stateChanged);
+    this.actions = this._rideOrderActions();
     this._restoreReorder();
     this._restoreReview();
     const parcelNote = this._sendDetails?.note?.trim() ?? '';
     if (this.checkoutReview === null && parcelNote !== '') this._noteController.text = parcelNote;
+  }
+
+  /** What the flows and the values read and ask of the page; each sees only its own host's part. */
+  private _flowHost(): RideOrderCreationHost &
+    RideOrderEstimationHost &
+    RideOrderOptionsHost &
+    RideOrderValuesSource {
+    const page = this;
+    return {
+      get allowToll() {
+        return page._allowToll;
+      },
+      set allowToll(value) {
+        page._allowToll = value;
+      },
+      get apiClient() {
+        return page._apiClient;
+      },
+      applyPromoChoice: (...args: Parameters<RideOrderController['_applyPromoChoice']>) =>
+        page._applyPromoChoice(...args),
+      get autoPromo() {
+        return page._autoPromo;
+      },
+      set autoPromo(value) {
+        page._autoPromo = value;
+      },
+      get canChooseToll() {
+        return page._canChooseToll;
+      },
+      get canOrder() {
+        return page._canOrder;
+      },
+      get canSwapLocations() {
+        return page._canSwapLocations;
+      },
+      get changingReviewCheckout() {
+        return page._changingReviewCheckout;
+      },
+      set changingReviewCheckout(value) {
+        page._changingReviewCheckout = value;
+      },
+      get checkoutRequest() {
+        return page.creation._checkoutRequest;
+      },
+      get checkoutReview() {
+        return page.checkoutReview;
+      },
+      get confirmingReorderPrice() {
+        return page._confirmingReorderPrice;
+      },
+      set confirmingReorderPrice(value) {
+        page._confirmingReorderPrice = value;
+      },
+      confirmReorderPrice: (...args: Parameters<RideOrderCreation['_confirmReorderPrice']>) =>
+        page.creation._confirmReorderPrice(...args),
+      get creatingOrder() {
+        return page._creatingOrder;
+      },
+      set creatingOrder(value) {
+        page._creatingOrder = value;
+      },
+      get dropoff() {
+        return page._dropoff;
+      },
+      get editor() {
+        return page.editor;
+      },
+      ensurePaymentMethodAvailable: (
+        ...args: Parameters<RideOrderOptions['_ensurePaymentMethodAvailable']>
+      ) => page.options._ensurePaymentMethodAvailable(...args),
+      get estimate() {
+        return page._estimate;
+      },
+      set estimate(value) {
+        page._estimate = value;
+      },
+      get estimateMessage() {
+        return page._estimateMessage;
+      },
+      set estimateMessage(value) {
+        page._estimateMessage = value;
+      },
+      get estimateQueued() {
+        return page._estimateQueued;
+      },
+      set estimateQueued(value) {
+        page._estimateQueued = value;
+      },
+      estimateRide: (...args: Parameters<RideOrderController['_estimateRide']>) =>
+        page._estimateRide(...args),
+      get estimating() {
+        return page._estimating;
+      },
+      set estimating(value) {
+        page._estimating = value;
+      },
+      get facilitiesTouched() {
+        return page._facilitiesTouched;
+      },
+      set facilitiesTouched(value) {
+        page._facilitiesTouched = value;
+      },
+      get facilityConfig() {
+        return page._facilityConfig;
+      },
+      set facilityConfig(value) {
+        page._facilityConfig = value;
+      },
+      get facilityOptionVisible() {
+        return page.options._facilityOptionVisible;
+      },
+      get generation() {
+        return page.generation;
+      },
+      handleCheckoutChanged: (...args: Parameters<RideOrderController['_handleCheckoutChanged']>) =>
+        page._handleCheckoutChanged(...args),
+      historyServiceChanged: (...args: Parameters<RideOrderController['_historyServiceChanged']>) =>
+        page._historyServiceChanged(...args),
+      isCurrent: (...args: Parameters<RideOrderController['isCurrent']>) => page.isCurrent(...args),
+      isPickupOutside: (...args: Parameters<RideOrderController['_isPickupOutside']>) =>
+        page._isPickupOutside(...args),
+      get isSend() {
+        return page._isSend;
+      },
+      get locatingCurrent() {
+        return page._locatingCurrent;
+      },
+      get locationsLocked() {
+        return page._locationsLocked;
+      },
+      get mapServiceType() {
+        return page._mapServiceType;
+      },
+      get mapsService() {
+        return page._mapsService;
+      },
+      maybeEstimateRide: (...args: Parameters<RideOrderController['_maybeEstimateRide']>) =>
+        page._maybeEstimateRide(...args),
+      get mounted() {
+        return page.mounted;
+      },
+      get noteController() {
+        return page._noteController;
+      },
+      now: (...args: Parameters<RideOrderController['_now']>) => page._now(...args),
+      get openingCreatedOrder() {
+        return page._openingCreatedOrder;
+      },
+      set openingCreatedOrder(value) {
+        page._openingCreatedOrder = value;
+      },
+      get optionsBusy() {
+        return page._optionsBusy;
+      },
+      get paymentMethod() {
+        return page._paymentMethod;
+      },
+      set paymentMethod(value) {
+        page._paymentMethod = value;
+      },
+      get pickingManual() {
+        return page._pickingManual;
+      },
+      get pickup() {
+        return page._pickup;
+      },
+      get promoId() {
+        return page._promoId;
+      },
+      set promoId(value) {
+        page._promoId = value;
+      },
+      get promosAvailable() {
+        return page._promosAvailable;
+      },
+      set promosAvailable(value) {
+        page._promosAvailable = value;
+      },
+      get promoServiceType() {
+        return page._promoServiceType;
+      },
+      get qrisDraft() {
+        return page._qrisDraft;
+      },
+      rebuild: (...args: Parameters<RideOrderController['_rebuild']>) => page._rebuild(...args),
+      refreshAvailablePromos: (...args: Parameters<RideOrderOptions['_refreshAvailablePromos']>) =>
+        page.options._refreshAvailablePromos(...args),
+      removeFocus: (...args: Parameters<RideOrderController['_removeFocus']>) => page._removeFocus(...args),
+      get reorderOrder() {
+        return page.reorderOrder;
+      },
+      get reorderPriceConfirmed() {
+        return page._reorderPriceConfirmed;
+      },
+      set reorderPriceConfirmed(value) {
+        page._reorderPriceConfirmed = value;
+      },
+      get reviewEditsEnabled() {
+        return page._reviewEditsEnabled;
+      },
+      get route() {
+        return page._route;
+      },
+      set route(value) {
+        page._route = value;
+      },
+      get selectedFacilities() {
+        return page._selectedFacilities;
+      },
+      set selectedFacilities(value) {
+        page._selectedFacilities = value;
+      },
+      get selectedFacilityIds() {
+        return page.options._selectedFacilityIds;
+      },
+      get sendDetails() {
+        return page._sendDetails;
+      },
+      set sendDetails(value) {
+        page._sendDetails = value;
+      },
+      get serviceIconName() {
+        return page._serviceIconName;
+      },
+      get serviceLabel() {
+        return page._serviceLabel;
+      },
+      get serviceType() {
+        return page._serviceType;
+      },
+      set serviceType(value) {
+        page._serviceType = value;
+      },
+      get session() {
+        return page._session;
+      },
+      get shareCustomerWhatsapp() {
+        return page._shareCustomerWhatsapp;
+      },
+      set shareCustomerWhatsapp(value) {
+        page._shareCustomerWhatsapp = value;
+      },
+      showCreatedOrder: (...args: Parameters<RideOrderCreation['_showCreatedOrder']>) =>
+        page.creation._showCreatedOrder(...args),
+      showPickupOutsideServiceAreaNotice: (
+        ...args: Parameters<RideOrderController['_showPickupOutsideServiceAreaNotice']>
+      ) => page._showPickupOutsideServiceAreaNotice(...args),
+      get showsQrisPayButton() {
+        return page._showsQrisPayButton;
+      },
+      get tipAmount() {
+        return page._tipAmount;
+      },
+      set tipAmount(value) {
+        page._tipAmount = value;
+      },
+      get tollDropoff() {
+        return page._tollDropoff;
+      },
+      set tollDropoff(value) {
+        page._tollDropoff = value;
+      },
+      get tollOptionVisible() {
+        return page.options._tollOptionVisible;
+      },
+      get tollPickup() {
+        return page._tollPickup;
+      },
+      set tollPickup(value) {
+        page._tollPickup = value;
+      },
+      get tollPossibility() {
+        return page._tollPossibility;
+      },
+      set tollPossibility(value) {
+        page._tollPossibility = value;
+      },
+      get tollRequestDropoff() {
+        return page._tollRequestDropoff;
+      },
+      set tollRequestDropoff(value) {
+        page._tollRequestDropoff = value;
+      },
+      get tollRequestPickup() {
+        return page._tollRequestPickup;
+      },
+      set tollRequestPickup(value) {
+        page._tollRequestPickup = value;
+      },
+      get vehicleType() {
+        return page._vehicleType;
+      },
+      get views() {
+        return page._views;
+      },
+      get wallet() {
+        return page._wallet;
+      },
+      set wallet(value) {
+        page._wallet = value;
+      },
+      walletCanPay: (...args: Parameters<RideOrderOptions['_walletCanPay']>) =>
+        page.options._walletCanPay(...args),
+      get walletLoad() {
+        return page._walletLoad;
+      },
+      set walletLoad(value) {
+        page._walletLoad = value;
+      },
+      get walletLoading() {
+        return page._walletLoading;
+      },
+      set walletLoading(value) {
+        page._walletLoading = value;
+      },
+    };
+  }
+
+  private _rideOrderActions(): RideOrderActions {
+    return {
+      changeServiceType: (type) => void this.options._changeServiceType(type),
+      swapLocations: () => void this._swapLocations(),
+      showCurrentLocationPicker: () => void this._showCurrentLocationPicker(),
+      showManualLocationPicker: () => void this._showManualLocationPicker(),
+      allowReviewEdit: () => this._allowReviewEdit(),
+      changeAllowToll: (value) => this.options._changeAllowToll(value),
+      toggleFacility: (id) => this.options._toggleFacility(id),
+      changeShareCustomerWhatsapp: (value) => this.options._changeShareCustomerWhatsapp(value),
+      changePaymentMethod: (method) => void this.options._changePaymentMethod(method),
+      openActivePromos: () => void this.options._openActivePromos(),
+      changeDriverTip: (amount) => void this.options._changeDriverTip(amount),
+      setCountingDown: (counting) => this._setCountingDown(counting),
+      requireGpsBeforeCountdown: () => this.creation._requireGpsBeforeCountdown(),
+      createOrder: () => void this.creation._createOrder(),
+    };
   }
 
   /** A previous ride, car or parcel order fills the page again; any other service starts afresh. */

@@ -3,7 +3,14 @@
 
 import type { FareEstimate, RideOrderResult } from '../../../models/fare_estimate';
 import type { JsonMap } from '../../../models/json_readers';
+import type { LocationPoint } from '../../../models/location_point';
+import type { QrisCheckoutReview } from '../../../models/qris_checkout';
+import type { RideOrderDetail } from '../../../models/ride_order_detail';
+import type { SendParcelDetails } from '../../../models/send_parcel_details';
+import type { UserSession } from '../../../models/user_session';
+import type { ApiClient } from '../../../services/api_client';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
+import type { QrisCheckoutDraft } from '../../../services/qris_checkout_draft';
 import { _money } from '../../../utils/money';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { isPromoUnavailableError, showPromoExpiredNotice } from '../../../widgets/checkout_promo_estimate';
@@ -13,10 +20,15 @@ import {
   MaintenanceTransactionTarget,
 } from '../../../widgets/maintenance_transaction_guard';
 import type { NoticeContext } from '../../../widgets/notice_context';
-import { OrderCustomerLocation, requireOrderCustomerLocation } from '../../../widgets/order_customer_location';
+import {
+  OrderCustomerLocation,
+  requireOrderCustomerLocation,
+} from '../../../widgets/order_customer_location';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
+import type { TextEditingController } from '../../../widgets/text_editing_controller';
 
-import type { RideOrderController } from './ride_order_controller';
+import type { RideHistoryService } from './location_history';
+import type { RideOrderViews } from './ride_order_values';
 
 const WAIT_FOR_ESTIMATE_MESSAGE = 'Tunggu estimasi selesai sebelum memesan.';
 const ORDER_FAILED = 'Pesanan belum bisa dibuat. Coba lagi.';
@@ -45,11 +57,57 @@ function _putTrimmed(body: JsonMap, key: string, value: string | null | undefine
   if (text !== '') body[key] = text;
 }
 
+/** What the order creation reads, sets and asks of its booking page. */
+export interface RideOrderCreationHost {
+  readonly allowToll: boolean;
+  readonly apiClient: ApiClient;
+  autoPromo: boolean;
+  readonly canChooseToll: boolean;
+  readonly changingReviewCheckout: boolean;
+  readonly checkoutReview: QrisCheckoutReview | null;
+  confirmingReorderPrice: boolean;
+  creatingOrder: boolean;
+  readonly dropoff: LocationPoint | null;
+  estimate: FareEstimate | null;
+  estimateMessage: string | null;
+  estimateRide(): Promise<void>;
+  readonly facilityOptionVisible: boolean;
+  readonly generation: number;
+  handleCheckoutChanged(): void;
+  isCurrent(generation: number): boolean;
+  isPickupOutside(error: unknown): boolean;
+  readonly isSend: boolean;
+  readonly mapServiceType: string;
+  readonly mounted: boolean;
+  readonly noteController: TextEditingController;
+  now(): number;
+  openingCreatedOrder: boolean;
+  paymentMethod: string;
+  readonly pickup: LocationPoint | null;
+  promoId: number | null;
+  readonly promoServiceType: RideHistoryService;
+  readonly qrisDraft: QrisCheckoutDraft;
+  rebuild(): void;
+  readonly reorderOrder: RideOrderDetail | null;
+  reorderPriceConfirmed: boolean;
+  readonly selectedFacilities: Set<number>;
+  readonly selectedFacilityIds: number[];
+  readonly sendDetails: SendParcelDetails | null;
+  readonly serviceLabel: string;
+  readonly serviceType: 'ride' | 'car';
+  readonly session: UserSession;
+  readonly shareCustomerWhatsapp: boolean;
+  showPickupOutsideServiceAreaNotice(): Promise<void>;
+  readonly tipAmount: number;
+  readonly views: RideOrderViews;
+  walletCanPay(estimate: FareEstimate | null): boolean;
+}
+
 export class RideOrderCreation {
   private readonly _guards: RideOrderGuards;
 
   constructor(
-    private readonly page: RideOrderController,
+    private readonly page: RideOrderCreationHost,
     guards: Partial<RideOrderGuards> = {},
   ) {
     this._guards = { ..._defaultGuards, ...guards };
@@ -57,27 +115,27 @@ export class RideOrderCreation {
 
   /** "send" for a parcel, else the service. */
   private get _serviceKey(): 'ride' | 'car' | 'send' {
-    return this.page._promoServiceType;
+    return this.page.promoServiceType;
   }
 
   /** The QRIS checkout request, built fresh; needs both places. */
   get _checkoutRequest(): JsonMap {
     const page = this.page;
     const body: JsonMap = {
-      pickup: page._pickup!.toCheckoutJson(),
-      dropoff: page._dropoff!.toCheckoutJson(),
+      pickup: page.pickup!.toCheckoutJson(),
+      dropoff: page.dropoff!.toCheckoutJson(),
       paymentMethod: 'qris',
-      promoId: page._promoId ?? 0,
+      promoId: page.promoId ?? 0,
     };
-    if (page._tipAmount > 0) body.tipAmount = page._tipAmount;
-    if (page._canChooseToll && page._allowToll) body.allowToll = true;
-    const facilities = page.options._selectedFacilityIds;
+    if (page.tipAmount > 0) body.tipAmount = page.tipAmount;
+    if (page.canChooseToll && page.allowToll) body.allowToll = true;
+    const facilities = page.selectedFacilityIds;
     if (facilities.length > 0) body.facilityIds = facilities;
-    _putTrimmed(body, 'note', page._noteController.text);
-    if (page._shareCustomerWhatsapp) body.shareCustomerWhatsapp = true;
-    const parcel = page._sendDetails;
+    _putTrimmed(body, 'note', page.noteController.text);
+    if (page.shareCustomerWhatsapp) body.shareCustomerWhatsapp = true;
+    const parcel = page.sendDetails;
     if (parcel !== null) {
-      body.vehicleType = page._serviceType === 'car' ? 'car' : 'motorcycle';
+      body.vehicleType = page.serviceType === 'car' ? 'car' : 'motorcycle';
       body.senderName = parcel.senderName.trim();
       body.senderPhone = parcel.senderPhone.trim();
       body.recipientName = parcel.recipientName.trim();
@@ -96,18 +154,18 @@ export class RideOrderCreation {
   }
 
   private get _context(): NoticeContext | null {
-    return this.page._views.notices();
+    return this.page.views.notices();
   }
 
   private _idle(): boolean {
     const page = this.page;
     return (
       page.mounted &&
-      !page._creatingOrder &&
-      !page._confirmingReorderPrice &&
-      !page._changingReviewCheckout &&
-      !page._openingCreatedOrder &&
-      page._views.isTopMost()
+      !page.creatingOrder &&
+      !page.confirmingReorderPrice &&
+      !page.changingReviewCheckout &&
+      !page.openingCreatedOrder &&
+      page.views.isTopMost()
     );
   }
 
@@ -117,39 +175,39 @@ export class RideOrderCreation {
     const context = this._context;
     if (context === null) return;
     const generation = page.generation;
-    const token = page._session.accessToken;
-    const allowed = await this._guards.confirmAccess(context, () => page._apiClient.checkDeviceStatus(token));
+    const token = page.session.accessToken;
+    const allowed = await this._guards.confirmAccess(context, () => page.apiClient.checkDeviceStatus(token));
     if (allowed !== true || !page.isCurrent(generation) || !this._idle()) return;
 
-    const draft = page._qrisDraft;
+    const draft = page.qrisDraft;
     const deadline = draft.deadline;
     if (
-      page._paymentMethod === 'qris' &&
+      page.paymentMethod === 'qris' &&
       draft.pending &&
       deadline !== null &&
-      deadline.getTime() > page._now() &&
-      page._pickup !== null &&
-      page._dropoff !== null &&
+      deadline.getTime() > page.now() &&
+      page.pickup !== null &&
+      page.dropoff !== null &&
       draft.matches(this._serviceKey, this._checkoutRequest)
     ) {
       await this._reopenQris(generation);
       return;
     }
 
-    const estimate = page._estimate;
-    if (page._pickup === null || page._dropoff === null || estimate === null) {
-      page._estimateMessage = WAIT_FOR_ESTIMATE_MESSAGE;
-      page._rebuild();
+    const estimate = page.estimate;
+    if (page.pickup === null || page.dropoff === null || estimate === null) {
+      page.estimateMessage = WAIT_FOR_ESTIMATE_MESSAGE;
+      page.rebuild();
       return;
     }
     if (!(await this._confirmReorderPrice(estimate)) || !page.isCurrent(generation)) return;
     if (!(await this._confirmNoFacilitySelected()) || !page.isCurrent(generation)) return;
     if (
-      page._paymentMethod === 'wallet' &&
-      (!AppFeatureFlags.current.walletPaymentEnabled || !page.options._walletCanPay(page._estimate))
+      page.paymentMethod === 'wallet' &&
+      (!AppFeatureFlags.current.walletPaymentEnabled || !page.walletCanPay(page.estimate))
     ) {
-      page._paymentMethod = 'cash';
-      page._rebuild();
+      page.paymentMethod = 'cash';
+      page.rebuild();
       await AppErrorNotice.show(
         context,
         SharedViewIcons.paymentsOutlined,
@@ -160,15 +218,15 @@ export class RideOrderCreation {
     }
     // A parcel is held back by the switch of the vehicle that carries it.
     const target =
-      page._serviceType === 'car'
+      page.serviceType === 'car'
         ? MaintenanceTransactionTarget.carOrder
         : MaintenanceTransactionTarget.rideOrder;
     if ((await this._guards.ensureNotInMaintenance(context, target)) !== true) return;
-    if (!page.isCurrent(generation) || page._openingCreatedOrder || !page._views.isTopMost()) return;
+    if (!page.isCurrent(generation) || page.openingCreatedOrder || !page.views.isTopMost()) return;
 
-    page._creatingOrder = true;
-    page._estimateMessage = null;
-    page._rebuild();
+    page.creatingOrder = true;
+    page.estimateMessage = null;
+    page.rebuild();
     let outsideArea = false;
     try {
       await this._attempt(context, generation);
@@ -177,12 +235,12 @@ export class RideOrderCreation {
         if (isPromoUnavailableError(error)) {
           await showPromoExpiredNotice(context);
           if (page.isCurrent(generation)) {
-            page._autoPromo = true;
-            page._promoId = null;
-            page._rebuild();
-            await page._estimateRide();
+            page.autoPromo = true;
+            page.promoId = null;
+            page.rebuild();
+            await page.estimateRide();
           }
-        } else if (page._isPickupOutside(error)) {
+        } else if (page.isPickupOutside(error)) {
           outsideArea = true;
         } else {
           await AppErrorNotice.showForError(context, error, ORDER_FAILED);
@@ -190,13 +248,13 @@ export class RideOrderCreation {
       }
     } finally {
       if (page.isCurrent(generation)) {
-        page._creatingOrder = false;
-        page._openingCreatedOrder = false;
-        page._rebuild();
-        page._handleCheckoutChanged();
+        page.creatingOrder = false;
+        page.openingCreatedOrder = false;
+        page.rebuild();
+        page.handleCheckoutChanged();
       }
     }
-    if (outsideArea && page.isCurrent(generation)) await page._showPickupOutsideServiceAreaNotice();
+    if (outsideArea && page.isCurrent(generation)) await page.showPickupOutsideServiceAreaNotice();
   }
 
   /** Steps from the fresh position to the created order (or the QRIS page). */
@@ -204,9 +262,9 @@ export class RideOrderCreation {
     const page = this.page;
     const position = await this._guards.requireLocation(context);
     if (position === null || !page.isCurrent(generation)) return;
-    const draft = page._qrisDraft;
+    const draft = page.qrisDraft;
     const customerLocation = { ...position } as JsonMap;
-    if (page._paymentMethod === 'qris') {
+    if (page.paymentMethod === 'qris') {
       await draft.prepare(this._serviceKey, this._checkoutRequest, customerLocation);
       if (!page.isCurrent(generation)) return;
       if (draft.checkout?.order !== undefined && draft.checkout?.order !== null) return;
@@ -232,61 +290,61 @@ export class RideOrderCreation {
 
   private _sendOrder(customerLocation: JsonMap): Promise<RideOrderResult> {
     const page = this.page;
-    const token = page._session.accessToken;
-    const note = page._noteController.text;
-    const promoId = page._promoId ?? 0;
-    const parcel = page._sendDetails;
+    const token = page.session.accessToken;
+    const note = page.noteController.text;
+    const promoId = page.promoId ?? 0;
+    const parcel = page.sendDetails;
     if (parcel !== null) {
-      return page._apiClient.createSendOrder(token, {
+      return page.apiClient.createSendOrder(token, {
         ...parcel,
         customerLocation,
-        vehicleType: page._serviceType === 'car' ? 'car' : 'motorcycle',
-        pickup: page._pickup!,
-        dropoff: page._dropoff!,
-        paymentMethod: page._paymentMethod,
-        shareCustomerWhatsapp: page._shareCustomerWhatsapp,
+        vehicleType: page.serviceType === 'car' ? 'car' : 'motorcycle',
+        pickup: page.pickup!,
+        dropoff: page.dropoff!,
+        paymentMethod: page.paymentMethod,
+        shareCustomerWhatsapp: page.shareCustomerWhatsapp,
         promoId,
-        tipAmount: page._tipAmount,
+        tipAmount: page.tipAmount,
         note,
       });
     }
-    return page._apiClient.createTransportOrder(token, {
+    return page.apiClient.createTransportOrder(token, {
       customerLocation,
-      pickup: page._pickup!,
-      dropoff: page._dropoff!,
-      paymentMethod: page._paymentMethod,
+      pickup: page.pickup!,
+      dropoff: page.dropoff!,
+      paymentMethod: page.paymentMethod,
       promoId,
-      shareCustomerWhatsapp: page._shareCustomerWhatsapp,
-      tipAmount: page._tipAmount,
-      serviceType: page._serviceType,
-      allowToll: page._canChooseToll && page._allowToll,
-      facilityIds: page.options._selectedFacilityIds,
+      shareCustomerWhatsapp: page.shareCustomerWhatsapp,
+      tipAmount: page.tipAmount,
+      serviceType: page.serviceType,
+      allowToll: page.canChooseToll && page.allowToll,
+      facilityIds: page.selectedFacilityIds,
       note,
     });
   }
 
   private async _reopenQris(generation: number): Promise<void> {
     const page = this.page;
-    page._creatingOrder = true;
-    page._rebuild();
+    page.creatingOrder = true;
+    page.rebuild();
     try {
       await this._openQris();
       if (!page.isCurrent(generation)) return;
-      await page._qrisDraft.refresh();
+      await page.qrisDraft.refresh();
     } finally {
       if (page.isCurrent(generation)) {
-        page._creatingOrder = false;
-        page._rebuild();
-        page._handleCheckoutChanged();
+        page.creatingOrder = false;
+        page.rebuild();
+        page.handleCheckoutChanged();
       }
     }
   }
 
   private _openQris(): Promise<unknown> {
-    const draft = this.page._qrisDraft;
-    return this.page._views.openQris({
+    const draft = this.page.qrisDraft;
+    return this.page.views.openQris({
       orderCode: draft.reference,
-      serviceType: this.page._mapServiceType,
+      serviceType: this.page.mapServiceType,
       checkoutId: draft.id,
     });
   }
@@ -295,20 +353,20 @@ export class RideOrderCreation {
   async _confirmReorderPrice(estimate: FareEstimate): Promise<boolean> {
     const page = this.page;
     const previous = page.reorderOrder;
-    if (previous === null || page.checkoutReview !== null || page._reorderPriceConfirmed) return true;
+    if (previous === null || page.checkoutReview !== null || page.reorderPriceConfirmed) return true;
     if (previous.totalFare === estimate.totalFare) {
-      page._reorderPriceConfirmed = true;
+      page.reorderPriceConfirmed = true;
       return true;
     }
-    if (page._confirmingReorderPrice || !page.mounted) return false;
+    if (page.confirmingReorderPrice || !page.mounted) return false;
     const generation = page.generation;
-    page._confirmingReorderPrice = true;
-    page._rebuild();
+    page.confirmingReorderPrice = true;
+    page.rebuild();
     try {
-      const label = page._isSend
-        ? `OrvoSend ${page._serviceType === 'car' ? 'Mobil' : 'Motor'}`
-        : page._serviceLabel;
-      const accepted = await page._views.confirmReorderPrice(
+      const label = page.isSend
+        ? `OrvoSend ${page.serviceType === 'car' ? 'Mobil' : 'Motor'}`
+        : page.serviceLabel;
+      const accepted = await page.views.confirmReorderPrice(
         REORDER_PRICE_LINES,
         label,
         _money(previous.totalFare),
@@ -316,17 +374,17 @@ export class RideOrderCreation {
       );
       if (!page.isCurrent(generation)) return false;
       if (accepted) {
-        page._reorderPriceConfirmed = true;
+        page.reorderPriceConfirmed = true;
         return true;
       }
-      page._estimate = null;
-      page._rebuild();
-      page._views.close();
+      page.estimate = null;
+      page.rebuild();
+      page.views.close();
       return false;
     } finally {
       if (page.isCurrent(generation)) {
-        page._confirmingReorderPrice = false;
-        page._rebuild();
+        page.confirmingReorderPrice = false;
+        page.rebuild();
       }
     }
   }
@@ -334,8 +392,8 @@ export class RideOrderCreation {
   /** A car ride with facilities on offer and none chosen asks once per press. */
   async _confirmNoFacilitySelected(): Promise<boolean> {
     const page = this.page;
-    if (!page.options._facilityOptionVisible || page._selectedFacilities.size > 0) return true;
-    return (await page._views.confirmNoFacility()) === true;
+    if (!page.facilityOptionVisible || page.selectedFacilities.size > 0) return true;
+    return (await page.views.confirmNoFacility()) === true;
   }
 
   /** Run by the order button before every countdown. */
@@ -353,12 +411,12 @@ export class RideOrderCreation {
     const page = this.page;
     if (!page.mounted) return;
     const generation = page.generation;
-    page._openingCreatedOrder = true;
-    page._rebuild();
+    page.openingCreatedOrder = true;
+    page.rebuild();
     try {
       await Promise.resolve();
       if (!page.isCurrent(generation)) return;
-      const answer = await page._views.openTracking({
+      const answer = await page.views.openTracking({
         orderId: result.id,
         orderCode: result.orderCode,
         status: result.status,
@@ -368,14 +426,14 @@ export class RideOrderCreation {
       });
       if (!page.isCurrent(generation)) return;
       if (answer === 'completed' || answer === `completed:${result.id}`) {
-        page._views.finish(`completed:${result.id}`);
+        page.views.finish(`completed:${result.id}`);
       } else if (answer === 'activity') {
-        page._views.finish('activity');
+        page.views.finish('activity');
       }
     } finally {
       if (page.isCurrent(generation)) {
-        page._openingCreatedOrder = false;
-        page._rebuild();
+        page.openingCreatedOrder = false;
+        page.rebuild();
       }
     }
   }

@@ -3,13 +3,26 @@
 // checks whether the route can use toll roads.
 
 import type { FareEstimate } from '../../../models/fare_estimate';
+import type { JsonMap } from '../../../models/json_readers';
 import type { LocationPoint } from '../../../models/location_point';
+import type { SendParcelDetails } from '../../../models/send_parcel_details';
+import type { UserSession } from '../../../models/user_session';
+import type { ApiClient } from '../../../services/api_client';
 import { ApiException } from '../../../services/api_client';
-import type { TollPossibility } from '../../../services/google_maps_service';
+import type {
+  GoogleMapsService,
+  RouteEstimate,
+  TollPossibility,
+} from '../../../services/google_maps_service';
+import type { QrisCheckoutDraft } from '../../../services/qris_checkout_draft';
 import { AppErrorNotice, errorText } from '../../../widgets/app_error_notice';
-import { estimateWithPromoReplacement, showPromoExpiredNotice } from '../../../widgets/checkout_promo_estimate';
+import {
+  estimateWithPromoReplacement,
+  showPromoExpiredNotice,
+} from '../../../widgets/checkout_promo_estimate';
 
-import type { RideOrderController } from './ride_order_controller';
+import type { RideHistoryService } from './location_history';
+import type { RideOrderViews } from './ride_order_values';
 
 const PLACES_MISSING_MESSAGE = 'Pilih lokasi jemput dan tujuan dulu.';
 const ESTIMATE_FAILED_MESSAGE = 'Estimasi rute dan biaya belum bisa dihitung. Coba lagi.';
@@ -43,26 +56,66 @@ interface _Snapshot {
   readonly allowToll: boolean;
 }
 
+/** What the estimation reads, sets and asks of its booking page. */
+export interface RideOrderEstimationHost {
+  allowToll: boolean;
+  readonly apiClient: ApiClient;
+  autoPromo: boolean;
+  readonly canChooseToll: boolean;
+  readonly checkoutRequest: JsonMap;
+  confirmReorderPrice(estimate: FareEstimate): Promise<boolean>;
+  readonly dropoff: LocationPoint | null;
+  ensurePaymentMethodAvailable(): void;
+  estimate: FareEstimate | null;
+  estimateMessage: string | null;
+  estimateQueued: boolean;
+  estimating: boolean;
+  readonly generation: number;
+  isCurrent(generation: number): boolean;
+  readonly mapsService: GoogleMapsService;
+  maybeEstimateRide(): void;
+  readonly paymentMethod: string;
+  readonly pickup: LocationPoint | null;
+  promoId: number | null;
+  readonly promoServiceType: RideHistoryService;
+  readonly qrisDraft: QrisCheckoutDraft;
+  rebuild(): void;
+  refreshAvailablePromos(estimate: FareEstimate): Promise<void>;
+  route: RouteEstimate | null;
+  readonly sendDetails: SendParcelDetails | null;
+  readonly serviceType: 'ride' | 'car';
+  readonly session: UserSession;
+  showPickupOutsideServiceAreaNotice(): Promise<void>;
+  readonly tipAmount: number;
+  tollDropoff: LocationPoint | null;
+  tollPickup: LocationPoint | null;
+  tollPossibility: TollPossibility | null;
+  tollRequestDropoff: LocationPoint | null;
+  tollRequestPickup: LocationPoint | null;
+  readonly vehicleType: 'car' | 'motorcycle';
+  readonly views: RideOrderViews;
+}
+
 export class RideOrderEstimation {
-  constructor(private readonly page: RideOrderController) {}
+  constructor(private readonly page: RideOrderEstimationHost) {}
 
   maybeEstimate(): void {
-    if (this.page._pickup !== null && this.page._dropoff !== null) void this.estimate();
+    if (this.page.pickup !== null && this.page.dropoff !== null) void this.estimate();
   }
 
   private snapshot(): _Snapshot | null {
-    const pickup = this.page._pickup;
-    const dropoff = this.page._dropoff;
+    const pickup = this.page.pickup;
+    const dropoff = this.page.dropoff;
     if (pickup === null || dropoff === null) return null;
     return {
       pickup,
       dropoff,
-      paymentMethod: this.page._paymentMethod,
-      promoId: this.page._promoId,
-      autoPromo: this.page._autoPromo,
-      tipAmount: this.page._tipAmount,
-      serviceType: this.page._serviceType,
-      allowToll: this.page._canChooseToll && this.page._allowToll,
+      paymentMethod: this.page.paymentMethod,
+      promoId: this.page.promoId,
+      autoPromo: this.page.autoPromo,
+      tipAmount: this.page.tipAmount,
+      serviceType: this.page.serviceType,
+      allowToll: this.page.canChooseToll && this.page.allowToll,
     };
   }
 
@@ -82,11 +135,11 @@ export class RideOrderEstimation {
   }
 
   private requestFare(snapshot: _Snapshot, promoId: number | null): Promise<FareEstimate> {
-    const token = this.page._session.accessToken;
-    if (this.page._sendDetails !== null) {
-      return this.page._apiClient.estimateSendFare(token, {
+    const token = this.page.session.accessToken;
+    if (this.page.sendDetails !== null) {
+      return this.page.apiClient.estimateSendFare(token, {
         vehicleType: snapshot.serviceType === 'car' ? 'car' : 'motorcycle',
-        parcelWeightGrams: this.page._sendDetails.parcelWeightGrams,
+        parcelWeightGrams: this.page.sendDetails.parcelWeightGrams,
         pickup: snapshot.pickup,
         dropoff: snapshot.dropoff,
         paymentMethod: snapshot.paymentMethod,
@@ -94,7 +147,7 @@ export class RideOrderEstimation {
         tipAmount: snapshot.tipAmount,
       });
     }
-    return this.page._apiClient.estimateTransportFare(token, {
+    return this.page.apiClient.estimateTransportFare(token, {
       pickup: snapshot.pickup,
       dropoff: snapshot.dropoff,
       paymentMethod: snapshot.paymentMethod,
@@ -107,43 +160,43 @@ export class RideOrderEstimation {
 
   /** One estimate run; calls during a run collapse into one repeat. */
   async estimate(): Promise<void> {
-    if (this.page._estimating) {
-      this.page._estimateQueued = true;
+    if (this.page.estimating) {
+      this.page.estimateQueued = true;
       return;
     }
-    if (this.page._pickup === null || this.page._dropoff === null) {
-      this.page._estimateMessage = PLACES_MISSING_MESSAGE;
-      this.page._rebuild();
+    if (this.page.pickup === null || this.page.dropoff === null) {
+      this.page.estimateMessage = PLACES_MISSING_MESSAGE;
+      this.page.rebuild();
       return;
     }
     const generation = this.page.generation;
-    this.page._estimating = true;
-    this.page._estimateMessage = null;
-    this.page._rebuild();
+    this.page.estimating = true;
+    this.page.estimateMessage = null;
+    this.page.rebuild();
     try {
       let again = true;
       while (again && this.page.isCurrent(generation)) {
         again = false;
-        this.page._estimateQueued = false;
+        this.page.estimateQueued = false;
         const snapshot = this.snapshot();
         if (snapshot === null) {
-          this.page._estimateMessage = PLACES_MISSING_MESSAGE;
+          this.page.estimateMessage = PLACES_MISSING_MESSAGE;
           break;
         }
         try {
           this.startTollDetection(snapshot.pickup, snapshot.dropoff);
-          const route = await this.page._mapsService.directions(
-            this.page._session.accessToken,
+          const route = await this.page.mapsService.directions(
+            this.page.session.accessToken,
             snapshot.pickup,
             snapshot.dropoff,
-            this.page._vehicleType,
+            this.page.vehicleType,
             { allowToll: snapshot.allowToll },
           );
           if (!this.page.isCurrent(generation)) return;
           // A checkout that holds the places shows its route at once, whatever the fare answers.
-          if (this.page._qrisDraft.locksLocations) {
-            this.page._route = route;
-            this.page._rebuild();
+          if (this.page.qrisDraft.locksLocations) {
+            this.page.route = route;
+            this.page.rebuild();
           }
           const promoArgument = snapshot.autoPromo ? null : (snapshot.promoId ?? 0);
           const result = await estimateWithPromoReplacement(promoArgument, (promoId) =>
@@ -155,10 +208,10 @@ export class RideOrderEstimation {
             continue;
           }
           if (result.promoExpired) {
-            this.page._autoPromo = true;
-            this.page._promoId = null;
-            this.page._rebuild();
-            const context = this.page._views.notices();
+            this.page.autoPromo = true;
+            this.page.promoId = null;
+            this.page.rebuild();
+            const context = this.page.views.notices();
             if (context) await showPromoExpiredNotice(context);
             if (!this.page.isCurrent(generation)) return;
           }
@@ -166,44 +219,44 @@ export class RideOrderEstimation {
           const followsCheckout = this.followsQrisCheckout;
           if (!followsCheckout) {
             const chosen = snapshot.autoPromo || result.promoExpired ? quote.promoId : result.promoId;
-            this.page._promoId = chosen !== null && chosen >= 1 ? chosen : null;
+            this.page.promoId = chosen !== null && chosen >= 1 ? chosen : null;
           }
-          this.page._route = route;
-          const checkoutAmount = this.page._qrisDraft.checkout?.amount;
+          this.page.route = route;
+          const checkoutAmount = this.page.qrisDraft.checkout?.amount;
           const keepPrevious =
             followsCheckout &&
             typeof checkoutAmount === 'number' &&
             Math.trunc(checkoutAmount) !== quote.totalFare;
-          if (!keepPrevious) this.page._estimate = quote;
-          this.page.options._ensurePaymentMethodAvailable();
-          this.page._rebuild();
-          void this.page.options._refreshAvailablePromos(quote);
-          const goOn = await this.page.creation._confirmReorderPrice(quote);
+          if (!keepPrevious) this.page.estimate = quote;
+          this.page.ensurePaymentMethodAvailable();
+          this.page.rebuild();
+          void this.page.refreshAvailablePromos(quote);
+          const goOn = await this.page.confirmReorderPrice(quote);
           if (!this.page.isCurrent(generation)) return;
           if (!goOn) return;
-          again = this.page._estimateQueued;
+          again = this.page.estimateQueued;
         } catch (error) {
           if (!this.page.isCurrent(generation)) return;
-          if (this.page._paymentMethod === 'qris' && this.page._qrisDraft.locksLocations) {
-            this.page._estimateMessage = QRIS_FOLLOWS_MESSAGE;
+          if (this.page.paymentMethod === 'qris' && this.page.qrisDraft.locksLocations) {
+            this.page.estimateMessage = QRIS_FOLLOWS_MESSAGE;
           } else if (this.changedSince(snapshot)) {
             again = true;
             continue;
           } else if (_isPickupOutsideServiceArea(error)) {
-            await this.page._showPickupOutsideServiceAreaNotice();
+            await this.page.showPickupOutsideServiceAreaNotice();
           } else {
-            const context = this.page._views.notices();
+            const context = this.page.views.notices();
             if (context) await AppErrorNotice.showForError(context, error, estimateFailureFallback(error));
           }
           if (!this.page.isCurrent(generation)) return;
-          again = this.page._estimateQueued;
+          again = this.page.estimateQueued;
         }
       }
     } finally {
       if (this.page.isCurrent(generation)) {
-        this.page._estimating = false;
-        this.page._estimateQueued = false;
-        this.page._rebuild();
+        this.page.estimating = false;
+        this.page.estimateQueued = false;
+        this.page.rebuild();
       }
     }
   }
@@ -211,50 +264,54 @@ export class RideOrderEstimation {
   /** The estimate follows a QRIS checkout already made for exactly this order. */
   private get followsQrisCheckout(): boolean {
     return (
-      this.page._paymentMethod === 'qris' &&
-      this.page._qrisDraft.locksLocations &&
-      this.page._pickup !== null &&
-      this.page._dropoff !== null &&
-      this.page._qrisDraft.matches(this.page._promoServiceType, this.page.creation._checkoutRequest)
+      this.page.paymentMethod === 'qris' &&
+      this.page.qrisDraft.locksLocations &&
+      this.page.pickup !== null &&
+      this.page.dropoff !== null &&
+      this.page.qrisDraft.matches(this.page.promoServiceType, this.page.checkoutRequest)
     );
   }
 
-
   /** The toll check of a car ride; a route that cannot use tolls turns the toll choice off. */
   private startTollDetection(pickup: LocationPoint, dropoff: LocationPoint): void {
-    if (!this.page._canChooseToll) return;
-    if (this.page._tollPossibility !== null && this.page._tollPickup === pickup && this.page._tollDropoff === dropoff)
+    if (!this.page.canChooseToll) return;
+    if (
+      this.page.tollPossibility !== null &&
+      this.page.tollPickup === pickup &&
+      this.page.tollDropoff === dropoff
+    )
       return;
-    if (this.page._tollRequestPickup === pickup && this.page._tollRequestDropoff === dropoff) return;
-    this.page._tollRequestPickup = pickup;
-    this.page._tollRequestDropoff = dropoff;
+    if (this.page.tollRequestPickup === pickup && this.page.tollRequestDropoff === dropoff) return;
+    this.page.tollRequestPickup = pickup;
+    this.page.tollRequestDropoff = dropoff;
     const generation = this.page.generation;
-    void this.page._mapsService
-      .tollPossibility(this.page._session.accessToken, pickup, dropoff)
+    void this.page.mapsService
+      .tollPossibility(this.page.session.accessToken, pickup, dropoff)
       .then(
         (answer): TollPossibility | null => answer,
         () => null,
       )
       .then((answer) => {
-        if (!this.page.isCurrent(generation) || this.page._pickup !== pickup || this.page._dropoff !== dropoff) return;
+        if (!this.page.isCurrent(generation) || this.page.pickup !== pickup || this.page.dropoff !== dropoff)
+          return;
         const reset =
-          (answer === null || !answer.possible) && this.page._allowToll && !this.page._qrisDraft.locksLocations;
+          (answer === null || !answer.possible) && this.page.allowToll && !this.page.qrisDraft.locksLocations;
         if (answer === null) {
-          this.page._tollRequestPickup = null;
-          this.page._tollRequestDropoff = null;
+          this.page.tollRequestPickup = null;
+          this.page.tollRequestDropoff = null;
         } else {
-          this.page._tollPossibility = answer;
-          this.page._tollPickup = pickup;
-          this.page._tollDropoff = dropoff;
+          this.page.tollPossibility = answer;
+          this.page.tollPickup = pickup;
+          this.page.tollDropoff = dropoff;
         }
         if (reset) {
-          this.page._allowToll = false;
-          this.page._route = null;
-          this.page._estimate = null;
-          this.page._estimateQueued = this.page._estimating;
+          this.page.allowToll = false;
+          this.page.route = null;
+          this.page.estimate = null;
+          this.page.estimateQueued = this.page.estimating;
         }
-        this.page._rebuild();
-        if (reset) this.page._maybeEstimateRide();
+        this.page.rebuild();
+        if (reset) this.page.maybeEstimateRide();
       });
   }
 }

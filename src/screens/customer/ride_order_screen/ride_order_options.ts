@@ -2,12 +2,21 @@
 // facilities and tolls. Tip, promo and payment changes first offer to cancel a QRIS payment that is
 // already pending for this order; a change away from QRIS waits for that cancel.
 
-import type { FareEstimate } from '../../../models/fare_estimate';
+import type { RideOrderResult, FareEstimate } from '../../../models/fare_estimate';
+import type { LocationPoint } from '../../../models/location_point';
+import type { SendParcelDetails } from '../../../models/send_parcel_details';
+import type { UserSession } from '../../../models/user_session';
+import type { VehicleFacilityConfig } from '../../../models/vehicle_facility';
+import type { UserWallet } from '../../../models/wallet';
+import type { ApiClient } from '../../../services/api_client';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
+import type { RouteEstimate, TollPossibility } from '../../../services/google_maps_service';
+import type { QrisCheckoutDraft } from '../../../services/qris_checkout_draft';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import type { QrisCancellationFlags } from '../../../widgets/qris_payment_controls';
 
-import type { RideOrderController } from './ride_order_controller';
+import type { RideHistoryService } from './location_history';
+import type { RideOrderViews } from './ride_order_values';
 
 const TIP_FAILED = 'Tip driver belum diubah. Coba lagi.';
 const PROMO_FAILED = 'Promo belum diubah. Coba lagi.';
@@ -26,12 +35,61 @@ function promoAmountOf(estimate: FareEstimate): number {
   return estimate.originalTotalFare >= 1 ? estimate.originalTotalFare : estimate.totalFare;
 }
 
+/** What the options read, set and ask of their booking page. */
+export interface RideOrderOptionsHost {
+  allowToll: boolean;
+  readonly apiClient: ApiClient;
+  applyPromoChoice(result: number | null): Promise<void>;
+  autoPromo: boolean;
+  readonly canChooseToll: boolean;
+  changingReviewCheckout: boolean;
+  readonly dropoff: LocationPoint | null;
+  estimate: FareEstimate | null;
+  estimateMessage: string | null;
+  estimateQueued: boolean;
+  estimateRide(): Promise<void>;
+  readonly estimating: boolean;
+  facilitiesTouched: boolean;
+  facilityConfig: VehicleFacilityConfig;
+  readonly generation: number;
+  handleCheckoutChanged(): void;
+  historyServiceChanged(): void;
+  isCurrent(generation: number): boolean;
+  readonly locationsLocked: boolean;
+  maybeEstimateRide(): void;
+  readonly optionsBusy: boolean;
+  paymentMethod: string;
+  readonly pickup: LocationPoint | null;
+  promoId: number | null;
+  promosAvailable: boolean;
+  readonly promoServiceType: RideHistoryService;
+  readonly qrisDraft: QrisCheckoutDraft;
+  rebuild(): void;
+  removeFocus(): void;
+  readonly reviewEditsEnabled: boolean;
+  route: RouteEstimate | null;
+  selectedFacilities: Set<number>;
+  sendDetails: SendParcelDetails | null;
+  serviceType: 'ride' | 'car';
+  readonly session: UserSession;
+  shareCustomerWhatsapp: boolean;
+  showCreatedOrder(result: RideOrderResult): Promise<void>;
+  tipAmount: number;
+  readonly tollDropoff: LocationPoint | null;
+  readonly tollPickup: LocationPoint | null;
+  readonly tollPossibility: TollPossibility | null;
+  readonly views: RideOrderViews;
+  wallet: UserWallet | null;
+  walletLoad: Promise<void> | null;
+  walletLoading: boolean;
+}
+
 export class RideOrderOptions {
-  constructor(private readonly page: RideOrderController) {}
+  constructor(private readonly page: RideOrderOptionsHost) {}
 
   /** Wallet payment is on, an estimate is there and the wallet holds at least 1 rupiah. */
   _walletCanPay(estimate: FareEstimate | null): boolean {
-    const wallet = this.page._wallet;
+    const wallet = this.page.wallet;
     return (
       AppFeatureFlags.current.walletPaymentEnabled &&
       estimate !== null &&
@@ -43,28 +101,28 @@ export class RideOrderOptions {
   get _tollOptionVisible(): boolean {
     const page = this.page;
     return (
-      page._canChooseToll &&
-      page._tollPossibility !== null &&
-      page._tollPossibility.possible &&
-      page._tollPickup === page._pickup &&
-      page._tollDropoff === page._dropoff
+      page.canChooseToll &&
+      page.tollPossibility !== null &&
+      page.tollPossibility.possible &&
+      page.tollPickup === page.pickup &&
+      page.tollDropoff === page.dropoff
     );
   }
 
   get _facilityOptionVisible(): boolean {
-    const config = this.page._facilityConfig;
-    return this.page._canChooseToll && config.enabled && config.facilities.length > 0;
+    const config = this.page.facilityConfig;
+    return this.page.canChooseToll && config.enabled && config.facilities.length > 0;
   }
 
   /** Ascending; empty unless a car ride. */
   get _selectedFacilityIds(): number[] {
-    if (!this.page._canChooseToll) return [];
-    return [...this.page._selectedFacilities].sort((a, b) => a - b);
+    if (!this.page.canChooseToll) return [];
+    return [...this.page.selectedFacilities].sort((a, b) => a - b);
   }
 
   _ensurePaymentMethodAvailable(): void {
     const page = this.page;
-    if (page._paymentMethod === 'wallet' && !this._walletCanPay(page._estimate)) page._paymentMethod = 'cash';
+    if (page.paymentMethod === 'wallet' && !this._walletCanPay(page.estimate)) page.paymentMethod = 'cash';
   }
 
   /**
@@ -74,19 +132,19 @@ export class RideOrderOptions {
   private async _guarded(change: _Change, fallback: string, apply: () => Promise<void>): Promise<void> {
     const page = this.page;
     const generation = page.generation;
-    page._changingReviewCheckout = true;
-    page._rebuild();
+    page.changingReviewCheckout = true;
+    page.rebuild();
     try {
-      const draft = page._qrisDraft;
+      const draft = page.qrisDraft;
       if (draft.needsCancellation) {
-        if (change === 'tip') page._removeFocus();
-        const confirmed = await page._views.confirmQrisCancellation(_FLAGS[change]);
+        if (change === 'tip') page.removeFocus();
+        const confirmed = await page.views.confirmQrisCancellation(_FLAGS[change]);
         if (confirmed !== true || !page.isCurrent(generation)) return;
         await draft.cancelBeforeOtherPayment();
         if (!page.isCurrent(generation)) return;
         const order = draft.takeOrder();
         if (order !== null) {
-          void page.creation._showCreatedOrder(order);
+          void page.showCreatedOrder(order);
           return;
         }
         if (draft.checkout?.order !== undefined && draft.checkout?.order !== null) return;
@@ -97,115 +155,115 @@ export class RideOrderOptions {
       if (!page.isCurrent(generation)) return;
       await apply();
     } catch (error) {
-      const context = page._views.notices();
+      const context = page.views.notices();
       if (page.isCurrent(generation) && context) await AppErrorNotice.showForError(context, error, fallback);
     } finally {
       if (page.isCurrent(generation)) {
-        page._changingReviewCheckout = false;
-        page._rebuild();
-        page._handleCheckoutChanged();
+        page.changingReviewCheckout = false;
+        page.rebuild();
+        page.handleCheckoutChanged();
       }
     }
   }
 
   async _changeDriverTip(amount: number): Promise<void> {
     const page = this.page;
-    if (page._optionsBusy || amount === page._tipAmount) return;
+    if (page.optionsBusy || amount === page.tipAmount) return;
     await this._guarded('tip', TIP_FAILED, async () => {
-      page._tipAmount = amount;
-      page._estimate = null;
-      page._rebuild();
-      await page._estimateRide();
+      page.tipAmount = amount;
+      page.estimate = null;
+      page.rebuild();
+      await page.estimateRide();
     });
   }
 
   async _openActivePromos(): Promise<void> {
     const page = this.page;
-    const estimate = page._estimate;
-    if (page._optionsBusy || estimate === null) return;
+    const estimate = page.estimate;
+    if (page.optionsBusy || estimate === null) return;
     const generation = page.generation;
-    const dropoff = page._dropoff;
-    const answer = await page._views.openPromos({
-      serviceType: page._promoServiceType,
+    const dropoff = page.dropoff;
+    const answer = await page.views.openPromos({
+      serviceType: page.promoServiceType,
       amount: promoAmountOf(estimate),
-      selectedPromoId: page._promoId,
-      paymentMethod: page._paymentMethod,
+      selectedPromoId: page.promoId,
+      paymentMethod: page.paymentMethod,
       dropoffLatitude: dropoff?.latitude ?? null,
       dropoffLongitude: dropoff?.longitude ?? null,
       serviceAreaId: estimate.serviceAreaId,
     });
-    if (!page.isCurrent(generation) || answer === null || page._optionsBusy) return;
+    if (!page.isCurrent(generation) || answer === null || page.optionsBusy) return;
     const chosen = answer < 1 ? null : answer;
-    if (chosen === page._promoId) {
-      page._handleCheckoutChanged();
+    if (chosen === page.promoId) {
+      page.handleCheckoutChanged();
       return;
     }
-    await this._guarded('promo', PROMO_FAILED, () => page._applyPromoChoice(answer));
+    await this._guarded('promo', PROMO_FAILED, () => page.applyPromoChoice(answer));
   }
 
   async _refreshAvailablePromos(estimate: FareEstimate): Promise<void> {
     const page = this.page;
     const generation = page.generation;
-    const service = page._promoServiceType;
-    const dropoff = page._dropoff;
+    const service = page.promoServiceType;
+    const dropoff = page.dropoff;
     const counts = () =>
-      page.isCurrent(generation) && page._estimate === estimate && page._promoServiceType === service;
+      page.isCurrent(generation) && page.estimate === estimate && page.promoServiceType === service;
     try {
-      const promos = await page._apiClient.listActivePromos(page._session.accessToken, {
+      const promos = await page.apiClient.listActivePromos(page.session.accessToken, {
         amount: promoAmountOf(estimate),
-        paymentMethod: page._paymentMethod,
+        paymentMethod: page.paymentMethod,
         serviceType: service,
         dropoffLatitude: dropoff?.latitude ?? null,
         dropoffLongitude: dropoff?.longitude ?? null,
         serviceAreaId: estimate.serviceAreaId,
       });
       if (!counts()) return;
-      page._promosAvailable = promos.length > 0;
+      page.promosAvailable = promos.length > 0;
     } catch {
       if (!counts()) return;
-      page._promosAvailable = page._promoId !== null || estimate.promoDiscountAmount >= 1;
+      page.promosAvailable = page.promoId !== null || estimate.promoDiscountAmount >= 1;
     }
-    page._rebuild();
+    page.rebuild();
   }
 
   async _changePaymentMethod(method: 'cash' | 'wallet' | 'qris'): Promise<void> {
     const page = this.page;
-    if (page._optionsBusy) return;
+    if (page.optionsBusy) return;
     const generation = page.generation;
-    page._changingReviewCheckout = true;
-    page._rebuild();
+    page.changingReviewCheckout = true;
+    page.rebuild();
     let guardRuns = false;
     try {
-      if (page._walletLoad !== null) await page._walletLoad.catch(() => undefined);
+      if (page.walletLoad !== null) await page.walletLoad.catch(() => undefined);
       await this._loadWallet(true, false, method === 'wallet');
       if (!page.isCurrent(generation)) return;
-      if (method === 'wallet' && !this._walletCanPay(page._estimate)) {
+      if (method === 'wallet' && !this._walletCanPay(page.estimate)) {
         await this._openWalletScreen();
         return;
       }
-      if (method === page._paymentMethod) {
-        if (method === 'wallet') await page._estimateRide();
+      if (method === page.paymentMethod) {
+        if (method === 'wallet') await page.estimateRide();
         return;
       }
       // The guard owns the busy flag from here on.
       guardRuns = true;
-      page._changingReviewCheckout = false;
+      page.changingReviewCheckout = false;
       await this._guarded('method', METHOD_FAILED, async () => {
-        page._paymentMethod = method;
-        page._estimate = null;
-        page._promosAvailable = false;
-        page._rebuild();
-        page._maybeEstimateRide();
+        page.paymentMethod = method;
+        page.estimate = null;
+        page.promosAvailable = false;
+        page.rebuild();
+        page.maybeEstimateRide();
       });
     } catch (error) {
-      const context = page._views.notices();
+      const context = page.views.notices();
       if (page.isCurrent(generation) && context)
         await AppErrorNotice.showForError(context, error, METHOD_FAILED);
     } finally {
       if (!guardRuns && page.isCurrent(generation)) {
-        page._changingReviewCheckout = false;
-        page._rebuild();
-        page._handleCheckoutChanged();
+        page.changingReviewCheckout = false;
+        page.rebuild();
+        page.handleCheckoutChanged();
       }
     }
   }
@@ -213,52 +271,52 @@ export class RideOrderOptions {
   /** Single flight: a load in flight is joined. */
   _loadWallet(silent = false, refreshEstimate = true, rethrowError = false): Promise<void> {
     const page = this.page;
-    if (page._walletLoad !== null) return page._walletLoad;
+    if (page.walletLoad !== null) return page.walletLoad;
     const load = this._fetchReviewWallet(refreshEstimate, rethrowError, silent).finally(() => {
-      if (page._walletLoad === load) page._walletLoad = null;
+      if (page.walletLoad === load) page.walletLoad = null;
     });
-    page._walletLoad = load;
+    page.walletLoad = load;
     return load;
   }
 
   async _fetchReviewWallet(refreshEstimate: boolean, rethrowError: boolean, silent: boolean): Promise<void> {
     const page = this.page;
     if (!AppFeatureFlags.current.walletPaymentEnabled) {
-      page._walletLoading = false;
-      page._wallet = null;
+      page.walletLoading = false;
+      page.wallet = null;
       if (refreshEstimate) this._ensurePaymentMethodAvailable();
       return;
     }
     const generation = page.generation;
-    const before = page._wallet?.availableBalance ?? null;
+    const before = page.wallet?.availableBalance ?? null;
     if (!silent) {
-      page._walletLoading = true;
-      page._rebuild();
+      page.walletLoading = true;
+      page.rebuild();
     }
     try {
-      const summary = await page._apiClient.getWallet(page._session.accessToken);
+      const summary = await page.apiClient.getWallet(page.session.accessToken);
       if (!page.isCurrent(generation)) return;
-      page._wallet = summary.wallet;
-      page._walletLoading = false;
+      page.wallet = summary.wallet;
+      page.walletLoading = false;
       if (refreshEstimate) this._ensurePaymentMethodAvailable();
-      page._rebuild();
-      const after = page._wallet?.availableBalance ?? null;
+      page.rebuild();
+      const after = page.wallet?.availableBalance ?? null;
       if (
         refreshEstimate &&
         after !== before &&
-        page._paymentMethod === 'wallet' &&
-        !page._optionsBusy &&
-        !page._qrisDraft.locksLocations &&
-        page._pickup !== null &&
-        page._dropoff !== null
+        page.paymentMethod === 'wallet' &&
+        !page.optionsBusy &&
+        !page.qrisDraft.locksLocations &&
+        page.pickup !== null &&
+        page.dropoff !== null
       ) {
-        await page._estimateRide();
+        await page.estimateRide();
       }
     } catch (error) {
       if (page.isCurrent(generation)) {
-        page._walletLoading = false;
+        page.walletLoading = false;
         if (refreshEstimate) this._ensurePaymentMethodAvailable();
-        page._rebuild();
+        page.rebuild();
       }
       if (rethrowError) throw error;
     }
@@ -267,50 +325,50 @@ export class RideOrderOptions {
   async _openWalletScreen(): Promise<void> {
     const page = this.page;
     const generation = page.generation;
-    await page._views.openWallet();
+    await page.views.openWallet();
     if (page.isCurrent(generation)) await this._loadWallet().catch(() => undefined);
   }
 
   async _changeServiceType(type: string): Promise<void> {
     const page = this.page;
     const next = type === 'car' ? 'car' : 'ride';
-    if (next === page._serviceType || page._locationsLocked) return;
-    if (next === 'car' && page._facilityConfig.facilities.length === 0) void this._loadFacilityConfig();
-    page._removeFocus();
-    page._serviceType = next;
+    if (next === page.serviceType || page.locationsLocked) return;
+    if (next === 'car' && page.facilityConfig.facilities.length === 0) void this._loadFacilityConfig();
+    page.removeFocus();
+    page.serviceType = next;
     if (next === 'car') {
       this._applyPriorityFacilities();
     } else {
-      page._allowToll = false;
-      page._selectedFacilities = new Set();
-      page._facilitiesTouched = false;
+      page.allowToll = false;
+      page.selectedFacilities = new Set();
+      page.facilitiesTouched = false;
     }
-    if (page._sendDetails !== null) {
-      page._sendDetails = page._sendDetails.copyWithVehicleType(next === 'car' ? 'car' : 'motorcycle');
+    if (page.sendDetails !== null) {
+      page.sendDetails = page.sendDetails.copyWithVehicleType(next === 'car' ? 'car' : 'motorcycle');
     }
-    page._route = null;
-    page._estimate = null;
-    page._promoId = null;
-    page._autoPromo = true;
-    page._promosAvailable = false;
-    page._estimateMessage = null;
-    page._estimateQueued = page._estimating;
-    page._rebuild();
-    page._historyServiceChanged();
-    page._maybeEstimateRide();
+    page.route = null;
+    page.estimate = null;
+    page.promoId = null;
+    page.autoPromo = true;
+    page.promosAvailable = false;
+    page.estimateMessage = null;
+    page.estimateQueued = page.estimating;
+    page.rebuild();
+    page.historyServiceChanged();
+    page.maybeEstimateRide();
   }
 
   async _loadFacilityConfig(): Promise<void> {
     const page = this.page;
     const generation = page.generation;
     try {
-      const config = await page._apiClient.getVehicleFacilityConfig(page._session.accessToken);
+      const config = await page.apiClient.getVehicleFacilityConfig(page.session.accessToken);
       if (!page.isCurrent(generation)) return;
-      page._facilityConfig = config;
+      page.facilityConfig = config;
       const offered = new Set(config.facilities.map((f) => f.id));
-      page._selectedFacilities = new Set([...page._selectedFacilities].filter((id) => offered.has(id)));
+      page.selectedFacilities = new Set([...page.selectedFacilities].filter((id) => offered.has(id)));
       this._applyPriorityFacilities();
-      page._rebuild();
+      page.rebuild();
     } catch {
       // Without the list the facility card stays as it was.
     }
@@ -318,41 +376,41 @@ export class RideOrderOptions {
 
   _applyPriorityFacilities(): void {
     const page = this.page;
-    if (page._facilitiesTouched || !page._canChooseToll || !page._facilityConfig.enabled) return;
-    if (page._selectedFacilities.size > 0) return;
-    const priority = page._facilityConfig.facilities.filter((f) => f.isPriority).map((f) => f.id);
-    if (priority.length > 0) page._selectedFacilities = new Set(priority);
+    if (page.facilitiesTouched || !page.canChooseToll || !page.facilityConfig.enabled) return;
+    if (page.selectedFacilities.size > 0) return;
+    const priority = page.facilityConfig.facilities.filter((f) => f.isPriority).map((f) => f.id);
+    if (priority.length > 0) page.selectedFacilities = new Set(priority);
   }
 
   _toggleFacility(id: number): void {
     const page = this.page;
-    if (!this._facilityOptionVisible || page._locationsLocked) return;
-    const next = new Set(page._selectedFacilities);
+    if (!this._facilityOptionVisible || page.locationsLocked) return;
+    const next = new Set(page.selectedFacilities);
     if (next.has(id)) next.delete(id);
     else next.add(id);
-    page._facilitiesTouched = true;
-    page._selectedFacilities = next;
-    page._estimateMessage = null;
-    page._rebuild();
+    page.facilitiesTouched = true;
+    page.selectedFacilities = next;
+    page.estimateMessage = null;
+    page.rebuild();
   }
 
   _changeAllowToll(value: boolean): void {
     const page = this.page;
-    if (!page._canChooseToll || page._locationsLocked || value === page._allowToll) return;
-    page._allowToll = value;
-    page._route = null;
-    page._estimate = null;
-    page._estimateMessage = null;
-    page._estimateQueued = page._estimating;
-    page._rebuild();
-    page._maybeEstimateRide();
+    if (!page.canChooseToll || page.locationsLocked || value === page.allowToll) return;
+    page.allowToll = value;
+    page.route = null;
+    page.estimate = null;
+    page.estimateMessage = null;
+    page.estimateQueued = page.estimating;
+    page.rebuild();
+    page.maybeEstimateRide();
   }
 
   /** The WhatsApp switch: only while edits are open. */
   _changeShareCustomerWhatsapp(value: boolean): void {
     const page = this.page;
-    if (!page._reviewEditsEnabled) return;
-    page._shareCustomerWhatsapp = value;
-    page._rebuild();
+    if (!page.reviewEditsEnabled) return;
+    page.shareCustomerWhatsapp = value;
+    page.rebuild();
   }
 }
