@@ -1,3 +1,4 @@
+import { FoodReorder } from '../../../models/food_reorder';
 import { FoodOrderEstimate } from '../../../models/food_restaurant';
 import { ApiException } from '../../../services/api_client';
 import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
@@ -179,6 +180,29 @@ describe('while a QRIS checkout of this cart is pending', () => {
     await controller.estimates._refreshEstimate();
     expect(controller.state._promoId.value).toBe(5);
     controller.dispose();
+  });
+});
+
+describe('the reorder template', () => {
+  test.each([
+    ['a blank note of a delivery takes it', '', false, 'Pagar hitam', true],
+    ['a note already written stays', 'Lewat pintu samping', false, 'Lewat pintu samping', false],
+    ['a self pickup takes no note', '', true, '', false],
+  ])('%s', async (_label, written, selfPickup, shown, told) => {
+    const kit = setup();
+    Object.assign(kit.inputs, { sourceOrderId: 70 });
+    kit.controller.state._driverNoteController.text = written;
+    kit.controller.state._selfPickup.value = selfPickup;
+    jest.spyOn(kit.api, 'getFoodReorder').mockResolvedValue(
+      FoodReorder.fromJson({ sourceOrderId: 70, restaurantUserId: 3, items: [], note: ' Pagar hitam ', promoId: 9 }),
+    );
+    kit.controller.start();
+    await settle();
+    expect(kit.controller.state._driverNoteController.text.trim()).toBe(shown);
+    expect(kit.inputs.onDriverNoteChanged.mock.calls.length > 0).toBe(told);
+    // The template's promo stands in for the server's automatic choice in the first estimate.
+    expect(kit.requests[0]?.promoId).toBe(9);
+    kit.controller.dispose();
   });
 });
 
