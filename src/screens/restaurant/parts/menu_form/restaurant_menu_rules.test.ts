@@ -82,6 +82,14 @@ describe('categories', () => {
     expect(_menuCategoryNames(categories, 'Musiman')).toEqual(['Makanan', 'Musiman']);
   });
 
+  test('an item whose category differs only in letter case and blanks gets no second choice', () => {
+    const categories = [cat(1, 'Makanan', 1), cat(2, 'Minuman', 2)];
+    expect(_activeMenuCategories(categories, { currentCategory: ' MINUMAN ' }).map((c) => [c.id, c.name])).toEqual([
+      [1, 'Makanan'],
+      [2, 'Minuman'],
+    ]);
+  });
+
   test('every category off: only Makanan, plus the item own one', () => {
     const categories = [cat(1, 'Kopi', 1, false)];
     expect(_activeMenuCategories(categories).map((c) => c.name)).toEqual(['Makanan']);
