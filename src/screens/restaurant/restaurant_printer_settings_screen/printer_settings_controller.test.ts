@@ -7,6 +7,7 @@ import {
 } from '../../../services/restaurant_printer_service';
 
 import { _RestaurantPrinterSettingsScreenState } from './printer_settings_controller';
+import { _deviceStatus } from './printer_settings_texts';
 
 let channels: ReturnType<typeof installFakeChannels>;
 let prefs: ReturnType<typeof installFakePreferences>;
@@ -136,4 +137,13 @@ describe('printer settings', () => {
     expect(printed).toEqual([]);
     expect(s.page.busy.value).toBe(false);
   });
+});
+
+test.each([
+  [true, true, 'Terhubung'],
+  [false, true, 'Terhubung'],
+  [true, false, 'Pernah terhubung'],
+  [false, false, 'Ditemukan di sekitar'],
+])('a device bonded %p and connected %p reads %p', (bonded, connected, status) => {
+  expect(_deviceStatus(new RestaurantPrinterDevice('RPP02N', 'AA:BB', bonded, connected))).toBe(status);
 });
