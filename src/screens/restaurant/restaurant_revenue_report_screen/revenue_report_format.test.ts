@@ -55,6 +55,7 @@ describe('report values', () => {
   it.each([
     ['2026-01-05', '05/01/2026'],
     ['2026-01', '2026-01'],
+    ['2026-01-05-x', '2026-01-05-x'],
     ['', ''],
   ])('the date %j shows as %j', (text, shown) => {
     expect(_displayApiDate(text)).toBe(shown);
