@@ -1,15 +1,13 @@
 // One active order on the Pesanan tab. Its form follows the order's phase: waiting (countdown and
 // accept/reject), fixed (kitchen and driver phases), or expanded/collapsed for everything else.
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrvoGoPalette } from '../../../config/palette';
 import type { CustomerWhatsappAccess } from '../../../models/customer_order_risk_status';
 import type { OrderChatMessage } from '../../../models/order_chat';
 import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
-import { appClipboard } from '../../../platform/clipboard';
 import { _money } from '../../../utils/money';
-import { showAppSnackBar } from '../../../widgets/app_snack_bar';
 import {
   CustomerFirstOrderNotice,
   CustomerFraudName,
@@ -17,7 +15,7 @@ import {
   CustomerRatingChip,
   CustomerWhatsappContact,
 } from '../../../widgets/customer_partner_views';
-import { OrderComplaintBadge } from '../../../widgets/order_detail_views';
+import { copyOrderId, OrderComplaintBadge } from '../../../widgets/order_detail_views';
 
 import type { RestaurantCancellationSlot } from './restaurant_cancellation_slot';
 import {
@@ -73,12 +71,16 @@ function _restaurantCanOpenDriverChat(order: RestaurantOrderSummary): boolean {
   return order.driverId !== null || (order.driverName ?? '').trim() !== '';
 }
 
-function copyOrderCode(code: string): void {
-  void appClipboard
-    .get()
-    .setText(code)
-    .then(() => showAppSnackBar(`Order ID ${code} disalin`))
-    .catch(() => undefined);
+/** Copies the order code; the notice only while the card is still shown. */
+function useCopyOrderCode(code: string): () => void {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return () => void copyOrderId(code, () => shown.current);
 }
 
 /** The waiting order's countdown: it keeps its own count unless a refresh is off by over 2 s. */
@@ -145,6 +147,7 @@ function HeaderBand({
   onCustomerChat,
   customerChatUnreadCount,
   onCollapse,
+  onCopy,
 }: {
   order: RestaurantOrderSummary;
   form: 'F' | 'E';
@@ -152,6 +155,7 @@ function HeaderBand({
   onCustomerChat: () => void;
   customerChatUnreadCount: number;
   onCollapse: () => void;
+  onCopy: () => void;
 }) {
   const driverStage = _restaurantOrderDriverStage(order);
   const searching = _restaurantOrderSearchingDriver(order);
@@ -176,7 +180,7 @@ function HeaderBand({
           {title}
         </Text>
         {form === 'F' ? (
-          <Pressable onPress={() => copyOrderCode(order.orderCode)} accessibilityRole="button">
+          <Pressable onPress={onCopy} accessibilityRole="button" testID={`order-code-copy-${order.id}`}>
             <Text style={[styles.small, { color: colors.fg }]}>
               {`${prefix}${restaurantTimeText(order.createdAt)} · ${order.orderCode}`}
             </Text>
@@ -409,6 +413,7 @@ function RestaurantOrderCardView(props: RestaurantOrderCardProps) {
     setPendingOverride(null);
   }
   const form = _formOf(order, expanded);
+  const copyCode = useCopyOrderCode(order.orderCode);
   const { loadCustomerWhatsapp } = props;
   const orderId = order.id;
   const loadWhatsapp = useCallback(() => loadCustomerWhatsapp(orderId), [loadCustomerWhatsapp, orderId]);
@@ -449,6 +454,7 @@ function RestaurantOrderCardView(props: RestaurantOrderCardProps) {
           onCustomerChat={props.onCustomerChat}
           customerChatUnreadCount={props.customerChatUnreadCount}
           onCollapse={() => setExpanded(false)}
+          onCopy={copyCode}
         />
       ) : null}
       <View style={styles.body}>
@@ -482,7 +488,7 @@ function RestaurantOrderCardView(props: RestaurantOrderCardProps) {
         ) : null}
         {form === 'F' && _restaurantPickupPinVisible(order) ? <PinPanel order={order} /> : null}
         {form === 'E' || form === 'W' ? (
-          <Pressable onPress={() => copyOrderCode(order.orderCode)} accessibilityRole="button">
+          <Pressable onPress={copyCode} accessibilityRole="button" testID={`order-code-copy-${order.id}`}>
             <Text style={styles.small}>{`${restaurantTimeText(order.createdAt)} · ${order.orderCode}`}</Text>
           </Pressable>
         ) : null}

@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CustomerWhatsappAccess } from '../../../models/customer_order_risk_status';
 import { OrderChatMessage } from '../../../models/order_chat';
 import { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
+import { installFakeClipboard } from '../../../platform/clipboard/fake';
 import { keepUnchangedRows } from '../../../utils/stable_rows';
+import { currentAppSnackBar } from '../../../widgets/app_snack_bar';
 
 import { noCancellationControl } from './restaurant_cancellation_slot';
 import { RestaurantOrderCard, type RestaurantOrderCardProps } from './restaurant_order_card';
@@ -187,6 +189,30 @@ describe('the order card by phase', () => {
     act(() => report?.(true));
     expect(screen.queryByTestId('ready-41')).toBeNull();
     expect(screen.queryByText('Pembatalan hanya bisa dilakukan selama pesanan masih diproses')).toBeNull();
+  });
+
+  test('copying the order code says so, but not once the card has gone', async () => {
+    const { fake, restore } = installFakeClipboard();
+    try {
+      const view = render(<RestaurantOrderCard {...cardProps(order({ status: 'driver_assigned', driverId: 2, orderCode: 'ORV-88' }))} />);
+      await act(async () => fireEvent.press(screen.getByTestId('order-code-copy-41')));
+      expect([fake.text, currentAppSnackBar()]).toEqual(['ORV-88', 'Order ID ORV-88 disalin']);
+      // The clipboard answers only after the card has gone.
+      let answer = () => {};
+      fake.setText = (text) =>
+        new Promise<void>((resolve) => {
+          fake.text = text;
+          answer = resolve;
+        });
+      view.rerender(<RestaurantOrderCard {...cardProps(order({ status: 'completed', orderCode: 'ORV-89' }))} />);
+      act(() => fireEvent.press(screen.getByTestId('order-code-copy-41')));
+      view.unmount();
+      await act(async () => answer());
+      expect(fake.text).toBe('ORV-89');
+      expect(currentAppSnackBar()).not.toBe('Order ID ORV-89 disalin');
+    } finally {
+      restore();
+    }
   });
 
   test('a preparing order with a driver is not cancellable but keeps its ready button', () => {
