@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { buildGraph, cycles, layerOf, upwardEdges } from './import_graph';
+import { buildGraph, cycles, importReport, layerOf, upwardEdges } from './import_graph';
 
 const FIXTURE_LAYERS = ['src/platform', 'src/utils', 'src/screens'];
 
@@ -98,6 +98,20 @@ describe('import graph', () => {
     expect(upwardEdges(graph, FIXTURE_LAYERS)).toEqual([['src/utils/c.ts', 'src/screens/page.tsx']]);
   });
 
+  it('reports a ring that only types close, which loads nothing at run time', () => {
+    root = tree({
+      'src/screens/flow.ts': "import type { Host } from './controller';\nexport class Flow {}",
+      'src/screens/controller.ts': "import { Flow } from './flow';\nexport interface Host {}",
+      'src/screens/values.ts': "export type { Host } from './controller';",
+    });
+    expect(cycles(buildGraph(root, ['src']))).toEqual([]);
+    expect(importReport(root, ['src'], FIXTURE_LAYERS)).toEqual({
+      files: 3,
+      rings: [['src/screens/controller.ts', 'src/screens/flow.ts']],
+      upward: [],
+    });
+  });
+
   it('reports nothing for a tree that only imports downwards', () => {
     root = tree({
       'src/screens/page.tsx': "import { a } from '../utils/a';\nimport { p } from '../platform/p';",
@@ -107,6 +121,7 @@ describe('import graph', () => {
     const graph = buildGraph(root, ['src']);
     expect(cycles(graph)).toEqual([]);
     expect(upwardEdges(graph, FIXTURE_LAYERS)).toEqual([]);
+    expect(importReport(root, ['src'], FIXTURE_LAYERS)).toEqual({ files: 3, rings: [], upward: [] });
   });
 });
 
@@ -117,8 +132,8 @@ describe('the app and the development server', () => {
   const graph = buildGraph(ROOT, ['src', 'dev-server']);
   const typed = buildGraph(ROOT, ['src', 'dev-server'], { types: true });
 
-  it('form no import cycle, lazy imports included', () => {
-    expect(cycles(graph)).toEqual([]);
+  it('form no import cycle, lazy and type-only imports included', () => {
+    expect(cycles(typed)).toEqual([]);
   });
 
   it('import only downwards through the layers, types included', () => {

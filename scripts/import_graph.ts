@@ -1,7 +1,8 @@
 // The app's import graph: which file loads which, lazy `import()` included. Two readings: what loads
-// at run time (`import type` is erased before anything runs), for the cycles; and what a file needs
-// to be compiled, type-only imports and `typeof import(…)` included, for the edges that go up the
-// layers (a lower file that names an upper one's type is tied to it all the same).
+// at run time (`import type` is erased before anything runs); and what a file needs to be compiled,
+// type-only imports and `typeof import(…)` included. The check reads the second for both cycles and
+// edges that go up the layers: two files that name each other's types are tied in a ring all the
+// same, and a lower file that names an upper one's type is tied to it.
 // `npx tsx scripts/import_graph.ts [root…]` (the app and the development server by default) exits 1
 // when it finds either; `npm test` runs the same check (scripts/import_graph.test.ts).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -172,13 +173,23 @@ export function upwardEdges(graph: ImportGraph, layers: readonly string[] = LAYE
   return up.sort((a, b) => a[0].localeCompare(b[0]) || a[1].localeCompare(b[1]));
 }
 
+export interface ImportReport {
+  readonly files: number;
+  readonly rings: string[][];
+  readonly upward: [string, string][];
+}
+
+/** What the check finds, types counted: the rings and the edges that go up the layers. */
+export function importReport(root: string, roots: readonly string[], layers: readonly string[] = LAYERS): ImportReport {
+  const graph = buildGraph(root, roots, { types: true });
+  return { files: graph.edges.size, rings: cycles(graph), upward: upwardEdges(graph, layers) };
+}
+
 function main(): number {
   const root = process.cwd();
   const dirs = process.argv.slice(2);
   const roots = dirs.length > 0 ? dirs : ['src', 'dev-server'];
-  const graph = buildGraph(root, roots);
-  const rings = cycles(graph);
-  const up = upwardEdges(buildGraph(root, roots, { types: true }));
+  const { files, rings, upward: up } = importReport(root, roots);
   for (const ring of rings) console.log(`cycle (${ring.length} files): ${ring.join(' → ')}`);
   const byPair = new Map<string, number>();
   for (const [from, to] of up) {
@@ -187,7 +198,7 @@ function main(): number {
   }
   for (const [from, to] of up) console.log(`upward: ${from} → ${to}`);
   for (const [pair, n] of byPair) console.log(`upward edges ${pair}: ${n}`);
-  console.log(`${graph.edges.size} files, ${rings.length} cycles, ${up.length} upward edges`);
+  console.log(`${files} files, ${rings.length} cycles, ${up.length} upward edges`);
   return rings.length === 0 && up.length === 0 ? 0 : 1;
 }
 
