@@ -110,6 +110,16 @@ describe('schedule', () => {
     expect(RestaurantScheduleDay.fromJson(json)).toEqual(day);
   });
 
+  test.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    ['true', false],
+    [0, false],
+  ])('a day "isOpen" %p gives %p', (isOpen, expected) => {
+    expect(RestaurantScheduleDay.fromJson({ isOpen }).isOpen).toBe(expected);
+  });
+
   test('the week keeps the server order and skips non-objects; "days" must be a list', () => {
     const schedule = RestaurantSchedule.fromJson({ days: [{ dayOfWeek: 7 }, null, { dayOfWeek: 1 }] });
     expect(schedule.days.map((d) => d.dayOfWeek)).toEqual([7, 1]);
@@ -127,6 +137,8 @@ describe('staff', () => {
     expect(directory.staff).toHaveLength(1);
     expect(directory.branches).toEqual([new RestaurantStaffBranchOption(12, 'Cabang', true)]);
     expect(directory.currentBranchRestaurantUserId).toBe(12);
+    expect(() => RestaurantStaffDirectory.fromJson({ staff: { id: 1 } })).toThrow(FormatError);
+    expect(() => RestaurantStaffDirectory.fromJson({ branches: 'Cabang' })).toThrow(FormatError);
     expect(
       RestaurantStaffDirectory.fromJson({ currentBranchRestaurantUserId: null })
         .currentBranchRestaurantUserId,
