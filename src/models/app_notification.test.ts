@@ -53,6 +53,9 @@ describe('AppNotification.fromJson', () => {
 
   test.each([
     [{ type: 'admin_broadcast', data: { actionTarget: 'service_order', actionService: 'car' } }, true, 'car'],
+    [{ type: 'admin_broadcast', data: { actionTarget: 'service_order', actionService: 'ride' } }, true, 'ride'],
+    [{ type: 'admin_broadcast', data: { actionTarget: 'service_order', actionService: 'send' } }, true, 'send'],
+    [{ type: 'admin_broadcast', data: { actionTarget: 'service_order', actionService: 'Car' } }, true, null],
     [{ type: 'admin_broadcast', data: { actionTarget: 'service_order', actionService: 'food' } }, true, null],
     [{ type: 'admin_broadcast', data: { actionTarget: 'service_order' } }, true, null],
     [{ type: 'admin_broadcast', data: { actionTarget: 'food_order' } }, true, 'food'],
