@@ -226,22 +226,28 @@ describe('offers and chat', () => {
 });
 
 describe('reasons', () => {
-  test('the lists in order, emergencies without a photo hint', () => {
-    expect(driverReplacementReasons.map((r) => r.code)).toEqual([
-      'accident',
-      'health_emergency',
-      'vehicle_breakdown',
-      'flat_tire',
-      'out_of_fuel',
-      'phone_problem',
-      'other',
+  test('the lists in order, with their labels; emergencies without a photo hint', () => {
+    const rows = (list: typeof driverReplacementReasons) =>
+      list.map((r) => [r.code, r.label, r.emergency, r.photoHint]);
+    expect(rows(driverReplacementReasons)).toEqual([
+      ['accident', 'Kecelakaan', true, null],
+      ['health_emergency', 'Kondisi kesehatan darurat', true, null],
+      ['vehicle_breakdown', 'Kendaraan mogok', false, 'Foto kendaraan yang mogok'],
+      ['flat_tire', 'Ban bocor', false, 'Foto ban yang bocor'],
+      ['out_of_fuel', 'Bahan bakar habis', false, 'Foto indikator bahan bakar'],
+      ['phone_problem', 'Ponsel bermasalah', false, 'Foto layar ponsel yang bermasalah'],
+      ['other', 'Alasan lain', false, 'Foto yang menunjukkan kendala'],
     ]);
-    expect(driverReplacementReasons.filter((r) => r.emergency).every((r) => r.photoHint === null)).toBe(true);
-    expect(passengerTripReplacementReasons.map((r) => r.code)).toEqual([
-      'passenger_asks_stop',
-      'passenger_refuses',
-      'passenger_misconduct',
-      'other',
+    expect(rows(passengerTripReplacementReasons)).toEqual([
+      ['passenger_asks_stop', 'Penumpang minta turun', false, 'Foto lokasi tempat penumpang turun'],
+      [
+        'passenger_refuses',
+        'Penumpang menolak melanjutkan',
+        false,
+        'Foto lokasi dan situasi saat penumpang menolak',
+      ],
+      ['passenger_misconduct', 'Perilaku penumpang tidak pantas', false, 'Foto situasi atau bukti kejadian'],
+      ['other', 'Alasan lain', false, 'Foto yang menunjukkan kendala'],
     ]);
   });
 
