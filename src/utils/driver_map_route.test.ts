@@ -89,6 +89,11 @@ describe('driverDistanceToRouteMeters', () => {
     expect(driverDistanceToRouteMeters(p(0, 0), [p(0.001, 0)])).toBeCloseTo(111.32, 9);
   });
 
+  test("east-west degrees shrink with the cosine of the position's latitude", () => {
+    expect(driverDistanceToRouteMeters(p(60, 10), [p(60, 10.001)])).toBeCloseTo(55.66, 6);
+    expect(driverDistanceToRouteMeters(p(60, 10), [p(59, 10.001), p(61, 10.001)])).toBeCloseTo(55.66, 6);
+  });
+
   test('a position on a segment is 0 apart from rounding; beside it, the perpendicular distance', () => {
     const route = [p(3.42, 98.9), p(3.43, 98.9)];
     expect(driverDistanceToRouteMeters(p(3.425, 98.9), route)).toBeLessThan(1e-6);
