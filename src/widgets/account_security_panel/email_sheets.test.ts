@@ -99,6 +99,23 @@ describe('the OTP sheet', () => {
     s.dispose();
   });
 
+  test('no new OTP while the countdown runs; an entry short of six digits is not checked', async () => {
+    jest.useFakeTimers();
+    const send = jest.fn(async () => new OtpRequestResult('081234567801', 60));
+    const verify = jest.fn(async () => OtpVerificationResult.fromJson({ otpToken: 't' }));
+    const s = new _AccountOtpVerificationSheetState(send, verify, () => {});
+    await s._requestOtp();
+    await s._requestOtp();
+    expect(send).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(60_000);
+    await s._requestOtp();
+    expect(send).toHaveBeenCalledTimes(2);
+    s._codeController.text = '12345';
+    await s._verifyOtp();
+    expect([s._error, verify.mock.calls]).toEqual(['OTP harus 6 digit angka', []]);
+    s.dispose();
+  });
+
   test('a wrong OTP empties the entry; the right one closes with the token', async () => {
     let right = false;
     const closed: string[] = [];
