@@ -151,6 +151,21 @@ describe('the order card', () => {
   });
 });
 
+test('the ready countdown goes on through a refresh with the same deadline and takes a new one at once', () => {
+  const preparing = (seconds: number) =>
+    order({ status: 'requested', restaurantAcceptedAt: secondsAgo(5), readyDeadlineRemainingSeconds: seconds });
+  const view = render(<RestaurantOrderCard {...cardProps(preparing(75))} />);
+  act(() => jest.advanceTimersByTime(2_000));
+  expect(screen.getByTestId('ready-countdown')).toHaveTextContent(/01:13/);
+  view.rerender(<RestaurantOrderCard {...cardProps(preparing(75))} />);
+  expect(screen.getByTestId('ready-countdown')).toHaveTextContent(/01:13/);
+  view.rerender(<RestaurantOrderCard {...cardProps(preparing(30))} />);
+  expect(screen.getByTestId('ready-countdown')).toHaveTextContent(/00:30/);
+  // Hidden once the restaurant has contacted the customer.
+  view.rerender(<RestaurantOrderCard {...cardProps(order({ status: 'requested', restaurantAcceptedAt: secondsAgo(5), readyDeadlineRemainingSeconds: 30, restaurantContacted: true }))} />);
+  expect(screen.queryByTestId('ready-countdown')).toBeNull();
+});
+
 describe('the order card by phase', () => {
   const preparing = (json: Record<string, unknown> = {}) =>
     order({ status: 'requested', restaurantAcceptedAt: secondsAgo(5), ...json });
