@@ -8,6 +8,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverOrder } from '../../../models/driver_order';
 import { takeReopening } from '../../../navigation/reopen_later';
+import { ListCell } from '../../../platform/list_cell';
 import { _money } from '../../../utils/money';
 import { _orderPlaceName } from '../../../utils/order_place_text';
 import { CustomerFraudName } from '../../../widgets/customer_partner_views';
@@ -153,6 +154,7 @@ export const _DriverOrdersContent = function DriverOrdersContent(props: DriverOr
     <FlatList
       data={orders}
       keyExtractor={orderKey}
+      CellRendererComponent={ListCell}
       renderItem={renderItem}
       contentContainerStyle={styles.list}
       onScroll={onScroll}

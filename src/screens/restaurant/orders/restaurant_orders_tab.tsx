@@ -7,6 +7,7 @@ import { OrvoGoPalette } from '../../../config/palette';
 import type { CustomerWhatsappAccess } from '../../../models/customer_order_risk_status';
 import type { OrderChatMessage } from '../../../models/order_chat';
 import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
+import { ListCell } from '../../../platform/list_cell';
 import { _money } from '../../../utils/money';
 import { CustomerFraudName } from '../../../widgets/customer_partner_views';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
@@ -241,6 +242,7 @@ export const RestaurantOrdersTab = function RestaurantOrdersTab(props: Restauran
       <FlatList
         data={list}
         keyExtractor={orderKey}
+        CellRendererComponent={ListCell}
         contentContainerStyle={styles.list}
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}

@@ -1,0 +1,7 @@
+// Android: FlatList's own cell wrapper.
+import type { ListCellComponent } from './types';
+
+export type * from './types';
+
+/** The cell wrapper long lists hand FlatList; none here, so FlatList keeps its own. */
+export const ListCell: ListCellComponent | undefined = undefined;
