@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { OrderChatThread } from '../../../models/order_chat';
 import { RestaurantAccess, RestaurantProfile } from '../../../models/restaurant_profile';
@@ -225,6 +226,17 @@ describe('the chat tab', () => {
   ])('%s', (_label, fields, window, hint) => {
     const t = thread(fields);
     expect([_restaurantChatThreadWindowLabel(t), restaurantChatButtonHint(t)]).toEqual([window, hint]);
+  });
+
+  test.each([
+    [1, '#0E7C59'],
+    [0, '#E2E7E5'],
+  ])('a thread with %p unread has the border %s; its line names the order and its status', (unreadCount, border) => {
+    render(<RestaurantChatContent threads={[thread({ unreadCount, canSend: true })]} onOpenThread={jest.fn()} />);
+    const tile = screen.getByTestId('restaurant-chat-thread-9-driver_restaurant');
+    expect(StyleSheet.flatten(tile.props.style).borderColor).toBe(border);
+    expect(screen.getByText(/^ORV9 - /)).toBeTruthy();
+    expect(screen.getByLabelText('Driver')).toBeTruthy();
   });
 
   test('no threads: the empty card; a thread: its tile, whose tap opens it', () => {
