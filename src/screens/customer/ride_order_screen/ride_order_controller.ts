@@ -100,17 +100,13 @@ export class RideOrderController extends PageController {
   _shareCustomerWhatsapp = false;
   _wallet: UserWallet | null = null;
   _walletLoading = false;
-  _walletLoad: Promise<void> | null = null;
   _facilityConfig = new VehicleFacilityConfig(false, []);
   _selectedFacilities = new Set<number>();
   _facilitiesTouched = false;
-  _reorderPriceConfirmed = false;
   _promosAvailable = false;
   _tollPossibility: TollPossibility | null = null;
   _tollPickup: LocationPoint | null = null;
   _tollDropoff: LocationPoint | null = null;
-  _tollRequestPickup: LocationPoint | null = null;
-  _tollRequestDropoff: LocationPoint | null = null;
   // Set by order creation and its countdown; the places stay frozen while any is on.
   _creatingOrder = false;
   _countingDown = false;
@@ -362,12 +358,6 @@ export class RideOrderController extends PageController {
       get reorderOrder() {
         return page.reorderOrder;
       },
-      get reorderPriceConfirmed() {
-        return page._reorderPriceConfirmed;
-      },
-      set reorderPriceConfirmed(value) {
-        page._reorderPriceConfirmed = value;
-      },
       get reviewEditsEnabled() {
         return page._reviewEditsEnabled;
       },
@@ -448,18 +438,6 @@ export class RideOrderController extends PageController {
       set tollPossibility(value) {
         page._tollPossibility = value;
       },
-      get tollRequestDropoff() {
-        return page._tollRequestDropoff;
-      },
-      set tollRequestDropoff(value) {
-        page._tollRequestDropoff = value;
-      },
-      get tollRequestPickup() {
-        return page._tollRequestPickup;
-      },
-      set tollRequestPickup(value) {
-        page._tollRequestPickup = value;
-      },
       get vehicleType() {
         return page._vehicleType;
       },
@@ -474,12 +452,6 @@ export class RideOrderController extends PageController {
       },
       walletCanPay: (...args: Parameters<RideOrderOptions['_walletCanPay']>) =>
         page.options._walletCanPay(...args),
-      get walletLoad() {
-        return page._walletLoad;
-      },
-      set walletLoad(value) {
-        page._walletLoad = value;
-      },
       get walletLoading() {
         return page._walletLoading;
       },

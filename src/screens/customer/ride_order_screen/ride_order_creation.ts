@@ -89,7 +89,6 @@ export interface RideOrderCreationHost {
   readonly qrisDraft: QrisCheckoutDraft;
   rebuild(): void;
   readonly reorderOrder: RideOrderDetail | null;
-  reorderPriceConfirmed: boolean;
   readonly selectedFacilities: Set<number>;
   readonly selectedFacilityIds: number[];
   readonly sendDetails: SendParcelDetails | null;
@@ -105,6 +104,8 @@ export interface RideOrderCreationHost {
 
 export class RideOrderCreation {
   private readonly _guards: RideOrderGuards;
+  /** The customer accepted a reorder's changed total. */
+  _reorderPriceConfirmed = false;
 
   constructor(
     private readonly page: RideOrderCreationHost,
@@ -353,9 +354,9 @@ export class RideOrderCreation {
   async _confirmReorderPrice(estimate: FareEstimate): Promise<boolean> {
     const page = this.page;
     const previous = page.reorderOrder;
-    if (previous === null || page.checkoutReview !== null || page.reorderPriceConfirmed) return true;
+    if (previous === null || page.checkoutReview !== null || this._reorderPriceConfirmed) return true;
     if (previous.totalFare === estimate.totalFare) {
-      page.reorderPriceConfirmed = true;
+      this._reorderPriceConfirmed = true;
       return true;
     }
     if (page.confirmingReorderPrice || !page.mounted) return false;
@@ -374,7 +375,7 @@ export class RideOrderCreation {
       );
       if (!page.isCurrent(generation)) return false;
       if (accepted) {
-        page.reorderPriceConfirmed = true;
+        this._reorderPriceConfirmed = true;
         return true;
       }
       page.estimate = null;

@@ -90,13 +90,15 @@ export interface RideOrderEstimationHost {
   tollDropoff: LocationPoint | null;
   tollPickup: LocationPoint | null;
   tollPossibility: TollPossibility | null;
-  tollRequestDropoff: LocationPoint | null;
-  tollRequestPickup: LocationPoint | null;
   readonly vehicleType: 'car' | 'motorcycle';
   readonly views: RideOrderViews;
 }
 
 export class RideOrderEstimation {
+  // The places of the last toll check asked, so the same pair is not asked again.
+  _tollRequestPickup: LocationPoint | null = null;
+  _tollRequestDropoff: LocationPoint | null = null;
+
   constructor(private readonly page: RideOrderEstimationHost) {}
 
   maybeEstimate(): void {
@@ -281,9 +283,9 @@ export class RideOrderEstimation {
       this.page.tollDropoff === dropoff
     )
       return;
-    if (this.page.tollRequestPickup === pickup && this.page.tollRequestDropoff === dropoff) return;
-    this.page.tollRequestPickup = pickup;
-    this.page.tollRequestDropoff = dropoff;
+    if (this._tollRequestPickup === pickup && this._tollRequestDropoff === dropoff) return;
+    this._tollRequestPickup = pickup;
+    this._tollRequestDropoff = dropoff;
     const generation = this.page.generation;
     void this.page.mapsService
       .tollPossibility(this.page.session.accessToken, pickup, dropoff)
@@ -297,8 +299,8 @@ export class RideOrderEstimation {
         const reset =
           (answer === null || !answer.possible) && this.page.allowToll && !this.page.qrisDraft.locksLocations;
         if (answer === null) {
-          this.page.tollRequestPickup = null;
-          this.page.tollRequestDropoff = null;
+          this._tollRequestPickup = null;
+          this._tollRequestDropoff = null;
         } else {
           this.page.tollPossibility = answer;
           this.page.tollPickup = pickup;

@@ -80,11 +80,13 @@ export interface RideOrderOptionsHost {
   readonly tollPossibility: TollPossibility | null;
   readonly views: RideOrderViews;
   wallet: UserWallet | null;
-  walletLoad: Promise<void> | null;
   walletLoading: boolean;
 }
 
 export class RideOrderOptions {
+  /** The wallet read under way; a second caller waits for it. */
+  _walletLoad: Promise<void> | null = null;
+
   constructor(private readonly page: RideOrderOptionsHost) {}
 
   /** Wallet payment is on, an estimate is there and the wallet holds at least 1 rupiah. */
@@ -234,7 +236,7 @@ export class RideOrderOptions {
     page.rebuild();
     let guardRuns = false;
     try {
-      if (page.walletLoad !== null) await page.walletLoad.catch(() => undefined);
+      if (this._walletLoad !== null) await this._walletLoad.catch(() => undefined);
       await this._loadWallet(true, false, method === 'wallet');
       if (!page.isCurrent(generation)) return;
       if (method === 'wallet' && !this._walletCanPay(page.estimate)) {
@@ -270,12 +272,11 @@ export class RideOrderOptions {
 
   /** Single flight: a load in flight is joined. */
   _loadWallet(silent = false, refreshEstimate = true, rethrowError = false): Promise<void> {
-    const page = this.page;
-    if (page.walletLoad !== null) return page.walletLoad;
+    if (this._walletLoad !== null) return this._walletLoad;
     const load = this._fetchReviewWallet(refreshEstimate, rethrowError, silent).finally(() => {
-      if (page.walletLoad === load) page.walletLoad = null;
+      if (this._walletLoad === load) this._walletLoad = null;
     });
-    page.walletLoad = load;
+    this._walletLoad = load;
     return load;
   }
 
