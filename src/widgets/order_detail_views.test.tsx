@@ -10,6 +10,7 @@ import {
   OrderActionContent,
   orderActionAmount,
   OrderComplaintBadge,
+  OrderDetailCard,
   OrderDetailGroup,
   OrderDetailLine,
   OrderDetailPage,
@@ -59,6 +60,16 @@ describe('OrderServiceStyle', () => {
     ]);
   });
 
+  test('a line standing alone takes the shared card look', () => {
+    expect(OrderDetailCard.decoration).toEqual({
+      backgroundColor: '#EAF5EF',
+      borderWidth: 1,
+      borderColor: '#BFDCCB',
+      borderRadius: 8,
+    });
+    expect(OrderDetailCard.decoration).toBe(OrderDetailCard.decoration);
+  });
+
   test.each([
     ['without a trailing view', undefined, 7],
     ['with a trailing view', <Text key="t">2 pesan</Text>, 5],
@@ -78,6 +89,7 @@ describe('OrderActionContent', () => {
     ['qris', 20000, 5500, { caption: 'Total bayar', amount: 'Rp 25.500', method: 'qris' }],
     ['cash', 0, 25500, { caption: 'Total bayar', amount: 'Rp 25.500', method: 'cash' }],
     ['wallet', 1, 1234567, { caption: 'Sisa bayar tunai', amount: 'Rp 1.234.567', method: 'cash' }],
+    ['wallet', 20000, 1, { caption: 'Sisa bayar tunai', amount: 'Rp 1', method: 'cash' }],
   ])('%p with wallet %p and cash %p shows %p', (method, wallet, cash, expected) => {
     expect(orderActionAmount(method, wallet, cash, 'Rp 25.500')).toEqual(expected);
   });

@@ -2,7 +2,7 @@
 // service styles and band, the detail page frame, groups and lines, the order and pay button body,
 // the checkout bar and the complaint marker.
 import { createContext, ReactElement, ReactNode, useContext, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OrvoGoPalette } from '../config/palette';
@@ -189,6 +189,21 @@ export const OrderDetailGroup = Object.assign(OrderDetailGroupView, {
     return useContext(_InsideGroup);
   },
 });
+
+/** The look of a detail line that stands outside a group. */
+export class OrderDetailCard {
+  private static _decoration: ViewStyle | null = null;
+
+  static get decoration(): ViewStyle {
+    OrderDetailCard._decoration ??= {
+      backgroundColor: OrvoGoPalette.brand.accentSoft,
+      borderWidth: 1,
+      borderColor: OrvoGoPalette.brand.accentBorder,
+      borderRadius: 8,
+    };
+    return OrderDetailCard._decoration;
+  }
+}
 
 interface OrderDetailLineProps {
   readonly icon: OrvoGoIconGlyph;
