@@ -96,6 +96,27 @@ describe('the estimate', () => {
     controller.dispose();
   });
 
+  test('a failed toll check while tolls are allowed turns them off and estimates again', async () => {
+    const { controller, maps, sent } = await withPlaces('car');
+    sent[0].resolve(fare(37000));
+    await flush();
+    controller.options._changeAllowToll(true);
+    await flush();
+    expect(sent[1].request.allowToll).toBe(true);
+    maps.tollPossibility.mockRejectedValueOnce(new Error('timeout'));
+    controller.editor.setPlaceFor(false, airport);
+    sent[1].resolve(fare(52000));
+    await flush();
+    expect(controller._allowToll).toBe(false);
+    sent[2].resolve(fare(52000));
+    await flush();
+    expect(sent[sent.length - 1].request).toMatchObject({ dropoff: airport, allowToll: false });
+    sent[sent.length - 1].resolve(fare(41000));
+    await flush();
+    expect([controller._estimate?.totalFare, controller._estimating]).toEqual([41000, false]);
+    controller.dispose();
+  });
+
   test('an answer after the page went changes nothing', async () => {
     const { controller, sent } = await withPlaces();
     controller.dispose();
