@@ -323,7 +323,7 @@ export const _OrderReviewContent = function OrderReviewContent({
         <QrisPaymentCountdown deadline={model.deadline} />
       ) : null}
       <Text style={styles.muted} testID="review-closing-line">
-        {reviewClosingLine(draft?.paymentMethod ?? order.paymentMethod)}
+        {reviewClosingLine(draft?.paymentMethod ?? '')}
       </Text>
     </View>
   );

@@ -179,6 +179,28 @@ describe('the review view', () => {
     expect(noActions.onSubmit).not.toHaveBeenCalled();
   });
 
+  test('after a failed estimate the retry shows and the button stays without action', () => {
+    const onRetryEstimate = jest.fn();
+    const failed = { ...reviewModel(order(), { method: 'cash', changed: true }), error: 'Tarif belum bisa dihitung.' };
+    render(
+      withArea(
+        <>
+          <_OrderReviewContent model={failed} actions={{ ...noActions, onRetryEstimate }} />
+          <_OrderReviewCheckoutBar model={failed} onSubmit={noActions.onSubmit} />
+        </>,
+      ),
+    );
+    expect(screen.getByText('Tarif belum bisa dihitung.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Coba hitung ulang'));
+    fireEvent.press(screen.getByTestId('review-submit'));
+    expect([onRetryEstimate.mock.calls.length, noActions.onSubmit.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  test('before the draft is made the closing line is the one for ordering', () => {
+    render(withArea(<_OrderReviewContent model={{ ...reviewModel(order(), { method: 'qris' }), draft: null }} actions={noActions} />));
+    expect(screen.getByTestId('review-closing-line')).toHaveTextContent('Order akan diproses setelah Anda menekan Pesan.');
+  });
+
   test('a food order stacks its ends: no swap, and the restaurant has no edit button', () => {
     const food = order({ serviceType: 'food', foodItemsSummary: '1x Nasi Goreng Kampung' });
     render(withArea(<_OrderReviewContent model={reviewModel(food)} actions={noActions} />));
