@@ -538,6 +538,23 @@ describe('the auto-accept switch', () => {
     expect(t.state.autoAccept.enabled).toBe(true);
     t.state.dispose();
   });
+
+  it('keeps a change made while the server value was being initialised', async () => {
+    const t = bareDriverHome({ profile: bareProfileJson({ autoAcceptOffers: null }) });
+    await t.start();
+    const init = deferred<boolean>();
+    t.api.updateDriverOrderSettings.mockImplementationOnce(() => init.promise);
+    const load = t.state._loadDriverHome({ silent: true });
+    await flush();
+    expect(t.api.updateDriverOrderSettings).toHaveBeenLastCalledWith('token-1', false, { initializeOnly: true });
+    t.api.updateDriverOrderSettings.mockResolvedValueOnce(true);
+    await t.state.autoAccept.set(true);
+    init.resolve(false);
+    await load;
+    expect(t.state.autoAccept.enabled).toBe(true);
+    expect(t.prefs.values.get(`driver_auto_accept_${FIXTURE_DRIVER_ID}`)).toBe('true');
+    t.state.dispose();
+  });
 });
 
 describe('re-sending a rejected registration', () => {
