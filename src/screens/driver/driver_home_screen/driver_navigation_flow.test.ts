@@ -307,11 +307,14 @@ describe('navigation to the order', () => {
     t.state.dispose();
   });
 
-  test('a target at latitude 0 shows the notice and opens nothing', async () => {
+  test.each([
+    ['latitude', { latitude: 0, longitude: 106.8 }],
+    ['longitude', { latitude: -6.24, longitude: 0 }],
+  ])('a target at %s 0 shows the notice and opens nothing', async (_name, place) => {
     const t = driverHomeFixture();
     await t.start();
     await t.state.navigation._openOrderMaps(
-      DriverOrder.fromJson(fixtureOrderJson(70, 'driver_assigned', { pickup: { latitude: 0, longitude: 106.8, address: 'Blok M' } })),
+      DriverOrder.fromJson(fixtureOrderJson(70, 'driver_assigned', { pickup: { ...place, address: 'Blok M' } })),
     );
     expect(t.views.showDriverNotice).toHaveBeenCalledWith(
       DriverIcons.map,
