@@ -9,6 +9,7 @@ import {
   NotificationReceiptService as Receipts,
   RECEIPT_KEY_PREFIX as PREFIX,
 } from './notification_receipt_service';
+import { SessionExpiryNotifier } from './session_expiry_notifier';
 import { SESSION_KEY } from './session_store';
 
 let prefs: FakePreferences;
@@ -139,6 +140,24 @@ describe('failures and single flight', () => {
       ['/notifications/2/receipt', { event: 'received' }],
     ]);
     expect(queued()).toEqual([`${PREFIX}12.2.received`, `${PREFIX}12.3.received`]);
+  });
+
+  test('a 401 keeps the entry and the later ones and does not end the session', async () => {
+    signIn({ user: { id: 12, role: 'customer', name: 'A', phone: '0812' }, accessToken: 't' });
+    prefs.values.set(`${PREFIX}12.1.received`, entry(12, 1, 'received'));
+    prefs.values.set(`${PREFIX}12.2.opened`, entry(12, 2, 'opened'));
+    const http = installFakeHttp(async () => jsonResponse(401, { message: 'Sesi berakhir' }));
+    restores.push(http.restore);
+    const expired: (string | null)[] = [];
+    const stop = SessionExpiryNotifier.stream.subscribe((message) => expired.push(message));
+    try {
+      await Receipts.flush();
+    } finally {
+      stop();
+    }
+    expect(http.fake.requests).toHaveLength(1);
+    expect(queued()).toEqual([`${PREFIX}12.1.received`, `${PREFIX}12.2.opened`]);
+    expect(expired).toEqual([]);
   });
 
   test('a session that cannot be read ends the flush quietly with the queue intact', async () => {
