@@ -1,10 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FareEstimate } from '../../../models/fare_estimate';
 import { SendParcelDetails } from '../../../models/send_parcel_details';
 import { VehicleFacility } from '../../../models/vehicle_facility';
 import { UserWallet } from '../../../models/wallet';
 import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
+import { renderSheetHost } from '../../../testing/sheet_host';
+import { dismissAllAppBottomModals } from '../../../widgets/app_bottom_modal';
 import { MapIcons } from '../../../widgets/map_icons';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { vehicleFacilityGlyph } from '../../../widgets/vehicle_facility_icons';
@@ -17,7 +19,12 @@ import {
   promoButtonTexts,
 } from './estimate_views';
 import { facilities } from './ride_order_test_kit';
-import { _RideHeader, _SendParcelSummary, parcelWeightText } from './ride_page_views';
+import {
+  _RideHeader,
+  _SendParcelSummary,
+  parcelWeightText,
+  showOutsideServiceAreaSheet,
+} from './ride_page_views';
 
 afterEach(() => AppFeatureFlags.resetForTests());
 
@@ -255,4 +262,28 @@ test('a parcel summary shows category, weight and who sends to whom', () => {
   );
   expect(screen.getByText('Dokumen - 1.5 kg')).toBeTruthy();
   expect(screen.getByText('Sari ke Budi - Mudah pecah')).toBeTruthy();
+});
+
+describe('the outside-area sheet', () => {
+  test.each([
+    ['"Pilih Titik Jemput Lain"', 'pickManual', 'Pilih Titik Jemput Lain'],
+    ['"Pakai Lokasi Saya"', 'useCurrent', 'Pakai Lokasi Saya'],
+    ['dismissing the sheet', null, null],
+  ])('%s answers %p', async (_name, expected, button) => {
+    const { opener } = renderSheetHost();
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = showOutsideServiceAreaSheet(opener(), 'OrvoCar');
+    });
+    await screen.findByTestId('ride-outside-area-sheet');
+    expect(screen.getByText('Di Luar Area Layanan')).toBeTruthy();
+    expect(screen.getByText('OrvoCar belum tersedia dari titik jemput ini.')).toBeTruthy();
+    if (button !== null) fireEvent.press(screen.getByText(button));
+    else act(() => dismissAllAppBottomModals());
+    let value: unknown;
+    await act(async () => {
+      value = await answer;
+    });
+    expect(value).toBe(expected);
+  });
 });
