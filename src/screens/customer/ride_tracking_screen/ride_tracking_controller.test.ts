@@ -597,6 +597,31 @@ describe('the driver route and its locked estimate', () => {
     controller.dispose();
   });
 
+  test('a driver keeping to the shown line gets a new live route only after 180 s', async () => {
+    let position = { latitude: -6.21, longitude: 106.8167 };
+    const { controller, maps } = setup({
+      load: async () => order({ status: 'driver_assigned', driver, driverLocation: position }),
+    });
+    const line = encodePolyline([
+      { latitude: -6.21, longitude: 106.8167 },
+      { latitude: -6.2, longitude: 106.8167 },
+    ]);
+    maps.directions.mockImplementation(async () => new RouteEstimate(1100, '1,1 km', 240, '4 menit', line));
+    controller.start();
+    await flush();
+    expect(maps.directions).toHaveBeenCalledTimes(1);
+    expect(maps.directions.mock.calls[0].slice(3)).toEqual([
+      'motorcycle',
+      expect.objectContaining({ live: true }),
+    ]);
+    position = { latitude: -6.205, longitude: 106.8167 };
+    await jest.advanceTimersByTimeAsync(175_000);
+    expect(maps.directions).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(maps.directions).toHaveBeenCalledTimes(2);
+    controller.dispose();
+  });
+
   test('a driver position on the way asks for the route from where the driver now is', async () => {
     const { controller, socket, maps } = setup({
       load: async () => order({ status: 'driver_assigned', driver, driverLocation: { latitude: -6.21, longitude: 106.8167 } }),
