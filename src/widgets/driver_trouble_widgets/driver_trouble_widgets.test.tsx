@@ -1,6 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import { _troubleButtonAction, DriverTroubleMenu, type DriverTroubleOffers } from '.';
+import { NoticeIcons } from '../notice_icons';
+
+import {
+  _troubleButtonAction,
+  DriverTroubleCard,
+  DriverTroubleHeader,
+  DriverTroubleMenu,
+  type DriverTroubleOffers,
+} from '.';
 
 const offers = (replace: boolean, cancel: boolean, customerUnresponsive: boolean): DriverTroubleOffers => ({
   replace,
@@ -79,4 +88,50 @@ test.each([
   fireEvent.press(screen.getByTestId('driver-trouble-replace'));
   expect(busyCalls[host]).not.toHaveBeenCalled();
   expect(busyCalls.onReport).not.toHaveBeenCalled();
+});
+
+describe('the sheet blocks', () => {
+  test.each([
+    ['with a close action', true],
+    ['without one', false],
+  ])('a header %s: close button only then; overline on one line, title on two', (_case, closable) => {
+    const onClose = jest.fn();
+    render(
+      <DriverTroubleHeader
+        color="#B3261E"
+        icon={NoticeIcons.close}
+        overline="Kendala order"
+        title="Batalkan order ini karena kendaraan mogok di jalan"
+        onClose={closable ? onClose : undefined}
+      />,
+    );
+    expect(screen.getByText('Kendala order').props.numberOfLines).toBe(1);
+    expect(screen.getByText('Batalkan order ini karena kendaraan mogok di jalan').props.numberOfLines).toBe(2);
+    const close = screen.queryByTestId('driver-trouble-close');
+    expect(close !== null).toBe(closable);
+    if (close) {
+      expect(close.props.accessibilityLabel).toBe('Tutup');
+      fireEvent.press(close);
+      expect(onClose).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  test('a card is a button only with a tap action', () => {
+    const onTap = jest.fn();
+    render(
+      <DriverTroubleCard onTap={onTap}>
+        <Text>Ganti driver</Text>
+      </DriverTroubleCard>,
+    );
+    expect(screen.getByRole('button')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ganti driver'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    render(
+      <DriverTroubleCard>
+        <Text>Foto bukti</Text>
+      </DriverTroubleCard>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+  });
 });
