@@ -297,6 +297,17 @@ describe('food cancellation sheet', () => {
     s.dispose();
   });
 
+  it.each([
+    ['true', true, true],
+    ['absent', true, undefined],
+    ['false', false, false],
+  ])('canMarkMenuUnavailable %s shows the menu marking for "Menu habis": %s', async (_n, shown, flag) => {
+    const { s } = await sheet([{ stage: 'restaurant', canRequest: true, canMarkMenuUnavailable: flag }], true);
+    s.selectRestaurantReason('menu_unavailable');
+    expect(s.facts.showsMenuMarking).toBe(shown);
+    s.dispose();
+  });
+
   it('fills and empties the fraud note and sends checked menus only for "Menu habis"', async () => {
     const payload = { stage: 'restaurant', canRequest: true, canCancelFraudHistory: true, canMarkMenuUnavailable: true };
     const { s, calls } = await sheet([payload], true);

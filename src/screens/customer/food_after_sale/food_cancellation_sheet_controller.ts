@@ -205,8 +205,9 @@ export class FoodCancellationSheetFacts {
   get canEscalate(): boolean {
     return !this.restaurantSide && this.payload?.['canEscalate'] === true && this.status === 'rejected';
   }
+  /** Only a false flag hides the menu marking. */
   get canMarkMenuUnavailable(): boolean {
-    return this.payload?.['canMarkMenuUnavailable'] === true;
+    return this.payload?.['canMarkMenuUnavailable'] !== false;
   }
   get direct(): boolean {
     return (
