@@ -369,6 +369,27 @@ describe('push messages', () => {
     expect(s.views.openNotificationInbox).toHaveBeenCalledTimes(detail ? 0 : 1);
   });
 
+  test.each(['order_canceled_admin', 'order_canceled_customer', 'order_expired', 'order_auto_expired', 'order_completed'])(
+    'an opened %s push opens the Pesanan tab',
+    async (type) => {
+      const s = await ready();
+      s.push.tap(push(type));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(s.home.values.selectedTab.value).toBe(1);
+    },
+  );
+
+  test.each([
+    ['profile update', push('restaurant_profile_update_menu', { notificationId: '12' })],
+    ['message marked for the detail page', push('promo', { openTarget: 'notification_detail', notificationId: '12' })],
+  ])('an opened %s counts as a broadcast and opens its detail', async (_label, data) => {
+    const s = await ready();
+    s.answer('POST /notifications/12/read', { data: { notification: { id: 12, type: 'admin_broadcast', title: 'Promo' } } });
+    s.push.tap(data);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.views.openNotificationDetail).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     ['a call invite', { type: 'order_call_invite', title: 'Panggilan' }, null, []],
     ['a message without notification or data title', { type: 'promo' }, null, []],
