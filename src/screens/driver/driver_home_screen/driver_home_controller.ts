@@ -25,7 +25,7 @@ import { DriverIcons } from '../parts/driver_icons';
 import { DriverAutoAcceptFlow, type DriverAutoAcceptFlowHost } from './driver_auto_accept_flow';
 import { _DriverCancelFlow, type DriverCancelFlowHost } from './driver_cancel_flow';
 import type { DriverHomeActions } from './driver_home_actions';
-import type { DriverConnection, DriverHomeDeps } from './driver_home_deps';
+import type { DriverConnection, DriverHomeDeps, DriverOrderFlowDeps } from './driver_home_deps';
 import { DriverHomeLoadFlow, type DriverHomeLoadFlowHost } from './driver_home_load_flow';
 import type { DriverHomeViews, DriverNoticeOptions } from './driver_home_page_views';
 import {
@@ -118,7 +118,7 @@ export class _DriverHomeScreenState extends PageController {
 
   _views: DriverHomeViews | null = null;
   /** What the flows see of the home; built before them. */
-  private readonly _host: DriverHomeFlowsHost = this._flowHost();
+  private readonly _host: DriverHomeFlowsHost = driverFlowHostOf(this);
   readonly account: AccountEmailPinFlows;
   readonly autoAccept = new DriverAutoAcceptFlow(this._host);
   /** The one home load every trigger ends in, and the Pesanan tab's next pages. */
@@ -208,337 +208,6 @@ export class _DriverHomeScreenState extends PageController {
       replacementDriverPosition: replacementDriverPositionOf,
     });
     this.actions = driverHomeActions(this);
-  }
-
-  /** The flows' one view of the home: plain names over its fields, and the calls between flows. */
-  private _flowHost(): DriverHomeFlowsHost {
-     
-    const home = this;
-    return {
-      get generation() {
-        return home.generation;
-      },
-      get mounted() {
-        return home.mounted;
-      },
-      get signal() {
-        return home.signal;
-      },
-      isCurrent: (generation) => home.isCurrent(generation),
-      after: (ms, fn) => home.after(ms, fn),
-      every: (ms, fn) => home.every(ms, fn),
-      own: (release) => home.own(release),
-      clockNow: () => home.clockNow(),
-      get pageTimers() {
-        return home.pageTimers;
-      },
-      get session() {
-        return home.session;
-      },
-      get deps() {
-        return home.deps;
-      },
-      get token() {
-        return home._token;
-      },
-      get userId() {
-        return home._userId;
-      },
-      get verified() {
-        return home.verified;
-      },
-      get views() {
-        return home._views;
-      },
-      get notifiers() {
-        return home._notifiers;
-      },
-      get connection() {
-        return home._connection;
-      },
-      get realtimeLink() {
-        return home._realtimeLink;
-      },
-      get offers() {
-        return home._offers;
-      },
-      get wallets() {
-        return home._wallets;
-      },
-      get walletEnabled() {
-        return home._walletEnabled;
-      },
-      get driverWalletTabIndex() {
-        return home._driverWalletTabIndex;
-      },
-      get driverChatTabIndex() {
-        return home._driverChatTabIndex;
-      },
-      get driverAccountTabIndex() {
-        return home._driverAccountTabIndex;
-      },
-      get replacementRefreshSignal() {
-        return home._replacementRefreshSignal;
-      },
-      get accountUser() {
-        return home._accountUser;
-      },
-      set accountUser(value) {
-        home._accountUser = value;
-      },
-      get driverProfile() {
-        return home._driverProfile;
-      },
-      set driverProfile(value) {
-        home._driverProfile = value;
-      },
-      get activeOrder() {
-        return home._activeOrder;
-      },
-      set activeOrder(value) {
-        home._activeOrder = value;
-      },
-      get listedOrders() {
-        return home._orders;
-      },
-      set listedOrders(value) {
-        home._orders = value;
-      },
-      get hasMoreOrders() {
-        return home._hasMoreOrders;
-      },
-      set hasMoreOrders(value) {
-        home._hasMoreOrders = value;
-      },
-      get loadingMoreOrders() {
-        return home._loadingMoreOrders;
-      },
-      set loadingMoreOrders(value) {
-        home._loadingMoreOrders = value;
-      },
-      get todayEarnings() {
-        return home._todayEarnings;
-      },
-      set todayEarnings(value) {
-        home._todayEarnings = value;
-      },
-      get monthlyBonus() {
-        return home._monthlyBonus;
-      },
-      set monthlyBonus(value) {
-        home._monthlyBonus = value;
-      },
-      get wallet() {
-        return home._wallet;
-      },
-      set wallet(value) {
-        home._wallet = value;
-      },
-      get loading() {
-        return home._loading;
-      },
-      set loading(value) {
-        home._loading = value;
-      },
-      get selectedTab() {
-        return home._selectedTab;
-      },
-      set selectedTab(value) {
-        home._selectedTab = value;
-      },
-      get walletViewKey() {
-        return home._walletViewKey;
-      },
-      set walletViewKey(value) {
-        home._walletViewKey = value;
-      },
-      get walletRefreshSignal() {
-        return home._walletRefreshSignal;
-      },
-      set walletRefreshSignal(value) {
-        home._walletRefreshSignal = value;
-      },
-      get busy() {
-        return home._busy;
-      },
-      set busy(value) {
-        home._busy = value;
-      },
-      get switchingAvailability() {
-        return home._switchingAvailability;
-      },
-      set switchingAvailability(value) {
-        home._switchingAvailability = value;
-      },
-      get gpsIssue() {
-        return home._gpsIssue;
-      },
-      set gpsIssue(value) {
-        home._gpsIssue = value;
-      },
-      get appPermissionWarning() {
-        return home._appPermissionWarning;
-      },
-      set appPermissionWarning(value) {
-        home._appPermissionWarning = value;
-      },
-      get latestPosition() {
-        return home._latestPosition;
-      },
-      set latestPosition(value) {
-        home._latestPosition = value;
-      },
-      get lastSubmittedPosition() {
-        return home._lastSubmittedPosition;
-      },
-      set lastSubmittedPosition(value) {
-        home._lastSubmittedPosition = value;
-      },
-      get lastSubmittedAt() {
-        return home._lastSubmittedAt;
-      },
-      set lastSubmittedAt(value) {
-        home._lastSubmittedAt = value;
-      },
-      get positionSubmitInFlight() {
-        return home._positionSubmitInFlight;
-      },
-      set positionSubmitInFlight(value) {
-        home._positionSubmitInFlight = value;
-      },
-      get activeOrderEta() {
-        return home._activeOrderEta;
-      },
-      set activeOrderEta(value) {
-        home._activeOrderEta = value;
-      },
-      get loadingActiveOrderEta() {
-        return home._loadingActiveOrderEta;
-      },
-      set loadingActiveOrderEta(value) {
-        home._loadingActiveOrderEta = value;
-      },
-      get activeOrderEtaTarget() {
-        return home._activeOrderEtaTarget;
-      },
-      set activeOrderEtaTarget(value) {
-        home._activeOrderEtaTarget = value;
-      },
-      get activeOrderEtaAt() {
-        return home._activeOrderEtaAt;
-      },
-      set activeOrderEtaAt(value) {
-        home._activeOrderEtaAt = value;
-      },
-      get orderRadius() {
-        return home._orderRadius;
-      },
-      set orderRadius(value) {
-        home._orderRadius = value;
-      },
-      get homeLoadGeneration() {
-        return home._homeLoadGeneration;
-      },
-      set homeLoadGeneration(value) {
-        home._homeLoadGeneration = value;
-      },
-      get exiting() {
-        return home._exiting;
-      },
-      set exiting(value) {
-        home._exiting = value;
-      },
-      get appInForeground() {
-        return home._appInForeground;
-      },
-      set appInForeground(value) {
-        home._appInForeground = value;
-      },
-      get autoRefreshTimer() {
-        return home._autoRefreshTimer;
-      },
-      set autoRefreshTimer(value) {
-        home._autoRefreshTimer = value;
-      },
-      setState: (update) => home._setState(update),
-      loadDriverHome: (options) => home._loadDriverHome(options),
-      todayKey: () => home._todayKey(),
-      configureAutoRefresh: (profile) => home._configureAutoRefresh(profile),
-      syncDriverBackgroundStatus: (profile) => home._syncDriverBackgroundStatus(profile),
-      handleSanctionTransition: (profile) => home._handleSanctionTransition(profile),
-      refreshNotificationBadges: () => home._refreshNotificationBadges(),
-      returnToDriverHomeTab: () => home._returnToDriverHomeTab(),
-      get notices() {
-        return home.notices;
-      },
-      get autoAccept() {
-        return home.autoAccept;
-      },
-      get account() {
-        return home.account;
-      },
-      // The calls one flow makes on another.
-      get orderFlow() {
-        return home.deps.orderFlow ?? null;
-      },
-      get offerOpen() {
-        return home.orders.offerOpen;
-      },
-      set offerOpen(open) {
-        home.orders.offerOpen = open;
-      },
-      get offerPage() {
-        return home.orders.offerPage;
-      },
-      get trackingSocket() {
-        return home.orders.trackingSocket;
-      },
-      get lastDeliveryProofLocationAttempt() {
-        return home.orders.lastDeliveryProofLocationAttempt;
-      },
-      set lastDeliveryProofLocationAttempt(at) {
-        home.orders.lastDeliveryProofLocationAttempt = at;
-      },
-      stampOrderCodePhoto: (fallbackAddress, orderCode, photo) =>
-        home.orders.stampOrderCodePhoto(fallbackAddress, orderCode, photo),
-      setRejectCooldown: (cooldown) => home.orders.setRejectCooldown(cooldown),
-      replaceActiveOrderFromAction: (order) => home.orders.replaceActiveOrderFromAction(order),
-      driverImageAsDataUrl: (path) => home.orders.driverImageAsDataUrl(path),
-      afterHomeLoad: (orders) => home.orders.afterHomeLoad(orders),
-      cancelIncomingOrderAlert: () => home.orders.cancelIncomingOrderAlert(),
-      dismissCustomerRatingSheet: () => home.orders.dismissCustomerRatingSheet(),
-      replacementEligibleFor: (order) => home.replacement.replacementEligibleFor(order),
-      keepsIncomingAlert: () => home.replacement.keepsIncomingAlert(),
-      loadReplacementOffers: () => home.replacement.loadReplacementOffers(),
-      syncNativeDriverOrderAlertSounds: () => home.servicePreferences.syncNativeDriverOrderAlertSounds(),
-      driverOrderSoundUri: (order) => home.servicePreferences.driverOrderSoundUri(order),
-      driverOrderSoundType: (order) => home.servicePreferences.driverOrderSoundType(order),
-      get driverOrderSounds() {
-        return home.servicePreferences.driverOrderSounds;
-      },
-      syncForegroundPositionStream: () => home.online.syncForegroundPositionStream(),
-      refreshActiveOrderEta: (order, options) => home.online.refreshActiveOrderEta(order, options),
-      pruneDriverEtaLocks: (orders) => home.online.pruneDriverEtaLocks(orders),
-      currentPosition: () => home.online.currentPosition(),
-      sendDriverPosition: (position) => home.online.sendDriverPosition(position),
-      refreshAppPermissionWarning: () => home.online.refreshAppPermissionWarning(),
-      ensureDriverConnection: () => home.online.ensureDriverConnection(),
-      refreshDriverChatBadges: (options) => home.realtime.refreshDriverChatBadges(options),
-      get customerChatUnread() {
-        return home.realtime.customerChatUnread;
-      },
-      get restaurantChatUnread() {
-        return home.realtime.restaurantChatUnread;
-      },
-      rateCustomerForOrder: (order, stars, note) => home.realtime.rateCustomerForOrder(order, stars, note),
-      onSocketCreated: (socket) => home.realtime.onSocketCreated(socket),
-      refreshPendingIncomingCall: (options) => home.realtime.refreshPendingIncomingCall(options),
-      playChatAlertOnce: (message, title) => home.realtime.playChatAlertOnce(message, title),
-      refreshFictiveCancelState: () => home.cancel.refreshFictiveCancelState(),
-      selectChatTabWhenIdle: () => home.navigation.selectChatTabWhenIdle(),
-      openDriverNotifications: () => home.navigation.openDriverNotifications(),
-      openDriverNotificationDestination: (notification) => home.navigation.openDriverNotificationDestination(notification),
-    };
   }
 
   // Each field the page draws is one of its notifiers, so a view redraws only for its own.
@@ -1121,6 +790,166 @@ export class _DriverHomeScreenState extends PageController {
       if (this.mounted) void this._loadDriverHome({ silent: true });
     });
   }
+}
+
+// The flows' one view of the home, built from tables: a getter per name would cost the bundle a
+// function each. `Covered` checks that the tables name every host member with its type.
+
+/** Host state that is the home's own field of the same name with a leading underscore. */
+const OWN_FIELDS = [
+  'accountUser',
+  'driverProfile',
+  'activeOrder',
+  'hasMoreOrders',
+  'loadingMoreOrders',
+  'todayEarnings',
+  'monthlyBonus',
+  'wallet',
+  'loading',
+  'selectedTab',
+  'walletViewKey',
+  'walletRefreshSignal',
+  'busy',
+  'switchingAvailability',
+  'gpsIssue',
+  'appPermissionWarning',
+  'latestPosition',
+  'lastSubmittedPosition',
+  'lastSubmittedAt',
+  'positionSubmitInFlight',
+  'activeOrderEta',
+  'loadingActiveOrderEta',
+  'activeOrderEtaTarget',
+  'activeOrderEtaAt',
+  'orderRadius',
+  'homeLoadGeneration',
+  'exiting',
+  'appInForeground',
+  'autoRefreshTimer',
+] as const;
+/** Host values and calls that are the home's own, read-only, under a leading underscore. */
+const OWN_MEMBERS = [
+  'token',
+  'userId',
+  'views',
+  'notifiers',
+  'connection',
+  'realtimeLink',
+  'offers',
+  'wallets',
+  'walletEnabled',
+  'driverWalletTabIndex',
+  'driverChatTabIndex',
+  'driverAccountTabIndex',
+  'replacementRefreshSignal',
+  'setState',
+  'loadDriverHome',
+  'todayKey',
+  'configureAutoRefresh',
+  'syncDriverBackgroundStatus',
+  'handleSanctionTransition',
+  'refreshNotificationBadges',
+  'returnToDriverHomeTab',
+] as const;
+/** Host members that are the page's own under the same name. */
+const PAGE_MEMBERS = [
+  'generation',
+  'mounted',
+  'signal',
+  'pageTimers',
+  'session',
+  'deps',
+  'verified',
+  'notices',
+  'autoAccept',
+  'account',
+  'isCurrent',
+  'after',
+  'every',
+  'own',
+  'clockNow',
+] as const;
+/** What one flow asks of another, by the flow that answers. */
+const FLOW_MEMBERS = {
+  stampOrderCodePhoto: 'orders',
+  setRejectCooldown: 'orders',
+  replaceActiveOrderFromAction: 'orders',
+  driverImageAsDataUrl: 'orders',
+  afterHomeLoad: 'orders',
+  cancelIncomingOrderAlert: 'orders',
+  dismissCustomerRatingSheet: 'orders',
+  offerOpen: 'orders',
+  offerPage: 'orders',
+  trackingSocket: 'orders',
+  lastDeliveryProofLocationAttempt: 'orders',
+  replacementEligibleFor: 'replacement',
+  keepsIncomingAlert: 'replacement',
+  loadReplacementOffers: 'replacement',
+  syncNativeDriverOrderAlertSounds: 'servicePreferences',
+  driverOrderSoundUri: 'servicePreferences',
+  driverOrderSoundType: 'servicePreferences',
+  driverOrderSounds: 'servicePreferences',
+  syncForegroundPositionStream: 'online',
+  refreshActiveOrderEta: 'online',
+  pruneDriverEtaLocks: 'online',
+  currentPosition: 'online',
+  sendDriverPosition: 'online',
+  refreshAppPermissionWarning: 'online',
+  ensureDriverConnection: 'online',
+  refreshDriverChatBadges: 'realtime',
+  customerChatUnread: 'realtime',
+  restaurantChatUnread: 'realtime',
+  rateCustomerForOrder: 'realtime',
+  onSocketCreated: 'realtime',
+  refreshPendingIncomingCall: 'realtime',
+  playChatAlertOnce: 'realtime',
+  refreshFictiveCancelState: 'cancel',
+  selectChatTabWhenIdle: 'navigation',
+  openDriverNotifications: 'navigation',
+  openDriverNotificationDestination: 'navigation',
+} as const;
+
+type Home = _DriverHomeScreenState;
+type FlowMembers = typeof FLOW_MEMBERS;
+type Covered = { [N in (typeof OWN_FIELDS)[number] | (typeof OWN_MEMBERS)[number]]: Home[`_${N}`] } & {
+  [N in (typeof PAGE_MEMBERS)[number]]: Home[N];
+} & {
+  [N in keyof FlowMembers]: N extends keyof Home[FlowMembers[N]] ? Home[FlowMembers[N]][N] : { missing: N };
+} & {
+  listedOrders: Home['_orders'];
+  readonly orderFlow: DriverOrderFlowDeps | null;
+};
+
+/**
+ * Each name reads (and a state field writes) the home's member when it is used, so a flow sees the
+ * home's current value and a replaced method (a test's spy) alike; a method keeps its object.
+ */
+function driverFlowHostOf(home: Home): DriverHomeFlowsHost {
+  const host = {};
+  const mirror = (name: string, target: () => object, key: string, writable: boolean) =>
+    Object.defineProperty(host, name, {
+      enumerable: true,
+      get() {
+        const owner = target() as Record<string, unknown>;
+        const value = owner[key];
+        return typeof value === 'function' ? value.bind(owner) : value;
+      },
+      set: writable
+        ? (value: unknown) => {
+            (target() as Record<string, unknown>)[key] = value;
+          }
+        : undefined,
+    });
+  const self = () => home;
+  for (const name of OWN_FIELDS) mirror(name, self, `_${name}`, true);
+  for (const name of OWN_MEMBERS) mirror(name, self, `_${name}`, false);
+  for (const name of PAGE_MEMBERS) mirror(name, self, name, false);
+  for (const [name, flow] of Object.entries(FLOW_MEMBERS)) {
+    mirror(name, () => home[flow], name, name === 'offerOpen' || name === 'lastDeliveryProofLocationAttempt');
+  }
+  mirror('listedOrders', self, '_orders', true);
+  Object.defineProperty(host, 'orderFlow', { enumerable: true, get: () => home.deps.orderFlow ?? null });
+  return host as Covered;
 }
 
 /** What the views call, each wired to the home or one of its flows. */
