@@ -1,6 +1,7 @@
 import { OrderChatMessage } from '../../../models/order_chat';
 
 import {
+  _bubbleTime,
   _chatDayLabel,
   _complaintStatusLabel,
   _orderChatImageProvider,
@@ -21,6 +22,14 @@ describe('day separators', () => {
     [new Date(2025, 0, 5, 9, 0), '05/01/2025'],
   ])('%s is labelled %s', (time, label) => {
     expect(_chatDayLabel(time, now)).toBe(label);
+  });
+
+  test.each([
+    [new Date(2026, 11, 26, 7, 5), '07:05'],
+    [new Date(2026, 11, 26, 0, 0), '00:00'],
+    [new Date(2026, 11, 26, 23, 59), '23:59'],
+  ])('a bubble of %s shows the local time %s', (time, label) => {
+    expect(_bubbleTime(time)).toBe(label);
   });
 
   test('23:59 and 00:01 the next day are two days; two times of one day are one', () => {
