@@ -150,6 +150,17 @@ describe('sending the sheet', () => {
     expect([result?.restaurantName, result?.ownerName]).toEqual(['Mie Ayam Bang Udin', 'Udin']);
     expect(fixed.errors).toEqual({});
   });
+
+  test.each([
+    ['15 digits', '317402170885000', 'NIK wajib 16 digit'],
+    ['17 digits', '31740217088500012', 'NIK wajib 16 digit'],
+    ['16 digits with blanks around', ' 3174021708850001 ', undefined],
+  ])('a KTP number of %s: %p', async (_case, typed, error) => {
+    const form = new _RestaurantRegistrationEditSheetState(profileWith(), depsOf().deps);
+    form._ktpNumberController.text = typed;
+    await form._submit();
+    expect(form.errors.ktpNumber).toBe(error);
+  });
 });
 
 describe('photos and the point', () => {
