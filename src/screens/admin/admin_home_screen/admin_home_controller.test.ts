@@ -2,7 +2,7 @@ import { AdminRestaurant, AdminRestaurantDetailResult, AdminRestaurantListResult
 import { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import { ApiException } from '../../../services/api/api_exception';
 
-import { _AdminHomeScreenState, ADMIN_LIST_FAILED, ADMIN_SEARCH_DEBOUNCE_MS, AdminListApi } from './admin_home_controller';
+import { _AdminHomeScreenState, ADMIN_LIST_FAILED, AdminListApi } from './admin_home_controller';
 import {
   _adminMenuCategories,
   _adminMenuCategoryNames,
@@ -43,14 +43,14 @@ describe('the restaurant list', () => {
       jest.advanceTimersByTime(200);
     }
     expect(api.listAdminRestaurants).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(ADMIN_SEARCH_DEBOUNCE_MS - 200 - 1);
+    jest.advanceTimersByTime(450 - 200 - 1);
     expect(api.listAdminRestaurants).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(api.listAdminRestaurants.mock.calls).toEqual([['admin-token', 'sate']]);
     state._onSearchChanged('sate k');
     state.clearSearch();
     expect(api.listAdminRestaurants.mock.calls.at(-1)).toEqual(['admin-token', '']);
-    jest.advanceTimersByTime(ADMIN_SEARCH_DEBOUNCE_MS * 2);
+    jest.advanceTimersByTime(900);
     expect(api.listAdminRestaurants).toHaveBeenCalledTimes(2);
     state.dispose();
   });
