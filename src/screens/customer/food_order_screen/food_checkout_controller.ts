@@ -19,7 +19,7 @@ import type { _FoodCartEntry } from './food_cart';
 import { defaultFoodOrderGuards, FoodCheckoutDeps, FoodCheckoutViews } from './food_checkout_deps';
 import { FoodCheckoutDropoffFlow } from './food_checkout_dropoff_flow';
 import { FoodCheckoutEstimateFlow } from './food_checkout_estimate_flow';
-import { FoodCheckoutPlacingFlow } from './food_checkout_placing_flow';
+import { FoodCheckoutPlacingFlow, type FoodCheckoutPlacingHost } from './food_checkout_placing_flow';
 import { CheckoutLifetime, FoodCheckoutState } from './food_checkout_state';
 import { CheckoutTexts } from './food_checkout_texts';
 import { FoodCheckoutValues, foodCheckoutValues } from './food_checkout_values';
@@ -103,11 +103,10 @@ export class FoodCheckoutController extends PageController {
       unfocus: () => this._unfocus(),
     });
     this.placing = new FoodCheckoutPlacingFlow(
-      s,
+      this._placingHost(),
       page,
       deps.views,
       { ...defaultFoodOrderGuards, ...deps.guards },
-      this.estimates,
       () => this._handleCheckoutChanged(),
     );
     this.values = foodCheckoutValues(s, this._selfPickupCutoff);
@@ -117,6 +116,61 @@ export class FoodCheckoutController extends PageController {
 
   get restaurant(): FoodRestaurant {
     return this.state.restaurant;
+  }
+
+  // What each flow sees of the checkout's state: its notifiers under plain names, and getters and
+  // setters over the rest, so a flow's file shows what it may touch.
+
+  private _placingHost(): FoodCheckoutPlacingHost {
+    const s = this.state;
+    return {
+      inputs: s.inputs,
+      get restaurant() {
+        return s.restaurant;
+      },
+      apiClient: s._apiClient,
+      get token() {
+        return s._token;
+      },
+      qrisDraft: s._qrisDraft,
+      paymentMethod: s._paymentMethod,
+      promoId: s._promoId,
+      tipAmount: s._tipAmount,
+      shareCustomerWhatsapp: s._shareCustomerWhatsapp,
+      selfPickup: s._selfPickup,
+      estimate: s._estimate,
+      creatingOrder: s._creatingOrder,
+      countdownRunning: s._countdownRunning,
+      openingCreatedOrder: s._openingCreatedOrder,
+      get effectiveDropoff() {
+        return s._effectiveDropoff;
+      },
+      get checkoutRequest() {
+        return s._checkoutRequest;
+      },
+      get apiItems() {
+        return s._apiItems;
+      },
+      get driverNote() {
+        return s._driverNote;
+      },
+      get walletPaymentEnabled() {
+        return s._walletPaymentEnabled;
+      },
+      get walletCanPay() {
+        return s._walletCanPay;
+      },
+      get idle() {
+        return s._idle;
+      },
+      get autoPromo() {
+        return s._autoPromo;
+      },
+      set autoPromo(value) {
+        s._autoPromo = value;
+      },
+      refreshEstimate: () => this.estimates._refreshEstimate(),
+    };
   }
 
   private _flowLifetime(): CheckoutLifetime {

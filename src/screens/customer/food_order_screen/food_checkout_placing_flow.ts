@@ -1,8 +1,12 @@
 // Placing the food order: the countdown's checks, a QRIS checkout or a direct order, and the hand-over
 // of the created order to its tracking page. Every outcome is reported here.
+import type { ValueNotifier } from '../../../core/observable';
 import type { RideOrderResult } from '../../../models/fare_estimate';
+import type { FoodOrderEstimate, FoodRestaurant } from '../../../models/food_restaurant';
 import type { JsonMap } from '../../../models/json_readers';
-import { ApiException } from '../../../services/api_client';
+import type { LocationPoint } from '../../../models/location_point';
+import { type ApiClient, ApiException } from '../../../services/api_client';
+import type { QrisCheckoutDraft } from '../../../services/qris_checkout_draft';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { isPromoUnavailableError, showPromoExpiredNotice } from '../../../widgets/checkout_promo_estimate';
 import { MaintenanceTransactionTarget } from '../../../widgets/maintenance_transaction_guard';
@@ -10,30 +14,56 @@ import type { NoticeContext } from '../../../widgets/notice_context';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 
 import type { FoodCheckoutViews, FoodOrderGuards } from './food_checkout_deps';
-import type { FoodCheckoutEstimateFlow } from './food_checkout_estimate_flow';
-import type { CheckoutLifetime, FoodCheckoutState } from './food_checkout_state';
+import type { CheckoutLifetime } from './food_checkout_state';
 import { _createdOrderResult, _foodCheckoutIssueResult, CheckoutTexts } from './food_checkout_texts';
 import { FoodIcons } from './food_icons';
+import type { FoodCheckoutInputs } from './food_visit_store';
 
 function _carriesOrder(checkout: JsonMap | null): boolean {
   const order = checkout?.order;
   return order !== undefined && order !== null;
 }
 
+/** What placing the order reads and writes of the checkout, and the estimate it asks again. */
+export interface FoodCheckoutPlacingHost {
+  readonly inputs: FoodCheckoutInputs;
+  readonly restaurant: FoodRestaurant;
+  readonly apiClient: ApiClient;
+  readonly token: string;
+  readonly qrisDraft: QrisCheckoutDraft;
+  readonly paymentMethod: ValueNotifier<string>;
+  readonly promoId: ValueNotifier<number | null>;
+  readonly tipAmount: ValueNotifier<number>;
+  readonly shareCustomerWhatsapp: ValueNotifier<boolean>;
+  readonly selfPickup: ValueNotifier<boolean>;
+  readonly estimate: ValueNotifier<FoodOrderEstimate | null>;
+  readonly creatingOrder: ValueNotifier<boolean>;
+  readonly countdownRunning: ValueNotifier<boolean>;
+  readonly openingCreatedOrder: ValueNotifier<boolean>;
+  readonly effectiveDropoff: LocationPoint | null;
+  readonly checkoutRequest: JsonMap;
+  readonly apiItems: JsonMap[];
+  readonly driverNote: string | null;
+  readonly walletPaymentEnabled: boolean;
+  readonly walletCanPay: boolean;
+  readonly idle: boolean;
+  autoPromo: boolean;
+  refreshEstimate(): Promise<void>;
+}
+
 export class FoodCheckoutPlacingFlow {
   constructor(
-    private readonly s: FoodCheckoutState,
+    private readonly host: FoodCheckoutPlacingHost,
     private readonly page: CheckoutLifetime,
     private readonly views: FoodCheckoutViews,
     private readonly guards: FoodOrderGuards,
-    private readonly estimates: FoodCheckoutEstimateFlow,
     /** Runs once an attempt ended: a payment that arrived meanwhile opens its order. */
     private readonly settled: () => void,
   ) {}
 
   _setCountdownRunning(running: boolean): void {
     if (!this.page.mounted) return;
-    this.s._countdownRunning.value = running;
+    this.host.countdownRunning.value = running;
   }
 
   /** Run by the order button before every countdown; the fix itself is asked again on creation. */
@@ -46,26 +76,26 @@ export class FoodCheckoutPlacingFlow {
   }
 
   private _idleOnTop(): boolean {
-    return this.page.mounted && this.s._idle && this.views.isTopMost();
+    return this.page.mounted && this.host.idle && this.views.isTopMost();
   }
 
   /** The end of the countdown and the QRIS pay button. */
   async _createOrder(): Promise<void> {
-    const s = this.s;
+    const s = this.host;
     const context = this.views.notices();
     if (context === null) return;
     const lifetime = this.page.generation;
-    const allowed = await this.guards.confirmAccess(context, () => s._apiClient.checkDeviceStatus(s._token));
+    const allowed = await this.guards.confirmAccess(context, () => s.apiClient.checkDeviceStatus(s.token));
     if (allowed !== true || !this.page.isCurrent(lifetime) || !this._idleOnTop()) return;
 
-    const draft = s._qrisDraft;
+    const draft = s.qrisDraft;
     const deadline = draft.deadline;
     if (
-      s._paymentMethod.value === 'qris' &&
+      s.paymentMethod.value === 'qris' &&
       draft.pending &&
       deadline !== null &&
       deadline.getTime() > this.page.now() &&
-      draft.matches('food', s._checkoutRequest)
+      draft.matches('food', s.checkoutRequest)
     ) {
       await this._reopenQris(lifetime);
       return;
@@ -75,11 +105,11 @@ export class FoodCheckoutPlacingFlow {
       await this.guards.showRestaurantClosed(context, s.restaurant);
       return;
     }
-    if (s._effectiveDropoff === null || s._estimate.value === null) {
+    if (s.effectiveDropoff === null || s.estimate.value === null) {
       await AppErrorNotice.show(context, FoodIcons.route, CheckoutTexts.notReady, CheckoutTexts.notReadyTitle);
       return;
     }
-    if (s._paymentMethod.value === 'wallet' && !(s._walletPaymentEnabled && s._walletCanPay)) {
+    if (s.paymentMethod.value === 'wallet' && !(s.walletPaymentEnabled && s.walletCanPay)) {
       await AppErrorNotice.show(
         context,
         SharedViewIcons.paymentsOutlined,
@@ -89,11 +119,11 @@ export class FoodCheckoutPlacingFlow {
       return;
     }
     const open = await this.guards.ensureNotInMaintenance(context, MaintenanceTransactionTarget.foodOrder);
-    if (open !== true || !this.page.isCurrent(lifetime) || s._openingCreatedOrder.value || !this.views.isTopMost()) {
+    if (open !== true || !this.page.isCurrent(lifetime) || s.openingCreatedOrder.value || !this.views.isTopMost()) {
       return;
     }
 
-    s._creatingOrder.value = true;
+    s.creatingOrder.value = true;
     try {
       await this._placeOrder(context, lifetime);
     } catch (error) {
@@ -105,21 +135,21 @@ export class FoodCheckoutPlacingFlow {
 
   private _endCreation(lifetime: number): void {
     if (!this.page.isCurrent(lifetime)) return;
-    this.s._creatingOrder.value = false;
+    this.host.creatingOrder.value = false;
     this.settled();
   }
 
   private async _placeOrder(context: NoticeContext, lifetime: number): Promise<void> {
-    const s = this.s;
+    const s = this.host;
     const fix = await this.guards.requireLocation(context);
     if (fix === null || !this.page.isCurrent(lifetime)) return;
     const customerLocation: JsonMap = { latitude: fix.latitude, longitude: fix.longitude };
     if (typeof fix.accuracy === 'number' && Number.isFinite(fix.accuracy) && fix.accuracy >= 0) {
       customerLocation.accuracy = fix.accuracy;
     }
-    const draft = s._qrisDraft;
-    if (s._paymentMethod.value === 'qris') {
-      await draft.prepare('food', s._checkoutRequest, customerLocation);
+    const draft = s.qrisDraft;
+    if (s.paymentMethod.value === 'qris') {
+      await draft.prepare('food', s.checkoutRequest, customerLocation);
       if (!this.page.isCurrent(lifetime) || _carriesOrder(draft.checkout)) return;
       await this._openQris();
       if (!this.page.isCurrent(lifetime)) return;
@@ -136,19 +166,19 @@ export class FoodCheckoutPlacingFlow {
     if (_carriesOrder(draft.checkout)) return;
     // A checkout the server would not cancel stays: no second order is placed beside it.
     if (draft.needsCancellation) throw new ApiException(CheckoutTexts.qrisCancelFailed);
-    const selfPickup = s._selfPickup.value;
-    const result = await s._apiClient.createFoodOrder(s._token, {
+    const selfPickup = s.selfPickup.value;
+    const result = await s.apiClient.createFoodOrder(s.token, {
       customerLocation,
       fulfillmentMode: selfPickup ? 'self_pickup' : 'delivery',
       sourceOrderId: s.inputs.sourceOrderId,
       restaurantUserId: s.restaurant.restaurantUserId,
-      dropoff: s._effectiveDropoff!,
-      items: s._apiItems,
-      paymentMethod: s._paymentMethod.value,
-      promoId: s._promoId.value ?? 0,
-      shareCustomerWhatsapp: s._shareCustomerWhatsapp.value && !selfPickup,
-      tipAmount: s._tipAmount.value,
-      note: s._driverNote,
+      dropoff: s.effectiveDropoff!,
+      items: s.apiItems,
+      paymentMethod: s.paymentMethod.value,
+      promoId: s.promoId.value ?? 0,
+      shareCustomerWhatsapp: s.shareCustomerWhatsapp.value && !selfPickup,
+      tipAmount: s.tipAmount.value,
+      note: s.driverNote,
     });
     if (!this.page.isCurrent(lifetime)) return;
     await this._showCreatedOrder(result);
@@ -158,9 +188,9 @@ export class FoodCheckoutPlacingFlow {
     if (isPromoUnavailableError(error)) {
       await showPromoExpiredNotice(context);
       if (!this.page.isCurrent(lifetime)) return;
-      this.s._autoPromo = true;
-      this.s._promoId.value = null;
-      await this.estimates._refreshEstimate();
+      this.host.autoPromo = true;
+      this.host.promoId.value = null;
+      await this.host.refreshEstimate();
       return;
     }
     const issue = _foodCheckoutIssueResult(error);
@@ -172,27 +202,27 @@ export class FoodCheckoutPlacingFlow {
   }
 
   private async _reopenQris(lifetime: number): Promise<void> {
-    this.s._creatingOrder.value = true;
+    this.host.creatingOrder.value = true;
     try {
       await this._openQris();
       if (!this.page.isCurrent(lifetime)) return;
-      await this.s._qrisDraft.refresh();
+      await this.host.qrisDraft.refresh();
     } finally {
       this._endCreation(lifetime);
     }
   }
 
   private _openQris(): Promise<unknown> {
-    return this.views.openQris({ orderCode: this.s._qrisDraft.reference, checkoutId: this.s._qrisDraft.id });
+    return this.views.openQris({ orderCode: this.host.qrisDraft.reference, checkoutId: this.host.qrisDraft.id });
   }
 
   /** Hands a created order to its tracking page; the checkout closes with that page's answer. */
   async _showCreatedOrder(result: RideOrderResult): Promise<void> {
     if (!this.page.mounted) return;
     const lifetime = this.page.generation;
-    this.s._openingCreatedOrder.value = true;
+    this.host.openingCreatedOrder.value = true;
     try {
-      await this.s.inputs.onOrderCreated();
+      await this.host.inputs.onOrderCreated();
       if (!this.page.isCurrent(lifetime)) return;
       const answer = await this.views.openTracking({
         orderId: result.id,
@@ -205,7 +235,7 @@ export class FoodCheckoutPlacingFlow {
       if (!this.page.isCurrent(lifetime)) return;
       this.views.close(_createdOrderResult(result.id, answer));
     } finally {
-      if (this.page.isCurrent(lifetime)) this.s._openingCreatedOrder.value = false;
+      if (this.page.isCurrent(lifetime)) this.host.openingCreatedOrder.value = false;
     }
   }
 }
