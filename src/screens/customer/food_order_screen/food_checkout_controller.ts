@@ -18,7 +18,7 @@ import type { TextEditingController } from '../../../widgets/text_editing_contro
 import type { _FoodCartEntry } from './food_cart';
 import { defaultFoodOrderGuards, FoodCheckoutDeps, FoodCheckoutViews } from './food_checkout_deps';
 import { FoodCheckoutDropoffFlow } from './food_checkout_dropoff_flow';
-import { FoodCheckoutEstimateFlow } from './food_checkout_estimate_flow';
+import { FoodCheckoutEstimateFlow, type FoodCheckoutEstimateHost } from './food_checkout_estimate_flow';
 import { FoodCheckoutPlacingFlow, type FoodCheckoutPlacingHost } from './food_checkout_placing_flow';
 import { CheckoutLifetime, FoodCheckoutState } from './food_checkout_state';
 import { CheckoutTexts } from './food_checkout_texts';
@@ -97,7 +97,7 @@ export class FoodCheckoutController extends PageController {
     s._driverNoteController.text = typeof request?.note === 'string' ? request.note : deps.inputs.driverNote;
     this._walletSyncFactory = deps.walletSync;
     const page = this._flowLifetime();
-    this.estimates = new FoodCheckoutEstimateFlow(s, page, deps.views);
+    this.estimates = new FoodCheckoutEstimateFlow(this._estimateHost(), page, deps.views);
     this.dropoff = new FoodCheckoutDropoffFlow(s, page, deps.views, this.estimates, {
       allowEdit: () => this._allowReviewEdit(),
       unfocus: () => this._unfocus(),
@@ -120,6 +120,97 @@ export class FoodCheckoutController extends PageController {
 
   // What each flow sees of the checkout's state: its notifiers under plain names, and getters and
   // setters over the rest, so a flow's file shows what it may touch.
+
+  private _estimateHost(): FoodCheckoutEstimateHost {
+    const s = this.state;
+    return {
+      inputs: s.inputs,
+      get restaurant() {
+        return s.restaurant;
+      },
+      apiClient: s._apiClient,
+      mapsService: s._mapsService,
+      get token() {
+        return s._token;
+      },
+      qrisDraft: s._qrisDraft,
+      driverNoteController: s._driverNoteController,
+      paymentMethod: s._paymentMethod,
+      promoId: s._promoId,
+      tipAmount: s._tipAmount,
+      selfPickup: s._selfPickup,
+      dropoff: s._dropoff,
+      estimate: s._estimate,
+      routeEstimate: s._routeEstimate,
+      estimating: s._estimating,
+      hasAvailablePromos: s._hasAvailablePromos,
+      wallet: s._wallet,
+      walletLoading: s._walletLoading,
+      get total() {
+        return s._total;
+      },
+      get restaurantLocation() {
+        return s._restaurantLocation;
+      },
+      get apiItems() {
+        return s._apiItems;
+      },
+      get checkoutRequest() {
+        return s._checkoutRequest;
+      },
+      get walletPaymentEnabled() {
+        return s._walletPaymentEnabled;
+      },
+      get walletCanPay() {
+        return s._walletCanPay;
+      },
+      get fallbackMethod() {
+        return s._fallbackMethod;
+      },
+      get editsBlocked() {
+        return s.editsBlocked;
+      },
+      get locationEntryMode() {
+        return s._locationEntryMode;
+      },
+      get estimateGeneration() {
+        return s._estimateGeneration;
+      },
+      set estimateGeneration(value) {
+        s._estimateGeneration = value;
+      },
+      get promoCheckGeneration() {
+        return s._promoCheckGeneration;
+      },
+      set promoCheckGeneration(value) {
+        s._promoCheckGeneration = value;
+      },
+      get autoPromo() {
+        return s._autoPromo;
+      },
+      set autoPromo(value) {
+        s._autoPromo = value;
+      },
+      get sourceOrderLoad() {
+        return s._sourceOrderLoad;
+      },
+      set sourceOrderLoad(value) {
+        s._sourceOrderLoad = value;
+      },
+      get reorderDropoff() {
+        return s._reorderDropoff;
+      },
+      set reorderDropoff(value) {
+        s._reorderDropoff = value;
+      },
+      get walletLoadFuture() {
+        return s._walletLoadFuture;
+      },
+      set walletLoadFuture(value) {
+        s._walletLoadFuture = value;
+      },
+    };
+  }
 
   private _placingHost(): FoodCheckoutPlacingHost {
     const s = this.state;
