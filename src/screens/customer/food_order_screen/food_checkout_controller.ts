@@ -17,7 +17,7 @@ import type { TextEditingController } from '../../../widgets/text_editing_contro
 
 import type { _FoodCartEntry } from './food_cart';
 import { defaultFoodOrderGuards, FoodCheckoutDeps, FoodCheckoutViews } from './food_checkout_deps';
-import { FoodCheckoutDropoffFlow } from './food_checkout_dropoff_flow';
+import { FoodCheckoutDropoffFlow, type FoodCheckoutDropoffHost } from './food_checkout_dropoff_flow';
 import { FoodCheckoutEstimateFlow, type FoodCheckoutEstimateHost } from './food_checkout_estimate_flow';
 import { FoodCheckoutPlacingFlow, type FoodCheckoutPlacingHost } from './food_checkout_placing_flow';
 import { CheckoutLifetime, FoodCheckoutState } from './food_checkout_state';
@@ -98,10 +98,7 @@ export class FoodCheckoutController extends PageController {
     this._walletSyncFactory = deps.walletSync;
     const page = this._flowLifetime();
     this.estimates = new FoodCheckoutEstimateFlow(this._estimateHost(), page, deps.views);
-    this.dropoff = new FoodCheckoutDropoffFlow(s, page, deps.views, this.estimates, {
-      allowEdit: () => this._allowReviewEdit(),
-      unfocus: () => this._unfocus(),
-    });
+    this.dropoff = new FoodCheckoutDropoffFlow(this._dropoffHost(), page, deps.views);
     this.placing = new FoodCheckoutPlacingFlow(
       this._placingHost(),
       page,
@@ -209,6 +206,71 @@ export class FoodCheckoutController extends PageController {
       set walletLoadFuture(value) {
         s._walletLoadFuture = value;
       },
+    };
+  }
+
+  private _dropoffHost(): FoodCheckoutDropoffHost {
+    const s = this.state;
+    return {
+      apiClient: s._apiClient,
+      mapsService: s._mapsService,
+      get token() {
+        return s._token;
+      },
+      dropoffController: s._dropoffController,
+      selfPickup: s._selfPickup,
+      dropoff: s._dropoff,
+      editingDropoff: s._editingDropoff,
+      locatingDropoff: s._locatingDropoff,
+      pickingDropoff: s._pickingDropoff,
+      searchingDropoff: s._searchingDropoff,
+      dropoffSuggestions: s._dropoffSuggestions,
+      locationHistory: s._locationHistory,
+      loadingLocationHistory: s._loadingLocationHistory,
+      locationHistoryFailed: s._locationHistoryFailed,
+      estimate: s._estimate,
+      routeEstimate: s._routeEstimate,
+      get restaurantLocation() {
+        return s._restaurantLocation;
+      },
+      get locationsLocked() {
+        return s._locationsLocked;
+      },
+      get sourceOrderLoad() {
+        return s._sourceOrderLoad;
+      },
+      get reorderDropoff() {
+        return s._reorderDropoff;
+      },
+      get placesSessionToken() {
+        return s._placesSessionToken;
+      },
+      set placesSessionToken(value) {
+        s._placesSessionToken = value;
+      },
+      get dropoffSearchGeneration() {
+        return s._dropoffSearchGeneration;
+      },
+      set dropoffSearchGeneration(value) {
+        s._dropoffSearchGeneration = value;
+      },
+      get dropoffRequestGeneration() {
+        return s._dropoffRequestGeneration;
+      },
+      set dropoffRequestGeneration(value) {
+        s._dropoffRequestGeneration = value;
+      },
+      get locationHistoryLoaded() {
+        return s._locationHistoryLoaded;
+      },
+      set locationHistoryLoaded(value) {
+        s._locationHistoryLoaded = value;
+      },
+      allowEdit: () => this._allowReviewEdit(),
+      unfocus: () => this._unfocus(),
+      refreshEstimate: () => this.estimates._refreshEstimate(),
+      refreshAvailablePromos: () => this.estimates._refreshAvailablePromosForCurrentCart(),
+      dropPendingEstimate: () => this.estimates.dropPendingEstimate(),
     };
   }
 
