@@ -112,6 +112,19 @@ describe('what the wallet operations send', () => {
     expect(call()[2].body).toEqual({ enabled: true, dailyTime: '17:00', pin: '1', withdrawalAccountId: '7' });
   });
 
+  test.each([
+    ['a summary', async (c: ApiClient) => (await c.getWallet('tok')).wallet.balance],
+    [
+      'a bank inquiry',
+      (c: ApiClient) => c.inquireWalletBankAccount('tok', { accountNumber: '1', amount: 1, bankCode: 'BCA' }),
+    ],
+    ['a QRIS top-up', (c: ApiClient) => c.createQrisTopup('tok', 10000)],
+  ])('%s refuses a "data" that is not an object and reads an absent one as empty', async (_label, run) => {
+    await expect(run(clientAnswering({ data: [1] }).client)).rejects.toThrow(FormatError);
+    await expect(run(clientAnswering({ data: 'x' }).client)).rejects.toThrow(FormatError);
+    await expect(run(clientAnswering({}).client)).resolves.toBeDefined();
+  });
+
   test('the bank list keeps named banks in order and refuses a non-list', async () => {
     const banks = await clientAnswering({
       data: [{ code: 'BCA', name: 'BCA' }, { code: 'X', name: '' }, 5, { code: 'BNI', name: 'BNI' }],
@@ -236,7 +249,13 @@ describe('against the development server', () => {
   test('a partner saves one payout account behind the PIN, then waits a month to change it', async () => {
     const client = new ApiClient();
     const save = (role: 'restaurant' | 'driver' | 'customer', pin: string, accountNumber = '5550001111') =>
-      client.saveWalletWithdrawalAccount(token(role), { bankCode: 'BRI', accountNumber, pin, label: 'SARI RASA', amount: 50000 });
+      client.saveWalletWithdrawalAccount(token(role), {
+        bankCode: 'BRI',
+        accountNumber,
+        pin,
+        label: 'SARI RASA',
+        amount: 50000,
+      });
     await expect(save('restaurant', '000000')).rejects.toMatchObject({ message: 'PIN salah.' });
     const [saved] = await save('restaurant', '123456');
     expect([saved.bankCode, saved.accountNumber, saved.label]).toEqual(['BRI', '5550001111', 'SARI RASA']);
@@ -246,7 +265,9 @@ describe('against the development server', () => {
     const wallet = await client.getWallet(token('restaurant'));
     expect(wallet.withdrawalAccounts.map((a) => a.accountNumber)).toEqual(['5550001111']);
     // The withdrawal goes to that account.
-    await client.createBankWithdrawal(token('restaurant'), 60000, '123456', { withdrawalAccountId: saved.id });
+    await client.createBankWithdrawal(token('restaurant'), 60000, '123456', {
+      withdrawalAccountId: saved.id,
+    });
     const recorded = (await client.getWallet(token('restaurant'))).transactions[0];
     expect(recorded.description).toBe('Tarik saldo ke rekening BRI');
     // The demo driver has no e-mail; a customer has no payout account.
@@ -256,7 +277,9 @@ describe('against the development server', () => {
 
   test('an identity check waits for the admin, who approves or rejects it', async () => {
     const client = new ApiClient();
-    const other = dev.server().state.accounts.find((a) => a.role === 'customer' && a.phone !== '081234567801')!;
+    const other = dev
+      .server()
+      .state.accounts.find((a) => a.role === 'customer' && a.phone !== '081234567801')!;
     const photo = 'data:image/png;base64,iVBORw0KGgo=';
     const send = (over: Record<string, string> = {}) =>
       client.submitCustomerVerification(other.accessToken, {
@@ -268,8 +291,12 @@ describe('against the development server', () => {
         selfieLivenessEvidence: '{"steps":1}',
         ...over,
       });
-    await expect(send({ nikNumber: '317401234567890' })).rejects.toMatchObject({ message: 'NIK wajib 16 digit angka.' });
-    await expect(send({ selfieLivenessEvidence: ' ' })).rejects.toMatchObject({ message: 'Selfie liveness wajib.' });
+    await expect(send({ nikNumber: '317401234567890' })).rejects.toMatchObject({
+      message: 'NIK wajib 16 digit angka.',
+    });
+    await expect(send({ selfieLivenessEvidence: ' ' })).rejects.toMatchObject({
+      message: 'Selfie liveness wajib.',
+    });
     await send();
     expect((await client.getWallet(other.accessToken)).customerVerification).toMatchObject({ pending: true });
     await expect(send()).rejects.toMatchObject({ statusCode: 422 });
