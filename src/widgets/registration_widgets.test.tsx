@@ -149,6 +149,18 @@ describe('address region fields', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
+  test.each([
+    [0, null],
+    [1, '31'],
+    [3, '317101'],
+  ])('level %p loads the regions under %p, and an empty list finds nothing', async (level, parent) => {
+    const load = jest.fn(async () => [] as RegionOption[]);
+    renderFields(full, load);
+    fireEvent.press(screen.getByTestId(`region-level-${level}`));
+    expect(await screen.findByText('Wilayah tidak ditemukan')).toBeTruthy();
+    expect(load.mock.calls).toEqual([[parent]]);
+  });
+
   test('a failed load says so and "Coba lagi" loads again', async () => {
     let calls = 0;
     renderFields(AddressRegionSelection.empty, async () => {
