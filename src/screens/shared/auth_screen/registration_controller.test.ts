@@ -337,15 +337,18 @@ describe('the role choice', () => {
   test.each([
     ['no area', [], AuthStep.registerRole, [], null],
     ['one open area', [areaJson(4, 'Depok')], AuthStep.registerDriver, [['Depok']], 4],
-  ])('with areas off and %s the Driver card still goes through the area choice', async (_n, areas, step, sheets, id) => {
-    const { state, flow, picked } = await atRoleChoice(
-      options({ serviceAreaEnabled: false, serviceAreaRequired: false }, areas),
-    );
-    flow._selectRegisterRole(RegisterRole.driver);
-    await flush();
-    expect(picked.map((p) => p.areas)).toEqual(sheets);
-    expect([state._step, flow._driverServiceAreaId]).toEqual([step, id]);
-  });
+  ])(
+    'with areas off and %s the Driver card still goes through the area choice',
+    async (_n, areas, step, sheets, id) => {
+      const { state, flow, picked } = await atRoleChoice(
+        options({ serviceAreaEnabled: false, serviceAreaRequired: false }, areas),
+      );
+      flow._selectRegisterRole(RegisterRole.driver);
+      await flush();
+      expect(picked.map((p) => p.areas)).toEqual(sheets);
+      expect([state._step, flow._driverServiceAreaId]).toEqual([step, id]);
+    },
+  );
 
   test('changing the area on the address sub-step to one with a full ride quota switches to the car', async () => {
     const { flow, answerPick } = await atRoleChoice(
@@ -615,6 +618,17 @@ describe('driver registration', () => {
     });
   });
 
+  test('a fresh signature that fails at sending falls back to the one kept from the capture', async () => {
+    const h = await atLastDriverStep();
+    h.tools.faceSignatureOf = async () => null;
+    await h.state._submit();
+    expect(h.notices).toEqual([]);
+    expect(h.api.calls.at(-1)).toMatchObject({
+      op: 'registerDriver',
+      args: { selfieFaceSignature: 'sig-1' },
+    });
+  });
+
   test.each([
     ['no vehicle photo', [], 'Foto Kendaraan wajib dipilih'],
     ['a vehicle photo but no STNK', [DocumentPhotoType.vehicle], 'Foto STNK Kendaraan wajib dipilih'],
@@ -635,22 +649,35 @@ describe('driver registration', () => {
   test.each([
     [null, 'Pilih area pendaftaran driver terlebih dahulu.'],
     ['Pendaftaran driver belum dibuka di area manapun.', 'Pendaftaran driver belum dibuka di area manapun.'],
-  ])('the address sub-step without the required area and area text %p stops with %p', async (text, message) => {
-    const h = await atRoleChoice();
-    h.flow._selectRegisterRole(RegisterRole.driver);
-    await flush();
-    h.flow._driverStep = 1;
-    h.flow._ktpAddressController.text = 'Jl. Tebet Raya 21';
-    h.flow._driverRegion = village;
-    h.flow._driverServiceAreaId = null;
-    h.flow._registrationAreaText = text;
-    await h.state._submit();
-    expect([h.state._error, h.flow._driverStep]).toEqual([message, 1]);
-  });
+  ])(
+    'the address sub-step without the required area and area text %p stops with %p',
+    async (text, message) => {
+      const h = await atRoleChoice();
+      h.flow._selectRegisterRole(RegisterRole.driver);
+      await flush();
+      h.flow._driverStep = 1;
+      h.flow._ktpAddressController.text = 'Jl. Tebet Raya 21';
+      h.flow._driverRegion = village;
+      h.flow._driverServiceAreaId = null;
+      h.flow._registrationAreaText = text;
+      await h.state._submit();
+      expect([h.state._error, h.flow._driverStep]).toEqual([message, 1]);
+    },
+  );
 
   test.each([
-    ['no face to crop', null, 'sig-2', 'Foto selfie belum bisa dicrop ke wajah. Ambil ulang dengan wajah lebih dekat dan jelas di tengah kamera.'],
-    ['no signature from the crop', 'file:///selfie.jpg#face', null, 'Wajah pada foto selfie belum terdeteksi jelas. Ambil ulang selfie.'],
+    [
+      'no face to crop',
+      null,
+      'sig-2',
+      'Foto selfie belum bisa dicrop ke wajah. Ambil ulang dengan wajah lebih dekat dan jelas di tengah kamera.',
+    ],
+    [
+      'no signature from the crop',
+      'file:///selfie.jpg#face',
+      null,
+      'Wajah pada foto selfie belum terdeteksi jelas. Ambil ulang selfie.',
+    ],
   ])('a selfie with %s is refused and the one before stays', async (_n, crop, signature, message) => {
     const h = await atRoleChoice();
     const f = h.flow;
@@ -731,7 +758,13 @@ describe('restaurant registration', () => {
     expect(h.api.count('checkNik')).toBe(0);
     const args = h.api.calls.at(-1)?.args as Record<string, unknown>;
     expect(h.api.calls.at(-1)?.op).toBe('registerRestaurant');
-    expect(args).toMatchObject({ ownerName: null, ktpNumber: null, ktpPhoto: null, referralCode: null, otpToken: 'otp' });
+    expect(args).toMatchObject({
+      ownerName: null,
+      ktpNumber: null,
+      ktpPhoto: null,
+      referralCode: null,
+      otpToken: 'otp',
+    });
     expect(args['latitude']).toBe(args['registrationLatitude']);
   });
 
@@ -762,18 +795,21 @@ describe('restaurant registration', () => {
     ['a province', bandung, bandung],
     ['nothing', AddressRegionSelection.empty, village],
     ['a failure', new Error('offline'), village],
-  ])('a region autofill giving %s replaces the hand-chosen region only with a province', async (_n, match, region) => {
-    const h = await atRoleChoice();
-    const f = h.flow;
-    f._selectRegisterRole(RegisterRole.restaurant);
-    f._restaurantRegion = village;
-    h.tools.matchRegions = async () => {
-      if (match instanceof Error) throw match;
-      return match;
-    };
-    await f.restaurant.autofillRestaurantRegion('Jl. Asia Afrika 8, Bandung, Jawa Barat');
-    expect(f._restaurantRegion).toBe(region);
-  });
+  ])(
+    'a region autofill giving %s replaces the hand-chosen region only with a province',
+    async (_n, match, region) => {
+      const h = await atRoleChoice();
+      const f = h.flow;
+      f._selectRegisterRole(RegisterRole.restaurant);
+      f._restaurantRegion = village;
+      h.tools.matchRegions = async () => {
+        if (match instanceof Error) throw match;
+        return match;
+      };
+      await f.restaurant.autofillRestaurantRegion('Jl. Asia Afrika 8, Bandung, Jawa Barat');
+      expect(f._restaurantRegion).toBe(region);
+    },
+  );
 });
 
 describe('the road across Back and a reload', () => {
@@ -868,11 +904,11 @@ describe('the road across Back and a reload', () => {
     expect([again._step, f._driverStep]).toEqual([AuthStep.registerDriver, 2]);
     expect(again._otpToken).toBe('otp');
     expect(again._busy).toBe(false);
-    expect([again._nameController.text, f._vehicleBrandController.text, f._ktpAddressController.text]).toEqual([
-      'Agus Setiawan',
-      'Honda Beat',
-      'Jl. Tebet Raya 21',
-    ]);
+    expect([
+      again._nameController.text,
+      f._vehicleBrandController.text,
+      f._ktpAddressController.text,
+    ]).toEqual(['Agus Setiawan', 'Honda Beat', 'Jl. Tebet Raya 21']);
     expect(f._birthDate).toEqual(new Date(1994, 7, 17));
     expect(f._driverRegion.village?.code).toBe(village.village?.code);
     expect(f._driverServiceAreaId).toBe(1);
