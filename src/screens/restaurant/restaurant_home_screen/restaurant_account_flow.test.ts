@@ -51,14 +51,27 @@ const AVAILABILITY = 'PATCH /restaurants/me/availability';
 
 describe('opening and closing the store', () => {
   test.each([
-    ['a close inside the opening hours', [{ dayOfWeek: 6, isOpen: true, opensAt: '00:00', closesAt: '23:59' }], 'temporary', 'inside'],
-    ['a close outside them', [{ dayOfWeek: 6, isOpen: false, opensAt: '08:00', closesAt: '22:00' }], 'outside_schedule', 'outside'],
+    [
+      'a close inside the opening hours',
+      [{ dayOfWeek: 6, isOpen: true, opensAt: '00:00', closesAt: '23:59' }],
+      'temporary',
+      'inside',
+    ],
+    [
+      'a close outside them',
+      [{ dayOfWeek: 6, isOpen: false, opensAt: '08:00', closesAt: '22:00' }],
+      'outside_schedule',
+      'outside',
+    ],
     ['a close without opening days', [], 'temporary', 'inside'],
     ['a close with an unreadable schedule', null, 'temporary', 'inside'],
   ])('%s sends its reason after the matching confirmation', async (_label, days, reason, shown) => {
     // 2026-03-07 is a Saturday (6).
     const s = await ready();
-    s.answer('GET /restaurants/me/schedule', days === null ? () => Promise.reject(new Error('down')) : { data: { days } });
+    s.answer(
+      'GET /restaurants/me/schedule',
+      days === null ? () => Promise.reject(new Error('down')) : { data: { days } },
+    );
     s.answer(AVAILABILITY, profileJson({ availabilityStatus: 'offline' }));
     await s.home.account._setOnline(false);
     expect(s.views.confirmOffline).toHaveBeenCalledWith(shown === 'outside');
@@ -96,9 +109,27 @@ describe('opening and closing the store', () => {
   });
 
   test.each([
-    ['no connection', {}, [], 'Tidak ada koneksi', 'Hubungkan perangkat ke internet sebelum mengubah status restoran.'],
-    ['a pending profile', { verificationStatus: 'pending' }, [], 'Restoran Belum Diverifikasi', 'Restoran bisa dibuka setelah diverifikasi admin.'],
-    ['a rejected profile', { verificationStatus: 'rejected' }, [], 'Restoran Belum Diverifikasi', 'Verifikasi restoran ditolak. Hubungi admin OrvoGo.'],
+    [
+      'no connection',
+      {},
+      [],
+      'Tidak ada koneksi',
+      'Hubungkan perangkat ke internet sebelum mengubah status restoran.',
+    ],
+    [
+      'a pending profile',
+      { verificationStatus: 'pending' },
+      [],
+      'Restoran Belum Diverifikasi',
+      'Restoran bisa dibuka setelah diverifikasi admin.',
+    ],
+    [
+      'a rejected profile',
+      { verificationStatus: 'rejected' },
+      [],
+      'Restoran Belum Diverifikasi',
+      'Verifikasi restoran ditolak. Hubungi admin OrvoGo.',
+    ],
     [
       'notifications and the overlay missing',
       {},
@@ -106,21 +137,48 @@ describe('opening and closing the store', () => {
       'Semua Izin Wajib Aktif',
       'Restoran belum dapat dibuka. Aktifkan semua izin wajib aplikasi terlebih dahulu. Belum aktif: Notifikasi, Tampil di Atas Aplikasi.',
     ],
-  ])('opening with %s shows one notice and sends nothing', async (label, restaurant, missing, title, message) => {
-    const s = await ready({ profile: profileJson({ availabilityStatus: 'offline', ...restaurant }), missing });
-    if (label === 'no connection') s.connection.check.mockImplementation(async () => false);
+  ])(
+    'opening with %s shows one notice and sends nothing',
+    async (label, restaurant, missing, title, message) => {
+      const s = await ready({
+        profile: profileJson({ availabilityStatus: 'offline', ...restaurant }),
+        missing,
+      });
+      if (label === 'no connection') s.connection.check.mockImplementation(async () => false);
+      await s.home.account._setOnline(true);
+      expect(s.views.showNotice).toHaveBeenCalledTimes(1);
+      expect(s.views.showNotice.mock.calls[0].slice(1, 3)).toEqual([message, title]);
+      expect(s.count(AVAILABILITY)).toBe(0);
+      expect(s.home.values.busy.value).toBe(false);
+    },
+  );
+
+  test('a profile not loaded yet skips the verification test and leaves it to the server', async () => {
+    const s = await ready({
+      profile: () => {
+        throw new ApiException('Server sibuk', { statusCode: 503 });
+      },
+    });
+    expect(s.home.values.profile.value).toBeNull();
+    s.answer(AVAILABILITY, profileJson({ availabilityStatus: 'online' }));
     await s.home.account._setOnline(true);
-    expect(s.views.showNotice).toHaveBeenCalledTimes(1);
-    expect(s.views.showNotice.mock.calls[0].slice(1, 3)).toEqual([message, title]);
-    expect(s.count(AVAILABILITY)).toBe(0);
-    expect(s.home.values.busy.value).toBe(false);
+    expect(s.views.showNotice).not.toHaveBeenCalled();
+    expect(s.bodies[AVAILABILITY]).toEqual({ online: true });
   });
 
   test('the missing-permission notice reports the attempt and leads to the permission page on Akun', async () => {
-    const s = await ready({ profile: profileJson({ availabilityStatus: 'offline' }), missing: ['notifications', 'overlay'] });
+    const s = await ready({
+      profile: profileJson({ availabilityStatus: 'offline' }),
+      missing: ['notifications', 'overlay'],
+    });
     await s.home.account._setOnline(true);
     const report = s.bodies['PATCH /restaurants/me/device-permissions'] as Record<string, unknown>;
-    expect([report.onlineAttempt, report.notifications, report.overlay, report.camera]).toEqual([true, false, false, true]);
+    expect([report.onlineAttempt, report.notifications, report.overlay, report.camera]).toEqual([
+      true,
+      false,
+      false,
+      true,
+    ]);
     expect(s.home.values.appPermissionWarning.value).toBe(true);
     const options = s.views.showNotice.mock.calls[0][3]!;
     expect(options.actionLabel).toBe('Buka Menu Izin');
@@ -132,15 +190,23 @@ describe('opening and closing the store', () => {
   });
 
   test('only the camera and Bluetooth missing still opens', async () => {
-    const s = await ready({ profile: profileJson({ availabilityStatus: 'offline' }), missing: ['camera', 'bluetooth'] });
+    const s = await ready({
+      profile: profileJson({ availabilityStatus: 'offline' }),
+      missing: ['camera', 'bluetooth'],
+    });
     await s.home.account._setOnline(true);
     expect(s.views.showNotice).not.toHaveBeenCalled();
     expect(s.count(AVAILABILITY)).toBe(1);
-    expect((s.bodies['PATCH /restaurants/me/device-permissions'] as Record<string, unknown>).onlineAttempt).toBeUndefined();
+    expect(
+      (s.bodies['PATCH /restaurants/me/device-permissions'] as Record<string, unknown>).onlineAttempt,
+    ).toBeUndefined();
   });
 
   test('a suspended account cannot open, even verified with every permission, but can close', async () => {
-    const s = await ready({ userStatus: 'SUSPENDED', profile: profileJson({ availabilityStatus: 'offline' }) });
+    const s = await ready({
+      userStatus: 'SUSPENDED',
+      profile: profileJson({ availabilityStatus: 'offline' }),
+    });
     await s.home.account._setOnline(true);
     expect(s.views.showNotice.mock.calls[0].slice(1, 3)).toEqual([
       'Restoran tidak bisa dibuka atau menerima order baru saat akun diblokir.',
@@ -179,7 +245,7 @@ describe('opening and closing the store', () => {
     expect([s.home.values.busy.value, s.home.values.submittingAvailability.value]).toEqual([false, false]);
   });
 
-  test('a resume that released the busy flag meanwhile keeps the later owner\'s flag', async () => {
+  test("a resume that released the busy flag meanwhile keeps the later owner's flag", async () => {
     const s = await ready({ profile: profileJson({ availabilityStatus: 'offline' }) });
     let release: (v: unknown) => void = () => {};
     s.connection.check.mockImplementationOnce(() => new Promise((r) => (release = r as never)));
