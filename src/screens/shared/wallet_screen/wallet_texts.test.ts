@@ -82,7 +82,10 @@ describe('day groups', () => {
   test('consecutive rows of one day share a group; the same day further down opens another', () => {
     const today = new Date(2026, 2, 5, 8, 0);
     const yesterday = new Date(2026, 2, 4, 8, 0);
-    const groups = walletDayGroups([tx({ id: 1 }, today), tx({ id: 2 }, today), tx({ id: 3 }, yesterday), tx({ id: 4 }, today)], NOW);
+    const groups = walletDayGroups(
+      [tx({ id: 1 }, today), tx({ id: 2 }, today), tx({ id: 3 }, yesterday), tx({ id: 4 }, today)],
+      NOW,
+    );
     expect(groups.map((g) => [g.label, g.transactions.map((t) => t.id)])).toEqual([
       ['Hari ini', [1, 2]],
       ['Kemarin', [3]],
@@ -92,31 +95,80 @@ describe('day groups', () => {
 });
 
 describe('row presentation', () => {
-  const pendingQris = { type: 'topup', direction: 'credit', status: 'pending', provider: 'dana_qris', amount: 50000 };
+  const pendingQris = {
+    type: 'topup',
+    direction: 'credit',
+    status: 'pending',
+    provider: 'dana_qris',
+    amount: 50000,
+  };
   const held = { type: 'withdrawal', direction: 'debit', status: 'pending', provider: 'manual_bank' };
   test.each([
     ['pending QRIS top-up', pendingQris, 'Pending', 'pending_actions_rounded', '#B86A00', 'Rp 50.000'],
     ['held withdrawal', held, 'Ditahan', 'lock_outline', '#B86A00', '-Rp 1.500'],
-    ['processing withdrawal', { ...held, provider: 'xendit_bank', providerReference: 'X-1' }, 'Diproses', 'pending_actions_rounded', '#B86A00', '-Rp 1.500'],
-    ['expired top-up', { ...pendingQris, status: 'failed', metadata: { failureReason: 'expired' } }, 'Gagal - Expired', 'timer_off_outlined', '#B42318', 'Rp 50.000'],
-    ['cancelled credit', { direction: 'credit', status: 'cancelled' }, 'Dibatalkan', 'block_rounded', '#0E7C59', '+Rp 1.500'],
+    [
+      'processing withdrawal',
+      { ...held, provider: 'xendit_bank', providerReference: 'X-1' },
+      'Diproses',
+      'pending_actions_rounded',
+      '#B86A00',
+      '-Rp 1.500',
+    ],
+    [
+      'expired top-up',
+      { ...pendingQris, status: 'failed', metadata: { failureReason: 'expired' } },
+      'Gagal - Expired',
+      'timer_off_outlined',
+      '#B42318',
+      'Rp 50.000',
+    ],
+    [
+      'cancelled credit',
+      { direction: 'credit', status: 'cancelled' },
+      'Dibatalkan',
+      'block_rounded',
+      '#0E7C59',
+      '+Rp 1.500',
+    ],
     ['succeeded debit', {}, 'Berhasil', 'check_circle_outline_rounded', '#E98A1A', '-Rp 1.500'],
-    ['succeeded top-up', { type: 'topup', direction: 'credit', amount: 50000 }, 'Berhasil', 'check_circle_outline_rounded', '#0E7C59', '+Rp 50.000'],
+    [
+      'succeeded top-up',
+      { type: 'topup', direction: 'credit', amount: 50000 },
+      'Berhasil',
+      'check_circle_outline_rounded',
+      '#0E7C59',
+      '+Rp 50.000',
+    ],
     ['failed debit', { status: 'failed' }, 'Gagal', 'cancel_outlined', '#B42318', '-Rp 1.500'],
   ])('%s', (_name, over, label, icon, color, amount) => {
     const t = tx(over);
-    expect([_transactionStatusLabel(t), _transactionIcon(t), _transactionColor(t), transactionAmountText(t)]).toEqual([
-      label,
-      icon,
-      color,
-      amount,
-    ]);
+    expect([
+      _transactionStatusLabel(t),
+      _transactionIcon(t),
+      _transactionColor(t),
+      transactionAmountText(t),
+    ]).toEqual([label, icon, color, amount]);
   });
 
   test.each([
-    ['a pending QRIS top-up opens itself even when every row opens the detail', { type: 'topup', direction: 'credit', status: 'pending', provider: 'dana_qris' }, true, 'pendingQris'],
-    ['a platform fee with an order opens the order', { description: 'Potongan biaya aplikasi order R-1', metadata: { orderId: 1 } }, false, 'order'],
-    ['on the restaurant wallet the same fee opens the detail', { description: 'Potongan biaya aplikasi order R-1', metadata: { orderId: 1 } }, true, 'detail'],
+    [
+      'a pending QRIS top-up opens itself even when every row opens the detail',
+      { type: 'topup', direction: 'credit', status: 'pending', provider: 'dana_qris' },
+      true,
+      'pendingQris',
+    ],
+    [
+      'a platform fee with an order opens the order',
+      { description: 'Potongan biaya aplikasi order R-1', metadata: { orderId: 1 } },
+      false,
+      'order',
+    ],
+    [
+      'on the restaurant wallet the same fee opens the detail',
+      { description: 'Potongan biaya aplikasi order R-1', metadata: { orderId: 1 } },
+      true,
+      'detail',
+    ],
     ['a row that opens nothing ignores taps', {}, false, null],
   ])('%s', (_name, over, detailForAll, target) => {
     expect(transactionTapTarget(tx(over), detailForAll)).toBe(target);
@@ -135,7 +187,9 @@ describe('detail rows', () => {
   });
 
   test('order id falls back from "-" to the id; fees as text are read; 0 shows no row', () => {
-    expect(labels({ metadata: { orderCode: '-', orderId: 42, platformFee: '2.000', customerAppFee: 0 } })).toEqual([
+    expect(
+      labels({ metadata: { orderCode: '-', orderId: 42, platformFee: '2.000', customerAppFee: 0 } }),
+    ).toEqual([
       ['Waktu', '05/03/2026 09:07'],
       ['Order ID', '42'],
       ['Biaya Aplikasi Driver', 'Rp 2.000'],
@@ -144,8 +198,25 @@ describe('detail rows', () => {
 
   test('a bank name only nested under gateway, or only in the description, still shows', () => {
     const bank = { type: 'withdrawal', provider: 'dana_bank' };
-    expect(labels({ ...bank, metadata: { gateway: { bank_name: 'Bank BRI' } } })).toContainEqual(['Bank/Ewallet', 'BRI']);
+    expect(labels({ ...bank, metadata: { gateway: { bank_name: 'Bank BRI' } } })).toContainEqual([
+      'Bank/Ewallet',
+      'BRI',
+    ]);
     expect(labels({ ...bank, description: 'Transfer ke Bank BCA' })).toContainEqual(['Bank/Ewallet', 'BCA']);
+  });
+
+  test.each([
+    [
+      'three maps deep, its leading "Bank " dropped',
+      { gateway: { response: { data: { bank_name: 'Bank Jatim' } } } },
+      'Jatim',
+    ],
+    ['a name that only starts with the letters of "bank"', { bankName: 'Bankaltimtara' }, 'Bankaltimtara'],
+    ['four maps deep, not read', { gateway: { response: { data: { result: { bank_name: 'BNI' } } } } }, null],
+  ])('the bank name %s', (_label, metadata, shown) => {
+    const rows = labels({ type: 'withdrawal', provider: 'dana_bank', metadata });
+    const bank = rows.find(([label]) => label === 'Bank/Ewallet');
+    expect(bank?.[1] ?? null).toBe(shown);
   });
 
   test('a DANA-app top-up hides the payment reference; a QRIS one shows it', () => {
@@ -155,10 +226,14 @@ describe('detail rows', () => {
   });
 
   test('an expired top-up without a message explains itself', () => {
-    expect(labels({ type: 'topup', direction: 'credit', status: 'failed', metadata: { failureReason: 'expired' } })).toContainEqual([
-      'Keterangan',
-      'Masa berlaku pembayaran sudah habis.',
-    ]);
+    expect(
+      labels({
+        type: 'topup',
+        direction: 'credit',
+        status: 'failed',
+        metadata: { failureReason: 'expired' },
+      }),
+    ).toContainEqual(['Keterangan', 'Masa berlaku pembayaran sudah habis.']);
   });
 
   test('a DANA-balance withdrawal without a phone number cannot be repeated', () => {
