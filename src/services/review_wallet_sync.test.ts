@@ -138,6 +138,23 @@ test.each([1, 3])('%p trigger(s) during a running reload cause exactly one more'
   sync.dispose();
 });
 
+test.each([
+  ['dispose', (s: ReturnType<typeof setup>) => s.sync.dispose()],
+  ['leaving the foreground', (s: ReturnType<typeof setup>) => s.lifecycle('background')],
+])('%s during a reload lets it finish but runs no queued one', async (_label, stop) => {
+  let finish!: () => void;
+  const s = setup({ reload: () => new Promise<void>((r) => (finish = r)) });
+  s.sync.start();
+  s.connections[0].emit('wallet.changed', { userId: 7 });
+  await jest.advanceTimersByTimeAsync(350);
+  void s.sync.refreshNow();
+  stop(s);
+  finish();
+  await jest.advanceTimersByTimeAsync(400);
+  expect(s.onRefresh).toHaveBeenCalledTimes(1);
+  s.sync.dispose();
+});
+
 test('a failing reload is swallowed and the next trigger tries again', async () => {
   const { sync, onRefresh, connections } = setup({
     reload: async () => {
