@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DriverReplacementOffer, DriverReplacementOffers, DriverReplacementState } from '../../../models/driver_replacement';
+import {
+  DriverReplacementOffer,
+  DriverReplacementOffers,
+  DriverReplacementState,
+} from '../../../models/driver_replacement';
 import { JsonMap } from '../../../models/json_readers';
 import { ApiException } from '../../../services/api/api_exception';
 
@@ -14,21 +18,35 @@ import {
 import { DriverReplacementMissionBody, offerMessage, replacementBannerTexts } from './mission_views';
 
 const stateOf = (json: JsonMap) => DriverReplacementState.fromJson(json);
-const arrived = (extra: JsonMap = {}) => stateOf({ status: 'arrived', role: 'new_driver', serviceType: 'food', ...extra });
-const offered = (extra: JsonMap = {}) => stateOf({ status: 'searching', role: 'offered_driver', serviceType: 'ride', ...extra });
+const arrived = (extra: JsonMap = {}) =>
+  stateOf({ status: 'arrived', role: 'new_driver', serviceType: 'food', ...extra });
+const offered = (extra: JsonMap = {}) =>
+  stateOf({ status: 'searching', role: 'offered_driver', serviceType: 'ride', ...extra });
 const offer = (remainingSeconds: number) =>
-  DriverReplacementOffer.fromJson({ replacementId: 3, orderId: 9, orderCode: 'ORV9', distanceMeters: 1200, remainingSeconds });
+  DriverReplacementOffer.fromJson({
+    replacementId: 3,
+    orderId: 9,
+    orderCode: 'ORV9',
+    distanceMeters: 1200,
+    remainingSeconds,
+  });
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
-function setup({ state = arrived(), withOffer = null as DriverReplacementOffer | null, confirm = true } = {}) {
+function setup({
+  state = arrived(),
+  withOffer = null as DriverReplacementOffer | null,
+  confirm = true,
+} = {}) {
   const api = {
     getDriverReplacementState: jest.fn(async () => state),
     respondDriverReplacementOffer: jest.fn(async () => stateOf({ status: 'accepted', role: 'new_driver' })),
     markDriverReplacementArrived: jest.fn(async () => arrived()),
     verifyDriverReplacementPin: jest.fn(async () => stateOf({ status: 'completed', role: 'new_driver' })),
-    cancelDriverReplacementAsReplacement: jest.fn(async () => stateOf({ status: 'cancelled', closedReason: 'Dibatalkan driver pengganti' })),
+    cancelDriverReplacementAsReplacement: jest.fn(async () =>
+      stateOf({ status: 'cancelled', closedReason: 'Dibatalkan driver pengganti' }),
+    ),
     getDriverReplacementMessages: jest.fn(),
     sendDriverReplacementMessage: jest.fn(),
   };
@@ -90,10 +108,19 @@ describe('the handover PIN', () => {
   });
 
   it.each([
-    [new ApiException('PIN salah. Sisa 4 percobaan.', { statusCode: 422 }), 'PIN salah. Sisa 4 percobaan.'],
-    [new ApiException('', { statusCode: 422 }), DRIVER_PIN_FALLBACK],
-  ])('a refused PIN clears the field and shows %s under it', async (error, shown) => {
-    const t = setup();
+    [
+      new ApiException('PIN salah. Sisa 4 percobaan.', { statusCode: 422 }),
+      'food',
+      'PIN salah. Sisa 4 percobaan.',
+    ],
+    [new ApiException('', { statusCode: 422 }), 'food', DRIVER_PIN_FALLBACK],
+    [
+      new ApiException('', { statusCode: 422 }),
+      'ride',
+      'PIN belum sesuai. Minta penumpang memeriksa PIN di layarnya.',
+    ],
+  ])('a refused PIN clears the field and shows %s under it (%s)', async (error, serviceType, shown) => {
+    const t = setup({ state: arrived({ serviceType }) });
     t.body.start();
     await flush();
     const reads = t.api.getDriverReplacementState.mock.calls.length;
@@ -151,7 +178,7 @@ describe('the offer', () => {
     await t.body.respondOffer(false);
     await t.body.respondOffer(false);
     expect(t.notices[0]).toBe('Penolakan belum terkirim. Coba lagi.');
-    expect(t.closes).toEqual([false, ]);
+    expect(t.closes).toEqual([false]);
     expect(t.inputs.onOfferAnswering).toHaveBeenCalled();
     t.body.dispose();
   });
@@ -209,7 +236,12 @@ describe('cancelling and polling', () => {
       run: (b: _DriverReplacementMissionBodyState) => b.markArrived(),
       fail: 'markDriverReplacementArrived',
       notice: 'Posisi Anda belum cukup dekat dengan driver lama.',
-      later: stateOf({ status: 'accepted', role: 'new_driver', canMarkArrived: false, distanceToOldDriverMeters: 80 }),
+      later: stateOf({
+        status: 'accepted',
+        role: 'new_driver',
+        canMarkArrived: false,
+        distanceToOldDriverMeters: 80,
+      }),
       view: 'mission',
       closes: [],
     },
@@ -223,23 +255,26 @@ describe('cancelling and polling', () => {
       view: 'mission',
       closes: [],
     },
-  ] as const)('$action that fails says so, then shows the state read after it', async ({ start, run, fail, notice, later, view, closes }) => {
-    const t = setup({ state: start, withOffer: offer(30) });
-    t.body.start();
-    await flush();
-    const reads = t.api.getDriverReplacementState.mock.calls.length;
-    (t.api[fail] as jest.Mock).mockRejectedValueOnce(new ApiException('', { statusCode: 500 }));
-    t.api.getDriverReplacementState.mockResolvedValue(later);
-    await run(t.body);
-    await flush();
-    expect(t.notices).toEqual([notice]);
-    expect(t.api.getDriverReplacementState).toHaveBeenCalledTimes(reads + 1);
-    expect(t.body.state.value).toBe(later);
-    expect(missionViewOf(t.body.state.value)).toBe(view);
-    expect(t.closes).toEqual(closes);
-    expect(t.body.busy.value).toBe(false);
-    t.body.dispose();
-  });
+  ] as const)(
+    '$action that fails says so, then shows the state read after it',
+    async ({ start, run, fail, notice, later, view, closes }) => {
+      const t = setup({ state: start, withOffer: offer(30) });
+      t.body.start();
+      await flush();
+      const reads = t.api.getDriverReplacementState.mock.calls.length;
+      (t.api[fail] as jest.Mock).mockRejectedValueOnce(new ApiException('', { statusCode: 500 }));
+      t.api.getDriverReplacementState.mockResolvedValue(later);
+      await run(t.body);
+      await flush();
+      expect(t.notices).toEqual([notice]);
+      expect(t.api.getDriverReplacementState).toHaveBeenCalledTimes(reads + 1);
+      expect(t.body.state.value).toBe(later);
+      expect(missionViewOf(t.body.state.value)).toBe(view);
+      expect(t.closes).toEqual(closes);
+      expect(t.body.busy.value).toBe(false);
+      t.body.dispose();
+    },
+  );
 
   it('sends nothing when the driver goes back from the question', async () => {
     const t = setup({ confirm: false });
@@ -275,7 +310,10 @@ describe('what the body and the tile show', () => {
   });
 
   it.each([
-    [{ reasonCode: 'flat_tire', serviceType: 'food' }, 'Driver sebelumnya tidak bisa melanjutkan (Ban bocor). Anda menemui driver tersebut, menerima'],
+    [
+      { reasonCode: 'flat_tire', serviceType: 'food' },
+      'Driver sebelumnya tidak bisa melanjutkan (Ban bocor). Anda menemui driver tersebut, menerima',
+    ],
     [{ serviceType: 'car' }, 'Driver sebelumnya tidak bisa melanjutkan. Anda menemui penumpang'],
   ])('the offer of %j reads "%s…"', (json, start) => {
     expect(offerMessage(offered(json))).toMatch(new RegExp(`^${start.replace(/[()]/g, '\\$&')}`));
@@ -283,12 +321,21 @@ describe('what the body and the tile show', () => {
 
   it.each([
     [
-      { offers: [{ replacementId: 1, orderCode: 'A1', distanceMeters: 999, serviceType: 'send' }, { replacementId: 2, orderCode: 'B2' }], mission: null },
+      {
+        offers: [
+          { replacementId: 1, orderCode: 'A1', distanceMeters: 999, serviceType: 'send' },
+          { replacementId: 2, orderCode: 'B2' },
+        ],
+        mission: null,
+      },
       'Diminta menjadi driver pengganti',
       'OrvoSend · Order A1 · 999 m dari Anda. Buka untuk menerima atau menolak.',
     ],
     [
-      { offers: [{ replacementId: 1, orderCode: 'A1' }], mission: { orderId: 5, orderCode: 'M5', status: 'arrived', serviceType: 'ride' } },
+      {
+        offers: [{ replacementId: 1, orderCode: 'A1' }],
+        mission: { orderId: 5, orderCode: 'M5', status: 'arrived', serviceType: 'ride' },
+      },
       'Serah terima order M5',
       'Anda sudah tiba. Minta PIN dari penumpang.',
     ],
@@ -346,7 +393,9 @@ describe('the mission body on screen', () => {
     { seconds: 1, locked: true, clock: '00:01' },
     { seconds: 59, locked: true, clock: '00:59' },
   ])('a PIN lock of $seconds s: locked $locked', async ({ seconds, locked, clock }) => {
-    renderBody(arrived({ pinLockRemainingSeconds: seconds, requiresHandoverPhoto: true, serviceType: 'send' }));
+    renderBody(
+      arrived({ pinLockRemainingSeconds: seconds, requiresHandoverPhoto: true, serviceType: 'send' }),
+    );
     await act(flush);
     if (locked) {
       expect(screen.getByTestId('replacement-pin-locked')).toHaveTextContent(
@@ -370,14 +419,18 @@ describe('the mission body on screen', () => {
     fireEvent.changeText(screen.getByTestId('replacement-pin'), '9999');
     await act(flush);
     expect(api.verifyDriverReplacementPin).toHaveBeenCalledWith('tok', 9, '9999', null);
-    expect(screen.getByTestId('replacement-pin-locked')).toHaveTextContent('Coba lagi dalam 15:00 menit', { exact: false });
+    expect(screen.getByTestId('replacement-pin-locked')).toHaveTextContent('Coba lagi dalam 15:00 menit', {
+      exact: false,
+    });
     expect(screen.queryByTestId('replacement-pin')).toBeNull();
   });
 
   it('keeps "Saya sudah tiba" disabled with its note until arrival may be marked', async () => {
     const api = renderBody(stateOf({ status: 'accepted', role: 'new_driver', canMarkArrived: false }));
     await act(flush);
-    expect(screen.getByText('Tombol aktif otomatis saat Anda berada dalam radius serah terima.')).toBeTruthy();
+    expect(
+      screen.getByText('Tombol aktif otomatis saat Anda berada dalam radius serah terima.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('replacement-arrived'));
     await act(flush);
     expect(api.markDriverReplacementArrived).not.toHaveBeenCalled();
@@ -396,7 +449,9 @@ describe('the mission body on screen', () => {
   });
 
   it('shows an old driver without a phone with the chat button only', async () => {
-    renderBody(arrived({ oldDriver: { id: 4, name: 'Agus', vehicleBrand: 'Honda Beat', vehiclePlate: 'B 1234 XYZ' } }));
+    renderBody(
+      arrived({ oldDriver: { id: 4, name: 'Agus', vehicleBrand: 'Honda Beat', vehiclePlate: 'B 1234 XYZ' } }),
+    );
     await act(flush);
     expect(screen.getByText('Driver lama: Agus')).toBeTruthy();
     expect(screen.getByText('Honda Beat · B 1234 XYZ')).toBeTruthy();
