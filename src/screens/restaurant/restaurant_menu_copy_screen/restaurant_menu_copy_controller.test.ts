@@ -26,6 +26,7 @@ test.each([
 test.each([
   [new RestaurantMenuCopyResult('Cabang Menteng', 0, 4), 'Cabang Menteng: 0 disalin, 4 dilewati (nama sudah ada)'],
   [new RestaurantMenuCopyResult('Cabang Kemang', 3, 0), 'Cabang Kemang: 3 disalin'],
+  [new RestaurantMenuCopyResult('Cabang Kemang', 2, 1), 'Cabang Kemang: 2 disalin, 1 dilewati (nama sudah ada)'],
 ])('%p is written %p', (result, line) => {
   expect(copiedLine(result)).toBe(line);
 });
