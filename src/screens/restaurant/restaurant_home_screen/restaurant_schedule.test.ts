@@ -38,6 +38,7 @@ describe('restaurantIsWithinScheduleNow', () => {
     ['Monday 20:00-02:00 at Tuesday 02:00', mondayNight, on(3, 2), false],
     ['Tuesday 02:00 with Tuesday\'s own hours', [...mondayNight, day(2, '01:00', '03:00')], on(3, 2), true],
     ['Sunday 20:00-02:00 at Monday 01:00', [day(0, '20:00', '02:00')], on(2, 1), true],
+    ["Monday 08:00-22:00 does not open Tuesday's 12:00", [day(1, '08:00', '22:00')], on(3, 12), false],
     ['08:00-22:00 at 08:00', [day(1, '08:00', '22:00')], on(2, 8), true],
     ['08:00-22:00 at 21:59', [day(1, '08:00', '22:00')], on(2, 21, 59), true],
     ['08:00-22:00 at 22:00', [day(1, '08:00', '22:00')], on(2, 22), false],
