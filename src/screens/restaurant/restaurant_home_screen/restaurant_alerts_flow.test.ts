@@ -18,6 +18,7 @@ import {
   ParsedUriOf,
   AppNotificationOf,
 } from './restaurant_home_fixture';
+import { restaurantNotificationDestination } from './restaurant_push_messages';
 
 restaurantHomeHooks();
 
@@ -501,6 +502,22 @@ describe('app links', () => {
 describe('notification routing', () => {
   const notification = (type: string, orderId: number | null, data: Record<string, unknown> = {}) =>
     AppNotificationOf({ id: 1, type, orderId, data });
+
+  test.each([
+    ['pin_recovery_approved', null, 'pinRecovery'],
+    ['food_order_cancellation', 5, 'cancellation'],
+    ['order_chat_message', 5, 'chat'],
+    ['food_order_complaint', 5, 'chat'],
+    ['wallet_topup_success', null, 'wallet'],
+    ['saldo_masuk', null, 'wallet'],
+    ['support_ticket_reply', 5, 'support'],
+    ['call_center_reply', null, 'support'],
+    ['promo', 9, 'order'],
+    ['food_promo', null, 'order'],
+    ['promo', null, 'none'],
+  ])('a %s notification with order %p goes to %s', (type, orderId, destination) => {
+    expect(restaurantNotificationDestination(notification(type, orderId))).toBe(destination);
+  });
 
   test('a chat notification without an order selects the Chat tab', async () => {
     const s = await ready();
