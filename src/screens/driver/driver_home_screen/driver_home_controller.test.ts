@@ -386,8 +386,9 @@ describe('order alert sounds and service switches', () => {
     await t.start();
     await t.state.servicePreferences.updateDriverNotificationPreferences(true);
     const channels = t.background.configureOrderNotificationChannel.mock.calls as unknown as [string, string, string][];
-    expect(channels.map(([id]) => id.replace(/_\d+$/, ''))).toEqual(
-      services.map((s) => `orvogo_driver_${s}_custom_${FIXTURE_DRIVER_ID}`),
+    const labels: Record<string, string> = { ride: 'OrvoRide', car: 'OrvoCar', food: 'OrvoFood', send: 'OrvoSend' };
+    expect(channels.map(([id, name]) => [id, name])).toEqual(
+      services.map((s) => [`orvogo_driver_${s}_custom_${FIXTURE_DRIVER_ID}_${t.now()}`, `Custom ${labels[s]} Driver`]),
     );
     expect(channels.every(([, , uri]) => uri === 'android.resource://com.quenlo.orvogo/raw/orvogo_driver_order')).toBe(true);
     const sent = (t.api.updateDriverNotificationPreferences.mock.calls[0] as unknown[])[1] as Record<string, unknown>;
