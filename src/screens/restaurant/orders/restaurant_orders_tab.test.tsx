@@ -363,6 +363,24 @@ describe('the orders tab', () => {
     expect(props.onDetail).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }));
   });
 
+  test.each([
+    ['alone in its list opens expanded', false, false],
+    ['beside another order starts collapsed', true, true],
+  ])('a card %s', (_name, withOther, collapsed) => {
+    const waitingPickup = order({
+      status: 'requested',
+      restaurantAcceptedAt: secondsAgo(60),
+      fulfillmentMode: 'self_pickup',
+      restaurantReadyAt: secondsAgo(2),
+      selfPickupOverdueAt: secondsAgo(1),
+      selfPickupUnavailableAt: secondsAgo(1),
+    });
+    const orders = withOther ? [waitingPickup, order({ id: 2, status: 'completed' })] : [waitingPickup];
+    render(<RestaurantOrdersTab {...tabProps(orders, { activeOrders: [waitingPickup] })} />);
+    expect(screen.getByTestId('ready-41')).toBeTruthy();
+    expect(screen.queryByText('Menunggu customer mengambil') !== null).toBe(collapsed);
+  });
+
   test('while the first fetch runs only the progress shows', () => {
     render(<RestaurantOrdersTab {...tabProps([order({ status: 'completed' })], { loading: true })} />);
     expect(screen.queryByTestId('restaurant-order-tile-41')).toBeNull();
