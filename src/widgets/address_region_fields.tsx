@@ -18,7 +18,12 @@ import { AddressRegionSelection, RegionOption } from '../models/address_region';
 import { REGION_LEVEL_LABELS } from '../utils/address_region_levels';
 import type { RegionLoader } from '../utils/region_address_matcher';
 
-import { AppModalContext, showAppBottomModalBuilder, useAppModalRoute } from './app_bottom_modal';
+import {
+  AppModalContext,
+  showAppBottomModalBuilder,
+  useAppModalRoute,
+  useKeyboardInset,
+} from './app_bottom_modal';
 import { ChatIcons } from './chat_icons';
 import type { OrvoGoIconGlyph } from './icons';
 import { MapIcons } from './map_icons';
@@ -71,6 +76,7 @@ function RegionPicker({
   const route = useAppModalRoute<RegionOption>();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardInset();
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<
     { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; options: RegionOption[] }
@@ -89,7 +95,14 @@ function RegionPicker({
   const shown = state.kind === 'loaded' ? filterRegions(state.options, query) : [];
   return (
     <View
-      style={[styles.sheet, { height: Math.max(240, height * 0.7 - insets.top - insets.bottom) }]}
+      style={[
+        styles.sheet,
+        // Lifted above the keyboard and shortened by it, so the search field and the list stay in view.
+        {
+          height: Math.max(240, height * 0.7 - keyboard - insets.top - insets.bottom),
+          marginBottom: keyboard,
+        },
+      ]}
       testID="region-picker"
     >
       <View style={styles.sheetHeader}>
@@ -309,6 +322,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   retryLabel: { color: OrvoGoPalette.brand.accent, fontWeight: '600' },
-  option: { paddingVertical: 13, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: OrvoGoPalette.line.green },
+  option: {
+    paddingVertical: 13,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: OrvoGoPalette.line.green,
+  },
   optionText: { fontSize: 14.5, color: OrvoGoPalette.text.deepGreen },
 });

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Switch } from 'react-native';
+import { StyleSheet, Switch } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AddressRegionSelection, RegionOption } from '../models/address_region';
 import { RegistrationReview, RegistrationReviewItem } from '../models/registration_review';
 
 import { AddressRegionFields, filterRegions, regionPlaceholder } from './address_region_fields';
+import { appKeyboardInset } from './app_bottom_modal';
 import { AppModalHost } from './app_modal_views';
 import { CustomerDriverReferralField, CustomerReferralCard } from './customer_referral_card';
 import { previewRotationDegrees } from './image_preview_dialog';
@@ -159,6 +160,18 @@ describe('address region fields', () => {
     fireEvent.press(screen.getByTestId(`region-level-${level}`));
     expect(await screen.findByText('Wilayah tidak ditemukan')).toBeTruthy();
     expect(load.mock.calls).toEqual([[parent]]);
+  });
+
+  test('with the keyboard up the picker stands above it and is shorter by its height', async () => {
+    renderFields(full, async () => [jabar]);
+    fireEvent.press(screen.getByTestId('region-level-0'));
+    await screen.findByTestId('region-option-32');
+    const sheet = () => StyleSheet.flatten(screen.getByTestId('region-picker').props.style);
+    const tall = sheet().height as number;
+    expect(sheet().marginBottom).toBe(0);
+    act(() => void (appKeyboardInset.value = 120));
+    expect([tall - (sheet().height as number), sheet().marginBottom]).toEqual([120, 120]);
+    act(() => void (appKeyboardInset.value = 0));
   });
 
   test('a failed load says so and "Coba lagi" loads again', async () => {
