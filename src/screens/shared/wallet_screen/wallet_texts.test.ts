@@ -2,6 +2,8 @@ import { WalletTransaction } from '../../../models/wallet';
 
 import {
   _detailRows,
+  _transactionStatusStyle,
+  detailAmountText,
   _formatRupiahDigits,
   _transactionColor,
   _transactionIcon,
@@ -172,6 +174,26 @@ describe('row presentation', () => {
     ['a row that opens nothing ignores taps', {}, false, null],
   ])('%s', (_name, over, detailForAll, target) => {
     expect(transactionTapTarget(tx(over), detailForAll)).toBe(target);
+  });
+});
+
+describe('the detail sheet head', () => {
+  test.each([
+    ['a paid top-up', { type: 'topup', direction: 'credit', status: 'succeeded' }, '+Rp 1.500'],
+    ['an unpaid top-up', { type: 'topup', direction: 'credit', status: 'pending' }, 'Rp 1.500'],
+    ['another credit', { type: 'refund', direction: 'credit', status: 'pending' }, '+Rp 1.500'],
+    ['a debit', { direction: 'debit', amount: -1500 }, 'Rp 1.500'],
+  ])('the amount of %s shows its sign only for a settled credit', (_label, over, text) => {
+    expect(detailAmountText(tx(over))).toBe(text);
+  });
+
+  test.each([
+    ['succeeded', ['#0E7C59', '#E7F6EF', '#C7E9D7', 'check_circle_outline_rounded']],
+    ['failed', ['#B42318', '#FFECEA', '#FFD4CF', 'cancel_outlined']],
+    ['cancelled', ['#B42318', '#FFECEA', '#FFD4CF', 'cancel_outlined']],
+    ['pending', ['#B86A00', '#FFF5E6', '#F2D6A6', 'pending_actions_rounded']],
+  ])('status %p is drawn in its colours and icon', (status, [foreground, background, border, icon]) => {
+    expect(_transactionStatusStyle(tx({ status }))).toEqual({ foreground, background, border, icon });
   });
 });
 
