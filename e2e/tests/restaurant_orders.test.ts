@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { apiUrl, devApi, openApp, signIn, waitFor } from '../harness';
+import { pageShot } from '../page_shots';
 
 const RESTAURANT_PHONE = '081234567803';
 
@@ -50,10 +51,14 @@ test('the restaurant follows an order to the driver at the counter, opens its de
     '/restaurants/me/orders',
   );
   const pin = listed.orders.find((o) => o.id === order.id)!.pickupPin;
+  // Unread messages from both sides, for the badges on the card's chat buttons.
+  await call(customer.accessToken, 'POST', `/orders/${order.id}/messages`, { chatScope: 'restaurant_customer', message: 'Sambalnya dipisah ya' });
+  await call(driver.accessToken, 'POST', `/orders/${order.id}/messages`, { chatScope: 'driver_restaurant', message: 'Saya di depan kasir' });
 
   const app = await openApp();
   try {
     const { page } = app;
+    await page.setViewportSize({ width: 1280, height: 800 });
     await signIn(page, RESTAURANT_PHONE);
     await page.getByTestId('restaurant-orders-tab').waitFor({ timeout: 20_000 });
     await page.getByTestId('restaurant-orders-filter-all').click();
@@ -65,6 +70,9 @@ test('the restaurant follows an order to the driver at the counter, opens its de
     await panel.getByText('PIN Ambil').waitFor();
     await panel.getByText('berikan ke driver').waitFor();
     for (const digit of pin) await panel.getByText(digit, { exact: true }).first().waitFor();
+    await card.getByLabel('Chat Customer').getByTestId('unread-badge-label').getByText('1').waitFor({ timeout: 15_000 });
+    await card.getByLabel('Chat Driver').getByTestId('unread-badge-label').getByText('1').waitFor({ timeout: 15_000 });
+    await pageShot(page, 'restaurant_order_card_driver_at_counter');
 
     // The driver takes it and delivers; the socket moves the card to a finished tile.
     await call(driver.accessToken, 'POST', `/drivers/me/orders/${order.id}/start`, { pickupPin: pin });

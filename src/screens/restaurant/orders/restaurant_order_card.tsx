@@ -1,13 +1,14 @@
 // One active order on the Pesanan tab. Its form follows the order's phase: waiting (countdown and
 // accept/reject), fixed (kitchen and driver phases), or expanded/collapsed for everything else.
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { OrvoGoPalette } from '../../../config/palette';
 import type { CustomerWhatsappAccess } from '../../../models/customer_order_risk_status';
 import type { OrderChatMessage } from '../../../models/order_chat';
 import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
 import { _money } from '../../../utils/money';
+import { AppTooltip } from '../../../widgets/app_tooltip';
 import {
   CustomerFirstOrderNotice,
   CustomerFraudName,
@@ -15,7 +16,12 @@ import {
   CustomerRatingChip,
   CustomerWhatsappContact,
 } from '../../../widgets/customer_partner_views';
+import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { copyOrderId, OrderComplaintBadge } from '../../../widgets/order_detail_views';
+import { OrvoGoIcon, useOrvoGoScreenFit } from '../../../widgets/screen_fit';
+import { SharedViewIcons } from '../../../widgets/shared_view_icons';
+import { UnreadBadgeIcon } from '../../../widgets/unread_badge';
+import { RestaurantIcons } from '../parts/restaurant_icons';
 
 import type { RestaurantCancellationSlot } from './restaurant_cancellation_slot';
 import {
@@ -190,12 +196,13 @@ function HeaderBand({
       </View>
       {form === 'F' ? (
         <>
-          <BandButton label="Print Struk" onPress={onPrint} color={colors.fg} />
-          <BandButton
+          <_RestaurantBandIconButton label="Print Struk" icon={SharedViewIcons.printOutlined} onPress={onPrint} color={colors.fg} />
+          <_RestaurantBandIconButton
             label="Chat Customer"
+            icon={RestaurantIcons.chatBubble}
+            unread={customerChatUnreadCount}
             onPress={onCustomerChat}
             color={colors.fg}
-            text={customerChatUnreadCount > 0 ? `Chat Customer (${customerChatUnreadCount})` : undefined}
           />
         </>
       ) : (
@@ -215,6 +222,33 @@ function BandButton({ label, onPress, color, text }: { label: string; onPress: (
     >
       <Text style={[styles.bandButtonText, { color }]}>{text ?? label}</Text>
     </Pressable>
+  );
+}
+
+/** A 32-px icon button whose label is its tooltip; a chat one carries the red unread badge. */
+function _RestaurantBandIconButton({
+  label,
+  icon,
+  onPress,
+  color,
+  unread,
+}: {
+  label: string;
+  icon: OrvoGoIconGlyph;
+  onPress: () => void;
+  color: string;
+  unread?: number;
+}) {
+  return (
+    <AppTooltip message={label} onPress={onPress}>
+      <View style={styles.iconButton}>
+        {unread === undefined ? (
+          <OrvoGoIcon icon={icon} size={18} color={color} />
+        ) : (
+          <UnreadBadgeIcon icon={icon} count={unread} iconSize={18} color={color} />
+        )}
+      </View>
+    </AppTooltip>
   );
 }
 
@@ -245,11 +279,7 @@ function PinPanel({ order }: { order: RestaurantOrderSummary }) {
 }
 
 function ChatDriverButton({ onChat, unread }: { onChat: () => void; unread: number }) {
-  return (
-    <Pressable onPress={onChat} accessibilityRole="button" accessibilityLabel="Chat Driver">
-      <Text style={styles.link}>{unread > 0 ? `Chat Driver (${unread})` : 'Chat Driver'}</Text>
-    </Pressable>
-  );
+  return <_RestaurantBandIconButton label="Chat Driver" icon={RestaurantIcons.chatBubble} unread={unread} onPress={onChat} color={ACCENT} />;
 }
 
 /** Forms W and E: the driver with the rating, the vehicle below. */
@@ -387,6 +417,11 @@ function ActionButton({
   );
 }
 
+/** The least width at which the customer row's buttons still fit beside the name. */
+function _customerButtonsMinWidth(textScale: number, buttons: number): number {
+  return 100 * textScale + 46 + 8 + (40 * buttons - 8);
+}
+
 function _formOf(order: RestaurantOrderSummary, expanded: boolean): Form {
   if (order.waitingRestaurantConfirmation) return 'W';
   if (_restaurantOrderFixedCard(order)) return 'F';
@@ -413,6 +448,9 @@ function RestaurantOrderCardView(props: RestaurantOrderCardProps) {
     setPendingOverride(null);
   }
   const form = _formOf(order, expanded);
+  const textScale = useOrvoGoScreenFit()?.textScale ?? 1;
+  const [customerWidth, setCustomerWidth] = useState<number | null>(null);
+  const onCustomerLayout = useCallback((e: LayoutChangeEvent) => setCustomerWidth(e.nativeEvent.layout.width), []);
   const copyCode = useCopyOrderCode(order.orderCode);
   const { loadCustomerWhatsapp } = props;
   const orderId = order.id;
@@ -434,6 +472,28 @@ function RestaurantOrderCardView(props: RestaurantOrderCardProps) {
       onPending: (pending) => setPendingOverride((old) => (old === pending ? old : pending)),
       onSupport: props.onSupport,
     });
+
+  const customerButtonCount = form === 'W' || form === 'E' ? 2 : form === 'C' ? 1 : 0;
+  const customerButtons =
+    form === 'W' || form === 'E' ? (
+      <>
+        <_RestaurantBandIconButton label="Print Struk" icon={SharedViewIcons.printOutlined} onPress={props.onPrint} color={ACCENT} />
+        <_RestaurantBandIconButton
+          label="Chat Customer"
+          icon={RestaurantIcons.chatBubble}
+          unread={props.customerChatUnreadCount}
+          onPress={props.onCustomerChat}
+          color={ACCENT}
+        />
+      </>
+    ) : form === 'C' ? (
+      <Pressable onPress={() => setExpanded(true)} accessibilityRole="button" accessibilityLabel="Buka detail order">
+        <Text style={styles.link}>▼</Text>
+      </Pressable>
+    ) : null;
+  // A narrow card (or large text) moves the buttons under the name instead of squeezing it.
+  const customerButtonsBelow =
+    customerWidth !== null && customerButtonCount > 0 && customerWidth < _customerButtonsMinWidth(textScale, customerButtonCount);
 
   let readyLabel = 'Siap Diambil';
   let readyColor = ACCENT;
@@ -458,28 +518,16 @@ function RestaurantOrderCardView(props: RestaurantOrderCardProps) {
         />
       ) : null}
       <View style={styles.body}>
-        <View style={styles.row}>
-          {order.customerRank !== null ? <RestaurantLevelCircle level={order.customerRank.level} /> : null}
-          <View style={styles.fill}>
-            <CustomerFraudName name={order.customerName} flagged={order.customerFraudFlagged} style={styles.customer} maxLines={2} />
+        <View onLayout={onCustomerLayout}>
+          <View style={styles.row} testID={`customer-name-row-${order.id}`}>
+            {order.customerRank !== null ? <RestaurantLevelCircle level={order.customerRank.level} /> : null}
+            <View style={styles.fill}>
+              <CustomerFraudName name={order.customerName} flagged={order.customerFraudFlagged} style={styles.customer} maxLines={2} />
+            </View>
+            <CustomerRatingChip average={order.customerRatingAverage} count={order.customerRatingCount} compact />
+            {customerButtonsBelow ? null : customerButtons}
           </View>
-          <CustomerRatingChip average={order.customerRatingAverage} count={order.customerRatingCount} compact />
-          {form === 'W' || form === 'E' ? (
-            <>
-              <BandButton label="Print Struk" onPress={props.onPrint} color={ACCENT} />
-              <BandButton
-                label="Chat Customer"
-                onPress={props.onCustomerChat}
-                color={ACCENT}
-                text={props.customerChatUnreadCount > 0 ? `Chat Customer (${props.customerChatUnreadCount})` : undefined}
-              />
-            </>
-          ) : null}
-          {form === 'C' ? (
-            <Pressable onPress={() => setExpanded(true)} accessibilityRole="button" accessibilityLabel="Buka detail order">
-              <Text style={styles.link}>▼</Text>
-            </Pressable>
-          ) : null}
+          {customerButtonsBelow ? <View style={styles.buttonsBelow}>{customerButtons}</View> : null}
         </View>
         {order.customerFirstOrder ? <CustomerFirstOrderNotice /> : null}
         {order.customerFraudFlagged ? <CustomerFraudWarning foodCompensation /> : null}
@@ -577,6 +625,8 @@ const styles = StyleSheet.create({
   bandTitle: { fontSize: 14, fontWeight: '700' },
   bandButton: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 6 },
   bandButtonText: { fontSize: 12, fontWeight: '700' },
+  iconButton: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  buttonsBelow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
   pickupChip: { backgroundColor: OrvoGoPalette.blue.shade6a, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2, alignSelf: 'flex-start' },
   pickupChipText: { fontSize: 11, color: OrvoGoPalette.blue.shade62, fontWeight: '600' },
   pinPanel: { flexDirection: 'row', alignItems: 'center', backgroundColor: OrvoGoPalette.amber.shade8d, borderRadius: 10, padding: 10, gap: 6 },

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { CustomerWhatsappAccess } from '../../../models/customer_order_risk_status';
 import { OrderChatMessage } from '../../../models/order_chat';
@@ -6,6 +6,7 @@ import { RestaurantOrderSummary } from '../../../models/restaurant_order_summary
 import { installFakeClipboard } from '../../../platform/clipboard/fake';
 import { keepUnchangedRows } from '../../../utils/stable_rows';
 import { currentAppSnackBar } from '../../../widgets/app_snack_bar';
+import { _OrvoGoScreenFitScope } from '../../../widgets/screen_fit';
 
 import { noCancellationControl } from './restaurant_cancellation_slot';
 import { RestaurantOrderCard, type RestaurantOrderCardProps } from './restaurant_order_card';
@@ -179,11 +180,39 @@ describe('the order card by phase', () => {
     expect(screen.getByTestId(testID)).toHaveTextContent(text);
   });
 
-  test('a fixed card badges the band\'s customer chat with its unread count', () => {
-    const props = cardProps(order({ status: 'driver_assigned', driverId: 2 }), { customerChatUnreadCount: 3 });
+  test.each([
+    ['the band of a fixed card', { status: 'driver_assigned', driver }, 'Chat Customer', 'onCustomerChat'],
+    ['the customer row of an expanded card', { status: 'completed', driver }, 'Chat Customer', 'onCustomerChat'],
+    ['the driver strip of a fixed card', { status: 'driver_assigned', driver }, 'Chat Driver', 'onChat'],
+    ['the driver card of an expanded card', { status: 'completed', driver }, 'Chat Driver', 'onChat'],
+  ] as const)('%s badges its chat button with the unread count', (_label, json, name, callback) => {
+    const props = cardProps(order(json), { customerChatUnreadCount: 3, chatUnreadCount: 120, onChat: jest.fn() });
     render(<RestaurantOrderCard {...props} />);
-    fireEvent.press(screen.getByText('Chat Customer (3)'));
-    expect(props.onCustomerChat).toHaveBeenCalledTimes(1);
+    const button = screen.getByLabelText(name);
+    expect(within(button).getByTestId('unread-badge-label')).toHaveTextContent(name === 'Chat Customer' ? '3' : '99+');
+    expect(screen.queryByText(/^Chat (Customer|Driver)/)).toBeNull();
+    fireEvent.press(button);
+    expect(props[callback]).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['expanded, wide enough', { status: 'completed' }, true, 226, 1, true],
+    ['expanded, one point short', { status: 'completed' }, true, 225, 1, false],
+    ['expanded, smaller text', { status: 'completed' }, true, 216, 0.9, true],
+    ['waiting, narrow', { status: 'requested', responseTimeoutSeconds: 30 }, true, 200, 1, false],
+    ['collapsed, its one toggle fits', { status: 'completed' }, false, 186, 1, true],
+    ['collapsed, one point short', { status: 'completed' }, false, 185, 1, false],
+  ])('%s: whether the customer buttons stand beside the name', (_label, json, expanded, width, textScale, beside) => {
+    render(
+      <_OrvoGoScreenFitScope value={{ uiScale: 1, textScale }}>
+        <RestaurantOrderCard {...cardProps(order(json), { initiallyExpanded: expanded })} />
+      </_OrvoGoScreenFitScope>,
+    );
+    const nameRow = screen.getByTestId('customer-name-row-41');
+    fireEvent(nameRow.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } });
+    const button = expanded ? 'Chat Customer' : 'Buka detail order';
+    expect(screen.getByLabelText(button)).toBeTruthy();
+    expect(within(screen.getByTestId('customer-name-row-41')).queryByLabelText(button) !== null).toBe(beside);
   });
 
   test('a pending cancellation, carried by the order or reported by the control, takes the ready button\'s place', () => {
