@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FoodRestaurant } from '../../../models/food_restaurant';
+import { FoodRestaurant, RestaurantReviewPage } from '../../../models/food_restaurant';
 import { RestaurantReviewSnippet } from '../../../models/restaurant_menu';
 import { installFakeMap } from '../../../platform/map/fake';
 import { systemPageTimers } from '../../../utils/page_controller';
 
 import { FoodRestaurantProfileController, FoodRouteOpeners } from './food_restaurant_controllers';
 import { FoodRestaurantProfileScreen } from './food_restaurant_profile_screen';
+import { FoodRestaurantReviewsScreen } from './food_restaurant_reviews_screen';
 import { _FoodReviewStars, _FoodReviewTile } from './food_review_views';
 
 const SARI_RASA = {
@@ -68,7 +69,10 @@ describe('the restaurant profile', () => {
     show(SARI_RASA);
     fireEvent.press(screen.getByTestId('food-profile-map-center'));
     expect(map.fake.cameraCalls).toEqual([
-      { kind: 'animate', camera: expect.objectContaining({ center: { latitude: -6.1865, longitude: 106.8263 }, zoom: 15.5 }) },
+      {
+        kind: 'animate',
+        camera: expect.objectContaining({ center: { latitude: -6.1865, longitude: 106.8263 }, zoom: 15.5 }),
+      },
     ]);
   });
 
@@ -86,7 +90,9 @@ describe('the restaurant profile', () => {
     const openLink = jest.fn(async () => true);
     show(SARI_RASA, { openLink, openNativeRoute: jest.fn() });
     fireEvent.press(screen.getByText('2.4 km'));
-    expect(openLink).toHaveBeenCalledWith(expect.stringContaining('/maps/dir/?api=1&destination=-6.1865%2C106.8263'));
+    expect(openLink).toHaveBeenCalledWith(
+      expect.stringContaining('/maps/dir/?api=1&destination=-6.1865%2C106.8263'),
+    );
   });
 
   test.each([
@@ -130,8 +136,18 @@ describe('the restaurant profile', () => {
     const { onOpenReviews } = show({
       ...SARI_RASA,
       reviews: [
-        { rating: 4, comment: 'Enak, kerupuknya renyah.', reviewerName: 'Dimas', createdAt: '2026-12-18T19:30:00' },
-        { rating: 5, comment: 'Porsinya pas, pedasnya nendang.', reviewerName: 'Rina', createdAt: '2026-12-20T12:10:00' },
+        {
+          rating: 4,
+          comment: 'Enak, kerupuknya renyah.',
+          reviewerName: 'Dimas',
+          createdAt: '2026-12-18T19:30:00',
+        },
+        {
+          rating: 5,
+          comment: 'Porsinya pas, pedasnya nendang.',
+          reviewerName: 'Rina',
+          createdAt: '2026-12-20T12:10:00',
+        },
       ],
     });
     expect(screen.getByText('Porsinya pas, pedasnya nendang.')).toBeTruthy();
@@ -143,6 +159,38 @@ describe('the restaurant profile', () => {
   test('without reviews says so', () => {
     show(SARI_RASA);
     expect(screen.getByText('Belum ada review restoran.')).toBeTruthy();
+  });
+});
+
+describe('the restaurant reviews page', () => {
+  test('without reviews it shows the name, the rating and the empty line, and more while the server has more', async () => {
+    render(
+      <FoodRestaurantReviewsScreen
+        restaurant={FoodRestaurant.fromJson(SARI_RASA)}
+        loader={async () => new RestaurantReviewPage([], 1, true)}
+        onBack={() => {}}
+      />,
+    );
+    expect(await screen.findByText('Belum ada review restoran.')).toBeTruthy();
+    expect(screen.getByText('Warung Sari Rasa')).toBeTruthy();
+    expect(screen.getByText('4.7 (128)')).toBeTruthy();
+    expect(screen.getByText('Muat lebih banyak')).toBeTruthy();
+  });
+
+  test('a failed load shows its message and "Coba lagi" in place of the empty line and of more', async () => {
+    render(
+      <FoodRestaurantReviewsScreen
+        restaurant={FoodRestaurant.fromJson(SARI_RASA)}
+        loader={async () => {
+          throw new Error('offline');
+        }}
+        onBack={() => {}}
+      />,
+    );
+    expect(await screen.findByText('Review restoran belum bisa dimuat.')).toBeTruthy();
+    expect(screen.getByText('Coba lagi')).toBeTruthy();
+    expect(screen.queryByText('Belum ada review restoran.')).toBeNull();
+    expect(screen.queryByText('Muat lebih banyak')).toBeNull();
   });
 });
 
