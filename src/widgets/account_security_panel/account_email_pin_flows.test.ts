@@ -212,10 +212,10 @@ describe('the e-mail change', () => {
 });
 
 describe('the resend', () => {
-  test('a resend that sent nothing says the code did not go out and still returns the saved user', async () => {
+  test.each([false, true])('a resend that sent nothing (pending: %p) says the code did not go out and still returns the saved user', async (pending) => {
     const { flows, api, events } = setUp();
     const refreshed = driver('andi@example.com');
-    api.resendMyEmailVerification.mockResolvedValue(emailResult({ user: refreshed, sent: false }));
+    api.resendMyEmailVerification.mockResolvedValue(emailResult({ user: refreshed, sent: false, pending }));
     await expect(flows.resendAccountEmailVerification()).resolves.toBe(refreshed);
     expect(events).toEqual([
       'pin:Kirim Ulang Verifikasi',
