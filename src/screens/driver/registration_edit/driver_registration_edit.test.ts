@@ -191,6 +191,7 @@ describe('registration edit helpers', () => {
   it.each([
     [new Date(2031, 3, 9), '2031-04-09'],
     [new Date(2026, 11, 31), '2026-12-31'],
+    [new Date(999, 0, 5), '0999-01-05'],
   ])('_dateForApi(%p) is %s', (date, text) => {
     expect(_dateForApi(date)).toBe(text);
   });
