@@ -183,6 +183,16 @@ export class RideLocationHistory {
     await this._writeBack();
   }
 
+  /** The reload the booking page's location fields ask for. */
+  load(): Promise<void> {
+    return this._loadLocationHistory();
+  }
+
+  /** A place chosen in the booking page's location fields. */
+  remember(place: LocationPoint): Promise<void> {
+    return this._rememberLocationChoice(place);
+  }
+
   /** Voids the answers still on their way. */
   dispose(): void {
     this._active = false;

@@ -26,9 +26,9 @@ export class RideLocationField {
   readonly suggestions = new ValueNotifier<readonly PlaceSuggestion[]>([]);
   readonly searching = new ValueNotifier(false);
   sessionToken: string | null = null;
-  _searchTimer: OwnedTimer | null = null;
+  searchTimer: OwnedTimer | null = null;
   /** Grows with every change of text, clear and choice: answers of an older one are dropped. */
-  _generation = 0;
+  generation = 0;
 
   constructor(readonly pickup: boolean) {}
 
@@ -144,14 +144,14 @@ export class RideLocationEditor extends PageController {
         }),
       );
     }
-    void this.deps.history._loadLocationHistory();
+    void this.deps.history.load();
   }
 
   protected override onDispose(): void {
     this.deps.history.dispose();
     for (const field of [this.pickup, this.destination]) {
-      field._searchTimer = null;
-      field._generation += 1;
+      field.searchTimer = null;
+      field.generation += 1;
       field.searching.value = false;
     }
   }
@@ -169,9 +169,9 @@ export class RideLocationEditor extends PageController {
 
   private _searchPlaces(field: RideLocationField, text: string): void {
     const query = text.trim();
-    field._searchTimer?.cancel();
-    field._searchTimer = null;
-    const generation = ++field._generation;
+    field.searchTimer?.cancel();
+    field.searchTimer = null;
+    const generation = ++field.generation;
     if (query.length < MIN_SEARCH_LENGTH) {
       field.sessionToken = null;
       field.suggestions.value = [];
@@ -182,17 +182,17 @@ export class RideLocationEditor extends PageController {
     this.deps.onSearchStarted?.();
     field.sessionToken ??= GoogleMapsService.newPlacesSessionToken();
     const sessionToken = field.sessionToken;
-    field._searchTimer = this.after(SEARCH_DELAY_MS, () => {
-      field._searchTimer = null;
+    field.searchTimer = this.after(SEARCH_DELAY_MS, () => {
+      field.searchTimer = null;
       const near = this.deps.lastDevicePosition?.() ?? null;
       this._maps.autocomplete(this.deps.accessToken, near, query, { sessionToken }).then(
         (suggestions) => {
-          if (!this.mounted || generation !== field._generation) return;
+          if (!this.mounted || generation !== field.generation) return;
           field.suggestions.value = suggestions;
           field.searching.value = false;
         },
         () => {
-          if (!this.mounted || generation !== field._generation) return;
+          if (!this.mounted || generation !== field.generation) return;
           field.suggestions.value = [];
           field.searching.value = false;
           this.deps.notify?.(SEARCH_FAILED_MESSAGE);
@@ -205,9 +205,9 @@ export class RideLocationEditor extends PageController {
   _clearLocation(pickup: boolean): void {
     if (this.placesLocked) return;
     const field = this.fieldOf(pickup);
-    field._searchTimer?.cancel();
-    field._searchTimer = null;
-    field._generation += 1;
+    field.searchTimer?.cancel();
+    field.searchTimer = null;
+    field.generation += 1;
     field.sessionToken = null;
     field.setPlace(null);
     field.suggestions.value = [];
@@ -225,7 +225,7 @@ export class RideLocationEditor extends PageController {
   async _selectSuggestion(suggestion: PlaceSuggestion, pickup: boolean): Promise<void> {
     const field = this.fieldOf(pickup);
     this.deps.dismissKeyboard?.();
-    const generation = ++field._generation;
+    const generation = ++field.generation;
     const pageGeneration = this.generation;
     field.searching.value = true;
     this.deps.onSearchStarted?.();
@@ -233,11 +233,11 @@ export class RideLocationEditor extends PageController {
       const place = await this._maps.placeDetails(this.deps.accessToken, suggestion, {
         sessionToken: field.sessionToken,
       });
-      if (!this.isCurrent(pageGeneration) || generation !== field._generation) return;
+      if (!this.isCurrent(pageGeneration) || generation !== field.generation) return;
       field.sessionToken = null;
       this._setPlace(field, place);
     } catch {
-      if (!this.isCurrent(pageGeneration) || generation !== field._generation) return;
+      if (!this.isCurrent(pageGeneration) || generation !== field.generation) return;
       field.searching.value = false;
       this.deps.notify?.(DETAILS_FAILED_MESSAGE);
     }
@@ -252,7 +252,7 @@ export class RideLocationEditor extends PageController {
     const field = this.fieldOf(target);
     this.deps.dismissKeyboard?.();
     this._historyTargetIsPickup.value = target;
-    field._generation += 1;
+    field.generation += 1;
     this._setPlace(field, entry.location);
   }
 
@@ -263,7 +263,7 @@ export class RideLocationEditor extends PageController {
   setPlaceFor(pickup: boolean, place: LocationPoint, remember = true): void {
     if (this.placesLocked) return;
     const field = this.fieldOf(pickup);
-    field._generation += 1;
+    field.generation += 1;
     this._setPlace(field, place, remember);
   }
 
@@ -277,9 +277,9 @@ export class RideLocationEditor extends PageController {
     const destinationPlace = this.destination.place.value;
     if (pickupPlace === null && destinationPlace === null) return false;
     for (const field of [this.pickup, this.destination]) {
-      field._searchTimer?.cancel();
-      field._searchTimer = null;
-      field._generation += 1;
+      field.searchTimer?.cancel();
+      field.searchTimer = null;
+      field.generation += 1;
       field.sessionToken = null;
       field.suggestions.value = [];
       field.searching.value = false;
@@ -297,13 +297,13 @@ export class RideLocationEditor extends PageController {
 
   private _setPlace(field: RideLocationField, place: LocationPoint, remember = true): void {
     if (this.placesLocked) return;
-    field._searchTimer?.cancel();
-    field._searchTimer = null;
+    field.searchTimer?.cancel();
+    field.searchTimer = null;
     field.setPlace(place);
     field.suggestions.value = [];
     field.searching.value = false;
     this.deps.onPlacesChanged?.(false);
-    if (remember) void this.deps.history._rememberLocationChoice(place);
+    if (remember) void this.deps.history.remember(place);
   }
 
   private _focusedField(): RideLocationField | null {
