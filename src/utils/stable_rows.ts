@@ -2,15 +2,20 @@
 // holds for each row that did not change lets its memoised rows skip their redraw, and an unchanged
 // list keeps its very array, so nothing downstream of it runs again.
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 /** Whether two values read from the server hold the same data (models, arrays, maps, dates). */
 export function sameData(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   if (a instanceof Date) return a.getTime() === (b as Date).getTime();
+  // Plain loops: a reload compares every field of hundreds of rows in one go.
   if (Array.isArray(a)) {
     const other = b as unknown[];
-    return a.length === other.length && a.every((v, i) => sameData(v, other[i]));
+    if (a.length !== other.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameData(a[i], other[i])) return false;
+    return true;
   }
   if (a instanceof Map) {
     const other = b as Map<unknown, unknown>;
@@ -22,13 +27,23 @@ export function sameData(a: unknown, b: unknown): boolean {
   }
   if (a instanceof Set) {
     const other = b as Set<unknown>;
-    return a.size === other.size && [...a].every((v) => other.has(v));
+    if (a.size !== other.size) return false;
+    for (const value of a) if (!other.has(value)) return false;
+    return true;
   }
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
-  return keys.every((key) => Object.prototype.hasOwnProperty.call(right, key) && sameData(left[key], right[key]));
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    const x = left[key];
+    const y = right[key];
+    // Most fields are texts and numbers: no call for them.
+    if (Object.is(x, y) && (x !== undefined || hasOwn.call(right, key))) continue;
+    if (typeof x !== 'object' || typeof y !== 'object' || !hasOwn.call(right, key) || !sameData(x, y)) return false;
+  }
+  return true;
 }
 
 /**
