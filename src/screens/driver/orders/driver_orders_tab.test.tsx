@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DriverOrder } from '../../../models/driver_order';
@@ -206,6 +207,46 @@ describe('orders tab', () => {
     expect(again.onShowDetail).toHaveBeenCalledTimes(1);
     expect(props.onShowDetail).not.toHaveBeenCalled();
     mockNameDraws.length = 0;
+  });
+});
+
+describe('the list on a home redraw', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+  const listed: JsonMap[] = [
+    { id: 7, status: 'driver_assigned', driverId: 5, customer: { name: 'Running Rina' } },
+    { id: 6, customer: { name: 'Budi Tile' } },
+  ];
+  const listProps = () => {
+    const list = screen.UNSAFE_getByType(FlatList).props;
+    return { renderItem: list.renderItem, header: list.ListHeaderComponent, footer: list.ListFooterComponent, onScroll: list.onScroll };
+  };
+  test.each<[string, Partial<DriverOrdersContentProps>, string[]]>([
+    ['nothing it shows changed', {}, []],
+    ['the running order has an unread message', { customerChatUnread: new Map([[7, 1]]) }, ['renderItem']],
+    ['a tile has an unread message (tiles show none)', { customerChatUnread: new Map([[6, 2]]) }, []],
+    ['an action started', { actionRunning: true }, ['renderItem']],
+    ['the next page is loading', { loadingMore: true }, ['footer']],
+    ['the home went online', { online: true }, ['header']],
+  ])('when %s, the list gets new props only for that', (_name, changed, renewed) => {
+    const props = renderTab({ orders: listed.map(order) });
+    const before = listProps();
+    // The home hands in new maps and callbacks on every redraw.
+    const again = {
+      ...props,
+      customerChatUnread: new Map(),
+      restaurantChatUnread: new Map(),
+      onLoadMore: jest.fn(),
+      onShowDetail: jest.fn(),
+      ...changed,
+    };
+    act(() => props.rerender(<_DriverOrdersContent {...again} />));
+    const after = listProps();
+    const keys = Object.keys(before) as (keyof typeof before)[];
+    expect(keys.filter((key) => before[key] !== after[key])).toEqual(renewed);
   });
 });
 

@@ -1,7 +1,7 @@
 // The Pesanan tab: the driver's orders as the home holds them. Running orders are full cards with a
 // way back to the active-order view; every other order is a tile that opens its detail page.
 // The tab loads nothing itself: scrolling near the end asks the home for the next page.
-import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -101,7 +101,7 @@ function ReopenedDetail({ orders, showDetail }: { orders: readonly DriverOrder[]
 }
 
 export const _DriverOrdersContent = function DriverOrdersContent(props: DriverOrdersContentProps) {
-  const { orders, hasMore, loadingMore } = props;
+  const { orders, loadingMore } = props;
   // Rows keep one set of handlers for the tab's life and read the latest props through it, so a
   // row redraws only when its own order or counts change.
   const latest = useRef(props);
@@ -133,23 +133,66 @@ export const _DriverOrdersContent = function DriverOrdersContent(props: DriverOr
       openActiveView: (order) => latest.current.onOpenActiveView(order),
     };
   }, []);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (_shouldLoadMore(event.nativeEvent, hasMore, loadingMore)) props.onLoadMore();
-  };
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const p = latest.current;
+    if (_shouldLoadMore(event.nativeEvent, p.hasMore, p.loadingMore)) p.onLoadMore();
+  }, []);
+  // The list is handed the same props while nothing it shows changed, so a home redraw (the 15 s
+  // reload, which hands in new maps) does not draw it again. Of the time and the counts, only the
+  // running orders' cards show anything: whether they may chat, and their unread counts.
   const at = handlers.now();
-  const renderItem = ({ item: order }: { item: DriverOrder }) =>
-    _isRunningDriverOrder(order) ? (
-      <RunningOrder
-        order={order}
-        busy={props.actionRunning}
-        canChat={_driverCanChat(order, at)}
-        customerChatUnread={props.customerChatUnread.get(order.id) ?? 0}
-        restaurantChatUnread={props.restaurantChatUnread.get(order.id) ?? 0}
-        handlers={handlers}
-      />
-    ) : (
-      <HistoryRow order={order} handlers={handlers} />
-    );
+  const runningKey = orders
+    .filter(_isRunningDriverOrder)
+    .map((order) =>
+      [
+        order.id,
+        _driverCanChat(order, at) ? 1 : 0,
+        props.customerChatUnread.get(order.id) ?? 0,
+        props.restaurantChatUnread.get(order.id) ?? 0,
+      ].join(':'),
+    )
+    .join(',');
+  const { actionRunning, online, busy } = props;
+  const renderItem = useMemo(() => {
+    const running = new Map<number, { canChat: boolean; customer: number; restaurant: number }>();
+    for (const entry of runningKey === '' ? [] : runningKey.split(',')) {
+      const [id, canChat, customer, restaurant] = entry.split(':').map(Number);
+      running.set(id, { canChat: canChat === 1, customer, restaurant });
+    }
+    return function renderOrder({ item: order }: { item: DriverOrder }) {
+      const shown = running.get(order.id);
+      return shown !== undefined && _isRunningDriverOrder(order) ? (
+        <RunningOrder
+          order={order}
+          busy={actionRunning}
+          canChat={shown.canChat}
+          customerChatUnread={shown.customer}
+          restaurantChatUnread={shown.restaurant}
+          handlers={handlers}
+        />
+      ) : (
+        <HistoryRow order={order} handlers={handlers} />
+      );
+    };
+  }, [runningKey, actionRunning, handlers]);
+  const header = useMemo(
+    () => (
+      <>
+        <ReopenedDetail orders={orders} showDetail={handlers.showDetail} />
+        {orders.length === 0 ? <_DriverOrderEmptyState online={online} busy={busy} /> : null}
+      </>
+    ),
+    [orders, online, busy, handlers],
+  );
+  const footer = useMemo(
+    () =>
+      loadingMore ? (
+        <View style={styles.more} testID="driver-orders-loading-more">
+          <ActivityIndicator size="small" color={ACCENT} style={styles.ring} />
+        </View>
+      ) : null,
+    [loadingMore],
+  );
   return (
     <FlatList
       data={orders}
@@ -162,19 +205,8 @@ export const _DriverOrdersContent = function DriverOrdersContent(props: DriverOr
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
-      ListHeaderComponent={
-        <>
-          <ReopenedDetail orders={orders} showDetail={handlers.showDetail} />
-          {orders.length === 0 ? <_DriverOrderEmptyState online={props.online} busy={props.busy} /> : null}
-        </>
-      }
-      ListFooterComponent={
-        loadingMore ? (
-          <View style={styles.more} testID="driver-orders-loading-more">
-            <ActivityIndicator size="small" color={ACCENT} style={styles.ring} />
-          </View>
-        ) : null
-      }
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
       testID="driver-orders-list"
     />
   );
