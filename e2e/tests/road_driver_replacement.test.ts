@@ -101,6 +101,8 @@ test('a ride under way changes drivers: the passenger agrees, the new driver typ
     await newDriver.context.setGeolocation(BESIDE_IT);
     await devApi(`/__dev/drivers/${newDriverId}/position`, { method: 'POST', body: JSON.stringify(BESIDE_IT) });
     await swipeArrival(n);
+    await n.getByTestId('driver-replacement-bar').getByTestId('driver-message').waitFor({ timeout: 20_000 });
+    await pageShot(n, 'replacement_arrived_pin_note');
     // The passenger's map tells the two drivers apart: the old one orange, the replacement green.
     assert.deepEqual(await mapPin(c, 'customer-replacement-marker-old-driver'), {
       title: 'Driver sebelumnya',

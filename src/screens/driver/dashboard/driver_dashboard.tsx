@@ -13,6 +13,7 @@ import { _money } from '../../../utils/money';
 import { type Observed, useControllerValue } from '../../../utils/page_controller';
 import { walletBalanceTextColor } from '../../../utils/wallet_balance_color';
 import { PartnerOperationBlockBanner } from '../../../widgets/customer_order_access';
+import { _DriverMessage } from '../../../widgets/driver_message';
 import { DriverServicePreferenceStrip, type DriverServicePreferenceOption } from '../../../widgets/driver_service_preference_strip';
 import { OrvoGoIcons, type OrvoGoIconGlyph } from '../../../widgets/icons';
 import { RegistrationReviewCard } from '../../../widgets/registration_review_card';
@@ -297,22 +298,7 @@ function _DriverOrderPreferencePanel({
   return <DriverServicePreferenceStrip options={options} enabled={profile.availabilityStatus === 'online'} onDisabledTap={onOfflineTap} />;
 }
 
-/** A notice line with its icon: green when it informs, amber when it warns. */
-function _DriverMessage({ icon, text, warning }: { icon: OrvoGoIconGlyph; text: string; warning: boolean }) {
-  const color = warning ? OrvoGoPalette.amber.shade76b : GREEN;
-  return (
-    <View style={[styles.message, warning ? styles.messageWarning : styles.messageInfo]}>
-      <OrvoGoIcon icon={icon} size={20} color={color} />
-      <Text style={[styles.messageText, { color }]}>{text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  message: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, borderWidth: 1, padding: 12 },
-  messageInfo: { backgroundColor: OrvoGoPalette.brand.accentSoft, borderColor: OrvoGoPalette.brand.accentBorder },
-  messageWarning: { backgroundColor: OrvoGoPalette.amber.shade8c, borderColor: OrvoGoPalette.amber.shade26 },
-  messageText: { flex: 1, marginLeft: 10, fontSize: 13, fontWeight: '700' },
   column: { alignSelf: 'stretch', gap: 12, flexGrow: 1 },
   group: { gap: 12 },
   fill: { flex: 1, minHeight: 0 },

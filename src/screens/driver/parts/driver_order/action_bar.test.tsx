@@ -152,7 +152,10 @@ describe('the swipe bars', () => {
         <ReplacementMissionActionBar state={DriverReplacementState.fromJson({ status: 'arrived' })} busy={false} onArrived={async () => {}} />
       </SafeAreaProvider>,
     );
-    expect(screen.getByText(/Masukkan 4 digit PIN dari driver lama/)).toBeTruthy();
+    expect(screen.getByTestId('driver-message')).toHaveTextContent(
+      'Masukkan 4 digit PIN dari driver lama. Serah terima selesai otomatis setelah PIN benar.',
+    );
+    expect(screen.getByTestId('driver-message')).toHaveStyle({ backgroundColor: '#EAF5EF' });
     expect(screen.queryByTestId('driver-replacement-slider')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OrvoGoPalette } from '../../../../config/palette';
 import type { DriverOrder } from '../../../../models/driver_order';
 import type { DriverReplacementState } from '../../../../models/driver_replacement';
+import { _DriverMessage } from '../../../../widgets/driver_message';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
 
 import { DriverOrderIcons } from './driver_order_icons';
@@ -108,12 +109,11 @@ export function ReplacementMissionActionBar({
   if (state?.status === 'arrived') {
     return (
       <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]} testID="driver-replacement-bar">
-        <View style={styles.message}>
-          <OrvoGoIcon icon={DriverOrderIcons.pin} size={20} color={OrvoGoPalette.brand.accent} />
-          <OrvoGoText style={styles.messageText}>
-            Masukkan 4 digit PIN dari driver lama. Serah terima selesai otomatis setelah PIN benar.
-          </OrvoGoText>
-        </View>
+        <_DriverMessage
+          icon={DriverOrderIcons.pin}
+          text="Masukkan 4 digit PIN dari driver lama. Serah terima selesai otomatis setelah PIN benar."
+          warning={false}
+        />
       </View>
     );
   }
@@ -199,15 +199,6 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   radiusLine: { color: OrvoGoPalette.text.muted, fontSize: 12, textAlign: 'center', marginBottom: 8 },
-  message: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: OrvoGoPalette.brand.accentSoft,
-  },
-  messageText: { flex: 1, color: OrvoGoPalette.brand.accent, fontSize: 13, fontWeight: '600' },
   band: {
     paddingHorizontal: 16,
     paddingBottom: 10,

@@ -11,7 +11,7 @@ import { useControllerValue, usePageController } from '../../../../utils/page_co
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../../widgets/app_design';
 import { ChatIcons } from '../../../../widgets/chat_icons';
 import { calendarDaysBetween, ChatThreadCard } from '../../../../widgets/chat_thread_card';
-import { OrvoGoIcon } from '../../../../widgets/screen_fit';
+import { _DriverMessage } from '../../../../widgets/driver_message';
 import type { OrderChatRouteParams } from '../../order_chat_screen';
 
 import { LoadChatThreads, loadChatThreads, OrderChatThreadsState } from './order_chat_threads_state';
@@ -108,10 +108,7 @@ export function OrderChatTab(props: OrderChatTabProps) {
   if (threads.length === 0) {
     return (
       <View style={styles.padding} testID="order-chat-tab">
-        <View style={styles.message}>
-          <OrvoGoIcon icon={ChatIcons.chatBubble} size={20} color={OrvoGoPalette.brand.accent} />
-          <Text style={styles.messageText}>{EMPTY_CHAT_HISTORY}</Text>
-        </View>
+        <_DriverMessage icon={ChatIcons.chatBubble} text={EMPTY_CHAT_HISTORY} warning={false} />
       </View>
     );
   }
@@ -158,17 +155,6 @@ const ThreadRow = memo(function ThreadRow({
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   padding: { padding: 16, gap: 16 },
-  message: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: OrvoGoPalette.brand.accentBorder,
-    backgroundColor: OrvoGoPalette.brand.accentSoft,
-  },
-  messageText: { flex: 1, fontWeight: '700', color: OrvoGoPalette.brand.accent },
   list: { padding: 16 },
   groupLabel: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.text.muted, marginBottom: 8 },
   // One group's box drawn row by row: the sides on every row, the rounded ends on its first and last.

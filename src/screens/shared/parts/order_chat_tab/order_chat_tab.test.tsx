@@ -57,7 +57,9 @@ describe('the tab', () => {
     const { rerender } = render(
       <OrderChatTab userId={2} token="t" threads={[]} loading={false} refresh={jest.fn()} />,
     );
-    expect(screen.getByText('Belum ada riwayat chat.')).toBeTruthy();
+    // The driver home's message box, in its informing look.
+    expect(screen.getByTestId('driver-message')).toHaveTextContent('Belum ada riwayat chat.');
+    expect(screen.getByTestId('driver-message')).toHaveStyle({ backgroundColor: '#EAF5EF' });
     rerender(<OrderChatTab userId={2} token="t" threads={[thread(1, {})]} loading refresh={jest.fn()} />);
     expect(screen.getByTestId('order-chat-tab-loading')).toBeTruthy();
     expect(screen.queryByText('Peer 1')).toBeNull();
