@@ -10,6 +10,8 @@ import {
   started,
   ready,
 } from './restaurant_home_fixture';
+import { restaurantTabAt, restaurantTabs } from './restaurant_shell';
+
 
 restaurantHomeHooks();
 
@@ -235,12 +237,20 @@ describe('tabs by login and verification', () => {
   test('a pending store stores Akun for any tab but Beranda, and refreshes the account there', async () => {
     const s = await ready({ profile: profileJson({ verificationStatus: 'pending' }) });
     s.home._selectTab(1);
-    expect(s.home.values.selectedTab.value).toBe(4);
+    expect(s.home.values.selectedTab.value).toBe(5);
     await jest.advanceTimersByTimeAsync(0);
     expect(s.count('GET /restaurants/me')).toBeGreaterThanOrEqual(1);
     expect(s.count('GET /auth/me')).toBe(1);
     s.home._selectTab(0);
     expect(s.home.values.selectedTab.value).toBe(0);
+  });
+
+  test('Akun tapped before the profile arrives stays Akun when a verified store with Saldo loads', async () => {
+    const s = await started({ walletEnabled: true });
+    s.home._selectTab(1);
+    await s.home._loadRestaurantHome();
+    const tabs = restaurantTabs(true, s.home.values.walletShown.value);
+    expect(tabs[restaurantTabAt(tabs, s.home.values.selectedTab.value)].body).toBe('account');
   });
 
   test('tapping Chat refreshes the chat badges each time', async () => {

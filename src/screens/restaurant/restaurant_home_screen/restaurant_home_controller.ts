@@ -40,6 +40,9 @@ function _homeReadsOf(profile: RestaurantProfile): string {
   return [a.isMaster, a.canManageMenu, a.canManageOrders, a.canPrintOrders, a.canViewReports].join();
 }
 
+/** Akun's place in the row with the Saldo tab; past the last tab of any other row, so Akun there too. */
+const RESTAURANT_ACCOUNT_TAB_WITH_WALLET = 5;
+
 export class _RestaurantHomeScreenState extends PageController {
   /** What the views draw, value by value. */
   readonly values: RestaurantHomeValues;
@@ -698,10 +701,13 @@ export class _RestaurantHomeScreenState extends PageController {
   _selectTab(index: number): void {
     const verified = this._verified;
     const akun = this._restaurantAccountTabIndex;
-    const stored = verified ? index : index === 0 ? 0 : akun;
+    // Without a verified profile (still loading, pending) Akun is stored as the fullest row's last
+    // place, which is Akun in every layout: a 4 would turn into Chat when a verified profile with
+    // the Saldo tab arrives after the tap.
+    const stored = verified ? index : index === 0 ? 0 : RESTAURANT_ACCOUNT_TAB_WITH_WALLET;
     this._update(() => (this.notifiers.selectedTab.value = stored));
     if (verified && index === this._restaurantChatTabIndex) void this.alerts._refreshRestaurantChatBadges({ silent: true });
-    if (stored === akun) {
+    if (stored === akun || (!verified && stored !== 0)) {
       void this._refreshRestaurantProfile();
       void this._refreshAccountUser();
       void this.account._refreshAppPermissionWarning();
