@@ -183,7 +183,7 @@ export class RideLocationHistory {
     await this._writeBack();
   }
 
-  /** The reload the booking page's location fields ask for. */
+  /** The reload the booking page asks for (its location fields, a change of service). */
   load(): Promise<void> {
     return this._loadLocationHistory();
   }

@@ -958,7 +958,7 @@ export class RideOrderController extends PageController {
 
   /** The history key follows the service: the history of the new one loads. */
   _historyServiceChanged(): void {
-    void this.editor.history._loadLocationHistory();
+    void this.editor.history.load();
   }
 
   /** The sheet for a pickup outside the service area, and the customer's way out of it. */
