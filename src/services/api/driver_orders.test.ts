@@ -155,18 +155,25 @@ describe('time limits', () => {
 
 describe('order steps', () => {
   test.each([
-    ['markDriverArrived', (c: ApiClient) => c.markDriverArrived(TOKEN, 5), 'arrived'],
-    ['startDriverTrip', (c: ApiClient) => c.startDriverTrip(TOKEN, 5, null, null), 'start'],
-    ['completeDriverTrip', (c: ApiClient) => c.completeDriverTrip(TOKEN, 5, 0, null), 'complete'],
+    ['markDriverArrived', (c: ApiClient) => c.markDriverArrived(TOKEN, 5), 'arrived', undefined],
+    ['startDriverTrip', (c: ApiClient) => c.startDriverTrip(TOKEN, 5, null, null), 'start', {}],
+    [
+      'completeDriverTrip',
+      (c: ApiClient) => c.completeDriverTrip(TOKEN, 5, 0, null),
+      'complete',
+      { cashReceived: 0 },
+    ],
     [
       'cancelAcceptedDriverOrder',
       (c: ApiClient) => c.cancelAcceptedDriverOrder(TOKEN, 5, 'Ban bocor', null),
       'cancel',
+      { reason: 'Ban bocor' },
     ],
-  ])('%s answered without "order" gives null; with one, the order', async (_name, call, action) => {
+  ])('%s answered without "order" gives null; with one, the order', async (_name, call, action, body) => {
     const { fake, sent } = answering({ data: {} });
     expect(await call(new ApiClient())).toBeNull();
     expect(sent()).toMatchObject({ method: 'POST', path: `/api/v1/drivers/me/orders/5/${action}` });
+    expect(sent().body).toEqual(body);
     fake.answerWith(() => jsonResponse(200, { data: { order: { id: 5, status: 'in_progress' } } }));
     expect((await call(new ApiClient()))?.status).toBe('in_progress');
   });
