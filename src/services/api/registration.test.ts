@@ -88,7 +88,14 @@ describe('registrations', () => {
 
     const full = answering(session);
     await full.client.registerDriver({ ...driver, otpToken: 'proof-1', serviceAreaId: 4, fcmToken: ' fcm ' });
-    expect(full.sent().keys).toEqual(['name', 'phone', 'otpToken', ...driverKeys.slice(2), 'serviceAreaId', 'fcmToken']);
+    expect(full.sent().keys).toEqual([
+      'name',
+      'phone',
+      'otpToken',
+      ...driverKeys.slice(2),
+      'serviceAreaId',
+      'fcmToken',
+    ]);
     expect(full.sent().options.body).toMatchObject({ serviceAreaId: 4, fcmToken: 'fcm', vehicleYear: 2020 });
   });
 
@@ -163,6 +170,11 @@ describe('checks and lists', () => {
   test.each([
     [{ data: { inside: true, message: 'Di dalam area' } }, true, 'Di dalam area'],
     [{ data: { inside: 'true' }, message: 'Pesan atas' }, false, 'Pesan atas'],
+    [
+      { data: { inside: false, message: 'Di luar Bandung' }, message: 'Pesan atas' },
+      false,
+      'Di luar Bandung',
+    ],
     [
       {},
       false,
@@ -289,10 +301,21 @@ describe('against the development server', () => {
     expect(verified).toMatchObject({ registered: false, availableRoles: [], role: null });
 
     const { otpToken } = verified;
-    const session = await client.registerCustomer({ name: 'Dewi', phone, otpToken, pin: '246810', referralCode: ' ' });
+    const session = await client.registerCustomer({
+      name: 'Dewi',
+      phone,
+      otpToken,
+      pin: '246810',
+      referralCode: ' ',
+    });
     expect(session.user).toMatchObject({ role: 'customer', name: 'Dewi', phone });
     const sent = dev.server().state.requests.at(-1)!;
-    expect(sent.body).toEqual({ name: 'Dewi', phone, otpToken: maskedToken(otpToken), pin: maskedToken('246810') });
+    expect(sent.body).toEqual({
+      name: 'Dewi',
+      phone,
+      otpToken: maskedToken(otpToken),
+      pin: maskedToken('246810'),
+    });
     expect(sent.headers.authorization).toBeUndefined();
     await expect(client.getCurrentUser(session.accessToken)).resolves.toMatchObject({ id: session.user.id });
 
