@@ -32,6 +32,12 @@ test('fromJson reads object levels and leaves everything else empty', () => {
   expect(full.complete).toBe(true);
 });
 
+test('an option keeps its code and name as sent, untrimmed', () => {
+  expect(RegionOption.fromJson({ code: ' 32.73 ', name: ' Kota Bandung ' })).toEqual(
+    new RegionOption(' 32.73 ', ' Kota Bandung '),
+  );
+});
+
 test('toJson always writes the four codes in order, null where not chosen', () => {
   const json = new AddressRegionSelection({ province: jabar }).toJson();
   expect(Object.keys(json)).toEqual(['provinceCode', 'regencyCode', 'districtCode', 'villageCode']);
