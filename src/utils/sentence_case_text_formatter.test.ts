@@ -16,6 +16,7 @@ describe('SentenceCaseTextFormatter', () => {
     ['halo. apa kabar?', 'Halo. Apa kabar?'],
     ['halo. apa kabar?\nbaik', 'Halo. Apa kabar?\nBaik'],
     ['baris satu\r\nbaris dua', 'Baris satu\r\nBaris dua'],
+    ['baris satu\rbaris dua', 'Baris satu\rBaris dua'],
     ['3 orang', '3 orang'],
     ['e.g.test', 'E.g.test'],
     ['ok... ya', 'Ok... Ya'],
