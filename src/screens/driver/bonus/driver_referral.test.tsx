@@ -1,11 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DriverMonthlyBonusProgress } from '../../../models/driver_earnings';
+import { DriverMonthlyBonusProgress, DriverReferralRestaurant } from '../../../models/driver_earnings';
 import type { JsonMap } from '../../../models/json_readers';
 
 import { _DriverReferralBonusCard, _DriverReferralRestaurantsScreen } from './driver_referral';
-import { referralNextStepText, referralStatusText } from './driver_referral_texts';
+import {
+  referralNextStepText,
+  referralRestaurantChip,
+  referralRestaurantLine,
+  referralStatusText,
+} from './driver_referral_texts';
 
 const referral = (info: JsonMap, json: JsonMap = {}) =>
   DriverMonthlyBonusProgress.fromJson({
@@ -133,5 +138,16 @@ describe('referred restaurants page', () => {
     fireEvent.press(screen.getByText('Sudah cair (1)'));
     expect(screen.queryByText('Tidak ada restoran yang menunggu.')).toBeNull();
     expect(screen.getByText('Warung Sari Rasa')).toBeTruthy();
+  });
+
+  test.each([
+    [{ state: 'counted', bonusCycle: 3, firstOrderAt: '2026-01-05T03:00:00Z' }, 'Bonus ke-3', 'paid', 'Order pertama selesai 05 Jan 2026'],
+    [{ state: 'counted', firstOrderAt: '2026-01-05T03:00:00Z' }, 'Terhitung, menunggu target', 'waiting', 'Order pertama selesai 05 Jan 2026'],
+    [{ state: 'counted' }, 'Terhitung, menunggu target', 'waiting', 'Daftar 10 Jan 2026'],
+    [{ state: 'awaiting_first_order', firstOrderAt: '2026-01-05T03:00:00Z' }, 'Menunggu order pertama', 'waiting', 'Daftar 10 Jan 2026'],
+    [{ state: 'pending_approval' }, 'Menunggu persetujuan', 'approval', 'Daftar 10 Jan 2026'],
+  ])('a restaurant %j: chip %s (%s), line %s', (json, chip, tone, line) => {
+    const x = DriverReferralRestaurant.fromJson({ name: 'Warung Sari Rasa', registeredAt: '2026-01-10', ...json });
+    expect([referralRestaurantChip(x), referralRestaurantLine(x)]).toEqual([{ text: chip, tone }, line]);
   });
 });
