@@ -106,6 +106,33 @@ describe('switches and entries', () => {
     expect(screen.getByText(subtitle)).toBeTruthy();
   });
 
+  test.each([
+    [
+      'on',
+      profile({ customOrderNotificationEnabled: true, adminMenuEditEnabled: true }),
+      true,
+      ['Pilih sound dari device untuk pesanan masuk.', 'Aktif. Admin aplikasi bisa mengubah menu restoran.', 'Volume maksimal saat pesanan masuk di perangkat ini.'],
+    ],
+    [
+      'off',
+      profile({ customOrderNotificationEnabled: false, adminMenuEditEnabled: false }),
+      false,
+      ['Nonaktif. Menggunakan suara notifikasi default perangkat.', 'Nonaktif. Hanya restoran yang bisa mengubah menu.', 'Mengikuti volume notifikasi perangkat.'],
+    ],
+    ['absent, before the first load', null, false, ['Nonaktif. Menggunakan suara notifikasi default perangkat.']],
+  ])('switches %s read their state', async (_label, p, maximumVolume, subtitles) => {
+    await show(props({ profile: p, maximumVolume }));
+    for (const subtitle of subtitles) expect(screen.getByText(subtitle)).toBeTruthy();
+  });
+
+  test.each([
+    [profile(), 'Pilih atau tambahkan cabang yang dikelola.'],
+    [profile({}, staff({ isMonitor: true })), 'Pilih restoran utama atau cabang untuk dipantau (hanya lihat).'],
+  ])('the branch entry of %# says what it opens', async (p, subtitle) => {
+    await show(props({ profile: p }));
+    expect(screen.getByText(subtitle)).toBeTruthy();
+  });
+
   test('a tap on a switch row asks for the negated value and the row keeps the home\'s value', async () => {
     const a = actions();
     await show(props({ profile: profile({ adminMenuEditEnabled: true }), actions: a, maximumVolume: false }));
