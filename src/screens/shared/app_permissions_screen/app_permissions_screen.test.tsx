@@ -40,3 +40,22 @@ test('the restaurant page marks the card it was opened on and names each state',
   await act(async () => fireEvent.press(screen.getByTestId('permission-open-notifications')));
   expect(fake.openSettings).toHaveBeenCalledWith('notifications', 'restaurant');
 });
+
+test('"Periksa ulang" is off while the page checks and, once it answered, checks again in view', async () => {
+  let answer: (statuses: Record<string, boolean>) => void = () => undefined;
+  const fake = { ...deps({}), statuses: jest.fn(() => new Promise<Record<string, boolean>>((resolve) => (answer = resolve))) };
+  render(
+    <SafeAreaProvider>
+      <AppPermissionsScreen role="customer" deps={fake} />
+    </SafeAreaProvider>,
+  );
+  await act(async () => fireEvent.press(screen.getByTestId('app-permissions-refresh')));
+  expect(fake.statuses).toHaveBeenCalledTimes(1);
+  await act(async () => answer({ notifications: true }));
+  expect(statusOf('notifications')).toHaveTextContent('Aktif');
+  await act(async () => fireEvent.press(screen.getByTestId('app-permissions-refresh')));
+  expect(fake.statuses).toHaveBeenCalledTimes(2);
+  expect(screen.getAllByText('Memeriksa')).toHaveLength(3);
+  await act(async () => answer({ notifications: false }));
+  expect(statusOf('notifications')).toHaveTextContent('Belum aktif');
+});
