@@ -69,9 +69,19 @@ test('listeners hear a change once: equal blocks and clearing nothing stay silen
   // Same instant, but a local (zone-less) time is a different value.
   DeviceBlockService.markBlocked(DeviceBlockInfo.fromApiJson({ ...body, expiresAt: '2026-05-01T07:00:00' }));
   expect(heard).toHaveLength(2);
+  // Every field counts: another reason, scope or device is a new block.
+  const local = { ...body, expiresAt: '2026-05-01T07:00:00' };
+  DeviceBlockService.markBlocked(DeviceBlockInfo.fromApiJson({ ...local, reason: 'Laporan penipuan' }));
+  DeviceBlockService.markBlocked(
+    DeviceBlockInfo.fromApiJson({ ...local, reason: 'Laporan penipuan', scope: 'orders' }),
+  );
+  DeviceBlockService.markBlocked(
+    DeviceBlockInfo.fromApiJson({ ...local, reason: 'Laporan penipuan', scope: 'orders', deviceId: 'd2' }),
+  );
+  expect(heard).toHaveLength(5);
   DeviceBlockService.clear();
   DeviceBlockService.clear();
-  expect(heard).toHaveLength(3);
+  expect(heard).toHaveLength(6);
   expect(DeviceBlockService.current).toBeNull();
   stop();
 });

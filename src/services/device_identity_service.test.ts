@@ -74,3 +74,18 @@ test('a failing host gives no headers and is asked again; the first success is c
 test('without a host handler the headers are empty', async () => {
   await expect(DeviceIdentityService.headers()).resolves.toEqual({});
 });
+
+test('concurrent first reads each ask the host, and the later answer is the one kept', async () => {
+  const answers: ((value: unknown) => void)[] = [];
+  channels.fake.handle(CHANNEL, 'getDeviceIdentity', () => new Promise((resolve) => answers.push(resolve)));
+  const first = DeviceIdentityService.getIdentity();
+  const second = DeviceIdentityService.getIdentity();
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(answers).toHaveLength(2);
+  answers[0]({ deviceId: 'first' });
+  expect((await first)?.deviceId).toBe('first');
+  answers[1]({ deviceId: 'second' });
+  expect((await second)?.deviceId).toBe('second');
+  expect((await DeviceIdentityService.getIdentity())?.deviceId).toBe('second');
+});
