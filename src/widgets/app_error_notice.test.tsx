@@ -75,11 +75,15 @@ describe('messages', () => {
     ['nilai null', FALLBACK],
     ['order_not_found', FALLBACK],
     ['ApiException:   Saldo tidak cukup', 'Saldo tidak cukup'],
+    ['Exception:  Kamera tidak tersedia', 'Kamera tidak tersedia'],
     ['PlatformException(ERR, Kamera tidak tersedia', 'Kamera tidak tersedia'],
     ['   ', FALLBACK],
     ['Gagal memanggil api server', FALLBACK],
     // An Indonesian "tetapi " is no technical word.
-    ['Status online tetap aktif, tetapi penerimaan order baru mengikuti masa sanksi.', 'Status online tetap aktif, tetapi penerimaan order baru mengikuti masa sanksi.'],
+    [
+      'Status online tetap aktif, tetapi penerimaan order baru mengikuti masa sanksi.',
+      'Status online tetap aktif, tetapi penerimaan order baru mengikuti masa sanksi.',
+    ],
   ])('%p reads %p', (message, expected) => {
     expect(AppErrorNotice.userFriendlyMessage(message, FALLBACK)).toBe(expected);
   });
@@ -99,6 +103,11 @@ describe('messages', () => {
     [
       'a failed lookup',
       new HttpConnectionError('Failed host lookup: api.orvogo.id'),
+      'Koneksi internet di perangkat Anda bermasalah. Periksa koneksi internet lalu coba lagi.',
+    ],
+    [
+      'an OS error number',
+      new Error('OS Error: Connection failed, errno = 101'),
       'Koneksi internet di perangkat Anda bermasalah. Periksa koneksi internet lalu coba lagi.',
     ],
     ['an API message', new ApiException('  Saldo tidak cukup  ', { statusCode: 422 }), 'Saldo tidak cukup'],
@@ -121,7 +130,11 @@ describe('messages', () => {
 describe('showForError', () => {
   test('the refusal that ended the session shows no sheet: the sign-in page says it once', async () => {
     const expiry = 'Sesi sudah berakhir. Silakan login ulang.';
-    await AppErrorNotice.showForError(context(), markSessionEnded(new ApiException(expiry, { statusCode: 401 })), FALLBACK);
+    await AppErrorNotice.showForError(
+      context(),
+      markSessionEnded(new ApiException(expiry, { statusCode: 401 })),
+      FALLBACK,
+    );
     expect(sheet).not.toHaveBeenCalled();
     // The same words from any other refusal are still shown.
     await AppErrorNotice.showForError(context(), new ApiException(expiry, { statusCode: 401 }), FALLBACK);
@@ -176,13 +189,20 @@ describe('showForError', () => {
   });
 
   test('a whole-app device block shows and logs nothing: the blocked page and its help desk say it', async () => {
-    const error = new ApiException('Perangkat ini diblokir sementara.', { statusCode: 403, code: 'device_blocked' });
+    const error = new ApiException('Perangkat ini diblokir sementara.', {
+      statusCode: 403,
+      code: 'device_blocked',
+    });
     await AppErrorNotice.showForError(context(), error, FALLBACK);
     expect(sheet).not.toHaveBeenCalled();
     expect(block).not.toHaveBeenCalled();
     expect(record).not.toHaveBeenCalled();
     // The same words without the block's code are still shown.
-    await AppErrorNotice.showForError(context(), new ApiException(error.message, { statusCode: 403 }), FALLBACK);
+    await AppErrorNotice.showForError(
+      context(),
+      new ApiException(error.message, { statusCode: 403 }),
+      FALLBACK,
+    );
     expect(sheet).toHaveBeenCalledTimes(1);
   });
 
@@ -220,8 +240,11 @@ describe('show', () => {
   });
 
   test('a summary shown as written is neither reworded nor taken for a connection notice', async () => {
-    const lines = 'Kemang: gagal (Koneksi internet di perangkat Anda bermasalah.)\nMenteng_2: 0 disalin, 4 dilewati (nama sudah ada)';
-    await AppErrorNotice.show(context(), NoticeIcons.infoOutline, lines, 'Sebagian Menu Belum Tersalin', { asWritten: true });
+    const lines =
+      'Kemang: gagal (Koneksi internet di perangkat Anda bermasalah.)\nMenteng_2: 0 disalin, 4 dilewati (nama sudah ada)';
+    await AppErrorNotice.show(context(), NoticeIcons.infoOutline, lines, 'Sebagian Menu Belum Tersalin', {
+      asWritten: true,
+    });
     expect(sheet).toHaveBeenCalledTimes(1);
     expect(shownContent().message).toBe(lines);
   });
