@@ -88,3 +88,19 @@ test('a title containing "gangguan server" still shows the notice, under the def
   await expect(ensureTransactionNotInMaintenance(page, T.foodOrder)).resolves.toBe(false);
   expect(shown().title).toBe('Layanan Sedang Maintenance');
 });
+
+test.each([
+  [T.rideOrder, 'maintenanceRideOrderEnabled', 'Order OrvoRide'],
+  [T.carOrder, 'maintenanceCarOrderEnabled', 'Order OrvoCar'],
+  [T.foodOrder, 'maintenanceFoodOrderEnabled', 'Order OrvoFood'],
+  [T.walletTopup, 'maintenanceWalletTopupEnabled', 'Topup saldo'],
+  [T.walletWithdrawal, 'maintenanceWalletWithdrawalEnabled', 'Tarik saldo'],
+])('%s is refused by "%s" alone, named "%s"', async (target, key, label) => {
+  configure({ maintenanceEnabled: true, [key]: true, maintenanceDetailBody: 'Sampai pukul 14.00.' });
+  for (const other of Object.values(T)) {
+    if (other !== target) await expect(ensureTransactionNotInMaintenance(page, other)).resolves.toBe(true);
+  }
+  expect(sheet).not.toHaveBeenCalled();
+  await expect(ensureTransactionNotInMaintenance(page, target)).resolves.toBe(false);
+  expect(shown().message).toBe(`${label} sedang dalam maintenance. Sampai pukul 14.00.`);
+});
