@@ -44,6 +44,9 @@ describe('CustomerUnreachableState', () => {
     [{ withinRadius: '1' }, 'withinRadius', true],
     [{ fraudHistory: ' TRUE ' }, 'fraudHistory', true],
     [{ canConfirm: 'maybe' }, 'canConfirm', false],
+    [{ status: 'reported' }, 'status', 'reported'],
+    [{ status: ' reported ' }, 'status', ' reported '],
+    [{ status: null }, 'status', 'not_reported'],
   ])('%j gives %s %p', (json, field, expected) => {
     expect((CustomerUnreachableState.fromJson(json) as unknown as Record<string, unknown>)[field]).toBe(
       expected,
