@@ -12,7 +12,7 @@ test.each([[[]], ['rejected'], [null], [undefined]])('fromJson(%j) is the empty 
   expect(review.hasNotes).toBe(false);
 });
 
-test('invalid fields: only items with a field name, in order; the label falls back to the field', () => {
+test('invalid fields: only items with a field name, in order, untrimmed; the label falls back to the field', () => {
   expect(RegistrationReview.fromJson({ invalidFields: 'ktpPhoto' }).invalidFields).toEqual([]);
   const review = RegistrationReview.fromJson({
     invalidFields: [
@@ -20,11 +20,13 @@ test('invalid fields: only items with a field name, in order; the label falls ba
       { label: 'Foto KTP' },
       { field: 'ktpPhoto', reason: ' buram ' },
       { field: 'simPhoto', label: '' },
+      { field: ' stnkPhoto ', label: ' Foto STNK ' },
     ],
   });
   expect(review.invalidFields).toEqual([
     new RegistrationReviewItem('ktpPhoto', 'ktpPhoto', 'buram'),
     new RegistrationReviewItem('simPhoto', '', null),
+    new RegistrationReviewItem(' stnkPhoto ', ' Foto STNK ', null),
   ]);
   expect(RegistrationReviewItem.fromJson('x').field).toBe('');
 });
