@@ -87,6 +87,20 @@ describe('the selector state', () => {
     expect(reported).toEqual([]);
   });
 
+  test('"Manual" moves the focus to the field after the next frame, unless the selector went away', () => {
+    const { controller } = controllerWith(0);
+    const focused: string[] = [];
+    controller.setFocusHandler(() => focused.push('field'));
+    controller.selectManual();
+    expect(focused).toEqual([]);
+    jest.advanceTimersByTime(0);
+    expect(focused).toEqual(['field']);
+    controller.selectManual();
+    controller.dispose();
+    jest.advanceTimersByTime(100);
+    expect(focused).toEqual(['field']);
+  });
+
   test('clearing the manual field reports 0 after the debounce and stays manual', () => {
     const { controller, reported, onChanged } = controllerWith(7500);
     expect(controller.manual.value).toBe(true);
