@@ -65,6 +65,16 @@ describe('permissions', () => {
     expect(_restaurantStaffPermissionSummary(list)).toBe(text);
   });
 
+  test.each([
+    [[], ['manage_orders', 'print_orders']],
+    [['view_reports', 'manage_menu'], ['manage_menu', 'view_reports']],
+    [['manage_orders', 'monitor_all'], ['monitor_all']],
+  ])('a login holding %j starts with %j', (permissions, start) => {
+    const { state } = form({ login: new RestaurantStaffAccount(7, 'Rina', '081234567806', permissions, true, 41, 'Cabang Menteng') });
+    expect([...state.permissions.value].sort()).toEqual(start);
+    state.dispose();
+  });
+
   test('the draft carries the rights sorted', async () => {
     const { state } = form();
     fill(state, { name: 'Budi', phone: '081298765432', pin: '111111', ownerPin: '123456', otp: '445566' });
