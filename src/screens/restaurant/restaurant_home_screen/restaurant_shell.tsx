@@ -22,13 +22,13 @@ import { OrvoGoResponsiveBottomBar, OrvoGoResponsiveContent, orvoGoResponsivePag
 import { OrvoGoIcon, useOrvoGoUiScale } from '../../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../../widgets/unread_badge';
 import { RestaurantAccountContent, type RestaurantAccountActions } from '../account';
+import { RestaurantChatContent } from '../chat';
 import { RestaurantDashboardContent } from '../dashboard';
 import { RestaurantMenuContent } from '../menu';
 import type { RestaurantCancellationSlot } from '../orders';
 import { RestaurantOrdersTab } from '../orders';
 import { RestaurantIcons } from '../parts/restaurant_icons';
 
-import { RestaurantChatContent } from './restaurant_chat_content';
 import type { RestaurantHomeActions, RestaurantHomeValues } from './restaurant_home_values';
 
 const ACCENT = OrvoGoPalette.brand.accent;
