@@ -33,6 +33,18 @@ describe('FoodReorderSelection', () => {
     expect(s.items.get(11)?.price).toBe(17000);
   });
 
+  test('a sum of exactly 99 is kept whole and names no line as limited', () => {
+    const s = new FoodReorderSelection(
+      template([
+        { menuItemId: 11, name: 'Nasi Goreng', quantity: 60, unitPrice: 17000 },
+        { menuItemId: 11, name: 'Nasi Goreng Extra', quantity: 39, unitPrice: 17000 },
+      ]),
+      menu([nasi]),
+    );
+    expect(s.quantities.get(11)).toBe(99);
+    expect(s.limitedNames).toEqual([]);
+  });
+
   test('notes of merged lines are joined by "; " and cut at 255', () => {
     const joined = new FoodReorderSelection(
       template([
