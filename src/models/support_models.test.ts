@@ -58,6 +58,11 @@ describe('SupportMessage', () => {
     expect(m.hasImage).toBe(false);
   });
 
+  test('a message built in the app with a blank image URL has no image', () => {
+    const sending = new SupportMessage(0, 9, 4, 'customer', 'halo', null, '  ', null, null, null, null, null);
+    expect(sending.hasImage).toBe(false);
+  });
+
   test('an image without text has an empty message and an image', () => {
     const m = SupportMessage.fromJson({ imageUrl: ' https://cdn.example/a.jpg ', imageSize: '2048' });
     expect(m.message).toBe('');
