@@ -291,6 +291,20 @@ describe('account menu views', () => {
     expect(screen.getByTestId('app-version-label').props.children).toBe('-');
   });
 
+  test('the version label reads the version once, not again on later rebuilds', async () => {
+    let reads = 0;
+    const read = () => {
+      reads += 1;
+      return Promise.resolve({ versionName: '1.4.2', versionCode: reads });
+    };
+    const view = render(<AppVersionLabel installedVersion={() => read()} />);
+    await act(async () => {});
+    view.rerender(<AppVersionLabel installedVersion={() => read()} />);
+    await act(async () => {});
+    expect(reads).toBe(1);
+    expect(screen.getByTestId('app-version-label').props.children).toBe('v1.4.2-1');
+  });
+
   test('rows: a blank subtitle draws no second line, the warning is announced, spacing only between rows', () => {
     render(
       <AccountMenuPanel title="Keamanan" spacing={10}>
