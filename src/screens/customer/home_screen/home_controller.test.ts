@@ -344,6 +344,45 @@ describe('customer runtime', () => {
     h.state.dispose();
   });
 
+  test('every 25 s the badges and unfinished orders are read again; the rank only while the app is in front', async () => {
+    const h = harness();
+    h.start();
+    await settle();
+    const reads = () =>
+      [h.api.listChatThreads, h.api.listNotifications, h.api.listOrders, h.api.getMyCustomerRank].map(
+        (call) => call.mock.calls.length,
+      );
+    const before = reads();
+    jest.advanceTimersByTime(24_999);
+    await settle();
+    expect(reads()).toEqual(before);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(reads()).toEqual(before.map((n) => n + 1));
+    h.state.didChangeAppLifecycleState('paused');
+    const paused = reads();
+    jest.advanceTimersByTime(25_000);
+    await settle();
+    expect(reads()).toEqual([paused[0] + 1, paused[1] + 1, paused[2] + 1, paused[3]]);
+    h.state.dispose();
+  });
+
+  test("the chat badge counts the customer's driver and restaurant chats; per order only the driver chat", async () => {
+    const h = harness();
+    h.start();
+    await settle();
+    h.api.listChatThreads.mockResolvedValue([
+      { orderId: 42, chatScope: 'customer_driver', unreadCount: 2 },
+      { orderId: 42, chatScope: 'restaurant_customer', unreadCount: 3 },
+      { orderId: 42, chatScope: 'driver_restaurant', unreadCount: 7 },
+      { orderId: 43, chatScope: 'customer_driver', unreadCount: 0 },
+    ] as never);
+    await h.state._refreshChatBadges();
+    expect(h.state._chatUnreadCount).toBe(5);
+    expect([...h.state._chatUnreadByOrderId]).toEqual([[42, 2]]);
+    h.state.dispose();
+  });
+
   test('unfinished orders count, join their rooms and leave the finished ones', async () => {
     const h = harness();
     h.start();
