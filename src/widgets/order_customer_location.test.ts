@@ -163,6 +163,13 @@ describe('captureOrderCustomerLocation', () => {
     expect(Object.keys(fix!)).toEqual(['latitude', 'longitude']);
   });
 
+  test('a failing last known read counts as none and a fresh fix is taken', async () => {
+    fake.lastKnownFailure = new Error('no cache');
+    fake.fix = { latitude: -6.3, longitude: 106.9, accuracy: 5 };
+    await expect(captureOrderCustomerLocation()).resolves.toEqual(fake.fix);
+    expect(fake.requests).toEqual([6_000]);
+  });
+
   test('never asks for the permission and fails quietly', async () => {
     fake.permission = 'denied';
     await expect(captureOrderCustomerLocation()).resolves.toBeNull();
@@ -206,6 +213,13 @@ describe('CustomerBrowsingLocation', () => {
     expect(fake.requests).toEqual([12_000]);
   });
 
+  test('a failing last known read counts as none and a fresh fix is taken', async () => {
+    fake.lastKnownFailure = new Error('no cache');
+    fake.fix = { latitude: -6.2, longitude: 106.8, accuracy: 10, timestamp: NOW };
+    await expect(browsing().read()).resolves.toEqual(fake.fix);
+    expect(fake.requests).toEqual([12_000]);
+  });
+
   test('without requestPermission a denied permission gives null and asks nothing', async () => {
     fake.permission = 'denied';
     await expect(browsing().read()).resolves.toBeNull();
@@ -237,6 +251,17 @@ describe('CustomerBrowsingLocation', () => {
     fake.enabled = false;
     await expect(location.read()).resolves.toBeNull();
     fake.enabled = true;
+    fake.failure = new Error('no satellites');
+    await expect(location.read()).rejects.toThrow('no satellites');
+  });
+
+  test('a permission taken back drops the cache', async () => {
+    const location = browsing();
+    fake.fix = { latitude: -6.2, longitude: 106.8, accuracy: 10, timestamp: NOW };
+    await location.read();
+    fake.permission = 'denied';
+    await expect(location.read()).resolves.toBeNull();
+    fake.permission = 'granted';
     fake.failure = new Error('no satellites');
     await expect(location.read()).rejects.toThrow('no satellites');
   });
