@@ -116,6 +116,19 @@ test('a new place from the page ends editing and closes the keyboard', async () 
   expect(unfocus).toHaveBeenCalled();
 });
 
+test('an input made read-only while editing shows the place again, also once it is editable again', async () => {
+  const focusNode = new FocusNode();
+  const shown = place('Pasar', 'Jl. A');
+  const { rerender } = render(input({ place: shown, focusNode }));
+  await act(async () => fireEvent.press(screen.getByLabelText('Ubah lokasi jemput')));
+  expect(screen.getByText('kolom-teks')).toBeTruthy();
+  rerender(input({ place: shown, focusNode, editable: false }));
+  expect(screen.queryByText('kolom-teks')).toBeNull();
+  rerender(input({ place: shown, focusNode, editable: true }));
+  expect(screen.queryByText('kolom-teks')).toBeNull();
+  expect(screen.getByText('Pasar')).toBeTruthy();
+});
+
 test.each([
   [true, 1],
   [false, 0],

@@ -64,6 +64,8 @@ export function SelectedLocationInput(props: SelectedLocationInputProps) {
   const [editingFor, setEditingFor] = useState<{ place: LocationPoint | null } | null>(null);
   const [checking, setChecking] = useState(false);
   const mounted = useRef(true);
+  // An input made read-only ends the edit; becoming editable again does not bring it back.
+  if (!editable && editingFor !== null) setEditingFor(null);
   const editing = editable && editingFor !== null && editingFor.place === place;
   const editingRef = useRef(editing);
   useEffect(() => {
