@@ -726,6 +726,27 @@ describe('identities and login', () => {
     expect(h.order).toEqual([]);
   });
 
+  test('a PIN login answered with a single identity and no session is not continued', async () => {
+    const h = harness();
+    h.api.verifyAnswer = verification({ registered: false, availableRoles: [], role: 'admin' });
+    await atOtpStep(h);
+    await submitOtp(h);
+    expect(h.state._step).toBe(AuthStep.pin);
+    h.api.loginAnswers = [
+      LoginResult.fromAuthData({ requiresRoleSelection: true, choices: [choice('customer', 2)] }),
+    ];
+    h.state._pinController.text = '123456';
+    await h.state._submit();
+    expect(h.state._step).toBe(AuthStep.pin);
+    expect(h.notices).toEqual([
+      expect.objectContaining({
+        kind: 'error',
+        error: expect.objectContaining({ message: 'Login belum bisa dilanjutkan. Coba login ulang.' }),
+      }),
+    ]);
+    expect(h.order).toEqual([]);
+  });
+
   test('a wrong PIN shows the attempt label and empties the PIN', async () => {
     const h = harness();
     h.api.verifyAnswer = verification({ registered: false, availableRoles: [], role: 'admin' });
