@@ -1,4 +1,5 @@
 import {
+  _branchCardLines,
   _branchSwitchMessage,
   _isPrimaryBranch,
   _RestaurantBranchesScreenState,
@@ -189,4 +190,15 @@ describe('the cards the list draws', () => {
     expect(heard).toEqual([2]);
     stop();
   });
+});
+
+test.each([
+  [{ restaurantName: 'Warung Sari Rasa', bankName: 'BCA', bankAccountNumber: '123' }, false, ['Warung Sari Rasa', 'BCA • 123']],
+  [{ restaurantName: 'Warung Sari Rasa', bankName: 'BCA', bankAccountNumber: '123' }, true, ['Warung Sari Rasa']],
+  [{}, false, ['', ' • ']],
+  [{ restaurantName: 'Cabang Kemang', verificationStatus: 'rejected', reviewReason: ' Foto buram ' }, true, ['Cabang Kemang', 'Alasan: Foto buram']],
+  [{ restaurantName: 'Cabang Kemang', verificationStatus: 'rejected', reviewReason: '  ' }, true, ['Cabang Kemang']],
+  [{ restaurantName: 'Cabang Kemang', verificationStatus: 'pending', reviewReason: 'Foto buram' }, true, ['Cabang Kemang']],
+])('the card of %j (monitor %p) reads %j', (record, monitor, lines) => {
+  expect(_branchCardLines(record, monitor)).toEqual(lines);
 });

@@ -41,6 +41,15 @@ function _branchDisplayName(record: BranchRecord): string {
   return name === '' ? 'cabang ini' : name;
 }
 
+/** A card's subtitle: the restaurant, the payout account for the owner, a rejection's reason. */
+export function _branchCardLines(record: BranchRecord, monitor: boolean): string[] {
+  const lines = [_branchText(record, 'restaurantName')];
+  if (!monitor) lines.push(`${_branchText(record, 'bankName')} • ${_branchText(record, 'bankAccountNumber')}`);
+  const reason = _branchText(record, 'reviewReason').trim();
+  if (_branchText(record, 'verificationStatus') === 'rejected' && reason !== '') lines.push(`Alasan: ${reason}`);
+  return lines;
+}
+
 export type _BranchStatus = 'pending' | 'rejected' | 'active';
 
 export const BRANCH_STATUS_LABELS: Readonly<Record<_BranchStatus, string>> = {

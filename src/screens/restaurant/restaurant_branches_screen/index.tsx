@@ -24,6 +24,7 @@ import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { handBranchFormInput } from '../restaurant_branch_form_screen';
 
 import {
+  _branchCardLines,
   _branchId,
   _branchSwitchMessage,
   _branchText,
@@ -186,10 +187,7 @@ function BranchCardView({
 }) {
   const { record, status } = card;
   const primary = _isPrimaryBranch(record);
-  const lines = [_branchText(record, 'restaurantName')];
-  if (!monitor) lines.push(`${_branchText(record, 'bankName')} • ${_branchText(record, 'bankAccountNumber')}`);
-  const reason = _branchText(record, 'reviewReason').trim();
-  if (_branchText(record, 'verificationStatus') === 'rejected' && reason !== '') lines.push(`Alasan: ${reason}`);
+  const lines = _branchCardLines(record, monitor);
   const name = _branchText(record, 'branchName');
   const withMenu = !monitor && !primary;
   // The menu button sits beside the card's face, never inside its button.
