@@ -20,6 +20,8 @@ describe('the driver referral', () => {
     ['081234567802', null],
     ['+62 812-3456-7802', null],
     ['(0812) 3456 7802', null],
+    ['08123456', null],
+    ['+62 812 3456 7802 12', null],
     ['0812345', 'Masukkan nomor HP driver yang valid'],
     ['0812345678901234', 'Masukkan nomor HP driver yang valid'],
     ['0812.3456.7802', 'Masukkan nomor HP driver yang valid'],
@@ -52,6 +54,12 @@ describe('the driver referral', () => {
     expect(screen.queryByTestId('customer-referral-input')).toBeNull();
     fireEvent.press(screen.getByTestId('customer-referral-header'));
     expect(screen.getByTestId('customer-referral-input')).toBeTruthy();
+  });
+
+  test('while the page is busy the header of an empty card takes no taps', () => {
+    render(<CustomerReferralCard controller={new TextEditingController()} shown enabled={false} />);
+    fireEvent.press(screen.getByTestId('customer-referral-header'));
+    expect(screen.queryByTestId('customer-referral-input')).toBeNull();
   });
 });
 
