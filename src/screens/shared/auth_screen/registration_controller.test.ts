@@ -718,6 +718,18 @@ describe('driver registration', () => {
     await f._pickDocumentPhoto(DocumentPhotoType.license);
     expect(f.photoOf(DocumentPhotoType.license)?.quarterTurns).toBe(0);
   });
+
+  test('a new selfie comes from the liveness check, never the picker, and starts unturned', async () => {
+    const h = await atRoleChoice();
+    const f = h.flow;
+    await f._pickDocumentPhoto(DocumentPhotoType.selfie);
+    f._rotateDocumentPhoto(DocumentPhotoType.selfie);
+    f._rotateDocumentPhoto(DocumentPhotoType.selfie);
+    expect(f.photoOf(DocumentPhotoType.selfie)?.quarterTurns).toBe(2);
+    await f._pickDocumentPhoto(DocumentPhotoType.selfie);
+    expect(f.photoOf(DocumentPhotoType.selfie)?.quarterTurns).toBe(0);
+    expect(h.tools.picks).toEqual([]);
+  });
 });
 
 describe('restaurant registration', () => {
