@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, Image, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RideDriver, RideOrderDetail } from '../../../models/ride_order_detail';
@@ -20,7 +20,12 @@ import {
   _FoodDeliveryDriverStatusCard,
   _RideTrackingDriverCard,
 } from './driver_card';
-import { _FoodTrackingCostCard, _FoodTrackingOrderItemsList, _FoodTrackingOrderPanel, _FoodTrackingTimeline } from './food_panels';
+import {
+  _FoodTrackingCostCard,
+  _FoodTrackingOrderItemsList,
+  _FoodTrackingOrderPanel,
+  _FoodTrackingTimeline,
+} from './food_panels';
 import { _RideTrackingCostDetails, _RideTrackingOrderCards, _RideTrackingOrderPanel } from './order_panels';
 import { copyOrderCode } from './order_rows';
 import { parcelPinFor, _SendTrackingParcelDetails } from './parcel_details';
@@ -28,10 +33,18 @@ import type { _RideCancelRequest } from './ride_cancel_options';
 import { _RideTrackingHeader, _RideTrackingTimeline } from './status_panels';
 import { _orderServicePresentation } from './tracking_status';
 
-jest.mock('../../../widgets/network_image_preview', () => ({ showNetworkImageBottomPreview: jest.fn(async () => {}) }));
+jest.mock('../../../widgets/network_image_preview', () => ({
+  showNetworkImageBottomPreview: jest.fn(async () => {}),
+}));
 
 const order = (fields: Record<string, unknown> = {}) =>
-  RideOrderDetail.fromJson({ id: 5, status: 'driver_assigned', serviceType: 'ride', totalFare: 15000, ...fields });
+  RideOrderDetail.fromJson({
+    id: 5,
+    status: 'driver_assigned',
+    serviceType: 'ride',
+    totalFare: 15000,
+    ...fields,
+  });
 const driverOf = (json: Record<string, unknown>) => RideDriver.fromJson({ id: 2, ...json });
 
 describe('the driver', () => {
@@ -50,7 +63,13 @@ describe('the driver', () => {
   ])('%p rates %p', (json, text) => expect(driverRatingText(driverOf(json))).toBe(text));
 
   test('a car ride lists the facilities; the card shows buttons only for the actions it was given', () => {
-    const driver = driverOf({ name: 'Agus', facilities: [{ id: 1, name: 'AC' }, { id: 2, name: 'Kursi anak' }] });
+    const driver = driverOf({
+      name: 'Agus',
+      facilities: [
+        { id: 1, name: 'AC' },
+        { id: 2, name: 'Kursi anak' },
+      ],
+    });
     const onChat = jest.fn();
     const { rerender } = render(
       <_RideTrackingDriverCard
@@ -100,10 +119,10 @@ describe('the driver cards below their first row', () => {
         onPreviewPhoto={jest.fn()}
       />,
     );
-    expect([screen.queryByText('Status Pesanan') !== null, screen.queryByText('peta langsung') !== null]).toEqual([
-      statusRow,
-      launcherShown,
-    ]);
+    expect([
+      screen.queryByText('Status Pesanan') !== null,
+      screen.queryByText('peta langsung') !== null,
+    ]).toEqual([statusRow, launcherShown]);
   });
 
   test('the ride card given a status text and a launcher shows only the launcher', () => {
@@ -149,7 +168,12 @@ describe('costs and payment', () => {
   test('wallet 10.000 and cash 5.000 show the wallet deduction and the cash left', () => {
     render(
       <_RideTrackingCostDetails
-        order={order({ paymentMethod: 'wallet', totalFare: 15000, walletPaymentAmount: 10000, cashPaymentAmount: 5000 })}
+        order={order({
+          paymentMethod: 'wallet',
+          totalFare: 15000,
+          walletPaymentAmount: 10000,
+          cashPaymentAmount: 5000,
+        })}
       />,
     );
     screen.getByText('Dibayar dengan saldo');
@@ -162,8 +186,16 @@ describe('costs and payment', () => {
   // A paid QRIS order reads as paid in full outside cash: it names neither the balance nor cash.
   test.each([
     ['a QRIS ride', 'ride', { paymentMethod: 'qris', paymentStatus: 'paid', totalFare: 36500 }],
-    ['a QRIS ride with the split sent', 'ride', { paymentMethod: 'qris', totalFare: 36500, walletPaymentAmount: 36500 }],
-    ['a QRIS food order', 'food', { paymentMethod: 'qris', paymentStatus: 'paid', totalFare: 36500, menuSubtotal: 25000 }],
+    [
+      'a QRIS ride with the split sent',
+      'ride',
+      { paymentMethod: 'qris', totalFare: 36500, walletPaymentAmount: 36500 },
+    ],
+    [
+      'a QRIS food order',
+      'food',
+      { paymentMethod: 'qris', paymentStatus: 'paid', totalFare: 36500, menuSubtotal: 25000 },
+    ],
   ])('%s shows its total and no balance or cash row', (_name, serviceType, fields) => {
     const paid = order({ serviceType, ...fields });
     if (serviceType === 'food') {
@@ -189,21 +221,50 @@ describe('costs and payment', () => {
   });
 
   test.each([
-    ['partly from the wallet', { walletPaymentAmount: 20000, cashPaymentAmount: 37000 }, 'Sisa bayar tunai · Saldo + Tunai', 'Rp 37.000', 'Saldo + Tunai'],
-    ['wholly from the wallet', { walletPaymentAmount: 57000, cashPaymentAmount: 0 }, 'Sisa bayar tunai · Saldo', 'Rp 0', 'Saldo'],
-  ])('a food order paid %s heads with the cash left and lists the wallet part', (_name, fields, caption, amount, method) => {
-    render(<_FoodTrackingCostCard order={order({ serviceType: 'food', paymentMethod: 'wallet', totalFare: 57000, menuSubtotal: 45000, ...fields })} />);
-    screen.getByText(caption);
-    screen.getByText(amount);
-    fireEvent.press(screen.getByText('Lihat rincian'));
-    screen.getByText('Dibayar dengan saldo');
-    screen.getByText(`-${_money(fields.walletPaymentAmount)}`);
-    screen.getByText('Metode pembayaran');
-    expect(screen.getAllByText(method)).toHaveLength(1);
-  });
+    [
+      'partly from the wallet',
+      { walletPaymentAmount: 20000, cashPaymentAmount: 37000 },
+      'Sisa bayar tunai · Saldo + Tunai',
+      'Rp 37.000',
+      'Saldo + Tunai',
+    ],
+    [
+      'wholly from the wallet',
+      { walletPaymentAmount: 57000, cashPaymentAmount: 0 },
+      'Sisa bayar tunai · Saldo',
+      'Rp 0',
+      'Saldo',
+    ],
+  ])(
+    'a food order paid %s heads with the cash left and lists the wallet part',
+    (_name, fields, caption, amount, method) => {
+      render(
+        <_FoodTrackingCostCard
+          order={order({
+            serviceType: 'food',
+            paymentMethod: 'wallet',
+            totalFare: 57000,
+            menuSubtotal: 45000,
+            ...fields,
+          })}
+        />,
+      );
+      screen.getByText(caption);
+      screen.getByText(amount);
+      fireEvent.press(screen.getByText('Lihat rincian'));
+      screen.getByText('Dibayar dengan saldo');
+      screen.getByText(`-${_money(fields.walletPaymentAmount)}`);
+      screen.getByText('Metode pembayaran');
+      expect(screen.getAllByText(method)).toHaveLength(1);
+    },
+  );
 
   test('the food cost card folds open and closed', () => {
-    render(<_FoodTrackingCostCard order={order({ serviceType: 'food', paymentMethod: 'cash', totalFare: 57000, menuSubtotal: 45000 })} />);
+    render(
+      <_FoodTrackingCostCard
+        order={order({ serviceType: 'food', paymentMethod: 'cash', totalFare: 57000, menuSubtotal: 45000 })}
+      />,
+    );
     screen.getByText('Total biaya · Tunai');
     screen.getByText('Rp 57.000');
     expect(screen.queryByText('Subtotal menu')).toBeNull();
@@ -238,7 +299,11 @@ describe('the order panels', () => {
   });
 
   test.each([
-    ['only coordinates', { latitude: -6.2, longitude: 106.8167, address: '-6.2, 106.8167' }, ['Alamat belum tersedia']],
+    [
+      'only coordinates',
+      { latitude: -6.2, longitude: 106.8167, address: '-6.2, 106.8167' },
+      ['Alamat belum tersedia'],
+    ],
     ['a name equal to its address', { latitude: -6.2, longitude: 106.8167, address: 'Monas' }, ['Monas']],
   ])('a pickup with %s', (_name, pickup, lines) => {
     render(<_RideTrackingOrderPanel order={order({ status: 'canceled_driver', pickup })} />);
@@ -248,16 +313,36 @@ describe('the order panels', () => {
 
   test.each([
     ['a ride on its way to the pickup', 'ride', 'driver_assigned', ['Lokasi Jemput', 'Lokasi Tujuan'], false],
-    ['a parcel on its way to the recipient', 'send', 'in_progress', ['Lokasi Pengirim', 'Lokasi Penerima'], true],
+    [
+      'a parcel on its way to the recipient',
+      'send',
+      'in_progress',
+      ['Lokasi Pengirim', 'Lokasi Penerima'],
+      true,
+    ],
   ])('the live cards of %s', (_name, serviceType, status, labels, eta) => {
     const route = new RouteEstimate(5200, '5,2 km', 720, '12 menit', null);
-    render(<_RideTrackingOrderCards order={order({ serviceType, status })} route={route} etaLock={null} now={Date.now()} />);
+    render(
+      <_RideTrackingOrderCards
+        order={order({ serviceType, status })}
+        route={route}
+        etaLock={null}
+        now={Date.now()}
+      />,
+    );
     for (const label of labels) screen.getByText(label);
     expect(screen.queryByText('Estimasi tiba tujuan') !== null).toBe(eta);
   });
 
-  test('the live route card shows the order note as the dropoff\'s address note', () => {
-    render(<_RideTrackingOrderCards order={order({ note: '  Pagar hijau ' })} route={null} etaLock={null} now={Date.now()} />);
+  test("the live route card shows the order note as the dropoff's address note", () => {
+    render(
+      <_RideTrackingOrderCards
+        order={order({ note: '  Pagar hijau ' })}
+        route={null}
+        etaLock={null}
+        now={Date.now()}
+      />,
+    );
     screen.getByText('Catatan alamat: Pagar hijau');
   });
 });
@@ -267,11 +352,21 @@ describe('the parcel details', () => {
     ['a parcel without category and names', {}, ['Barang - 1.2 kg', 'Pengirim -> Penerima']],
     [
       'a fragile parcel of whole kilograms',
-      { parcelCategory: 'Dokumen', parcelWeightGrams: 2000, parcelFragile: true, senderName: 'Rina', recipientName: 'Budi' },
+      {
+        parcelCategory: 'Dokumen',
+        parcelWeightGrams: 2000,
+        parcelFragile: true,
+        senderName: 'Rina',
+        recipientName: 'Budi',
+      },
       ['Dokumen - 2 kg - Mudah pecah', 'Rina -> Budi'],
     ],
   ])('%s', (_name, fields, lines) => {
-    render(<_SendTrackingParcelDetails order={order({ serviceType: 'send', parcelWeightGrams: 1200, ...fields })} />);
+    render(
+      <_SendTrackingParcelDetails
+        order={order({ serviceType: 'send', parcelWeightGrams: 1200, ...fields })}
+      />,
+    );
     for (const line of lines) screen.getByText(line);
   });
 
@@ -288,20 +383,60 @@ describe('the parcel details', () => {
     );
     fireEvent.press(screen.getByLabelText('Perbesar Foto barang dari customer'));
     fireEvent.press(screen.getByLabelText('Perbesar Foto barang yang diambil driver'));
-    expect(jest.mocked(showNetworkImageBottomPreview).mock.calls.map(([, , title, fileName]) => [title, fileName])).toEqual([
+    expect(
+      jest.mocked(showNetworkImageBottomPreview).mock.calls.map(([, , title, fileName]) => [title, fileName]),
+    ).toEqual([
       ['Foto barang dari customer', 'orvogo-foto-paket-customer-ORV000005'],
       ['Foto barang yang diambil driver', 'orvogo-foto-paket-driver-ORV000005'],
+    ]);
+  });
+
+  test('without photo urls there is neither tile nor the driver caption', () => {
+    render(<_SendTrackingParcelDetails order={order({ serviceType: 'send', orderCode: 'ORV000005' })} />);
+    expect(screen.queryByText('Foto barang yang diambil driver')).toBeNull();
+    expect(screen.queryByLabelText(/^Perbesar /)).toBeNull();
+  });
+
+  test('a photo that fails to load gives way to the broken-image box and still opens its preview', () => {
+    render(
+      <_SendTrackingParcelDetails
+        order={order({
+          serviceType: 'send',
+          orderCode: 'ORV000006',
+          parcelPhotoUrl: '/uploads/parcels/gone.jpg',
+        })}
+      />,
+    );
+    const tile = screen.getByLabelText('Perbesar Foto barang dari customer');
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1);
+    act(() => screen.UNSAFE_getByType(Image).props.onError());
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    fireEvent.press(tile);
+    expect(jest.mocked(showNetworkImageBottomPreview).mock.calls.at(-1)?.slice(2)).toEqual([
+      'Foto barang dari customer',
+      'orvogo-foto-paket-customer-ORV000006',
     ]);
   });
 });
 
 describe('the parcel PIN', () => {
   test.each([
-    [{ status: 'driver_arrived', pickupPin: '1234', deliveryPin: '9876' }, { label: 'PIN Pengirim', pin: '1234' }],
-    [{ status: 'in_progress', pickupPin: '1234', deliveryPin: ' 9876 ' }, { label: 'PIN Penerima', pin: '9876' }],
-    [{ status: 'completed', pickupPin: '1234' }, { label: 'PIN Pengirim', pin: '1234' }],
+    [
+      { status: 'driver_arrived', pickupPin: '1234', deliveryPin: '9876' },
+      { label: 'PIN Pengirim', pin: '1234' },
+    ],
+    [
+      { status: 'in_progress', pickupPin: '1234', deliveryPin: ' 9876 ' },
+      { label: 'PIN Penerima', pin: '9876' },
+    ],
+    [
+      { status: 'completed', pickupPin: '1234' },
+      { label: 'PIN Pengirim', pin: '1234' },
+    ],
     [{ status: 'driver_assigned', pickupPin: '   ' }, null],
-  ])('%p shows %p', (fields, pin) => expect(parcelPinFor(order({ serviceType: 'send', ...fields }))).toEqual(pin));
+  ])('%p shows %p', (fields, pin) =>
+    expect(parcelPinFor(order({ serviceType: 'send', ...fields }))).toEqual(pin),
+  );
 });
 
 describe('the order code', () => {
@@ -350,13 +485,35 @@ describe('the header', () => {
 
 describe('the ride timeline', () => {
   test.each([
-    ['send', 'in_progress', ['Order dibuat', 'Driver tiba di lokasi pengirim', 'Paket dikirim ke penerima', 'Order selesai'], 2],
-    ['ride', 'in_progress', ['Order dibuat', 'Driver tiba di lokasi jemput', 'Perjalanan ke tujuan', 'Order selesai'], 2],
-    ['send', 'driver_assigned', ['Order dibuat', 'Driver menuju lokasi pengirim', 'Paket dikirim ke penerima', 'Order selesai'], 1],
-    ['car', 'searching_driver', ['Order dibuat', 'Mencari driver', 'Perjalanan ke tujuan', 'Order selesai'], 1],
+    [
+      'send',
+      'in_progress',
+      ['Order dibuat', 'Driver tiba di lokasi pengirim', 'Paket dikirim ke penerima', 'Order selesai'],
+      2,
+    ],
+    [
+      'ride',
+      'in_progress',
+      ['Order dibuat', 'Driver tiba di lokasi jemput', 'Perjalanan ke tujuan', 'Order selesai'],
+      2,
+    ],
+    [
+      'send',
+      'driver_assigned',
+      ['Order dibuat', 'Driver menuju lokasi pengirim', 'Paket dikirim ke penerima', 'Order selesai'],
+      1,
+    ],
+    [
+      'car',
+      'searching_driver',
+      ['Order dibuat', 'Mencari driver', 'Perjalanan ke tujuan', 'Order selesai'],
+      1,
+    ],
   ])('a %s order in %s', (serviceType, status, labels, current) => {
     render(<_RideTrackingTimeline order={order({ serviceType, status })} now={new Date()} />);
-    const selected = labels.map((label) => screen.getByText(label).props.accessibilityState?.selected === true);
+    const selected = labels.map(
+      (label) => screen.getByText(label).props.accessibilityState?.selected === true,
+    );
     expect(selected).toEqual(labels.map((_label, index) => index === current));
     // The current step says so even without a time of its own.
     expect(screen.getAllByText('Sekarang')).toHaveLength(1);
@@ -367,14 +524,47 @@ describe('the food timeline', () => {
   const accepted = { restaurantAcceptedAt: '2026-12-26T10:05:00' };
   const ready = { ...accepted, restaurantReadyAt: '2026-12-26T10:20:00' };
   test.each([
-    ['an accepted delivery', { ...accepted }, false, ['Pesanan dibuat', 'Restoran menyiapkan pesanan', 'Driver mengantar pesanan'], 1, ['10:00', '10:05']],
-    ['a ready delivery', { ...ready }, false, ['Pesanan dibuat', 'Restoran menyiapkan pesanan', 'Mencari driver'], 2, ['10:00', '10:05', '10:20']],
-    ['a ready self pickup', { ...ready, fulfillmentMode: 'self_pickup' }, false, ['Restoran menyiapkan pesanan', 'Siap diambil di restoran'], 2, ['10:00', '10:05', '10:20']],
-    ['a delivery on its way', { ...ready }, true, ['Pesanan diambil dari restoran', 'Driver mengantar pesanan'], 2, ['10:00']],
+    [
+      'an accepted delivery',
+      { ...accepted },
+      false,
+      ['Pesanan dibuat', 'Restoran menyiapkan pesanan', 'Driver mengantar pesanan'],
+      1,
+      ['10:00', '10:05'],
+    ],
+    [
+      'a ready delivery',
+      { ...ready },
+      false,
+      ['Pesanan dibuat', 'Restoran menyiapkan pesanan', 'Mencari driver'],
+      2,
+      ['10:00', '10:05', '10:20'],
+    ],
+    [
+      'a ready self pickup',
+      { ...ready, fulfillmentMode: 'self_pickup' },
+      false,
+      ['Restoran menyiapkan pesanan', 'Siap diambil di restoran'],
+      2,
+      ['10:00', '10:05', '10:20'],
+    ],
+    [
+      'a delivery on its way',
+      { ...ready },
+      true,
+      ['Pesanan diambil dari restoran', 'Driver mengantar pesanan'],
+      2,
+      ['10:00'],
+    ],
   ])('%s', (_name, fields, delivering, labels, current, times) => {
     render(
       <_FoodTrackingTimeline
-        order={order({ serviceType: 'food', status: 'requested', createdAt: '2026-12-26T10:00:00', ...fields })}
+        order={order({
+          serviceType: 'food',
+          status: 'requested',
+          createdAt: '2026-12-26T10:00:00',
+          ...fields,
+        })}
         delivering={delivering}
         now={new Date(2026, 11, 26, 10, 30)}
       />,
@@ -388,14 +578,22 @@ describe('the food timeline', () => {
 
 describe('the food route', () => {
   test('a self pickup has no delivery point and says so', () => {
-    render(<_FoodTrackingOrderPanel order={order({ serviceType: 'food', fulfillmentMode: 'self_pickup', note: 'Pagar hijau' })} />);
+    render(
+      <_FoodTrackingOrderPanel
+        order={order({ serviceType: 'food', fulfillmentMode: 'self_pickup', note: 'Pagar hijau' })}
+      />,
+    );
     screen.getByText('Ambil sendiri di restoran');
     expect(screen.queryByText('Lokasi Antar')).toBeNull();
     expect(screen.queryByText(/Catatan alamat/)).toBeNull();
   });
 
   test('a delivery runs to its address with the order note, and names the distance', () => {
-    render(<_FoodTrackingOrderPanel order={order({ serviceType: 'food', distanceMeters: 3450, note: ' Pagar hijau ' })} />);
+    render(
+      <_FoodTrackingOrderPanel
+        order={order({ serviceType: 'food', distanceMeters: 3450, note: ' Pagar hijau ' })}
+      />,
+    );
     screen.getByText('Lokasi Antar');
     screen.getByText('Catatan alamat: Pagar hijau');
     screen.getByText('3.5 km dari lokasi antar');
@@ -426,7 +624,10 @@ describe('the reason sheet', () => {
     Dimensions.set({ window, screen: window });
     render(
       <SafeAreaProvider
-        initialMetrics={{ frame: { x: 0, y: 0, width: 392, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 392, height: 800 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
       >
         <Page />
         <AppModalHost />
