@@ -1,6 +1,6 @@
 // The reasons a customer can give for cancelling a ride, car ride or parcel, and the server's rules
 // (whether an ordering pause follows). The five customer reasons always lead the list.
-import type { JsonMap } from '../../../models/json_readers';
+import { type JsonMap, textForm } from '../../../models/json_readers';
 import type { CancelOptionsWithPolicy } from '../../../services/api/customer_orders';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 
@@ -59,7 +59,11 @@ const LABELS: Record<string, { title: string; reason: string; icon: OrvoGoIconGl
     icon: TrackingIcons.supportAgent,
   },
 };
-const OTHER = { title: 'Customer membatalkan order', reason: 'Dibatalkan customer', icon: TrackingIcons.personRemove };
+const OTHER = {
+  title: 'Customer membatalkan order',
+  reason: 'Dibatalkan customer',
+  icon: TrackingIcons.personRemove,
+};
 
 const labelOf = (reasonType: string) => (Object.hasOwn(LABELS, reasonType) ? LABELS[reasonType] : OTHER);
 
@@ -67,7 +71,8 @@ const _rideCancelOptionTitle = (reasonType: string): string => labelOf(reasonTyp
 const _rideCancelOptionReason = (reasonType: string): string => labelOf(reasonType).reason;
 const _rideCancelOptionIcon = (reasonType: string): OrvoGoIconGlyph => labelOf(reasonType).icon;
 
-const trimmedText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+const trimmedText = (value: unknown): string =>
+  value === null || value === undefined ? '' : textForm(value).trim();
 
 export function _rideCancelOptionFromJson(json: JsonMap): _RideCancelOption {
   const reasonType = trimmedText(json.reasonType);
@@ -83,7 +88,12 @@ export function _rideCancelOptionFromJson(json: JsonMap): _RideCancelOption {
   };
 }
 
-const customer = (icon: OrvoGoIconGlyph, title: string, reason: string, requiresReason = false): _RideCancelOption => ({
+const customer = (
+  icon: OrvoGoIconGlyph,
+  title: string,
+  reason: string,
+  requiresReason = false,
+): _RideCancelOption => ({
   icon,
   title,
   reasonType: CUSTOMER_REQUEST,
@@ -104,7 +114,11 @@ export const FIXED_CUSTOMER_CANCEL_OPTIONS: readonly _RideCancelOption[] = Objec
     'Salah layanan atau pembayaran',
     'Customer salah memilih layanan atau metode pembayaran',
   ),
-  customer(TrackingIcons.eventBusy, 'Tidak jadi melakukan perjalanan', 'Customer tidak jadi melakukan perjalanan'),
+  customer(
+    TrackingIcons.eventBusy,
+    'Tidak jadi melakukan perjalanan',
+    'Customer tidak jadi melakukan perjalanan',
+  ),
   customer(TrackingIcons.editNote, 'Lainnya', '', true),
 ]);
 
@@ -122,7 +136,9 @@ export function rideCancellationRulesOf(answer: CancelOptionsWithPolicy): RideCa
 }
 
 /** The sanction sheet's explanation. */
-export function cancellationSanctionText(rules: Pick<RideCancellationRules, 'applies' | 'enabled' | 'minutes'>): string {
+export function cancellationSanctionText(
+  rules: Pick<RideCancellationRules, 'applies' | 'enabled' | 'minutes'>,
+): string {
   if (!rules.applies) return 'Driver belum menerima order. Pembatalan saat ini tidak dikenai jeda order.';
   if (!rules.enabled) {
     return 'Driver sudah menerima order. Pembatalan ini tidak dikenai jeda order karena sanksi sedang dinonaktifkan.';

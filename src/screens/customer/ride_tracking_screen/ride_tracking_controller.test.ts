@@ -196,9 +196,21 @@ describe('poll failures', () => {
 
   test.each([
     ['a lost connection', () => new ApiConnectionError('Network request failed'), LOAD_FAILED_NETWORK],
-    ['a server that never answered', () => new ApiTimeoutError(15000, 'GET', '/orders/1542'), LOAD_FAILED_SERVER],
-    ['a server error', () => new ApiException('Internal Server Error', { statusCode: 500 }), LOAD_FAILED_SERVER],
-    ['an unreadable answer', () => new FormatError('Format jawaban server tidak valid: bukan JSON'), LOAD_FAILED_ANSWER],
+    [
+      'a server that never answered',
+      () => new ApiTimeoutError(15000, 'GET', '/orders/1542'),
+      LOAD_FAILED_SERVER,
+    ],
+    [
+      'a server error',
+      () => new ApiException('Internal Server Error', { statusCode: 500 }),
+      LOAD_FAILED_SERVER,
+    ],
+    [
+      'an unreadable answer',
+      () => new FormatError('Format jawaban server tidak valid: bukan JSON'),
+      LOAD_FAILED_ANSWER,
+    ],
     [
       'a refusal',
       () => new ApiException('Pesanan tidak ditemukan.', { statusCode: 404 }),
@@ -270,7 +282,8 @@ describe('order events', () => {
     const gate = deferred<RideOrderDetail>();
     let calls = 0;
     const { controller, socket, api } = setup({
-      load: () => (calls++ === 0 ? Promise.resolve(order({ status: 'driver_assigned', driver })) : gate.promise),
+      load: () =>
+        calls++ === 0 ? Promise.resolve(order({ status: 'driver_assigned', driver })) : gate.promise,
     });
     controller.start();
     await flush();
@@ -546,6 +559,22 @@ describe('the customer cancellation', () => {
     expect(controller._order?.status).toBe('canceled_customer');
     controller.dispose();
   });
+
+  test('a load already under way when the cancellation starts is dropped when it answers', async () => {
+    const stale = deferred<RideOrderDetail>();
+    const { controller, api } = setup();
+    controller.start();
+    await flush();
+    api.getRideOrder.mockReturnValueOnce(stale.promise);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(api.getRideOrder).toHaveBeenCalledTimes(2);
+    api.cancelRideOrder.mockResolvedValue(order({ status: 'canceled_customer' }));
+    await controller._cancelOrder(controller._order!, { reasonType: 'customer_request', reason: 'x' });
+    stale.resolve(order({ status: 'searching_driver' }));
+    await flush();
+    expect(controller._order?.status).toBe('canceled_customer');
+    controller.dispose();
+  });
 });
 
 describe('the driver route and its locked estimate', () => {
@@ -624,7 +653,12 @@ describe('the driver route and its locked estimate', () => {
 
   test('a driver position on the way asks for the route from where the driver now is', async () => {
     const { controller, socket, maps } = setup({
-      load: async () => order({ status: 'driver_assigned', driver, driverLocation: { latitude: -6.21, longitude: 106.8167 } }),
+      load: async () =>
+        order({
+          status: 'driver_assigned',
+          driver,
+          driverLocation: { latitude: -6.21, longitude: 106.8167 },
+        }),
     });
     controller.start();
     await flush();
@@ -642,7 +676,12 @@ describe('the driver route and its locked estimate', () => {
   test('a route asked for and not yet answered is not asked for again', async () => {
     const pending = deferred<RouteEstimate>();
     const { controller, maps } = setup({
-      load: async () => order({ status: 'driver_assigned', driver, driverLocation: { latitude: -6.21, longitude: 106.8167 } }),
+      load: async () =>
+        order({
+          status: 'driver_assigned',
+          driver,
+          driverLocation: { latitude: -6.21, longitude: 106.8167 },
+        }),
     });
     maps.directions.mockReturnValue(pending.promise);
     controller.start();
@@ -665,7 +704,13 @@ describe('the driver route and its locked estimate', () => {
     status = 'in_progress';
     socket.fire('order.status.changed', { orderId: ORDER_ID, status });
     await flush();
-    const lock = new TrackingEtaLock(ORDER_ID, 'driver_to_pickup', new Date(2026, 11, 26, 10, 12), 720, '12 menit');
+    const lock = new TrackingEtaLock(
+      ORDER_ID,
+      'driver_to_pickup',
+      new Date(2026, 11, 26, 10, 12),
+      720,
+      '12 menit',
+    );
     stored.resolve(lock.toCacheString());
     await flush();
     expect(controller.route._etaLock).toBeNull();

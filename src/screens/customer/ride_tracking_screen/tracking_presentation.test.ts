@@ -362,6 +362,13 @@ describe('cancellation texts and options', () => {
     });
     expect(rules.options[6].requiresReason).toBe(false);
     expect(_rideCancelOptionFromJson({ reasonType: 'customer_request' }).danger).toBe(true);
+    // Read by their text form, so a number the server sends still names the option.
+    expect(
+      _rideCancelOptionFromJson({ reasonType: 'driver_unreachable', title: 7, reason: 42 }),
+    ).toMatchObject({
+      title: '7',
+      reason: '42',
+    });
   });
 
   test.each([
