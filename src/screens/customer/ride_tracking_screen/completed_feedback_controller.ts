@@ -51,7 +51,8 @@ function feedbackSentText(driver: boolean, foodReview: boolean, tip: boolean): s
   if (driver && foodReview)
     return tip ? 'Rating, ulasan, dan tip berhasil dikirim' : 'Rating dan ulasan berhasil dikirim';
   if (foodReview) return tip ? 'Ulasan dan tip berhasil dikirim' : 'Ulasan berhasil dikirim';
-  if (tip) return driver ? 'Rating dan tip berhasil dikirim' : 'Tip berhasil dikirim';
+  // Without a food review a sent tip is what the customer hears of, also beside a driver rating.
+  if (tip) return 'Tip berhasil dikirim';
   return 'Rating berhasil dikirim';
 }
 

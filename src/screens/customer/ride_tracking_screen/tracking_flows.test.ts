@@ -541,7 +541,7 @@ describe('the completed-order feedback', () => {
       feedbackApi.tipCompletedOrder.mock.invocationCallOrder[0],
     );
     expect(feedbackApi.tipCompletedOrder).toHaveBeenCalledWith('tok', ORDER_ID, 5000);
-    expect(views.showSnackBar).toHaveBeenCalledWith('Rating dan tip berhasil dikirim');
+    expect(views.showSnackBar).toHaveBeenCalledWith('Tip berhasil dikirim');
     expect(views.returnResult).toHaveBeenCalledWith(`completed:${ORDER_ID}`);
   });
 
@@ -595,6 +595,21 @@ describe('the completed-order feedback', () => {
       rated: feedbackApi.rateOrder.mock.calls.length > 0,
       tipped: feedbackApi.tipCompletedOrder.mock.calls.length > 0,
     }).toEqual(sent);
+  });
+
+  test.each([
+    ['food', {}, 5, 4, 5000, 'Rating, ulasan, dan tip berhasil dikirim'],
+    ['food', {}, 5, 4, 0, 'Rating dan ulasan berhasil dikirim'],
+    ['food', { rating: { rating: 4 } }, 0, 4, 5000, 'Ulasan dan tip berhasil dikirim'],
+    ['ride', {}, 5, 0, 0, 'Rating berhasil dikirim'],
+  ])('a %s order with %j, driver %p, restaurant %p and tip %p reports %p', async (serviceType, fields, driver, restaurant, tip, text) => {
+    const o = completed({ serviceType, ...fields });
+    const { feedback, views } = await held(o);
+    feedback.setDriverRating(driver);
+    feedback.setRestaurantRating(restaurant);
+    feedback.setTipAmount(tip);
+    await feedback._submitCompletedFeedback(o);
+    expect(views.showSnackBar).toHaveBeenCalledWith(text);
   });
 
   test('food reviews: menus at 0 stars and rated menus are left out; comments are trimmed', async () => {
