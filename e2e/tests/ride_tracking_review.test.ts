@@ -148,7 +148,7 @@ test('on the harness that holds a completed ride, 4 stars and a tip of Rp5.000 g
     await page.getByTestId('feedback-driver-4').click();
     await page.getByTestId(/^tip-card-Rp\s?5\.000$/).click();
     await page.getByTestId('feedback-submit').click();
-    await page.getByText('Rating dan tip berhasil dikirim').waitFor({ timeout: 10_000 });
+    await page.getByText('Tip berhasil dikirim').waitFor({ timeout: 10_000 });
     await page
       .getByTestId('completed-feedback-harness-result')
       .getByText(`Halaman ditutup: completed:${id}`)
