@@ -486,6 +486,24 @@ describe('changing the payment of a running cash order', () => {
     expect(actions._changingPayment).toBe(false);
   });
 
+  test('a reload already under way when the wallet change is sent is dropped when it answers', async () => {
+    const { controller, actions, actionApi, api } = await started({ loaded: cashRide() });
+    let answerStale: (order: RideOrderDetail) => void = () => {};
+    api.getRideOrder.mockImplementationOnce(() => new Promise((resolve) => (answerStale = resolve)));
+    let answerChange: () => void = () => {};
+    actionApi.changeActiveOrderPayment.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (answerChange = resolve)) as never,
+    );
+    void controller._refreshOrder({ silent: true });
+    const change = actions._changeActivePayment();
+    await flush();
+    answerStale(cashRide({ status: 'driver_arrived' }));
+    await flush();
+    expect(controller._order?.status).toBe('driver_assigned');
+    answerChange();
+    await change;
+  });
+
   test('with wallet payments switched off the sheet opens without reading the wallet', async () => {
     const { actions, actionViews, api } = await started({ loaded: cashRide(), walletPayment: false });
     await actions._changeActivePayment();
