@@ -18,6 +18,7 @@ import { BiometricPinService } from '../../../services/biometric_pin_service';
 import { DriverOfferStore, driverOffers } from '../../../services/driver_offer_store';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 import { WalletBalanceStore, walletBalances } from '../../../services/wallet_balance_store';
+import { mirror } from '../../../utils/host_mirror';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AccountEmailPinFlows } from '../../../widgets/account_security_panel';
 import { DriverIcons } from '../parts/driver_icons';
@@ -48,7 +49,10 @@ import {
   type DriverReplacementFlowHost,
   replacementDriverPositionOf,
 } from './driver_replacement_flow';
-import { DriverServicePreferencesFlow, type DriverServicePreferencesFlowHost } from './driver_service_preferences';
+import {
+  DriverServicePreferencesFlow,
+  type DriverServicePreferencesFlowHost,
+} from './driver_service_preferences';
 import {
   driverAccountTabIndex,
   driverChatTabIndex,
@@ -160,7 +164,11 @@ export class _DriverHomeScreenState extends PageController {
     this.onLogout = onLogout;
     this.deps = deps;
     this._connection = deps.connection();
-    this._notifiers = driverHomeValueNotifiers(session.user, deps.featureFlags.current, this._connection.state);
+    this._notifiers = driverHomeValueNotifiers(
+      session.user,
+      deps.featureFlags.current,
+      this._connection.state,
+    );
     this.account = new AccountEmailPinFlows({
       api: deps.api,
       accessToken: () => this._token,
@@ -519,7 +527,10 @@ export class _DriverHomeScreenState extends PageController {
     this._listenToLocationService();
     void background.setOverlayVisible(false);
     void this._refreshNotificationBadges();
-    this._notificationBadgeTimer ??= this.every(NOTIFICATION_BADGE_MS, () => void this._refreshNotificationBadges());
+    this._notificationBadgeTimer ??= this.every(
+      NOTIFICATION_BADGE_MS,
+      () => void this._refreshNotificationBadges(),
+    );
     // What follows the start-up load, whatever it gave: the pending-call check.
     void this._loadDriverHome().then(() => {
       if (this.mounted) this.realtime.afterFirstHomeLoad();
@@ -700,7 +711,8 @@ export class _DriverHomeScreenState extends PageController {
     const tab = driverTabForDestination(index, this.verified, this._walletEnabled);
     this._selectTab(tab);
     if (tab === 0) this._notifiers.homeMapCenterSignal.value += 1;
-    if (this.verified && index === this._driverChatTabIndex) void this.realtime.refreshDriverChatBadges({ silent: true });
+    if (this.verified && index === this._driverChatTabIndex)
+      void this.realtime.refreshDriverChatBadges({ silent: true });
   }
 
   /** Back to the home page itself (every page above it closes), on Beranda. */
@@ -765,7 +777,8 @@ export class _DriverHomeScreenState extends PageController {
     if (!p || p.verificationStatus !== 'verified') return;
     const connected = this._connection.state === RestaurantConnectionState.connected;
     const hasActive = this._activeOrder !== null;
-    const online = connected && (p.availabilityStatus === 'online' || p.availabilityStatus === 'busy' || hasActive);
+    const online =
+      connected && (p.availabilityStatus === 'online' || p.availabilityStatus === 'busy' || hasActive);
     const busy = hasActive || p.availabilityStatus === 'busy';
     void this.deps.background.update(this._token, online, this.session.user.role, {
       busy,
@@ -793,7 +806,7 @@ export class _DriverHomeScreenState extends PageController {
 }
 
 // The flows' one view of the home, built from tables: a getter per name would cost the bundle a
-// function each. `Covered` checks that the tables name every host member with its type.
+// function each. Assigning the built host to the flows' host type checks every name and its owner.
 
 /** Host state that is the home's own field of the same name with a leading underscore. */
 const OWN_FIELDS = [
@@ -871,85 +884,75 @@ const PAGE_MEMBERS = [
 ] as const;
 /** What one flow asks of another, by the flow that answers. */
 const FLOW_MEMBERS = {
-  stampOrderCodePhoto: 'orders',
-  setRejectCooldown: 'orders',
-  replaceActiveOrderFromAction: 'orders',
-  driverImageAsDataUrl: 'orders',
-  afterHomeLoad: 'orders',
-  cancelIncomingOrderAlert: 'orders',
-  dismissCustomerRatingSheet: 'orders',
-  offerOpen: 'orders',
-  offerPage: 'orders',
-  trackingSocket: 'orders',
-  lastDeliveryProofLocationAttempt: 'orders',
-  replacementEligibleFor: 'replacement',
-  keepsIncomingAlert: 'replacement',
-  loadReplacementOffers: 'replacement',
-  syncNativeDriverOrderAlertSounds: 'servicePreferences',
-  driverOrderSoundUri: 'servicePreferences',
-  driverOrderSoundType: 'servicePreferences',
-  driverOrderSounds: 'servicePreferences',
-  syncForegroundPositionStream: 'online',
-  refreshActiveOrderEta: 'online',
-  pruneDriverEtaLocks: 'online',
-  currentPosition: 'online',
-  sendDriverPosition: 'online',
-  refreshAppPermissionWarning: 'online',
-  ensureDriverConnection: 'online',
-  refreshDriverChatBadges: 'realtime',
-  customerChatUnread: 'realtime',
-  restaurantChatUnread: 'realtime',
-  rateCustomerForOrder: 'realtime',
-  onSocketCreated: 'realtime',
-  refreshPendingIncomingCall: 'realtime',
-  playChatAlertOnce: 'realtime',
-  refreshFictiveCancelState: 'cancel',
-  selectChatTabWhenIdle: 'navigation',
-  openDriverNotifications: 'navigation',
-  openDriverNotificationDestination: 'navigation',
+  orders: [
+    'stampOrderCodePhoto',
+    'setRejectCooldown',
+    'replaceActiveOrderFromAction',
+    'driverImageAsDataUrl',
+    'afterHomeLoad',
+    'cancelIncomingOrderAlert',
+    'dismissCustomerRatingSheet',
+    'offerOpen',
+    'offerPage',
+    'trackingSocket',
+    'lastDeliveryProofLocationAttempt',
+  ],
+  replacement: ['replacementEligibleFor', 'keepsIncomingAlert', 'loadReplacementOffers'],
+  servicePreferences: [
+    'syncNativeDriverOrderAlertSounds',
+    'driverOrderSoundUri',
+    'driverOrderSoundType',
+    'driverOrderSounds',
+  ],
+  online: [
+    'syncForegroundPositionStream',
+    'refreshActiveOrderEta',
+    'pruneDriverEtaLocks',
+    'currentPosition',
+    'sendDriverPosition',
+    'refreshAppPermissionWarning',
+    'ensureDriverConnection',
+  ],
+  realtime: [
+    'refreshDriverChatBadges',
+    'customerChatUnread',
+    'restaurantChatUnread',
+    'rateCustomerForOrder',
+    'onSocketCreated',
+    'refreshPendingIncomingCall',
+    'playChatAlertOnce',
+  ],
+  cancel: ['refreshFictiveCancelState'],
+  navigation: ['selectChatTabWhenIdle', 'openDriverNotifications', 'openDriverNotificationDestination'],
 } as const;
 
 type Home = _DriverHomeScreenState;
-type FlowMembers = typeof FLOW_MEMBERS;
-type Covered = { [N in (typeof OWN_FIELDS)[number] | (typeof OWN_MEMBERS)[number]]: Home[`_${N}`] } & {
-  [N in (typeof PAGE_MEMBERS)[number]]: Home[N];
-} & {
-  [N in keyof FlowMembers]: N extends keyof Home[FlowMembers[N]] ? Home[FlowMembers[N]][N] : { missing: N };
-} & {
-  listedOrders: Home['_orders'];
-  readonly orderFlow: DriverOrderFlowDeps | null;
-};
 
-/**
- * Each name reads (and a state field writes) the home's member when it is used, so a flow sees the
- * home's current value and a replaced method (a test's spy) alike; a method keeps its object.
- */
+/** The flows' one view of the home; assigning it to the host type checks the tables' names. */
 function driverFlowHostOf(home: Home): DriverHomeFlowsHost {
-  const host = {};
-  const mirror = (name: string, target: () => object, key: string, writable: boolean) =>
-    Object.defineProperty(host, name, {
-      enumerable: true,
-      get() {
-        const owner = target() as Record<string, unknown>;
-        const value = owner[key];
-        return typeof value === 'function' ? value.bind(owner) : value;
-      },
-      set: writable
-        ? (value: unknown) => {
-            (target() as Record<string, unknown>)[key] = value;
-          }
-        : undefined,
-    });
-  const self = () => home;
-  for (const name of OWN_FIELDS) mirror(name, self, `_${name}`, true);
-  for (const name of OWN_MEMBERS) mirror(name, self, `_${name}`, false);
-  for (const name of PAGE_MEMBERS) mirror(name, self, name, false);
-  for (const [name, flow] of Object.entries(FLOW_MEMBERS)) {
-    mirror(name, () => home[flow], name, name === 'offerOpen' || name === 'lastDeliveryProofLocationAttempt');
-  }
-  mirror('listedOrders', self, '_orders', true);
-  Object.defineProperty(host, 'orderFlow', { enumerable: true, get: () => home.deps.orderFlow ?? null });
-  return host as Covered;
+  const own = mirror({}, () => home, {
+    under: [...OWN_FIELDS, ...OWN_MEMBERS],
+    same: PAGE_MEMBERS,
+    renamed: { listedOrders: '_orders' },
+    writes: [...OWN_FIELDS, 'listedOrders'],
+  });
+  const withOrders = mirror(own, () => home.orders, {
+    same: FLOW_MEMBERS.orders,
+    writes: ['offerOpen', 'lastDeliveryProofLocationAttempt'],
+  });
+  const withReplacement = mirror(withOrders, () => home.replacement, { same: FLOW_MEMBERS.replacement });
+  const withSounds = mirror(withReplacement, () => home.servicePreferences, {
+    same: FLOW_MEMBERS.servicePreferences,
+  });
+  const withOnline = mirror(withSounds, () => home.online, { same: FLOW_MEMBERS.online });
+  const withRealtime = mirror(withOnline, () => home.realtime, { same: FLOW_MEMBERS.realtime });
+  const withCancel = mirror(withRealtime, () => home.cancel, { same: FLOW_MEMBERS.cancel });
+  const withNavigation = mirror(withCancel, () => home.navigation, { same: FLOW_MEMBERS.navigation });
+  const host = Object.defineProperty(withNavigation, 'orderFlow', {
+    enumerable: true,
+    get: () => home.deps.orderFlow ?? null,
+  });
+  return host as typeof host & { readonly orderFlow: DriverOrderFlowDeps | null };
 }
 
 /** What the views call, each wired to the home or one of its flows. */
@@ -978,7 +981,8 @@ function driverHomeActions(home: _DriverHomeScreenState): DriverHomeActions {
     refreshPermissionWarning: () => {
       if (home.mounted) void home.online.refreshAppPermissionWarning();
     },
-    setCustomNotifications: (enabled) => void home.servicePreferences.updateDriverNotificationPreferences(enabled),
+    setCustomNotifications: (enabled) =>
+      void home.servicePreferences.updateDriverNotificationPreferences(enabled),
     changeNotificationSound: (service) => void home.servicePreferences.changeDriverNotificationSound(service),
     editAccountPin: () => void home.account.editAccountPin(),
     resetAccountPin: () => void home.account.resetAccountPin(),
