@@ -16,9 +16,8 @@ import {
   orvoGoResponsivePagePadding,
 } from '../../../widgets/responsive_page';
 import { AccountSection, AccountSectionActions } from '../account';
+import { ActivityDeps, ActivityInputs, ActivitySection, ActivityViews } from '../activity';
 
-import type { ActivityDeps, ActivityInputs, ActivityViews } from './activity_controller';
-import { ActivitySection } from './activity_section';
 import { CustomerBottomNavigationShell, OrvoGoNavigationBar } from './bottom_navigation';
 import { _ChatHistorySection } from './chat_history';
 import { customerTabBody } from './customer_tabs';

@@ -17,9 +17,9 @@ import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../
 import { customerThemeLevel, customerThemeLevelForRole } from '../../../widgets/customer_level_style';
 import { SERVICES_LOCKED_DEFAULT, SERVICES_LOCKED_TITLE } from '../../../widgets/order_sanction_guard';
 import type { CustomerAccountController } from '../account';
+import type { ActivityDeps } from '../activity';
 import { customerOrderIsUnfinished, customerOrderStatusIsUnfinished } from '../order_detail';
 
-import type { ActivityDeps } from './activity_controller';
 import { accountTabIndex, chatTabIndex, selectedTabAfterWalletChange } from './customer_tabs';
 import { _HomeCallFlow, HomeCallHost } from './home_call_flow';
 import type { HomeApi, HomeScreenDeps } from './home_deps';

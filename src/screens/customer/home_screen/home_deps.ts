@@ -26,8 +26,8 @@ import type { SessionRuntime } from '../../../services/session_runtime';
 import { sessionSockets } from '../../../services/session_socket';
 import { SessionStore } from '../../../services/session_store';
 import type { TrackingSocket } from '../../../services/tracking_socket';
+import type { RatedOrderPreferences } from '../order_detail';
 
-import type { RatedOrderPreferences } from './rated_orders_store';
 
 export type HomeApi = Pick<
   ApiClient,

@@ -2,10 +2,10 @@ import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import { FakePreferences } from '../../../platform/preferences/fake';
 import { ApiConnectionError } from '../../../services/api/transport_errors';
 import { ApiException } from '../../../services/api_client';
+import { activityOrderFromRideDetail } from '../order_detail';
 
 import { harness, Harness, rideDetail, settle, installHomeHarnessHooks } from './home_fixture';
 import { CustomerOrderPage } from './home_types';
-import { _activityOrderFromRideDetail } from './order_mapping';
 
 
 installHomeHarnessHooks();
@@ -151,7 +151,7 @@ describe('order entry points', () => {
     const h = await started();
     const detail = rideDetail({ foodItems: [{ id: 5, menuItemId: 9, name: 'Nasi Goreng', quantity: 2, note: 'pedas' }] });
     const home = h.state.orders._driverOrderFromRideDetail(detail);
-    const listed = _activityOrderFromRideDetail(detail, 1);
+    const listed = activityOrderFromRideDetail(detail, 1);
     expect([home.customerId, home.customerName, home.customerPhone, home.walletPaymentAmount, home.cashPaymentAmount]).toEqual(
       [1, h.state._session.user.name, '081234567801', 0, 0],
     );

@@ -5,19 +5,18 @@ import type { DriverOrder } from '../../../models/driver_order';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import type { UserSession } from '../../../models/user_session';
 import type { WalletTransaction } from '../../../models/wallet';
+import type { CustomerOrderFeedbackResult } from '../order_detail';
 import {
   chatTargetOf,
   completedIdOfTrackingResult,
   customerOrderIsUnfinished,
   ratingNoticeOf,
   trackingTargetOf,
-} from '../order_detail';
-import type { CustomerOrderFeedbackResult } from '../order_detail';
+ driverOrderFromRideDetail, saveCustomerRatedOrderId } from '../order_detail';
+
 
 import type { HomeScreenDeps } from './home_deps';
 import { _customerCanRateDriver, HomeScreenViews } from './home_types';
-import { _driverOrderFromRideDetail } from './order_mapping';
-import { _saveCustomerRatedOrderId } from './rated_orders_store';
 
 const COMPLETED_ORDER_REREAD_MS = 120;
 const RATING_UNAVAILABLE = 'Rating driver belum bisa ditampilkan.';
@@ -98,7 +97,7 @@ export class _HomeOrderFlow {
     generation: number,
   ): Promise<void> {
     if (result.driverRated) {
-      await _saveCustomerRatedOrderId(this.deps.preferences, this.home.session.user.id, order.id);
+      await saveCustomerRatedOrderId(this.deps.preferences, this.home.session.user.id, order.id);
       if (!this.home.isCurrent(generation)) return;
     }
     this.home.requestCustomerActivityRefresh();
@@ -119,9 +118,9 @@ export class _HomeOrderFlow {
     return this.home.views?.showRatingSheet(order) ?? Promise.resolve(null);
   }
 
-  _driverOrderFromRideDetail(detail: Parameters<typeof _driverOrderFromRideDetail>[0]): DriverOrder {
+  _driverOrderFromRideDetail(detail: Parameters<typeof driverOrderFromRideDetail>[0]): DriverOrder {
     const user = this.home.session.user;
-    return _driverOrderFromRideDetail(detail, { id: user.id, name: user.name, phone: user.phone });
+    return driverOrderFromRideDetail(detail, { id: user.id, name: user.name, phone: user.phone });
   }
 
   /** A tracking page opened from an order here; its completion runs the follow-up. */
@@ -220,7 +219,7 @@ export class _HomeOrderFlow {
     const result = await this._showCustomerDriverRatingSheet(order);
     if (result === null || !this.home.isCurrent(generation)) return;
     if (result.driverRated) {
-      await _saveCustomerRatedOrderId(this.deps.preferences, this.home.session.user.id, order.id);
+      await saveCustomerRatedOrderId(this.deps.preferences, this.home.session.user.id, order.id);
       if (!this.home.isCurrent(generation)) return;
     }
     this.home.requestCustomerActivityRefresh();

@@ -17,6 +17,7 @@ import {
   showIncomingOrderCallDialog,
   showOrderVoiceCall,
 } from '../../shared/order_voice_call_screen';
+import type { ActivityViews } from '../activity';
 import {
   CustomerDriverRatingSheet,
   CustomerDriverRatingSheetState,
@@ -27,8 +28,6 @@ import {
   runCustomerRatingSheet,
 } from '../order_detail';
 import type { CallViews } from '../order_detail';
-
-import type { ActivityViews } from './activity_controller';
 
 type Navigation = NavigationProp<ParamListBase>;
 

@@ -1,5 +1,6 @@
-// The page of one customer order and its rating sheet, with what the home's Aktivitas tab and
-// flows read of an order (its status, texts and colours, the tracking and chat targets).
+// The page of one customer order and its rating sheet, with what the home's Pesanan tab and
+// flows read of an order (its status, texts and colours, the tracking and chat targets, the list
+// form of a read detail, the drivers this device has rated).
 import { pageRoute } from '../../../navigation/page_route';
 
 import { CustomerOrderDetailScreen } from './order_detail_route';
@@ -10,9 +11,11 @@ import { _CustomerDriverRatingSheetState, _CustomerOrderFeedbackResult } from '.
 export { putOrderDetail } from './order_detail_route';
 export { CustomerActivityFilter } from './order_display';
 export { OrderIcons } from './order_icons';
+export { activityOrderFromRideDetail, driverOrderFromRideDetail } from './order_mapping';
 export { type CallViews, chatTargetOf, completedIdOfTrackingResult, OrderPageViews, ratingNoticeOf, trackingTargetOf } from './order_views';
 export { CustomerDriverRatingSheet } from './rating_sheet';
 export { RatingSheetApi, runCustomerRatingSheet } from './rating_sheet_controller';
+export { loadCustomerRatedOrderIds, RatedOrderPreferences, saveCustomerRatedOrderId, saveCustomerRatedOrderIds } from './rated_orders_store';
 
 export {
   _customerOrderIsUnfinished as customerOrderIsUnfinished,

@@ -12,23 +12,20 @@ import { Observed, PageController, PageTimers, systemPageTimers } from '../../..
 import { SingleFlight } from '../../../utils/single_flight';
 import { keepUnchangedRows } from '../../../utils/stable_rows';
 import {
+  activityOrderFromRideDetail,
+  chatTargetOf,
+  completedIdOfTrackingResult,
   CustomerActivityFilter,
   customerOrderIsUnfinished,
   customerOrderMatchesFilter,
-  sortCustomerActivityOrders,
-
-  OrderPageViews,
-  chatTargetOf,
-  completedIdOfTrackingResult,
-  ratingNoticeOf,
-  trackingTargetOf} from '../order_detail';
-
-import { _activityOrderFromRideDetail } from './order_mapping';
-import {
-  RatedOrderPreferences,
-  _saveCustomerRatedOrderIds,
   loadCustomerRatedOrderIds,
-} from './rated_orders_store';
+  OrderPageViews,
+  RatedOrderPreferences,
+  ratingNoticeOf,
+  saveCustomerRatedOrderIds,
+  sortCustomerActivityOrders,
+  trackingTargetOf,
+} from '../order_detail';
 
 const ACTIVITY_LOAD_FAILED = 'Daftar orderan belum bisa diperbarui. Coba lagi.';
 const CHECKOUT_STATUS_FAILED = 'Status pembayaran belum bisa dimuat.';
@@ -187,7 +184,7 @@ export class _ActivitySectionState extends PageController {
     let order = this._orders?.find((listed) => listed.id === orderId) ?? null;
     if (order === null) {
       try {
-        order = _activityOrderFromRideDetail(await this.deps.api.getRideOrder(this.inputs.accessToken, orderId), this.inputs.userId);
+        order = activityOrderFromRideDetail(await this.deps.api.getRideOrder(this.inputs.accessToken, orderId), this.inputs.userId);
       } catch (error) {
         if (this.mounted) await this.views.showForError(error, ACTIVITY_LOAD_FAILED);
         return;
@@ -289,7 +286,7 @@ export class _ActivitySectionState extends PageController {
   async _saveRatedOrderCache(): Promise<void> {
     try {
       await this._ratedCacheRead();
-      await _saveCustomerRatedOrderIds(this.deps.preferences, this.inputs.userId, this._ratedOrderIds);
+      await saveCustomerRatedOrderIds(this.deps.preferences, this.inputs.userId, this._ratedOrderIds);
     } catch {
       // The list is written again at the next rating.
     }
@@ -393,7 +390,7 @@ export class _ActivitySectionState extends PageController {
     let order = this._withLocalRating(given);
     try {
       const detail = await this.deps.api.getRideOrder(this.inputs.accessToken, given.id);
-      order = this._withLocalRating(_activityOrderFromRideDetail(detail, this.inputs.userId));
+      order = this._withLocalRating(activityOrderFromRideDetail(detail, this.inputs.userId));
     } catch {
       // The sheet opens for the order as listed.
     }

@@ -58,3 +58,5 @@ export async function _saveCustomerRatedOrderIds(
   const next = [...new Set([...orderIds].map(String))].sort(byText);
   await prefs.setString(_customerRatedOrdersKey(userId), JSON.stringify(next));
 }
+
+export { _saveCustomerRatedOrderId as saveCustomerRatedOrderId, _saveCustomerRatedOrderIds as saveCustomerRatedOrderIds };

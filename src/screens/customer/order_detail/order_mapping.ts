@@ -126,3 +126,5 @@ export function _driverOrderFromRideDetail(detail: RideOrderDetail, customer: Ma
 export function _activityOrderFromRideDetail(detail: RideOrderDetail, userId: number): DriverOrder {
   return _mapped(detail, { id: userId, name: 'Customer OrvoGo', phone: '-' }, true);
 }
+
+export { _driverOrderFromRideDetail as driverOrderFromRideDetail, _activityOrderFromRideDetail as activityOrderFromRideDetail };
