@@ -2,6 +2,7 @@
 // home shows (through signed_in_pages.ts, which holds what they share with the other pages). The
 // customer's other pages come through later_pages.ts the first time one shows.
 export { customerAccountProfileRoute } from '../screens/customer/account';
-export { customerChatHistoryRoute, customerNotificationsRoute, homeRoute } from '../screens/customer/home_screen';
+export { customerChatHistoryRoute } from '../screens/customer/chat_history';
+export { customerNotificationsRoute, homeRoute } from '../screens/customer/home_screen';
 export { customerOrderDetailRoute } from '../screens/customer/order_detail';
 export { customerPointsRoute } from '../screens/customer/points';

@@ -17,9 +17,9 @@ import {
 } from '../../../widgets/responsive_page';
 import { AccountSection, AccountSectionActions } from '../account';
 import { ActivityDeps, ActivityInputs, ActivitySection, ActivityViews } from '../activity';
+import { ChatHistorySection } from '../chat_history';
 
 import { CustomerBottomNavigationShell, OrvoGoNavigationBar } from './bottom_navigation';
-import { _ChatHistorySection } from './chat_history';
 import { customerTabBody } from './customer_tabs';
 import { DashboardHeader } from './dashboard_header';
 import type { HomeApi } from './home_deps';
@@ -208,7 +208,7 @@ function ChatTab({ values, actions, apiClient }: ShellProps) {
   const token = useControllerValue(values.session, (session) => session.accessToken);
   const chatRefreshTick = useControllerValue(values.chatRefreshTick);
   return (
-    <_ChatHistorySection
+    <ChatHistorySection
       accessToken={token}
       apiClient={apiClient}
       chatRefreshTick={chatRefreshTick}

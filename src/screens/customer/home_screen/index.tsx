@@ -38,7 +38,6 @@ import { _completedOrderId, CustomerOrderPage, HomeScreenViews } from './home_ty
 import { orderPageViews } from './order_page_views';
 
 
-export { customerChatHistoryRoute } from './chat_history';
 export { customerNotificationsRoute } from './customer_notifications_page';
 
 interface HomeScreenProps {

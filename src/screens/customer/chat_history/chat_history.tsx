@@ -232,3 +232,5 @@ const styles = StyleSheet.create({
   headerTitle: { fontSize: 18, fontWeight: '800', color: OrvoGoPalette.text.onAccent },
   headerSubtitle: { marginTop: 2, fontSize: 12, fontWeight: '700' },
 });
+
+export { _ChatHistorySection as ChatHistorySection };
