@@ -226,6 +226,19 @@ test('search starts at the third letter and only the answer for the text in the 
   state.dispose();
 });
 
+test('a search looks near the point in the card, else near the opening point, else nowhere', () => {
+  const opened = picker({ initialLocation: place(-0.93, 100.36) });
+  opened.state.start();
+  opened.state._onCameraIdle(camera(-0.91, 100.4));
+  opened.state._searchLocation('sate');
+  expect(opened.searches[0].args[1]).toMatchObject({ latitude: -0.91, longitude: 100.4, name: 'Lokasi restoran' });
+  opened.state.dispose();
+  const fresh = picker();
+  fresh.state._searchLocation('sate');
+  expect(fresh.searches[0].args[1]).toBeNull();
+  fresh.state.dispose();
+});
+
 test('a failed search stops the ring and keeps the suggestions', async () => {
   const { state, searches } = picker();
   state.start();
