@@ -39,12 +39,16 @@ describe('groups', () => {
       item(5, 'E', 'Makanan', 1, false),
       item(6, 'F', 'Makanan'),
       item(7, 'G', 'Makanan'),
+      item(8, 'H', 'Yam'),
+      item(9, 'I', 'beta'),
     ];
     const groups = _groupMenuItemsByCategory(items, [cat(1, 'Makanan', 1), cat(2, 'Minuman', 2)]);
     expect([...groups.entries()].map(([k, v]) => [k, v.map((i) => i.id)])).toEqual([
       ['Makanan', [7, 6, 2, 5]],
       ['Minuman', [1]],
       ['Alpha', [4]],
+      ['beta', [9]],
+      ['Yam', [8]],
       ['zeta', [3]],
     ]);
   });
