@@ -86,6 +86,10 @@ test('the restaurant follows an order to the driver at the counter, opens its de
     await detail.getByText('Catatan: Tanpa gula').waitFor();
     await detail.getByText('Selesai', { exact: true }).waitFor();
     await detail.getByText('Tunai', { exact: true }).waitFor();
+    // Both threads carry a message: each offers its chat as an icon with the unread badge.
+    await detail.getByLabel('Chat Customer').getByTestId('unread-badge-label').waitFor();
+    await detail.getByLabel('Chat Driver').getByTestId('unread-badge-label').waitFor();
+    await pageShot(page, 'restaurant_order_detail_finished');
     await detail.getByText('Tutup').click();
     await detail.waitFor({ state: 'detached' });
 

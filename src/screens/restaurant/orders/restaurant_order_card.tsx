@@ -9,6 +9,7 @@ import type { OrderChatMessage } from '../../../models/order_chat';
 import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
 import { _money } from '../../../utils/money';
 import { AppTooltip } from '../../../widgets/app_tooltip';
+import { withOpacity } from '../../../widgets/color';
 import {
   CustomerFirstOrderNotice,
   CustomerFraudName,
@@ -206,27 +207,44 @@ function HeaderBand({
           />
         </>
       ) : (
-        <BandButton label="Tutup detail order" onPress={onCollapse} color={colors.fg} text="▲" />
+        <_RestaurantBandCollapseButton color={colors.fg} onPress={onCollapse} />
       )}
     </View>
   );
 }
 
-function BandButton({ label, onPress, color, text }: { label: string; onPress: () => void; color: string; text?: string }) {
+/** The band's round arrow-up that folds an expanded card. */
+function _RestaurantBandCollapseButton({ color, onPress }: { color: string; onPress: () => void }) {
+  return <RoundArrowButton label="Tutup detail order" icon={RestaurantIcons.arrowUpRounded} color={color} onPress={onPress} />;
+}
+
+/** The collapsed card's round arrow that opens it ("Buka detail order"), or folds it when open. */
+function _RestaurantCardToggle({ expanded, onPress }: { expanded: boolean; onPress: () => void }) {
+  return (
+    <RoundArrowButton
+      label={expanded ? 'Tutup detail order' : 'Buka detail order'}
+      icon={expanded ? RestaurantIcons.arrowUpRounded : RestaurantIcons.arrowDownRounded}
+      color={ACCENT}
+      onPress={onPress}
+    />
+  );
+}
+
+function RoundArrowButton({ label, icon, color, onPress }: { label: string; icon: OrvoGoIconGlyph; color: string; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={styles.bandButton}
+      style={[styles.roundButton, { backgroundColor: withOpacity(color, 0.12) }]}
     >
-      <Text style={[styles.bandButtonText, { color }]}>{text ?? label}</Text>
+      <OrvoGoIcon icon={icon} size={20} color={color} />
     </Pressable>
   );
 }
 
 /** A 32-px icon button whose label is its tooltip; a chat one carries the red unread badge. */
-function _RestaurantBandIconButton({
+export function _RestaurantBandIconButton({
   label,
   icon,
   onPress,
@@ -487,9 +505,7 @@ function RestaurantOrderCardView(props: RestaurantOrderCardProps) {
         />
       </>
     ) : form === 'C' ? (
-      <Pressable onPress={() => setExpanded(true)} accessibilityRole="button" accessibilityLabel="Buka detail order">
-        <Text style={styles.link}>▼</Text>
-      </Pressable>
+      <_RestaurantCardToggle expanded={expanded} onPress={() => setExpanded((open) => !open)} />
     ) : null;
   // A narrow card (or large text) moves the buttons under the name instead of squeezing it.
   const customerButtonsBelow =
@@ -623,8 +639,7 @@ const styles = StyleSheet.create({
   barFill: { height: 4, backgroundColor: OrvoGoPalette.amber.shade43 },
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 6 },
   bandTitle: { fontSize: 14, fontWeight: '700' },
-  bandButton: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 6 },
-  bandButtonText: { fontSize: 12, fontWeight: '700' },
+  roundButton: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   iconButton: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   buttonsBelow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
   pickupChip: { backgroundColor: OrvoGoPalette.blue.shade6a, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2, alignSelf: 'flex-start' },

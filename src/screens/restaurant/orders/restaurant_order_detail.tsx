@@ -21,7 +21,9 @@ import {
   OrderIdLine,
 } from '../../../widgets/order_detail_views';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
+import { RestaurantIcons } from '../parts/restaurant_icons';
 
+import { _RestaurantBandIconButton } from './restaurant_order_card';
 import {
   _dateTimeLabel,
   _paymentMethodLabel,
@@ -54,11 +56,16 @@ export interface RestaurantOrderDetail {
   readonly onComplaint: () => void;
 }
 
+/** A chat icon with the thread's red unread badge; its label is the tooltip. */
 function ChatButton({ label, unread, onPress }: { label: string; unread: number; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.chat}>
-      <Text style={styles.chatText}>{unread > 0 ? `${label} (${unread > 99 ? '99+' : unread})` : label}</Text>
-    </Pressable>
+    <_RestaurantBandIconButton
+      label={label}
+      icon={RestaurantIcons.chatBubble}
+      unread={unread}
+      onPress={onPress}
+      color={OrvoGoPalette.brand.accent}
+    />
   );
 }
 
@@ -184,7 +191,6 @@ const styles = StyleSheet.create({
   bold: { fontSize: 14, fontWeight: '700', color: OrvoGoPalette.text.primary },
   muted: { fontSize: 12, color: OrvoGoPalette.text.muted },
   fill: { flex: 1 },
-  chat: { borderWidth: 1, borderColor: OrvoGoPalette.brand.accent, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
   chatText: { fontSize: 12, fontWeight: '700', color: OrvoGoPalette.brand.accent },
   cancelPanel: { backgroundColor: OrvoGoPalette.red.shade5, borderRadius: 10, padding: 12 },
   cancelLabel: { fontSize: 12, color: OrvoGoPalette.status.error, fontWeight: '700' },

@@ -7,6 +7,7 @@ import { installFakeClipboard } from '../../../platform/clipboard/fake';
 import { keepUnchangedRows } from '../../../utils/stable_rows';
 import { currentAppSnackBar } from '../../../widgets/app_snack_bar';
 import { _OrvoGoScreenFitScope } from '../../../widgets/screen_fit';
+import { RestaurantIcons } from '../parts/restaurant_icons';
 
 import { noCancellationControl } from './restaurant_cancellation_slot';
 import { RestaurantOrderCard, type RestaurantOrderCardProps } from './restaurant_order_card';
@@ -213,6 +214,20 @@ describe('the order card by phase', () => {
     const button = expanded ? 'Chat Customer' : 'Buka detail order';
     expect(screen.getByLabelText(button)).toBeTruthy();
     expect(within(screen.getByTestId('customer-name-row-41')).queryByLabelText(button) !== null).toBe(beside);
+  });
+
+  test('a finished card folds with the band\'s round arrow-up and opens with the row\'s arrow-down', () => {
+    const pathIn = (label: string) =>
+      screen.getByLabelText(label).findAll((node: { props: { d?: unknown } }) => typeof node.props.d === 'string')[0]?.props.d;
+    render(<RestaurantOrderCard {...cardProps(order({ status: 'completed' }))} />);
+    expect(pathIn('Tutup detail order')).toBe(RestaurantIcons.arrowUpRounded.path);
+    expect(screen.queryByText(/[▲▼]/)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Tutup detail order'));
+    expect(screen.queryByTestId('order-band-41')).toBeNull();
+    expect(pathIn('Buka detail order')).toBe(RestaurantIcons.arrowDownRounded.path);
+    expect(screen.queryByText(/[▲▼]/)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Buka detail order'));
+    expect(screen.getByTestId('order-band-41')).toBeTruthy();
   });
 
   test('a pending cancellation, carried by the order or reported by the control, takes the ready button\'s place', () => {
