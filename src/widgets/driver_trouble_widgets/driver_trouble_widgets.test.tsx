@@ -5,6 +5,7 @@ import { NoticeIcons } from '../notice_icons';
 
 import {
   _troubleButtonAction,
+  DriverDashedBorderPainter,
   DriverTroubleCard,
   DriverTroubleHeader,
   DriverTroubleMenu,
@@ -134,4 +135,14 @@ describe('the sheet blocks', () => {
     );
     expect(screen.queryByRole('button')).toBeNull();
   });
+});
+
+test('the dashed outline follows the whole area with corners of 8, whatever radius the caller passes', () => {
+  render(<DriverDashedBorderPainter color="#9CC4B0" radius={14} />);
+  const host = screen.getByTestId('driver-dashed-border');
+  fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 96 } } });
+  const rect = host.findAll((node: { props: { strokeDasharray?: unknown } }) => node.props.strokeDasharray !== undefined)[0]
+    .props;
+  expect([rect.x, rect.y, rect.width, rect.height, rect.rx, rect.ry]).toEqual([0, 0, 120, 96, 8, 8]);
+  expect([rect.stroke, rect.strokeWidth, rect.strokeDasharray, rect.fill]).toEqual(['#9CC4B0', 1.6, '7 5', 'none']);
 });

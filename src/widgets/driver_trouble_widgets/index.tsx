@@ -13,7 +13,7 @@ import { OrvoGoIcon, OrvoGoText } from '../screen_fit';
 
 import { DriverTroubleCard, DriverTroubleHeader, DriverTroubleSectionLabel } from './trouble_blocks';
 
-export { DriverTroubleCard, DriverTroubleHeader, DriverTroubleSectionLabel } from './trouble_blocks';
+export { DriverDashedBorderPainter, DriverTroubleCard, DriverTroubleHeader, DriverTroubleSectionLabel } from './trouble_blocks';
 
 type PassengerTroubleAnswer = 'replace' | 'end_vehicle' | 'end_passenger' | 'support';
 

@@ -6,12 +6,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { OrvoGoPalette } from '../../../../config/palette';
 import type { DriverOrder } from '../../../../models/driver_order';
-import { Rect, Svg } from '../../../../platform/svg';
 import { MediaAuth } from '../../../../services/session_store';
 import { _money } from '../../../../utils/money';
 import { _mediaUrl } from '../../../../utils/order_place_text';
 import { useAppModalContext } from '../../../../widgets/app_bottom_modal';
 import { OrvoGoTokens } from '../../../../widgets/app_design';
+import { DriverDashedBorderPainter } from '../../../../widgets/driver_trouble_widgets';
 import {
   showNetworkImageBottomPreview,
   showPickedImageBottomPreview,
@@ -24,36 +24,6 @@ import { _parcelFacts, _parcelPhotoFileName, _savedTimeLabel } from './parcel_fa
 
 const CUSTOMER_PHOTO_PREFIX = 'orvogo-foto-barang-customer-';
 const DRIVER_PHOTO_PREFIX = 'orvogo-foto-barang-driver-';
-
-/** The dashed outline of an empty photo place: dashes of 7 every 12 along a rounded rectangle. */
-function DashedBorderPainter({ color }: { color: string; radius?: number }) {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  return (
-    <View
-      pointerEvents="none"
-      style={StyleSheet.absoluteFill}
-      onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-    >
-      {size.width > 0 ? (
-        <Svg width={size.width} height={size.height}>
-          <Rect
-            x={0.8}
-            y={0.8}
-            width={Math.max(0, size.width - 1.6)}
-            height={Math.max(0, size.height - 1.6)}
-            rx={8}
-            ry={8}
-            fill="none"
-            stroke={color}
-            strokeWidth={1.6}
-            strokeDasharray="7 5"
-          />
-        </Svg>
-      ) : null}
-    </View>
-  );
-}
-
 
 interface DriverSendPreviewImageProps {
   readonly url: string;
@@ -275,7 +245,7 @@ export function DriverSendPickupPhotoPanel({
         onPress={enabled ? onTakePhoto : undefined}
         style={[styles.empty, { backgroundColor: enabled ? OrvoGoPalette.green.shade4b : OrvoGoPalette.neutral.shade4a }]}
       >
-        <DashedBorderPainter color={enabled ? OrvoGoPalette.green.shade31 : OrvoGoPalette.neutral.shade19a} radius={8} />
+        <DriverDashedBorderPainter color={enabled ? OrvoGoPalette.green.shade31 : OrvoGoPalette.neutral.shade19a} radius={8} />
         <OrvoGoIcon icon={DriverOrderIcons.camera} size={26} color={tint} />
         <OrvoGoText style={[styles.emptyTitle, { color: tint }]}>{emptyTitle}</OrvoGoText>
       </Pressable>
