@@ -398,6 +398,15 @@ describe('the orders tab', () => {
     else expect(screen.getByText(badge)).toBeTruthy();
   });
 
+  test.each([
+    ['no menu subtotal', 'Rp 32.000', 0],
+    ['a menu subtotal of 1', 'Rp 1', 1],
+    ['a menu subtotal', 'Rp 25.000', 25000],
+  ])('a finished tile with %s shows %s', (_label, shown, menuSubtotal) => {
+    render(<RestaurantOrdersTab {...tabProps([order({ id: 2, status: 'completed', menuSubtotal, totalAmount: 32000 })])} />);
+    expect(within(screen.getByTestId('restaurant-order-tile-2')).getByText(shown)).toBeTruthy();
+  });
+
   test('under "Semua" an active order is a card and a finished one a tile that opens the detail', () => {
     const props = tabProps([order({ id: 1, status: 'driver_arrived', driverId: 2 }), order({ id: 2, status: 'completed', menuSubtotal: 0, totalAmount: 32000 })]);
     render(<RestaurantOrdersTab {...props} />);
