@@ -14,9 +14,7 @@ import { useSignedInSession } from '../../../navigation/session_routes';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { useNoticeContext } from '../../../widgets/notice_context';
-import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { activeRestaurantMenuCopySource } from '../menu';
-import { RestaurantIcons } from '../parts/restaurant_icons';
 
 import {
   _branchName,
@@ -27,6 +25,7 @@ import {
   type MenuCopyApi,
   type MenuCopyValues,
 } from './restaurant_menu_copy_controller';
+import { showMenuCopySummary } from './restaurant_menu_copy_summary';
 
 const ACCENT = OrvoGoPalette.brand.accent;
 
@@ -55,14 +54,7 @@ function CopyPage({ api, items, navigation, route }: { api: MenuCopyApi; items: 
     () =>
       state.attachViews({
         showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
-        showSummary: (kind, title, message) =>
-          AppErrorNotice.show(
-            context,
-            kind === 'partial' ? SharedViewIcons.warningAmberRounded : kind === 'nothing' ? SharedViewIcons.infoOutline : RestaurantIcons.check,
-            message,
-            title,
-            { asWritten: true },
-          ),
+        showSummary: (kind, title, message) => showMenuCopySummary(context, kind, title, message),
         close: () => finishWithResult(navigation, route, true),
       }),
     [context, navigation, route, state],

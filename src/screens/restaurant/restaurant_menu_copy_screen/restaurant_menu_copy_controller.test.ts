@@ -2,6 +2,8 @@ import type { JsonMap } from '../../../models/json_readers';
 import { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import { ApiException } from '../../../services/api/api_exception';
 import { RestaurantMenuCopyResult } from '../../../services/api/restaurant_menu';
+import { showAppBottomModal } from '../../../widgets/app_bottom_modal';
+import type { NoticeContext } from '../../../widgets/notice_context';
 
 import {
   _branchName,
@@ -13,6 +15,12 @@ import {
   CopySummaryKind,
   failedLine,
 } from './restaurant_menu_copy_controller';
+import { showMenuCopySummary } from './restaurant_menu_copy_summary';
+
+jest.mock('../../../widgets/app_bottom_modal', () => ({
+  ...jest.requireActual('../../../widgets/app_bottom_modal'),
+  showAppBottomModal: jest.fn(async () => undefined),
+}));
 
 test.each([
   [false, 3, 2, 'Salin 3 Menu ke 2 Cabang'],
@@ -147,5 +155,28 @@ describe('copying', () => {
     ]);
     stops.forEach((stop) => stop());
     s.state.dispose();
+  });
+});
+
+describe('the summary notice', () => {
+  const context: NoticeContext = { isMounted: () => true, theme: {} as never, fit: null, level: null, screen: '_RestaurantMenuCopyScreenState' };
+  /** The message of the notice sheet opened last. */
+  const shownMessage = (): string => {
+    const calls = (showAppBottomModal as jest.Mock).mock.calls;
+    const panel = calls[calls.length - 1][1] as { props: { children: { props: { content: { message: string } } } } };
+    return panel.props.children.props.content.message;
+  };
+
+  test.each([
+    ['plain lines stay as written', 'Menteng: 0 disalin, 4 dilewati (nama sudah ada)\nKemang: 3 disalin', 'done', null],
+    [
+      'a raw technical reason gives the notice\'s own sentence',
+      'Menteng: 3 disalin\nKemang: gagal (Request failed with status code 422)',
+      'partial',
+      'Aksi belum bisa dilanjutkan. Coba lagi.',
+    ],
+  ] as const)('%s', async (_label, lines, kind, shown) => {
+    await showMenuCopySummary(context, kind, 'Judul', lines);
+    expect(shownMessage()).toBe(shown ?? lines);
   });
 });

@@ -1,0 +1,14 @@
+// The notice that ends a copy. Its lines go through the notice's usual message rules, so a raw
+// technical reason in a failure line never reaches the owner.
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import type { NoticeContext } from '../../../widgets/notice_context';
+import { SharedViewIcons } from '../../../widgets/shared_view_icons';
+import { RestaurantIcons } from '../parts/restaurant_icons';
+
+import type { CopySummaryKind } from './restaurant_menu_copy_controller';
+
+export function showMenuCopySummary(context: NoticeContext, kind: CopySummaryKind, title: string, message: string): Promise<void> {
+  const icon =
+    kind === 'partial' ? SharedViewIcons.warningAmberRounded : kind === 'nothing' ? SharedViewIcons.infoOutline : RestaurantIcons.check;
+  return AppErrorNotice.show(context, icon, message, title);
+}
