@@ -61,6 +61,30 @@ describe('checks on save', () => {
     });
   });
 
+  test('a one-letter category is refused', async () => {
+    const f = new MenuFormController({
+      item: stored(null, { category: 'X' }),
+      categoryNames: restaurantCategoryNames(categories),
+      checkCategory: true,
+      showForError: async () => undefined,
+    });
+    expect(await f._submit()).toBeNull();
+    expect(f.errors.category).toBe('Kategori wajib diisi');
+  });
+
+  test.each([
+    ['minuman', ['Makanan', 'Minuman'], 'Minuman'],
+    ['Jajanan', ['Makanan', 'Minuman', 'Jajanan'], 'Jajanan'],
+  ])('an item of category %p offers %p and starts on %p', (category, names, selected) => {
+    const f = new MenuFormController({
+      item: stored(null, { category }),
+      categoryNames: restaurantCategoryNames([...categories, new RestaurantMenuCategory(2, 'Minuman', 2, true, null, null)]),
+      checkCategory: true,
+      showForError: async () => undefined,
+    });
+    expect([f.categoryNames, f.selectedCategory, f._categoryName]).toEqual([names, selected, category]);
+  });
+
   test('an item with the automatic fee opens on its base price', () => {
     expect(form(stored(null, { autoAddRestaurantFee: true, basePrice: 25000 })).price).toBe('25.000');
   });
