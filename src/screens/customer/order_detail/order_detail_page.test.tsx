@@ -1,9 +1,14 @@
-import { configure, render, screen } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DriverOrder, DriverOrderDriver } from '../../../models/driver_order';
 
 import { _CustomerOrderDetailSheet } from './order_detail_page';
+
+const mockPreview = jest.fn().mockResolvedValue(undefined);
+jest.mock('../../../widgets/image_bottom_preview', () => ({
+  showNetworkImageBottomPreview: (...args: unknown[]) => mockPreview(...args),
+}));
 
 // A cold worker on a busy machine draws slowly.
 configure({ asyncUtilTimeout: 10_000 });
@@ -185,4 +190,16 @@ test.each([
   expect(rows.reduce((sum, t) => sum + amountOf(t), 0)).toBe(amountOf(total));
   expect(texts.slice(end, end + 3)).toContain(total);
   expect(texts.indexOf('Tip setelah order')).toBeGreaterThan(end);
+});
+
+test('a parcel photo opens the stored-photo sheet with its title and a file name safe to save', () => {
+  show({ serviceType: 'send', orderCode: 'ORV/00 42', driverDeliveryPhotoUrl: '/uploads/send/proof-3.jpg' });
+  expect(screen.getByTestId('send-order-delivery-photo-preview-loading')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('send-order-delivery-photo-preview'));
+  expect(mockPreview).toHaveBeenCalledWith(
+    expect.anything(),
+    expect.stringMatching(/\/uploads\/send\/proof-3\.jpg$/),
+    'Foto bukti serah terima',
+    { fileName: 'orvogo-bukti-serah-terima-ORV0042' },
+  );
 });

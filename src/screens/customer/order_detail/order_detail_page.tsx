@@ -2,14 +2,18 @@
 // parcel photos, the food complaint entry and the buttons to track, rate and tip, or order again.
 // It shows what it is given and hands every action back to its opener.
 import { useState, type ComponentType } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OrvoGoPalette, withAlphaByte } from '../../../config/palette';
 import type { DriverOrder, DriverOrderDriver } from '../../../models/driver_order';
 import type { JsonMap } from '../../../models/json_readers';
 import { loadPageChunk } from '../../../navigation/signed_in_chunk';
+import { fileNameSafe } from '../../../utils/file_name';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { showNetworkImageBottomPreview } from '../../../widgets/image_bottom_preview';
 import { lazyComponent } from '../../../widgets/lazy_page';
+import { MediaImage } from '../../../widgets/media_image';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { OrderDetailPage, OrderIdLine } from '../../../widgets/order_detail_views';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../../widgets/unread_badge';
@@ -492,12 +496,7 @@ function CustomerDriverAvatar({ driver }: { driver: DriverOrderDriver }) {
   return (
     <View style={[styles.avatar, { backgroundColor: OrvoGoDesign.accentSoftOf(theme) }]}>
       {url !== null && !failed ? (
-        <Image
-          source={{ uri: url }}
-          style={styles.avatarImage}
-          resizeMode="cover"
-          onError={() => setFailed(true)}
-        />
+        <MediaImage uri={url} style={styles.avatarImage} resizeMode="cover" onError={() => setFailed(true)} />
       ) : (
         <CustomerDriverAvatarFallback initial={name === '' ? 'A' : name.charAt(0).toUpperCase()} />
       )}
@@ -541,7 +540,7 @@ function parcelPhotos(order: DriverOrder): ParcelPhoto[] {
   const photos: ParcelPhoto[] = [];
   for (const [source, title, prefix, key] of sources) {
     const url = _mediaUrl(source);
-    if (url !== null) photos.push({ title, url, fileName: `${prefix}${order.orderCode}`, key });
+    if (url !== null) photos.push({ title, url, fileName: `${prefix}${fileNameSafe(order.orderCode)}`, key });
   }
   return photos;
 }
@@ -566,13 +565,22 @@ function CustomerSendParcelPhotosPanel({ order }: { order: DriverOrder }) {
 
 function CustomerSendParcelPhotoTile({ photo }: { photo: ParcelPhoto }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const context = useNoticeContext('_CustomerSendParcelPhotoTile');
   return (
-    <View style={styles.gapTop12} testID={photo.key}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={photo.title}
+      onPress={() =>
+        void showNetworkImageBottomPreview(context, photo.url, photo.title, { fileName: photo.fileName })
+      }
+      style={styles.gapTop12}
+      testID={photo.key}
+    >
       <Text style={styles.bold}>{photo.title}</Text>
       <View style={styles.photoBox}>
         {state !== 'failed' ? (
-          <Image
-            source={{ uri: photo.url }}
+          <MediaImage
+            uri={photo.url}
             style={styles.photo}
             resizeMode="cover"
             onLoad={() => setState('shown')}
@@ -584,11 +592,16 @@ function CustomerSendParcelPhotoTile({ photo }: { photo: ParcelPhoto }) {
             <Text style={styles.small}>Foto belum bisa dimuat</Text>
           </View>
         )}
+        {state === 'loading' ? (
+          <View style={styles.photoLoading} pointerEvents="none">
+            <ActivityIndicator color={MUTED} testID={`${photo.key}-loading`} />
+          </View>
+        ) : null}
         <View style={styles.zoomChip}>
           <OrvoGoIcon icon={OrderIcons.zoomIn} size={16} color={OrvoGoPalette.text.onAccent} />
         </View>
       </View>
-    </View>
+    </Pressable>
   );
 }
 
@@ -674,6 +687,7 @@ const styles = StyleSheet.create({
   photoBox: { marginTop: 6, height: 168, borderRadius: 8, backgroundColor: OrvoGoPalette.surface.containerHighest, overflow: 'hidden' },
   photo: { width: '100%', height: 168 },
   photoFailed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  photoLoading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   zoomChip: {
     position: 'absolute',
     right: 8,

@@ -297,7 +297,4 @@ export function _driverMapsTargetDropoff(order: DriverOrder): boolean {
   return order.status === 'driver_arrived' || order.status === 'in_progress';
 }
 
-/** Text from the server reduced to what a file name may hold. */
-export function fileNameSafe(text: string): string {
-  return text.replace(/[^A-Za-z0-9_-]/g, '');
-}
+export { fileNameSafe } from '../../../../utils/file_name';
