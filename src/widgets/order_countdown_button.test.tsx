@@ -47,6 +47,9 @@ describe('the countdown', () => {
     jest.advanceTimersByTime(1);
     expect(p.onConfirmed).toHaveBeenCalledTimes(1);
     expect(p.onCountingChanged).toHaveBeenLastCalledWith(false);
+    // The page's edits are free again before it orders.
+    const changed = (p.onCountingChanged as jest.Mock).mock.invocationCallOrder.at(-1) ?? 0;
+    expect(changed).toBeLessThan((p.onConfirmed as jest.Mock).mock.invocationCallOrder[0]);
     expect(controller.phase.value).toBe('idle');
   });
 
@@ -97,7 +100,10 @@ describe('the countdown', () => {
     expect(p.onCountingChanged).not.toHaveBeenCalled();
   });
 
-  test('the page disallowing ordering during the check keeps it from counting', async () => {
+  test.each([
+    ['disallowing ordering', { enabled: false }],
+    ['starting to create', { loading: true }],
+  ])('the page %s during the check keeps it from counting', async (_label, change) => {
     let answer: (value: boolean) => void = () => undefined;
     const p = params({ beforeCountdown: jest.fn(() => new Promise<boolean>((r) => (answer = r))) });
     const controller = new OrderCountdownController(p, undefined, 5);
@@ -105,7 +111,7 @@ describe('the countdown', () => {
     expect(controller._checkingLocation).toBe(true);
     controller.press();
     expect(p.beforeCountdown).toHaveBeenCalledTimes(1);
-    controller.update({ ...p, enabled: false });
+    controller.update({ ...p, ...change });
     answer(true);
     await act(async () => undefined);
     expect(controller.phase.value).toBe('idle');
@@ -117,6 +123,16 @@ describe('the countdown', () => {
       new OrderCountdownController(p, undefined, 5).press();
       expect(p.beforeCountdown).not.toHaveBeenCalled();
     }
+  });
+
+  test('a button gone before the frame after the page stopped it tells the page nothing', async () => {
+    const p = params();
+    const controller = await counting(p);
+    (p.onCountingChanged as jest.Mock).mockClear();
+    controller.update({ ...p, enabled: false });
+    controller.dispose();
+    jest.advanceTimersByTime(0);
+    expect(p.onCountingChanged).not.toHaveBeenCalled();
   });
 
   test('a button gone mid-countdown never orders', async () => {
