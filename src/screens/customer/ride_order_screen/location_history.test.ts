@@ -7,6 +7,7 @@ import {
   _mergeLocationHistory,
   _RideLocationHistoryEntry,
   LocationHistorySource,
+  RideHistoryService,
   RideLocationHistory,
 } from './location_history';
 
@@ -67,6 +68,15 @@ test('the merge drops zero coordinates, empty addresses and duplicates, and stop
   expect(merged.slice(1).map((e) => e.location.address)).toEqual(
     Array.from({ length: 9 }, (_, i) => `Jl. ${i}`),
   );
+});
+
+test('places apart in the fourth decimal of a coordinate are two places', () => {
+  const merged = _mergeLocationHistory([
+    entry(3.4214, 98.907, 'Pasar Petumbukan'),
+    entry(3.4215, 98.907, 'Toko di seberang pasar'),
+    entry(3.4214, 98.9071, 'Masjid di sebelah pasar'),
+  ]);
+  expect(merged).toHaveLength(3);
 });
 
 describe('RideLocationHistory', () => {
@@ -143,6 +153,29 @@ describe('RideLocationHistory', () => {
       'RSUD',
       'Jl. Tersimpan',
     ]);
+  });
+
+  test("a change of service shows only the new service's places, not those of the one before", async () => {
+    let service: RideHistoryService = 'ride';
+    let online = true;
+    const history = new RideLocationHistory(
+      source(() =>
+        online ? Promise.resolve([place(3.5561, 98.8689, 'RSUD')]) : Promise.reject(new Error('offline')),
+      ),
+      'tok',
+      7,
+      () => service,
+    );
+    await history._loadLocationHistory();
+    await history._rememberLocationChoice(place(3.4214, 98.907, 'Pasar Petumbukan', 'Pasar'));
+    expect(history.entries.value.map((e) => e.location.address)).toEqual(['Pasar Petumbukan', 'RSUD']);
+    service = 'car';
+    online = false;
+    const loading = history._loadLocationHistory();
+    expect(history.entries.value).toEqual([]);
+    await loading;
+    expect(history.entries.value).toEqual([]);
+    expect(prefs.values.get('car_location_history_v3_user_7')).toBeUndefined();
   });
 
   test('a newer load makes an older answer void', async () => {

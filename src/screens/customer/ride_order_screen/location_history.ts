@@ -159,6 +159,11 @@ export class RideLocationHistory {
     this._active = true;
     const generation = ++this._generation;
     const key = this._locationHistoryCacheKey;
+    // A load starts the list afresh: what another service (or an earlier visit) showed is not this one's.
+    this._chosenThisVisit.length = 0;
+    this._server = [];
+    this._stored = [];
+    this.entries.value = [];
     this.loading.value = true;
     const stored = await _loadStoredLocationHistory(key);
     if (!this._isCurrent(generation)) return;
@@ -180,6 +185,7 @@ export class RideLocationHistory {
   async _rememberLocationChoice(place: LocationPoint): Promise<void> {
     if (!this._active) return;
     this._chosenThisVisit.unshift(new _RideLocationHistoryEntry(place));
+    this._chosenThisVisit.splice(LOCATION_HISTORY_LIMIT);
     await this._writeBack();
   }
 

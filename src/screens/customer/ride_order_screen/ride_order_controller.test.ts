@@ -27,6 +27,21 @@ describe('the pickup from the device at start', () => {
     controller.dispose();
   });
 
+  test.each([
+    ['denied, then granted when asked', 'denied', 'granted', 1, true],
+    ['denied for good', 'deniedForever', null, 0, false],
+  ] as const)('a location %s asks %i time(s) and fills the pickup: %s', async (_case, before, after, asks, filled) => {
+    fakes.location.fake.permission = before;
+    fakes.location.fake.permissionAfterRequest = after;
+    const { controller } = setup();
+    controller.start();
+    await jest.advanceTimersByTimeAsync(0);
+    await flush();
+    expect(fakes.location.fake.permissionRequests).toBe(asks);
+    expect(controller._pickup !== null).toBe(filled);
+    controller.dispose();
+  });
+
   test('a denied location stays silent at start', async () => {
     fakes.location.fake.permission = 'deniedForever';
     const { controller } = setup();
