@@ -19,7 +19,7 @@ import { TextEditingController, textValue } from '../../../widgets/text_editing_
 import { AuthScreenDeps } from './auth_controller';
 import { _authLayoutMetrics, _headerBandHeight } from './auth_layout';
 import { AuthStep } from './auth_step';
-import { loginChoiceSubtitle, loginChoiceTitle, submitLabel } from './auth_texts';
+import { _stepHeaderTexts, loginChoiceSubtitle, loginChoiceTitle, submitLabel } from './auth_texts';
 import { CodeForm } from './code_form';
 import { _codePanelHeight } from './later_texts';
 import { authFlows } from './on_demand';
@@ -105,6 +105,21 @@ describe('layout and texts', () => {
     expect(_codePanelHeight(h, 12, 12)).toBe(panel);
   });
 
+  test.each([
+    [AuthStep.phone, false, false, 'Nomor WhatsApp', 'Masuk aman dengan OTP WhatsApp.'],
+    [AuthStep.phone, true, false, 'Masuk Admin', 'Login khusus admin OrvoGo.'],
+    [AuthStep.loginOrRegister, false, true, 'Pilih Akun', 'Nomor ini punya lebih dari satu akun OrvoGo.'],
+    [AuthStep.loginOrRegister, false, false, 'Pilih Lanjutkan', 'Masuk admin atau buat akun pengguna.'],
+    [AuthStep.registerRole, false, false, 'Daftar Sebagai', 'Pilih jenis akun OrvoGo baru.'],
+    [AuthStep.registerDriver, false, false, 'Daftar Driver', 'Lengkapi data driver untuk dicek admin.'],
+    [AuthStep.registerRestaurant, false, false, 'Daftar Restoran', 'Isi data restoran untuk dicek admin.'],
+  ])(
+    'the header of step %p (admin %p, several identities %p) reads %p, %p',
+    (step, admin, several, title, subtitle) => {
+      expect(_stepHeaderTexts(step, admin, several)).toMatchObject({ title, subtitle });
+    },
+  );
+
   test('the main button counts down, then reads Login; identities without name or phone', () => {
     expect(submitLabel(AuthStep.phone, { busy: false, adminOnly: false, resendSeconds: 9 })).toBe(
       'Coba lagi 9s',
@@ -115,6 +130,9 @@ describe('layout and texts', () => {
     );
     expect(submitLabel(AuthStep.phone, { busy: true, adminOnly: false, resendSeconds: 0 })).toBe(
       'Mengirim OTP...',
+    );
+    expect(submitLabel(AuthStep.phone, { busy: true, adminOnly: true, resendSeconds: 0 })).toBe(
+      'Mengirim OTP Admin...',
     );
     expect(loginChoiceSubtitle(new LoginIdentityChoice(0, 'driver', ' ', ' '))).toBe('Akun OrvoGo');
     expect(loginChoiceTitle('restaurant_staff')).toBe('Restoran');
