@@ -802,6 +802,64 @@ describe('restaurant registration', () => {
     expect(f._restaurantAddressController.text).toBe(field);
   });
 
+  test.each([
+    ['no position', false, false, 'Titik lokasi restoran wajib dipilih'],
+    [
+      'a position but a region short of the village',
+      true,
+      false,
+      'Pilih wilayah alamat restoran sampai kelurahan/desa',
+    ],
+    ['a position and the region but no photo', true, true, 'Foto restoran wajib dipilih'],
+  ])('the restaurant sub-step with %s stays and says so', async (_n, position, region, message) => {
+    const h = await atRoleChoice(options({ restaurantOwnerStepRequired: false }));
+    const f = h.flow;
+    f._selectRegisterRole(RegisterRole.restaurant);
+    await flush();
+    f._restaurantNameController.text = 'Warung Sari Rasa';
+    f._restaurantAddressController.text = 'Jl. Tebet Raya 8';
+    if (position) {
+      f._restaurantLatitude = -6.2;
+      f._restaurantLongitude = 106.816666;
+    }
+    f._restaurantRegion = region ? village : village.select(3, null);
+    f.restaurant.advanceRestaurantStep();
+    expect(h.state._error).toBe(message);
+    expect(f.restaurant.restaurantStepNow).toBe(1);
+  });
+
+  test('a second pick starts from the held position, named "Koordinat restoran", with the typed address', async () => {
+    const h = await atRoleChoice();
+    const f = h.flow;
+    f._selectRegisterRole(RegisterRole.restaurant);
+    f._restaurantLatitude = -6.2;
+    f._restaurantLongitude = 106.816666;
+    f._restaurantAddressController.text = ' Jl. Tebet Raya 8 ';
+    const asked: unknown[] = [];
+    h.state.attachRegistrationSheets({
+      pickRegistrationArea: async () => null,
+      pickRestaurantPhotoSource: async () => null,
+      showSelfieRejected: async () => {},
+      pickRestaurantLocation: async (initial, title) => {
+        asked.push([initial, title]);
+        return null;
+      },
+    });
+    await f.restaurant.pickRestaurantLocation();
+    expect(asked).toEqual([
+      [
+        expect.objectContaining({
+          latitude: -6.2,
+          longitude: 106.816666,
+          address: 'Jl. Tebet Raya 8',
+          name: 'Koordinat restoran',
+        }),
+        'Pilih Lokasi Restoran',
+      ],
+    ]);
+    expect(f._restaurantLatitude).toBe(-6.2);
+  });
+
   const bandung = new AddressRegionSelection({ province: new RegionOption('32', 'Jawa Barat') });
   test.each([
     ['a province', bandung, bandung],
