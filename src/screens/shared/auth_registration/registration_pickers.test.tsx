@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PickedImage } from '../../../platform/image_picker/types';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
 
-import { RegistrationIcons } from './registration_controls';
+import { _RegistrationPinField, RegistrationIcons } from './registration_controls';
 import { _DocumentPhotoPicker } from './registration_pickers';
 
 const photo = (path: string): PickedImage => ({ path, size: 2048, name: 'ktp.jpg' });
@@ -37,5 +38,19 @@ describe('a filled photo picker', () => {
 
     view.rerender(picker(photo('blob:second'), compact));
     expect(screen.getByTestId('photo-ktp-photo').props.source).toEqual({ uri: 'blob:second' });
+  });
+});
+
+describe('the PIN field of a new account', () => {
+  test('starts hidden; the eye shows and hides it, and is off while the field is', () => {
+    const controller = new TextEditingController('');
+    const view = render(<_RegistrationPinField controller={controller} enabled />);
+    expect(screen.getByTestId('registration-pin').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Tampilkan PIN'));
+    expect(screen.getByTestId('registration-pin').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Sembunyikan PIN'));
+    expect(screen.getByTestId('registration-pin').props.secureTextEntry).toBe(true);
+    view.rerender(<_RegistrationPinField controller={controller} enabled={false} />);
+    expect(screen.getByLabelText('Tampilkan PIN').props.accessibilityState).toMatchObject({ disabled: true });
   });
 });
