@@ -11,6 +11,7 @@ import { _FoodDeliveryLocationCard, _FoodLocationList } from './food_checkout_lo
 import {
   _FoodEmptyCartText,
   _FoodPickupUnavailableLine,
+  _FoodCheckoutNoteSheet,
   _FoodCostSummaryCard,
   _FoodPaymentMethodSelector,
   _walletStatusText,
@@ -219,5 +220,19 @@ describe('the delivery location card', () => {
     card({ selected: point, editsEnabled: false, focused: false });
     expect(screen.getByText('Plaza Senayan')).toBeTruthy();
     expect(screen.getByLabelText('Ubah lokasi antar').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+});
+
+describe('the item note sheet', () => {
+  test.each([
+    ['food-note-sheet-save', 'pedas ', 'Pedas '],
+    ['food-note-sheet-delete', 'pedas', ''],
+  ])('%s closes with %j typed as %j', (button, typed, answer) => {
+    const route = { close: jest.fn() };
+    render(<_FoodCheckoutNoteSheet itemName="Sate Ayam" note="Tanpa bawang" route={route} />);
+    expect(screen.getByTestId('food-note-sheet-input').props.value).toBe('Tanpa bawang');
+    fireEvent.changeText(screen.getByTestId('food-note-sheet-input'), typed);
+    fireEvent.press(screen.getByTestId(button));
+    expect(route.close.mock.calls).toEqual([[answer]]);
   });
 });
