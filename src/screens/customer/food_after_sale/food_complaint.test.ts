@@ -133,6 +133,8 @@ describe('complaint button', () => {
   it.each([
     ['900 ms left after a 1000 ms load', { canCreate: true, remainingMs: 900 }, 1000, false],
     ['time left', { canCreate: true, remainingMs: 60_000 }, 1000, true],
+    ['nothing left: the load took the last of it', { canCreate: true, remainingMs: 1000 }, 1000, false],
+    ['one millisecond left', { canCreate: true, remainingMs: '1001.9' }, 1000, true],
     ['cannot create', { canCreate: false, remainingMs: 60_000 }, 0, false],
     ['a complaint exists after the window', { complaint: { id: 1 }, canCreate: false }, 0, true],
   ])('%s', (_n, payload, elapsed, visible) => {
