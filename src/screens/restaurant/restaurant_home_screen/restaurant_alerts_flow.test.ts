@@ -543,6 +543,54 @@ describe('notification routing', () => {
     expect(s.views.openOrderDetail).toHaveBeenCalledTimes(detail ? 1 : 0);
   });
 
+  const CHATS = 'GET /orders/chats/history';
+  const driverThread = { orderId: 9, chatScope: 'driver_restaurant', peerName: 'Agus', unreadCount: 1, lastMessage: { id: 4 } };
+  test.each([
+    ['a listed thread of the asked scope opens that thread', {}, { data: { threads: [driverThread] } }, 'driver_assigned', [9, 'driver_restaurant', 'Agus']],
+    ['a customer scope without its thread opens the order\'s customer chat', { chatScope: 'restaurant_customer' }, { data: { threads: [driverThread] } }, 'driver_assigned', [9, 'restaurant_customer', 'Budi']],
+    ['a failed thread read falls back to the driver chat the order allows', {}, () => Promise.reject(new Error('offline')), 'driver_assigned', [9, 'driver_restaurant', 'Agus Pratama']],
+    ['an order whose driver chat has closed selects the Chat tab', {}, { data: { threads: [] } }, 'canceled_customer', null],
+  ])('a chat notification: %s', async (_label, data, threads, status, chat) => {
+    const s = await ready({
+      orders: ordersJson([{ id: 9, orderCode: 'ORV9', status, customerName: 'Budi', driverId: 2, driverName: 'Agus Pratama' }]),
+    });
+    await s.home._loadRestaurantHome();
+    s.home._selectTab(0);
+    s.answer(CHATS, threads);
+    await s.home.alerts._openRestaurantNotificationDestination(notification('order_chat_message', 9, data));
+    const calls = s.views.openOrderChat.mock.calls as unknown as [{ orderId: number; chatScope: string; peerName: string }][];
+    const opened = calls.map(([c]) => [c.orderId, c.chatScope, c.peerName]);
+    expect(opened).toEqual(chat === null ? [] : [chat]);
+    expect(s.home.values.selectedTab.value).toBe(chat === null ? 4 : 0);
+  });
+
+  test.each([
+    ['a ticket opens that ticket', { ticketId: '12' }, 9, 'ticket'],
+    ['a known order opens the help desk for it', {}, 9, 'order'],
+    ['no order opens the help desk without one', {}, null, 'center'],
+  ])('a support notification: %s', async (_label, data, orderId, opened) => {
+    const s = await ready({ orders: ordersJson([{ id: 9, orderCode: 'ORV9', status: 'completed' }]) });
+    await s.home._loadRestaurantHome();
+    await s.home.alerts._openRestaurantNotificationDestination(notification('support_reply', orderId, data));
+    expect(s.views.openSupportTicket.mock.calls).toEqual(opened === 'ticket' ? [[12]] : []);
+    expect(s.views.openFoodOrderSupport.mock.calls).toEqual(opened === 'order' ? [['ORV9', 9]] : []);
+    expect(s.views.openSupportCenter).toHaveBeenCalledTimes(opened === 'center' ? 1 : 0);
+  });
+
+  test('an order notification for an order not in the list shows every order and reloads them', async () => {
+    const s = await ready({ orders: ordersJson([{ id: 9, orderCode: 'ORV9', status: 'completed' }]) });
+    await s.home._loadRestaurantHome();
+    s.home._selectTab(0);
+    s.home._setOrdersFilter(RestaurantOrdersFilter.completed);
+    const reads = s.count('GET /restaurants/me/orders');
+    await s.home.alerts._openRestaurantNotificationDestination(notification('order_completed', 77));
+    expect(s.home.values.selectedTab.value).toBe(1);
+    expect(s.home.values.ordersFilter.value).toBe(RestaurantOrdersFilter.all);
+    // One read looking for the order, one after the tab shows.
+    expect(s.count('GET /restaurants/me/orders')).toBe(reads + 2);
+    expect(s.views.openOrderDetail).not.toHaveBeenCalled();
+  });
+
   test('a notification without words of the table and without an order does nothing', async () => {
     const s = await ready();
     await s.home.alerts._openRestaurantNotificationDestination(notification('promo', null));
