@@ -65,6 +65,46 @@ describe('searching an address', () => {
   });
 });
 
+describe('a session token per search', () => {
+  test('kept while the text stays searchable, dropped below three letters', async () => {
+    const { controller, maps } = setup();
+    controller.start();
+    await settle();
+    const tokenOfCall = (i: number) => (maps.autocomplete.mock.calls[i][3] as { sessionToken: string }).sessionToken;
+    controller.dropoff._onDropoffSearchChanged('jal');
+    await jest.advanceTimersByTimeAsync(360);
+    controller.dropoff._onDropoffSearchChanged('jalan');
+    await jest.advanceTimersByTimeAsync(360);
+    controller.dropoff._onDropoffSearchChanged('ja');
+    controller.dropoff._onDropoffSearchChanged('jal');
+    await jest.advanceTimersByTimeAsync(360);
+    expect(maps.autocomplete).toHaveBeenCalledTimes(3);
+    expect(tokenOfCall(1)).toBe(tokenOfCall(0));
+    expect(tokenOfCall(2)).not.toBe(tokenOfCall(0));
+    controller.dispose();
+  });
+});
+
+describe('a position read that fails', () => {
+  test.each([
+    ['delivery', false, 1],
+    ['self pickup chosen meanwhile', true, 0],
+  ])('in %s shows %s notices', async (_label, selfPickup, notices) => {
+    const shown = jest.spyOn(AppErrorNotice, 'showForError').mockResolvedValue();
+    const { controller } = setup();
+    let fail: (error: Error) => void = () => {};
+    jest.spyOn(controller.dropoff, '_currentPosition').mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    controller.start();
+    await settle();
+    controller.state._selfPickup.value = selfPickup;
+    fail(new Error('no fix'));
+    await settle();
+    expect(controller.state._locatingDropoff.value).toBe(false);
+    expect(shown).toHaveBeenCalledTimes(notices);
+    controller.dispose();
+  });
+});
+
 describe('picking the delivery point on the map', () => {
   test('starts at the dropoff, and a picked point drops the old estimate and route and refreshes the promos', async () => {
     const answers: ((estimate: FoodOrderEstimate) => void)[] = [];
