@@ -342,6 +342,8 @@ describe('a reorder', () => {
   test.each([
     ['1,500 g prefills 2 kg', { parcelWeightGrams: 1500 }, 'weight', '2'],
     ['no weight prefills 1 kg', {}, 'weight', '1'],
+    ['1,200 g is rounded up to 2 kg', { parcelWeightGrams: 1200 }, 'weight', '2'],
+    ['2,000,000 g is held at 1000 kg', { parcelWeightGrams: 2_000_000 }, 'weight', '1000'],
     ['an unknown category prefills "Lainnya"', { parcelCategory: 'Furnitur' }, 'category', 'Lainnya'],
     ['a known category is kept', { parcelCategory: 'Pakaian' }, 'category', 'Pakaian'],
     ['no value prefills 0', {}, 'value', '0'],

@@ -75,9 +75,8 @@ export function fieldError(rule: FieldRule, text: string | null | undefined): st
   return `${rule.label} belum lengkap.`;
 }
 
-/** A weight whose digits read 0 would go out as one gram: it counts as not filled in. */
+/** The weight field's message: only an empty weight fails; a typed 0 passes and goes out as 1 gram. */
 export function weightError(text: string): string | null {
-  // A typed 0 passes: the weight goes out as at least 1 gram.
   return fieldError(FIELD_RULES.weight, text);
 }
 
