@@ -523,6 +523,17 @@ describe('the parcel photo', () => {
     ]);
   });
 
+  test('a position asked for once when denied stamps its coordinates and the trimmed address', async () => {
+    const k = kit({ geocode: async () => ({ address: '  Jl. Sudirman No. 5, Medan  ' }) });
+    location.permission = 'denied';
+    location.permissionAfterRequest = 'granted';
+    await withPhoto(k);
+    expect(location.permissionRequests).toBe(1);
+    expect(k.stamps.map((s) => [s.latitude, s.longitude, s.address])).toEqual([
+      [-6.2, 106.816666, 'Jl. Sudirman No. 5, Medan'],
+    ]);
+  });
+
   test.each([
     ['location off', () => (location.enabled = false)],
     [
