@@ -53,6 +53,16 @@ describe('the driver-search timeout', () => {
       { qrisPaidAt: '2026-12-26T10:05:00' },
       6 * 60_000 + 1000,
     ],
+    [
+      'the payment time counts before the checkout time',
+      { qrisPaidAt: '2026-12-26T10:05:00', checkoutSubmittedAt: '2026-12-26T10:02:00' },
+      6 * 60_000 + 1000,
+    ],
+    [
+      'without a payment the checkout time counts',
+      { checkoutSubmittedAt: '2026-12-26T10:02:00' },
+      3 * 60_000 + 1000,
+    ],
     ['a deadline already passed reports 300 ms after the load', { createdAt: '2026-12-26T09:00:00' }, 300],
   ])('%s', async (_name, fields, at) => {
     const { controller, api } = setup({ load: async () => order(fields) });
@@ -110,6 +120,18 @@ describe('the driver-search timeout', () => {
     expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(1);
     expect(controller._order?.status).toBe('expired');
     expect(controller.polling).toBe(true);
+    controller.dispose();
+  });
+
+  test('a food page opened while searching sets no provisional deadline, even when the order never loads', async () => {
+    const { controller, api } = setup({
+      params: { serviceType: 'food' },
+      load: () => Promise.reject(new ApiException('Server sibuk', { statusCode: 503 })),
+    });
+    controller.start();
+    await flush();
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(api.expireRideDriverSearch).not.toHaveBeenCalled();
     controller.dispose();
   });
 
