@@ -22,6 +22,7 @@ test.each([
   ['123456', '654321', '654321', null],
   ['123456', '654321', '654320', 'Konfirmasi PIN baru tidak sama'],
   ['123456', '123456', '123456', 'PIN baru harus berbeda dari PIN lama'],
+  ['123456', '123456', '123450', 'Konfirmasi PIN baru tidak sama'],
 ])('old %p, new %p, repeat %p: error %p', async (oldPin, newPin, repeat, error) => {
   const { p, results } = page();
   await enter(p, oldPin);
@@ -51,13 +52,15 @@ test('completions while the old PIN is checked are ignored; "Kembali" keeps the 
   const { p } = page(verify);
   p._oldPinController.text = '123456';
   const first = p._handleStepCompletedAsync();
+  expect(p.values.error.value).toBe('Memeriksa PIN lama...');
   await p._handleStepCompletedAsync();
   release();
   await first;
   expect(verify).toHaveBeenCalledTimes(1);
   await enter(p, '654321');
+  p._showError('Konfirmasi PIN baru tidak sama');
   p._goBackStep();
-  expect([p._step, p._newPinController.text]).toEqual([1, '654321']);
+  expect([p._step, p._newPinController.text, p._error]).toEqual([1, '654321', null]);
 });
 
 test.each([
