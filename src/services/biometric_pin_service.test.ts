@@ -48,10 +48,14 @@ test('the switch turns on only with a stored PIN and an enrolled fingerprint', a
   expect(store.values.get(SWITCH)).toBe('1');
   await service.setEnabled(false);
   expect(store.values.has(SWITCH)).toBe(false);
+  // Only the exact "1" counts as on.
+  store.values.set(SWITCH, 'true');
+  expect(await service.isEnabled()).toBe(false);
 });
 
 test.each([
   [{ supported: false }, 'Perangkat ini belum mendukung fingerprint.'],
+  [{ supported: false, canCheck: false }, 'Perangkat ini belum mendukung fingerprint.'],
   [
     { canCheck: false },
     'Fingerprint belum aktif di perangkat. Aktifkan fingerprint di pengaturan perangkat terlebih dahulu.',
@@ -115,10 +119,12 @@ describe('unlock', () => {
 
   test('with the switch off nothing is asked and the result is empty', async () => {
     await service.setEnabled(false);
+    device.questions.length = 0;
     const result = await service.unlockPinIfEnabled('r');
     expect(result).toEqual(expect.objectContaining({ pin: null, message: null }));
     expect(await service.canAutoUnlockPin()).toBe(false);
     expect(device.prompts).toEqual([]);
+    expect(device.questions).toEqual([]);
   });
 
   test('sign-out deletes the PIN and the switch', async () => {
