@@ -17,6 +17,7 @@ import {
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../../widgets/unread_badge';
 import { OrderChatThreadsTab } from '../../shared/parts/order_chat_tab';
+import { DriverActiveOrderView } from '../active_order';
 import { DriverReferralBonusCard, openDriverReferralRestaurants } from '../bonus';
 import { DriverDashboardContent } from '../dashboard';
 import { DriverOrdersContent, showDriverOrderDetail } from '../orders';
@@ -24,7 +25,6 @@ import { DriverIcons } from '../parts/driver_icons';
 import { DriverOfferDialog } from '../parts/driver_order';
 
 import { _facilitiesCard, DriverAccountTab } from './driver_account_wiring';
-import { DriverActiveOrderView } from './driver_active_order';
 import {
   _DriverFloatingTopBar,
   _DriverGpsWarningBanner,

@@ -9,8 +9,7 @@ import { useControllerValue } from '../../../utils/page_controller';
 import { DriverReplacementPanel } from '../../../widgets/driver_replacement_panel';
 import { showDriverEndTripSheet } from '../parts/driver_order';
 
-import type { DriverHomeActions } from './driver_home_actions';
-import type { DriverHomeValues } from './driver_home_values';
+import type { DriverActiveOrderActions, DriverActiveOrderValues } from './driver_active_order_host';
 
 /** A neither food nor send order is a passenger trip. */
 function _isPassengerOrder(order: DriverOrder): boolean {
@@ -18,8 +17,8 @@ function _isPassengerOrder(order: DriverOrder): boolean {
 }
 
 interface ReplacementPanelHostProps {
-  readonly values: DriverHomeValues;
-  readonly actions: DriverHomeActions;
+  readonly values: DriverActiveOrderValues;
+  readonly actions: DriverActiveOrderActions;
   readonly order: DriverOrder;
   readonly header: ReactNode;
   readonly trailing: ReactNode;

@@ -1,6 +1,6 @@
-// The active order on the Beranda: the page that scrolls the live map and the order sheet under a
-// pinned step band, with the swipe bar that runs the step. The driver home holds every value and
-// runs every action; this page draws its values and calls its actions.
+// The active order on the driver home's Beranda: the page that scrolls the live map and the order
+// sheet under a pinned step band, with the swipe bar that runs the step. The home holds every value
+// and runs every action; this page draws its values and calls its actions.
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -17,22 +17,20 @@ import {
   actionLockedReason,
 } from '../parts/driver_order';
 
-import type { DriverHomeActions } from './driver_home_actions';
-import type { DriverHomeValues } from './driver_home_values';
-import type { _DriverEtaInfo } from './driver_position';
+import type { ActiveOrderEta, DriverActiveOrderActions, DriverActiveOrderValues } from './driver_active_order_host';
 import { ReplacementPanelHost } from './driver_replacement_host';
 
 const RUNNING = ['driver_assigned', 'driver_arrived', 'in_progress'];
 
 /** The views read only a pickup or drop-off estimate. */
-function bandEta(eta: _DriverEtaInfo | null) {
+function bandEta(eta: ActiveOrderEta | null) {
   if (!eta || (eta.mode !== 'pickup' && eta.mode !== 'dropoff')) return null;
   return { orderId: eta.orderId, mode: eta.mode, route: eta.route, calculatedAt: eta.calculatedAt } as const;
 }
 
 interface ActiveOrderProps {
-  readonly values: DriverHomeValues;
-  readonly actions: DriverHomeActions;
+  readonly values: DriverActiveOrderValues;
+  readonly actions: DriverActiveOrderActions;
 }
 
 export function DriverActiveOrderView({ values, actions }: ActiveOrderProps) {
