@@ -20,6 +20,7 @@ import { OrderChatThreadsTab } from '../../shared/parts/order_chat_tab';
 import { DriverActiveOrderView } from '../active_order';
 import { DriverReferralBonusCard, openDriverReferralRestaurants } from '../bonus';
 import { DriverDashboardContent } from '../dashboard';
+import { DriverReplacementBannerSlot, DriverReplacementMissionBar, DriverReplacementMissionInline } from '../driver_replacement_mission_screen';
 import { DriverOrdersContent, showDriverOrderDetail } from '../orders';
 import { DriverIcons } from '../parts/driver_icons';
 import { DriverOfferDialog } from '../parts/driver_order';
@@ -34,7 +35,6 @@ import {
 import type { DriverHomeActions } from './driver_home_actions';
 import { _DriverGpsIssue, DriverHomeValues } from './driver_home_values';
 import { _DriverMapHomeBody } from './driver_map_home';
-import { DriverReplacementBannerSlot, DriverReplacementMissionBar, DriverReplacementMissionInline } from './driver_replacement_views';
 import {
   driverTabKeyAt,
   DriverTabKey,

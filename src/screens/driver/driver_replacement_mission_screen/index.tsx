@@ -1,4 +1,5 @@
-// The replacement driver's offer and mission: the Beranda tile, the body and its page as a route.
+// The replacement driver's offer and mission: its page as a route, and the driver home's slots for
+// the Beranda tile, the mission run inline and its arrival bar.
 // What the driver home hands the page (its client, its camera, the alert stop) waits in the store
 // below while the page shows it; the page's address carries the order id. Opened from its address
 // alone (a reload) the page gives way to the driver home, which lists the mission again.
@@ -20,13 +21,12 @@ import type { ReplacementApi, ReplacementPhoto } from './mission_body_controller
 import { DriverReplacementMissionScreen } from './mission_views';
 
 export {
-  DriverReplacementBanner,
-  DriverReplacementMissionBody,
   DriverReplacementMissionScreen,
   driverReplacementServiceLabel,
   replacementBannerTexts,
 } from './mission_views';
 export type { ReplacementApi, ReplacementPhoto } from './mission_body_controller';
+export { DriverReplacementBannerSlot, DriverReplacementMissionBar, DriverReplacementMissionInline } from './mission_home_slots';
 
 interface DriverReplacementMissionOpening {
   readonly apiClient: ReplacementApi;
