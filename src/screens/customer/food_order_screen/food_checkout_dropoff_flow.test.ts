@@ -70,7 +70,7 @@ describe('a session token per search', () => {
     const { controller, maps } = setup();
     controller.start();
     await settle();
-    const tokenOfCall = (i: number) => (maps.autocomplete.mock.calls[i][3] as { sessionToken: string }).sessionToken;
+    const tokenOfCall = (i: number) => ((maps.autocomplete.mock.calls[i] as unknown[])[3] as { sessionToken: string }).sessionToken;
     controller.dropoff._onDropoffSearchChanged('jal');
     await jest.advanceTimersByTimeAsync(360);
     controller.dropoff._onDropoffSearchChanged('jalan');
