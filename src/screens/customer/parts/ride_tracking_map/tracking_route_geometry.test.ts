@@ -130,6 +130,15 @@ describe('the believable route', () => {
   });
 
   test.each([
+    ['2.5 km from a driver 10 km out is within 0.28 × the leg', 2.5, 3],
+    ['3.2 km from a driver 10 km out is beyond it', 3.2, 0],
+  ])('a route that starts %s', (_name, offsetKm, kept) => {
+    const far = at(PICKUP.latitude - 10 * KM, PICKUP.longitude);
+    const start = at(far.latitude, far.longitude + (offsetKm * KM) / Math.cos((6.2 * Math.PI) / 180));
+    expect(geometry('driver_assigned', straight(start, PICKUP), far).routePoints(far)).toHaveLength(kept);
+  });
+
+  test.each([
     ['the pickup leg while the driver comes', 'driver_assigned', [driver, PICKUP], 2],
     ['the pickup leg once the trip runs', 'in_progress', [driver, PICKUP], 0],
     ['the dropoff leg once the trip runs', 'in_progress', [PICKUP, DROPOFF], 2],
@@ -189,6 +198,20 @@ describe('projection and what is left of the route', () => {
     const rest = remainingRoutePoints(at(0.0009, 0.002), route);
     expect(rest[0]).toEqual(route[1]);
     expect(rest).toHaveLength(2);
+  });
+
+  test('a point as near to a later segment as to an earlier one is projected onto the earlier', () => {
+    const outAndBack = [at(0.001, 0.001), at(0.001, 0.002), at(0.001, 0.001)];
+    expect(remainingRoutePoints(at(0.0012, 0.0015), outAndBack)).toEqual([
+      at(0.001, 0.0015),
+      outAndBack[1],
+      outAndBack[2],
+    ]);
+  });
+
+  test('the road ahead is looked at 2 % of the route on, so a corner just ahead turns the marker halfway', () => {
+    const corner = [at(0.001, 0.001), at(0.001, 0.011), at(0.011, 0.011)];
+    expect(routeBearingForPosition(at(0.001, 0.0108), corner, 0)).toBeCloseTo(45, 0);
   });
 
   test('past the end the whole route is kept rather than a single point', () => {
