@@ -160,6 +160,22 @@ describe('the full-screen map page', () => {
   });
 });
 
+describe('the driver card over the full-screen map', () => {
+  test('an order that completed under the map keeps its chat but no longer offers a call', async () => {
+    const h = await showMap(order());
+    act(() => {
+      h.value.values.liveState.value = {
+        order: order({ status: 'completed', completedAt: new Date().toISOString() }),
+        route: null,
+        etaLock: null,
+        chatUnreadCount: 0,
+      };
+    });
+    expect(screen.queryByTestId('tracking-call-driver')).toBeNull();
+    expect(screen.getByTestId('tracking-chat-driver')).toBeTruthy();
+  });
+});
+
 describe('the full-screen map bars', () => {
   test("the status bar takes the customer's level colour and the navigation bar is white with dark icons", async () => {
     const bars = installFakeSystemBars();
