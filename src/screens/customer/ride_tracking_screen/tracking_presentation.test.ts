@@ -271,6 +271,8 @@ describe('the locked arrival estimate', () => {
     [{ overdue: true, overdueSeconds: 40, durationSeconds: 720 }, 'Telat', '1 menit'],
     [{ overdue: true, overdueSeconds: 61, durationSeconds: 720 }, 'Telat', '2 menit'],
     [{ overdue: false, overdueSeconds: 0, durationSeconds: 0 }, 'Estimasi', 'Menghitung'],
+    [{ overdue: true, overdueSeconds: 0, durationSeconds: 720 }, 'Telat', '1 menit'],
+    [{ overdue: false, overdueSeconds: 0, durationSeconds: 250 }, 'Estimasi', '5 menit'],
   ])('the map overlay of %p reads %p %p', (status, label, value) => {
     expect(mapEtaOverlayTexts(status)).toEqual({ label, value });
   });
