@@ -4,7 +4,7 @@ import { JsonMap } from '../../../models/json_readers';
 import { ApiException } from '../../../services/api/api_exception';
 
 import type { DriverOrderFlowDeps } from './driver_home_deps';
-import { driverHomeFixture } from './driver_home_fixture';
+import { driverHomeFixture, flushPromises } from './driver_home_fixture';
 import { replacementDriverPositionOf, replacementMapPosition } from './driver_replacement_flow';
 
 const DRIVER_ID = 5;
@@ -95,6 +95,7 @@ function setup({ verificationStatus = 'verified', custom = false } = {}) {
     missionPages,
     closeMissionPage: (completed: boolean) => openMissionPages.shift()?.(completed),
     tick,
+    timeouts: t.timeouts,
     setNow: (value: number) => t.advance(value - t.now()),
     start: t.start,
   };
@@ -369,6 +370,15 @@ describe('stamped replacement photos', () => {
     expect((t.orderFlow.stampPhoto as jest.Mock).mock.calls[0][1]).toMatchObject({ address: fallback, orderCode: 'ORV9' });
   });
 
+  it('asks the rear camera for a JPEG of quality 80 within 1600 by 1600', async () => {
+    const t = setup();
+    await t.start();
+    const takeCameraPhoto = jest.fn(async () => null);
+    (t.orderFlow as { imagePicker: unknown }).imagePicker = () => ({ takeCameraPhoto });
+    await t.state.replacement._captureReplacementHandoverPhoto('ORV1');
+    expect(takeCameraPhoto).toHaveBeenCalledWith({ quality: 80, maxWidth: 1600, maxHeight: 1600 });
+  });
+
   it('gives none when the driver leaves the camera', async () => {
     const t = setup();
     await t.start();
@@ -425,6 +435,18 @@ describe('the old driver', () => {
   it('wraps -180 into range and keeps it', () => {
     expect(replacementMapPosition(0, -180)).toEqual({ latitude: 0, longitude: -180 });
     expect(replacementMapPosition(0, 540)).toEqual({ latitude: 0, longitude: -180 });
+  });
+
+  it('waits at most 8 s for the address of the position', async () => {
+    const t = setup();
+    await t.start();
+    (t.orderFlow.reverseGeocode as jest.Mock).mockReturnValueOnce(new Promise(() => {}));
+    const address = t.state.replacement._replacementAddressDetail();
+    await flushPromises();
+    const limits = t.timeouts.filter((timer) => timer.ms >= 1000);
+    expect(limits.map((timer) => timer.ms)).toEqual([8000]);
+    limits[0].fn();
+    await expect(address).rejects.toBeDefined();
   });
 
   it('gives the trimmed address of the position, none when blank', async () => {
