@@ -10,6 +10,7 @@ import { RestaurantConnectionState } from '../../../services/restaurant_connecti
 import { DriverIcons } from '../parts/driver_icons';
 import { DriverRegistrationPhotoType, type DriverRegistrationEditResult } from '../registration_edit';
 
+import { friendlyDriverMessage } from './driver_error_texts';
 import { driverHeaderState, _driverRatingLabel } from './driver_header_texts';
 import { bareDriverHome, bareOrderJson, bareProfileJson, deferred, FIXTURE_DRIVER_ID, flush } from './driver_home_fixture';
 
@@ -251,6 +252,13 @@ describe('driver error notices', () => {
     await t.state.notices.handleError(error, 'Data driver belum bisa dimuat. Coba beberapa saat lagi.');
     expect(t.notices).toEqual([{ title: 'Aksi Belum Bisa Dilanjutkan', message }]);
     t.state.dispose();
+  });
+
+  it("a server failure's own words never become the notice: its fallback does", () => {
+    const error = new ApiException('SQLSTATE[HY000] koneksi database terputus', { statusCode: 502 });
+    expect(friendlyDriverMessage(error, 'Status pesanan belum bisa diperbarui. Coba lagi.', null)).toBe(
+      'Status pesanan belum bisa diperbarui. Coba lagi.',
+    );
   });
 
   it('a GPS message offers the permissions page for the location, opened after the sheet; a second failure meanwhile is dropped', async () => {
