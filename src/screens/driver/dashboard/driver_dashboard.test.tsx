@@ -92,6 +92,11 @@ describe('monthly bonus texts', () => {
       'Bonus order sudah tercapai. Lengkapi 2.0 jam online agar bonus bisa diproses.',
     ],
     [
+      { achievedBonusAmount: 50000, remainingOrders: 6, remainingOnlineHours: 2, minRating: 4.5, averageRating: 4.2 },
+      'Bonus order sudah tercapai. Lengkapi 2.0 jam online, rating 4.5 agar bonus bisa diproses.',
+    ],
+    [{ achievedBonusAmount: 50000, remainingOrders: 6 }, 'Kurang 6 order lagi untuk bonus bulan ini.'],
+    [
       { servicesActive: false, requiredServices: [{ label: 'OrvoRide', active: true }, { label: 'OrvoFood', active: false }] },
       'OrvoFood nonaktif. Jam online baru memenuhi syarat jika semua layanan bonus aktif.',
     ],
