@@ -212,13 +212,15 @@ interface OrderDetailLineProps {
   readonly value: ReactNode;
   readonly trailing?: ReactNode;
   readonly trailingTooltip?: string;
+  /** The accent colour unless given (a grey icon for a missing person). */
+  readonly iconColor?: string;
 }
 
-export function OrderDetailLine({ icon, label, value, trailing, trailingTooltip }: OrderDetailLineProps) {
+export function OrderDetailLine({ icon, label, value, trailing, trailingTooltip, iconColor }: OrderDetailLineProps) {
   const theme = useOrvoGoTheme();
   return (
     <View style={styles.line}>
-      <OrvoGoIcon icon={icon} size={20} color={OrvoGoDesign.accentOf(theme)} />
+      <OrvoGoIcon icon={icon} size={20} color={iconColor ?? OrvoGoDesign.accentOf(theme)} />
       <View style={styles.w10} />
       <View style={styles.fill}>
         <Text style={styles.lineLabel}>{label}</Text>

@@ -33,6 +33,7 @@ import {
   resyncedRemaining,
   roundedToSecond,
 } from './restaurant_card_clock';
+import { _restaurantCanOpenDriverChat } from './restaurant_order_labels';
 import {
   _restaurantDriverVehicleLabel,
   _restaurantOrderDisplayStatusLabel,
@@ -73,10 +74,6 @@ export interface RestaurantOrderCardProps {
 }
 
 type Form = 'W' | 'F' | 'E' | 'C';
-
-function _restaurantCanOpenDriverChat(order: RestaurantOrderSummary): boolean {
-  return order.driverId !== null || (order.driverName ?? '').trim() !== '';
-}
 
 /** Copies the order code; the notice only while the card is still shown. */
 function useCopyOrderCode(code: string): () => void {

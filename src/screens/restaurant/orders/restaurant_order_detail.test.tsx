@@ -6,6 +6,7 @@ import { renderSheetHost } from '../../../testing/sheet_host';
 import { showAppBottomModal } from '../../../widgets/app_bottom_modal';
 
 import { type RestaurantOrderDetail, RestaurantOrderDetailSheet } from './restaurant_order_detail';
+import { RestaurantOrderIcons } from './restaurant_order_icons';
 
 const order = (json: Record<string, unknown> = {}) =>
   RestaurantOrderSummary.fromJson({ id: 41, orderCode: 'FD-41', status: 'completed', driverId: 7, driverName: 'Agus', ...json });
@@ -58,5 +59,37 @@ describe('the restaurant order detail', () => {
   ])('%s offers no chat button', async (_name, threads, label) => {
     await openDetail(threads);
     expect(screen.queryByLabelText(label)).toBeNull();
+  });
+
+  /** Every glyph the page draws. */
+  const drawn = () =>
+    screen
+      .getByTestId('restaurant-order-detail')
+      .findAll((node: { props: { d?: unknown } }) => typeof node.props.d === 'string')
+      .map((node: { props: { d?: unknown } }) => node.props.d as string);
+
+  test.each([
+    ['a completed order with a driver', {}, [RestaurantOrderIcons.checkCircleOutline, RestaurantOrderIcons.deliveryDiningOutlined], RestaurantOrderIcons.personOff],
+    [
+      'a cancelled order without a driver',
+      { status: 'canceled_customer', driverId: null, driverName: ' ' },
+      [RestaurantOrderIcons.cancelOutlined, RestaurantOrderIcons.personOff],
+      RestaurantOrderIcons.deliveryDiningOutlined,
+    ],
+  ])('%s draws its status icon and the driver line\'s own icon', async (_name, json, shown, absent) => {
+    await openDetail([], json);
+    for (const icon of shown) expect(drawn()).toContain(icon.path);
+    expect(drawn()).not.toContain(absent.path);
+  });
+
+  test('a cancelled order without a reason says so, and a complaint offers its button', async () => {
+    const { detail, closed } = await openDetail([], { status: 'canceled_restaurant', cancellationReason: '  ', hasComplaint: true });
+    expect(within(screen.getByTestId('restaurant-order-cancel-reason')).getByText('Alasan pembatalan tidak tersedia.')).toBeTruthy();
+    expect(drawn()).toContain(RestaurantOrderIcons.forum.path);
+    fireEvent.press(screen.getByText('Komplain'));
+    expect(detail.onComplaint).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await closed;
+    });
   });
 });

@@ -20,10 +20,12 @@ import {
   OrderDetailPage,
   OrderIdLine,
 } from '../../../widgets/order_detail_views';
+import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { RestaurantIcons } from '../parts/restaurant_icons';
 
 import { _RestaurantBandIconButton } from './restaurant_order_card';
+import { RestaurantOrderIcons, restaurantOrderIconGlyph } from './restaurant_order_icons';
 import {
   _dateTimeLabel,
   _paymentMethodLabel,
@@ -37,6 +39,7 @@ import {
   _restaurantOrderCanceled,
   _restaurantOrderDisplayStatusLabel,
   _restaurantOrderDriverLabel,
+  _restaurantOrderStatusIcon,
   _restaurantPickupPinVisible,
 } from './restaurant_order_phases';
 import {
@@ -87,7 +90,7 @@ export function RestaurantOrderDetailSheet({ detail }: { detail: RestaurantOrder
       </Pressable>
       <OrderDetailGroup>
         <OrderDetailLine
-          icon={SharedViewIcons.infoOutline}
+          icon={RestaurantOrderIcons.person}
           label="Customer"
           value={<CustomerFraudName name={order.customerName} flagged={order.customerFraudFlagged} style={styles.bold} maxLines={2} />}
           trailing={
@@ -108,7 +111,8 @@ export function RestaurantOrderDetailSheet({ detail }: { detail: RestaurantOrder
           <RestaurantSelfPickupBanner />
         ) : (
           <OrderDetailLine
-            icon={driverKnown ? SharedViewIcons.twoWheelerOutlined : SharedViewIcons.infoOutline}
+            icon={driverKnown ? RestaurantOrderIcons.deliveryDiningOutlined : RestaurantOrderIcons.personOff}
+            iconColor={driverKnown ? undefined : OrvoGoPalette.text.muted}
             label="Driver"
             value={
               <View>
@@ -134,15 +138,18 @@ export function RestaurantOrderDetailSheet({ detail }: { detail: RestaurantOrder
           />
         )}
         <OrderDetailLine
-          icon={SharedViewIcons.inventory2Outlined}
+          icon={restaurantOrderIconGlyph(_restaurantOrderStatusIcon(order.status))}
           label="Status Pesanan"
           value={_restaurantOrderDisplayStatusLabel(order)}
         />
       </OrderDetailGroup>
       {_restaurantOrderCanceled(order.status) ? (
-        <View style={styles.cancelPanel}>
-          <Text style={styles.cancelLabel}>Alasan batal</Text>
-          <Text style={styles.cancelText}>{restaurantCancellationReasonText(order.cancellationReason)}</Text>
+        <View style={[styles.row, styles.cancelPanel]} testID="restaurant-order-cancel-reason">
+          <OrvoGoIcon icon={SharedViewIcons.infoOutline} size={20} color={OrvoGoPalette.status.error} />
+          <View style={styles.fill}>
+            <Text style={styles.cancelLabel}>Alasan batal</Text>
+            <Text style={styles.cancelText}>{restaurantCancellationReasonText(order.cancellationReason)}</Text>
+          </View>
         </View>
       ) : null}
       <OrderDetailGroup>
@@ -153,12 +160,13 @@ export function RestaurantOrderDetailSheet({ detail }: { detail: RestaurantOrder
           value={_money(order.menuSubtotal >= 1 ? order.menuSubtotal : order.totalAmount)}
         />
         {_restaurantPickupPinVisible(order) ? (
-          <View style={styles.pin}>
+          <View style={[styles.pin, styles.row]} testID="restaurant-order-pickup-pin">
+            <OrvoGoIcon icon={RestaurantOrderIcons.pin} size={20} color={OrvoGoPalette.text.primary} />
             <Text style={[styles.bold, styles.fill]}>PIN Ambil</Text>
             <Text style={styles.pinDigits}>{order.pickupPin}</Text>
           </View>
         ) : null}
-        <OrderDetailLine icon={SharedViewIcons.infoOutline} label="Waktu" value={_dateTimeLabel(order.createdAt)} />
+        <OrderDetailLine icon={RestaurantOrderIcons.scheduleOutlined} label="Waktu" value={_dateTimeLabel(order.createdAt)} />
         <OrderDetailLine
           icon={SharedViewIcons.paymentsOutlined}
           label="Metode Pembayaran"
@@ -167,7 +175,8 @@ export function RestaurantOrderDetailSheet({ detail }: { detail: RestaurantOrder
         <OrderIdLine orderId={order.orderCode} />
       </OrderDetailGroup>
       {order.hasComplaint ? (
-        <Pressable accessibilityRole="button" onPress={then(() => detail.onComplaint())} style={styles.complaint}>
+        <Pressable accessibilityRole="button" onPress={then(() => detail.onComplaint())} style={[styles.row, styles.complaint]}>
+          <OrvoGoIcon icon={RestaurantOrderIcons.forum} size={18} color={OrvoGoPalette.status.error} />
           <Text style={styles.complaintText}>Komplain</Text>
         </Pressable>
       ) : null}

@@ -36,7 +36,7 @@ const _STATUS_LABELS: Readonly<Record<string, string>> = {
 };
 
 /** Material icon names of the order states. */
-type RestaurantOrderIcon =
+export type RestaurantOrderIcon =
   | 'check_circle_outline'
   | 'cancel_outlined'
   | 'delivery_dining_outlined'
