@@ -117,6 +117,14 @@ describe('requirements page', () => {
     expect(screen.queryAllByText(/^\d+ order selesai$/).map((t) => t.props.children)).toEqual(shown);
   });
 
+  test.each([
+    ['all', 'Selesaikan order dari semua layanan selama periode bonus. Makin banyak order, makin besar bonusnya.'],
+    ['food', 'Selesaikan order di OrvoFood selama periode bonus. Makin banyak order, makin besar bonusnya.'],
+  ])('orders of service %p are asked for by name', (serviceType, text) => {
+    renderPage(programme({ serviceType }));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   test('an inactive required service is named under the table', () => {
     renderPage(
       programme({
@@ -161,6 +169,14 @@ describe('history', () => {
       item({ programType: 'referral_restaurant', completedOrders: 2, firstTierOrders: 5, minRating: 4.5 }),
     );
     expect(rows.map((r) => [r.label, r.value])).toEqual([['Restoran baru', '2 restoran (target 5)']]);
+  });
+
+  test.each([
+    [0, ['Order selesai', 'Jam online']],
+    [4.5, ['Order selesai', 'Jam online', 'Rating']],
+  ])('an orders period with a rating minimum of %p has the rows %j', (minRating, labels) => {
+    const rows = bonusHistoryRows(item({ programType: 'orders', completedOrders: 8, firstTierOrders: 10, minRating }));
+    expect(rows.map((r) => r.label)).toEqual(labels);
   });
 
   test('a failed load shows its own text; "Coba lagi" loads again', async () => {
