@@ -12,6 +12,7 @@ import type { UserWallet } from '../../../models/wallet';
 import { takeReopening, takeReopeningKey } from '../../../navigation/reopen_later';
 import { BiometricPinService } from '../../../services/biometric_pin_service';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
+import { mirror } from '../../../utils/host_mirror';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { _normalizeMenuCategories } from '../../../utils/restaurant_menu_categories';
 import { keepUnchangedRows } from '../../../utils/stable_rows';
@@ -42,6 +43,16 @@ function _homeReadsOf(profile: RestaurantProfile): string {
 
 /** Akun's place in the row with the Saldo tab; past the last tab of any other row, so Akun there too. */
 const RESTAURANT_ACCOUNT_TAB_WITH_WALLET = 5;
+
+// The flows' views of the page, built from name lists: a getter per name would cost the bundle a
+// function each. Returning a built host as the flow's host type checks every name and its owner.
+
+/** What every flow reads of the page under the same name. */
+const PAGE_MEMBERS = ['mounted', 'notifiers'] as const;
+/** What every flow reads of the page under a leading underscore. */
+const PAGE_OWN_MEMBERS = ['token', 'views', 'update'] as const;
+/** The page's ending state, which the realtime and account flows write. */
+const EXIT_STATE = ['exited', 'exitCompleted', 'statusGeneration'] as const;
 
 export class _RestaurantHomeScreenState extends PageController {
   /** What the views draw, value by value. */
@@ -77,6 +88,8 @@ export class _RestaurantHomeScreenState extends PageController {
   readonly account: RestaurantAccountFlow;
   /** The Menu tab's actions, composed here rather than grown into this controller. */
   readonly _menu: RestaurantMenuFlow;
+  /** The page as the owner of its hosts' members (its own type, not the polymorphic `this`). */
+  private readonly _home = (): _RestaurantHomeScreenState => this;
 
   constructor(
     session: UserSession,
@@ -98,35 +111,27 @@ export class _RestaurantHomeScreenState extends PageController {
     this.orders = new RestaurantOrdersFlow(this._ordersHost(), deps);
     this.realtime = new RestaurantRealtimeFlow(this._realtimeHost(), deps);
     this.alerts = new RestaurantAlertsFlow(this._alertsHost(), deps);
-    const home = this;
-    this._menu = new RestaurantMenuFlow({
-      get token() {
-        return home._session.accessToken;
+    const menuHost = mirror(
+      {
+        rebuild: (change: () => void) => {
+          change();
+          this._showMenu();
+        },
+        reload: () => void this._loadRestaurantHome(),
       },
-      get api() {
-        return home._api;
-      },
-      get mounted() {
-        return home.mounted;
-      },
-      get menuItems() {
-        return home.notifiers.menuItems.value;
-      },
-      set menuItems(items) {
-        home.notifiers.menuItems.value = items;
-      },
-      get menuCategories() {
-        return home.notifiers.menuCategories.value;
-      },
-      set menuCategories(categories) {
-        home.notifiers.menuCategories.value = categories;
-      },
-      rebuild: (change) => {
-        change();
-        this._showMenu();
-      },
-      reload: () => void this._loadRestaurantHome(),
+      this._home,
+      { under: ['token', 'api'], same: ['mounted'] },
+    );
+    const menuItems = mirror(menuHost, () => this.notifiers.menuItems, {
+      renamed: { menuItems: 'value' },
+      writes: ['menuItems'],
     });
+    this._menu = new RestaurantMenuFlow(
+      mirror(menuItems, () => this.notifiers.menuCategories, {
+        renamed: { menuCategories: 'value' },
+        writes: ['menuCategories'],
+      }),
+    );
     this.notifiers.accountUser.value = session.user;
     this._accountFlows = new AccountEmailPinFlows({
       api: deps.api,
@@ -155,226 +160,135 @@ export class _RestaurantHomeScreenState extends PageController {
   // What each flow sees of the page. The flows run their timers and releases through it, so that
   // they end with the page.
 
+  /** The members every flow reads of the page. */
+  private _pageHost<H extends object>(host: H) {
+    return mirror(host, this._home, { same: PAGE_MEMBERS, under: PAGE_OWN_MEMBERS });
+  }
+
   private _ordersHost(): RestaurantOrdersFlowHost {
-    const home = this;
-    return {
-      get mounted() {
-        return home.mounted;
-      },
-      get token() {
-        return home._token;
-      },
-      get views() {
-        return home._views;
-      },
-      update: (change) => this._update(change),
-      get notifiers() {
-        return home.notifiers;
-      },
-      get userId() {
-        return home._session.user.id;
-      },
-      showProfile: (profile) => this._showProfile(profile),
-      loadHome: () => this._loadRestaurantHome(),
-      refreshOrders: (options) => this._refreshRestaurantOrders(options),
-      clearChatUnread: (orderId, chatScope) => this.alerts._clearRestaurantDriverChatUnread(orderId, chatScope),
+    const page = this._pageHost({
       refreshChatBadges: () => this.alerts._refreshRestaurantChatBadges({ silent: true }),
-      refreshComplaintCount: () => this.alerts._refreshComplaintCount(),
-      cancelNativeAlert: () => this.alerts._cancelNativeAlert(),
-      syncNativeAlertSound: () => this.alerts._syncNativeRestaurantOrderAlertSound(),
-    };
+    });
+    const own = mirror(page, this._home, {
+      under: ['showProfile'],
+      renamed: { loadHome: '_loadRestaurantHome', refreshOrders: '_refreshRestaurantOrders' },
+    });
+    const alerts = mirror(own, () => this.alerts, {
+      under: ['refreshComplaintCount', 'cancelNativeAlert'],
+      renamed: {
+        clearChatUnread: '_clearRestaurantDriverChatUnread',
+        syncNativeAlertSound: '_syncNativeRestaurantOrderAlertSound',
+      },
+    });
+    return mirror(alerts, () => this._session.user, { renamed: { userId: 'id' } });
   }
 
   private _realtimeHost(): RestaurantRealtimeFlowHost {
-    const home = this;
-    return {
-      get mounted() {
-        return home.mounted;
-      },
-      get token() {
-        return home._token;
-      },
-      get views() {
-        return home._views;
-      },
-      update: (change) => this._update(change),
-      get notifiers() {
-        return home.notifiers;
-      },
-      get session() {
-        return home._session;
-      },
-      get connected() {
-        return home._connected;
-      },
-      get busyRequestRunning() {
-        return home.orders.busyRequestRunning;
-      },
-      get exited() {
-        return home._exited;
-      },
-      set exited(exited) {
-        home._exited = exited;
-      },
-      get exitCompleted() {
-        return home._exitCompleted;
-      },
-      set exitCompleted(completed) {
-        home._exitCompleted = completed;
-      },
-      get statusGeneration() {
-        return home._statusGeneration;
-      },
-      set statusGeneration(generation) {
-        home._statusGeneration = generation;
-      },
-      get appResumed() {
-        return home._appResumed;
-      },
-      set appResumed(resumed) {
-        home._appResumed = resumed;
-      },
-      after: (ms, fn) => this.after(ms, fn),
-      aliveCheck: () => this._aliveCheck(),
-      walletShownWith: (flag) => this._walletShownWith(flag),
-      loadHome: () => this._loadRestaurantHome(),
-      refreshOrdersQuietly: () => this._refreshOrdersQuietly(),
-      refreshProfile: () => this._refreshRestaurantProfile(),
-      refreshAccountUser: () => this._refreshAccountUser(),
-      syncBackgroundStatus: (options) => this._syncRestaurantBackgroundStatus(options),
-      startOrdersRefreshTimer: () => this._startOrdersRefreshTimer(),
-      stopOrdersRefreshTimer: () => this._stopOrdersRefreshTimer(),
-      startNotificationBadgeTimer: () => this.alerts._startNotificationBadgeTimer(),
-      refreshNotificationBadges: () => this.alerts._refreshNotificationBadges(),
+    const page = this._pageHost({
+      after: (ms: number, fn: () => void) => this.after(ms, fn),
       refreshChatBadges: () => this.alerts._refreshRestaurantChatBadges({ silent: true }),
-      refreshComplaintCount: () => this.alerts._refreshComplaintCount(),
-      checkPendingComplaints: () => this.alerts._checkPendingComplaints(),
-      checkPendingCancellations: () => this.alerts._checkPendingCancellations(),
-      handlePendingDeepLink: () => this.alerts._handlePendingDeepLink(),
-    };
+    });
+    const own = mirror(page, this._home, {
+      under: [
+        ...EXIT_STATE,
+        'appResumed',
+        'session',
+        'connected',
+        'aliveCheck',
+        'walletShownWith',
+        'refreshOrdersQuietly',
+      ],
+      renamed: {
+        loadHome: '_loadRestaurantHome',
+        refreshProfile: '_refreshRestaurantProfile',
+        refreshAccountUser: '_refreshAccountUser',
+        syncBackgroundStatus: '_syncRestaurantBackgroundStatus',
+        startOrdersRefreshTimer: '_startOrdersRefreshTimer',
+        stopOrdersRefreshTimer: '_stopOrdersRefreshTimer',
+      },
+      writes: [...EXIT_STATE, 'appResumed'],
+    });
+    const orders = mirror(own, () => this.orders, { same: ['busyRequestRunning'] });
+    return mirror(orders, () => this.alerts, {
+      under: [
+        'startNotificationBadgeTimer',
+        'refreshNotificationBadges',
+        'refreshComplaintCount',
+        'checkPendingComplaints',
+        'checkPendingCancellations',
+        'handlePendingDeepLink',
+      ],
+    });
   }
 
   private _alertsHost(): RestaurantAlertsFlowHost {
-    const home = this;
     const sound = () => this._sound;
-    return {
-      get mounted() {
-        return home.mounted;
+    const page = this._pageHost({
+      every: (ms: number, fn: () => void) => this.every(ms, fn),
+      own: (release: () => void) => this.own(release),
+      orderSoundUri: (custom: boolean) =>
+        custom ? sound()._restaurantSoundUri : sound()._defaultRestaurantSoundUri,
+    });
+    const own = mirror(page, this._home, {
+      under: ['exited', 'appResumed', 'showProfile', 'refreshOrdersQuietly'],
+      renamed: {
+        walletTabShown: '_restaurantWalletEnabled',
+        chatTabIndex: '_restaurantChatTabIndex',
+        accountTabIndex: '_restaurantAccountTabIndex',
+        loadHome: '_loadRestaurantHome',
+        refreshOrders: '_refreshRestaurantOrders',
       },
-      get token() {
-        return home._token;
+    });
+    const sounds = mirror(own, sound, {
+      renamed: {
+        orderSoundChannelId: '_restaurantSoundChannelId',
+        syncNativeOrderSound: '_syncNativeRestaurantOrderAlertSound',
+        pickOrderSound: '_pickRestaurantNotificationSound',
+        ensureOrderSound: '_ensureRestaurantNotificationSound',
+        changeMaxVolume: '_changeRestaurantMaxVolume',
       },
-      get views() {
-        return home._views;
+    });
+    const orders = mirror(sounds, () => this.orders, {
+      under: ['runOrderAction', 'openOrderSupport', 'openFoodOrderSupport'],
+      renamed: {
+        openOrderDetail: '_openRestaurantOrderDetail',
+        openChatThread: '_openRestaurantDriverChatThread',
+        openCustomerChat: '_openRestaurantCustomerChat',
+        openDriverChat: '_openRestaurantDriverChat',
       },
-      update: (change) => this._update(change),
-      get notifiers() {
-        return home.notifiers;
-      },
-      get exited() {
-        return home._exited;
-      },
-      get appResumed() {
-        return home._appResumed;
-      },
-      get walletTabShown() {
-        return home._restaurantWalletEnabled;
-      },
-      get chatTabIndex() {
-        return home._restaurantChatTabIndex;
-      },
-      get accountTabIndex() {
-        return home._restaurantAccountTabIndex;
-      },
-      every: (ms, fn) => this.every(ms, fn),
-      own: (release) => this.own(release),
-      showProfile: (profile) => this._showProfile(profile),
-      loadHome: (options) => this._loadRestaurantHome(options),
-      refreshOrders: (options) => this._refreshRestaurantOrders(options),
-      refreshOrdersQuietly: () => this._refreshOrdersQuietly(),
-      orderSoundUri: (custom) => (custom ? sound()._restaurantSoundUri : sound()._defaultRestaurantSoundUri),
-      get orderSoundChannelId() {
-        return sound()._restaurantSoundChannelId;
-      },
-      syncNativeOrderSound: (custom) => sound()._syncNativeRestaurantOrderAlertSound(custom),
-      pickOrderSound: () => sound()._pickRestaurantNotificationSound(),
-      ensureOrderSound: () => sound()._ensureRestaurantNotificationSound(),
-      changeMaxVolume: (value, custom) => sound()._changeRestaurantMaxVolume(value, custom),
-      runOrderAction: (fallback, request, followUp) => this.orders._runOrderAction(fallback, request, followUp),
-      openOrderDetail: (order) => this.orders._openRestaurantOrderDetail(order),
-      openOrderSupport: (order) => this.orders._openOrderSupport(order),
-      openFoodOrderSupport: (orderCode, orderId) => this.orders._openFoodOrderSupport(orderCode, orderId),
-      openChatThread: (thread) => this.orders._openRestaurantDriverChatThread(thread),
-      openCustomerChat: (order) => this.orders._openRestaurantCustomerChat(order),
-      openDriverChat: (order) => this.orders._openRestaurantDriverChat(order),
-      handleEmailVerificationReturn: (email, userId, options) =>
-        this.account._handleEmailVerificationReturn(email, userId, options),
-      resetAccountPin: () => this.account._resetAccountPin(),
-    };
+    });
+    return mirror(orders, () => this.account, {
+      under: ['handleEmailVerificationReturn', 'resetAccountPin'],
+    });
   }
 
   private _accountHost(): RestaurantAccountFlowHost {
-    const home = this;
-    return {
-      get mounted() {
-        return home.mounted;
-      },
-      get token() {
-        return home._token;
-      },
-      get views() {
-        return home._views;
-      },
-      update: (change) => this._update(change),
-      get notifiers() {
-        return home.notifiers;
-      },
-      get session() {
-        return home._session;
-      },
-      get connected() {
-        return home._connected;
-      },
+    const page = this._pageHost({
       profileNotifier: this._restaurantProfileNotifier,
-      get accountFlows() {
-        return home._accountFlows;
-      },
-      get exited() {
-        return home._exited;
-      },
-      set exited(exited) {
-        home._exited = exited;
-      },
-      get exitCompleted() {
-        return home._exitCompleted;
-      },
-      set exitCompleted(completed) {
-        home._exitCompleted = completed;
-      },
-      get statusGeneration() {
-        return home._statusGeneration;
-      },
-      set statusGeneration(generation) {
-        home._statusGeneration = generation;
-      },
-      after: (ms, fn) => this.after(ms, fn),
+      after: (ms: number, fn: () => void) => this.after(ms, fn),
       now: () => this.timers.now(),
-      aliveCheck: () => this._aliveCheck(),
-      showProfile: (profile) => this._showProfile(profile),
       refreshProfile: () => this._refreshRestaurantProfile({ silent: true }),
-      syncBackgroundStatus: (options) => this._syncRestaurantBackgroundStatus(options),
-      connectTrackingSocket: () => this.realtime._connectRestaurantTrackingSocket(),
-      disconnectTrackingSocket: () => this.realtime.disconnectTrackingSocket(),
-      disposeTrackingSocket: () => this.realtime.disposeTrackingSocket(),
-      leaveTrackingRooms: () => this.realtime._leaveRestaurantTrackingRooms(),
-      cancelRealtimeRefresh: () => this.realtime.cancelRealtimeRefresh(),
-      stopOrdersRefreshTimer: () => this._stopOrdersRefreshTimer(),
-      stopNotificationBadgeTimer: () => this.alerts.stopNotificationBadgeTimer(),
-    };
+    });
+    const own = mirror(page, this._home, {
+      under: [...EXIT_STATE, 'session', 'connected', 'accountFlows', 'aliveCheck', 'showProfile'],
+      renamed: {
+        syncBackgroundStatus: '_syncRestaurantBackgroundStatus',
+        stopOrdersRefreshTimer: '_stopOrdersRefreshTimer',
+      },
+      writes: EXIT_STATE,
+    });
+    const realtime = mirror(own, () => this.realtime, {
+      same: ['disconnectTrackingSocket', 'disposeTrackingSocket', 'cancelRealtimeRefresh'],
+      renamed: {
+        connectTrackingSocket: '_connectRestaurantTrackingSocket',
+        leaveTrackingRooms: '_leaveRestaurantTrackingRooms',
+      },
+    });
+    return mirror(realtime, () => this.alerts, { same: ['stopNotificationBadgeTimer'] });
   }
 
   /** A profile the server answered: shown, and handed to the pages that follow it. */
-  private _showProfile(profile: RestaurantProfile): void {
+  _showProfile(profile: RestaurantProfile): void {
     this._update(() => (this.notifiers.profile.value = profile));
     this._restaurantProfileNotifier.value = profile;
   }
@@ -474,7 +388,9 @@ export class _RestaurantHomeScreenState extends PageController {
     this.own(this.deps.deepLinks.links.subscribe((link) => this.alerts._handleDeepLink(link)));
     // Beranda shows the balance every page of the session agrees on (the Saldo tab reads it too).
     this.own(
-      this.realtime._wallets.subscribe(this._session.user.id, (wallet) => this._update(() => (this.notifiers.wallet.value = wallet))),
+      this.realtime._wallets.subscribe(this._session.user.id, (wallet) =>
+        this._update(() => (this.notifiers.wallet.value = wallet)),
+      ),
     );
     // The link that opened the app waits until the page is up.
     this.after(0, () => this.alerts._handlePendingDeepLink());
@@ -496,7 +412,9 @@ export class _RestaurantHomeScreenState extends PageController {
   // ---------------------------------------------------------------------------------------------
   // Full load and refreshes
 
-  async _loadRestaurantHome({ preferredIncomingOrderId = null }: { preferredIncomingOrderId?: number | null } = {}): Promise<void> {
+  async _loadRestaurantHome({
+    preferredIncomingOrderId = null,
+  }: { preferredIncomingOrderId?: number | null } = {}): Promise<void> {
     if (this._exited || !this.mounted) return;
     const generation = this._statusGeneration;
     const load = ++this._loadGeneration;
@@ -562,7 +480,9 @@ export class _RestaurantHomeScreenState extends PageController {
       void this.alerts._refreshRestaurantChatBadges({ silent: true });
       void this._syncRestaurantBackgroundStatus({ profile: this.notifiers.profile.value });
       void this.deps.background.setOverlayVisible(false);
-      void this.alerts._handleIncomingRestaurantOrders(page.orders, preferredIncomingOrderId, { playAlert: false });
+      void this.alerts._handleIncomingRestaurantOrders(page.orders, preferredIncomingOrderId, {
+        playAlert: false,
+      });
     } catch {
       if (this.mounted && load === this._loadGeneration) {
         this._update(() => {
@@ -615,7 +535,9 @@ export class _RestaurantHomeScreenState extends PageController {
   }
 
   /** A failure is handed to the caller and never shown. */
-  async _refreshRestaurantOrders({ playIncomingAlert = true }: { playIncomingAlert?: boolean } = {}): Promise<void> {
+  async _refreshRestaurantOrders({
+    playIncomingAlert = true,
+  }: { playIncomingAlert?: boolean } = {}): Promise<void> {
     if (this._exited || !this.mounted) return;
     const profile = this.notifiers.profile.value;
     if (profile !== null && !profile.verified) {
@@ -645,7 +567,9 @@ export class _RestaurantHomeScreenState extends PageController {
     this._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
   }
 
-  async _refreshRestaurantProfile({ silent = true }: { silent?: boolean } = {}): Promise<RestaurantProfile | null> {
+  async _refreshRestaurantProfile({
+    silent = true,
+  }: { silent?: boolean } = {}): Promise<RestaurantProfile | null> {
     if (this._exited) return null;
     const generation = this._statusGeneration;
     try {
@@ -655,7 +579,8 @@ export class _RestaurantHomeScreenState extends PageController {
         this._update(() => (this.notifiers.profile.value = profile));
         this._restaurantProfileNotifier.value = profile;
         // Rights changed while the home was open: the menu and orders it reads follow them now.
-        if (before !== null && _homeReadsOf(before) !== _homeReadsOf(profile)) void this._loadRestaurantHome();
+        if (before !== null && _homeReadsOf(before) !== _homeReadsOf(profile))
+          void this._loadRestaurantHome();
       }
       return profile;
     } catch (error) {
@@ -671,7 +596,9 @@ export class _RestaurantHomeScreenState extends PageController {
     if (this._exited) return;
     const connected = this._connected;
     const reported = connected ? (online ?? profile?.online ?? false) : false;
-    await this.deps.background.update(this._token, reported, 'restaurant', { connectionAvailable: connected });
+    await this.deps.background.update(this._token, reported, 'restaurant', {
+      connectionAvailable: connected,
+    });
   }
 
   async _refreshAccountUser(): Promise<void> {
@@ -706,7 +633,8 @@ export class _RestaurantHomeScreenState extends PageController {
     // the Saldo tab arrives after the tap.
     const stored = verified ? index : index === 0 ? 0 : RESTAURANT_ACCOUNT_TAB_WITH_WALLET;
     this._update(() => (this.notifiers.selectedTab.value = stored));
-    if (verified && index === this._restaurantChatTabIndex) void this.alerts._refreshRestaurantChatBadges({ silent: true });
+    if (verified && index === this._restaurantChatTabIndex)
+      void this.alerts._refreshRestaurantChatBadges({ silent: true });
     if (stored === akun || (!verified && stored !== 0)) {
       void this._refreshRestaurantProfile();
       void this._refreshAccountUser();
@@ -768,7 +696,8 @@ export function restaurantHomeActionsOf(home: _RestaurantHomeScreenState): Resta
     onConfirm: (order) => void orders._confirmFoodOrder(order),
     onReject: (order) => void orders._rejectFoodOrder(order),
     onReady: (order) => void orders._markFoodOrderReady(order),
-    onSelfPickupAvailability: (order, available) => void orders._updateSelfPickupAvailability(order, available),
+    onSelfPickupAvailability: (order, available) =>
+      void orders._updateSelfPickupAvailability(order, available),
     onDriverChat: (order) => void orders._openRestaurantDriverChat(order),
     onCustomerChat: (order) => void orders._openRestaurantCustomerChat(order),
     onDetail: (order) => void orders._openRestaurantOrderDetail(order),
