@@ -17,6 +17,7 @@ import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import { GoogleMapsService, RouteEstimate, TollPossibility } from '../../../services/google_maps_service';
 import { QrisCheckoutDraft } from '../../../services/qris_checkout_draft';
 import { ReviewWalletSync } from '../../../services/review_wallet_sync';
+import { mirror } from '../../../utils/host_mirror';
 import { PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { orderSanctionClosesPage } from '../../../widgets/order_sanction_guard';
@@ -64,6 +65,84 @@ interface RideOrderControllerDeps {
   readonly guards?: Partial<RideOrderGuards>;
   readonly walletSync?: (refresh: () => Promise<unknown>) => RideWalletSync;
 }
+
+// The flows' host is built from name lists: a getter per name would cost the bundle a function
+// each. Returning it as the flows' host types checks every name and its owner.
+
+/** Host state the flows write: the page's field of the same name under a leading underscore. */
+const FLOW_FIELDS = [
+  'allowToll',
+  'autoPromo',
+  'changingReviewCheckout',
+  'confirmingReorderPrice',
+  'creatingOrder',
+  'estimate',
+  'estimateMessage',
+  'estimateQueued',
+  'estimating',
+  'facilitiesTouched',
+  'facilityConfig',
+  'openingCreatedOrder',
+  'paymentMethod',
+  'promoId',
+  'promosAvailable',
+  'route',
+  'selectedFacilities',
+  'sendDetails',
+  'serviceType',
+  'shareCustomerWhatsapp',
+  'tipAmount',
+  'tollDropoff',
+  'tollPickup',
+  'tollPossibility',
+  'wallet',
+  'walletLoading',
+] as const;
+/** Host values and calls the page keeps under a leading underscore, read-only. */
+const FLOW_MEMBERS = [
+  'apiClient',
+  'canChooseToll',
+  'canOrder',
+  'canSwapLocations',
+  'dropoff',
+  'isSend',
+  'locatingCurrent',
+  'locationsLocked',
+  'mapServiceType',
+  'mapsService',
+  'noteController',
+  'optionsBusy',
+  'pickingManual',
+  'pickup',
+  'promoServiceType',
+  'qrisDraft',
+  'reviewEditsEnabled',
+  'serviceIconName',
+  'serviceLabel',
+  'session',
+  'showsQrisPayButton',
+  'vehicleType',
+  'views',
+  'applyPromoChoice',
+  'estimateRide',
+  'handleCheckoutChanged',
+  'historyServiceChanged',
+  'isPickupOutside',
+  'maybeEstimateRide',
+  'now',
+  'rebuild',
+  'removeFocus',
+  'showPickupOutsideServiceAreaNotice',
+] as const;
+/** Host members the page keeps under the same name. */
+const PAGE_MEMBERS = [
+  'checkoutReview',
+  'editor',
+  'generation',
+  'mounted',
+  'reorderOrder',
+  'isCurrent',
+] as const;
 
 export class RideOrderController extends PageController {
   readonly _apiClient: ApiClient;
@@ -174,291 +253,24 @@ export class RideOrderController extends PageController {
     RideOrderEstimationHost &
     RideOrderOptionsHost &
     RideOrderValuesSource {
-    const page = this;
-    return {
-      get allowToll() {
-        return page._allowToll;
-      },
-      set allowToll(value) {
-        page._allowToll = value;
-      },
-      get apiClient() {
-        return page._apiClient;
-      },
-      applyPromoChoice: (...args: Parameters<RideOrderController['_applyPromoChoice']>) =>
-        page._applyPromoChoice(...args),
-      get autoPromo() {
-        return page._autoPromo;
-      },
-      set autoPromo(value) {
-        page._autoPromo = value;
-      },
-      get canChooseToll() {
-        return page._canChooseToll;
-      },
-      get canOrder() {
-        return page._canOrder;
-      },
-      get canSwapLocations() {
-        return page._canSwapLocations;
-      },
-      get changingReviewCheckout() {
-        return page._changingReviewCheckout;
-      },
-      set changingReviewCheckout(value) {
-        page._changingReviewCheckout = value;
-      },
-      get checkoutRequest() {
-        return page.creation._checkoutRequest;
-      },
-      get checkoutReview() {
-        return page.checkoutReview;
-      },
-      get confirmingReorderPrice() {
-        return page._confirmingReorderPrice;
-      },
-      set confirmingReorderPrice(value) {
-        page._confirmingReorderPrice = value;
-      },
-      confirmReorderPrice: (...args: Parameters<RideOrderCreation['_confirmReorderPrice']>) =>
-        page.creation._confirmReorderPrice(...args),
-      get creatingOrder() {
-        return page._creatingOrder;
-      },
-      set creatingOrder(value) {
-        page._creatingOrder = value;
-      },
-      get dropoff() {
-        return page._dropoff;
-      },
-      get editor() {
-        return page.editor;
-      },
-      ensurePaymentMethodAvailable: (
-        ...args: Parameters<RideOrderOptions['_ensurePaymentMethodAvailable']>
-      ) => page.options._ensurePaymentMethodAvailable(...args),
-      get estimate() {
-        return page._estimate;
-      },
-      set estimate(value) {
-        page._estimate = value;
-      },
-      get estimateMessage() {
-        return page._estimateMessage;
-      },
-      set estimateMessage(value) {
-        page._estimateMessage = value;
-      },
-      get estimateQueued() {
-        return page._estimateQueued;
-      },
-      set estimateQueued(value) {
-        page._estimateQueued = value;
-      },
-      estimateRide: (...args: Parameters<RideOrderController['_estimateRide']>) =>
-        page._estimateRide(...args),
-      get estimating() {
-        return page._estimating;
-      },
-      set estimating(value) {
-        page._estimating = value;
-      },
-      get facilitiesTouched() {
-        return page._facilitiesTouched;
-      },
-      set facilitiesTouched(value) {
-        page._facilitiesTouched = value;
-      },
-      get facilityConfig() {
-        return page._facilityConfig;
-      },
-      set facilityConfig(value) {
-        page._facilityConfig = value;
-      },
-      get facilityOptionVisible() {
-        return page.options._facilityOptionVisible;
-      },
-      get generation() {
-        return page.generation;
-      },
-      handleCheckoutChanged: (...args: Parameters<RideOrderController['_handleCheckoutChanged']>) =>
-        page._handleCheckoutChanged(...args),
-      historyServiceChanged: (...args: Parameters<RideOrderController['_historyServiceChanged']>) =>
-        page._historyServiceChanged(...args),
-      isCurrent: (...args: Parameters<RideOrderController['isCurrent']>) => page.isCurrent(...args),
-      isPickupOutside: (...args: Parameters<RideOrderController['_isPickupOutside']>) =>
-        page._isPickupOutside(...args),
-      get isSend() {
-        return page._isSend;
-      },
-      get locatingCurrent() {
-        return page._locatingCurrent;
-      },
-      get locationsLocked() {
-        return page._locationsLocked;
-      },
-      get mapServiceType() {
-        return page._mapServiceType;
-      },
-      get mapsService() {
-        return page._mapsService;
-      },
-      maybeEstimateRide: (...args: Parameters<RideOrderController['_maybeEstimateRide']>) =>
-        page._maybeEstimateRide(...args),
-      get mounted() {
-        return page.mounted;
-      },
-      get noteController() {
-        return page._noteController;
-      },
-      now: (...args: Parameters<RideOrderController['_now']>) => page._now(...args),
-      get openingCreatedOrder() {
-        return page._openingCreatedOrder;
-      },
-      set openingCreatedOrder(value) {
-        page._openingCreatedOrder = value;
-      },
-      get optionsBusy() {
-        return page._optionsBusy;
-      },
-      get paymentMethod() {
-        return page._paymentMethod;
-      },
-      set paymentMethod(value) {
-        page._paymentMethod = value;
-      },
-      get pickingManual() {
-        return page._pickingManual;
-      },
-      get pickup() {
-        return page._pickup;
-      },
-      get promoId() {
-        return page._promoId;
-      },
-      set promoId(value) {
-        page._promoId = value;
-      },
-      get promosAvailable() {
-        return page._promosAvailable;
-      },
-      set promosAvailable(value) {
-        page._promosAvailable = value;
-      },
-      get promoServiceType() {
-        return page._promoServiceType;
-      },
-      get qrisDraft() {
-        return page._qrisDraft;
-      },
-      rebuild: (...args: Parameters<RideOrderController['_rebuild']>) => page._rebuild(...args),
-      refreshAvailablePromos: (...args: Parameters<RideOrderOptions['_refreshAvailablePromos']>) =>
-        page.options._refreshAvailablePromos(...args),
-      removeFocus: (...args: Parameters<RideOrderController['_removeFocus']>) => page._removeFocus(...args),
-      get reorderOrder() {
-        return page.reorderOrder;
-      },
-      get reviewEditsEnabled() {
-        return page._reviewEditsEnabled;
-      },
-      get route() {
-        return page._route;
-      },
-      set route(value) {
-        page._route = value;
-      },
-      get selectedFacilities() {
-        return page._selectedFacilities;
-      },
-      set selectedFacilities(value) {
-        page._selectedFacilities = value;
-      },
-      get selectedFacilityIds() {
-        return page.options._selectedFacilityIds;
-      },
-      get sendDetails() {
-        return page._sendDetails;
-      },
-      set sendDetails(value) {
-        page._sendDetails = value;
-      },
-      get serviceIconName() {
-        return page._serviceIconName;
-      },
-      get serviceLabel() {
-        return page._serviceLabel;
-      },
-      get serviceType() {
-        return page._serviceType;
-      },
-      set serviceType(value) {
-        page._serviceType = value;
-      },
-      get session() {
-        return page._session;
-      },
-      get shareCustomerWhatsapp() {
-        return page._shareCustomerWhatsapp;
-      },
-      set shareCustomerWhatsapp(value) {
-        page._shareCustomerWhatsapp = value;
-      },
-      showCreatedOrder: (...args: Parameters<RideOrderCreation['_showCreatedOrder']>) =>
-        page.creation._showCreatedOrder(...args),
-      showPickupOutsideServiceAreaNotice: (
-        ...args: Parameters<RideOrderController['_showPickupOutsideServiceAreaNotice']>
-      ) => page._showPickupOutsideServiceAreaNotice(...args),
-      get showsQrisPayButton() {
-        return page._showsQrisPayButton;
-      },
-      get tipAmount() {
-        return page._tipAmount;
-      },
-      set tipAmount(value) {
-        page._tipAmount = value;
-      },
-      get tollDropoff() {
-        return page._tollDropoff;
-      },
-      set tollDropoff(value) {
-        page._tollDropoff = value;
-      },
-      get tollOptionVisible() {
-        return page.options._tollOptionVisible;
-      },
-      get tollPickup() {
-        return page._tollPickup;
-      },
-      set tollPickup(value) {
-        page._tollPickup = value;
-      },
-      get tollPossibility() {
-        return page._tollPossibility;
-      },
-      set tollPossibility(value) {
-        page._tollPossibility = value;
-      },
-      get vehicleType() {
-        return page._vehicleType;
-      },
-      get views() {
-        return page._views;
-      },
-      get wallet() {
-        return page._wallet;
-      },
-      set wallet(value) {
-        page._wallet = value;
-      },
-      walletCanPay: (...args: Parameters<RideOrderOptions['_walletCanPay']>) =>
-        page.options._walletCanPay(...args),
-      get walletLoading() {
-        return page._walletLoading;
-      },
-      set walletLoading(value) {
-        page._walletLoading = value;
-      },
-    };
+    const page = mirror({}, (): RideOrderController => this, {
+      under: [...FLOW_FIELDS, ...FLOW_MEMBERS],
+      same: PAGE_MEMBERS,
+      writes: FLOW_FIELDS,
+    });
+    const options = mirror(page, () => this.options, {
+      under: [
+        'facilityOptionVisible',
+        'selectedFacilityIds',
+        'tollOptionVisible',
+        'ensurePaymentMethodAvailable',
+        'refreshAvailablePromos',
+        'walletCanPay',
+      ],
+    });
+    return mirror(options, () => this.creation, {
+      under: ['checkoutRequest', 'confirmReorderPrice', 'showCreatedOrder'],
+    });
   }
 
   private _rideOrderActions(): RideOrderActions {
