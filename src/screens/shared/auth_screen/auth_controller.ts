@@ -12,6 +12,7 @@ import type { LoginIdentityChoice } from '../../../services/api/auth';
 import { DeepLinkService } from '../../../services/deep_link_service';
 import type { PendingPinRecovery } from '../../../services/pending_pin_recovery_store';
 import { verifiedNumberProof } from '../../../services/verified_number_proof';
+import { mirror } from '../../../utils/host_mirror';
 import { OwnedTimer } from '../../../utils/page_controller';
 import type { ParsedUri } from '../../../utils/uri';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
@@ -34,7 +35,12 @@ import { LoginFlow, type LoginFlowHost } from './login_flow';
 import type { AuthFlows } from './on_demand';
 import { _formatPhoneForDisplay, _normalizeIndonesianPhoneForDisplay, _phoneValidator } from './phone_number';
 import type { _AuthPinResetFlow, PinResetHost } from './pin_reset_controller';
-import type { AuthRegistrationFlow, RegistrationApi, RegistrationHost, RegistrationSheets } from './registration_controller';
+import type {
+  AuthRegistrationFlow,
+  RegistrationApi,
+  RegistrationHost,
+  RegistrationSheets,
+} from './registration_controller';
 import type { RegistrationTools } from './registration_photos';
 import { RegistrationStations, type StationsHost } from './registration_stations';
 import {
@@ -842,110 +848,51 @@ export class _AuthScreenState extends AuthPageState {
 
 type PageHost = LoginFlowHost & PinResetHost & RegistrationHost & StationsHost;
 
-/** One object for every road: each sees only the names its own host interface lists. */
+// One object for every road: each sees only the names its own host interface lists. It is built
+// from name lists, as a getter per name would cost the bundle a function each; returning it as the
+// roads' host type checks every name and its owner.
+
+/** Host state the roads write: the page's field of the same name under a leading underscore. */
+const PAGE_FIELDS = [
+  'step',
+  'busy',
+  'error',
+  'info',
+  'adminOnly',
+  'loginChoices',
+  'otpToken',
+  'otpRequested',
+] as const;
+/** Host values and calls the page keeps under a leading underscore, read-only. */
+const PAGE_OWN_MEMBERS = [
+  'otpTokenAt',
+  'phoneController',
+  'otpController',
+  'pinController',
+  'nameController',
+  'emailController',
+  'phoneForApi',
+  'pinRecoveryStore',
+  'setState',
+  'setBusy',
+  'resetFlow',
+  'takeNumberProof',
+  'registrationFlow',
+  'normalizePhoneFieldForCountryCode',
+  'startResendTimer',
+  'applyOtpCooldownFromError',
+  'isLoginDeviceBlockError',
+  'showLoginDeviceBlockError',
+  'authLocationPayload',
+  'prefetchFcmToken',
+  'finishAuth',
+] as const;
+
 function pageHostOf(page: _AuthScreenState): PageHost {
-  return {
-    get mounted() {
-      return page.mounted;
-    },
-    get values() {
-      return page.values;
-    },
-    get registration() {
-      return page.registration;
-    },
-    get step() {
-      return page._step;
-    },
-    set step(step: AuthStep) {
-      page._step = step;
-    },
-    get busy() {
-      return page._busy;
-    },
-    set busy(busy: boolean) {
-      page._busy = busy;
-    },
-    get error() {
-      return page._error;
-    },
-    set error(error: string | null) {
-      page._error = error;
-    },
-    get info() {
-      return page._info;
-    },
-    set info(info: string | null) {
-      page._info = info;
-    },
-    get adminOnly() {
-      return page._adminOnly;
-    },
-    set adminOnly(adminOnly: boolean) {
-      page._adminOnly = adminOnly;
-    },
-    get loginChoices() {
-      return page._loginChoices;
-    },
-    set loginChoices(choices: LoginIdentityChoice[]) {
-      page._loginChoices = choices;
-    },
-    get otpToken() {
-      return page._otpToken;
-    },
-    set otpToken(token: string | null) {
-      page._otpToken = token;
-    },
-    get otpTokenAt() {
-      return page._otpTokenAt;
-    },
-    get otpRequested() {
-      return page._otpRequested;
-    },
-    set otpRequested(requested: boolean) {
-      page._otpRequested = requested;
-    },
-    get phoneController() {
-      return page._phoneController;
-    },
-    get otpController() {
-      return page._otpController;
-    },
-    get pinController() {
-      return page._pinController;
-    },
-    get nameController() {
-      return page._nameController;
-    },
-    get emailController() {
-      return page._emailController;
-    },
-    get phoneForApi() {
-      return page._phoneForApi;
-    },
-    get api() {
-      return page._apiClient;
-    },
-    get pinRecoveryStore() {
-      return page._pinRecoveryStore;
-    },
-    get notices() {
-      return page._authNotices;
-    },
-    now: () => page.now(),
-    log: (line) => page.log(line),
-    setState: (update) => page._setState(update),
-    setBusy: (busy) => page._setBusy(busy),
-    resetFlow: () => page._resetFlow(),
-    takeNumberProof: (token, at) => page._takeNumberProof(token, at),
-    registrationFlow: () => page._registrationFlow(),
-    normalizePhoneFieldForCountryCode: () => page._normalizePhoneFieldForCountryCode(),
-    startResendTimer: (seconds) => page._startResendTimer(seconds),
-    applyOtpCooldownFromError: (error) => page._applyOtpCooldownFromError(error),
-    isLoginDeviceBlockError: (error): error is ApiException => page._isLoginDeviceBlockError(error),
-    showLoginDeviceBlockError: (error) => page._showLoginDeviceBlockError(error),
-    authLocationPayload: (timeLimitMs) => page._authLocationPayload(timeLimitMs),
-    prefetchFcmToken: () => page._prefetchFcmToken(),
-    finishAuth: (session, options) => page._finishAuth(session, options),
-  };
+  return mirror({}, () => page, {
+    under: [...PAGE_FIELDS, ...PAGE_OWN_MEMBERS],
+    same: ['mounted', 'values', 'registration', 'now', 'log'],
+    renamed: { api: '_apiClient', notices: '_authNotices' },
+    writes: PAGE_FIELDS,
+  });
 }
