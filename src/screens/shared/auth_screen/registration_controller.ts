@@ -11,6 +11,7 @@ import type {
   RegisterCustomerArgs,
 } from '../../../services/api/registration';
 import { DerivedValue } from '../../../utils/derived_value';
+import { mirror } from '../../../utils/host_mirror';
 import { CustomerDriverReferralField } from '../../../widgets/customer_referral_field';
 
 import { AuthStep } from './auth_step';
@@ -269,7 +270,9 @@ export class AuthRegistrationFlow extends RegistrationState {
       : !options.serviceAreaRequired;
     this._driverRegistrationAvailable = available;
     this._restaurantRegistrationAvailable = true;
-    this._driverRoleText = available ? _pickAvailableArea : _emptyRegistrationAreaMessage(RegisterRole.driver, options);
+    this._driverRoleText = available
+      ? _pickAvailableArea
+      : _emptyRegistrationAreaMessage(RegisterRole.driver, options);
     this._restaurantRoleText = _restaurantWithoutArea;
   }
 
@@ -494,7 +497,9 @@ export class AuthRegistrationFlow extends RegistrationState {
         });
     } catch (error) {
       if (this._applies)
-        this._setState(() => (this.host.error = error instanceof ApiException ? error.message : _optionsFailed));
+        this._setState(
+          () => (this.host.error = error instanceof ApiException ? error.message : _optionsFailed),
+        );
     } finally {
       if (this.host.mounted) this._setState(() => (this._loadingRegistrationOptions = false));
     }
@@ -655,7 +660,12 @@ export class AuthRegistrationFlow extends RegistrationState {
       // The earlier photo stays; a file that is no picture is told on the form.
       if (!host.mounted) return;
       this._setState(() => {
-        host.error = error instanceof ImageDecodeError ? _photoNotProcessed : error instanceof Error ? error.message : _photoNotProcessed;
+        host.error =
+          error instanceof ImageDecodeError
+            ? _photoNotProcessed
+            : error instanceof Error
+              ? error.message
+              : _photoNotProcessed;
       });
       return;
     }
@@ -725,36 +735,37 @@ export class AuthRegistrationFlow extends RegistrationState {
   }
 }
 
-/** The road as the two wizards see it, under their own names. */
+/** What the wizards write: the road's field of the same name under a leading underscore. */
+const WIZARD_FIELDS = [
+  'driverStep',
+  'restaurantStep',
+  'restaurantRegion',
+  'restaurantLatitude',
+  'restaurantLongitude',
+] as const;
+/** What the wizards read or call of the road under a leading underscore. */
+const WIZARD_MEMBERS = [
+  'registrationOptions',
+  'registrationAreaText',
+  'driverServiceAreaId',
+  'birthDate',
+  'licenseExpiryDate',
+  'vehicleRegistrationExpiryDate',
+  'driverRegion',
+  'vehicleType',
+  'vehicleYear',
+  'selfieFaceSignature',
+  'setState',
+  'imageAsDataUrl',
+] as const;
+
+/**
+ * The road as the two wizards see it, under their own names; built from name lists, as a getter per
+ * name would cost the bundle a function each. Returning it as the wizards' host type checks every
+ * name and its owner.
+ */
 function wizardHostOf(flow: AuthRegistrationFlow): DriverStepsHost & RestaurantStepsHost {
-  return {
-    get page() {
-      return flow.host;
-    },
-    get sheets() {
-      return flow.sheets;
-    },
-    get registrationOptions() {
-      return flow._registrationOptions;
-    },
-    get registrationAreaText() {
-      return flow._registrationAreaText;
-    },
-    get driverServiceAreaId() {
-      return flow._driverServiceAreaId;
-    },
-    get driverStep() {
-      return flow._driverStep;
-    },
-    set driverStep(step: number) {
-      flow._driverStep = step;
-    },
-    get restaurantStep() {
-      return flow._restaurantStep;
-    },
-    set restaurantStep(step: number) {
-      flow._restaurantStep = step;
-    },
+  const steps = {
     nikController: flow._nikController,
     birthPlaceController: flow._birthPlaceController,
     ktpAddressController: flow._ktpAddressController,
@@ -766,55 +777,13 @@ function wizardHostOf(flow: AuthRegistrationFlow): DriverStepsHost & RestaurantS
     restaurantNameController: flow._restaurantNameController,
     restaurantAddressController: flow._restaurantAddressController,
     restaurantReferralController: flow._restaurantReferralController,
-    get birthDate() {
-      return flow._birthDate;
-    },
-    get licenseExpiryDate() {
-      return flow._licenseExpiryDate;
-    },
-    get vehicleRegistrationExpiryDate() {
-      return flow._vehicleRegistrationExpiryDate;
-    },
-    get driverRegion() {
-      return flow._driverRegion;
-    },
-    get vehicleType() {
-      return flow._vehicleType;
-    },
-    get vehicleYear() {
-      return flow._vehicleYear;
-    },
-    get selfieFaceSignature() {
-      return flow._selfieFaceSignature;
-    },
-    get restaurantRegion() {
-      return flow._restaurantRegion;
-    },
-    set restaurantRegion(region: AddressRegionSelection) {
-      flow._restaurantRegion = region;
-    },
-    get restaurantLatitude() {
-      return flow._restaurantLatitude;
-    },
-    set restaurantLatitude(latitude: number | null) {
-      flow._restaurantLatitude = latitude;
-    },
-    get restaurantLongitude() {
-      return flow._restaurantLongitude;
-    },
-    set restaurantLongitude(longitude: number | null) {
-      flow._restaurantLongitude = longitude;
-    },
-    get regionErrors() {
-      return flow.regionErrors;
-    },
-    set regionErrors(errors: (string | null)[]) {
-      flow.regionErrors = errors;
-    },
     api: () => flow.deps.api(),
     tools: () => flow.deps.tools(),
-    setState: (update) => flow._setState(update),
-    photoOf: (type) => flow.photoOf(type),
-    imageAsDataUrl: (photo) => flow._imageAsDataUrl(photo),
   };
+  return mirror(steps, () => flow, {
+    under: [...WIZARD_FIELDS, ...WIZARD_MEMBERS],
+    same: ['sheets', 'regionErrors', 'photoOf'],
+    renamed: { page: 'host' },
+    writes: [...WIZARD_FIELDS, 'regionErrors'],
+  });
 }
