@@ -9,6 +9,7 @@ import type { QrisCheckoutReview } from '../../../models/qris_checkout';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import { GoogleMapsService, PlaceSuggestion } from '../../../services/google_maps_service';
 import { ReviewWalletSync } from '../../../services/review_wallet_sync';
+import { mirror } from '../../../utils/host_mirror';
 import { OwnedTimer, PageController, systemPageTimers } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import type { FocusNode } from '../../../widgets/focus_node';
@@ -108,243 +109,167 @@ export class FoodCheckoutController extends PageController {
     );
     this.values = foodCheckoutValues(s, this._selfPickupCutoff);
     this.actions = this._makeActions();
-    this.fields = { dropoff: s._dropoffController, dropoffFocus: s._dropoffFocusNode, driverNote: s._driverNoteController };
+    this.fields = {
+      dropoff: s._dropoffController,
+      dropoffFocus: s._dropoffFocusNode,
+      driverNote: s._driverNoteController,
+    };
   }
 
   get restaurant(): FoodRestaurant {
     return this.state.restaurant;
   }
 
-  // What each flow sees of the checkout's state: its notifiers under plain names, and getters and
-  // setters over the rest, so a flow's file shows what it may touch.
+  // What each flow sees of the checkout's state: its notifiers under plain names, and accessors over
+  // the rest, so a flow's file shows what it may touch. The accessors come from name lists (a
+  // getter per name would cost the bundle a function each); the host types check the names.
 
   private _estimateHost(): FoodCheckoutEstimateHost {
     const s = this.state;
-    return {
-      inputs: s.inputs,
-      get restaurant() {
-        return s.restaurant;
+    return mirror(
+      {
+        inputs: s.inputs,
+        apiClient: s._apiClient,
+        mapsService: s._mapsService,
+        qrisDraft: s._qrisDraft,
+        driverNoteController: s._driverNoteController,
+        paymentMethod: s._paymentMethod,
+        promoId: s._promoId,
+        tipAmount: s._tipAmount,
+        selfPickup: s._selfPickup,
+        dropoff: s._dropoff,
+        estimate: s._estimate,
+        routeEstimate: s._routeEstimate,
+        estimating: s._estimating,
+        hasAvailablePromos: s._hasAvailablePromos,
+        wallet: s._wallet,
+        walletLoading: s._walletLoading,
       },
-      apiClient: s._apiClient,
-      mapsService: s._mapsService,
-      get token() {
-        return s._token;
+      () => s,
+      {
+        under: [
+          'token',
+          'total',
+          'restaurantLocation',
+          'apiItems',
+          'checkoutRequest',
+          'walletPaymentEnabled',
+          'walletCanPay',
+          'fallbackMethod',
+          'locationEntryMode',
+          'estimateGeneration',
+          'promoCheckGeneration',
+          'autoPromo',
+          'sourceOrderLoad',
+          'reorderDropoff',
+          'walletLoadFuture',
+        ],
+        same: ['restaurant', 'editsBlocked'],
+        writes: [
+          'estimateGeneration',
+          'promoCheckGeneration',
+          'autoPromo',
+          'sourceOrderLoad',
+          'reorderDropoff',
+          'walletLoadFuture',
+        ],
       },
-      qrisDraft: s._qrisDraft,
-      driverNoteController: s._driverNoteController,
-      paymentMethod: s._paymentMethod,
-      promoId: s._promoId,
-      tipAmount: s._tipAmount,
-      selfPickup: s._selfPickup,
-      dropoff: s._dropoff,
-      estimate: s._estimate,
-      routeEstimate: s._routeEstimate,
-      estimating: s._estimating,
-      hasAvailablePromos: s._hasAvailablePromos,
-      wallet: s._wallet,
-      walletLoading: s._walletLoading,
-      get total() {
-        return s._total;
-      },
-      get restaurantLocation() {
-        return s._restaurantLocation;
-      },
-      get apiItems() {
-        return s._apiItems;
-      },
-      get checkoutRequest() {
-        return s._checkoutRequest;
-      },
-      get walletPaymentEnabled() {
-        return s._walletPaymentEnabled;
-      },
-      get walletCanPay() {
-        return s._walletCanPay;
-      },
-      get fallbackMethod() {
-        return s._fallbackMethod;
-      },
-      get editsBlocked() {
-        return s.editsBlocked;
-      },
-      get locationEntryMode() {
-        return s._locationEntryMode;
-      },
-      get estimateGeneration() {
-        return s._estimateGeneration;
-      },
-      set estimateGeneration(value) {
-        s._estimateGeneration = value;
-      },
-      get promoCheckGeneration() {
-        return s._promoCheckGeneration;
-      },
-      set promoCheckGeneration(value) {
-        s._promoCheckGeneration = value;
-      },
-      get autoPromo() {
-        return s._autoPromo;
-      },
-      set autoPromo(value) {
-        s._autoPromo = value;
-      },
-      get sourceOrderLoad() {
-        return s._sourceOrderLoad;
-      },
-      set sourceOrderLoad(value) {
-        s._sourceOrderLoad = value;
-      },
-      get reorderDropoff() {
-        return s._reorderDropoff;
-      },
-      set reorderDropoff(value) {
-        s._reorderDropoff = value;
-      },
-      get walletLoadFuture() {
-        return s._walletLoadFuture;
-      },
-      set walletLoadFuture(value) {
-        s._walletLoadFuture = value;
-      },
-    };
+    );
   }
 
   private _dropoffHost(): FoodCheckoutDropoffHost {
     const s = this.state;
-    return {
-      apiClient: s._apiClient,
-      mapsService: s._mapsService,
-      get token() {
-        return s._token;
+    return mirror(
+      {
+        apiClient: s._apiClient,
+        mapsService: s._mapsService,
+        dropoffController: s._dropoffController,
+        selfPickup: s._selfPickup,
+        dropoff: s._dropoff,
+        editingDropoff: s._editingDropoff,
+        locatingDropoff: s._locatingDropoff,
+        pickingDropoff: s._pickingDropoff,
+        searchingDropoff: s._searchingDropoff,
+        dropoffSuggestions: s._dropoffSuggestions,
+        locationHistory: s._locationHistory,
+        loadingLocationHistory: s._loadingLocationHistory,
+        locationHistoryFailed: s._locationHistoryFailed,
+        estimate: s._estimate,
+        routeEstimate: s._routeEstimate,
+        allowEdit: () => this._allowReviewEdit(),
+        unfocus: () => this._unfocus(),
+        refreshEstimate: () => this.estimates._refreshEstimate(),
+        refreshAvailablePromos: () => this.estimates._refreshAvailablePromosForCurrentCart(),
+        dropPendingEstimate: () => this.estimates.dropPendingEstimate(),
       },
-      dropoffController: s._dropoffController,
-      selfPickup: s._selfPickup,
-      dropoff: s._dropoff,
-      editingDropoff: s._editingDropoff,
-      locatingDropoff: s._locatingDropoff,
-      pickingDropoff: s._pickingDropoff,
-      searchingDropoff: s._searchingDropoff,
-      dropoffSuggestions: s._dropoffSuggestions,
-      locationHistory: s._locationHistory,
-      loadingLocationHistory: s._loadingLocationHistory,
-      locationHistoryFailed: s._locationHistoryFailed,
-      estimate: s._estimate,
-      routeEstimate: s._routeEstimate,
-      get restaurantLocation() {
-        return s._restaurantLocation;
+      () => s,
+      {
+        under: [
+          'token',
+          'restaurantLocation',
+          'locationsLocked',
+          'sourceOrderLoad',
+          'reorderDropoff',
+          'placesSessionToken',
+          'dropoffSearchGeneration',
+          'dropoffRequestGeneration',
+          'locationHistoryLoaded',
+        ],
+        writes: [
+          'placesSessionToken',
+          'dropoffSearchGeneration',
+          'dropoffRequestGeneration',
+          'locationHistoryLoaded',
+        ],
       },
-      get locationsLocked() {
-        return s._locationsLocked;
-      },
-      get sourceOrderLoad() {
-        return s._sourceOrderLoad;
-      },
-      get reorderDropoff() {
-        return s._reorderDropoff;
-      },
-      get placesSessionToken() {
-        return s._placesSessionToken;
-      },
-      set placesSessionToken(value) {
-        s._placesSessionToken = value;
-      },
-      get dropoffSearchGeneration() {
-        return s._dropoffSearchGeneration;
-      },
-      set dropoffSearchGeneration(value) {
-        s._dropoffSearchGeneration = value;
-      },
-      get dropoffRequestGeneration() {
-        return s._dropoffRequestGeneration;
-      },
-      set dropoffRequestGeneration(value) {
-        s._dropoffRequestGeneration = value;
-      },
-      get locationHistoryLoaded() {
-        return s._locationHistoryLoaded;
-      },
-      set locationHistoryLoaded(value) {
-        s._locationHistoryLoaded = value;
-      },
-      allowEdit: () => this._allowReviewEdit(),
-      unfocus: () => this._unfocus(),
-      refreshEstimate: () => this.estimates._refreshEstimate(),
-      refreshAvailablePromos: () => this.estimates._refreshAvailablePromosForCurrentCart(),
-      dropPendingEstimate: () => this.estimates.dropPendingEstimate(),
-    };
+    );
   }
 
   private _placingHost(): FoodCheckoutPlacingHost {
     const s = this.state;
-    return {
-      inputs: s.inputs,
-      get restaurant() {
-        return s.restaurant;
+    return mirror(
+      {
+        inputs: s.inputs,
+        apiClient: s._apiClient,
+        qrisDraft: s._qrisDraft,
+        paymentMethod: s._paymentMethod,
+        promoId: s._promoId,
+        tipAmount: s._tipAmount,
+        shareCustomerWhatsapp: s._shareCustomerWhatsapp,
+        selfPickup: s._selfPickup,
+        estimate: s._estimate,
+        creatingOrder: s._creatingOrder,
+        countdownRunning: s._countdownRunning,
+        openingCreatedOrder: s._openingCreatedOrder,
+        refreshEstimate: () => this.estimates._refreshEstimate(),
       },
-      apiClient: s._apiClient,
-      get token() {
-        return s._token;
+      () => s,
+      {
+        under: [
+          'token',
+          'effectiveDropoff',
+          'checkoutRequest',
+          'apiItems',
+          'driverNote',
+          'walletPaymentEnabled',
+          'walletCanPay',
+          'idle',
+          'autoPromo',
+        ],
+        same: ['restaurant'],
+        writes: ['autoPromo'],
       },
-      qrisDraft: s._qrisDraft,
-      paymentMethod: s._paymentMethod,
-      promoId: s._promoId,
-      tipAmount: s._tipAmount,
-      shareCustomerWhatsapp: s._shareCustomerWhatsapp,
-      selfPickup: s._selfPickup,
-      estimate: s._estimate,
-      creatingOrder: s._creatingOrder,
-      countdownRunning: s._countdownRunning,
-      openingCreatedOrder: s._openingCreatedOrder,
-      get effectiveDropoff() {
-        return s._effectiveDropoff;
-      },
-      get checkoutRequest() {
-        return s._checkoutRequest;
-      },
-      get apiItems() {
-        return s._apiItems;
-      },
-      get driverNote() {
-        return s._driverNote;
-      },
-      get walletPaymentEnabled() {
-        return s._walletPaymentEnabled;
-      },
-      get walletCanPay() {
-        return s._walletCanPay;
-      },
-      get idle() {
-        return s._idle;
-      },
-      get autoPromo() {
-        return s._autoPromo;
-      },
-      set autoPromo(value) {
-        s._autoPromo = value;
-      },
-      refreshEstimate: () => this.estimates._refreshEstimate(),
-    };
+    );
   }
 
   private _flowLifetime(): CheckoutLifetime {
-    const controller = this;
-    return {
-      get generation() {
-        return controller.generation;
-      },
-      get mounted() {
-        return controller.mounted;
-      },
-      get focused() {
-        return controller.focused;
-      },
-      get signal() {
-        return controller.signal;
-      },
-      isCurrent: (generation) => controller.isCurrent(generation),
-      after: (ms, fn) => controller.after(ms, fn),
-      now: () => controller.timers.now(),
+    const lifetime = {
+      after: (ms: number, fn: () => void) => this.after(ms, fn),
+      now: () => this.timers.now(),
     };
+    return mirror(lifetime, (): FoodCheckoutController => this, {
+      same: ['generation', 'mounted', 'focused', 'signal', 'isCurrent'],
+    });
   }
 
   private _makeActions(): FoodCheckoutActions {
@@ -451,7 +376,11 @@ export class FoodCheckoutController extends PageController {
     changingFulfillment = false,
     changingItems = false,
     changingNote = false,
-  }: { changingFulfillment?: boolean; changingItems?: boolean; changingNote?: boolean } = {}): Promise<boolean> {
+  }: {
+    changingFulfillment?: boolean;
+    changingItems?: boolean;
+    changingNote?: boolean;
+  } = {}): Promise<boolean> {
     const s = this.state;
     if (!s._reviewEditsEnabled) return false;
     if (!s._qrisDraft.needsCancellation) return true;
@@ -460,7 +389,12 @@ export class FoodCheckoutController extends PageController {
     this._unfocus();
     try {
       const changingLocation = !changingFulfillment && !changingItems && !changingNote;
-      return await this._cancelQrisForChange({ changingLocation, changingNote, changingItems, changingFulfillment });
+      return await this._cancelQrisForChange({
+        changingLocation,
+        changingNote,
+        changingItems,
+        changingFulfillment,
+      });
     } catch (error) {
       const context = this._views.notices();
       if (context && this.isCurrent(lifetime)) {
@@ -580,7 +514,8 @@ export class FoodCheckoutController extends PageController {
         if (method === 'wallet') await this.estimates._refreshEstimate();
         return;
       }
-      if (s._qrisDraft.needsCancellation && !(await this._cancelQrisForChange({ changingMethod: true }))) return;
+      if (s._qrisDraft.needsCancellation && !(await this._cancelQrisForChange({ changingMethod: true })))
+        return;
       if (!this.isCurrent(lifetime)) return;
       s._paymentMethod.value = method;
       s._estimate.value = null;
@@ -624,7 +559,11 @@ export class FoodCheckoutController extends PageController {
     const estimate = s._estimate.value;
     const result = await this._views.choosePromo({
       amount:
-        estimate === null ? s._total : estimate.originalTotalFare < 1 ? estimate.totalFare : estimate.originalTotalFare,
+        estimate === null
+          ? s._total
+          : estimate.originalTotalFare < 1
+            ? estimate.totalFare
+            : estimate.originalTotalFare,
       selectedPromoId: s._promoId.value,
       paymentMethod: s._paymentMethod.value,
       foodSubtotalAmount: estimate?.menuSubtotal ?? s._total,
@@ -638,7 +577,8 @@ export class FoodCheckoutController extends PageController {
       return;
     }
     await this._reviewChange(CheckoutTexts.promoFailed, async (current) => {
-      if (s._qrisDraft.needsCancellation && !(await this._cancelQrisForChange({ changingPromo: true }))) return;
+      if (s._qrisDraft.needsCancellation && !(await this._cancelQrisForChange({ changingPromo: true })))
+        return;
       if (!this.isCurrent(current)) return;
       s._promoId.value = chosen;
       s._autoPromo = false;
