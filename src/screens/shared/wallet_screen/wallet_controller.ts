@@ -8,6 +8,7 @@ import { takeReopeningKey } from '../../../navigation/reopen_later';
 import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
 import { WalletBalanceStore, walletBalances } from '../../../services/wallet_balance_store';
 import { DerivedValue } from '../../../utils/derived_value';
+import { mirror } from '../../../utils/host_mirror';
 import { OwnedTimer, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { keepUnchangedRows } from '../../../utils/stable_rows';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
@@ -18,7 +19,12 @@ import { WalletIcons } from './wallet_icons';
 import type { IdentityCheckCalls, IdentityCheckUi } from './wallet_identity_check';
 import { _CustomerVerificationFlow } from './wallet_identity_check';
 import { _money, walletEventUserId } from './wallet_texts';
-import { TopupResultCalls, TopupResultUi, TopupSheetRequest, WalletTopupResults } from './wallet_topup_results';
+import {
+  TopupResultCalls,
+  TopupResultUi,
+  TopupSheetRequest,
+  WalletTopupResults,
+} from './wallet_topup_results';
 import {
   sameItems,
   WalletActionPageSource,
@@ -27,11 +33,7 @@ import {
   WalletPageState,
   WalletValues,
 } from './wallet_values';
-import {
-  _WalletWithdrawalFlow,
-  WithdrawalCalls,
-  WithdrawalUi,
-} from './wallet_withdrawal_controller';
+import { _WalletWithdrawalFlow, WithdrawalCalls, WithdrawalUi } from './wallet_withdrawal_controller';
 
 /** What a wallet page opens again for an action page opened from its address. */
 export const WALLET_TOPUP = 'topup';
@@ -63,7 +65,8 @@ export interface WalletScreenConfig {
 
 /** What the page asks of the server. */
 export interface WalletCalls
-  extends WithdrawalCalls,
+  extends
+    WithdrawalCalls,
     IdentityCheckCalls,
     TopupResultCalls,
     Pick<PayoutAccountCalls, 'saveWalletWithdrawalAccount'> {
@@ -100,7 +103,11 @@ export interface WalletUi extends WithdrawalUi, IdentityCheckUi, TopupResultUi {
     transaction: WalletTransaction,
     options: WalletSheetOptions,
   ): Promise<_WalletTransactionDetailAction | undefined>;
-  showResult(title: string, icon: OrvoGoIconGlyph, rows: readonly (readonly [string, string])[]): Promise<void>;
+  showResult(
+    title: string,
+    icon: OrvoGoIconGlyph,
+    rows: readonly (readonly [string, string])[],
+  ): Promise<void>;
   /** The page on which a top-up or a withdrawal is done; resolves when it is closed. */
   openActionPage(title: string, withdrawal: boolean): Promise<void>;
   /** True when the money request may go on; else the maintenance notice was shown. */
@@ -133,7 +140,10 @@ export class _WalletScreenState extends WalletPageState {
   readonly _topupAmountController = new TextEditingController();
   readonly _danaTopupAmountController = new TextEditingController();
   /** The top-up forms' amount fields. */
-  readonly fields = { topupAmount: this._topupAmountController, danaTopupAmount: this._danaTopupAmountController };
+  readonly fields = {
+    topupAmount: this._topupAmountController,
+    danaTopupAmount: this._danaTopupAmountController,
+  };
   private _actionPageOpen = false;
 
   private _walletSocket: WalletSocket | null = null;
@@ -146,72 +156,46 @@ export class _WalletScreenState extends WalletPageState {
   private readonly _topupResults: WalletTopupResults;
 
   constructor(
-    private _config: WalletScreenConfig,
+    public _config: WalletScreenConfig,
     readonly deps: WalletDeps,
   ) {
     super(deps.timers ?? systemPageTimers);
-    const page = this;
+    // The flows' hosts come from name lists: a getter per name would cost the bundle a function
+    // each; the hosts' types check every name and its owner.
+    const page = (): _WalletScreenState => this;
     this._topupResults = new WalletTopupResults(
-      {
-        get mounted() {
-          return page.mounted;
-        },
-        get config() {
-          return page._config;
-        },
-        loadWallet: () => page._loadWallet(),
-        refresh: () => page._refresh(),
-      },
+      mirror({}, page, { under: ['config', 'loadWallet', 'refresh'], same: ['mounted'] }),
       deps.api,
       deps.ui,
     );
     this.withdrawal = new _WalletWithdrawalFlow(
-      {
-        get mounted() {
-          return page.mounted;
-        },
-        get config() {
-          return page._config;
-        },
-        values: { featureConfig: this._featureConfigValue, summary: this._summaryValue },
-        get featureConfig() {
-          return page._featureConfig;
-        },
-        get summary() {
-          return page._summary;
-        },
-        get busy() {
-          return page._busy;
-        },
-        get actionMode() {
-          return page._actionMode;
-        },
-        set actionMode(mode) {
-          page._actionMode = mode;
-        },
-        get isPartnerWalletRole() {
-          return page._isPartnerWalletRole;
-        },
-        ensureWalletServiceAvailable: () => page._ensureWalletServiceAvailable(),
-        refresh: () => page._refresh(),
-        updatePage: (change) => page.updatePage(change),
-        runAndRefresh: (action) => page.runAndRefresh(action),
-      },
+      mirror({ values: { featureConfig: this._featureConfigValue, summary: this._summaryValue } }, page, {
+        under: [
+          'config',
+          'featureConfig',
+          'summary',
+          'busy',
+          'actionMode',
+          'isPartnerWalletRole',
+          'ensureWalletServiceAvailable',
+          'refresh',
+        ],
+        same: ['mounted', 'updatePage', 'runAndRefresh'],
+        writes: ['actionMode'],
+      }),
       deps.api,
       deps.ui,
     );
-    this.identity = new _CustomerVerificationFlow(
+    const identity = mirror(
       {
-        get mounted() {
-          return page.mounted;
-        },
-        get token() {
-          return page._config.token;
-        },
-        status: new DerivedValue([this._summaryValue], () => page._summary?.customerVerification ?? null),
-        closeActionForms: () => page._setState(() => (page._actionMode = 'none')),
-        refresh: () => page._refresh(),
+        status: new DerivedValue([this._summaryValue], () => this._summary?.customerVerification ?? null),
+        closeActionForms: () => this._setState(() => (this._actionMode = 'none')),
       },
+      page,
+      { under: ['refresh'], same: ['mounted'] },
+    );
+    this.identity = new _CustomerVerificationFlow(
+      mirror(identity, () => this._config, { same: ['token'] }),
       deps.api,
       deps.ui,
     );
@@ -468,7 +452,9 @@ export class _WalletScreenState extends WalletPageState {
   // -------------------------------------------------------------------------------------------
   // Feature configuration
 
-  async _refreshFeatureFlags({ requireFresh = false }: { requireFresh?: boolean } = {}): Promise<AppFeatureConfig | null> {
+  async _refreshFeatureFlags({
+    requireFresh = false,
+  }: { requireFresh?: boolean } = {}): Promise<AppFeatureConfig | null> {
     const generation = this.generation;
     try {
       const config = await this.deps.api.getMobileFeatureFlags({ accessToken: this._config.token });
@@ -642,13 +628,17 @@ export class _WalletScreenState extends WalletPageState {
   _chooseTopup(mode: 'qrisTopup' | 'danaAppTopup'): void {
     this.updatePage(() => {
       this._resetTopupFields();
-      this._actionMode = mode === 'danaAppTopup' && this._featureConfig.walletAutoProvider === 'dana' ? 'danaAppTopup' : 'qrisTopup';
+      this._actionMode =
+        mode === 'danaAppTopup' && this._featureConfig.walletAutoProvider === 'dana'
+          ? 'danaAppTopup'
+          : 'qrisTopup';
     });
   }
 
   /** The manual top-up's method; DANA only with the DANA provider. */
   _chooseManualTopupMethod(method: string): void {
-    if (method !== 'bank' && !(method === 'dana' && this._featureConfig.walletAutoProvider === 'dana')) return;
+    if (method !== 'bank' && !(method === 'dana' && this._featureConfig.walletAutoProvider === 'dana'))
+      return;
     this.updatePage(() => (this._manualTopupMethod = method === 'dana' ? 'dana' : 'bank'));
   }
 
