@@ -1,10 +1,12 @@
 // The driver home's page: the Beranda with its floating top bar, the other tabs under their header,
 // the navigation bar, and the cover while the driver goes online or offline.
-import { ReactNode } from 'react';
+import { ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrvoGoPalette } from '../../../config/palette';
+import type { DriverProfile } from '../../../models/driver_profile';
+import { ApiClient } from '../../../services/api_client';
 import { useControllerValue } from '../../../utils/page_controller';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { LazyWalletScreen } from '../../../widgets/lazy_wallet_screen';
@@ -17,15 +19,16 @@ import {
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../../widgets/unread_badge';
 import { OrderChatThreadsTab } from '../../shared/parts/order_chat_tab';
+import { DriverAccountTab } from '../account';
 import { DriverActiveOrderView } from '../active_order';
 import { DriverReferralBonusCard, openDriverReferralRestaurants } from '../bonus';
 import { DriverDashboardContent } from '../dashboard';
 import { DriverReplacementBannerSlot, DriverReplacementMissionBar, DriverReplacementMissionInline } from '../driver_replacement_mission_screen';
+import { DriverFacilitiesHomeCard } from '../driver_vehicle_facilities_screen';
 import { DriverOrdersContent, showDriverOrderDetail } from '../orders';
 import { DriverIcons } from '../parts/driver_icons';
 import { DriverOfferDialog } from '../parts/driver_order';
 
-import { _facilitiesCard, DriverAccountTab } from './driver_account_wiring';
 import {
   _DriverFloatingTopBar,
   _DriverGpsWarningBanner,
@@ -332,6 +335,18 @@ function DriverDashboard({
       onFirstGroupHeight={onFirstGroupHeight}
     />
   );
+}
+
+function DriverFacilitiesCardSlot({ values }: { values: DriverHomeValues }) {
+  // The home's own client where it is a full one (the app), else one for the card.
+  const [api] = useState(() => values.appApi ?? new ApiClient());
+  return <DriverFacilitiesHomeCard accessToken={values.accessToken} apiClient={api} />;
+}
+
+/** The Beranda's facility card, for a car driver only. */
+function _facilitiesCard(profile: DriverProfile | null, values: DriverHomeValues): ReactNode {
+  if (profile?.vehicleType !== 'car') return null;
+  return <DriverFacilitiesCardSlot values={values} />;
 }
 
 function DriverOrdersTab({ values, actions }: HomePartProps) {

@@ -1,28 +1,55 @@
-// The Akun tab and the Beranda's facility card as the driver home draws them: the home's values
-// and actions handed to the bare views, and the pages they open.
+// The Akun tab as the driver home draws it: the home's values and actions handed to the bare view,
+// and the pages it opens. The home holds far more; the tab names only what it reads and calls.
 import { useState } from 'react';
-import type { ReactNode } from 'react';
 
+import type { AppUser } from '../../../models/app_user';
 import type { DriverProfile } from '../../../models/driver_profile';
 import { pushRootPage } from '../../../navigation/root_page_push';
 import { openSupportCenterScreen } from '../../../navigation/support_desk';
 import { ApiClient } from '../../../services/api_client';
-import { useControllerValue } from '../../../utils/page_controller';
+import type { AppFeatureConfig } from '../../../services/app_feature_flags';
+import type { DriverOrderSoundChoice, DriverSoundService } from '../../../services/driver_order_sound_preferences';
+import { type Observed, useControllerValue } from '../../../utils/page_controller';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { showSupportContactInfo } from '../../../widgets/support_contact_info';
-import { DriverSettingsContent } from '../account';
-import { DriverFacilitiesHomeCard, openDriverVehicleFacilities } from '../driver_vehicle_facilities_screen';
+import { openDriverVehicleFacilities } from '../driver_vehicle_facilities_screen';
 
-import type { DriverHomeActions } from './driver_home_actions';
-import type { DriverHomeValues } from './driver_home_values';
+import { _DriverSettingsContent as DriverSettingsContent } from './driver_account_tab';
+
+/** What the Akun tab reads of the driver home. */
+export interface DriverAccountTabValues {
+  readonly accessToken: string;
+  /** The home's own client where it is a full one (the app). */
+  readonly appApi: ApiClient | null;
+  readonly featureConfig: Observed<AppFeatureConfig>;
+  readonly accountUser: Observed<AppUser>;
+  readonly driverProfile: Observed<DriverProfile | null>;
+  readonly busy: Observed<boolean>;
+  readonly verified: Observed<boolean>;
+  readonly appPermissionWarning: Observed<boolean>;
+  readonly soundChoices: Observed<ReadonlyMap<DriverSoundService, DriverOrderSoundChoice>>;
+}
+
+/** What the Akun tab asks of the driver home. */
+export interface DriverAccountTabActions {
+  setCustomNotifications(enabled: boolean): void;
+  changeNotificationSound(service: DriverSoundService): void;
+  editAccountPin(): void;
+  resetAccountPin(): void;
+  /** Re-reads the permission warning after the permissions page, while the home is shown. */
+  refreshPermissionWarning(): void;
+  openDriverProfile(): void;
+  openDriverDocuments(): void;
+  exitApp(): void;
+}
 
 interface AccountWiringProps {
-  readonly values: DriverHomeValues;
-  readonly actions: DriverHomeActions;
+  readonly values: DriverAccountTabValues;
+  readonly actions: DriverAccountTabActions;
 }
 
 /** The home's own client where it is a full one (the app), else one for the account pages. */
-function useAccountApi(values: DriverHomeValues): ApiClient {
+function useAccountApi(values: DriverAccountTabValues): ApiClient {
   const [api] = useState(() => values.appApi ?? new ApiClient());
   return api;
 }
@@ -76,15 +103,4 @@ export function DriverAccountTab({ values, actions, onLogout }: AccountWiringPro
       onExitApp={() => actions.exitApp()}
     />
   );
-}
-
-function DriverFacilitiesCardSlot({ values }: { values: DriverHomeValues }) {
-  const api = useAccountApi(values);
-  return <DriverFacilitiesHomeCard accessToken={values.accessToken} apiClient={api} />;
-}
-
-/** The Beranda's facility card, for a car driver only. */
-export function _facilitiesCard(profile: DriverProfile | null, values: DriverHomeValues): ReactNode {
-  if (profile?.vehicleType !== 'car') return null;
-  return <DriverFacilitiesCardSlot values={values} />;
 }
