@@ -9,7 +9,7 @@ import { NoticeIcons } from '../../../widgets/notice_icons';
 import { DriverIcons } from '../parts/driver_icons/driver_icons';
 
 import { bareDriverHome, bareOrderJson, bareProfileJson, deferred, FIXTURE_DRIVER_ID, flush } from './driver_home_fixture';
-import { _DriverEtaInfo, shouldSubmitForegroundPosition } from './driver_position';
+import { _DriverEtaInfo, driverEtaRouteKey, shouldSubmitForegroundPosition } from './driver_position';
 
 describe('driver notices about the location', () => {
   const locationNotice = {
@@ -331,6 +331,33 @@ describe('the arrival estimate lock', () => {
     const saved = _DriverEtaInfo.fromCacheString(t.prefs.values.get(`driver_eta_lock_${FIXTURE_DRIVER_ID}_345_pickup`));
     expect(saved?.route.durationSeconds).toBe(420);
     t.state.dispose();
+  });
+
+  it('a lock of the pickup leg kept under the drop-off key is not taken for the drop-off leg', async () => {
+    const t = bareDriverHome({ orders: [bareOrderJson(345, 'driver_arrived')] });
+    const pickupLeg = new _DriverEtaInfo(345, 'pickup', RouteEstimate.fromJson({ durationSeconds: 60 }), new Date());
+    t.prefs.values.set(`driver_eta_lock_${FIXTURE_DRIVER_ID}_345_dropoff`, pickupLeg.toCacheString());
+    await t.start();
+    await flush();
+    expect(t.directions).toHaveBeenCalledTimes(1);
+    expect(t.state._activeOrderEta?.mode).toBe('dropoff');
+    t.state.dispose();
+  });
+
+  it('the route key writes the four coordinates with four decimals', () => {
+    const driver = { latitude: 3.59521, longitude: 98.67218 };
+    const target = { latitude: 3.5801, longitude: 98.6805 };
+    expect(driverEtaRouteKey(345, 'pickup', driver, target)).toBe('345:pickup:3.5952:98.6722:3.5801:98.6805');
+  });
+
+  const at = '2026-12-26T10:00:00.000Z';
+  it.each([
+    ['an empty leg', { orderId: 345, mode: '', route: {}, calculatedAt: at }],
+    ['an order id with a fraction', { orderId: 34.5, mode: 'pickup', route: {}, calculatedAt: at }],
+    ['a route that is not an object', { orderId: 345, mode: 'pickup', route: 'x', calculatedAt: at }],
+    ['an unreadable time', { orderId: 345, mode: 'pickup', route: {}, calculatedAt: 'kemarin' }],
+  ])('a stored value with %s reads as nothing', (_n, json) => {
+    expect(_DriverEtaInfo.fromCacheString(JSON.stringify(json))).toBeNull();
   });
 
   it('a new leg gets its own estimate, the trip start keeps the drop-off one, a target at latitude 0 none', async () => {
