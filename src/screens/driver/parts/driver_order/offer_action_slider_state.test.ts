@@ -109,3 +109,15 @@ test('a cancelled drag springs back; after dispose nothing changes', () => {
   state.cancel();
   expect(seen.length).toBe(count);
 });
+
+test('a cancel while the step runs keeps the knob at the end', async () => {
+  const { state } = slider();
+  let finish: () => void = () => {};
+  state.drag(160, 200);
+  const running = state.release(() => new Promise<void>((resolve) => (finish = resolve)));
+  state.update({ ...READY, busy: true });
+  state.cancel();
+  expect([state.progress, state.confirmed]).toEqual([1, true]);
+  finish();
+  await running;
+});
