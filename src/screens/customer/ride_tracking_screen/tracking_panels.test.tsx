@@ -259,6 +259,24 @@ describe('costs and payment', () => {
     },
   );
 
+  test.each([
+    ['none of them', {}, []],
+    [
+      'each of them',
+      { customerAppFee: 2000, driverTipAmount: 3000, postOrderTipAmount: 4000 },
+      ['Biaya aplikasi', 'Tip awal driver', 'Tip setelah order'],
+    ],
+  ])('a food breakdown with %s of the fee and tips lists the menu and delivery always, the rest when above 0', (_name, fields, extra) => {
+    render(
+      <_FoodTrackingCostCard
+        order={order({ serviceType: 'food', paymentMethod: 'cash', totalFare: 0, menuSubtotal: 0, serviceFare: 0, ...fields })}
+      />,
+    );
+    fireEvent.press(screen.getByText('Lihat rincian'));
+    const labels = ['Subtotal menu', 'Ongkir', 'Biaya aplikasi', 'Tip awal driver', 'Tip setelah order'];
+    expect(labels.filter((label) => screen.queryByText(label) !== null)).toEqual(['Subtotal menu', 'Ongkir', ...extra]);
+  });
+
   test('the food cost card folds open and closed', () => {
     render(
       <_FoodTrackingCostCard
