@@ -3,6 +3,7 @@
 // customer's other pages come through later_pages.ts the first time one shows.
 export { customerAccountProfileRoute } from '../screens/customer/account';
 export { customerChatHistoryRoute } from '../screens/customer/chat_history';
-export { customerNotificationsRoute, homeRoute } from '../screens/customer/home_screen';
+export { homeRoute } from '../screens/customer/home_screen';
+export { customerNotificationsRoute } from '../screens/customer/notifications';
 export { customerOrderDetailRoute } from '../screens/customer/order_detail';
 export { customerPointsRoute } from '../screens/customer/points';

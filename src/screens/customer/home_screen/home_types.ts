@@ -10,9 +10,9 @@ import type { AppFeatureConfig } from '../../../services/app_feature_flags';
 import type { Observed } from '../../../utils/page_controller';
 import type { NotificationDetailOpening } from '../../shared/notification_detail_screen';
 import type { ActivityCallbacks, ActivityViews } from '../activity';
+import type { CustomerNotificationsActions } from '../notifications';
 import type { CallViews } from '../order_detail';
 
-import type { CustomerNotificationsActions } from './customer_notifications_controller';
 
 /** The pages the customer openers push; each closes with a text or nothing. */
 export type CustomerOrderPage =

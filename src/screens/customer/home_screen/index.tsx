@@ -26,9 +26,9 @@ import { showSupportContactInfo } from '../../../widgets/support_contact_info';
 import { openNotificationDetail } from '../../shared/notification_detail_screen';
 import { accountDepsOf, accountViewsOf, CustomerAccountController, useAttachedViews } from '../account';
 import type { AccountSectionActions } from '../account';
+import { customerNotificationsHost, CustomerNotificationsHost } from '../notifications';
 import { customerRankParams } from '../points';
 
-import { _customerNotificationsHost, CustomerNotificationsHost } from './customer_notifications_page';
 import { CustomerShell } from './customer_shell';
 import { customerTabNames } from './customer_tabs';
 import { _HomeScreenState } from './home_controller';
@@ -38,7 +38,6 @@ import { _completedOrderId, CustomerOrderPage, HomeScreenViews } from './home_ty
 import { orderPageViews } from './order_page_views';
 
 
-export { customerNotificationsRoute } from './customer_notifications_page';
 
 interface HomeScreenProps {
   /** Services of the page, with the session runtime (tests replace them). */
@@ -150,9 +149,9 @@ function CustomerHome({ runtime, deps }: { runtime: HomeSessionRuntime; deps?: H
       onOpenDestination: (notification) => actions.openNotificationDestination(notification),
       checkPinRecoveryAvailability: (notification) => actions.checkPinRecoveryAvailability(notification),
     };
-    _customerNotificationsHost.value = host;
+    customerNotificationsHost.value = host;
     return () => {
-      if (_customerNotificationsHost.value === host) _customerNotificationsHost.value = null;
+      if (customerNotificationsHost.value === host) customerNotificationsHost.value = null;
     };
   }, [values, actions]);
   // A tracking page whose opener was gone (opened from its address, or reloaded) ends here.

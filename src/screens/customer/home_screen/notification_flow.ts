@@ -11,21 +11,21 @@ import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import { PinRecoveryActionAvailability } from '../../../services/api/pin_reset';
 import { DeepLinkService, type ParsedUri } from '../../../services/deep_link_service';
 import type { NotificationDetailOpening } from '../../shared/notification_detail_screen';
+import {
+  customerNotificationActionLabel,
+  customerNotificationHasAction,
+  customerNotificationHasResetPinAction,
+  normalizedChatScope,
+  notificationDataInt,
+  notificationOrderId,
+  pinRecoveryFromNotification,
+} from '../notifications';
 
 import { _CustomerPushFlow, CustomerPushHost } from './customer_push_flow';
 import { accountTabIndex } from './customer_tabs';
 import type { HomeScreenDeps } from './home_deps';
 import type { FoodOrderPageOptions } from './home_order_flow';
 import type { HomeScreenViews } from './home_types';
-import {
-  _customerNotificationActionLabel,
-  _customerNotificationHasAction,
-  _customerNotificationHasResetPinAction,
-  _normalizedChatScope,
-  _notificationDataInt,
-  _notificationOrderId,
-  _pinRecoveryFromNotification,
-} from './notification_rules';
 
 const NOTIFICATION_ORDER_UNAVAILABLE = 'Detail order dari notifikasi belum bisa dibuka.';
 const NOTIFICATION_CHAT_UNAVAILABLE = 'Chat notifikasi belum bisa dibuka.';
@@ -237,11 +237,11 @@ export class _CustomerNotificationFlow {
     return {
       notification,
       customerLevel: this.home.customerRank?.level ?? null,
-      actionLabel: _customerNotificationActionLabel(notification),
-      onAction: _customerNotificationHasAction(notification)
+      actionLabel: customerNotificationActionLabel(notification),
+      onAction: customerNotificationHasAction(notification)
         ? () => this._openCustomerNotificationDestination(notification)
         : null,
-      loadPinRecoveryAvailability: _customerNotificationHasResetPinAction(notification)
+      loadPinRecoveryAvailability: customerNotificationHasResetPinAction(notification)
         ? () => this._checkCustomerPinRecoveryActionAvailability(notification)
         : null,
     };
@@ -312,8 +312,8 @@ export class _CustomerNotificationFlow {
       }
     }
     if (notification.hasFoodOrderAction) return home.openFoodOrder();
-    if (_customerNotificationHasResetPinAction(notification)) {
-      const recovery = _pinRecoveryFromNotification(notification, home.session.user.phone);
+    if (customerNotificationHasResetPinAction(notification)) {
+      const recovery = pinRecoveryFromNotification(notification, home.session.user.phone);
       if (recovery !== null) await this.deps.pinRecovery.save(recovery);
       await this.views?.openPinReset();
       return;
@@ -327,13 +327,13 @@ export class _CustomerNotificationFlow {
       return;
     }
     if (type.includes('support')) {
-      const ticketId = _notificationDataInt(notification, 'ticketId');
+      const ticketId = notificationDataInt(notification, 'ticketId');
       if (ticketId === null) await this.views?.openSupportCenter();
       else await this.views?.openSupportTicket(ticketId);
       return;
     }
     if (
-      _notificationOrderId(notification) !== null ||
+      notificationOrderId(notification) !== null ||
       ['order', 'trip', 'driver'].some((word) => type.includes(word))
     ) {
       await this._openCustomerOrderFromNotification(notification);
@@ -342,7 +342,7 @@ export class _CustomerNotificationFlow {
 
   async _openCustomerOrderFromNotification(notification: AppNotification): Promise<void> {
     const home = this.home;
-    const orderId = _notificationOrderId(notification);
+    const orderId = notificationOrderId(notification);
     if (orderId === null) {
       home.selectedTab = ACTIVITY_TAB;
       home.requestCustomerActivityRefresh();
@@ -360,12 +360,12 @@ export class _CustomerNotificationFlow {
 
   async _openCustomerChatFromNotification(notification: AppNotification): Promise<void> {
     const home = this.home;
-    const orderId = _notificationOrderId(notification);
+    const orderId = notificationOrderId(notification);
     if (orderId === null) {
       await this._openCustomerChatHistory();
       return;
     }
-    const scope = _normalizedChatScope(notification.data['chatScope']) ?? 'customer_driver';
+    const scope = normalizedChatScope(notification.data['chatScope']) ?? 'customer_driver';
     try {
       const threads = await this.deps.api.listChatThreads(this.token);
       const thread = threads.find((t) => t.orderId === orderId && t.chatScope === scope);

@@ -62,3 +62,13 @@ export function _pinRecoveryFromNotification(notification: AppNotification, phon
   const expiresAt = expiresText === '' ? null : DateTimeValue.parse(expiresText);
   return new PendingPinRecovery(phone, sessionCode, ticketCode === '' ? null : ticketCode, expiresAt, null);
 }
+
+export {
+  _customerNotificationActionLabel as customerNotificationActionLabel,
+  _customerNotificationHasAction as customerNotificationHasAction,
+  _customerNotificationHasResetPinAction as customerNotificationHasResetPinAction,
+  _normalizedChatScope as normalizedChatScope,
+  _notificationDataInt as notificationDataInt,
+  _notificationOrderId as notificationOrderId,
+  _pinRecoveryFromNotification as pinRecoveryFromNotification,
+};

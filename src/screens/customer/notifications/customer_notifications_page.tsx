@@ -174,3 +174,5 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: 17, fontWeight: '700', marginTop: 12, textAlign: 'center' },
   emptyMessage: { fontSize: 13, color: OrvoGoPalette.neutral.shade61, marginTop: 6, textAlign: 'center' },
 });
+
+export { _customerNotificationsHost as customerNotificationsHost };
