@@ -18,13 +18,13 @@ import {
 import { AccountSection, AccountSectionActions } from '../account';
 import { ActivityDeps, ActivityInputs, ActivitySection, ActivityViews } from '../activity';
 import { ChatHistorySection } from '../chat_history';
+import { serviceOptions, ServicesSection } from '../services';
 
 import { CustomerBottomNavigationShell, OrvoGoNavigationBar } from './bottom_navigation';
 import { customerTabBody } from './customer_tabs';
 import { DashboardHeader } from './dashboard_header';
 import type { HomeApi } from './home_deps';
-import { activeCustomerOrderRiskStatus, HomeActions, HomeValues, serviceOptions } from './home_types';
-import { ServicesSection } from './services_section';
+import { activeCustomerOrderRiskStatus, HomeActions, HomeValues } from './home_types';
 
 interface ShellProps {
   readonly values: HomeValues;

@@ -19,6 +19,7 @@ import { SERVICES_LOCKED_DEFAULT, SERVICES_LOCKED_TITLE } from '../../../widgets
 import type { CustomerAccountController } from '../account';
 import type { ActivityDeps } from '../activity';
 import { customerOrderIsUnfinished, customerOrderStatusIsUnfinished } from '../order_detail';
+import type { ServiceOption } from '../services';
 
 import { accountTabIndex, chatTabIndex, selectedTabAfterWalletChange } from './customer_tabs';
 import { _HomeCallFlow, HomeCallHost } from './home_call_flow';
@@ -27,7 +28,6 @@ import { _HomeOrderFlow, FoodOrderPageOptions, HomeOrderHost, RideOrderPageOptio
 import { _HomeRealtimeFlow, HomeRealtimeHost } from './home_realtime_flow';
 import {
   _completedOrderId,
-  _ServiceOption,
   activeCustomerOrderRiskStatus,
   CustomerOrderPage,
   HomeActions,
@@ -793,7 +793,7 @@ export class _HomeScreenState extends PageController {
     return false;
   }
 
-  _handleServiceTap(option: _ServiceOption): void {
+  _handleServiceTap(option: ServiceOption): void {
     switch (option.kind) {
       case 'ride':
         void this._openRideOrder();

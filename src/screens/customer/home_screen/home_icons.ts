@@ -42,14 +42,6 @@ export const HomeIcons = Object.freeze({
     'notifications_none_rounded',
     'M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6v-5c0-3.1-1.6-5.6-4.5-6.3V4a1.5 1.5 0 0 0-3 0v.7C7.6 5.4 6 7.9 6 11v5l-1.3 1.3A1 1 0 0 0 5.4 19h13.2a1 1 0 0 0 .7-1.7L18 16zm-2 1H8v-6c0-2.5 1.5-4.5 4-4.5s4 2 4 4.5v6z',
   ),
-  lockClock: glyph(
-    'lock_clock',
-    'M17 8h-1V6a4 4 0 0 0-8 0v2H7a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h4.3a7 7 0 0 1-1.1-2H7V10h10v.1a7 7 0 0 1 2 .6V10a2 2 0 0 0-2-2zm-3 0h-4V6a2 2 0 0 1 4 0v2zm3 4a5 5 0 1 0 0 10 5 5 0 0 0 0-10zm1.6 7.1L16.5 17v-3h1v2.6l1.8 1.8-.7.7z',
-  ),
-  lockOutline: glyph(
-    'lock_outline',
-    'M18 8h-1V6A5 5 0 0 0 7 6v2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V10a2 2 0 0 0-2-2zM9 6a3 3 0 0 1 6 0v2H9V6zm9 14H6V10h12v10zm-6-3a2 2 0 1 0 0-4 2 2 0 0 0 0 4z',
-  ),
   chevronRight: glyph('chevron_right', 'M10 6 8.6 7.4 13.2 12l-4.6 4.6L10 18l6-6z'),
   warningAmber: glyph(
     'warning_amber',

@@ -12,6 +12,7 @@ import type { NotificationDetailOpening } from '../../shared/notification_detail
 import type { ActivityCallbacks, ActivityViews } from '../activity';
 import type { CustomerNotificationsActions } from '../notifications';
 import type { CallViews } from '../order_detail';
+import type { ServiceOption } from '../services';
 
 
 /** The pages the customer openers push; each closes with a text or nothing. */
@@ -88,7 +89,7 @@ export interface HomeActions {
   selectTab(index: number): void;
   openNotifications(): void;
   openActivityFromOverlay(): void;
-  tapService(option: _ServiceOption): void;
+  tapService(option: ServiceOption): void;
   openWalletCustomerOrder(transaction: Pick<WalletTransaction, 'orderId'>): void;
   refreshChatBadges(): Promise<void>;
   refreshCustomerRank(): Promise<void>;
@@ -104,21 +105,6 @@ export interface HomeActions {
   /** What the "Pesanan" tab calls back. */
   readonly activity: ActivityCallbacks;
 }
-
-export type _ServiceType = 'ride' | 'car' | 'food' | 'send';
-
-export interface _ServiceOption {
-  readonly title: string;
-  readonly description: string;
-  readonly kind: _ServiceType;
-}
-
-export const serviceOptions: readonly _ServiceOption[] = Object.freeze([
-  { title: 'OrvoRide', description: 'Ojek dan antar jemput lokal', kind: 'ride' },
-  { title: 'OrvoCar', description: 'Mobil untuk perjalanan yang lebih nyaman', kind: 'car' },
-  { title: 'OrvoFood', description: 'Pesan makanan dari sekitar Anda', kind: 'food' },
-  { title: 'OrvoSend', description: 'Kirim barang dengan motor atau mobil', kind: 'send' },
-]);
 
 /** The sanction while it runs at `now`, else none. */
 export function activeCustomerOrderRiskStatus(status: CustomerOrderRiskStatus, now: Date): CustomerOrderRiskStatus {

@@ -28,12 +28,12 @@ import { accountDepsOf, accountViewsOf, CustomerAccountController, useAttachedVi
 import type { AccountSectionActions } from '../account';
 import { customerNotificationsHost, CustomerNotificationsHost } from '../notifications';
 import { customerRankParams } from '../points';
+import { ServiceIcons } from '../services';
 
 import { CustomerShell } from './customer_shell';
 import { customerTabNames } from './customer_tabs';
 import { _HomeScreenState } from './home_controller';
 import { defaultHomeScreenDeps, HomeScreenDeps, HomeSessionRuntime } from './home_deps';
-import { HomeIcons } from './home_icons';
 import { _completedOrderId, CustomerOrderPage, HomeScreenViews } from './home_types';
 import { orderPageViews } from './order_page_views';
 
@@ -116,7 +116,7 @@ function CustomerHome({ runtime, deps }: { runtime: HomeSessionRuntime; deps?: H
       confirmLogout: async () => (await showAppBottomModal<boolean>(context, <LogoutDialog />)) === true,
       showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
       showServicesLocked: (message, title) =>
-        AppErrorNotice.show(context, HomeIcons.lockClock, message, title),
+        AppErrorNotice.show(context, ServiceIcons.lockClock, message, title),
       openOrderPage: (page) => _openOrderPage(navigation, page),
       popToHome: () => {
         if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());

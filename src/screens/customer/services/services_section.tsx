@@ -8,8 +8,8 @@ import { CustomerLevelServiceIcon } from '../../../widgets/customer_level_style'
 import { orvoGoResponsivePagePadding } from '../../../widgets/responsive_page';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
-import { HomeIcons } from './home_icons';
-import type { _ServiceOption, _ServiceType } from './home_types';
+import { ServiceIcons } from './service_icons';
+import type { _ServiceOption, _ServiceType } from './service_options';
 
 interface _ServiceCardPalette {
   readonly background: string;
@@ -210,7 +210,7 @@ function ServiceMenuCard({
       </View>
       {locked ? (
         <View testID={`service-card-${option.kind}-lock`}>
-          <OrvoGoIcon icon={HomeIcons.lockOutline} size={22} color={palette.body} />
+          <OrvoGoIcon icon={ServiceIcons.lockOutline} size={22} color={palette.body} />
         </View>
       ) : null}
     </Pressable>
@@ -221,7 +221,7 @@ function CustomerServiceRestrictionPanel({ status }: { status: CustomerOrderRisk
   return (
     <View style={styles.restriction} testID="service-restriction-panel">
       <View style={styles.restrictionIcon}>
-        <OrvoGoIcon icon={HomeIcons.lockClock} size={22} color={OrvoGoPalette.amber.shade70b} />
+        <OrvoGoIcon icon={ServiceIcons.lockClock} size={22} color={OrvoGoPalette.amber.shade70b} />
       </View>
       <View style={styles.cardText}>
         <Text style={styles.restrictionTitle}>Layanan sementara dikunci</Text>
