@@ -311,6 +311,7 @@ describe('the order panels', () => {
   test.each([
     ['a code from the server', 'ORV000005', true],
     ['no code from the server ("-")', '-', true],
+    ['an empty code', '', false],
   ])('the ended panel of an order with %s keeps the copy row: %p', (_name, orderCode, shown) => {
     render(<_RideTrackingOrderPanel order={order({ status: 'canceled_driver', orderCode })} />);
     expect(screen.queryByText('Order ID') !== null).toBe(shown);
@@ -355,13 +356,14 @@ describe('the order panels', () => {
   test("the live route card shows the order note as the dropoff's address note", () => {
     render(
       <_RideTrackingOrderCards
-        order={order({ note: '  Pagar hijau ' })}
+        order={order({ note: '  Pagar hijau ', distanceMeters: 12345 })}
         route={null}
         etaLock={null}
         now={Date.now()}
       />,
     );
     screen.getByText('Catatan alamat: Pagar hijau');
+    screen.getByText('12.3 km perjalanan');
   });
 });
 
