@@ -796,6 +796,8 @@ describe('the facility report, the self pickup and the reorder', () => {
 
   test.each([
     ['"activity:" and the new order', 'activity:2301', 'activity:2301'],
+    ['"activity"', 'activity', 'activity'],
+    ['"completed:" and the new order', 'completed:2301', 'completed:2301'],
     ['no result', null, null],
     ['another text', 'menu', null],
   ])('returning from the food page with %s', async (_name, result, closedWith) => {
