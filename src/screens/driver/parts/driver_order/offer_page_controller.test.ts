@@ -308,12 +308,13 @@ describe('route texts', () => {
     ['one 120 s old is still used', 3.61, 120_000, true],
     ['one 121 s old asks a fresh fix', 3.61, 121_000, false],
     ['one at latitude 0 asks a fresh fix', 0, 1_000, false],
-  ])('%s', async (_case, latitude, ageMs, used) => {
+    ['one at longitude 0 asks a fresh fix', 3.61, 1_000, false, 0],
+  ])('%s', async (_case, latitude, ageMs, used, longitude = 98.69) => {
     const { controller, location } = setup();
-    location.lastKnown = { latitude, longitude: 98.69, accuracy: 8, timestamp: Date.now() - ageMs };
+    location.lastKnown = { latitude, longitude, accuracy: 8, timestamp: Date.now() - ageMs };
     controller.start();
     await jest.advanceTimersByTimeAsync(10);
-    expect(controller.driverPosition.value).toEqual(used ? { latitude, longitude: 98.69 } : { latitude: 3.6, longitude: 98.68 });
+    expect(controller.driverPosition.value).toEqual(used ? { latitude, longitude } : { latitude: 3.6, longitude: 98.68 });
     expect(location.requests.length).toBe(used ? 0 : 1);
     controller.dispose();
   });
@@ -362,6 +363,11 @@ describe('fare', () => {
       'not far enough',
       { driverToPickupRouteDistanceMeters: 4000, driverPickupSubsidyMultiplier: 2, driverPickupSubsidyPercent: 12.5 },
       0,
+    ],
+    [
+      'exactly the trip times the multiplier away',
+      { driverToPickupRouteDistanceMeters: 4600, driverPickupSubsidyMultiplier: 2, driverPickupSubsidyPercent: 12.5 },
+      1500,
     ],
   ])('pickup subsidy: %s', (_case, json, amount) => {
     const { controller } = setup({ fields: { order: offerOrder(json) } });
