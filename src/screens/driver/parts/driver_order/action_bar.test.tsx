@@ -16,6 +16,8 @@ import {
   orderRequiresDeliveryProof,
   type ActionLockInputs,
 } from './action_bar';
+import { DriverOrderIcons } from './driver_order_icons';
+import { DriverOfferActionSlider } from './offer_action_slider';
 import { DriverFoodPickupPinInlineField, _pickupPinText } from './pickup_pin_field';
 
 // The slider eases its thumb and fade in on mount; those frames stay on the fake clock so none lands after a test.
@@ -37,6 +39,7 @@ const NONE: ActionLockInputs = {
 test.each([
   ['food, no PIN, checklist open', FOOD_AT_RESTAURANT, {}, 'Isi PIN & centang pesanan dulu'],
   ['food, three digits', FOOD_AT_RESTAURANT, { pickupPin: '123', checklistComplete: true }, 'Masukkan PIN dulu'],
+  ['food, five digits', FOOD_AT_RESTAURANT, { pickupPin: '12345', checklistComplete: true }, 'Masukkan PIN dulu'],
   ['food, PIN with spaces', FOOD_AT_RESTAURANT, { pickupPin: ' 1234 ' }, 'Centang semua pesanan dulu'],
   ['food, all done', FOOD_AT_RESTAURANT, { pickupPin: '1234', checklistComplete: true }, null],
   ['food without a summary', { ...FOOD_AT_RESTAURANT, foodItemsSummary: '  ' }, { pickupPin: '1234' }, null],
@@ -109,6 +112,26 @@ describe('the swipe bars', () => {
     );
     expect(screen.getByTestId('driver-action-slider-label')).toHaveTextContent(label);
     expect(slider('driver-action-slider')).toEqual(state);
+  });
+
+  test.each([
+    ['driver_assigned', null, DriverOrderIcons.locationSearching, '#0E7C59'],
+    ['driver_arrived', null, DriverOrderIcons.playArrow, '#0E7C59'],
+    ['in_progress', null, DriverOrderIcons.checkCircle, '#0E7C59'],
+    ['completed', null, DriverOrderIcons.arrowForward, '#0E7C59'],
+    ['in_progress', 'Ambil foto dulu', DriverOrderIcons.lock, '#65716C'],
+  ])('at "%s" with the lock %p the bar shows its icon in its colour', (status, lockedReason, icon, color) => {
+    render(
+      <SafeAreaProvider>
+        <DriverActiveOrderActionBar
+          order={order({ serviceType: 'ride', status })}
+          busy={false}
+          lockedReason={lockedReason}
+          onAction={async () => {}}
+        />
+      </SafeAreaProvider>,
+    );
+    expect(screen.UNSAFE_getByType(DriverOfferActionSlider).props).toMatchObject({ icon, color });
   });
 
   const replacement = (json: JsonMap) => DriverReplacementState.fromJson(json);
