@@ -153,6 +153,30 @@ describe('the peek and what follows it', () => {
   });
 });
 
+describe('the parcel cards', () => {
+  test.each([
+    ['driver_assigned', null],
+    ['in_progress', 'Catatan alamat: Titip di satpam'],
+  ])('at "%s" the sender falls back to the customer with its own note; the recipient note is %p', (status, recipientNote) => {
+    const { scrollTo } = show({
+      serviceType: 'send',
+      status,
+      senderName: '  ',
+      senderNote: 'Paket di lobi',
+      recipientName: 'Budi',
+      note: 'Titip di satpam',
+    });
+    scrollTo(40);
+    const sender = within(screen.getByTestId('driver-place-sender'));
+    expect(sender.getByTestId('driver-place-sender-name').props.children).toBe('Rina Wulandari');
+    expect(sender.getByText(/Paket di lobi/)).toBeTruthy();
+    expect(sender.queryByText(/Titip di satpam/)).toBeNull();
+    const recipient = within(screen.getByTestId('driver-place-recipient'));
+    if (recipientNote === null) expect(recipient.queryByText(/Titip di satpam/)).toBeNull();
+    else expect(recipient.getByText(/Titip di satpam/)).toBeTruthy();
+  });
+});
+
 describe('WhatsApp and the fictive-order warning', () => {
   test.each([
     ['the same number written otherwise', '+62 812 3456 7890', ['WhatsApp Customer']],
