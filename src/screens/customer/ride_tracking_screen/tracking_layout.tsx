@@ -28,6 +28,7 @@ import {
   _OrderServicePresentation,
   _rideCanCall,
   _rideCanChat,
+  _foodTrackingUsesOrderPanelWithoutMap,
   _terminalOrderStatusMessage,
   isCanceledStatus,
 } from './tracking_status';
@@ -261,7 +262,7 @@ const _TrackingContent = function TrackingContent({
       </Column>
     );
   }
-  const searching = status === 'requested' || status === 'driver_offered' || status === 'searching_driver';
+  const searching = _foodTrackingUsesOrderPanelWithoutMap(status);
   if (order !== null && !order.isFood && searching) {
     return (
       <Column>

@@ -322,6 +322,11 @@ export function _rideCanChat(order: RideOrderDetail, now: number = Date.now()): 
   return now - order.completedAt.getTime() <= CHAT_AFTER_COMPLETION_MS;
 }
 
+/** The statuses in which the food page shows its order panel and no live map. */
+export function _foodTrackingUsesOrderPanelWithoutMap(status: string): boolean {
+  return status === 'requested' || status === 'driver_offered' || status === 'searching_driver';
+}
+
 /** Food in "driver_assigned" has its driver still on the way to the restaurant. */
 export function _customerCanOpenTrackingMap(order: RideOrderDetail): boolean {
   if (!isDriverStatus(order.status)) return false;
