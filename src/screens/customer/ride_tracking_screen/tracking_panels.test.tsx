@@ -524,6 +524,12 @@ describe('the ride timeline', () => {
       1,
     ],
     [
+      'ride',
+      'driver_arrived',
+      ['Order dibuat', 'Driver tiba di lokasi jemput', 'Perjalanan ke tujuan', 'Order selesai'],
+      1,
+    ],
+    [
       'car',
       'searching_driver',
       ['Order dibuat', 'Mencari driver', 'Perjalanan ke tujuan', 'Order selesai'],
@@ -538,6 +544,22 @@ describe('the ride timeline', () => {
     // The current step says so even without a time of its own.
     expect(screen.getAllByText('Sekarang')).toHaveLength(1);
   });
+});
+
+test('the ride timeline shows the times of done steps and none of a pending step', () => {
+  render(
+    <_RideTrackingTimeline
+      order={order({
+        status: 'in_progress',
+        createdAt: '2026-12-26T10:00:00',
+        acceptedAt: '2026-12-26T10:05:00',
+        completedAt: '2026-12-26T10:40:00',
+      })}
+      now={new Date(2026, 11, 26, 10, 30)}
+    />,
+  );
+  expect(screen.queryAllByText(/^\d\d:\d\d$/).map((node) => node.props.children)).toEqual(['10:00', '10:05']);
+  expect(screen.getByTestId('timeline-step-2')).toHaveTextContent(/Sekarang$/);
 });
 
 describe('the food timeline', () => {
