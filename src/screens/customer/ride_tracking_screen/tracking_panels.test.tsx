@@ -618,6 +618,14 @@ describe('the food timeline', () => {
   });
 });
 
+test.each([
+  ['a code from the server', 'ORV000005', 'ORV000005'],
+  ['no code from the server', undefined, '-'],
+])('the food order panel of an order with %s shows it in the copy row', (_name, orderCode, shown) => {
+  render(<_FoodTrackingOrderPanel order={order({ serviceType: 'food', orderCode })} />);
+  expect(screen.getByTestId('tracking-order-code')).toHaveTextContent(new RegExp(`${shown}$`));
+});
+
 describe('the food route', () => {
   test('a self pickup has no delivery point and says so', () => {
     render(
