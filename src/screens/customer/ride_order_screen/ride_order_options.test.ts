@@ -133,6 +133,35 @@ describe('tip and promo', () => {
   });
 });
 
+describe('promo availability', () => {
+  test.each([
+    ['a failed list with a discounted estimate', { promoDiscountAmount: 2500 }, true],
+    ['a failed list without a discount or promo', {}, false],
+  ])('%s', async (_label, extra, available) => {
+    const kit = await startedWithPlaces();
+    const estimate = fare(27500, extra);
+    kit.controller._estimate = estimate;
+    kit.controller._promoId = null;
+    kit.api.listActivePromos.mockRejectedValueOnce(new Error('offline'));
+    await kit.controller.options._refreshAvailablePromos(estimate);
+    expect(kit.controller._promosAvailable).toBe(available);
+  });
+
+  test('an answer for an estimate that was replaced meanwhile changes nothing', async () => {
+    const kit = await startedWithPlaces();
+    const asked = fare(27500);
+    kit.controller._estimate = asked;
+    kit.controller._promosAvailable = false;
+    let answer: (list: unknown[]) => void = () => {};
+    kit.api.listActivePromos.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const refresh = kit.controller.options._refreshAvailablePromos(asked);
+    kit.controller._estimate = fare(30000);
+    answer([{ id: 3 }]);
+    await refresh;
+    expect(kit.controller._promosAvailable).toBe(false);
+  });
+});
+
 describe('car options', () => {
   test('car to motorbike clears tolls and facilities; back to car picks the priority ones again', async () => {
     const kit = await startedWithPlaces({ serviceType: 'car', facilityConfig: facilities });
@@ -149,6 +178,15 @@ describe('car options', () => {
     await c.options._changeServiceType('car');
     expect([...c._selectedFacilities]).toEqual([1]);
     expect(c.options._facilityOptionVisible).toBe(true);
+  });
+
+  test('priority facilities are not added to a choice already made', async () => {
+    const kit = await startedWithPlaces({ serviceType: 'car', facilityConfig: facilities });
+    const c = kit.controller;
+    c._selectedFacilities = new Set([2]);
+    c._facilitiesTouched = false;
+    c.options._applyPriorityFacilities();
+    expect([...c._selectedFacilities]).toEqual([2]);
   });
 
   test('toggling a facility never estimates; the toll switch does', async () => {
