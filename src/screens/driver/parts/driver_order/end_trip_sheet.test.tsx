@@ -92,6 +92,21 @@ describe('DriverEndTripSheet', () => {
     expect(screen.getByTestId('driver-photo-empty')).toBeTruthy();
   });
 
+  test('a retake cancelled at the camera keeps the photo taken before', async () => {
+    const take = jest
+      .fn<Promise<PickedPhoto | null>, []>()
+      .mockResolvedValueOnce(PHOTO)
+      .mockResolvedValueOnce(null);
+    await open({ takePhoto: take });
+    await takePhoto();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('driver-photo-retake'));
+    });
+    expect(take).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('driver-photo-retake')).toBeTruthy();
+    expect(screen.queryByTestId('driver-photo-empty')).toBeNull();
+  });
+
   test('a retake that fails tells why and keeps the photo taken before', async () => {
     const take = jest
       .fn<Promise<PickedPhoto | null>, []>()
