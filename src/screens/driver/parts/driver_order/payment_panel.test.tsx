@@ -51,6 +51,13 @@ test('the rows of a food order with promo, tip and a wallet part', () => {
   expect(_driverPaymentRows(order({ serviceType: 'ride', serviceFare: 9000 })).map((r) => r.label)).toEqual([
     'Ongkos perjalanan',
   ]);
+  const promo = _driverPaymentRows(
+    order({ serviceType: 'ride', serviceFare: 9000, promoDiscountAmount: 5000, promoTitle: ' Hemat Pagi ' }),
+  );
+  expect(promo.map((r) => [r.label, r.value])).toEqual([
+    ['Ongkos perjalanan', 'Rp 9.000'],
+    ['Hemat Pagi', '-Rp 5.000'],
+  ]);
 });
 
 test('the panel shows the split in its rows', () => {
