@@ -191,6 +191,10 @@ describe('framing of the route preview', () => {
     controller.layout(361, 221);
     await jest.advanceTimersByTimeAsync(1_000);
     expect(fits).toHaveLength(count);
+    // Two pixels or more on either side is a new size.
+    controller.layout(362, 221);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(fits).toHaveLength(count + 1);
     controller.resetRouteCamera();
     expect(fits[fits.length - 1].animated).toBe(false);
     controller.dispose();
