@@ -33,6 +33,7 @@ import {
   resyncedRemaining,
   roundedToSecond,
 } from './restaurant_card_clock';
+import { RestaurantOrderIcons, restaurantOrderIconGlyph } from './restaurant_order_icons';
 import { _restaurantCanOpenDriverChat } from './restaurant_order_labels';
 import {
   _restaurantDriverVehicleLabel,
@@ -41,6 +42,7 @@ import {
   _restaurantOrderDriverStage,
   _restaurantOrderFixedCard,
   _restaurantOrderSearchingDriver,
+  _restaurantOrderStatusIcon,
   _restaurantPickupPinVisible,
   _restaurantPinCaption,
 } from './restaurant_order_phases';
@@ -137,10 +139,14 @@ function ReadyCountdown({ seconds }: { seconds: number }) {
     return () => clearInterval(timer);
   }, []);
   const notice = readyCountdownNotice(remaining);
+  const color = notice.expired ? OrvoGoPalette.status.dangerDeep : OrvoGoPalette.amber.shade70;
   return (
-    <Text style={[styles.notice, { color: notice.expired ? OrvoGoPalette.status.dangerDeep : OrvoGoPalette.amber.shade70 }]} testID="ready-countdown">
-      {notice.text}
-    </Text>
+    <View style={styles.noticeRow}>
+      <OrvoGoIcon icon={RestaurantOrderIcons.timer} size={16} color={color} />
+      <Text style={[styles.notice, styles.fill, { color }]} testID="ready-countdown">
+        {notice.text}
+      </Text>
+    </View>
   );
 }
 
@@ -176,19 +182,24 @@ function HeaderBand({
   else if (order.waitingSelfPickup) title = 'Siap diambil';
   else if (order.preparingFood) title = 'Menyiapkan pesanan';
   else title = _restaurantOrderDisplayStatusLabel(order);
-  const prefix = order.preparingFood && order.isSelfPickup ? 'Ambil sendiri · ' : '';
+  const selfPrep = order.preparingFood && order.isSelfPickup;
+  const prefix = selfPrep ? 'Ambil sendiri · ' : '';
+  const icon = order.preparingFood ? RestaurantOrderIcons.deliveryDiningOutlined : restaurantOrderIconGlyph(_restaurantOrderStatusIcon(order.status));
   return (
     <View style={[styles.band, { backgroundColor: colors.bg }]} testID={`order-band-${order.id}`}>
+      {selfPrep ? (
+        <View style={styles.storeTile} testID={`order-band-icon-${order.id}`}>
+          <OrvoGoIcon icon={RestaurantIcons.storefront} size={18} color={OrvoGoPalette.text.onAccent} />
+        </View>
+      ) : (
+        <OrvoGoIcon icon={icon} size={22} color={colors.fg} testID={`order-band-icon-${order.id}`} />
+      )}
       <View style={styles.fill}>
         <Text style={[styles.bandTitle, { color: colors.fg }]} numberOfLines={form === 'F' ? 1 : 2}>
           {title}
         </Text>
         {form === 'F' ? (
-          <Pressable onPress={onCopy} accessibilityRole="button" testID={`order-code-copy-${order.id}`}>
-            <Text style={[styles.small, { color: colors.fg }]}>
-              {`${prefix}${restaurantTimeText(order.createdAt)} · ${order.orderCode}`}
-            </Text>
-          </Pressable>
+          <TimeIdLine orderId={order.id} text={`${prefix}${restaurantTimeText(order.createdAt)} · ${order.orderCode}`} color={colors.fg} onCopy={onCopy} />
         ) : null}
         {form === 'E' && order.isSelfPickup ? <SelfPickupChip /> : null}
       </View>
@@ -207,6 +218,18 @@ function HeaderBand({
         <_RestaurantBandCollapseButton color={colors.fg} onPress={onCollapse} />
       )}
     </View>
+  );
+}
+
+/** The creation time and order code on one line, with the copy icon; a tap copies the code. */
+function TimeIdLine({ orderId, text, color, onCopy }: { orderId: number; text: string; color: string; onCopy: () => void }) {
+  return (
+    <Pressable onPress={onCopy} accessibilityRole="button" style={styles.timeLine} testID={`order-code-copy-${orderId}`}>
+      <Text style={[styles.small, { color }]} numberOfLines={1}>
+        {text}
+      </Text>
+      <OrvoGoIcon icon={SharedViewIcons.contentCopyOutlined} size={13} color={color} />
+    </Pressable>
   );
 }
 
@@ -270,6 +293,7 @@ export function _RestaurantBandIconButton({
 function SelfPickupChip() {
   return (
     <View style={styles.pickupChip}>
+      <OrvoGoIcon icon={RestaurantIcons.storefront} size={12} color={OrvoGoPalette.blue.shade62} />
       <Text style={styles.pickupChipText}>Ambil sendiri</Text>
     </View>
   );
@@ -280,6 +304,7 @@ function PinPanel({ order }: { order: RestaurantOrderSummary }) {
   const caption = _restaurantPinCaption(order);
   return (
     <View style={styles.pinPanel} testID={`pickup-pin-${order.id}`}>
+      <OrvoGoIcon icon={RestaurantOrderIcons.pin} size={20} color={OrvoGoPalette.amber.shade70} />
       <View style={styles.fill}>
         <Text style={styles.pinTitle}>PIN Ambil</Text>
         <Text style={styles.small}>{caption.startsWith('Customer') ? 'untuk customer' : 'berikan ke driver'}</Text>
@@ -302,6 +327,7 @@ function DriverCard({ order, onChat, unread }: { order: RestaurantOrderSummary; 
   const vehicle = _restaurantDriverVehicleLabel(order);
   return (
     <View style={styles.driverStrip} testID={`driver-card-${order.id}`}>
+      <OrvoGoIcon icon={RestaurantOrderIcons.deliveryDiningOutlined} size={20} color={OrvoGoPalette.blue.shade62} />
       <View style={styles.fill}>
         <Text style={styles.small} numberOfLines={1}>
           {_restaurantOrderDriverLabel(order)}
@@ -329,6 +355,7 @@ function DriverStrip({ order, onChat, unread }: { order: RestaurantOrderSummary;
   );
   return (
     <View style={styles.driverStrip} testID={`driver-strip-${order.id}`}>
+      <OrvoGoIcon icon={RestaurantOrderIcons.deliveryDiningOutlined} size={18} color={OrvoGoPalette.blue.shade62} />
       <Text style={[styles.small, styles.fill]} numberOfLines={1}>
         {parts.join(' · ')}
       </Text>
@@ -341,6 +368,7 @@ function ChatPreviewStrip({ unread, message, onPress }: { unread: number; messag
   const text = message.message.trim();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.preview} testID="driver-chat-preview">
+      <OrvoGoIcon icon={RestaurantIcons.chatBubble} size={18} color={OrvoGoPalette.level.gold} />
       <View style={styles.fill}>
         <Text style={styles.previewTitle}>{`PESAN BARU (${unread})`}</Text>
         <Text style={styles.small} numberOfLines={2}>
@@ -389,6 +417,7 @@ function OverduePanel({
 
 function ActionButton({
   label,
+  icon,
   color,
   enabled,
   loading = false,
@@ -398,6 +427,7 @@ function ActionButton({
   testID,
 }: {
   label: string;
+  icon?: OrvoGoIconGlyph;
   color: string;
   enabled: boolean;
   loading?: boolean;
@@ -424,9 +454,12 @@ function ActionButton({
       {loading ? (
         <ActivityIndicator size="small" color={fg} />
       ) : (
-        <Text style={[styles.actionText, { color: fg }]} numberOfLines={2}>
-          {label}
-        </Text>
+        <View style={styles.actionContent}>
+          {icon ? <OrvoGoIcon icon={icon} size={18} color={fg} /> : null}
+          <Text style={[styles.actionText, { color: fg }]} numberOfLines={2}>
+            {label}
+          </Text>
+        </View>
       )}
     </Pressable>
   );
@@ -509,10 +542,12 @@ function RestaurantOrderCardView(props: RestaurantOrderCardProps) {
     customerWidth !== null && customerButtonCount > 0 && customerWidth < _customerButtonsMinWidth(textScale, customerButtonCount);
 
   let readyLabel = 'Siap Diambil';
+  let readyIcon: OrvoGoIconGlyph | undefined;
   let readyColor = ACCENT;
   if (order.waitingSelfPickup) readyLabel = 'Konfirmasi Pengambilan';
   else if (order.isSelfPickup && order.preparingFood) {
     readyLabel = 'Pesanan Siap Diambil';
+    readyIcon = RestaurantIcons.storefront;
     readyColor = OrvoGoPalette.blue.shade62;
   }
 
@@ -549,9 +584,12 @@ function RestaurantOrderCardView(props: RestaurantOrderCardProps) {
         ) : null}
         {form === 'F' && _restaurantPickupPinVisible(order) ? <PinPanel order={order} /> : null}
         {form === 'E' || form === 'W' ? (
-          <Pressable onPress={copyCode} accessibilityRole="button" testID={`order-code-copy-${order.id}`}>
-            <Text style={styles.small}>{`${restaurantTimeText(order.createdAt)} · ${order.orderCode}`}</Text>
-          </Pressable>
+          <TimeIdLine
+            orderId={order.id}
+            text={`${restaurantTimeText(order.createdAt)} · ${order.orderCode}`}
+            color={OrvoGoPalette.text.muted}
+            onCopy={copyCode}
+          />
         ) : null}
         {form === 'C' ? (
           <View style={styles.row}>
@@ -585,7 +623,10 @@ function RestaurantOrderCardView(props: RestaurantOrderCardProps) {
           total={form === 'C' ? null : total}
         />
         {order.isSelfPickup && order.preparingFood ? (
-          <Text style={styles.note}>Timer pengambilan customer mulai berjalan setelah pesanan ditandai siap.</Text>
+          <View style={[styles.noticeRow, styles.note]}>
+            <OrvoGoIcon icon={RestaurantOrderIcons.scheduleOutlined} size={16} color={OrvoGoPalette.text.muted} />
+            <Text style={[styles.small, styles.fill]}>Timer pengambilan customer mulai berjalan setelah pesanan ditandai siap.</Text>
+          </View>
         ) : null}
         {driverChat && (form === 'F' || form === 'C') ? (
           <DriverStrip order={order} onChat={props.onChat} unread={props.chatUnreadCount} />
@@ -602,7 +643,15 @@ function RestaurantOrderCardView(props: RestaurantOrderCardProps) {
         {showActions && form !== 'W' ? (
           <View style={styles.actionRow}>
             {cancellable && form === 'F' ? control(true) : null}
-            <ActionButton label={readyLabel} color={readyColor} enabled={!working} loading={working} onPress={props.onReady} testID={`ready-${order.id}`} />
+            <ActionButton
+              label={readyLabel}
+              icon={readyIcon}
+              color={readyColor}
+              enabled={!working}
+              loading={working}
+              onPress={props.onReady}
+              testID={`ready-${order.id}`}
+            />
           </View>
         ) : null}
         {cancellable && !order.isSelfPickup && !cancellationPending ? (
@@ -636,10 +685,12 @@ const styles = StyleSheet.create({
   barFill: { height: 4, backgroundColor: OrvoGoPalette.amber.shade43 },
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 6 },
   bandTitle: { fontSize: 14, fontWeight: '700' },
+  storeTile: { width: 32, height: 32, borderRadius: 8, backgroundColor: OrvoGoPalette.green.shade77, alignItems: 'center', justifyContent: 'center' },
+  timeLine: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start' },
   roundButton: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   iconButton: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   buttonsBelow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
-  pickupChip: { backgroundColor: OrvoGoPalette.blue.shade6a, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2, alignSelf: 'flex-start' },
+  pickupChip: { flexDirection: 'row', alignItems: 'center', gap: 3, backgroundColor: OrvoGoPalette.blue.shade6a, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2, alignSelf: 'flex-start' },
   pickupChipText: { fontSize: 11, color: OrvoGoPalette.blue.shade62, fontWeight: '600' },
   pinPanel: { flexDirection: 'row', alignItems: 'center', backgroundColor: OrvoGoPalette.amber.shade8d, borderRadius: 10, padding: 10, gap: 6 },
   pinTitle: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.text.primary },
@@ -647,7 +698,7 @@ const styles = StyleSheet.create({
   pinChar: { fontSize: 22, fontWeight: '800', color: OrvoGoPalette.text.primary },
   preview: { flexDirection: 'row', alignItems: 'center', backgroundColor: OrvoGoPalette.amber.shade7a, borderRadius: 8, padding: 8, gap: 8 },
   previewTitle: { fontSize: 11, fontWeight: '800', color: OrvoGoPalette.level.gold },
-  driverStrip: { flexDirection: 'row', alignItems: 'center', backgroundColor: OrvoGoPalette.blue.shade5b, borderRadius: 8, padding: 8 },
+  driverStrip: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: OrvoGoPalette.blue.shade5b, borderRadius: 8, padding: 8 },
   panel: { borderRadius: 10, padding: 10, gap: 4 },
   redPanel: { backgroundColor: OrvoGoPalette.red.shade5 },
   amberPanel: { backgroundColor: OrvoGoPalette.amber.shade7a },
@@ -656,5 +707,7 @@ const styles = StyleSheet.create({
   totalBold: { fontSize: 14, fontWeight: '700', color: OrvoGoPalette.text.primary },
   actionRow: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   action: { height: 46, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  actionContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  noticeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   actionText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
 });

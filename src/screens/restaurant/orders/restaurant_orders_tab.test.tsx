@@ -7,10 +7,12 @@ import { installFakeClipboard } from '../../../platform/clipboard/fake';
 import { keepUnchangedRows } from '../../../utils/stable_rows';
 import { currentAppSnackBar } from '../../../widgets/app_snack_bar';
 import { _OrvoGoScreenFitScope } from '../../../widgets/screen_fit';
+import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { RestaurantIcons } from '../parts/restaurant_icons';
 
 import { noCancellationControl } from './restaurant_cancellation_slot';
 import { RestaurantOrderCard, type RestaurantOrderCardProps } from './restaurant_order_card';
+import { RestaurantOrderIcons } from './restaurant_order_icons';
 import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
 import { RestaurantOrdersTab, type RestaurantOrdersTabProps } from './restaurant_orders_tab';
 
@@ -214,6 +216,30 @@ describe('the order card by phase', () => {
     const button = expanded ? 'Chat Customer' : 'Buka detail order';
     expect(screen.getByLabelText(button)).toBeTruthy();
     expect(within(screen.getByTestId('customer-name-row-41')).queryByLabelText(button) !== null).toBe(beside);
+  });
+
+  test.each([
+    ['a finished order', { status: 'completed' }, RestaurantOrderIcons.checkCircleOutline],
+    ['a preparing delivery', { restaurantAcceptedAt: secondsAgo(5) }, RestaurantOrderIcons.deliveryDiningOutlined],
+    ['a preparing self pickup', { restaurantAcceptedAt: secondsAgo(5), fulfillmentMode: 'self_pickup' }, RestaurantIcons.storefront],
+    ['a cancelled order', { status: 'canceled_admin' }, RestaurantOrderIcons.cancelOutlined],
+  ])('the band of %s leads with its icon, and its time line carries the copy icon', (_name, json, icon) => {
+    render(<RestaurantOrderCard {...cardProps(order({ status: 'requested', ...json }))} />);
+    const paths = (id: string) =>
+      [...new Set(screen.getByTestId(id).findAll((node: { props: { d?: unknown } }) => typeof node.props.d === 'string').map((node: { props: { d?: unknown } }) => node.props.d))];
+    expect(paths('order-band-icon-41')).toEqual([icon.path]);
+    expect(paths('order-code-copy-41')).toEqual([SharedViewIcons.contentCopyOutlined.path]);
+  });
+
+  test.each([
+    ['a preparing self pickup', { fulfillmentMode: 'self_pickup' }, 'Pesanan Siap Diambil', [RestaurantIcons.storefront.path]],
+    ['a preparing delivery', {}, 'Siap Diambil', []],
+  ])('the ready button of %s reads its label with its icon', (_name, json, label, icons) => {
+    render(<RestaurantOrderCard {...cardProps(order({ status: 'requested', restaurantAcceptedAt: secondsAgo(5), ...json }))} />);
+    const button = screen.getByTestId('ready-41');
+    expect(within(button).getByText(label)).toBeTruthy();
+    const drawn = button.findAll((node: { props: { d?: unknown } }) => typeof node.props.d === 'string').map((node: { props: { d?: unknown } }) => node.props.d);
+    expect([...new Set(drawn)]).toEqual(icons);
   });
 
   test('a finished card folds with the band\'s round arrow-up and opens with the row\'s arrow-down', () => {
