@@ -68,6 +68,92 @@ export interface FoodCheckoutFields {
   readonly driverNote: TextEditingController;
 }
 
+// What each flow reads (and writes) of the checkout's state, by its name on the flow's host: the
+// state keeps it under a leading underscore.
+const ESTIMATE_READS = [
+  'apiClient',
+  'mapsService',
+  'qrisDraft',
+  'driverNoteController',
+  'paymentMethod',
+  'promoId',
+  'tipAmount',
+  'selfPickup',
+  'dropoff',
+  'estimate',
+  'routeEstimate',
+  'estimating',
+  'hasAvailablePromos',
+  'wallet',
+  'walletLoading',
+  'token',
+  'total',
+  'restaurantLocation',
+  'apiItems',
+  'checkoutRequest',
+  'walletPaymentEnabled',
+  'walletCanPay',
+  'fallbackMethod',
+  'locationEntryMode',
+] as const;
+const ESTIMATE_WRITES = [
+  'estimateGeneration',
+  'promoCheckGeneration',
+  'autoPromo',
+  'sourceOrderLoad',
+  'reorderDropoff',
+  'walletLoadFuture',
+] as const;
+const DROPOFF_READS = [
+  'apiClient',
+  'mapsService',
+  'dropoffController',
+  'selfPickup',
+  'dropoff',
+  'editingDropoff',
+  'locatingDropoff',
+  'pickingDropoff',
+  'searchingDropoff',
+  'dropoffSuggestions',
+  'locationHistory',
+  'loadingLocationHistory',
+  'locationHistoryFailed',
+  'estimate',
+  'routeEstimate',
+  'token',
+  'restaurantLocation',
+  'locationsLocked',
+  'sourceOrderLoad',
+  'reorderDropoff',
+] as const;
+const DROPOFF_WRITES = [
+  'placesSessionToken',
+  'dropoffSearchGeneration',
+  'dropoffRequestGeneration',
+  'locationHistoryLoaded',
+] as const;
+const PLACING_READS = [
+  'apiClient',
+  'qrisDraft',
+  'paymentMethod',
+  'promoId',
+  'tipAmount',
+  'shareCustomerWhatsapp',
+  'selfPickup',
+  'estimate',
+  'creatingOrder',
+  'countdownRunning',
+  'openingCreatedOrder',
+  'token',
+  'effectiveDropoff',
+  'checkoutRequest',
+  'apiItems',
+  'driverNote',
+  'walletPaymentEnabled',
+  'walletCanPay',
+  'idle',
+] as const;
+
 export class FoodCheckoutController extends PageController {
   readonly state: FoodCheckoutState;
   readonly estimates: FoodCheckoutEstimateFlow;
@@ -120,146 +206,38 @@ export class FoodCheckoutController extends PageController {
     return this.state.restaurant;
   }
 
-  // What each flow sees of the checkout's state: its notifiers under plain names, and accessors over
-  // the rest, so a flow's file shows what it may touch. The accessors come from name lists (a
-  // getter per name would cost the bundle a function each); the host types check the names.
+  // What each flow sees of the checkout's state: its notifiers and values under plain names, so a
+  // flow's file shows what it may touch. The hosts come from name lists (a getter per name would
+  // cost the bundle a function each); the hosts' types check every name and its owner.
 
   private _estimateHost(): FoodCheckoutEstimateHost {
-    const s = this.state;
-    return mirror(
-      {
-        inputs: s.inputs,
-        apiClient: s._apiClient,
-        mapsService: s._mapsService,
-        qrisDraft: s._qrisDraft,
-        driverNoteController: s._driverNoteController,
-        paymentMethod: s._paymentMethod,
-        promoId: s._promoId,
-        tipAmount: s._tipAmount,
-        selfPickup: s._selfPickup,
-        dropoff: s._dropoff,
-        estimate: s._estimate,
-        routeEstimate: s._routeEstimate,
-        estimating: s._estimating,
-        hasAvailablePromos: s._hasAvailablePromos,
-        wallet: s._wallet,
-        walletLoading: s._walletLoading,
-      },
-      () => s,
-      {
-        under: [
-          'token',
-          'total',
-          'restaurantLocation',
-          'apiItems',
-          'checkoutRequest',
-          'walletPaymentEnabled',
-          'walletCanPay',
-          'fallbackMethod',
-          'locationEntryMode',
-          'estimateGeneration',
-          'promoCheckGeneration',
-          'autoPromo',
-          'sourceOrderLoad',
-          'reorderDropoff',
-          'walletLoadFuture',
-        ],
-        same: ['restaurant', 'editsBlocked'],
-        writes: [
-          'estimateGeneration',
-          'promoCheckGeneration',
-          'autoPromo',
-          'sourceOrderLoad',
-          'reorderDropoff',
-          'walletLoadFuture',
-        ],
-      },
-    );
+    return mirror({}, () => this.state, {
+      under: [...ESTIMATE_READS, ...ESTIMATE_WRITES],
+      same: ['inputs', 'restaurant', 'editsBlocked'],
+      writes: ESTIMATE_WRITES,
+    });
   }
 
   private _dropoffHost(): FoodCheckoutDropoffHost {
-    const s = this.state;
-    return mirror(
-      {
-        apiClient: s._apiClient,
-        mapsService: s._mapsService,
-        dropoffController: s._dropoffController,
-        selfPickup: s._selfPickup,
-        dropoff: s._dropoff,
-        editingDropoff: s._editingDropoff,
-        locatingDropoff: s._locatingDropoff,
-        pickingDropoff: s._pickingDropoff,
-        searchingDropoff: s._searchingDropoff,
-        dropoffSuggestions: s._dropoffSuggestions,
-        locationHistory: s._locationHistory,
-        loadingLocationHistory: s._loadingLocationHistory,
-        locationHistoryFailed: s._locationHistoryFailed,
-        estimate: s._estimate,
-        routeEstimate: s._routeEstimate,
-        allowEdit: () => this._allowReviewEdit(),
-        unfocus: () => this._unfocus(),
-        refreshEstimate: () => this.estimates._refreshEstimate(),
-        refreshAvailablePromos: () => this.estimates._refreshAvailablePromosForCurrentCart(),
-        dropPendingEstimate: () => this.estimates.dropPendingEstimate(),
-      },
-      () => s,
-      {
-        under: [
-          'token',
-          'restaurantLocation',
-          'locationsLocked',
-          'sourceOrderLoad',
-          'reorderDropoff',
-          'placesSessionToken',
-          'dropoffSearchGeneration',
-          'dropoffRequestGeneration',
-          'locationHistoryLoaded',
-        ],
-        writes: [
-          'placesSessionToken',
-          'dropoffSearchGeneration',
-          'dropoffRequestGeneration',
-          'locationHistoryLoaded',
-        ],
-      },
-    );
+    const calls = {
+      allowEdit: () => this._allowReviewEdit(),
+      unfocus: () => this._unfocus(),
+      refreshEstimate: () => this.estimates._refreshEstimate(),
+      refreshAvailablePromos: () => this.estimates._refreshAvailablePromosForCurrentCart(),
+      dropPendingEstimate: () => this.estimates.dropPendingEstimate(),
+    };
+    return mirror(calls, () => this.state, {
+      under: [...DROPOFF_READS, ...DROPOFF_WRITES],
+      writes: DROPOFF_WRITES,
+    });
   }
 
   private _placingHost(): FoodCheckoutPlacingHost {
-    const s = this.state;
-    return mirror(
-      {
-        inputs: s.inputs,
-        apiClient: s._apiClient,
-        qrisDraft: s._qrisDraft,
-        paymentMethod: s._paymentMethod,
-        promoId: s._promoId,
-        tipAmount: s._tipAmount,
-        shareCustomerWhatsapp: s._shareCustomerWhatsapp,
-        selfPickup: s._selfPickup,
-        estimate: s._estimate,
-        creatingOrder: s._creatingOrder,
-        countdownRunning: s._countdownRunning,
-        openingCreatedOrder: s._openingCreatedOrder,
-        refreshEstimate: () => this.estimates._refreshEstimate(),
-      },
-      () => s,
-      {
-        under: [
-          'token',
-          'effectiveDropoff',
-          'checkoutRequest',
-          'apiItems',
-          'driverNote',
-          'walletPaymentEnabled',
-          'walletCanPay',
-          'idle',
-          'autoPromo',
-        ],
-        same: ['restaurant'],
-        writes: ['autoPromo'],
-      },
-    );
+    return mirror({ refreshEstimate: () => this.estimates._refreshEstimate() }, () => this.state, {
+      under: [...PLACING_READS, 'autoPromo'],
+      same: ['inputs', 'restaurant'],
+      writes: ['autoPromo'],
+    });
   }
 
   private _flowLifetime(): CheckoutLifetime {
