@@ -13,6 +13,7 @@ import { takeReopening } from '../../../navigation/reopen_later';
 import type { ActiveOrder } from '../../../services/active_orders_store';
 import { rememberCustomerThemeLevel } from '../../../services/customer_theme_memory';
 import { SESSION_CHECK_TROUBLE } from '../../../services/session_runtime';
+import { mirror } from '../../../utils/host_mirror';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { customerThemeLevel, customerThemeLevelForRole } from '../../../widgets/customer_level_style';
 import { SERVICES_LOCKED_DEFAULT, SERVICES_LOCKED_TITLE } from '../../../widgets/order_sanction_guard';
@@ -24,7 +25,7 @@ import type { ServiceOption } from '../services';
 import { accountTabIndex, chatTabIndex, selectedTabAfterWalletChange } from './customer_tabs';
 import { _HomeCallFlow, HomeCallHost } from './home_call_flow';
 import type { HomeApi, HomeScreenDeps } from './home_deps';
-import { _HomeOrderFlow, FoodOrderPageOptions, HomeOrderHost, RideOrderPageOptions } from './home_order_flow';
+import { _HomeOrderFlow, HomeOrderHost } from './home_order_flow';
 import { _HomeRealtimeFlow, HomeRealtimeHost } from './home_realtime_flow';
 import {
   _completedOrderId,
@@ -44,6 +45,36 @@ const BADGE_TICK_MS = 25_000;
 // The home that set the level theme last; a home that goes resets it only while it still owns it,
 // so a home that replaces it (a new sign-in) keeps its own level.
 let _themeOwner: object | null = null;
+
+// The flows' host is built from name lists: a getter per name would cost the bundle a function
+// each. Returning it as the flows' host types checks every name and its owner.
+
+/** Host state the flows write: the home's field of the same name under a leading underscore. */
+const HOME_FIELDS = ['publishingOrders', 'selectedTab', 'walletRefreshTick', 'walletPageGeneration'] as const;
+/** Host values and calls the home keeps under a leading underscore, read-only. */
+const HOME_MEMBERS = [
+  'session',
+  'views',
+  'isCustomer',
+  'lifecycleState',
+  'customerRank',
+  'chatUnreadByOrderId',
+  'unfinishedOrderIds',
+  'refreshChatBadges',
+  'refreshNotificationBadges',
+  'refreshCustomerOrderRiskStatus',
+  'refreshUnfinishedCustomerOrderCount',
+  'requestCustomerActivityRefresh',
+  'hideCompletedOrderFromOverlay',
+  'showServicesTab',
+  'waitWhileShown',
+  'setCustomerThemeLevel',
+  'openRideOrder',
+  'openCarOrder',
+  'openSendOrder',
+  'openFoodOrder',
+  'openCustomerServiceHome',
+] as const;
 
 export class _HomeScreenState extends PageController {
   // Each value the shell shows has its own notifier, so a badge or a tab redraws alone.
@@ -237,86 +268,23 @@ export class _HomeScreenState extends PageController {
 
   /** What the flows read and ask of the home; each flow sees only its own host's part of it. */
   private _flowHost(): HomeOrderHost & HomeRealtimeHost & HomeCallHost & CustomerNotificationHost {
-    const home = this;
-    return {
-      get mounted() {
-        return home.mounted;
-      },
-      get generation() {
-        return home.generation;
-      },
-      isCurrent: (generation) => home.isCurrent(generation),
-      get session() {
-        return home._session;
-      },
-      get views() {
-        return home._views;
-      },
-      get isCustomer() {
-        return home._isCustomer;
-      },
-      get lifecycleState() {
-        return home._lifecycleState;
-      },
-      get socket() {
-        return home.realtime.socket;
-      },
-      get customerRank() {
-        return home._customerRank;
-      },
-      get chatUnreadByOrderId() {
-        return home._chatUnreadByOrderId;
-      },
-      get unfinishedOrderIds() {
-        return home._unfinishedOrderIds;
-      },
-      get publishingOrders() {
-        return home._publishingOrders;
-      },
-      set publishingOrders(publishing) {
-        home._publishingOrders = publishing;
-      },
-      get selectedTab() {
-        return home._selectedTab;
-      },
-      set selectedTab(tab) {
-        home._selectedTab = tab;
-      },
-      get walletRefreshTick() {
-        return home._walletRefreshTick;
-      },
-      set walletRefreshTick(tick) {
-        home._walletRefreshTick = tick;
-      },
-      get walletPageGeneration() {
-        return home._walletPageGeneration;
-      },
-      set walletPageGeneration(generation) {
-        home._walletPageGeneration = generation;
-      },
-      refreshChatBadges: () => home._refreshChatBadges(),
-      refreshNotificationBadges: () => home._refreshNotificationBadges(),
-      refreshCustomerOrderRiskStatus: () => home._refreshCustomerOrderRiskStatus(),
-      refreshUnfinishedCustomerOrderCount: () => home._refreshUnfinishedCustomerOrderCount(),
-      requestCustomerActivityRefresh: () => home._requestCustomerActivityRefresh(),
-      hideCompletedOrderFromOverlay: (orderId) => home._hideCompletedOrderFromOverlay(orderId),
-      showServicesTab: () => home._showServicesTab(),
-      waitWhileShown: (ms) => home._waitWhileShown(ms),
-      setCustomerThemeLevel: (level) => home._setCustomerThemeLevel(level),
-      openRideOrder: (options?: RideOrderPageOptions) => home._openRideOrder(options),
-      openCarOrder: (options?: RideOrderPageOptions) => home._openCarOrder(options),
-      openSendOrder: (options?: RideOrderPageOptions) => home._openSendOrder(options),
-      openFoodOrder: (options?: FoodOrderPageOptions) => home._openFoodOrder(options),
-      openCustomerServiceHome: () => home._openCustomerServiceHome(),
-      playChatAlertOnce: (message, title) => home.realtime._playChatAlertOnce(message, title),
-      refreshPendingIncomingOrderCall: (accept?: { acceptOrderId: number; acceptCallId: string }) =>
-        home.calls._refreshPendingIncomingOrderCall(accept),
-      handleIncomingOrderCallInvite: (payload) => home.calls._handleIncomingOrderCallInvite(payload),
-      handleIncomingOrderCallEnded: (payload) => home.calls._handleIncomingOrderCallEnded(payload),
-      orderFromRideDetail: (detail) => home.orders._driverOrderFromRideDetail(detail),
-      openCustomerOrderDetailFromNotification: (order) =>
-        home.orders._openCustomerOrderDetailFromNotification(order),
-    };
+    const own = mirror({}, (): _HomeScreenState => this, {
+      under: [...HOME_FIELDS, ...HOME_MEMBERS],
+      same: ['mounted', 'generation', 'isCurrent'],
+      writes: HOME_FIELDS,
+    });
+    const realtime = mirror(own, () => this.realtime, { under: ['playChatAlertOnce'], same: ['socket'] });
+    const calls = mirror(realtime, () => this.calls, {
+      under: [
+        'refreshPendingIncomingOrderCall',
+        'handleIncomingOrderCallInvite',
+        'handleIncomingOrderCallEnded',
+      ],
+    });
+    return mirror(calls, () => this.orders, {
+      under: ['openCustomerOrderDetailFromNotification'],
+      renamed: { orderFromRideDetail: '_driverOrderFromRideDetail' },
+    });
   }
 
   get _role(): string {
