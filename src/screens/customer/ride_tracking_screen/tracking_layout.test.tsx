@@ -3,6 +3,8 @@ import { Text } from 'react-native';
 
 import { RideOrderDetail } from '../../../models/ride_order_detail';
 
+import { SearchingDriverAnimation } from './map_overlays';
+import { TrackingIcons } from './tracking_icons';
 import { _trackingContent, TrackingLayoutModel, TrackingLayoutSlots } from './tracking_layout';
 import { _orderServicePresentation } from './tracking_status';
 
@@ -85,6 +87,20 @@ test.each([
 ])('%s shows its panels', (_name, fields, model, texts) => {
   show(fields, model);
   for (const text of texts) screen.getByText(text);
+});
+
+test.each([
+  ['car', TrackingIcons.directionsCar],
+  ['ride', TrackingIcons.twoWheeler],
+])('a %s order before the first answer searches under its own vehicle', (serviceType, icon) => {
+  show(null, { loading: true, serviceType, status: 'searching_driver' });
+  expect(screen.UNSAFE_getByType(SearchingDriverAnimation).props.icon).toBe(icon);
+});
+
+test('an order opened as expired shows its cancellation while it loads, not a search', () => {
+  show(null, { loading: true, status: 'expired' });
+  screen.getByTestId('cancellation-detail');
+  expect(screen.queryByTestId('ride-search-card')).toBeNull();
 });
 
 test('a car ride canceled by the customer shows only the detail and the order panel', () => {
