@@ -234,6 +234,24 @@ describe('the customer state and its waiting time', () => {
     state.dispose();
   });
 
+  test.each<[string, JsonMap]>([
+    ['the call not yet made', { callAttempted: false }],
+    ['the chat not yet sent', { chatAttempted: false }],
+    ['a customer who answered', { responded: true }],
+    ['a customer with fictive orders before', { fraudHistory: true }],
+  ])('with %s no waiting time runs down', async (_case, json) => {
+    const { state } = sheet({
+      order: order({}),
+      loadCustomerState: jest.fn(async () => unreachable({ remainingSeconds: 125, ...json })),
+    });
+    state.start();
+    await flush();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(state.snapshot.value.waitDeadline).toBeNull();
+    expect(state.snapshot.value.remainingSeconds).toBe(125);
+    state.dispose();
+  });
+
   test('a time above two hours shows as received until the first tick clamps it', async () => {
     const { state } = sheet({
       order: order({}),
