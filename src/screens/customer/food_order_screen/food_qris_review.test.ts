@@ -35,6 +35,11 @@ describe('rebuilding the stored cart from the current menu', () => {
     ]);
   });
 
+  test('a quantity is made whole and a note is kept as stored', () => {
+    const cart = _rebuildReviewCart({ items: [{ menuItemId: 301, quantity: 2.7, note: ' Pedas sedikit ' }] }, menu.items);
+    expect([...cart.values()].map((e) => [e.quantity, e.note])).toEqual([[2, ' Pedas sedikit ']]);
+  });
+
   test('a repeated line replaces the first one in its place', () => {
     const cart = _rebuildReviewCart(
       {
@@ -110,6 +115,16 @@ describe('opening the review', () => {
     const { api, context, pages } = setup('cart_empty');
     await openFoodQrisReview(api, context, reviewOf(stored), session, pages);
     expect(pages.openRestaurantList).toHaveBeenCalledWith(menu);
+  });
+
+  test('an emptied cart on a caller that has gone opens no restaurant list', async () => {
+    const { api, context, pages, leave } = setup();
+    pages.openCheckout.mockImplementation(async () => {
+      leave();
+      return 'cart_empty';
+    });
+    await openFoodQrisReview(api, context, reviewOf(stored), session, pages);
+    expect(pages.openRestaurantList).not.toHaveBeenCalled();
   });
 
   test.each(['add_more', 'ordered:90', null])('the checkout closing with %p goes back to the caller', async (result) => {
