@@ -253,6 +253,22 @@ describe('tabs by login and verification', () => {
     expect(tabs[restaurantTabAt(tabs, s.home.values.selectedTab.value)].body).toBe('account');
   });
 
+  test('tapping Akun refreshes the profile, the account user and the permission mark each time', async () => {
+    const s = await ready();
+    const akun = s.home.values.walletShown.value ? 5 : 4;
+    const users = s.count('GET /auth/me');
+    const profiles = s.count('GET /restaurants/me');
+    s.permissions.missing = ['location'];
+    s.home._selectTab(akun);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.home.values.appPermissionWarning.value).toBe(true);
+    s.permissions.missing = [];
+    s.home._selectTab(akun);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.home.values.appPermissionWarning.value).toBe(false);
+    expect([s.count('GET /auth/me') - users, s.count('GET /restaurants/me') - profiles]).toEqual([2, 2]);
+  });
+
   test('tapping Chat refreshes the chat badges each time', async () => {
     const s = await ready();
     s.badgeCalls.length = 0;
