@@ -356,6 +356,7 @@ describe('the arrival estimate lock', () => {
     ['an order id with a fraction', { orderId: 34.5, mode: 'pickup', route: {}, calculatedAt: at }],
     ['a route that is not an object', { orderId: 345, mode: 'pickup', route: 'x', calculatedAt: at }],
     ['an unreadable time', { orderId: 345, mode: 'pickup', route: {}, calculatedAt: 'kemarin' }],
+    ['a time that is not ISO 8601', { orderId: 345, mode: 'pickup', route: {}, calculatedAt: 'Dec 26 2026' }],
   ])('a stored value with %s reads as nothing', (_n, json) => {
     expect(_DriverEtaInfo.fromCacheString(JSON.stringify(json))).toBeNull();
   });

@@ -1,7 +1,7 @@
 // Position reports and the arrival estimate of the active order: the report throttle, the leg of an
 // order, the locked estimate and its stored form, and the route key that skips a repeated route.
 import { DriverOrder } from '../../../models/driver_order';
-import { isJsonMap, JsonMap } from '../../../models/json_readers';
+import { isJsonMap, JsonMap, parseApiLocalDateTime } from '../../../models/json_readers';
 import { LocationPoint } from '../../../models/location_point';
 import type { LocationFix } from '../../../platform/location';
 import { RouteEstimate } from '../../../services/google_maps_service';
@@ -153,10 +153,9 @@ export class _DriverEtaInfo {
     if (mode === '') return null;
     const route = decoded['route'];
     if (!isJsonMap(route)) return null;
-    const at = decoded['calculatedAt'];
-    const time = typeof at === 'string' || typeof at === 'number' ? Date.parse(String(at)) : Number.NaN;
-    if (!Number.isFinite(time)) return null;
-    return new _DriverEtaInfo(orderId, mode, RouteEstimate.fromJson(route as JsonMap), new Date(time));
+    const time = parseApiLocalDateTime(decoded['calculatedAt']);
+    if (time === null) return null;
+    return new _DriverEtaInfo(orderId, mode, RouteEstimate.fromJson(route as JsonMap), time);
   }
 }
 
