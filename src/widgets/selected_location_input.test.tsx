@@ -73,6 +73,18 @@ test('the edit guard runs first: false keeps the place; true shows the focused f
   expect(screen.queryByText('kolom-teks')).toBeNull();
 });
 
+test('while the guard runs the edit button stays enabled, and a second tap asks nothing more', async () => {
+  let answer!: (allowed: boolean) => void;
+  const guard = jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+  render(input({ place: place('Pasar', 'Jl. A'), editGuard: guard }));
+  await act(async () => fireEvent.press(screen.getByLabelText('Ubah lokasi jemput')));
+  expect(screen.getByLabelText('Ubah lokasi jemput').props.accessibilityState).toMatchObject({ disabled: false });
+  await act(async () => fireEvent.press(screen.getByLabelText('Ubah lokasi jemput')));
+  expect(guard).toHaveBeenCalledTimes(1);
+  await act(async () => answer(true));
+  expect(screen.getByText('kolom-teks')).toBeTruthy();
+});
+
 test('a failing edit guard is shown as the error notice; the place stays and the button works again', async () => {
   const show = jest.spyOn(AppErrorNotice, 'showForError').mockResolvedValue();
   const unhandled = jest.fn();

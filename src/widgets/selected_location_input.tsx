@@ -2,7 +2,7 @@
 // text field. A pair stacks a pickup and a destination field in one frame with a swap button.
 
 import { createContext, ReactNode, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { OrvoGoPalette } from '../config/palette';
 import { useValueNotifier } from '../core/observable';
@@ -143,7 +143,7 @@ export function SelectedLocationInput(props: SelectedLocationInputProps) {
   let action: ReactNode = null;
   if (placeFace) {
     if (editable || keepAction) {
-      const enabled = editable && field.enabled && !checking;
+      const enabled = editable && field.enabled;
       action = (
         <Pressable
           accessibilityRole="button"
@@ -153,11 +153,7 @@ export function SelectedLocationInput(props: SelectedLocationInputProps) {
           onPress={() => (onEdit ? onEdit() : void editShowingFailure())}
           style={styles.actionButton}
         >
-          {checking ? (
-            <ActivityIndicator size={18} color={accent} />
-          ) : (
-            <OrvoGoIcon icon={MapIcons.edit} size={22} color={enabled ? accent : OrvoGoPalette.neutral.shade45} />
-          )}
+          <OrvoGoIcon icon={MapIcons.edit} size={22} color={enabled ? accent : OrvoGoPalette.neutral.shade45} />
         </Pressable>
       );
     }
