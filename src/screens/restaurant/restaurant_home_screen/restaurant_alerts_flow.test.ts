@@ -261,6 +261,34 @@ describe('unread counts, complaints and cancellations', () => {
     expect(s.views.openOrderDetail).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['the customer chat', 'customer', { orderId: 7, peerName: 'Budi', chatScope: 'restaurant_customer' }, [2, 0], 0],
+    ['the driver chat of a nameless driver', 'driver', { orderId: 7, peerName: 'Driver OrvoGo', chatScope: 'driver_restaurant' }, [0, 3], 1],
+  ] as const)('%s clears its own unread mark before it opens, then the badges and, for a driver, the orders follow', async (_label, which, opened, unreadAtOpen, orderReads) => {
+    const s = await started();
+    const order = RestaurantOrderSummary.fromJson({ id: 7, status: 'driver_assigned', driverId: 2, customerName: 'Budi' });
+    s.answer('GET /orders/chats/history', {
+      data: { threads: [thread(7, 'driver_restaurant', 2), thread(7, 'restaurant_customer', 3)] },
+    });
+    await s.home.alerts._refreshRestaurantChatBadges();
+    const unread = () => [
+      s.home.values.driverChatUnreadByOrderId.value.get(7) ?? 0,
+      s.home.values.customerChatUnreadByOrderId.value.get(7) ?? 0,
+    ];
+    let seen: number[] = [];
+    s.views.openOrderChat.mockImplementationOnce(async () => {
+      seen = unread();
+    });
+    const reads = s.count('GET /restaurants/me/orders');
+    s.badgeCalls.length = 0;
+    if (which === 'customer') await s.home.orders._openRestaurantCustomerChat(order);
+    else await s.home.orders._openRestaurantDriverChat(order);
+    expect(s.views.openOrderChat).toHaveBeenCalledWith(opened);
+    expect(seen).toEqual(unreadAtOpen);
+    expect(s.badgeCalls).toContain('GET /orders/chats/history');
+    expect(s.count('GET /restaurants/me/orders') - reads).toBe(orderReads);
+  });
+
   test('the complaint button opens the customer chat, then refreshes the count and the orders', async () => {
     const s = await started();
     const order = RestaurantOrderSummary.fromJson({ id: 7, status: 'completed', hasComplaint: true, customerName: 'Budi' });
