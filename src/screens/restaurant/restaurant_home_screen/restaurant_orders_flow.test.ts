@@ -188,6 +188,24 @@ describe('receipt printing', () => {
     expect(s.views.showNotice).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['the oldest by creation time, before the ones without a time', [[7, 60], [5, null], [9, 300], [3, null]], 9],
+    ['without times, the smallest id', [[7, null], [5, null], [6, null]], 5],
+  ])('a new list prints every waiting order and reveals and sounds %s', async (_name, rows, chosen) => {
+    const printer = new FakeHomePrinter().ready(true);
+    const s = await started({ printer });
+    const orders = (rows as [number, number | null][]).map(([id, secondsAgo]) =>
+      RestaurantOrderSummary.fromJson(
+        waiting(id, secondsAgo ?? 0, { customerName: 'Budi', menuSubtotal: 25000, ...(secondsAgo === null ? { createdAt: null } : {}) }),
+      ),
+    );
+    await s.home.alerts._handleIncomingRestaurantOrders(orders, null, { playAlert: true });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(printer.printed).toHaveLength(orders.length);
+    expect([...s.home.alerts._revealedIncomingOrderIds]).toEqual([chosen]);
+    expect([...s.home.alerts._alertedIncomingOrderIds]).toEqual([chosen]);
+  });
+
   test('a refresh and a push for the same order at once send one receipt', async () => {
     const printer = new FakeHomePrinter().ready(true);
     const s = await started({ printer });
