@@ -1,3 +1,6 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { channelBridge } from './channels';
 import { installFakeChannels } from './channels/fake';
 import { ChannelHandlerRegistry } from './channels/registry';
@@ -93,5 +96,32 @@ describe('browser secure store', () => {
     const store = new BrowserSecureStore(null);
     await store.setItem('orvogo.session', 'x');
     expect(await store.getItem('orvogo.session')).toBe('x');
+  });
+});
+
+describe('browser files', () => {
+  // The bundler tries the extensions in order, each first with the platform's suffix and then
+  // without it: `index.ts` is picked before `index.web.tsx`, so such a browser file never ships.
+  const SOURCE_EXTS = ['ts', 'tsx', 'mjs', 'js', 'jsx', 'json', 'cjs'];
+
+  function shadowedWebFiles(dir: string): string[] {
+    const found: string[] = [];
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        found.push(...shadowedWebFiles(path));
+        continue;
+      }
+      const web = /^(.*)\.web\.(\w+)$/.exec(entry.name);
+      if (web === null || !SOURCE_EXTS.includes(web[2])) continue;
+      const earlier = SOURCE_EXTS.slice(0, SOURCE_EXTS.indexOf(web[2]));
+      const shadow = earlier.map((ext) => join(dir, `${web[1]}.${ext}`)).find((file) => existsSync(file));
+      if (shadow !== undefined) found.push(`${path} (picked instead: ${shadow})`);
+    }
+    return found;
+  }
+
+  test('every browser file is the one the web build picks over the file beside it', () => {
+    expect(shadowedWebFiles(join(__dirname, '..'))).toEqual([]);
   });
 });

@@ -1,7 +1,10 @@
 // Android: FlatList's own cell wrapper.
-import type { ListCellComponent } from './types';
+import type { ListCellComponent, ListRowContainment } from './types';
 
 export type * from './types';
 
 /** The cell wrapper long lists hand FlatList; none here, so FlatList keeps its own. */
 export const ListCell: ListCellComponent | undefined = undefined;
+
+/** Native views are laid out and drawn apart already. */
+export const listRowContainment: ListRowContainment = {};

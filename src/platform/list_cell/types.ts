@@ -1,7 +1,10 @@
 // A list's cell wrapper (FlatList's `CellRendererComponent`): what the list hands each cell.
 import type { ReactNode } from 'react';
-import type { CellRendererProps } from 'react-native';
+import type { CellRendererProps, ViewStyle } from 'react-native';
 
 export type ListCellProps = CellRendererProps<unknown>;
 
 export type ListCellComponent = (props: ListCellProps) => ReactNode;
+
+/** A style that lets the platform lay out and paint a row on its own; empty where it has no such thing. */
+export type ListRowContainment = ViewStyle;

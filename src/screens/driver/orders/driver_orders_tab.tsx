@@ -8,7 +8,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverOrder } from '../../../models/driver_order';
 import { takeReopening } from '../../../navigation/reopen_later';
-import { ListCell } from '../../../platform/list_cell';
+import { ListCell, listRowContainment } from '../../../platform/list_cell';
 import { _money } from '../../../utils/money';
 import { _orderPlaceName } from '../../../utils/order_place_text';
 import { CustomerFraudName } from '../../../widgets/customer_partner_views';
@@ -34,8 +34,12 @@ const LOAD_MORE_DISTANCE = 360;
 const INITIAL_ROWS = 10;
 /** Rows drawn per pass as the list scrolls. */
 const ROWS_PER_BATCH = 8;
-/** Screens of rows kept drawn around the view (the one in view counted). */
-const WINDOW_SCREENS = 7;
+/**
+ * Screens of rows kept drawn around the view (the one in view counted): enough to keep hundreds of
+ * history rows drawn, so a row mounts once, when its page arrives, and never again as the list
+ * scrolls back and forth.
+ */
+const WINDOW_SCREENS = 101;
 
 const ACCENT = OrvoGoPalette.brand.accent;
 const LABEL = OrvoGoPalette.text.muted;
@@ -326,7 +330,7 @@ function _DriverOrderHistoryTile({ order, onPress }: { order: DriverOrder; onPre
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.tile, listRowContainment, pressed ? styles.pressed : null]}
       testID={`driver-order-history-${order.id}`}
     >
       <View style={styles.row}>

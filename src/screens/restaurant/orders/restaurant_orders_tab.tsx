@@ -186,10 +186,13 @@ function EmptyCard({ icon, title, message }: { icon: OrvoGoIconGlyph; title: str
   );
 }
 
-/** Rows drawn before the first scroll, per pass while scrolling, and screens kept drawn around the view. */
+/**
+ * Rows drawn before the first scroll, per pass while scrolling, and screens kept drawn around the
+ * view: enough for every order the server lists, so a row mounts once and scrolling draws no row.
+ */
 const INITIAL_ROWS = 10;
 const ROWS_PER_BATCH = 8;
-const WINDOW_SCREENS = 7;
+const WINDOW_SCREENS = 101;
 
 export const RestaurantOrdersTab = function RestaurantOrdersTab(props: RestaurantOrdersTabProps) {
   const { filter } = props;

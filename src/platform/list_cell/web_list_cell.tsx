@@ -6,9 +6,7 @@ import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { sameListCell } from './same_cell';
-import type { ListCellComponent, ListCellProps } from './types';
-
-export type * from './types';
+import type { ListCellComponent, ListCellProps, ListRowContainment } from './types';
 
 type Measured = (node: HTMLElement) => void;
 
@@ -59,3 +57,10 @@ function WebListCell({ style, onLayout, onFocusCapture, children }: ListCellProp
 
 /** The cell wrapper long lists hand FlatList. */
 export const ListCell: ListCellComponent | undefined = memo(WebListCell, sameListCell);
+
+/**
+ * For a row that draws nothing outside its own box (no shadow): the browser keeps the row's paint
+ * while the list scrolls by, instead of painting every row near the view again each time its
+ * painted area moves. React Native's types do not name the CSS property; react-native-web passes it.
+ */
+export const listRowContainment: ListRowContainment = { contain: 'layout paint style' } as ListRowContainment;

@@ -1,0 +1,4 @@
+// Browser: the cell wrapper and row style of web_list_cell.tsx. This file is what the bundler picks
+// over index.ts on the web; a .tsx file beside index.ts would never be picked.
+export type * from './types';
+export { ListCell, listRowContainment } from './web_list_cell';
