@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { CustomerWhatsappAccess } from '../../../models/customer_order_risk_status';
 import { OrderChatMessage } from '../../../models/order_chat';
@@ -240,6 +241,48 @@ describe('the order card by phase', () => {
     expect(within(button).getByText(label)).toBeTruthy();
     const drawn = button.findAll((node: { props: { d?: unknown } }) => typeof node.props.d === 'string').map((node: { props: { d?: unknown } }) => node.props.d);
     expect([...new Set(drawn)]).toEqual(icons);
+  });
+
+  test.each([
+    ['waiting for confirmation', { status: 'requested' }, true, '#E0B341', 1.5],
+    ['at a driver stage', { status: 'driver_arrived', driverId: 2 }, true, '#3C6FC4', 1.5],
+    ['searching for a driver', { status: 'searching_driver' }, true, '#E0B341', 1.5],
+    ['being prepared', { status: 'requested', restaurantAcceptedAt: secondsAgo(5) }, true, '#0B6B4A', 1.5],
+    ['a self pickup waiting, expanded', { status: 'requested', fulfillmentMode: 'self_pickup', restaurantAcceptedAt: secondsAgo(60), restaurantReadyAt: secondsAgo(5) }, true, '#0B6B4A', 1.5],
+    ['a self pickup waiting, collapsed', { status: 'requested', fulfillmentMode: 'self_pickup', restaurantAcceptedAt: secondsAgo(60), restaurantReadyAt: secondsAgo(5) }, false, '#E2E7E5', 1],
+    ['finished', { status: 'completed' }, true, '#E2E7E5', 1],
+  ])('the border of a card %s', (_name, json, expanded, color, width) => {
+    render(<RestaurantOrderCard {...cardProps(order(json), { initiallyExpanded: expanded })} />);
+    const style = StyleSheet.flatten(screen.getByTestId('restaurant-order-card-41').props.style);
+    expect([style.borderColor, style.borderWidth]).toEqual([color, width]);
+  });
+
+  test.each([
+    ['a delivery', {}, true],
+    ['a self pickup', { fulfillmentMode: 'self_pickup' }, false],
+  ])('a cancellable preparing %s shows the cancellation note: %p; its lines carry the title', (_name, json, note) => {
+    render(<RestaurantOrderCard {...cardProps(order({ status: 'requested', restaurantAcceptedAt: secondsAgo(5), ...json }))} />);
+    expect(screen.queryByText('Pembatalan hanya bisa dilakukan selama pesanan masih diproses') !== null).toBe(note);
+    expect(screen.getByText('Daftar pesanan')).toBeTruthy();
+  });
+
+  test('an overdue self pickup\'s buttons stop while a cancellation is pending; a first order says so', () => {
+    const props = cardProps(
+      order({
+        status: 'requested',
+        fulfillmentMode: 'self_pickup',
+        restaurantAcceptedAt: secondsAgo(90),
+        restaurantReadyAt: secondsAgo(60),
+        selfPickupOverdueAt: secondsAgo(5),
+        cancellationPending: true,
+        customerFirstOrder: true,
+      }),
+    );
+    render(<RestaurantOrderCard {...props} />);
+    fireEvent.press(screen.getByLabelText('Masih tersedia'));
+    expect(props.onSelfPickupAvailability).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Tidak tersedia').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByText('Order pertama customer')).toBeTruthy();
   });
 
   test('a finished card folds with the band\'s round arrow-up and opens with the row\'s arrow-down', () => {
