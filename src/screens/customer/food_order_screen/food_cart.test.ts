@@ -166,6 +166,18 @@ describe('merging a fresher restaurant record', () => {
     expect(reviewed.reviews.map((r) => r.comment)).toEqual(['Lumayan']);
   });
 
+  test('keeps the matching menus unless the fresh one has some; the hours always come from the fresh one', () => {
+    const withMenus = restaurant({
+      matchingMenus: [itemJson(301)],
+      schedule: [{ dayOfWeek: 1, isOpen: true, opensAt: '08:00', closesAt: '21:00' }],
+    });
+    const kept = _mergeFoodRestaurant(withMenus, restaurant({ schedule: [] }));
+    expect(kept.matchingMenus.map((m) => m.id)).toEqual([301]);
+    expect(kept.schedule).toEqual([]);
+    const replaced = _mergeFoodRestaurant(withMenus, restaurant({ matchingMenus: [itemJson(302)] }));
+    expect(replaced.matchingMenus.map((m) => m.id)).toEqual([302]);
+  });
+
   test.each([
     ['another restaurant', 31],
     ['a record without an id', 0],
