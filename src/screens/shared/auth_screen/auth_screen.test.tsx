@@ -89,6 +89,14 @@ describe('layout and texts', () => {
     });
   });
 
+  test.each([
+    ['the account choice', AuthStep.loginOrRegister, 800, 400, 24, 464],
+    ['a compact customer form', AuthStep.registerCustomer, 680, 400, 24, 42],
+    ['a restaurant form', AuthStep.registerRestaurant, 800, 400, 24, 48],
+  ])('the header band of %s on a page %p high and %p wide (top inset %p) is %p high', (_name, step, h, w, top, band) => {
+    expect(_headerBandHeight(step, _authLayoutMetrics(h, w), h, top)).toBeCloseTo(band);
+  });
+
   test('the header band fills the page on code steps and halves it on the role choice', () => {
     const m = _authLayoutMetrics(800, 400);
     expect(_headerBandHeight(AuthStep.otp, m, 800, 24)).toBe(800);
