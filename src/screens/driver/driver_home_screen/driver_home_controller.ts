@@ -6,19 +6,18 @@
 // (driver_service_preferences.ts), realtime, push, cancel, replacement and navigation.
 import { ValueNotifier } from '../../../core/observable';
 import type { AppUser } from '../../../models/app_user';
-import type { DriverEarningsSummary, DriverMonthlyBonusProgress } from '../../../models/driver_earnings';
+import type { DriverMonthlyBonusProgress } from '../../../models/driver_earnings';
 import type { DriverOrder } from '../../../models/driver_order';
 import type { DriverOrderRadiusConfig } from '../../../models/driver_order_limits';
 import type { DriverProfile } from '../../../models/driver_profile';
 import { UserSession } from '../../../models/user_session';
-import type { UserWallet } from '../../../models/wallet';
-import type { LocationFix } from '../../../platform/location';
 import { ApiClient } from '../../../services/api_client';
 import { BiometricPinService } from '../../../services/biometric_pin_service';
 import { DriverOfferStore, driverOffers } from '../../../services/driver_offer_store';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 import { WalletBalanceStore, walletBalances } from '../../../services/wallet_balance_store';
 import { mirror } from '../../../utils/host_mirror';
+import { defineNotifierFields, type NotifierFields } from '../../../utils/notifier_fields';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AccountEmailPinFlows } from '../../../widgets/account_security_panel';
 import { DriverIcons } from '../parts/driver_icons';
@@ -40,7 +39,6 @@ import { _DriverNavigationFlow, type DriverNavigationFlowHost } from './driver_n
 import { DriverNoticeFlow, type DriverNoticeFlowHost } from './driver_notice_flow';
 import { _DriverOnlineFlow, type DriverOnlineFlowHost } from './driver_online_flow';
 import { _DriverOrderFlow, type DriverOrderFlowHost } from './driver_order_flow';
-import type { _DriverEtaInfo } from './driver_position';
 import { _DriverPushFlow, type DriverPushFlowHost } from './driver_push_flow';
 import { _DriverRealtimeLink, type DriverRealtimeLinkHost } from './driver_realtime_link';
 import { DriverRegistrationFlow, type DriverRegistrationFlowHost } from './driver_registration_flow';
@@ -88,6 +86,40 @@ function _todayKeyOf(now: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
+
+/** The page's fields that are its notifiers' values, each `_name` onto the notifier `name`. */
+const NOTIFIER_FIELDS = [
+  'accountUser',
+  'driverProfile',
+  'activeOrder',
+  'orders',
+  'hasMoreOrders',
+  'loadingMoreOrders',
+  'todayEarnings',
+  'monthlyBonus',
+  'wallet',
+  'loading',
+  'selectedTab',
+  'walletTabEnabled',
+  'walletViewKey',
+  'walletRefreshSignal',
+  'unreadNotificationCount',
+  'notificationRefreshSignal',
+  'busy',
+  'switchingAvailability',
+  'gpsIssue',
+  'appPermissionWarning',
+  'latestPosition',
+  'lastSubmittedPosition',
+  'activeOrderEta',
+  'loadingActiveOrderEta',
+] as const;
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged with the class
+export interface _DriverHomeScreenState extends NotifierFields<
+  DriverHomeValueNotifiers,
+  (typeof NOTIFIER_FIELDS)[number]
+> {}
 
 /**
  * The driver home's state, complete; the page renders this. It holds the values, the load, the tabs
@@ -218,199 +250,8 @@ export class _DriverHomeScreenState extends PageController {
     this.actions = driverHomeActions(this);
   }
 
-  // Each field the page draws is one of its notifiers, so a view redraws only for its own.
-
-  get _accountUser(): AppUser {
-    return this._notifiers.accountUser.value;
-  }
-
-  set _accountUser(value: AppUser) {
-    this._notifiers.accountUser.value = value;
-  }
-
-  get _driverProfile(): DriverProfile | null {
-    return this._notifiers.driverProfile.value;
-  }
-
-  set _driverProfile(value: DriverProfile | null) {
-    this._notifiers.driverProfile.value = value;
-  }
-
-  get _activeOrder(): DriverOrder | null {
-    return this._notifiers.activeOrder.value;
-  }
-
-  set _activeOrder(value: DriverOrder | null) {
-    this._notifiers.activeOrder.value = value;
-  }
-
-  get _orders(): readonly DriverOrder[] {
-    return this._notifiers.orders.value;
-  }
-
-  set _orders(value: readonly DriverOrder[]) {
-    this._notifiers.orders.value = value;
-  }
-
-  get _hasMoreOrders(): boolean {
-    return this._notifiers.hasMoreOrders.value;
-  }
-
-  set _hasMoreOrders(value: boolean) {
-    this._notifiers.hasMoreOrders.value = value;
-  }
-
-  get _loadingMoreOrders(): boolean {
-    return this._notifiers.loadingMoreOrders.value;
-  }
-
-  set _loadingMoreOrders(value: boolean) {
-    this._notifiers.loadingMoreOrders.value = value;
-  }
-
-  get _todayEarnings(): DriverEarningsSummary | null {
-    return this._notifiers.todayEarnings.value;
-  }
-
-  set _todayEarnings(value: DriverEarningsSummary | null) {
-    this._notifiers.todayEarnings.value = value;
-  }
-
-  get _monthlyBonus(): DriverMonthlyBonusProgress | null {
-    return this._notifiers.monthlyBonus.value;
-  }
-
-  set _monthlyBonus(value: DriverMonthlyBonusProgress | null) {
-    this._notifiers.monthlyBonus.value = value;
-  }
-
-  get _wallet(): UserWallet | null {
-    return this._notifiers.wallet.value;
-  }
-
-  set _wallet(value: UserWallet | null) {
-    this._notifiers.wallet.value = value;
-  }
-
-  get _loading(): boolean {
-    return this._notifiers.loading.value;
-  }
-
-  set _loading(value: boolean) {
-    this._notifiers.loading.value = value;
-  }
-
-  get _selectedTab(): number {
-    return this._notifiers.selectedTab.value;
-  }
-
-  set _selectedTab(value: number) {
-    this._notifiers.selectedTab.value = value;
-  }
-
-  get _walletTabEnabled(): boolean {
-    return this._notifiers.walletTabEnabled.value;
-  }
-
-  set _walletTabEnabled(value: boolean) {
-    this._notifiers.walletTabEnabled.value = value;
-  }
-
-  get _walletViewKey(): number {
-    return this._notifiers.walletViewKey.value;
-  }
-
-  set _walletViewKey(value: number) {
-    this._notifiers.walletViewKey.value = value;
-  }
-
-  get _walletRefreshSignal(): number {
-    return this._notifiers.walletRefreshSignal.value;
-  }
-
-  set _walletRefreshSignal(value: number) {
-    this._notifiers.walletRefreshSignal.value = value;
-  }
-
-  get _unreadNotificationCount(): number {
-    return this._notifiers.unreadNotificationCount.value;
-  }
-
-  set _unreadNotificationCount(value: number) {
-    this._notifiers.unreadNotificationCount.value = value;
-  }
-
-  get _notificationRefreshSignal(): number {
-    return this._notifiers.notificationRefreshSignal.value;
-  }
-
-  set _notificationRefreshSignal(value: number) {
-    this._notifiers.notificationRefreshSignal.value = value;
-  }
-
-  get _busy(): boolean {
-    return this._notifiers.busy.value;
-  }
-
-  set _busy(value: boolean) {
-    this._notifiers.busy.value = value;
-  }
-
-  get _switchingAvailability(): boolean {
-    return this._notifiers.switchingAvailability.value;
-  }
-
-  set _switchingAvailability(value: boolean) {
-    this._notifiers.switchingAvailability.value = value;
-  }
-
-  get _gpsIssue(): _DriverGpsIssue {
-    return this._notifiers.gpsIssue.value;
-  }
-
-  set _gpsIssue(value: _DriverGpsIssue) {
-    this._notifiers.gpsIssue.value = value;
-  }
-
-  get _appPermissionWarning(): boolean {
-    return this._notifiers.appPermissionWarning.value;
-  }
-
-  set _appPermissionWarning(value: boolean) {
-    this._notifiers.appPermissionWarning.value = value;
-  }
-
-  get _latestPosition(): LocationFix | null {
-    return this._notifiers.latestPosition.value;
-  }
-
-  set _latestPosition(value: LocationFix | null) {
-    this._notifiers.latestPosition.value = value;
-  }
-
-  get _lastSubmittedPosition(): LocationFix | null {
-    return this._notifiers.lastSubmittedPosition.value;
-  }
-
-  set _lastSubmittedPosition(value: LocationFix | null) {
-    this._notifiers.lastSubmittedPosition.value = value;
-  }
-
-  get _activeOrderEta(): _DriverEtaInfo | null {
-    return this._notifiers.activeOrderEta.value;
-  }
-
-  set _activeOrderEta(value: _DriverEtaInfo | null) {
-    this._notifiers.activeOrderEta.value = value;
-  }
-
-  get _loadingActiveOrderEta(): boolean {
-    return this._notifiers.loadingActiveOrderEta.value;
-  }
-
-  set _loadingActiveOrderEta(value: boolean) {
-    this._notifiers.loadingActiveOrderEta.value = value;
-  }
+  // Each field the page draws is one of its notifiers (NOTIFIER_FIELDS), so a view redraws only for
+  // its own.
 
   get _token(): string {
     return this.session.accessToken;
@@ -804,6 +645,8 @@ export class _DriverHomeScreenState extends PageController {
     });
   }
 }
+
+defineNotifierFields(_DriverHomeScreenState, '_notifiers', NOTIFIER_FIELDS);
 
 // The flows' one view of the home, built from tables: a getter per name would cost the bundle a
 // function each. Assigning the built host to the flows' host type checks every name and its owner.
