@@ -3,7 +3,6 @@
 // customer's own runtime: the level theme, the ordering sanction, the realtime link with its badges
 // and a 1 s QRIS ticker. It also owns the customer's logout action.
 import { CustomerOrderRiskStatus } from '../../../models/customer_order_risk_status';
-import type { CustomerRank } from '../../../models/customer_rank';
 import type { DriverOrder } from '../../../models/driver_order';
 import type { OrderChatThread } from '../../../models/order_chat';
 import type { PendingQrisCheckout } from '../../../models/qris_checkout';
@@ -14,6 +13,7 @@ import type { ActiveOrder } from '../../../services/active_orders_store';
 import { rememberCustomerThemeLevel } from '../../../services/customer_theme_memory';
 import { SESSION_CHECK_TROUBLE } from '../../../services/session_runtime';
 import { mirror } from '../../../utils/host_mirror';
+import { defineNotifierFields, type NotifierFields } from '../../../utils/notifier_fields';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { customerThemeLevel, customerThemeLevelForRole } from '../../../widgets/customer_level_style';
 import { SERVICES_LOCKED_DEFAULT, SERVICES_LOCKED_TITLE } from '../../../widgets/order_sanction_guard';
@@ -76,110 +76,36 @@ const HOME_MEMBERS = [
   'openCustomerServiceHome',
 ] as const;
 
+/** The home's fields that are its notifiers' values, each `_name` onto the notifier `name`. */
+const VALUE_FIELDS = [
+  'session',
+  'chatUnreadByOrderId',
+  'chatUnreadCount',
+  'selectedTab',
+  'customerRank',
+  'walletPageGeneration',
+  'walletRefreshTick',
+  'chatRefreshTick',
+  'unreadNotificationCount',
+  'notificationRefreshTick',
+  'activityRefreshTick',
+  'unfinishedOrderCount',
+  'unfinishedOrderCountLoaded',
+  'customerOrderRiskStatus',
+  'hasMissingAppPermissions',
+  'appVersionLabel',
+] as const;
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged with the class
+export interface _HomeScreenState extends NotifierFields<HomeValueNotifiers, (typeof VALUE_FIELDS)[number]> {}
+
 export class _HomeScreenState extends PageController {
-  // Each value the shell shows has its own notifier, so a badge or a tab redraws alone.
-  private readonly _values: HomeValueNotifiers;
+  // Each value the shell shows has its own notifier (VALUE_FIELDS), so a badge or a tab redraws alone.
+  readonly _values: HomeValueNotifiers;
   /** What the views read, one value at a time. */
   readonly values: HomeValues;
   /** What the views call. */
   readonly actions: HomeActions;
-
-  get _session(): UserSession {
-    return this._values.session.value;
-  }
-  set _session(session: UserSession) {
-    this._values.session.value = session;
-  }
-  get _chatUnreadByOrderId(): ReadonlyMap<number, number> {
-    return this._values.chatUnreadByOrderId.value;
-  }
-  set _chatUnreadByOrderId(value: ReadonlyMap<number, number>) {
-    this._values.chatUnreadByOrderId.value = value;
-  }
-  get _chatUnreadCount(): number {
-    return this._values.chatUnreadCount.value;
-  }
-  set _chatUnreadCount(value: number) {
-    this._values.chatUnreadCount.value = value;
-  }
-  get _selectedTab(): number {
-    return this._values.selectedTab.value;
-  }
-  set _selectedTab(value: number) {
-    this._values.selectedTab.value = value;
-  }
-  get _customerRank(): CustomerRank | null {
-    return this._values.customerRank.value;
-  }
-  set _customerRank(value: CustomerRank | null) {
-    this._values.customerRank.value = value;
-  }
-  get _walletPageGeneration(): number {
-    return this._values.walletPageGeneration.value;
-  }
-  set _walletPageGeneration(value: number) {
-    this._values.walletPageGeneration.value = value;
-  }
-  get _walletRefreshTick(): number {
-    return this._values.walletRefreshTick.value;
-  }
-  set _walletRefreshTick(value: number) {
-    this._values.walletRefreshTick.value = value;
-  }
-  get _chatRefreshTick(): number {
-    return this._values.chatRefreshTick.value;
-  }
-  set _chatRefreshTick(value: number) {
-    this._values.chatRefreshTick.value = value;
-  }
-  get _unreadNotificationCount(): number {
-    return this._values.unreadNotificationCount.value;
-  }
-  set _unreadNotificationCount(value: number) {
-    this._values.unreadNotificationCount.value = value;
-  }
-  get _notificationRefreshTick(): number {
-    return this._values.notificationRefreshTick.value;
-  }
-  set _notificationRefreshTick(value: number) {
-    this._values.notificationRefreshTick.value = value;
-  }
-  get _activityRefreshTick(): number {
-    return this._values.activityRefreshTick.value;
-  }
-  set _activityRefreshTick(value: number) {
-    this._values.activityRefreshTick.value = value;
-  }
-  get _unfinishedOrderCount(): number {
-    return this._values.unfinishedOrderCount.value;
-  }
-  set _unfinishedOrderCount(value: number) {
-    this._values.unfinishedOrderCount.value = value;
-  }
-  get _unfinishedOrderCountLoaded(): boolean {
-    return this._values.unfinishedOrderCountLoaded.value;
-  }
-  set _unfinishedOrderCountLoaded(value: boolean) {
-    this._values.unfinishedOrderCountLoaded.value = value;
-  }
-  get _customerOrderRiskStatus(): CustomerOrderRiskStatus {
-    return this._values.customerOrderRiskStatus.value;
-  }
-  set _customerOrderRiskStatus(value: CustomerOrderRiskStatus) {
-    this._values.customerOrderRiskStatus.value = value;
-  }
-  get _hasMissingAppPermissions(): boolean {
-    return this._values.hasMissingAppPermissions.value;
-  }
-  set _hasMissingAppPermissions(value: boolean) {
-    this._values.hasMissingAppPermissions.value = value;
-  }
-  get _appVersionLabel(): string {
-    return this._values.appVersionLabel.value;
-  }
-  set _appVersionLabel(value: string) {
-    this._values.appVersionLabel.value = value;
-  }
 
   readonly _apiClient: HomeApi;
   _startupPositionFuture: Promise<{
@@ -874,3 +800,5 @@ export class _HomeScreenState extends PageController {
     if (this.mounted) this._selectedTab = 0;
   }
 }
+
+defineNotifierFields(_HomeScreenState, '_values', VALUE_FIELDS);
