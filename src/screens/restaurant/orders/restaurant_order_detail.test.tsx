@@ -92,4 +92,12 @@ describe('the restaurant order detail', () => {
       await closed;
     });
   });
+
+  test.each([
+    ['no menu subtotal', 'Rp 32.000', 0],
+    ['a menu subtotal of 1', 'Rp 1', 1],
+  ])('with %s the total line reads %s', async (_name, shown, menuSubtotal) => {
+    await openDetail([], { menuSubtotal, totalAmount: 32000 });
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
 });
