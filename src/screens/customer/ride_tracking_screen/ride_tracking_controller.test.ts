@@ -59,6 +59,22 @@ describe('start-up and the socket', () => {
     expect(socket.disconnected).toBe(true);
   });
 
+  test.each([
+    ['a food order reads its chats again', 'food', 1],
+    ['a ride does not', 'ride', 0],
+  ])('with each 5 s poll %s', async (_name, serviceType, more) => {
+    const { controller, api } = setup({
+      params: { serviceType },
+      load: async () => order({ serviceType, status: 'driver_assigned' }),
+    });
+    controller.start();
+    await flush();
+    const reads = api.listChatThreads.mock.calls.length;
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(api.listChatThreads).toHaveBeenCalledTimes(reads + more);
+    controller.dispose();
+  });
+
   test('polls every 5 s silently until a terminal order stops it', async () => {
     let status = 'searching_driver';
     const { controller, api } = setup({ load: async () => order({ status }) });
