@@ -411,6 +411,21 @@ describe('the review of an unpaid QRIS order', () => {
     expect(reviewViews.openQrisPage).toHaveBeenCalledTimes(1);
   });
 
+  test('a reload already under way when the review is committed is dropped when it answers', async () => {
+    const { controller, review, reviewApi, api } = await started({ attemptExpiresAt: '2026-12-26T09:59:00Z' });
+    const before = controller._order!;
+    let answerStale: (order: RideOrderDetail) => void = () => {};
+    api.getRideOrder.mockImplementationOnce(() => new Promise((resolve) => (answerStale = resolve)));
+    void controller._refreshOrder({ silent: true });
+    reviewApi.reviewPendingOrder.mockResolvedValueOnce(
+      order({ status: 'searching_driver', paymentMethod: 'cash', paymentStatus: 'pending' }),
+    );
+    await review._submitReview();
+    answerStale(before);
+    await flush();
+    expect(controller._order?.status).toBe('searching_driver');
+  });
+
   test('an estimate refused as stale reloads the order, and its error holds the pay button back', async () => {
     const { review, reviewApi, api } = await started();
     reviewApi.reviewPendingOrder.mockRejectedValueOnce(new ApiException('Pesanan sudah berubah.', { statusCode: 409 }));
