@@ -61,8 +61,10 @@ describe('a download that fails saves nothing and releases what it decoded', () 
     fake.holdDownloads = true;
     const saving = savePhotoToGallery(photoUrl, 'x');
     const outcome = expect(saving).rejects.toThrow(PHOTO_DOWNLOAD_FAILED);
-    jest.advanceTimersByTime(44_999);
-    expect(fake.held.has(photoUrl)).toBe(true);
+    let settled = false;
+    saving.catch(() => undefined).finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(44_999);
+    expect([fake.held.has(photoUrl), settled]).toEqual([true, false]);
     jest.advanceTimersByTime(1);
     await outcome;
     expect(fake.saved).toEqual([]);

@@ -96,7 +96,7 @@ function NetworkImagePreviewBody({ url, title, fileName }: { url: string; title:
           <OrvoGoIcon icon={ChatIcons.close} size={24} color={OrvoGoPalette.text.primary} />
         </Pressable>
       </View>
-      <View style={[styles.area, { height: areaHeight }]}>
+      <View style={[styles.area, { height: areaHeight }]} testID="network-image-preview-area">
         {failed ? (
           <View style={styles.broken}>
             <OrvoGoIcon icon={ChatIcons.brokenImage} size={40} color={OrvoGoPalette.text.onAccent} />
@@ -158,6 +158,11 @@ export async function showNetworkImageBottomPreview(
 ): Promise<void> {
   const name = fileName === null || fileName.trim() === '' ? null : fileName;
   await showAppBottomModal<void>(context, <NetworkImagePreviewBody url={url} title={title} fileName={name} />);
+}
+
+/** A photo picked on the device, in the same sheet as a stored one, without saving. */
+export async function showLocalImageBottomPreview(context: AppModalContext, uri: string, title: string): Promise<void> {
+  await showAppBottomModal<void>(context, <NetworkImagePreviewBody url={uri} title={title} fileName={null} />);
 }
 
 const styles = StyleSheet.create({
