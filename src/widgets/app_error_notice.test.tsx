@@ -239,6 +239,16 @@ describe('show', () => {
     expect(sheet).toHaveBeenCalledTimes(1);
   });
 
+  test('a summary shown as written is neither reworded nor taken for a connection notice', async () => {
+    const lines =
+      'Kemang: gagal (Koneksi internet di perangkat Anda bermasalah.)\nMenteng_2: 0 disalin, 4 dilewati (nama sudah ada)';
+    await AppErrorNotice.show(context(), NoticeIcons.infoOutline, lines, 'Sebagian Menu Belum Tersalin', {
+      asWritten: true,
+    });
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(shownContent().message).toBe(lines);
+  });
+
   test('the action runs after the button closes the sheet, not after a dismissal', async () => {
     const onAction = jest.fn();
     sheet.mockResolvedValueOnce(undefined);

@@ -314,18 +314,21 @@ export class AppErrorNotice {
       actionLabel = 'Mengerti',
       onAction = null,
       autoDismissWhenRecovered = false,
+      asWritten = false,
     }: {
       actionLabel?: string;
       onAction?: (() => void | Promise<void>) | null;
       autoDismissWhenRecovered?: boolean;
+      /** A summary the page wrote itself (the menu copy's lines): shown as it is, never reworded. */
+      asWritten?: boolean;
     } = {},
   ): Promise<void> {
     void autoDismissWhenRecovered;
     if (!context.isMounted()) return;
     const shownTitle = title.trim() === '' ? 'Informasi' : title.trim();
-    const shownMessage = AppErrorNotice.userFriendlyMessage(message, DEFAULT_SHOW_FALLBACK);
+    const shownMessage = asWritten ? message : AppErrorNotice.userFriendlyMessage(message, DEFAULT_SHOW_FALLBACK);
     // Server and connection trouble is shown inline by the pages, never as a sheet.
-    if (_looksLikeServiceIssueNotice(shownTitle, shownMessage)) return;
+    if (!asWritten && _looksLikeServiceIssueNotice(shownTitle, shownMessage)) return;
     const content: _AppErrorNoticeContent = {
       title: shownTitle,
       message: shownMessage,

@@ -167,16 +167,17 @@ describe('the summary notice', () => {
     return panel.props.children.props.content.message;
   };
 
+  test('the lines are shown as written, a branch named with a technical-looking word included', async () => {
+    const lines = 'Session Coffee: 3 disalin\nKemang_2: 0 disalin, 4 dilewati (nama sudah ada)';
+    await showMenuCopySummary(context, 'done', 'Judul', lines);
+    expect(shownMessage()).toBe(lines);
+  });
+
   test.each([
-    ['plain lines stay as written', 'Menteng: 0 disalin, 4 dilewati (nama sudah ada)\nKemang: 3 disalin', 'done', null],
-    [
-      'a raw technical reason gives the notice\'s own sentence',
-      'Menteng: 3 disalin\nKemang: gagal (Request failed with status code 422)',
-      'partial',
-      'Aksi belum bisa dilanjutkan. Coba lagi.',
-    ],
-  ] as const)('%s', async (_label, lines, kind, shown) => {
-    await showMenuCopySummary(context, kind, 'Judul', lines);
-    expect(shownMessage()).toBe(shown ?? lines);
+    [new ApiException('Cabang tidak aktif'), 'Kemang: gagal (Cabang tidak aktif)'],
+    [new Error('Exception: '), 'Kemang: gagal (terjadi kesalahan)'],
+    [new ApiException('Request failed with status code 422'), 'Kemang: gagal (terjadi kesalahan)'],
+  ])('a failure %p is written %p', (error, line) => {
+    expect(failedLine({ branchName: 'Kemang' }, error)).toBe(line);
   });
 });

@@ -7,6 +7,7 @@ import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import type { RestaurantMenuCopyResult } from '../../../services/api/restaurant_menu';
 import { DerivedValue } from '../../../utils/derived_value';
 import { type Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 
 export const COPY_TEXTS = {
   loadFailed: 'Daftar cabang belum bisa dimuat.',
@@ -72,10 +73,10 @@ export function copiedLine(result: RestaurantMenuCopyResult): string {
   return `${result.targetBranchName}: ${result.copiedCount} disalin${skipped}`;
 }
 
+/** A branch that was not copied, with the server's reason worded as every notice words it. */
 export function failedLine(record: JsonMap, error: unknown): string {
   const raw = error instanceof Error ? error.message : String(error);
-  const reason = raw.replace('Exception: ', '').trim();
-  return `${_branchName(record)}: gagal (${reason === '' ? 'terjadi kesalahan' : reason})`;
+  return `${_branchName(record)}: gagal (${AppErrorNotice.userFriendlyMessage(raw, 'terjadi kesalahan')})`;
 }
 
 /** What the page's views read; a tick on one row redraws that row and the button, not the page. */
