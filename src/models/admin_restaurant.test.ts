@@ -1,10 +1,10 @@
 import { AdminRestaurant, AdminRestaurantDetailResult, AdminRestaurantListResult } from './admin_restaurant';
 
 describe('AdminRestaurantListResult', () => {
-  test('without pagination the total is the length of the list, skipped entries included', () => {
+  test('without pagination the total counts the restaurants kept', () => {
     const r = AdminRestaurantListResult.fromJson({ restaurants: [{ userId: 1 }, 3, { userId: 2 }] });
     expect(r.restaurants.map((x) => x.userId)).toEqual([1, 2]);
-    expect(r.total).toBe(3);
+    expect(r.total).toBe(2);
   });
 
   test.each([

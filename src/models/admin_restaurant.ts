@@ -34,13 +34,12 @@ export class AdminRestaurantListResult {
   ) {}
 
   static fromJson(json: JsonMap): AdminRestaurantListResult {
-    const listed = json['restaurants'];
-    const restaurants = mapEntries(listed).map((r) => AdminRestaurant.fromJson(r));
-    // Without a server total, the length of the list as sent, entries that are no object included.
+    const restaurants = mapEntries(json['restaurants']).map((r) => AdminRestaurant.fromJson(r));
+    // Without a server total, count what is listed; skipped non-object entries are not restaurants.
     const total = _mapValue(json['pagination'])['total'];
     return new AdminRestaurantListResult(
       restaurants,
-      total === null || total === undefined ? (Array.isArray(listed) ? listed.length : 0) : _intValue(total),
+      total === null || total === undefined ? restaurants.length : _intValue(total),
     );
   }
 }
