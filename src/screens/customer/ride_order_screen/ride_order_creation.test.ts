@@ -795,4 +795,15 @@ describe('a reopened QRIS checkout', () => {
     expect(await kit.controller._allowReviewEdit()).toBe(true);
     kit.controller.dispose();
   });
+
+  test('a cancel answer that still carries an order, even one that names no order id, lets no edit through', async () => {
+    const kit = bookingKit({ checkoutReview: review('pending') });
+    kit.api.cancelQrisCheckout.mockResolvedValueOnce(
+      pendingCheckout(Date.now(), { checkoutStatus: 'cancelled', order: { id: 0 } }),
+    );
+    kit.controller.start();
+    expect(await kit.controller._allowReviewEdit()).toBe(false);
+    expect(kit.views.openTracking).not.toHaveBeenCalled();
+    kit.controller.dispose();
+  });
 });
