@@ -151,6 +151,7 @@ describe('ratings', () => {
     [{ rating: [{ menuItemId: 7, rating: 5 }], driverRating: 5 }, null, null],
     [{ driver_rating: 5, restaurant_rating_value: '2' }, 5, 2],
     [{ rating: { value: 3, restaurant_rating: 0 } }, 3, null],
+    [{ rating: { rating_value: '4', restaurant_rating_value: 2 } }, 4, 2],
   ])('%j gives driver %p and restaurant %p', (json, driver, restaurant) => {
     const o = parse(json);
     expect([o.driverRating, o.restaurantRating]).toEqual([driver, restaurant]);
