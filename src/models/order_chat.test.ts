@@ -60,6 +60,8 @@ describe('OrderChatMessage', () => {
 
   test('a blank image url is no image', () => {
     expect(OrderChatMessage.fromJson({ imageUrl: '  ' }).hasImage).toBe(false);
+    // A message the chat page builds itself is not read through the trimming reader.
+    expect(new OrderChatMessage({ ...OrderChatMessage.fromJson({}), imageUrl: ' \n' }).hasImage).toBe(false);
   });
 
   test('copyWith sets the read time only', () => {
