@@ -1,6 +1,11 @@
 import { ValueNotifier } from '../core/observable';
 
-import { defineNotifierFields, type NotifierFields } from './notifier_fields';
+import {
+  defineNotifierFields,
+  defineNotifierValues,
+  type NotifierFields,
+  type NotifierValues,
+} from './notifier_fields';
 
 interface Notifiers {
   readonly count: ValueNotifier<number>;
@@ -43,5 +48,25 @@ describe('defineNotifierFields', () => {
     expect(page._count).toBe(9);
     spy.mockRestore();
     expect(page._count).toBe(1);
+  });
+});
+
+interface Form extends NotifierValues<Notifiers, 'count'>, NotifierFields<Notifiers, 'label'> {}
+class Form {
+  readonly store: Notifiers = { count: new ValueNotifier(2), label: new ValueNotifier('x') };
+}
+defineNotifierValues(Form, 'store', ['count']);
+defineNotifierFields(Form, 'store', ['label']);
+
+describe('defineNotifierValues', () => {
+  it('names each accessor as its notifier, beside the `_` ones, both onto the same store', () => {
+    const form = new Form();
+    const heard: number[] = [];
+    form.store.count.subscribe((value) => heard.push(value));
+    form.count = 7;
+    form._label = 'y';
+    expect([form.store.count.value, form.store.label.value, heard]).toEqual([7, 'y', [7]]);
+    expect(Object.getOwnPropertyNames(Form.prototype).sort()).toEqual(['_label', 'constructor', 'count']);
+    expect(Object.keys(form)).toEqual(['store']);
   });
 });

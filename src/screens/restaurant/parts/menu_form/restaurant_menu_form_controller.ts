@@ -3,8 +3,19 @@
 import { ValueNotifier } from '../../../../core/observable';
 import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../../../models/restaurant_menu';
 import type { MenuDraft } from '../../../../navigation/route_params';
-import { ImageDecodeError, imagePicker, type PhotoSource, type PickedImage } from '../../../../platform/image_picker';
+import {
+  ImageDecodeError,
+  imagePicker,
+  type PhotoSource,
+  type PickedImage,
+} from '../../../../platform/image_picker';
 import { DerivedValue } from '../../../../utils/derived_value';
+import {
+  defineNotifierFields,
+  defineNotifierValues,
+  type NotifierFields,
+  type NotifierValues,
+} from '../../../../utils/notifier_fields';
 import { _mediaUrl } from '../../../../utils/order_place_text';
 import type { Observed } from '../../../../utils/page_controller';
 import { _menuCategoryNames } from '../../../../utils/restaurant_menu_categories';
@@ -13,7 +24,6 @@ import { MENU_PHOTO_FALLBACK, MENU_PICK_OPTIONS, menuDraftPhoto } from './restau
 import { _digitsToInt, formatDigits } from './restaurant_menu_price';
 
 export type { MenuDraft };
-
 
 interface MenuFormErrors {
   readonly name: string | null;
@@ -63,7 +73,16 @@ export interface MenuFormValues {
 }
 
 type MenuFormFields = Partial<
-  Pick<MenuFormController, 'name' | 'price' | 'description' | '_categoryName' | '_isAvailable' | '_autoAddRestaurantFee' | '_isRecommended'>
+  Pick<
+    MenuFormController,
+    | 'name'
+    | 'price'
+    | 'description'
+    | '_categoryName'
+    | '_isAvailable'
+    | '_autoAddRestaurantFee'
+    | '_isRecommended'
+  >
 >;
 
 export interface MenuFormActions {
@@ -77,10 +96,11 @@ export interface MenuFormActions {
   readonly runDelete: (remove: () => Promise<boolean>) => Promise<boolean>;
 }
 
-const sameNames = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((n, i) => n === b[i]);
+const sameNames = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((n, i) => n === b[i]);
 
-export class MenuFormController {
-  private readonly notifiers = {
+function menuFormNotifiers() {
+  return {
     name: new ValueNotifier<string>(''),
     price: new ValueNotifier<string>(''),
     description: new ValueNotifier<string>(''),
@@ -94,6 +114,30 @@ export class MenuFormController {
     busy: new ValueNotifier<boolean>(false),
     errors: new ValueNotifier<MenuFormErrors>(NO_ERRORS),
   };
+}
+
+type MenuFormNotifiers = ReturnType<typeof menuFormNotifiers>;
+
+// The form's fields, each its notifier's value: the public ones, then those only the form sets.
+const VALUE_FIELDS = [
+  'name',
+  'price',
+  'description',
+  'pickedFile',
+  'quarterTurns',
+  'squareCrop',
+  'busy',
+  'errors',
+] as const;
+const OWN_FIELDS = ['categoryName', 'isAvailable', 'autoAddRestaurantFee', 'isRecommended'] as const;
+
+export interface MenuFormController
+  extends
+    NotifierValues<MenuFormNotifiers, (typeof VALUE_FIELDS)[number]>,
+    NotifierFields<MenuFormNotifiers, (typeof OWN_FIELDS)[number]> {}
+
+export class MenuFormController {
+  readonly notifiers = menuFormNotifiers();
   readonly values: MenuFormValues;
   /** What the form's controls call. */
   readonly actions: MenuFormActions = {
@@ -105,102 +149,6 @@ export class MenuFormController {
     runDelete: (remove) => this.runDelete(remove),
   };
   private shown = true;
-
-  get name(): string {
-    return this.notifiers.name.value;
-  }
-
-  set name(value: string) {
-    this.notifiers.name.value = value;
-  }
-
-  get price(): string {
-    return this.notifiers.price.value;
-  }
-
-  set price(value: string) {
-    this.notifiers.price.value = value;
-  }
-
-  get description(): string {
-    return this.notifiers.description.value;
-  }
-
-  set description(value: string) {
-    this.notifiers.description.value = value;
-  }
-
-  get _categoryName(): string {
-    return this.notifiers.categoryName.value;
-  }
-
-  set _categoryName(value: string) {
-    this.notifiers.categoryName.value = value;
-  }
-
-  get _isAvailable(): boolean {
-    return this.notifiers.isAvailable.value;
-  }
-
-  set _isAvailable(value: boolean) {
-    this.notifiers.isAvailable.value = value;
-  }
-
-  get _autoAddRestaurantFee(): boolean {
-    return this.notifiers.autoAddRestaurantFee.value;
-  }
-
-  set _autoAddRestaurantFee(value: boolean) {
-    this.notifiers.autoAddRestaurantFee.value = value;
-  }
-
-  get _isRecommended(): boolean {
-    return this.notifiers.isRecommended.value;
-  }
-
-  set _isRecommended(value: boolean) {
-    this.notifiers.isRecommended.value = value;
-  }
-
-  get pickedFile(): PickedImage | null {
-    return this.notifiers.pickedFile.value;
-  }
-
-  set pickedFile(value: PickedImage | null) {
-    this.notifiers.pickedFile.value = value;
-  }
-
-  get quarterTurns(): number {
-    return this.notifiers.quarterTurns.value;
-  }
-
-  set quarterTurns(value: number) {
-    this.notifiers.quarterTurns.value = value;
-  }
-
-  get squareCrop(): boolean {
-    return this.notifiers.squareCrop.value;
-  }
-
-  set squareCrop(value: boolean) {
-    this.notifiers.squareCrop.value = value;
-  }
-
-  get busy(): boolean {
-    return this.notifiers.busy.value;
-  }
-
-  set busy(value: boolean) {
-    this.notifiers.busy.value = value;
-  }
-
-  get errors(): MenuFormErrors {
-    return this.notifiers.errors.value;
-  }
-
-  set errors(value: MenuFormErrors) {
-    this.notifiers.errors.value = value;
-  }
 
   constructor(private readonly options: MenuFormOptions) {
     this.values = {
@@ -266,7 +214,8 @@ export class MenuFormController {
       file = await imagePicker.get().pickPhoto(source, MENU_PICK_OPTIONS);
     } catch (error) {
       // The form stays as it was; a file that is no picture is told, not shown as picked.
-      if (error instanceof ImageDecodeError && this.shown) await this.options.showForError(error, MENU_PHOTO_FALLBACK);
+      if (error instanceof ImageDecodeError && this.shown)
+        await this.options.showForError(error, MENU_PHOTO_FALLBACK);
       return;
     }
     if (file === null || !this.shown) return;
@@ -286,7 +235,8 @@ export class MenuFormController {
   validate(): MenuFormErrors {
     return {
       name: this.name.trim().length < 2 ? 'Nama menu wajib diisi' : null,
-      category: this.options.checkCategory && this._categoryName.trim().length < 2 ? 'Kategori wajib diisi' : null,
+      category:
+        this.options.checkCategory && this._categoryName.trim().length < 2 ? 'Kategori wajib diisi' : null,
       price: _digitsToInt(this.price) <= 0 ? 'Harga wajib diisi' : null,
     };
   }
@@ -298,7 +248,12 @@ export class MenuFormController {
     if (this.errors.name || this.errors.category || this.errors.price) return null;
     this.busy = true;
     try {
-      const photo = await menuDraftPhoto(this.pickedFile, this.storedPhotoUrl, this.squareCrop, this.quarterTurns);
+      const photo = await menuDraftPhoto(
+        this.pickedFile,
+        this.storedPhotoUrl,
+        this.squareCrop,
+        this.quarterTurns,
+      );
       if (!this.shown) return null;
       return {
         name: this.name.trim(),
@@ -335,3 +290,6 @@ export class MenuFormController {
     this.shown = false;
   }
 }
+
+defineNotifierValues(MenuFormController, 'notifiers', VALUE_FIELDS);
+defineNotifierFields(MenuFormController, 'notifiers', OWN_FIELDS);
