@@ -12,6 +12,12 @@ import type {
   DriverRegistrationServiceAreaOption,
 } from '../../../services/api/registration';
 import type { ApiClient } from '../../../services/api_client';
+import {
+  defineNotifierFields,
+  defineNotifierValues,
+  type NotifierFields,
+  type NotifierValues,
+} from '../../../utils/notifier_fields';
 import type { Observed } from '../../../utils/page_controller';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
@@ -155,6 +161,69 @@ export interface RegistrationActions {
   loadRegions(parent?: string | null): Promise<RegionOption[]>;
 }
 
+function registrationNotifiers() {
+  return {
+    registrationOptions: new ValueNotifier<DriverRegistrationOptions | null>(null),
+    loadingRegistrationOptions: new ValueNotifier<boolean>(false),
+    pickingRegistrationArea: new ValueNotifier<boolean>(false),
+    driverServiceAreaId: new ValueNotifier<number | null>(null),
+    registrationAreaText: new ValueNotifier<string | null>(null),
+    driverRegistrationAvailable: new ValueNotifier<boolean>(false),
+    restaurantRegistrationAvailable: new ValueNotifier<boolean>(false),
+    driverRoleText: new ValueNotifier<string | null>(null),
+    restaurantRoleText: new ValueNotifier<string | null>(null),
+    vehicleYear: new ValueNotifier<number>(0),
+    driverStep: new ValueNotifier<number>(0),
+    restaurantStep: new ValueNotifier<number>(0),
+    vehicleType: new ValueNotifier<string>('motorcycle'),
+    birthDate: new ValueNotifier<Date | null>(null),
+    licenseExpiryDate: new ValueNotifier<Date | null>(null),
+    vehicleRegistrationExpiryDate: new ValueNotifier<Date | null>(null),
+    driverRegion: new ValueNotifier<AddressRegionSelection>(AddressRegionSelection.empty),
+    restaurantRegion: new ValueNotifier<AddressRegionSelection>(AddressRegionSelection.empty),
+    restaurantLatitude: new ValueNotifier<number | null>(null),
+    restaurantLongitude: new ValueNotifier<number | null>(null),
+    photos: new ValueNotifier<ReadonlyMap<DocumentPhotoType, DocumentPhoto>>(
+      new Map<DocumentPhotoType, DocumentPhoto>(),
+    ),
+    fieldErrors: new ValueNotifier<Partial<Record<RegistrationField, string>>>({}),
+    regionErrors: new ValueNotifier<(string | null)[]>([null, null, null, null]),
+  };
+}
+
+type RegistrationNotifiers = ReturnType<typeof registrationNotifiers>;
+
+// The road's fields, each its notifier's value: those the steps keep, then the forms' errors.
+const OWN_FIELDS = [
+  'registrationOptions',
+  'loadingRegistrationOptions',
+  'pickingRegistrationArea',
+  'driverServiceAreaId',
+  'registrationAreaText',
+  'driverRegistrationAvailable',
+  'restaurantRegistrationAvailable',
+  'driverRoleText',
+  'restaurantRoleText',
+  'vehicleYear',
+  'driverStep',
+  'restaurantStep',
+  'vehicleType',
+  'birthDate',
+  'licenseExpiryDate',
+  'vehicleRegistrationExpiryDate',
+  'driverRegion',
+  'restaurantRegion',
+  'restaurantLatitude',
+  'restaurantLongitude',
+  'photos',
+] as const;
+const VALUE_FIELDS = ['fieldErrors', 'regionErrors'] as const;
+
+export interface RegistrationState
+  extends
+    NotifierFields<RegistrationNotifiers, (typeof OWN_FIELDS)[number]>,
+    NotifierValues<RegistrationNotifiers, (typeof VALUE_FIELDS)[number]> {}
+
 /** The registration road's values; setting one tells the forms that read it. */
 export abstract class RegistrationState {
   readonly _nikController = new TextEditingController();
@@ -170,174 +239,7 @@ export abstract class RegistrationState {
   readonly _customerReferralController = new TextEditingController();
   readonly _ownerNikController = new TextEditingController();
 
-  protected readonly registrationOptionsValue = new ValueNotifier<DriverRegistrationOptions | null>(null);
-  protected readonly loadingRegistrationOptionsValue = new ValueNotifier<boolean>(false);
-  protected readonly pickingRegistrationAreaValue = new ValueNotifier<boolean>(false);
-  protected readonly driverServiceAreaIdValue = new ValueNotifier<number | null>(null);
-  protected readonly registrationAreaTextValue = new ValueNotifier<string | null>(null);
-  protected readonly driverRegistrationAvailableValue = new ValueNotifier<boolean>(false);
-  protected readonly restaurantRegistrationAvailableValue = new ValueNotifier<boolean>(false);
-  protected readonly driverRoleTextValue = new ValueNotifier<string | null>(null);
-  protected readonly restaurantRoleTextValue = new ValueNotifier<string | null>(null);
-  protected readonly vehicleYearValue = new ValueNotifier<number>(0);
-  protected readonly driverStepValue = new ValueNotifier<number>(0);
-  protected readonly restaurantStepValue = new ValueNotifier<number>(0);
-  protected readonly vehicleTypeValue = new ValueNotifier<string>('motorcycle');
-  protected readonly birthDateValue = new ValueNotifier<Date | null>(null);
-  protected readonly licenseExpiryDateValue = new ValueNotifier<Date | null>(null);
-  protected readonly vehicleRegistrationExpiryDateValue = new ValueNotifier<Date | null>(null);
-  protected readonly driverRegionValue = new ValueNotifier<AddressRegionSelection>(
-    AddressRegionSelection.empty,
-  );
-  protected readonly restaurantRegionValue = new ValueNotifier<AddressRegionSelection>(
-    AddressRegionSelection.empty,
-  );
-  protected readonly restaurantLatitudeValue = new ValueNotifier<number | null>(null);
-  protected readonly restaurantLongitudeValue = new ValueNotifier<number | null>(null);
-  protected readonly photosValue = new ValueNotifier<ReadonlyMap<DocumentPhotoType, DocumentPhoto>>(
-    new Map<DocumentPhotoType, DocumentPhoto>(),
-  );
-  protected readonly fieldErrorsValue = new ValueNotifier<Partial<Record<RegistrationField, string>>>({});
-  protected readonly regionErrorsValue = new ValueNotifier<(string | null)[]>([null, null, null, null]);
-
-  get _registrationOptions(): DriverRegistrationOptions | null {
-    return this.registrationOptionsValue.value;
-  }
-  set _registrationOptions(value: DriverRegistrationOptions | null) {
-    this.registrationOptionsValue.value = value;
-  }
-  get _loadingRegistrationOptions(): boolean {
-    return this.loadingRegistrationOptionsValue.value;
-  }
-  set _loadingRegistrationOptions(value: boolean) {
-    this.loadingRegistrationOptionsValue.value = value;
-  }
-  get _pickingRegistrationArea(): boolean {
-    return this.pickingRegistrationAreaValue.value;
-  }
-  set _pickingRegistrationArea(value: boolean) {
-    this.pickingRegistrationAreaValue.value = value;
-  }
-  get _driverServiceAreaId(): number | null {
-    return this.driverServiceAreaIdValue.value;
-  }
-  set _driverServiceAreaId(value: number | null) {
-    this.driverServiceAreaIdValue.value = value;
-  }
-  get _registrationAreaText(): string | null {
-    return this.registrationAreaTextValue.value;
-  }
-  set _registrationAreaText(value: string | null) {
-    this.registrationAreaTextValue.value = value;
-  }
-  get _driverRegistrationAvailable(): boolean {
-    return this.driverRegistrationAvailableValue.value;
-  }
-  set _driverRegistrationAvailable(value: boolean) {
-    this.driverRegistrationAvailableValue.value = value;
-  }
-  get _restaurantRegistrationAvailable(): boolean {
-    return this.restaurantRegistrationAvailableValue.value;
-  }
-  set _restaurantRegistrationAvailable(value: boolean) {
-    this.restaurantRegistrationAvailableValue.value = value;
-  }
-  get _driverRoleText(): string | null {
-    return this.driverRoleTextValue.value;
-  }
-  set _driverRoleText(value: string | null) {
-    this.driverRoleTextValue.value = value;
-  }
-  get _restaurantRoleText(): string | null {
-    return this.restaurantRoleTextValue.value;
-  }
-  set _restaurantRoleText(value: string | null) {
-    this.restaurantRoleTextValue.value = value;
-  }
-  get _vehicleYear(): number {
-    return this.vehicleYearValue.value;
-  }
-  set _vehicleYear(value: number) {
-    this.vehicleYearValue.value = value;
-  }
-  get _driverStep(): number {
-    return this.driverStepValue.value;
-  }
-  set _driverStep(value: number) {
-    this.driverStepValue.value = value;
-  }
-  get _restaurantStep(): number {
-    return this.restaurantStepValue.value;
-  }
-  set _restaurantStep(value: number) {
-    this.restaurantStepValue.value = value;
-  }
-  get _vehicleType(): string {
-    return this.vehicleTypeValue.value;
-  }
-  set _vehicleType(value: string) {
-    this.vehicleTypeValue.value = value;
-  }
-  get _birthDate(): Date | null {
-    return this.birthDateValue.value;
-  }
-  set _birthDate(value: Date | null) {
-    this.birthDateValue.value = value;
-  }
-  get _licenseExpiryDate(): Date | null {
-    return this.licenseExpiryDateValue.value;
-  }
-  set _licenseExpiryDate(value: Date | null) {
-    this.licenseExpiryDateValue.value = value;
-  }
-  get _vehicleRegistrationExpiryDate(): Date | null {
-    return this.vehicleRegistrationExpiryDateValue.value;
-  }
-  set _vehicleRegistrationExpiryDate(value: Date | null) {
-    this.vehicleRegistrationExpiryDateValue.value = value;
-  }
-  get _driverRegion(): AddressRegionSelection {
-    return this.driverRegionValue.value;
-  }
-  set _driverRegion(value: AddressRegionSelection) {
-    this.driverRegionValue.value = value;
-  }
-  get _restaurantRegion(): AddressRegionSelection {
-    return this.restaurantRegionValue.value;
-  }
-  set _restaurantRegion(value: AddressRegionSelection) {
-    this.restaurantRegionValue.value = value;
-  }
-  get _restaurantLatitude(): number | null {
-    return this.restaurantLatitudeValue.value;
-  }
-  set _restaurantLatitude(value: number | null) {
-    this.restaurantLatitudeValue.value = value;
-  }
-  get _restaurantLongitude(): number | null {
-    return this.restaurantLongitudeValue.value;
-  }
-  set _restaurantLongitude(value: number | null) {
-    this.restaurantLongitudeValue.value = value;
-  }
-  get _photos(): ReadonlyMap<DocumentPhotoType, DocumentPhoto> {
-    return this.photosValue.value;
-  }
-  set _photos(value: ReadonlyMap<DocumentPhotoType, DocumentPhoto>) {
-    this.photosValue.value = value;
-  }
-  get fieldErrors(): Partial<Record<RegistrationField, string>> {
-    return this.fieldErrorsValue.value;
-  }
-  set fieldErrors(value: Partial<Record<RegistrationField, string>>) {
-    this.fieldErrorsValue.value = value;
-  }
-  get regionErrors(): (string | null)[] {
-    return this.regionErrorsValue.value;
-  }
-  set regionErrors(value: (string | null)[]) {
-    this.regionErrorsValue.value = value;
-  }
+  readonly _notifiers = registrationNotifiers();
 
   /** The forms' texts by field, as a draft keeps them. */
   private get _draftTexts(): Record<string, TextEditingController> {
@@ -348,21 +250,21 @@ export abstract class RegistrationState {
   get draftSources(): readonly { subscribe(listener: () => void): () => void }[] {
     return [
       ...Object.values(this.fields),
-      this.driverStepValue,
-      this.restaurantStepValue,
-      this.registrationOptionsValue,
-      this.vehicleTypeValue,
-      this.vehicleYearValue,
-      this.birthDateValue,
-      this.licenseExpiryDateValue,
-      this.vehicleRegistrationExpiryDateValue,
-      this.driverRegionValue,
-      this.restaurantRegionValue,
-      this.restaurantLatitudeValue,
-      this.restaurantLongitudeValue,
-      this.photosValue,
-      this.driverServiceAreaIdValue,
-      this.registrationAreaTextValue,
+      this._notifiers.driverStep,
+      this._notifiers.restaurantStep,
+      this._notifiers.registrationOptions,
+      this._notifiers.vehicleType,
+      this._notifiers.vehicleYear,
+      this._notifiers.birthDate,
+      this._notifiers.licenseExpiryDate,
+      this._notifiers.vehicleRegistrationExpiryDate,
+      this._notifiers.driverRegion,
+      this._notifiers.restaurantRegion,
+      this._notifiers.restaurantLatitude,
+      this._notifiers.restaurantLongitude,
+      this._notifiers.photos,
+      this._notifiers.driverServiceAreaId,
+      this._notifiers.registrationAreaText,
     ];
   }
 
@@ -407,7 +309,8 @@ export abstract class RegistrationState {
     this._driverStep = Math.min(draft.driverStep, 3);
     this._restaurantStep = Math.min(draft.restaurantStep, 2);
     if (typeof c['vehicleType'] === 'string') this._vehicleType = c['vehicleType'];
-    if (typeof c['vehicleYear'] === 'number' && Number.isInteger(c['vehicleYear'])) this._vehicleYear = c['vehicleYear'];
+    if (typeof c['vehicleYear'] === 'number' && Number.isInteger(c['vehicleYear']))
+      this._vehicleYear = c['vehicleYear'];
     this._birthDate = dayOf(c['birthDate']);
     this._licenseExpiryDate = dayOf(c['licenseExpiry']);
     this._vehicleRegistrationExpiryDate = dayOf(c['vehicleRegistrationExpiry']);
@@ -417,7 +320,8 @@ export abstract class RegistrationState {
     this._restaurantLongitude = finiteOrNull(c['restaurantLongitude']);
     const area = c['driverServiceAreaId'];
     this._driverServiceAreaId = typeof area === 'number' && Number.isInteger(area) ? area : null;
-    this._registrationAreaText = typeof c['registrationAreaText'] === 'string' ? c['registrationAreaText'] : null;
+    this._registrationAreaText =
+      typeof c['registrationAreaText'] === 'string' ? c['registrationAreaText'] : null;
   }
 
   /** The forms' own text fields, each drawn by its field view. */
@@ -458,3 +362,6 @@ function dayOf(value: unknown): Date | null {
   const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   return Number.isNaN(date.getTime()) ? null : date;
 }
+
+defineNotifierFields(RegistrationState, '_notifiers', OWN_FIELDS);
+defineNotifierValues(RegistrationState, '_notifiers', VALUE_FIELDS);
