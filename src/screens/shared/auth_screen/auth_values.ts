@@ -2,6 +2,7 @@
 // read and write it through. The page's logic is in auth_controller.ts.
 import { ValueNotifier } from '../../../core/observable';
 import type { LoginIdentityChoice } from '../../../services/api/auth';
+import { defineNotifierFields, type NotifierFields } from '../../../utils/notifier_fields';
 import { Observed, PageController, PageTimers } from '../../../utils/page_controller';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
@@ -75,6 +76,25 @@ export class AuthPageStore {
 }
 
 /** The values of the sign-in page; setting one tells the views that read it. */
+// The page's fields, each the value of its store's notifier of that name: phoneFieldError is the
+// number field's validator message after the last submit; registrationLoadFailed, that the
+// registration road's code could not be fetched, so the role step offers a retry.
+const STORE_FIELDS = [
+  'step',
+  'busy',
+  'adminOnly',
+  'resendSeconds',
+  'error',
+  'info',
+  'loginChoices',
+  'versionLabel',
+  'phoneFieldError',
+  'registrationLoadFailed',
+] as const;
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged with the class
+export interface AuthPageState extends NotifierFields<AuthPageStore, (typeof STORE_FIELDS)[number]> {}
+
 export abstract class AuthPageState extends PageController {
   /** The page's text fields, each drawn by its own field view. */
   readonly fields: AuthFields;
@@ -83,7 +103,7 @@ export abstract class AuthPageState extends PageController {
 
   constructor(
     timers?: PageTimers,
-    protected readonly store: AuthPageStore = new AuthPageStore(),
+    readonly store: AuthPageStore = new AuthPageStore(),
   ) {
     super(timers);
     this.fields = store.fields;
@@ -109,70 +129,10 @@ export abstract class AuthPageState extends PageController {
     return this.store.registration;
   }
 
-  get _step(): AuthStep {
-    return this.store.step.value;
-  }
-  set _step(step: AuthStep) {
-    this.store.step.value = step;
-  }
-  get _busy(): boolean {
-    return this.store.busy.value;
-  }
-  set _busy(busy: boolean) {
-    this.store.busy.value = busy;
-  }
-  get _adminOnly(): boolean {
-    return this.store.adminOnly.value;
-  }
-  set _adminOnly(adminOnly: boolean) {
-    this.store.adminOnly.value = adminOnly;
-  }
-  get _resendSeconds(): number {
-    return this.store.resendSeconds.value;
-  }
-  set _resendSeconds(seconds: number) {
-    this.store.resendSeconds.value = seconds;
-  }
-  get _error(): string | null {
-    return this.store.error.value;
-  }
-  set _error(error: string | null) {
-    this.store.error.value = error;
-  }
-  get _info(): string | null {
-    return this.store.info.value;
-  }
-  set _info(info: string | null) {
-    this.store.info.value = info;
-  }
-  get _loginChoices(): LoginIdentityChoice[] {
-    return this.store.loginChoices.value;
-  }
-  set _loginChoices(choices: LoginIdentityChoice[]) {
-    this.store.loginChoices.value = choices;
-  }
-  get _versionLabel(): string {
-    return this.store.versionLabel.value;
-  }
-  set _versionLabel(label: string) {
-    this.store.versionLabel.value = label;
-  }
-  /** The number field's validator message after the last submit. */
-  get _phoneFieldError(): string | null {
-    return this.store.phoneFieldError.value;
-  }
-  set _phoneFieldError(message: string | null) {
-    this.store.phoneFieldError.value = message;
-  }
   /** The registration road, made the first time the page takes it. */
   get registration(): AuthRegistrationFlow | null {
     return this.store.registration.value;
   }
-  /** The registration road's code could not be fetched: the role step offers a retry. */
-  get _registrationLoadFailed(): boolean {
-    return this.store.registrationLoadFailed.value;
-  }
-  set _registrationLoadFailed(failed: boolean) {
-    this.store.registrationLoadFailed.value = failed;
-  }
 }
+
+defineNotifierFields(AuthPageState, 'store', STORE_FIELDS);
