@@ -435,13 +435,23 @@ export async function mapPin(page: Page, testId: string): Promise<{ title: strin
   });
 }
 
-/** Taps a map pin and reads the info window it opens. */
+/**
+ * Taps a map pin and reads the info window it opens. A map that is still settling (its camera fit,
+ * a place read again) may draw the pin anew right after the tap, closing the window with it: the
+ * pin is then tapped again, as a person would.
+ */
 export async function openPinInfo(page: Page, testId: string): Promise<string> {
   const marker = page.locator(`[data-testid="${testId}"]`);
-  await marker.click({ force: true });
   const info = marker.locator('[data-testid="map-marker-info"]');
-  await info.waitFor({ timeout: 10_000 });
-  return (await info.textContent()) ?? '';
+  for (let tap = 1; ; tap++) {
+    await marker.click({ force: true });
+    try {
+      await info.waitFor({ timeout: 5_000 });
+      return (await info.textContent()) ?? '';
+    } catch (error) {
+      if (tap >= 4) throw error;
+    }
+  }
 }
 
 /**
