@@ -126,7 +126,7 @@ export class DriverFoodOrderItem {
   }
 }
 
-interface DriverOrderFields extends OrderPromoAndTips, OrderPaymentSplit {
+export interface DriverOrderFields extends OrderPromoAndTips, OrderPaymentSplit {
   readonly id: number;
   readonly customerFraudFlagged: boolean;
   readonly customerFirstOrder: boolean;

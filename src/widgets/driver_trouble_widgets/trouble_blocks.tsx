@@ -1,12 +1,12 @@
 // The shared look of the driver's trouble and decision sheets: a coloured header band, a bordered
 // card, a section label and the dashed outline of an empty photo place.
 
-import { memo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { OrvoGoPalette } from '../../config/palette';
-import { Rect, Svg } from '../../platform/svg';
 import { OrvoGoTokens } from '../app_design';
+import { DashedOutline } from '../dashed_outline';
 import type { OrvoGoIconGlyph } from '../icons';
 import { NoticeIcons } from '../notice_icons';
 import { OrvoGoIcon, OrvoGoText } from '../screen_fit';
@@ -17,33 +17,7 @@ import { OrvoGoIcon, OrvoGoText } from '../screen_fit';
  */
 export const DriverDashedBorderPainter = memo(
   function DriverDashedBorderPainter({ color }: { color: string; radius?: number }) {
-    const [size, setSize] = useState({ width: 0, height: 0 });
-    return (
-      <View
-        pointerEvents="none"
-        style={StyleSheet.absoluteFill}
-        testID="driver-dashed-border"
-        onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-      >
-        {size.width > 0 ? (
-          // The stroke straddles the area's edge, so its outer half may show past the box.
-          <Svg width={size.width} height={size.height} style={styles.overflow}>
-            <Rect
-              x={0}
-              y={0}
-              width={size.width}
-              height={size.height}
-              rx={8}
-              ry={8}
-              fill="none"
-              stroke={color}
-              strokeWidth={1.6}
-              strokeDasharray="7 5"
-            />
-          </Svg>
-        ) : null}
-      </View>
-    );
+    return <DashedOutline color={color} testID="driver-dashed-border" />;
   },
   (before, after) => before.color === after.color,
 );
@@ -105,7 +79,6 @@ export function DriverTroubleSectionLabel({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  overflow: { overflow: 'visible' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -15,10 +15,10 @@ import {
 
 import { OrvoGoPalette, withAlphaByte } from '../../../config/palette';
 import { useValueNotifier } from '../../../core/observable';
-import { Rect, Svg } from '../../../platform/svg';
 import type { TextInputFormatter } from '../../../utils/sentence_case_text_formatter';
 import { AppTextInput, applyTextInputFormatters } from '../../../utils/sentence_case_text_formatter';
 import { OrvoGoHeaderPattern, OrvoGoHeaderSurface } from '../../../widgets/app_header_surface';
+import { DashedOutline } from '../../../widgets/dashed_outline';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoSendHeaderIcon } from '../../../widgets/orvosend_header_icon';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
@@ -313,27 +313,6 @@ export function _SendStepSummary(p: {
   );
 }
 
-// A rounded outline of dashes 7 px long every 12 px.
-function _ParcelDashedBorderPainter({ color, width, height }: { color: string; width: number; height: number }) {
-  if (width <= 0 || height <= 0) return null;
-  return (
-    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Rect
-        x={0.8}
-        y={0.8}
-        width={width - 1.6}
-        height={height - 1.6}
-        rx={8}
-        ry={8}
-        fill="none"
-        stroke={color}
-        strokeWidth={1.6}
-        strokeDasharray="7 5"
-      />
-    </Svg>
-  );
-}
-
 function ParcelPhotoPicker(p: {
   photoUri: string | null;
   error: string | null;
@@ -341,7 +320,6 @@ function ParcelPhotoPicker(p: {
   onTake: () => void;
   onPreview: () => void;
 }) {
-  const [size, setSize] = useState({ width: 0, height: 0 });
   const [broken, setBroken] = useState<string | null>(null);
   const red = p.error !== null;
   return (
@@ -378,11 +356,10 @@ function ParcelPhotoPicker(p: {
           accessibilityLabel="Foto barang"
           disabled={p.busy}
           onPress={p.busy ? undefined : p.onTake}
-          onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
           style={styles.photoBox}
           testID="parcel-photo-box"
         >
-          <_ParcelDashedBorderPainter color={red ? RED : OrvoGoPalette.green.shade31} width={size.width} height={size.height} />
+          <DashedOutline color={red ? RED : OrvoGoPalette.green.shade31} inside />
           {p.busy ? (
             <ActivityIndicator />
           ) : (
