@@ -1,4 +1,3 @@
-import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
 import { PermissionsAndroid } from 'react-native';
 import RNBluetoothClassic from 'react-native-bluetooth-classic';
 
@@ -6,6 +5,7 @@ import { encodeBase64 } from '../../core/base64';
 import { appChannelHandlers } from '../channels';
 
 import { BluetoothLibrary, BluetoothReceiptPrinter, registerBluetoothPrinter } from './bluetooth_printer';
+import { encodeEscPosReceipt } from './esc_pos_receipt';
 
 export { RESTAURANT_PRINTER_CHANNEL } from './channel';
 
@@ -29,13 +29,7 @@ const library: BluetoothLibrary = {
 };
 
 function encodeReceipt(text: string, columns: number): string {
-  const bytes = new ReceiptPrinterEncoder({ language: 'esc-pos', columns })
-    .initialize()
-    .text(text)
-    .newline(3)
-    .cut()
-    .encode();
-  return encodeBase64(bytes);
+  return encodeBase64(encodeEscPosReceipt(text, columns));
 }
 
 function bluetoothPrinter(): BluetoothReceiptPrinter {
