@@ -45,10 +45,12 @@ function setup({
   total = 45,
   stored = {},
   answer,
+  restaurantUserId,
 }: {
   total?: number;
   stored?: Record<string, string>;
   answer?: (call: ListCall) => Promise<{ restaurants: FoodRestaurant[]; total: number }>;
+  restaurantUserId?: number;
 } = {}) {
   const calls: ListCall[] = [];
   const page = async (call: ListCall) => {
@@ -84,7 +86,13 @@ function setup({
     scrollToTop: jest.fn(),
   } satisfies FoodOrderViews;
   const browsing = { lastPosition: null, read: jest.fn(async () => null) };
+  const drawn: (() => void)[] = [];
   const controller = new FoodOrderController({
+    restaurantUserId,
+    afterPushedPageDrawn: (fn) => {
+      drawn.push(fn);
+      return () => {};
+    },
     session,
     views,
     apiClient: api as unknown as ApiClient,
@@ -95,7 +103,8 @@ function setup({
   const unmountNotices = () => {
     mounted = false;
   };
-  return { controller, api, calls, views, preferences, menus, browsing, unmountNotices };
+  const menuDrawn = () => drawn.splice(0).forEach((fn) => fn());
+  return { controller, api, calls, views, preferences, menus, browsing, unmountNotices, menuDrawn };
 }
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
@@ -200,6 +209,39 @@ describe('paging the restaurant list', () => {
     expect(after.filter((r) => r !== earlier.get(r.restaurantUserId)).map((r) => [r.restaurantUserId, r.restaurantName])).toEqual(
       changed === null ? [] : [[changed, 'Baru']],
     );
+    controller.dispose();
+  });
+});
+
+describe('a shared restaurant link', () => {
+  test('the list behind the menu is shown once the menu it opens has been drawn', async () => {
+    const { controller, api, menus, menuDrawn } = setup({ restaurantUserId: 3 });
+    api.getFoodRestaurantMenu.mockResolvedValue(
+      new FoodRestaurantMenuResult(FoodRestaurant.fromJson(restaurantJson(3)), [item(31, 3)]),
+    );
+    controller.start();
+    await settle();
+    expect(menus.map((m) => m.restaurant.restaurantUserId)).toEqual([3]);
+    expect(controller._restaurants).toHaveLength(0);
+    expect(controller.values.fullLoading.value).toBe(true);
+    menuDrawn();
+    await settle();
+    expect(controller._restaurants).toHaveLength(20);
+    expect(controller.values.fullLoading.value).toBe(false);
+    controller.dispose();
+  });
+
+  test('a link whose menu cannot be read shows the list at once', async () => {
+    const { controller, api, menus, unmountNotices } = setup({ restaurantUserId: 3 });
+    api.getFoodRestaurantMenu.mockResolvedValue(
+      new FoodRestaurantMenuResult(FoodRestaurant.fromJson(restaurantJson(4)), [item(41, 4)]),
+    );
+    // No sheet host in this test: the notice resolves at once.
+    unmountNotices();
+    controller.start();
+    await settle();
+    expect(menus).toHaveLength(0);
+    expect(controller._restaurants).toHaveLength(20);
     controller.dispose();
   });
 });

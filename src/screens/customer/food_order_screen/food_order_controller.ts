@@ -7,6 +7,7 @@ import { ValueNotifier } from '../../../core/observable';
 import type { DriverOrder } from '../../../models/driver_order';
 import { FoodRestaurant, FoodRestaurantMenuResult } from '../../../models/food_restaurant';
 import type { UserSession } from '../../../models/user_session';
+import { afterFramePainted } from '../../../navigation/after_first_frame_loader';
 import type { LocationFix } from '../../../platform/location';
 import { preferences as preferencesSeam, Preferences } from '../../../platform/preferences';
 import { ApiClient, ApiException } from '../../../services/api_client';
@@ -80,6 +81,8 @@ interface FoodOrderControllerDeps {
   readonly timers?: PageTimers;
   readonly preferences?: () => Preferences;
   readonly lifecycle?: AppLifecycle;
+  /** Runs `fn` once a page pushed now has been drawn; answers a cancel. */
+  readonly afterPushedPageDrawn?: (fn: () => void) => () => void;
 }
 
 const samePosition = (a: LocationFix | null, b: LocationFix | null): boolean =>
@@ -155,6 +158,10 @@ export class FoodOrderController extends PageController {
   private readonly _initialMenu: FoodRestaurantMenuResult | null;
   private _searchDebounce: { cancel(): void } | null = null;
   private readonly _lifecycle: AppLifecycle;
+  private readonly _afterPushedPageDrawn: (fn: () => void) => () => void;
+  /** While a shared or handed-over menu opens, the list's answer waits for the menu to be drawn. */
+  private _listHeld: Promise<void> | null = null;
+  private _releaseList: () => void = () => {};
 
   constructor(deps: FoodOrderControllerDeps) {
     super(deps.timers ?? systemPageTimers);
@@ -166,6 +173,7 @@ export class FoodOrderController extends PageController {
     this._sharedRestaurantId = deps.restaurantUserId ?? null;
     this._initialMenu = deps.initialMenu ?? null;
     this._lifecycle = deps.lifecycle ?? appLifecycle;
+    this._afterPushedPageDrawn = deps.afterPushedPageDrawn ?? afterFramePainted;
     this._position = this._browsingLocation.lastPosition;
     this._lastTick = this.timers.now();
     const prefs = deps.preferences ?? (() => preferencesSeam.get());
@@ -282,14 +290,26 @@ export class FoodOrderController extends PageController {
     const generation = this.generation;
     await this.cart._restoreCart();
     if (!this.isCurrent(generation)) return;
+    // The menu opens over the list at once: drawing the list first would only hold the menu back.
+    if (this._initialMenu !== null || this._sharedRestaurantId !== null) this._holdList();
     void this._loadRestaurants();
-    if (this._initialMenu !== null) void this._startWithInitialMenu(this._initialMenu);
+    if (this._initialMenu !== null) void this._startWithInitialMenu(this._initialMenu).finally(() => this._releaseList());
     else if (this._sharedRestaurantId !== null) void this._openSharedRestaurantMenu(this._sharedRestaurantId);
     else if (this._reorderOrderId !== null) void this._prepareReorder(this._reorderOrderId);
   }
 
   // ---------------------------------------------------------------------------------------------
   // The list
+
+  private _holdList(): void {
+    this._listHeld = new Promise<void>((resolve) => {
+      this._releaseList = () => {
+        this._listHeld = null;
+        this._releaseList = () => {};
+        resolve();
+      };
+    });
+  }
 
   async _loadRestaurants({
     append = false,
@@ -323,6 +343,7 @@ export class FoodOrderController extends PageController {
         longitude: position?.longitude ?? null,
         search: query,
       });
+      if (this._listHeld !== null) await this._listHeld;
       if (!this.isCurrent(lifetime) || generation !== this._requestGeneration) return;
       const byId = new Map<number, FoodRestaurant>();
       if (append) for (const r of this._restaurants) byId.set(r.restaurantUserId, r);
@@ -580,6 +601,7 @@ export class FoodOrderController extends PageController {
       }
       await this._openRestaurantMenu(menu.restaurant, menu);
     } catch (error) {
+      this._releaseList();
       if (!this.isCurrent(generation)) return;
       const context = this._views.notices();
       if (context) await AppErrorNotice.showForError(context, error, FoodTexts.sharedUnavailable);
@@ -598,7 +620,7 @@ export class FoodOrderController extends PageController {
     const generation = this.generation;
     const cartRestaurant = this.cart.restaurant;
     const fits = cartRestaurant === null || cartRestaurant.restaurantUserId === restaurant.restaurantUserId;
-    const result = await this._views.openMenu({
+    const shown = this._views.openMenu({
       userSession: this._session,
       apiClient: this._apiClient,
       initialMenu: menu,
@@ -615,6 +637,8 @@ export class FoodOrderController extends PageController {
       onCartChanged: (entries) => this.cart._reportCart(restaurant, entries),
       sessionCart: this.cart.cart,
     });
+    if (this._listHeld !== null) this.own(this._afterPushedPageDrawn(() => this._releaseList()));
+    const result = await shown;
     if (!this.isCurrent(generation)) return;
     if (
       result === 'activity' ||
