@@ -129,6 +129,22 @@ describe('menu categories', () => {
   });
 });
 
+describe('a menu handed over by the opener', () => {
+  test('is shown before the page starts; starting tells the opener of the cart and the restaurant', async () => {
+    const { controller, api, inputs, reports } = setup({ shown: restaurant({ restaurantName: 'Sari Rasa Baru' }) });
+    expect(controller.values.loading.value).toBe(false);
+    expect([...controller.values.categories.value.values()].flat().map((i) => i.id)).toEqual([302, 301, 303]);
+    expect(controller.values.restaurant.value.restaurantName).toBe('Sari Rasa Baru');
+    expect(inputs.onRestaurantChanged).not.toHaveBeenCalled();
+    controller.start();
+    await settle();
+    expect(api.getFoodRestaurantMenu).not.toHaveBeenCalled();
+    expect(reports).toHaveLength(1);
+    expect(inputs.onRestaurantChanged).toHaveBeenCalledWith(controller.values.restaurant.value);
+    controller.dispose();
+  });
+});
+
 describe('adding to the cart', () => {
   test('the first add and a second one report the cart each time', async () => {
     const { controller, reports } = setup();

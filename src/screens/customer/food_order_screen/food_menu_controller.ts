@@ -149,7 +149,6 @@ export class FoodMenuController extends PageController {
     this._restaurantUpdates = new ValueNotifier(inputs.restaurant);
     this._cart = new Map(inputs.initialCart);
     this._sourceOrderId = inputs.sourceOrderId ?? null;
-    this._heldMenu = inputs.initialMenu ?? null;
     this._syncEmptyCartToParent = inputs.syncEmptyCartToParent;
     this._lastGraceTick = timers.now();
     this.values = {
@@ -192,6 +191,9 @@ export class FoodMenuController extends PageController {
           page,
         ),
     };
+    // A menu handed over by the opener is in the page's first frame; start only tells the opener.
+    this._heldMenu = inputs.initialMenu ?? null;
+    if (this._heldMenu !== null) this._showMenu(this._heldMenu);
   }
 
   /** The restaurant record shown, replaced by each merged fresh record. */
@@ -358,19 +360,29 @@ export class FoodMenuController extends PageController {
     return request;
   }
 
+  /** Shows a menu answer: the merged restaurant, its dishes and the cart kept to them. */
+  private _showMenu(menu: FoodRestaurantMenuResult): FoodRestaurant {
+    const merged = _mergeFoodRestaurant(this._restaurant, menu.restaurant);
+    this._setRestaurant(merged);
+    this._menuItems = menu.items;
+    this._syncCartEntriesWithMenu(true);
+    this._loading = false;
+    return merged;
+  }
+
   async _loadMenu(): Promise<void> {
     const generation = this.generation;
+    if (this._heldMenu !== null) {
+      this._heldMenu = null;
+      this._syncCartToParent();
+      this.inputs.onRestaurantChanged(this._restaurant);
+      return;
+    }
     this._loading = true;
     try {
-      const held = this._heldMenu;
-      this._heldMenu = null;
-      const menu = held ?? (await this._getRestaurantMenu(false));
-      const merged = _mergeFoodRestaurant(this._restaurant, menu.restaurant);
+      const menu = await this._getRestaurantMenu(false);
       if (!this.isCurrent(generation)) return;
-      this._setRestaurant(merged);
-      this._menuItems = menu.items;
-      this._syncCartEntriesWithMenu(true);
-      this._loading = false;
+      const merged = this._showMenu(menu);
       this._syncCartToParent();
       this.inputs.onRestaurantChanged(merged);
     } catch (error) {

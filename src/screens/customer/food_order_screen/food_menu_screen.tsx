@@ -50,7 +50,7 @@ import {
 import type { FoodMenuPageInputs } from './food_visit_store';
 
 /** Rows drawn before the first scroll, per pass while scrolling, and screens kept drawn around the view. */
-const INITIAL_ROWS = 8;
+const INITIAL_ROWS = 6;
 const ROWS_PER_BATCH = 8;
 const WINDOW_SCREENS = 7;
 
