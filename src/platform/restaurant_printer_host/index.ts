@@ -1,10 +1,14 @@
-import { PermissionsAndroid } from 'react-native';
-import RNBluetoothClassic from 'react-native-bluetooth-classic';
+import { NativeModules, PermissionsAndroid } from 'react-native';
 
 import { encodeBase64 } from '../../core/base64';
 import { appChannelHandlers } from '../channels';
 
-import { BluetoothLibrary, BluetoothReceiptPrinter, registerBluetoothPrinter } from './bluetooth_printer';
+import {
+  BluetoothLibrary,
+  BluetoothPrinterLink,
+  BluetoothReceiptPrinter,
+  registerBluetoothPrinter,
+} from './bluetooth_printer';
 import { encodeEscPosReceipt } from './esc_pos_receipt';
 
 export { RESTAURANT_PRINTER_CHANNEL } from './channel';
@@ -21,11 +25,42 @@ async function withBluetoothPermission<T>(run: () => Promise<T>): Promise<T> {
   return run();
 }
 
+// The Bluetooth Classic library's native module, called as its JavaScript wrapper calls it. The
+// wrapper would bring a Node Buffer polyfill into the bundle only to re-encode the Base64 the app
+// already hands it.
+interface NativeBluetoothDevice {
+  readonly name?: string | null;
+  readonly address: string;
+  readonly bonded?: unknown;
+}
+
+interface NativeBluetooth {
+  getBondedDevices(): Promise<NativeBluetoothDevice[]>;
+  connectToDevice(address: string, options: { connectionType: 'binary' }): Promise<NativeBluetoothDevice>;
+  writeToDevice(address: string, base64: string): Promise<boolean>;
+  isDeviceConnected(address: string): Promise<boolean>;
+  disconnectFromDevice(address: string): Promise<boolean>;
+  openBluetoothSettings(): void;
+}
+
+const nativeBluetooth = () => NativeModules.RNBluetoothClassic as NativeBluetooth;
+
+function linkOf({ address }: NativeBluetoothDevice): BluetoothPrinterLink {
+  return {
+    address,
+    write: (base64) => nativeBluetooth().writeToDevice(address, base64),
+    isConnected: () => nativeBluetooth().isDeviceConnected(address),
+    disconnect: () => nativeBluetooth().disconnectFromDevice(address),
+  };
+}
+
 const library: BluetoothLibrary = {
-  getBondedDevices: () => withBluetoothPermission(() => RNBluetoothClassic.getBondedDevices()),
+  getBondedDevices: () => withBluetoothPermission(() => nativeBluetooth().getBondedDevices()),
   connectToDevice: (address) =>
-    withBluetoothPermission(() => RNBluetoothClassic.connectToDevice(address, { connectionType: 'binary' })),
-  openBluetoothSettings: () => RNBluetoothClassic.openBluetoothSettings(),
+    withBluetoothPermission(async () =>
+      linkOf(await nativeBluetooth().connectToDevice(address, { connectionType: 'binary' })),
+    ),
+  openBluetoothSettings: () => nativeBluetooth().openBluetoothSettings(),
 };
 
 function encodeReceipt(text: string, columns: number): string {

@@ -1,4 +1,4 @@
-import { PermissionsAndroid } from 'react-native';
+import { NativeModules, PermissionsAndroid } from 'react-native';
 
 import { decodeBase64 } from '../../core/base64';
 import { appChannelHandlers, channelBridge } from '../channels';
@@ -7,22 +7,18 @@ import { ensureRestaurantPrinterHost, RESTAURANT_PRINTER_CHANNEL } from '.';
 
 const written: string[] = [];
 
-jest.mock('react-native-bluetooth-classic', () => ({
-  __esModule: true,
-  default: {
-    getBondedDevices: async () => [{ name: 'RPP02N', address: 'AA:BB', bonded: true }],
-    connectToDevice: async (address: string) => ({
-      address,
-      write: async (data: string) => {
-        written.push(data);
-        return true;
-      },
-      isConnected: async () => true,
-      disconnect: async () => true,
-    }),
-    openBluetoothSettings: () => {},
+// The Bluetooth library's native module, which the app calls directly.
+NativeModules.RNBluetoothClassic = {
+  getBondedDevices: async () => [{ name: 'RPP02N', address: 'AA:BB', bonded: true }],
+  connectToDevice: async (address: string) => ({ name: 'RPP02N', address, bonded: true }),
+  writeToDevice: async (_address: string, data: string) => {
+    written.push(data);
+    return true;
   },
-}));
+  isDeviceConnected: async () => true,
+  disconnectFromDevice: async () => true,
+  openBluetoothSettings: () => {},
+};
 
 test('on Android the app answers the printer channel with ESC/POS bytes: init, text, feeds, cut', async () => {
   jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
@@ -42,7 +38,7 @@ test('the native channel bridge hands the printer calls to the app and no others
   expect(await channelBridge.get().invoke(RESTAURANT_PRINTER_CHANNEL, 'listPrinters')).toEqual([
     { name: 'RPP02N', address: 'AA:BB', bonded: true, connected: true },
   ]);
-  await expect(channelBridge.get().invoke('com.quenlo.orvogo/app_update', 'getInstalledVersion')).rejects.toThrow(
-    'No implementation found',
-  );
+  await expect(
+    channelBridge.get().invoke('com.quenlo.orvogo/app_update', 'getInstalledVersion'),
+  ).rejects.toThrow('No implementation found');
 });
