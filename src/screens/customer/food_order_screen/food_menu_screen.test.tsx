@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppUser } from '../../../models/app_user';
@@ -95,6 +96,16 @@ describe('the menu list', () => {
     });
     expect(api.getFoodRestaurantMenu.mock.calls.length).toBeGreaterThan(calls);
     expect([...new Set(mockDishDraws)]).toEqual(drawn);
+  });
+
+  test('keeps its row renderer while the page redraws, so the list does not draw every cell again', async () => {
+    renderMenu(() => menuOf(dishes));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const before = screen.UNSAFE_getByType(FlatList).props.renderItem;
+    fireEvent.changeText(screen.getByTestId('food-menu-search'), 'Mie');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByText('Nasi Goreng')).toBeNull();
+    expect(screen.UNSAFE_getByType(FlatList).props.renderItem).toBe(before);
   });
 });
 

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrvoGoPalette } from '../../../config/palette';
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
+import { ListCell, listRowContainment } from '../../../platform/list_cell';
 import type { ApiClient } from '../../../services/api_client';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import {
@@ -136,18 +137,25 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
   const bottomPad = hasCart || showUnfinished ? 166 : 82;
   const jumpBottom = appBottomSheetSafeBottomPadding(metrics, { extraPadding: hasCart || showUnfinished ? 112 : 10 });
 
-  const renderRow = ({ item: row }: { item: Row }) => {
-    switch (row.kind) {
-      case 'closed':
-        return <_FoodClosedNotice restaurant={restaurant} />;
-      case 'header':
-        return <MenuHeaderRow name={row.name} count={row.count} />;
-      case 'empty':
-        return <MenuEmptyMessage values={values} />;
-      case 'item':
-        return <MenuItemRow values={values} actions={actions} item={row.item} last={row.last} onPhoto={onPhoto} />;
-    }
-  };
+  // The list's props stay the same while the page redraws for the cart or the search text, so the
+  // list of 300 dishes is not drawn again with it.
+  const renderRow = useCallback(
+    ({ item: row }: { item: Row }) => {
+      switch (row.kind) {
+        case 'closed':
+          return <MenuClosedRow values={values} />;
+        case 'header':
+          return <MenuHeaderRow name={row.name} count={row.count} />;
+        case 'empty':
+          return <MenuEmptyMessage values={values} />;
+        case 'item':
+          return <MenuItemRow values={values} actions={actions} item={row.item} last={row.last} onPhoto={onPhoto} />;
+      }
+    },
+    [values, actions, onPhoto],
+  );
+  const listStyle = useMemo(() => [styles.list, { paddingBottom: bottomPad }], [bottomPad]);
+  const refresh = useMemo(() => <RefreshControl refreshing={false} onRefresh={actions.reload} />, [actions]);
 
   return (
     <View style={styles.page} testID="food-menu-screen">
@@ -171,16 +179,17 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
       <FlatList
         ref={list}
         data={rows}
-        keyExtractor={(row) => row.key}
+        keyExtractor={rowKey}
+        CellRendererComponent={ListCell}
         renderItem={renderRow}
-        contentContainerStyle={[styles.list, { paddingBottom: bottomPad }]}
+        contentContainerStyle={listStyle}
         onScroll={actions.menuScrolled}
         scrollEventThrottle={32}
-        onScrollToIndexFailed={() => {}}
+        onScrollToIndexFailed={ignoreScrollFailure}
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SCREENS}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={actions.reload} />}
+        refreshControl={refresh}
         keyboardShouldPersistTaps="handled"
         testID="food-menu-list"
       />
@@ -219,6 +228,17 @@ function useMenuRows(values: FoodMenuValues): Row[] {
   }, [open, categories, loading]);
 }
 
+function rowKey(row: Row): string {
+  return row.key;
+}
+
+function ignoreScrollFailure(): void {}
+
+function MenuClosedRow({ values }: { values: FoodMenuValues }) {
+  const restaurant = useControllerValue(values.restaurant);
+  return <_FoodClosedNotice restaurant={restaurant} />;
+}
+
 function MenuEmptyMessage({ values }: { values: FoodMenuValues }) {
   const searching = useControllerValue(values.searchText, (text) => text.trim() !== '');
   return searching ? (
@@ -245,7 +265,7 @@ const MenuItemRow = memo(function MenuItemRow({ values, actions, item, last, onP
   const open = useControllerValue(values.openForOrders);
   return (
     <_FoodMenuCard
-      style={last ? styles.lastItem : styles.item}
+      style={last ? lastCardStyle : cardStyle}
       item={item}
       entry={entry}
       disabled={menuItemDisabled(values.isCustomer, open, item)}
@@ -356,3 +376,7 @@ const styles = StyleSheet.create({
   lastItem: { marginBottom: 16 },
   summaryHidden: { opacity: 0, transform: [{ translateY: 90 }] },
 });
+
+// The card draws nothing outside its box, so the browser may keep its paint while the list scrolls.
+const cardStyle = [styles.item, listRowContainment];
+const lastCardStyle = [styles.lastItem, listRowContainment];
