@@ -282,6 +282,9 @@ describe('time readers', () => {
     ['  2025-08-05T10:00:00.123456  ', [2025, 8, 5, 10, 0, 0]],
     ['2025-08-05', [2025, 8, 5, 0, 0, 0]],
     ['20250805T1000', [2025, 8, 5, 10, 0, 0]],
+    ['2024-02-29T10:00:00', [2024, 2, 29, 10, 0, 0]],
+    ['2000-02-29', [2000, 2, 29, 0, 0, 0]],
+    ['0050-03-01T10:00:00', [50, 3, 1, 10, 0, 0]],
   ] as [string, number[]][])('parseApiLocalDateTime(%p) in UTC+7', (text, expected) => {
     expect(local(parseApiLocalDateTime(text))).toEqual(expected);
   });
@@ -292,6 +295,9 @@ describe('time readers', () => {
     ['   '],
     [null],
     ['2025-02-30'],
+    ['2025-02-29'],
+    ['1900-02-29T00:00:00Z'],
+    ['2025-04-31'],
     ['2025-13-01T00:00:00Z'],
     ['2025-08-05T25:00'],
     [12],
@@ -316,6 +322,7 @@ describe('time readers', () => {
     const offset = _dateValue('2025-08-05T17:00:00+07:00');
     expect(offset?.isUtc).toBe(true);
     expect(offset?.toIso8601String()).toBe('2025-08-05T10:00:00.000Z');
+    expect(_dateValue('0050-03-01T10:00:00Z')?.toIso8601String()).toBe('0050-03-01T10:00:00.000Z');
     const zoneless = _dateValue('2025-08-05 10:00:00.250');
     expect(zoneless?.isUtc).toBe(false);
     expect(zoneless?.toIso8601String()).toBe('2025-08-05T10:00:00.250');

@@ -13,10 +13,12 @@ interface ParsedIsoTime {
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+// By arithmetic: a Date per check was the largest cost of reading a long list's times.
 function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  if (month !== 2) return MONTH_DAYS[month - 1];
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
 }
 
 /** Parses an ISO 8601 date or date-time; a blank may stand for the "T". Null when it does not parse. */
@@ -38,14 +40,20 @@ export function parseIsoTime(text: string): ParsedIsoTime | null {
   const hadZone = m[8] !== undefined;
   let epochMs: number;
   if (hadZone) {
-    const d = new Date(0);
-    d.setUTCFullYear(year, month - 1, day);
-    d.setUTCHours(hour, minute, second, millisecond);
-    epochMs = d.getTime();
+    // Date.UTC reads years 0..99 as 19xx, so those go through setUTCFullYear.
+    if (year >= 100) epochMs = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+    else {
+      const d = new Date(0);
+      d.setUTCFullYear(year, month - 1, day);
+      d.setUTCHours(hour, minute, second, millisecond);
+      epochMs = d.getTime();
+    }
     if (m[9] !== undefined) {
       const offsetMinutes = Number(m[10]) * 60 + (m[11] === undefined ? 0 : Number(m[11]));
       epochMs -= (m[9] === '-' ? -1 : 1) * offsetMinutes * 60_000;
     }
+  } else if (year >= 100) {
+    epochMs = new Date(year, month - 1, day, hour, minute, second, millisecond).getTime();
   } else {
     const d = new Date(0);
     d.setFullYear(year, month - 1, day);
