@@ -231,6 +231,21 @@ describe('a shared restaurant link', () => {
     controller.dispose();
   });
 
+  test('the menu reporting its restaurant before the list is shown leaves the page behind it as it is', async () => {
+    const { controller, api, menus } = setup({ restaurantUserId: 3 });
+    api.getFoodRestaurantMenu.mockResolvedValue(
+      new FoodRestaurantMenuResult(FoodRestaurant.fromJson(restaurantJson(3)), [item(31, 3)]),
+    );
+    controller.start();
+    await settle();
+    const listChanged = jest.fn();
+    const unsubscribe = controller.values.restaurants.subscribe(listChanged);
+    menus[0].onRestaurantChanged(menus[0].restaurant);
+    expect(listChanged).not.toHaveBeenCalled();
+    unsubscribe();
+    controller.dispose();
+  });
+
   test('a link whose menu cannot be read shows the list at once', async () => {
     const { controller, api, menus, unmountNotices } = setup({ restaurantUserId: 3 });
     api.getFoodRestaurantMenu.mockResolvedValue(

@@ -661,9 +661,13 @@ export class FoodOrderController extends PageController {
   _handleRestaurantChanged(restaurant: FoodRestaurant): void {
     if (!this.mounted) return;
     const id = restaurant.restaurantUserId;
-    this._restaurants = this._sortRestaurants(
-      this._restaurants.map((r) => (r.restaurantUserId === id ? _mergeFoodRestaurant(r, restaurant) : r)),
-    );
+    // With no list yet (a shared menu opens before it is shown), a new empty list would only
+    // draw the page behind the menu again before the menu's first frame.
+    if (this._restaurants.length > 0) {
+      this._restaurants = this._sortRestaurants(
+        this._restaurants.map((r) => (r.restaurantUserId === id ? _mergeFoodRestaurant(r, restaurant) : r)),
+      );
+    }
     this.cart._adoptRestaurant(_foodRestaurantById(this._restaurants, id) ?? restaurant);
     void this.cart._persistCart();
   }
