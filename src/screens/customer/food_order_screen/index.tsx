@@ -3,7 +3,7 @@
 // with "activity", "activity:" or "completed:" and an order id, or nothing.
 
 import { useNavigation } from '@react-navigation/native';
-import { RefObject, useCallback, useEffect, useRef } from 'react';
+import { memo, RefObject, useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -143,6 +143,11 @@ function FoodOrderScreen(props: FoodOrderScreenProps) {
 }
 
 
+// The header and the block strip keep their props while the list below them loads and changes, so
+// they are not drawn again with it.
+const ListHeader = memo(_FoodHeader);
+const ListOrderBlockBanner = memo(CustomerOrderBlockBanner);
+
 /** The restaurant list: search, sort, the location notice, the cards and the unfinished-order overlay. */
 function FoodRestaurantList({
   values,
@@ -197,8 +202,8 @@ function FoodRestaurantList({
 
   return (
     <View style={styles.page} testID="food-order-screen">
-      <_FoodHeader topInset={insets.top} onClose={onClose} />
-      <CustomerOrderBlockBanner accessToken={accessToken} />
+      <ListHeader topInset={insets.top} onClose={onClose} />
+      <ListOrderBlockBanner accessToken={accessToken} />
       {fullLoading ? (
         <View style={styles.center} testID="food-loading">
           <ActivitySmall color={accent} large />
