@@ -130,13 +130,15 @@ function FoodOrderScreen(props: FoodOrderScreenProps) {
   }, notices);
   // One photo handler for the page's life, so the cards need not redraw for it.
   const onPhoto = useCallback((restaurant: FoodRestaurant) => _showPhotoSheet(latest.current.notices, restaurant), []);
+  // The same for the close button, so the memoised header keeps its props when this page redraws.
+  const onClose = useCallback(() => latest.current.onResult(null), []);
   return (
     <FoodRestaurantList
       values={controller.values}
       actions={controller.actions}
       list={list}
       accessToken={props.session.accessToken}
-      onClose={() => latest.current.onResult(null)}
+      onClose={onClose}
       onPhoto={onPhoto}
     />
   );
