@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ValueNotifier } from '../../../core/observable';
 import { AppUser } from '../../../models/app_user';
 import { FoodRestaurant, FoodRestaurantMenuResult } from '../../../models/food_restaurant';
 import { RestaurantMenuItem } from '../../../models/restaurant_menu';
@@ -44,7 +45,7 @@ const menuOf = (rows: Record<string, unknown>[]) =>
     rows.map((row) => RestaurantMenuItem.fromJson({ restaurantUserId: 3, isAvailable: true, ...row })),
   );
 
-function renderMenu(answer: () => FoodRestaurantMenuResult) {
+function renderMenu(answer: () => FoodRestaurantMenuResult, given: Partial<FoodMenuPageInputs> = {}) {
   const api = { getFoodRestaurantMenu: jest.fn(async () => answer()) };
   const inputs: FoodMenuPageInputs = {
     userSession: new UserSession(new AppUser(1, 'customer', 'Sari', '0812'), 'tok-1'),
@@ -60,6 +61,7 @@ function renderMenu(answer: () => FoodRestaurantMenuResult) {
     onConfirmChangeRestaurant: jest.fn(async () => true),
     onOrderCreated: jest.fn(async () => {}),
     onCartChanged: jest.fn(),
+    ...given,
   };
   const views = { openCheckout: jest.fn(async () => null), close: jest.fn(), openProfile: jest.fn() };
   render(
@@ -106,6 +108,31 @@ describe('the menu list', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.queryByText('Nasi Goreng')).toBeNull();
     expect(screen.UNSAFE_getByType(FlatList).props.renderItem).toBe(before);
+  });
+});
+
+describe('the unfinished orders', () => {
+  test("the overlay follows the opener's count that comes in after the page was drawn", async () => {
+    const count = new ValueNotifier(0);
+    const loaded = new ValueNotifier(false);
+    renderMenu(() => menuOf(dishes), { unfinishedOrderCountLoaded: false, unfinishedOrders: { count, loaded } });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('food-unfinished-orders')).toBeNull();
+    act(() => {
+      count.value = 2;
+      loaded.value = true;
+    });
+    expect(screen.getByTestId('food-unfinished-orders')).toHaveTextContent(/^2Pesanan belum selesai/);
+  });
+
+  test.each([
+    [2, true, true],
+    [0, true, false],
+    [2, false, false],
+  ])('a given count of %i (read: %p) shows the overlay: %p', async (count, loaded, shown) => {
+    renderMenu(() => menuOf(dishes), { unfinishedOrderCount: count, unfinishedOrderCountLoaded: loaded });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('food-unfinished-orders') !== null).toBe(shown);
   });
 });
 

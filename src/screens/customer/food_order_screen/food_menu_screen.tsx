@@ -5,10 +5,12 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrvoGoPalette } from '../../../config/palette';
+import { ValueNotifier } from '../../../core/observable';
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import { ListCell, listRowContainment } from '../../../platform/list_cell';
 import type { ApiClient } from '../../../services/api_client';
-import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { DerivedValue } from '../../../utils/derived_value';
+import { Observed, useControllerValue, usePageController } from '../../../utils/page_controller';
 import {
   appBottomSheetSafeBottomPadding,
   showAppBottomModal,
@@ -89,8 +91,9 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
   const list = useRef<FlatList<Row>>(null);
   const restaurant = useControllerValue(values.restaurant);
   const hasCart = useControllerValue(values.cart, (cart) => cart.size > 0);
-  const showUnfinished =
-    !hasCart && inputs.unfinishedOrderCountLoaded && inputs.unfinishedOrderCount >= 1;
+  const unfinished = useUnfinishedOrders(inputs);
+  const unfinishedShown = useControllerValue(unfinished.shown);
+  const showUnfinished = !hasCart && unfinishedShown;
   const rows = useMenuRows(values);
   const searchText = useControllerValue(values.searchText);
 
@@ -196,7 +199,7 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
       <MenuJumpOverlay values={values} bottom={jumpBottom} onPress={() => void openPicker()} />
       {showUnfinished ? (
         <_FoodFloatingOverlayPosition>
-          <_FoodUnfinishedOrderOverlay count={inputs.unfinishedOrderCount} onPress={actions.openUnfinishedOrders} />
+          <MenuUnfinishedOrders count={unfinished.count} onPress={actions.openUnfinishedOrders} />
         </_FoodFloatingOverlayPosition>
       ) : null}
       {hasCart ? <MenuSummaryBar values={values} actions={actions} /> : null}
@@ -226,6 +229,22 @@ function useMenuRows(values: FoodMenuValues): Row[] {
     } else if (!loading) out.push({ kind: 'empty', key: 'empty' });
     return out;
   }, [open, categories, loading]);
+}
+
+/** The opener's unfinished orders: followed when it hands them over as they change, else as given. */
+function useUnfinishedOrders(inputs: FoodMenuPageInputs): { count: Observed<number>; shown: Observed<boolean> } {
+  const [unfinished] = useState(() => {
+    const live = inputs.unfinishedOrders;
+    const count = live?.count ?? new ValueNotifier(inputs.unfinishedOrderCount);
+    const loaded = live?.loaded ?? new ValueNotifier(inputs.unfinishedOrderCountLoaded);
+    // The page redraws when the overlay comes or goes, not for a count that leaves it as it is.
+    return { count, shown: new DerivedValue([count, loaded], () => loaded.value && count.value >= 1) };
+  });
+  return unfinished;
+}
+
+function MenuUnfinishedOrders({ count, onPress }: { count: Observed<number>; onPress: () => void }) {
+  return <_FoodUnfinishedOrderOverlay count={useControllerValue(count)} onPress={onPress} />;
 }
 
 function rowKey(row: Row): string {

@@ -231,6 +231,41 @@ describe('a shared restaurant link', () => {
     controller.dispose();
   });
 
+  test('the list and the unfinished orders are asked once the menu has been drawn; the menu follows the count', async () => {
+    const { controller, api, calls, views, menus, menuDrawn } = setup({ restaurantUserId: 3 });
+    api.getFoodRestaurantMenu.mockResolvedValue(
+      new FoodRestaurantMenuResult(FoodRestaurant.fromJson(restaurantJson(3)), [item(31, 3)]),
+    );
+    // The menu stays open.
+    views.openMenu.mockImplementation((inputs: FoodMenuPageInputs) => {
+      menus.push(inputs);
+      return new Promise<null>(() => {});
+    });
+    api.listOrders.mockResolvedValue([{ status: 'accepted' }, { status: 'completed' }] as DriverOrder[]);
+    controller.start();
+    await settle();
+    expect(menus).toHaveLength(1);
+    expect(calls).toHaveLength(0);
+    expect(api.listOrders).not.toHaveBeenCalled();
+    const unfinished = menus[0].unfinishedOrders!;
+    expect(unfinished.loaded.value).toBe(false);
+    menuDrawn();
+    await settle();
+    expect(calls).toHaveLength(1);
+    expect(api.listOrders).toHaveBeenCalledTimes(1);
+    expect([unfinished.loaded.value, unfinished.count.value]).toEqual([true, 1]);
+    controller.dispose();
+  });
+
+  test('without a menu to open, the unfinished orders are asked at once', async () => {
+    const { controller, api } = setup();
+    controller.start();
+    expect(api.listOrders).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(controller.values.unfinishedOrdersLoaded.value).toBe(true);
+    controller.dispose();
+  });
+
   test('the menu reporting its restaurant before the list is shown leaves the page behind it as it is', async () => {
     const { controller, api, menus } = setup({ restaurantUserId: 3 });
     api.getFoodRestaurantMenu.mockResolvedValue(
@@ -242,6 +277,24 @@ describe('a shared restaurant link', () => {
     const unsubscribe = controller.values.restaurants.subscribe(listChanged);
     menus[0].onRestaurantChanged(menus[0].restaurant);
     expect(listChanged).not.toHaveBeenCalled();
+    unsubscribe();
+    controller.dispose();
+  });
+
+  test('the location read while the menu opens leaves the empty page behind it as it is', async () => {
+    const { controller, api, browsing, menuDrawn } = setup({ restaurantUserId: 3 });
+    api.getFoodRestaurantMenu.mockResolvedValue(
+      new FoodRestaurantMenuResult(FoodRestaurant.fromJson(restaurantJson(3)), [item(31, 3)]),
+    );
+    const listChanged = jest.fn();
+    const unsubscribe = controller.values.restaurants.subscribe(listChanged);
+    controller.start();
+    await settle();
+    expect(browsing.read).toHaveBeenCalled();
+    expect(listChanged).not.toHaveBeenCalled();
+    menuDrawn();
+    await settle();
+    expect(listChanged).toHaveBeenCalled();
     unsubscribe();
     controller.dispose();
   });

@@ -274,6 +274,9 @@ export class FoodOrderController extends PageController {
       }),
     );
     this.after(0, () => void this._guardCustomerOrderRisk());
+    // The menu opens over the list at once: what the list page reads and draws meanwhile would only
+    // hold the menu's first frame back.
+    if (this._initialMenu !== null || this._sharedRestaurantId !== null) this._holdList();
     void this._initialize();
     this._position = this._browsingLocation.lastPosition ?? this._position;
     void this._refreshRestaurantLocation({ requestPermission: true });
@@ -290,8 +293,6 @@ export class FoodOrderController extends PageController {
     const generation = this.generation;
     await this.cart._restoreCart();
     if (!this.isCurrent(generation)) return;
-    // The menu opens over the list at once: drawing the list first would only hold the menu back.
-    if (this._initialMenu !== null || this._sharedRestaurantId !== null) this._holdList();
     void this._loadRestaurants();
     if (this._initialMenu !== null) void this._startWithInitialMenu(this._initialMenu).finally(() => this._releaseList());
     else if (this._sharedRestaurantId !== null) void this._openSharedRestaurantMenu(this._sharedRestaurantId);
@@ -335,6 +336,7 @@ export class FoodOrderController extends PageController {
     if (showLoading) this._fullLoading = true;
     else if (showSearchingIndicator) this._searching = true;
     try {
+      if (this._listHeld !== null) await this._listHeld;
       const page = await this._apiClient.listFoodRestaurants(this._session.accessToken, {
         offset,
         limit,
@@ -343,7 +345,6 @@ export class FoodOrderController extends PageController {
         longitude: position?.longitude ?? null,
         search: query,
       });
-      if (this._listHeld !== null) await this._listHeld;
       if (!this.isCurrent(lifetime) || generation !== this._requestGeneration) return;
       const byId = new Map<number, FoodRestaurant>();
       if (append) for (const r of this._restaurants) byId.set(r.restaurantUserId, r);
@@ -454,6 +455,8 @@ export class FoodOrderController extends PageController {
   }
 
   private _reorderList(): void {
+    // A new empty list would only draw the page again (behind a menu being opened, before its frame).
+    if (this._restaurants.length === 0) return;
     this._restaurants = this._sortRestaurants(this._restaurants);
   }
 
@@ -519,6 +522,9 @@ export class FoodOrderController extends PageController {
 
   async _loadUnfinishedOrderCount(): Promise<void> {
     const generation = this.generation;
+    // A menu being opened shows the count when it comes in (see `unfinishedOrders`).
+    if (this._listHeld !== null) await this._listHeld;
+    if (!this.isCurrent(generation)) return;
     try {
       const orders = await this._apiClient.listOrders(this._session.accessToken);
       if (!this.isCurrent(generation)) return;
@@ -631,6 +637,7 @@ export class FoodOrderController extends PageController {
       syncEmptyCartToParent: fits,
       unfinishedOrderCount: this._unfinishedOrderCount,
       unfinishedOrderCountLoaded: this._unfinishedOrdersLoaded,
+      unfinishedOrders: { count: this._unfinishedOrderCountValue, loaded: this._unfinishedOrdersLoadedValue },
       onRestaurantChanged: (r) => this._handleRestaurantChanged(r),
       onConfirmChangeRestaurant: (current, next) => this._confirmChangeRestaurant(current, next),
       onOrderCreated: (r) => this.cart._clearCartAfterOrderCreated(r),

@@ -26,6 +26,11 @@ export interface FoodMenuPageInputs {
   readonly syncEmptyCartToParent: boolean;
   readonly unfinishedOrderCount: number;
   readonly unfinishedOrderCountLoaded: boolean;
+  /**
+   * The opener's count as it changes, followed by the page in place of the two above: a menu
+   * opened from a link is drawn before the count has been read.
+   */
+  readonly unfinishedOrders?: { readonly count: Observed<number>; readonly loaded: Observed<boolean> } | null;
   readonly onRestaurantChanged: (restaurant: FoodRestaurant) => void;
   readonly onConfirmChangeRestaurant: (current: FoodRestaurant, next: FoodRestaurant) => Promise<boolean>;
   readonly onOrderCreated: (restaurant: FoodRestaurant) => Promise<void>;
