@@ -219,7 +219,7 @@ async function benchFoodMenu(browser: Browser, api: DevServer, webUrl: string, r
   }
 }
 
-async function benchDriverHistory(browser: Browser, api: DevServer, webUrl: string, rate: number): Promise<void> {
+function seedDriverHistory(api: DevServer): void {
   const customer = api.state.accountByRole('customer');
   const driver = api.state.accountByRole('driver');
   const store = orderStore(api.state);
@@ -238,6 +238,12 @@ async function benchDriverHistory(browser: Browser, api: DevServer, webUrl: stri
       completedAt: hoursAgo(3 * (DRIVER_ORDERS - i) + 399),
     });
   }
+}
+
+async function benchDriverHistory(browser: Browser, api: DevServer, webUrl: string, rate: number): Promise<void> {
+  const driver = api.state.accountByRole('driver');
+  const store = orderStore(api.state);
+  seedDriverHistory(api);
   const total = store.countFor('driver', driver.id);
   const oldest = store.pageFor('driver', driver.id, total - 1, 1)[0];
   const session = await sessionOf(api, 'driver');
@@ -304,6 +310,9 @@ export function liveRates(): readonly number[] {
 
 export async function benchLongLists(browser: Browser, api: DevServer, webUrl: string): Promise<void> {
   seedRestaurantOrders(api);
+  // The driver's history is the customer's too: a run narrowed to one list sees the orders a full
+  // run has by the time it measures that list at 4× CPU.
+  seedDriverHistory(api);
   for (const rate of liveRates()) {
     if (liveSelected('restaurant')) await benchRestaurantOrders(browser, api, webUrl, rate);
     if (liveSelected('menu')) await benchFoodMenu(browser, api, webUrl, rate);
