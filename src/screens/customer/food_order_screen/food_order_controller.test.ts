@@ -46,7 +46,9 @@ function setup({
   stored = {},
   answer,
   restaurantUserId,
+  initialMenu,
 }: {
+  initialMenu?: FoodRestaurantMenuResult;
   total?: number;
   stored?: Record<string, string>;
   answer?: (call: ListCall) => Promise<{ restaurants: FoodRestaurant[]; total: number }>;
@@ -89,6 +91,7 @@ function setup({
   const drawn: (() => void)[] = [];
   const controller = new FoodOrderController({
     restaurantUserId,
+    initialMenu,
     afterPushedPageDrawn: (fn) => {
       drawn.push(fn);
       return () => {};
@@ -254,6 +257,33 @@ describe('a shared restaurant link', () => {
     expect(calls).toHaveLength(1);
     expect(api.listOrders).toHaveBeenCalledTimes(1);
     expect([unfinished.loaded.value, unfinished.count.value]).toEqual([true, 1]);
+    // A restaurant tapped in the list afterwards is given the count as it stands, as ever.
+    api.getFoodRestaurantMenu.mockImplementation(async (_t: string, id: number) =>
+      new FoodRestaurantMenuResult(FoodRestaurant.fromJson(restaurantJson(id)), [item(id * 10 + 1, id)]),
+    );
+    void controller._openRestaurant(controller._restaurants[0]);
+    await settle();
+    expect(menus).toHaveLength(2);
+    expect([menus[1].unfinishedOrderCountLoaded, menus[1].unfinishedOrderCount, menus[1].unfinishedOrders]).toEqual([true, 1, null]);
+    controller.dispose();
+  });
+
+  test('a handed-over menu is given the count as it stood, and it is asked once the menu has been drawn', async () => {
+    const menu = new FoodRestaurantMenuResult(FoodRestaurant.fromJson(restaurantJson(3)), [item(31, 3)]);
+    const { controller, api, views, menus, menuDrawn } = setup({ initialMenu: menu });
+    views.openMenu.mockImplementation((inputs: FoodMenuPageInputs) => {
+      menus.push(inputs);
+      return new Promise<null>(() => {});
+    });
+    api.listOrders.mockResolvedValue([{ status: 'awaiting_payment' }] as DriverOrder[]);
+    controller.start();
+    await settle();
+    expect(menus).toHaveLength(1);
+    expect([menus[0].unfinishedOrderCountLoaded, menus[0].unfinishedOrders]).toEqual([false, null]);
+    expect(api.listOrders).not.toHaveBeenCalled();
+    menuDrawn();
+    await settle();
+    expect(api.listOrders).toHaveBeenCalledTimes(1);
     controller.dispose();
   });
 

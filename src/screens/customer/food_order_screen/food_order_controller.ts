@@ -637,7 +637,12 @@ export class FoodOrderController extends PageController {
       syncEmptyCartToParent: fits,
       unfinishedOrderCount: this._unfinishedOrderCount,
       unfinishedOrderCountLoaded: this._unfinishedOrdersLoaded,
-      unfinishedOrders: { count: this._unfinishedOrderCountValue, loaded: this._unfinishedOrdersLoadedValue },
+      // A link's menu is drawn before the count is asked, so it follows the count as it comes in;
+      // a handed-over menu opens before the count could be read, and one tapped in the list finds it read.
+      unfinishedOrders:
+        this._sharedRestaurantId !== null && this._listHeld !== null
+          ? { count: this._unfinishedOrderCountValue, loaded: this._unfinishedOrdersLoadedValue }
+          : null,
       onRestaurantChanged: (r) => this._handleRestaurantChanged(r),
       onConfirmChangeRestaurant: (current, next) => this._confirmChangeRestaurant(current, next),
       onOrderCreated: (r) => this.cart._clearCartAfterOrderCreated(r),
