@@ -27,6 +27,7 @@ import {
   _isRunningDriverOrder,
   _statusLabel,
 } from './driver_orders_texts';
+import { HistoryDisc, HistoryGlyph } from './history_glyphs';
 
 /** Within this many points of the end, the next page is asked for. */
 const LOAD_MORE_DISTANCE = 360;
@@ -233,11 +234,7 @@ interface RowHandlers {
 }
 
 const HistoryRow = memo(function HistoryRow({ order, handlers }: { order: DriverOrder; handlers: RowHandlers }) {
-  return (
-    <View style={styles.item}>
-      <_DriverOrderHistoryTile order={order} onPress={() => handlers.showDetail(order)} />
-    </View>
-  );
+  return <_DriverOrderHistoryTile order={order} onPress={() => handlers.showDetail(order)} />;
 });
 
 interface RunningOrderProps {
@@ -304,15 +301,6 @@ function _DriverOrderEmptyState({ online, busy }: { online: boolean; busy: boole
   );
 }
 
-function _DriverHistoryLabel({ text, icon, color = LABEL }: { text: string; icon: OrvoGoIconGlyph; color?: string }) {
-  return (
-    <View style={styles.label}>
-      <OrvoGoIcon icon={icon} size={14} color={color} />
-      <Text style={[styles.labelText, { color }]}>{text}</Text>
-    </View>
-  );
-}
-
 function paymentIcon(order: DriverOrder, label: string): OrvoGoIconGlyph {
   if (label === 'QRIS') return SharedViewIcons.qrCode2;
   if (order.walletPaymentAmount < 1) return DashboardIcons.payments;
@@ -326,27 +314,27 @@ function _DriverOrderHistoryTile({ order, onPress }: { order: DriverOrder; onPre
     : _orderPlaceName(order.dropoffAddress, 'Lokasi Tujuan');
   const chip = _historyChipColors(order.status);
   const payment = paymentMethodLabelForOrder(order);
+  // A flagged name comes with its warning icon in a row of its own, which needs the growing box;
+  // a plain name is a single text that grows itself.
+  const name = order.customerFraudFlagged ? (
+    <View style={styles.grow}>
+      <CustomerFraudName name={order.customerName} flagged style={styles.name} maxLines={1} />
+    </View>
+  ) : (
+    <CustomerFraudName name={order.customerName} flagged={false} style={styles.nameGrow} maxLines={1} />
+  );
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, listRowContainment, pressed ? styles.pressed : null]}
+      style={({ pressed }) => (pressed ? pressedTile : tile)}
       testID={`driver-order-history-${order.id}`}
     >
       <View style={styles.row}>
-        <View style={[styles.disc, { backgroundColor: style.background }]}>
-          <OrvoGoIcon icon={style.icon} size={20} color={style.color} />
-        </View>
+        <HistoryDisc icon={style.icon} color={style.color} background={style.background} />
         <View style={styles.grow}>
           <View style={styles.row}>
-            <View style={styles.grow}>
-              <CustomerFraudName
-                name={order.customerName}
-                flagged={order.customerFraudFlagged}
-                style={styles.name}
-                maxLines={1}
-              />
-            </View>
+            {name}
             <Text style={styles.fare} numberOfLines={1} adjustsFontSizeToFit>
               {_money(order.totalFare)}
             </Text>
@@ -355,19 +343,22 @@ function _DriverOrderHistoryTile({ order, onPress }: { order: DriverOrder; onPre
             <Text style={[styles.grow, styles.place]} numberOfLines={1}>
               {place}
             </Text>
-            <View style={[styles.chip, { backgroundColor: chip.background }]}>
-              <Text style={[styles.chipText, { color: chip.text }]} numberOfLines={2} testID="driver-order-status-chip">
-                {_statusLabel(order.status, order.cancellationReason, order.isFood)}
-              </Text>
-            </View>
+            <Text
+              style={[styles.chip, { backgroundColor: chip.background, color: chip.text }]}
+              numberOfLines={2}
+              testID="driver-order-status-chip"
+            >
+              {_statusLabel(order.status, order.cancellationReason, order.isFood)}
+            </Text>
           </View>
         </View>
       </View>
-      <View style={[styles.row, styles.bottom]}>
+      <View style={styles.bottom}>
         <Text style={[styles.grow, styles.meta]} numberOfLines={1}>
           {`${orderTimeLabel(order.createdAt, { includeYear: false })} · ${_historyDistanceText(order.distanceMeters)}`}
         </Text>
-        <_DriverHistoryLabel text={payment} icon={paymentIcon(order, payment)} />
+        <HistoryGlyph icon={paymentIcon(order, payment)} size={14} color={LABEL} />
+        <Text style={styles.labelText}>{payment}</Text>
       </View>
     </Pressable>
   );
@@ -393,6 +384,7 @@ const styles = StyleSheet.create({
   h8: { height: 8 },
   h4top: { marginTop: 4 },
   tile: {
+    marginBottom: 10,
     backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
     borderColor: OrvoGoPalette.line.base,
@@ -404,14 +396,25 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: OrvoGoPalette.surface.containerHighest },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1, minWidth: 0 },
-  disc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: 14, fontWeight: '700', color: OrvoGoPalette.text.primary },
   fare: { maxWidth: 150, fontSize: 14, fontWeight: '700', color: ACCENT },
   place: { fontSize: 12, color: LABEL },
-  chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, maxWidth: 150 },
-  chipText: { fontSize: 11, fontWeight: '700' },
-  bottom: { marginTop: 8 },
-  meta: { fontSize: 12, color: LABEL },
-  label: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  labelText: { fontSize: 11, fontWeight: '600' },
+  nameGrow: { flex: 1, minWidth: 0, fontSize: 14, fontWeight: '700', color: OrvoGoPalette.text.primary },
+  // The chip is its text with a background; it keeps its width as a box would.
+  chip: {
+    flexShrink: 0,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    maxWidth: 150,
+    fontSize: 11,
+    fontWeight: '700',
+  },
+  // The time and distance, then the payment icon and name: gaps of 10 and 3 as margins in one row.
+  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  meta: { marginRight: 10, fontSize: 12, color: LABEL },
+  labelText: { marginLeft: 3, fontSize: 11, fontWeight: '600', color: LABEL },
 });
+
+const tile = [styles.tile, listRowContainment];
+const pressedTile = [styles.tile, listRowContainment, styles.pressed];

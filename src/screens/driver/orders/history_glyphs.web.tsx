@@ -1,0 +1,53 @@
+// Browser: the history tile's icons as background images of their vectors. A history page holds
+// hundreds of tiles; an image is one element where an inline <svg> is two, with a transform and a
+// clip of its own that the browser carries through every repaint of the scrolling list.
+import { StyleSheet, View } from 'react-native';
+
+import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import { useOrvoGoUiScale } from '../../../widgets/screen_fit';
+
+import type { HistoryDiscProps, HistoryGlyphProps } from './history_glyphs';
+
+export type { HistoryDiscProps, HistoryGlyphProps } from './history_glyphs';
+
+const DISC_ICON = 20;
+
+const images = new Map<string, string>();
+
+/** The icon in `color` at `size` pixels, as a CSS image; one text per icon, colour and size. */
+function imageOf(icon: OrvoGoIconGlyph, color: string, size: number): string {
+  const key = `${icon.path}|${color}|${size}`;
+  let image = images.get(key);
+  if (image === undefined) {
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">` +
+      `<path d="${icon.path}" fill="${color}"/></svg>`;
+    image = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    images.set(key, image);
+  }
+  return image;
+}
+
+// react-native-web hands these CSS properties to the element; React Native's types do not name them.
+function imageStyle(icon: OrvoGoIconGlyph, color: string, size: number): object {
+  return { backgroundImage: imageOf(icon, color, size), backgroundRepeat: 'no-repeat', backgroundPosition: 'center' };
+}
+
+export function HistoryGlyph({ icon, size, color }: HistoryGlyphProps) {
+  const drawn = size * useOrvoGoUiScale();
+  return <View style={[{ width: drawn, height: drawn }, imageStyle(icon, color, drawn)]} />;
+}
+
+// The icon stays an element of its own: drawn into the rounded disc itself, the image would change
+// how the disc's edge is smoothed.
+export function HistoryDisc({ icon, color, background }: HistoryDiscProps) {
+  return (
+    <View style={[styles.disc, { backgroundColor: background }]}>
+      <HistoryGlyph icon={icon} size={DISC_ICON} color={color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+});
