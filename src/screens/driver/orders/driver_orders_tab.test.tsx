@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -128,6 +128,17 @@ describe('orders tab', () => {
     expect(screen.getByText(/· 3,2 km$/)).toBeTruthy();
     expect(screen.getByText('Tidak sempat diterima')).toBeTruthy();
     expect(screen.getByText('Tunai')).toBeTruthy();
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('a tile of a customer flagged %p shows the fake-order warning %d times beside the name', (flagged, warnings) => {
+    renderTab({ orders: [order({ customer: { name: 'Rina Siregar' }, customerFraudWarning: { flagged } })] });
+    const tile = screen.getByTestId('driver-order-history-1');
+    expect(within(tile).getByText('Rina Siregar')).toBeTruthy();
+    expect(within(tile).queryAllByLabelText('Riwayat order fiktif')).toHaveLength(warnings);
+    expect(within(tile).queryAllByTestId('customer-fraud-name')).toHaveLength(warnings);
   });
 
   test.each([
