@@ -9,6 +9,7 @@ import type { FoodRestaurant } from '../../../models/food_restaurant';
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import type { RestaurantRatingSummary } from '../../../models/restaurant_order_summary';
 import { formatRatingWithReviewCount } from '../../../models/review_count';
+import { PlainButton, PlainText, PlainView } from '../../../platform/plain_views';
 import { _money } from '../../../utils/money';
 import { _mediaUrl } from '../../../utils/order_place_text';
 import { AppBottomSheetPanel, AppModalRoute } from '../../../widgets/app_bottom_modal';
@@ -156,44 +157,50 @@ interface FoodMenuCardProps {
   readonly style?: StyleProp<ViewStyle>;
 }
 
+// A list mounts and drops these by the dozen while it scrolls: the card's own parts are plain views
+// with static styles, and the parts a cart line adds keep their state to themselves.
 export const _FoodMenuCard = function FoodMenuCard(props: FoodMenuCardProps) {
   const { item, entry, disabled, notice, noteOpen } = props;
-  const { accent, tint } = useColors();
-  const [focused, setFocused] = useState(false);
+  const { accent, soft } = useColors();
   const note = entry?.note.trim() ?? '';
   const id = `food-menu-${item.id}`;
   return (
-    <View style={[styles.menuCard, disabled ? styles.menuCardDisabled : null, props.style]} testID={id}>
-      <View style={styles.rowTop}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Lihat foto menu" onPress={props.onPhoto}>
-          <_FoodPhoto path={item.photoUrl} size={72} fallbackIcon={FoodIcons.fastfood} />
+    <PlainView style={[styles.menuCard, disabled ? styles.menuCardDisabled : null, props.style]} testID={id}>
+      <PlainView style={styles.rowTop}>
+        <PlainButton accessibilityLabel="Lihat foto menu" onPress={props.onPhoto}>
+          {_mediaUrl(item.photoUrl) === null ? (
+            <PlainView style={[styles.menuPhoto, { width: 72, height: 72, backgroundColor: soft }]}>
+              <MenuDefaultPhoto size={72} />
+            </PlainView>
+          ) : (
+            <_FoodPhoto path={item.photoUrl} size={72} fallbackIcon={FoodIcons.fastfood} />
+          )}
           {item.rating.totalRatings >= 1 ? (
             <View style={styles.gap5}>
               <_FoodMenuRatingLine rating={item.rating} />
             </View>
           ) : null}
-        </Pressable>
-        <View style={styles.menuTexts}>
-          <Text style={styles.menuName} numberOfLines={2}>
+        </PlainButton>
+        <PlainView style={styles.menuTexts}>
+          <PlainText style={styles.menuName} numberOfLines={2}>
             {item.name}
-          </Text>
+          </PlainText>
           {item.description ? (
-            <Text style={styles.menuDescription} numberOfLines={2}>
+            <PlainText style={styles.menuDescription} numberOfLines={2}>
               {item.description}
-            </Text>
+            </PlainText>
           ) : null}
-          <Text style={[styles.menuPrice, { color: accent }]}>{_money(item.price)}</Text>
-        </View>
+          <PlainText style={[styles.menuPrice, { color: accent }]}>{_money(item.price)}</PlainText>
+        </PlainView>
         {entry === null ? (
-          <Pressable
-            accessibilityRole="button"
+          <PlainButton
             disabled={disabled}
             onPress={props.onAdd}
             style={[styles.menuAction, styles.pick, { backgroundColor: disabled ? OrvoGoPalette.line.base : accent }]}
             testID={`${id}-add`}
           >
-            <Text style={[styles.pickText, disabled ? { color: DISABLED } : null]}>Pilih</Text>
-          </Pressable>
+            <PlainText style={[styles.pickText, disabled ? { color: DISABLED } : null]}>Pilih</PlainText>
+          </PlainButton>
         ) : (
           <View style={[styles.menuAction, styles.row]}>
             <_FoodMenuNoteButton
@@ -213,33 +220,52 @@ export const _FoodMenuCard = function FoodMenuCard(props: FoodMenuCardProps) {
             />
           </View>
         )}
-      </View>
+      </PlainView>
       {entry !== null && !noteOpen && note !== '' ? (
         <View style={styles.gap10}>
           <_FoodMenuNotePreview note={note} />
         </View>
       ) : null}
       {entry !== null && noteOpen ? (
-        <View style={[styles.noteField, { backgroundColor: tint(OrvoGoPalette.surface.mint), borderColor: focused ? accent : tint(OrvoGoPalette.green.shade14f), borderWidth: focused ? 1.4 : 1 }]}>
-          <OrvoGoIcon icon={FoodIcons.editNote} size={20} color={accent} />
-          <TextInput
-            key={`food-note-${item.id}`}
-            defaultValue={entry.note}
-            editable={!disabled}
-            onChangeText={props.onNoteChanged}
-            placeholder="Catatan untuk menu ini"
-            placeholderTextColor={DISABLED}
-            autoCapitalize="sentences"
-            multiline
-            numberOfLines={2}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            style={styles.noteInput}
-            testID={`food-note-${item.id}`}
-          />
-        </View>
+        <_FoodMenuNoteField itemId={item.id} note={entry.note} disabled={disabled} onChanged={props.onNoteChanged} />
       ) : null}
-      {notice !== null ? <Text style={styles.cardNotice}>{notice}</Text> : null}
+      {notice !== null ? <PlainText style={styles.cardNotice}>{notice}</PlainText> : null}
+    </PlainView>
+  );
+};
+
+/** The open note editor of a dish in the cart; it alone follows its focus. */
+const _FoodMenuNoteField = function FoodMenuNoteField({
+  itemId,
+  note,
+  disabled,
+  onChanged,
+}: {
+  itemId: number;
+  note: string;
+  disabled: boolean;
+  onChanged: (text: string) => void;
+}) {
+  const { accent, tint } = useColors();
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.noteField, { backgroundColor: tint(OrvoGoPalette.surface.mint), borderColor: focused ? accent : tint(OrvoGoPalette.green.shade14f), borderWidth: focused ? 1.4 : 1 }]}>
+      <OrvoGoIcon icon={FoodIcons.editNote} size={20} color={accent} />
+      <TextInput
+        key={`food-note-${itemId}`}
+        defaultValue={note}
+        editable={!disabled}
+        onChangeText={onChanged}
+        placeholder="Catatan untuk menu ini"
+        placeholderTextColor={DISABLED}
+        autoCapitalize="sentences"
+        multiline
+        numberOfLines={2}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={styles.noteInput}
+        testID={`food-note-${itemId}`}
+      />
     </View>
   );
 };
@@ -627,6 +653,7 @@ const styles = StyleSheet.create({
   },
   notePreviewText: { flex: 1, marginLeft: 6, color: TEXT },
   menuCard: { backgroundColor: OrvoGoPalette.surface.white, borderRadius: 8, borderWidth: 1, borderColor: OrvoGoPalette.line.base, padding: 12 },
+  menuPhoto: { borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   menuCardDisabled: { backgroundColor: OrvoGoPalette.green.shade2 },
   menuTexts: { flex: 1, marginLeft: 12 },
   menuName: { fontSize: 16, fontWeight: '700', color: TEXT },

@@ -1,0 +1,30 @@
+// Boxes, texts and buttons for rows a long list mounts by the hundred: only what such a row uses
+// (static styles, a test id, a press), so the browser build can draw them as bare elements.
+import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+export interface PlainViewProps {
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  readonly children?: ReactNode;
+}
+
+export interface PlainTextProps {
+  readonly style?: StyleProp<TextStyle>;
+  readonly numberOfLines?: number;
+  readonly testID?: string;
+  readonly children?: ReactNode;
+}
+
+export interface PlainButtonProps {
+  readonly onPress: () => void;
+  readonly disabled?: boolean;
+  readonly accessibilityLabel?: string;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  readonly children?: ReactNode;
+}
+
+export type PlainViewComponent = ComponentType<PlainViewProps>;
+export type PlainTextComponent = ComponentType<PlainTextProps>;
+export type PlainButtonComponent = ComponentType<PlainButtonProps>;
