@@ -52,9 +52,13 @@ import {
 } from './food_views';
 import type { FoodMenuPageInputs } from './food_visit_store';
 
-/** Rows drawn before the first scroll, per pass while scrolling, and screens kept drawn around the view. */
+/**
+ * Rows drawn before the first scroll, per pass while scrolling, and screens kept drawn around the
+ * view. Each pass draws the whole window's cells again, so a fast scroll pays for fewer, larger passes
+ * less than for many small ones.
+ */
 const INITIAL_ROWS = 6;
-const ROWS_PER_BATCH = 8;
+const ROWS_PER_BATCH = 16;
 const WINDOW_SCREENS = 7;
 
 type Row =
