@@ -60,6 +60,11 @@ import type { FoodMenuPageInputs } from './food_visit_store';
 const INITIAL_ROWS = 6;
 const ROWS_PER_BATCH = 16;
 const WINDOW_SCREENS = 7;
+/**
+ * How often the window is filled out ahead of the view when the scroll is not about to reach its
+ * edge: a fast scroll draws its rows at once anyway, and fills between them only add passes.
+ */
+const FILL_PERIOD_MS = 100;
 
 type Row =
   | { readonly kind: 'closed'; readonly key: string }
@@ -196,6 +201,7 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SCREENS}
+        updateCellsBatchingPeriod={FILL_PERIOD_MS}
         refreshControl={refresh}
         keyboardShouldPersistTaps="handled"
         testID="food-menu-list"
