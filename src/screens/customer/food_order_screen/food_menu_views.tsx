@@ -15,6 +15,7 @@ import { _mediaUrl } from '../../../utils/order_place_text';
 import { AppBottomSheetPanel, AppModalRoute } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { OrvoGoHeaderPattern, OrvoGoHeaderSurface } from '../../../widgets/app_header_surface';
+import { BareGlyph } from '../../../widgets/bare_glyph';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { MediaImage } from '../../../widgets/media_image';
 import { MenuDefaultPhoto } from '../../../widgets/menu_default_photo';
@@ -365,12 +366,24 @@ const _responsiveNameSize = function responsiveNameSize(name: string, width: num
   return 14;
 };
 
+// The header's row around the name: its padding, the photo and its gap, the gap before the share
+// button, the share button and the close button with its margin.
+const HEADER_BESIDE_NAME = 18 * 2 + 58 + 12 + 12 + 40 + 42 + 6;
+
+// The size is worked out from the window for the first frame; the measured width only corrects it
+// where the header is not as wide as the window, so the header is not drawn twice.
 const _ResponsiveFoodRestaurantName = function ResponsiveFoodRestaurantName({ name }: { name: string }) {
-  const [width, setWidth] = useState(0);
-  const size = width > 0 ? _responsiveNameSize(name, width) : 20;
+  const { width: windowWidth } = useWindowDimensions();
+  const estimated = windowWidth - HEADER_BESIDE_NAME;
+  const [measured, setMeasured] = useState<number | null>(null);
+  const size = _responsiveNameSize(name, measured ?? estimated);
   return (
     <Text
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={(e) => {
+        const width = e.nativeEvent.layout.width;
+        const same = Math.abs(width - estimated) < 0.5 && _responsiveNameSize(name, width) === size;
+        if (width > 0 && (measured !== null || !same)) setMeasured(width);
+      }}
       style={[styles.headerName, { fontSize: size, lineHeight: size * 1.08 }]}
       numberOfLines={2}
       testID="food-restaurant-name"
@@ -411,7 +424,7 @@ export const _FoodRestaurantHeader = function FoodRestaurantHeader({
       {uri !== null && failed !== uri ? (
         <MediaImage uri={uri} style={styles.fill} onError={() => setFailed(uri)} />
       ) : (
-        <OrvoGoIcon icon={FoodIcons.storefront} size={30} color={OrvoGoPalette.text.onAccent} />
+        <BareGlyph icon={FoodIcons.storefront} size={30} color={OrvoGoPalette.text.onAccent} />
       )}
     </Pressable>
   );
@@ -421,50 +434,50 @@ export const _FoodRestaurantHeader = function FoodRestaurantHeader({
         pattern={OrvoGoHeaderPattern.food}
         decoration={{ backgroundColor: accent, paddingHorizontal: 18, paddingBottom: 18, paddingTop: topInset + 18 }}
       >
-        <View style={styles.rowTop}>
+        <PlainView style={styles.rowTop}>
           <Pressable onPress={onProfile} style={[styles.row, styles.flex, styles.radius8]}>
             <_FoodRestaurantAvailabilityPhoto restaurant={restaurant}>{photo}</_FoodRestaurantAvailabilityPhoto>
-            <View style={[styles.flex, styles.gap12l]}>
+            <PlainView style={[styles.flex, styles.gap12l]}>
               <_ResponsiveFoodRestaurantName name={restaurant.restaurantName} />
-              <View style={styles.chips}>
+              <PlainView style={styles.chips}>
                 {restaurant.rating.totalRatings >= 1 ? (
-                  <View style={styles.row}>
-                    <OrvoGoIcon icon={FoodIcons.star} size={16} color={OrvoGoPalette.amber.shade35b} />
-                    <Text style={styles.chipText}>
+                  <PlainView style={styles.row}>
+                    <BareGlyph icon={FoodIcons.star} size={16} color={OrvoGoPalette.amber.shade35b} />
+                    <PlainText style={styles.chipText}>
                       {formatRatingWithReviewCount(restaurant.rating.averageRating, restaurant.rating.totalRatings)}
-                    </Text>
-                  </View>
+                    </PlainText>
+                  </PlainView>
                 ) : null}
                 {distance !== '' ? (
-                  <View style={styles.row}>
-                    <OrvoGoIcon icon={FoodIcons.nearMe} size={15} color={light} />
-                    <Text style={[styles.chipText, { color: light }]}>{distance}</Text>
-                  </View>
+                  <PlainView style={styles.row}>
+                    <BareGlyph icon={FoodIcons.nearMe} size={15} color={light} />
+                    <PlainText style={[styles.chipText, { color: light }]}>{distance}</PlainText>
+                  </PlainView>
                 ) : null}
-                <View style={styles.row} testID="food-header-status">
-                  <View style={[styles.dot, { backgroundColor: restaurant.customerOpen ? OrvoGoPalette.green.shade30 : OrvoGoPalette.red.shade17b }]} />
-                  <Text style={[styles.chipText, { color: light }]}>{restaurant.customerOpen ? 'Buka' : 'Tutup'}</Text>
-                </View>
-              </View>
-            </View>
+                <PlainView style={styles.row} testID="food-header-status">
+                  <PlainView style={[styles.dot, { backgroundColor: restaurant.customerOpen ? OrvoGoPalette.green.shade30 : OrvoGoPalette.red.shade17b }]} />
+                  <PlainText style={[styles.chipText, { color: light }]}>{restaurant.customerOpen ? 'Buka' : 'Tutup'}</PlainText>
+                </PlainView>
+              </PlainView>
+            </PlainView>
           </Pressable>
-          <View style={styles.gap12w} />
+          <PlainView style={styles.gap12w} />
           <RestaurantShareButton
             restaurantId={restaurant.restaurantUserId}
             restaurantName={restaurant.restaurantName}
             color={OrvoGoPalette.text.onAccent}
           />
           <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} style={styles.headerClose} testID="food-menu-close">
-            <OrvoGoIcon icon={FoodIcons.close} size={24} color={OrvoGoPalette.text.onAccent} />
+            <BareGlyph icon={FoodIcons.close} size={24} color={OrvoGoPalette.text.onAccent} />
           </Pressable>
-        </View>
+        </PlainView>
         {address !== '' ? (
-          <View style={styles.addressBar}>
-            <OrvoGoIcon icon={FoodIcons.locationOn} size={17} color={light} />
-            <Text style={[styles.addressText, { color: light }]} numberOfLines={2}>
+          <PlainView style={styles.addressBar}>
+            <BareGlyph icon={FoodIcons.locationOn} size={17} color={light} />
+            <PlainText style={[styles.addressText, { color: light }]} numberOfLines={2}>
               {address}
-            </Text>
-          </View>
+            </PlainText>
+          </PlainView>
         ) : null}
       </OrvoGoHeaderSurface>
     </Pressable>
