@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ValueNotifier } from '../../../core/observable';
@@ -194,5 +194,29 @@ describe('the menu views', () => {
       />,
     );
     expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+});
+
+describe("the header's restaurant name", () => {
+  // 110 letters: two lines of it fit the test window (750 wide, 544 beside the header's buttons) at 17.
+  const name = `Warung Makan ${'Sederhana Ibu Sari '.repeat(5)}Khas Jakarta`.slice(0, 110);
+  const longNamed = FoodRestaurant.fromJson({ userId: 3, restaurantName: name, availabilityStatus: 'online', acceptingOrders: true });
+  const fontSize = () => StyleSheet.flatten(screen.getByTestId('food-restaurant-name').props.style).fontSize;
+  const laidOut = (width: number) =>
+    act(() => {
+      fireEvent(screen.getByTestId('food-restaurant-name'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } });
+    });
+
+  test('has its size for the window from the first frame, and keeps it when the layout agrees', () => {
+    renderMenu(() => menuOf(dishes), { restaurant: longNamed, initialMenu: new FoodRestaurantMenuResult(longNamed, []) });
+    expect(fontSize()).toBe(17);
+    laidOut(544);
+    expect(fontSize()).toBe(17);
+  });
+
+  test('follows the measured width where the header is narrower than the window', () => {
+    renderMenu(() => menuOf(dishes), { restaurant: longNamed, initialMenu: new FoodRestaurantMenuResult(longNamed, []) });
+    laidOut(300);
+    expect(fontSize()).toBe(14);
   });
 });
