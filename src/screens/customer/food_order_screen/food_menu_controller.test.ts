@@ -27,6 +27,7 @@ function setup({
   syncEmptyCartToParent = true,
   confirm = true,
   menuAnswer,
+  afterFirstFrame,
 }: {
   session?: UserSession;
   items?: RestaurantMenuItem[];
@@ -35,6 +36,7 @@ function setup({
   syncEmptyCartToParent?: boolean;
   confirm?: boolean;
   menuAnswer?: () => Promise<FoodRestaurantMenuResult>;
+  afterFirstFrame?: (fn: () => void) => () => void;
 } = {}) {
   const api = {
     getFoodRestaurantMenu: jest.fn(menuAnswer ?? (async () => new FoodRestaurantMenuResult(restaurant(), items))),
@@ -67,6 +69,7 @@ function setup({
         }),
     ),
     close: jest.fn(),
+    afterFirstFrame,
   };
   const controller = new FoodMenuController(inputs, views, undefined, { current: () => 'active', subscribe: () => () => {} });
   return { controller, api, inputs, reports, views, checkouts, finishCheckout: (v: string | null) => checkoutResult(v) };
@@ -142,6 +145,44 @@ describe('a menu handed over by the opener', () => {
     expect(reports).toHaveLength(1);
     expect(inputs.onRestaurantChanged).toHaveBeenCalledWith(controller.values.restaurant.value);
     controller.dispose();
+  });
+});
+
+describe('a handed-over menu told to the opener after the first frame', () => {
+  const frames = () => {
+    const waiting: (() => void)[] = [];
+    const cancelled: (() => void)[] = [];
+    const afterFirstFrame = (fn: () => void) => {
+      waiting.push(fn);
+      return () => void cancelled.push(fn);
+    };
+    return { waiting, cancelled, afterFirstFrame };
+  };
+
+  test('the cart and the restaurant reach the opener once the frame is drawn, once', async () => {
+    const frame = frames();
+    const { controller, inputs, reports } = setup({ afterFirstFrame: frame.afterFirstFrame });
+    controller.start();
+    await settle();
+    expect(reports).toHaveLength(0);
+    expect(inputs.onRestaurantChanged).not.toHaveBeenCalled();
+    frame.waiting.forEach((fn) => fn());
+    expect(reports).toHaveLength(1);
+    expect(inputs.onRestaurantChanged).toHaveBeenCalledTimes(1);
+    controller.dispose();
+    expect(reports).toHaveLength(1);
+    expect(inputs.onRestaurantChanged).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page closed before its first frame still tells the opener as it goes', async () => {
+    const frame = frames();
+    const { controller, inputs, reports } = setup({ afterFirstFrame: frame.afterFirstFrame });
+    controller.start();
+    await settle();
+    controller.dispose();
+    expect(frame.cancelled).toHaveLength(1);
+    expect(reports).toHaveLength(1);
+    expect(inputs.onRestaurantChanged).toHaveBeenCalledWith(controller.values.restaurant.value);
   });
 });
 

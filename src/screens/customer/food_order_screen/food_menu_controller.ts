@@ -30,6 +30,8 @@ export interface FoodMenuViews {
   readonly notices: () => NoticeContext | null;
   openCheckout(inputs: FoodCheckoutInputs): Promise<string | null>;
   close(result: string | null): void;
+  /** Runs `fn` once the page's first frame is drawn; answers a cancel. Without it, at once. */
+  readonly afterFirstFrame?: (fn: () => void) => () => void;
 }
 
 /** Visible items grouped: "Rekomendasi" first, then categories in their first order. */
@@ -304,6 +306,29 @@ export class FoodMenuController extends PageController {
     this._scrollIdle = null;
   }
 
+  /** `fn` after the first frame; a page closed before it still runs it as it goes. */
+  private _afterFirstFrame(fn: () => void): void {
+    const wait = this._views.afterFirstFrame;
+    if (wait === undefined) {
+      fn();
+      return;
+    }
+    let pending = true;
+    let release: (() => void) | null = null;
+    const run = () => {
+      if (!pending) return;
+      pending = false;
+      release?.();
+      fn();
+    };
+    const cancel = wait(run);
+    if (!pending) return;
+    release = this.own(() => {
+      cancel();
+      run();
+    });
+  }
+
   private _setOpenNotes(change: (notes: Set<number>) => void): void {
     const next = new Set(this._openNotes);
     change(next);
@@ -374,8 +399,11 @@ export class FoodMenuController extends PageController {
     const generation = this.generation;
     if (this._heldMenu !== null) {
       this._heldMenu = null;
-      this._syncCartToParent();
-      this.inputs.onRestaurantChanged(this._restaurant);
+      // The opener has nothing to draw for the menu it handed over: it hears of it after the first frame.
+      this._afterFirstFrame(() => {
+        this._syncCartToParent();
+        this.inputs.onRestaurantChanged(this._restaurant);
+      });
       return;
     }
     this._loading = true;

@@ -7,8 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OrvoGoPalette } from '../../../config/palette';
 import { ValueNotifier } from '../../../core/observable';
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
+import { afterFramePainted } from '../../../navigation/after_first_frame_loader';
 import { ListCell, listRowContainment } from '../../../platform/list_cell';
-import type { ApiClient } from '../../../services/api_client';
+import { ApiClient } from '../../../services/api_client';
 import { DerivedValue } from '../../../utils/derived_value';
 import { Observed, useControllerValue, usePageController } from '../../../utils/page_controller';
 import {
@@ -91,6 +92,7 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
         notices: () => latest.current.notices,
         openCheckout: (checkout) => latest.current.views.openCheckout(checkout),
         close: (result) => latest.current.views.close(result),
+        afterFirstFrame: afterFramePainted,
       }),
     notices,
   );
@@ -105,6 +107,7 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
   const showUnfinished = !hasCart && unfinishedShown;
   const rows = useMenuRows(values);
   const searchText = useControllerValue(values.searchText);
+  const [deviceCheck] = useState(() => deviceCheckAfterFirstFrame(inputs.userSession.accessToken));
 
   // Every review of the dish, page by page, for the restaurant shown now.
   const openMenuReviews = (tapped: RestaurantMenuItem) => {
@@ -178,7 +181,7 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
         onProfile={() => void openProfile()}
         onPhoto={() => void previewPhoto()}
       />
-      <CustomerOrderBlockBanner accessToken={inputs.userSession.accessToken} />
+      <CustomerOrderBlockBanner accessToken={inputs.userSession.accessToken} checkDevice={deviceCheck} />
       <View style={styles.search}>
         <_FoodMenuSearchField
           value={searchText}
@@ -255,6 +258,12 @@ function useUnfinishedOrders(inputs: FoodMenuPageInputs): { count: Observed<numb
 
 function MenuUnfinishedOrders({ count, onPress }: { count: Observed<number>; onPress: () => void }) {
   return <_FoodUnfinishedOrderOverlay count={useControllerValue(count)} onPress={onPress} />;
+}
+
+/** The banner's device-status call, asked once the page's first frame is drawn. */
+function deviceCheckAfterFirstFrame(accessToken: string): () => Promise<void> {
+  return () =>
+    new Promise<void>((drawn) => afterFramePainted(drawn)).then(() => new ApiClient().checkDeviceStatus(accessToken));
 }
 
 function rowKey(row: Row): string {
