@@ -354,7 +354,9 @@ function _DriverOrderHistoryTile({ order, onPress }: { order: DriverOrder; onPre
         </View>
       </View>
       <View style={styles.bottom}>
-        <Text style={[styles.grow, styles.meta]} numberOfLines={1}>
+        {/* A day, a time and a distance never fill the row: no clipping of its own, which the browser
+            would otherwise carry through every repaint of the scrolling list. */}
+        <Text style={[styles.grow, styles.meta]}>
           {`${orderTimeLabel(order.createdAt, { includeYear: false })} · ${_historyDistanceText(order.distanceMeters)}`}
         </Text>
         <HistoryGlyph icon={paymentIcon(order, payment)} size={14} color={LABEL} />
