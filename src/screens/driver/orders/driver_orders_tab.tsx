@@ -27,7 +27,8 @@ import {
   _isRunningDriverOrder,
   _statusLabel,
 } from './driver_orders_texts';
-import { HistoryDisc, HistoryGlyph } from './history_glyphs';
+import { HistoryDisc } from './history_disc';
+import { HistoryGlyph } from './history_glyphs';
 
 /** Within this many points of the end, the next page is asked for. */
 const LOAD_MORE_DISTANCE = 360;

@@ -1,16 +1,14 @@
 // Browser: the history tile's icons as background images of their vectors. A history page holds
 // hundreds of tiles; an image is one element where an inline <svg> is two, with a transform and a
 // clip of its own that the browser carries through every repaint of the scrolling list.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { useOrvoGoUiScale } from '../../../widgets/screen_fit';
 
-import type { HistoryDiscProps, HistoryGlyphProps } from './history_glyphs';
+import type { HistoryGlyphProps } from './history_glyphs';
 
-export type { HistoryDiscProps, HistoryGlyphProps } from './history_glyphs';
-
-const DISC_ICON = 20;
+export type { HistoryGlyphProps } from './history_glyphs';
 
 const images = new Map<string, string>();
 
@@ -37,17 +35,3 @@ export function HistoryGlyph({ icon, size, color }: HistoryGlyphProps) {
   const drawn = size * useOrvoGoUiScale();
   return <View style={[{ width: drawn, height: drawn }, imageStyle(icon, color, drawn)]} />;
 }
-
-// The icon stays an element of its own: drawn into the rounded disc itself, the image would change
-// how the disc's edge is smoothed.
-export function HistoryDisc({ icon, color, background }: HistoryDiscProps) {
-  return (
-    <View style={[styles.disc, { backgroundColor: background }]}>
-      <HistoryGlyph icon={icon} size={DISC_ICON} color={color} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  disc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-});
