@@ -69,7 +69,7 @@ export async function confirmCustomerOrderAccess(
 }
 
 /** The device-status call of a banner: a fresh client with the banner's token. */
-function deviceStatusCall(accessToken: string): () => Promise<void> {
+export function deviceStatusCall(accessToken: string): () => Promise<void> {
   return () => new ApiClient().checkDeviceStatus(accessToken);
 }
 

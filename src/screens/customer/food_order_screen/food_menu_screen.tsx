@@ -9,7 +9,7 @@ import { ValueNotifier } from '../../../core/observable';
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import { afterFramePainted } from '../../../navigation/after_first_frame_loader';
 import { ListCell, listRowContainment } from '../../../platform/list_cell';
-import { ApiClient } from '../../../services/api_client';
+import type { ApiClient } from '../../../services/api_client';
 import { DerivedValue } from '../../../utils/derived_value';
 import { Observed, useControllerValue, usePageController } from '../../../utils/page_controller';
 import {
@@ -19,7 +19,7 @@ import {
   useAppModalRoute,
   useAppSheetMetrics,
 } from '../../../widgets/app_bottom_modal';
-import { CustomerOrderBlockBanner } from '../../../widgets/customer_order_access';
+import { CustomerOrderBlockBanner, deviceStatusCall } from '../../../widgets/customer_order_access';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 
@@ -262,8 +262,8 @@ function MenuUnfinishedOrders({ count, onPress }: { count: Observed<number>; onP
 
 /** The banner's device-status call, asked once the page's first frame is drawn. */
 function deviceCheckAfterFirstFrame(accessToken: string): () => Promise<void> {
-  return () =>
-    new Promise<void>((drawn) => afterFramePainted(drawn)).then(() => new ApiClient().checkDeviceStatus(accessToken));
+  const check = deviceStatusCall(accessToken);
+  return () => new Promise<void>((drawn) => afterFramePainted(drawn)).then(check);
 }
 
 function rowKey(row: Row): string {
