@@ -1,0 +1,80 @@
+// Browser: the route lines follow the surface's size from a ResizeObserver, which the browser calls
+// after its layout and before it paints, so they are drawn in the surface's first frame and a resize
+// moves them without a render of the header.
+import { useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Circle, Line, Path, Svg } from '../platform/svg';
+
+import { routeLinePaint } from './header_route_lines';
+import { OrvoGoHeaderPattern, ROUTE_LINE_COUNT, routeLineShapes } from './route_line_geometry';
+import type { RouteLineSurfaceProps } from './route_line_surface';
+
+const redraws = new WeakMap<Element, () => void>();
+let observer: ResizeObserver | null = null;
+
+function sizeObserver(): ResizeObserver {
+  observer ??= new ResizeObserver((entries) => {
+    for (const entry of entries) redraws.get(entry.target)?.();
+  });
+  return observer;
+}
+
+/** Sets the lines' geometry for the layer's size, in the layout units the native measure gives. */
+export function drawRouteLines(layer: HTMLElement, pattern: OrvoGoHeaderPattern): void {
+  const svg = layer.firstElementChild;
+  if (svg === null) return;
+  const w = layer.offsetWidth;
+  const h = layer.offsetHeight;
+  const shown = w > 0 && h > 0;
+  const { paths, dot, edge } = routeLineShapes(pattern, shown ? w : 0, shown ? h : 0);
+  svg.setAttribute('width', String(shown ? w : 0));
+  svg.setAttribute('height', String(shown ? h : 0));
+  const shapes = svg.children;
+  paths.forEach((d, i) => shapes[i]?.setAttribute('d', shown ? d : ''));
+  const circle = shapes[ROUTE_LINE_COUNT];
+  circle?.setAttribute('cx', String(dot.cx));
+  circle?.setAttribute('cy', String(dot.cy));
+  const line = shapes[ROUTE_LINE_COUNT + 1];
+  for (const [name, value] of Object.entries(edge)) line?.setAttribute(name, String(value));
+}
+
+export function RouteLineSurface({ style, pattern, background, children }: RouteLineSurfaceProps) {
+  const layer = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = layer.current as unknown as HTMLElement | null;
+    if (node === null) return;
+    const redraw = () => drawRouteLines(node, pattern);
+    if (typeof ResizeObserver === 'undefined') {
+      redraw();
+      return;
+    }
+    redraws.set(node, redraw);
+    sizeObserver().observe(node);
+    return () => {
+      sizeObserver().unobserve(node);
+      redraws.delete(node);
+    };
+  }, [pattern]);
+  return (
+    <View style={style}>
+      {background}
+      <View
+        ref={layer}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Svg width={0} height={0} style={StyleSheet.absoluteFill} pointerEvents="none">
+          {Array.from({ length: ROUTE_LINE_COUNT }, (_, i) => (
+            <Path key={i} {...routeLinePaint.line} />
+          ))}
+          <Circle {...routeLinePaint.dot} />
+          <Line {...routeLinePaint.edge} />
+        </Svg>
+      </View>
+      {children}
+    </View>
+  );
+}
