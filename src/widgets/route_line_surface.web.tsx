@@ -21,7 +21,7 @@ function sizeObserver(): ResizeObserver {
 }
 
 /** Sets the lines' geometry for the layer's size, in the layout units the native measure gives. */
-export function drawRouteLines(layer: HTMLElement, pattern: OrvoGoHeaderPattern): void {
+function drawRouteLines(layer: HTMLElement, pattern: OrvoGoHeaderPattern): void {
   const svg = layer.firstElementChild;
   if (svg === null) return;
   const w = layer.offsetWidth;
