@@ -6,11 +6,11 @@ import type { BundledPictureProps } from './types';
 
 export type * from './types';
 
-export function BundledPicture({ source, size, accessibilityLabel, testID }: BundledPictureProps) {
+export function BundledPicture({ source, size, accessibilityLabel, testID, style }: BundledPictureProps) {
   return createElement(Image, {
     source,
     resizeMode: 'cover',
-    style: size === undefined ? undefined : { width: size, height: size },
+    style: [size === undefined ? undefined : { width: size, height: size }, style],
     accessibilityLabel,
     accessibilityRole: 'image',
     testID,

@@ -22,7 +22,7 @@ function assetOf(source: ImageSourcePropType): AssetSource {
   return {};
 }
 
-export function BundledPicture({ source, size, accessibilityLabel, testID }: BundledPictureProps) {
+export function BundledPicture({ source, size, accessibilityLabel, testID, style }: BundledPictureProps) {
   const asset = assetOf(source);
   const width = size ?? asset.width;
   const height = size ?? asset.height;
@@ -33,6 +33,6 @@ export function BundledPicture({ source, size, accessibilityLabel, testID }: Bun
     role: 'img',
     'aria-label': accessibilityLabel,
     testID,
-    style: { width, height, objectFit: 'cover', display: 'flex', flexShrink: 0 },
+    style: [{ width, height, objectFit: 'cover', display: 'flex', flexShrink: 0 }, style],
   });
 }
