@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { PlainButtonProps, PlainTextComponent, PlainViewComponent } from './types';
+import type { PlainButtonProps, PlainLabelButtonProps, PlainTextComponent, PlainViewComponent } from './types';
 
 export type * from './types';
 
@@ -12,4 +12,8 @@ export const PlainText: PlainTextComponent = Text;
 
 export function PlainButton({ onPress, disabled, accessibilityLabel, style, testID, children }: PlainButtonProps) {
   return createElement(Pressable, { accessibilityRole: 'button', accessibilityLabel, disabled, onPress, style, testID }, children);
+}
+
+export function PlainLabelButton({ label, labelStyle, ...button }: PlainLabelButtonProps) {
+  return PlainButton({ ...button, children: createElement(Text, { style: labelStyle }, label) });
 }

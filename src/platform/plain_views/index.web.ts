@@ -7,7 +7,7 @@ import type { MouseEvent } from 'react';
 import { StyleSheet, unstable_createElement as createElement } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
-import type { PlainButtonProps, PlainTextProps, PlainViewProps } from './types';
+import type { PlainButtonProps, PlainLabelButtonProps, PlainTextProps, PlainViewProps } from './types';
 
 export type * from './types';
 
@@ -67,6 +67,13 @@ const webStyles = {
     textOverflow: 'ellipsis',
     WebkitBoxOrient: 'vertical',
   },
+  // What a text's reset gives its line, for a button that holds its text itself.
+  label$raw: {
+    color: 'black',
+    font: '14px System',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  },
   active: { cursor: 'pointer', touchAction: 'manipulation' },
   disabled: { pointerEvents: 'box-none' },
 };
@@ -93,12 +100,16 @@ export function PlainText({ style, numberOfLines, testID, children }: PlainTextP
   });
 }
 
-export function PlainButton({ onPress, disabled = false, accessibilityLabel, style, testID, children }: PlainButtonProps) {
-  // As Pressable does: the press is the click (pointer or keyboard), and it goes no further up.
-  const onClick = (event: MouseEvent) => {
+// As Pressable does: the press is the click (pointer or keyboard), and it goes no further up.
+function clickOf(onPress: () => void, disabled: boolean) {
+  return (event: MouseEvent) => {
     event.stopPropagation();
     if (!disabled && !event.altKey) onPress();
   };
+}
+
+export function PlainButton({ onPress, disabled = false, accessibilityLabel, style, testID, children }: PlainButtonProps) {
+  const onClick = clickOf(onPress, disabled);
   return create('div', {
     accessibilityRole: 'button',
     accessibilityLabel,
@@ -108,5 +119,25 @@ export function PlainButton({ onPress, disabled = false, accessibilityLabel, sty
     style: [styles.view$raw, disabled ? styles.disabled : styles.active, style],
     testID,
     children,
+  });
+}
+
+/**
+ * The button and its text as one element: the text is the button's own line, styled by
+ * `labelStyle`. A disabled one keeps its text in an element of its own, as PlainButton lets the
+ * pointer through around its children but not over them.
+ */
+export function PlainLabelButton({ label, labelStyle, ...button }: PlainLabelButtonProps) {
+  const { onPress, disabled = false, accessibilityLabel, style, testID } = button;
+  if (disabled) return PlainButton({ ...button, children: PlainText({ style: labelStyle, children: label }) });
+  return create('div', {
+    accessibilityRole: 'button',
+    accessibilityLabel,
+    'aria-disabled': false,
+    tabIndex: 0,
+    onClick: clickOf(onPress, false),
+    style: [styles.view$raw, styles.label$raw, styles.active, style, labelStyle],
+    testID,
+    children: label,
   });
 }

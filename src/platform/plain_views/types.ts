@@ -25,6 +25,12 @@ export interface PlainButtonProps {
   readonly children?: ReactNode;
 }
 
+/** A button whose only content is a line of text: drawn on the web as one element. */
+export interface PlainLabelButtonProps extends Omit<PlainButtonProps, 'children'> {
+  readonly label: string;
+  readonly labelStyle?: StyleProp<TextStyle>;
+}
+
 export type PlainViewComponent = ComponentType<PlainViewProps>;
 export type PlainTextComponent = ComponentType<PlainTextProps>;
 export type PlainButtonComponent = ComponentType<PlainButtonProps>;
