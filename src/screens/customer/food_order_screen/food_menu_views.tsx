@@ -9,7 +9,7 @@ import type { FoodRestaurant } from '../../../models/food_restaurant';
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import type { RestaurantRatingSummary } from '../../../models/restaurant_order_summary';
 import { formatRatingWithReviewCount } from '../../../models/review_count';
-import { PlainButton, PlainText, PlainView } from '../../../platform/plain_views';
+import { PlainButton, PlainLabelButton, PlainText, PlainView } from '../../../platform/plain_views';
 import { _money } from '../../../utils/money';
 import { _mediaUrl } from '../../../utils/order_place_text';
 import { AppBottomSheetPanel, AppModalRoute } from '../../../widgets/app_bottom_modal';
@@ -167,70 +167,66 @@ export const _FoodMenuCard = function FoodMenuCard(props: FoodMenuCardProps) {
   const id = `food-menu-${item.id}`;
   return (
     <PlainView style={[styles.menuCard, disabled ? styles.menuCardDisabled : null, props.style]} testID={id}>
-      <PlainView style={styles.rowTop}>
-        <PlainButton accessibilityLabel="Lihat foto menu" onPress={props.onPhoto}>
-          {_mediaUrl(item.photoUrl) === null ? (
-            <PlainView style={[styles.menuPhoto, { width: 72, height: 72, backgroundColor: soft }]}>
-              <MenuDefaultPhoto size={72} />
-            </PlainView>
-          ) : (
-            <_FoodPhoto path={item.photoUrl} size={72} fallbackIcon={FoodIcons.fastfood} />
-          )}
-          {item.rating.totalRatings >= 1 ? (
-            <View style={styles.gap5}>
-              <_FoodMenuRatingLine rating={item.rating} />
-            </View>
-          ) : null}
-        </PlainButton>
-        <PlainView style={styles.menuTexts}>
-          <PlainText style={styles.menuName} numberOfLines={2}>
-            {item.name}
-          </PlainText>
-          {item.description ? (
-            <PlainText style={styles.menuDescription} numberOfLines={2}>
-              {item.description}
-            </PlainText>
-          ) : null}
-          <PlainText style={[styles.menuPrice, { color: accent }]}>{_money(item.price)}</PlainText>
-        </PlainView>
-        {entry === null ? (
-          <PlainButton
-            disabled={disabled}
-            onPress={props.onAdd}
-            style={[styles.menuAction, styles.pick, { backgroundColor: disabled ? OrvoGoPalette.line.base : accent }]}
-            testID={`${id}-add`}
-          >
-            <PlainText style={[styles.pickText, disabled ? { color: DISABLED } : null]}>Pilih</PlainText>
-          </PlainButton>
+      <PlainButton accessibilityLabel="Lihat foto menu" onPress={props.onPhoto}>
+        {_mediaUrl(item.photoUrl) === null ? (
+          <MenuDefaultPhoto size={72} style={[styles.radius8, { backgroundColor: soft }]} />
         ) : (
-          <View style={[styles.menuAction, styles.row]}>
-            <_FoodMenuNoteButton
-              notePresent={note !== ''}
-              editorOpen={noteOpen}
-              disabled={disabled}
-              onPress={props.onToggleNote}
-              testID={`${id}-note`}
-            />
-            <View style={styles.gap6w} />
-            <_FoodQuantityControl
-              quantity={entry.quantity}
-              disabled={disabled}
-              onIncrease={props.onIncrease}
-              onDecrease={props.onDecrease}
-              testID={`${id}-quantity`}
-            />
-          </View>
+          <_FoodPhoto path={item.photoUrl} size={72} fallbackIcon={FoodIcons.fastfood} />
         )}
+        {item.rating.totalRatings >= 1 ? (
+          <View style={styles.gap5}>
+            <_FoodMenuRatingLine rating={item.rating} />
+          </View>
+        ) : null}
+      </PlainButton>
+      <PlainView style={styles.menuTexts}>
+        <PlainText style={styles.menuName} numberOfLines={2}>
+          {item.name}
+        </PlainText>
+        {item.description ? (
+          <PlainText style={styles.menuDescription} numberOfLines={2}>
+            {item.description}
+          </PlainText>
+        ) : null}
+        <PlainText style={[styles.menuPrice, { color: accent }]}>{_money(item.price)}</PlainText>
       </PlainView>
+      {entry === null ? (
+        <PlainLabelButton
+          disabled={disabled}
+          onPress={props.onAdd}
+          style={[styles.menuAction, styles.pick, styles.pickLabelBox, { backgroundColor: disabled ? OrvoGoPalette.line.base : accent }]}
+          label="Pilih"
+          labelStyle={disabled ? styles.pickLabelDisabled : styles.pickLabel}
+          testID={`${id}-add`}
+        />
+      ) : (
+        <View style={[styles.menuAction, styles.row]}>
+          <_FoodMenuNoteButton
+            notePresent={note !== ''}
+            editorOpen={noteOpen}
+            disabled={disabled}
+            onPress={props.onToggleNote}
+            testID={`${id}-note`}
+          />
+          <View style={styles.gap6w} />
+          <_FoodQuantityControl
+            quantity={entry.quantity}
+            disabled={disabled}
+            onIncrease={props.onIncrease}
+            onDecrease={props.onDecrease}
+            testID={`${id}-quantity`}
+          />
+        </View>
+      )}
       {entry !== null && !noteOpen && note !== '' ? (
-        <View style={styles.gap10}>
+        <View style={[styles.gap10, styles.cardLine]}>
           <_FoodMenuNotePreview note={note} />
         </View>
       ) : null}
       {entry !== null && noteOpen ? (
         <_FoodMenuNoteField itemId={item.id} note={entry.note} disabled={disabled} onChanged={props.onNoteChanged} />
       ) : null}
-      {notice !== null ? <PlainText style={styles.cardNotice}>{notice}</PlainText> : null}
+      {notice !== null ? <PlainText style={[styles.cardNotice, styles.cardLine]}>{notice}</PlainText> : null}
     </PlainView>
   );
 };
@@ -250,7 +246,7 @@ const _FoodMenuNoteField = function FoodMenuNoteField({
   const { accent, tint } = useColors();
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.noteField, { backgroundColor: tint(OrvoGoPalette.surface.mint), borderColor: focused ? accent : tint(OrvoGoPalette.green.shade14f), borderWidth: focused ? 1.4 : 1 }]}>
+    <View style={[styles.noteField, styles.cardLine, { backgroundColor: tint(OrvoGoPalette.surface.mint), borderColor: focused ? accent : tint(OrvoGoPalette.green.shade14f), borderWidth: focused ? 1.4 : 1 }]}>
       <OrvoGoIcon icon={FoodIcons.editNote} size={20} color={accent} />
       <TextInput
         key={`food-note-${itemId}`}
@@ -665,8 +661,19 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   notePreviewText: { flex: 1, marginLeft: 6, color: TEXT },
-  menuCard: { backgroundColor: OrvoGoPalette.surface.white, borderRadius: 8, borderWidth: 1, borderColor: OrvoGoPalette.line.base, padding: 12 },
-  menuPhoto: { borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  // The photo, the texts and the action are the card's first line; what follows (the sold-out
+  // notice, the note) takes a whole line of its own below them, so the card needs no row box.
+  menuCard: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    backgroundColor: OrvoGoPalette.surface.white,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: OrvoGoPalette.line.base,
+    padding: 12,
+  },
+  cardLine: { width: '100%' },
   menuCardDisabled: { backgroundColor: OrvoGoPalette.green.shade2 },
   menuTexts: { flex: 1, marginLeft: 12 },
   menuName: { fontSize: 16, fontWeight: '700', color: TEXT },
@@ -675,6 +682,10 @@ const styles = StyleSheet.create({
   menuAction: { marginLeft: 10 },
   pick: { minWidth: 76, minHeight: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   pickText: { color: OrvoGoPalette.text.onAccent, fontWeight: '700', marginLeft: 4 },
+  // The card's "Pilih" holds its text itself: the text's 4-point lead is the button's padding.
+  pickLabelBox: { paddingLeft: 16 },
+  pickLabel: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
+  pickLabelDisabled: { color: DISABLED, fontWeight: '700' },
   noteField: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, marginTop: 8, paddingHorizontal: 10 },
   noteInput: { flex: 1, marginLeft: 8, paddingVertical: 8, color: TEXT, maxHeight: 48 },
   cardNotice: { marginTop: 10, color: OrvoGoPalette.status.errorStrong, fontSize: 12, fontWeight: '700' },
