@@ -287,6 +287,39 @@ describe('a shared restaurant link', () => {
     controller.dispose();
   });
 
+  test('the ordering sanction and the location are checked once the menu has been drawn; a sanction then closes the page', async () => {
+    const { controller, api, views, menus, browsing, menuDrawn, unmountNotices } = setup({ restaurantUserId: 3 });
+    api.getFoodRestaurantMenu.mockResolvedValue(
+      new FoodRestaurantMenuResult(FoodRestaurant.fromJson(restaurantJson(3)), [item(31, 3)]),
+    );
+    views.openMenu.mockImplementation((inputs: FoodMenuPageInputs) => {
+      menus.push(inputs);
+      return new Promise<null>(() => {});
+    });
+    api.getCustomerOrderRiskStatus.mockResolvedValue({ isActive: true, message: 'Sanksi 2 jam' });
+    unmountNotices();
+    controller.start();
+    await settle();
+    expect(menus).toHaveLength(1);
+    expect(api.getCustomerOrderRiskStatus).not.toHaveBeenCalled();
+    expect(browsing.read).not.toHaveBeenCalled();
+    menuDrawn();
+    await settle();
+    expect(api.getCustomerOrderRiskStatus).toHaveBeenCalledTimes(1);
+    expect(browsing.read).toHaveBeenCalledWith({ requestPermission: true });
+    expect(views.close).toHaveBeenCalledWith(null);
+    controller.dispose();
+  });
+
+  test('without a menu to open, the ordering sanction and the location are checked at once', async () => {
+    const { controller, api, browsing } = setup();
+    controller.start();
+    await settle();
+    expect(api.getCustomerOrderRiskStatus).toHaveBeenCalledTimes(1);
+    expect(browsing.read).toHaveBeenCalledWith({ requestPermission: true });
+    controller.dispose();
+  });
+
   test('without a menu to open, the unfinished orders are asked at once', async () => {
     const { controller, api } = setup();
     controller.start();

@@ -273,13 +273,13 @@ export class FoodOrderController extends PageController {
         if (state === 'active') void this._refreshRestaurantsInBackground();
       }),
     );
-    this.after(0, () => void this._guardCustomerOrderRisk());
     // The menu opens over the list at once: what the list page reads and draws meanwhile would only
     // hold the menu's first frame back.
     if (this._initialMenu !== null || this._sharedRestaurantId !== null) this._holdList();
+    this.after(0, () => void this._afterHeldList(() => this._guardCustomerOrderRisk()));
     void this._initialize();
     this._position = this._browsingLocation.lastPosition ?? this._position;
-    void this._refreshRestaurantLocation({ requestPermission: true });
+    void this._afterHeldList(() => this._refreshRestaurantLocation({ requestPermission: true }));
     void this._loadUnfinishedOrderCount();
     this.every(BACKGROUND_REFRESH_MS, () => void this._refreshRestaurantsInBackground());
     this.every(1000, () => this._tick());
@@ -301,6 +301,13 @@ export class FoodOrderController extends PageController {
 
   // ---------------------------------------------------------------------------------------------
   // The list
+
+  /** Runs `work` once a menu being opened over the list has drawn its first frame (at once otherwise). */
+  private async _afterHeldList(work: () => Promise<void>): Promise<void> {
+    const generation = this.generation;
+    if (this._listHeld !== null) await this._listHeld;
+    if (this.isCurrent(generation)) await work();
+  }
 
   private _holdList(): void {
     this._listHeld = new Promise<void>((resolve) => {
