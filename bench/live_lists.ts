@@ -129,23 +129,47 @@ async function benchRestaurantOrders(browser: Browser, api: DevServer, webUrl: s
   }
 }
 
-// In the page from its start: when the menu's answer arrived and when the first dish was drawn.
+// In the page from its start: when the menu's answer arrived and when the first dish was drawn;
+// `__firstDishSeen` resolves once both are known, so the bench waits without polling the page (a
+// poll each frame would draw frames the app does not ask for, in the window being timed).
 const WATCH_FIRST_DISH = `(() => {
   window.__firstDish = null;
   window.__menuAnswered = null;
+  let seenBoth;
+  window.__firstDishSeen = new Promise((resolve) => (seenBoth = resolve));
+  const settle = () => {
+    if (window.__firstDish !== null && window.__menuAnswered !== null) seenBoth();
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (/\\/food\\/restaurants\\/\\d+\\/menu/.test(entry.name) && window.__firstDish === null) window.__menuAnswered = entry.responseEnd;
     }
+    settle();
   }).observe({ type: 'resource', buffered: true });
   const seen = new MutationObserver(() => {
     const dish = Array.from(document.querySelectorAll('[data-testid^="food-menu-"]')).find((e) => /^food-menu-\\d+$/.test(e.getAttribute('data-testid')));
     if (!dish) return;
     seen.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (window.__firstDish = performance.now()), 0));
+    requestAnimationFrame(() => setTimeout(() => {
+      window.__firstDish = performance.now();
+      settle();
+    }, 0));
   });
   document.addEventListener('DOMContentLoaded', () => seen.observe(document.body, { childList: true, subtree: true }));
 })()`;
+
+/** Resolves once the page has seen the menu's answer and drawn its first dish; fails after 90 s. */
+async function firstDishSeen(page: Page): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the menu showed no dish within 90 s')), 90_000);
+  });
+  try {
+    await Promise.race([page.evaluate('window.__firstDishSeen'), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 async function benchFoodMenu(browser: Browser, api: DevServer, webUrl: string, rate: number): Promise<void> {
   const restaurant = api.state.accountByRole('restaurant');
@@ -175,7 +199,7 @@ async function benchFoodMenu(browser: Browser, api: DevServer, webUrl: string, r
     await throttleCpu(page, rate);
     for (let i = 0; i <= ROUNDS; i++) {
       await page.goto(webUrl + path);
-      await page.waitForFunction('window.__firstDish !== null && window.__menuAnswered !== null', null, { timeout: 90_000 });
+      await firstDishSeen(page);
       const [drawn, answered] = (await page.evaluate('[window.__firstDish, window.__menuAnswered]')) as [number, number];
       if (i > 0) firstDish.push(drawn - answered);
     }
