@@ -21,23 +21,98 @@ function daysInMonth(year: number, month: number): number {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
 }
 
+const ZERO = 48;
+
+/** The two digits at `at` as a number, or -1. */
+function twoDigits(text: string, at: number): number {
+  const a = text.charCodeAt(at) - ZERO;
+  const b = text.charCodeAt(at + 1) - ZERO;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+/**
+ * The servers' own form, "yyyy-MM-ddTHH:mm:ss" with an optional fraction and "Z", read digit by
+ * digit: a list of hundreds of dishes reads two of these per dish. Undefined for any other text,
+ * which the full pattern reads.
+ */
+function parseServerForm(text: string): ParsedIsoTime | null | undefined {
+  const length = text.length;
+  if (length < 19 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84) return undefined;
+  if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined;
+  const century = twoDigits(text, 0);
+  const yearRest = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  if ((century | yearRest | month | day | hour | minute | second) < 0) return undefined;
+  const year = century * 100 + yearRest;
+  let at = 19;
+  let millisecond = 0;
+  let microsecond = 0;
+  if (at < length && (text.charCodeAt(at) === 46 || text.charCodeAt(at) === 44)) {
+    at++;
+    const start = at;
+    let value = 0;
+    while (at < length) {
+      const digit = text.charCodeAt(at) - ZERO;
+      if (digit < 0 || digit > 9) break;
+      if (at - start < 6) value = value * 10 + digit;
+      at++;
+    }
+    if (at === start) return undefined;
+    for (let n = Math.min(at - start, 6); n < 6; n++) value *= 10;
+    millisecond = Math.floor(value / 1000);
+    microsecond = value % 1000;
+  }
+  let hadZone = false;
+  if (at < length) {
+    if (at !== length - 1 || (text.charCodeAt(at) | 32) !== 122) return undefined;
+    hadZone = true;
+  }
+  if (year < 100) return undefined;
+  return timeFromParts(year, month, day, hour, minute, second, millisecond, microsecond, hadZone, 0);
+}
+
 /** Parses an ISO 8601 date or date-time; a blank may stand for the "T". Null when it does not parse. */
 export function parseIsoTime(text: string): ParsedIsoTime | null {
+  const quick = parseServerForm(text);
+  if (quick !== undefined) return quick;
   const m = ISO_PATTERN.exec(text);
   if (!m) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = m[4] === undefined ? 0 : Number(m[4]);
-  const minute = m[5] === undefined ? 0 : Number(m[5]);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
   const fraction = m[7] === undefined ? '' : m[7];
+  const digits = (fraction + '000000').slice(0, 6);
+  const offsetMinutes =
+    m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + (m[11] === undefined ? 0 : Number(m[11])));
+  return timeFromParts(
+    Number(m[1]),
+    Number(m[2]),
+    Number(m[3]),
+    m[4] === undefined ? 0 : Number(m[4]),
+    m[5] === undefined ? 0 : Number(m[5]),
+    m[6] === undefined ? 0 : Number(m[6]),
+    Number(digits.slice(0, 3)),
+    Number(digits.slice(3, 6)),
+    m[8] !== undefined,
+    offsetMinutes,
+  );
+}
+
+function timeFromParts(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+  microsecond: number,
+  hadZone: boolean,
+  offsetMinutes: number,
+): ParsedIsoTime | null {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
-  const digits = (fraction + '000000').slice(0, 6);
-  const millisecond = Number(digits.slice(0, 3));
-  const microsecond = Number(digits.slice(3, 6));
-  const hadZone = m[8] !== undefined;
   let epochMs: number;
   if (hadZone) {
     // Date.UTC reads years 0..99 as 19xx, so those go through setUTCFullYear.
@@ -48,10 +123,7 @@ export function parseIsoTime(text: string): ParsedIsoTime | null {
       d.setUTCHours(hour, minute, second, millisecond);
       epochMs = d.getTime();
     }
-    if (m[9] !== undefined) {
-      const offsetMinutes = Number(m[10]) * 60 + (m[11] === undefined ? 0 : Number(m[11]));
-      epochMs -= (m[9] === '-' ? -1 : 1) * offsetMinutes * 60_000;
-    }
+    epochMs -= offsetMinutes * 60_000;
   } else if (year >= 100) {
     epochMs = new Date(year, month - 1, day, hour, minute, second, millisecond).getTime();
   } else {
