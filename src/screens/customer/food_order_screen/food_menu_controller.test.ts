@@ -28,6 +28,7 @@ function setup({
   confirm = true,
   menuAnswer,
   afterFirstFrame,
+  initialCart = new Map(),
 }: {
   session?: UserSession;
   items?: RestaurantMenuItem[];
@@ -37,6 +38,7 @@ function setup({
   confirm?: boolean;
   menuAnswer?: () => Promise<FoodRestaurantMenuResult>;
   afterFirstFrame?: (fn: () => void) => () => void;
+  initialCart?: Map<number, _FoodCartEntry>;
 } = {}) {
   const api = {
     getFoodRestaurantMenu: jest.fn(menuAnswer ?? (async () => new FoodRestaurantMenuResult(restaurant(), items))),
@@ -47,7 +49,7 @@ function setup({
     apiClient: api as unknown as ApiClient,
     initialMenu: new FoodRestaurantMenuResult(shown, items),
     restaurant: shown,
-    initialCart: new Map(),
+    initialCart,
     cartRestaurant,
     syncEmptyCartToParent,
     unfinishedOrderCount: 0,
@@ -81,6 +83,22 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+describe('the cart handed over', () => {
+  test('keeps only the lines still on the menu and orderable, each with the menu\'s own dish', () => {
+    const handed = new Map([
+      [301, new _FoodCartEntry(item(301, { price: 9000 }), 2, 'pedas')],
+      [303, new _FoodCartEntry(item(303), 1, '')],
+      [999, new _FoodCartEntry(item(999), 1, '')],
+    ]);
+    const { controller } = setup({ initialCart: handed });
+    const cart = controller.values.cart.value;
+    expect([...cart.keys()]).toEqual([301]);
+    expect(cart.get(301)).toMatchObject({ quantity: 2, note: 'pedas' });
+    expect(cart.get(301)?.item).toBe(controller.values.menuItems.value.find((dish) => dish.id === 301));
+    expect(cart.get(301)?.item.price).toBe(10000);
+  });
 });
 
 describe('menu categories', () => {

@@ -453,12 +453,15 @@ export class FoodMenuController extends PageController {
   }
 
   _syncCartEntriesWithMenu(dropUnavailable: boolean): void {
-    const byId = new Map(this._menuItems.map((item) => [item.id, item] as const));
     const kept = new Map<number, _FoodCartEntry>();
-    for (const [id, entry] of this._cart) {
-      const item = byId.get(id);
-      if (item === undefined || (dropUnavailable && !item.isAvailable)) continue;
-      kept.set(id, entry.copyWith({ item }));
+    // An empty cart, as on most openings, keeps nothing: no lookup of the whole menu for it.
+    if (this._cart.size > 0) {
+      const byId = new Map(this._menuItems.map((item) => [item.id, item] as const));
+      for (const [id, entry] of this._cart) {
+        const item = byId.get(id);
+        if (item === undefined || (dropUnavailable && !item.isAvailable)) continue;
+        kept.set(id, entry.copyWith({ item }));
+      }
     }
     this._cart = kept;
     this._closeNotesNotInCart();
