@@ -16,6 +16,7 @@ import {
 } from '../app_bottom_modal';
 import { OrvoGoDesign, OrvoGoTokens } from '../app_design';
 import { showAppSnackBar } from '../app_snack_bar';
+import { BareGlyph } from '../bare_glyph';
 import type { OrvoGoIconGlyph } from '../icons';
 import { NoticeIcons } from '../notice_icons';
 import { OrvoGoIcon } from '../screen_fit';
@@ -165,7 +166,7 @@ export function RestaurantShareButton({ restaurantId, restaurantName, color }: R
       style={styles.button}
       testID="restaurant-share-button"
     >
-      <OrvoGoIcon icon={RestaurantShareIcons.share} size={21} color={disabled ? DISABLED_COLOR : color} />
+      <BareGlyph icon={RestaurantShareIcons.share} size={21} color={disabled ? DISABLED_COLOR : color} />
     </Pressable>
   );
 }

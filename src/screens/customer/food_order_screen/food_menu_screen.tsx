@@ -1,7 +1,7 @@
 // The menu page (`_FoodRestaurantMenuScreen`): wires its controller's values and actions to the bare
 // views; each part of the page follows only the values it shows.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrvoGoPalette } from '../../../config/palette';
@@ -9,6 +9,7 @@ import { ValueNotifier } from '../../../core/observable';
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import { afterFramePainted } from '../../../navigation/after_first_frame_loader';
 import { ListCell, listRowContainment } from '../../../platform/list_cell';
+import { PlainView } from '../../../platform/plain_views';
 import type { ApiClient } from '../../../services/api_client';
 import { DerivedValue } from '../../../utils/derived_value';
 import { Observed, useControllerValue, usePageController } from '../../../utils/page_controller';
@@ -170,7 +171,11 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
     [values, actions, onPhoto],
   );
   const listStyle = useMemo(() => [styles.list, { paddingBottom: bottomPad }], [bottomPad]);
-  const refresh = useMemo(() => <RefreshControl refreshing={false} onRefresh={actions.reload} />, [actions]);
+  // The browser has no pull to refresh: its RefreshControl is only one more box around the list.
+  const refresh = useMemo(
+    () => (Platform.OS === 'web' ? undefined : <RefreshControl refreshing={false} onRefresh={actions.reload} />),
+    [actions],
+  );
 
   return (
     <View style={styles.page} testID="food-menu-screen">
@@ -182,7 +187,7 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
         onPhoto={() => void previewPhoto()}
       />
       <CustomerOrderBlockBanner accessToken={inputs.userSession.accessToken} checkDevice={deviceCheck} />
-      <View style={styles.search}>
+      <PlainView style={styles.search}>
         <_FoodMenuSearchField
           value={searchText}
           onChange={actions.setSearchText}
@@ -190,7 +195,7 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
           compact={false}
           testID="food-menu-search"
         />
-      </View>
+      </PlainView>
       <FlatList
         ref={list}
         data={rows}

@@ -431,7 +431,7 @@ export const _FoodRestaurantHeader = function FoodRestaurantHeader({
         decoration={{ backgroundColor: accent, paddingHorizontal: 18, paddingBottom: 18, paddingTop: topInset + 18 }}
       >
         <PlainView style={styles.rowTop}>
-          <Pressable onPress={onProfile} style={[styles.row, styles.flex, styles.radius8]}>
+          <Pressable onPress={onProfile} style={[styles.row, styles.flex, styles.radius8, styles.gap12r]}>
             <_FoodRestaurantAvailabilityPhoto restaurant={restaurant}>{photo}</_FoodRestaurantAvailabilityPhoto>
             <PlainView style={[styles.flex, styles.gap12l]}>
               <_ResponsiveFoodRestaurantName name={restaurant.restaurantName} />
@@ -457,7 +457,6 @@ export const _FoodRestaurantHeader = function FoodRestaurantHeader({
               </PlainView>
             </PlainView>
           </Pressable>
-          <PlainView style={styles.gap12w} />
           <RestaurantShareButton
             restaurantId={restaurant.restaurantUserId}
             restaurantName={restaurant.restaurantName}
@@ -522,14 +521,14 @@ export const _FoodClosedNotice = function FoodClosedNotice({ restaurant }: { res
 export const _FoodMenuCategoryHeader = function FoodMenuCategoryHeader({ name, count }: { name: string; count: number }) {
   const { accent, soft } = useColors();
   return (
-    <View style={styles.categoryHeader}>
-      <Text style={styles.categoryName} numberOfLines={1}>
+    <PlainView style={styles.categoryHeader}>
+      <PlainText style={styles.categoryName} numberOfLines={1}>
         {name}
-      </Text>
-      <View style={[styles.categoryChip, { backgroundColor: soft }]}>
-        <Text style={[styles.categoryChipText, { color: accent }]}>{`${count} menu`}</Text>
-      </View>
-    </View>
+      </PlainText>
+      <PlainView style={[styles.categoryChip, { backgroundColor: soft }]}>
+        <PlainText style={[styles.categoryChipText, { color: accent }]}>{`${count} menu`}</PlainText>
+      </PlainView>
+    </PlainView>
   );
 };
 
@@ -569,8 +568,8 @@ export const _FoodCategoryJumpOverlay = function FoodCategoryJumpOverlay({ botto
   return (
     <View pointerEvents="box-none" style={[styles.jumpWrap, { bottom }]}>
       <Pressable onPress={onPress} style={[styles.jump, { backgroundColor: accent }]} testID="food-category-jump">
-        <OrvoGoIcon icon={FoodIcons.category} size={18} color={OrvoGoPalette.text.onAccent} />
-        <Text style={styles.jumpText}>Kategori</Text>
+        <BareGlyph icon={FoodIcons.category} size={18} color={OrvoGoPalette.text.onAccent} />
+        <PlainText style={styles.jumpText}>Kategori</PlainText>
       </Pressable>
     </View>
   );
@@ -637,6 +636,8 @@ const styles = StyleSheet.create({
   gap12: { marginTop: 12 },
   gap12l: { marginLeft: 12 },
   gap12w: { width: 12 },
+  // The gap before the share button, as the name row's margin rather than a box of its own.
+  gap12r: { marginRight: 12 },
   gap14: { marginTop: 14 },
   fill: { width: '100%', height: '100%' },
   fillCenter: { flex: 1, alignItems: 'center', justifyContent: 'center' },

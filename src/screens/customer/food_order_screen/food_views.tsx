@@ -12,6 +12,7 @@ import { _mediaUrl } from '../../../utils/order_place_text';
 import { appBottomSheetSafeBottomPadding, AppBottomSheetPanel, AppModalRoute, useAppSheetMetrics } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { OrvoGoHeaderPattern, OrvoGoHeaderSurface } from '../../../widgets/app_header_surface';
+import { BareGlyph } from '../../../widgets/bare_glyph';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { MediaImage } from '../../../widgets/media_image';
 import { MenuDefaultPhoto } from '../../../widgets/menu_default_photo';
@@ -137,7 +138,7 @@ export const _FoodMenuSearchField = function FoodMenuSearchField({ value, onChan
   const { accent } = useAccent();
   return (
     <View style={[styles.search, compact ? styles.searchCompact : styles.searchRegular]}>
-      <OrvoGoIcon icon={FoodIcons.search} size={21} color={accent} />
+      <BareGlyph icon={FoodIcons.search} size={21} color={accent} />
       <TextInput
         value={value}
         onChangeText={onChange}
