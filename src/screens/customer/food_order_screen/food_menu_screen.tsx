@@ -67,6 +67,11 @@ const WINDOW_SCREENS = 7;
  * edge: a fast scroll draws its rows at once anyway, and fills between them only add passes.
  */
 const FILL_PERIOD_MS = 100;
+/**
+ * The list hears of the scroll every frame: it grows its window from where the view is now, not
+ * from where it was two frames ago, and a fast scroll waits less often for rows at its edge.
+ */
+const SCROLL_EVENT_MS = 16;
 
 type Row =
   | { readonly kind: 'closed'; readonly key: string }
@@ -204,7 +209,7 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
         renderItem={renderRow}
         contentContainerStyle={listStyle}
         onScroll={actions.menuScrolled}
-        scrollEventThrottle={32}
+        scrollEventThrottle={SCROLL_EVENT_MS}
         onScrollToIndexFailed={ignoreScrollFailure}
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
