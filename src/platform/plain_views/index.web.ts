@@ -2,7 +2,7 @@
 // classes and attributes, made without their hooks. Those components each measure, listen for
 // responder and hover events and keep press state per element, which a list pays on every row it
 // mounts while it scrolls; a row with static styles and a plain press needs none of it.
-import type { MouseEvent } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 // @ts-expect-error react-native-web exports the element factory without declaring it
 import { StyleSheet, unstable_createElement as createElement } from 'react-native';
 import type { ViewStyle } from 'react-native';
@@ -108,18 +108,26 @@ function clickOf(onPress: () => void, disabled: boolean) {
   };
 }
 
-export function PlainButton({ onPress, disabled = false, accessibilityLabel, style, testID, children }: PlainButtonProps) {
-  const onClick = clickOf(onPress, disabled);
+/** The element both buttons draw: what Pressable puts on a button, around `children`. */
+function buttonElement(
+  { onPress, disabled = false, accessibilityLabel, testID }: Omit<PlainButtonProps, 'style' | 'children'>,
+  style: unknown,
+  children: ReactNode,
+) {
   return create('div', {
     accessibilityRole: 'button',
     accessibilityLabel,
     'aria-disabled': disabled,
     tabIndex: disabled ? -1 : 0,
-    onClick,
-    style: [styles.view$raw, disabled ? styles.disabled : styles.active, style],
+    onClick: clickOf(onPress, disabled),
+    style,
     testID,
     children,
   });
+}
+
+export function PlainButton({ style, children, ...button }: PlainButtonProps) {
+  return buttonElement(button, [styles.view$raw, button.disabled ? styles.disabled : styles.active, style], children);
 }
 
 /**
@@ -128,16 +136,6 @@ export function PlainButton({ onPress, disabled = false, accessibilityLabel, sty
  * pointer through around its children but not over them.
  */
 export function PlainLabelButton({ label, labelStyle, ...button }: PlainLabelButtonProps) {
-  const { onPress, disabled = false, accessibilityLabel, style, testID } = button;
-  if (disabled) return PlainButton({ ...button, children: PlainText({ style: labelStyle, children: label }) });
-  return create('div', {
-    accessibilityRole: 'button',
-    accessibilityLabel,
-    'aria-disabled': false,
-    tabIndex: 0,
-    onClick: clickOf(onPress, false),
-    style: [styles.view$raw, styles.label$raw, styles.active, style, labelStyle],
-    testID,
-    children: label,
-  });
+  if (button.disabled) return PlainButton({ ...button, children: PlainText({ style: labelStyle, children: label }) });
+  return buttonElement(button, [styles.view$raw, styles.label$raw, styles.active, button.style, labelStyle], label);
 }
