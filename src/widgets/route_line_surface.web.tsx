@@ -24,12 +24,14 @@ function sizeObserver(): ResizeObserver {
 function drawRouteLines(layer: HTMLElement, pattern: OrvoGoHeaderPattern): void {
   const svg = layer.firstElementChild;
   if (svg === null) return;
-  const w = layer.offsetWidth;
-  const h = layer.offsetHeight;
-  const shown = w > 0 && h > 0;
-  const { paths, dot, edge } = routeLineShapes(pattern, shown ? w : 0, shown ? h : 0);
-  svg.setAttribute('width', String(shown ? w : 0));
-  svg.setAttribute('height', String(shown ? h : 0));
+  const { offsetWidth, offsetHeight } = layer;
+  const shown = offsetWidth > 0 && offsetHeight > 0;
+  // An unsized layer draws nothing, as the painter does before the first layout.
+  const w = shown ? offsetWidth : 0;
+  const h = shown ? offsetHeight : 0;
+  const { paths, dot, edge } = routeLineShapes(pattern, w, h);
+  svg.setAttribute('width', String(w));
+  svg.setAttribute('height', String(h));
   const shapes = svg.children;
   paths.forEach((d, i) => shapes[i]?.setAttribute('d', shown ? d : ''));
   const circle = shapes[ROUTE_LINE_COUNT];
