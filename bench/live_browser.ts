@@ -1,6 +1,8 @@
 // What the live benches share: signed-in pages at the bench's viewport, CPU throttling, scrolling a
-// list through one step a frame, the bare list that is each list's floor, and the page's long tasks.
+// list through one step a frame against the bare list that is its floor, and the page's long tasks.
 import { Browser, Page } from 'playwright-core';
+
+import { formatMs, reportRatio, spreadOf } from './report';
 
 export const PLACES = [
   { latitude: -6.1865, longitude: 106.8263, address: 'Jl. Sabang No. 12, Kebon Sirih, Jakarta Pusat' },
@@ -55,12 +57,15 @@ export function pageNow(page: Page): Promise<number> {
  * the milliseconds it took in the page; the texts of the rows seen on the way are kept in
  * `window.__benchRows` (the list may render only the rows near the view). A row is an element that
  * matches `rowSelector` and whose test id matches `idPattern`; the end is reached when the box is
- * at its end and shows the last row (a selector), or has shown that many rows.
+ * at its end and shows the last row (a selector), or has shown that many rows. The harness's own
+ * reading stays out of what it times as far as it can: rows are looked for inside the box only, and
+ * a row's text is read once, when it first shows (reading the text of every drawn row each frame
+ * laid out and walked them all, which cost a list that keeps its rows drawn far more than the list).
  */
 const SCROLL_THROUGH = `async ({ rowSelector, idPattern, lastRow, count, step }) => {
   const pattern = new RegExp(idPattern);
-  const rowsNow = () => Array.from(document.querySelectorAll(rowSelector)).filter((row) => pattern.test(row.getAttribute('data-testid') ?? ''));
-  let box = rowsNow()[0]?.parentElement ?? null;
+  const rowsIn = (root) => Array.from(root.querySelectorAll(rowSelector)).filter((row) => pattern.test(row.getAttribute('data-testid') ?? ''));
+  let box = rowsIn(document)[0]?.parentElement ?? null;
   while (box && !(box.scrollHeight > box.clientHeight && /(auto|scroll)/.test(getComputedStyle(box).overflowY))) {
     box = box.parentElement;
   }
@@ -72,13 +77,17 @@ const SCROLL_THROUGH = `async ({ rowSelector, idPattern, lastRow, count, step })
   for (;;) {
     box.scrollTop += step;
     await new Promise((r) => requestAnimationFrame(r));
-    for (const row of rowsNow()) rows.set(row.getAttribute('data-testid'), row.innerText);
+    for (const row of rowsIn(box)) {
+      const id = row.getAttribute('data-testid');
+      if (!rows.has(id)) rows.set(id, row.innerText);
+    }
     const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
     if (atEnd && (lastRow ? document.querySelector(lastRow) : rows.size >= count)) break;
     if (performance.now() - start > 300000) throw new Error('the list never reached its end');
   }
   const took = performance.now() - start;
   window.__benchRows = [...rows.values()];
+  window.__benchBox = { height: box.clientHeight, content: box.scrollHeight };
   return took;
 }`;
 
@@ -99,11 +108,16 @@ export function rowsSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __benchRows: string[] }).__benchRows);
 }
 
-/** The same rows as plain blocks of the same height in one scrolling box: the floor. */
-export async function bareList(browser: Browser, texts: readonly string[], rowHeight: number): Promise<Page> {
+/** The height of the box the last `scrollThrough` scrolled, and of what it scrolled through. */
+export function scrolledBox(page: Page): Promise<{ height: number; content: number }> {
+  return page.evaluate(() => (window as unknown as { __benchBox: { height: number; content: number } }).__benchBox);
+}
+
+/** The same rows as plain blocks of one height in one scrolling box (800 px tall unless told): the floor. */
+export async function bareList(browser: Browser, texts: readonly string[], rowHeight: number, boxHeight = 800): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 392, height: 800 } });
   const page = await context.newPage();
-  await page.setContent('<div id="list" style="height:800px;overflow-y:auto;font:14px sans-serif"></div>');
+  await page.setContent(`<div id="list" style="height:${boxHeight}px;overflow-y:auto;font:14px sans-serif"></div>`);
   await fillBareList(page, texts, rowHeight);
   return page;
 }
@@ -139,4 +153,53 @@ export async function bareScrolls(bare: Page, count: number, rounds: number): Pr
   const floor: number[] = [];
   for (let i = 0; i < rounds; i++) floor.push(await scrollThrough(bare, '[data-testid^="bare-"]', lastRow));
   return floor;
+}
+
+export interface ScrolledRows {
+  /** What a row matches; with `idPattern`, which of those test ids are rows. */
+  readonly selector: string;
+  readonly idPattern?: string;
+  /** The list's end: its last row (a selector), or that many rows shown. */
+  readonly last: string | { rows: number };
+  /** Rows the warm-up must have seen. */
+  readonly expected: number;
+}
+
+/**
+ * Scrolls the app's list through once to warm up (and to load every page), then `rounds` times, and
+ * the bare list of the rows it saw as often; reports the ratio of the medians. The bare list is a
+ * box of the app's box's height whose rows share the height the app's list scrolls through (its
+ * rows with their gaps, section headers and padding), so both cover the same distance in the same
+ * number of steps: a pass takes a frame a step at best, and a longer way would count as slowness.
+ */
+export async function scrolledAgainstBare(
+  browser: Browser,
+  page: Page,
+  label: string,
+  rows: ScrolledRows,
+  measure: { rate: number; rounds: number; budget: number | null },
+): Promise<void> {
+  const { rate, rounds } = measure;
+  await scrollThrough(page, rows.selector, rows.last, rows.idPattern);
+  const texts = await rowsSeen(page);
+  if (texts.length < rows.expected) throw new Error(`${label}: the list showed ${texts.length} of ${rows.expected} rows`);
+  const box = await scrolledBox(page);
+  const since = await pageNow(page);
+  const app: number[] = [];
+  for (let i = 0; i < rounds; i++) app.push(await scrollThrough(page, rows.selector, rows.last, rows.idPattern));
+  const tasks = await longTasksSince(page, since);
+  const bare = await bareList(browser, texts, box.content / texts.length, box.height);
+  try {
+    await throttleCpu(bare, rate);
+    const floor = await bareScrolls(bare, texts.length, rounds);
+    const a = spreadOf(app);
+    const b = spreadOf(floor);
+    console.log(
+      `${label}: ${texts.length} rows scrolled through ${rounds}× at ${rate}× CPU: ${formatMs(a)}; bare rows ${formatMs(b)}; ` +
+        `${tasks.length} long tasks, longest ${Math.round(tasks[0] ?? 0)} ms`,
+    );
+    reportRatio(`${label} scrolled at ${rate}× CPU / bare list`, a.median / b.median, measure.budget);
+  } finally {
+    await bare.context().close();
+  }
 }

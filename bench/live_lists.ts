@@ -11,13 +11,12 @@ import { orderStore } from '../dev-server/stores/orders';
 
 import {
   bareList,
-  bareScrolls,
   fillBareList,
   longTasksSince,
   pageNow,
   PLACES,
   rowsSeen,
-  scrollThrough,
+  scrolledAgainstBare,
   Session,
   signedInPage,
   throttleCpu,
@@ -43,42 +42,6 @@ const hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString
 
 async function sessionOf(api: DevServer, role: string): Promise<Session> {
   return (await (await fetch(`${api.url}/__dev/session/${role}`)).json()).data as Session;
-}
-
-/**
- * Scrolls the app's list through once to warm up (and to load every page), then ROUNDS times, and
- * the bare list of the rows it saw as often; reports the ratio of the medians.
- */
-async function scrolledAgainstBare(
-  browser: Browser,
-  page: Page,
-  label: string,
-  rows: { selector: string; idPattern?: string; last: string | { rows: number }; expected: number },
-  rate: number,
-): Promise<void> {
-  const first = page.locator(rows.selector).first();
-  const rowHeight = await first.evaluate((row) => row.getBoundingClientRect().height);
-  await scrollThrough(page, rows.selector, rows.last, rows.idPattern);
-  const texts = await rowsSeen(page);
-  if (texts.length < rows.expected) throw new Error(`${label}: the list showed ${texts.length} of ${rows.expected} rows`);
-  const since = await pageNow(page);
-  const app: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) app.push(await scrollThrough(page, rows.selector, rows.last, rows.idPattern));
-  const tasks = await longTasksSince(page, since);
-  const bare = await bareList(browser, texts, rowHeight);
-  try {
-    await throttleCpu(bare, rate);
-    const floor = await bareScrolls(bare, texts.length, ROUNDS);
-    const a = spreadOf(app);
-    const b = spreadOf(floor);
-    console.log(
-      `${label}: ${texts.length} rows scrolled through ${ROUNDS}× at ${rate}× CPU: ${formatMs(a)}; bare rows ${formatMs(b)}; ` +
-        `${tasks.length} long tasks, longest ${Math.round(tasks[0] ?? 0)} ms`,
-    );
-    reportRatio(`${label} scrolled at ${rate}× CPU / bare list`, a.median / b.median, budgetAt(rate, LIST_BUDGET));
-  } finally {
-    await bare.context().close();
-  }
 }
 
 function seedRestaurantOrders(api: DevServer): void {
@@ -122,7 +85,7 @@ async function benchRestaurantOrders(browser: Browser, api: DevServer, webUrl: s
       page,
       'Restaurant "Semua" orders',
       { selector, last: `[data-testid="restaurant-order-tile-${oldest.id}"]`, expected: listed.length },
-      rate,
+      { rate, rounds: ROUNDS, budget: budgetAt(rate, LIST_BUDGET) },
     );
   } finally {
     await page.context().close();
@@ -210,7 +173,7 @@ async function benchFoodMenu(browser: Browser, api: DevServer, webUrl: string, r
       page,
       `Food menu of ${MENU_ITEMS} dishes`,
       { selector: dishes, idPattern, last: { rows: MENU_ITEMS }, expected: MENU_ITEMS },
-      rate,
+      { rate, rounds: ROUNDS, budget: budgetAt(rate, LIST_BUDGET) },
     );
     const texts = await rowsSeen(page);
     const rowHeight = await page
@@ -282,7 +245,7 @@ async function benchDriverHistory(browser: Browser, api: DevServer, webUrl: stri
       page,
       'Driver order history (pages of 20)',
       { selector, last: `[data-testid="driver-order-history-${oldest.id}"]`, expected: total },
-      rate,
+      { rate, rounds: ROUNDS, budget: budgetAt(rate, LIST_BUDGET) },
     );
 
     // Every page is loaded now: the next 15 s reload reads them all again.

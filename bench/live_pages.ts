@@ -15,7 +15,7 @@ import { orderStore } from '../dev-server/stores/orders';
 import { findChromium } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
 
-import { bareList, bareScrolls, PLACES, rowsSeen, scrollThrough, Session, signedInPage, throttleCpu } from './live_browser';
+import { PLACES, scrolledAgainstBare, Session, signedInPage, throttleCpu } from './live_browser';
 import { benchLongLists, liveRates, liveSelected } from './live_lists';
 import { formatMs, reportRatio, spreadOf } from './report';
 import { exportWeb } from './web_export';
@@ -84,32 +84,14 @@ async function benchActivityList(browser: Browser, api: DevServer, webUrl: strin
     const rowSelector = '[data-testid^="activity-order-"]';
     await page.locator(rowSelector).first().waitFor({ timeout: 30_000 });
     const oldest = store.pageFor('customer', customer.id, ORDERS - 1, 1)[0];
-    const lastRow = `[data-testid="activity-order-${oldest.id}"]`;
-    const rowHeight = await page
-      .locator(rowSelector)
-      .first()
-      .evaluate((row) => row.getBoundingClientRect().height);
-
     await throttleCpu(page, rate);
-    await scrollThrough(page, rowSelector, lastRow); // warm-up: the rows' first render
-    const app: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) app.push(await scrollThrough(page, rowSelector, lastRow));
-    const texts = await rowsSeen(page);
-    if (texts.length < ORDERS) throw new Error(`the list showed ${texts.length} of ${ORDERS} orders`);
-
-    const bare = await bareList(browser, texts, rowHeight);
-    try {
-      await throttleCpu(bare, rate);
-      const floor = await bareScrolls(bare, texts.length, ROUNDS);
-      const a = spreadOf(app);
-      const b = spreadOf(floor);
-      console.log(
-        `activity list, ${ORDERS} orders scrolled through ${ROUNDS}× at ${rate}× CPU: ${formatMs(a)}; bare rows ${formatMs(b)}`,
-      );
-      reportRatio(`Activity list of ${ORDERS} orders scrolled at ${rate}× CPU / bare list`, a.median / b.median, null);
-    } finally {
-      await bare.context().close();
-    }
+    await scrolledAgainstBare(
+      browser,
+      page,
+      `Activity list of ${ORDERS} orders`,
+      { selector: rowSelector, last: `[data-testid="activity-order-${oldest.id}"]`, expected: ORDERS },
+      { rate, rounds: ROUNDS, budget: null },
+    );
   } finally {
     await page.context().close();
   }
