@@ -320,6 +320,33 @@ describe('a shared restaurant link', () => {
     controller.dispose();
   });
 
+  test("the block strip's device check waits for a menu being opened to be drawn, and runs at once without one", async () => {
+    const opening = setup({ restaurantUserId: 3 });
+    opening.api.getFoodRestaurantMenu.mockResolvedValue(
+      new FoodRestaurantMenuResult(FoodRestaurant.fromJson(restaurantJson(3)), [item(31, 3)]),
+    );
+    opening.views.openMenu.mockImplementation(() => new Promise<null>(() => {}));
+    const checked = jest.fn(async () => {});
+    // The strip asks before the page starts, as its effect runs first.
+    void opening.controller._deviceCheckBehindMenu(checked)();
+    opening.controller.start();
+    await settle();
+    expect(opening.views.openMenu).toHaveBeenCalledTimes(1);
+    expect(checked).not.toHaveBeenCalled();
+    opening.menuDrawn();
+    await settle();
+    expect(checked).toHaveBeenCalledTimes(1);
+    opening.controller.dispose();
+
+    const plain = setup();
+    const alone = jest.fn(async () => {});
+    const asked = plain.controller._deviceCheckBehindMenu(alone)();
+    plain.controller.start();
+    await asked;
+    expect(alone).toHaveBeenCalledTimes(1);
+    plain.controller.dispose();
+  });
+
   test('without a menu to open, the unfinished orders are asked at once', async () => {
     const { controller, api } = setup();
     controller.start();

@@ -302,6 +302,15 @@ export class FoodOrderController extends PageController {
   // ---------------------------------------------------------------------------------------------
   // The list
 
+  /**
+   * The block strip's device-status call, asked once a menu being opened over the list has drawn its
+   * first frame (at once otherwise). The strip starts before this page does, so the call waits a
+   * microtask, by which time the page has started and holds the list if a menu is being opened.
+   */
+  _deviceCheckBehindMenu(check: () => Promise<void>): () => Promise<void> {
+    return () => Promise.resolve().then(() => this._afterHeldList(check));
+  }
+
   /** Runs `work` once a menu being opened over the list has drawn its first frame (at once otherwise). */
   private async _afterHeldList(work: () => Promise<void>): Promise<void> {
     const generation = this.generation;

@@ -3,7 +3,7 @@
 // with "activity", "activity:" or "completed:" and an order id, or nothing.
 
 import { useNavigation } from '@react-navigation/native';
-import { memo, RefObject, useCallback, useEffect, useRef } from 'react';
+import { memo, RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +20,7 @@ import { useControllerValue, usePageController } from '../../../utils/page_contr
 import { showAppBottomModalBuilder } from '../../../widgets/app_bottom_modal';
 import { useOrvoGoTheme, OrvoGoDesign } from '../../../widgets/app_design';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
-import { CustomerOrderBlockBanner } from '../../../widgets/customer_order_access';
+import { CustomerOrderBlockBanner, deviceStatusCall } from '../../../widgets/customer_order_access';
 import type { NoticeContext } from '../../../widgets/notice_context';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
@@ -128,6 +128,7 @@ function FoodOrderScreen(props: FoodOrderScreenProps) {
         (props.reviewRestaurantUserId ? (foodReviewMenus.get(props.reviewRestaurantUserId) ?? null) : null),
     });
   }, notices);
+  const [deviceCheck] = useState(() => controller._deviceCheckBehindMenu(deviceStatusCall(props.session.accessToken)));
   // One photo handler for the page's life, so the cards need not redraw for it.
   const onPhoto = useCallback((restaurant: FoodRestaurant) => _showPhotoSheet(latest.current.notices, restaurant), []);
   // The same for the close button, so the memoised header keeps its props when this page redraws.
@@ -138,6 +139,7 @@ function FoodOrderScreen(props: FoodOrderScreenProps) {
       actions={controller.actions}
       list={list}
       accessToken={props.session.accessToken}
+      deviceCheck={deviceCheck}
       onClose={onClose}
       onPhoto={onPhoto}
     />
@@ -156,6 +158,7 @@ function FoodRestaurantList({
   actions,
   list,
   accessToken,
+  deviceCheck,
   onClose,
   onPhoto,
 }: {
@@ -163,6 +166,7 @@ function FoodRestaurantList({
   actions: FoodOrderController['actions'];
   list: RefObject<FlatList<FoodRestaurant> | null>;
   accessToken: string;
+  deviceCheck: () => Promise<void>;
   onClose: () => void;
   onPhoto: (restaurant: FoodRestaurant) => void;
 }) {
@@ -205,7 +209,7 @@ function FoodRestaurantList({
   return (
     <View style={styles.page} testID="food-order-screen">
       <ListHeader topInset={insets.top} onClose={onClose} />
-      <ListOrderBlockBanner accessToken={accessToken} />
+      <ListOrderBlockBanner accessToken={accessToken} checkDevice={deviceCheck} />
       {fullLoading ? (
         <View style={styles.center} testID="food-loading">
           <ActivitySmall color={accent} large />
