@@ -38,6 +38,9 @@ const FIRST_ITEM_BUDGET = 1.2;
 /** A figure's budget at the budgeted rate; at the others it is only reported. */
 const budgetAt = (rate: number, limit: number): number | null => (rate === BUDGET_RATE ? limit : null);
 
+/** How each long list is scrolled and judged at `rate`. */
+const listMeasure = (rate: number) => ({ rate, rounds: ROUNDS, budget: budgetAt(rate, LIST_BUDGET) });
+
 const hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
 
 async function sessionOf(api: DevServer, role: string): Promise<Session> {
@@ -85,7 +88,7 @@ async function benchRestaurantOrders(browser: Browser, api: DevServer, webUrl: s
       page,
       'Restaurant "Semua" orders',
       { selector, last: `[data-testid="restaurant-order-tile-${oldest.id}"]`, expected: listed.length },
-      { rate, rounds: ROUNDS, budget: budgetAt(rate, LIST_BUDGET) },
+      listMeasure(rate),
     );
   } finally {
     await page.context().close();
@@ -173,7 +176,7 @@ async function benchFoodMenu(browser: Browser, api: DevServer, webUrl: string, r
       page,
       `Food menu of ${MENU_ITEMS} dishes`,
       { selector: dishes, idPattern, last: { rows: MENU_ITEMS }, expected: MENU_ITEMS },
-      { rate, rounds: ROUNDS, budget: budgetAt(rate, LIST_BUDGET) },
+      listMeasure(rate),
     );
     const texts = await rowsSeen(page);
     const rowHeight = await page
@@ -245,7 +248,7 @@ async function benchDriverHistory(browser: Browser, api: DevServer, webUrl: stri
       page,
       'Driver order history (pages of 20)',
       { selector, last: `[data-testid="driver-order-history-${oldest.id}"]`, expected: total },
-      { rate, rounds: ROUNDS, budget: budgetAt(rate, LIST_BUDGET) },
+      listMeasure(rate),
     );
 
     // Every page is loaded now: the next 15 s reload reads them all again.
