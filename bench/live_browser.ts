@@ -58,9 +58,11 @@ export function pageNow(page: Page): Promise<number> {
  * `window.__benchRows` (the list may render only the rows near the view). A row is an element that
  * matches `rowSelector` and whose test id matches `idPattern`; the end is reached when the box is
  * at its end and shows the last row (a selector), or has shown that many rows. The harness's own
- * reading stays out of what it times as far as it can: rows are looked for inside the box only, and
- * a row's text is read once, when it first shows (reading the text of every drawn row each frame
- * laid out and walked them all, which cost a list that keeps its rows drawn far more than the list).
+ * reading stays out of what it times as far as it can: a row's text is read once, when it first
+ * shows (reading the text of every drawn row each frame laid out and walked them all), and rows are
+ * found as they are added to the box, not by searching every drawn row each frame (a search whose
+ * cost grows with the app's elements, where the bare list has one a row: in a pass through the
+ * driver's history, which keeps its rows drawn, it was a fifth of the page's time).
  */
 const SCROLL_THROUGH = `async ({ rowSelector, idPattern, lastRow, count, step }) => {
   const pattern = new RegExp(idPattern);
@@ -71,19 +73,40 @@ const SCROLL_THROUGH = `async ({ rowSelector, idPattern, lastRow, count, step })
   }
   if (!box) throw new Error('no scrolling list');
   const rows = new Map();
+  // Rows not read yet: those drawn now, then those the list adds.
+  let added = rowsIn(box);
+  const adding = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        if (node.matches(rowSelector)) added.push(node);
+        added.push(...node.querySelectorAll(rowSelector));
+      }
+    }
+  });
+  adding.observe(box, { childList: true, subtree: true });
+  const readAdded = () => {
+    for (const row of added) {
+      const id = row.getAttribute('data-testid') ?? '';
+      if (pattern.test(id) && !rows.has(id)) rows.set(id, row.innerText);
+    }
+    added = [];
+  };
+  readAdded();
   box.scrollTop = 0;
   await new Promise((r) => requestAnimationFrame(r));
   const start = performance.now();
-  for (;;) {
-    box.scrollTop += step;
-    await new Promise((r) => requestAnimationFrame(r));
-    for (const row of rowsIn(box)) {
-      const id = row.getAttribute('data-testid');
-      if (!rows.has(id)) rows.set(id, row.innerText);
+  try {
+    for (;;) {
+      box.scrollTop += step;
+      await new Promise((r) => requestAnimationFrame(r));
+      readAdded();
+      const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+      if (atEnd && (lastRow ? document.querySelector(lastRow) : rows.size >= count)) break;
+      if (performance.now() - start > 300000) throw new Error('the list never reached its end');
     }
-    const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
-    if (atEnd && (lastRow ? document.querySelector(lastRow) : rows.size >= count)) break;
-    if (performance.now() - start > 300000) throw new Error('the list never reached its end');
+  } finally {
+    adding.disconnect();
   }
   const took = performance.now() - start;
   window.__benchRows = [...rows.values()];
