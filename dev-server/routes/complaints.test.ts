@@ -95,3 +95,28 @@ describe('the restaurant chat of a complained order', () => {
     expect(await send('Satu lagi')).toBe(422);
   });
 });
+
+describe('a complaint the restaurant handled', () => {
+  test('waits one hour for the customer, then resolves itself', async () => {
+    const id = await foodOrder();
+    orderStore(server.state).update(id, { status: 'completed', completedAt: new Date().toISOString() });
+    complaintStore(server.state).set(id, { orderId: id, status: 'in_progress', message: 'Kurang satu porsi.', items: [] });
+    const restaurant = server.state.accountByRole('restaurant').accessToken;
+    const init = { method: 'POST', ...jsonBody({ action: 'handled' }) };
+    Object.assign(init.headers, { authorization: `Bearer ${restaurant}` });
+    const handledAt = Date.now();
+    const handled = (await httpCall(`${server.url}/api/v1/orders/${id}/complaint/resolution`, init)).json.data.complaint;
+    const waits = Date.parse(handled.resolutionDeadline) - handledAt;
+    expect(waits).toBeGreaterThan(HOUR - 60_000);
+    expect(waits).toBeLessThan(HOUR + 60_000);
+
+    const later = Date.parse(handled.resolutionDeadline) + 1000;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      const read = (await call('GET', `/orders/${id}/complaint`)).body.data.complaint;
+      expect(read).toMatchObject({ status: 'resolved', resolvedAt: handled.resolutionDeadline, resolutionDeadline: null });
+    } finally {
+      clock.mockRestore();
+    }
+  });
+});

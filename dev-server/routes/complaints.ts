@@ -13,8 +13,8 @@ const COMPLAINT_WINDOW_MINUTES = 24 * 60;
 
 const MAX_COMPLAINT_ITEMS = 50;
 
-// The customer's time to confirm a complaint the restaurant has handled.
-const COMPLAINT_CONFIRM_HOURS = 24;
+// The customer's time to confirm a complaint the restaurant has handled; then it resolves itself.
+const COMPLAINT_CONFIRM_HOURS = 1;
 
 /** Milliseconds left to complain; null while the order is not completed. */
 function complaintWindowLeft(order: DevOrder): number | null {

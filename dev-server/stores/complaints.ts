@@ -35,6 +35,17 @@ export function multipartParts(contentType: string | undefined, raw: Buffer): Mu
   return parts;
 }
 
+/**
+ * The complaints by order id. One the restaurant handled and the customer left unanswered past its
+ * deadline has resolved by then, whoever reads it first.
+ */
 export function complaintStore(state: DevState): Map<number, JsonObject> {
-  return state.store('complaints', () => new Map<number, JsonObject>());
+  const complaints = state.store('complaints', () => new Map<number, JsonObject>());
+  const now = Date.now();
+  for (const complaint of complaints.values()) {
+    const deadline = complaint.status === 'awaiting_customer' ? complaint.resolutionDeadline : null;
+    if (typeof deadline !== 'string' || !(Date.parse(deadline) <= now)) continue;
+    Object.assign(complaint, { status: 'resolved', resolvedAt: deadline, resolutionDeadline: null, updatedAt: deadline });
+  }
+  return complaints;
 }
