@@ -49,4 +49,19 @@ describe('the shared menu store', () => {
     const hidden = await client.updateRestaurantMenuCategory(owner, camilan.id, { isActive: false });
     expect(hidden.find((c) => c.id === camilan.id)?.isActive).toBe(false);
   });
+
+  test.each([
+    ['an added name', null, ' makanan '],
+    ['a rename', 'Minuman', 'MAKANAN'],
+  ])('categories: %s that another category carries, in any case, is refused with a word', async (_case, renamed, name) => {
+    const owner = dev.server().state.accountByRole('restaurant').accessToken;
+    const client = new ApiClient();
+    const before = await client.listRestaurantMenuCategories(owner);
+    const save =
+      renamed === null
+        ? client.createRestaurantMenuCategory(owner, name)
+        : client.updateRestaurantMenuCategory(owner, before.find((c) => c.name === renamed)!.id, { name });
+    await expect(save).rejects.toMatchObject({ statusCode: 409, message: 'Nama kategori sudah ada.' });
+    expect(await client.listRestaurantMenuCategories(owner)).toEqual(before);
+  });
 });

@@ -10,7 +10,7 @@ import { clearWrongCodes, codeLock, countWrongCode } from '../stores/code_tries'
 import { emitOrderStatusChanged } from '../stores/customer_orders';
 import { jakartaDay } from '../stores/driver_standing';
 import { restaurantById, setCatalogueAvailability } from '../stores/food_catalogue';
-import { addCategory, categoriesOf, createMenuItem, menuOf, readMenuItemBody, storedMenuItemJson, updateMenuItem } from '../stores/menu_store';
+import { addCategory, categoriesOf, categoryNamed, createMenuItem, menuOf, readMenuItemBody, storedMenuItemJson, updateMenuItem } from '../stores/menu_store';
 import { DevOrder, DevOrderStore, onOrderStoreCreated, orderStore } from '../stores/orders';
 import { DevRestaurant } from '../stores/restaurant';
 import { actingRestaurant, chosenBranch, DevBranch, outletKey, ownerBranches } from '../stores/restaurant_branches';
@@ -454,6 +454,8 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   };
   const menuJson = (userId: number) => menuOf(state, userId).map((m) => storedMenuItemJson(state, userId, m));
   const categoriesJson = (userId: number) => categoriesOf(state, userId).map((c) => ({ ...c }));
+  // One rule for a new name and a rename: no two categories of a menu share a name, in any case.
+  const categoryNameTaken = () => fail(409, 'Nama kategori sudah ada.');
   const ownItem = (userId: number, id: string) =>
     /^\d{1,9}$/.test(id) ? (menuOf(state, userId).find((m) => m.id === Number(id)) ?? null) : null;
 
@@ -574,6 +576,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     if ('refusal' in found) return found.refusal;
     const name = bodyOf(req.json).name;
     if (typeof name !== 'string' || name.trim().length < 2) return fail(422, 'Nama kategori minimal 2 karakter.');
+    if (categoryNamed(categoriesOf(state, found.key), name.trim())) return categoryNameTaken();
     addCategory(state, found.key, name.trim());
     return ok({ categories: categoriesJson(found.key) });
   });
@@ -591,9 +594,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     if (body.name !== undefined) {
       if (typeof body.name !== 'string' || body.name.trim().length < 2) return fail(422, 'Nama kategori minimal 2 karakter.');
       const name = body.name.trim();
-      if (list.some((c) => c !== category && c.name.toLowerCase() === name.toLowerCase())) {
-        return fail(409, 'Nama kategori sudah ada.');
-      }
+      if (categoryNamed(list, name, category)) return categoryNameTaken();
       // Items follow their category's new name.
       for (const m of menuOf(state, userId)) if (m.category === category.name) m.category = name;
       category.name = name;

@@ -83,9 +83,14 @@ export function categoriesOf(state: DevState, restaurantUserId: number): DevMenu
   return list;
 }
 
+/** The category other than `except` that already carries the name, whatever its letter case. */
+export function categoryNamed(list: readonly DevMenuCategory[], name: string, except: DevMenuCategory | null = null): DevMenuCategory | null {
+  return list.find((c) => c !== except && c.name.toLowerCase() === name.toLowerCase()) ?? null;
+}
+
 export function addCategory(state: DevState, restaurantUserId: number, name: string): DevMenuCategory {
   const list = categoriesOf(state, restaurantUserId);
-  const found = list.find((c) => c.name.toLowerCase() === name.toLowerCase());
+  const found = categoryNamed(list, name);
   if (found) return found;
   const category = { id: store(state).nextCategoryId++, name, sortOrder: list.length + 1, isActive: true };
   list.push(category);
