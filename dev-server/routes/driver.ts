@@ -37,6 +37,8 @@ function isDateText(text: string): boolean {
   return Number.isFinite(time) && new Date(time).toISOString().startsWith(text);
 }
 
+/** How many accepted liveness uploads a driver's record keeps. */
+export const MAX_KEPT_LIVENESS_UPLOADS = 5;
 const LIVENESS_CHALLENGES = new Set(['blink', 'look_left', 'look_right', 'look_up']);
 
 const LANDMARK_KEYS = new Set([
@@ -392,7 +394,6 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
     if (!form) return fail(422, 'Foto wajah wajib dikirim');
     const own = driverAccountStore(state, driver.id);
     const { fileIsImage, ...upload } = form;
-    own.livenessUploads.push(upload);
     if (form.fileField !== 'image' || form.fileBytes === 0) return fail(422, 'Foto wajah wajib dikirim');
     if (!fileIsImage) return notAnImage();
     const session = own.livenessSessions.get(form.fields.sessionId ?? '');
@@ -402,6 +403,9 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
     const problem = livenessUploadProblem(form.fields, session.challenges);
     if (problem !== null) return fail(422, problem);
     own.livenessSessions.delete(form.fields.sessionId);
+    // Only accepted uploads are kept, and only the newest few: a refused form keeps nothing.
+    own.livenessUploads.push(upload);
+    own.livenessUploads.splice(0, own.livenessUploads.length - MAX_KEPT_LIVENESS_UPLOADS);
     // The check that was due is done.
     own.livenessRequired = false;
     return ok({ verified: true, reason: form.fields.reason ?? null });

@@ -8,6 +8,8 @@ import { httpCall, jsonBody } from '../client';
 import { DevServer, startDevServer } from '../server';
 import { driverAccountStore } from '../stores/driver';
 
+import { MAX_KEPT_LIVENESS_UPLOADS } from './driver';
+
 describe('liveness sessions of the development server', () => {
   let server: DevServer;
   let image: string;
@@ -102,8 +104,27 @@ describe('liveness sessions of the development server', () => {
       statusCode: 422,
       message,
     });
-    // The session stays open for a sound upload.
+    // The session stays open for a sound upload, and the refused form is kept nowhere.
     expect(driverAccountStore(server.state).livenessSessions.has(session.id)).toBe(true);
+    expect(driverAccountStore(server.state).livenessUploads).toEqual([]);
+  });
+
+  test('a driver keeps only the newest accepted uploads', async () => {
+    const sessions: string[] = [];
+    for (let attempt = 1; attempt <= MAX_KEPT_LIVENESS_UPLOADS + 2; attempt++) {
+      const session = await startSession();
+      sessions.push(session.id);
+      await client().verifyDriverLiveness(demo().accessToken, {
+        imagePath: image,
+        reason: 'go_online',
+        sessionId: session.id,
+        sessionToken: session.token,
+        challenge: 'blink',
+        ...livenessProofs(['blink']),
+      });
+    }
+    const kept = driverAccountStore(server.state).livenessUploads.map((u) => u.fields.sessionId);
+    expect(kept).toEqual(sessions.slice(-MAX_KEPT_LIVENESS_UPLOADS));
   });
 
   test('the control answers with the chosen challenges', async () => {

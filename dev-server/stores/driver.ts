@@ -19,7 +19,7 @@ export interface DriverAccountState {
   livenessSessions: Map<string, { token: string; challenges: string[] }>;
   /** The challenges the next liveness sessions ask for (tests choose them). */
   livenessChallenges: string[];
-  /** Every liveness upload as the server understood it, newest last. */
+  /** The newest accepted liveness uploads as the server understood them, newest last. */
   livenessUploads: LivenessUpload[];
   /** The last permission report of the phone. */
   devicePermissions: Obj | null;

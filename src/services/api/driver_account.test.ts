@@ -483,10 +483,8 @@ describe('against the development server', () => {
         challengeEvidence: '  ',
       }),
     ).rejects.toMatchObject({ statusCode: 422 });
-    const upload = driverAccountStore(server.state).livenessUploads[0];
-    expect(upload.fileField).toBe('image');
-    expect(upload.fileBytes).toBe(7);
-    expect(Object.keys(upload.fields)).toEqual(['reason', 'sessionId', 'sessionToken', 'challenge']);
+    // A refused upload is kept nowhere.
+    expect(driverAccountStore(server.state).livenessUploads).toEqual([]);
 
     const result = await client.verifyDriverLiveness(token('driver'), {
       imagePath: image,
@@ -497,6 +495,17 @@ describe('against the development server', () => {
       ...livenessProofs(['blink']),
     });
     expect(result).toEqual({ verified: true, reason: 'go_online' });
+    const upload = driverAccountStore(server.state).livenessUploads[0];
+    expect(upload.fileField).toBe('image');
+    expect(upload.fileBytes).toBe(7);
+    expect(Object.keys(upload.fields)).toEqual([
+      'reason',
+      'sessionId',
+      'sessionToken',
+      'challenge',
+      'challengeEvidence',
+      'faceSignature',
+    ]);
 
     // The session is used up.
     await expect(
