@@ -2,7 +2,7 @@ import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
 import { JsonObject, addFoodOrder, orderResult, priceFood } from '../stores/food';
 import { DevOrder, Kind, orderStore, price, Priced, pricedFields, SERVICE_AREA, VEHICLE_FACILITIES } from '../stores/orders';
-import { storeParcelPhoto } from '../stores/parcel_photos';
+import { PARCEL_PHOTO_REQUIRED, parcelPhotoBytes, storeParcelPhoto } from '../stores/parcel_photos';
 import { checkoutQrContent, qrisCheckoutPaymentFields, settleLateQrisPayment } from '../stores/qris';
 import { offerToOnlineDriver } from '../stores/ride_dispatch';
 
@@ -87,8 +87,8 @@ function transportOrderFields(state: DevState, c: DevCheckout): { [key: string]:
     parcel.parcelWeightGrams = isWhole(body.parcelWeightGrams) ? body.parcelWeightGrams : null;
     parcel.parcelDeclaredValue = isWhole(body.parcelValue) ? body.parcelValue : null;
     parcel.parcelFragile = body.parcelFragile === true;
-    parcel.parcelPhotoUrl =
-      typeof body.parcelPhoto === 'string' && body.parcelPhoto.startsWith('data:image/') ? storeParcelPhoto(state, body.parcelPhoto) : null;
+    const photo = parcelPhotoBytes(body.parcelPhoto);
+    parcel.parcelPhotoUrl = photo ? storeParcelPhoto(state, photo) : null;
   }
   return {
     allowToll: kind === 'car' && body.allowToll === true,
@@ -156,6 +156,10 @@ export function registerCheckoutRoutes(router: Router, state: DevState): void {
     } else {
       const priced = pricedTransport(state, serviceType, body);
       if (isFailure(priced)) return priced.failure;
+      // A photo that cannot be kept is refused now, not dropped once the order is paid.
+      if (serviceType === 'send' && body.parcelPhoto !== undefined && !parcelPhotoBytes(body.parcelPhoto)) {
+        return fail(422, PARCEL_PHOTO_REQUIRED);
+      }
       amount = priced.estimate.totalFare as number;
     }
 

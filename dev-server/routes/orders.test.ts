@@ -216,6 +216,40 @@ describe('creation', () => {
     }
   });
 
+  const JPEG = '/9j/4AAQ';
+  test.each([
+    ['an upper-case scheme', `DATA:image/jpeg;base64,${JPEG}`],
+    ['a character outside Base64', `data:image/jpeg;base64,/9j/4A*Q`],
+    ['a line break in the payload', `data:image/jpeg;base64,/9j/\n4AAQ`],
+    ['extra parameters', `data:image/jpeg;name=paket.jpg;base64,${JPEG}`],
+    ['an SVG', `data:image/svg+xml;base64,${JPEG}`],
+    ['an SVG as text', 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>'],
+    ['an empty payload', 'data:image/jpeg;base64,'],
+  ])('a parcel photo with %s is refused, by an order and by a QRIS checkout', async (_label, parcelPhoto) => {
+    const parcel = {
+      customerLocation: here,
+      vehicleType: 'motorcycle',
+      pickup,
+      dropoff,
+      senderName: 'Budi',
+      senderPhone: '0812',
+      recipientName: 'Sari',
+      recipientPhone: '0813',
+      parcelCategory: 'Dokumen',
+      parcelWeightGrams: 1000,
+      parcelPhoto,
+      parcelValue: 50000,
+      parcelFragile: false,
+      promoId: 0,
+    };
+    const before = orderStore(server.state).all().length;
+    for (const [path, paymentMethod] of [['/orders/send', 'cash'], ['/order-checkouts/send', 'qris']]) {
+      const res = await call('POST', path, customer, { ...parcel, paymentMethod });
+      expect([res.status, res.body.message]).toEqual([422, 'Foto paket wajib dilampirkan.']);
+    }
+    expect(orderStore(server.state).all()).toHaveLength(before);
+  });
+
   test.each([
     ['no promoId', { promoId: undefined }, 'promoId wajib dikirim.'],
     ['QRIS', { paymentMethod: 'qris' }, 'Pembayaran QRIS dibuat melalui checkout.'],

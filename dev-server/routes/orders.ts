@@ -2,7 +2,7 @@ import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { type DevFacilityChoice, seededFacilityChoices } from '../stores/driver_car_demo';
 import { promoStore, DevPromo, promoApplies, promoExpired, price, pricedFields, SERVICE_AREA, Kind, orderStore, tripPromoSaving, VEHICLE_FACILITIES } from '../stores/orders';
-import { storeParcelPhoto } from '../stores/parcel_photos';
+import { PARCEL_PHOTO_REQUIRED, parcelPhotoBytes, storeParcelPhoto } from '../stores/parcel_photos';
 import { offerToOnlineDriver } from '../stores/ride_dispatch';
 import { payFromWallet } from '../stores/wallet';
 
@@ -48,10 +48,9 @@ function create(
       if (value === '') return fail(422, 'Data pengirim, penerima dan paket wajib diisi.');
       parcel[key] = value;
     }
-    if (typeof body.parcelPhoto !== 'string' || !body.parcelPhoto.startsWith('data:image/')) {
-      return fail(422, 'Foto paket wajib dilampirkan.');
-    }
-    const photoUrl = storeParcelPhoto(state, body.parcelPhoto);
+    const photo = parcelPhotoBytes(body.parcelPhoto);
+    if (!photo) return fail(422, PARCEL_PHOTO_REQUIRED);
+    const photoUrl = storeParcelPhoto(state, photo);
     if (!isWhole(body.parcelValue) || body.parcelValue < 0) return fail(422, 'Nilai paket tidak valid.');
     if (typeof body.parcelFragile !== 'boolean')
       return fail(422, 'Keterangan barang mudah pecah tidak valid.');
