@@ -1,9 +1,12 @@
+import { createHash } from 'node:crypto';
+
 import type { DevRequest, DevResponse } from '../http';
 import type { DevState } from '../state';
 
 // Money writes (withdrawals, top-ups, every order creation) answer a repeat of one tap once: the
 // app sends an `Idempotency-Key`, the same on a retry of the same tap, and a request carrying a
 // key the caller has used on that route gets the first result, even while the first still runs.
+// The same key with another request is refused, as payment APIs do.
 
 const MONEY_WRITES: readonly RegExp[] = [
   /^\/api\/v1\/wallet\/withdrawals\/(bank|dana)$/,
@@ -14,17 +17,20 @@ const MONEY_WRITES: readonly RegExp[] = [
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 
-/** How long a key's first result is kept, and how many results at most. */
+/** How long a key's first result is kept, and how many results each caller keeps at most. */
 const KEEP_MS = 24 * 60 * 60_000;
-const MAX_KEPT = 5_000;
+export const MAX_KEPT_PER_CALLER = 500;
 const MAX_KEY_LENGTH = 200;
 
 interface Kept {
   readonly at: number;
+  /** What the first request asked, so the key reused for another request is refused. */
+  readonly asked: string;
   readonly answer: Promise<DevResponse>;
 }
 
-const keptOf = (state: DevState) => state.store('idempotency', () => new Map<string, Kept>());
+/** Each caller's keys by "<path> <key>", oldest first: one caller's writes never push out another's. */
+const keptOf = (state: DevState) => state.store('idempotency', () => new Map<number, Map<string, Kept>>());
 
 const isMoneyWrite = (method: string, path: string) => method === 'POST' && MONEY_WRITES.some((p) => p.test(path));
 
@@ -36,8 +42,22 @@ function keyOf(req: DevRequest): string | null {
 }
 
 /**
- * Runs the route once per caller, route and key: a repeat waits for and gets the first answer. An
- * answer of a server fault is not kept, so a retry runs again.
+ * What a request asks, as the app's retry keeps it: the body without where the customer stood,
+ * which a retry reads afresh.
+ */
+function askedOf(req: DevRequest): string {
+  const json = req.json;
+  const body =
+    typeof json === 'object' && json !== null && !Array.isArray(json)
+      ? JSON.stringify(Object.fromEntries(Object.entries(json).filter(([k]) => k !== 'customerLocation')))
+      : req.raw.toString('latin1');
+  return createHash('sha256').update(body).digest('hex');
+}
+
+/**
+ * Runs the route once per caller, route and key: a repeat waits for and gets the first answer; the
+ * key sent again with another request is refused. A refusal or a server fault is not kept, so a
+ * retry runs again; a request without a caller is refused by its route and keeps nothing.
  */
 export async function answerOnce(
   state: DevState,
@@ -49,25 +69,44 @@ export async function answerOnce(
   if (key.length > MAX_KEY_LENGTH) {
     return { status: 422, body: { success: false, message: 'Idempotency-Key terlalu panjang.' } };
   }
-  const caller = state.accountByToken(req.token)?.id ?? 'anonymous';
-  const id = `${caller} ${req.path} ${key}`;
-  const kept = keptOf(state);
+  const caller = state.accountByToken(req.token)?.id;
+  if (caller === undefined) return run();
+  const all = keptOf(state);
+  let kept = all.get(caller);
+  if (!kept) all.set(caller, (kept = new Map()));
+  const id = `${req.path} ${key}`;
+  const asked = askedOf(req);
   const now = Date.now();
   const first = kept.get(id);
   if (first && first.at > now - KEEP_MS) {
+    if (first.asked !== asked) {
+      return {
+        status: 422,
+        body: {
+          success: false,
+          message: `Idempotency-Key "${key}" sudah dipakai untuk permintaan lain.`,
+          code: 'idempotency_key_reused',
+        },
+      };
+    }
     const answer = await first.answer;
     return { ...answer, headers: { ...(answer.headers ?? {}), 'idempotent-replayed': 'true' } };
   }
   const answer = Promise.resolve().then(run);
-  kept.set(id, { at: now, answer });
-  // The oldest go first once the store is full.
-  while (kept.size > MAX_KEPT) kept.delete(kept.keys().next().value as string);
+  const entry = { at: now, asked, answer };
+  kept.delete(id);
+  kept.set(id, entry);
+  // The caller's oldest go first once its share is full.
+  while (kept.size > MAX_KEPT_PER_CALLER) kept.delete(kept.keys().next().value as string);
+  const forget = () => {
+    if (kept.get(id) === entry) kept.delete(id);
+  };
   try {
     const done = await answer;
-    if (done.status >= 500) kept.delete(id);
+    if (done.status >= 400) forget();
     return done;
   } catch (error) {
-    kept.delete(id);
+    forget();
     throw error;
   }
 }
