@@ -16,7 +16,7 @@ export function registerRestaurantBranchCreateRoutes(router: Router, state: DevS
     const account = state.accountByToken(req.token);
     if (!account) return sessionExpired();
     if (account.role !== 'restaurant') return fail(403, 'Akun ini bukan akun restoran.');
-    if (restaurantStaffOf(state, account.id) || account.id !== state.accountByRole('restaurant').id) {
+    if (restaurantStaffOf(state, account.id)) {
       return fail(403, 'Hanya pemilik restoran yang dapat menambah cabang.');
     }
     const body = bodyOf(req.json);
@@ -58,6 +58,7 @@ export function registerRestaurantBranchCreateRoutes(router: Router, state: DevS
     }
     const store = branchStore(state);
     store.created.push({
+      ownerId: account.id,
       // A branch is a restaurant user of its own: it takes the next new account id.
       restaurantUserId: state.newAccountId(),
       branchName: name,

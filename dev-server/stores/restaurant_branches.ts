@@ -1,5 +1,5 @@
-// The demo owner's outlets: the primary restaurant and two branches (the revenue report's), each with
-// a menu of its own in the shared menu store. A staff login works at the outlet it was given; a
+// An owner's outlets: the primary restaurant and its branches (the demo owner has two seeded), each
+// with a menu of its own in the shared menu store. A staff login works at the outlet it was given; a
 // monitoring login of the main restaurant watches the outlet it picks.
 
 import { type DevRequest, type DevResponse, fail, type Json } from '../http';
@@ -50,21 +50,27 @@ export const DEMO_BRANCHES: readonly DevBranch[] = [
   },
 ];
 
+/** A branch an owner submitted, kept with the owner it belongs to. */
+export interface DevCreatedBranch extends DevBranch {
+  readonly ownerId: number;
+}
+
 export interface BranchStore {
   /** Branches the owner deleted since the last reset. */
   deleted: Set<number>;
-  /** Branches the owner submitted, waiting for the admin. */
-  created: DevBranch[];
+  /** Branches owners submitted, waiting for the admin until verified. */
+  created: DevCreatedBranch[];
 }
 
 export const branchStore = (state: DevState) =>
   state.store<BranchStore>('restaurant-branches', () => ({ deleted: new Set(), created: [] }));
 
-/** The branches of an owner login (none for other restaurants and for staff). */
+/** The branches of an owner login (none for staff): the demo owner's seeded ones and those it added. */
 export function ownerBranches(state: DevState, ownerId: number, callerId: number): readonly DevBranch[] {
-  if (callerId !== ownerId || ownerId !== state.accountByRole('restaurant').id) return [];
+  if (callerId !== ownerId) return [];
   const { deleted, created } = branchStore(state);
-  return [...DEMO_BRANCHES, ...created].filter((b) => !deleted.has(b.restaurantUserId));
+  const seeded = ownerId === state.accountByRole('restaurant').id ? DEMO_BRANCHES : [];
+  return [...seeded, ...created.filter((b) => b.ownerId === ownerId)].filter((b) => !deleted.has(b.restaurantUserId));
 }
 
 /** The main restaurant's payout account in the branch pages' words; null when none is saved. */
