@@ -23,7 +23,8 @@ function restaurantJson(
   return {
     userId: r.userId,
     restaurantName: r.restaurantName,
-    restaurantPhotoUrl: r.hasPhoto === true ? photoUrl(origin, 'restaurants', r.photoOf ?? r.userId) : null,
+    restaurantPhotoUrl:
+      r.photoPath !== undefined ? origin + r.photoPath : r.hasPhoto === true ? photoUrl(origin, 'restaurants', r.photoOf ?? r.userId) : null,
     address: r.address,
     latitude: r.latitude,
     longitude: r.longitude,

@@ -43,10 +43,11 @@ describe('the catalogue', () => {
       const { body } = await call(`/api/v1/food/restaurants?offset=${offset}&limit=20&sort=rating`);
       pages.push(body.data);
     }
+    // The catalogue's 51, the Menteng branch and Kopi Senja, a verified restaurant of the records.
     expect(pages.map((p) => [p.restaurants.length, p.total])).toEqual([
-      [20, 52],
-      [20, 52],
-      [12, 52],
+      [20, 53],
+      [20, 53],
+      [13, 53],
     ]);
     const all = pages.flatMap((p) => p.restaurants);
     const closed = all.filter((r) => r.availabilityStatus === 'offline');

@@ -421,7 +421,11 @@ export function registerRegistrationRoutes(
       ...(text(body['ktpNumber']) === '' ? {} : { ktpNumber: text(body['ktpNumber']) }),
       latitude: lat,
       longitude: lng,
-      ...restaurantPhotoUrls(savedPhotos('restaurant-registration', body, ['ktpPhoto', 'restaurantPhoto'])),
+      // Kept where the restaurants' photos and KTPs are served from.
+      ...restaurantPhotoUrls({
+        ...savedPhotos('restaurant-ktp', body, ['ktpPhoto']),
+        ...savedPhotos('restaurant-photos', body, ['restaurantPhoto']),
+      }),
     });
     return ok(signInSession(state, account));
   });

@@ -6,6 +6,7 @@ import type { DevState } from '../state';
 import { branchRecords, branchStore, primaryPayoutOf } from '../stores/restaurant_branches';
 import { restaurantStaffOf } from '../stores/restaurant_status';
 import { checkedAccountKey, checkedBankAccounts } from '../stores/wallet';
+import { dataUrlBytes, notAnImage, saveUpload } from '../uploads';
 
 import { bodyOf, sessionExpired } from './common';
 
@@ -37,6 +38,7 @@ export function registerRestaurantBranchCreateRoutes(router: Router, state: DevS
     if (photo !== undefined && (typeof photo !== 'string' || !/^data:image\/(jpeg|png|webp);base64,[A-Za-z0-9+/=]+$/.test(photo))) {
       return fail(422, 'Foto cabang tidak valid.');
     }
+    const photoBytes = photo === undefined ? null : dataUrlBytes(photo);
     const payout = {
       bankCode: text(body.bankCode),
       bankName: text(body.bankName),
@@ -56,6 +58,9 @@ export function registerRestaurantBranchCreateRoutes(router: Router, state: DevS
     if (!isPrimary && !checked) {
       return fail(422, 'Rekening cabang belum tervalidasi. Cek rekening terlebih dahulu.');
     }
+    // Kept (and served) with the restaurants' own photos once every other check has passed.
+    const saved = photoBytes === null ? null : saveUpload(state, 'restaurant-photos', photoBytes);
+    if (photoBytes !== null && saved === null) return notAnImage();
     const store = branchStore(state);
     store.created.push({
       ownerId: account.id,
@@ -67,6 +72,7 @@ export function registerRestaurantBranchCreateRoutes(router: Router, state: DevS
       longitude,
       verificationStatus: 'pending',
       payout: isPrimary ? null : payout,
+      ...(saved !== null ? { photoPath: `/uploads/restaurant-photos/${saved.name}` } : {}),
     });
     return ok({ branches: branchRecords(state, account.id, account.id) });
   });

@@ -1,9 +1,10 @@
-// The customers' catalogue as a whole: the seeded restaurants, and each verified branch of the demo
-// owner as a restaurant of its own, with its own name, place, open state and menu.
+// The customers' catalogue as a whole: the seeded restaurants, every verified restaurant of the
+// records (one registered here too), and each verified branch of the demo owner as a restaurant of
+// its own, with its own name, place, photo, open state and menu.
 
 import type { DevState } from '../state';
 
-import type { DevRestaurant } from './food_catalogue';
+import { addCatalogueOpenState, type DevRestaurant, restaurantById } from './food_catalogue';
 import { orderStore } from './orders';
 import { branchOutlet, ownerBranches } from './restaurant_branches';
 import { listedRestaurantById, listedRestaurants, restaurantStore } from './restaurant_profile';
@@ -32,6 +33,7 @@ function listedBranches(state: DevState): DevRestaurant[] {
     .filter((b) => b.verificationStatus === 'verified')
     .map((b) => {
       const outlet = branchOutlet(state, main, b);
+      const photoPath = b.photoPath ?? mainListed?.photoPath;
       return {
         userId: outlet.userId,
         restaurantName: outlet.restaurantName,
@@ -45,17 +47,45 @@ function listedBranches(state: DevState): DevRestaurant[] {
         // Its menu lives in the menu store under its own id.
         menu: [],
         opening: 'regular',
-        hasPhoto: mainListed?.hasPhoto === true,
-        photoOf: ownerId,
+        // Its own photo when the owner chose one; else the main restaurant's.
+        ...(photoPath !== undefined ? { photoPath } : { hasPhoto: mainListed?.hasPhoto === true, photoOf: ownerId }),
       };
     });
 }
 
-/** Every restaurant customers can find: the catalogue's, then the owner's branches. */
+/** The verified restaurants the seeded catalogue does not hold (one registered here), from their records. */
+function listedRecords(state: DevState): DevRestaurant[] {
+  return restaurantStore(state)
+    .restaurants.filter((r) => r.verificationStatus === 'verified' && restaurantById(r.userId) === null)
+    .map((r) => {
+      // Its open state lives where the catalogue's does from now on, starting from its record's.
+      addCatalogueOpenState(state, r.userId, r.availabilityStatus === 'online');
+      return {
+        userId: r.userId,
+        restaurantName: r.restaurantName,
+        address: r.address,
+        latitude: r.latitude,
+        longitude: r.longitude,
+        totalRatings: 0,
+        averageRating: 0,
+        soldCount: portionsSold(state, r.userId),
+        menu: [],
+        opening: 'regular',
+        ...(r.restaurantPhotoUrl !== undefined ? { photoPath: r.restaurantPhotoUrl } : {}),
+      };
+    });
+}
+
+/** Every restaurant customers can find: the catalogue's, the records', then the owner's branches. */
 export function catalogueRestaurants(state: DevState): DevRestaurant[] {
-  return [...listedRestaurants(state), ...listedBranches(state)];
+  return [...listedRestaurants(state), ...listedRecords(state), ...listedBranches(state)];
 }
 
 export function catalogueRestaurantById(state: DevState, userId: unknown): DevRestaurant | null {
-  return listedRestaurantById(state, userId) ?? listedBranches(state).find((r) => r.userId === userId) ?? null;
+  return (
+    listedRestaurantById(state, userId) ??
+    listedRecords(state).find((r) => r.userId === userId) ??
+    listedBranches(state).find((r) => r.userId === userId) ??
+    null
+  );
 }

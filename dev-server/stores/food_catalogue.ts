@@ -41,6 +41,8 @@ export interface DevRestaurant {
   readonly hasPhoto?: boolean;
   /** Whose photo it shows when not its own: a branch without one shows its main restaurant's. */
   readonly photoOf?: number;
+  /** The path of the photo its owner uploaded, over the drawn one. */
+  readonly photoPath?: string;
 }
 
 export type Dish = readonly [name: string, category: string, price: number, description?: string];
@@ -419,10 +421,13 @@ export function catalogueAvailability(state: DevState, userId: number): 'online'
   return open.availabilityStatus === 'online' ? 'online' : 'offline';
 }
 
-/** Gives a restaurant the catalogue was not seeded with (a branch) its open state: closed. */
-export function addCatalogueOpenState(state: DevState, userId: number): void {
+/**
+ * Gives a restaurant the catalogue was not seeded with (a branch, a registered restaurant) its open
+ * state: closed, or what its record said before the catalogue held it.
+ */
+export function addCatalogueOpenState(state: DevState, userId: number, online = false): void {
   const states = openStates(state);
-  if (!states.has(userId)) states.set(userId, { availabilityStatus: 'offline', acceptingOrders: false, graceUntil: null });
+  if (!states.has(userId)) states.set(userId, { availabilityStatus: online ? 'online' : 'offline', acceptingOrders: online, graceUntil: null });
 }
 
 /**

@@ -27,6 +27,8 @@ export interface DevBranch {
   readonly verificationStatus: string;
   /** Its own payout account; null when it pays out to the main restaurant's, whichever that is now. */
   readonly payout: DevPayoutAccount | null;
+  /** The photo the owner chose for it; without one it shows the main restaurant's. */
+  readonly photoPath?: string;
 }
 
 export const DEMO_BRANCHES: readonly DevBranch[] = [
@@ -216,7 +218,7 @@ export function branchOutlet(state: DevState, main: DevRestaurant, branch: DevBr
       latitude: branch.latitude,
       longitude: branch.longitude,
       availabilityStatus: 'offline',
-      restaurantPhotoUrl: undefined,
+      restaurantPhotoUrl: branch.photoPath,
     };
     outlets.set(branch.restaurantUserId, outlet);
   }

@@ -69,7 +69,8 @@ function bankAccountJson(account: RestaurantPayoutAccount | null): Json {
 export function listedRestaurant(state: DevState, r: CatalogueRestaurant): CatalogueRestaurant {
   const own = restaurantStore(state).restaurants.find((x) => x.userId === r.userId);
   if (own) {
-    return { ...r, restaurantName: own.restaurantName, address: own.address, latitude: own.latitude, longitude: own.longitude };
+    const place = { restaurantName: own.restaurantName, address: own.address, latitude: own.latitude, longitude: own.longitude };
+    return { ...r, ...place, ...(own.restaurantPhotoUrl !== undefined ? { photoPath: own.restaurantPhotoUrl } : {}) };
   }
   const edited = catalogueRecords(state).get(r.userId);
   return edited ? { ...r, restaurantName: edited.restaurantName, address: edited.address } : r;
