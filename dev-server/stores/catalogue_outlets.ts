@@ -1,5 +1,5 @@
 // The customers' catalogue as a whole: the seeded restaurants, every verified restaurant of the
-// records (one registered here too), and each verified branch of the demo owner as a restaurant of
+// records (one registered here too), and each verified branch of a verified owner as a restaurant of
 // its own, with its own name, place, photo, open state and menu.
 
 import type { DevState } from '../state';
@@ -23,33 +23,35 @@ function portionsSold(state: DevState, restaurantUserId: number): number {
   return sold;
 }
 
-/** The owner's verified branches as customers see them; none while the main restaurant is not verified. */
+/** Every verified owner's verified branches as customers see them; none of an owner not verified. */
 function listedBranches(state: DevState): DevRestaurant[] {
-  const ownerId = state.accountByRole('restaurant').id;
-  const main = restaurantStore(state).restaurants.find((r) => r.userId === ownerId);
-  if (!main || main.verificationStatus !== 'verified') return [];
-  const mainListed = listedRestaurantById(state, ownerId);
-  return ownerBranches(state, ownerId, ownerId)
-    .filter((b) => b.verificationStatus === 'verified')
-    .map((b) => {
-      const outlet = branchOutlet(state, main, b);
-      const photoPath = b.photoPath ?? mainListed?.photoPath;
-      return {
-        userId: outlet.userId,
-        restaurantName: outlet.restaurantName,
-        address: outlet.address,
-        latitude: outlet.latitude,
-        longitude: outlet.longitude,
-        // Customers have not rated a branch here; what it sold is what it completed.
-        totalRatings: 0,
-        averageRating: 0,
-        soldCount: portionsSold(state, outlet.userId),
-        // Its menu lives in the menu store under its own id.
-        menu: [],
-        opening: 'regular',
-        // Its own photo when the owner chose one; else the main restaurant's.
-        ...(photoPath !== undefined ? { photoPath } : { hasPhoto: mainListed?.hasPhoto === true, photoOf: ownerId }),
-      };
+  return restaurantStore(state)
+    .restaurants.filter((main) => main.verificationStatus === 'verified')
+    .flatMap((main) => {
+      const branches = ownerBranches(state, main.userId, main.userId).filter((b) => b.verificationStatus === 'verified');
+      if (branches.length === 0) return [];
+      const mainListed = listedRestaurantById(state, main.userId);
+      const mainPhoto = mainListed?.photoPath ?? main.restaurantPhotoUrl;
+      return branches.map((b): DevRestaurant => {
+        const outlet = branchOutlet(state, main, b);
+        const photoPath = b.photoPath ?? mainPhoto;
+        return {
+          userId: outlet.userId,
+          restaurantName: outlet.restaurantName,
+          address: outlet.address,
+          latitude: outlet.latitude,
+          longitude: outlet.longitude,
+          // Customers have not rated a branch here; what it sold is what it completed.
+          totalRatings: 0,
+          averageRating: 0,
+          soldCount: portionsSold(state, outlet.userId),
+          // Its menu lives in the menu store under its own id.
+          menu: [],
+          opening: 'regular',
+          // Its own photo when the owner chose one; else the main restaurant's.
+          ...(photoPath !== undefined ? { photoPath } : { hasPhoto: mainListed?.hasPhoto === true, photoOf: main.userId }),
+        };
+      });
     });
 }
 
