@@ -6,12 +6,14 @@ import { devServerForTests } from '../testing/test_server';
 const server = devServerForTests({});
 let world: FreshWorld;
 let api: Api;
+// Accounts outlive a reset, as a backend's do: each test's people are new numbers.
+let worlds = 0;
 
 beforeEach(async () => {
   server.state.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   api = apiOf(server);
-  world = await buildFreshWorld(api);
+  world = await buildFreshWorld(api, `0813900${String(++worlds).padStart(3, '0')}`);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -41,5 +43,31 @@ describe("a new owner's branch", () => {
       'x-restaurant-branch-id': String(world.branch.userId),
     });
     expect(reached.json.data.items.map((m: { name: string }) => m.name)).not.toContain('Mie Goreng Tebet');
+  });
+});
+
+describe("the customers' catalogue", () => {
+  test('lists the new restaurant and its branch by their own places and pictures, and opens their menus', async () => {
+    const near = `latitude=${world.restaurantPoint.latitude}&longitude=${world.restaurantPoint.longitude}&limit=100`;
+    const { restaurants } = await dataOf(api('GET', `/api/v1/food/restaurants?${near}`, world.customer.token));
+    const byId = new Map(restaurants.map((r: { userId: number }) => [r.userId, r]));
+    expect(byId.get(world.owner.userId)).toMatchObject({ restaurantName: 'Bakmi Tebet Sentosa', latitude: -6.2265 });
+    // A branch opens on its own: closed until its owner opens it, then listed at its own street.
+    await dataOf(
+      api('PATCH', '/api/v1/restaurants/me/availability', world.owner.token, { online: true }, { 'x-restaurant-branch-id': String(world.branch.userId) }),
+    );
+    const again = await dataOf(api('GET', `/api/v1/food/restaurants?${near}`, world.customer.token));
+    const branch = again.restaurants.find((r: { userId: number }) => r.userId === world.branch.userId);
+    expect(branch).toMatchObject({ latitude: -6.2301, longitude: 106.8575 });
+    for (const [id, dish] of [
+      [world.owner.userId, 'Bakmi Ayam Jamur'],
+      [world.branch.userId, 'Mie Goreng Tebet'],
+    ] as const) {
+      const listed = again.restaurants.find((r: { userId: number }) => r.userId === id);
+      const picture = await api('GET', new URL(listed.restaurantPhotoUrl).pathname, world.customer.token);
+      expect(picture.status).toBe(200);
+      const menu = await dataOf(api('GET', `/api/v1/food/restaurants/${id}/menu`, world.customer.token));
+      expect(menu.items.map((m: { name: string }) => m.name)).toEqual([dish]);
+    }
   });
 });
