@@ -1,5 +1,6 @@
-import { httpCall, jsonBody } from '../client';
+import { httpCall } from '../client';
 import { RESTAURANT_STAFF_ID, staffLogins } from '../stores/restaurant_status';
+import { apiCall } from '../testing/owner_branch';
 import { devServerForTests } from '../testing/test_server';
 
 // A verified branch is a restaurant of its own: customers find it with its own name, place, open
@@ -22,16 +23,8 @@ beforeEach(() => {
 
 type Json = { [key: string]: any };
 
-async function call(method: string, path: string, token: string, body?: unknown, branch?: number) {
-  const init = body === undefined ? { method, headers: {} as Record<string, string> } : { method, ...jsonBody(body) };
-  init.headers = {
-    ...init.headers,
-    authorization: `Bearer ${token}`,
-    ...(branch === undefined ? {} : { 'x-restaurant-branch-id': String(branch) }),
-  };
-  const res = await httpCall(server.url + '/api/v1' + path, init);
-  return { status: res.status, data: (res.json as { data?: Json }).data ?? {}, message: (res.json as Json).message };
-}
+const call = (method: string, path: string, token: string, body?: unknown, branch?: number) =>
+  apiCall(server, method, path, token, body, branch);
 
 const listed = async (query = '') =>
   (await call('GET', `/food/restaurants?limit=100&latitude=${MONAS.latitude}&longitude=${MONAS.longitude}${query}`, customer))

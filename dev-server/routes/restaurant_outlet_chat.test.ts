@@ -1,9 +1,9 @@
 import { io, Socket } from 'socket.io-client';
 
-import { httpCall, jsonBody } from '../client';
 import { complaintStore } from '../stores/complaints';
 import { orderStore } from '../stores/orders';
 import { RESTAURANT_STAFF_ID, staffLogins } from '../stores/restaurant_status';
+import { apiCall } from '../testing/owner_branch';
 import { devServerForTests } from '../testing/test_server';
 
 // A branch's order chat and complaints belong to the logins acting on that branch: the owner when
@@ -18,16 +18,8 @@ const BRANCH = 41;
 
 type Json = { [key: string]: any };
 
-async function call(method: string, path: string, token: string, body?: unknown, branch?: number) {
-  const init = body === undefined ? { method, headers: {} as Record<string, string> } : { method, ...jsonBody(body) };
-  init.headers = {
-    ...init.headers,
-    authorization: `Bearer ${token}`,
-    ...(branch === undefined ? {} : { 'x-restaurant-branch-id': String(branch) }),
-  };
-  const res = await httpCall(server.url + '/api/v1' + path, init);
-  return { status: res.status, data: (res.json as { data?: Json }).data ?? {} };
-}
+const call = (method: string, path: string, token: string, body?: unknown, branch?: number) =>
+  apiCall(server, method, path, token, body, branch);
 
 const placeStaff = (branch: number | null, permissions: string[]) => {
   const login = staffLogins(server.state).get(RESTAURANT_STAFF_ID)!;

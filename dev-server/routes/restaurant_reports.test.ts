@@ -1,6 +1,7 @@
 // One revenue report walks at most 366 days, all inside the dates the app offers (from 1 January
 // three years back up to today).
 import { httpCall } from '../client';
+import { addVerifiedBranch, apiCall } from '../testing/owner_branch';
 import { devServerForTests } from '../testing/test_server';
 
 const server = devServerForTests({});
@@ -31,4 +32,38 @@ test.each([
   ['a period ending two days from now', day(daysAgo(5)), day(daysAgo(-2)), [422, 'report_range_invalid']],
 ])('%s', async (_case, from, to, answer) => {
   expect(await report(from, to)).toEqual(answer);
+});
+
+describe('the outlets a report covers are the branch list\'s', () => {
+  const owner = () => server.state.accountByRole('restaurant').accessToken;
+  const today = day(now);
+  const revenue = (branch?: number, ids = '') =>
+    apiCall(server, 'GET', `/restaurants/me/reports/revenue?from=${today}&to=${today}${ids}`, owner(), undefined, branch);
+
+  test('a branch the owner adds is reported when managed, and listed among all of the main restaurant\'s, under the same names', async () => {
+    const added = await addVerifiedBranch(server, 'Warung Sari Rasa Tebet');
+    const listed = (await apiCall(server, 'GET', '/restaurants/me/branches', owner())).data.branches as { restaurantUserId: number; branchName: string }[];
+    const names = listed.map((b) => ({ restaurantUserId: b.restaurantUserId, name: b.branchName }));
+
+    const all = await revenue();
+    expect([all.status, all.data.availableRestaurants]).toEqual([200, names]);
+    expect(names.map((n) => n.restaurantUserId)).toEqual([3, 41, 42, added]);
+
+    const managed = await revenue(added);
+    expect([managed.status, managed.data.availableRestaurants, managed.data.restaurants]).toEqual([
+      200,
+      [{ restaurantUserId: added, name: 'Warung Sari Rasa Tebet' }],
+      [{ restaurantUserId: added, name: 'Warung Sari Rasa Tebet', isPrimary: false, orderCount: 0, revenue: 0 }],
+    ]);
+    expect((await revenue(undefined, `&restaurantIds=${added}`)).status).toBe(200);
+  });
+
+  test.each([
+    ['another owner\'s restaurant', 31],
+    ['a deleted branch', 41],
+  ])('refuses a branch header naming %s', async (_case, branch) => {
+    await apiCall(server, 'POST', '/restaurants/me/branches/41/delete', owner(), { ownerPin: '123456' });
+    const res = await revenue(branch);
+    expect([res.status, res.message]).toEqual([401, 'Akses cabang restoran tidak valid.']);
+  });
 });

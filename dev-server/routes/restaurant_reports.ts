@@ -1,18 +1,31 @@
-// The revenue report of the demo restaurant and its two branches: completed orders per day over the
-// last year, from the takings the home's figures read too. A branch name carries a comma and one
-// carries quotes.
+// The revenue report of a restaurant and its branches: completed orders per day over the last year,
+// from the takings the home's figures read too, for the outlets the branch list holds, under its names.
 import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
 import { jakartaDay } from '../stores/driver_standing';
+import { branchRecords, outletsOfLogin } from '../stores/restaurant_branches';
 import { restaurantRightRefusal, restaurantStaffOf } from '../stores/restaurant_status';
-import { REPORT_OUTLETS, REPORT_OWNER_ID, takingsOn } from '../stores/restaurant_takings';
+import { takingsOn } from '../stores/restaurant_takings';
 
 import { sessionExpired } from './common';
 
 type Obj = { [key: string]: Json };
 
-const OWNER_ID = REPORT_OWNER_ID;
-const OUTLETS = REPORT_OUTLETS;
+interface ReportOutlet {
+  readonly restaurantUserId: number;
+  readonly name: string;
+  readonly isPrimary: boolean;
+}
+
+/** The outlets a login may report on, as the owner's branch list names them, the primary first. */
+function reportOutlets(state: DevState, ownerId: number, accountId: number): ReportOutlet[] {
+  const works = new Set(outletsOfLogin(state, accountId));
+  return branchRecords(state, ownerId, ownerId)
+    .map((r) => r as Obj)
+    .filter((r) => works.has(r.restaurantUserId as number))
+    .map((r) => ({ restaurantUserId: r.restaurantUserId as number, name: String(r.branchName), isPrimary: r.isPrimary === 1 }));
+}
+
 const HISTORY_DAYS = 366;
 /** The longest period one report covers, in days. */
 export const MAX_REPORT_DAYS = 366;
@@ -39,7 +52,6 @@ export function registerRestaurantReportRoutes(router: Router, state: DevState):
     if (account.role !== 'restaurant') return fail(403, 'Akun ini bukan akun restoran.');
     const staff = restaurantStaffOf(state, account.id);
     const ownerId = staff?.restaurantUserId ?? account.id;
-    if (ownerId !== OWNER_ID) return ok({ total: { revenue: 0, orderCount: 0 }, restaurants: [], daily: [], rows: [], availableRestaurants: [] });
     const denied = restaurantRightRefusal(state, account.id, 'view_reports');
     if (denied) return denied;
 
@@ -60,12 +72,13 @@ export function registerRestaurantReportRoutes(router: Router, state: DevState):
       return fail(422, `Periode laporan maksimal ${MAX_REPORT_DAYS} hari.`, { code: 'report_range_too_long' });
     }
 
-    // A chosen branch (the branch header) reports only itself; a staff login given a branch reports its own.
+    // A chosen outlet (the branch header) reports only itself; a login that works at one outlet
+    // reports that one, whatever its device names.
+    const outlets = reportOutlets(state, ownerId, account.id);
     const branchHeader = req.headers['x-restaurant-branch-id'];
-    const branchId = staff?.branchRestaurantUserId ?? Number(Array.isArray(branchHeader) ? branchHeader[0] : branchHeader);
-    const available = Number.isInteger(branchId) && branchId > 0
-      ? OUTLETS.filter((o) => o.restaurantUserId === branchId)
-      : OUTLETS;
+    const named = Array.isArray(branchHeader) ? branchHeader[0] : branchHeader;
+    const available =
+      named === undefined || outlets.length === 1 ? outlets : outlets.filter((o) => String(o.restaurantUserId) === named.trim());
     if (available.length === 0) return fail(401, 'Akses cabang restoran tidak valid.');
 
     const rawIds = req.query.get('restaurantIds');

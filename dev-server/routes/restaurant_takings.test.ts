@@ -4,6 +4,9 @@ import { callRoute } from '../city/city';
 import type { Json } from '../http';
 import { buildRouter } from '../server';
 import { DevState } from '../state';
+import { orderStore } from '../stores/orders';
+import { addVerifiedBranch, apiCall, moveOrder, openWithMenu, orderFood } from '../testing/owner_branch';
+import { devServerForTests } from '../testing/test_server';
 
 type Data = { [key: string]: any };
 
@@ -42,4 +45,29 @@ test("the home's orders and takings of today are the revenue report's, and both 
   const after = await figures();
   expect(after.report).toEqual({ orderCount: before.report.orderCount + 1, revenue: before.report.revenue + stored.menuSubtotal });
   expect(after.home).toEqual({ todayOrders: after.report.orderCount, todayRevenue: Math.round(after.report.revenue) });
+});
+
+describe("a branch's figures of today", () => {
+  const server = devServerForTests();
+  beforeEach(() => server.state.reset());
+  const owner = () => server.state.accountByRole('restaurant').accessToken;
+  const home = async (branch?: number) => {
+    const { data } = await apiCall(server, 'GET', '/restaurants/me/orders', owner(), undefined, branch);
+    return { orders: (data.orders as { id: number }[]).map((o) => o.id), summary: data.summary };
+  };
+
+  test('are its own orders: none while its list is empty, and the one it completes', async () => {
+    const added = await addVerifiedBranch(server, 'Warung Sari Rasa Tebet');
+    const none = { orders: [], summary: { todayOrders: 0, todayRevenue: 0 } };
+    expect([await home(41), await home(added)]).toEqual([none, none]);
+    const main = (await home()).summary;
+
+    const dish = await openWithMenu(server, added);
+    const id = await orderFood(server, added, dish);
+    await moveOrder(server, id, 'completed');
+    const subtotal = orderStore(server.state).get(id)!.menuSubtotal as number;
+    expect(subtotal).toBeGreaterThan(0);
+    expect(await home(added)).toEqual({ orders: [id], summary: { todayOrders: 1, todayRevenue: subtotal } });
+    expect((await home()).summary).toEqual(main);
+  });
 });

@@ -4,28 +4,25 @@ import { jakartaDay } from './driver_standing';
 import { orderStore } from './orders';
 
 // A restaurant's takings per Jakarta day: the food orders it completed that day, and for the demo
-// restaurant and its branches the days before the server started. The home's "today" figures and
-// the revenue report both read these, so they agree.
+// restaurant and its verified branch the days before today, when the server had not yet started.
+// The home's "today" figures and the revenue report both read these, so they agree, and today's
+// come only from the orders the outlet's own list shows.
 
-export interface ReportRestaurant {
+interface SeededOutlet {
   readonly restaurantUserId: number;
-  readonly name: string;
-  readonly isPrimary: boolean;
   /** Average ticket in rupiah and how busy the outlet is. */
   readonly ticket: number;
   readonly busy: number;
+  readonly isPrimary: boolean;
 }
 
-export const REPORT_OWNER_ID = 3;
-
-export const REPORT_OUTLETS: readonly ReportRestaurant[] = [
-  { restaurantUserId: REPORT_OWNER_ID, name: 'Warung Sari Rasa', isPrimary: true, ticket: 38_500, busy: 9 },
-  { restaurantUserId: 41, name: 'Warung Sari Rasa Cabang Menteng, Jakarta Pusat', isPrimary: false, ticket: 42_000, busy: 6 },
-  { restaurantUserId: 42, name: 'Warung Sari Rasa "Kemang"', isPrimary: false, ticket: 35_000, busy: 4 },
+const SEEDED_OUTLETS: readonly SeededOutlet[] = [
+  { restaurantUserId: 3, ticket: 38_500, busy: 9, isPrimary: true },
+  { restaurantUserId: 41, ticket: 42_000, busy: 6, isPrimary: false },
 ];
 
 /** A steady pseudo-random count per outlet and day, so the same day always reads the same. */
-function ordersOn(outlet: ReportRestaurant, day: string): number {
+function ordersOn(outlet: SeededOutlet, day: string): number {
   let hash = outlet.restaurantUserId * 2_654_435_761;
   for (const ch of day) hash = (Math.imul(hash ^ ch.charCodeAt(0), 16_777_619) >>> 0) % 4_294_967_296;
   const weekday = new Date(`${day}T12:00:00Z`).getUTCDay();
@@ -33,17 +30,24 @@ function ordersOn(outlet: ReportRestaurant, day: string): number {
   return (hash % (outlet.busy + 1)) + (hash % 5 === 0 ? 0 : weekend);
 }
 
+function dayBefore(day: string): string {
+  const date = new Date(`${day}T12:00:00Z`);
+  date.setUTCDate(date.getUTCDate() - 1);
+  return date.toISOString().slice(0, 10);
+}
+
 /**
- * The demo outlets' takings before the server started, today's morning included; today's takings
- * of the primary include half a rupiah (a voucher split).
+ * The demo outlets' takings before today; yesterday's takings of the primary include half a rupiah
+ * (a voucher split) and one order more.
  */
 function seededTakings(restaurantUserId: number, day: string, today: string): { orderCount: number; revenue: number } {
-  const outlet = REPORT_OUTLETS.find((o) => o.restaurantUserId === restaurantUserId);
-  if (!outlet) return { orderCount: 0, revenue: 0 };
+  const outlet = SEEDED_OUTLETS.find((o) => o.restaurantUserId === restaurantUserId);
+  if (!outlet || day >= today) return { orderCount: 0, revenue: 0 };
   const orderCount = ordersOn(outlet, day);
   let revenue = orderCount * outlet.ticket + (orderCount > 0 ? (orderCount % 3) * 1_500 : 0);
-  if (outlet.isPrimary && day === today) revenue += 12_500.5;
-  return { orderCount: outlet.isPrimary && day === today ? orderCount + 1 : orderCount, revenue };
+  const split = outlet.isPrimary && day === dayBefore(today);
+  if (split) revenue += 12_500.5;
+  return { orderCount: split ? orderCount + 1 : orderCount, revenue };
 }
 
 /** The restaurant's completed orders and their menu takings on a Jakarta day ("YYYY-MM-DD"). */

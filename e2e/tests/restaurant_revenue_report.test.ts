@@ -11,7 +11,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const apiDay = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 const jakartaNow = () => new Date(Date.now() + 7 * 3_600_000);
 
-test('the restaurant reads this month\'s revenue and copies it as CSV', async () => {
+test('the restaurant reads the last 7 days of its outlets, a branch it added among them, and copies it as CSV', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
   const app = await openApp({ timezoneId: 'Asia/Jakarta' });
   try {
@@ -19,18 +19,34 @@ test('the restaurant reads this month\'s revenue and copies it as CSV', async ()
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl()).origin });
     await signIn(page, DEMO_PHONES.restaurant);
     await page.getByTestId('restaurant-orders-tab').waitFor({ timeout: 20_000 });
+    // A branch the owner adds on the main account, its name holding a comma and quotes.
+    type Branch = { [key: string]: string | number };
+    const [primary] = (await asSession<{ branches: Branch[] }>(await tokenOf(page), '/restaurants/me/branches')).branches;
+    await asSession(await tokenOf(page), '/restaurants/me/branches', {
+      method: 'POST',
+      body: JSON.stringify({
+        restaurantName: 'Sari Rasa "Tebet", Jakarta Selatan',
+        address: 'Jl. Tebet Raya No. 5, Jakarta Selatan',
+        latitude: -6.2261,
+        longitude: 106.8532,
+        bankCode: primary.bankCode,
+        bankName: primary.bankName,
+        bankAccountNumber: primary.bankAccountNumber,
+        bankAccountName: primary.bankAccountName,
+      }),
+    });
 
     // The account tab has no report entry yet: the page is opened by its address.
     await page.goto(`${appUrl()}/restoran/laporan-pendapatan`);
     const screen = page.getByTestId('restaurant-revenue-report');
     await screen.getByText('Semua restoran').waitFor({ timeout: 20_000 });
     await devApi('/__dev/requests', { method: 'DELETE' });
-    await screen.getByText('7 hari', { exact: true }).click();
+    await screen.getByText('Hari ini', { exact: true }).click();
     await screen.getByTestId('revenue-total').waitFor();
-    await screen.getByText('Bulan ini', { exact: true }).click();
+    await screen.getByText('7 hari', { exact: true }).click();
 
     const today = jakartaNow();
-    const from = apiDay(new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), 1)));
+    const from = apiDay(new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - 6)));
     const to = apiDay(today);
     const asked = await waitFor(
       () => devApi<Recorded[]>('/__dev/requests?path=/api/v1/restaurants/me/reports/revenue'),
@@ -47,7 +63,7 @@ test('the restaurant reads this month\'s revenue and copies it as CSV', async ()
       await tokenOf(page),
       `/restaurants/me/reports/revenue?from=${from}&to=${to}`,
     );
-    assert.notEqual(report.total.revenue % 1, 0, 'the demo data carries a fractional amount today');
+    assert.notEqual(report.total.revenue % 1, 0, 'the demo data carries a fractional amount yesterday');
     const shown = rupiah(Math.round(report.total.revenue));
     const total = screen.getByTestId('revenue-total');
     await total.getByText(shown, { exact: true }).waitFor({ timeout: 15_000 });
@@ -61,8 +77,9 @@ test('the restaurant reads this month\'s revenue and copies it as CSV', async ()
     const csv = await page.evaluate(() => navigator.clipboard.readText());
     assert.ok(csv.startsWith('Laporan Pendapatan Restoran\n'), JSON.stringify(csv.slice(0, 8)));
     assert.ok(csv.includes(`Periode,${from} s/d ${to}\n`));
-    assert.ok(csv.includes(',"Warung Sari Rasa Cabang Menteng, Jakarta Pusat",'));
-    assert.ok(csv.includes(',"Warung Sari Rasa ""Kemang""",'));
+    // The branch list's names, quoted where they hold a comma or a quote.
+    assert.ok(csv.includes(',Warung Sari Rasa Cabang Menteng,'));
+    assert.ok(csv.includes(',"Sari Rasa ""Tebet"", Jakarta Selatan",0,0\n'));
     assert.ok(csv.endsWith(`TOTAL,,${report.total.orderCount},${Math.round(report.total.revenue)}\n`));
     assert.deepEqual(app.errors, []);
   } finally {

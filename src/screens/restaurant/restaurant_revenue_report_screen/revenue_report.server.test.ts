@@ -1,3 +1,4 @@
+import { addVerifiedBranch } from '../../../../dev-server/testing/owner_branch';
 import { ApiClient, ApiException } from '../../../services/api_client';
 import { useDevServer } from '../../../testing/dev_server';
 
@@ -34,18 +35,27 @@ describe('revenue report against the development server', () => {
     return state.report.value!;
   }
 
-  test('this month of every outlet: the totals add up, today\'s half rupiah rounds up, names keep their comma and quotes', async () => {
+  test("the last 7 days of every outlet under the branch list's names: the totals add up, yesterday's half rupiah rounds up, a name keeps its comma and quotes", async () => {
+    // A branch the owner adds, named with a comma and quotes.
+    const added = await addVerifiedBranch(dev.server(), 'Sari Rasa "Tebet", Jakarta Selatan');
     const { state } = page();
     state.start();
+    await loaded(state);
+    state._setRange(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6), today);
     const report = await loaded(state);
-    expect(state.available.value.map((r) => r.restaurantUserId)).toEqual([3, 41, 42]);
+    expect(state.available.value.map((r) => [r.restaurantUserId, r.name])).toEqual([
+      [3, 'Warung Sari Rasa'],
+      [41, 'Warung Sari Rasa Cabang Menteng'],
+      [42, 'Warung Sari Rasa Kemang'],
+      [added, 'Sari Rasa "Tebet", Jakarta Selatan'],
+    ]);
     const rows = reportList(report.data, 'rows');
     const raw = rows.reduce((sum, row) => sum + (row.revenue as number), 0);
     expect(raw % 1).toBe(0.5);
     expect(reportTotal(report.data).revenue).toBe(Math.round(raw));
     const csv = _buildCsv(report);
-    expect(csv).toContain(',"Warung Sari Rasa Cabang Menteng, Jakarta Pusat",');
-    expect(csv).toContain(',"Warung Sari Rasa ""Kemang""",');
+    expect(csv).toContain(',Warung Sari Rasa Cabang Menteng,');
+    expect(csv).toContain(',"Sari Rasa ""Tebet"", Jakarta Selatan",0,0\n');
     state.dispose();
   });
 
