@@ -54,7 +54,7 @@ describe('the driver home against the development server', () => {
         'driver_offer_timed_out',
       ]),
     );
-    expect(new Set(all.map((o) => o.serviceType))).toEqual(new Set(['ride', 'car', 'food', 'send']));
+    expect(new Set(all.map((o) => o.serviceType))).toEqual(new Set(['ride', 'food', 'send']));
     const unreachable = all.find((o) => /^customer tidak merespon - /.test(o.cancellationReason ?? ''));
     expect(unreachable?.status).toBe('canceled_customer');
     // Every photo of the history is one the server serves.

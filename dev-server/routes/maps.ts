@@ -190,7 +190,8 @@ function routePoint(value: unknown): { latitude: number; longitude: number } | n
   return latitude === null || longitude === null ? null : { latitude, longitude };
 }
 
-// Earlier trips of every demo customer, before any order of this run: one list per service.
+// The demo customer's earlier trips around Lubuk Pakam, before any order of this run: one list per
+// service. Every other customer's places are the orders they made.
 const EARLIER_TRIPS: Readonly<Record<string, readonly string[]>> = {
   ride: ['orvo-glg-pasar', 'orvo-lp-rsud'],
   car: ['orvo-knu-bandara', 'orvo-mdn-sunplaza'],
@@ -204,7 +205,7 @@ function placeJson(p: { latitude: number; longitude: number; address: string; na
 
 export function registerMapRoutes(router: Router, state: DevState): void {
   // The customer's recent places of one service: this run's orders first (newest first), then the
-  // earlier trips; one entry per address, at most 10.
+  // demo customer's earlier trips; one entry per address, at most 10.
   router.get('/api/v1/orders/location-history', (req) => {
     const account = signedInAs(state, req.token, 'customer');
     if (isFailure(account)) return account.failure;
@@ -229,7 +230,8 @@ export function registerMapRoutes(router: Router, state: DevState): void {
         });
       }
     }
-    for (const id of EARLIER_TRIPS[service]) {
+    const earlier = account.id === state.accountByRole('customer').id ? EARLIER_TRIPS[service] : [];
+    for (const id of earlier) {
       const p = GAZETTEER.find((g) => g.placeId === id)!;
       places.push({ latitude: p.latitude, longitude: p.longitude, address: addressOf(p), name: p.name });
     }

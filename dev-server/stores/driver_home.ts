@@ -3,6 +3,7 @@ import { minutesAgo } from '../routes/common';
 import type { DevState } from '../state';
 
 import { recordOnlineSpell } from './driver_figures';
+import { vehicleOf } from './driver_orders';
 import { type DevOrder, orderStore } from './orders';
 
 // What the driver home reads beyond the profile: the order radius, the phone's permission report and
@@ -59,7 +60,11 @@ export const ENDINGS: readonly Obj[] = [
   { status: 'canceled_admin', cancellationReason: 'Order terindikasi fiktif', canceledByLabel: null },
 ];
 
-export const SERVICES = ['ride', 'food', 'car', 'send', 'ride'] as const;
+/** The services of a seeded history, by the vehicle the driver rides: a car takes only OrvoCar orders. */
+export const SERVICES = {
+  motorcycle: ['ride', 'food', 'send', 'ride', 'food'],
+  car: ['car'],
+} as const;
 
 export const PAYMENTS = ['cash', 'wallet', 'qris'] as const;
 
@@ -82,13 +87,14 @@ export function seedDriverHistory(state: DevState, driverId: number): void {
   // The history takes ids below the first id of the server's new orders, so whatever a test books
   // for the driver later lists above it, however late the history was made.
   const ids = state.store('driver-history-ids', () => ({ below: 1001 }));
+  const services: readonly string[] = SERVICES[vehicleOf(driverId).vehicleType];
   const first = ids.below - SEEDED_HISTORY_SIZE;
   const seeded = first >= 1;
   if (seeded) ids.below = first;
   // Oldest first: the list reads newest first, and the newest is a ride finished two hours ago.
   for (let i = SEEDED_HISTORY_SIZE - 1; i >= 0; i--) {
     const ending = i === 0 ? { status: 'completed' } : ENDINGS[i % ENDINGS.length];
-    const service = i === 0 ? 'ride' : SERVICES[i % SERVICES.length];
+    const service = services[i % services.length];
     const status = ending.status as string;
     const food = service === 'food';
     const send = service === 'send';

@@ -11,7 +11,17 @@ export const DEMO_VEHICLE: DriverVehicle = { vehicleType: 'motorcycle', vehicleB
 /** Vehicles of the drivers other than the demo driver, by driver id. */
 export const DRIVER_VEHICLES = new Map<number, DriverVehicle>();
 
-export const vehicleOf = (driverId: number): DriverVehicle => DRIVER_VEHICLES.get(driverId) ?? DEMO_VEHICLE;
+// The other seeded driver logins ride motorbikes of their own, so "Cocokkan plat" tells them apart:
+// Rina Wulandari (6), the unverified Dedi Kurniawan (21) and the rejected Joko Susilo (62), whose
+// plate is not the one on his STNK.
+const SEEDED_VEHICLES: ReadonlyMap<number, DriverVehicle> = new Map([
+  [6, { vehicleType: 'motorcycle', vehicleBrand: 'Honda Beat', vehiclePlate: 'BK 4410 AFR' }],
+  [21, { vehicleType: 'motorcycle', vehicleBrand: 'Yamaha Mio', vehiclePlate: 'B 6217 TKD' }],
+  [62, { vehicleType: 'motorcycle', vehicleBrand: 'Honda Supra X', vehiclePlate: 'B 5521 XX' }],
+]);
+
+export const vehicleOf = (driverId: number): DriverVehicle =>
+  DRIVER_VEHICLES.get(driverId) ?? SEEDED_VEHICLES.get(driverId) ?? DEMO_VEHICLE;
 
 export function driverJson(driver: DemoAccount): { [key: string]: Json } {
   const vehicle = vehicleOf(driver.id);
