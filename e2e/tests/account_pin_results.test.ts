@@ -70,6 +70,9 @@ test('"Ubah PIN" reloaded on its own address still changes the PIN, and says so'
     await typeCode(page, '654321');
     await closeNotice(page, 'PIN Diperbarui', 'PIN akun berhasil diganti.');
     await page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
+    // Back where "Ubah PIN" was opened: the account tab.
+    await page.getByTestId('customer-account-tab').waitFor({ timeout: 20_000 });
+    assert.match(page.url(), /[?&]tab=akun\b/);
     assert.equal((await requests('/api/v1/users/me/pin')).filter((r) => r.method === 'PATCH').length, 1);
     assert.equal(await pinAccepted(page, '654321'), true);
     assert.equal(await pinAccepted(page, '123456'), false);
@@ -123,7 +126,8 @@ test('a driver without an e-mail resets the PIN through the Call Center across a
     await page.getByText('Konfirmasi PIN', { exact: true }).first().waitFor();
     await typeCode(page, '975310');
     await closeNotice(page, 'PIN Direset', 'PIN akun berhasil direset.');
-    await page.getByTestId('driver-top-bar').waitFor({ timeout: 20_000 });
+    // The driver's home, on the account tab the reset was opened from.
+    await page.getByTestId('driver-account-tab').waitFor({ timeout: 20_000 });
     assert.equal((await requests('/api/v1/auth/mobile/request-otp')).length, 0, 'no second OTP');
     assert.equal(await pinAccepted(page, '975310'), true);
     assert.deepEqual(app.errors.filter((e) => !/status of 4\d\d/.test(e)), []);

@@ -21,6 +21,9 @@ import { ResetAccountPinPage } from './reset_account_pin_page';
 
 const savePin = (pin: string) => BiometricPinService.instance.savePin(pin);
 
+// Opened from its address, a PIN page came from the account tab: it leaves to that tab of the home.
+const ACCOUNT_TAB = { tab: 'akun' } as const;
+
 export const resetAccountPinRoute = pageRoute(
   'ResetAccountPinPage',
   function ResetAccountPinRoutePage({ navigation, route }) {
@@ -34,7 +37,6 @@ export const resetAccountPinRoute = pageRoute(
         user={session.user}
         accessToken={session.accessToken}
         apiClient={api}
-        phoneShown={session.user.phone}
         onResult={(result) => {
           if (settleResult(route.params?.resultKey, result)) return;
           ownFinish.current = (async () => {
@@ -50,8 +52,8 @@ export const resetAccountPinRoute = pageRoute(
         }}
         onLeave={() => {
           const finishing = ownFinish.current;
-          if (finishing === null) leavePage(navigation);
-          else void finishing.finally(() => leavePage(navigation));
+          if (finishing === null) leavePage(navigation, ACCOUNT_TAB);
+          else void finishing.finally(() => leavePage(navigation, ACCOUNT_TAB));
         }}
       />
     );
@@ -70,7 +72,7 @@ export const editAccountPinRoute = pageRoute(
         apiClient={api}
         onResult={(result) => {
           if (settleResult(route.params?.resultKey, result)) {
-            leavePage(navigation);
+            leavePage(navigation, ACCOUNT_TAB);
             return;
           }
           void applyAccountPinChange(result, {
@@ -82,7 +84,7 @@ export const editAccountPinRoute = pageRoute(
               showForError: (error, fallback) => AppErrorNotice.showForError(notices, error, fallback),
             },
             shown: notices.isMounted,
-          }).finally(() => leavePage(navigation));
+          }).finally(() => leavePage(navigation, ACCOUNT_TAB));
         }}
       />
     );
