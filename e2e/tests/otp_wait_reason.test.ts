@@ -20,6 +20,9 @@ test('a reset OTP asked for within the resend wait says why it waits, beside the
       timeout: 15_000,
     });
     assert.ok(await page.getByText(/^Kirim ulang OTP \(00:\d\d\)$/).isVisible(), 'the countdown stays beside it');
+    // This page sent no code: it points at none.
+    await page.getByText('OTP reset PIN belum bisa dikirim. Coba lagi.', { exact: true }).waitFor();
+    assert.equal(await page.getByText(/Masukkan OTP yang dikirim ke/).count(), 0);
     await pageShot(page, 'reset_pin_otp_wait');
     assert.deepEqual(
       app.errors.filter((e) => !e.includes('status of 429')),

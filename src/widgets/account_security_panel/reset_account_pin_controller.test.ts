@@ -77,12 +77,13 @@ function page({
   initial = null as PendingPinRecovery | null,
   accept = true as boolean | 'dismissed',
   onOffer = (_p: _ResetAccountPinPageState) => {},
+  account = user,
 } = {}) {
   const api = new Api();
   const events: string[] = [];
   const results: AccountPinResetResult[] = [];
   const p = new _ResetAccountPinPageState(
-    user,
+    account,
     'token-old',
     {
       api,
@@ -168,6 +169,36 @@ test.each([
   h.p.start();
   await flush();
   expect([h.p._resendSeconds, h.p._error]).toEqual([seconds, shown]);
+});
+
+test.each([
+  ['a sent code names the number as the app shows it', new OtpRequestResult(PHONE, null), 'Masukkan OTP yang dikirim ke 081234567802.'],
+  ['a refused send points at no code', new ApiException('Nomor ini belum bisa menerima OTP.', { statusCode: 422 }), 'OTP reset PIN belum bisa dikirim. Coba lagi.'],
+  [
+    'a send held back points at no code',
+    new ApiException('Tunggu 45 detik sebelum meminta OTP lagi.', { statusCode: 429, retryAfterSeconds: 45 }),
+    'OTP reset PIN belum bisa dikirim. Coba lagi.',
+  ],
+])('the OTP step\'s subtitle: %s', async (_name, answer, subtitle) => {
+  const h = page({ account: new AppUser(2, 'driver', 'Agus Pratama', '+62 812-3456-7802') });
+  h.api.otpRequest = answer;
+  h.p.start();
+  await flush();
+  expect([h.p._step, h.p.values.subtitle.value]).toEqual([Step.otp, subtitle]);
+});
+
+test('a resend refused after a code went out still names the number the code went to', async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate'] });
+  const h = page();
+  h.p.start();
+  await flush();
+  jest.advanceTimersByTime(120_000);
+  h.api.otpRequest = new ApiException('Nomor ini belum bisa menerima OTP.', { statusCode: 422 });
+  await h.p._requestOtp();
+  expect([h.p._error, h.p.values.subtitle.value]).toEqual([
+    'Nomor ini belum bisa menerima OTP.',
+    'Masukkan OTP yang dikirim ke 081234567802.',
+  ]);
 });
 
 test('the e-mail road saves with the OTP proof and the code, and hands over session and PIN', async () => {

@@ -19,6 +19,7 @@ import type {
 import { PendingPinRecovery, PinRecoveryStore } from '../../services/pending_pin_recovery_store';
 import { DerivedValue } from '../../utils/derived_value';
 import { type Observed, OwnedTimer, PageController, PageTimers } from '../../utils/page_controller';
+import { _formatPhoneForView } from '../../utils/phone_view';
 import { AppErrorNotice } from '../app_error_notice';
 import { TextEditingController } from '../text_editing_controller';
 
@@ -47,6 +48,7 @@ const _missingEmailPhrases = [
   'email akun belum tersedia',
 ];
 const _codePattern = /^\d{6}$/;
+const _otpSendFailed = 'OTP reset PIN belum bisa dikirim. Coba lagi.';
 
 function isMissingEmail(error: unknown): boolean {
   if (!(error instanceof ApiException)) return false;
@@ -92,6 +94,8 @@ interface ResetAccountPinDeps {
 /** What the reset PIN page draws. */
 interface ResetPinValues {
   readonly step: Observed<_AccountPinResetStep>;
+  /** The step's subtitle under the keypad's title. */
+  readonly subtitle: Observed<string>;
   readonly busy: Observed<boolean>;
   readonly info: Observed<string | null>;
   readonly error: Observed<string | null>;
@@ -132,6 +136,8 @@ export class _ResetAccountPinPageState extends PageController {
   _resendSeconds = 0;
   _busy = false;
   private _resendTimer: OwnedTimer | null = null;
+  /** A WhatsApp OTP went out from this page: until then the OTP step names no number it was sent to. */
+  private _otpSent = false;
   /** A saved reset whose page was covered: the page leaves once it is shown again. */
   private _leaveWhenShown = false;
 
@@ -147,6 +153,7 @@ export class _ResetAccountPinPageState extends PageController {
 
   readonly values: ResetPinValues = {
     step: this.of(() => this._step),
+    subtitle: this.of(() => this._subtitle),
     busy: this.of(() => this._busy),
     info: this.of(() => this._info),
     error: this.of(() => this._error),
@@ -170,6 +177,24 @@ export class _ResetAccountPinPageState extends PageController {
 
   get _phone(): string {
     return this.user.phone;
+  }
+
+  get _subtitle(): string {
+    switch (this._step) {
+      case _AccountPinResetStep.otp:
+        // A refused send sent nothing: the page does not point at a code that never came.
+        return this._otpSent
+          ? `Masukkan OTP yang dikirim ke ${_formatPhoneForView(this._phone)}.`
+          : _otpSendFailed;
+      case _AccountPinResetStep.emailCode:
+        return 'Masukkan kode reset 6 digit yang dikirim ke email akun.';
+      case _AccountPinResetStep.recovery:
+        return 'Tunggu Call Center memverifikasi identitas Anda.';
+      case _AccountPinResetStep.newPin:
+        return 'Masukkan PIN baru 6 digit angka.';
+      case _AccountPinResetStep.confirmPin:
+        return 'Ulangi PIN baru Anda.';
+    }
   }
 
   private _set(update: () => void = () => {}): void {
@@ -268,12 +293,13 @@ export class _ResetAccountPinPageState extends PageController {
   async _requestOtp(): Promise<void> {
     if (this._busy || (this._step === _AccountPinResetStep.otp && this._resendSeconds > 0)) return;
     await this._run(
-      'OTP reset PIN belum bisa dikirim. Coba lagi.',
+      _otpSendFailed,
       async () => {
         const answer = await this.deps.api.requestLoginOtp(this._phone);
         if (!this.mounted) return;
         this._startResendTimer(answer.resendAvailableInSeconds ?? 120);
         this._set(() => {
+          this._otpSent = true;
           this._step = _AccountPinResetStep.otp;
           this._otpToken = null;
           this._emailCode = null;

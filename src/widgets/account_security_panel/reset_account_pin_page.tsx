@@ -56,21 +56,6 @@ const TITLES: Record<Step, string> = {
   [Step.confirmPin]: 'Konfirmasi PIN',
 };
 
-function _resetStepSubtitle(step: Step, phoneShown: string): string {
-  switch (step) {
-    case Step.otp:
-      return `Masukkan OTP yang dikirim ke ${phoneShown}.`;
-    case Step.emailCode:
-      return 'Masukkan kode reset 6 digit yang dikirim ke email akun.';
-    case Step.recovery:
-      return 'Tunggu Call Center memverifikasi identitas Anda.';
-    case Step.newPin:
-      return 'Masukkan PIN baru 6 digit angka.';
-    case Step.confirmPin:
-      return 'Ulangi PIN baru Anda.';
-  }
-}
-
 const _AccountPinRecoveryRequestSheet = function AccountPinRecoveryRequestSheet({
   message,
 }: {
@@ -170,7 +155,6 @@ export interface ResetAccountPinPageProps {
   readonly onResult: (result: AccountPinResetResult) => void;
   /** Leaves the page. */
   readonly onLeave: () => void;
-  readonly phoneShown: string;
 }
 
 export function ResetAccountPinPage(props: ResetAccountPinPageProps) {
@@ -202,6 +186,7 @@ export function ResetAccountPinPage(props: ResetAccountPinPageProps) {
   const idle = !useControllerValue(values.busy);
   const busy = !idle;
   const step = useControllerValue(values.step);
+  const subtitle = useControllerValue(values.subtitle);
   const info = useControllerValue(values.info);
   const error = useControllerValue(values.error);
   const resendSeconds = useControllerValue(values.resendSeconds);
@@ -310,9 +295,10 @@ export function ResetAccountPinPage(props: ResetAccountPinPageProps) {
           <OrvoGoSecureCodeKeypad
             controller={values.input}
             title={TITLES[step]}
-            message={busy ? 'Memproses reset PIN...' : _resetStepSubtitle(step, props.phoneShown)}
+            message={busy ? 'Memproses reset PIN...' : subtitle}
             length={6}
-            errorText={error}
+            // A refused send says so in the subtitle already: the same words are not repeated under it.
+            errorText={error === subtitle ? null : error}
             enabled={idle}
             showLogo
             showHeader
