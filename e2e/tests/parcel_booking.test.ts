@@ -226,3 +226,27 @@ test('a parcel booking opened again from its address after a reload goes back to
     await customer?.close();
   }
 });
+
+test('a parcel photo that is no picture is refused as a bad file, not as the camera', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  let customer: AppPage | null = null;
+  try {
+    customer = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer', at: HERE });
+    const c = customer.page;
+    await c.getByTestId('service-card-send').click();
+    await c.getByTestId('send-order-details-screen').waitFor({ timeout: 20_000 });
+    const [chooser] = await Promise.all([c.waitForEvent('filechooser'), c.getByTestId('parcel-photo-box').click()]);
+    await chooser.setFiles({ name: 'catatan.txt', mimeType: 'text/plain', buffer: Buffer.from('bukan foto barang') });
+    const notice = c.getByTestId('app-error-notice');
+    await notice.getByText('Foto Tidak Dapat Digunakan', { exact: true }).waitFor({ timeout: 20_000 });
+    await notice.getByText('File foto barang tidak valid.', { exact: true }).waitFor();
+    assert.equal(await c.getByText(/izin kamera/).count(), 0);
+    await notice.getByText('Mengerti', { exact: true }).click();
+    await notice.waitFor({ state: 'detached' });
+    assert.equal(await c.getByText('Foto barang tersimpan', { exact: true }).count(), 0);
+    assert.deepEqual(customer.errors, []);
+  } finally {
+    await customer?.close();
+    await devApi('/__dev/reset', { method: 'POST' });
+  }
+});

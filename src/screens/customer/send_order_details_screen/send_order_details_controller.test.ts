@@ -4,6 +4,7 @@ import { SendParcelDetails } from '../../../models/send_parcel_details';
 import { UserSession } from '../../../models/user_session';
 import { installFakeContacts, type FakeContactsService } from '../../../platform/contacts/fake';
 import { ContactsUnavailableError } from '../../../platform/contacts/types';
+import { ImageDecodeError } from '../../../platform/image_picker';
 import { installFakeImagePicker, type FakeImagePicker } from '../../../platform/image_picker/fake';
 import { installFakeLocation, type FakeLocationService } from '../../../platform/location/fake';
 import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
@@ -501,12 +502,15 @@ describe('the parcel photo', () => {
     expect([k.page._hasPhoto, titles()]).toEqual([false, ['Foto Belum Bisa Diproses']]);
   });
 
-  test('a failing camera shows its notice', async () => {
+  test.each([
+    ['a failing camera', new Error('Izin kamera belum diberikan.'), ['Foto Belum Bisa Dipilih', 'Periksa izin kamera lalu coba kembali.']],
+    ['a picked file that is no picture', new ImageDecodeError(), ['Foto Tidak Dapat Digunakan', 'File foto barang tidak valid.']],
+  ])('%s shows its notice', async (_name, failure, notice) => {
     const k = kit();
-    jest.spyOn(camera, 'takeCameraPhoto').mockRejectedValueOnce(new Error('Izin kamera belum diberikan.'));
+    jest.spyOn(camera, 'takeCameraPhoto').mockRejectedValueOnce(failure);
     await k.page._pickParcelPhoto();
-    expect(titles()).toEqual(['Foto Belum Bisa Dipilih']);
-    expect(k.page._pickingPhoto).toBe(false);
+    expect([titles(), messages()]).toEqual([[notice[0]], [notice[1]]]);
+    expect([k.page._hasPhoto, k.page._pickingPhoto]).toEqual([false, false]);
   });
 
   test('the stamp carries the heading, the time, the position and the address', async () => {

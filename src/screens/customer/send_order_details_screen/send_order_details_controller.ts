@@ -9,7 +9,7 @@ import { SendParcelDetails } from '../../../models/send_parcel_details';
 import type { UserSession } from '../../../models/user_session';
 import { contacts } from '../../../platform/contacts';
 import { ContactsUnavailableError } from '../../../platform/contacts/types';
-import { imagePicker } from '../../../platform/image_picker';
+import { ImageDecodeError, imagePicker } from '../../../platform/image_picker';
 import type { PickedImage } from '../../../platform/image_picker';
 import type { StampedPhoto } from '../../../platform/image_stamp';
 import { locationService } from '../../../platform/location';
@@ -553,8 +553,13 @@ export class SendOrderDetailsController extends PageController {
       this._parcelPhotoDataUrl = `data:image/jpeg;base64,${encodeBase64(bytes)}`;
       this._parcelPhotoError = null;
     } catch (error) {
-      // A failure of the camera itself (a refused permission, no camera) gets its own notice.
       if (stage !== 'camera') throw error;
+      // A file that is no picture (the browser's chooser takes any file) is the file's fault, not
+      // the camera's; any other failure of the camera (a refused permission, no camera) gets its own notice.
+      if (error instanceof ImageDecodeError) {
+        await this._notice(generation, SendOrderIcons.imageNotSupported, SEND_TEXTS.emptyPhotoMessage, SEND_TEXTS.badPhotoTitle);
+        return;
+      }
       await this._notice(generation, SendOrderIcons.camera, SEND_TEXTS.cameraFailedMessage, SEND_TEXTS.cameraFailedTitle);
     } finally {
       if (this.isCurrent(generation)) {
