@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { devApi, openApp, signIn, waitFor } from '../harness';
+import { asSession, devApi, openApp, signIn, tokenOf, waitFor } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 
@@ -144,5 +144,42 @@ test('the activity tab lists the finished and cancelled history under its filter
     await page.getByText('Detail Pesanan OrvoCar', { exact: true }).waitFor();
   } finally {
     await app.close();
+  }
+});
+
+test('a ride paid partly from the balance reads "Saldo + Tunai" on the orders list', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const order = await bookRide();
+  const app = await openApp();
+  try {
+    await signIn(app.page, CUSTOMER_PHONE);
+    const page = app.page;
+    await page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
+    // Rp 5.000 left in the balance: the switch to Saldo pays that much, the rest stays cash.
+    const token = await tokenOf(page);
+    const { wallet } = await asSession<{ wallet: { id: number; availableBalance: number } }>(token, '/wallet');
+    const customerId = (await devApi<{ id: number; role: string }[]>('/__dev/accounts')).find((a) => a.role === 'customer')!.id;
+    await devApi(`/__dev/wallet/${customerId}/adjust`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ amount: 5000 - wallet.availableBalance }),
+    });
+    const { order: placed } = await asSession<{ order: { checkoutRevision: number } }>(token, `/orders/${order.id}`);
+    const { order: paid } = await asSession<{ order: { walletPaymentAmount: number; cashPaymentAmount: number } }>(
+      token,
+      `/orders/${order.id}/payment-method`,
+      { method: 'POST', body: JSON.stringify({ paymentMethod: 'wallet', revision: placed.checkoutRevision }) },
+    );
+    assert.equal(paid.walletPaymentAmount, 5000);
+    assert.ok(paid.cashPaymentAmount >= 1, 'cash is left to pay');
+
+    await page.getByRole('tab', { name: 'Pesanan' }).click();
+    const tile = page.getByTestId(`activity-order-${order.id}`);
+    await tile.getByText('Saldo + Tunai', { exact: true }).waitFor({ timeout: 15_000 });
+    assert.equal(await tile.getByText('Saldo', { exact: true }).count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+    await devApi('/__dev/reset', { method: 'POST' });
   }
 });

@@ -22,7 +22,7 @@ import {
   customerStatusBackgroundColor,
   formatMoney,
   OrderIcons,
-  paymentMethodLabel,
+  orderPaymentLabel,
 } from '../order_detail';
 
 import {
@@ -280,7 +280,7 @@ function CustomerOrderActivityTile({ order, onTap }: { order: DriverOrder; onTap
         />
         <View style={styles.row}>
           <Text style={[styles.muted, styles.grow]}>{`${(order.distanceMeters / 1000).toFixed(1)} km`}</Text>
-          <Text style={styles.muted}>{paymentMethodLabel(order.paymentMethod)}</Text>
+          <Text style={styles.muted}>{orderPaymentLabel(order)}</Text>
         </View>
         {badges ? (
           <View style={[styles.row, styles.badges]}>

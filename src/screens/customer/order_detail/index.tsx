@@ -4,7 +4,7 @@
 import { pageRoute } from '../../../navigation/page_route';
 
 import { CustomerOrderDetailScreen } from './order_detail_route';
-import { _customerOrderIsUnfinished, _customerOrderMatchesFilter, _customerOrderStatus, _customerOrderStatusIsUnfinished, _customerStatusAccentColor, _customerStatusBackgroundColor, _formatMoney, _paymentMethodLabel, _sortCustomerActivityOrders } from './order_display';
+import { _customerOrderIsUnfinished, _customerOrderMatchesFilter, _customerOrderStatus, _customerOrderStatusIsUnfinished, _customerStatusAccentColor, _customerStatusBackgroundColor, _formatMoney, _orderPaymentLabel, _paymentMethodLabel, _sortCustomerActivityOrders } from './order_display';
 import { _CustomerDriverRatingSheetState, _CustomerOrderFeedbackResult } from './rating_sheet_controller';
 
 
@@ -25,6 +25,7 @@ export {
   _customerStatusAccentColor as customerStatusAccentColor,
   _customerStatusBackgroundColor as customerStatusBackgroundColor,
   _formatMoney as formatMoney,
+  _orderPaymentLabel as orderPaymentLabel,
   _paymentMethodLabel as paymentMethodLabel,
   _sortCustomerActivityOrders as sortCustomerActivityOrders,
   _CustomerDriverRatingSheetState as CustomerDriverRatingSheetState,

@@ -15,6 +15,7 @@ import {
   _mediaUrl,
   _orderPlaceName,
   _orderTimeLabel,
+  _orderPaymentLabel,
   _paymentMethodLabel,
   _placeTitleFromAddress,
   _receiptAddressRest,
@@ -110,6 +111,15 @@ test.each([
   ['Transfer', 'Transfer'],
 ])('payment method %s is shown as %s', (method, label) => {
   expect(_paymentMethodLabel(method)).toBe(label);
+});
+
+test.each([
+  [{ paymentMethod: 'wallet', totalFare: 29000, walletPaymentAmount: 20000, cashPaymentAmount: 9000 }, 'Saldo + Tunai'],
+  [{ paymentMethod: 'wallet', totalFare: 29000, walletPaymentAmount: 29000, cashPaymentAmount: 0 }, 'Saldo'],
+  [{ paymentMethod: 'cash', totalFare: 29000, walletPaymentAmount: 0, cashPaymentAmount: 29000 }, 'Tunai'],
+  [{ paymentMethod: 'qris', totalFare: 29000, walletPaymentAmount: 0, cashPaymentAmount: 0 }, 'QRIS'],
+])('a listed order paid %p reads %s', (json, label) => {
+  expect(_orderPaymentLabel(order(json))).toBe(label);
 });
 
 test.each([
@@ -268,6 +278,8 @@ describe('chat and feedback entries', () => {
       false,
     ],
     [{ status: 'in_progress', serviceType: 'food', driverId: 7 }, false],
+    // Food: open while the restaurant, a menu, or the driver (a rating or a tip) is left.
+    ...foodFeedbackCases(),
   ])('feedback for %p: %p', (json, offered) => {
     expect(_customerCanOpenFeedback(order(json))).toBe(offered);
   });
@@ -295,3 +307,29 @@ test.each([
     expect(_customerOrderMatchesFilter({ status }, filter as keyof typeof expected)).toBe(result);
   }
 });
+
+function foodFeedbackCases(): [Record<string, unknown>, boolean][] {
+  const menus = [
+    { menuItemId: 11, rating: 5 },
+    { menuItemId: 14, rating: 4 },
+  ];
+  // The order's "rating" block as the server gives it: driver stars, restaurant stars, menu stars.
+  const food = (rating: Record<string, unknown>, more: Record<string, unknown> = {}) => ({
+    status: 'completed',
+    serviceType: 'food',
+    foodItems: [
+      { id: 1, menuItemId: 11, name: 'Nasi Goreng', quantity: 2 },
+      { id: 2, menuItemId: 14, name: 'Es Teh', quantity: 1 },
+    ],
+    rating,
+    ...more,
+  });
+  return [
+    [food({ menuRatings: menus }), true],
+    [food({ restaurantRating: 5, menuRatings: menus.slice(0, 1) }), true],
+    [food({ restaurantRating: 5, menuRatings: menus }), false],
+    [food({ restaurantRating: 5, menuRatings: menus }, { driverId: 7 }), true],
+    [food({ rating: 5, restaurantRating: 5, menuRatings: menus }, { driverId: 7 }), true],
+    [food({ rating: 5, restaurantRating: 5, menuRatings: menus }, { driverId: 7, postOrderTipAmount: 5000 }), false],
+  ];
+}

@@ -183,6 +183,18 @@ export function _paymentMethodLabel(method: string): string {
   }
 }
 
+/**
+ * The payment of a listed order: "Saldo + Tunai" when the balance paid a part and cash is left for
+ * the rest (the method then reads "wallet" alone), else the method's label.
+ */
+export function _orderPaymentLabel(
+  order: Pick<DriverOrder, 'paymentMethod' | 'walletPaymentAmount' | 'cashPaymentAmount'>,
+): string {
+  const split =
+    order.paymentMethod.trim().toLowerCase() !== 'qris' && order.walletPaymentAmount >= 1 && order.cashPaymentAmount >= 1;
+  return split ? 'Saldo + Tunai' : _paymentMethodLabel(order.paymentMethod);
+}
+
 /** "Rp 12.500". Amounts here are never negative; one that is still keeps its minus after "Rp ". */
 export function _formatMoney(amount: number): string {
   const whole = Number.isFinite(amount) ? Math.trunc(amount) : 0;
@@ -260,10 +272,19 @@ export function _customerCanChat(
 }
 
 export function _customerCanOpenFeedback(
-  order: Pick<DriverOrder, 'status' | 'isFood' | 'driverId' | 'driverRating' | 'postOrderTipAmount'>,
+  order: Pick<
+    DriverOrder,
+    'status' | 'isFood' | 'driverId' | 'driverRating' | 'postOrderTipAmount' | 'restaurantRating' | 'foodItems' | 'ratedFoodMenuItemIds'
+  >,
 ): boolean {
   if (order.status !== 'completed') return false;
-  if (order.isFood) return true;
+  // A food order whose restaurant and every menu are rated offers the sheet only for its driver:
+  // with nothing left to give, the button would open an empty sheet.
+  if (order.isFood) {
+    if (order.restaurantRating === null) return true;
+    const rated = order.ratedFoodMenuItemIds;
+    if (order.foodItems.some((item) => !rated.has(item.menuItemId))) return true;
+  }
   if (order.driverId === null) return false;
   if (order.driverRating === null) return true;
   return order.postOrderTipAmount < 1;
