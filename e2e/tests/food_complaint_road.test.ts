@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { asSession, DEMO_PHONES, devApi, openSignedIn } from '../harness';
+import { appUrl, asSession, DEMO_PHONES, devApi, openSignedIn, tokenOf } from '../harness';
 import { pageShot } from '../page_shots';
 
 /** A JPEG the browser encodes itself: the proof photo from the "camera". */
@@ -40,6 +40,13 @@ async function deliveredFoodOrder(): Promise<{ id: number }> {
   return order;
 }
 
+/** The order's detail page, from the orders tab's "Selesai" list. */
+async function openCompletedOrder(c: Page, id: number): Promise<void> {
+  await c.getByRole('tab', { name: 'Pesanan' }).click();
+  await c.getByTestId('activity-filter-completed').click();
+  await c.getByTestId(`activity-order-${id}`).click({ timeout: 15_000 });
+}
+
 test('a complaint about a delivered food order goes on in an open chat that says it was sent; the restaurant takes it up there', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
   const order = await deliveredFoodOrder();
@@ -47,9 +54,7 @@ test('a complaint about a delivered food order goes on in an open chat that says
   const kitchen = await openSignedIn({ phone: DEMO_PHONES.restaurant, home: 'restaurant' });
   try {
     const c = customer.page;
-    await c.getByRole('tab', { name: 'Pesanan' }).click();
-    await c.getByTestId('activity-filter-completed').click();
-    await c.getByTestId(`activity-order-${order.id}`).click({ timeout: 15_000 });
+    await openCompletedOrder(c, order.id);
     await c.getByTestId('food-complaint-action').click({ timeout: 20_000 });
     const menu = c.getByTestId(/^complaint-menu-/).first();
     await menu.waitFor({ timeout: 20_000 });
@@ -97,9 +102,7 @@ test("the food rating sheet's tip chips show their whole labels at 392 px", asyn
   const customer = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer' });
   try {
     const c = customer.page;
-    await c.getByRole('tab', { name: 'Pesanan' }).click();
-    await c.getByTestId('activity-filter-completed').click();
-    await c.getByTestId(`activity-order-${order.id}`).click({ timeout: 15_000 });
+    await openCompletedOrder(c, order.id);
     await c.getByText('Beri Rating/Ulasan Pesanan').click({ timeout: 20_000 });
     const sheet = c.getByTestId('customer-rating-sheet');
     const tips = sheet.getByTestId('driver-tip-selector');
@@ -129,6 +132,55 @@ test("the food rating sheet's tip chips show their whole labels at 392 px", asyn
     // Drawn at the chips' own size: the selector takes its column's width.
     const sizes = await labels.evaluateAll((nodes) => nodes.map((n) => parseFloat(getComputedStyle(n).fontSize)));
     assert.deepEqual(sizes, [11, 11, 11, 11]);
+  } finally {
+    await customer.close();
+  }
+});
+
+test('a checked menu shows its tick; once the order is complained of and rated in full, its detail offers neither again', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const order = await deliveredFoodOrder();
+  const customer = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer' });
+  try {
+    const c = customer.page;
+    await openCompletedOrder(c, order.id);
+    await c.getByTestId('food-complaint-action').click({ timeout: 20_000 });
+    const menu = c.getByTestId(/^complaint-menu-/).first();
+    await menu.waitFor({ timeout: 20_000 });
+    const box = menu.getByTestId(/^complaint-box-/);
+    assert.equal(await box.locator('svg').count(), 0, 'no tick before the menu is checked');
+    await menu.getByRole('checkbox').click();
+    await box.locator('svg').waitFor({ timeout: 10_000 });
+    await pageShot(c, 'food_complaint_checked', menu);
+    await c.getByTestId(/^complaint-message-/).first().fill('Porsinya kurang dari biasanya');
+    const [chooser] = await Promise.all([c.waitForEvent('filechooser'), c.getByText('Ambil Foto Bukti').click()]);
+    await chooser.setFiles({ name: 'bukti.jpg', mimeType: 'image/jpeg', buffer: await proofJpeg(c) });
+    await c.getByTestId('complaint-photo').waitFor({ timeout: 20_000 });
+    await c.getByTestId('complaint-submit').click();
+    await c.getByTestId('order-chat-screen').waitFor({ timeout: 20_000 });
+
+    // The restaurant and its menu rated (the order had no driver): nothing is left to rate.
+    const token = await tokenOf(c);
+    const { order: stored } = await asSession<{ order: { foodItems: { menuItemId: number }[] } }>(token, `/orders/${order.id}`);
+    await asSession(token, `/orders/${order.id}/rating`, {
+      method: 'POST',
+      body: JSON.stringify({
+        showCustomerName: false,
+        restaurantRating: 5,
+        menuRatings: stored.foodItems.map((item) => ({ menuItemId: item.menuItemId, rating: 4 })),
+      }),
+    });
+    // The person comes back to the app later: the list and the detail read the order afresh.
+    await c.goto(appUrl());
+    await c.getByTestId('customer-home').waitFor({ timeout: 20_000 });
+    await openCompletedOrder(c, order.id);
+    await c.getByTestId('customer-order-detail').waitFor({ timeout: 20_000 });
+    await c.getByText('Pesan Ulang', { exact: true }).waitFor({ timeout: 20_000 });
+    await customer.settled();
+    await pageShot(c, 'food_detail_rated_complained');
+    assert.equal(await c.getByText('Beri Rating/Ulasan Pesanan').count(), 0);
+    assert.equal(await c.getByTestId('food-complaint-action').count(), 0);
+    assert.deepEqual(customer.errors, []);
   } finally {
     await customer.close();
   }

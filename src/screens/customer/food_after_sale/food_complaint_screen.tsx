@@ -7,6 +7,7 @@ import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
 import { showAppSnackBar } from '../../../widgets/app_snack_bar';
+import { ChatIcons } from '../../../widgets/chat_icons';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { OrvoGoIcon, OrvoGoText } from '../../../widgets/screen_fit';
 
@@ -71,7 +72,12 @@ export function FoodComplaintScreen({ token, orderId, orderCode, takePhoto, open
                     onPress={() => actions.toggle(item.id, !checked)}
                     style={styles.row}
                   >
-                    <View style={[styles.box, checked ? { backgroundColor: accent, borderColor: accent } : null]} />
+                    <View
+                      style={[styles.box, checked ? { backgroundColor: accent, borderColor: accent } : null]}
+                      testID={`complaint-box-${item.id}`}
+                    >
+                      {checked ? <OrvoGoIcon icon={ChatIcons.check} size={16} color={OrvoGoPalette.surface.white} /> : null}
+                    </View>
                     <View>
                       <OrvoGoText style={styles.itemName}>{item.name}</OrvoGoText>
                       <OrvoGoText style={styles.subtitle}>{item.subtitle}</OrvoGoText>
@@ -186,7 +192,15 @@ const styles = StyleSheet.create({
   text: { color: OrvoGoPalette.green.shade76a },
   itemName: { fontWeight: '700', color: OrvoGoPalette.text.forest },
   subtitle: { color: OrvoGoPalette.text.muted, fontSize: 12 },
-  box: { width: 20, height: 20, borderWidth: 2, borderColor: OrvoGoPalette.neutral.shade36a, borderRadius: 4 },
+  box: {
+    width: 20,
+    height: 20,
+    borderWidth: 2,
+    borderColor: OrvoGoPalette.neutral.shade36a,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   field: { marginTop: 8 },
   label: { fontSize: 13, color: OrvoGoPalette.text.muted },
   input: { borderWidth: 1, borderColor: OrvoGoPalette.green.shade11g, borderRadius: 10, padding: 10, marginTop: 4, minHeight: 56 },
