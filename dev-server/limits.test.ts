@@ -7,6 +7,7 @@ import { networkInterfaces } from 'node:os';
 import { httpCall, jsonBody, PlainResponse } from './client';
 import { isLoopback, startDevServer } from './server';
 import { maskedToken, REQUEST_LOG_LIMIT } from './state';
+import { OTP_NUMBERS_PER_ADDRESS, OTP_NUMBERS_PER_DEVICE, OTP_SENDER_WINDOW_MS } from './stores/auth';
 import { devServerForTests } from './testing/test_server';
 
 const server = devServerForTests({  });
@@ -254,6 +255,39 @@ describe('the request log', () => {
 });
 
 describe('one-time codes', () => {
+  describe('asked by one client for many numbers', () => {
+    const number = (n: number) => `0813${String(10_000_000 + n)}`;
+    const ask = async (n: number, device: string | null) => {
+      const headers = { ...jsonBody({}).headers, ...(device === null ? {} : { 'x-orvogo-device-id': device }) };
+      const res = await httpCall(server.url + '/api/v1/auth/mobile/request-otp', {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ phone: number(n) }),
+      });
+      return [res.status, res.json.code, res.json.message];
+    };
+    const refused = [429, 'otp_request_limit', 'Terlalu banyak percobaan.'];
+
+    test.each([['with one device id', 'probe-device'], ['with none', null]])(
+      'are limited per device %s, numbers it asked for before excepted, until the hour has passed',
+      async (_case, device) => {
+        for (let n = 0; n < OTP_NUMBERS_PER_DEVICE; n++) expect((await ask(n, device))[0]).toBe(200);
+        expect(await ask(OTP_NUMBERS_PER_DEVICE, device)).toEqual(refused);
+        advance(61_000);
+        expect((await ask(0, device))[0]).toBe(200);
+        // Another phone is not held back by this one.
+        expect((await ask(OTP_NUMBERS_PER_DEVICE, 'another-phone'))[0]).toBe(200);
+        advance(OTP_SENDER_WINDOW_MS);
+        expect((await ask(OTP_NUMBERS_PER_DEVICE + 1, device))[0]).toBe(200);
+      },
+    );
+
+    test('are limited per client address whatever device id each request names', async () => {
+      for (let n = 0; n < OTP_NUMBERS_PER_ADDRESS; n++) expect((await ask(n, `device-${n}`))[0]).toBe(200);
+      expect(await ask(OTP_NUMBERS_PER_ADDRESS, 'device-new')).toEqual(refused);
+    });
+  });
+
   const phone = '081234567801';
   const requestOtp = () => call('POST', '/api/v1/auth/mobile/request-otp', { phone });
   const verify = (otp: string) => call('POST', '/api/v1/auth/mobile/verify-otp', { phone, otp });

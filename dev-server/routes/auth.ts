@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
-import { accountsOfPhone, sendResetEmailCode, maskedEmail, newStore, OTP_TTL_MS, PhoneLimits, proofRefused, sixDigits, spendRegistrationProof, usableProofOf, PendingCode, normalisePhone, accountPinRefusal, PIN_MAX_ATTEMPTS, countWrongTry, phoneLimits, DEMO_PIN, phoneLock } from '../stores/auth';
+import { accountsOfPhone, sendResetEmailCode, maskedEmail, newStore, OTP_TTL_MS, PhoneLimits, proofRefused, sixDigits, spendRegistrationProof, usableProofOf, PendingCode, normalisePhone, accountPinRefusal, PIN_MAX_ATTEMPTS, countWrongTry, phoneLimits, DEMO_PIN, phoneLock, otpSenderRefusal, countOtpSender } from '../stores/auth';
 import { signInSession } from '../stores/customer_home';
 import { deviceIdOf } from '../stores/device_status';
 import { welcomeNewAccount } from '../stores/notifications';
@@ -166,8 +166,11 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     const locked = lockOf(phone);
     if (locked) return locked;
     const now = Date.now();
+    const busySender = otpSenderRefusal(state, req, phone);
+    if (busySender) return busySender;
     const refused = sendRefusal(phone, 'sentAt', 'OTP');
     if (refused) return refused;
+    countOtpSender(state, req, phone);
     const code = sixDigits();
     // A new code starts its own count, but the number's wrong tries stand (see countWrong).
     store().otps.set(phone, { code, expiresAt: now + OTP_TTL_MS, attempts: 0 });

@@ -55,6 +55,8 @@ export interface AuthStore {
   pendingEmails: Map<number, string>;
   /** When each account last changed its name. */
   nameChangedAt: Map<number, number>;
+  /** The numbers each device ("device <id>") and client address ("address <ip>") asked codes for, with when. */
+  otpSenders: Map<string, Map<string, number>>;
 }
 
 export function newStore(): AuthStore {
@@ -68,6 +70,7 @@ export function newStore(): AuthStore {
     emailVerifyCodes: new Map(),
     pendingEmails: new Map(),
     nameChangedAt: new Map(),
+    otpSenders: new Map(),
   };
 }
 
@@ -231,4 +234,53 @@ export function sendResetEmailCode(state: DevState, phone: string): { emailMaske
   authStore(state).emailCodes.set(phone, { code, expiresAt: Date.now() + OTP_TTL_MS, attempts: 0 });
   console.log(`[dev-server] kode email reset PIN untuk ${phone}: ${code}`);
   return { emailMasked: maskedEmail(email) };
+}
+
+/** Numbers one device may ask WhatsApp codes for within `OTP_SENDER_WINDOW_MS` (none sent counts as one device). */
+export const OTP_NUMBERS_PER_DEVICE = 10;
+/** Numbers one client address may ask codes for in that time: a whole office or test suite behind one address. */
+export const OTP_NUMBERS_PER_ADDRESS = 200;
+export const OTP_SENDER_WINDOW_MS = 60 * 60_000;
+
+const senderKeys = (req: DevRequest) => [
+  [`device ${deviceIdOf(req)}`, OTP_NUMBERS_PER_DEVICE],
+  [`address ${req.remoteAddress ?? ''}`, OTP_NUMBERS_PER_ADDRESS],
+] as const;
+
+/**
+ * The 429 when the device or the client address has asked codes for too many other numbers this
+ * hour, else null; a number it already asked for does not count again. Asks nothing: `countOtpSender`
+ * counts a code that went out.
+ */
+export function otpSenderRefusal(state: DevState, req: DevRequest, phone: string): DevResponse | null {
+  const senders = authStore(state).otpSenders;
+  const now = Date.now();
+  // Senders whose hour has passed are dropped, so the records stay as small as the allowances.
+  if (senders.size > 1000) {
+    for (const [key, numbers] of senders) if ([...numbers.values()].every((at) => now - at >= OTP_SENDER_WINDOW_MS)) senders.delete(key);
+  }
+  for (const [key, max] of senderKeys(req)) {
+    const numbers = senders.get(key);
+    if (!numbers) continue;
+    for (const [number, at] of numbers) if (now - at >= OTP_SENDER_WINDOW_MS) numbers.delete(number);
+    if (numbers.size >= max && !numbers.has(phone)) {
+      const oldest = Math.min(...numbers.values());
+      return fail(429, 'Terlalu banyak percobaan.', {
+        code: 'otp_request_limit',
+        retryAfterSeconds: Math.ceil((oldest + OTP_SENDER_WINDOW_MS - now) / 1000),
+      });
+    }
+  }
+  return null;
+}
+
+/** Counts a code sent to the number against the request's device and client address. */
+export function countOtpSender(state: DevState, req: DevRequest, phone: string): void {
+  const senders = authStore(state).otpSenders;
+  for (const [key] of senderKeys(req)) {
+    const numbers = senders.get(key) ?? new Map<string, number>();
+    numbers.delete(phone);
+    numbers.set(phone, Date.now());
+    senders.set(key, numbers);
+  }
 }
