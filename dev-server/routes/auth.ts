@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
 import { accountsOfPhone, sendResetEmailCode, maskedEmail, newStore, OTP_TTL_MS, PhoneLimits, proofRefused, sixDigits, spendRegistrationProof, usableProofOf, PendingCode, normalisePhone, accountPinRefusal, PIN_MAX_ATTEMPTS, countWrongTry, phoneLimits, DEMO_PIN, phoneLock, otpSenderRefusal, countOtpSender } from '../stores/auth';
-import { signInSession } from '../stores/customer_home';
+import { endOtherSessions, signInSession } from '../stores/customer_home';
 import { deviceIdOf } from '../stores/device_status';
 import { welcomeNewAccount } from '../stores/notifications';
 import { consumeRecoveryToken, resetEmailRefusal } from '../stores/pin_reset';
@@ -320,7 +320,11 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     if (accounts.length === 0) return fail(404, 'Nomor ini belum terdaftar di OrvoGo.');
     for (const a of accounts) store().pins.set(a.id, pin);
     store().otpTokens.delete(text(body['otpToken']));
-    return ok(state.newSessionJson(accounts[0]));
+    // Someone else may hold the number: the reset ends every other session of its accounts, as a
+    // sign-in does, but the device that reset is not told to sign out: it takes the new session.
+    const session = signInSession(state, accounts[0], req.token);
+    for (const a of accounts.slice(1)) endOtherSessions(state, a, String(session.sessionId), null, req.token);
+    return ok(session);
   });
 
   // The user account

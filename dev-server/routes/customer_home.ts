@@ -35,11 +35,17 @@ function wibLabel(at: Date): string {
 /** Sends "auth.force_logout" to the sockets a user already has open when the account signs in again. */
 export function bindSessionTracking(state: DevState, tracking: Namespace): void {
   _trackingOf.set(state, tracking);
-  signInListeners(state).add((account, sessionId) => {
-    tracking.to(`user:${account.id}`).emit('auth.force_logout', {
-      currentSessionId: sessionId,
-      message: FORCE_LOGOUT_MESSAGE,
-    });
+  signInListeners(state).add((account, sessionId, spared) => {
+    const payload = { currentSessionId: sessionId, message: FORCE_LOGOUT_MESSAGE };
+    const room = `user:${account.id}`;
+    if (spared === null) {
+      tracking.to(room).emit('auth.force_logout', payload);
+      return;
+    }
+    for (const id of tracking.adapter.rooms.get(room) ?? []) {
+      const socket = tracking.sockets.get(id);
+      if (socket && socket.data.token !== spared) socket.emit('auth.force_logout', payload);
+    }
   });
 }
 

@@ -1,3 +1,5 @@
+import { io, Socket } from 'socket.io-client';
+
 import { ApiException } from '../../src/services/api/api_exception';
 import { ApiClient } from '../../src/services/api_client';
 import { useDevServer } from '../../src/testing/dev_server';
@@ -64,6 +66,39 @@ describe('PIN reset and Call Center recovery on the development server', () => {
     });
     const session = await client.resetPin({ phone: CUSTOMER, pin: '246813', otpToken, emailCode: code });
     expect(session.user.phone).toBe(CUSTOMER);
+  });
+
+  test("a reset ends the number's other sessions and their sockets; the device that reset is not told to sign out", async () => {
+    const state = dev.server().state;
+    const customer = state.accounts.find((a) => a.phone === CUSTOMER)!;
+    const elsewhere = state.signIn(customer).accessToken;
+    const mine = state.signIn(customer).accessToken;
+    const heard = (token: string) =>
+      new Promise<{ socket: Socket; events: Promise<string[]> }>((resolve, reject) => {
+        const socket = io(`${dev.server().url}/tracking`, { auth: { token }, transports: ['websocket'], reconnection: false });
+        const events: string[] = [];
+        socket.onAny((event: string, payload: { currentSessionId?: string }) =>
+          events.push(event === 'auth.force_logout' ? `${event} ${payload.currentSessionId}` : event),
+        );
+        const ended = new Promise<string[]>((done) => socket.once('disconnect', () => done(events)));
+        socket.once('tracking.connected', () => resolve({ socket, events: ended }));
+        socket.once('connect_error', reject);
+      });
+    const [other, own] = [await heard(elsewhere), await heard(mine)];
+    try {
+      const client = new ApiClient();
+      const otpToken = await provedPhone(client, CUSTOMER);
+      await client.requestResetPinEmailCode(CUSTOMER, otpToken);
+      const emailCode = await codeOf('email-code', CUSTOMER);
+      const session = await client.resetPin({ phone: CUSTOMER, pin: '246813', otpToken, emailCode, accessToken: mine });
+      expect((await other.events).filter((e) => e.startsWith('auth.'))).toEqual([`auth.force_logout ${session.sessionId}`]);
+      expect((await own.events).filter((e) => e.startsWith('auth.'))).toEqual([]);
+      expect([state.accountByToken(elsewhere), state.accountByToken(mine), state.accountByToken(customer.accessToken)]).toEqual([null, null, null]);
+      expect(state.accountByToken(session.accessToken)?.id).toBe(customer.id);
+    } finally {
+      other.socket.close();
+      own.socket.close();
+    }
   });
 
   test('a reset e-mail link answers once with the number and sends a code', async () => {

@@ -23,7 +23,7 @@ export interface HomeStore {
   readonly locations: Map<number, { latitude: number; longitude: number; accuracy: number | null }>;
 }
 
-export type SignInListener = (account: DemoAccount, sessionId: string) => void;
+export type SignInListener = (account: DemoAccount, sessionId: string, spared: string | null) => void;
 
 // Kept beside the state rather than in its store: a reset drops the data, not the sockets' binding.
 export const _signInListeners = new WeakMap<DevState, Set<SignInListener>>();
@@ -57,13 +57,27 @@ export const homeStore = (state: DevState) => state.store('customer_home', newSt
  * one. An account is signed in on one device at a time: the older sessions hear that they were
  * replaced, then end (their tokens are refused and their sockets close).
  */
-export function signInSession(state: DevState, account: DemoAccount): { [key: string]: Json } {
+export function signInSession(state: DevState, account: DemoAccount, spared: string | null = null): { [key: string]: Json } {
   const json = state.newSessionJson(account);
   const sessionId = String(json.sessionId);
   homeStore(state).currentSessions.set(account.id, sessionId);
-  for (const listener of signInListeners(state)) listener(account, sessionId);
-  state.endSessionsOf(account.id, String(json.accessToken));
+  endOtherSessions(state, account, sessionId, String(json.accessToken), spared);
   return json;
+}
+
+/**
+ * Ends the account's sessions but `kept`, its sockets told which session is current now; the
+ * sockets of `spared` (the device that asked for this, about to take the new session) are not told.
+ */
+export function endOtherSessions(
+  state: DevState,
+  account: DemoAccount,
+  currentSessionId: string,
+  kept: string | null,
+  spared: string | null = null,
+): void {
+  for (const listener of signInListeners(state)) listener(account, currentSessionId, spared);
+  state.endSessionsOf(account.id, kept);
 }
 
 /** An ordering pause for the customer, `minutes` from now (a cancellation after a driver took the order). */
