@@ -522,7 +522,10 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     if (Object.keys(access).length > 0) return fail(403, 'Hanya pemilik restoran yang dapat menyalin menu.');
     const body = bodyOf(req.json);
     const ownerId = found.restaurant.userId;
-    const branches = ownerBranches(state, ownerId, state.accountByToken(req.token)?.id ?? 0);
+    // A branch still under review takes no menu yet.
+    const branches = ownerBranches(state, ownerId, state.accountByToken(req.token)?.id ?? 0).filter(
+      (b) => b.verificationStatus === 'verified',
+    );
     const targetId = body.targetBranchUserId;
     const target = targetId === ownerId ? null : (branches.find((b) => b.restaurantUserId === targetId) ?? undefined);
     if (target === undefined || outletKey(ownerId, target) === found.key) return fail(422, 'Cabang tujuan tidak valid.');

@@ -6,7 +6,7 @@ import { accountPinRefusal } from '../stores/auth';
 import { setCatalogueAvailability } from '../stores/food_catalogue';
 import { branchRecords, branchStore, chosenBranch, ownerBranches } from '../stores/restaurant_branches';
 import { restaurantStore } from '../stores/restaurant_profile';
-import { restaurantStaffOf } from '../stores/restaurant_status';
+import { restaurantStaffOf, staffLogins } from '../stores/restaurant_status';
 
 import { bodyOf, isWhole, sessionExpired } from './common';
 
@@ -52,6 +52,12 @@ export function registerRestaurantBranchSwitchRoutes(router: Router, state: DevS
     const branch = ownerBranches(state, found.account.id, found.account.id).find((b) => b.restaurantUserId === id);
     if (!branch) return fail(404, 'Cabang restoran tidak ditemukan.');
     branchStore(state).deleted.add(id);
+    // The branch's staff logins go with it: switched off and signed out, never the main restaurant's.
+    for (const [staffId, login] of staffLogins(state)) {
+      if (login.restaurantUserId !== found.account.id || login.branchRestaurantUserId !== id) continue;
+      login.isActive = false;
+      state.endSessionsOf(staffId);
+    }
     return ok({ branches: branchRecords(state, found.account.id, found.account.id) });
   });
 }

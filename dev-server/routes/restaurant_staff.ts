@@ -54,6 +54,10 @@ export function registerRestaurantStaffRoutes(router: Router, state: DevState): 
     return { account };
   };
 
+  // A branch still under review takes no staff yet.
+  const verifiedBranches = (owner: DemoAccount) =>
+    ownerBranches(state, owner.id, owner.id).filter((b) => b.verificationStatus === 'verified');
+
   const outletName = (owner: DemoAccount, id: number | null) =>
     id === null ? owner.name : (ownerBranches(state, owner.id, owner.id).find((b) => b.restaurantUserId === id)?.branchName ?? owner.name);
 
@@ -71,7 +75,7 @@ export function registerRestaurantStaffRoutes(router: Router, state: DevState): 
       })),
     branches: [
       { restaurantUserId: owner.id, branchName: owner.name, isPrimary: true },
-      ...ownerBranches(state, owner.id, owner.id).map((b) => ({ restaurantUserId: b.restaurantUserId, branchName: b.branchName, isPrimary: false })),
+      ...verifiedBranches(owner).map((b) => ({ restaurantUserId: b.restaurantUserId, branchName: b.branchName, isPrimary: false })),
     ],
     currentBranchRestaurantUserId: null,
   });
@@ -107,7 +111,7 @@ export function registerRestaurantStaffRoutes(router: Router, state: DevState): 
 
   const branchRefusal = (owner: DemoAccount, value: unknown): { branch: number | null } | { refusal: DevResponse } => {
     if (value === undefined || value === null || value === owner.id) return { branch: null };
-    if (!isWhole(value) || !ownerBranches(state, owner.id, owner.id).some((b) => b.restaurantUserId === value)) {
+    if (!isWhole(value) || !verifiedBranches(owner).some((b) => b.restaurantUserId === value)) {
       return { refusal: fail(422, 'Cabang karyawan tidak valid.') };
     }
     return { branch: value };

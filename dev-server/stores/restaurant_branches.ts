@@ -185,8 +185,9 @@ export function outletKey(ownerId: number, branch: DevBranch | null): number {
 }
 
 /**
- * A write to a branch still waiting for the admins' review, named by "x-restaurant-branch-id", is
- * refused as switching to it is: the owner manages a branch only once it is verified.
+ * A write to a branch still waiting for the admins' review is refused as switching to it is, for
+ * the owner naming it in "x-restaurant-branch-id" and for staff placed on it alike: a branch is
+ * managed only once it is verified.
  */
 export function pendingBranchWriteRefusal(
   state: DevState,
@@ -194,10 +195,11 @@ export function pendingBranchWriteRefusal(
 ): DevResponse | null {
   if (req.method === 'GET' || req.method === 'HEAD') return null;
   if (!req.path.startsWith('/api/v1/restaurants/me/') || req.path.startsWith('/api/v1/restaurants/me/branches')) return null;
-  if (req.headers['x-restaurant-branch-id'] === undefined) return null;
   const account = state.accountByToken(req.token);
   if (!account || account.role !== 'restaurant') return null;
-  const branch = chosenBranch(state, req, account.id, account.id);
+  // Staff placed on the branch act on it with or without the header.
+  const ownerId = restaurantStaffOf(state, account.id)?.restaurantUserId ?? account.id;
+  const branch = chosenBranch(state, req, ownerId, account.id);
   if (!branch || branch.verificationStatus === 'verified') return null;
   return fail(422, 'Cabang masih menunggu verifikasi admin dan belum bisa dikelola.', { code: 'branch_pending_review' });
 }
