@@ -1,12 +1,13 @@
 // What anyone may send is bounded: the blocked-device report (no sign-in) has an allowance per device
 // and per client address, and no route keeps a name past 150 characters or another text past 2,000.
 import { httpCall, jsonBody } from '../client';
+import { MAX_CHAT_THREAD_MESSAGES } from '../stores/chat';
 import { complaintStore } from '../stores/complaints';
 import { driverAccountStore } from '../stores/driver';
 import { orderStore } from '../stores/orders';
 import { devServerForTests } from '../testing/test_server';
 
-import { supportStore } from './support';
+import { FOLLOW_UPS_PER_DEVICE_PER_HOUR, FOLLOW_UPS_PER_TICKET_PER_HOUR, MAX_TICKET_MESSAGES, supportStore } from './support';
 
 const server = devServerForTests({});
 
@@ -49,6 +50,73 @@ describe('the blocked-device report', () => {
 
   test('refuses a device id past 200 characters', async () => {
     expect((await report('d'.repeat(201))).status).toBe(400);
+  });
+});
+
+describe('follow-ups and threads', () => {
+  async function reported(device: string) {
+    const res = await httpCall(`${server.url}/api/v1/support/device-blocked/tickets`, {
+      method: 'POST',
+      ...jsonBody({ message: 'Perangkat saya terblokir' }),
+      headers: { ...jsonBody({}).headers, 'x-orvogo-device-id': device },
+    });
+    const data = res.json.data as { ticket: { id: number }; deviceSupportKey: string };
+    const followUp = async () => {
+      const sent = await httpCall(`${server.url}/api/v1/support/device-blocked/tickets/${data.ticket.id}/messages`, {
+        method: 'POST',
+        body: JSON.stringify({ message: 'Mohon dibantu' }),
+        headers: { 'content-type': 'application/json', 'x-orvogo-device-id': device, 'x-orvogo-device-support-key': data.deviceSupportKey },
+      });
+      return sent.json.code === 'too_many_messages' ? sent.status : sent.status === 200 ? 'sent' : sent.status;
+    };
+    return { id: data.ticket.id, followUp };
+  }
+  const times = async (n: number, act: () => Promise<unknown>) => {
+    const answers = new Set<unknown>();
+    for (let i = 0; i < n; i++) answers.add(await act());
+    return [...answers];
+  };
+
+  test("a blocked device's follow-ups have an allowance per ticket and per device", async () => {
+    const first = await reported('device-c');
+    expect(await times(FOLLOW_UPS_PER_TICKET_PER_HOUR, first.followUp)).toEqual(['sent']);
+    expect(await first.followUp()).toBe(429);
+    const perTicket = FOLLOW_UPS_PER_DEVICE_PER_HOUR - FOLLOW_UPS_PER_TICKET_PER_HOUR;
+    const second = await reported('device-c');
+    expect(await times(perTicket, second.followUp)).toEqual(['sent']);
+    const third = await reported('device-c');
+    expect(await third.followUp()).toBe(429);
+    // Another device's ticket has its own.
+    expect(await (await reported('device-d')).followUp()).toBe('sent');
+  });
+
+  test('a help-desk thread keeps its newest messages', async () => {
+    const ticket = await reported('device-e');
+    for (let i = 1; i <= MAX_TICKET_MESSAGES + 5; i++) {
+      await httpCall(`${server.url}/__dev/support/tickets/${ticket.id}/reply`, { method: 'POST', ...jsonBody({ message: `Balasan ${i}` }) });
+    }
+    const kept = supportStore(server.state).tickets.find((t) => t.id === ticket.id)!.messages.map((m) => m.message);
+    expect([kept.length, kept[0], kept.at(-1)]).toEqual([MAX_TICKET_MESSAGES, 'Balasan 6', `Balasan ${MAX_TICKET_MESSAGES + 5}`]);
+  });
+
+  test("an order chat keeps its newest messages, and the thread's read still answers them in order", async () => {
+    const customer = server.state.accountByRole('customer');
+    const driver = server.state.accountByRole('driver');
+    const order = orderStore(server.state).add({ customerId: customer.id, driverId: driver.id, status: 'in_progress', serviceType: 'ride' });
+    const other = orderStore(server.state).add({ customerId: customer.id, driverId: driver.id, status: 'in_progress', serviceType: 'ride' });
+    const auth = { authorization: `Bearer ${driver.accessToken}` };
+    const say = (id: number, message: string) => send('POST', `/orders/${id}/messages`, { chatScope: 'customer_driver', message }, auth);
+    await say(other.id, 'Pesan lain');
+    for (let i = 1; i <= MAX_CHAT_THREAD_MESSAGES + 5; i++) await say(order.id, `Pesan ${i}`);
+    const read = async (id: number) => {
+      const res = await httpCall(`${server.url}/api/v1/orders/${id}/messages?chatScope=customer_driver`, { headers: auth });
+      return (res.json.data.messages as { message: string }[]).map((m) => m.message);
+    };
+    const kept = await read(order.id);
+    expect([kept.length, kept[0], kept.at(-1)]).toEqual([MAX_CHAT_THREAD_MESSAGES, 'Pesan 6', `Pesan ${MAX_CHAT_THREAD_MESSAGES + 5}`]);
+    await say(order.id, 'Pesan terakhir');
+    expect((await read(order.id)).slice(-2)).toEqual([`Pesan ${MAX_CHAT_THREAD_MESSAGES + 5}`, 'Pesan terakhir']);
+    expect(await read(other.id)).toEqual(['Pesan lain']);
   });
 });
 

@@ -3,7 +3,7 @@ import type { Namespace, Socket } from 'socket.io';
 import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { catalogueRestaurantById } from '../stores/catalogue_outlets';
-import { trackingByState, chatOf, chatStore, DevChatMessage, ChatScope, CHAT_SCOPES } from '../stores/chat';
+import { trackingByState, chatOf, chatStore, DevChatMessage, ChatScope, CHAT_SCOPES, addChatMessage } from '../stores/chat';
 import { complaintStore, multipartParts } from '../stores/complaints';
 import { emitOrderStatusChanged, orderJson } from '../stores/customer_orders';
 import { JsonObject } from '../stores/food';
@@ -369,7 +369,7 @@ export function registerChatRoutes(router: Router, state: DevState): void {
       createdAt: new Date().toISOString(),
       readAt: null,
     };
-    store.messages.push(message);
+    addChatMessage(state, message);
     const json = messageJson(message);
     emit(state, order, 'order.chat.message', { orderId: order.id, chatScope: scope, message: json }, members);
     return ok({ message: json });

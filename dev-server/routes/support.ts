@@ -61,6 +61,8 @@ interface SupportStore {
   addressReports: Map<string, number[]>;
   /** The last typing state a user sent for a ticket (what an admin console would show). */
   userTyping: Map<number, boolean>;
+  /** When each blocked device, and each of its tickets ("ticket <id>"), sent follow-ups, for the hourly limits. */
+  followUps: Map<string, number[]>;
 }
 
 const CATEGORIES: Obj[] = [
@@ -83,6 +85,12 @@ const DEVICE_KEY_HEADER = 'x-orvogo-device-support-key';
 /** New reports one device may file in an hour. */
 const DEVICE_REPORTS_PER_HOUR = 3;
 const ADDRESS_REPORTS_PER_HOUR = 20;
+/** Follow-ups a blocked device may send in an hour, to one ticket and to all of its own. */
+export const FOLLOW_UPS_PER_TICKET_PER_HOUR = 20;
+export const FOLLOW_UPS_PER_DEVICE_PER_HOUR = 40;
+/** The newest messages a ticket's thread keeps. */
+export const MAX_TICKET_MESSAGES = 500;
+const HOUR_MS = 3600_000;
 const MAX_DEVICE_ID_LENGTH = 200;
 const MAX_CONTACT_NAME_LENGTH = 120;
 const MAX_CONTACT_PHONE_LENGTH = 20;
@@ -101,6 +109,7 @@ export function supportStore(state: DevState): SupportStore {
       deviceReports: new Map(),
       addressReports: new Map(),
       userTyping: new Map(),
+      followUps: new Map(),
     };
     // One answered ticket of the demo customer, so the help desk has a thread to show.
     const customer = state.accountByRole('customer');
@@ -165,6 +174,14 @@ function openTicket(
   return ticket;
 }
 
+/** The times of `key` within the last hour; keys whose hour has passed are dropped, so the records stay as small as the allowance. */
+function withinHour(records: Map<string, number[]>, key: string, now: number): number[] {
+  if (records.size > 1000) {
+    for (const [k, times] of records) if (times.every((at) => now - at >= HOUR_MS)) records.delete(k);
+  }
+  return (records.get(key) ?? []).filter((at) => now - at < HOUR_MS);
+}
+
 function addMessage(
   store: SupportStore,
   ticket: DevTicket,
@@ -182,6 +199,7 @@ function addMessage(
     ...m,
   };
   ticket.messages.push(message);
+  if (ticket.messages.length > MAX_TICKET_MESSAGES) ticket.messages.splice(0, ticket.messages.length - MAX_TICKET_MESSAGES);
   if (m.senderRole !== 'staff' && ticket.status === 'answered') ticket.status = 'open';
   return message;
 }
@@ -451,15 +469,8 @@ export function registerSupportRoutes(router: Router, state: DevState): void {
     const now = Date.now();
     const address = req.remoteAddress ?? '';
     // Anyone may report without signing in: each device and each client address has its allowance.
-    const recentOf = (reports: Map<string, number[]>, key: string) => {
-      // Keys whose hour has passed are dropped, so the records stay as small as the allowance.
-      if (reports.size > 1000) {
-        for (const [k, times] of reports) if (times.every((at) => now - at >= 3600_000)) reports.delete(k);
-      }
-      return (reports.get(key) ?? []).filter((at) => now - at < 3600_000);
-    };
-    const recent = recentOf(store.deviceReports, device);
-    const fromAddress = recentOf(store.addressReports, address);
+    const recent = withinHour(store.deviceReports, device, now);
+    const fromAddress = withinHour(store.addressReports, address, now);
     if (recent.length >= DEVICE_REPORTS_PER_HOUR || fromAddress.length >= ADDRESS_REPORTS_PER_HOUR) {
       const oldest = recent.length >= DEVICE_REPORTS_PER_HOUR ? recent[0] : fromAddress[0];
       return fail(429, 'Terlalu banyak laporan dari perangkat ini. Coba lagi dalam satu jam.', {
@@ -518,7 +529,22 @@ export function registerSupportRoutes(router: Router, state: DevState): void {
     if (typeof text !== 'string' || text.trim() === '') return fail(422, 'Pesan wajib diisi.');
     const tooLong = lengthRefusal('', text.trim());
     if (tooLong) return tooLong;
-    const message = addMessage(supportStore(state), ticket, {
+    // Without a sign-in, each ticket and each device has its hourly allowance of follow-ups.
+    const store = supportStore(state);
+    const now = Date.now();
+    const [ticketKey, deviceKey] = [`ticket ${ticket.id}`, `device ${ticket.deviceId}`];
+    const toTicket = withinHour(store.followUps, ticketKey, now);
+    const fromDevice = withinHour(store.followUps, deviceKey, now);
+    if (toTicket.length >= FOLLOW_UPS_PER_TICKET_PER_HOUR || fromDevice.length >= FOLLOW_UPS_PER_DEVICE_PER_HOUR) {
+      const oldest = toTicket.length >= FOLLOW_UPS_PER_TICKET_PER_HOUR ? toTicket[0] : fromDevice[0];
+      return fail(429, 'Terlalu banyak pesan dari perangkat ini. Coba lagi dalam satu jam.', {
+        code: 'too_many_messages',
+        retryAfterSeconds: Math.ceil((oldest + HOUR_MS - now) / 1000),
+      });
+    }
+    store.followUps.set(ticketKey, [...toTicket, now]);
+    store.followUps.set(deviceKey, [...fromDevice, now]);
+    const message = addMessage(store, ticket, {
       senderId: null,
       senderRole: 'guest',
       senderName: ticket.contactName ?? 'Pengguna',

@@ -65,6 +65,28 @@ function messagesOfOrder(store: ChatStore, orderId: number): readonly DevChatMes
   return index.byOrder.get(orderId) ?? [];
 }
 
+/** The newest messages one chat (an order's scope) keeps. */
+export const MAX_CHAT_THREAD_MESSAGES = 500;
+
+/** Appends a message; a chat past its cap drops its oldest, so no thread grows without end. */
+export function addChatMessage(state: DevState, message: DevChatMessage): void {
+  const store = chatStore(state);
+  store.messages.push(message);
+  // The read catches the index up, so every message dropped below is one it holds.
+  const thread = chatOf(state, message.orderId, message.chatScope);
+  if (thread.length <= MAX_CHAT_THREAD_MESSAGES) return;
+  const dropped = new Set(thread.slice(0, thread.length - MAX_CHAT_THREAD_MESSAGES));
+  const keep = (list: DevChatMessage[]) => {
+    let kept = 0;
+    for (const m of list) if (!dropped.has(m)) list[kept++] = m;
+    list.length = kept;
+  };
+  keep(store.messages);
+  const index = byOrderOf.get(store)!;
+  index.read -= dropped.size;
+  keep(index.byOrder.get(message.orderId)!);
+}
+
 export function chatOf(state: DevState, orderId: number, scope: ChatScope): DevChatMessage[] {
   return messagesOfOrder(chatStore(state), orderId).filter((m) => m.chatScope === scope);
 }
