@@ -80,7 +80,10 @@ describe('the schedule', () => {
   test('starts as every day 08:00 to 22:00 and takes a valid week from the owner only', async () => {
     const first = await call('GET', '/restaurants/me/schedule', owner);
     expect(first.body.data!.days).toHaveLength(7);
-    const days = [{ dayOfWeek: 1, isOpen: true, opensAt: '18:00', closesAt: '02:00' }];
+    // In the page's order, Monday overnight, Sunday closed.
+    const days = [1, 2, 3, 4, 5, 6, 0].map((dayOfWeek) =>
+      dayOfWeek === 1 ? { dayOfWeek, isOpen: true, opensAt: '18:00', closesAt: '02:00' } : { dayOfWeek, isOpen: dayOfWeek !== 0, opensAt: '08:00', closesAt: '22:00' },
+    );
     expect((await call('PUT', '/restaurants/me/schedule', owner, { days })).status).toBe(200);
     expect((await call('GET', '/restaurants/me/schedule', staff)).body.data!.days).toEqual(days);
     expect((await call('PUT', '/restaurants/me/schedule', staff, { days: [] })).status).toBe(403);
@@ -90,6 +93,8 @@ describe('the schedule', () => {
     ['a day out of range', [{ dayOfWeek: 7, isOpen: true, opensAt: '08:00', closesAt: '22:00' }]],
     ['a malformed time', [{ dayOfWeek: 1, isOpen: true, opensAt: '8', closesAt: '22:00' }]],
     ['a day twice', [1, 1].map((d) => ({ dayOfWeek: d, isOpen: true, opensAt: '08:00', closesAt: '22:00' }))],
+    ['an empty week', []],
+    ['six days', [0, 1, 2, 3, 4, 5].map((d) => ({ dayOfWeek: d, isOpen: true, opensAt: '08:00', closesAt: '22:00' }))],
   ])('refuses %s', async (_label, days) => {
     expect((await call('PUT', '/restaurants/me/schedule', owner, { days })).status).toBe(422);
   });

@@ -95,7 +95,8 @@ export function registerRestaurantStatusRoutes(router: Router, state: DevState):
     const raw = bodyOf(req.json).days;
     if (!Array.isArray(raw)) return fail(422, 'Jadwal restoran tidak valid.');
     const days = raw.map(dayOf);
-    if (days.some((d) => d === null) || new Set(days.map((d) => d!.dayOfWeek)).size !== days.length) {
+    // The week: each of the seven days once, in the order the page sends.
+    if (days.length !== 7 || days.some((d) => d === null) || new Set(days.map((d) => d!.dayOfWeek)).size !== 7) {
       return fail(422, 'Jadwal restoran tidak valid.');
     }
     store().schedules.set(found.restaurantUserId, days as ScheduleDay[]);
