@@ -17,7 +17,7 @@ import { actingRestaurant, chosenBranch, DevBranch, outletKey, ownerBranches } f
 import { applyProfileChange, ownRestaurant, restaurantAccessOf, restaurantProfileJson as profileJson, restaurantStore } from '../stores/restaurant_profile';
 import { holdProfileChange, readProfileChange } from '../stores/restaurant_profile_review';
 import { restaurantRightRefusal } from '../stores/restaurant_status';
-import { takingsOn } from '../stores/restaurant_takings';
+import { payOutletsForTheirOrders, takingsOn } from '../stores/restaurant_takings';
 import { refundToWallet } from '../stores/wallet';
 import { uploadResponse } from '../uploads';
 
@@ -309,6 +309,8 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
       timer.unref();
     });
   });
+  // Each outlet is paid into its own wallet for the prepaid orders it completes.
+  payOutletsForTheirOrders(state);
   // With the demo world's past orders, the restaurant's waiting ones; registered after the timers
   // above, so a seeded order waiting on the restaurant is settled at its deadline too.
   onOrderStoreCreated(state, (orders) => {

@@ -1,9 +1,10 @@
-import { fail, ok, Router } from '../http';
+import { DevRequest, fail, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { accountPinRefusal } from '../stores/auth';
 import { jakartaDay } from '../stores/driver_standing';
+import { branchStore, chosenBranch, DevBranch, primaryPayoutOf } from '../stores/restaurant_branches';
 import { restaurantStaffOf } from '../stores/restaurant_status';
-import { checkedBankAccounts, checkedAccountKey, walletStore, DevWallet, Obj, DevTransaction, walletOf, DAY, settleDueTopups, complete } from '../stores/wallet';
+import { checkedBankAccounts, checkedAccountKey, walletStore, DevWallet, Obj, DevTransaction, walletOf, DAY, settleDueTopups, complete, outletWalletOf } from '../stores/wallet';
 import { emitWalletChanged } from '../stores/wallet_events';
 
 import { bodyOf, MAX_TOPUP_AMOUNT, sessionExpired } from './common';
@@ -68,18 +69,48 @@ function amountOf(body: Obj): number | null {
 
 /** Endpoints of wallets and payouts. */
 export function registerWalletRoutes(router: Router, state: DevState): void {
-  // The signed-in account's wallet, or the refusal to answer with.
-  const withWallet = (token: string | null) => {
-    const account = state.accountByToken(token);
+  // A branch's wallet pays out to the branch's payout account: its own, or the main restaurant's
+  // as it is now; the saved line keeps its dates while the account stays the same.
+  const branchWallet = (ownerId: number, branch: DevBranch): DevWallet => {
+    const wallet = outletWalletOf(state, branch.restaurantUserId);
+    const payout = branch.payout ?? primaryPayoutOf(state, ownerId);
+    const saved = wallet.withdrawalAccounts[0];
+    const same = saved !== undefined && payout !== null && saved.bankCode === payout.bankCode && saved.accountNumber === payout.bankAccountNumber;
+    wallet.withdrawalAccounts =
+      payout === null
+        ? []
+        : same
+          ? [saved]
+          : [
+              {
+                id: 1,
+                label: 'Rekening Penarikan',
+                bankCode: payout.bankCode,
+                bankName: payout.bankName,
+                accountNumber: payout.bankAccountNumber,
+                accountName: payout.bankAccountName,
+                canChangeAccount: true,
+                validatedAt: null,
+                nextChangeAllowedAt: null,
+              },
+            ];
+    return wallet;
+  };
+
+  // The signed-in account's wallet, or the refusal to answer with: an owner managing a branch
+  // works with the branch's own wallet.
+  const withWallet = (req: Pick<DevRequest, 'token' | 'headers'>) => {
+    const account = state.accountByToken(req.token);
     if (!account) return { refusal: sessionExpired() };
     if (account.role === 'admin') return { refusal: fail(403, 'Akun admin tidak memiliki dompet.') };
     // The restaurant's wallet is its owner's: staff and branch logins have none.
     if (restaurantStaffOf(state, account.id)) {
       return { refusal: fail(403, 'Akun karyawan restoran tidak memiliki akses saldo.', { code: 'wallet_owner_only' }) };
     }
-    const wallet = walletOf(state, account);
+    const branch = account.role === 'restaurant' ? chosenBranch(state, req, account.id, account.id) : null;
+    const wallet = branch === null ? walletOf(state, account) : branchWallet(account.id, branch);
     settleDueTopups(wallet);
-    return { account, wallet };
+    return { account, wallet, branch };
   };
 
   const newTransaction = (t: Omit<DevTransaction, 'id' | 'createdAt'>): DevTransaction => ({
@@ -125,14 +156,14 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
   };
 
   router.get('/api/v1/wallet', (req) => {
-    const found = withWallet(req.token);
+    const found = withWallet(req);
     if (found.refusal) return found.refusal;
     return ok(summaryJson(found.wallet));
   });
 
   // The older ledger pages: "page" from 1 (the newest, as GET /wallet carries it), "limit" up to 100.
   router.get('/api/v1/wallet/transactions', (req) => {
-    const found = withWallet(req.token);
+    const found = withWallet(req);
     if (found.refusal) return found.refusal;
     const whole = (raw: string | null, fallback: number) => (raw === null ? fallback : /^\d{1,6}$/.test(raw) ? Number(raw) : NaN);
     const page = whole(req.query.get('page'), 1);
@@ -142,13 +173,13 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
   });
 
   router.get('/api/v1/wallet/banks', (req) => {
-    const found = withWallet(req.token);
+    const found = withWallet(req);
     if (found.refusal) return found.refusal;
     return ok(BANKS);
   });
 
   router.post('/api/v1/wallet/banks/inquiry', (req) => {
-    const found = withWallet(req.token);
+    const found = withWallet(req);
     if (found.refusal) return found.refusal;
     const body = bodyOf(req.json);
     const bank = BANKS.find((b) => b.code === body.bankCode);
@@ -164,7 +195,7 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
   });
 
   router.post('/api/v1/wallet/dana/inquiry', (req) => {
-    const found = withWallet(req.token);
+    const found = withWallet(req);
     if (found.refusal) return found.refusal;
     const phone = bodyOf(req.json).phoneNumber;
     if (typeof phone !== 'string' || !/^(0|62)?8\d{7,12}$/.test(phone)) {
@@ -179,8 +210,8 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
     });
   });
 
-  const startTopup = (token: string | null, json: unknown, provider: string) => {
-    const found = withWallet(token);
+  const startTopup = (req: DevRequest, json: unknown, provider: string) => {
+    const found = withWallet(req);
     if (found.refusal) return found.refusal;
     const amount = amountOf(bodyOf(json));
     const refused = topupRefusal(bodyOf(json).amount, amount);
@@ -216,11 +247,11 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
     });
   };
 
-  router.post('/api/v1/wallet/topups/qris', (req) => startTopup(req.token, req.json, 'dana_qris'));
-  router.post('/api/v1/wallet/topups/dana', (req) => startTopup(req.token, req.json, 'dana_app'));
+  router.post('/api/v1/wallet/topups/qris', (req) => startTopup(req, req.json, 'dana_qris'));
+  router.post('/api/v1/wallet/topups/dana', (req) => startTopup(req, req.json, 'dana_app'));
 
   router.post('/api/v1/wallet/topups/manual', (req) => {
-    const found = withWallet(req.token);
+    const found = withWallet(req);
     if (found.refusal) return found.refusal;
     const body = bodyOf(req.json);
     const amount = amountOf(body);
@@ -312,7 +343,7 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
   };
 
   router.post('/api/v1/wallet/withdrawals/bank', (req) => {
-    const found = withWallet(req.token);
+    const found = withWallet(req);
     if (found.refusal) return found.refusal;
     const body = bodyOf(req.json);
     const amount = amountOf(body);
@@ -333,7 +364,7 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
   });
 
   router.post('/api/v1/wallet/withdrawals/dana', (req) => {
-    const found = withWallet(req.token);
+    const found = withWallet(req);
     if (found.refusal) return found.refusal;
     if (found.account.role !== 'customer') return fail(403, 'Penarikan ke DANA hanya untuk pelanggan.');
     const body = bodyOf(req.json);
@@ -352,7 +383,7 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
   // A partner's one payout account: checked with the provider like an inquiry, behind the PIN, once a
   // month at most, and only for an account whose e-mail is verified.
   router.post('/api/v1/wallet/withdrawal-accounts', (req) => {
-    const found = withWallet(req.token);
+    const found = withWallet(req);
     if (found.refusal) return found.refusal;
     const { account, wallet } = found;
     if (account.role !== 'driver' && account.role !== 'restaurant') {
@@ -388,13 +419,22 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
       nextChangeAllowedAt: new Date(now + 30 * DAY * 60_000).toISOString(),
     };
     wallet.withdrawalAccounts = [saved];
+    // A branch's account is the branch's own from now on, as its list and its customers' page read it.
+    if (found.branch) {
+      branchStore(state).payouts.set(found.branch.restaurantUserId, {
+        bankCode: String(bank.code),
+        bankName: String(bank.name),
+        bankAccountNumber: number,
+        bankAccountName: String(saved.accountName),
+      });
+    }
     return ok({ accounts: wallet.withdrawalAccounts });
   });
 
   // A partner's daily automatic withdrawal of the whole available balance, behind the PIN. Switching
   // on needs the saved payout account it pays into; switching off needs none.
   router.patch('/api/v1/wallet/auto-withdrawal', (req) => {
-    const found = withWallet(req.token);
+    const found = withWallet(req);
     if (found.refusal) return found.refusal;
     const { account, wallet } = found;
     if (account.role !== 'driver' && account.role !== 'restaurant') {
@@ -418,7 +458,7 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
 
   // The customer's identity check before a first withdrawal: held for an admin (a test control below).
   router.post('/api/v1/users/me/customer-verification', (req) => {
-    const found = withWallet(req.token);
+    const found = withWallet(req);
     if (found.refusal) return found.refusal;
     const { account, wallet } = found;
     if (account.role !== 'customer') return fail(403, 'Verifikasi data diri hanya untuk customer.');
@@ -471,7 +511,7 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
   });
 
   router.post('/api/v1/wallet/transactions/:id/cancel', (req) => {
-    const found = withWallet(req.token);
+    const found = withWallet(req);
     if (found.refusal) return found.refusal;
     const t = found.wallet.transactions.find((x) => String(x.id) === req.params.id);
     if (!t) return fail(404, 'Transaksi tidak ditemukan.');

@@ -62,17 +62,21 @@ export interface BranchStore {
   deleted: Set<number>;
   /** Branches owners submitted, waiting for the admin until verified. */
   created: DevCreatedBranch[];
+  /** Payout accounts the owner saved in a branch's wallet since, by branch. */
+  payouts: Map<number, DevPayoutAccount>;
 }
 
 export const branchStore = (state: DevState) =>
-  state.store<BranchStore>('restaurant-branches', () => ({ deleted: new Set(), created: [] }));
+  state.store<BranchStore>('restaurant-branches', () => ({ deleted: new Set(), created: [], payouts: new Map() }));
 
 /** The branches of an owner login (none for staff): the demo owner's seeded ones and those it added. */
 export function ownerBranches(state: DevState, ownerId: number, callerId: number): readonly DevBranch[] {
   if (callerId !== ownerId) return [];
-  const { deleted, created } = branchStore(state);
+  const { deleted, created, payouts } = branchStore(state);
   const seeded = ownerId === state.accountByRole('restaurant').id ? DEMO_BRANCHES : [];
-  return [...seeded, ...created.filter((b) => b.ownerId === ownerId)].filter((b) => !deleted.has(b.restaurantUserId));
+  return [...seeded, ...created.filter((b) => b.ownerId === ownerId)]
+    .filter((b) => !deleted.has(b.restaurantUserId))
+    .map((b) => (payouts.has(b.restaurantUserId) ? { ...b, payout: payouts.get(b.restaurantUserId)! } : b));
 }
 
 /** The main restaurant's payout account in the branch pages' words; null when none is saved. */

@@ -1,7 +1,11 @@
 import type { DevState } from '../state';
 
 import { jakartaDay } from './driver_standing';
-import { orderStore } from './orders';
+import { DevOrderStore, onOrderStoreCreated, orderStore } from './orders';
+import { loginsAtOutlet } from './restaurant_branches';
+import { restaurantStaffOf } from './restaurant_status';
+import { outletWalletOf, walletStore } from './wallet';
+import { emitWalletChanged } from './wallet_events';
 
 // A restaurant's takings per Jakarta day: the food orders it completed that day, and for the demo
 // restaurant and its verified branch the days before today, when the server had not yet started.
@@ -63,4 +67,48 @@ export function takingsOn(state: DevState, restaurantUserId: number, day: string
     revenue += typeof o.menuSubtotal === 'number' ? o.menuSubtotal : 0;
   }
   return { orderCount, revenue };
+}
+
+/**
+ * A food order paid ahead (balance or QRIS) that the outlet completes pays the outlet its menu
+ * takings, once, into its own wallet; a cash order's food the driver paid for at the counter.
+ * Orders completed before the server started are history and pay nothing now.
+ */
+function payOutletsForCompletedOrders(state: DevState, store: DevOrderStore): void {
+  const since = Date.now();
+  const paid = new Set<number>();
+  store.listeners.add((o) => {
+    if (o.serviceType !== 'food' || o.status !== 'completed' || paid.has(o.id)) return;
+    if (typeof o.completedAt !== 'string' || Date.parse(o.completedAt) < since) return;
+    if (o.paymentMethod !== 'wallet' && o.paymentMethod !== 'qris') return;
+    const outletId = o.restaurantUserId;
+    const amount = o.menuSubtotal;
+    if (typeof outletId !== 'number' || typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) return;
+    paid.add(o.id);
+    const code = typeof o.orderCode === 'string' ? o.orderCode : `#${o.id}`;
+    const wallet = outletWalletOf(state, outletId);
+    wallet.balance += amount;
+    wallet.transactions.unshift({
+      id: walletStore(state).nextTransactionId++,
+      type: 'income',
+      direction: 'credit',
+      amount,
+      status: 'succeeded',
+      provider: 'wallet',
+      providerReference: null,
+      partnerReferenceNo: `FOOD-${o.id}`,
+      description: `Pendapatan pesanan makanan order ${code}`,
+      metadata: { orderId: o.id, orderCode: code, menuSubtotal: amount },
+      createdAt: new Date().toISOString(),
+      completesAtMs: null,
+    });
+    for (const login of loginsAtOutlet(state, outletId)) {
+      if (!restaurantStaffOf(state, login)) emitWalletChanged(state, login);
+    }
+  });
+}
+
+/** Outlets are paid for the orders they complete in every order store this state makes. */
+export function payOutletsForTheirOrders(state: DevState): void {
+  onOrderStoreCreated(state, (store) => payOutletsForCompletedOrders(state, store));
 }

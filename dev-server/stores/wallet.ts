@@ -423,7 +423,7 @@ export function seedTimeAgo(ago: number, maxMinutesInDay: number, now: Date = ne
 }
 
 /** The wallet of an account made while the server runs: nothing in it, nothing before it existed. */
-function emptyWallet(account: DemoAccount, role: Role): DevWallet {
+function emptyWallet(account: { readonly id: number }, role: Role): DevWallet {
   return {
     id: 100 + account.id,
     balance: 0,
@@ -527,6 +527,22 @@ export function walletOf(state: DevState, account: DemoAccount): DevWallet {
   if (!wallet) {
     wallet = seedWallet(account, store, !state.madeWhileRunning(account));
     store.wallets.set(account.id, wallet);
+  }
+  return wallet;
+}
+
+/**
+ * The wallet of a restaurant outlet: a restaurant login's own, or a branch's, kept under the
+ * branch's user id (no login has it) and empty until the branch earns.
+ */
+export function outletWalletOf(state: DevState, outletId: number): DevWallet {
+  const account = state.accounts.find((a) => a.id === outletId && a.role === 'restaurant');
+  if (account) return walletOf(state, account);
+  const store = walletStore(state);
+  let wallet = store.wallets.get(outletId);
+  if (!wallet) {
+    wallet = emptyWallet({ id: outletId }, 'restaurant');
+    store.wallets.set(outletId, wallet);
   }
   return wallet;
 }

@@ -256,13 +256,15 @@ function RestaurantOrdersBody(props: RestaurantShellProps) {
   );
 }
 
-function RestaurantWalletBody({ values, accessToken }: RestaurantShellProps) {
+function RestaurantWalletBody({ values, accessToken, accountApiClient }: RestaurantShellProps) {
   const user = useControllerValue(values.accountUser);
   const viewKey = useControllerValue(values.walletViewKey);
   const refreshSignal = useControllerValue(values.walletRefreshSignal);
   return (
     <LazyWalletScreen
       key={`restaurant-wallet-${viewKey}`}
+      // The home's client: a chosen branch's wallet, not the main restaurant's.
+      apiClient={accountApiClient}
       token={accessToken}
       userId={user.id}
       role="restaurant"
