@@ -153,6 +153,32 @@ describe('every route refuses a text past its cap', () => {
     expect(over).toMatchObject({ status: 422, code: 'text_too_long', field });
   });
 
+  const menuName = (name: string) => ({ name, price: 18000, category: 'Minuman' });
+  test.each([
+    ['a NUL', 'Es Kopi\u0000Susu'],
+    ['a line break', 'Es Kopi\nSusu'],
+    ['a C1 control', 'Es Kopi\u0085Susu'],
+    ['a lone surrogate', 'Es Kopi \ud83d'],
+    ['a right-to-left override', 'Es Kopi \u202eusuS'],
+    ['a direction isolate', '\u2067Es Kopi Susu'],
+  ])('a stored name with %s is refused and kept nowhere', async (_case, name) => {
+    const before = (await httpCall(`${server.url}/api/v1/restaurants/me/menu`, { headers: as('restaurant') })).json.data.items.length;
+    for (const [role, method, path, body] of [
+      ['restaurant', 'POST', '/restaurants/me/menu', menuName(name)],
+      ['customer', 'PATCH', '/users/me/name', { pin: '123456', name }],
+      ['restaurant', 'POST', '/restaurants/me/menu/categories', { name }],
+    ] as const) {
+      expect([path, await send(method, path, body, as(role))]).toEqual([path, { status: 422, code: 'text_invalid', field: 'name' }]);
+    }
+    expect((await httpCall(`${server.url}/api/v1/restaurants/me/menu`, { headers: as('restaurant') })).json.data.items).toHaveLength(before);
+  });
+
+  test('a name in any script, with emoji and joiners, is kept as typed', async () => {
+    for (const name of ['Sate Ayam 🍢 Pak Budi', 'مطعم الشرق', 'Kopi 👩\u200d🍳 Nusantara']) {
+      expect((await send('POST', '/restaurants/me/menu', menuName(name), as('restaurant'))).status).toBe(200);
+    }
+  });
+
   test('an app log keeps its own 64 KB bound: a long raw error is kept', async () => {
     const log = { module: 'wallet', message: 'Request gagal', metadata: { rawError: 'x'.repeat(5000) } };
     expect((await send('POST', '/app-logs', log, as('customer'))).status).toBe(201);

@@ -181,6 +181,15 @@ const DATA_KEY = /(photo|image|signature|evidence)$/i;
 // is at most 64 KB, and only the newest 500 are kept.
 const BOUNDED_BY_ROUTE = new Set(['/api/v1/app-logs']);
 
+// Control characters (NUL, line breaks, C1 codes) and the marks that turn text around (bidi
+// embeddings, overrides, isolates and direction marks): a name shows them as nothing, or reversed.
+const NOT_IN_A_NAME = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
+/** Whether a name is plain text: no character of `NOT_IN_A_NAME` and no lone surrogate. */
+export function isPlainName(text: string): boolean {
+  return text.isWellFormed() && !NOT_IN_A_NAME.test(text);
+}
+
 /** How the refusal names a text, by how its key ends (as the routes' own refusals do). */
 const TEXT_LABELS: Record<string, string> = {
   message: 'Pesan',
@@ -194,18 +203,26 @@ const TEXT_LABELS: Record<string, string> = {
 
 /**
  * The refusal of a JSON body holding a text longer than any route keeps, else null: every name
- * ("name", "contactName", "senderName", …) up to `MAX_NAME_LENGTH` characters, every other text up
- * to `MAX_FREE_TEXT_LENGTH`, at any depth; `path` names the route, for those that bound their own.
+ * ("name", "contactName", "senderName", …) up to `MAX_NAME_LENGTH` characters and plain
+ * (`isPlainName`), every other text up to `MAX_FREE_TEXT_LENGTH`, at any depth; `path` names the
+ * route, for those that bound their own.
  */
 export function longTextRefusal(json: unknown, path = ''): DevResponse | null {
   if (BOUNDED_BY_ROUTE.has(path)) return null;
   const walk = (value: unknown, key: string, depth: number): DevResponse | null => {
     if (typeof value === 'string') {
       if (value.startsWith('data:') || DATA_KEY.test(key)) return null;
-      const max = /name$/i.test(key) ? MAX_NAME_LENGTH : MAX_FREE_TEXT_LENGTH;
-      if (value.length <= max) return null;
-      const label = Object.entries(TEXT_LABELS).find(([end]) => key.toLowerCase().endsWith(end))?.[1] ?? 'Teks';
-      return fail(422, `${label} terlalu panjang (maksimal ${max} karakter).`, { code: 'text_too_long', field: key });
+      const isName = /name$/i.test(key);
+      const max = isName ? MAX_NAME_LENGTH : MAX_FREE_TEXT_LENGTH;
+      const label = () => Object.entries(TEXT_LABELS).find(([end]) => key.toLowerCase().endsWith(end))?.[1] ?? 'Teks';
+      if (value.length > max) {
+        return fail(422, `${label()} terlalu panjang (maksimal ${max} karakter).`, { code: 'text_too_long', field: key });
+      }
+      // A client's file name is never kept (uploads get names of the server's own).
+      if (isName && key !== 'fileName' && !isPlainName(value)) {
+        return fail(422, `${label()} mengandung karakter yang tidak diizinkan.`, { code: 'text_invalid', field: key });
+      }
+      return null;
     }
     if (depth > 20 || typeof value !== 'object' || value === null) return null;
     // A list's items are read under the list's own key ("notes": ["…"]).
