@@ -2,6 +2,7 @@
 // order it makes carries the priced trip, and money for a trip that never happened returns to the
 // customer's balance with a row in its history.
 import { httpCall, jsonBody } from '../client';
+import { PARCEL } from '../testing/parcel';
 import { devServerForTests } from '../testing/test_server';
 
 const server = devServerForTests();
@@ -27,19 +28,6 @@ const trip = {
   customerLocation: { latitude: -6.1752, longitude: 106.8269, accuracy: 8 },
   paymentMethod: 'qris',
   promoId: 1,
-};
-
-const PARCEL = {
-  vehicleType: 'motorcycle',
-  parcelWeightGrams: 1500,
-  senderName: 'Budi Santoso',
-  senderPhone: '081234567801',
-  recipientName: 'Sari Wulandari',
-  recipientPhone: '081298765432',
-  parcelCategory: 'Dokumen',
-  parcelValue: 100000,
-  parcelFragile: false,
-  parcelPhoto: `data:image/jpeg;base64,/9j/${'A'.repeat(196)}`,
 };
 
 /** A checkout of the service paid at once; answers the estimate, the checkout and its order. */

@@ -8,7 +8,7 @@ import { offeredOrdersFor } from '../stores/dispatch';
 import { DevOrder, OrderParty, orderStore, priceOrderEdit } from '../stores/orders';
 import { dropOrderQrisAttempt, QRIS_PAYMENT_MINUTES } from '../stores/qris';
 import { offerToOnlineDriver } from '../stores/ride_dispatch';
-import { availableWalletBalance, payFromWallet, refundToWallet, refundUnservedOrder } from '../stores/wallet';
+import { availableWalletBalance, insufficientBalance, payFromWallet, refundUnservedOrder } from '../stores/wallet';
 
 import { asObject, isFailure, isWhole } from './common';
 
@@ -162,7 +162,7 @@ function commitReview(state: DevState, account: DemoAccount, order: DevOrder, qu
     changes.qrisPaymentExpiresAt = new Date(now.getTime() + QRIS_PAYMENT_MINUTES * 60_000).toISOString();
   } else {
     if (method === 'wallet') {
-      const refused = payFromWallet(state, account, total, `Pembayaran ${String(order.orderCode)}`);
+      const refused = payFromWallet(state, account, total, order);
       if (refused) return refused.failure;
     }
     changes.status = 'searching_driver';
@@ -189,12 +189,8 @@ function changePayment(state: DevState, account: DemoAccount, order: DevOrder, b
   const total = Number(order.totalFare ?? 0);
   // The wallet pays what it can; the rest stays cash for the driver.
   const walletPart = Math.max(0, Math.min(availableWalletBalance(state, account), total));
-  if (walletPart < 1) {
-    return fail(422, 'Saldo OrvoPay tidak mencukupi. Isi saldo atau pilih metode pembayaran lain.', {
-      code: 'insufficient_balance',
-    });
-  }
-  const refused = payFromWallet(state, account, walletPart, `Pembayaran ${String(order.orderCode)}`);
+  if (walletPart < 1) return insufficientBalance();
+  const refused = payFromWallet(state, account, walletPart, order);
   if (refused) return refused.failure;
   const updated = orderStore(state).update(order.id, {
     paymentMethod: 'wallet',
@@ -233,12 +229,9 @@ function reportFacilities(state: DevState, account: DemoAccount, order: DevOrder
     return ok({ order: orderJson(state, updated) });
   }
   // The car is not what was ordered: the customer leaves without a charge or an ordering pause.
-  const refund =
-    order.paymentStatus === 'paid' && typeof order.walletPaymentAmount === 'number' ? order.walletPaymentAmount : 0;
-  if (refund > 0) refundToWallet(state, account, refund, `Pengembalian dana ${String(order.orderCode)}`);
   const canceled = orderStore(state).update(order.id, {
     facilityReports: reports,
-    ...(refund > 0 ? { paymentStatus: 'refunded' } : {}),
+    ...refundUnservedOrder(state, order),
     status: 'canceled_customer',
     cancellationReason: FACILITY_CANCEL_REASON,
     canceledByRole: 'customer',

@@ -155,7 +155,7 @@ function tip(state: DevState, account: DemoAccount, order: DevOrder, body: { [ke
     return fail(409, 'Tip untuk pesanan ini sudah dikirim.');
   }
   // The tip goes from the customer's balance to the driver in full.
-  const refused = payFromWallet(state, account, amount, `Tip driver ${String(order.orderCode)}`);
+  const refused = payFromWallet(state, account, amount, order, 'Tip driver');
   if (refused) return refused.failure;
   const updated = orderStore(state).update(order.id, { postOrderTipAmount: amount })!;
   return ok({ order: orderJson(state, updated) });

@@ -5,7 +5,7 @@ import { priceFood, JsonObject, orderResult, addFoodOrder } from '../stores/food
 import { DevRestaurant, openStateJson, photoUrl } from '../stores/food_catalogue';
 import { newestRestaurantReviews } from '../stores/food_reviews';
 import { DevStoredMenuItem, menuOf, storedMenuItemJson } from '../stores/menu_store';
-import { payFromWallet } from '../stores/wallet';
+import { payFromWallet, walletPaymentRefusal } from '../stores/wallet';
 
 import { asObject, isFailure, MAX_FOOD_DELIVERY_METERS, metersBetween as meters, pathId, queryCoordinate, queryInt, signedInAs } from './common';
 
@@ -140,19 +140,15 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
     const priced = priceFood(state, body, 'order');
     if (isFailure(priced)) return priced.failure;
     const method = priced.paymentMethod;
-    if (method === 'wallet') {
-      const refused = payFromWallet(
-        state,
-        account,
-        priced.estimate.totalFare as number,
-        'Pembayaran OrvoFood',
-      );
-      if (refused) return refused.failure;
-    }
+    const total = priced.estimate.totalFare as number;
+    const refused = method === 'wallet' ? walletPaymentRefusal(state, account, total) : null;
+    if (refused) return refused.failure;
     const order = addFoodOrder(state, account.id, priced, body, {
       method,
       status: method === 'wallet' ? 'paid' : 'pending',
     });
+    // Checked above, so the payment goes through; it names the order it paid.
+    if (method === 'wallet') payFromWallet(state, account, total, order);
     return ok({ order: orderResult(order) });
   });
 }

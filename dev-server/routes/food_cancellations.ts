@@ -4,6 +4,7 @@ import { emitOrderStatusChanged, emitToUser } from '../stores/customer_orders';
 import { DevOrder, orderStore } from '../stores/orders';
 import { outletsOfLogin } from '../stores/restaurant_branches';
 import { restaurantAccessJson, staffLogins } from '../stores/restaurant_status';
+import { refundUnservedOrder } from '../stores/wallet';
 
 import { bodyOf, isFailure, isWhole, pathId, signedInAs } from './common';
 
@@ -120,10 +121,11 @@ const CANCELED_BY: Record<Side, { status: string; label: string }> = {
   admin: { status: 'canceled_admin', label: 'Admin' },
 };
 
-// The order ends under the contract's status of the side whose request it was.
+// The order ends under the contract's status of the side whose request it was; what was paid ahead comes back.
 function cancelOrder(state: DevState, order: DevOrder, reason: string, requester: Side): void {
   const by = CANCELED_BY[requester];
   const updated = orderStore(state).update(order.id, {
+    ...refundUnservedOrder(state, order),
     status: by.status,
     cancellationReason: reason,
     canceledByRole: requester,

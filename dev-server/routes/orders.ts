@@ -4,7 +4,7 @@ import { type DevFacilityChoice, seededFacilityChoices } from '../stores/driver_
 import { promoStore, DevPromo, promoApplies, promoExpired, price, pricedFields, SERVICE_AREA, Kind, orderStore, tripPromoSaving, VEHICLE_FACILITIES } from '../stores/orders';
 import { PARCEL_PHOTO_REQUIRED, parcelPhotoBytes, storeParcelPhoto } from '../stores/parcel_photos';
 import { offerToOnlineDriver } from '../stores/ride_dispatch';
-import { payFromWallet } from '../stores/wallet';
+import { payFromWallet, walletPaymentRefusal } from '../stores/wallet';
 
 import { Failure, asObject, bodyOf, isFailure, isWhole, MAX_NOTE_LENGTH, MAX_SHORT_TEXT_LENGTH, promoDiscount, readText, signedInAs } from './common';
 
@@ -13,7 +13,6 @@ import { Failure, asObject, bodyOf, isFailure, isWhole, MAX_NOTE_LENGTH, MAX_SHO
 
 const DEFAULT_PROMO_END = '2026-12-31T16:59:59.000Z';
 
-const SERVICE_NAMES: Record<Kind, string> = { ride: 'OrvoRide', car: 'OrvoCar', send: 'OrvoSend' };
 
 function create(
   state: DevState,
@@ -71,10 +70,9 @@ function create(
   if (isFailure(note)) return note.failure;
 
   const e = priced.estimate;
-  if (priced.paymentMethod === 'wallet') {
-    const refused = payFromWallet(state, account, e.totalFare as number, `Pembayaran ${SERVICE_NAMES[kind]}`);
-    if (refused) return refused.failure;
-  }
+  const wallet = priced.paymentMethod === 'wallet';
+  const refused = wallet ? walletPaymentRefusal(state, account, e.totalFare as number) : null;
+  if (refused) return refused.failure;
   const order = orderStore(state).add({
     customerId: account.id,
     status: 'searching_driver',
@@ -105,6 +103,8 @@ function create(
     offeredDriverId: null,
     createdAt: new Date().toISOString(),
   });
+  // Checked above, so the payment goes through; it names the order it paid.
+  if (wallet) payFromWallet(state, account, e.totalFare as number, order);
   return ok({ order: offerToOnlineDriver(state, order) });
 }
 

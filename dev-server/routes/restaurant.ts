@@ -18,7 +18,7 @@ import { applyProfileChange, ownRestaurant, restaurantAccessOf, restaurantProfil
 import { holdProfileChange, readProfileChange } from '../stores/restaurant_profile_review';
 import { restaurantRightRefusal } from '../stores/restaurant_status';
 import { payOutletsForTheirOrders, takingsOn } from '../stores/restaurant_takings';
-import { refundToWallet } from '../stores/wallet';
+import { refundUnservedOrder } from '../stores/wallet';
 import { uploadResponse } from '../uploads';
 
 import { bodyOf, isWhole, minutesAgo, sessionExpired } from './common';
@@ -65,13 +65,8 @@ function settleUnanswered(state: DevState, o: DevOrder, autoAccept: boolean): vo
         status: 'canceled_restaurant',
         cancellationReason: 'Restoran tidak merespons pesanan',
         canceledAt: new Date(deadline).toISOString(),
+        ...refundUnservedOrder(state, o),
       };
-  if (!autoAccept) {
-    const customer = state.accounts.find((a) => a.id === o.customerId);
-    if (customer && o.paymentStatus === 'paid' && typeof o.totalFare === 'number') {
-      refundToWallet(state, customer, o.totalFare, `Pengembalian dana ${String(o.orderCode)}`);
-    }
-  }
   const updated = orderStore(state).update(o.id, changes);
   if (updated) emitOrderStatusChanged(state, updated);
 }
@@ -706,11 +701,8 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
       ) {
         return fail(422, 'Menu yang habis harus berasal dari pesanan ini.');
       }
-      const customer = state.accounts.find((a) => a.id === placed.customerId);
-      if (customer && placed.paymentStatus === 'paid' && typeof placed.totalFare === 'number') {
-        refundToWallet(state, customer, placed.totalFare, `Pengembalian dana ${String(placed.orderCode)}`);
-      }
       return movePlaced(placed, {
+        ...refundUnservedOrder(state, placed),
         status: 'canceled_restaurant',
         cancellationReason:
           typeof reason === 'string' && reason.trim() !== '' ? reason.trim() : 'Ditolak restoran',

@@ -576,6 +576,24 @@ export function settleDueTopups(wallet: DevWallet): void {
   }
 }
 
+/** Why the customer's wallet cannot pay `amount` now (not a whole sum, or more than is available), or null. */
+export function walletPaymentRefusal(state: DevState, account: DemoAccount, amount: number): Failure | null {
+  const wallet = walletOf(state, account);
+  settleDueTopups(wallet);
+  if (!Number.isSafeInteger(amount) || amount < 0) {
+    return { failure: fail(422, 'Nominal pembayaran tidak valid.') };
+  }
+  return amount > wallet.balance - wallet.holdBalance ? { failure: insufficientBalance() } : null;
+}
+
+export const insufficientBalance = () =>
+  fail(422, 'Saldo tidak mencukupi. Isi saldo atau pilih metode pembayaran lain.', { code: 'insufficient_balance' });
+
+/** The order a wallet row is about: its history title names it by code, as every order row does. */
+type OrderRef = { id: number; orderCode?: Json | undefined };
+
+const codeOf = (order: OrderRef) => (typeof order.orderCode === 'string' ? order.orderCode : `#${order.id}`);
+
 /**
  * Pays an order from the customer's wallet: refused when the available balance falls short, else the
  * balance goes down and the payment is listed. Null on success.
@@ -584,20 +602,12 @@ export function payFromWallet(
   state: DevState,
   account: DemoAccount,
   amount: number,
-  description: string,
+  order: OrderRef,
+  title = 'Pembayaran saldo',
 ): Failure | null {
+  const refused = walletPaymentRefusal(state, account, amount);
+  if (refused) return refused;
   const wallet = walletOf(state, account);
-  settleDueTopups(wallet);
-  if (!Number.isSafeInteger(amount) || amount < 0) {
-    return { failure: fail(422, 'Nominal pembayaran tidak valid.') };
-  }
-  if (amount > wallet.balance - wallet.holdBalance) {
-    return {
-      failure: fail(422, 'Saldo OrvoPay tidak mencukupi. Isi saldo atau pilih metode pembayaran lain.', {
-        code: 'insufficient_balance',
-      }),
-    };
-  }
   wallet.balance -= amount;
   wallet.transactions.unshift({
     id: walletStore(state).nextTransactionId++,
@@ -607,9 +617,9 @@ export function payFromWallet(
     status: 'succeeded',
     provider: 'wallet',
     providerReference: null,
-    partnerReferenceNo: `PAY-${Date.now()}`,
-    description,
-    metadata: {},
+    partnerReferenceNo: `PAY-${order.id}-${Date.now()}`,
+    description: `${title} order ${codeOf(order)}`,
+    metadata: { orderId: order.id, orderCode: codeOf(order) },
     createdAt: new Date().toISOString(),
     completesAtMs: null,
   });
@@ -623,44 +633,37 @@ export function availableWalletBalance(state: DevState, account: DemoAccount): n
   return wallet.balance - wallet.holdBalance;
 }
 
-/**
- * An order paid ahead (from the balance or by QRIS) that ends without its trip gives the customer
- * the money back to the balance, with a row in the history. Answers the order's changes.
- */
-export function refundUnservedOrder(state: DevState, order: { [key: string]: Json | undefined }): { [key: string]: Json } {
-  const prepaid = order.paymentMethod === 'wallet' || order.paymentMethod === 'qris';
-  if (!prepaid || order.paymentStatus !== 'paid' || typeof order.totalFare !== 'number') return {};
-  const customer = state.accounts.find((a) => a.id === order.customerId);
-  if (!customer) return {};
-  refundToWallet(state, customer, order.totalFare, `Pengembalian dana ${String(order.orderCode)}`);
-  emitWalletChanged(state, customer.id);
-  return { paymentStatus: 'refunded' };
+/** What the customer paid ahead for the order, from the balance or by QRIS, and has not had back. */
+function prepaidAmountOf(order: { [key: string]: Json | undefined }): number {
+  if (order.paymentStatus === 'refunded') return 0;
+  const total = typeof order.totalFare === 'number' ? order.totalFare : 0;
+  if (order.paymentMethod === 'qris') return order.paymentStatus === 'paid' ? total : 0;
+  if (order.paymentMethod !== 'wallet') return 0;
+  // A cash order switched to the balance may have had only part of it taken from the wallet.
+  const walletPart = order.walletPaymentAmount;
+  if (typeof walletPart === 'number' && walletPart > 0) return walletPart;
+  return order.paymentStatus === 'paid' ? total : 0;
 }
 
-/** Gives a cancelled wallet order's payment back to the customer's balance. */
-export function refundToWallet(
+const refundedOrders = (state: DevState) => state.store('refunded-orders', () => new Set<number>());
+
+/**
+ * Every way an order paid ahead (from the balance or by QRIS) ends without its service gives the
+ * customer the money back to the balance, once, with one row in the history. Answers the order's
+ * changes for the caller to store with its ending.
+ */
+export function refundUnservedOrder(
   state: DevState,
-  account: DemoAccount,
-  amount: number,
-  description: string,
-): void {
-  if (!Number.isSafeInteger(amount) || amount <= 0) return;
-  const wallet = walletOf(state, account);
-  wallet.balance += amount;
-  wallet.transactions.unshift({
-    id: walletStore(state).nextTransactionId++,
-    type: 'income',
-    direction: 'credit',
-    amount,
-    status: 'succeeded',
-    provider: 'wallet',
-    providerReference: null,
-    partnerReferenceNo: `REF-${Date.now()}`,
-    description,
-    metadata: {},
-    createdAt: new Date().toISOString(),
-    completesAtMs: null,
-  });
+  order: { id: number; [key: string]: Json | undefined },
+): { [key: string]: Json } {
+  const amount = prepaidAmountOf(order);
+  const refunded = refundedOrders(state);
+  if (amount <= 0 || !Number.isSafeInteger(amount) || refunded.has(order.id)) return {};
+  const customer = state.accounts.find((a) => a.id === order.customerId);
+  if (!customer) return {};
+  refunded.add(order.id);
+  creditForOrder(state, customer, amount, 'Pengembalian saldo', order, `REF-${order.id}`);
+  return { paymentStatus: 'refunded' };
 }
 
 /**
@@ -738,6 +741,27 @@ export function settleCompletedOrder(
     completesAtMs: null,
   });
   emitWalletChanged(state, driver.id);
+}
+
+/** Money in for an order: the balance goes up by `amount`, with a row "<title> order <code>". */
+function creditForOrder(state: DevState, account: DemoAccount, amount: number, title: string, order: OrderRef, reference: string): void {
+  const wallet = walletOf(state, account);
+  wallet.balance += amount;
+  wallet.transactions.unshift({
+    id: walletStore(state).nextTransactionId++,
+    type: 'income',
+    direction: 'credit',
+    amount,
+    status: 'succeeded',
+    provider: 'wallet',
+    providerReference: null,
+    partnerReferenceNo: reference,
+    description: `${title} order ${codeOf(order)}`,
+    metadata: { orderId: order.id, orderCode: codeOf(order) },
+    createdAt: new Date().toISOString(),
+    completesAtMs: null,
+  });
+  emitWalletChanged(state, account.id);
 }
 
 /** Accounts the provider answered for, per login: a page may save only an account it checked. */
