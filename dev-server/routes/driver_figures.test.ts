@@ -118,6 +118,33 @@ describe("the driver's earnings", () => {
   });
 });
 
+describe('what an order paid its driver', () => {
+  test('is its fare and tip once completed, and nothing when it ended without its trip', async () => {
+    const w = world({ orderHistory: true });
+    await w.call(w.driver, 'PATCH', '/drivers/me/location', { latitude: -6.176, longitude: 106.827 });
+    await w.call(w.driver, 'PATCH', '/drivers/me/availability', { online: true });
+    const { order: booked } = await w.call(w.customer, 'POST', '/orders', {
+      customerLocation: { latitude: PICKUP.latitude, longitude: PICKUP.longitude },
+      pickup: PICKUP,
+      dropoff: DROPOFF,
+      paymentMethod: 'cash',
+      promoId: 0,
+    });
+    await w.call(w.driver, 'POST', `/drivers/me/orders/${booked.id}/accept`, {});
+    await w.call(w.driver, 'POST', `/drivers/me/orders/${booked.id}/cancel`, { reason: 'Ban bocor di jalan' });
+    await w.completedRide('wallet', 3000);
+    const { orders } = await w.call(w.driver, 'GET', '/orders?page=1&limit=100');
+    const endings = new Set((orders as Data[]).map((o) => o.status));
+    for (const status of ['completed', 'canceled_customer', 'canceled_driver', 'expired']) expect(endings).toContain(status);
+    for (const o of orders as Data[]) {
+      const paid = o.status === 'completed' ? o.serviceFare + (o.driverTipAmount ?? 0) : 0;
+      expect({ id: o.id, status: o.status, driverEarning: o.driverEarning }).toEqual({ id: o.id, status: o.status, driverEarning: paid });
+    }
+    const mine = await w.call(w.driver, 'GET', `/orders/${booked.id}`);
+    expect(mine.order).toMatchObject({ status: 'canceled_driver', driverEarning: 0 });
+  });
+});
+
 describe("a driver's monthly bonus", () => {
   test('counts the orders of this month and the hours the driver was online', async () => {
     const w = world();

@@ -50,15 +50,23 @@ export function driverEarningOf(order: { [key: string]: Json | undefined }): num
   return fare + amountOf(order.driverTipAmount);
 }
 
+/** The endings in which the order's driver earned nothing from it. */
+const UNSERVED_ENDINGS = new Set(
+  ORDER_STATUSES.filter((s) => s === 'expired' || s.startsWith('canceled_') || s.startsWith('driver_offer_')),
+);
+
 /**
  * Every stored order carries the fare fields the apps read: a food order's delivery fare is its
  * `serviceFare` (the receipt's "Ongkir"), and every order what it pays its driver, kept in step
- * with its fare and tip.
+ * with its fare, tip and a replacement driver's approach fee; an order that ended without its
+ * trip paid him nothing.
  */
 function withEarning<T extends { [key: string]: Json | undefined }>(order: T): T {
   const food = order.serviceType === 'food' && typeof order.deliveryFare === 'number';
   const fares = food ? { ...order, serviceFare: order.deliveryFare } : order;
-  return { ...fares, driverEarning: driverEarningOf(fares) };
+  const unserved = typeof order.status === 'string' && UNSERVED_ENDINGS.has(order.status);
+  const earning = driverEarningOf(fares) + amountOf(order.replacementApproachFeeAmount);
+  return { ...fares, driverEarning: unserved ? 0 : earning };
 }
 
 /** Who an order list is read for: its customer, its driver or its restaurant. */

@@ -699,21 +699,36 @@ export function creditWalletRefund(
   return transaction.id;
 }
 
-/**
- * What a completed order moves in its driver's wallet: a wallet or QRIS order pays the driver his
- * earning; from a cash order, which the driver collected whole (and out of which he paid the
- * restaurant for the food), the platform takes what is not his, the app fee less any promo.
- */
+/** What a completed order pays its drivers: the fare's share, and what a handover promised. */
 export function settleCompletedOrder(
   state: DevState,
   order: { id: number; [key: string]: Json | undefined },
 ): void {
+  settleDriverFare(state, order);
+  // An order that changed drivers pays what the handover promised: the new driver his way to the
+  // old one, the old one the distance he carried it.
+  const amount = (value: Json | undefined) => (typeof value === 'number' ? value : 0);
+  if (typeof order.driverId === 'number') {
+    creditDriverForOrder(state, order.driverId, amount(order.replacementApproachFeeAmount), 'Biaya jemput ke driver lama', order, 'APPROACH');
+  }
+  if (typeof order.replacedDriverId === 'number') {
+    creditDriverForOrder(state, order.replacedDriverId, amount(order.replacedDriverShareAmount), 'Kompensasi jarak tempuh', order, 'SHARE');
+  }
+}
+
+/**
+ * What a completed order moves in its driver's wallet: a wallet or QRIS order pays the driver his
+ * earning (a replacement's approach fee comes in a row of its own); from a cash order, which the
+ * driver collected whole (and out of which he paid the restaurant for the food), the platform takes
+ * what is not his, the app fee less any promo.
+ */
+function settleDriverFare(state: DevState, order: { id: number; [key: string]: Json | undefined }): void {
   const driver = state.accounts.find((a) => a.id === order.driverId && a.role === 'driver');
   if (!driver) return;
   const code = typeof order.orderCode === 'string' ? order.orderCode : `#${order.id}`;
   const amountOf = (value: Json | undefined) => (typeof value === 'number' ? value : 0);
   const total = amountOf(order.totalFare);
-  const earning = amountOf(order.driverEarning);
+  const earning = amountOf(order.driverEarning) - amountOf(order.replacementApproachFeeAmount);
   const owed = total - earning - (order.serviceType === 'food' ? amountOf(order.menuSubtotal) : 0);
   const cash = order.paymentMethod === 'cash' && owed > 0;
   const amount = order.paymentMethod === 'cash' ? Math.abs(owed) : earning;
@@ -741,6 +756,25 @@ export function settleCompletedOrder(
     completesAtMs: null,
   });
   emitWalletChanged(state, driver.id);
+}
+
+/**
+ * OrvoGo pays a driver for his part in an order (a replacement's approach, the distance an old
+ * driver carried it): a row of its own, named "<title> order <code>", once per order and kind.
+ */
+export function creditDriverForOrder(
+  state: DevState,
+  driverId: number,
+  amount: number,
+  title: string,
+  order: OrderRef,
+  kind: string,
+): void {
+  const driver = state.accounts.find((a) => a.id === driverId && a.role === 'driver');
+  if (!driver || !Number.isSafeInteger(amount) || amount <= 0) return;
+  const reference = `${kind}-${order.id}`;
+  if (walletOf(state, driver).transactions.some((t) => t.partnerReferenceNo === reference)) return;
+  creditForOrder(state, driver, amount, title, order, reference);
 }
 
 /** Money in for an order: the balance goes up by `amount`, with a row "<title> order <code>". */
