@@ -2,6 +2,7 @@ import { httpCall, jsonBody } from '../client';
 import { driverAccountStore } from '../stores/driver';
 import { CAR_DEMO_DRIVER_ID } from '../stores/driver_car_demo';
 import { orderStore } from '../stores/orders';
+import { walletOf } from '../stores/wallet';
 import { devServerForTests } from '../testing/test_server';
 
 const server = devServerForTests({  });
@@ -115,6 +116,37 @@ test('a ride goes from the report to the new driver, who then holds the order', 
   // The ride is the new driver's now: he may hand it on in turn.
   expect((await call(path(order.id), NEW)).data).toMatchObject({ status: 'completed', role: 'new_driver', canReport: true });
   expect((await call(path(order.id, 'report'), NEW, {})).data).toMatchObject({ status: 'reported', role: 'old_driver' });
+});
+
+test('the finished order pays the new driver his approach and the old one his distance, each in a row of its own', async () => {
+  const order = runningOrder('ride', { paymentMethod: 'wallet', paymentStatus: 'paid', serviceFare: 24000, totalFare: 26000 });
+  placeOnline(NEW, { latitude: -6.18, longitude: 106.83 });
+  await call(path(order.id, 'report'), OLD, {});
+  await call(path(order.id, 'request'), OLD, request({ reasonCode: 'vehicle_breakdown' }));
+  expect((await call(path(order.id, 'respond'), CUSTOMER, { approved: true })).data.status).toBe('searching');
+  const fee = (await call(path(order.id, 'offer/accept'), NEW, {})).data.approachFeeAmount as number;
+  placeOnline(NEW, { latitude: AT.latitude + 0.0003, longitude: AT.longitude });
+  await call(path(order.id, 'arrived'), NEW, {});
+  const pin = (await call(path(order.id), CUSTOMER)).data.handoverPin as string;
+  await call(path(order.id, 'verify-pin'), NEW, { pin });
+  const share = (await call(path(order.id), OLD)).data.oldDriverShareAmount as number;
+  expect([fee, share].every((amount) => amount >= 5000)).toBe(true);
+  const walletOfDriver = (id: number) => walletOf(server.state, server.state.accounts.find((a) => a.id === id)!);
+  const rowsOf = (id: number) => walletOfDriver(id).transactions.filter((t) => t.metadata.orderId === order.id);
+  const [oldBefore, newBefore] = [walletOfDriver(OLD).balance, walletOfDriver(NEW).balance];
+
+  const done = await call(`/api/v1/drivers/me/orders/${order.id}/complete`, NEW, { cashReceived: 0 });
+  expect([done.status, done.message]).toEqual([200, undefined]);
+  const code = orderStore(server.state).get(order.id)!.orderCode as string;
+  expect(rowsOf(NEW).map((t) => [t.description, t.amount])).toEqual([
+    [`Biaya jemput ke driver lama order ${code}`, fee],
+    [`Pembayaran saldo customer order ${code}`, 24000],
+  ]);
+  expect(rowsOf(OLD).map((t) => [t.description, t.amount])).toEqual([[`Kompensasi jarak tempuh order ${code}`, share]]);
+  expect([walletOfDriver(OLD).balance - oldBefore, walletOfDriver(NEW).balance - newBefore]).toEqual([share, 24000 + fee]);
+  // What the order paid its driver, as his history and earnings read it.
+  expect(done.data.order.driverEarning).toBe(24000 + fee);
+  expect((await call(path(order.id), OLD)).data.compensationPending).toBe(false);
 });
 
 test.each([
@@ -302,6 +334,21 @@ test('the test controls offer a replacement to the demo driver and place a drive
   driverAccountStore(server.state, OLD).availabilityStatus = 'online';
   await call(path(offered.json.data.orderId, 'offer/accept'), OLD, {});
   expect((await call(path(offered.json.data.orderId), OLD)).data.canMarkArrived).toBe(true);
+});
+
+test.each([
+  ['Lubuk Pakam', { latitude: 3.5649, longitude: 98.8736 }, /Lubuk Pakam/],
+  ['Jakarta', { latitude: -6.2262, longitude: 106.8584 }, /Jakarta/],
+])("the offer control makes its ride near the driver's position (%s)", async (_place, at, area) => {
+  const own = driverAccountStore(server.state, OLD);
+  own.lastLocation = { ...at };
+  const offered = await httpCall(`${server.url}/__dev/driver-replacement/offer`, { method: 'POST', ...jsonBody({}) });
+  expect(offered.status).toBe(200);
+  const [offer] = (await call('/api/v1/orders/driver-replacement/offers', OLD)).data.offers;
+  expect(offer.order.pickup.address).toMatch(area);
+  expect(offer.order.distanceMeters).toBeLessThan(15_000);
+  expect(offer.order.replacement.approachMeters).toBeLessThan(1_000);
+  expect(offer.order.replacement.approachAmount).toBe(5000);
 });
 
 test.each([

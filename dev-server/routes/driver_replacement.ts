@@ -8,6 +8,8 @@ import { emitOrderEvent, emitOrderStatusChanged, emitToUser, orderJsonFor } from
 import { DISPATCH_RADIUS_METERS } from '../stores/dispatch';
 import { driverAccountStore } from '../stores/driver';
 import { driverJson, vehicleOf } from '../stores/driver_orders';
+import { GAZETTEER } from '../stores/gazetteer';
+import { ROAD_FACTOR } from '../stores/maps';
 import { DevOrder, orderStore } from '../stores/orders';
 import { saveUpload, uploadResponse } from '../uploads';
 
@@ -456,6 +458,9 @@ function handOver(state: DevState, order: DevOrder, r: DevReplacement, newDriver
     driver: driverJson(newDriver),
     replacedDriverId: r.oldDriverId,
     driverReplacedAt: new Date().toISOString(),
+    // What OrvoGo pays both drivers when the order completes, not the customer.
+    replacementApproachFeeAmount: approachFee(r.approachFeeMeters),
+    replacedDriverShareAmount: r.oldDriverShareAmount,
     ...(location ? { driverLocation: { ...location, updatedAt: new Date().toISOString() } } : {}),
   })!;
   emitOrderEvent(state, updated, 'order.driver.assigned');
@@ -815,7 +820,7 @@ export function registerDriverReplacementRoutes(router: Router, state: DevState)
       }
       if (order.driverId === driverId) return fail(409, 'Driver ini sudah memegang order tersebut');
     } else {
-      order = seedRunningRide(state, driverId);
+      order = seedRunningRide(state, driverId, driverPosition(state, driverId));
     }
     const at = driverPosition(state, driverId);
     let r = replacementOf(state, order.id);
@@ -866,30 +871,57 @@ export function registerDriverReplacementRoutes(router: Router, state: DevState)
   });
 }
 
-/** A ride in progress near Monas that a driver other than `exceptDriverId` is on, for the offer control. */
-function seedRunningRide(state: DevState, exceptDriverId: number): DevOrder {
+const MONAS: Position = { latitude: -6.1754, longitude: 106.8272 };
+
+/** A point `meters` north of another. */
+const northOf = (p: Position, meters: number): Position => ({
+  latitude: Number((p.latitude + meters / 111_320).toFixed(6)),
+  longitude: p.longitude,
+});
+
+/**
+ * A ride in progress that a driver other than `exceptDriverId` is on, for the offer control: picked
+ * up at the known place nearest `near` (the offered driver's position; Monas when he has none),
+ * bound for the next place at least a couple of kilometres on, its driver stopped a few hundred
+ * metres from `near`.
+ */
+function seedRunningRide(state: DevState, exceptDriverId: number, near: Position | null): DevOrder {
   const oldDriver =
     state.accounts.find((a) => a.role === 'driver' && a.id !== exceptDriverId && a.phone === '081234567805') ??
     state.accounts.find((a) => a.role === 'driver' && a.id !== exceptDriverId)!;
   const customer = state.accountByRole('customer');
-  const pickup = { latitude: -6.1754, longitude: 106.8272, address: 'Monumen Nasional, Gambir, Jakarta Pusat' };
+  const base = near ?? MONAS;
+  const byDistance = [...GAZETTEER].sort((x, y) => distanceBetween(x, base)! - distanceBetween(y, base)!);
+  const from = byDistance[0];
+  const to = byDistance.find((p) => distanceBetween(p, from)! >= 2_000) ?? byDistance[byDistance.length - 1];
+  const spot = (p: (typeof GAZETTEER)[number]) => ({
+    latitude: p.latitude,
+    longitude: p.longitude,
+    address: `${p.name}, ${p.street}, ${p.area}`,
+  });
+  const meters = Math.round(distanceBetween(from, to)! * ROAD_FACTOR);
+  const serviceFare = rideFare(meters);
+  const at = near
+    ? northOf(near, 300)
+    : { latitude: (from.latitude * 3 + to.latitude) / 4, longitude: (from.longitude * 3 + to.longitude) / 4 };
   const now = new Date().toISOString();
   return orderStore(state).add({
     customerId: customer.id,
     serviceType: 'ride',
     status: 'in_progress',
     fulfillmentMode: 'delivery',
-    pickup,
-    dropoff: { latitude: -6.1951, longitude: 106.8231, address: 'Grand Indonesia, Jl. M.H. Thamrin No.1, Jakarta Pusat' },
-    distanceMeters: 3100,
-    serviceFare: 14000,
-    totalFare: 16000,
-    cashPaymentAmount: 16000,
+    pickup: spot(from),
+    dropoff: spot(to),
+    distanceMeters: meters,
+    serviceFare,
+    customerAppFee: 2000,
+    totalFare: serviceFare + 2000,
+    cashPaymentAmount: serviceFare + 2000,
     paymentMethod: 'cash',
     paymentStatus: 'pending',
     driverId: oldDriver.id,
     driver: driverJson(oldDriver),
-    driverLocation: { latitude: -6.1802, longitude: 106.8261, updatedAt: now },
+    driverLocation: { ...at, updatedAt: now },
     acceptedAt: now,
     startedAt: now,
     createdAt: now,

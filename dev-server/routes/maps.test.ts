@@ -3,8 +3,7 @@ import { ApiClient } from '../../src/services/api_client';
 import { GoogleMapsException, GoogleMapsService } from '../../src/services/google_maps_service';
 import { useDevServer } from '../../src/testing/dev_server';
 import { decodeEncodedRoutePolyline } from '../../src/utils/driver_map_route';
-
-import { GAZETTEER } from './maps';
+import { GAZETTEER } from '../stores/gazetteer';
 
 describe('the map proxy of the development server', () => {
   const dev = useDevServer({ resetState: true });
