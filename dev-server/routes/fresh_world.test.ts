@@ -71,3 +71,99 @@ describe("the customers' catalogue", () => {
     }
   });
 });
+
+describe('money on the new records', () => {
+  const atBranch = () => ({ 'x-restaurant-branch-id': String(world.branch.userId) });
+  const walletOf = async (token: string, headers: Record<string, string> = {}) => {
+    const { wallet } = await dataOf(api('GET', '/api/v1/wallet', token, undefined, headers));
+    const { transactions } = await dataOf(api('GET', '/api/v1/wallet/transactions', token, undefined, headers));
+    return { balance: wallet.balance as number, rows: transactions as { type: string; amount: number; direction: string }[] };
+  };
+  const topUp = async (amount: number) => {
+    const started = await dataOf(api('POST', '/api/v1/wallet/topups/qris', world.customer.token, { amount }));
+    await dataOf(api('POST', `/__dev/wallet/transactions/${started.transactionId}/complete`));
+  };
+  const paidFor = async (id: number): Promise<number> => {
+    const { order } = await dataOf(api('GET', `/api/v1/orders/${id}`, world.customer.token));
+    return order.totalFare as number;
+  };
+  const foodOrder = (restaurantUserId: number, menuItemId: number, paymentMethod: string, fulfillmentMode = 'delivery') => ({
+    restaurantUserId,
+    fulfillmentMode,
+    paymentMethod,
+    promoId: 0,
+    items: [{ menuItemId, quantity: 2 }],
+    // A house in Tebet Barat, a kilometre from both outlets.
+    dropoff: { latitude: -6.2322, longitude: 106.8478, address: 'Jl. Tebet Barat Dalam Raya No. 21' },
+    customerLocation: { latitude: -6.2322, longitude: 106.8478 },
+  });
+
+  test('a new customer’s paid orders that end unserved come back once: cancelled by the customer, rejected by the restaurant', async () => {
+    await topUp(150_000);
+    const start = await walletOf(world.customer.token);
+    expect(start.balance).toBe(150_000);
+
+    const byBalance = await dataOf(api('POST', '/api/v1/orders/food', world.customer.token, foodOrder(world.owner.userId, world.menuItemId, 'wallet')));
+    const paid = await paidFor(byBalance.order.id);
+    expect((await walletOf(world.customer.token)).balance).toBe(150_000 - paid);
+    const cancel = () =>
+      api('POST', `/api/v1/orders/${byBalance.order.id}/food-cancellation`, world.customer.token, {
+        reasonType: 'other',
+        reason: 'Salah pilih alamat',
+        unavailableMenuItemIds: [],
+      });
+    expect((await cancel()).status).toBe(200);
+    expect((await cancel()).status).toBe(409);
+
+    const checkout = await dataOf(api('POST', '/api/v1/order-checkouts/food', world.customer.token, foodOrder(world.owner.userId, world.menuItemId, 'qris')));
+    await dataOf(api('POST', `/__dev/order-checkouts/${checkout.checkoutId}/pay`));
+    const byQris = (await dataOf(api('GET', `/api/v1/order-checkouts/${checkout.checkoutId}`, world.customer.token))).order;
+    // The cashier the owner added turns it down.
+    const rejected = await api('PATCH', `/api/v1/restaurants/me/orders/${byQris.id}/reject`, world.staff.token, { reason: 'Bahan habis' });
+    expect(rejected.status).toBe(200);
+
+    const end = await walletOf(world.customer.token);
+    const qrisPaid = await paidFor(byQris.id);
+    expect(end.balance).toBe(150_000 + qrisPaid);
+    const refunds = end.rows.filter((r) => r.direction === 'credit' && r.type !== 'topup');
+    expect(refunds.map((r) => r.amount).sort()).toEqual([paid, qrisPaid].sort());
+    for (const id of [byBalance.order.id, byQris.id]) {
+      const { order } = await dataOf(api('GET', `/api/v1/orders/${id}`, world.customer.token));
+      expect(order.paymentStatus).toBe('refunded');
+    }
+  });
+
+  test('an order the branch completes is the branch’s: its wallet, its home figures, and the main’s report under its name', async () => {
+    await topUp(100_000);
+    await dataOf(api('PATCH', '/api/v1/restaurants/me/availability', world.owner.token, { online: true }, atBranch()));
+    const placed = await dataOf(
+      api('POST', '/api/v1/orders/food', world.customer.token, foodOrder(world.branch.userId, world.branchMenuItemId, 'wallet', 'self_pickup')),
+    );
+    const id = placed.order.id;
+    const move = (step: string, body = {}) =>
+      dataOf(api('PATCH', `/api/v1/restaurants/me/orders/${id}/${step}`, world.owner.token, body, atBranch()));
+    await move('confirm');
+    await move('ready');
+    // The customer shows the pickup PIN the ready order gave them at the counter.
+    const { order } = await dataOf(api('GET', `/api/v1/orders/${id}`, world.customer.token));
+    await move('self-pickup/complete', { pin: order.selfPickupPin });
+
+    const branchWallet = await walletOf(world.owner.token, atBranch());
+    const mainWallet = await walletOf(world.owner.token);
+    expect(branchWallet.balance).toBe(44_000);
+    expect(branchWallet.rows).toHaveLength(1);
+    expect(mainWallet).toEqual({ balance: 0, rows: [] });
+
+    const home = await dataOf(api('GET', '/api/v1/restaurants/me/orders', world.owner.token, undefined, atBranch()));
+    expect(home.summary).toEqual({ todayOrders: 1, todayRevenue: 44_000 });
+    const mainHome = await dataOf(api('GET', '/api/v1/restaurants/me/orders', world.owner.token));
+    expect(mainHome.summary).toEqual({ todayOrders: 0, todayRevenue: 0 });
+
+    const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(new Date());
+    const report = await dataOf(api('GET', `/api/v1/restaurants/me/reports/revenue?from=${day}&to=${day}`, world.owner.token));
+    expect(report.restaurants).toEqual([
+      expect.objectContaining({ restaurantUserId: world.owner.userId, name: 'Bakmi Tebet Sentosa', orderCount: 0 }),
+      expect.objectContaining({ restaurantUserId: world.branch.userId, name: world.branch.name, orderCount: 1, revenue: 44_000 }),
+    ]);
+  });
+});
