@@ -34,6 +34,25 @@ const pickup = { latitude: -6.2, longitude: 106.8, address: 'Grand Mall, Jl. Sud
 const dropoff = { latitude: -6.25, longitude: 106.81, address: 'Jl. Melati 2, Jakarta' };
 const here = { latitude: -6.2001, longitude: 106.8001 };
 
+/** A parcel order's form with this photo. */
+const parcelWith = (parcelPhoto: string, paymentMethod: string) => ({
+  customerLocation: here,
+  vehicleType: 'motorcycle',
+  pickup,
+  dropoff,
+  paymentMethod,
+  senderName: 'Budi',
+  senderPhone: '0812',
+  recipientName: 'Sari',
+  recipientPhone: '0813',
+  parcelCategory: 'Dokumen',
+  parcelWeightGrams: 1000,
+  parcelPhoto,
+  parcelValue: 50000,
+  parcelFragile: false,
+  promoId: 0,
+});
+
 describe('estimates', () => {
   test('the fare follows the distance and the vehicle', async () => {
     const ride = await call('POST', '/orders/estimate', customer, { pickup, dropoff, paymentMethod: 'cash' });
@@ -155,23 +174,7 @@ describe('creation', () => {
   });
 
   test('a parcel order keeps its parcel data', async () => {
-    const res = await call('POST', '/orders/send', customer, {
-      customerLocation: here,
-      vehicleType: 'motorcycle',
-      pickup,
-      dropoff,
-      paymentMethod: 'cash',
-      senderName: 'Budi',
-      senderPhone: '0812',
-      recipientName: 'Sari',
-      recipientPhone: '0813',
-      parcelCategory: 'Dokumen',
-      parcelWeightGrams: 1000,
-      parcelPhoto: 'data:image/jpeg;base64,/9j/',
-      parcelValue: 50000,
-      parcelFragile: true,
-      promoId: 0,
-    });
+    const res = await call('POST', '/orders/send', customer, { ...parcelWith('data:image/jpeg;base64,/9j/', 'cash'), parcelFragile: true });
     expect(res.status).toBe(200);
     expect(res.body.data.order).toMatchObject({
       serviceType: 'send',
@@ -184,24 +187,7 @@ describe('creation', () => {
 
   test('the parcel photo is kept and served from its upload path; bytes that are no picture are refused', async () => {
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
-    const place = (parcelPhoto: string) =>
-      call('POST', '/orders/send', customer, {
-        customerLocation: here,
-        vehicleType: 'motorcycle',
-        pickup,
-        dropoff,
-        paymentMethod: 'cash',
-        senderName: 'Budi',
-        senderPhone: '0812',
-        recipientName: 'Sari',
-        recipientPhone: '0813',
-        parcelCategory: 'Dokumen',
-        parcelWeightGrams: 1000,
-        parcelPhoto,
-        parcelValue: 50000,
-        parcelFragile: false,
-        promoId: 0,
-      });
+    const place = (parcelPhoto: string) => call('POST', '/orders/send', customer, parcelWith(parcelPhoto, 'cash'));
     const kept = (await place(`data:image/png;base64,${png.toString('base64')}`)).body.data.order.parcelPhotoUrl;
     expect(kept).toMatch(/^\/uploads\/parcels\/[0-9a-f]{32}\.png$/);
     const served = await httpCall(server.url + kept);
@@ -226,25 +212,9 @@ describe('creation', () => {
     ['an SVG as text', 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>'],
     ['an empty payload', 'data:image/jpeg;base64,'],
   ])('a parcel photo with %s is refused, by an order and by a QRIS checkout', async (_label, parcelPhoto) => {
-    const parcel = {
-      customerLocation: here,
-      vehicleType: 'motorcycle',
-      pickup,
-      dropoff,
-      senderName: 'Budi',
-      senderPhone: '0812',
-      recipientName: 'Sari',
-      recipientPhone: '0813',
-      parcelCategory: 'Dokumen',
-      parcelWeightGrams: 1000,
-      parcelPhoto,
-      parcelValue: 50000,
-      parcelFragile: false,
-      promoId: 0,
-    };
     const before = orderStore(server.state).all().length;
     for (const [path, paymentMethod] of [['/orders/send', 'cash'], ['/order-checkouts/send', 'qris']]) {
-      const res = await call('POST', path, customer, { ...parcel, paymentMethod });
+      const res = await call('POST', path, customer, parcelWith(parcelPhoto, paymentMethod));
       expect([res.status, res.body.message]).toEqual([422, 'Foto paket wajib dilampirkan.']);
     }
     expect(orderStore(server.state).all()).toHaveLength(before);

@@ -2,7 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { Namespace, Socket } from 'socket.io';
 
-import { DevRequest, fail, Json, ok, Router } from '../http';
+import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { multipartParts } from '../stores/complaints';
 import { emitToUser, mayRead } from '../stores/customer_orders';
@@ -180,6 +180,13 @@ function withinHour(records: Map<string, number[]>, key: string, now: number): n
     for (const [k, times] of records) if (times.every((at) => now - at >= HOUR_MS)) records.delete(k);
   }
   return (records.get(key) ?? []).filter((at) => now - at < HOUR_MS);
+}
+
+/** The 429 when one of the hour's records has reached its allowance, saying when its oldest lapses; else null. */
+function hourlyRefusal(records: [number[], number][], now: number, message: string, code: string): DevResponse | null {
+  const full = records.find(([times, max]) => times.length >= max);
+  if (!full) return null;
+  return fail(429, message, { code, retryAfterSeconds: Math.ceil((full[0][0] + HOUR_MS - now) / 1000) });
 }
 
 function addMessage(
@@ -471,13 +478,16 @@ export function registerSupportRoutes(router: Router, state: DevState): void {
     // Anyone may report without signing in: each device and each client address has its allowance.
     const recent = withinHour(store.deviceReports, device, now);
     const fromAddress = withinHour(store.addressReports, address, now);
-    if (recent.length >= DEVICE_REPORTS_PER_HOUR || fromAddress.length >= ADDRESS_REPORTS_PER_HOUR) {
-      const oldest = recent.length >= DEVICE_REPORTS_PER_HOUR ? recent[0] : fromAddress[0];
-      return fail(429, 'Terlalu banyak laporan dari perangkat ini. Coba lagi dalam satu jam.', {
-        code: 'too_many_reports',
-        retryAfterSeconds: Math.ceil((oldest + 3600_000 - now) / 1000),
-      });
-    }
+    const overReports = hourlyRefusal(
+      [
+        [recent, DEVICE_REPORTS_PER_HOUR],
+        [fromAddress, ADDRESS_REPORTS_PER_HOUR],
+      ],
+      now,
+      'Terlalu banyak laporan dari perangkat ini. Coba lagi dalam satu jam.',
+      'too_many_reports',
+    );
+    if (overReports) return overReports;
     const contactName = typeof body.contactName === 'string' ? body.contactName.trim() || null : null;
     const contactPhone = typeof body.contactPhone === 'string' ? body.contactPhone.trim() || null : null;
     if ((contactName?.length ?? 0) > MAX_CONTACT_NAME_LENGTH) {
@@ -535,13 +545,16 @@ export function registerSupportRoutes(router: Router, state: DevState): void {
     const [ticketKey, deviceKey] = [`ticket ${ticket.id}`, `device ${ticket.deviceId}`];
     const toTicket = withinHour(store.followUps, ticketKey, now);
     const fromDevice = withinHour(store.followUps, deviceKey, now);
-    if (toTicket.length >= FOLLOW_UPS_PER_TICKET_PER_HOUR || fromDevice.length >= FOLLOW_UPS_PER_DEVICE_PER_HOUR) {
-      const oldest = toTicket.length >= FOLLOW_UPS_PER_TICKET_PER_HOUR ? toTicket[0] : fromDevice[0];
-      return fail(429, 'Terlalu banyak pesan dari perangkat ini. Coba lagi dalam satu jam.', {
-        code: 'too_many_messages',
-        retryAfterSeconds: Math.ceil((oldest + HOUR_MS - now) / 1000),
-      });
-    }
+    const overFollowUps = hourlyRefusal(
+      [
+        [toTicket, FOLLOW_UPS_PER_TICKET_PER_HOUR],
+        [fromDevice, FOLLOW_UPS_PER_DEVICE_PER_HOUR],
+      ],
+      now,
+      'Terlalu banyak pesan dari perangkat ini. Coba lagi dalam satu jam.',
+      'too_many_messages',
+    );
+    if (overFollowUps) return overFollowUps;
     store.followUps.set(ticketKey, [...toTicket, now]);
     store.followUps.set(deviceKey, [...fromDevice, now]);
     const message = addMessage(store, ticket, {
