@@ -5,6 +5,7 @@ import { ApiClient } from '../../src/services/api_client';
 import { useDevServer } from '../../src/testing/dev_server';
 import { httpCall } from '../client';
 
+import { TWO_IDENTITY_PHONE } from './auth';
 import { UNVERIFIED_EMAIL_PHONE } from './pin_reset';
 
 const DRIVER = '081234567802';
@@ -99,6 +100,19 @@ describe('PIN reset and Call Center recovery on the development server', () => {
       other.socket.close();
       own.socket.close();
     }
+  });
+
+  test('a reset of a number with two identities ends the sessions of both', async () => {
+    const state = dev.server().state;
+    const [first, second] = state.accounts.filter((a) => a.phone === TWO_IDENTITY_PHONE);
+    const sessions = [state.signIn(first).accessToken, state.signIn(second).accessToken];
+    const client = new ApiClient();
+    const otpToken = await provedPhone(client, TWO_IDENTITY_PHONE);
+    await client.requestResetPinEmailCode(TWO_IDENTITY_PHONE, otpToken);
+    const emailCode = await codeOf('email-code', TWO_IDENTITY_PHONE);
+    const session = await client.resetPin({ phone: TWO_IDENTITY_PHONE, pin: '246813', otpToken, emailCode });
+    expect(sessions.map((t) => state.accountByToken(t))).toEqual([null, null]);
+    expect(state.accountByToken(session.accessToken)).not.toBeNull();
   });
 
   test('a reset e-mail link answers once with the number and sends a code', async () => {
