@@ -1,6 +1,6 @@
 // The roads walked on a world made from nothing through the API: every record here was registered,
 // approved, created or added by a person, none seeded.
-import { Api, apiOf, buildFreshWorld, dataOf, FreshWorld } from '../testing/fresh_world';
+import { Api, apiOf, buildFreshWorld, dataOf, FreshWorld, newDriver } from '../testing/fresh_world';
 import { devServerForTests } from '../testing/test_server';
 
 const server = devServerForTests({});
@@ -165,5 +165,71 @@ describe('money on the new records', () => {
       expect.objectContaining({ restaurantUserId: world.owner.userId, name: 'Bakmi Tebet Sentosa', orderCount: 0 }),
       expect.objectContaining({ restaurantUserId: world.branch.userId, name: world.branch.name, orderCount: 1, revenue: 44_000 }),
     ]);
+  });
+});
+
+describe('a replacement between two new drivers', () => {
+  test('the new driver is paid his approach and the old one his distance when the ride completes', async () => {
+    const replacement = await newDriver(api, '081390099902', 'B 6120 TBS');
+    const started = await dataOf(api('POST', '/api/v1/wallet/topups/qris', world.customer.token, { amount: 100_000 }));
+    await dataOf(api('POST', `/__dev/wallet/transactions/${started.transactionId}/complete`));
+    // Tebet station to Kota Kasablanka; the first driver waits at the station.
+    const pickup = { latitude: -6.2263, longitude: 106.8584, address: 'Stasiun Tebet' };
+    const drive = (who: string, action: string, body = {}) => dataOf(api('POST', `/api/v1/drivers/me/orders/${ride}/${action}`, who, body));
+    const place = async (who: string, at: { latitude: number; longitude: number }) => {
+      await dataOf(api('PATCH', '/api/v1/drivers/me/location', who, at));
+      await dataOf(api('PATCH', '/api/v1/drivers/me/availability', who, { online: true }));
+    };
+    await place(world.driver.token, { latitude: -6.2265, longitude: 106.8586 });
+    const booked = await dataOf(
+      api('POST', '/api/v1/orders', world.customer.token, {
+        pickup,
+        dropoff: { latitude: -6.2236, longitude: 106.8428, address: 'Kota Kasablanka, Jl. Casablanca Raya' },
+        customerLocation: { latitude: pickup.latitude, longitude: pickup.longitude },
+        paymentMethod: 'wallet',
+        promoId: 0,
+      }),
+    );
+    const ride = booked.order.id as number;
+    for (const step of ['accept', 'arrived', 'start']) await drive(world.driver.token, step);
+
+    // The bike breaks down on the way; the customer agrees, the second driver takes over there.
+    const at = { latitude: -6.2249, longitude: 106.8501 };
+    const procedure = (action = '') => `/api/v1/orders/${ride}/driver-replacement${action ? `/${action}` : ''}`;
+    await dataOf(api('POST', procedure('report'), world.driver.token, {}));
+    await dataOf(
+      api('POST', procedure('request'), world.driver.token, {
+        reasonCode: 'vehicle_breakdown',
+        reasonText: 'Rantai motor putus',
+        evidencePhoto: `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]).toString('base64')}`,
+        ...at,
+        addressDetail: 'Depan Pasar Tebet Barat',
+      }),
+    );
+    await dataOf(api('POST', procedure('respond'), world.customer.token, { approved: true }));
+    await place(replacement.token, { latitude: -6.2301, longitude: 106.8575 });
+    const fee = (await dataOf(api('POST', procedure('offer/accept'), replacement.token, {}))).approachFeeAmount as number;
+    await place(replacement.token, { latitude: at.latitude + 0.0003, longitude: at.longitude });
+    await dataOf(api('POST', procedure('arrived'), replacement.token, {}));
+    const { handoverPin } = await dataOf(api('GET', procedure(), world.customer.token));
+    await dataOf(api('POST', procedure('verify-pin'), replacement.token, { pin: handoverPin }));
+    const { oldDriverShareAmount: share } = await dataOf(api('GET', procedure(), world.driver.token));
+
+    const done = await drive(replacement.token, 'complete', { cashReceived: 0 });
+    const rows = async (who: string) =>
+      ((await dataOf(api('GET', '/api/v1/wallet/transactions', who))).transactions as { amount: number; description: string }[]).map(
+        (t) => [t.description.replace(/ order \S+$/, ''), t.amount],
+      );
+    const fare = (await dataOf(api('GET', `/api/v1/orders/${ride}`, world.customer.token))).order;
+    expect(fee).toBeGreaterThanOrEqual(5000);
+    expect(share).toBeGreaterThan(0);
+    expect(await rows(replacement.token)).toEqual(
+      expect.arrayContaining([
+        ['Biaya jemput ke driver lama', fee],
+        ['Pembayaran saldo customer', fare.serviceFare],
+      ]),
+    );
+    expect(await rows(world.driver.token)).toEqual(expect.arrayContaining([['Kompensasi jarak tempuh', share]]));
+    expect(done.order.driverEarning).toBe(fare.serviceFare + fee);
   });
 });

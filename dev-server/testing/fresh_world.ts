@@ -74,12 +74,12 @@ export async function signedIn(api: Api, phone: string, pin: string): Promise<Ca
   return { token: session.accessToken, userId: session.user.id, phone, pin };
 }
 
-export async function buildFreshWorld(api: Api, numbers = '0813900011'): Promise<FreshWorld> {
-  const customer = await registered(api, 'customer', `${numbers}01`, '271828', { name: 'Rina Kartika' });
-  const driver = await registered(api, 'driver', `${numbers}02`, '314159', {
+/** A driver registered on `phone` and approved by the admins, not yet online. */
+export async function newDriver(api: Api, phone: string, plate: string): Promise<Caller> {
+  const driver = await registered(api, 'driver', phone, '314159', {
     name: 'Dedi Kurniawan',
-    email: 'dedi.kurniawan@example.com',
-    nikNumber: '3174012304950081',
+    email: `driver${phone}@example.com`,
+    nikNumber: `31740123${phone.slice(-8)}`,
     ktpAddress: 'Jl. Tebet Barat Dalam 3',
     addressRegion: REGION,
     birthPlace: 'Jakarta',
@@ -87,8 +87,8 @@ export async function buildFreshWorld(api: Api, numbers = '0813900011'): Promise
     vehicleType: 'motorcycle',
     vehicleBrand: 'Yamaha NMAX',
     vehicleYear: 2023,
-    vehiclePlate: 'B 3317 TBT',
-    licenseNumber: '931104778812',
+    vehiclePlate: plate,
+    licenseNumber: `93${phone.slice(-10)}`,
     licenseExpiryDate: '2029-10-31',
     vehicleRegistrationExpiryDate: '2030-05-01',
     ktpPhoto: PHOTO,
@@ -96,9 +96,16 @@ export async function buildFreshWorld(api: Api, numbers = '0813900011'): Promise
     vehiclePhoto: PHOTO,
     licensePhoto: PHOTO,
     selfiePhoto: PHOTO,
-    selfieFaceSignature: 'fresh-world-face',
+    selfieFaceSignature: `face-${phone}`,
     serviceAreaId: 1,
   });
+  await dataOf(api('POST', `/__dev/registrations/${driver.userId}/approve`));
+  return driver;
+}
+
+export async function buildFreshWorld(api: Api, numbers = '0813900011'): Promise<FreshWorld> {
+  const customer = await registered(api, 'customer', `${numbers}01`, '271828', { name: 'Rina Kartika' });
+  const driver = await newDriver(api, `${numbers}02`, 'B 3317 TBT');
   const owner = await registered(api, 'restaurant', `${numbers}03`, '161803', {
     restaurantName: 'Bakmi Tebet Sentosa',
     ownerName: 'Hendra Wijaya',
@@ -109,7 +116,7 @@ export async function buildFreshWorld(api: Api, numbers = '0813900011'): Promise
     addressRegion: REGION,
     ...RESTAURANT,
   });
-  for (const partner of [driver, owner]) await dataOf(api('POST', `/__dev/registrations/${partner.userId}/approve`));
+  await dataOf(api('POST', `/__dev/registrations/${owner.userId}/approve`));
 
   // The restaurant's first dish, then open for orders.
   const menu = await dataOf(
