@@ -1,5 +1,6 @@
 // The roads walked on a world made from nothing through the API: every record here was registered,
 // approved, created or added by a person, none seeded.
+import { httpCall } from '../client';
 import { Api, apiOf, buildFreshWorld, dataOf, FreshWorld, newDriver } from '../testing/fresh_world';
 import { devServerForTests } from '../testing/test_server';
 
@@ -231,5 +232,53 @@ describe('a replacement between two new drivers', () => {
     );
     expect(await rows(world.driver.token)).toEqual(expect.arrayContaining([['Kompensasi jarak tempuh', share]]));
     expect(done.order.driverEarning).toBe(fare.serviceFare + fee);
+  });
+});
+
+describe("a complaint at the new restaurant", () => {
+  test("the cashier answers and marks it handled; the customer has one hour, then it resolves itself", async () => {
+    const placed = await dataOf(
+      api('POST', '/api/v1/orders/food', world.customer.token, {
+        restaurantUserId: world.owner.userId,
+        fulfillmentMode: 'self_pickup',
+        paymentMethod: 'cash',
+        promoId: 0,
+        items: [{ menuItemId: world.menuItemId, quantity: 1 }],
+        dropoff: { ...world.restaurantPoint },
+        customerLocation: { latitude: world.restaurantPoint.latitude, longitude: world.restaurantPoint.longitude },
+      }),
+    );
+    const id = placed.order.id as number;
+    const move = (step: string, body = {}) => dataOf(api('PATCH', `/api/v1/restaurants/me/orders/${id}/${step}`, world.staff.token, body));
+    await move('confirm');
+    await move('ready');
+    const { order } = await dataOf(api('GET', `/api/v1/orders/${id}`, world.customer.token));
+    await move('self-pickup/complete', { pin: order.selfPickupPin });
+
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
+    const field = (name: string, value: string) => `--XX\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const body = Buffer.concat([
+      Buffer.from(field('message', 'Bakminya dingin dan kurang pangsit.') + field('photoSource', 'camera')),
+      Buffer.from('--XX\r\nContent-Disposition: form-data; name="image"; filename="bukti.jpg"\r\nContent-Type: image/jpeg\r\n\r\n'),
+      jpeg,
+      Buffer.from('\r\n--XX--\r\n'),
+    ]);
+    const sent = await httpCall(`${server.url}/api/v1/orders/${id}/complaint`, {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data; boundary=XX', authorization: `Bearer ${world.customer.token}` },
+      body,
+    });
+    expect(sent.status).toBe(200);
+    const pending = await dataOf(api('GET', '/api/v1/orders/complaints/pending', world.staff.token));
+    expect(JSON.stringify(pending)).toContain(String(id));
+
+    await dataOf(api('POST', `/api/v1/orders/${id}/complaint/respond`, world.staff.token, {}));
+    const handledAt = Date.now();
+    const { complaint } = await dataOf(api('POST', `/api/v1/orders/${id}/complaint/resolution`, world.staff.token, { action: 'handled' }));
+    const waits = Date.parse(complaint.resolutionDeadline) - handledAt;
+    expect(Math.abs(waits - 3_600_000)).toBeLessThan(60_000);
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse(complaint.resolutionDeadline) + 1000);
+    const read = await dataOf(api('GET', `/api/v1/orders/${id}/complaint`, world.customer.token));
+    expect(read.complaint).toMatchObject({ status: 'resolved', resolutionDeadline: null });
   });
 });
