@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
-import { accountsOfPhone, sendResetEmailCode, maskedEmail, newStore, OTP_TTL_MS, PhoneLimits, proofRefused, sixDigits, spendRegistrationProof, usableProofOf, PendingCode, normalisePhone, accountPinRefusal, PIN_MAX_ATTEMPTS, countWrongTry, phoneLimits, DEMO_PIN, phoneLock, otpSenderRefusal, countOtpSender } from '../stores/auth';
+import { accountsOfPhone, sendResetEmailCode, maskedEmail, newStore, OTP_TTL_MS, PhoneLimits, proofRefused, sixDigits, spendRegistrationProof, usableProofOf, PendingCode, normalisePhone, accountPinRefusal, PIN_MAX_ATTEMPTS, countWrongTry, phoneLimits, DEMO_PIN, phoneLock, otpSenderRefusal, countOtpSender, notePinCheck } from '../stores/auth';
 import { endOtherSessions, signInSession } from '../stores/customer_home';
 import { deviceIdOf } from '../stores/device_status';
 import { welcomeNewAccount } from '../stores/notifications';
@@ -341,7 +341,10 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
   router.post('/api/v1/users/me/pin/verify', (req) => {
     const account = signedIn(req.token);
     if (!account) return expired();
-    return accountPinRefusal(state, account, bodyOf(req.json)['currentPin']) ?? ok({});
+    const refusal = accountPinRefusal(state, account, bodyOf(req.json)['currentPin']);
+    if (refusal) return refusal;
+    notePinCheck(state, req.token as string);
+    return ok({});
   });
 
   // The account's name, e-mail and PIN: every change behind the PIN, the e-mail also behind a

@@ -42,13 +42,13 @@ function change(overrides: Partial<RestaurantRegistrationChange> = {}): Restaura
     longitude: 106.8556,
     ktpPhoto: PNG,
     restaurantPhoto: JPEG,
-    pin: '123456',
     ...overrides,
   };
 }
 
-async function refusal(token: string, body: RestaurantRegistrationChange): Promise<ApiException> {
+async function refusal(token: string, body: RestaurantRegistrationChange, pin: string | null = '123456'): Promise<ApiException> {
   try {
+    if (pin !== null) await new ApiClient().verifyMyPin(token, pin);
     await new ApiClient().updateRestaurantRegistration(token, body);
   } catch (error) {
     if (error instanceof ApiException) return error;
@@ -79,7 +79,8 @@ describe('the rejected demo restaurant', () => {
     expect(demo.registrationReview.invalidFields).toEqual([]);
   });
 
-  test('re-sends the corrections with the right PIN and goes back to review', async () => {
+  test('re-sends the corrections after the right PIN and goes back to review', async () => {
+    await new ApiClient().verifyMyPin(tokenOf(REJECTED_RESTAURANT_ID), '123456');
     const profile = await new ApiClient().updateRestaurantRegistration(tokenOf(REJECTED_RESTAURANT_ID), change());
     expect(profile.verificationStatus).toBe('pending');
     expect(profile.restaurantName).toBe('Mie Ayam Bang Udin');
@@ -96,9 +97,38 @@ describe('the rejected demo restaurant', () => {
     expect((await refusal(tokenOf(REJECTED_RESTAURANT_ID), change())).statusCode).toBe(409);
   });
 
+  test('a re-send without a PIN check just made is refused: none, a wrong one, one spent, one gone stale', async () => {
+    const token = tokenOf(REJECTED_RESTAURANT_ID);
+    const client = new ApiClient();
+    const refused = async () => {
+      const error = await refusal(token, change(), null);
+      expect(error.statusCode).toBe(403);
+      expect(error.message).toMatch(/PIN OrvoGo/);
+    };
+    await refused();
+    await expect(client.verifyMyPin(token, '654321')).rejects.toThrow(/PIN salah/);
+    await refused();
+    // A check serves one re-send: one refused for its data spends it too.
+    await client.verifyMyPin(token, '123456');
+    expect((await refusal(token, change({ ktpNumber: '1' }), null)).statusCode).toBe(422);
+    await refused();
+    // Another session's check is not this one's.
+    await client.verifyMyPin(tokenOf(RESTAURANT_STAFF_ID), '123456');
+    await refused();
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now');
+    try {
+      clock.mockReturnValue(now);
+      await client.verifyMyPin(token, '123456');
+      clock.mockReturnValue(now + 3 * 60_000);
+      await refused();
+    } finally {
+      clock.mockRestore();
+    }
+    expect((await client.getRestaurantProfile(token)).verificationStatus).toBe('rejected');
+  });
+
   test.each<[string, Partial<RestaurantRegistrationChange>, number, RegExp]>([
-    ['a wrong PIN', { pin: '654321' }, 422, /PIN salah/],
-    ['no PIN', { pin: '' }, 422, /PIN salah/],
     ['a flagged photo left out', { restaurantPhoto: undefined }, 422, /restaurantPhoto/],
     ['a short NIK', { ktpNumber: '317402170885' }, 422, /NIK wajib 16 digit/],
     ['a blank name', { restaurantName: '  ' }, 422, /restaurantName wajib diisi/],

@@ -2,16 +2,16 @@ import { randomBytes } from 'node:crypto';
 
 import { DevRequest, DevResponse, fail, ok, Router } from '../http';
 import type { DevState } from '../state';
-import { accountPinRefusal } from '../stores/auth';
+import { takePinCheck } from '../stores/auth';
 import { regionSelectionJson } from '../stores/registration';
 import type { DevRestaurant } from '../stores/restaurant';
 import { ownRestaurant, restaurantAccessOf, restaurantProfileJson } from '../stores/restaurant_profile';
 import { fixStore, Obj, REJECTED_RESTAURANT_ID, REJECTED_RESTAURANT_PHONE } from '../stores/restaurant_registration_fix';
 
-import { bodyOf, sessionExpired } from './common';
+import { bodyOf } from './common';
 
 // A restaurant whose registration the admins rejected, flagging its name, its point and both
-// photos; the owner's re-send of the corrected data behind the account PIN, which goes back to
+// photos; the owner's re-send of the corrected data after a check of the account PIN, which goes back to
 // review; and what the admins would see of it.
 
 /** What the re-send route needs of the restaurant store. */
@@ -81,9 +81,10 @@ export function registerRestaurantRegistrationFixRoutes(
     const restaurant = found.restaurant;
     if (restaurant.verificationStatus !== 'rejected') return fail(409, 'Data registrasi tidak sedang menunggu perbaikan.');
     const body = bodyOf(req.json);
-    const account = state.accountByToken(req.token);
-    const wrongPin = account ? accountPinRefusal(state, account, body.pin) : sessionExpired();
-    if (wrongPin) return wrongPin;
+    // The PIN is checked first on its own; the re-send only asks that the check was just made.
+    if (!takePinCheck(state, req.token)) {
+      return fail(403, 'Masukkan PIN OrvoGo sebelum mengirim ulang data.', { code: 'pin_check_required' });
+    }
     const all = fixStore(state);
     const fix = all.get(restaurant.userId) ?? { review: null, addressRegion: null, ktpNumber: '', photos: {} };
     const flagged = ((fix.review?.invalidFields ?? []) as Obj[]).map((item) => String(item.field).toLowerCase());

@@ -57,6 +57,8 @@ export interface AuthStore {
   nameChangedAt: Map<number, number>;
   /** The numbers each device ("device <id>") and client address ("address <ip>") asked codes for, with when. */
   otpSenders: Map<string, Map<string, number>>;
+  /** PINs checked on their own, by session token: until when the check stands. */
+  pinChecks: Map<string, number>;
 }
 
 export function newStore(): AuthStore {
@@ -71,6 +73,7 @@ export function newStore(): AuthStore {
     pendingEmails: new Map(),
     nameChangedAt: new Map(),
     otpSenders: new Map(),
+    pinChecks: new Map(),
   };
 }
 
@@ -161,6 +164,23 @@ export function accountPinRefusal(state: DevState, account: DemoAccount, typed: 
 }
 
 export const OTP_TTL_MS = 5 * 60_000;
+
+/** How long a PIN checked on its own may stand in for the PIN in the step that follows. */
+export const PIN_CHECK_TTL_MS = 2 * 60_000;
+
+/** A right PIN checked with the session: the next sensitive step of that session may rely on it. */
+export function notePinCheck(state: DevState, token: string): void {
+  authStore(state).pinChecks.set(token, Date.now() + PIN_CHECK_TTL_MS);
+}
+
+/** Whether the session checked its PIN a short while ago; the check is spent either way. */
+export function takePinCheck(state: DevState, token: string | null | undefined): boolean {
+  if (typeof token !== 'string') return false;
+  const checks = authStore(state).pinChecks;
+  const until = checks.get(token);
+  checks.delete(token);
+  return until !== undefined && until > Date.now();
+}
 
 /**
  * "budi@example.com" → "bu**@example.com": the address lower-cased, its local part kept to two

@@ -14,6 +14,7 @@ const REJECTED_RESTAURANT_PHONE = '081234567873';
 const REJECTED_RESTAURANT_ID = 73;
 const PHOTO = readFileSync(join(__dirname, '..', '..', 'assets', 'branding', 'menu_default.png'));
 const REGISTRATION_PATH = '/api/v1/restaurants/me/registration';
+const PIN_CHECK_PATH = '/api/v1/users/me/pin/verify';
 
 type Request = { method: string; path: string; body: Record<string, unknown> | null };
 type Fix = { photos: Record<string, { type: string; bytes: number }>; review: unknown; ktpNumber: string };
@@ -68,14 +69,23 @@ test('the rejected restaurant fixes its data, is refused a wrong PIN in the PIN 
     await takePhoto(page, sheet, 'restaurantPhoto', 'gallery');
     await takePhoto(page, sheet, 'ktpPhoto', null);
 
-    // The point: the sheet makes way for the map and comes back with everything in it.
+    const address = sheet.getByTestId('restaurant-registration-address');
+    await address.fill('Jl. Tebet Barat Dalam No. 7');
+
+    // The point: the sheet makes way for the map and comes back with everything in it; a point
+    // moved elsewhere keeps the address the owner typed.
     await sheet.getByTestId('restaurant-registration-location').click();
-    await page.getByTestId('restaurant-map-picker').waitFor({ timeout: 20_000 });
+    const picker = page.getByTestId('restaurant-map-picker');
+    await picker.waitFor({ timeout: 20_000 });
     await page.getByText('Pilih Lokasi Restoran', { exact: true }).waitFor();
+    await picker.getByTestId('restaurant-map-search').fill('bundaran');
+    await picker.getByTestId('restaurant-map-suggestion-orvo-jkt-bundaran-hi').click({ timeout: 20_000 });
+    await waitFor(() => picker.getByTestId('restaurant-map-address').textContent(), (t) => /Thamrin/.test(t ?? ''), 'the moved point named');
     await page.getByTestId('restaurant-map-confirm').click();
     await sheet.getByText('Perbaiki Data Restoran', { exact: true }).waitFor({ timeout: 15_000 });
     await sheet.getByTestId('restaurant-registration-location').getByText('Ubah', { exact: true }).waitFor();
     assert.equal(await name.inputValue(), 'Mie Ayam Bang Udin');
+    assert.equal(await address.inputValue(), 'Jl. Tebet Barat Dalam No. 7');
     await sheet.getByText('Lihat Foto Restoran baru', { exact: true }).waitFor();
     await sheet.getByText('Lihat Foto KTP Pemilik baru', { exact: true }).waitFor();
 
@@ -85,8 +95,9 @@ test('the rejected restaurant fixes its data, is refused a wrong PIN in the PIN 
     await pinSheet.getByText('Kirim Ulang Data Restoran', { exact: true }).waitFor({ timeout: 15_000 });
     await typePin(pinSheet, '000000');
     await pinSheet.getByText('PIN salah.', { exact: false }).waitFor({ timeout: 15_000 });
-    const refused = await requestsTo(REGISTRATION_PATH);
-    assert.deepEqual(refused.map((r) => r.body?.pin), [masked('000000')], 'the wrong PIN went with the re-send');
+    const checked = await requestsTo(PIN_CHECK_PATH);
+    assert.deepEqual(checked.map((r) => r.body?.currentPin), [masked('000000')], 'the wrong PIN went to its own check');
+    assert.deepEqual(await requestsTo(REGISTRATION_PATH), [], 'nothing is sent after a refused PIN');
     const stillRejected = await devApi<Fix>(`/__dev/restaurant-registration/${REJECTED_RESTAURANT_ID}`);
     assert.notEqual(stillRejected.review, null, 'a wrong PIN changes nothing');
 
@@ -104,6 +115,8 @@ test('the rejected restaurant fixes its data, is refused a wrong PIN in the PIN 
       sends.map((r) => r.method),
       ['PATCH'],
     );
+    const rightCheck = await requestsTo(PIN_CHECK_PATH);
+    assert.deepEqual(rightCheck.map((r) => r.body?.currentPin), [masked('123456')], 'the right PIN checked on its own first');
     const body = sends[0].body ?? {};
     assert.deepEqual(Object.keys(body), [
       'addressRegion',
@@ -115,10 +128,9 @@ test('the rejected restaurant fixes its data, is refused a wrong PIN in the PIN 
       'longitude',
       'ktpPhoto',
       'restaurantPhoto',
-      'pin',
     ]);
-    assert.equal(body.pin, masked('123456'));
     assert.equal(body.restaurantName, 'Mie Ayam Bang Udin');
+    assert.equal(body.address, 'Jl. Tebet Barat Dalam No. 7');
     assert.equal(body.ktpNumber, '3174021708850003');
     assert.deepEqual(body.addressRegion, {
       provinceCode: '31',

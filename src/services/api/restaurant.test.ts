@@ -43,7 +43,7 @@ describe('what the restaurant operations send', () => {
     ]);
   });
 
-  test('a registration resend writes the region codes first, the photos only when given and the PIN last', async () => {
+  test('a registration resend writes the region codes first, the photos only when given and no PIN', async () => {
     const { client, call } = clientAnswering();
     await client.updateRestaurantRegistration('tok', {
       address: 'Jl. Melati',
@@ -52,7 +52,6 @@ describe('what the restaurant operations send', () => {
       latitude: -6.1,
       longitude: 106.8,
       ownerName: 'Sari',
-      pin: '123456',
       restaurantName: 'Warung',
       restaurantPhoto: 'data:x',
     });
@@ -66,9 +65,7 @@ describe('what the restaurant operations send', () => {
       'latitude',
       'longitude',
       'restaurantPhoto',
-      'pin',
     ]);
-    expect(body.pin).toBe('123456');
     expect(body.addressRegion).toEqual({
       provinceCode: '31',
       regencyCode: null,

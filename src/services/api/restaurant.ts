@@ -46,8 +46,6 @@ export interface RestaurantRegistrationChange {
   readonly latitude: number;
   readonly longitude: number;
   readonly ownerName: string;
-  /** The account PIN: the backend checks it with the re-send itself. */
-  readonly pin: string;
   readonly restaurantName: string;
   readonly restaurantPhoto?: string | null;
 }
@@ -83,7 +81,7 @@ export function RestaurantOperations<TBase extends ApiClientConstructor<ApiClien
       return profileOf(await this._request('PATCH', '/restaurants/me/profile', { accessToken, body }));
     }
 
-    /** The registration data sent again for the admins' review, the PIN last. */
+    /** The registration data sent again for the admins' review; the PIN is checked before, on its own. */
     async updateRestaurantRegistration(
       accessToken: string,
       registration: RestaurantRegistrationChange,
@@ -101,7 +99,6 @@ export function RestaurantOperations<TBase extends ApiClientConstructor<ApiClien
         ['ktpPhoto', registration.ktpPhoto],
         ['restaurantPhoto', registration.restaurantPhoto],
       ]);
-      body.pin = registration.pin;
       return profileOf(await this._request('PATCH', '/restaurants/me/registration', { accessToken, body }));
     }
 

@@ -187,20 +187,31 @@ describe('photos and the point', () => {
     expect(form._restaurantPhoto?.name).toBe('old.jpg');
   });
 
-  test.each<[string, { lat: number; address: string }, string, string]>([
-    ['a street address replaces the text when the point moved', { lat: -6.24, address: 'Jl. Casablanca No. 1' }, 'Jl. Lama', 'Jl. Casablanca No. 1'],
+  // `before` null: the stored address left as it was.
+  test.each<[string, { lat: number; address: string }, string | null, string]>([
+    ['a street address replaces the stored text when the point moved', { lat: -6.24, address: 'Jl. Casablanca No. 1' }, null, 'Jl. Casablanca No. 1'],
+    ['a moved point keeps a typed address', { lat: -6.24, address: 'Jl. Casablanca No. 1' }, 'Jl. Lama', 'Jl. Lama'],
     ['the same point keeps a typed address', { lat: -6.2266, address: 'Jl. Casablanca No. 1' }, 'Jl. Lama', 'Jl. Lama'],
     ['the same point fills an empty address', { lat: -6.2266, address: 'Jl. Casablanca No. 1' }, '  ', 'Jl. Casablanca No. 1'],
-    ['bare coordinates keep the text', { lat: -6.24, address: '-6.240000, 106.855300' }, 'Jl. Lama', 'Jl. Lama'],
-    ['"Alamat belum tersedia" keeps the text', { lat: -6.24, address: 'Alamat belum tersedia' }, 'Jl. Lama', 'Jl. Lama'],
+    ['bare coordinates keep the text', { lat: -6.24, address: '-6.240000, 106.855300' }, null, 'Jl. Tebet Raya No. 42'],
+    ['"Alamat belum tersedia" keeps the text', { lat: -6.24, address: 'Alamat belum tersedia' }, null, 'Jl. Tebet Raya No. 42'],
   ])('%s', async (_name, picked, before, after) => {
     const point = new LocationPoint({ latitude: picked.lat, longitude: 106.8553, address: picked.address });
     const pickLocation = jest.fn(async () => point);
     const form = new _RestaurantRegistrationEditSheetState(profileWith(), depsOf({ pickLocation }).deps);
-    form._addressController.text = before;
+    if (before !== null) form._addressController.text = before;
     await form._pickLocation();
     expect(form._addressController.text).toBe(after);
     expect(form._latitude).toBe(picked.lat);
+  });
+
+  test('a second pick replaces the address the first one brought', async () => {
+    const points = [-6.24, -6.25].map((latitude, i) => new LocationPoint({ latitude, longitude: 106.8553, address: `Jl. Titik ${i + 1}` }));
+    const pickLocation = jest.fn(async () => points.shift()!);
+    const form = new _RestaurantRegistrationEditSheetState(profileWith(), depsOf({ pickLocation }).deps);
+    await form._pickLocation();
+    await form._pickLocation();
+    expect(form._addressController.text).toBe('Jl. Titik 2');
   });
 
   test('the map opens on the stored point, named, with the typed address', async () => {
@@ -249,11 +260,11 @@ describe('the helpers', () => {
     expect(read).not.toHaveBeenCalled();
   });
 
-  test('the body: the photos only when taken, the PIN last', async () => {
+  test('the body: the photos only when taken, and no PIN', async () => {
     const form = new _RestaurantRegistrationEditSheetState(profileWith(), depsOf().deps);
     const result = (await form._submit())!;
     const asUrl = async (file: PickedImage | null) => (file === null ? null : `data:image/jpeg;base64,${file.name}`);
-    const bare = await registrationChangeOf(result, '123456', asUrl);
+    const bare = await registrationChangeOf(result, asUrl);
     expect(Object.keys(bare)).toEqual([
       'addressRegion',
       'restaurantName',
@@ -262,10 +273,9 @@ describe('the helpers', () => {
       'address',
       'latitude',
       'longitude',
-      'pin',
     ]);
-    const withPhoto = await registrationChangeOf({ ...result, ktpPhoto: photo('ktp.jpg') }, '123456', asUrl);
-    expect(Object.keys(withPhoto).slice(-2)).toEqual(['ktpPhoto', 'pin']);
+    const withPhoto = await registrationChangeOf({ ...result, ktpPhoto: photo('ktp.jpg') }, asUrl);
+    expect(Object.keys(withPhoto).slice(-1)).toEqual(['ktpPhoto']);
     expect(withPhoto.ktpPhoto).toBe('data:image/jpeg;base64,ktp.jpg');
   });
 });

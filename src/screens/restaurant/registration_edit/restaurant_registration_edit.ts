@@ -61,10 +61,9 @@ export function _registrationImageAsDataUrl(
   return pickedImageDataUrl(file, readBytes);
 }
 
-/** The re-send's body: the corrections, each new photo as a data URL, and the PIN. */
+/** The re-send's body: the corrections and each new photo as a data URL. */
 export async function registrationChangeOf(
   result: _RestaurantRegistrationEditResult,
-  pin: string,
   imageAsDataUrl: (file: PickedImage | null) => Promise<string | null>,
 ): Promise<RestaurantRegistrationChange> {
   const ktpPhoto = await imageAsDataUrl(result.ktpPhoto);
@@ -79,7 +78,6 @@ export async function registrationChangeOf(
     longitude: result.longitude,
     ...(ktpPhoto === null ? {} : { ktpPhoto }),
     ...(restaurantPhoto === null ? {} : { restaurantPhoto }),
-    pin,
   };
 }
 
@@ -159,6 +157,8 @@ export class _RestaurantRegistrationEditSheetState {
   _latitude: number | null;
   _longitude: number | null;
   _locationMissing = false;
+  /** The address as the profile or the last picked point gave it. */
+  private _addressFromPoint: string;
   _ktpPhoto: PickedImage | null = null;
   _restaurantPhoto: PickedImage | null = null;
   errors: RestaurantRegistrationEditErrors = {};
@@ -174,6 +174,7 @@ export class _RestaurantRegistrationEditSheetState {
     this._ktpNumberController = new TextEditingController(profile.ktpNumber ?? '');
     this._addressRegion = profile.addressRegion;
     this._addressController = new TextEditingController(profile.address ?? '');
+    this._addressFromPoint = (profile.address ?? '').trim();
     this._latitude = profile.latitude;
     this._longitude = profile.longitude;
     this.values = {
@@ -293,8 +294,13 @@ export class _RestaurantRegistrationEditSheetState {
     this._latitude = point.latitude;
     this._longitude = point.longitude;
     this._locationMissing = false;
-    if (address !== null && (moved || this._addressController.text.trim() === '')) {
+    // A moved point brings its address in place of the stored or last picked one, never over an
+    // address the owner typed.
+    const text = this._addressController.text.trim();
+    const untyped = text === '' || text === this._addressFromPoint;
+    if (address !== null && untyped && (moved || text === '')) {
       this._addressController.text = address;
+      this._addressFromPoint = address.trim();
       this.fieldEdited('address');
     }
     this._changed();

@@ -35,7 +35,7 @@ const profileOf = (status: string, restaurantName = 'Mie Ayam Tebet') =>
 /** What the person does in the PIN sheet: each entry is one typed PIN, or how the sheet is left. */
 type PinStep = string | 'dismiss' | 'forgot' | 'dismiss-mid-send';
 
-function harness({ pins, sheets = 1, answer }: { pins: PinStep[][]; sheets?: number; answer?: (pin: string) => Promise<RestaurantProfile> }) {
+function harness({ pins, sheets = 1, answer }: { pins: PinStep[][]; sheets?: number; answer?: () => Promise<RestaurantProfile> }) {
   const events: string[] = [];
   const sent: RestaurantRegistrationChange[] = [];
   const forms: _RestaurantRegistrationEditSheetState[] = [];
@@ -45,11 +45,14 @@ function harness({ pins, sheets = 1, answer }: { pins: PinStep[][]; sheets?: num
   let sheetsLeft = sheets;
   let pinRound = 0;
   const api = {
+    verifyMyPin: jest.fn(async (_token: string, pin: string) => {
+      events.push(`verify:${pin}:busy=${busy}`);
+      if (pin !== '123456') throw new ApiException('PIN salah.', { statusCode: 422 });
+    }),
     updateRestaurantRegistration: jest.fn(async (_token: string, change: RestaurantRegistrationChange) => {
       sent.push(change);
-      events.push(`send:${change.pin}:busy=${busy}`);
-      if (answer) return answer(change.pin);
-      if (change.pin !== '123456') throw new ApiException('PIN salah.', { statusCode: 422 });
+      events.push(`send:busy=${busy}`);
+      if (answer) return answer();
       return profileOf('pending', change.restaurantName);
     }),
   };
@@ -118,24 +121,26 @@ function harness({ pins, sheets = 1, answer }: { pins: PinStep[][]; sheets?: num
 }
 
 describe('re-sending the registration', () => {
-  test('a wrong PIN is refused inside the PIN sheet; the right one sends the corrections with the PIN last', async () => {
+  test('a wrong PIN is refused by its own check inside the PIN sheet; after the right one the corrections go without it', async () => {
     const h = harness({ pins: [['111111', '123456']] });
     await editRestaurantRegistration(h.host);
     expect(h.events).toEqual([
       'fix-sheet',
       'pin-sheet:Kirim Ulang Data Restoran',
       'busy:true',
-      'send:111111:busy=true',
+      'verify:111111:busy=true',
       'busy:false',
       'refused:PIN salah.',
       'busy:true',
-      'send:123456:busy=true',
+      'verify:123456:busy=true',
+      'send:busy=true',
       'busy:false',
       'profile:pending',
       'notice:Data Dikirim Ulang:Data registrasi restoran berhasil dikirim ulang dan menunggu pengecekan admin.',
     ]);
-    const last = h.sent[1];
-    expect(Object.keys(last).at(-1)).toBe('pin');
+    expect(h.sent).toHaveLength(1);
+    const last = h.sent[0];
+    expect(last).not.toHaveProperty('pin');
     expect(last.restaurantName).toBe('Mie Ayam Bang Udin');
     expect(last.ktpPhoto).toBe('data:image/png;base64,ktp.png');
     expect(last.restaurantPhoto).toBeUndefined();
@@ -149,7 +154,8 @@ describe('re-sending the registration', () => {
     expect(h.forms[1]).toBe(h.forms[0]);
     expect(h.forms[1]._restaurantNameController.text).toBe('Mie Ayam Bang Udin');
     expect(h.forms[1]._ktpPhoto?.name).toBe('ktp.png');
-    expect(h.sent.map((c) => c.pin)).toEqual(['000000', '123456']);
+    expect(h.api.verifyMyPin.mock.calls.map(([, pin]) => pin)).toEqual(['000000', '123456']);
+    expect(h.sent).toHaveLength(1);
     expect(h.events.at(-1)).toMatch(/^notice:Data Dikirim Ulang/);
   });
 
@@ -184,7 +190,8 @@ describe('re-sending the registration', () => {
     expect(h.events.slice(1)).toEqual([
       'pin-sheet:Kirim Ulang Data Restoran',
       'busy:true',
-      'send:123456:busy=true',
+      'verify:123456:busy=true',
+      'send:busy=true',
       'busy:false',
       'refused:Layanan sedang sibuk. Coba lagi sebentar.',
       // Closed after the failure: the fix-up sheet comes back, here dismissed.

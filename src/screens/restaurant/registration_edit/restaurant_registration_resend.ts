@@ -1,6 +1,6 @@
-// "Perbaiki Data" of a rejected restaurant: the fix-up sheet, then the PIN sheet, whose submit sends
-// the corrections with the PIN for the backend to check. A refusal stays in the PIN sheet; a PIN
-// sheet closed without success brings the fix-up sheet back with every correction and photo.
+// "Perbaiki Data" of a rejected restaurant: the fix-up sheet, then the PIN sheet, whose submit checks
+// the PIN on its own and then sends the corrections. A refusal stays in the PIN sheet; a PIN sheet
+// closed without success brings the fix-up sheet back with every correction and photo.
 import type { RestaurantProfile } from '../../../models/restaurant_profile';
 import type { PickedImage } from '../../../platform/image_picker';
 import type { ApiClient } from '../../../services/api_client';
@@ -24,7 +24,7 @@ export interface RestaurantRegistrationEditViews {
 }
 
 export interface RestaurantRegistrationResendHost {
-  readonly api: Pick<ApiClient, 'updateRestaurantRegistration'>;
+  readonly api: Pick<ApiClient, 'verifyMyPin' | 'updateRestaurantRegistration'>;
   readonly token: () => string;
   readonly profile: () => RestaurantProfile | null;
   readonly busy: () => boolean;
@@ -55,7 +55,10 @@ export async function editRestaurantRegistration(host: RestaurantRegistrationRes
       const send = async (pin: string): Promise<void> => {
         host.setBusy(true);
         try {
-          const change = await registrationChangeOf(result, pin, host.imageAsDataUrl);
+          await host.api.verifyMyPin(host.token(), pin);
+          if (!alive()) return;
+          const change = await registrationChangeOf(result, host.imageAsDataUrl);
+          if (!alive()) return;
           answer = await host.api.updateRestaurantRegistration(host.token(), change);
         } finally {
           if (alive()) host.setBusy(false);

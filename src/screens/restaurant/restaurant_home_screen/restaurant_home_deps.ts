@@ -66,6 +66,7 @@ type RestaurantHomeApi = Pick<
   | 'updateRestaurantAdminMenuEditPermission'
   | 'updateRestaurantWhatsappOrderNotifications'
   | 'updateRestaurantRegistration'
+  | 'verifyMyPin'
   | 'registrationRegions'
   | 'updateRestaurantProfile'
 > &
