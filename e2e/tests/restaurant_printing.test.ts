@@ -52,10 +52,12 @@ test('the restaurant picks the browser printer, sends a test, and a new order pr
     await page.getByText('Pilih printer terlebih dahulu sebelum mengaktifkan print otomatis.').waitFor();
     await page.getByText('Mengerti').click();
 
-    // The browser has no Bluetooth settings to open: the page says how the printer gets linked.
+    // The browser has no Bluetooth settings to open: the page says so, and not that the printer,
+    // which the list shows connected, is not.
+    await settings.getByText('Terhubung', { exact: true }).waitFor();
     await settings.getByText('Pengaturan Bluetooth', { exact: true }).click();
-    await page.getByText('Hubungkan printer Bluetooth ke device ini terlebih dahulu.').waitFor();
-    await page.getByText('Printer Belum Terhubung').waitFor();
+    await page.getByText('Browser tidak punya pengaturan Bluetooth.', { exact: false }).waitFor();
+    assert.equal(await page.getByText('Printer Belum Terhubung').count(), 0, 'a connected printer is not called unconnected');
     await page.getByText('Mengerti').click();
 
     await settings.getByText('Cetak lewat browser').click();

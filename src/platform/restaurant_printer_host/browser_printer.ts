@@ -51,8 +51,8 @@ export function registerBrowserPrinter(
     if (address !== BROWSER_PRINTER_ADDRESS) throw new Error(`Printer ${address} tidak ditemukan`);
     printReceiptInBrowser(page.document, page.print, argText(args, 'text'));
   });
-  // A browser has no Bluetooth settings to open: the page says so.
+  // A browser has no Bluetooth settings to open: the page says so, and how it prints instead.
   registry.handle(RESTAURANT_PRINTER_CHANNEL, 'openBluetoothSettings', () => {
-    throw new Error('Pengaturan Bluetooth tidak tersedia di browser');
+    throw new Error(`Browser tidak punya pengaturan Bluetooth. Struk dicetak lewat dialog cetak browser ("${BROWSER_PRINTER_NAME}").`);
   });
 }

@@ -67,6 +67,18 @@ describe('printer settings', () => {
     expect(s.page.loading.value).toBe(false);
   });
 
+  test.each<[string, string, string]>([
+    ['says why when the device has none', 'Browser tidak punya pengaturan Bluetooth.', 'Pengaturan Bluetooth: Browser tidak punya pengaturan Bluetooth.'],
+    ['falls back when the host gives no reason', '', 'Pengaturan Bluetooth: Pengaturan Bluetooth belum bisa dibuka di perangkat ini.'],
+  ])('Bluetooth settings that cannot open %s, and never calls the connected printer unconnected', async (_name, reason, notice) => {
+    channels.fake.handle(RESTAURANT_PRINTER_CHANNEL, 'openBluetoothSettings', () => {
+      throw new Error(reason);
+    });
+    const s = await started(saved);
+    await s.page._openBluetoothSettings();
+    expect(s.notices).toEqual([notice]);
+  });
+
   test('a failed load keeps what was shown and says so', async () => {
     hostDevices = [{ name: 7, address: 'AA:BB' }];
     const s = await started(saved);

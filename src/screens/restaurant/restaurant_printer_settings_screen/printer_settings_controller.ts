@@ -177,10 +177,12 @@ export class _RestaurantPrinterSettingsScreenState extends PageController {
     const lifetime = this.generation;
     try {
       await this.service.openBluetoothSettings();
-    } catch {
-      // A device without such a setting (the browser): the printer is linked on the device itself.
+    } catch (error) {
+      // A device without such a setting (the browser) says why; it says nothing of the printers,
+      // whose own state the list shows.
       if (this.isCurrent(lifetime)) {
-        await this.views.showNotice(PrinterIcons.bluetoothDisabled, T.notConnectedMessage, T.notConnectedTitle);
+        const reason = error instanceof Error ? error.message.trim() : '';
+        await this.views.showNotice(PrinterIcons.bluetoothDisabled, reason !== '' ? reason : T.settingsFailedMessage, T.settingsFailedTitle);
       }
     }
   }

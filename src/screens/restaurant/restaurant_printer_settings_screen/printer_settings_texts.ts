@@ -11,6 +11,8 @@ export const PRINTER_SETTINGS_TEXTS = {
   noPrinterForTestMessage: 'Pilih printer terlebih dahulu.',
   notConnectedTitle: 'Printer Belum Terhubung',
   notConnectedMessage: 'Hubungkan printer Bluetooth ke device ini terlebih dahulu.',
+  settingsFailedTitle: 'Pengaturan Bluetooth',
+  settingsFailedMessage: 'Pengaturan Bluetooth belum bisa dibuka di perangkat ini.',
   testFailedTitle: 'Tes Print Belum Berhasil',
   testFailedMessage: 'Printer belum bisa mencetak. Pastikan printer menyala dan sudah terhubung.',
   testSent: 'Tes print dikirim ke printer',
