@@ -35,11 +35,15 @@ describe('exit', () => {
     expect(s.sockets[0].disposed).toBe(true);
     await jest.advanceTimersByTimeAsync(159);
     expect(s.deps.closeApp).not.toHaveBeenCalled();
+    expect(s.home.values.exitCompleted.value).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(s.deps.closeApp).toHaveBeenCalledTimes(1);
+    // A screen the platform keeps in view shows the closed app until it comes back.
+    expect(s.home.values.exitCompleted.value).toBe(true);
     s.calls.length = 0;
     s.lifecycle.forEach((l) => l('resumed'));
     await jest.advanceTimersByTimeAsync(0);
+    expect(s.home.values.exitCompleted.value).toBe(false);
     expect(s.home._exited).toBe(false);
     expect(s.home.values.busy.value).toBe(false);
     expect(s.sockets).toHaveLength(2);

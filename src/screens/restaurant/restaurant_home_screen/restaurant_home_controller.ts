@@ -70,12 +70,20 @@ export class _RestaurantHomeScreenState extends PageController {
   readonly _restaurantProfileNotifier = new ValueNotifier<RestaurantProfile | null>(null);
   _refreshingOrders = false;
   _exited = false;
-  _exitCompleted = false;
   _selectedMenuCategory = '';
   _statusGeneration = 0;
   readonly _accountFlows: AccountEmailPinFlows;
   /** The app is in the foreground; popups wait for it. */
   _appResumed = true;
+  /** Exit closed the app's screen; the views show it until the app comes back. */
+  get _exitCompleted(): boolean {
+    return this.notifiers.exitCompleted.value;
+  }
+
+  set _exitCompleted(completed: boolean) {
+    this.notifiers.exitCompleted.value = completed;
+  }
+
   /** The newest full load; an answer of an older one changes nothing. */
   private _loadGeneration = 0;
   /** Order lists are stored only when asked for after the one shown now. */

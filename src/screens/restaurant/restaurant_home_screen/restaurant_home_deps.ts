@@ -1,6 +1,7 @@
 // What the restaurant home talks to. Tests hand in fakes for each part; the page makes the real ones.
-import { AppState, BackHandler } from 'react-native';
+import { AppState } from 'react-native';
 
+import { appExit } from '../../../platform/app_exit';
 import { preferences, Preferences } from '../../../platform/preferences';
 import { pushMessaging } from '../../../platform/push';
 import { ApiClient } from '../../../services/api_client';
@@ -187,7 +188,12 @@ function appLifecycle(listener: RestaurantLifecycleListener): () => void {
   const subscription = AppState.addEventListener('change', (state) =>
     listener(state === 'active' ? 'resumed' : state),
   );
-  return () => subscription.remove();
+  // A screen left by Exit that the platform keeps in view (the browser) comes back on its own word.
+  const stopReturn = appExit.get().onReturn(() => listener('resumed'));
+  return () => {
+    subscription.remove();
+    stopReturn();
+  };
 }
 
 /**
@@ -234,7 +240,7 @@ export function defaultRestaurantHomeDeps(): RestaurantHomeDeps {
     missingPermissions: (role) => missingAppPermissionsForRole(role),
     preferences: preferences.get(),
     ratingPrompt: AppRatingPromptService.instance,
-    closeApp: () => BackHandler.exitApp(),
+    closeApp: () => appExit.get().leave(),
     push: pushSource(),
     deepLinks: DeepLinkService,
     hintFetchSource: (source) => OrderFetchSource.hint(source),

@@ -43,6 +43,8 @@ export interface RestaurantHomeValueNotifiers {
   readonly chatUnreadCount: ValueNotifier<number>;
   readonly loadingHome: ValueNotifier<boolean>;
   readonly busy: ValueNotifier<boolean>;
+  /** Exit has closed the app's screen and the app has not come back since. */
+  readonly exitCompleted: ValueNotifier<boolean>;
   /** The open or close request runs; the page is blocked meanwhile. */
   readonly submittingAvailability: ValueNotifier<boolean>;
   readonly loadingOrders: ValueNotifier<boolean>;
@@ -78,6 +80,7 @@ export function restaurantHomeValueNotifiers(accountUser: AppUser, walletFlagEna
     chatUnreadCount: new ValueNotifier(0),
     loadingHome: new ValueNotifier(true),
     busy: new ValueNotifier(false),
+    exitCompleted: new ValueNotifier(false),
     submittingAvailability: new ValueNotifier(false),
     loadingOrders: new ValueNotifier(true),
     appPermissionWarning: new ValueNotifier(false),

@@ -149,6 +149,25 @@ function RestaurantPermissionWarningIcon({ icon, warning, size, color }: { icon:
   );
 }
 
+/**
+ * The screen Exit left where the platform keeps it in view (the browser): the store is closed
+ * until the next tap or key opens the app again.
+ */
+function RestaurantExitedCover() {
+  return (
+    <View style={styles.exitedCover} testID="restaurant-exited">
+      <View style={styles.limitedCard}>
+        <View style={styles.exitedIcon}>
+          <OrvoGoIcon icon={RestaurantIcons.power} size={28} color={OrvoGoPalette.status.errorDark} />
+        </View>
+        <Text style={styles.limitedTitle}>Aplikasi Restoran Ditutup</Text>
+        <Text style={styles.limitedText}>Restoran tutup dan tidak menerima pesanan sampai aplikasi dibuka lagi.</Text>
+        <Text style={styles.limitedText}>Ketuk di mana saja untuk membuka aplikasi.</Text>
+      </View>
+    </View>
+  );
+}
+
 function RestaurantAccessLimitedContent() {
   return (
     <View style={styles.limitedPage}>
@@ -414,6 +433,7 @@ export function RestaurantShell(props: RestaurantShellProps) {
   const selectedTab = useControllerValue(values.selectedTab);
   const loadingHome = useControllerValue(values.loadingHome);
   const submittingAvailability = useControllerValue(values.submittingAvailability);
+  const exitCompleted = useControllerValue(values.exitCompleted);
   const tabs = restaurantTabs(verified, walletShown);
   const at = restaurantTabAt(tabs, selectedTab);
   const body = tabs[at].body;
@@ -445,6 +465,7 @@ export function RestaurantShell(props: RestaurantShellProps) {
           <ActivityIndicator color={OrvoGoPalette.text.onAccent} />
         </View>
       ) : null}
+      {exitCompleted ? <RestaurantExitedCover /> : null}
       <PageSystemBars style={whiteNavigationBarStyle} />
     </View>
   );
@@ -512,6 +533,8 @@ const styles = StyleSheet.create({
   },
   limitedTitle: { fontSize: 16, fontWeight: '800', color: OrvoGoPalette.text.primary },
   limitedText: { fontSize: 13, color: OrvoGoPalette.text.muted, textAlign: 'center' },
+  exitedCover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, padding: 16, justifyContent: 'center', backgroundColor: OrvoGoPalette.surface.page },
+  exitedIcon: { padding: 10, borderRadius: 12, backgroundColor: OrvoGoPalette.status.errorPale },
   blocking: {
     position: 'absolute',
     top: 0,
