@@ -103,7 +103,7 @@ test.each([
 ])('a staff login confirms with %s: %s', async (_label, newPin, typed, status) => {
   const login = await created();
   if (newPin !== null) {
-    const res = await api('PATCH', `/${login.id}`, { name: 'Budi', phone: NEW_PHONE, pin: newPin, permissions: ['manage_orders'], isActive: true, ownerPin: PIN });
+    const res = await api('PATCH', `/${login.id}`, { name: 'Budi', phone: NEW_PHONE, pin: newPin, permissions: ['manage_orders'], isActive: true });
     expect(res.status).toBe(200);
   }
   const token = server.state.accounts.find((a) => a.id === login.id)!.accessToken;
@@ -112,23 +112,21 @@ test.each([
 
 describe('editing', () => {
   const edit = (id: number, change: Record<string, unknown>) =>
-    api('PATCH', `/${id}`, { name: 'Budi S', phone: NEW_PHONE, permissions: ['manage_orders'], isActive: true, ownerPin: PIN, ...change });
+    api('PATCH', `/${id}`, { name: 'Budi S', phone: NEW_PHONE, permissions: ['manage_orders'], isActive: true, ...change });
 
+  // The owner is signed in: an edit asks for no owner PIN and no code, as the app's form asks none.
   test.each([
-    ['without the owner PIN', { ownerPin: undefined }, 422],
     ['with a 4-digit new PIN', { pin: '1234' }, 422],
-    ['a new number without a fresh code', { phone: '081277766655' }, 422],
-    ['name and rights with the owner PIN', {}, 200],
+    ['name and rights', {}, 200],
     ['switched off', { isActive: false }, 200],
   ])('%s answers %s', async (_label, change, status) => {
     const login = await created();
     expect((await edit(login.id, change)).status).toBe(status);
   });
 
-  test('a new number with its own code is taken', async () => {
+  test('a new number is taken', async () => {
     const login = await created();
-    await api('POST', '/otp', { phone: '081277766655', ownerPin: PIN, staffId: login.id });
-    const res = await edit(login.id, { phone: '081277766655', otpCode: await codeOf('081277766655') });
+    const res = await edit(login.id, { phone: '081277766655' });
     expect(res.status).toBe(200);
     expect(res.body.data!.staff.find((s) => s.id === login.id)!.phone).toBe('081277766655');
   });

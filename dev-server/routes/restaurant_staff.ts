@@ -210,8 +210,6 @@ export function registerRestaurantStaffRoutes(router: Router, state: DevState): 
     if ('refusal' in found) return found.refusal;
     const owner = found.account;
     const body = bodyOf(req.json);
-    const wrongPin = accountPinRefusal(state, owner, body.ownerPin);
-    if (wrongPin) return wrongPin;
     const own = ownLogin(owner, req.params.id);
     if (!own) return fail(404, 'Akun karyawan tidak ditemukan.');
     const [id, login] = own;
@@ -222,11 +220,6 @@ export function registerRestaurantStaffRoutes(router: Router, state: DevState): 
     }
     const checked = phoneRefusal(body.phone, id);
     if ('refusal' in checked) return checked.refusal;
-    const changedNumber = checked.phone !== login.phone;
-    if (changedNumber) {
-      const wrongCode = codeRefusal(checked.phone, body.otpCode);
-      if (wrongCode) return wrongCode;
-    }
     const permissions = permissionsOf(body.permissions);
     if (permissions === null) return fail(422, 'Pilih akses karyawan yang valid.');
     if (typeof body.isActive !== 'boolean') return fail(422, 'Status akun karyawan tidak valid.');
@@ -240,7 +233,6 @@ export function registerRestaurantStaffRoutes(router: Router, state: DevState): 
       isActive: body.isActive,
       branchRestaurantUserId: branch.branch,
     });
-    if (changedNumber) store().codes.delete(checked.phone);
     // A login switched off, or moved to another outlet, is signed out on every device at once.
     if (!body.isActive || branch.branch !== login.branchRestaurantUserId) state.endSessionsOf(id);
     if (typeof body.pin === 'string') setAccountPin(state, id, body.pin);

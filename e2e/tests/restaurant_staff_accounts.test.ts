@@ -93,7 +93,7 @@ test('the owner adds a staff login with the WhatsApp code, which signs in elsewh
   }
 });
 
-test('an edit asks the owner PIN, and a refused save brings the form back with what was typed', async () => {
+test('an edit asks no owner PIN nor code, and a refused save brings the form back with what was typed', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
   const owner = await openSignedIn({ phone: DEMO_PHONES.restaurant, home: 'restaurant' });
   try {
@@ -107,25 +107,26 @@ test('an edit asks the owner PIN, and a refused save brings the form back with w
     await card.click();
     const form = page.getByTestId('staff-form');
     await form.getByText('Edit Karyawan', { exact: true }).waitFor({ timeout: 15_000 });
+    assert.equal(await form.getByText('PIN Anda (pemilik)', { exact: true }).count(), 0, 'an edit asks no owner PIN');
+    assert.equal(await form.getByTestId('staff-owner-pin').count(), 0);
     await form.getByTestId('staff-pin').fill('1234');
     await devApi('/__dev/requests', { method: 'DELETE' });
     await form.getByTestId('staff-submit').click();
     await form.getByText('PIN baru harus 6 digit.', { exact: true }).waitFor();
-    await form.getByText('PIN pemilik wajib 6 digit.', { exact: true }).waitFor();
+    assert.equal(await form.getByText('PIN pemilik wajib 6 digit.', { exact: true }).count(), 0);
 
-    // A wrong owner PIN is refused by the server; the form comes back with what was typed.
+    // A number another account uses is refused by the server; the form comes back with what was typed.
     await form.getByTestId('staff-pin').fill('');
-    await form.getByTestId('staff-owner-pin').fill('000000');
+    await form.getByTestId('staff-phone').fill(DEMO_PHONES.customer);
     await form.getByTestId('staff-submit').click();
-    await page.getByText('PIN salah.').first().waitFor({ timeout: 15_000 });
+    await page.getByText('Nomor WhatsApp ini sudah dipakai akun lain.').first().waitFor({ timeout: 15_000 });
     await page.getByText('Mengerti', { exact: true }).click();
     const again = page.getByTestId('staff-form');
     await again.getByText('Edit Karyawan', { exact: true }).waitFor({ timeout: 15_000 });
-    assert.equal(await again.getByTestId('staff-owner-pin').inputValue(), '000000');
+    assert.equal(await again.getByTestId('staff-phone').inputValue(), DEMO_PHONES.customer);
     const patches = (await devApi<Recorded[]>(`/__dev/requests?path=/api/v1/restaurants/me/staff/${staffId}`)).filter((r) => r.method === 'PATCH');
     assert.equal(patches.length, 1);
-    assert.equal(patches[0].body.ownerPin, masked('000000'));
-    assert.equal('pin' in patches[0].body, false, 'a blank new PIN is not sent');
+    for (const key of ['pin', 'ownerPin', 'otpCode']) assert.equal(key in patches[0].body, false, `the edit sends no ${key}`);
   } finally {
     await owner.close();
   }

@@ -77,7 +77,6 @@ test('the owner, a cashier and a monitoring login each see what their rights all
     const form = page.getByTestId('staff-form');
     await form.getByText('Edit Karyawan', { exact: true }).waitFor({ timeout: 15_000 });
     await form.getByTestId('staff-permission-manage_menu').click();
-    await form.getByTestId('staff-owner-pin').fill(OWNER_PIN);
     await form.getByTestId('staff-submit').click();
     await page.getByText('Data karyawan restoran berhasil diperbarui').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByText(/Karyawan dipindahkan/).count(), 0, 'an edit without a move is no move');

@@ -133,25 +133,6 @@ describe('staff', () => {
     ]);
   });
 
-  test.each([
-    [
-      'the owner PIN and a code',
-      { ownerPin: '222222', otpCode: ' 445566 ' },
-      { ownerPin: '222222', otpCode: '445566' },
-    ],
-    ['the owner PIN alone', { ownerPin: '222222', otpCode: '  ' }, { ownerPin: '222222' }],
-  ])('a staff edit carries %s', async (_label, proof, sent) => {
-    const { client, call } = clientAnswering();
-    await client.updateRestaurantStaff('tok', 3, {
-      name: 'Rina',
-      phone: '0812',
-      permissions: [],
-      isActive: true,
-      ...proof,
-    });
-    expect(call()[2].body).toEqual({ name: 'Rina', phone: '0812', permissions: [], isActive: true, ...sent });
-  });
-
   test('a staff creation sends every field, the branch only when given', async () => {
     const { client, call } = clientAnswering();
     await client.createRestaurantStaff('tok', {

@@ -259,10 +259,6 @@ export function RestaurantMenuOperations<TBase extends ApiClientConstructor<ApiC
         permissions: readonly string[];
         isActive: boolean;
         branchRestaurantUserId?: number | null;
-        /** The owner's PIN, which the server asks for every edit. */
-        ownerPin?: string | null;
-        /** The code the new number received, when the number changed. */
-        otpCode?: string | null;
       },
     ): Promise<RestaurantStaffDirectory> {
       const body: Record<string, unknown> = { name: staff.name, phone: staff.phone };
@@ -270,8 +266,6 @@ export function RestaurantMenuOperations<TBase extends ApiClientConstructor<ApiC
       body.permissions = [...staff.permissions];
       body.isActive = staff.isActive;
       putPresent(body, [['branchRestaurantUserId', staff.branchRestaurantUserId]]);
-      putTrimmed(body, 'ownerPin', staff.ownerPin);
-      putTrimmed(body, 'otpCode', staff.otpCode);
       return staffDirectoryOf(
         await this._request('PATCH', `/restaurants/me/staff/${staffId}`, { accessToken, body }),
       );

@@ -70,10 +70,12 @@ test.each([
   page.dispose();
 });
 
-test('an edit sends the owner PIN and no blank PIN', async () => {
+test('an edit sends neither the owner PIN nor a code', async () => {
   const { page, saves } = await started({ drafts: [draft({ branch: 41 })] });
   await page._openStaffForm(RINA);
-  expect(saves).toEqual([expect.objectContaining({ ownerPin: '123456', pin: '', branchRestaurantUserId: 41, isActive: true })]);
+  expect(saves).toEqual([expect.objectContaining({ pin: '', branchRestaurantUserId: 41, isActive: true })]);
+  expect(saves[0]).not.toHaveProperty('ownerPin');
+  expect(saves[0]).not.toHaveProperty('otpCode');
   page.dispose();
 });
 

@@ -169,8 +169,6 @@ export class _RestaurantStaffAccountsPageState extends PageController {
               permissions: draft.permissions,
               isActive: draft.isActive,
               branchRestaurantUserId: branch,
-              ownerPin: draft.ownerPin,
-              otpCode: draft.otpCode,
             });
       if (!this.isCurrent(lifetime)) return true;
       this._applyDirectory(directory);

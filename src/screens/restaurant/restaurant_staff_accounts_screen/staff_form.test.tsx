@@ -52,13 +52,14 @@ describe('the form follows its values', () => {
     return { form, onClose };
   }
 
-  test('a new number asks for a code; the same number again takes the code row away', () => {
+  test('an edit asks neither the owner PIN nor a code, a new number included', () => {
     const { form } = drawForm();
-    expect(screen.queryByTestId('staff-otp')).toBeNull();
-    fireEvent.changeText(screen.getByTestId('staff-phone'), '081299990000');
-    expect(screen.getByTestId('staff-otp')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('staff-phone'), '081234567806');
-    expect(screen.queryByTestId('staff-otp')).toBeNull();
+    for (const phone of ['081234567806', '081299990000']) {
+      fireEvent.changeText(screen.getByTestId('staff-phone'), phone);
+      expect(screen.queryByTestId('staff-owner-pin')).toBeNull();
+      expect(screen.queryByTestId('staff-otp')).toBeNull();
+    }
+    expect(screen.queryByText('PIN Anda (pemilik)')).toBeNull();
     form.dispose();
   });
 

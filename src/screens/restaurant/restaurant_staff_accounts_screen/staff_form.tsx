@@ -182,19 +182,23 @@ export function StaffFormView({
           secret
           testID="staff-pin"
         />
-        <StaffTextField
-          label="PIN Anda (pemilik)"
-          value={values.ownerPin}
-          errors={values.errors}
-          field="ownerPin"
-          onChange={actions.setOwnerPin}
-          hint="6 digit PIN akun restoran"
-          digits
-          max={6}
-          secret
-          testID="staff-owner-pin"
-        />
-        <StaffOtpRow values={values} actions={actions} />
+        {editing ? null : (
+          <>
+            <StaffTextField
+              label="PIN Anda (pemilik)"
+              value={values.ownerPin}
+              errors={values.errors}
+              field="ownerPin"
+              onChange={actions.setOwnerPin}
+              hint="6 digit PIN akun restoran"
+              digits
+              max={6}
+              secret
+              testID="staff-owner-pin"
+            />
+            <StaffOtpRow values={values} actions={actions} />
+          </>
+        )}
         <Text style={styles.section}>Akses karyawan</Text>
         <StaffPermissionList values={values} actions={actions} />
         {editing ? <StaffActiveSwitch values={values} actions={actions} /> : null}
@@ -279,12 +283,10 @@ function StaffPhoneField({ values, actions }: StaffFormProps) {
 }
 
 function StaffOtpRow({ values, actions }: StaffFormProps) {
-  const needed = useControllerValue(values.needsOtp);
   const otp = useControllerValue(values.otp);
   const sending = useControllerValue(values.sendingOtp);
   const cooldown = useControllerValue(values.cooldown);
   const error = useControllerValue(values.errors, (errors) => errors.otp ?? null);
-  if (!needed) return null;
   const otpLabel = sending ? 'Mengirim…' : cooldown > 0 ? `Kirim ulang (${cooldown}s)` : 'Kirim OTP';
   return (
     <View style={styles.otpRow}>

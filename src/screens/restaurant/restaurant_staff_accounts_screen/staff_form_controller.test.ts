@@ -101,32 +101,23 @@ describe('fields', () => {
   test.each([
     ['a one-letter name', { name: 'R' }, 'name', 'Nama karyawan wajib diisi.'],
     ['a 4-digit new PIN', { pin: '1234' }, 'pin', 'PIN baru harus 6 digit.'],
-    ['an edit without the owner PIN', { ownerPin: '' }, 'ownerPin', 'PIN pemilik wajib 6 digit.'],
   ] as const)('an edit refuses %s', (_label, values, field, message) => {
     const { state } = form({ login: RINA });
-    fill(state, { ownerPin: '123456', ...values });
+    fill(state, values);
     expect(state._submit()).toBeNull();
     expect(state.errors.value[field]).toBe(message);
     state.dispose();
   });
 
-  test('an edit with the PIN left empty and the same number asks no code and keeps the PIN', () => {
-    const { state } = form({ login: RINA });
-    fill(state, { ownerPin: '123456' });
-    expect(state._needsOtp).toBe(false);
-    expect(state._submit()).toEqual(expect.objectContaining({ pin: '', ownerPin: '123456', otpCode: '', branch: 41 }));
-    state.dispose();
-  });
-
-  test('an edit to a new number needs a code sent to it', async () => {
-    const { state, notices, sent } = form({ login: RINA });
-    fill(state, { ownerPin: '123456', phone: '081299990000', otp: '112233' });
-    expect(state._needsOtp).toBe(true);
-    expect(state._submit()).toBeNull();
-    expect(notices).toEqual(['Verifikasi OTP']);
-    await state._sendOtp();
-    expect(sent).toEqual(['081299990000 123456']);
-    expect(state._submit()).toEqual(expect.objectContaining({ phone: '081299990000', otpCode: '112233' }));
+  test.each([
+    ['the same number', {}],
+    ['a new number', { phone: '081299990000' }],
+  ])('an edit to %s asks neither the owner PIN nor a code, and keeps an empty PIN', (_label, values) => {
+    const { state, notices } = form({ login: RINA });
+    fill(state, values);
+    expect(state._submit()).toEqual(expect.objectContaining({ pin: '', ownerPin: '', otpCode: '', branch: 41 }));
+    expect(state.errors.value).toEqual({});
+    expect(notices).toEqual([]);
     state.dispose();
   });
 

@@ -76,7 +76,6 @@ export interface StaffFormValues {
   readonly errors: Observed<StaffFieldErrors>;
   readonly showBranchPicker: Observed<boolean>;
   readonly branchChanged: Observed<boolean>;
-  readonly needsOtp: Observed<boolean>;
   /** Fixed for the form: an existing login is edited. */
   readonly editing: boolean;
   readonly branches: readonly RestaurantStaffBranchOption[];
@@ -184,7 +183,6 @@ export class _RestaurantStaffFormSheetState extends PageController {
       errors,
       showBranchPicker: new DerivedValue([this.permissions], () => this._showBranchPicker),
       branchChanged: new DerivedValue([this.selectedBranch], () => this._branchChanged),
-      needsOtp: new DerivedValue([this.phone], () => this._needsOtp),
       editing: login !== null,
       branches,
     };
@@ -204,11 +202,6 @@ export class _RestaurantStaffFormSheetState extends PageController {
 
   get _branchChanged(): boolean {
     return this.login !== null && this.selectedBranch.value !== null && this.selectedBranch.value !== this.login.branchRestaurantUserId;
-  }
-
-  /** A new login always needs a code; an edit only for a new number. */
-  get _needsOtp(): boolean {
-    return this.login === null || trimmed(this.phone.value) !== this.login.phone;
   }
 
   protected override onDispose(): void {
@@ -246,8 +239,11 @@ export class _RestaurantStaffFormSheetState extends PageController {
     } else if (pin.length !== 6) {
       errors.pin = 'PIN wajib 6 digit.';
     }
-    if (trimmed(this.ownerPin.value).length !== 6) errors.ownerPin = 'PIN pemilik wajib 6 digit.';
-    if (this._needsOtp && trimmed(this.otp.value).length !== 6) errors.otp = 'Isi 6 digit OTP dari WhatsApp karyawan.';
+    // The owner's PIN and the staff number's code make a new login; an edit asks neither.
+    if (!this._editing) {
+      if (trimmed(this.ownerPin.value).length !== 6) errors.ownerPin = 'PIN pemilik wajib 6 digit.';
+      if (trimmed(this.otp.value).length !== 6) errors.otp = 'Isi 6 digit OTP dari WhatsApp karyawan.';
+    }
     return errors;
   }
 
@@ -330,7 +326,7 @@ export class _RestaurantStaffFormSheetState extends PageController {
     if (Object.keys(errors).length > 0) return null;
     const phone = trimmed(this.phone.value);
     if (!this._editing && this.phoneError.value !== null) return null;
-    if (this._needsOtp && this.otpPhone !== phone) {
+    if (!this._editing && this.otpPhone !== phone) {
       this.views.showNotice('Verifikasi OTP', 'Kirim OTP ke nomor WhatsApp karyawan lalu isi kodenya.');
       return null;
     }
@@ -343,8 +339,8 @@ export class _RestaurantStaffFormSheetState extends PageController {
       name: trimmed(this.name.value),
       phone,
       pin: trimmed(this.pin.value),
-      ownerPin: trimmed(this.ownerPin.value),
-      otpCode: this._needsOtp ? trimmed(this.otp.value) : '',
+      ownerPin: this._editing ? '' : trimmed(this.ownerPin.value),
+      otpCode: this._editing ? '' : trimmed(this.otp.value),
       permissions: _sortedPermissions(this.permissions.value),
       isActive: this.isActive.value,
       branch: this.selectedBranch.value,
