@@ -69,8 +69,18 @@ test('the customer asks to cancel a food order, the restaurant approves it, and 
     await r.getByTestId('food-cancel-note').fill('Baik, pesanan kami batalkan');
     await r.getByTestId('food-cancel-approve').click();
     await r.getByText('Pilih penyebab pembatalan sebelum menyetujui.').waitFor();
-    await r.getByTestId('food-cancel-cause').click();
-    await r.getByText('Permintaan customer', { exact: true }).click();
+    // The dropdown reads as one: its hint and arrow, and its list opens over the sheet without
+    // moving the sheet's title.
+    const causeField = r.getByTestId('food-cancel-cause');
+    await causeField.getByText('Pilih penyebab pembatalan', { exact: true }).waitFor();
+    assert.equal(await causeField.locator('svg').count(), 1, 'the dropdown arrow');
+    const title = r.getByText('Pembatalan OrvoFood', { exact: true });
+    const titleBefore = await title.boundingBox();
+    await causeField.click();
+    await r.getByTestId('food-cancel-cause-menu').getByText('Permintaan customer', { exact: true }).waitFor();
+    assert.deepEqual(await title.boundingBox(), titleBefore, 'the open list leaves the title where it was');
+    await r.getByTestId('food-cancel-cause-menu').getByText('Permintaan customer', { exact: true }).click();
+    await causeField.getByText('Permintaan customer', { exact: true }).waitFor();
     await r.getByTestId('food-cancel-approve').click();
     await r.getByTestId('food-cancel-status').getByText('Pembatalan disetujui').waitFor({ timeout: 15_000 });
 

@@ -240,6 +240,7 @@ function NewRequestBlock({ facts, actions }: { facts: FoodCancellationSheetFacts
       {facts.restaurantSide ? (
         <Picker
           label="Alasan pembatalan"
+          hint="Pilih alasan pembatalan"
           value={reasonKey}
           options={facts.restaurantReasons}
           disabled={busy}
@@ -285,6 +286,7 @@ function ActionBlock({ facts, actions }: { facts: FoodCancellationSheetFacts; ac
       {facts.canDecide && !facts.isFaultClaim ? (
         <Picker
           label="Penyebab pembatalan"
+          hint="Pilih penyebab pembatalan"
           value={cause}
           options={DECISION_CAUSES}
           disabled={busy}
@@ -336,8 +338,13 @@ function ActionBlock({ facts, actions }: { facts: FoodCancellationSheetFacts; ac
   );
 }
 
+/**
+ * A dropdown: the chosen label (or the hint) with an arrow; the list opens over what follows, so
+ * the sheet keeps its place and its title.
+ */
 function Picker({
   label,
+  hint,
   value,
   options,
   disabled,
@@ -345,6 +352,7 @@ function Picker({
   testID,
 }: {
   label: string;
+  hint: string;
   value: string | null;
   options: readonly { value: string; label: string }[];
   disabled: boolean;
@@ -352,25 +360,31 @@ function Picker({
   testID: string;
 }) {
   const [open, setOpen] = useState(false);
-  const current = options.find((o) => o.value === value)?.label ?? '';
+  const current = options.find((o) => o.value === value)?.label ?? null;
   return (
-    <View>
+    <View style={open ? styles.pickerOpen : null}>
       <OrvoGoText style={styles.fieldLabel}>{label}</OrvoGoText>
       <Pressable
         accessibilityRole="combobox"
         accessibilityLabel={label}
+        accessibilityState={{ expanded: open, disabled }}
         disabled={disabled}
         onPress={() => setOpen((o) => !o)}
-        style={styles.input}
+        style={[styles.input, styles.pickerField]}
         testID={testID}
       >
-        <OrvoGoText style={styles.body}>{current}</OrvoGoText>
+        <OrvoGoText style={[styles.pickerText, current === null ? styles.pickerHint : null]} numberOfLines={1}>
+          {current ?? hint}
+        </OrvoGoText>
+        <OrvoGoIcon icon={AfterSaleIcons.arrowDropDown} size={24} color={OrvoGoPalette.text.muted} />
       </Pressable>
-      {open
-        ? options.map((o) => (
+      {open ? (
+        <View style={styles.pickerMenu} testID={`${testID}-menu`}>
+          {options.map((o) => (
             <Pressable
               key={o.value}
               accessibilityRole="menuitem"
+              accessibilityState={{ selected: o.value === value }}
               disabled={disabled}
               onPress={() => {
                 setOpen(false);
@@ -378,10 +392,11 @@ function Picker({
               }}
               style={styles.option}
             >
-              <OrvoGoText style={styles.body}>{o.label}</OrvoGoText>
+              <OrvoGoText style={styles.pickerText}>{o.label}</OrvoGoText>
             </Pressable>
-          ))
-        : null}
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -466,6 +481,23 @@ const styles = StyleSheet.create({
   input: { borderWidth: 1, borderColor: OrvoGoPalette.green.shade11g, borderRadius: 10, padding: 10, marginTop: 4, minHeight: 48 },
   inputError: { borderColor: OrvoGoPalette.status.danger },
   option: { padding: 10, borderBottomWidth: 1, borderBottomColor: OrvoGoPalette.green.shade6k },
+  // Above the views after it, which the open list covers.
+  pickerOpen: { zIndex: 10 },
+  pickerField: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pickerText: { flex: 1, fontSize: 14, color: OrvoGoPalette.green.shade76a },
+  pickerHint: { color: OrvoGoPalette.text.muted },
+  pickerMenu: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    right: 0,
+    marginTop: 2,
+    borderWidth: 1,
+    borderColor: OrvoGoPalette.green.shade11g,
+    borderRadius: 10,
+    backgroundColor: OrvoGoPalette.surface.white,
+    elevation: 6,
+  },
   button: { minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   outline: { borderWidth: 1, backgroundColor: OrvoGoPalette.surface.transparent },
   filledText: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
