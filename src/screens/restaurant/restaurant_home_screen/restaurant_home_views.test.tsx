@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { ValueNotifier } from '../../../core/observable';
 import { RestaurantAccess, RestaurantProfile } from '../../../models/restaurant_profile';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 import {
@@ -9,7 +11,8 @@ import {
   UNVERIFIED_RESTAURANT_MESSAGE,
 } from '../dashboard/restaurant_dashboard';
 
-import { restaurantHeaderStatus, restaurantTabAt, restaurantTabNames, restaurantTabs } from './restaurant_shell';
+import type { RestaurantHomeActions, RestaurantHomeValues } from './restaurant_home_values';
+import { _RestaurantHeader, restaurantHeaderStatus, restaurantTabAt, restaurantTabNames, restaurantTabs } from './restaurant_shell';
 import { restaurantOfflineConfirmTexts } from './restaurant_status_sheets';
 
 const profile = (restaurant: Record<string, unknown> = {}, access: Record<string, unknown> = {}) =>
@@ -204,4 +207,23 @@ test.each([
 ])('the closing confirmation outside the schedule %s', (outside, title, confirm) => {
   const texts = restaurantOfflineConfirmTexts(outside);
   expect([texts.title, texts.confirmLabel]).toEqual([title, confirm]);
+});
+
+test.each([
+  ['a phone with a 24 dp status bar', 24, 42],
+  ['a screen without one', 0, 18],
+])('the header clears the status bar on %s', (_label, top, padding) => {
+  const values = {
+    profile: new ValueNotifier(profile()),
+    connectionState: new ValueNotifier(RestaurantConnectionState.connected),
+    statusSynced: new ValueNotifier(true),
+    storeOpen: new ValueNotifier(true),
+    unreadNotificationCount: new ValueNotifier(0),
+  } as unknown as RestaurantHomeValues;
+  render(
+    <SafeAreaInsetsContext.Provider value={{ top, bottom: 0, left: 0, right: 0 }}>
+      <_RestaurantHeader values={values} actions={{} as RestaurantHomeActions} />
+    </SafeAreaInsetsContext.Provider>,
+  );
+  expect(screen.getByTestId('restaurant-header')).toHaveStyle({ paddingTop: padding, padding: 18 });
 });

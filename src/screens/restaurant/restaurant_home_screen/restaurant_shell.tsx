@@ -4,6 +4,7 @@
 // of its own.
 import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrvoGoPalette } from '../../../config/palette';
 import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
@@ -32,6 +33,7 @@ import { RestaurantIcons } from '../parts/restaurant_icons';
 import type { RestaurantHomeActions, RestaurantHomeValues } from './restaurant_home_values';
 
 const ACCENT = OrvoGoPalette.brand.accent;
+const HEADER_PADDING = 18;
 const IDLE = OrvoGoPalette.neutral.shade73;
 
 type TabBody = 'home' | 'orders' | 'menu' | 'wallet' | 'chat' | 'account';
@@ -187,11 +189,13 @@ function RestaurantHeader({ values, actions }: Pick<RestaurantShellProps, 'value
   const open = useControllerValue(values.storeOpen);
   const unread = useControllerValue(values.unreadNotificationCount);
   const status = restaurantHeaderStatus(connection, synced);
+  // The colour runs up under the transparent status bar; the content starts below it.
+  const statusBar = useSafeAreaInsets().top;
   return (
     <Pressable
       onPress={actions.openProfile}
       accessibilityLabel="Buka profil restoran"
-      style={[styles.header, { backgroundColor: open ? ACCENT : OrvoGoPalette.neutral.shade64b }]}
+      style={[styles.header, { paddingTop: HEADER_PADDING + statusBar, backgroundColor: open ? ACCENT : OrvoGoPalette.neutral.shade64b }]}
       testID="restaurant-header"
     >
       <View style={styles.headerRow}>
@@ -426,6 +430,8 @@ function RestaurantTabBar({ values, actions, tabs, at }: Pick<RestaurantShellPro
   );
 }
 
+export const _RestaurantHeader = RestaurantHeader;
+
 export function RestaurantShell(props: RestaurantShellProps) {
   const { values, actions } = props;
   const verified = useControllerValue(values.profile, (profile) => profile?.verified ?? false);
@@ -475,7 +481,7 @@ const styles = StyleSheet.create({
   // One box for every tab's icon, whatever its size, so the labels line up.
   tabIcon: { height: 30, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
-  header: { padding: 18, gap: 10 },
+  header: { padding: HEADER_PADDING, gap: 10 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTexts: { flex: 1, gap: 4 },
   avatar: {
