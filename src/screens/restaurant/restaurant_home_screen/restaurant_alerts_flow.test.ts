@@ -210,6 +210,19 @@ describe('unread counts, complaints and cancellations', () => {
     expect(s.views.openOrderChat).toHaveBeenCalledWith({ orderId: 41, peerName: 'Budi', chatScope: 'restaurant_customer' });
   });
 
+  test('a complaint another login took up while the first popup was open does not pop', async () => {
+    const s = await started();
+    const pending = (...ids: number[]) => ({ data: { complaints: ids.map((orderId) => ({ orderId, orderCode: `ORV${orderId}` })) } });
+    s.answer('GET /orders/complaints/pending', pending(41, 42, 43));
+    s.views.showComplaintSheet.mockImplementation(async (code: string) => {
+      // The owner answers 42 while the cashier reads 41.
+      if (code === 'ORV41') s.answer('GET /orders/complaints/pending', pending(43));
+      return false;
+    });
+    await s.home.alerts._checkPendingComplaints();
+    expect(s.views.showComplaintSheet.mock.calls.map(([code]) => code)).toEqual(['ORV41', 'ORV43']);
+  });
+
   test('no popup series starts in the background or while the other one runs', async () => {
     const s = await started();
     s.answer('GET /orders/complaints/pending', { data: { complaints: [{ orderId: 9 }] } });

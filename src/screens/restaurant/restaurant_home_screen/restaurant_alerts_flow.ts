@@ -333,10 +333,16 @@ export class RestaurantAlertsFlow {
     this._checkingComplaints = true;
     try {
       const records = await this.deps.api.pendingFoodComplaints(this.host.token);
+      let shownOne = false;
       for (const record of records) {
         if (!this._popupsAllowed) break;
         const orderId = _intText(record['orderId']);
         if (orderId === null || this._shownComplaintOrderIds.has(orderId)) continue;
+        // While a popup was open another login of the outlet may have taken the next complaint
+        // up: it pops only while the server still lists it.
+        if (shownOne && !(await this._complaintStillPending(orderId))) continue;
+        if (!this._popupsAllowed) break;
+        shownOne = true;
         this._shownComplaintOrderIds.add(orderId);
         const customerName = _textOr(record['customerName'], 'Customer');
         const open = await (this.host.views?.showComplaintSheet(
@@ -353,6 +359,11 @@ export class RestaurantAlertsFlow {
     } finally {
       this._checkingComplaints = false;
     }
+  }
+
+  private async _complaintStillPending(orderId: number): Promise<boolean> {
+    const records = await this.deps.api.pendingFoodComplaints(this.host.token);
+    return records.some((record) => _intText(record['orderId']) === orderId);
   }
 
   async _checkPendingCancellations(): Promise<void> {
