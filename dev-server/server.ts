@@ -411,7 +411,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (!Number.isSafeInteger(orderId) || orderId < 1) return;
       // Only the parties of the order hear its room (it carries phones and positions).
       const order = orderStore(state).get(orderId);
-      if (!order || !mayRead(socket.data.account, order)) {
+      if (!order || !mayRead(state, socket.data.account, order)) {
         socket.emit('tracking.error', { code: 'order_not_found', message: 'Pesanan tidak ditemukan', orderId });
         return;
       }

@@ -282,7 +282,7 @@ export function registerCustomerOrderRoutes(router: Router, state: DevState): vo
     const account = signedIn(state, req.token);
     if (!account) return UNAUTHORIZED();
     const order = orderFromPath(state, req.params.id);
-    if (!order || !mayRead(account, order)) return NOT_FOUND();
+    if (!order || !mayRead(state, account, order)) return NOT_FOUND();
     return ok({ order: orderJsonFor(state, order, account) });
   });
 

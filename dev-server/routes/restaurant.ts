@@ -7,13 +7,13 @@ import type { DemoAccount, DevState } from '../state';
 import { AdminRestaurantRecord, adminRecordOf, adminRecordsOf } from '../stores/admin_restaurant_records';
 import { accountPinRefusal } from '../stores/auth';
 import { clearWrongCodes, codeLock, countWrongCode } from '../stores/code_tries';
-import { emitOrderStatusChanged } from '../stores/customer_orders';
+import { emitOrderStatusChanged, outletsOfLoginByState } from '../stores/customer_orders';
 import { jakartaDay } from '../stores/driver_standing';
 import { restaurantById, setCatalogueAvailability } from '../stores/food_catalogue';
 import { addCategory, categoriesOf, categoryNamed, createMenuItem, menuOf, readMenuItemBody, storedMenuItemJson, updateMenuItem } from '../stores/menu_store';
 import { DevOrder, DevOrderStore, onOrderStoreCreated, orderStore } from '../stores/orders';
 import { DevRestaurant } from '../stores/restaurant';
-import { actingRestaurant, chosenBranch, DevBranch, outletKey, ownerBranches } from '../stores/restaurant_branches';
+import { actingRestaurant, chosenBranch, DevBranch, outletKey, outletsOfLogin, ownerBranches } from '../stores/restaurant_branches';
 import { applyProfileChange, ownRestaurant, restaurantAccessOf, restaurantProfileJson as profileJson, restaurantStore } from '../stores/restaurant_profile';
 import { holdProfileChange, readProfileChange } from '../stores/restaurant_profile_review';
 import { restaurantRightRefusal } from '../stores/restaurant_status';
@@ -306,6 +306,8 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   });
   // Each outlet is paid into its own wallet for the prepaid orders it completes.
   payOutletsForTheirOrders(state);
+  // Who reads an order of an outlet: every login working there.
+  outletsOfLoginByState.set(state, (accountId) => outletsOfLogin(state, accountId));
   // With the demo world's past orders, the restaurant's waiting ones; registered after the timers
   // above, so a seeded order waiting on the restaurant is settled at its deadline too.
   onOrderStoreCreated(state, (orders) => {

@@ -343,7 +343,7 @@ export function registerSupportRoutes(router: Router, state: DevState): void {
     const orderId = body.orderId ?? null;
     if (orderId !== null) {
       const order = isWhole(orderId) ? orderStore(state).get(orderId) : null;
-      if (!order || !mayRead(account, order)) {
+      if (!order || !mayRead(state, account, order)) {
         return fail(422, 'Pesanan untuk tiket ini tidak ditemukan.', { code: 'order_not_found' });
       }
     }

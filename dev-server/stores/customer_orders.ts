@@ -13,6 +13,12 @@ import { DevOrder, orderStore } from './orders';
 export const trackingByState = new WeakMap<DevState, Namespace>();
 
 /**
+ * The outlets a restaurant login works at (its own restaurant, the branches an owner has, the one a
+ * staff login is placed at), as the branch store tells, which sits above this file and registers it.
+ */
+export const outletsOfLoginByState = new WeakMap<DevState, (accountId: number) => readonly number[]>();
+
+/**
  * One event to the order's room, each socket getting the order as REST would answer its account. A
  * socket whose account may no longer read the order (another driver took it) leaves the room first
  * and hears nothing: access is checked at every event, not only when the room was joined.
@@ -31,7 +37,7 @@ export function emitToOrderRoom(
     const socket = tracking.sockets.get(id);
     const account = socket?.data.account as DemoAccount | undefined;
     if (!socket || !account) continue;
-    if (!mayRead(account, order)) {
+    if (!mayRead(state, account, order)) {
       void socket.leave(room);
       continue;
     }
@@ -139,11 +145,16 @@ export function orderFromPath(state: DevState, rawId: string | undefined): DevOr
 
 export const OFFERABLE = new Set(['searching_driver', 'driver_offered']);
 
-/** The customer who placed it, its driver, drivers who may still take it, and its restaurant. */
-export function mayRead(account: DemoAccount, order: DevOrder): boolean {
+/** The customer who placed it, its driver, drivers who may still take it, and the logins of its outlet. */
+export function mayRead(state: DevState, account: DemoAccount, order: DevOrder): boolean {
   if (account.role === 'customer') return order.customerId === account.id;
   if (account.role === 'driver') return order.driverId === account.id || OFFERABLE.has(order.status);
-  if (account.role === 'restaurant') return order.restaurantUserId === account.id;
+  if (account.role === 'restaurant') {
+    const outlet = order.restaurantUserId;
+    if (typeof outlet !== 'number') return false;
+    const outlets = outletsOfLoginByState.get(state)?.(account.id) ?? [account.id];
+    return outlets.includes(outlet);
+  }
   return account.role === 'admin';
 }
 

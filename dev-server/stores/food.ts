@@ -6,7 +6,7 @@ import { catalogueRestaurantById } from './catalogue_outlets';
 import { acceptsOrders, DevMenuItem, DevRestaurant } from './food_catalogue';
 import { menuOf } from './menu_store';
 import { DevOrder, DevPromo, orderStore, promoApplies, promoStore } from './orders';
-import { announceFoodOrderToRestaurant } from './restaurant';
+import { announceFoodOrderToOutlet } from './restaurant_branches';
 
 export type JsonObject = { [key: string]: Json };
 
@@ -235,7 +235,7 @@ export function addFoodOrder(
     createdAt: new Date().toISOString(),
   });
   // Every placed food order, cash, wallet or QRIS, reaches its restaurant at once.
-  announceFoodOrderToRestaurant(state, order);
+  announceFoodOrderToOutlet(state, order);
   return order;
 }
 

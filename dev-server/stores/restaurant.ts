@@ -1,9 +1,7 @@
 import { Json } from '../http';
 import type { DevState } from '../state';
 
-import { emitToUser } from './customer_orders';
 import { restaurantById } from './food_catalogue';
-import { DevOrder } from './orders';
 import { rejectedDemoRestaurant } from './restaurant_registration_fix';
 
 export interface RestaurantBankAccount {
@@ -129,15 +127,6 @@ export function seed(state: DevState): RestaurantStore {
     rejectedDemoRestaurant(),
   ];
   return { restaurants };
-}
-
-/** A new food order reaches its restaurant's socket at once; the app then reloads its list. */
-export function announceFoodOrderToRestaurant(state: DevState, order: DevOrder): void {
-  if (typeof order.restaurantUserId !== 'number') return;
-  emitToUser(state, order.restaurantUserId, 'order.status.changed', {
-    orderId: order.id,
-    status: order.status,
-  });
 }
 
 /** A restaurant that has just registered: waiting for the admins' check, offline, no menu yet. */

@@ -5,7 +5,9 @@
 import { type DevRequest, type DevResponse, fail, type Json } from '../http';
 import type { DevState } from '../state';
 
+import { emitToUser, trackingByState } from './customer_orders';
 import { addCatalogueOpenState } from './food_catalogue';
+import type { DevOrder } from './orders';
 import type { DevRestaurant } from './restaurant';
 import { ownRestaurant, payoutAccountOf, restaurantStore } from './restaurant_profile';
 import { restaurantRightRefusal, restaurantStaffOf, staffLogins } from './restaurant_status';
@@ -181,6 +183,21 @@ export function mayWriteOutletOrders(state: DevState, accountId: number): boolea
 export function loginsAtOutlet(state: DevState, outletId: number): number[] {
   const candidates = new Set([...restaurantStore(state).restaurants.map((r) => r.userId), ...staffLogins(state).keys()]);
   return [...candidates].filter((id) => outletsOfLogin(state, id).includes(outletId));
+}
+
+/**
+ * A new food order reaches every login acting for its outlet that handles orders (its owner, staff
+ * placed there with the order right) at once: each hears it on its own socket and joins the order's
+ * room, so what happens to the order next reaches it before its list is read again.
+ */
+export function announceFoodOrderToOutlet(state: DevState, order: DevOrder): void {
+  if (typeof order.restaurantUserId !== 'number') return;
+  const tracking = trackingByState.get(state);
+  for (const login of loginsAtOutlet(state, order.restaurantUserId)) {
+    if (!mayWriteOutletOrders(state, login)) continue;
+    tracking?.in(`user:${login}`).socketsJoin(`order:${order.id}`);
+    emitToUser(state, login, 'order.status.changed', { orderId: order.id, status: order.status });
+  }
 }
 
 /** The menu store's key of an outlet: its own user id (branches take ids no other user has). */
