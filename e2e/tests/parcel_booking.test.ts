@@ -172,6 +172,36 @@ test('a parcel booking reloaded keeps its parcel, photo and all, and places it',
   }
 });
 
+test('a parcel booking reloaded after its destination was chosen keeps it, and books the parcel there', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  let customer: AppPage | null = null;
+  try {
+    customer = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer', at: HERE });
+    const c = customer.page;
+    await toParcelBooking(c);
+    const input = c.getByTestId('destination-input');
+    await input.click();
+    await input.pressSequentially('stasiun perb');
+    await c.getByTestId('suggestion-orvo-pbg-stasiun').click({ timeout: 20_000 });
+    await c.getByTestId('ride-estimate-total').waitFor({ timeout: 30_000 });
+
+    await c.reload();
+    await c.getByText('Kendaraan: Motor', { exact: true }).waitFor({ timeout: 30_000 });
+    // Both places again, so the estimate comes back by itself.
+    await c.getByTestId('destination-location').getByText(/Perbaungan/).first().waitFor({ timeout: 30_000 });
+    await c.getByTestId('ride-estimate-total').waitFor({ timeout: 30_000 });
+    await c.getByTestId('order-countdown-button').click();
+    await c.getByTestId('ride-tracking-screen').waitFor({ timeout: 30_000 });
+    const placed = (await devApi<Recorded[]>('/__dev/requests?path=/api/v1/orders/send')).at(-1)!.body;
+    assert.match(JSON.stringify(placed.dropoff), /Perbaungan/);
+    assert.equal(placed.recipientName, 'Rina Marpaung');
+    assert.deepEqual(customer.errors, []);
+  } finally {
+    await customer?.close();
+    await devApi('/__dev/reset', { method: 'POST' });
+  }
+});
+
 test('a parcel booking reloaded when the tab could not keep its photo: the wizard again, as typed, asking for the photo', async () => {
   let customer: AppPage | null = null;
   try {

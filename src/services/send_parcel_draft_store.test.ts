@@ -1,3 +1,4 @@
+import { LocationPoint } from '../models/location_point';
 import { SendParcelDetails } from '../models/send_parcel_details';
 import { installFakePageDrafts } from '../platform/page_drafts/fake';
 
@@ -59,7 +60,11 @@ describe('the parcel draft across a reload', () => {
     drafts = installFakePageDrafts();
     const older = SendParcelDraftStore.put(parcel(), 7);
     const key = SendParcelDraftStore.put(parcel(''), 7);
-    expect(SendParcelDraftStore.restore(key, 7)).toEqual({ details: SendParcelDraftStore.get(key), photoKept: true });
+    expect(SendParcelDraftStore.restore(key, 7)).toEqual({
+      details: SendParcelDraftStore.get(key),
+      photoKept: true,
+      destination: null,
+    });
     afterReload(older);
     expect(SendParcelDraftStore.restore(older, 7)).toBeNull();
     afterReload(key);
@@ -73,6 +78,36 @@ describe('the parcel draft across a reload', () => {
 
     const last = SendParcelDraftStore.put(parcel(), 7);
     SendParcelDraftStore.remove(last);
+    expect(drafts.fake.values.size).toBe(0);
+  });
+});
+
+describe('the destination chosen on the booking page', () => {
+  const station = new LocationPoint({
+    latitude: 3.5556,
+    longitude: 98.9636,
+    address: 'Jl. Stasiun, Perbaungan, Serdang Bedagai',
+    name: 'Stasiun Perbaungan',
+  });
+
+  test('comes back after a reload; a cleared one, or one of another parcel or user, does not', () => {
+    drafts = installFakePageDrafts();
+    const key = SendParcelDraftStore.put(parcel(), 7);
+    SendParcelDraftStore.keepDestination(key, 7, station);
+    SendParcelDraftStore.keepDestination('p-other', 7, null);
+    SendParcelDraftStore.keepDestination(key, 8, null);
+    afterReload(key);
+    expect(SendParcelDraftStore.restore(key, 7)?.destination).toEqual(station);
+    expect({ ...SendParcelDraftStore.restore(key, 7)?.details }).toEqual({ ...parcel() });
+
+    SendParcelDraftStore.keepDestination(key, 7, null);
+    expect(SendParcelDraftStore.restore(key, 7)?.destination).toBeNull();
+    drafts.fake.write(
+      'orvogo.sendParcelDraft',
+      JSON.stringify({ ...JSON.parse(drafts.fake.read('orvogo.sendParcelDraft')!), destination: { latitude: 'x' } }),
+    );
+    expect(SendParcelDraftStore.restore(key, 7)?.destination).toBeNull();
+    SendParcelDraftStore.remove(key);
     expect(drafts.fake.values.size).toBe(0);
   });
 });

@@ -1,9 +1,10 @@
 // The parcel form between the parcel wizard and the booking page. The photo inside is megabytes and
 // the browser writes route params into its address, so the route carries only the key of an entry
 // here. The latest entry is also kept in the tab's page drafts, for its signed-in user, so that the
-// booking page opened again from its address (a reload) books the same parcel; when the photo does
-// not fit there, the rest is kept without it and the reader is told.
+// booking page opened again from its address (a reload) books the same parcel to the destination
+// chosen there; when the photo does not fit there, the rest is kept without it and the reader is told.
 
+import { LocationPoint } from '../models/location_point';
 import { SendParcelDetails, type SendParcelDetailsFields } from '../models/send_parcel_details';
 import { pageDrafts } from '../platform/page_drafts';
 
@@ -16,6 +17,15 @@ const _KEPT = 'orvogo.sendParcelDraft';
 export interface RestoredSendParcel {
   readonly details: SendParcelDetails;
   readonly photoKept: boolean;
+  /** The destination the booking page had chosen before a reload; null when none was. */
+  readonly destination: LocationPoint | null;
+}
+
+interface KeptPlace {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly address: string;
+  readonly name: string | null;
 }
 
 interface KeptDraft {
@@ -23,6 +33,7 @@ interface KeptDraft {
   readonly userId: number;
   readonly photoKept: boolean;
   readonly details: SendParcelDetailsFields;
+  readonly destination?: KeptPlace | null;
 }
 
 function _keep(key: string, userId: number, details: SendParcelDetails): void {
@@ -37,18 +48,37 @@ const _text = (value: unknown): value is string => typeof value === 'string';
 const _textOrNull = (value: unknown): value is string | null => value === null || typeof value === 'string';
 const _count = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
-/** The kept draft of `key` for `userId`, when it reads as one; null otherwise. */
-function _readKept(key: string, userId: number): RestoredSendParcel | null {
+type _StoredDraft = Partial<Omit<KeptDraft, 'details' | 'destination'>> & {
+  details?: Partial<Record<keyof SendParcelDetailsFields, unknown>>;
+  destination?: unknown;
+};
+
+/** The kept draft's JSON when it is `key`'s for `userId`; null otherwise. */
+function _storedDraft(key: string, userId: number): _StoredDraft | null {
   const stored = pageDrafts.get().read(_KEPT);
   if (stored === null) return null;
-  let draft: Partial<KeptDraft> & { details?: Partial<Record<keyof SendParcelDetailsFields, unknown>> };
+  let draft: _StoredDraft;
   try {
-    draft = JSON.parse(stored) as typeof draft;
+    draft = JSON.parse(stored) as _StoredDraft;
   } catch {
     return null;
   }
+  return draft?.key === key && draft.userId === userId ? draft : null;
+}
+
+function _placeOf(value: unknown): LocationPoint | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const p = value as Partial<Record<keyof KeptPlace, unknown>>;
+  const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+  if (!finite(p.latitude) || !finite(p.longitude) || !_text(p.address) || !_textOrNull(p.name)) return null;
+  return new LocationPoint({ latitude: p.latitude, longitude: p.longitude, address: p.address, name: p.name });
+}
+
+/** The kept draft of `key` for `userId`, when it reads as one; null otherwise. */
+function _readKept(key: string, userId: number): RestoredSendParcel | null {
+  const draft = _storedDraft(key, userId);
   const d = draft?.details;
-  if (draft?.key !== key || draft.userId !== userId || typeof draft.photoKept !== 'boolean' || !d) return null;
+  if (draft === null || typeof draft.photoKept !== 'boolean' || !d) return null;
   const ok =
     _text(d.vehicleType) &&
     _text(d.senderName) &&
@@ -67,7 +97,11 @@ function _readKept(key: string, userId: number): RestoredSendParcel | null {
     typeof d.shareRecipientWhatsapp === 'boolean';
   if (!ok) return null;
   const details = new SendParcelDetails(d as SendParcelDetailsFields);
-  return { details, photoKept: draft.photoKept && details.parcelPhoto !== '' };
+  return {
+    details,
+    photoKept: draft.photoKept && details.parcelPhoto !== '',
+    destination: _placeOf(draft.destination),
+  };
 }
 
 export const SendParcelDraftStore = Object.freeze({
@@ -80,6 +114,20 @@ export const SendParcelDraftStore = Object.freeze({
     return key;
   },
 
+  /**
+   * The destination chosen on the booking page of `key`, kept with the tab's copy of the parcel
+   * (none: dropped from it). Nothing is kept for a parcel whose copy is not the tab's.
+   */
+  keepDestination(key: string, userId: number, place: LocationPoint | null): void {
+    const draft = _storedDraft(key, userId);
+    if (draft === null) return;
+    const destination: KeptPlace | null =
+      place === null
+        ? null
+        : { latitude: place.latitude, longitude: place.longitude, address: place.address, name: place.name };
+    pageDrafts.get().write(_KEPT, JSON.stringify({ ...draft, destination }));
+  },
+
   get(key: string | null | undefined): SendParcelDetails | null {
     if (key === null || key === undefined) return null;
     return _entries.get(key) ?? null;
@@ -88,7 +136,7 @@ export const SendParcelDraftStore = Object.freeze({
   /** The details of `key`: from memory, or else as kept for `userId` before a reload. */
   restore(key: string | null | undefined, userId: number): RestoredSendParcel | null {
     const held = SendParcelDraftStore.get(key);
-    if (held !== null) return { details: held, photoKept: true };
+    if (held !== null) return { details: held, photoKept: true, destination: null };
     return key === null || key === undefined ? null : _readKept(key, userId);
   },
 

@@ -3,6 +3,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
+import type { LocationPoint } from '../../../models/location_point';
 import { finishWithResult } from '../../../navigation/open_for_result';
 import { pageRoute, routeId, routeText } from '../../../navigation/page_route';
 import { placeOfParams } from '../../../navigation/place_params';
@@ -40,6 +41,14 @@ export const rideOrderRoute = pageRoute('RideOrderScreen', function RideOrderPag
   const [restored] = useState(() => SendParcelDraftStore.restore(sendKey, session.user.id));
   const [fromKeptCopy] = useState(() => restored !== null && SendParcelDraftStore.get(sendKey) === null);
   const sendDetails = restored?.details ?? null;
+  const [sendDestination] = useState(() =>
+    sendKey === undefined || restored === null
+      ? null
+      : {
+          initial: restored.destination,
+          keep: (place: LocationPoint | null) => SendParcelDraftStore.keepDestination(sendKey, session.user.id, place),
+        },
+  );
   const lost = sendKey !== undefined && sendDetails === null;
   const photoLost = restored !== null && !restored.photoKept;
   useEffect(() => {
@@ -71,6 +80,7 @@ export const rideOrderRoute = pageRoute('RideOrderScreen', function RideOrderPag
       reorderOrderId={routeId(route.params.reorderOrderId) || null}
       checkoutId={routeId(route.params.checkoutId) || null}
       sendDetails={sendDetails}
+      sendDestination={sendDestination}
       onResult={(result) => finishWithResult(navigation, route, result)}
     />
   );

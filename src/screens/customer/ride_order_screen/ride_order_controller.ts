@@ -51,10 +51,18 @@ interface RideWalletSync {
   dispose(): void;
 }
 
+/** A parcel's destination kept with the tab's copy of the parcel, so a reload books it there too. */
+export interface SendDestinationDraft {
+  /** The destination chosen before a reload; null when none was. */
+  readonly initial: LocationPoint | null;
+  keep(place: LocationPoint | null): void;
+}
+
 interface RideOrderControllerDeps {
   readonly session: UserSession;
   readonly serviceType: string;
   readonly sendDetails?: SendParcelDetails | null;
+  readonly sendDestination?: SendDestinationDraft | null;
   readonly reorderOrder?: RideOrderDetail | null;
   readonly checkoutReview?: QrisCheckoutReview | null;
   readonly apiClient?: ApiClient;
@@ -195,6 +203,7 @@ export class RideOrderController extends PageController {
 
   readonly _views: RideOrderViews;
   readonly _session: UserSession;
+  private readonly _sendDestination: SendDestinationDraft | null;
   private _reviewWalletSync: RideWalletSync | null = null;
   private readonly _walletSyncFactory: (refresh: () => Promise<unknown>) => RideWalletSync;
   private readonly _flagsListener = () => this._handleFeatureFlagsChanged();
@@ -244,6 +253,9 @@ export class RideOrderController extends PageController {
     this.actions = this._rideOrderActions();
     this._restoreReorder();
     this._restoreReview();
+    this._sendDestination = this._sendDetails !== null && this.checkoutReview === null ? (deps.sendDestination ?? null) : null;
+    const keptDestination = this._sendDestination?.initial ?? null;
+    if (keptDestination !== null) this.editor.destination.setPlace(keptDestination);
     const parcelNote = this._sendDetails?.note?.trim() ?? '';
     if (this.checkoutReview === null && parcelNote !== '') this._noteController.text = parcelNote;
   }
@@ -527,6 +539,8 @@ export class RideOrderController extends PageController {
   protected override onStart(): void {
     this.editor.start();
     this.own(() => this.editor.dispose());
+    const destination = this._sendDestination;
+    if (destination !== null) this.own(this.editor.destination.place.subscribe((place) => destination.keep(place)));
     this.own(() => this._qrisDraft.dispose());
     AppFeatureFlags.addListener(this._flagsListener);
     this.own(() => AppFeatureFlags.removeListener(this._flagsListener));

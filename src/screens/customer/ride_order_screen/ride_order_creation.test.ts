@@ -1,4 +1,5 @@
 import { CustomerOrderRiskStatus } from '../../../models/customer_order_risk_status';
+import { LocationPoint } from '../../../models/location_point';
 import { QrisCheckoutReview } from '../../../models/qris_checkout';
 import { RideOrderDetail } from '../../../models/ride_order_detail';
 import { SendParcelDetails } from '../../../models/send_parcel_details';
@@ -567,6 +568,22 @@ describe('the request members', () => {
       'shareCustomerWhatsapp',
     ]);
     expect([request.promoId, request.facilityIds, request.note]).toEqual([3, [1, 2], 'Dekat gerbang']);
+  });
+
+  test("a parcel's destination kept from before a reload is booked there, and a new choice is kept", async () => {
+    const kept: (LocationPoint | null)[] = [];
+    const depot = new LocationPoint({ latitude: 3.5431, longitude: 98.8712, address: 'Jl. Galang, Lubuk Pakam', name: 'Gudang Galang' });
+    const kit = await startedWithPlaces({
+      sendDetails: parcel,
+      sendDestination: { initial: depot, keep: (place) => kept.push(place) },
+    });
+    const c = kit.controller;
+    expect(c._dropoff).toBe(depot);
+    await c.creation._createOrder();
+    expect(kit.api.createSendOrder).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(kit.api.createSendOrder.mock.calls[0])).toContain('"latitude":3.5431');
+    c.editor.setPlaceFor(false, market);
+    expect(kept).toEqual([market]);
   });
 
   test('a parcel sends its form, by its vehicle, and never tolls or facilities', async () => {
