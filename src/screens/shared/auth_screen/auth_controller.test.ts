@@ -8,6 +8,8 @@ import { UserSession } from '../../../models/user_session';
 import { installFakeChannels } from '../../../platform/channels/fake';
 import { FakeLocationService } from '../../../platform/location/fake';
 import { installFakeSecureStore } from '../../../platform/secure_store/fake';
+import { sessionScopedStore } from '../../../platform/session_storage';
+import { installFakeSessionStorage } from '../../../platform/session_storage/fake';
 import { ApiException } from '../../../services/api/api_exception';
 import {
   LoginIdentityChoice,
@@ -30,6 +32,7 @@ import {
   AuthScreenDeps,
 } from './auth_controller';
 import { AuthStep, authStepText } from './auth_step';
+import { signInCodeStep } from './code_step_record';
 import { authFlows } from './on_demand';
 
 const session = (role = 'customer') =>
@@ -1066,5 +1069,57 @@ describe('against the development server', () => {
     expect(h.state._loginChoices.map((c) => c.role)).toEqual(['customer', 'driver']);
     await h.state._onLoginChoiceSelected(h.state._loginChoices[1]);
     expect((await new SessionStore().load())?.user.role).toBe('driver');
+  });
+});
+
+describe('the code step across a reload', () => {
+  let restoreStorage = () => {};
+  beforeEach(() => {
+    restoreStorage = installFakeSessionStorage().restore;
+  });
+  afterEach(() => restoreStorage());
+
+  const kept = () => sessionScopedStore.get().getItem('orvogo.sign_in_code_step');
+
+  /** A page of the same tab, reading the clock `at` gives it. */
+  const pageAt = (at: () => number) => harness({ deps: { codeStep: signInCodeStep, now: () => new Date(at()) } });
+
+  test('a reload keeps the number, the code step and what is left of the wait; the code that came is taken', async () => {
+    let clock = Date.parse('2026-12-30T09:00:00Z');
+    const first = pageAt(() => clock);
+    await atOtpStep(first, '+62 812-3456-7801');
+    const shown = first.state._info;
+    first.state.dispose();
+    // The number and two times: no code, no proof.
+    expect(Object.keys(JSON.parse(kept()!))).toEqual(['phone', 'sentAt', 'resendAt']);
+
+    clock += 20_000;
+    const again = pageAt(() => clock);
+    expect([again.state._step, again.state._phoneController.text, again.state._resendSeconds]).toEqual([
+      AuthStep.otp,
+      '081234567801',
+      40,
+    ]);
+    expect(again.state._info).toBe(shown);
+    await submitOtp(again);
+    expect(again.api.argsOf('verify')[0]).toMatchObject({ otp: '123456', phone: '081234567801' });
+    expect(again.api.argsOf('request')).toEqual([]);
+    // Used: the next reload starts at the number.
+    expect(kept()).toBeNull();
+  });
+
+  test.each([
+    ['a code sent five minutes ago', 5 * 60_000, () => {}],
+    ['"Ganti nomor"', 1000, (h: Harness) => h.state._resetFlow()],
+  ])('%s gives the number step after a reload', async (_name, later, act) => {
+    let clock = Date.parse('2026-12-30T09:00:00Z');
+    const first = pageAt(() => clock);
+    await atOtpStep(first);
+    act(first);
+    first.state.dispose();
+    clock += later;
+    const again = pageAt(() => clock);
+    expect([again.state._step, again.state._resendSeconds]).toEqual([AuthStep.phone, 0]);
+    expect(kept()).toBeNull();
   });
 });

@@ -286,6 +286,7 @@ export class _AuthScreenState extends AuthPageState {
       });
     }
     void this._restorePendingPinRecovery();
+    this._restoreCodeStep();
     const stations = new RegistrationStations(this._host);
     this._stations = stations;
     this.own(stations.start());
@@ -332,6 +333,31 @@ export class _AuthScreenState extends AuthPageState {
     // Read now: the reset road's code may arrive after the link's origin settings changed.
     const token = DeepLinkService.emailVerificationToken(link);
     void this._withPinReset((flow) => flow._handleResetLink(token), _linkNotLoaded);
+  }
+
+  /**
+   * A code sent from this tab before a reload brings its step back, with the number and what is
+   * left of the resend wait, so the code that came can be typed. Leaving the step forgets it.
+   */
+  private _restoreCodeStep(): void {
+    const store = this.deps.codeStep;
+    if (store === undefined) return;
+    const record = this._step === AuthStep.phone ? store.read(this.deps.now()) : null;
+    if (record !== null) {
+      this._setState(() => {
+        this._phoneController.text = record.phone;
+        this._step = AuthStep.otp;
+        this._otpRequested = true;
+        this._info = `OTP dikirim ke ${_formatPhoneForDisplay(record.phone)}.`;
+      });
+      const wait = Math.ceil((record.resendAt - this.deps.now().getTime()) / 1000);
+      if (wait > 0) this._startResendTimer(wait);
+    }
+    this.own(
+      this.values.step.subscribe((step) => {
+        if (step !== AuthStep.otp) store.clear();
+      }),
+    );
   }
 
   /** A recovery ticket still waiting from an earlier visit brings its step back. */
@@ -608,7 +634,10 @@ export class _AuthScreenState extends AuthPageState {
     const answer = await this._apiClient.requestLoginOtp(this._phoneForApi, location);
     if (!this.mounted) return;
     this._otpRequested = true;
-    this._startResendTimer(answer.resendAvailableInSeconds ?? _defaultResendSeconds);
+    const resendSeconds = answer.resendAvailableInSeconds ?? _defaultResendSeconds;
+    this._startResendTimer(resendSeconds);
+    const sentAt = this.deps.now().getTime();
+    this.deps.codeStep?.write({ phone: this._phoneForApi, sentAt, resendAt: sentAt + Math.max(resendSeconds, 1) * 1000 });
     this._setState(() => {
       this._step = AuthStep.otp;
       this._otpController.clear();
@@ -658,6 +687,8 @@ export class _AuthScreenState extends AuthPageState {
     const location = await this._authLocationPayload(_signInLocationLimitMs);
     if (!this.mounted) return;
     const answer = await this._apiClient.verifyLoginOtp({ otp, phone, location });
+    // The code is used up: a reload from here on starts at the number.
+    this.deps.codeStep?.clear();
     if (!this.mounted) return;
     const reset = this.pinReset;
     if (reset !== null && reset._resetAfterOtp !== null) {

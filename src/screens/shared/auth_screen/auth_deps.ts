@@ -20,6 +20,7 @@ import type { NoticeContext } from '../../../widgets/notice_context';
 
 import type { AuthApi, AuthNotices, AuthPinRecoveryStore } from './auth_services';
 import type { AuthActions, AuthFields, AuthPageStore, AuthValues } from './auth_values';
+import { type CodeStepStore, signInCodeStep } from './code_step_record';
 import type { AuthFlows } from './on_demand';
 import type { RegistrationApi, RegistrationSheets } from './registration_controller';
 import type { RegistrationTools } from './registration_photos';
@@ -59,6 +60,8 @@ export interface AuthScreenDeps {
   readonly laterSteps?: () => Promise<AuthLaterSteps>;
   /** Runs `run` once the page has painted (cancel with the answer); by default after the frame. */
   readonly afterFirstFrame?: (run: () => void) => () => void;
+  /** Where the code step is kept across a reload; none keeps nothing. */
+  readonly codeStep?: CodeStepStore;
 }
 
 /** What the number step holds of the later steps' state once their code came. */
@@ -118,5 +121,6 @@ export function defaultAuthScreenDeps(): AuthScreenDeps {
     deepLinks: DeepLinkService,
     log: (line) => console.info(line),
     now: () => new Date(),
+    codeStep: signInCodeStep,
   };
 }

@@ -9,6 +9,7 @@ import { afterFramePainted, loadAfterFirstFrame } from '../../../navigation/afte
 import type { AuthLaterSteps, AuthScreenDeps, LaterSignInState } from './auth_deps';
 import { AuthStep } from './auth_step';
 import { AuthActions, AuthPageState } from './auth_values';
+import { signInCodeStep } from './code_step_record';
 import { _phoneValidator } from './phone_number';
 import { hasRegistrationDraft } from './registration_draft';
 
@@ -76,8 +77,10 @@ export class AuthNumberState extends AuthPageState {
       this._later.start();
       return;
     }
-    // A registration this tab was in comes back with the later steps: they are fetched at once.
-    if (hasRegistrationDraft()) {
+    // A registration this tab was in, or a code sent to it, comes back with the later steps: they
+    // are fetched at once.
+    const codeStep = this.deps === undefined ? signInCodeStep : this.deps.codeStep;
+    if (hasRegistrationDraft() || codeStep?.has() === true) {
       this._busy = true;
       void this._laterSteps().catch(() => {
         if (this.mounted) this._busy = false;
