@@ -37,6 +37,7 @@ export function registerFoodCatalogueRoutes(router: Router, state: DevState): vo
     if (typeof body.acceptingOrders === 'boolean') open.acceptingOrders = body.acceptingOrders;
     if (body.graceSeconds === null) open.graceUntil = null;
     else if (isWhole(body.graceSeconds)) open.graceUntil = Date.now() + body.graceSeconds * 1000;
+    open.switchedAt = Date.now();
     return ok({ userId: id });
   });
 }

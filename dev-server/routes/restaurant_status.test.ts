@@ -77,7 +77,7 @@ describe('opening and closing', () => {
 });
 
 describe('the schedule', () => {
-  test('starts as every day 08:00 to 22:00 and takes a valid week from the owner only', async () => {
+  test('starts as a whole week and takes a valid week from the owner only', async () => {
     const first = await call('GET', '/restaurants/me/schedule', owner);
     expect(first.body.data!.days).toHaveLength(7);
     // In the page's order, Monday overnight, Sunday closed.

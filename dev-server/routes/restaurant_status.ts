@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+import { outletSchedule, saveOutletSchedule } from '../stores/food_catalogue';
+import type { DevScheduleDay } from '../stores/food_hours';
 import { branchRecords, chosenBranch } from '../stores/restaurant_branches';
 import { RESTAURANT_STAFF_PHONE, RESTAURANT_STAFF_ID, restaurantStaffOf, Obj } from '../stores/restaurant_status';
 
@@ -20,24 +22,11 @@ const PERMISSION_KEYS = [
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
-interface ScheduleDay {
-  dayOfWeek: number;
-  isOpen: boolean;
-  opensAt: string;
-  closesAt: string;
-}
-
 interface StatusStore {
-  schedules: Map<number, ScheduleDay[]>;
   devicePermissions: Map<number, Obj>;
 }
 
-/** Every day of the week 08:00 to 22:00, Sunday first, as the local calendar numbers them. */
-function defaultSchedule(): ScheduleDay[] {
-  return [0, 1, 2, 3, 4, 5, 6].map((dayOfWeek) => ({ dayOfWeek, isOpen: true, opensAt: '08:00', closesAt: '22:00' }));
-}
-
-function dayOf(value: Json): ScheduleDay | null {
+function dayOf(value: Json): DevScheduleDay | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const { dayOfWeek, isOpen, opensAt, closesAt } = value;
   if (!isWhole(dayOfWeek) || dayOfWeek < 0 || dayOfWeek > 6 || typeof isOpen !== 'boolean') return null;
@@ -61,7 +50,7 @@ export function registerRestaurantStatusRoutes(router: Router, state: DevState):
     });
   }
   const store = () =>
-    state.store<StatusStore>('restaurant-status', () => ({ schedules: new Map(), devicePermissions: new Map() }));
+    state.store<StatusStore>('restaurant-status', () => ({ devicePermissions: new Map() }));
 
   // The restaurant the login acts for: its own, or the one a staff login works at.
   const restaurantOf = (
@@ -76,16 +65,11 @@ export function registerRestaurantStatusRoutes(router: Router, state: DevState):
     const branch = ofBranch ? chosenBranch(state, req, ownerId, account.id) : null;
     return { account, restaurantUserId: branch?.restaurantUserId ?? ownerId };
   };
-  const scheduleOf = (restaurantUserId: number) => {
-    const schedules = store().schedules;
-    if (!schedules.has(restaurantUserId)) schedules.set(restaurantUserId, defaultSchedule());
-    return schedules.get(restaurantUserId)!;
-  };
-
   router.get('/api/v1/restaurants/me/schedule', (req) => {
     const found = restaurantOf(req);
     if ('refusal' in found) return found.refusal;
-    return ok({ days: scheduleOf(found.restaurantUserId) as unknown as Json });
+    // The outlet's one schedule: what customers see and what opens and closes it.
+    return ok({ days: outletSchedule(state, found.restaurantUserId) as unknown as Json });
   });
 
   router.put('/api/v1/restaurants/me/schedule', (req) => {
@@ -99,7 +83,7 @@ export function registerRestaurantStatusRoutes(router: Router, state: DevState):
     if (days.length !== 7 || days.some((d) => d === null) || new Set(days.map((d) => d!.dayOfWeek)).size !== 7) {
       return fail(422, 'Jadwal restoran tidak valid.');
     }
-    store().schedules.set(found.restaurantUserId, days as ScheduleDay[]);
+    saveOutletSchedule(state, found.restaurantUserId, days as DevScheduleDay[]);
     return ok({ days: days as unknown as Json });
   });
 

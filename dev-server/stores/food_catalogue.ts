@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { DevState } from '../state';
 
-import { publishedDay } from './food_hours';
+import { DevScheduleDay, lastScheduleTurn, publishedDay, withinSchedule } from './food_hours';
 
 // The OrvoFood catalogue of the development city: 45 restaurants around Jabodetabek with menus of
 // 10 to 40 items, ratings, opening hours and photos. The demo restaurant (user 3) and Bakso Pak
@@ -387,12 +387,14 @@ export function seededMenuPhoto(itemId: number): boolean {
   return menus.some((menu) => menu.some((item) => item.id === itemId && item.hasPhoto === true));
 }
 
-/** What the test controls changed of a restaurant's open state. */
+/** What the owner, the test controls or the schedule last made of a restaurant's open state. */
 export interface DevOpenState {
   availabilityStatus: string;
   acceptingOrders: boolean;
   /** Until when a reconnecting restaurant stays shown open; null for none. */
   graceUntil: number | null;
+  /** When it was last switched; the schedule's next opening or closing after it decides again. */
+  switchedAt: number;
 }
 
 export const RECONNECT_GRACE_MS = 15 * 60_000;
@@ -408,15 +410,76 @@ export function openStates(state: DevState): Map<number, DevOpenState> {
         availabilityStatus: opening === 'closed' ? 'offline' : 'online',
         acceptingOrders: opening !== 'closed' && opening !== 'reconnecting',
         graceUntil: opening === 'reconnecting' ? Date.now() + RECONNECT_GRACE_MS : null,
+        switchedAt: Date.now(),
       });
     }
     return map;
   });
 }
 
+/** The week 08:00 to 22:00, Sunday first: an outlet's schedule until its owner saves one. */
+const DEFAULT_WEEK: readonly DevScheduleDay[] = [0, 1, 2, 3, 4, 5, 6].map((dayOfWeek) => ({
+  dayOfWeek,
+  isOpen: true,
+  opensAt: '08:00',
+  closesAt: '22:00',
+}));
+
+/** A catalogue restaurant's published week; the closed one shut today, the closing one within the half hour. */
+function publishedWeek(r: DevRestaurant): DevScheduleDay[] {
+  const opening = r.opening ?? 'regular';
+  const now = jakartaNow();
+  return [0, 1, 2, 3, 4, 5, 6].map((day) => {
+    if (opening === 'closed' && day === now.day) {
+      return { dayOfWeek: day, isOpen: false, opensAt: '10:00', closesAt: '21:00' };
+    }
+    if (opening === 'closingSoon' && day === now.day) {
+      return { dayOfWeek: day, isOpen: true, opensAt: hhmm(Math.min(now.minutes - 60, 420)), closesAt: hhmm(now.minutes + CLOSING_SOON_MINUTES) };
+    }
+    return publishedDay(r, day);
+  });
+}
+
+/**
+ * The one weekly schedule of an outlet (a restaurant or a branch, by its user id): what its owner
+ * saved, else what it was published with. The owner's page, the catalogue, the menu and ordering
+ * all read this one.
+ */
+export function outletSchedule(state: DevState, userId: number): readonly DevScheduleDay[] {
+  const schedules = state.store('outlet-schedules', () => new Map<number, readonly DevScheduleDay[]>());
+  let week = schedules.get(userId);
+  if (!week) {
+    const listed = restaurantById(userId);
+    week = listed ? publishedWeek(listed) : DEFAULT_WEEK;
+    schedules.set(userId, week);
+  }
+  return week;
+}
+
+export function saveOutletSchedule(state: DevState, userId: number, days: readonly DevScheduleDay[]): void {
+  state.store('outlet-schedules', () => new Map<number, readonly DevScheduleDay[]>()).set(userId, [...days]);
+}
+
+/**
+ * The open state now: the last switch holds until the schedule opens or closes the outlet after it;
+ * from then the schedule's turn is the state, until the next switch.
+ */
+function currentOpenState(state: DevState, userId: number): DevOpenState | undefined {
+  const open = openStates(state).get(userId);
+  if (!open) return undefined;
+  const now = Date.now();
+  const days = outletSchedule(state, userId);
+  const turned = lastScheduleTurn(days, now);
+  if (turned !== null && turned > open.switchedAt) {
+    const within = withinSchedule(days, now);
+    Object.assign(open, { availabilityStatus: within ? 'online' : 'offline', acceptingOrders: within, graceUntil: null, switchedAt: turned });
+  }
+  return open;
+}
+
 /** The restaurant's open state as customers' catalogue holds it; null for one not in the catalogue. */
 export function catalogueAvailability(state: DevState, userId: number): 'online' | 'offline' | null {
-  const open = openStates(state).get(userId);
+  const open = currentOpenState(state, userId);
   if (!open) return null;
   return open.availabilityStatus === 'online' ? 'online' : 'offline';
 }
@@ -427,7 +490,9 @@ export function catalogueAvailability(state: DevState, userId: number): 'online'
  */
 export function addCatalogueOpenState(state: DevState, userId: number, online = false): void {
   const states = openStates(state);
-  if (!states.has(userId)) states.set(userId, { availabilityStatus: online ? 'online' : 'offline', acceptingOrders: online, graceUntil: null });
+  if (!states.has(userId)) {
+    states.set(userId, { availabilityStatus: online ? 'online' : 'offline', acceptingOrders: online, graceUntil: null, switchedAt: Date.now() });
+  }
 }
 
 /**
@@ -440,6 +505,7 @@ export function setCatalogueAvailability(state: DevState, userId: number, online
   open.availabilityStatus = online ? 'online' : 'offline';
   open.acceptingOrders = online;
   open.graceUntil = null;
+  open.switchedAt = Date.now();
   return true;
 }
 
@@ -456,19 +522,8 @@ export const hhmm = (minutes: number) => {
 
 /** The open-state and hours members of a restaurant's answer. */
 export function openStateJson(state: DevState, r: DevRestaurant): { [key: string]: unknown } {
-  const open = openStates(state).get(r.userId)!;
+  const open = currentOpenState(state, r.userId)!;
   const opening = r.opening ?? 'regular';
-  const now = jakartaNow();
-  const closesSoonAt = now.minutes + CLOSING_SOON_MINUTES;
-  const schedule = [0, 1, 2, 3, 4, 5, 6].map((day) => {
-    if (opening === 'closed' && day === now.day) {
-      return { dayOfWeek: day, isOpen: false, opensAt: '10:00', closesAt: '21:00' };
-    }
-    if (opening === 'closingSoon' && day === now.day) {
-      return { dayOfWeek: day, isOpen: true, opensAt: hhmm(Math.min(now.minutes - 60, 420)), closesAt: hhmm(closesSoonAt) };
-    }
-    return publishedDay(r, day);
-  });
   const graceLeft = open.graceUntil === null ? 0 : Math.max(0, Math.round((open.graceUntil - Date.now()) / 1000));
   return {
     availabilityStatus: open.availabilityStatus,
@@ -476,7 +531,7 @@ export function openStateJson(state: DevState, r: DevRestaurant): { [key: string
     orderBlockReason: null,
     customerDisplayOpen: open.availabilityStatus === 'online' && (open.acceptingOrders || graceLeft > 0),
     connectionGraceRemainingSeconds: graceLeft > 0 ? graceLeft : null,
-    schedule,
+    schedule: outletSchedule(state, r.userId) as unknown as { [key: string]: unknown }[],
     selfPickupAvailable: open.acceptingOrders,
     selfPickupMinutesUntilClose: opening === 'closingSoon' ? CLOSING_SOON_MINUTES : null,
   };
@@ -484,7 +539,7 @@ export function openStateJson(state: DevState, r: DevRestaurant): { [key: string
 
 /** Whether the restaurant takes an order now. */
 export function acceptsOrders(state: DevState, r: DevRestaurant): boolean {
-  const open = openStates(state).get(r.userId);
+  const open = currentOpenState(state, r.userId);
   return open !== undefined && open.availabilityStatus === 'online' && open.acceptingOrders;
 }
 

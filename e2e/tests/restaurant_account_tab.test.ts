@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { asSession, devApi, DEMO_PHONES, openSignedIn, tokenOf, waitFor } from '../harness';
+import { devApi, DEMO_PHONES, openSignedIn, waitFor } from '../harness';
 
 type Recorded = { method: string; path: string; body: unknown };
 type Day = { dayOfWeek: number; isOpen: boolean; opensAt: string; closesAt: string };
@@ -65,10 +65,14 @@ test('a Sunday closed in the schedule reloads as saved', async () => {
     await devApi('/__dev/requests', { method: 'DELETE' });
     await sunday.getByRole('switch').click();
     await sunday.getByText('Tutup', { exact: true }).first().waitFor();
-    // Monday closes after midnight: the label tells it is the next day.
+    // The demo kitchen closes after midnight, the label telling it is the next day; Monday now
+    // closes before it.
+    const monday = schedule.getByTestId('schedule-day-1');
+    await monday.getByText('Tutup (besok)').waitFor();
     await schedule.getByTestId('schedule-day-1-closes').click();
-    await page.getByTestId('time-picker-input').fill('02:30');
-    await schedule.getByTestId('schedule-day-1').getByText('Tutup (besok)').waitFor();
+    await page.getByTestId('time-picker-input').fill('23:30');
+    await monday.getByText('Tutup', { exact: true }).waitFor();
+    assert.equal(await monday.getByText('Tutup (besok)').count(), 0);
     await schedule.getByTestId('restaurant-schedule-save').click();
     await page.getByText('Jadwal restoran berhasil diperbarui').waitFor({ timeout: 15_000 });
     await page.getByTestId('restaurant-account-tab').waitFor();
@@ -79,8 +83,8 @@ test('a Sunday closed in the schedule reloads as saved', async () => {
       'the schedule save',
     ).then((list) => list.filter((r) => r.method === 'PUT'));
     const days = (put.body as { days: Day[] }).days;
-    assert.deepEqual(days[0], { dayOfWeek: 0, isOpen: false, opensAt: '08:00', closesAt: '22:00' });
-    assert.deepEqual(days[1], { dayOfWeek: 1, isOpen: true, opensAt: '08:00', closesAt: '02:30' });
+    assert.deepEqual(days[0], { dayOfWeek: 0, isOpen: false, opensAt: '10:00', closesAt: '02:00' });
+    assert.deepEqual(days[1], { dayOfWeek: 1, isOpen: true, opensAt: '10:00', closesAt: '23:30' });
     assert.equal(days.length, 7);
 
     await page.reload();
@@ -88,7 +92,7 @@ test('a Sunday closed in the schedule reloads as saved', async () => {
     await page.getByTestId('restaurant-account-schedule').click();
     const again = page.getByTestId('restaurant-schedule-screen').getByTestId('schedule-day-0');
     await waitFor(() => again.getByTestId('schedule-day-0-state').textContent(), (text) => text === 'Tutup', 'Sunday reloads closed');
-    await page.getByTestId('restaurant-schedule-screen').getByTestId('schedule-day-1-closes').getByText('02:30').waitFor();
+    await page.getByTestId('restaurant-schedule-screen').getByTestId('schedule-day-1-closes').getByText('23:30').waitFor();
   } finally {
     await owner.close();
   }
@@ -173,11 +177,12 @@ test('a schedule without exactly seven days opens as the default week, which the
   const owner = await openSignedIn({ phone: DEMO_PHONES.restaurant, home: 'restaurant' });
   try {
     const { page } = owner;
+    // The server keeps only whole weeks: the answer of five days is this page's own.
     const weekdays = [1, 2, 3, 4, 5].map((dayOfWeek) => ({ dayOfWeek, isOpen: true, opensAt: '10:00', closesAt: '20:00' }));
-    await asSession(await tokenOf(page), '/restaurants/me/schedule', {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ days: weekdays }),
+    await page.route('**/api/v1/restaurants/me/schedule', async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      const response = await route.fetch();
+      return route.fulfill({ response, json: { success: true, data: { days: weekdays } } });
     });
     await page.getByTestId('restaurant-tab-account').click();
     await page.getByTestId('restaurant-account-schedule').click();
