@@ -63,6 +63,8 @@ test('the restaurant lists its complaints, filters them by status and the server
     const { page } = app;
     await signIn(page, RESTAURANT_PHONE);
     await page.getByTestId('restaurant-orders-tab').waitFor({ timeout: 30_000 });
+    // An unresolved complaint puts a dot on the Beranda tab.
+    await page.getByTestId('restaurant-tab-home').getByTestId('unread-badge-dot').waitFor({ timeout: 20_000 });
     await page.getByTestId('restaurant-tab-home').click();
     const panel = page.getByTestId('restaurant-complaint-panel');
     await panel.waitFor({ timeout: 20_000 });
