@@ -1,5 +1,6 @@
 import { httpCall, jsonBody } from '../client';
 import { orderStore } from '../stores/orders';
+import { walletOf } from '../stores/wallet';
 import { devServerForTests } from '../testing/test_server';
 
 const server = devServerForTests({  });
@@ -119,8 +120,10 @@ describe('the unreachable customer', () => {
     const driver = await tokenOf('driver');
     const waited = new Date(Date.now() - 301_000).toISOString();
     const early = order({ driverId: driver.id, driverArrivedAt: new Date().toISOString() });
-    const first = order({ driverId: driver.id, driverArrivedAt: waited });
-    const second = order({ driverId: driver.id, driverArrivedAt: waited });
+    const first = order({ driverId: driver.id, driverArrivedAt: waited, serviceFare: 14000, totalFare: 16000 });
+    const second = order({ driverId: driver.id, driverArrivedAt: waited, serviceFare: 14000, totalFare: 16000 });
+    const wallet = walletOf(server.state, server.state.accounts.find((a) => a.id === driver.id)!);
+    const balance = wallet.balance;
     expect((await confirm(early.id, driver.token, { note: 'customer_not_at_location' })).status).toBe(409);
     const state = await call(`/api/v1/drivers/me/orders/${first.id}/customer-unreachable`, driver.token);
     expect(state.body.data).toMatchObject({ status: 'reported', canConfirm: true });
@@ -128,8 +131,12 @@ describe('the unreachable customer', () => {
     expect((await confirm(first.id, driver.token, { note: 'bukan alasan' })).status).toBe(422);
     const settled = await confirm(first.id, driver.token, { note: 'customer_not_at_location' });
     expect(settled.body.data.fraudResolution).toEqual(expect.objectContaining({ status: 'completed' }));
+    // "Hak pembayaran telah dicatat ke saldo": the trip's share is his, in a row of its own.
+    expect(settled.body.data.order.driverEarning).toBe(14000);
+    expect(wallet.transactions[0]).toMatchObject({ amount: 14000, description: `Ganti rugi order fiktif order ${first.orderCode}` });
     const later = await confirm(second.id, driver.token, { note: 'ride_customer_no_response_fraud' });
     // Filed under the customer, who could not be reached.
-    expect(later.body.data).toMatchObject({ order: { status: 'canceled_customer' }, fraudResolution: null });
+    expect(later.body.data).toMatchObject({ order: { status: 'canceled_customer', driverEarning: 0 }, fraudResolution: null });
+    expect(wallet.balance - balance).toBe(14000);
   });
 });

@@ -3,8 +3,8 @@ import type { DevState } from '../state';
 import { emitOrderStatusChanged, orderFromPath, orderJsonFor, signedIn, UNAUTHORIZED } from '../stores/customer_orders';
 import { passOffer } from '../stores/dispatch';
 import { recordDriverCancellation } from '../stores/driver_standing';
-import { DevOrder, orderStore } from '../stores/orders';
-import { refundUnservedOrder } from '../stores/wallet';
+import { DevOrder, driverEarningOf, orderStore } from '../stores/orders';
+import { creditDriverForOrder, refundUnservedOrder } from '../stores/wallet';
 
 // What the driver's trouble sheets read and send: the reasons a driver may give up an order, the
 // customer's reachability on an order the driver holds, and the driver's rating of the customer.
@@ -162,13 +162,17 @@ export function registerDriverTroubleRoutes(router: Router, state: DevState): vo
     const history = fictiveHistory(state);
     const first = !history.has(account.id);
     history.add(account.id);
-    // The driver files it under the customer, who could not be reached.
+    // The driver files it under the customer, who could not be reached; the first such order pays
+    // him what the trip would have, into his balance.
+    const compensation = first ? driverEarningOf(order) : 0;
     const updated = orderStore(state).update(order.id, {
       status: 'canceled_customer',
       cancellationReason: note,
       cancelledAt: new Date().toISOString(),
       cancelledBy: 'driver_customer_unreachable',
+      ...(compensation > 0 ? { driverCompensationAmount: compensation } : {}),
     })!;
+    creditDriverForOrder(state, account.id, compensation, 'Ganti rugi order fiktif', updated, 'FICTIVE');
     emitOrderStatusChanged(state, updated);
     return ok({
       order: orderJsonFor(state, updated, account),

@@ -59,14 +59,14 @@ const UNSERVED_ENDINGS = new Set(
  * Every stored order carries the fare fields the apps read: a food order's delivery fare is its
  * `serviceFare` (the receipt's "Ongkir"), and every order what it pays its driver, kept in step
  * with its fare, tip and a replacement driver's approach fee; an order that ended without its
- * trip paid him nothing.
+ * trip paid him nothing but a compensation it was settled with.
  */
 function withEarning<T extends { [key: string]: Json | undefined }>(order: T): T {
   const food = order.serviceType === 'food' && typeof order.deliveryFare === 'number';
   const fares = food ? { ...order, serviceFare: order.deliveryFare } : order;
   const unserved = typeof order.status === 'string' && UNSERVED_ENDINGS.has(order.status);
   const earning = driverEarningOf(fares) + amountOf(order.replacementApproachFeeAmount);
-  return { ...fares, driverEarning: unserved ? 0 : earning };
+  return { ...fares, driverEarning: unserved ? amountOf(order.driverCompensationAmount) : earning };
 }
 
 /** Who an order list is read for: its customer, its driver or its restaurant. */
