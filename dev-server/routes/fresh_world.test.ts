@@ -1,5 +1,7 @@
 // The roads walked on a world made from nothing through the API: every record here was registered,
 // approved, created or added by a person, none seeded.
+import { io } from 'socket.io-client';
+
 import { httpCall } from '../client';
 import { Api, apiOf, buildFreshWorld, dataOf, FreshWorld, newDriver } from '../testing/fresh_world';
 import { devServerForTests } from '../testing/test_server';
@@ -280,5 +282,39 @@ describe("a complaint at the new restaurant", () => {
     jest.spyOn(Date, 'now').mockReturnValue(Date.parse(complaint.resolutionDeadline) + 1000);
     const read = await dataOf(api('GET', `/api/v1/orders/${id}/complaint`, world.customer.token));
     expect(read.complaint).toMatchObject({ status: 'resolved', resolutionDeadline: null });
+  });
+});
+
+describe("a new order at the new restaurant", () => {
+  test('reaches its new cashier on the socket at once, and the cashier reads it', async () => {
+    const socket = io(`${server.url}/tracking`, { auth: { token: world.staff.token }, transports: ['websocket'], reconnection: false });
+    try {
+      const heard: unknown[] = [];
+      socket.on('order.status.changed', (p: { orderId?: unknown }) => heard.push(p.orderId));
+      await new Promise<void>((resolve, reject) => {
+        socket.once('tracking.connected', () => resolve());
+        socket.once('connect_error', reject);
+      });
+      const placed = await dataOf(
+        api('POST', '/api/v1/orders/food', world.customer.token, {
+          restaurantUserId: world.owner.userId,
+          fulfillmentMode: 'self_pickup',
+          paymentMethod: 'cash',
+          promoId: 0,
+          items: [{ menuItemId: world.menuItemId, quantity: 1 }],
+          dropoff: { ...world.restaurantPoint },
+          customerLocation: { latitude: world.restaurantPoint.latitude, longitude: world.restaurantPoint.longitude },
+        }),
+      );
+      const id = placed.order.id as number;
+      await new Promise<void>((resolve) => {
+        if (heard.includes(id)) resolve();
+        else socket.on('order.status.changed', (p: { orderId?: unknown }) => p.orderId === id && resolve());
+      });
+      const { orders } = await dataOf(api('GET', '/api/v1/restaurants/me/orders', world.staff.token));
+      expect(orders.map((o: { id: number }) => o.id)).toContain(id);
+    } finally {
+      socket.close();
+    }
   });
 });
