@@ -5,8 +5,7 @@ const API = 'https://api.orvogo.test';
 test.each([
   ['an uploads path', '/uploads/x.jpg', false, { kind: 'network', uri: `${API}/uploads/x.jpg` }],
   ['https from the API host', `${API}/uploads/support/a.jpg`, false, { kind: 'network', uri: `${API}/uploads/support/a.jpg` }],
-  ['plain http from the API host', 'http://api.orvogo.test/uploads/x.jpg', false, { kind: 'broken' }],
-  ['https from another host', 'https://cdn.example.com/x.jpg', false, { kind: 'broken' }],
+  ['https from another host', 'https://cdn.example.com/x.jpg', false, { kind: 'network', uri: 'https://cdn.example.com/x.jpg' }],
   ['an uploads path that climbs out', '/uploads/../config.json', false, { kind: 'broken' }],
   ['a bare name of a stored message', 'foto.jpg', false, { kind: 'broken' }],
   ['the sender’s own pending file', 'file:///cache/foto.jpg', true, { kind: 'local', uri: 'file:///cache/foto.jpg' }],

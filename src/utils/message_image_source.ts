@@ -1,5 +1,5 @@
 // Where a picture of a conversation (the order chat, the help desk) may load from. Shared so that
-// both follow the same trust rule.
+// both follow the same rule.
 import { apiOrigin } from '../config';
 
 import { _mediaUrl } from './order_place_text';
@@ -11,9 +11,8 @@ export type MessageImageSource =
   | { readonly kind: 'broken' };
 
 /**
- * Pictures load as every media link does (`_mediaUrl`: the API host's uploads); the sender's own
- * pending picture loads from its local file. Any other link is shown as a broken picture, so a
- * message cannot make the app fetch from elsewhere.
+ * Pictures load as every media link does (`_mediaUrl`); the sender’s own pending picture loads
+ * from its local file. Anything else (another scheme, a bare name) is shown as a broken picture.
  */
 export function messageImageSource(
   path: string | null,

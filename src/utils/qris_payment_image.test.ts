@@ -81,6 +81,9 @@ describe('the export QR image from a picture', () => {
     ['another host', 'https://cdn.example.id/qr.png'],
     ['another port of the API host', 'https://api.orvogo.id:8443/uploads/qris/qr.png'],
     ['plain http', 'http://api.orvogo.id/uploads/qris/qr.png'],
+    ['a look-alike host', 'https://api.orvogo.id.evil.com/qr.png'],
+    ['a link with credentials', 'https://user:pw@api.orvogo.id/uploads/qris/qr.png'],
+    ['a path that climbs out', '/uploads/../secret.png'],
   ])('a picture from %s is never fetched', async (_label, url) => {
     fake.files.set(url, { status: 200, bytes: png });
     await expect(loadQrisExportImage(null, url)).rejects.toThrow('Gambar QRIS gagal dimuat');

@@ -11,7 +11,7 @@ import { imageExport } from '../platform/image_export';
 import type { CardBlock, CardDrawing, CardTextStep, QrExportImage } from '../platform/image_export/types';
 
 import { _money } from './money';
-import { _mediaUrl } from './order_place_text';
+import { apiHostMediaUrl } from './order_place_text';
 import { qrisServiceName } from './qris_service_name';
 
 export { qrisServiceName } from './qris_service_name';
@@ -85,14 +85,14 @@ export type QrisImageSource =
   | { readonly kind: 'untrusted' };
 
 /**
- * A link loads only from the API host (its name and port, the media rule of every upload); a data
- * URL or bare Base64 is the picture itself. Any other link is `untrusted`.
+ * A link loads only from the API host (its name and port); a data URL or bare Base64 is the picture
+ * itself. Any other link is `untrusted`.
  */
 export function qrisImageSource(value: string, origin: string = apiOrigin()): QrisImageSource {
   const text = value.trim();
   if (/^data:/i.test(text)) return { kind: 'inline', base64: text.slice(text.lastIndexOf(',') + 1) };
   if (/^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('/')) {
-    const uri = _mediaUrl(text, origin);
+    const uri = apiHostMediaUrl(text, origin);
     return uri === null ? { kind: 'untrusted' } : { kind: 'network', uri };
   }
   return { kind: 'inline', base64: text };

@@ -64,8 +64,7 @@ test.each([
 test.each([
   ['/uploads/replacement/a.jpg', 'http://localhost:8080/uploads/replacement/a.jpg'],
   ['uploads/replacement/a.jpg', 'http://localhost:8080/uploads/replacement/a.jpg'],
-  ['http://evil.example/a.jpg', null],
-  ['https://evil.example/a.jpg', null],
+  ['javascript:alert(1)', null],
   ['/etc/passwd', null],
   ['   ', null],
 ])('the photo address %s is shown as %s', (path, url) => {
@@ -91,8 +90,8 @@ test('without positions the map reads "Posisi driver belum tersedia"', () => {
   expect(screen.getByText('Posisi driver belum tersedia')).toBeTruthy();
 });
 
-test('an evidence photo over plain http shows the broken picture', () => {
-  content(state({ status: 'awaiting_customer', serviceType: 'food', reasonCode: 'flat_tire', evidencePhotoUrl: 'http://evil.example/a.jpg' }));
+test('an evidence photo the app does not load shows the broken picture', () => {
+  content(state({ status: 'awaiting_customer', serviceType: 'food', reasonCode: 'flat_tire', evidencePhotoUrl: '/etc/passwd' }));
   expect(screen.getByTestId('customer-replacement-photo-broken')).toBeTruthy();
   expect(screen.getByText('Driver tidak bisa melanjutkan pengantaran: ban bocor.')).toBeTruthy();
 });

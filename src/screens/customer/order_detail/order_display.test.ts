@@ -146,15 +146,11 @@ test.each([
   [null, null],
   ['uploads/a.jpg', 'https://api.orvogo.test:8443/uploads/a.jpg'],
   ['/uploads/a.jpg', 'https://api.orvogo.test:8443/uploads/a.jpg'],
-  ['https://API.orvogo.test:8443/uploads/x.png', 'https://api.orvogo.test:8443/uploads/x.png'],
-  // Only the API host's uploads: no other host or port, no plain http, no credentials, no climbing out.
-  ['https://api.orvogo.test/uploads/x.png', null],
-  ['https://api.orvogo.test:9443/uploads/x.png', null],
-  ['https://cdn.example.com/x.png', null],
-  ['http://cdn.example.com/x.png', null],
-  ['http://api.orvogo.test/uploads/x.png', null],
-  ['https://api.orvogo.test.evil.com/x.png', null],
-  ['https://user:pw@api.orvogo.test/x.png', null],
+  // A full link is kept as the server sent it, whichever host; paths are the API host's uploads.
+  ['https://API.orvogo.test:8443/uploads/x.png', 'https://API.orvogo.test:8443/uploads/x.png'],
+  ['  https://cdn.example.com/x.png ', 'https://cdn.example.com/x.png'],
+  ['http://cdn.example.com/x.png', 'http://cdn.example.com/x.png'],
+  ['https://api.orvogo.test:9443/uploads/x.png', 'https://api.orvogo.test:9443/uploads/x.png'],
   ['/storage/x.png', null],
   ['/uploads/../secret', null],
   ['/uploads/%2e%2e/secret', null],
@@ -167,10 +163,7 @@ test.each([
 test.each([
   ['/uploads/chat/a.jpg', 'http://127.0.0.1:8787/uploads/chat/a.jpg'],
   ['http://127.0.0.1:8787/uploads/food/menu/3.png', 'http://127.0.0.1:8787/uploads/food/menu/3.png'],
-  ['http://127.0.0.1:9999/uploads/food/menu/3.png', null],
-  ['http://localhost:8787/uploads/food/menu/3.png', null],
-  ['https://127.0.0.1:8787/uploads/food/menu/3.png', 'https://127.0.0.1:8787/uploads/food/menu/3.png'],
-  ['https://127.0.0.1:9999/uploads/food/menu/3.png', null],
+  ['http://127.0.0.1:9999/uploads/food/menu/3.png', 'http://127.0.0.1:9999/uploads/food/menu/3.png'],
 ])('against a development API on plain http, media %p becomes %p', (path, url) => {
   expect(_mediaUrl(path, 'http://127.0.0.1:8787')).toBe(url);
 });

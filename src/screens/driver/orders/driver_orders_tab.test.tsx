@@ -306,7 +306,7 @@ describe('status words', () => {
       ['Foto barang dari customer', 'Foto saat barang diambil driver'],
     ],
     [{ serviceType: 'ride', parcelPhotoUrl: '/uploads/a.jpg' }, []],
-    [{ serviceType: 'send', parcelPhotoUrl: 'https://elsewhere.example/a.jpg' }, []],
+    [{ serviceType: 'send', parcelPhotoUrl: '/storage/a.jpg' }, []],
   ])('photos of %j', (json, labels) => {
     expect(_driverSendOrderPhotos(order(json)).map((p) => p.label)).toEqual(labels);
   });

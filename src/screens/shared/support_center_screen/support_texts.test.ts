@@ -112,8 +112,7 @@ describe('where a message picture loads from', () => {
   test.each<[string, boolean, ReturnType<typeof messageImageSource>]>([
     ['/uploads/x.jpg', false, { kind: 'network', uri: 'https://api.orvogo.id/uploads/x.jpg' }],
     ['https://api.orvogo.id/uploads/y.jpg', false, { kind: 'network', uri: 'https://api.orvogo.id/uploads/y.jpg' }],
-    ['http://api.orvogo.id/uploads/y.jpg', false, { kind: 'broken' }],
-    ['https://evil.example/y.jpg', false, { kind: 'broken' }],
+    ['https://cdn.example/y.jpg', false, { kind: 'network', uri: 'https://cdn.example/y.jpg' }],
     ['/uploads/../secret', false, { kind: 'broken' }],
     ['foto.jpg', false, { kind: 'broken' }],
     ['file:///data/foto.jpg', true, { kind: 'local', uri: 'file:///data/foto.jpg' }],

@@ -87,7 +87,7 @@ describe('message bubbles', () => {
 
   test.each([
     ['a bare name of a stored message', { id: 3, imageUrl: 'foto.jpg' }, true, true],
-    ['an http link', { imageUrl: 'http://api.example/x.jpg' }, true, true],
+    ['a link of another scheme', { imageUrl: 'ftp://api.example/x.jpg' }, true, true],
     ['a bare name of the own pending message', { id: -3, imageUrl: 'file:///foto.jpg' }, true, false],
     ['a bare name of the other side', { id: -3, imageUrl: 'file:///foto.jpg' }, false, true],
   ])('%s: broken box %s', async (_name, over, mine, broken) => {

@@ -12,7 +12,7 @@ import { appClipboard } from '../../../platform/clipboard';
 import { externalLinks } from '../../../platform/external_links';
 import { imageExport } from '../../../platform/image_export';
 import { Observed, useControllerValue, usePageController } from '../../../utils/page_controller';
-import { createQrisPaymentImage, loadQrisExportImage } from '../../../utils/qris_payment_image';
+import { createQrisPaymentImage, loadQrisExportImage, qrisImageSource } from '../../../utils/qris_payment_image';
 import {
   AppModalContext,
   AppModalRoute,
@@ -82,14 +82,20 @@ function _qrisImageUri(qrImage: string): string | null {
 function NetworkQr({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <Text style={[styles.qrNote, styles.qrBox]}>QRIS belum bisa dimuat.</Text>;
-  return <Image source={{ uri }} style={styles.qrBox} resizeMode="contain" onError={() => setFailed(true)} />;
+  return <Image source={{ uri }} style={styles.qrBox} resizeMode="contain" onError={() => setFailed(true)} testID="topup-qris-network-image" />;
 }
 
 /** The code to pay: the server's picture, else its address, else drawn from the text. */
-function QrisTopupCode({ result }: { result: WalletTopupResult }) {
+export function _QrisTopupCode({ result }: { result: WalletTopupResult }) {
   const image = result.qrImage ? _qrisImageUri(result.qrImage) : null;
   if (image) return <Image source={{ uri: image }} style={styles.qrBox} resizeMode="contain" testID="topup-qris-image" />;
-  if (result.qrUrl) return <NetworkQr uri={result.qrUrl} />;
+  if (result.qrUrl) {
+    // A code that is paid loads as the order's QRIS does: from the API host, or as its own data.
+    const from = qrisImageSource(result.qrUrl);
+    const uri = from.kind === 'network' ? from.uri : from.kind === 'inline' ? _qrisImageUri(from.base64) : null;
+    if (uri === null) return <Text style={[styles.qrNote, styles.qrBox]}>QRIS belum bisa dimuat.</Text>;
+    return <NetworkQr uri={uri} />;
+  }
   if (result.qrContent) return <QrCodeView data={result.qrContent} size={_qrSide} testID="topup-qris-code" />;
   return (
     <View style={[styles.qrBox, styles.center]}>
@@ -187,7 +193,7 @@ function QrisTopupSheet({
       <View testID="topup-qris-sheet" style={styles.body}>
         <Text style={styles.amount}>{_money(result.amount)}</Text>
         <View style={styles.qrFrame}>
-          <QrisTopupCode result={result} />
+          <_QrisTopupCode result={result} />
         </View>
         <QrisStatusLine values={values} />
         <Text style={styles.small}>Saldo bertambah setelah pembayaran diterima</Text>
