@@ -20,30 +20,30 @@ describe('the driver-search timeout', () => {
     controller.dispose();
   });
 
-  test('an answer still searching is not reported again every 5 s', async () => {
-    const { controller, api } = setup({ load: async () => order({ driverSearchTimeoutSeconds: 10 }) });
-    api.expireRideDriverSearch.mockImplementation(async () => order({ driverSearchTimeoutSeconds: 10 }));
+  test.each([
+    ['answered still searching', false],
+    ['failing', true],
+  ])('a report %s repeats about every 5 s, 300 ms after each load, until the search ends', async (_name, failing) => {
+    let status = 'searching_driver';
+    const { controller, api } = setup({ load: async () => order({ status, driverSearchTimeoutSeconds: 10 }) });
+    if (failing) api.expireRideDriverSearch.mockRejectedValue(new ApiException('Server sibuk', { statusCode: 503 }));
+    else api.expireRideDriverSearch.mockImplementation(async () => order({ status, driverSearchTimeoutSeconds: 10 }));
     controller.start();
     await flush();
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(1);
-    expect(controller.polling).toBe(true);
-    controller.dispose();
-  });
-
-  test('a failed report is retried once, 15 s later', async () => {
-    const { controller, api } = setup({ load: async () => order({ driverSearchTimeoutSeconds: 10 }) });
-    api.expireRideDriverSearch.mockRejectedValue(new ApiException('Server sibuk', { statusCode: 503 }));
-    controller.start();
-    await flush();
+    // The loads run at 5, 10, 15 s …; the deadline passes at 11 s.
     await jest.advanceTimersByTimeAsync(11_000);
     expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(1);
-    await jest.advanceTimersByTimeAsync(14_999);
+    await jest.advanceTimersByTimeAsync(4_299);
     expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(2);
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(3);
+    // A driver took it: no more reports.
+    status = 'driver_assigned';
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(3);
+    expect(controller.polling).toBe(true);
     controller.dispose();
   });
 

@@ -1,6 +1,8 @@
 // The driver-search deadline of a ride waiting for a driver: when it passes (a second of grace
-// on), the page reports it once; a failed report is tried once more 15 s on. Until the first load
-// gives the order's own deadline, a provisional one a minute out stands.
+// on), the page reports it. While the server still says searching, the report is armed 15 s on,
+// and the next 5 s load, finding the passed deadline, brings it forward: it repeats about every
+// 5 s until the order leaves the search. Until the first load gives the order's own deadline, a
+// provisional one a minute out stands.
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import type { OwnedTimer } from '../../../utils/page_controller';
 
@@ -37,9 +39,6 @@ export class DriverSearchFlow {
   deadline: number | null = null;
   expiring = false;
   private timer: OwnedTimer | null = null;
-  /** The deadline a report already went out for, and whether its one retry was used. */
-  private reportedDeadline: number | null = null;
-  private retryUsed = false;
 
   constructor(private readonly host: DriverSearchHost) {}
 
@@ -49,8 +48,6 @@ export class DriverSearchFlow {
 
   /** A new start of the page: nothing was reported yet. */
   reset(): void {
-    this.reportedDeadline = null;
-    this.retryUsed = false;
     this.expiring = false;
   }
 
@@ -71,8 +68,6 @@ export class DriverSearchFlow {
     if (!isFood(order.serviceType) && SEARCHING_STATUSES.has(order.status)) {
       const start = (order.qrisPaidAt ?? order.checkoutSubmittedAt ?? order.createdAt)?.getTime() ?? this.host.now();
       const deadline = start + order.driverSearchTimeoutSeconds * 1000;
-      // One report per deadline: a reload finding the same, already reported deadline re-arms nothing.
-      if (this.reportedDeadline !== null && Math.abs(this.reportedDeadline - deadline) < 1000) return;
       if (this.deadline !== null && this.armed && Math.abs(this.deadline - deadline) < 1000) return;
       this.schedule(deadline);
       return;
@@ -97,20 +92,13 @@ export class DriverSearchFlow {
     if (this.expiring || !host.mounted) return;
     const loaded = host.currentOrder();
     if (loaded !== null && (isFood(loaded.serviceType) || !SEARCHING_STATUSES.has(loaded.status))) return;
-    const deadline = this.deadline;
-    if (deadline === null || this.reportedDeadline === null || Math.abs(this.reportedDeadline - deadline) >= 1000) {
-      this.reportedDeadline = deadline;
-      this.retryUsed = false;
-    }
     this.expiring = true;
     let result: RideOrderDetail | null;
-    let failed = false;
     try {
       const answer = await host.expire();
       if (host.mounted) host.takeOrder(answer);
       result = answer;
     } catch {
-      failed = true;
       await host.reload();
       result = host.currentOrder();
     }
@@ -125,13 +113,7 @@ export class DriverSearchFlow {
       this.sync(result);
       return;
     }
-    // Still searching. A failed report is tried once more, 15 s on; an answered one is not repeated
-    // for the same deadline (a new deadline from the server arms a new report).
-    if (failed && !this.retryUsed) {
-      this.retryUsed = true;
-      this.arm(SEARCH_RETRY_MS);
-      return;
-    }
-    if (result !== null) this.sync(result);
+    // Still searching (or nothing loaded): asked again 15 s on, sooner when a load finds the passed deadline.
+    this.schedule(host.now() + SEARCH_RETRY_MS);
   }
 }
