@@ -117,6 +117,41 @@ describe('the estimate', () => {
     controller.dispose();
   });
 
+  test('a tip changed while the fare is asked drops that answer and asks again with the new tip', async () => {
+    const { controller, sent } = await withPlaces();
+    const change = controller.options._changeDriverTip(5000);
+    await flush();
+    sent[0].resolve(fare(30000));
+    await flush();
+    expect(controller._estimate).toBeNull();
+    expect(sent.map((s) => s.request.tipAmount)).toEqual([0, 5000]);
+    sent[1].resolve(fare(35000));
+    await change;
+    await flush();
+    expect([controller._estimate?.totalFare, sent.length]).toEqual([35000, 2]);
+    controller.dispose();
+  });
+
+  test('a failed toll check lets go of its places: the next run for them asks again', async () => {
+    const { controller, maps, sent } = await withPlaces('car');
+    expect(maps.tollPossibility).toHaveBeenCalledTimes(1);
+    maps.tollPossibility.mockRejectedValueOnce(new Error('timeout'));
+    controller.editor.setPlaceFor(false, airport);
+    sent[0].resolve(fare(37000));
+    await flush();
+    sent[1].resolve(fare(52000));
+    await flush();
+    expect(maps.tollPossibility).toHaveBeenCalledTimes(2);
+    // A new run for the same places asks the check that failed once more.
+    const again = controller._estimateRide();
+    await flush();
+    expect(maps.tollPossibility).toHaveBeenCalledTimes(3);
+    expect(maps.tollPossibility.mock.calls[2].slice(1)).toEqual([controller._pickup, airport]);
+    sent[2].resolve(fare(52000));
+    await again;
+    controller.dispose();
+  });
+
   test('an answer after the page went changes nothing', async () => {
     const { controller, sent } = await withPlaces();
     controller.dispose();
