@@ -144,3 +144,38 @@ test('a destination beyond the trip limit: the refusal is told and the page stop
     await app.close();
   }
 });
+
+test('changing the destination: a tap on a remembered place while the field is edited sets it and estimates again', async () => {
+  const app = await bookingToTheStation();
+  try {
+    const page = app.page;
+    const destination = page.getByTestId('destination-location');
+    // A second place chosen by search, so the history holds both.
+    await destination.getByRole('button', { name: 'Ubah lokasi tujuan' }).click();
+    await page.getByTestId('destination-input').pressSequentially('sun plaza');
+    await page.getByTestId('suggestion-orvo-mdn-sunplaza').click({ timeout: 10_000 });
+    await destination.getByText('Sun Plaza', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('ride-estimate-total').waitFor({ timeout: 15_000 });
+    await app.settled();
+    await devApi('/__dev/requests', { method: 'DELETE' });
+
+    await destination.getByRole('button', { name: 'Ubah lokasi tujuan' }).click();
+    const panel = page.getByTestId('location-panel');
+    await panel.getByText('Riwayat Lokasi', { exact: true }).waitFor();
+    await panel.getByText('Stasiun Perbaungan', { exact: true }).click();
+
+    await destination.getByText('Stasiun Perbaungan', { exact: true }).waitFor({ timeout: 10_000 });
+    const sent = await waitFor(
+      () => devApi<Recorded[]>('/__dev/requests?path=/api/v1/orders/estimate'),
+      (list) => list.some((r) => r.method === 'POST'),
+      'a new estimate',
+    );
+    const dropoff = sent.find((r) => r.method === 'POST')?.body?.dropoff as { latitude?: number } | undefined;
+    assert.equal(dropoff?.latitude, 3.5697, 'the estimate is for Stasiun Perbaungan');
+    await page.getByTestId('ride-estimate-total').waitFor({ timeout: 15_000 });
+    await pageShot(page, 'ride_booking_history_change');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -21,6 +21,7 @@ import {
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { FocusNode } from '../../../widgets/focus_node';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import { KeepFocusArea } from '../../../widgets/keep_focus_area';
 import { MapIcons } from '../../../widgets/map_icons';
 import { OrvoGoIcon, OrvoGoText } from '../../../widgets/screen_fit';
 import { LocationInputPair } from '../../../widgets/selected_location_input';
@@ -292,17 +293,21 @@ export const _RideLocationHistoryPanel = function RideLocationHistoryPanel(
       </View>
     );
   } else {
+    // As with the search results, a press keeps the field focused until it lands: a blur first would
+    // bring the chosen place back and take the list away under the finger.
     body = (
-      <FlatList
-        data={props.entries.slice(0, LOCATION_HISTORY_LIMIT)}
-        keyExtractor={(entry, index) => `${entry.location.latitude},${entry.location.longitude},${index}`}
-        keyboardShouldPersistTaps="handled"
-        ItemSeparatorComponent={HistoryDivider}
-        renderItem={({ item }) => (
-          <_RideLocationHistoryTile entry={item} onTap={() => props.onChooseHistory(item)} />
-        )}
-        testID="history-list"
-      />
+      <KeepFocusArea style={styles.historyArea}>
+        <FlatList
+          data={props.entries.slice(0, LOCATION_HISTORY_LIMIT)}
+          keyExtractor={(entry, index) => `${entry.location.latitude},${entry.location.longitude},${index}`}
+          keyboardShouldPersistTaps="handled"
+          ItemSeparatorComponent={HistoryDivider}
+          renderItem={({ item }) => (
+            <_RideLocationHistoryTile entry={item} onTap={() => props.onChooseHistory(item)} />
+          )}
+          testID="history-list"
+        />
+      </KeepFocusArea>
     );
   }
   return (
@@ -406,6 +411,7 @@ const styles = StyleSheet.create({
   panelSubtitle: { marginTop: 2, fontSize: 11, fontWeight: '700', color: MUTED },
   panelBody: { flex: 1, marginTop: 10 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  historyArea: { flex: 1 },
   divider: { height: 10, justifyContent: 'center' },
   dividerLine: { height: 1, backgroundColor: LINE },
   historyTile: {
