@@ -179,3 +179,36 @@ test('changing the destination: a tap on a remembered place while the field is e
     await app.close();
   }
 });
+
+test('a manual tip the server refuses is told in its words and the customer corrects it on the page', async () => {
+  const app = await bookingToTheStation();
+  try {
+    const page = app.page;
+    const card = page.getByTestId('ride-estimate-card');
+    await card.getByTestId('tip-card-Manual').click();
+    await card.getByLabel('Nominal tip manual').pressSequentially('150000');
+    const notice = page.getByTestId('app-error-notice');
+    await notice.getByText('Tip maksimal Rp100.000.', { exact: true }).waitFor({ timeout: 15_000 });
+    await notice.getByText('Mengerti', { exact: true }).click();
+
+    // The card is back with the tip it had (none), and the selector takes a new amount.
+    await page.getByTestId('ride-estimate-total').waitFor({ timeout: 15_000 });
+    await app.settled();
+    assert.equal(await card.getByTestId('ride-estimate-tip').count(), 0);
+    await devApi('/__dev/requests', { method: 'DELETE' });
+    await card.getByTestId('tip-card-Manual').click();
+    await card.getByLabel('Nominal tip manual').pressSequentially('20000');
+    await card.getByTestId('ride-estimate-tip').waitFor({ timeout: 15_000 });
+    const sent = await devApi<Recorded[]>('/__dev/requests?path=/api/v1/orders/estimate');
+    assert.equal(sent.filter((r) => r.method === 'POST').at(-1)?.body?.tipAmount, 20000);
+    await pageShot(page, 'ride_booking_tip_corrected');
+
+    await page.getByTestId('order-countdown-button').click();
+    await page.getByTestId('ride-tracking-screen').waitFor({ timeout: 20_000 });
+    const posts = await waitFor(orderPosts, (list) => list.length === 1, 'one POST /orders');
+    assert.equal(posts[0].body?.tipAmount, 20000);
+    assert.deepEqual(app.errors.filter((e) => !e.includes('status of 422')), [], 'only the refused estimate');
+  } finally {
+    await app.close();
+  }
+});

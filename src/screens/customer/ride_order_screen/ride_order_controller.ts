@@ -762,8 +762,8 @@ export class RideOrderController extends PageController {
     this.estimation.maybeEstimate();
   }
 
-  /** One estimate run; calls during a run collapse into one repeat. */
-  _estimateRide(): Promise<void> {
+  /** One estimate run; calls during a run collapse into one repeat. Resolves with its told failure, else null. */
+  _estimateRide(): Promise<unknown> {
     return this.estimation.estimate();
   }
 

@@ -70,7 +70,7 @@ export interface RideOrderCreationHost {
   readonly dropoff: LocationPoint | null;
   estimate: FareEstimate | null;
   estimateMessage: string | null;
-  estimateRide(): Promise<void>;
+  estimateRide(): Promise<unknown>;
   readonly facilityOptionVisible: boolean;
   readonly generation: number;
   handleCheckoutChanged(): void;

@@ -152,6 +152,26 @@ describe('the estimate', () => {
     controller.dispose();
   });
 
+  test.each([
+    ['refused by the server', new ApiException('Tip maksimal Rp100.000.', { statusCode: 422 }), [150000, 0], 0],
+    ['lost to the connection', new TypeError('Failed to fetch'), [150000], 150000],
+  ])('a tip whose estimate is %s: told, and the tip before comes back only after a refusal', async (_label, error, tips, kept) => {
+    const { controller, sent } = await withPlaces();
+    sent[0].resolve(fare(30000));
+    await flush();
+    const change = controller.options._changeDriverTip(150000);
+    await flush();
+    sent[1].reject(error);
+    await flush();
+    expect(fakes.showForError).toHaveBeenCalledWith(expect.anything(), error, expect.any(String));
+    sent[2]?.resolve(fare(30000));
+    await change;
+    expect(sent.slice(1).map((s) => s.request.tipAmount)).toEqual(tips);
+    expect(controller._tipAmount).toBe(kept);
+    expect(controller._estimate?.totalFare ?? null).toBe(kept === 0 ? 30000 : null);
+    controller.dispose();
+  });
+
   test('an answer after the page went changes nothing', async () => {
     const { controller, sent } = await withPlaces();
     controller.dispose();

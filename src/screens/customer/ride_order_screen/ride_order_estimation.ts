@@ -160,17 +160,21 @@ export class RideOrderEstimation {
     });
   }
 
-  /** One estimate run; calls during a run collapse into one repeat. */
-  async estimate(): Promise<void> {
+  /**
+   * One estimate run; calls during a run collapse into one repeat. Resolves with the failure the
+   * run ended on after telling it, else null.
+   */
+  async estimate(): Promise<unknown> {
     if (this.page.estimating) {
       this.page.estimateQueued = true;
-      return;
+      return null;
     }
     if (this.page.pickup === null || this.page.dropoff === null) {
       this.page.estimateMessage = PLACES_MISSING_MESSAGE;
       this.page.rebuild();
-      return;
+      return null;
     }
+    let failure: unknown = null;
     const generation = this.page.generation;
     this.page.estimating = true;
     this.page.estimateMessage = null;
@@ -179,6 +183,7 @@ export class RideOrderEstimation {
       let again = true;
       while (again && this.page.isCurrent(generation)) {
         again = false;
+        failure = null;
         this.page.estimateQueued = false;
         const snapshot = this.snapshot();
         if (snapshot === null) {
@@ -194,7 +199,7 @@ export class RideOrderEstimation {
             this.page.vehicleType,
             { allowToll: snapshot.allowToll },
           );
-          if (!this.page.isCurrent(generation)) return;
+          if (!this.page.isCurrent(generation)) return null;
           // A checkout that holds the places shows its route at once, whatever the fare answers.
           if (this.page.qrisDraft.locksLocations) {
             this.page.route = route;
@@ -204,7 +209,7 @@ export class RideOrderEstimation {
           const result = await estimateWithPromoReplacement(promoArgument, (promoId) =>
             this.requestFare(snapshot, promoId),
           );
-          if (!this.page.isCurrent(generation)) return;
+          if (!this.page.isCurrent(generation)) return null;
           if (this.changedSince(snapshot)) {
             again = true;
             continue;
@@ -215,7 +220,7 @@ export class RideOrderEstimation {
             this.page.rebuild();
             const context = this.page.views.notices();
             if (context) await showPromoExpiredNotice(context);
-            if (!this.page.isCurrent(generation)) return;
+            if (!this.page.isCurrent(generation)) return null;
           }
           const quote = result.quote;
           const followsCheckout = this.followsQrisCheckout;
@@ -234,23 +239,25 @@ export class RideOrderEstimation {
           this.page.rebuild();
           void this.page.refreshAvailablePromos(quote);
           const goOn = await this.page.confirmReorderPrice(quote);
-          if (!this.page.isCurrent(generation)) return;
-          if (!goOn) return;
+          if (!this.page.isCurrent(generation)) return null;
+          if (!goOn) return null;
           again = this.page.estimateQueued;
         } catch (error) {
-          if (!this.page.isCurrent(generation)) return;
+          if (!this.page.isCurrent(generation)) return null;
           if (this.page.paymentMethod === 'qris' && this.page.qrisDraft.locksLocations) {
             this.page.estimateMessage = QRIS_FOLLOWS_MESSAGE;
           } else if (this.changedSince(snapshot)) {
             again = true;
             continue;
           } else if (_isPickupOutsideServiceArea(error)) {
+            failure = error;
             await this.page.showPickupOutsideServiceAreaNotice();
           } else {
+            failure = error;
             const context = this.page.views.notices();
             if (context) await AppErrorNotice.showForError(context, error, estimateFailureFallback(error));
           }
-          if (!this.page.isCurrent(generation)) return;
+          if (!this.page.isCurrent(generation)) return null;
           again = this.page.estimateQueued;
         }
       }
@@ -261,6 +268,7 @@ export class RideOrderEstimation {
         this.page.rebuild();
       }
     }
+    return failure;
   }
 
   /** The estimate follows a QRIS checkout already made for exactly this order. */

@@ -9,6 +9,7 @@ import type { UserSession } from '../../../models/user_session';
 import type { VehicleFacilityConfig } from '../../../models/vehicle_facility';
 import type { UserWallet } from '../../../models/wallet';
 import type { ApiClient } from '../../../services/api_client';
+import { ApiException } from '../../../services/api_client';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import type { RouteEstimate, TollPossibility } from '../../../services/google_maps_service';
 import type { QrisCheckoutDraft } from '../../../services/qris_checkout_draft';
@@ -30,6 +31,11 @@ const _FLAGS: Record<_Change, QrisCancellationFlags> = {
   method: { changingMethod: true },
 };
 
+/** The server refused what was sent (not a connection or server failure). */
+function _refusesInput(error: unknown): boolean {
+  return error instanceof ApiException && (error.statusCode === 400 || error.statusCode === 422);
+}
+
 /** The amount promos are listed for: the total before discount when known, else the total. */
 function promoAmountOf(estimate: FareEstimate): number {
   return estimate.originalTotalFare >= 1 ? estimate.originalTotalFare : estimate.totalFare;
@@ -47,7 +53,7 @@ export interface RideOrderOptionsHost {
   estimate: FareEstimate | null;
   estimateMessage: string | null;
   estimateQueued: boolean;
-  estimateRide(): Promise<void>;
+  estimateRide(): Promise<unknown>;
   readonly estimating: boolean;
   facilitiesTouched: boolean;
   facilityConfig: VehicleFacilityConfig;
@@ -171,8 +177,18 @@ export class RideOrderOptions {
   async _changeDriverTip(amount: number): Promise<void> {
     const page = this.page;
     if (page.optionsBusy || amount === page.tipAmount) return;
+    const generation = page.generation;
     await this._guarded('tip', TIP_FAILED, async () => {
+      const previous = page.tipAmount;
       page.tipAmount = amount;
+      page.estimate = null;
+      page.rebuild();
+      const failure = await page.estimateRide();
+      // The tip selector stands on the estimate card: a tip the server refuses (above its limit)
+      // would fail every later estimate with no selector left to correct it. Once the refusal is
+      // told, the tip before comes back with its estimate.
+      if (!_refusesInput(failure) || !page.isCurrent(generation) || page.tipAmount !== amount) return;
+      page.tipAmount = previous;
       page.estimate = null;
       page.rebuild();
       await page.estimateRide();
