@@ -172,6 +172,54 @@ test('the customer cancels an assigned ride through the sanction notice and a re
   }
 });
 
+test('a double tap on "Batalkan Order" opens one confirmation, and nothing stays over the cancelled order', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await signIn(page, CUSTOMER_PHONE);
+    await page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
+    const orderId = await bookRide(page);
+    await page.goto(`${appUrl()}/lacak/${orderId}`);
+    const screen = page.getByTestId('ride-tracking-screen');
+    const cancel = screen.getByTestId('tracking-cancel-order');
+    await cancel.waitFor({ timeout: 20_000 });
+
+    // The rules are held until both taps have landed, as on a slow line.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/api/v1/orders/${orderId}/cancel-options`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await cancel.dblclick();
+    await waitFor(
+      () => devApi<Request[]>(`/__dev/requests?path=/api/v1/orders/${orderId}/cancel-options`),
+      () => true,
+      'the taps handled',
+    );
+    release();
+    const sanction = page.getByTestId('cancel-sanction-sheet');
+    await sanction.getByText('Konfirmasi Pembatalan').waitFor({ timeout: 10_000 });
+    await app.settled();
+    assert.equal(await sanction.count(), 1, 'one confirmation');
+    await page.getByTestId('cancel-sanction-continue').click();
+    await page.getByTestId('cancel-order-sheet').getByLabel('Saya berubah pikiran').click();
+    await page.getByTestId('cancel-confirm').click();
+    await page.getByText('Order berhasil dibatalkan').waitFor({ timeout: 10_000 });
+    await screen.getByText('Detail Pembatalan').waitFor();
+    await app.settled();
+    assert.equal(await page.getByTestId('cancel-sanction-sheet').count(), 0, 'no confirmation left over the order');
+    assert.equal(await page.getByTestId('cancel-order-sheet').count(), 0);
+    const cancels = await devApi<Request[]>(`/__dev/requests?path=/api/v1/orders/${orderId}/cancel`);
+    assert.equal(cancels.length, 1);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, { method: 'DELETE' });
+    await app.close();
+  }
+});
+
 /** A small solid-colour PNG, as a phone camera's photo would be sent (a data URL). */
 function photoDataUrl(width: number, height: number, rgb: [number, number, number]): string {
   const chunk = (type: string, data: Buffer) => {

@@ -93,6 +93,7 @@ export class RideTrackingController extends PageController {
   private _ownChatList: readonly OrderChatThread[] | null = null;
   _completedOrderReturned = false;
   _cancelingOrder = false;
+  private _cancelFlowOpen = false;
   _submittingReview = false;
   /** The customer's wallet for the review's payment choice. */
   _reviewWallet: UserWallet | null = null;
@@ -759,7 +760,17 @@ export class RideTrackingController extends PageController {
   // Customer cancellation
 
   async _openCancelOrderSheet(order: RideOrderDetail): Promise<void> {
-    if (this._cancelingOrder || this._submittingReview || !this.mounted) return;
+    // A second tap while the flow runs (its rules loading, its sheets open) opens no second flow.
+    if (this._cancelingOrder || this._submittingReview || this._cancelFlowOpen || !this.mounted) return;
+    this._cancelFlowOpen = true;
+    try {
+      await this._runCancelFlow(order);
+    } finally {
+      this._cancelFlowOpen = false;
+    }
+  }
+
+  private async _runCancelFlow(order: RideOrderDetail): Promise<void> {
     const generation = this.generation;
     let rules: RideCancellationRules;
     try {
