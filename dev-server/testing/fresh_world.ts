@@ -31,7 +31,7 @@ export type Api = (
 ) => Promise<PlainResponse>;
 
 /** Calls under the server's root (`/api/v1/...` and `/__dev/...`), from one phone of the test's own. */
-export function apiOf(server: DevServer, device = 'fresh-world-phone'): Api {
+export function apiOf(server: Pick<DevServer, 'url'>, device = 'fresh-world-phone'): Api {
   return (method, path, token, body, headers = {}) => {
     const auth: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
     const base = { 'x-orvogo-device-id': device, ...auth, ...headers };
@@ -103,7 +103,11 @@ export async function newDriver(api: Api, phone: string, plate: string): Promise
   return driver;
 }
 
-export async function buildFreshWorld(api: Api, numbers = '0813900011'): Promise<FreshWorld> {
+export async function buildFreshWorld(
+  api: Api,
+  numbers = '0813900011',
+  options: { readonly restaurantPhoto?: string } = {},
+): Promise<FreshWorld> {
   const customer = await registered(api, 'customer', `${numbers}01`, '271828', { name: 'Rina Kartika' });
   const driver = await newDriver(api, `${numbers}02`, 'B 3317 TBT');
   const owner = await registered(api, 'restaurant', `${numbers}03`, '161803', {
@@ -111,7 +115,8 @@ export async function buildFreshWorld(api: Api, numbers = '0813900011'): Promise
     ownerName: 'Hendra Wijaya',
     ktpNumber: '3174012304950082',
     ktpPhoto: PHOTO,
-    restaurantPhoto: PHOTO,
+    // A browser test passes a picture it can draw.
+    restaurantPhoto: options.restaurantPhoto ?? PHOTO,
     email: 'bakmi.tebet@example.com',
     addressRegion: REGION,
     ...RESTAURANT,
