@@ -137,7 +137,7 @@ test("the food rating sheet's tip chips show their whole labels at 392 px", asyn
   }
 });
 
-test('a checked menu shows its tick; once the order is complained of and rated in full, its detail offers neither again', async () => {
+test('a checked menu shows its tick; once the order is complained of and rated in full, its detail offers no rating, and its complaint button leads to the complaint chat', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
   const order = await deliveredFoodOrder();
   const customer = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer' });
@@ -179,7 +179,10 @@ test('a checked menu shows its tick; once the order is complained of and rated i
     await customer.settled();
     await pageShot(c, 'food_detail_rated_complained');
     assert.equal(await c.getByText('Beri Rating/Ulasan Pesanan').count(), 0);
-    assert.equal(await c.getByTestId('food-complaint-action').count(), 0);
+    // No second form: the complaint made goes on in the restaurant's chat.
+    await c.getByTestId('food-complaint-action').click({ timeout: 20_000 });
+    await c.getByTestId('order-chat-screen').waitFor({ timeout: 20_000 });
+    assert.equal(await c.getByTestId(/^complaint-menu-/).count(), 0);
     assert.deepEqual(customer.errors, []);
   } finally {
     await customer.close();

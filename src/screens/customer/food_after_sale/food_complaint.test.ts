@@ -136,9 +136,9 @@ describe('complaint button', () => {
     ['nothing left: the load took the last of it', { canCreate: true, remainingMs: 1000 }, 1000, false],
     ['one millisecond left', { canCreate: true, remainingMs: '1001.9' }, 1000, true],
     ['cannot create', { canCreate: false, remainingMs: 60_000 }, 0, false],
-    // Made already: it goes on in the order chat, and no second one is offered.
-    ['a complaint exists after the window', { complaint: { id: 1 }, canCreate: false }, 0, false],
-    ['a complaint exists inside the window', { complaint: { id: 1 }, canCreate: true, remainingMs: 60_000 }, 0, false],
+    // Made already: the button stays, and leads to the complaint's chat.
+    ['a complaint exists after the window', { complaint: { id: 1 }, canCreate: false }, 0, true],
+    ['a complaint exists inside the window', { complaint: { id: 1 }, canCreate: true, remainingMs: 60_000 }, 0, true],
   ])('%s', (_n, payload, elapsed, visible) => {
     expect(complaintButtonVisibility(payload, elapsed).visible).toBe(visible);
   });

@@ -18,7 +18,7 @@ import { OrvoGoIcon, OrvoGoText } from '../../../widgets/screen_fit';
 import { AfterSaleIcons } from './after_sale_icons';
 import { COMPLAINT_BUTTON_REFRESH_MS, complaintButtonVisibility } from './food_complaint_controller';
 
-/** The receipt's complaint button: shown while a complaint can still be made. */
+/** The receipt's complaint button: shown while a complaint can still be made, or one exists. */
 export class FoodComplaintActionController extends PageController {
   readonly visible = new ValueNotifier(false);
   readonly values: { readonly visible: Observed<boolean> } = { visible: this.visible };

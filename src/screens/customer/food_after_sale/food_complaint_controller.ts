@@ -260,10 +260,9 @@ export const COMPLAINT_BUTTON_REFRESH_MS = 30_000;
 
 /** Whether the receipt's complaint button shows, and when it hides by itself. */
 export function complaintButtonVisibility(payload: JsonMap, elapsedMs: number): { visible: boolean; hideAfterMs: number | null } {
-  // A complaint made already goes on in the restaurant's order chat (the Chat tab lists it): the
-  // receipt no longer offers to make one.
+  // A complaint made already stays reachable: the button then opens its restaurant chat.
   const exists = payload['complaint'] !== undefined && payload['complaint'] !== null;
   const remaining = (remainingMsOf(payload) ?? 0) - elapsedMs;
-  const visible = !exists && payload['canCreate'] === true && remaining >= 1;
-  return { visible, hideAfterMs: visible ? remaining : null };
+  const visible = exists || (payload['canCreate'] === true && remaining >= 1);
+  return { visible, hideAfterMs: visible && !exists ? remaining : null };
 }
