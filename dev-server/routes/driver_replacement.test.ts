@@ -60,6 +60,29 @@ const request = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+const jakartaToday = () => new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 10);
+
+async function todaysFigures(driverId: number): Promise<{ completedTrips: number; driverEarning: number }> {
+  const today = jakartaToday();
+  return (await call(`/api/v1/drivers/me/earnings?from=${today}&to=${today}`, driverId)).data.summary;
+}
+
+/** The driver holding a ride hands it, reported at `at`, to another who waits a little off. */
+async function handOver(orderId: number, from: number, to: number, at: { latitude: number; longitude: number }) {
+  placeOnline(to, { latitude: at.latitude + 0.01, longitude: at.longitude });
+  await call(path(orderId, 'report'), from, {});
+  await call(path(orderId, 'request'), from, request({ reasonCode: 'vehicle_breakdown', ...at }));
+  expect((await call(path(orderId, 'respond'), CUSTOMER, { approved: true })).data.status).toBe('searching');
+  const fee = (await call(path(orderId, 'offer/accept'), to, {})).data.approachFeeAmount as number;
+  placeOnline(to, { latitude: at.latitude + 0.0003, longitude: at.longitude });
+  await call(path(orderId, 'arrived'), to, {});
+  const pin = (await call(path(orderId), CUSTOMER)).data.handoverPin as string;
+  expect((await call(path(orderId, 'verify-pin'), to, { pin })).data.status).toBe('completed');
+  const share = (await call(path(orderId), from)).data.oldDriverShareAmount as number;
+  expect([fee, share].every((amount) => amount >= 5000)).toBe(true);
+  return { fee, share };
+}
+
 async function toSearching(orderId: number) {
   await call(path(orderId, 'report'), OLD, {});
   expect((await call(path(orderId, 'request'), OLD, request({ reasonCode: 'accident' }))).status).toBe(200);
@@ -134,6 +157,7 @@ test('the finished order pays the new driver his approach and the old one his di
   const walletOfDriver = (id: number) => walletOf(server.state, server.state.accounts.find((a) => a.id === id)!);
   const rowsOf = (id: number) => walletOfDriver(id).transactions.filter((t) => t.metadata.orderId === order.id);
   const [oldBefore, newBefore] = [walletOfDriver(OLD).balance, walletOfDriver(NEW).balance];
+  const figuresBefore = [await todaysFigures(OLD), await todaysFigures(NEW)];
 
   const done = await call(`/api/v1/drivers/me/orders/${order.id}/complete`, NEW, { cashReceived: 0 });
   expect([done.status, done.message]).toEqual([200, undefined]);
@@ -147,6 +171,42 @@ test('the finished order pays the new driver his approach and the old one his di
   // What the order paid its driver, as his history and earnings read it.
   expect(done.data.order.driverEarning).toBe(24000 + fee);
   expect((await call(path(order.id), OLD)).data.compensationPending).toBe(false);
+  // The old driver's share is his income of today, though the trip is the new driver's.
+  expect([await todaysFigures(OLD), await todaysFigures(NEW)]).toEqual([
+    { completedTrips: figuresBefore[0].completedTrips, driverEarning: figuresBefore[0].driverEarning + share },
+    { completedTrips: figuresBefore[1].completedTrips + 1, driverEarning: figuresBefore[1].driverEarning + 24000 + fee },
+  ]);
+});
+
+test('a ride handed on twice pays each driver who handed it on his own share once, and counts it in his figures', async () => {
+  const order = runningOrder('ride', { paymentMethod: 'wallet', paymentStatus: 'paid', serviceFare: 30000, totalFare: 32000 });
+  const second = { latitude: -6.16, longitude: 106.835 };
+  const first = await handOver(order.id, OLD, NEW, AT);
+  const next = await handOver(order.id, NEW, OTHER, second);
+  expect(next.share).toBeGreaterThan(first.share);
+  const before = await Promise.all([OLD, NEW, OTHER].map(todaysFigures));
+
+  expect((await call(`/api/v1/drivers/me/orders/${order.id}/complete`, OTHER, { cashReceived: 0 })).status).toBe(200);
+  const code = orderStore(server.state).get(order.id)!.orderCode as string;
+  const rowsOf = (id: number) =>
+    walletOf(server.state, server.state.accounts.find((a) => a.id === id)!)
+      .transactions.filter((t) => t.metadata.orderId === order.id)
+      .map((t) => [t.description, t.amount]);
+  expect([OLD, NEW, OTHER].map(rowsOf)).toEqual([
+    [[`Kompensasi jarak tempuh order ${code}`, first.share]],
+    [
+      [`Kompensasi jarak tempuh order ${code}`, next.share],
+      [`Biaya jemput ke driver lama order ${code}`, first.fee],
+    ],
+    [
+      [`Biaya jemput ke driver lama order ${code}`, next.fee],
+      [`Pembayaran saldo customer order ${code}`, 30000],
+    ],
+  ]);
+  const gained = [first.share, next.share + first.fee, 30000 + next.fee];
+  expect(await Promise.all([OLD, NEW, OTHER].map(todaysFigures))).toEqual(
+    before.map((b, i) => ({ completedTrips: b.completedTrips + (i === 2 ? 1 : 0), driverEarning: b.driverEarning + gained[i] })),
+  );
 });
 
 test.each([

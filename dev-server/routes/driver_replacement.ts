@@ -10,7 +10,7 @@ import { driverAccountStore } from '../stores/driver';
 import { driverJson, vehicleOf } from '../stores/driver_orders';
 import { GAZETTEER } from '../stores/gazetteer';
 import { ROAD_FACTOR } from '../stores/maps';
-import { DevOrder, orderStore } from '../stores/orders';
+import { DevOrder, HandoverShare, handoverSharesOf, orderStore } from '../stores/orders';
 import { saveUpload, uploadResponse } from '../uploads';
 
 import { asObject, metersBetween } from './common';
@@ -452,15 +452,30 @@ function handOver(state: DevState, order: DevOrder, r: DevReplacement, newDriver
   r.status = 'completed';
   r.deadline = null;
   r.oldDriverShareAmount = rideFare(compensationMeters(order, r));
+  // An order handed on again keeps what each earlier driver is owed; a driver who had come to it
+  // as a replacement keeps his approach fee too.
+  const earlier = handoverSharesOf(order);
+  const before = earlier.find((s) => s.driverId === r.oldDriverId);
+  const fee = order.replacementApproachFeeAmount;
+  const ownApproach = order.driverId === r.oldDriverId && typeof fee === 'number' ? fee : 0;
+  const oldDriverShare: HandoverShare = {
+    driverId: r.oldDriverId,
+    shareAmount: r.oldDriverShareAmount,
+    approachFeeAmount: (before?.approachFeeAmount ?? 0) + ownApproach,
+  };
   const location = driverPosition(state, newDriver.id);
   const updated = orderStore(state).update(order.id, {
     driverId: newDriver.id,
     driver: driverJson(newDriver),
     replacedDriverId: r.oldDriverId,
     driverReplacedAt: new Date().toISOString(),
-    // What OrvoGo pays both drivers when the order completes, not the customer.
+    // What OrvoGo pays the drivers when the order completes, not the customer.
     replacementApproachFeeAmount: approachFee(r.approachFeeMeters),
-    replacedDriverShareAmount: r.oldDriverShareAmount,
+    handoverShares: [...earlier.filter((s) => s.driverId !== r.oldDriverId), oldDriverShare].map((s) => ({
+      driverId: s.driverId,
+      shareAmount: s.shareAmount,
+      approachFeeAmount: s.approachFeeAmount,
+    })),
     ...(location ? { driverLocation: { ...location, updatedAt: new Date().toISOString() } } : {}),
   })!;
   emitOrderEvent(state, updated, 'order.driver.assigned');

@@ -1,7 +1,7 @@
 import type { Json } from '../http';
 import type { DevState } from '../state';
 
-import { type DevOrder, orderStore } from './orders';
+import { type DevOrder, handoverIncomeOf, orderStore } from './orders';
 
 // A driver's figures as they happened: the orders he completed, what each paid him, the stars his
 // customers gave him and the hours he was online. Earnings, the dashboard and the bonus read these.
@@ -20,11 +20,13 @@ export function completedOrdersOf(state: DevState, driverId: number, from: numbe
   const store = orderStore(state);
   return store
     .pageFor('driver', driverId, 0, store.countFor('driver', driverId))
-    .filter((o) => {
-      if (o.status !== 'completed' || typeof o.completedAt !== 'string') return false;
-      const at = Date.parse(o.completedAt);
-      return at >= from && at < to;
-    });
+    .filter((o) => o.status === 'completed' && completedWithin(o, from, to));
+}
+
+function completedWithin(order: DevOrder, from: number, to: number): boolean {
+  if (typeof order.completedAt !== 'string') return false;
+  const at = Date.parse(order.completedAt);
+  return at >= from && at < to;
 }
 
 /** Trips and earnings of the Jakarta days `from` to `to` ("YYYY-MM-DD", both included). */
@@ -34,10 +36,17 @@ export function earningsBetween(
   from: string,
   to: string,
 ): { completedTrips: number; driverEarning: number } {
-  const orders = completedOrdersOf(state, driverId, dayStart(from), dayStart(to) + DAY_MS);
+  const [start, end] = [dayStart(from), dayStart(to) + DAY_MS];
+  const orders = completedOrdersOf(state, driverId, start, end);
+  // An order he handed on is another driver's trip, but what it paid him for his part is his income
+  // of the day it completed, when it was paid.
+  const handedOn = orderStore(state)
+    .withStatus('completed')
+    .filter((o) => completedWithin(o, start, end))
+    .reduce((sum, o) => sum + handoverIncomeOf(o, driverId), 0);
   return {
     completedTrips: orders.length,
-    driverEarning: orders.reduce((sum, o) => sum + num(o.driverEarning), 0),
+    driverEarning: orders.reduce((sum, o) => sum + num(o.driverEarning), 0) + handedOn,
   };
 }
 

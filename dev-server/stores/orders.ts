@@ -69,6 +69,30 @@ function withEarning<T extends { [key: string]: Json | undefined }>(order: T): T
   return { ...fares, driverEarning: unserved ? amountOf(order.driverCompensationAmount) : earning };
 }
 
+/** What OrvoGo owes a driver who handed the order on: his distance, and an approach he made to it. */
+export interface HandoverShare {
+  readonly driverId: number;
+  readonly shareAmount: number;
+  readonly approachFeeAmount: number;
+}
+
+/** One entry per driver who handed the order on, in the order they did. */
+export function handoverSharesOf(order: { [key: string]: Json | undefined }): HandoverShare[] {
+  const list = order.handoverShares;
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry) => {
+    const e = entry && typeof entry === 'object' && !Array.isArray(entry) ? entry : null;
+    if (!e || typeof e.driverId !== 'number') return [];
+    return [{ driverId: e.driverId, shareAmount: amountOf(e.shareAmount), approachFeeAmount: amountOf(e.approachFeeAmount) }];
+  });
+}
+
+/** What the order pays `driverId` for the part he carried before handing it on (0 if he never did). */
+export function handoverIncomeOf(order: { [key: string]: Json | undefined }, driverId: number): number {
+  const mine = handoverSharesOf(order).find((s) => s.driverId === driverId);
+  return mine ? mine.shareAmount + mine.approachFeeAmount : 0;
+}
+
 /** Who an order list is read for: its customer, its driver or its restaurant. */
 export type OrderParty = 'customer' | 'driver' | 'restaurant';
 

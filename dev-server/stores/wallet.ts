@@ -2,6 +2,7 @@ import { fail, Json } from '../http';
 import { Failure, minutesAgo } from '../routes/common';
 import type { DemoAccount, DevState, Role } from '../state';
 
+import { handoverSharesOf } from './orders';
 import { emitWalletChanged } from './wallet_events';
 
 export const DEMO_VERIFIED_CUSTOMER_PHONE = '081234567801';
@@ -705,14 +706,17 @@ export function settleCompletedOrder(
   order: { id: number; [key: string]: Json | undefined },
 ): void {
   settleDriverFare(state, order);
-  // An order that changed drivers pays what the handover promised: the new driver his way to the
-  // old one, the old one the distance he carried it.
-  const amount = (value: Json | undefined) => (typeof value === 'number' ? value : 0);
-  if (typeof order.driverId === 'number') {
-    creditDriverForOrder(state, order.driverId, amount(order.replacementApproachFeeAmount), 'Biaya jemput ke driver lama', order, 'APPROACH');
-  }
-  if (typeof order.replacedDriverId === 'number') {
-    creditDriverForOrder(state, order.replacedDriverId, amount(order.replacedDriverShareAmount), 'Kompensasi jarak tempuh', order, 'SHARE');
+  // An order that changed drivers pays what the handovers promised: the driver holding it his way
+  // to the one before him, each driver who handed it on the distance he carried it (and his own
+  // approach, had he come as a replacement). One row per driver and kind, however often it changed.
+  const current = typeof order.driverId === 'number' ? order.driverId : null;
+  const shares = handoverSharesOf(order);
+  const currentFee = typeof order.replacementApproachFeeAmount === 'number' ? order.replacementApproachFeeAmount : 0;
+  for (const driverId of new Set([...(current === null ? [] : [current]), ...shares.map((s) => s.driverId)])) {
+    const mine = shares.find((s) => s.driverId === driverId);
+    const approach = (driverId === current ? currentFee : 0) + (mine?.approachFeeAmount ?? 0);
+    creditDriverForOrder(state, driverId, approach, 'Biaya jemput ke driver lama', order, 'APPROACH');
+    creditDriverForOrder(state, driverId, mine?.shareAmount ?? 0, 'Kompensasi jarak tempuh', order, 'SHARE');
   }
 }
 
