@@ -27,6 +27,8 @@ test('the owner adds a menu category and copies the whole menu to a branch; the 
     await page.getByTestId('restaurant-menu-copy-page').waitFor({ timeout: 15_000 });
     await page.getByText('Menu disalin dari: Warung Sari Rasa').waitFor({ timeout: 15_000 });
     await page.getByTestId('menu-copy-branch-41').click();
+    // Kemang is still under the admins' review: it takes no menu yet.
+    assert.equal(await page.getByTestId('menu-copy-branch-42').count(), 0);
     assert.equal(await page.getByTestId('menu-copy-submit').textContent(), 'Salin Semua Menu');
     await page.getByTestId('menu-copy-submit').click();
     await page.getByText('Menu Berhasil Disalin', { exact: true }).waitFor({ timeout: 20_000 });

@@ -92,6 +92,18 @@ describe('copying', () => {
     return { state, calls, summaries, closed };
   }
 
+  test('a branch under review is no target', async () => {
+    branches.push({ restaurantUserId: 43, isPrimary: 0, branchName: 'Tebet', verificationStatus: 'pending' });
+    try {
+      const s = setup(async () => new RestaurantMenuCopyResult('Menteng', 1, 0));
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(s.state.targets.map((r) => r['restaurantUserId'])).toEqual([41, 42]);
+    } finally {
+      branches.pop();
+    }
+  });
+
   test('three picked items to two branches, one failing: the others copied, the page stays', async () => {
     const s = setup(async (id) => {
       if (id === 41) throw new ApiException('Cabang sedang dikunci');

@@ -176,7 +176,8 @@ export class _RestaurantMenuCopyScreenState extends PageController {
       const current = records.find((r) => _isCurrent(r, selected));
       this.rebuild(() => {
         this.sourceName = current ? _branchName(current) : '';
-        this.targets = records.filter((r) => !_isCurrent(r, selected));
+        // A branch still under the admins' review takes no menu yet: the server refuses the copy.
+        this.targets = records.filter((r) => !_isCurrent(r, selected) && r['verificationStatus'] !== 'pending');
       });
     } catch (error) {
       if (this.isCurrent(generation)) await this.views?.showForError(error, COPY_TEXTS.loadFailed);
