@@ -21,6 +21,22 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** A cash order of the new restaurant's first dish, to be picked up at its counter. */
+async function pickupOrder(): Promise<number> {
+  const placed = await dataOf(
+    api('POST', '/api/v1/orders/food', world.customer.token, {
+      restaurantUserId: world.owner.userId,
+      fulfillmentMode: 'self_pickup',
+      paymentMethod: 'cash',
+      promoId: 0,
+      items: [{ menuItemId: world.menuItemId, quantity: 1 }],
+      dropoff: { ...world.restaurantPoint },
+      customerLocation: { latitude: world.restaurantPoint.latitude, longitude: world.restaurantPoint.longitude },
+    }),
+  );
+  return placed.order.id as number;
+}
+
 describe("a new owner's branch", () => {
   test('is listed, switched to and managed as the seeded owner’s are, and is no other owner’s', async () => {
     const listed = await dataOf(api('GET', '/api/v1/restaurants/me/branches', world.owner.token));
@@ -239,18 +255,7 @@ describe('a replacement between two new drivers', () => {
 
 describe("a complaint at the new restaurant", () => {
   test("the cashier answers and marks it handled; the customer has one hour, then it resolves itself", async () => {
-    const placed = await dataOf(
-      api('POST', '/api/v1/orders/food', world.customer.token, {
-        restaurantUserId: world.owner.userId,
-        fulfillmentMode: 'self_pickup',
-        paymentMethod: 'cash',
-        promoId: 0,
-        items: [{ menuItemId: world.menuItemId, quantity: 1 }],
-        dropoff: { ...world.restaurantPoint },
-        customerLocation: { latitude: world.restaurantPoint.latitude, longitude: world.restaurantPoint.longitude },
-      }),
-    );
-    const id = placed.order.id as number;
+    const id = await pickupOrder();
     const move = (step: string, body = {}) => dataOf(api('PATCH', `/api/v1/restaurants/me/orders/${id}/${step}`, world.staff.token, body));
     await move('confirm');
     await move('ready');
@@ -295,18 +300,7 @@ describe("a new order at the new restaurant", () => {
         socket.once('tracking.connected', () => resolve());
         socket.once('connect_error', reject);
       });
-      const placed = await dataOf(
-        api('POST', '/api/v1/orders/food', world.customer.token, {
-          restaurantUserId: world.owner.userId,
-          fulfillmentMode: 'self_pickup',
-          paymentMethod: 'cash',
-          promoId: 0,
-          items: [{ menuItemId: world.menuItemId, quantity: 1 }],
-          dropoff: { ...world.restaurantPoint },
-          customerLocation: { latitude: world.restaurantPoint.latitude, longitude: world.restaurantPoint.longitude },
-        }),
-      );
-      const id = placed.order.id as number;
+      const id = await pickupOrder();
       await new Promise<void>((resolve) => {
         if (heard.includes(id)) resolve();
         else socket.on('order.status.changed', (p: { orderId?: unknown }) => p.orderId === id && resolve());
