@@ -6,6 +6,7 @@ import type { DevState } from '../state';
 
 import { addCatalogueOpenState, type DevRestaurant, restaurantById } from './food_catalogue';
 import { orderStore } from './orders';
+import type { DevRestaurant as RestaurantRecord } from './restaurant';
 import { branchOutlet, ownerBranches } from './restaurant_branches';
 import { listedRestaurantById, listedRestaurants, restaurantStore } from './restaurant_profile';
 
@@ -55,39 +56,36 @@ function listedBranches(state: DevState): DevRestaurant[] {
     });
 }
 
-/** The verified restaurants the seeded catalogue does not hold (one registered here), from their records. */
-function listedRecords(state: DevState): DevRestaurant[] {
-  return restaurantStore(state)
-    .restaurants.filter((r) => r.verificationStatus === 'verified' && restaurantById(r.userId) === null)
-    .map((r) => {
-      // Its open state lives where the catalogue's does from now on, starting from its record's.
-      addCatalogueOpenState(state, r.userId, r.availabilityStatus === 'online');
-      return {
-        userId: r.userId,
-        restaurantName: r.restaurantName,
-        address: r.address,
-        latitude: r.latitude,
-        longitude: r.longitude,
-        totalRatings: 0,
-        averageRating: 0,
-        soldCount: portionsSold(state, r.userId),
-        menu: [],
-        opening: 'regular',
-        ...(r.restaurantPhotoUrl !== undefined ? { photoPath: r.restaurantPhotoUrl } : {}),
-      };
-    });
+/** Whether the record is a restaurant customers find that the seeded catalogue does not hold. */
+const listedAsRecord = (r: RestaurantRecord) => r.verificationStatus === 'verified' && restaurantById(r.userId) === null;
+
+/** A verified restaurant the seeded catalogue does not hold (one registered here), from its record. */
+function recordListing(state: DevState, r: RestaurantRecord): DevRestaurant {
+  // Its open state lives where the catalogue's does from now on, starting from its record's.
+  addCatalogueOpenState(state, r.userId, r.availabilityStatus === 'online');
+  return {
+    userId: r.userId,
+    restaurantName: r.restaurantName,
+    address: r.address,
+    latitude: r.latitude,
+    longitude: r.longitude,
+    totalRatings: 0,
+    averageRating: 0,
+    soldCount: portionsSold(state, r.userId),
+    menu: [],
+    opening: 'regular',
+    ...(r.restaurantPhotoUrl !== undefined ? { photoPath: r.restaurantPhotoUrl } : {}),
+  };
 }
 
 /** Every restaurant customers can find: the catalogue's, the records', then the owner's branches. */
 export function catalogueRestaurants(state: DevState): DevRestaurant[] {
-  return [...listedRestaurants(state), ...listedRecords(state), ...listedBranches(state)];
+  const records = restaurantStore(state).restaurants.filter(listedAsRecord).map((r) => recordListing(state, r));
+  return [...listedRestaurants(state), ...records, ...listedBranches(state)];
 }
 
 export function catalogueRestaurantById(state: DevState, userId: unknown): DevRestaurant | null {
-  return (
-    listedRestaurantById(state, userId) ??
-    listedRecords(state).find((r) => r.userId === userId) ??
-    listedBranches(state).find((r) => r.userId === userId) ??
-    null
-  );
+  const record = restaurantStore(state).restaurants.find((r) => r.userId === userId);
+  if (record && listedAsRecord(record)) return recordListing(state, record);
+  return listedRestaurantById(state, userId) ?? listedBranches(state).find((r) => r.userId === userId) ?? null;
 }
