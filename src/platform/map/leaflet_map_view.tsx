@@ -105,6 +105,115 @@ export function createLeafletMapView(L: typeof Leaflet): ComponentType<MapViewPr
     },
   }) as unknown as new (options?: Leaflet.GridLayerOptions) => Leaflet.GridLayer;
 
+  /** Makes the map in `element` and hands its handle over; the answer removes it again. */
+  function mountMap(
+    element: HTMLElement,
+    props: MapViewProps,
+    callbacks: { readonly current: MapViewProps },
+    setMap: (map: Leaflet.Map | null) => void,
+  ): () => void {
+    const gestures = props.gestures ?? {};
+    const zoom = gestures.zoom ?? true;
+    const created = L.map(element, {
+      zoomControl: false,
+      attributionControl: false,
+      dragging: gestures.scroll ?? true,
+      scrollWheelZoom: zoom,
+      doubleClickZoom: zoom,
+      touchZoom: zoom,
+      boxZoom: false,
+      keyboard: false,
+      zoomSnap: 0,
+      // Leaflet's CSS zoom transition ends on a timer that still steps the map after it was
+      // removed (a page closing mid-zoom); zooms jump instead, pans and flights still animate.
+      zoomAnimation: false,
+    });
+    const start = props.initialCamera;
+    created.setView([start.center.latitude, start.center.longitude], start.zoom, { animate: false });
+    const url = tileUrl();
+    if (url !== '') L.tileLayer(url, { maxZoom: 20 }).addTo(created);
+    else new PlainGrid({ tileSize: 128 }).addTo(created);
+    created.on('move', () => callbacks.current.onCameraMove?.(cameraOf(created)));
+    created.on('moveend', () => callbacks.current.onCameraIdle?.(cameraOf(created)));
+    setMap(created);
+    // The box may still grow or shrink (a page that was hidden coming to the front, a sheet's layout):
+    // Leaflet measures it only when told.
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            if (element.clientWidth === 0 || element.clientHeight === 0) return;
+            created.invalidateSize({ animate: false });
+            const fit = waitingFit;
+            waitingFit = null;
+            fit?.();
+          });
+    resized?.observe(element);
+    // A page may still hold the handle (a timer, a late answer) after the map went: Leaflet throws
+    // on a removed map, so the handle does nothing then.
+    let removed = false;
+    // A fit whose paddings leave no room (a box still being laid out) would zoom to NaN: it waits for
+    // a size that has room.
+    let waitingFit: (() => void) | null = null;
+    const handle: MapHandle = {
+      moveCamera: (camera) => {
+        if (removed) return;
+        created.setView([camera.center.latitude, camera.center.longitude], camera.zoom, { animate: false });
+      },
+      animateCamera: (camera, durationMs) => {
+        if (removed) return;
+        created.flyTo([camera.center.latitude, camera.center.longitude], camera.zoom, {
+          duration: (durationMs ?? 500) / 1000,
+        });
+      },
+      fitToCoordinates: (coordinates, padding, animated = true) => {
+        if (removed || coordinates.length === 0) return;
+        const bounds = L.latLngBounds(
+          coordinates.map((c) => [c.latitude, c.longitude] as [number, number]),
+        );
+        const fit = () => {
+          if (removed) return;
+          created.invalidateSize({ animate: false });
+          const size = created.getSize();
+          if (size.x <= padding.left + padding.right || size.y <= padding.top + padding.bottom) {
+            waitingFit = fit;
+            return;
+          }
+          waitingFit = null;
+          created.fitBounds(bounds, {
+            paddingTopLeft: [padding.left, padding.top],
+            paddingBottomRight: [padding.right, padding.bottom],
+            animate: animated,
+          });
+        };
+        fit();
+      },
+      visibleRegion: async () => {
+        if (removed) throw new Error('map removed');
+        const bounds = created.getBounds();
+        return {
+          southwest: { latitude: bounds.getSouth(), longitude: bounds.getWest() },
+          northeast: { latitude: bounds.getNorth(), longitude: bounds.getEast() },
+        };
+      },
+    };
+    callbacks.current.onReady?.(handle);
+    return () => {
+      removed = true;
+      resized?.disconnect();
+      setMap(null);
+      // Markers and lines leave first, while the map still stands: their own clean-up (and a last
+      // position update) then finds no map instead of a removed one.
+      const layers: Leaflet.Layer[] = [];
+      created.eachLayer((layer) => void layers.push(layer));
+      for (const layer of layers) created.removeLayer(layer);
+      // An animation still running would step a removed map on its next frame.
+      created.stop();
+      created.off();
+      created.remove();
+    };
+  }
+
   function LeafletMapView(props: MapViewProps) {
     const container = useRef<View>(null);
     const [map, setMap] = useState<Leaflet.Map | null>(null);
@@ -116,77 +225,21 @@ export function createLeafletMapView(L: typeof Leaflet): ComponentType<MapViewPr
     useEffect(() => {
       const element = container.current as unknown as HTMLElement | null;
       if (!element) return;
-      const gestures = props.gestures ?? {};
-      const zoom = gestures.zoom ?? true;
-      const created = L.map(element, {
-        zoomControl: false,
-        attributionControl: false,
-        dragging: gestures.scroll ?? true,
-        scrollWheelZoom: zoom,
-        doubleClickZoom: zoom,
-        touchZoom: zoom,
-        boxZoom: false,
-        keyboard: false,
-        zoomSnap: 0,
-        // Leaflet's CSS zoom transition ends on a timer that still steps the map after it was
-        // removed (a page closing mid-zoom); zooms jump instead, pans and flights still animate.
-        zoomAnimation: false,
+      // A map laid out while its page is hidden (a home kept beneath the page a reload opened, a
+      // view that changes under a covering page) has no size, and Leaflet then computes NaN: the
+      // map is made once its box has a size.
+      const sized = () => element.clientWidth > 0 && element.clientHeight > 0;
+      if (sized() || typeof ResizeObserver === 'undefined') return mountMap(element, props, callbacks, setMap);
+      let release: (() => void) | null = null;
+      const observer = new ResizeObserver(() => {
+        if (release !== null || !sized()) return;
+        observer.disconnect();
+        release = mountMap(element, props, callbacks, setMap);
       });
-      const start = props.initialCamera;
-      created.setView([start.center.latitude, start.center.longitude], start.zoom, { animate: false });
-      const url = tileUrl();
-      if (url !== '') L.tileLayer(url, { maxZoom: 20 }).addTo(created);
-      else new PlainGrid({ tileSize: 128 }).addTo(created);
-      created.on('move', () => callbacks.current.onCameraMove?.(cameraOf(created)));
-      created.on('moveend', () => callbacks.current.onCameraIdle?.(cameraOf(created)));
-      setMap(created);
-      // A page may still hold the handle (a timer, a late answer) after the map went: Leaflet throws
-      // on a removed map, so the handle does nothing then.
-      let removed = false;
-      const handle: MapHandle = {
-        moveCamera: (camera) => {
-          if (removed) return;
-          created.setView([camera.center.latitude, camera.center.longitude], camera.zoom, { animate: false });
-        },
-        animateCamera: (camera, durationMs) => {
-          if (removed) return;
-          created.flyTo([camera.center.latitude, camera.center.longitude], camera.zoom, {
-            duration: (durationMs ?? 500) / 1000,
-          });
-        },
-        fitToCoordinates: (coordinates, padding, animated = true) => {
-          if (removed || coordinates.length === 0) return;
-          const bounds = L.latLngBounds(
-            coordinates.map((c) => [c.latitude, c.longitude] as [number, number]),
-          );
-          created.fitBounds(bounds, {
-            paddingTopLeft: [padding.left, padding.top],
-            paddingBottomRight: [padding.right, padding.bottom],
-            animate: animated,
-          });
-        },
-        visibleRegion: async () => {
-          if (removed) throw new Error('map removed');
-          const bounds = created.getBounds();
-          return {
-            southwest: { latitude: bounds.getSouth(), longitude: bounds.getWest() },
-            northeast: { latitude: bounds.getNorth(), longitude: bounds.getEast() },
-          };
-        },
-      };
-      callbacks.current.onReady?.(handle);
+      observer.observe(element);
       return () => {
-        removed = true;
-        setMap(null);
-        // Markers and lines leave first, while the map still stands: their own clean-up (and a last
-        // position update) then finds no map instead of a removed one.
-        const layers: Leaflet.Layer[] = [];
-        created.eachLayer((layer) => void layers.push(layer));
-        for (const layer of layers) created.removeLayer(layer);
-        // An animation still running would step a removed map on its next frame.
-        created.stop();
-        created.off();
-        created.remove();
+        observer.disconnect();
+        release?.();
       };
       // The map is made once per view; later camera props are the page's business through the handle.
       // eslint-disable-next-line react-hooks/exhaustive-deps
