@@ -14,6 +14,7 @@ import {
   provideAfterFirstFrame,
   whenAfterFirstFrameLoaded,
 } from './navigation/after_first_frame_loader';
+import { pagesAboveFirstEntry } from './navigation/home_beneath';
 import { appLinking } from './navigation/linking';
 import { appNavigatorKey } from './navigation/navigator_key';
 import { provideSignedInChunk } from './navigation/signed_in_chunk';
@@ -63,7 +64,7 @@ const _documentTitle = { formatter: () => APP_TITLE };
 function _didChangeState(state: { readonly index?: number; readonly routes: readonly { readonly key: string }[] } | undefined): void {
   appRouteObserver.didChangeState(state);
   // The pages above the stack's first, which the browser's history must hold.
-  reportPushedPages(state?.index ?? 0);
+  reportPushedPages(pagesAboveFirstEntry(state));
 }
 
 /** Moves from the theme on screen to each new one over `durationMs`. */

@@ -1,12 +1,12 @@
 // A sub-page opened from its address (a reload, a link) whose content its list page hands over: the
 // sub-page gives way to that list and leaves its id here, and the list, once it has read its items,
 // opens the sub-page of that id again over itself. Back from it then returns to the list.
-import { StackActions } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { backToPageBelow, holdPageAboveList } from '../platform/route_linking';
 
+import { backToOrReplaceWith } from './role_home';
 import type { AppRouteName } from './routes';
 
 const _waiting = new Map<AppRouteName, number | string>();
@@ -34,7 +34,7 @@ type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>;
 /**
  * A sub-page opened from its address without what its list hands over: it leaves `key` for the
  * list and gives way to it. Reloaded where it stood over that list, it steps back to the list's
- * own entry; otherwise the list takes its place.
+ * own entry; otherwise it goes back to the list beneath, or the list takes its place.
  */
 export function giveWayToList(
   navigation: Navigation,
@@ -45,7 +45,8 @@ export function giveWayToList(
 ): void {
   if (key !== null) reopenLater(route, key);
   if (backToPageBelow()) return;
-  navigation.dispatch(StackActions.replace(list, listParams));
+  // The list may already be beneath (a home is kept under every page): back to it, not a second one.
+  backToOrReplaceWith(navigation, list, listParams);
 }
 
 /** While `shown`, notes that the page stands over one of `lists`, for `giveWayToList` after a reload. */

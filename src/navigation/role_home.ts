@@ -9,21 +9,36 @@ import { stackRoots } from './routes';
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>;
 
 /**
- * Replaces the current page with the home of the stack it is in (not a push: Back leaves no gap),
- * at the tab named in `params` when given.
+ * Goes to the home of the stack it is in, at the tab named in `params` when given: back to it when it
+ * is beneath, else in the current page's place (not a push: Back leaves no gap).
  */
 export function replaceWithRoleHome(navigation: Navigation, params?: TabParams): void {
   const names: readonly string[] = navigation.getState()?.routeNames ?? [];
   const home = Object.values(stackRoots).find((name) => names.includes(name));
-  if (home !== undefined) navigation.dispatch(StackActions.replace(home, params));
+  if (home !== undefined) backToOrReplaceWith(navigation, home, params);
+}
+
+/** Back to the page `name` when it is below this one (never a second of it), else it takes this one's place. */
+export function backToOrReplaceWith(navigation: Navigation, name: string, params?: object): void {
+  const state = navigation.getState();
+  const below = state === undefined ? [] : state.routes.slice(0, state.index);
+  navigation.dispatch(
+    below.some((route) => route.name === name) ? StackActions.popTo(name, params) : StackActions.replace(name, params),
+  );
 }
 
 /** A page's navigation: it can go back, and most can also read the stack and replace themselves. */
 export type LeavingNavigation = Pick<NavigationProp<ParamListBase>, 'goBack' | 'canGoBack'> & Partial<Navigation>;
 
-/** Goes back to the page below, or to the role's home (at the tab of `homeParams`) when there is none. */
+/**
+ * Goes back to the page below, or to the role's home (at the tab of `homeParams`) when there is none.
+ * A home right below (one kept beneath a page opened from its address, too) shows that tab.
+ */
 export function leavePage(navigation: LeavingNavigation, homeParams?: TabParams): void {
-  if (navigation.canGoBack()) navigation.goBack();
+  const state = navigation.getState?.();
+  const below = state === undefined ? undefined : state.routes[state.index - 1];
+  const homeBelow = below !== undefined && (Object.values(stackRoots) as string[]).includes(below.name);
+  if (navigation.canGoBack() && !(homeParams !== undefined && homeBelow)) navigation.goBack();
   else if (navigation.dispatch !== undefined && navigation.getState !== undefined) {
     replaceWithRoleHome(navigation as Navigation, homeParams);
   }

@@ -72,7 +72,8 @@ export function useTabInAddress(
       stopWaiting();
       stopWriting();
     };
-    // The address is read on mount only; later the tab writes it.
+    // The address is read when it names another tab (a page above giving way to a tab of this home);
+    // otherwise the tab writes it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [selected, navigation]);
+  }, [selected, navigation, named]);
 }

@@ -6,9 +6,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ReactNode, useEffect } from 'react';
 
 import { useValueNotifier } from '../core/observable';
+import { homeBeneathRouter } from '../navigation/home_beneath';
 import { appNavigatorKey } from '../navigation/navigator_key';
 import { settleResult } from '../navigation/open_for_result';
-import { AppParamList, ResultParams, stackRoots } from '../navigation/routes';
+import { AppParamList, ResultParams, routePaths, stackRoots } from '../navigation/routes';
 import {
   activeSessionRuntime,
   AppSessionState,
@@ -30,6 +31,17 @@ import { pagesOfStack } from './pages';
 const APP_TITLE = 'OrvoGo';
 
 const Stack = createNativeStackNavigator<AppParamList>();
+
+// The driver's home, where offers come and calls ring, stays beneath a stack rebuilt from an
+// address. The other roles' pages stand alone after a reload, as before: the restaurant's home
+// brings every waiting order to the front on its first read, and the customer's pages give way to
+// their lists and home by their own rules.
+// The navigator keeps its first router across sessions: it finds the signed-in stack's home itself.
+// Development pages (the harnesses, the probes) stand alone, as they are built to.
+const _homeBeneath = homeBeneathRouter(
+  [stackRoots.driver],
+  (name) => (routePaths as Record<string, string | undefined>)[name]?.startsWith('dev/') === true,
+);
 
 /** Around every page, from the outside in: screen fit, level theme, update gate. */
 function PageWrapper({ children, route }: { children: ReactNode; route: RouteProp<AppParamList> }) {
@@ -108,6 +120,7 @@ export function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName={stackRoots[stack]}
+      UNSTABLE_router={_homeBeneath}
       screenOptions={{ headerShown: false, title: APP_TITLE }}
       screenLayout={({ children, route }) => <PageWrapper route={route}>{children}</PageWrapper>}
     >
