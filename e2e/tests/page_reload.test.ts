@@ -146,6 +146,8 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     ...pinPages,
     // From its address alone the detail gives way to the Pesanan tab, which opens it again.
     { route: 'DriverOrderDetailPage', path: `/driver/pesanan/${ids.ownDoneOrderId}`, marker: 'driver-order-detail' },
+    // The offer's answers live with the home that opened it: from its address alone the home takes over.
+    { route: 'DriverOfferPage', path: `/driver/tawaran/${ids.rideOrderId}`, lands: 'home' },
     // The monthly bonus read again: its first programme's requirements; the referral programme is
     // another of its programmes, so the first has no restaurants and gives way to the home.
     { route: 'DriverBonusRequirementsScreen', path: '/driver/bonus/syarat/1', marker: 'driver-bonus-requirements-screen' },

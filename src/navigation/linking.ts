@@ -115,6 +115,7 @@ export const appLinking: LinkingOptions<AppParamList> = {
       },
       OrvoGoNotificationInboxScreen: { path: routePaths.OrvoGoNotificationInboxScreen, stringify: _withoutResultKey },
       DriverOrderDetailPage: { path: routePaths.DriverOrderDetailPage, parse: { orderId: Number } },
+      DriverOfferPage: { path: routePaths.DriverOfferPage, parse: { orderId: Number } },
       DriverBonusRequirementsScreen: { path: routePaths.DriverBonusRequirementsScreen, parse: { programKey: Number } },
       DriverReferralRestaurantsScreen: { path: routePaths.DriverReferralRestaurantsScreen, parse: { programKey: Number } },
       DriverProfilePage: { path: routePaths.DriverProfilePage, parse: { pageKey: Number } },

@@ -239,6 +239,8 @@ type DriverParamList = SharedParamList & {
   DriverActiveOrderHarness: undefined;
   DriverHomeMapHarness: undefined;
   DriverOrderDetailPage: { readonly orderId: number };
+  /** The offered order's page; it refuses Back until it is answered or its countdown ends. */
+  DriverOfferPage: { readonly orderId: number };
   DriverBonusRequirementsScreen: { readonly programKey: number };
   DriverBonusHistoryScreen: Record<string, never> | undefined;
   DriverReferralRestaurantsScreen: { readonly programKey: number };
@@ -427,6 +429,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   CustomerLivenessScreen: 'akun/verifikasi-wajah',
   CustomerOrderDetailScreen: 'pesanan/:orderId',
   DriverOrderDetailPage: 'driver/pesanan/:orderId',
+  DriverOfferPage: 'driver/tawaran/:orderId',
   DriverBonusRequirementsScreen: 'driver/bonus/syarat/:programKey',
   DriverBonusHistoryScreen: 'driver/bonus/riwayat',
   DriverReferralRestaurantsScreen: 'driver/bonus/referal/:programKey',

@@ -97,6 +97,7 @@ const appPages: readonly PageEntry[] = [
   onDemand('CustomerOrderDetailScreen', ['customer'], 'customerHome', (m) => m.customerOrderDetailRoute),
   onDemand('OrderVoiceCallScreen', ['customer', 'driver'], 'shared', (m) => m.orderVoiceCallRoute),
   onDemand('DriverOrderDetailPage', ['driver'], 'driver', (m) => m.driverOrderDetailRoute),
+  onDemand('DriverOfferPage', ['driver'], 'driver', (m) => m.driverOfferRoute),
   onDemand('DriverBonusRequirementsScreen', ['driver'], 'driver', (m) => m.driverBonusRequirementsRoute),
   onDemand('DriverBonusHistoryScreen', ['driver'], 'driver', (m) => m.driverBonusHistoryRoute),
   onDemand('DriverReferralRestaurantsScreen', ['driver'], 'driver', (m) => m.driverReferralRestaurantsRoute),

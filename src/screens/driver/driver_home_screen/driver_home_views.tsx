@@ -1,6 +1,6 @@
 // The driver home's page: the Beranda with its floating top bar, the other tabs under their header,
 // the navigation bar, and the cover while the driver goes online or offline.
-import { ReactNode, useState } from 'react';
+import { ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,7 +27,7 @@ import { DriverReplacementBannerSlot, DriverReplacementMissionBar, DriverReplace
 import { DriverFacilitiesHomeCard } from '../driver_vehicle_facilities_screen';
 import { DriverOrdersContent, showDriverOrderDetail } from '../orders';
 import { DriverIcons } from '../parts/driver_icons';
-import { DriverOfferDialog } from '../parts/driver_order';
+import { pushDriverOfferPage } from '../parts/driver_order';
 
 import {
   _DriverFloatingTopBar,
@@ -150,7 +150,7 @@ export function DriverHomeLayout({ values, actions, onLogout }: DriverHomeLayout
       </View>
       {/* Dark icons over the light Beranda and the active order; light ones on the coloured headers. */}
       <PageSystemBars style={onBeranda ? _BERANDA_SYSTEM_BARS : whiteNavigationBarStyle} />
-      <OfferPageLayer values={values} />
+      <OfferPageRoute values={values} />
       <SwitchingCover values={values} />
     </View>
   );
@@ -382,17 +382,13 @@ function DriverOrdersTab({ values, actions }: HomePartProps) {
   );
 }
 
-/** The offer page over the whole home while an offer is on screen. */
 const _BERANDA_SYSTEM_BARS: PageSystemBarStyle = { ...whiteNavigationBarStyle, statusBarIcons: 'dark' };
 
-function OfferPageLayer({ values }: { values: DriverHomeValues }) {
+/** The open offer as a page of its own on the root stack, over whatever page is in front. */
+function OfferPageRoute({ values }: { values: DriverHomeValues }) {
   const page = useControllerValue(values.offerPage);
-  if (!page) return null;
-  return (
-    <View style={styles.offerLayer}>
-      <DriverOfferDialog key={page.fields.order.id} {...page.fields} onClose={page.close} />
-    </View>
-  );
+  useEffect(() => (page ? pushDriverOfferPage(page.fields, page.close) : undefined), [page]);
+  return null;
 }
 
 /** The tab index of a destination of a verified driver. */
@@ -477,7 +473,6 @@ const styles = StyleSheet.create({
     minHeight: 66,
   },
   destination: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 3 },
-  offerLayer: { ...StyleSheet.absoluteFill, backgroundColor: OrvoGoPalette.surface.white },
   cover: {
     ...StyleSheet.absoluteFill,
     backgroundColor: OrvoGoPalette.overlay.blackAt20,

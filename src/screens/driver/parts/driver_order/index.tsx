@@ -1,5 +1,6 @@
 // The driver's offer and order views. The driver home builds them with its data and callbacks.
 export { DriverOfferDialog } from './offer_page';
+export { driverOfferRoute, pushDriverOfferPage } from './offer_route';
 export type { DriverOfferDialogFields } from './offer_page_controller';
 export { DriverOfferActionSlider } from './offer_action_slider';
 export { FoodOrderItemsPanel } from './food_items_panel';
