@@ -42,6 +42,22 @@ describe('the home load', () => {
     expect(t.state._wallet?.balance).toBe(130000);
   });
 
+  it("loads once at start: the connection's first report adds no load, a connection that comes back loads again", async () => {
+    const t = bareDriverHome();
+    t.connection.state = RestaurantConnectionState.checking;
+    await t.start();
+    const loads = () => t.api.listOrdersPage.mock.calls.length;
+    expect(loads()).toBe(1);
+    t.connection.report(RestaurantConnectionState.connected);
+    await flush();
+    expect(loads()).toBe(1);
+    t.connection.report(RestaurantConnectionState.disconnected);
+    t.connection.report(RestaurantConnectionState.connected);
+    await flush();
+    expect(loads()).toBe(2);
+    t.state.dispose();
+  });
+
   it('never lets an older load overwrite a newer one that finished first', async () => {
     const t = bareDriverHome();
     await t.start();

@@ -520,6 +520,7 @@ export class _DriverHomeScreenState extends PageController {
   // Connectivity and feature flags
 
   private _onConnectionChanged(): void {
+    const previous = this._notifiers.connectionState.value;
     this._notifiers.connectionState.value = this._connection.state;
     if (!this.mounted) return;
     const connected = this._connection.state === RestaurantConnectionState.connected;
@@ -530,7 +531,8 @@ export class _DriverHomeScreenState extends PageController {
       }
     });
     this._syncDriverBackgroundStatus();
-    if (connected) void this._loadDriverHome({ silent: true });
+    // The start's own load answers the first check; a connection that comes back loads again.
+    if (connected && previous === RestaurantConnectionState.disconnected) void this._loadDriverHome({ silent: true });
   }
 
   private _onFeatureFlagsChanged(): void {

@@ -467,13 +467,23 @@ export function bareDriverHome({
       return answer(...args);
     };
   const prefs = new FakePrefs();
-  const connection: { state: RestaurantConnectionState; check: jest.Mock } & Record<string, unknown> = {
+  const connectionListeners = new Set<() => void>();
+  const connection: {
+    state: RestaurantConnectionState;
+    check: jest.Mock;
+    /** The service reports a new state to its listeners. */
+    report(state: RestaurantConnectionState): void;
+  } & Record<string, unknown> = {
     state: RestaurantConnectionState.connected,
     start: () => {},
     check: jest.fn(async (): Promise<boolean> => connection.state === RestaurantConnectionState.connected),
-    addListener: () => {},
-    removeListener: () => {},
+    addListener: (listener: () => void) => void connectionListeners.add(listener),
+    removeListener: (listener: () => void) => void connectionListeners.delete(listener),
     dispose: () => {},
+    report: (state) => {
+      connection.state = state;
+      for (const listener of [...connectionListeners]) listener();
+    },
   };
   const api = {
     getDriverProfile: jest.fn(record('profile', async () => DriverProfile.fromJson(profile))),
