@@ -20,7 +20,7 @@ import { showCustomerOrderBlock } from '../../../widgets/customer_order_block';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import type { RoleHomeProps } from '../../../widgets/role_home_props';
 import { openNotificationDetail } from '../../shared/notification_detail_screen';
-import { openNotificationInbox } from '../../shared/notification_inbox_screen';
+import { listenForUnclaimedInboxChoices, openNotificationInbox } from '../../shared/notification_inbox_screen';
 import { closeIncomingOrderCallDialog, showIncomingOrderCallDialog, showOrderVoiceCall } from '../../shared/order_voice_call_screen';
 import { openDriverBonusHistory, openDriverBonusRequirements } from '../bonus';
 import { openDriverReplacementMission } from '../driver_replacement_mission_screen';
@@ -161,6 +161,10 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
     [context, navigation, state, session.accessToken, replacementClient],
   );
   useEffect(() => state.attachViews(views), [state, views]);
+  useEffect(
+    () => listenForUnclaimedInboxChoices((notification) => void state.navigation.openDriverNotificationDestination(notification)),
+    [state],
+  );
 
   return <DriverHomeLayout values={state.values} actions={state.actions} onLogout={logout} />;
 }

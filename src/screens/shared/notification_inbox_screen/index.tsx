@@ -6,10 +6,11 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OrvoGoPalette } from '../../../config/palette';
-import { ValueNotifier } from '../../../core/observable';
+import { Broadcast, ValueNotifier } from '../../../core/observable';
 import type { AppNotification } from '../../../models/app_notification';
-import { finishWithResult, openForResult } from '../../../navigation/open_for_result';
+import { openForResult, settleResult } from '../../../navigation/open_for_result';
 import { pageRoute } from '../../../navigation/page_route';
+import { leavePage } from '../../../navigation/role_home';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { ApiClient } from '../../../services/api_client';
 import { type Observed, useControllerValue, usePageController } from '../../../utils/page_controller';
@@ -133,6 +134,15 @@ export async function openNotificationInbox(
 
 const _noRefresh: Observed<number> = { value: 0, subscribe: () => () => {} };
 
+// A choice made in an inbox no one waits for (opened from its address, or rebuilt by a reload): the
+// home beneath it takes it, as it takes the choice of an inbox it opened.
+const _unclaimedChoices = new Broadcast<AppNotification>();
+
+/** The home hears the notifications chosen in an inbox it did not open. */
+export function listenForUnclaimedInboxChoices(listener: (notification: AppNotification) => void): () => void {
+  return _unclaimedChoices.subscribe(listener);
+}
+
 export const notificationInboxRoute = pageRoute('OrvoGoNotificationInboxScreen', function NotificationInboxPage({
   navigation,
   route,
@@ -143,8 +153,12 @@ export const notificationInboxRoute = pageRoute('OrvoGoNotificationInboxScreen',
   const tick = useControllerValue(source);
   const resultKey = route.params?.resultKey;
   const onChosen = useMemo(
-    () => (notification: AppNotification) =>
-      finishWithResult(navigation, { name: 'OrvoGoNotificationInboxScreen', params: { resultKey } }, notification),
+    () => (notification: AppNotification) => {
+      const claimed = settleResult(resultKey, notification);
+      leavePage(navigation);
+      // Once the inbox has gone, so that a page the home opens for it is not taken away with it.
+      if (!claimed) _unclaimedChoices.emit(notification);
+    },
     [navigation, resultKey],
   );
   return (
