@@ -153,9 +153,10 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'DriverBonusRequirementsScreen', path: '/driver/bonus/syarat/1', marker: 'driver-bonus-requirements-screen' },
     { route: 'DriverReferralRestaurantsScreen', path: '/driver/bonus/referal/1', lands: 'home' },
     { route: 'DriverBonusHistoryScreen', path: '/driver/bonus/riwayat', marker: 'driver-bonus-history-screen' },
-    // The account pages show what the home handed over; from an address alone the home takes over.
-    { route: 'DriverProfilePage', path: '/driver/profil/1', lands: 'home' },
-    { route: 'DriverVehicleDetailsPage', path: '/driver/kendaraan/1', lands: 'home' },
+    // The account pages show what the home handed over; from an address alone the Akun tab opens
+    // them again once it has read the profile; the update form's draft is gone, so the home takes over.
+    { route: 'DriverProfilePage', path: '/driver/profil', marker: 'driver-profile-page' },
+    { route: 'DriverVehicleDetailsPage', path: '/driver/kendaraan', marker: 'driver-vehicle-page' },
     { route: 'DriverVehicleDocumentsUpdatePage', path: '/driver/kendaraan/update/1', lands: 'home' },
     { route: 'DriverReplacementMissionPage', path: `/driver/pengganti/${ids.rideOrderId}`, lands: 'home' },
     { route: 'DriverVehicleFacilitiesScreen', path: '/driver/fasilitas-kendaraan', marker: 'driver-vehicle-facilities-screen' },

@@ -118,10 +118,8 @@ export const appLinking: LinkingOptions<AppParamList> = {
       DriverOfferPage: { path: routePaths.DriverOfferPage, parse: { orderId: Number } },
       DriverBonusRequirementsScreen: { path: routePaths.DriverBonusRequirementsScreen, parse: { programKey: Number } },
       DriverReferralRestaurantsScreen: { path: routePaths.DriverReferralRestaurantsScreen, parse: { programKey: Number } },
-      DriverProfilePage: { path: routePaths.DriverProfilePage, parse: { pageKey: Number } },
       RestaurantProfilePage: { path: routePaths.RestaurantProfilePage, parse: { pageKey: Number } },
       '/restaurant/edit-profile': { path: routePaths['/restaurant/edit-profile'], parse: { pageKey: Number } },
-      DriverVehicleDetailsPage: { path: routePaths.DriverVehicleDetailsPage, parse: { pageKey: Number } },
       DriverVehicleDocumentsUpdatePage: { path: routePaths.DriverVehicleDocumentsUpdatePage, parse: { pageKey: Number } },
       DriverReplacementMissionPage: { path: routePaths.DriverReplacementMissionPage, parse: { orderId: Number } },
       OrderChatScreen: {

@@ -244,8 +244,8 @@ type DriverParamList = SharedParamList & {
   DriverBonusRequirementsScreen: { readonly programKey: number };
   DriverBonusHistoryScreen: Record<string, never> | undefined;
   DriverReferralRestaurantsScreen: { readonly programKey: number };
-  DriverProfilePage: { readonly pageKey: number };
-  DriverVehicleDetailsPage: { readonly pageKey: number };
+  DriverProfilePage: Record<string, never> | undefined;
+  DriverVehicleDetailsPage: Record<string, never> | undefined;
   DriverVehicleDocumentsUpdatePage: { readonly pageKey: number };
   DriverReplacementMissionPage: { readonly orderId: number };
   DriverVehicleFacilitiesScreen: Record<string, never> | undefined;
@@ -433,8 +433,8 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   DriverBonusRequirementsScreen: 'driver/bonus/syarat/:programKey',
   DriverBonusHistoryScreen: 'driver/bonus/riwayat',
   DriverReferralRestaurantsScreen: 'driver/bonus/referal/:programKey',
-  DriverProfilePage: 'driver/profil/:pageKey',
-  DriverVehicleDetailsPage: 'driver/kendaraan/:pageKey',
+  DriverProfilePage: 'driver/profil',
+  DriverVehicleDetailsPage: 'driver/kendaraan',
   DriverVehicleDocumentsUpdatePage: 'driver/kendaraan/update/:pageKey',
   DriverReplacementMissionPage: 'driver/pengganti/:orderId',
   DriverVehicleFacilitiesScreen: 'driver/fasilitas-kendaraan',

@@ -1,9 +1,10 @@
 // The Akun tab as the driver home draws it: the home's values and actions handed to the bare view,
 // and the pages it opens. The home holds far more; the tab names only what it reads and calls.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { AppUser } from '../../../models/app_user';
 import type { DriverProfile } from '../../../models/driver_profile';
+import { takeReopeningKey } from '../../../navigation/reopen_later';
 import { pushRootPage } from '../../../navigation/root_page_push';
 import { openSupportCenterScreen } from '../../../navigation/support_desk';
 import { ApiClient } from '../../../services/api_client';
@@ -54,6 +55,25 @@ function useAccountApi(values: DriverAccountTabValues): ApiClient {
   return api;
 }
 
+/** "Profil Driver" or "Data Kendaraan" reloaded gave way to this tab: it opens again once the profile is read. */
+function useReopenedAccountPage(profile: DriverProfile | null, actions: AccountWiringProps['actions']): void {
+  const [waiting] = useState(() =>
+    takeReopeningKey('DriverProfilePage') !== null
+      ? 'profile'
+      : takeReopeningKey('DriverVehicleDetailsPage') !== null
+        ? 'vehicle'
+        : null,
+  );
+  const opened = useRef(false);
+  const ready = profile !== null;
+  useEffect(() => {
+    if (waiting === null || opened.current || !ready) return;
+    opened.current = true;
+    if (waiting === 'profile') actions.openDriverProfile();
+    else actions.openDriverDocuments();
+  }, [waiting, ready, actions]);
+}
+
 export function DriverAccountTab({ values, actions, onLogout }: AccountWiringProps & { onLogout: () => void }) {
   const context = useNoticeContext('_DriverSettingsContent');
   const api = useAccountApi(values);
@@ -64,6 +84,7 @@ export function DriverAccountTab({ values, actions, onLogout }: AccountWiringPro
   const verified = useControllerValue(values.verified);
   const permissionWarning = useControllerValue(values.appPermissionWarning);
   const soundChoices = useControllerValue(values.soundChoices);
+  useReopenedAccountPage(profile, actions);
   return (
     <DriverSettingsContent
       accountUser={accountUser}

@@ -1,6 +1,7 @@
 // The driver's profile and vehicle pages as routes of the driver stack. Each shows what its opener
-// handed over (kept below under a number while the page is open); from its address alone it gives
-// way to the home, which holds the profile, the account user and the account actions.
+// handed over (kept below while the page is open). From its address alone "Profil Driver" and "Data
+// Kendaraan" give way to the home's Akun tab, which opens them again once it has read the profile;
+// the update form, whose draft is gone, gives way to the home.
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
@@ -10,8 +11,10 @@ import { OrvoGoPalette } from '../../../config/palette';
 import { useValueNotifier } from '../../../core/observable';
 import type { AppUser } from '../../../models/app_user';
 import type { DriverDocumentStatus, DriverProfile } from '../../../models/driver_profile';
+import { giveWayToList } from '../../../navigation/reopen_later';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
 import { pushRootPage } from '../../../navigation/root_page_push';
+import type { AppRouteName } from '../../../navigation/routes';
 import { datePicker } from '../../../platform/date_picker';
 import { imagePicker } from '../../../platform/image_picker';
 import { imageDataUrlByName, readImageBytes } from '../../../utils/image_data_url';
@@ -65,6 +68,11 @@ const _profiles = new KeyedStore<number, DriverProfileOpening>();
 const _vehicles = new KeyedStore<number, _VehicleOpening>();
 const _updates = new KeyedStore<number, _UpdateOpening>();
 let _nextKey = 1;
+// "Profil Driver" and "Data Kendaraan" are open once at a time: their addresses name no key.
+const _SHOWN = 0;
+
+/** What the Akun tab finds left for it: the page to open again is named by the route alone. */
+const _REOPEN_OVER_ACCOUNT = 'akun';
 
 async function _pushWith<T>(
   store: KeyedStore<number, T>,
@@ -81,19 +89,27 @@ async function _pushWith<T>(
 }
 
 /** "Profil Driver"; completes when it closes. */
-export function openDriverProfilePage(opening: DriverProfileOpening): Promise<void> {
-  return _pushWith(_profiles, opening, (pageKey) => pushRootPage('DriverProfilePage', { pageKey }));
+export async function openDriverProfilePage(opening: DriverProfileOpening): Promise<void> {
+  const release = _profiles.put(_SHOWN, opening);
+  try {
+    await pushRootPage('DriverProfilePage', {});
+  } finally {
+    release();
+  }
 }
 
 /** "Data Kendaraan"; completes when it closes. */
-export function openDriverVehicleDetailsPage(
+export async function openDriverVehicleDetailsPage(
   profile: DriverProfile,
   accessToken: string,
   api: DriverDocumentsApi,
 ): Promise<void> {
-  return _pushWith(_vehicles, { profile, accessToken, api }, (pageKey) =>
-    pushRootPage('DriverVehicleDetailsPage', { pageKey }),
-  );
+  const release = _vehicles.put(_SHOWN, { profile, accessToken, api });
+  try {
+    await pushRootPage('DriverVehicleDetailsPage', {});
+  } finally {
+    release();
+  }
 }
 
 async function _openUpdatePage(opening: Omit<_UpdateOpening, 'sent'>): Promise<DriverProfile | null> {
@@ -110,19 +126,24 @@ function _keyOf(value: unknown): number {
 
 type _KeyRoute = { route: { params?: { pageKey?: number | string } } };
 
-/** The opening under the route's key; without one the home takes the page's place. */
-function useOpening<T>(store: KeyedStore<number, T>, route: _KeyRoute['route']): T | undefined {
+/**
+ * The opening under `key`; without one the page gives way to the Akun tab when it is `reopened`
+ * there, else to the home.
+ */
+function useOpening<T>(store: KeyedStore<number, T>, key: number, reopened?: AppRouteName): T | undefined {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const opening = useValueNotifier(store.entries).get(_keyOf(route.params?.pageKey));
+  const opening = useValueNotifier(store.entries).get(key);
   const missing = opening === undefined;
   useEffect(() => {
-    if (missing) replaceWithRoleHome(navigation);
-  }, [missing, navigation]);
+    if (!missing) return;
+    if (reopened === undefined) replaceWithRoleHome(navigation);
+    else giveWayToList(navigation, reopened, _REOPEN_OVER_ACCOUNT, 'DriverHomeScreen', { tab: 'akun' });
+  }, [missing, navigation, reopened]);
   return opening;
 }
 
-export function DriverProfileRoutePage({ route }: _KeyRoute) {
-  const opening = useOpening(_profiles, route);
+export function DriverProfileRoutePage() {
+  const opening = useOpening(_profiles, _SHOWN, 'DriverProfilePage');
   if (opening === undefined) return <View style={{ flex: 1 }} testID="driver-profile-leaving" />;
   return (
     <_DriverProfilePage
@@ -165,8 +186,8 @@ const _DriverVehicleDetailsPage = function DriverVehicleDetailsPage({ opening }:
   );
 };
 
-export function DriverVehicleDetailsRoutePage({ route }: _KeyRoute) {
-  const opening = useOpening(_vehicles, route);
+export function DriverVehicleDetailsRoutePage() {
+  const opening = useOpening(_vehicles, _SHOWN, 'DriverVehicleDetailsPage');
   if (opening === undefined) return <View style={{ flex: 1 }} testID="driver-vehicle-leaving" />;
   return <_DriverVehicleDetailsPage opening={opening} />;
 }
@@ -242,7 +263,7 @@ const _DriverVehicleDocumentsUpdatePage = function DriverVehicleDocumentsUpdateP
 };
 
 export function DriverVehicleDocumentsUpdateRoutePage({ route }: _KeyRoute) {
-  const opening = useOpening(_updates, route);
+  const opening = useOpening(_updates, _keyOf(route.params?.pageKey));
   if (opening === undefined) return <View style={{ flex: 1 }} testID="driver-vehicle-update-leaving" />;
   return <_DriverVehicleDocumentsUpdatePage opening={opening} />;
 }
