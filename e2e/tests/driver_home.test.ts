@@ -270,3 +270,29 @@ test('the driver switches "Custom Notifikasi Order" on: a sound row per service 
     await app.close();
   }
 });
+
+test('the idle map centres the driver in the part between the top bar and the collapsed sheet, not behind the sheet', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const app = await signedInDriver(DRIVER_PHONE, async ({ context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(BLOK_M);
+  });
+  try {
+    const { page } = app;
+    const marker = page.getByTestId('driver-home-marker-driver');
+    await marker.waitFor({ timeout: 20_000 });
+    const bar = (await page.getByTestId('driver-top-bar').boundingBox())!;
+    const sheet = (await page.getByTestId('driver-dashboard-sheet').boundingBox())!;
+    const middle = (bar.y + bar.height + sheet.y) / 2;
+    // The camera glides to the first fix: read until it rests.
+    const box = await waitFor(
+      () => marker.boundingBox(),
+      (b) => b !== null && Math.abs(b.y + b.height / 2 - middle) < 12,
+      `the driver marker centred near y ${middle}`,
+    );
+    assert.ok(box!.y + box!.height < sheet.y, 'the marker shows above the sheet');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

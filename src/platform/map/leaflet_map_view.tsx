@@ -8,7 +8,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { markerHueColor, OrvoGoPalette } from '../../config/palette';
 
-import { DEFAULT_MARKER_ANCHOR, DEFAULT_MARKER_HUE, MapCamera, MapHandle, MapMarker, MapPolyline, MapViewProps } from './types';
+import {
+  DEFAULT_MARKER_ANCHOR,
+  DEFAULT_MARKER_HUE,
+  MapCamera,
+  MapEdgePadding,
+  MapHandle,
+  MapMarker,
+  MapPolyline,
+  MapViewProps,
+} from './types';
 
 export const PLAIN_BACKGROUND = OrvoGoPalette.green.shade7c;
 const GRID_LINE = OrvoGoPalette.green.shade15c;
@@ -18,8 +27,15 @@ function tileUrl(): string {
   return (process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '').trim();
 }
 
-function cameraOf(map: Leaflet.Map): MapCamera {
-  const center = map.getCenter();
+/** Where the centre of the padded box is moved from the map's own centre, in pixels. */
+function paddingShift(L: typeof Leaflet, padding: MapEdgePadding | undefined): Leaflet.Point {
+  return padding === undefined ? L.point(0, 0) : L.point((padding.right - padding.left) / 2, (padding.bottom - padding.top) / 2);
+}
+
+/** The camera as the page sees it: centred in the padded box. */
+function cameraOf(map: Leaflet.Map, shift: Leaflet.Point): MapCamera {
+  const zoom = map.getZoom();
+  const center = map.unproject(map.project(map.getCenter(), zoom).subtract(shift), zoom);
   return {
     center: { latitude: center.lat, longitude: center.lng },
     zoom: map.getZoom(),
@@ -128,13 +144,20 @@ export function createLeafletMapView(L: typeof Leaflet): ComponentType<MapViewPr
       // removed (a page closing mid-zoom); zooms jump instead, pans and flights still animate.
       zoomAnimation: false,
     });
+    // The map's own centre for a camera centred in the padded box.
+    const centreFor = (center: MapCamera['center'], zoom: number) =>
+      created.unproject(
+        created.project([center.latitude, center.longitude], zoom).add(paddingShift(L, callbacks.current.padding)),
+        zoom,
+      );
     const start = props.initialCamera;
-    created.setView([start.center.latitude, start.center.longitude], start.zoom, { animate: false });
+    created.setView(centreFor(start.center, start.zoom), start.zoom, { animate: false });
     const url = tileUrl();
     if (url !== '') L.tileLayer(url, { maxZoom: 20 }).addTo(created);
     else new PlainGrid({ tileSize: 128 }).addTo(created);
-    created.on('move', () => callbacks.current.onCameraMove?.(cameraOf(created)));
-    created.on('moveend', () => callbacks.current.onCameraIdle?.(cameraOf(created)));
+    const shown = () => cameraOf(created, paddingShift(L, callbacks.current.padding));
+    created.on('move', () => callbacks.current.onCameraMove?.(shown()));
+    created.on('moveend', () => callbacks.current.onCameraIdle?.(shown()));
     setMap(created);
     // The box may still grow or shrink (a page that was hidden coming to the front, a sheet's layout):
     // Leaflet measures it only when told.
@@ -158,11 +181,11 @@ export function createLeafletMapView(L: typeof Leaflet): ComponentType<MapViewPr
     const handle: MapHandle = {
       moveCamera: (camera) => {
         if (removed) return;
-        created.setView([camera.center.latitude, camera.center.longitude], camera.zoom, { animate: false });
+        created.setView(centreFor(camera.center, camera.zoom), camera.zoom, { animate: false });
       },
       animateCamera: (camera, durationMs) => {
         if (removed) return;
-        created.flyTo([camera.center.latitude, camera.center.longitude], camera.zoom, {
+        created.flyTo(centreFor(camera.center, camera.zoom), camera.zoom, {
           duration: (durationMs ?? 500) / 1000,
         });
       },
@@ -244,6 +267,21 @@ export function createLeafletMapView(L: typeof Leaflet): ComponentType<MapViewPr
       // The map is made once per view; later camera props are the page's business through the handle.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
+
+    // New paddings keep the camera where the page put it: centred in the new padded box.
+    const padding = props.padding;
+    const applied = useRef(padding);
+    const paddingKey = padding === undefined ? '' : `${padding.top} ${padding.right} ${padding.bottom} ${padding.left}`;
+    useEffect(() => {
+      const before = applied.current;
+      applied.current = padding;
+      if (map === null) return;
+      const zoom = map.getZoom();
+      const kept = map.project(map.getCenter(), zoom).subtract(paddingShift(L, before)).add(paddingShift(L, padding));
+      map.setView(map.unproject(kept, zoom), zoom, { animate: false });
+      // The paddings' values matter, not the object that carries them.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [map, paddingKey]);
 
     return (
       <View

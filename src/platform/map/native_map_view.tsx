@@ -144,6 +144,7 @@ export function createNativeMapView(library: NativeMapLibrary): ComponentType<Ma
         showsBuildings={props.showsBuildings ?? true}
         showsTraffic={props.showsTraffic ?? false}
         showsIndoors={props.showsIndoors ?? false}
+        {...(props.padding ? { mapPadding: props.padding } : {})}
         onMapReady={() => onReady?.(handle)}
         onRegionChange={(region) => onCameraMove?.(cameraOf(region))}
         onRegionChangeComplete={(region) => onCameraIdle?.(cameraOf(region))}

@@ -102,6 +102,8 @@ export interface MapViewProps {
   readonly onCameraMove?: (camera: MapCamera) => void;
   /** The camera came to rest. */
   readonly onCameraIdle?: (camera: MapCamera) => void;
+  /** Room kept free at the edges (under the bars and sheets drawn over the map): the camera centres in the rest. */
+  readonly padding?: MapEdgePadding;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }

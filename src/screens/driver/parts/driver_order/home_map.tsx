@@ -156,6 +156,7 @@ export function DriverHomeMap({
         showsTraffic={false}
         showsIndoors={false}
         showsBuildings
+        padding={{ top: topPadding, right: 0, bottom: bottomPadding, left: 0 }}
         onReady={(handle) => controller.attachMap(handle, mapGeneration)}
       />
       <DriverMapControlButton
