@@ -1,6 +1,6 @@
 // Where a page goes when it has nothing below it to go back to (it was opened from its address: a
 // reload, a shared link, a new tab): the role's home takes its place.
-import { StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import type { TabParams } from './route_params';
@@ -16,6 +16,16 @@ export function replaceWithRoleHome(navigation: Navigation, params?: TabParams):
   const names: readonly string[] = navigation.getState()?.routeNames ?? [];
   const home = Object.values(stackRoots).find((name) => names.includes(name));
   if (home !== undefined) backToOrReplaceWith(navigation, home, params);
+}
+
+/**
+ * The role's home built afresh in place of the whole stack (at the tab of `params`): a home kept
+ * beneath the page still holds the session it was built with, which a PIN reset has just replaced.
+ */
+export function restartRoleHome(navigation: Navigation, params?: TabParams): void {
+  const names: readonly string[] = navigation.getState()?.routeNames ?? [];
+  const home = Object.values(stackRoots).find((name) => names.includes(name));
+  if (home !== undefined) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: home, params }] }));
 }
 
 /** Back to the page `name` when it is below this one (never a second of it), else it takes this one's place. */

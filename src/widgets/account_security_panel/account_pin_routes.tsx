@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 
 import { settleResult } from '../../navigation/open_for_result';
 import { pageRoute } from '../../navigation/page_route';
-import { leavePage } from '../../navigation/role_home';
+import { leavePage, restartRoleHome } from '../../navigation/role_home';
 import { activeSessionRuntime, useSignedInSession } from '../../navigation/session_routes';
 import { ApiClient } from '../../services/api_client';
 import { BiometricPinService } from '../../services/biometric_pin_service';
@@ -53,7 +53,8 @@ export const resetAccountPinRoute = pageRoute(
         onLeave={() => {
           const finishing = ownFinish.current;
           if (finishing === null) leavePage(navigation, ACCOUNT_TAB);
-          else void finishing.finally(() => leavePage(navigation, ACCOUNT_TAB));
+          // The session was replaced here: the home comes anew with it.
+          else void finishing.finally(() => restartRoleHome(navigation, ACCOUNT_TAB));
         }}
       />
     );
