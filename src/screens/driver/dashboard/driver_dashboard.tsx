@@ -82,22 +82,23 @@ export function _DriverHomeContent(props: DriverHomeContentProps) {
         {verified && profile ? (
           <_DriverOrderPreferencePanel profile={profile} onChanged={props.onSetOrderPreferences} onOfflineTap={props.onOfflineTap} />
         ) : null}
+        {/* Still last (no bonus shows before verification), inside the first group so the collapsed sheet shows it. */}
+        {profile && !verified ? (
+          profile.rejected ? (
+            <RegistrationReviewCard review={profile.registrationReview} onFix={props.onEditRegistration} subject="Data driver" />
+          ) : (
+            <_DriverMessage
+              icon={DriverIcons.verifiedUserOutlined}
+              text="Akun driver belum diverifikasi admin. Setelah aktif, Anda bisa online dan menerima order."
+              warning
+            />
+          )
+        ) : null}
       </View>
       {showBonus ? (
         <View style={props.mapHomeLayout ? null : styles.fill}>
           <DriverMonthlyBonusPanel progress={bonus} fill={!props.mapHomeLayout} actions={props.bonus} />
         </View>
-      ) : null}
-      {profile && !verified ? (
-        profile.rejected ? (
-          <RegistrationReviewCard review={profile.registrationReview} onFix={props.onEditRegistration} subject="Data driver" />
-        ) : (
-          <_DriverMessage
-            icon={DriverIcons.verifiedUserOutlined}
-            text="Akun driver belum diverifikasi admin. Setelah aktif, Anda bisa online dan menerima order."
-            warning
-          />
-        )
       ) : null}
     </View>
   );
