@@ -85,6 +85,7 @@ export interface DriverRealtimeLinkHost extends Pick<
   | 'loadDriverHome'
   | 'mounted'
   | 'realtimeLink'
+  | 'refreshNotificationBadges'
   | 'setState'
   | 'token'
   | 'userId'
@@ -185,6 +186,8 @@ export class _DriverRealtimeLink {
     const role = typeof data.role === 'string' ? data.role.trim().toLowerCase() : '';
     if (role !== 'driver') return;
     void this.home.loadDriverHome({ silent: true });
+    // The decision comes with a notification of its own: the bell counts it now, not at its next round.
+    void this.home.refreshNotificationBadges();
     const verified = data.verified === true;
     void this.home.deps.background
       .showGeneralNotification(
