@@ -296,3 +296,41 @@ test('the idle map centres the driver in the part between the top bar and the co
     await app.close();
   }
 });
+
+test('a driver waiting for approval sees the notice in the collapsed sheet; the approval counts on the bell at once, and its banner goes with "Keluar"', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const app = await signedInDriver(UNVERIFIED_PHONE);
+  try {
+    const { page } = app;
+    const notice = page.getByText('Akun driver belum diverifikasi admin. Setelah aktif, Anda bisa online dan menerima order.');
+    await notice.waitFor({ timeout: 20_000 });
+    const box = (await notice.boundingBox())!;
+    const tabs = (await page.getByTestId('driver-navigation-bar').boundingBox())!;
+    assert.ok(box.y + box.height <= tabs.y, 'the notice ends above the tab bar');
+    const inFront = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.textContent?.includes('belum diverifikasi admin') === true,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    assert.equal(inFront, true, 'nothing covers the notice');
+
+    const bell = page.getByTestId('driver-notification-button');
+    const before = (await bell.textContent()) ?? '';
+    const me = await asSession<{ user: { id: number } }>(await tokenOf(page), '/auth/me');
+    await devApi(`/__dev/registrations/${me.user.id}/approve`, { method: 'POST' });
+    const banner = page.getByTestId('general-notice-banner');
+    await banner.getByText('Akun driver aktif', { exact: true }).waitFor({ timeout: 15_000 });
+    const unread = (text: string) => Number(/\d+/.exec(text)?.[0] ?? 0);
+    await waitFor(async () => unread((await bell.textContent()) ?? ''), (n) => n === unread(before) + 1, 'the bell counting the approval', {
+      timeout: 10_000,
+    });
+
+    await page.getByTestId('driver-tab-account').click();
+    await page.getByTestId('driver-home-logout').click();
+    await page.getByTestId('logout-confirm').click();
+    await page.getByTestId('auth-phone-field').waitFor({ timeout: 20_000 });
+    assert.equal(await banner.count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
