@@ -45,6 +45,13 @@ describe('what keeps offers away from a driver, and the bonus programmes', () =>
   afterEach(() => jest.restoreAllMocks());
 
   test('the third reject in a row pauses offers for a minute; the pause keeps new orders away and ends', async () => {
+    // Rejects are counted per Jakarta day: a run that would cross midnight starts just after it.
+    const realNow = Date.now.bind(Date);
+    const sinceMidnight = (realNow() + 7 * 3_600_000) % 86_400_000;
+    if (sinceMidnight > 86_400_000 - 5 * 60_000) {
+      const shift = 86_400_000 - sinceMidnight + 60_000;
+      jest.spyOn(Date, 'now').mockImplementation(() => realNow() + shift);
+    }
     await client.updateDriverAvailability(token(), true);
     await client.updateDriverLocation(token(), BLOK_M);
     expect(await client.rejectDriverOrder(token(), offered())).toBeNull();
