@@ -102,3 +102,20 @@ test('an overnight range keeps it open past midnight, and a closed day keeps it 
     [wib(32, 8, 0), OPEN],
   ]);
 });
+
+test("an outlet whose owner never saved a week keeps its state past its published hours", async () => {
+  // Warung Sari Rasa is published 10:00 to 02:00; the demo city runs on by the state it was given.
+  clock = wib(31, 1, 59);
+  server.state.reset();
+  const customer = server.state.accountByRole('customer').accessToken;
+  const read = async () => (await dataOf(api('GET', '/api/v1/food/restaurants/3/menu', customer))).restaurant.availabilityStatus;
+  expect(await read()).toBe('online');
+  clock = wib(31, 2, 1);
+  expect(await read()).toBe('online');
+  // Once its owner saves the same week, the clock closes it.
+  const owner = server.state.accountByRole('restaurant').accessToken;
+  const { days } = await dataOf(api('GET', '/api/v1/restaurants/me/schedule', owner));
+  await dataOf(api('PUT', '/api/v1/restaurants/me/schedule', owner, { days }));
+  clock = wib(31, 2, 1) + 86_400_000;
+  expect(await read()).toBe('offline');
+});

@@ -456,17 +456,23 @@ export function outletSchedule(state: DevState, userId: number): readonly DevSch
   return week;
 }
 
+/** The outlets whose owner saved a week: only there does the clock open and close them. */
+const savedSchedules = (state: DevState) => state.store('outlet-schedules-saved', () => new Set<number>());
+
 export function saveOutletSchedule(state: DevState, userId: number, days: readonly DevScheduleDay[]): void {
   state.store('outlet-schedules', () => new Map<number, readonly DevScheduleDay[]>()).set(userId, [...days]);
+  savedSchedules(state).add(userId);
 }
 
 /**
- * The open state now: the last switch holds until the schedule opens or closes the outlet after it;
- * from then the schedule's turn is the state, until the next switch.
+ * The open state now: the last switch holds until the saved schedule opens or closes the outlet
+ * after it; from then the schedule's turn is the state, until the next switch.
  */
 function currentOpenState(state: DevState, userId: number): DevOpenState | undefined {
   const open = openStates(state).get(userId);
-  if (!open) return undefined;
+  // A seeded or new outlet keeps the state it was given or switched to until its owner saves a
+  // week, so the demo city does not close by the wall clock under a running session or test.
+  if (!open || !savedSchedules(state).has(userId)) return open;
   const now = Date.now();
   const days = outletSchedule(state, userId);
   const turned = lastScheduleTurn(days, now);
