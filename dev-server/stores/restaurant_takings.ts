@@ -4,7 +4,7 @@ import { jakartaDay } from './driver_standing';
 import { DevOrderStore, onOrderStoreCreated, orderStore } from './orders';
 import { loginsAtOutlet } from './restaurant_branches';
 import { restaurantStaffOf } from './restaurant_status';
-import { outletWalletOf, walletStore } from './wallet';
+import { creditWalletForOrder, outletWalletOf } from './wallet';
 import { emitWalletChanged } from './wallet_events';
 
 // A restaurant's takings per Jakarta day: the food orders it completed that day, and for the demo
@@ -85,22 +85,12 @@ function payOutletsForCompletedOrders(state: DevState, store: DevOrderStore): vo
     const amount = o.menuSubtotal;
     if (typeof outletId !== 'number' || typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) return;
     paid.add(o.id);
-    const code = typeof o.orderCode === 'string' ? o.orderCode : `#${o.id}`;
-    const wallet = outletWalletOf(state, outletId);
-    wallet.balance += amount;
-    wallet.transactions.unshift({
-      id: walletStore(state).nextTransactionId++,
-      type: 'income',
-      direction: 'credit',
+    creditWalletForOrder(state, outletWalletOf(state, outletId), {
       amount,
-      status: 'succeeded',
-      provider: 'wallet',
-      providerReference: null,
-      partnerReferenceNo: `FOOD-${o.id}`,
-      description: `Pendapatan pesanan makanan order ${code}`,
-      metadata: { orderId: o.id, orderCode: code, menuSubtotal: amount },
-      createdAt: new Date().toISOString(),
-      completesAtMs: null,
+      title: 'Pendapatan pesanan makanan',
+      order: o,
+      reference: `FOOD-${o.id}`,
+      metadata: { menuSubtotal: amount },
     });
     for (const login of loginsAtOutlet(state, outletId)) {
       if (!restaurantStaffOf(state, login)) emitWalletChanged(state, login);

@@ -783,7 +783,20 @@ export function creditDriverForOrder(
 
 /** Money in for an order: the balance goes up by `amount`, with a row "<title> order <code>". */
 function creditForOrder(state: DevState, account: DemoAccount, amount: number, title: string, order: OrderRef, reference: string): void {
-  const wallet = walletOf(state, account);
+  creditWalletForOrder(state, walletOf(state, account), { amount, title, order, reference });
+  emitWalletChanged(state, account.id);
+}
+
+/**
+ * The income row of an order on any wallet (a person's or an outlet's), `metadata` added to the
+ * order's id and code. Who hears of the change is the caller's to tell.
+ */
+export function creditWalletForOrder(
+  state: DevState,
+  wallet: DevWallet,
+  credit: { amount: number; title: string; order: OrderRef; reference: string; metadata?: Obj },
+): void {
+  const { amount, title, order, reference } = credit;
   wallet.balance += amount;
   wallet.transactions.unshift({
     id: walletStore(state).nextTransactionId++,
@@ -795,11 +808,10 @@ function creditForOrder(state: DevState, account: DemoAccount, amount: number, t
     providerReference: null,
     partnerReferenceNo: reference,
     description: `${title} order ${codeOf(order)}`,
-    metadata: { orderId: order.id, orderCode: codeOf(order) },
+    metadata: { orderId: order.id, orderCode: codeOf(order), ...credit.metadata },
     createdAt: new Date().toISOString(),
     completesAtMs: null,
   });
-  emitWalletChanged(state, account.id);
 }
 
 /** Accounts the provider answered for, per login: a page may save only an account it checked. */
