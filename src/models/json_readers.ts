@@ -24,6 +24,18 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Stored text read back as a JSON object; null for no text, text that is not JSON, or another value. */
+export function jsonMapOfText(text: string | null | undefined): JsonMap | null {
+  if (text === null || text === undefined) return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return isJsonMap(json) ? json : null;
+}
+
 /** The value as a JSON object, or a type failure naming the field. */
 export function requireMap(value: unknown, field: string): JsonMap {
   if (!isJsonMap(value)) throw new FormatError(`"${field}" harus berupa objek JSON`);

@@ -1,6 +1,6 @@
 // The driver's current leg and its locked arrival estimate: which route to ask for, the stored
 // lock of a leg (it never moves once made), and the estimate line the order cards and maps show.
-import { isJsonMap, parseIntStrict, textForm } from '../../../models/json_readers';
+import { jsonMapOfText, parseIntStrict, textForm } from '../../../models/json_readers';
 import { parseApiLocalDateTime } from '../../../models/local_time';
 import { LocationPoint } from '../../../models/location_point';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
@@ -39,14 +39,8 @@ export class TrackingEtaLock {
 
   /** A stored lock, or null for anything missing, empty or unreadable. */
   static fromCacheString(text: string | null | undefined): TrackingEtaLock | null {
-    if (text === null || text === undefined) return null;
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      return null;
-    }
-    if (!isJsonMap(json)) return null;
+    const json = jsonMapOfText(text);
+    if (json === null) return null;
     const filled = (v: unknown) => v !== null && v !== undefined && textForm(v).trim() !== '';
     if (![json.orderId, json.mode, json.etaTime, json.durationSeconds, json.durationText].every(filled)) {
       return null;

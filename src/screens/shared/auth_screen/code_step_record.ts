@@ -1,7 +1,7 @@
 // The sign-in's code step across a reload: the number a WhatsApp code went to, when it went and
 // when the next one may be asked for, in the session's own storage. Never the code, a PIN or a
 // proof: a reload brings back the step where the person types the code that came.
-import { isJsonMap } from '../../../models/json_readers';
+import { jsonMapOfText } from '../../../models/json_readers';
 import { sessionScopedStore } from '../../../platform/session_storage';
 
 const KEY = 'orvogo.sign_in_code_step';
@@ -30,14 +30,8 @@ export interface CodeStepStore {
 const whole = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
 export function parseCodeStepRecord(text: string | null, now: Date): CodeStepRecord | null {
-  if (text === null) return null;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isJsonMap(json)) return null;
+  const json = jsonMapOfText(text);
+  if (json === null) return null;
   const { phone, sentAt, resendAt } = json;
   if (typeof phone !== 'string' || phone.trim() === '' || !whole(sentAt) || !whole(resendAt)) return null;
   const age = now.getTime() - sentAt;

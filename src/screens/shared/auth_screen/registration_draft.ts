@@ -1,7 +1,7 @@
 // What a registration keeps across a reload of the sign-in page: the verified number with its
 // proof, the step and what was typed, in the session's own storage. Never a PIN or a code. The
 // photos stay out (they are files of the page that went); the draft names which ones were picked.
-import { isJsonMap, JsonMap } from '../../../models/json_readers';
+import { isJsonMap, JsonMap, jsonMapOfText } from '../../../models/json_readers';
 import { sessionScopedStore } from '../../../platform/session_storage';
 
 const KEY = 'orvogo.registration_draft';
@@ -41,14 +41,8 @@ function textsOf(value: unknown): Record<string, string> {
 
 /** The draft's JSON read back; null for anything that is not one. */
 export function parseRegistrationDraft(text: string | null): RegistrationDraft | null {
-  if (text === null) return null;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isJsonMap(json)) return null;
+  const json = jsonMapOfText(text);
+  if (json === null) return null;
   const phone = json['phone'];
   const otpToken = json['otpToken'];
   const verifiedAt = wholeNumber(json['verifiedAt']);
