@@ -58,6 +58,10 @@ test('the tracking page shows the driver\'s whole name and rating, the checkout 
     for (const tile of ['food-pay-wallet', 'food-pay-cash']) {
       assert.deepEqual(await cutTexts(page.getByTestId(tile)), [], tile);
     }
+    // Chosen, the tile makes room for its check mark: "Saldo" and its balance stay whole.
+    await wallet.click();
+    await page.getByText('Dibayar dengan saldo', { exact: true }).waitFor({ timeout: 15_000 });
+    assert.deepEqual(await cutTexts(wallet), [], 'food-pay-wallet chosen');
 
     const pickup = { latitude: 3.5649, longitude: 98.8736, address: 'Pasar Lubuk Pakam' };
     const dropoff = { latitude: 3.5983, longitude: 98.9501, address: 'Stasiun Perbaungan' };

@@ -12,6 +12,7 @@ import { walletBalanceTextColor } from '../../../utils/wallet_balance_color';
 import { AppBottomSheetPanel, AppModalRoute } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import { ScaleDownText } from '../../../widgets/scale_down_text';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { textValue } from '../../../widgets/text_editing_controller';
@@ -94,10 +95,11 @@ const _FoodPaymentChoice = function FoodPaymentChoice(props: FoodPaymentChoicePr
           <Text style={[styles.choiceTitle, { color: titleColor }]} numberOfLines={1}>
             {props.title}
           </Text>
+          {/* The check mark of a chosen tile takes room: the balance gets smaller, "Saldo" stays whole. */}
           {props.amountText ? (
-            <Text style={[styles.choiceAmount, { color: props.accentColor ?? iconColor }]} numberOfLines={1} adjustsFontSizeToFit>
+            <ScaleDownText style={[styles.choiceAmount, { color: props.accentColor ?? iconColor }]}>
               {props.amountText}
-            </Text>
+            </ScaleDownText>
           ) : null}
         </View>
         {/* Half a phone is narrow for "Bisa dipakai untuk bayar": the subtitle takes a second line
@@ -498,8 +500,9 @@ const styles = StyleSheet.create({
   gap11: { height: 11 },
   choice: { height: 68, borderRadius: 8, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 6, flexDirection: 'row', alignItems: 'center' },
   choiceTexts: { flex: 1, marginLeft: 8, justifyContent: 'center' },
-  choiceTitle: { fontSize: 13, lineHeight: 16, fontWeight: '700', flexShrink: 1 },
-  choiceAmount: { fontSize: 12, fontWeight: '700', marginLeft: 5, flexShrink: 1 },
+  // The gap before the amount belongs to the title: a line that scales down measures no margin.
+  choiceTitle: { fontSize: 13, lineHeight: 16, fontWeight: '700', flexShrink: 0, marginRight: 5 },
+  choiceAmount: { fontSize: 12, fontWeight: '700' },
   choiceSubtitle: { fontSize: 11, lineHeight: 13, fontWeight: '700' },
   captionLine: { height: 12 },
   choiceCaption: { fontSize: 10, fontWeight: '700', color: OrvoGoPalette.status.badgeRed },
