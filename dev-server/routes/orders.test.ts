@@ -335,5 +335,14 @@ describe('vehicle facilities', () => {
       'rejected',
       'Kursi anak tidak terlihat pada foto kabin.',
     ]);
+    // Saved without it, the refused one keeps the review's refusal and reason.
+    const without = await call('PUT', '/vehicle-facilities/me', car.accessToken, { facilityIds: [1, 4] });
+    expect(rows(without.body.data)).toEqual([
+      [1, 'approved', null],
+      [2, null, null],
+      [3, 'rejected', 'Kursi anak tidak terlihat pada foto kabin.'],
+      [4, 'pending', null],
+    ]);
+    server.state.reset();
   });
 });

@@ -254,6 +254,8 @@ export function registerOrderRoutes(router: Router, state: DevState): void {
         return [id, kept && kept.status !== 'rejected' ? kept : { status: 'pending', rejectReason: null }];
       }),
     );
+    // A rejected facility not declared again keeps its refusal and reason on record, as the review left it.
+    for (const [id, kept] of previous) if (kept.status === 'rejected' && !next.has(id)) next.set(id, kept);
     choices().set(account.id, next);
     return ok(choicesJson(account.id));
   });

@@ -73,3 +73,25 @@ test('the car driver finds the facilities on the Akun tab and the Beranda, repla
     await app.close();
   }
 });
+
+test('a save that leaves the refused child seat off still shows its refusal and reason', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const app = await openApp();
+  try {
+    const { page, context } = app;
+    await context.grantPermissions(['notifications', 'geolocation']);
+    await context.setGeolocation(BLOK_M);
+    await signIn(page, CAR_DRIVER_PHONE);
+    await page.getByTestId('driver-facilities-home-card').click();
+    const screen = page.getByTestId('driver-vehicle-facilities-screen');
+    await screen.getByText('Ditolak', { exact: true }).waitFor({ timeout: 15_000 });
+    await screen.getByTestId('facility-switch-4').click();
+    await screen.getByTestId('driver-vehicle-facilities-save').click();
+    await page.getByText('Fasilitas kendaraan tersimpan.', { exact: true }).waitFor({ timeout: 15_000 });
+    await screen.getByText('Ditolak', { exact: true }).waitFor();
+    await screen.getByText('Alasan: Kursi anak tidak terlihat pada foto kabin.', { exact: true }).waitFor();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
