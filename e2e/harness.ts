@@ -313,10 +313,15 @@ export async function openSignedIn(options: {
   /** The identity card to pick ("auth-identity-<n>"), for a number with several. */
   identity?: number;
   permissions?: string[];
+  /** The browser's time zone, as `openApp`'s. */
+  timezoneId?: string;
   /** Runs before the app is loaded, as `openApp`'s (a recorder in place of a browser dialog). */
   beforeLoad?: (page: Page) => Promise<void>;
 }): Promise<AppPage> {
-  const app = await openApp(options.beforeLoad ? { beforeLoad: options.beforeLoad } : {});
+  const app = await openApp({
+    ...(options.beforeLoad ? { beforeLoad: options.beforeLoad } : {}),
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+  });
   try {
     const permissions = [...(options.permissions ?? []), ...(options.at ? ['geolocation'] : [])];
     if (permissions.length > 0) await app.context.grantPermissions(permissions);

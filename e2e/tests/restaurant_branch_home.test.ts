@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { asSession, devApi, DEMO_PHONES, noonZone, openApp, signIn } from '../harness';
+import { asSession, devApi, DEMO_PHONES, noonZone, openApp, openSignedIn, signIn } from '../harness';
 
 type Profile = { restaurant: { restaurantName: string; availabilityStatus: string } };
 
@@ -11,12 +11,9 @@ type Profile = { restaurant: { restaurantName: string; availabilityStatus: strin
 // restaurant closed with the switch, as the dialog said, and customers see it closed.
 test('the home of a chosen branch shows and opens the branch; the main restaurant closed with the switch', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
-  const owner = await openApp({ timezoneId: noonZone() });
+  const owner = await openSignedIn({ phone: DEMO_PHONES.restaurant, home: 'restaurant', permissions: ['notifications', 'geolocation'], timezoneId: noonZone() });
   try {
-    const { page, context } = owner;
-    await context.grantPermissions(['notifications', 'geolocation']);
-    await signIn(page, DEMO_PHONES.restaurant);
-    await page.getByTestId('restaurant-home').waitFor({ timeout: 30_000 });
+    const { page } = owner;
     const header = page.getByTestId('restaurant-header');
     await header.getByText('Warung Sari Rasa', { exact: true }).waitFor({ timeout: 30_000 });
     const customer = await devApi<{ accessToken: string }>('/__dev/session/customer');
@@ -65,13 +62,10 @@ test('the home of a chosen branch shows and opens the branch; the main restauran
 // and the owner switches again. Customers find the branch as a restaurant of its own.
 test("a reload returns to the main restaurant; the branch's store closed by its owner is closed for customers, the main one open", async () => {
   await devApi('/__dev/reset', { method: 'POST' });
-  const owner = await openApp({ timezoneId: noonZone() });
+  const owner = await openSignedIn({ phone: DEMO_PHONES.restaurant, home: 'restaurant', permissions: ['notifications', 'geolocation'], timezoneId: noonZone() });
   const customer = await openApp();
   try {
     const { page } = owner;
-    await owner.context.grantPermissions(['notifications', 'geolocation']);
-    await signIn(page, DEMO_PHONES.restaurant);
-    await page.getByTestId('restaurant-home').waitFor({ timeout: 30_000 });
     const header = page.getByTestId('restaurant-header');
     const card = page.getByTestId('restaurant-status-card');
 

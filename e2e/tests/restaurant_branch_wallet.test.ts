@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { devApi, DEMO_PHONES, noonZone, openApp, signIn, waitFor } from '../harness';
+import { devApi, DEMO_PHONES, noonZone, openSignedIn, waitFor } from '../harness';
 
 type Recorded = { method: string; path: string; headers: Record<string, string | undefined> };
 
@@ -9,12 +9,9 @@ type Recorded = { method: string; path: string; headers: Record<string, string |
 // history, then, after switching to the Menteng branch, the branch's own empty wallet.
 test("the Saldo tab of a chosen branch shows the branch's own wallet, not the main restaurant's", async () => {
   await devApi('/__dev/reset', { method: 'POST' });
-  const owner = await openApp({ timezoneId: noonZone() });
+  const owner = await openSignedIn({ phone: DEMO_PHONES.restaurant, home: 'restaurant', permissions: ['notifications', 'geolocation'], timezoneId: noonZone() });
   try {
-    const { page, context } = owner;
-    await context.grantPermissions(['notifications', 'geolocation']);
-    await signIn(page, DEMO_PHONES.restaurant);
-    await page.getByTestId('restaurant-home').waitFor({ timeout: 30_000 });
+    const { page } = owner;
     const balance = page.getByTestId('wallet-available-balance');
     const balanceShows = (amount: RegExp) =>
       waitFor(() => balance.textContent({ timeout: 30_000 }), (text) => amount.test((text ?? '').replace(/\s/g, ' ')), 'the balance');
