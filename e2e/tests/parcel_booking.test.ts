@@ -24,6 +24,22 @@ async function parcelJpeg(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
 
+/** Picks the parcel's photo in the wizard and waits until it is kept. */
+async function addParcelPhoto(c: Page): Promise<void> {
+  const [chooser] = await Promise.all([c.waitForEvent('filechooser'), c.getByTestId('parcel-photo-box').click()]);
+  await chooser.setFiles({ name: 'paket.jpg', mimeType: 'image/jpeg', buffer: await parcelJpeg(c) });
+  await c.getByText('Foto barang tersimpan', { exact: true }).waitFor({ timeout: 30_000 });
+}
+
+/** On the booking page: Stasiun Perbaungan typed and picked as the destination, and its estimate shown. */
+async function toStasiunPerbaungan(c: Page): Promise<void> {
+  const input = c.getByTestId('destination-input');
+  await input.click();
+  await input.pressSequentially('stasiun perb');
+  await c.getByTestId('suggestion-orvo-pbg-stasiun').click({ timeout: 20_000 });
+  await c.getByTestId('ride-estimate-total').waitFor({ timeout: 30_000 });
+}
+
 test('a parcel by car: photo, weight limit, contacts from the account and the address book, placed in cash', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
   let customer: AppPage | null = null;
@@ -41,9 +57,7 @@ test('a parcel by car: photo, weight limit, contacts from the account and the ad
     await c.getByTestId('parcel-photo-error').getByText('Foto barang wajib ditambahkan.').waitFor();
 
     // The camera of a browser is its file chooser.
-    const [chooser] = await Promise.all([c.waitForEvent('filechooser'), c.getByTestId('parcel-photo-box').click()]);
-    await chooser.setFiles({ name: 'paket.jpg', mimeType: 'image/jpeg', buffer: await parcelJpeg(c) });
-    await c.getByText('Foto barang tersimpan', { exact: true }).waitFor({ timeout: 30_000 });
+    await addParcelPhoto(c);
     assert.equal(await c.getByTestId('parcel-photo-error').count(), 0);
 
     // 21 kg is over the motorbike's limit and within the car's.
@@ -88,11 +102,7 @@ test('a parcel by car: photo, weight limit, contacts from the account and the ad
     await c.getByText('Kendaraan: Mobil', { exact: true }).waitFor({ timeout: 20_000 });
     assert.doesNotMatch(c.url(), /base64|Siti|parcelPhoto/);
     await c.getByTestId('pickup-location').getByText('Lokasi Saya', { exact: true }).waitFor({ timeout: 20_000 });
-    const input = c.getByTestId('destination-input');
-    await input.click();
-    await input.pressSequentially('stasiun perb');
-    await c.getByTestId('suggestion-orvo-pbg-stasiun').click({ timeout: 20_000 });
-    await c.getByTestId('ride-estimate-total').waitFor({ timeout: 30_000 });
+    await toStasiunPerbaungan(c);
     const estimates = await devApi<Recorded[]>('/__dev/requests?path=/api/v1/orders/send/estimate');
     assert.deepEqual(
       [estimates.at(-1)?.body.vehicleType, estimates.at(-1)?.body.parcelWeightGrams],
@@ -123,9 +133,7 @@ test('a parcel by car: photo, weight limit, contacts from the account and the ad
 async function toParcelBooking(c: Page, beforeBooking: () => Promise<void> = async () => {}): Promise<void> {
   await c.getByTestId('service-card-send').click();
   await c.getByTestId('send-order-details-screen').waitFor({ timeout: 20_000 });
-  const [chooser] = await Promise.all([c.waitForEvent('filechooser'), c.getByTestId('parcel-photo-box').click()]);
-  await chooser.setFiles({ name: 'paket.jpg', mimeType: 'image/jpeg', buffer: await parcelJpeg(c) });
-  await c.getByText('Foto barang tersimpan', { exact: true }).waitFor({ timeout: 30_000 });
+  await addParcelPhoto(c);
   await c.getByTestId('send-weight').fill('3');
   await c.getByText('Lanjut: isi kontak', { exact: true }).click();
   await c.getByTestId('send-recipient-name').fill('Rina Marpaung');
@@ -147,11 +155,7 @@ test('a parcel booking reloaded keeps its parcel, photo and all, and places it',
     await c.reload();
     await c.getByText('Kendaraan: Motor', { exact: true }).waitFor({ timeout: 30_000 });
     assert.equal(c.url(), address);
-    const input = c.getByTestId('destination-input');
-    await input.click();
-    await input.pressSequentially('stasiun perb');
-    await c.getByTestId('suggestion-orvo-pbg-stasiun').click({ timeout: 20_000 });
-    await c.getByTestId('ride-estimate-total').waitFor({ timeout: 30_000 });
+    await toStasiunPerbaungan(c);
     const estimates = await devApi<Recorded[]>('/__dev/requests?path=/api/v1/orders/send/estimate');
     assert.equal(estimates.at(-1)?.body.parcelWeightGrams, 3000);
 
@@ -179,11 +183,7 @@ test('a parcel booking reloaded after its destination was chosen keeps it, and b
     customer = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer', at: HERE });
     const c = customer.page;
     await toParcelBooking(c);
-    const input = c.getByTestId('destination-input');
-    await input.click();
-    await input.pressSequentially('stasiun perb');
-    await c.getByTestId('suggestion-orvo-pbg-stasiun').click({ timeout: 20_000 });
-    await c.getByTestId('ride-estimate-total').waitFor({ timeout: 30_000 });
+    await toStasiunPerbaungan(c);
 
     await c.reload();
     await c.getByText('Kendaraan: Motor', { exact: true }).waitFor({ timeout: 30_000 });
@@ -223,9 +223,7 @@ test('a parcel booking reloaded when the tab could not keep its photo: the wizar
     assert.equal(new URL(c.url()).pathname, '/kirim');
     assert.equal(await c.getByTestId('send-weight').inputValue(), '3');
     // With the photo again, the contacts are as typed.
-    const [chooser] = await Promise.all([c.waitForEvent('filechooser'), c.getByTestId('parcel-photo-box').click()]);
-    await chooser.setFiles({ name: 'paket.jpg', mimeType: 'image/jpeg', buffer: await parcelJpeg(c) });
-    await c.getByText('Foto barang tersimpan', { exact: true }).waitFor({ timeout: 30_000 });
+    await addParcelPhoto(c);
     await c.getByText('Lanjut: isi kontak', { exact: true }).click();
     assert.equal(await c.getByTestId('send-recipient-name').inputValue(), 'Rina Marpaung');
     assert.equal(await c.getByTestId('send-recipient-phone').inputValue(), '081377712345');
