@@ -212,3 +212,48 @@ test('a manual tip the server refuses is told in its words and the customer corr
     await app.close();
   }
 });
+
+test('a booking reloaded keeps its pickup and destination, estimates again and books them; one left by Back starts empty', async () => {
+  const app = await bookingToTheStation();
+  try {
+    const page = app.page;
+    const destination = page.getByTestId('destination-location');
+    const reloaded = async () => {
+      await page.reload();
+      await destination.getByText('Stasiun Perbaungan', { exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByTestId('pickup-location').getByText('Lokasi Saya', { exact: true }).waitFor();
+      await page.getByTestId('ride-estimate-total').waitFor({ timeout: 30_000 });
+      await app.settled();
+    };
+    await reloaded();
+    await pageShot(page, 'ride_booking_reloaded');
+
+    await page.goBack();
+    await page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
+    await page.getByTestId('service-card-ride').click();
+    const input = page.getByTestId('destination-input');
+    await input.waitFor({ timeout: 15_000 });
+    await page.getByTestId('pickup-location').getByText('Lokasi Saya', { exact: true }).waitFor({ timeout: 15_000 });
+    assert.equal(await destination.getByText('Stasiun Perbaungan', { exact: true }).count(), 0);
+    await pageShot(page, 'ride_booking_after_back');
+
+    await input.click();
+    await input.pressSequentially('stasiun perb');
+    await page.getByTestId('suggestion-orvo-pbg-stasiun').click({ timeout: 10_000 });
+    await page.getByTestId('ride-estimate-total').waitFor({ timeout: 15_000 });
+    // Moved a little before the reload: the pickup chosen stands, the new fix does not replace it.
+    await app.context.setGeolocation({ latitude: 3.5662, longitude: 98.8748, accuracy: 15 });
+    await reloaded();
+    await devApi('/__dev/requests', { method: 'DELETE' });
+    await page.getByTestId('order-countdown-button').click();
+    await page.getByTestId('ride-tracking-screen').waitFor({ timeout: 30_000 });
+    const posts = await waitFor(orderPosts, (list) => list.length === 1, 'one POST /orders');
+    const body = posts[0].body ?? {};
+    const pickup = body.pickup as { latitude?: number; longitude?: number };
+    assert.equal((body.dropoff as { name?: string }).name, 'Stasiun Perbaungan');
+    assert.deepEqual([pickup.latitude, pickup.longitude], [HERE.latitude, HERE.longitude], 'the pickup chosen before the reload');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

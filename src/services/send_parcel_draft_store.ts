@@ -4,9 +4,11 @@
 // booking page opened again from its address (a reload) books the same parcel to the destination
 // chosen there; when the photo does not fit there, the rest is kept without it and the reader is told.
 
-import { LocationPoint } from '../models/location_point';
+import type { LocationPoint } from '../models/location_point';
 import { SendParcelDetails, type SendParcelDetailsFields } from '../models/send_parcel_details';
 import { pageDrafts } from '../platform/page_drafts';
+
+import { type KeptPlace, keptPlaceOf, placeOfKept } from './kept_place';
 
 const _entries = new Map<string, SendParcelDetails>();
 let _counter = 0;
@@ -19,13 +21,6 @@ export interface RestoredSendParcel {
   readonly photoKept: boolean;
   /** The destination the booking page had chosen before a reload; null when none was. */
   readonly destination: LocationPoint | null;
-}
-
-interface KeptPlace {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly address: string;
-  readonly name: string | null;
 }
 
 interface KeptDraft {
@@ -66,14 +61,6 @@ function _storedDraft(key: string, userId: number): _StoredDraft | null {
   return draft?.key === key && draft.userId === userId ? draft : null;
 }
 
-function _placeOf(value: unknown): LocationPoint | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const p = value as Partial<Record<keyof KeptPlace, unknown>>;
-  const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
-  if (!finite(p.latitude) || !finite(p.longitude) || !_text(p.address) || !_textOrNull(p.name)) return null;
-  return new LocationPoint({ latitude: p.latitude, longitude: p.longitude, address: p.address, name: p.name });
-}
-
 /** The kept draft of `key` for `userId`, when it reads as one; null otherwise. */
 function _readKept(key: string, userId: number): RestoredSendParcel | null {
   const draft = _storedDraft(key, userId);
@@ -100,7 +87,7 @@ function _readKept(key: string, userId: number): RestoredSendParcel | null {
   return {
     details,
     photoKept: draft.photoKept && details.parcelPhoto !== '',
-    destination: _placeOf(draft.destination),
+    destination: placeOfKept(draft.destination),
   };
 }
 
@@ -121,11 +108,7 @@ export const SendParcelDraftStore = Object.freeze({
   keepDestination(key: string, userId: number, place: LocationPoint | null): void {
     const draft = _storedDraft(key, userId);
     if (draft === null) return;
-    const destination: KeptPlace | null =
-      place === null
-        ? null
-        : { latitude: place.latitude, longitude: place.longitude, address: place.address, name: place.name };
-    pageDrafts.get().write(_KEPT, JSON.stringify({ ...draft, destination }));
+    pageDrafts.get().write(_KEPT, JSON.stringify({ ...draft, destination: keptPlaceOf(place) }));
   },
 
   get(key: string | null | undefined): SendParcelDetails | null {

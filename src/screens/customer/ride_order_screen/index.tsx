@@ -3,15 +3,16 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import type { LocationPoint } from '../../../models/location_point';
 import { finishWithResult } from '../../../navigation/open_for_result';
 import { pageRoute, routeId, routeText } from '../../../navigation/page_route';
 import { placeOfParams } from '../../../navigation/place_params';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
 import { useSignedInSession } from '../../../navigation/session_routes';
+import { RideBookingPlacesStore } from '../../../services/ride_booking_places_store';
 import { SendParcelDraftStore } from '../../../services/send_parcel_draft_store';
 
 import { ManualLocationPickerScreen } from './manual_location_picker_screen';
+import type { BookingPlacesDraft } from './ride_order_controller';
 import { RideOrderRoutePage } from './ride_order_loader';
 
 export { ManualLocationPickerScreen as ManualLocationPickerScreen } from './manual_location_picker_screen';
@@ -41,14 +42,24 @@ export const rideOrderRoute = pageRoute('RideOrderScreen', function RideOrderPag
   const [restored] = useState(() => SendParcelDraftStore.restore(sendKey, session.user.id));
   const [fromKeptCopy] = useState(() => restored !== null && SendParcelDraftStore.get(sendKey) === null);
   const sendDetails = restored?.details ?? null;
-  const [sendDestination] = useState(() =>
-    sendKey === undefined || restored === null
-      ? null
-      : {
-          initial: restored.destination,
-          keep: (place: LocationPoint | null) => SendParcelDraftStore.keepDestination(sendKey, session.user.id, place),
-        },
-  );
+  const serviceType = route.params.serviceType === 'car' ? 'car' : 'ride';
+  // A parcel keeps its destination with the tab's copy of the parcel; a ride or car booking keeps both
+  // places until the page goes.
+  const [placesDraft] = useState((): BookingPlacesDraft | null => {
+    const userId = session.user.id;
+    if (sendKey !== undefined)
+      return restored === null
+        ? null
+        : {
+            initial: { pickup: null, destination: restored.destination },
+            keep: (places) => SendParcelDraftStore.keepDestination(sendKey, userId, places.destination),
+          };
+    return {
+      initial: RideBookingPlacesStore.restore(userId, serviceType),
+      keep: (places) => RideBookingPlacesStore.keep(userId, serviceType, places),
+    };
+  });
+  useEffect(() => (sendKey === undefined ? () => RideBookingPlacesStore.remove() : undefined), [sendKey]);
   const lost = sendKey !== undefined && sendDetails === null;
   const photoLost = restored !== null && !restored.photoKept;
   useEffect(() => {
@@ -76,11 +87,11 @@ export const rideOrderRoute = pageRoute('RideOrderScreen', function RideOrderPag
   return (
     <RideOrderRoutePage
       session={session}
-      serviceType={route.params.serviceType === 'car' ? 'car' : 'ride'}
+      serviceType={serviceType}
       reorderOrderId={routeId(route.params.reorderOrderId) || null}
       checkoutId={routeId(route.params.checkoutId) || null}
       sendDetails={sendDetails}
-      sendDestination={sendDestination}
+      placesDraft={placesDraft}
       onResult={(result) => finishWithResult(navigation, route, result)}
     />
   );

@@ -51,18 +51,23 @@ interface RideWalletSync {
   dispose(): void;
 }
 
-/** A parcel's destination kept with the tab's copy of the parcel, so a reload books it there too. */
-export interface SendDestinationDraft {
-  /** The destination chosen before a reload; null when none was. */
-  readonly initial: LocationPoint | null;
-  keep(place: LocationPoint | null): void;
+/** The two places as the tab's page drafts keep them, so a reload books to the same places. */
+export interface BookingPlaces {
+  readonly pickup: LocationPoint | null;
+  readonly destination: LocationPoint | null;
+}
+
+export interface BookingPlacesDraft {
+  /** The places chosen before a reload; null where none was. */
+  readonly initial: BookingPlaces;
+  keep(places: BookingPlaces): void;
 }
 
 interface RideOrderControllerDeps {
   readonly session: UserSession;
   readonly serviceType: string;
   readonly sendDetails?: SendParcelDetails | null;
-  readonly sendDestination?: SendDestinationDraft | null;
+  readonly placesDraft?: BookingPlacesDraft | null;
   readonly reorderOrder?: RideOrderDetail | null;
   readonly checkoutReview?: QrisCheckoutReview | null;
   readonly apiClient?: ApiClient;
@@ -203,7 +208,7 @@ export class RideOrderController extends PageController {
 
   readonly _views: RideOrderViews;
   readonly _session: UserSession;
-  private readonly _sendDestination: SendDestinationDraft | null;
+  private readonly _placesDraft: BookingPlacesDraft | null;
   private _reviewWalletSync: RideWalletSync | null = null;
   private readonly _walletSyncFactory: (refresh: () => Promise<unknown>) => RideWalletSync;
   private readonly _flagsListener = () => this._handleFeatureFlagsChanged();
@@ -253,9 +258,11 @@ export class RideOrderController extends PageController {
     this.actions = this._rideOrderActions();
     this._restoreReorder();
     this._restoreReview();
-    this._sendDestination = this._sendDetails !== null && this.checkoutReview === null ? (deps.sendDestination ?? null) : null;
-    const keptDestination = this._sendDestination?.initial ?? null;
-    if (keptDestination !== null) this.editor.destination.setPlace(keptDestination);
+    // A reviewed checkout's places are its own; any other booking takes the places kept before a reload.
+    this._placesDraft = this.checkoutReview === null ? (deps.placesDraft ?? null) : null;
+    const kept = this._placesDraft?.initial;
+    if (kept?.pickup) this.editor.pickup.setPlace(kept.pickup);
+    if (kept?.destination) this.editor.destination.setPlace(kept.destination);
     const parcelNote = this._sendDetails?.note?.trim() ?? '';
     if (this.checkoutReview === null && parcelNote !== '') this._noteController.text = parcelNote;
   }
@@ -539,8 +546,12 @@ export class RideOrderController extends PageController {
   protected override onStart(): void {
     this.editor.start();
     this.own(() => this.editor.dispose());
-    const destination = this._sendDestination;
-    if (destination !== null) this.own(this.editor.destination.place.subscribe((place) => destination.keep(place)));
+    const draft = this._placesDraft;
+    if (draft !== null) {
+      const keep = () => draft.keep({ pickup: this._pickup, destination: this._dropoff });
+      this.own(this.editor.pickup.place.subscribe(keep));
+      this.own(this.editor.destination.place.subscribe(keep));
+    }
     this.own(() => this._qrisDraft.dispose());
     AppFeatureFlags.addListener(this._flagsListener);
     this.own(() => AppFeatureFlags.removeListener(this._flagsListener));

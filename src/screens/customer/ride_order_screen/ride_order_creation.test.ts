@@ -9,6 +9,7 @@ import { ApiException } from '../../../services/api_client';
 import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 
+import type { BookingPlaces } from './ride_order_controller';
 import { REORDER_PRICE_LINES } from './ride_order_creation';
 import { RideOrderIcons } from './ride_order_icons';
 import {
@@ -21,6 +22,8 @@ import {
   startedWithPlaces,
   station,
 } from './ride_order_test_kit';
+
+const depot = new LocationPoint({ latitude: 3.5431, longitude: 98.8712, address: 'Jl. Galang, Lubuk Pakam', name: 'Gudang Galang' });
 
 let restoreLocation: () => void;
 let restorePrefs: () => void;
@@ -571,11 +574,10 @@ describe('the request members', () => {
   });
 
   test("a parcel's destination kept from before a reload is booked there, and a new choice is kept", async () => {
-    const kept: (LocationPoint | null)[] = [];
-    const depot = new LocationPoint({ latitude: 3.5431, longitude: 98.8712, address: 'Jl. Galang, Lubuk Pakam', name: 'Gudang Galang' });
+    const kept: BookingPlaces[] = [];
     const kit = await startedWithPlaces({
       sendDetails: parcel,
-      sendDestination: { initial: depot, keep: (place) => kept.push(place) },
+      placesDraft: { initial: { pickup: null, destination: depot }, keep: (places) => kept.push(places) },
     });
     const c = kit.controller;
     expect(c._dropoff).toBe(depot);
@@ -583,7 +585,25 @@ describe('the request members', () => {
     expect(kit.api.createSendOrder).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(kit.api.createSendOrder.mock.calls[0])).toContain('"latitude":3.5431');
     c.editor.setPlaceFor(false, market);
-    expect(kept).toEqual([market]);
+    expect(kept.at(-1)?.destination).toBe(market);
+  });
+
+  test.each(['ride', 'car'])('a %s booking reloaded has both its places again, estimates and books them, and keeps a new choice', async (serviceType) => {
+    const kept: BookingPlaces[] = [];
+    const kit = await startedWithPlaces({
+      serviceType,
+      placesDraft: { initial: { pickup: depot, destination: market }, keep: (places) => kept.push(places) },
+    });
+    const c = kit.controller;
+    // The kept pickup stands: no GPS fix replaces it.
+    expect([c._pickup, c._dropoff]).toEqual([depot, market]);
+    expect(kit.maps.reverseGeocode).not.toHaveBeenCalled();
+    expect(JSON.stringify(kit.api.estimateTransportFare.mock.calls.at(-1))).toContain('"latitude":3.5431');
+    await c.creation._createOrder();
+    const request = kit.api.createTransportOrder.mock.calls[0][1] as { pickup: LocationPoint; dropoff: LocationPoint };
+    expect([request.pickup.latitude, request.dropoff.latitude]).toEqual([depot.latitude, market.latitude]);
+    c.editor.setPlaceFor(true, station);
+    expect(kept.at(-1)).toEqual({ pickup: station, destination: market });
   });
 
   test('a parcel sends its form, by its vehicle, and never tolls or facilities', async () => {

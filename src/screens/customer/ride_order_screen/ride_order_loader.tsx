@@ -12,7 +12,7 @@ import { ApiClient } from '../../../services/api_client';
 import { reorderOrders } from '../../../services/reorder_order_store';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
 
-import type { SendDestinationDraft } from './ride_order_controller';
+import type { BookingPlacesDraft } from './ride_order_controller';
 import { RideOrderScreen } from './ride_order_page';
 
 const REVIEW_LOAD_FAILED = 'Pembayaran QRIS belum bisa dimuat. Coba lagi.';
@@ -24,7 +24,7 @@ export interface RideOrderRoutePageProps {
   readonly checkoutId?: number | null;
   /** The parcel wizard's details: a parcel booking. */
   readonly sendDetails?: SendParcelDetails | null;
-  readonly sendDestination?: SendDestinationDraft | null;
+  readonly placesDraft?: BookingPlacesDraft | null;
   readonly onResult: (result: string) => void;
 }
 
@@ -83,7 +83,7 @@ export function RideOrderRoutePage(props: RideOrderRoutePageProps) {
         session={session}
         serviceType={props.serviceType}
         sendDetails={props.sendDetails ?? null}
-        sendDestination={props.sendDestination ?? null}
+        placesDraft={props.placesDraft ?? null}
         reorderOrder={loaded.reorder}
         checkoutReview={loaded.review}
         apiClient={api}

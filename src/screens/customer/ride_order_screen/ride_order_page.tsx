@@ -20,7 +20,7 @@ import { OrderCheckoutBar } from '../../../widgets/order_detail_views';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 import { showQrisCancellationConfirmation } from '../../../widgets/qris_payment_controls';
 
-import { RideOrderController, type SendDestinationDraft } from './ride_order_controller';
+import { RideOrderController, type BookingPlacesDraft } from './ride_order_controller';
 import { RideOrderButton, RideOrderDetails, RideOrderHeader, RideOrderPlaces } from './ride_order_sections';
 import { showNoFacilitySheet, showOutsideServiceAreaSheet } from './ride_page_views';
 import { showLocationTargetSheet } from './route_controls';
@@ -30,7 +30,7 @@ export interface RideOrderScreenProps {
   /** "car" books a car; anything else a motorbike. */
   readonly serviceType: string;
   readonly sendDetails?: SendParcelDetails | null;
-  readonly sendDestination?: SendDestinationDraft | null;
+  readonly placesDraft?: BookingPlacesDraft | null;
   readonly reorderOrder?: RideOrderDetail | null;
   readonly checkoutReview?: QrisCheckoutReview | null;
   readonly apiClient?: ApiClient;
@@ -72,7 +72,7 @@ export function RideOrderScreen(props: RideOrderScreenProps) {
         session: props.session,
         serviceType: props.serviceType,
         sendDetails: props.sendDetails,
-        sendDestination: props.sendDestination,
+        placesDraft: props.placesDraft,
         reorderOrder: props.reorderOrder,
         checkoutReview: props.checkoutReview,
         apiClient: props.apiClient,

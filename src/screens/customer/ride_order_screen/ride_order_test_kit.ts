@@ -14,7 +14,7 @@ import type { ApiClient } from '../../../services/api_client';
 import { GoogleMapsService, RouteEstimate, TollPossibility } from '../../../services/google_maps_service';
 import type { NoticeContext } from '../../../widgets/notice_context';
 
-import { RideOrderController, RideOrderViews, type SendDestinationDraft } from './ride_order_controller';
+import { RideOrderController, RideOrderViews, type BookingPlacesDraft } from './ride_order_controller';
 
 const session = new UserSession(new AppUser(7, 'customer', 'Sari', '0812'), 'tok-7');
 export const market = new LocationPoint({
@@ -59,7 +59,7 @@ export function pendingCheckout(nowMs: number, extra: JsonMap = {}): JsonMap {
 interface KitOptions {
   readonly serviceType?: string;
   readonly sendDetails?: SendParcelDetails | null;
-  readonly sendDestination?: SendDestinationDraft | null;
+  readonly placesDraft?: BookingPlacesDraft | null;
   readonly reorderOrder?: RideOrderDetail | null;
   readonly checkoutReview?: QrisCheckoutReview | null;
   readonly total?: number;
@@ -136,7 +136,7 @@ export function bookingKit(options: KitOptions = {}) {
     session,
     serviceType: options.serviceType ?? 'ride',
     sendDetails: options.sendDetails,
-    sendDestination: options.sendDestination,
+    placesDraft: options.placesDraft,
     reorderOrder: options.reorderOrder,
     checkoutReview: options.checkoutReview,
     apiClient: api as unknown as ApiClient,
