@@ -1,8 +1,8 @@
 // The food checkout's start that the delivery-point tests share: a fresh city, the demo customer with
 // no risk hold, a browser standing at Blok M, and one Sari Rasa dish taken to the checkout.
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { type AppPage, devApi, openApp, signIn } from './harness';
+import { type AppPage, devApi, openApp, signIn, trackedOrderId } from './harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
@@ -31,4 +31,20 @@ export async function checkoutSariRasaDish(app: AppPage): Promise<Locator> {
   // The device stands at Blok M Square's door.
   await chosen.getByText('Lokasi Saya', { exact: true }).waitFor({ timeout: 20_000 });
   return chosen;
+}
+
+/**
+ * On a restaurant's menu: one of the dish taken, the checkout's total waited for and "Pesan OrvoFood"
+ * tapped; the id of the order the tracking page opened on.
+ */
+export async function orderOneDish(page: Page, menuItemId: number): Promise<number> {
+  await page.getByTestId(`food-menu-${menuItemId}-add`).click({ timeout: 20_000 });
+  await page.getByTestId('food-summary-count').getByText('1 menu dipilih', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByTestId('food-summary-continue').click();
+  await page.getByTestId('food-cost-total-amount').waitFor({ timeout: 20_000 });
+  const button = page.getByTestId('order-countdown-button');
+  await button.getByText('Pesan OrvoFood', { exact: true }).waitFor({ timeout: 20_000 });
+  await button.click();
+  await page.getByTestId('ride-tracking-screen').waitFor({ timeout: 30_000 });
+  return trackedOrderId(page);
 }

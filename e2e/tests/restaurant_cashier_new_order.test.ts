@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { maskedToken } from '../../dev-server/state';
-import { AppPage, devApi, DEMO_PHONES, openSignedIn, tokenOf, trackedOrderId, waitFor } from '../harness';
+import { orderOneDish } from '../food_checkout_helpers';
+import { AppPage, devApi, DEMO_PHONES, openSignedIn, tokenOf, waitFor } from '../harness';
 
 // The customer on Jl. M.H. Thamrin orders from Warung Sari Rasa; the restaurant's cashier (a staff
 // login with the order right) has the orders tab open.
@@ -32,15 +33,7 @@ test("a customer's new food order appears on the cashier's orders tab from the s
     await c.getByTestId('service-card-food').click();
     await c.getByTestId('food-search').fill('Sari Rasa');
     await c.getByTestId('food-restaurant-3').click({ timeout: 20_000 });
-    await c.getByTestId('food-menu-301-add').click({ timeout: 20_000 });
-    await c.getByTestId('food-summary-count').getByText('1 menu dipilih', { exact: true }).waitFor({ timeout: 20_000 });
-    await c.getByTestId('food-summary-continue').click();
-    await c.getByTestId('food-cost-total-amount').waitFor({ timeout: 20_000 });
-    const button = c.getByTestId('order-countdown-button');
-    await button.getByText('Pesan OrvoFood', { exact: true }).waitFor({ timeout: 20_000 });
-    await button.click();
-    await c.getByTestId('ride-tracking-screen').waitFor({ timeout: 30_000 });
-    const orderId = trackedOrderId(c);
+    const orderId = await orderOneDish(c, 301);
 
     await k.getByTestId(`restaurant-order-card-${orderId}`).waitFor({ timeout: 30_000 });
     // The cashier's first order-list read after the order was placed is the one the socket's

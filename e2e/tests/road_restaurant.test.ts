@@ -5,7 +5,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { AppPage, asSession, DEMO_PHONES, devApi, openSignedIn, tokenOf, trackedOrderId, waitFor } from '../harness';
+import { orderOneDish } from '../food_checkout_helpers';
+import { AppPage, asSession, DEMO_PHONES, devApi, openSignedIn, tokenOf, waitFor } from '../harness';
 
 // The customer on Jl. M.H. Thamrin orders from Warung Sari Rasa on Jl. Sabang.
 const HERE = { latitude: -6.1944, longitude: 106.8229, accuracy: 12 };
@@ -91,15 +92,7 @@ test('the owner sells a new dish with a photo, its receipt prints once by itself
     const item = c.getByTestId(`food-menu-${dish.id}`);
     await item.getByText('Sate Lilit Bali').waitFor({ timeout: 20_000 });
     await item.getByText('Rp 27.500').waitFor();
-    await c.getByTestId(`food-menu-${dish.id}-add`).click();
-    await c.getByTestId('food-summary-count').getByText('1 menu dipilih', { exact: true }).waitFor({ timeout: 20_000 });
-    await c.getByTestId('food-summary-continue').click();
-    await c.getByTestId('food-cost-total-amount').waitFor({ timeout: 20_000 });
-    const button = c.getByTestId('order-countdown-button');
-    await button.getByText('Pesan OrvoFood', { exact: true }).waitFor({ timeout: 20_000 });
-    await button.click();
-    await c.getByTestId('ride-tracking-screen').waitFor({ timeout: 30_000 });
-    const orderId = trackedOrderId(c);
+    const orderId = await orderOneDish(c, dish.id);
     const [placed] = (await logged('/api/v1/orders/food')).filter((r) => r.method === 'POST');
     assert.deepEqual(
       (placed.body?.items as { menuItemId: number; quantity: number }[]).map((i) => [i.menuItemId, i.quantity]),
