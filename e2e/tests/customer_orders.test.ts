@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { asSession, devApi, openApp, signIn, tokenOf, waitFor } from '../harness';
+import { asSession, devApi, openSignedIn, tokenOf, waitFor } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 
@@ -30,11 +30,9 @@ const requestsTo = (path: string) =>
 
 test('a completed ride is rated with five stars and tipped, then listed under "Selesai" with its receipt', async () => {
   const order = await bookRide();
-  const app = await openApp();
+  const app = await openSignedIn({ phone: CUSTOMER_PHONE, home: 'customer' });
   try {
-    await signIn(app.page, CUSTOMER_PHONE);
     const page = app.page;
-    await page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
     // The running ride counts on the unfinished panel (beside the customer's food order still waiting
     // at the demo restaurant); its room is joined.
     const panel = page.getByTestId('unfinished-orders-panel');
@@ -127,11 +125,9 @@ test('a completed ride is rated with five stars and tipped, then listed under "S
 });
 
 test('the activity tab lists the finished and cancelled history under its filters', async () => {
-  const app = await openApp();
+  const app = await openSignedIn({ phone: CUSTOMER_PHONE, home: 'customer' });
   try {
-    await signIn(app.page, CUSTOMER_PHONE);
     const page = app.page;
-    await page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
     await page.getByRole('tab', { name: 'Pesanan' }).click();
     await page.getByTestId('customer-activity-tab').waitFor();
     await page.getByTestId('activity-filter-canceled').click();
@@ -150,11 +146,9 @@ test('the activity tab lists the finished and cancelled history under its filter
 test('a ride paid partly from the balance reads "Saldo + Tunai" on the orders list', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
   const order = await bookRide();
-  const app = await openApp();
+  const app = await openSignedIn({ phone: CUSTOMER_PHONE, home: 'customer' });
   try {
-    await signIn(app.page, CUSTOMER_PHONE);
     const page = app.page;
-    await page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
     // Rp 5.000 left in the balance: the switch to Saldo pays that much, the rest stays cash.
     const token = await tokenOf(page);
     const { wallet } = await asSession<{ wallet: { id: number; availableBalance: number } }>(token, '/wallet');
