@@ -4,7 +4,7 @@ import { crc32, deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, devApi, openApp, orderDriverRatingLabel, signIn, waitFor } from '../harness';
+import { appUrl, devApi, openApp, openSignedIn, orderDriverRatingLabel, signIn, waitFor } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
@@ -109,11 +109,9 @@ test('the customer follows a ride while the driver, on another device, takes it 
 
 test('the customer cancels an assigned ride through the sanction notice and a reason; a refused cancel keeps the page live', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
-  const app = await openApp({ beforeLoad: (page) => page.clock.install() });
+  const app = await openSignedIn({ phone: CUSTOMER_PHONE, home: 'customer', beforeLoad: (page) => page.clock.install() });
   try {
     const { page } = app;
-    await signIn(page, CUSTOMER_PHONE);
-    await page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
 
     // A refused cancellation: the driver starts the trip while the customer picks a reason.
     const refusedId = await bookRide(page);
@@ -174,11 +172,9 @@ test('the customer cancels an assigned ride through the sanction notice and a re
 
 test('a double tap on "Batalkan Order" opens one confirmation, and nothing stays over the cancelled order', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
-  const app = await openApp();
+  const app = await openSignedIn({ phone: CUSTOMER_PHONE, home: 'customer' });
   try {
     const { page } = app;
-    await signIn(page, CUSTOMER_PHONE);
-    await page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
     const orderId = await bookRide(page);
     await page.goto(`${appUrl()}/lacak/${orderId}`);
     const screen = page.getByTestId('ride-tracking-screen');
@@ -246,11 +242,9 @@ function photoDataUrl(width: number, height: number, rgb: [number, number, numbe
 
 test('the customer opens the parcel photo of a parcel on its way to pickup and downloads it', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
-  const app = await openApp();
+  const app = await openSignedIn({ phone: CUSTOMER_PHONE, home: 'customer' });
   try {
     const { page } = app;
-    await signIn(page, CUSTOMER_PHONE);
-    await page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
     const created = await api<{ order: { id: number; orderCode: string } }>('/orders/send', await tokenOf(page), {
       customerLocation: pickup,
       vehicleType: 'motorcycle',
