@@ -165,6 +165,16 @@ test('from the tracking page the customer asks to cancel a food order; the kitch
     await c.getByTestId('food-cancel-reason-wrong_order').click();
     await c.getByTestId('food-cancel-note').fill('Salah pilih menu');
     await pageShot(c, 'food_tracking_cancel_reasons');
+    // Each reason's icon stands apart from its label.
+    const gaps = await c.locator('[data-testid^="food-cancel-reason-"]').evaluateAll((tiles) =>
+      tiles.map((tile) => {
+        const icon = tile.querySelector('svg')?.getBoundingClientRect();
+        const label = Array.from(tile.querySelectorAll('div')).find((e) => e.children.length === 0 && (e.textContent ?? '').trim() !== '');
+        return { label: label?.textContent ?? '', gap: icon && label ? label.getBoundingClientRect().left - icon.right : -1 };
+      }),
+    );
+    assert.ok(gaps.length > 0);
+    assert.deepEqual(gaps.filter((g) => g.gap < 6), []);
     await c.getByTestId('food-cancel-submit').getByText('Kirim Pengajuan').click();
     await c.getByTestId('food-cancel-status').getByText('Menunggu keputusan restoran').waitFor({ timeout: 15_000 });
     await pageShot(c, 'food_tracking_cancel_sent');

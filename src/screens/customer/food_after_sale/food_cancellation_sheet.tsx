@@ -465,6 +465,7 @@ const styles = StyleSheet.create({
   reasonTile: {
     flexDirection: 'row',
     alignItems: 'center',
+    gap: 10,
     backgroundColor: OrvoGoPalette.status.errorPale,
     borderColor: OrvoGoPalette.red.shade17,
     borderWidth: 1,
