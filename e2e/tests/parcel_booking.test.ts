@@ -255,7 +255,8 @@ test('a parcel booking opened again from its address after a reload goes back to
   }
 });
 
-test('a parcel photo that is no picture is refused as a bad file, not as the camera', async () => {
+/** The demo customer on the parcel wizard's goods step, a fresh world before and after. */
+async function onParcelWizard(run: (c: Page, customer: AppPage) => Promise<void>): Promise<void> {
   await devApi('/__dev/reset', { method: 'POST' });
   let customer: AppPage | null = null;
   try {
@@ -263,6 +264,35 @@ test('a parcel photo that is no picture is refused as a bad file, not as the cam
     const c = customer.page;
     await c.getByTestId('service-card-send').click();
     await c.getByTestId('send-order-details-screen').waitFor({ timeout: 20_000 });
+    await run(c, customer);
+    assert.deepEqual(customer.errors, []);
+  } finally {
+    await customer?.close();
+    await devApi('/__dev/reset', { method: 'POST' });
+  }
+}
+
+test('a double tap on "Lanjut: isi kontak" opens the contacts step once: its second tap neither goes back nor checks the empty contacts', async () => {
+  await onParcelWizard(async (c, customer) => {
+    await addParcelPhoto(c);
+    // At the button's left end the second tap lands on "Kembali", in its middle on "Lanjut: pilih lokasi".
+    for (const at of ['left', 'middle'] as const) {
+      const next = c.getByTestId('send-next-goods');
+      const box = await next.boundingBox();
+      assert.ok(box);
+      await next.dblclick({ position: { x: at === 'left' ? 24 : box.width / 2, y: box.height / 2 } });
+      await c.getByTestId('send-continue').waitFor({ timeout: 20_000 });
+      await customer.settled();
+      assert.equal(await c.getByTestId('send-next-goods').count(), 0, at);
+      assert.equal(await c.getByText('Nama penerima belum lengkap.', { exact: true }).count(), 0, at);
+      await c.getByTestId('send-back').click();
+      await next.waitFor({ timeout: 20_000 });
+    }
+  });
+});
+
+test('a parcel photo that is no picture is refused as a bad file, not as the camera', async () => {
+  await onParcelWizard(async (c) => {
     const [chooser] = await Promise.all([c.waitForEvent('filechooser'), c.getByTestId('parcel-photo-box').click()]);
     await chooser.setFiles({ name: 'catatan.txt', mimeType: 'text/plain', buffer: Buffer.from('bukan foto barang') });
     const notice = c.getByTestId('app-error-notice');
@@ -272,9 +302,5 @@ test('a parcel photo that is no picture is refused as a bad file, not as the cam
     await notice.getByText('Mengerti', { exact: true }).click();
     await notice.waitFor({ state: 'detached' });
     assert.equal(await c.getByText('Foto barang tersimpan', { exact: true }).count(), 0);
-    assert.deepEqual(customer.errors, []);
-  } finally {
-    await customer?.close();
-    await devApi('/__dev/reset', { method: 'POST' });
-  }
+  });
 });

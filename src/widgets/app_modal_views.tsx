@@ -38,6 +38,7 @@ import { AppSnackBarHost } from './app_snack_bar';
 import { alphaOf } from './color';
 import { CustomerLevelTheme } from './customer_level_style';
 import { _OrvoGoScreenFitScope } from './screen_fit';
+import { tapCountOf } from './tap_count';
 
 const BARRIER_COLOR = OrvoGoPalette.overlay.blackAt54;
 const OPEN_MS = 250;
@@ -78,12 +79,6 @@ function CapturedScope({ context, children }: { context: AppModalContext; childr
     <OrvoGoThemeContext.Provider value={context.theme}>{children}</OrvoGoThemeContext.Provider>
   );
   return <_OrvoGoScreenFitScope value={context.fit}>{themed}</_OrvoGoScreenFitScope>;
-}
-
-/** Which tap of a run of quick taps this press is (a click's count on the web; 1 elsewhere). */
-function _tapCount(event: GestureResponderEvent | undefined): number {
-  const detail = (event?.nativeEvent as { detail?: unknown } | undefined)?.detail;
-  return typeof detail === 'number' && detail > 0 ? detail : 1;
 }
 
 // One open sheet: its animations, drag gesture and the single close that settles its promise.
@@ -228,7 +223,7 @@ function SheetFrame({ entry }: { entry: SheetEntry }) {
 
   // The second tap of the double tap that opened the sheet lands on its barrier: it leaves it open.
   const dismiss = (event?: GestureResponderEvent) => {
-    if (_tapCount(event) < 2) controller.close(undefined);
+    if (tapCountOf(event) < 2) controller.close(undefined);
   };
   if (entry.dialog !== null) {
     const { barrierColor, horizontalInset, verticalInset } = entry.dialog;

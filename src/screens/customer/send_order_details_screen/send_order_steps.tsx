@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrvoGoPalette } from '../../../config/palette';
 import { useControllerValue } from '../../../utils/page_controller';
+import { tapCountOf } from '../../../widgets/tap_count';
 import { WHATSAPP_SHARE_TEXTS, WhatsappShareSwitch } from '../../../widgets/whatsapp_share_switch';
 
 import type { SendOrderActions, SendOrderValues } from './send_order_details_controller';
@@ -216,9 +217,12 @@ export function SendBottomBar({
         </Pressable>
       ) : (
         <>
+          {/* The second tap of a double tap on "Lanjut: isi kontak" lands on these buttons: it does nothing. */}
           <Pressable
             accessibilityRole="button"
-            onPress={() => actions.backToGoods()}
+            onPress={(event) => {
+              if (tapCountOf(event) < 2) actions.backToGoods();
+            }}
             style={[styles.secondary, { borderColor: accent }]}
             testID="send-back"
           >
@@ -226,7 +230,9 @@ export function SendBottomBar({
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            onPress={() => actions.continueToBooking()}
+            onPress={(event) => {
+              if (tapCountOf(event) < 2) actions.continueToBooking();
+            }}
             style={[styles.primary, styles.primaryWide, { backgroundColor: accent }]}
             testID="send-continue"
           >
