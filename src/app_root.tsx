@@ -46,7 +46,7 @@ provideSignedInChunk(() => loadAfterFirstFrame().then((m) => m.signedInPages()))
 
 // A wizard's step marks in the history must outlast the navigator's first rewrite of the entry,
 // which a reload makes before any page starts.
-stepHistory.get().watch();
+stepHistory.get().watch(() => appNavigatorKey.getCurrentRoute()?.key);
 
 /** Light status-bar icons on a transparent bar, a dark navigation bar with light icons. */
 export async function _configureSystemBars(): Promise<void> {

@@ -1,14 +1,11 @@
 import { createSeam } from '../seam';
 
+import { HardwareBackStepHistory, systemBack } from './hardware_back';
 import { StepHistory } from './types';
 
 export * from './types';
+export { HardwareBackStepHistory } from './hardware_back';
+export type { HardwareBack } from './hardware_back';
 
-// On Android the steps have their own back buttons; there is no history to keep.
-export const stepHistory = createSeam<StepHistory>(() => ({
-  watch: () => {},
-  currentDepth: () => 0,
-  show: () => {},
-  settled: () => Promise.resolve(),
-  listen: () => () => {},
-}));
+// On Android the hardware Back walks the steps; there is no history to keep across a restart.
+export const stepHistory = createSeam<StepHistory>(() => new HardwareBackStepHistory(systemBack));

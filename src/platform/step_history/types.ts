@@ -4,8 +4,11 @@
  * the step before and a reload knows which step it stood on.
  */
 export interface StepHistory {
-  /** Starts following the history; once, when the app starts, before the navigator rewrites the entry. */
-  watch(): void;
+  /**
+   * Starts following the history; once, when the app starts, before the navigator rewrites the entry.
+   * `currentPage` gives the key of the page on top, for Android, where no history entry tells it.
+   */
+  watch(currentPage?: () => unknown): void;
   /** The depth the current entry carries; 0 for an entry of no step. */
   currentDepth(): number;
   /** Brings the history to `depth`: one new entry per step above the current one, or back down to it. */

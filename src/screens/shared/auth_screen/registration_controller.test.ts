@@ -4,6 +4,7 @@ import { AppUser } from '../../../models/app_user';
 import { UserSession } from '../../../models/user_session';
 import { FakeLocationService } from '../../../platform/location/fake';
 import { sessionScopedStore } from '../../../platform/session_storage';
+import { HardwareBackStepHistory, stepHistory } from '../../../platform/step_history';
 import { FakeStepHistory, installFakeStepHistory } from '../../../platform/step_history/fake';
 import { ApiException } from '../../../services/api/api_exception';
 import { OtpRequestResult, OtpVerificationResult } from '../../../services/api/auth';
@@ -940,6 +941,41 @@ describe('the road across Back and a reload', () => {
     // Out of the road, nothing is kept.
     await flush();
     expect(readRegistrationDraft()).toBeNull();
+  });
+
+  test("Android's hardware Back walks the same steps, and leaves the press to a page above and to the number", async () => {
+    // The system's handlers, the last added asked first, until one takes the press.
+    const handlers: (() => boolean)[] = [];
+    const press = () => [...handlers].reverse().some((handler) => handler());
+    let top = 'auth';
+    const android = new HardwareBackStepHistory({
+      subscribe: (handler) => {
+        handlers.push(handler);
+        return () => handlers.splice(handlers.indexOf(handler), 1);
+      },
+    });
+    android.watch(() => top);
+    const restore = stepHistory.install(android);
+    try {
+      const h = await atVehicleStep();
+      top = 'liveness';
+      expect(press()).toBe(false);
+      await flush();
+      expect(h.flow._driverStep).toBe(2);
+      top = 'auth';
+      const seen: unknown[] = [];
+      for (let i = 0; i < 4; i++) {
+        expect(press()).toBe(true);
+        await flush();
+        seen.push(h.state._step === AuthStep.registerDriver ? h.flow._driverStep : AuthStep[h.state._step]);
+      }
+      expect(seen).toEqual([1, 0, 'registerRole', 'phone']);
+      expect(press()).toBe(false);
+      h.state.dispose();
+      expect(handlers).toEqual([]);
+    } finally {
+      restore();
+    }
   });
 
   test("the form's own Kembali takes its entry back off, and a Back while a request runs keeps the step", async () => {
