@@ -14,6 +14,7 @@ import { OrvoGoIcon } from './screen_fit';
 import type { TextEditingController } from './text_editing_controller';
 
 const CODE_LENGTH = 6;
+const PHONE_WIDTH = 392;
 const DOT_MS = 130;
 const KEY_MS = 90;
 const DIGIT_COLOR = OrvoGoPalette.teal.shade84b;
@@ -233,7 +234,7 @@ export function OrvoGoSecureCodeKeypad(props: OrvoGoSecureCodeKeypadProps) {
       {showDots ? (
         <>
           <View style={{ height: compact ? 18 : 24 }} />
-          <View style={styles.dotsRow}>
+          <View style={[styles.phoneWide, styles.dotsRow]} testID="secure-code-dots-row">
             <OrvoGoSecureCodeDots
               length={CODE_LENGTH}
               filledCount={code.length}
@@ -412,7 +413,7 @@ const ROWS = [
 function _SecureCodeKeypadGrid({ enabled, compact, shortcut, onDigit, onBackspace }: GridProps) {
   const gap = compact ? 8 : 14;
   return (
-    <View testID="secure-code-grid">
+    <View style={styles.phoneWide} testID="secure-code-grid">
       {ROWS.map((row) => (
         <View key={row[0]}>
           <View style={styles.row}>
@@ -545,6 +546,8 @@ const styles = StyleSheet.create({
   message: { fontWeight: '700', lineHeight: 12 * 1.35, textAlign: 'center' },
   gap6: { height: 6 },
   gap12: { height: 12 },
+  // On a wide screen the dots, their toggle and the keys keep a phone's width, centred.
+  phoneWide: { width: '100%', maxWidth: PHONE_WIDTH, alignSelf: 'center' },
   // The toggle's width kept free on both sides: the dots stay centred and never run under it; on
   // a narrow screen the cells give up some of their width instead.
   dotsRow: {
