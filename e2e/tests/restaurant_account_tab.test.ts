@@ -251,3 +251,35 @@ test('a switch made on "Cabang Restoran" opened by its address holds for the hom
     await owner.close();
   }
 });
+
+test('the switch rows line up with the menu rows, and the PIN keypad keeps a phone\'s width on a wide screen', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const owner = await openSignedIn({ phone: DEMO_PHONES.restaurant, home: 'restaurant' });
+  try {
+    const { page } = owner;
+    await page.getByTestId('restaurant-tab-account').click();
+    const tab = page.getByTestId('restaurant-account-tab');
+    for (const width of [392, 1280]) {
+      await page.setViewportSize({ width, height: 800 });
+      const menuTitle = (await tab.getByText('Akun Karyawan', { exact: true }).boundingBox())!;
+      for (const title of ['Admin Bisa Edit Menu', 'Notifikasi Order WhatsApp']) {
+        const switchTitle = (await tab.getByText(title, { exact: true }).boundingBox())!;
+        assert.ok(Math.abs(switchTitle.x - menuTitle.x) < 1, `${title} starts where Akun Karyawan does at ${width} (${switchTitle.x} vs ${menuTitle.x})`);
+      }
+    }
+
+    // At 1280 the sheet spans the screen; its keypad stays centred at a phone's width, the eye beside the dots.
+    const row = page.getByTestId('restaurant-account-admin-edit');
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    const sheet = page.getByTestId('account-pin-sheet');
+    const grid = (await sheet.getByTestId('secure-code-grid').boundingBox())!;
+    const dots = (await sheet.getByTestId('secure-code-dots').boundingBox())!;
+    const eye = (await sheet.getByTestId('secure-code-toggle').boundingBox())!;
+    assert.ok(grid.width <= 392, `the keys keep a phone's width (${grid.width})`);
+    assert.ok(Math.abs(grid.x + grid.width / 2 - 640) < 2, `the keys are centred (${grid.x})`);
+    assert.ok(eye.x - (dots.x + dots.width) < 100, `the eye sits beside the dots (${eye.x} vs ${dots.x + dots.width})`);
+  } finally {
+    await owner.close();
+  }
+});

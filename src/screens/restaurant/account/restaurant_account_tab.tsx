@@ -286,9 +286,10 @@ export function _RestaurantAccountContent(props: RestaurantAccountContentProps) 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 28 },
   gap: { height: 14 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  // The icon and texts line up with the menu rows above (their 34-point box, 10 points apart).
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   switchInRow: { pointerEvents: 'none' },
-  iconBox: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 34, height: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   switchTexts: { flex: 1, gap: 2 },
   switchTitle: { fontWeight: '700', fontSize: 14, color: OrvoGoPalette.text.primary },
   switchSubtitle: { fontSize: 12, color: OrvoGoPalette.text.muted },
