@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { callFallbackStunUrls } from '../../../config';
 import { OrvoGoPalette } from '../../../config/palette';
 import type { OrderCallInvite } from '../../../models/order_call_invite';
-import { pageRoute, routeFlag, routeId } from '../../../navigation/page_route';
+import { pageRoute, routeFlag, routeId, routeText } from '../../../navigation/page_route';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
 import { pushRootPage } from '../../../navigation/root_page_push';
 import { useSignedInSession } from '../../../navigation/session_routes';
@@ -25,6 +25,7 @@ import { appSystemBarStyle, PageSystemBars } from '../../../widgets/page_system_
 
 import { _OrderCallAudio } from './order_call_audio';
 import {
+  endCallLeftBehind,
   OrderVoiceCallActions,
   OrderVoiceCallController,
   OrderVoiceCallDeps,
@@ -158,9 +159,11 @@ interface OrderVoiceCallScreenProps {
    * still on and is being hung up (the removal then waits for the call to close the page).
    */
   readonly onLeaveGuard?: (hangUpBeforeLeaving: () => boolean) => void;
+  /** The call's id once the page has it (a caller's is made here), for the page's address. */
+  readonly onCallId?: (callId: string) => void;
 }
 
-function OrderVoiceCallScreen({ setup, onClose, deps, onLeaveGuard }: OrderVoiceCallScreenProps) {
+function OrderVoiceCallScreen({ setup, onClose, deps, onLeaveGuard, onCallId }: OrderVoiceCallScreenProps) {
   const closeRef = useRef(onClose);
   useEffect(() => {
     closeRef.current = onClose;
@@ -171,6 +174,7 @@ function OrderVoiceCallScreen({ setup, onClose, deps, onLeaveGuard }: OrderVoice
   );
   const { values, actions } = controller;
   useEffect(() => onLeaveGuard?.(actions.hangUpBeforeLeaving), [actions, onLeaveGuard]);
+  useEffect(() => onCallId?.(controller._callId), [controller, onCallId]);
   useEffect(() => {
     // Back never leaves a call by itself: it hangs up.
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -272,9 +276,10 @@ async function _endedCallOf(api: ApiClient, token: string, role: string, orderId
 
 /**
  * The call page opened from its address (a reload, Back or Forward to it): the call it held is
- * over, so it shows the order's call as ended, then goes. Nobody is rung again.
+ * over, so the server is told so (a call still ringing stops ringing on the other side; an ended
+ * one stays as it was), and the page shows the order's call as ended, then goes. Nobody is rung again.
  */
-function OrderCallEndedPage({ orderId, onClose }: { orderId: number; onClose: () => void }) {
+function OrderCallEndedPage({ orderId, callId, onClose }: { orderId: number; callId: string; onClose: () => void }) {
   const session = useSignedInSession();
   const theme = useOrvoGoTheme();
   const insets = useSafeAreaInsets();
@@ -283,6 +288,9 @@ function OrderCallEndedPage({ orderId, onClose }: { orderId: number; onClose: ()
   useEffect(() => {
     closeRef.current = onClose;
   }, [onClose]);
+  useEffect(() => {
+    if (callId !== '') endCallLeftBehind((token) => sessionSockets.acquire(token), session.accessToken, { orderId, callId });
+  }, [orderId, callId, session.accessToken]);
   useEffect(() => {
     let live = true;
     _endedCallOf(new ApiClient(), session.accessToken, session.user.role, orderId).then(
@@ -364,12 +372,18 @@ export const orderVoiceCallRoute = pageRoute('OrderVoiceCallScreen', function Or
     if (navigation.canGoBack()) navigation.goBack();
     else replaceWithRoleHome(navigation);
   };
-  if (setup === null) return endedOrderId === 0 ? null : <OrderCallEndedPage orderId={endedOrderId} onClose={leave} />;
+  if (setup === null) return endedOrderId === 0 ? null : (
+      <OrderCallEndedPage orderId={endedOrderId} callId={routeText(params?.callId) ?? ''} onClose={leave} />
+    );
   return (
     <OrderVoiceCallScreen
       setup={setup}
       onLeaveGuard={(guard) => {
         leaveGuard.current = guard;
+      }}
+      // A reload finds the call by its address alone, so the address names the call to end.
+      onCallId={(callId) => {
+        if (routeText(params?.callId) !== callId) navigation.setParams({ callId });
       }}
       onClose={leave}
     />

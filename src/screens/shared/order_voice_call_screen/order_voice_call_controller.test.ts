@@ -3,7 +3,7 @@ import { FakeWebRtc } from '../../../platform/webrtc/fake';
 import type { TrackingSocket } from '../../../services/tracking_socket';
 import { ParsedUri } from '../../../utils/uri';
 
-import { formatDuration, OrderVoiceCallController, OrderVoiceCallSetup } from './order_voice_call_controller';
+import { endCallLeftBehind, formatDuration, OrderVoiceCallController, OrderVoiceCallSetup } from './order_voice_call_controller';
 
 type Listener = (...args: unknown[]) => void;
 
@@ -512,5 +512,39 @@ describe('the values the call page follows', () => {
     expect(h.closed).toHaveBeenCalledTimes(1);
     expect(h.controller.actions.hangUpBeforeLeaving()).toBe(false);
     expect(h.socket.events('order.call.end')).toHaveLength(1);
+  });
+});
+
+describe('the end of a call a reload left behind', () => {
+  test.each([
+    ['already connected', true],
+    ['connecting', false],
+  ])('the socket %s sends one "order.call.end" and is let go on the answer', async (_name, up) => {
+    const socket = new FakeCallSocket();
+    socket.connected = up;
+    const disconnect = jest.spyOn(socket, 'disconnect');
+    const connect = jest.spyOn(socket, 'connect');
+    endCallLeftBehind(() => socket, 't', ids);
+    expect(connect).toHaveBeenCalledTimes(up ? 0 : 1);
+    if (!up) {
+      expect(socket.events('order.call.end')).toHaveLength(0);
+      socket.up();
+    }
+    expect(socket.events('order.call.end').map((s) => s.payload)).toEqual([{ ...ids, reason: 'canceled' }]);
+    expect(disconnect).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(socket.listeners.size).toBe(0);
+  });
+
+  test('a socket that never connects is let go at the limit, and a late connect sends nothing', async () => {
+    const socket = new FakeCallSocket();
+    const disconnect = jest.spyOn(socket, 'disconnect');
+    endCallLeftBehind(() => socket, 't', ids);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    socket.up();
+    expect(socket.events('order.call.end')).toHaveLength(0);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
