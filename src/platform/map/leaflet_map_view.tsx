@@ -35,7 +35,9 @@ function paddingShift(L: typeof Leaflet, padding: MapEdgePadding | undefined): L
 /** The camera as the page sees it: centred in the padded box. */
 function cameraOf(map: Leaflet.Map, shift: Leaflet.Point): MapCamera {
   const zoom = map.getZoom();
-  const center = map.unproject(map.project(map.getCenter(), zoom).subtract(shift), zoom);
+  // Without paddings the centre is read as it stands: a pixel round trip would add float noise to
+  // a point the page stores.
+  const center = shift.x === 0 && shift.y === 0 ? map.getCenter() : map.unproject(map.project(map.getCenter(), zoom).subtract(shift), zoom);
   return {
     center: { latitude: center.lat, longitude: center.lng },
     zoom: map.getZoom(),
@@ -145,11 +147,11 @@ export function createLeafletMapView(L: typeof Leaflet): ComponentType<MapViewPr
       zoomAnimation: false,
     });
     // The map's own centre for a camera centred in the padded box.
-    const centreFor = (center: MapCamera['center'], zoom: number) =>
-      created.unproject(
-        created.project([center.latitude, center.longitude], zoom).add(paddingShift(L, callbacks.current.padding)),
-        zoom,
-      );
+    const centreFor = (center: MapCamera['center'], zoom: number) => {
+      const shift = paddingShift(L, callbacks.current.padding);
+      const point = L.latLng(center.latitude, center.longitude);
+      return shift.x === 0 && shift.y === 0 ? point : created.unproject(created.project(point, zoom).add(shift), zoom);
+    };
     const start = props.initialCamera;
     created.setView(centreFor(start.center, start.zoom), start.zoom, { animate: false });
     const url = tileUrl();
