@@ -2,7 +2,7 @@
 // connections a page makes and what its call screen says.
 import type { Page } from 'playwright-core';
 
-import { devApi } from './harness';
+import { AppPage, devApi, openApp, signIn } from './harness';
 
 /** A motorbike ride from Monas to Grand Indonesia, booked by the demo customer and given to the demo driver. */
 export async function placeAssignedRide(): Promise<number> {
@@ -54,3 +54,32 @@ export function inboundBytes(page: Page): Promise<number> {
 
 /** The status line of the call screen: "Memanggil", the talk time, "Panggilan berakhir." … */
 export const callStatus = (page: Page) => page.getByTestId('order-call-status');
+
+/**
+ * The demo customer calling the demo driver from the tracking page of a ride given to him, until the
+ * driver's phone rings. The two apps are the caller's to close; on a failure on the way they are
+ * closed here.
+ */
+export async function customerRingsDriver(): Promise<{ customer: AppPage; driver: AppPage; orderId: number }> {
+  await devApi('/__dev/reset', { method: 'POST' });
+  await devApi('/__dev/city', { method: 'POST', body: JSON.stringify({ running: false }) });
+  const orderId = await placeAssignedRide();
+  const customer = await openApp({ beforeLoad: recordPeerConnections, fakeCamera: true });
+  const driver = await openApp({ beforeLoad: recordPeerConnections, fakeCamera: true });
+  try {
+    await signIn(driver.page, '081234567802');
+    await driver.page.getByTestId('driver-home').waitFor({ timeout: 30_000 });
+    await signIn(customer.page, '081234567801');
+    await customer.page.getByTestId('customer-home').waitFor({ timeout: 30_000 });
+    await customer.page.goto(`${new URL(customer.page.url()).origin}/lacak/${orderId}`);
+    await customer.page.getByTestId('tracking-call-driver').click({ timeout: 30_000 });
+    await callStatus(customer.page).getByText('Memanggil', { exact: true }).waitFor({ timeout: 20_000 });
+    const incoming = driver.page.getByTestId('incoming-order-call');
+    await incoming.getByText('Panggilan masuk', { exact: true }).waitFor({ timeout: 20_000 });
+    return { customer, driver, orderId };
+  } catch (error) {
+    await customer.close();
+    await driver.close();
+    throw error;
+  }
+}

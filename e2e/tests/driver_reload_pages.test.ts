@@ -1,28 +1,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_PHONES, devApi, openSignedIn, waitFor } from '../harness';
+import { DEMO_PHONES, devApi, openSignedIn } from '../harness';
+import { followToSaldoTab, openTopUpNotice } from '../notification_helpers';
 
 test('a notification detail reloaded under the inbox: "Lihat Saldo" still leads to the driver home\'s Saldo tab', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
   const app = await openSignedIn({ phone: DEMO_PHONES.driver, home: 'driver' });
   try {
     const { page } = app;
-    await page.getByTestId('driver-notification-button').click();
-    await page.getByTestId('notification-inbox-screen').waitFor();
-    await page.getByText('Top up saldo berhasil', { exact: true }).click();
-    await page.getByTestId('notification-detail-screen').waitFor();
+    await openTopUpNotice(page);
 
     await page.reload();
     const action = page.getByTestId('notification-detail-action');
     await action.getByText('Lihat Saldo', { exact: true }).waitFor({ timeout: 30_000 });
-    await action.click();
-    await page.getByTestId('wallet-available-balance').waitFor({ timeout: 15_000 });
-    await waitFor(
-      async () => (await page.getByTestId('notification-inbox-screen').count()) + (await page.getByTestId('notification-detail-screen').count()),
-      (open) => open === 0,
-      'detail and inbox closed',
-    );
+    await followToSaldoTab(page, action);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

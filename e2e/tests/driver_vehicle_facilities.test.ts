@@ -9,16 +9,27 @@ const BLOK_M = { latitude: -6.2441, longitude: 106.8009 };
 
 type Request = { method: string; path: string; body: Record<string, unknown> | null };
 
-const requestsTo = (path: string) => devApi<Request[]>(`/__dev/requests?path=${encodeURIComponent(path)}`);
-
-test('the car driver finds the facilities on the Akun tab and the Beranda, replaces them and sees the card follow', async () => {
+/** The seeded car driver signed in at Blok M, with notifications and location allowed. */
+async function carDriverSignedIn() {
   await devApi('/__dev/reset', { method: 'POST' });
   const app = await openApp();
   try {
-    const { page, context } = app;
-    await context.grantPermissions(['notifications', 'geolocation']);
-    await context.setGeolocation(BLOK_M);
-    await signIn(page, CAR_DRIVER_PHONE);
+    await app.context.grantPermissions(['notifications', 'geolocation']);
+    await app.context.setGeolocation(BLOK_M);
+    await signIn(app.page, CAR_DRIVER_PHONE);
+    return app;
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+}
+
+const requestsTo = (path: string) => devApi<Request[]>(`/__dev/requests?path=${encodeURIComponent(path)}`);
+
+test('the car driver finds the facilities on the Akun tab and the Beranda, replaces them and sees the card follow', async () => {
+  const app = await carDriverSignedIn();
+  try {
+    const { page } = app;
 
     // Beranda: the two facilities that count (approved and waiting), not the rejected one.
     const card = page.getByTestId('driver-facilities-home-card');
@@ -75,13 +86,9 @@ test('the car driver finds the facilities on the Akun tab and the Beranda, repla
 });
 
 test('a save that leaves the refused child seat off still shows its refusal and reason', async () => {
-  await devApi('/__dev/reset', { method: 'POST' });
-  const app = await openApp();
+  const app = await carDriverSignedIn();
   try {
-    const { page, context } = app;
-    await context.grantPermissions(['notifications', 'geolocation']);
-    await context.setGeolocation(BLOK_M);
-    await signIn(page, CAR_DRIVER_PHONE);
+    const { page } = app;
     await page.getByTestId('driver-facilities-home-card').click();
     const screen = page.getByTestId('driver-vehicle-facilities-screen');
     await screen.getByText('Ditolak', { exact: true }).waitFor({ timeout: 15_000 });

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PHONES, devApi, openSignedIn, waitFor } from '../harness';
+import { followToSaldoTab, openTopUpNotice } from '../notification_helpers';
 
 type Request = { method: string; path: string; query: string; body: Record<string, unknown> | null };
 type DevPush = {
@@ -118,10 +119,7 @@ test("the demo driver's bell opens the inbox; a top-up's \"Lihat Saldo\" goes ba
   const app = await openSignedIn({ phone: DEMO_PHONES.driver, home: 'driver' });
   try {
     const { page } = app;
-    await page.getByTestId('driver-notification-button').click();
-    await page.getByTestId('notification-inbox-screen').waitFor();
-    await page.getByText('Top up saldo berhasil', { exact: true }).click();
-    await page.getByTestId('notification-detail-screen').waitFor();
+    await openTopUpNotice(page);
     const action = page.getByTestId('notification-detail-action');
     await action.getByText('Lihat Saldo', { exact: true }).waitFor();
     const marks = await waitFor(
@@ -130,14 +128,8 @@ test("the demo driver's bell opens the inbox; a top-up's \"Lihat Saldo\" goes ba
       'the read mark',
     );
     assert.equal(marks[0].method, 'POST');
-    await action.click();
     // The wallet notice leads to the driver home's Saldo tab.
-    await page.getByTestId('wallet-available-balance').waitFor({ timeout: 15_000 });
-    await waitFor(
-      async () => (await page.getByTestId('notification-inbox-screen').count()) + (await page.getByTestId('notification-detail-screen').count()),
-      (open) => open === 0,
-      'detail and inbox closed',
-    );
+    await followToSaldoTab(page, action);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

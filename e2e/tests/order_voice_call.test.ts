@@ -1,30 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { callStatus as status, inboundBytes, placeAssignedRide, recordPeerConnections } from '../call_helpers';
-import { devApi, openApp, signIn, waitFor } from '../harness';
-
-const CUSTOMER_PHONE = '081234567801';
-const DRIVER_PHONE = '081234567802';
+import { callStatus as status, customerRingsDriver, inboundBytes } from '../call_helpers';
+import { devApi, waitFor } from '../harness';
 
 test('the customer calls the driver from the tracking page, the driver answers, both talk, the customer hangs up', async () => {
-  await devApi('/__dev/reset', { method: 'POST' });
-  await devApi('/__dev/city', { method: 'POST', body: JSON.stringify({ running: false }) });
-  const orderId = await placeAssignedRide();
-  const customer = await openApp({ beforeLoad: recordPeerConnections, fakeCamera: true });
-  const driver = await openApp({ beforeLoad: recordPeerConnections, fakeCamera: true });
+  const { customer, driver, orderId } = await customerRingsDriver();
   try {
-    await signIn(driver.page, DRIVER_PHONE);
-    await driver.page.getByTestId('driver-home').waitFor({ timeout: 30_000 });
-
-    await signIn(customer.page, CUSTOMER_PHONE);
-    await customer.page.getByTestId('customer-home').waitFor({ timeout: 30_000 });
-    await customer.page.goto(`${new URL(customer.page.url()).origin}/lacak/${orderId}`);
-    await customer.page.getByTestId('tracking-call-driver').click({ timeout: 30_000 });
-    await status(customer.page).getByText('Memanggil', { exact: true }).waitFor({ timeout: 20_000 });
-
     const incoming = driver.page.getByTestId('incoming-order-call');
-    await incoming.getByText('Panggilan masuk', { exact: true }).waitFor({ timeout: 20_000 });
     await incoming.getByText('Budi Santoso', { exact: true }).waitFor();
     await incoming.getByRole('button', { name: 'Jawab' }).click();
 
