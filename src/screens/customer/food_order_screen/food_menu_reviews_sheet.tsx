@@ -10,8 +10,8 @@ import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
 import { FoodIcons } from './food_icons';
-import { FoodMenuReviewsController, type ReviewPageLoader } from './food_restaurant_controllers';
 import { FoodRestaurantTexts } from './food_restaurant_texts';
+import { FoodMenuReviewsController, type ReviewPageLoader } from './food_review_controllers';
 import { _FoodReviewTile } from './food_review_views';
 
 const _FoodMenuReviewsSheet = function FoodMenuReviewsSheet({

@@ -13,9 +13,9 @@ import { replaceWithRoleHome } from '../../../navigation/role_home';
 import type { ApiClient } from '../../../services/api_client';
 import type { KeyedStore } from '../../../utils/keyed_store';
 
-import type { FoodRestaurantPageInputs } from './food_restaurant_controllers';
 import { FoodRestaurantProfileScreen } from './food_restaurant_profile_screen';
 import { FoodRestaurantReviewsScreen } from './food_restaurant_reviews_screen';
+import type { FoodRestaurantPageInputs } from './food_visit_store';
 import { foodRestaurantVisits, restaurantIdOfRoute } from './food_visit_store';
 
 type Navigation = Parameters<typeof openForResult>[0];

@@ -12,9 +12,9 @@ import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
-import { FoodRestaurantReviewsController, type ReviewPageLoader } from './food_restaurant_controllers';
 import { _foodRestaurantPageAppBar, FoodProfileIcons } from './food_restaurant_profile_screen';
 import { FoodRestaurantTexts } from './food_restaurant_texts';
+import { FoodRestaurantReviewsController, type ReviewPageLoader } from './food_review_controllers';
 import { _FoodReviewTile } from './food_review_views';
 
 interface FoodRestaurantReviewsScreenProps {

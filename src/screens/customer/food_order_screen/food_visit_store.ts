@@ -13,7 +13,13 @@ import type { Observed } from '../../../utils/page_controller';
 
 import type { _FoodCartEntry, FoodCartEntries } from './food_cart';
 import type { FoodCartState } from './food_cart_store';
-import type { FoodRestaurantPageInputs } from './food_restaurant_controllers';
+
+/** What the profile and reviews pages are opened with. */
+export interface FoodRestaurantPageInputs {
+  readonly restaurant: FoodRestaurant;
+  readonly accessToken: string;
+  readonly apiClient: ApiClient;
+}
 
 export interface FoodMenuPageInputs {
   readonly userSession: UserSession;
