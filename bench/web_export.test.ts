@@ -249,7 +249,7 @@ test.each([
     ['home.js: src/screens/driver/driver_home_screen/index.tsx'],
   ],
   ['the QR encoder', road([], ['node_modules/qrcode/lib/core/qrcode.js']), ['home.js: node_modules/qrcode/lib/core/qrcode.js']],
-  ['a family whose name only starts alike', road(['src/screens/customer/food_order_screen_extra/index.tsx']), []],
+  ['a family whose name only starts alike', road(['src/screens/customer/food_extra/index.tsx']), []],
   [
     'the wallet in a chunk of its own',
     [...road(), chunk('wallet.js', ['src/shell/wallet_pages.ts', 'src/screens/shared/wallet_screen/index.tsx'])],

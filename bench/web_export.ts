@@ -353,7 +353,7 @@ export const STARTUP_EXCLUDED_DIRS: readonly string[] = [
   'src/screens/customer/services',
   'src/screens/customer/ride_order_screen',
   'src/screens/customer/send_order_details_screen',
-  'src/screens/customer/food_order_screen',
+  'src/screens/customer/food',
   'src/screens/shared/wallet_screen',
   'src/screens/shared/notification_inbox_screen',
   'src/screens/shared/notification_detail_screen',
@@ -605,7 +605,7 @@ const QR_ENCODER: readonly string[] = ['src/core/qr_encode.ts', 'node_modules/qr
 
 /** Only the customer's pages, beyond the customer's own families: its food pages and tracking map. */
 const CUSTOMER_ONLY_DIRS: readonly string[] = [
-  'src/screens/customer/food_order_screen',
+  'src/screens/customer/food',
   'src/screens/customer/parts/ride_tracking_map',
 ];
 
@@ -614,7 +614,7 @@ const CUSTOMER_ONLY_DIRS: readonly string[] = [
  * QR image export, each fetched when first used.
  */
 export const CUSTOMER_HOME_EXCLUDED_DIRS: readonly string[] = [
-  'src/screens/customer/food_order_screen',
+  'src/screens/customer/food',
   'src/screens/shared/wallet_screen',
   'src/screens/shared/support_center_screen',
   'src/screens/customer/ride_order_screen',

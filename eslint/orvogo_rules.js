@@ -23,16 +23,31 @@ function isAppFile(context) {
 const ROLE_FOLDERS = new Set(['customer', 'driver', 'restaurant', 'admin', 'shared', 'gates']);
 
 /**
+ * Folders of a role that hold families instead of being one: a role's parts, and the rooms of a
+ * feature too large for one family (the food pages, the ride tracking page). A feature's rooms are
+ * families apart for what they let out, and share their underscored names among themselves.
+ */
+const FAMILY_GROUPS = new Set(['parts', 'food', 'ride_tracking']);
+
+/**
  * "shared/auth_screen" for src/screens/shared/auth_screen/…, "driver/parts/driver_order" for a part
- * of a page; null outside a family folder (a gate file of its own is none).
+ * of a page, "customer/food/menu" for a room of the food pages; null outside a family folder (a
+ * gate file of its own is none).
  */
 function familyOf(file) {
   if (!file.startsWith('src/screens/')) return null;
   const segments = file.slice('src/screens/'.length).split('/');
   let take = 1;
-  if (ROLE_FOLDERS.has(segments[0])) take = segments[1] === 'parts' ? 3 : 2;
+  if (ROLE_FOLDERS.has(segments[0])) take = FAMILY_GROUPS.has(segments[1]) ? 3 : 2;
   if (segments.length < take || /\.[jt]sx?$/.test(segments[take - 1])) return null;
   return segments.slice(0, take).join('/');
+}
+
+/** Who keeps a family's underscored names: the feature for one of its rooms, else the family. */
+function keeperOf(family) {
+  if (family === null) return null;
+  const segments = family.split('/');
+  return segments.length === 3 && segments[1] !== 'parts' ? segments.slice(0, 2).join('/') : family;
 }
 
 function eachImport(context, check) {
@@ -286,12 +301,16 @@ const noUnderscoredAcrossFamilies = {
   create(context) {
     const file = relativeToRoot(context.filename);
     if (!file.startsWith('src/')) return {};
-    const own = familyOf(file);
-    const isFamilyIndex = own !== null && /^index\.tsx?$/.test(file.slice(`src/screens/${own}/`.length));
+    const ownFamily = familyOf(file);
+    const own = keeperOf(ownFamily);
+    // A room's index hands its underscored names to the other rooms of its feature; the face a
+    // family shows everyone else re-exports none.
+    const isFamilyIndex =
+      ownFamily !== null && ownFamily === own && /^index\.tsx?$/.test(file.slice(`src/screens/${own}/`.length));
     const check = (node, importedNames) => {
       const target = node.source && typeof node.source.value === 'string' ? importedPath(context, node.source.value) : null;
       if (target === null) return;
-      const family = familyOf(target);
+      const family = keeperOf(familyOf(target));
       for (const [spec, name] of importedNames) {
         if (!name.startsWith('_')) continue;
         if (family !== null && family !== own) context.report({ node: spec, messageId: 'imported', data: { name, family } });

@@ -41,9 +41,12 @@ describe('imports of app code', () => {
     // Families of one role are families apart, and so is a part of a page.
     [
       'src/screens/customer/home_screen/x.tsx',
-      "import { FoodMenuController } from '../food_order_screen/food_menu_controller';\n",
+      "import { FoodMenuController } from '../food/menu/food_menu_controller';\n",
       'orvogo/family-index-only',
     ],
+    // The rooms of the food pages are families apart too.
+    ['src/screens/customer/food/checkout/x.ts', "import { FoodCart } from '../cart/food_cart';\n", 'orvogo/family-index-only'],
+    ['src/shell/x.ts', "import { foodMenuRoute } from '../screens/customer/food/list/index_routes';\n", 'orvogo/family-index-only'],
     ['src/widgets/x.tsx', "import { OfferPage } from '../screens/driver/parts/driver_order/offer_page';\n", 'orvogo/family-index-only'],
     // The on-demand entry belongs to the signed-in chunk alone.
     ['src/shell/pages.tsx', "import { authFlows } from '../screens/shared/auth_screen/on_demand';\n", 'orvogo/family-index-only'],
@@ -69,6 +72,8 @@ describe('imports of app code', () => {
     ['src/shell/after_first_frame.ts', "export { DeviceBlockedScreen } from '../screens/gates/blocked_device/on_demand';\n"],
     ['src/shell/after_first_frame.ts', "export { authLaterSteps } from '../screens/shared/auth_screen/on_demand_steps';\n"],
     ['src/shell/registration_roads.ts', "export { authFlows } from '../screens/shared/auth_screen/on_demand';\n"],
+    ['src/screens/customer/food/checkout/x.ts', "import { FoodCart } from '../cart';\n"],
+    ['src/shell/x.ts', "import { foodMenuRoute } from '../screens/customer/food/list';\n"],
   ])('%s: %s is allowed', async (file, code) => {
     expect(orvogo(await problems(file, `${code}export const x = 1;\n`))).toEqual([]);
   });
@@ -80,6 +85,10 @@ describe('underscored names', () => {
     ['src/navigation/x.ts', "import { MenuDraft as M, _formatDigits } from '../screens/restaurant/restaurant_home_screen';\n", 'imported'],
     ['src/widgets/x.tsx', "export { _OfferPage } from '../screens/driver/parts/driver_order';\n", 'imported'],
     ['src/screens/customer/home_screen/index.tsx', "export { _homeTitle } from './home_texts';\n", 'reexported'],
+    // A room's underscored names stay among the rooms of its feature.
+    ['src/screens/customer/home_screen/x.tsx', "import { _FoodCartEntry } from '../food/cart';\n", 'imported'],
+    ['src/shell/x.ts', "export { _FoodPhoto } from '../screens/customer/food/common';\n", 'imported'],
+    ['src/screens/driver/parts/x/index.ts', "export { _offerTitle } from './offer_texts';\n", 'reexported'],
   ])('%s: %s is refused', async (file, code, kind) => {
     const [result] = await eslint.lintText(`${code}export const x = 1;\n`, { filePath: file });
     const ours = result.messages.filter((m) => m.ruleId === 'orvogo/no-underscored-across-families');
@@ -94,6 +103,8 @@ describe('underscored names', () => {
     ['src/screens/customer/home_screen/index.tsx', "import { _homeTitle } from './home_texts';\nexport const y = _homeTitle;\n"],
     ['src/widgets/x.tsx', "import { _levelColor } from './app_design';\n"],
     ['src/screens/customer/home_screen/x.test.tsx', "import { _homeTitle } from './home_texts';\n"],
+    ['src/screens/customer/food/menu/x.tsx', "import { _FoodCartEntry } from '../cart';\n"],
+    ['src/screens/customer/food/cart/index.ts', "export { _FoodCartEntry } from './food_cart';\n"],
   ])('%s: %s is allowed', async (file, code) => {
     expect(orvogo(await problems(file, `${code}export const x = 1;\n`)).filter((id) => id.includes('underscored'))).toEqual([]);
   });

@@ -8,6 +8,6 @@ export {
   foodOrderSummaryRoute,
   foodRestaurantProfileRoute,
   foodRestaurantReviewsRoute,
-} from '../screens/customer/food_order_screen';
+} from '../screens/customer/food/list';
 // The customer's home reopens an unpaid QRIS food checkout on these pages.
-export { foodQrisReviewPages, openFoodQrisReview } from '../screens/customer/food_order_screen';
+export { foodQrisReviewPages, openFoodQrisReview } from '../screens/customer/food/list';
