@@ -270,8 +270,17 @@ export async function signIn(page: Page, phone: string): Promise<void> {
   await clearCodeLimits(phone);
   await page.getByTestId('auth-submit').click();
   await page.getByText('Verifikasi OTP', { exact: true }).waitFor({ timeout: 15_000 });
-  const { code } = await devApi<{ code: string }>(`/__dev/otp/${phone}`);
-  for (const digit of code) await page.getByTestId(`secure-code-key-${digit}`).click();
+  for (const digit of await sentCode(phone)) await page.getByTestId(`secure-code-key-${digit}`).click();
+}
+
+/** The last WhatsApp code the server sent to `phone`, once it holds one. */
+export async function sentCode(phone: string): Promise<string> {
+  const sent = await waitFor(
+    () => devApi<{ code?: string } | undefined>(`/__dev/otp/${phone}`).catch(() => undefined),
+    (v) => typeof v?.code === 'string',
+    `the WhatsApp code sent to ${phone}`,
+  );
+  return sent!.code!;
 }
 
 /**
@@ -475,10 +484,9 @@ function reportLayoutFaults(faults: readonly LayoutFault[]): void {
 
 /** The driver's rating as an order's driver card shows it, from the order as the server answers it now. */
 export async function orderDriverRatingLabel(token: string, orderId: number): Promise<string> {
-  const { order } = await asSession<{ order: { driver: { rating: { averageRating: number; totalRatings: number } } } }>(
-    token,
-    `/orders/${orderId}`,
-  );
+  const { order } = await asSession<{
+    order: { driver: { rating: { averageRating: number; totalRatings: number } } };
+  }>(token, `/orders/${orderId}`);
   const { averageRating, totalRatings } = order.driver.rating;
   return totalRatings > 0 ? formatRatingWithReviewCount(averageRating, totalRatings) : '0';
 }

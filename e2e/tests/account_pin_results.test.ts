@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, clearCodeLimits, DEMO_PHONES, devApi, openSignedIn, tokenOf } from '../harness';
+import { apiUrl, clearCodeLimits, DEMO_PHONES, devApi, openSignedIn, tokenOf, sentCode } from '../harness';
 import { pageShot } from '../page_shots';
 
 type Recorded = { method: string; body: Record<string, unknown> | null };
@@ -97,7 +97,7 @@ test('a driver without an e-mail resets the PIN through the Call Center across a
     await page.getByText('Email belum ditambahkan', { exact: true }).waitFor({ timeout: 15_000 });
     await page.getByText('Reset PIN via Call Center', { exact: true }).click();
     await page.getByText('OTP reset PIN sudah dikirim ke WhatsApp.').waitFor({ timeout: 15_000 });
-    await typeCode(page, (await devApi<{ code: string }>(`/__dev/otp/${phone}`)).code);
+    await typeCode(page, await sentCode(phone));
     await page.getByText('Ajukan Pemulihan PIN', { exact: true }).click({ timeout: 15_000 });
     await page.getByText('Cek Status Verifikasi', { exact: true }).waitFor({ timeout: 15_000 });
     const ticket = (

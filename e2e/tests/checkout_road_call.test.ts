@@ -2,25 +2,17 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { callStatus as status } from '../call_helpers';
+import { AppPage, DEMO_PHONES, devApi, goOnline, openApp, signIn } from '../harness';
 import {
-  AppPage,
-  asSession,
-  DEMO_PHONES,
-  devApi,
-  goOnline,
-  openApp,
-  openRideBooking,
-  signIn,
-  tokenOf,
-  waitFor,
-} from '../harness';
+  acceptOffer,
+  bookStationRide,
+  MARKET,
+  NEAR_MARKET,
+  pendingCheckoutOf,
+  trackingPage,
+} from '../ride_helpers';
 
-// Pasar Lubuk Pakam to Stasiun Perbaungan; the demo driver waits a few streets from the market.
-const HERE = { latitude: 3.5649, longitude: 98.8736, accuracy: 15 };
-const DRIVER_AT = { latitude: 3.5668, longitude: 98.8761, accuracy: 10 };
 const RINA_CUSTOMER_ID = 5;
-
-type Checkout = { checkoutId: number; checkoutStatus: string };
 
 test('the driver’s first call reaches a customer who reloaded the tracking page her paid QRIS checkout opened', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
@@ -30,7 +22,7 @@ test('the driver’s first call reaches a customer who reloaded the tracking pag
   try {
     customer = await openApp({ fakeCamera: true });
     await customer.context.grantPermissions(['geolocation']);
-    await customer.context.setGeolocation(HERE);
+    await customer.context.setGeolocation(MARKET);
     const c = customer.page;
     await signIn(c, DEMO_PHONES.twoIdentities);
     await c.getByText('Pilih Akun', { exact: true }).waitFor({ timeout: 20_000 });
@@ -39,31 +31,19 @@ test('the driver’s first call reaches a customer who reloaded the tracking pag
 
     driver = await openApp({ fakeCamera: true });
     await driver.context.grantPermissions(['geolocation', 'notifications']);
-    await driver.context.setGeolocation(DRIVER_AT);
+    await driver.context.setGeolocation(NEAR_MARKET);
     const d = driver.page;
     await signIn(d, DEMO_PHONES.driver);
     await d.getByTestId('driver-top-bar').waitFor({ timeout: 30_000 });
     await goOnline(d);
 
     // The customer books with QRIS and pays the checkout; its order opens on the tracking page.
-    const rina = await tokenOf(c);
-    await openRideBooking(c, { query: 'stasiun perb', suggestionId: 'orvo-pbg-stasiun', payment: 'qris' });
-    await c.getByTestId('order-countdown-button').click();
-    await c.getByText('Pembayaran QRIS').first().waitFor({ timeout: 30_000 });
-    const checkout = await waitFor(
-      async () =>
-        (await asSession<Checkout[]>(rina, '/order-checkouts')).find((k) => k.checkoutStatus === 'pending'),
-      (k) => k !== undefined,
-      "Rina's pending checkout",
-    );
-    await devApi(`/__dev/order-checkouts/${checkout!.checkoutId}/pay`, { method: 'POST' });
-    const tracking = c.getByTestId('ride-tracking-screen');
-    await tracking.waitFor({ timeout: 30_000 });
+    await bookStationRide(c, 'qris');
+    const checkoutId = await pendingCheckoutOf(c);
+    await devApi(`/__dev/order-checkouts/${checkoutId}/pay`, { method: 'POST' });
+    const tracking = await trackingPage(c);
 
-    const offer = d.getByTestId('driver-offer-page');
-    await offer.waitFor({ timeout: 30_000 });
-    await offer.getByTestId('driver-offer-accept').click();
-    await tracking.getByText('Driver menerima orderan', { exact: true }).waitFor({ timeout: 30_000 });
+    await acceptOffer(d, tracking);
 
     // The customer reloads the page: it comes back over her home.
     await c.reload();

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { clearCodeLimits, DEMO_PHONES, devApi, openSignedIn, waitFor } from '../harness';
+import { clearCodeLimits, DEMO_PHONES, devApi, openSignedIn, sentCode } from '../harness';
 
 const PHONE = DEMO_PHONES.customer;
 const NEW_EMAIL = 'budi.hartono@example.com';
@@ -82,12 +82,7 @@ test('the demo customer changes name and e-mail, reads the points, opens the per
     await page.getByTestId('account-email-field').fill(NEW_EMAIL);
     await page.getByText('Simpan Email', { exact: true }).click();
     await page.getByText('OTP Ubah Email', { exact: true }).waitFor();
-    const otp = await waitFor(
-      () => devApi<{ code?: string } | undefined>(`/__dev/otp/${PHONE}`),
-      (v) => typeof v?.code === 'string',
-      'the WhatsApp code of the e-mail change',
-    );
-    await typeCode(page, otp!.code!);
+    await typeCode(page, await sentCode(PHONE));
     await page.getByText('PIN Simpan Email', { exact: true }).waitFor();
     await typeCode(page, '123456');
     await page.getByText('Verifikasi Email', { exact: true }).waitFor();

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { clearCodeLimits, DEMO_PHONES, devApi, openSignedIn, waitFor } from '../harness';
+import { clearCodeLimits, DEMO_PHONES, devApi, openSignedIn, waitFor, sentCode } from '../harness';
 
 const PHONE = DEMO_PHONES.driver;
 const NEW_EMAIL = 'agus.pratama@example.com';
@@ -44,12 +44,7 @@ async function startEmailChange(page: Page, email: string): Promise<void> {
     (list) => list.length > asked,
     'the new WhatsApp code',
   );
-  const otp = await waitFor(
-    () => devApi<{ code?: string } | undefined>(`/__dev/otp/${PHONE}`).catch(() => undefined),
-    (v) => typeof v?.code === 'string',
-    'the WhatsApp code of the e-mail change',
-  );
-  await typeCode(page, otp!.code!);
+  await typeCode(page, await sentCode(PHONE));
   await page.getByText('PIN Simpan Email', { exact: true }).waitFor();
 }
 

@@ -7,11 +7,11 @@ import {
   devApi,
   goOnline,
   openApp,
-  openRideBooking,
   openSignedIn,
   signIn,
   trackedOrderId,
 } from '../harness';
+import { acceptOffer, bookStationRide, MARKET, openOnlineDriver, trackingPage } from '../ride_helpers';
 
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
@@ -91,39 +91,24 @@ test('a driver gives up an accepted food order from the trouble button; it goes 
   }
 });
 
-// Pasar Lubuk Pakam to Stasiun Perbaungan; the demo driver waits a few streets from the market.
-const RIDE_FROM = { latitude: 3.5649, longitude: 98.8736, accuracy: 15 };
-const RIDE_DRIVER_AT = { latitude: 3.5668, longitude: 98.8761, accuracy: 10 };
-
 test("a driver cancels an accepted ride; the customer's tracking page shows the driver's cancel", async () => {
   await devApi('/__dev/reset', { method: 'POST' });
   await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, { method: 'DELETE' });
   let customer: AppPage | null = null;
   let driver: AppPage | null = null;
   try {
-    customer = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer', at: RIDE_FROM });
-    driver = await openSignedIn({
-      phone: DEMO_PHONES.driver,
-      home: 'driver',
-      at: RIDE_DRIVER_AT,
-      permissions: ['notifications'],
-    });
+    customer = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer', at: MARKET });
+    driver = await openOnlineDriver();
     const c = customer.page;
     const d = driver.page;
-    await goOnline(d);
 
-    await openRideBooking(c, { query: 'stasiun perb', suggestionId: 'orvo-pbg-stasiun' });
-    await c.getByTestId('order-countdown-button').click();
-    const tracking = c.getByTestId('ride-tracking-screen');
-    await tracking.waitFor({ timeout: 30_000 });
+    await bookStationRide(c);
+    const tracking = await trackingPage(c);
     const orderId = trackedOrderId(c);
 
-    const offer = d.getByTestId('driver-offer-page');
-    await offer.waitFor({ timeout: 30_000 });
-    await offer.getByTestId('driver-offer-accept').click();
+    await acceptOffer(d, tracking);
     const active = d.getByTestId('driver-active-order');
     await active.waitFor({ timeout: 30_000 });
-    await tracking.getByText('Driver menerima orderan', { exact: true }).waitFor({ timeout: 30_000 });
 
     await active.getByTestId('driver-trouble-button').click({ timeout: 15_000 });
     const sheet = d.getByTestId('driver-cancel-order-sheet');

@@ -7,18 +7,16 @@ import {
   DEMO_PHONES,
   devApi,
   goOnline,
-  openRideBooking,
   openSignedIn,
   swipeDriverAction,
   trackedOrderId,
   waitFor,
 } from '../harness';
 import { askForReplacement, handOverWithPin, plainPhoto, swipeArrival } from '../replacement_helpers';
+import { bookStationRide, MARKET, openOnlineDriver, trackingPage } from '../ride_helpers';
 
 // Purbalingga: the customer rides from the market; the trip stops on the way, where the second
 // driver, a few hundred metres off, comes to take it over.
-const HERE = { latitude: 3.5649, longitude: 98.8736, accuracy: 15 };
-const DRIVER_AT = { latitude: 3.5668, longitude: 98.8761, accuracy: 10 };
 const STOPPED_AT = { latitude: 3.5702, longitude: 98.8794, accuracy: 10 };
 const SECOND_DRIVER_AT = { latitude: 3.5731, longitude: 98.8812, accuracy: 10 };
 const BESIDE_IT = { latitude: 3.5703, longitude: 98.8795, accuracy: 5 };
@@ -42,16 +40,13 @@ test('an old driver hands a ride over: the passenger agrees, the second driver t
   let oldDriver: AppPage | null = null;
   let newDriver: AppPage | null = null;
   try {
-    customer = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer', at: HERE });
-    oldDriver = await openSignedIn({ phone: DEMO_PHONES.driver, home: 'driver', at: DRIVER_AT, permissions: ['notifications'] });
+    customer = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer', at: MARKET });
+    oldDriver = await openOnlineDriver();
     const c = customer.page;
     const o = oldDriver.page;
-    await goOnline(o);
 
-    await openRideBooking(c, { query: 'stasiun perb', suggestionId: 'orvo-pbg-stasiun' });
-    await c.getByTestId('order-countdown-button').click();
-    const tracking = c.getByTestId('ride-tracking-screen');
-    await tracking.waitFor({ timeout: 30_000 });
+    await bookStationRide(c);
+    const tracking = await trackingPage(c);
     const orderId = trackedOrderId(c);
     const offer = o.getByTestId('driver-offer-page');
     await offer.waitFor({ timeout: 30_000 });

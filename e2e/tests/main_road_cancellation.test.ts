@@ -1,19 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import {
-  AppPage,
-  DEMO_PHONES,
-  devApi,
-  goOnline,
-  openRideBooking,
-  openSignedIn,
-  trackedOrderId,
-} from '../harness';
+import { AppPage, DEMO_PHONES, devApi, openSignedIn, trackedOrderId } from '../harness';
+import { acceptOffer, bookStationRide, MARKET, openOnlineDriver, trackingPage } from '../ride_helpers';
 
-// Pasar Lubuk Pakam to Stasiun Perbaungan; the demo driver waits a few streets from the market.
-const HERE = { latitude: 3.5649, longitude: 98.8736, accuracy: 15 };
-const DRIVER_AT = { latitude: 3.5668, longitude: 98.8761, accuracy: 10 };
 const CUSTOMER_ID = 1;
 
 type Request = { body: unknown };
@@ -23,28 +13,17 @@ test('the customer cancels while the driver is on the way, through the sanction 
   let customer: AppPage | null = null;
   let driver: AppPage | null = null;
   try {
-    customer = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer', at: HERE });
-    driver = await openSignedIn({
-      phone: DEMO_PHONES.driver,
-      home: 'driver',
-      at: DRIVER_AT,
-      permissions: ['notifications'],
-    });
+    customer = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer', at: MARKET });
+    driver = await openOnlineDriver();
     const c = customer.page;
     const d = driver.page;
-    await goOnline(d);
 
-    await openRideBooking(c, { query: 'stasiun perb', suggestionId: 'orvo-pbg-stasiun' });
-    await c.getByTestId('order-countdown-button').click();
-    const tracking = c.getByTestId('ride-tracking-screen');
-    await tracking.waitFor({ timeout: 30_000 });
+    await bookStationRide(c);
+    const tracking = await trackingPage(c);
     const orderId = trackedOrderId(c);
 
-    const offer = d.getByTestId('driver-offer-page');
-    await offer.waitFor({ timeout: 30_000 });
-    await offer.getByTestId('driver-offer-accept').click();
+    await acceptOffer(d, tracking);
     await d.getByTestId('driver-active-order').waitFor({ timeout: 30_000 });
-    await tracking.getByText('Driver menerima orderan', { exact: true }).waitFor({ timeout: 30_000 });
 
     // The cancellation explains the ordering pause before anything is sent.
     await tracking.getByTestId('tracking-cancel-order').click();

@@ -5,18 +5,21 @@ import {
   AppPage,
   DEMO_PHONES,
   devApi,
-  goOnline,
-  openRideBooking,
   openSignedIn,
   rupiah,
   swipeDriverAction,
   trackedOrderId,
   waitFor,
 } from '../harness';
+import {
+  acceptOffer,
+  bookStationRide,
+  MARKET,
+  NEAR_MARKET,
+  openOnlineDriver,
+  trackingPage,
+} from '../ride_helpers';
 
-// Pasar Lubuk Pakam to Stasiun Perbaungan; the demo driver waits a few streets from the market.
-const HERE = { latitude: 3.5649, longitude: 98.8736, accuracy: 15 };
-const DRIVER_AT = { latitude: 3.5668, longitude: 98.8761, accuracy: 10 };
 const DRIVER_ID = 2;
 
 type Wallet = { wallet: { availableBalance: number }; transactions: { id: number; description: string }[] };
@@ -27,34 +30,23 @@ test('a cash ride on the main road: booked, served step by step, rated both ways
   let customer: AppPage | null = null;
   let driver: AppPage | null = null;
   try {
-    customer = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer', at: HERE });
-    driver = await openSignedIn({
-      phone: DEMO_PHONES.driver,
-      home: 'driver',
-      at: DRIVER_AT,
-      permissions: ['notifications'],
-    });
+    customer = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer', at: MARKET });
+    driver = await openOnlineDriver();
     const c = customer.page;
     const d = driver.page;
-    await goOnline(d);
     const driverSession = await devApi<{ accessToken: string }>('/__dev/session/driver');
     const walletBefore = await devApi<Wallet>('/api/v1/wallet', {
       headers: { authorization: `Bearer ${driverSession.accessToken}` },
     });
 
-    await openRideBooking(c, { query: 'stasiun perb', suggestionId: 'orvo-pbg-stasiun' });
-    await c.getByTestId('order-countdown-button').click();
-    const tracking = c.getByTestId('ride-tracking-screen');
-    await tracking.waitFor({ timeout: 30_000 });
+    await bookStationRide(c);
+    const tracking = await trackingPage(c);
     const orderId = trackedOrderId(c);
     await tracking.getByText('Mencari Driver', { exact: true }).waitFor({ timeout: 20_000 });
 
     // The offer reaches the driver's phone by itself.
-    const offer = d.getByTestId('driver-offer-page');
-    await offer.waitFor({ timeout: 30_000 });
-    await offer.getByTestId('driver-offer-accept').click();
+    await acceptOffer(d, tracking);
     await d.getByTestId('driver-active-order').waitFor({ timeout: 30_000 });
-    await tracking.getByText('Driver menerima orderan', { exact: true }).waitFor({ timeout: 30_000 });
     await tracking.getByText('Agus Pratama').waitFor({ timeout: 20_000 });
 
     // The customer follows the driver's own phone: as he rides towards the market, its fixes reach
@@ -63,8 +55,8 @@ test('a cash ride on the main road: booked, served step by step, rated both ways
     const rideOn = () => {
       step += 1;
       return driver!.context.setGeolocation({
-        latitude: DRIVER_AT.latitude - step * 0.00002,
-        longitude: DRIVER_AT.longitude - step * 0.000025,
+        latitude: NEAR_MARKET.latitude - step * 0.00002,
+        longitude: NEAR_MARKET.longitude - step * 0.000025,
         accuracy: 10,
       });
     };
@@ -95,8 +87,13 @@ test('a cash ride on the main road: booked, served step by step, rated both ways
       { timeout: 30_000 },
     );
     await fullLive.waitFor();
-    const reports = await devApi<{ body: { latitude: number } }[]>('/__dev/requests?path=/api/v1/drivers/me/location');
-    assert.ok(reports.some((r) => r.body.latitude < DRIVER_AT.latitude), "the driver's app reported his ride");
+    const reports = await devApi<{ body: { latitude: number } }[]>(
+      '/__dev/requests?path=/api/v1/drivers/me/location',
+    );
+    assert.ok(
+      reports.some((r) => r.body.latitude < NEAR_MARKET.latitude),
+      "the driver's app reported his ride",
+    );
     await c.getByRole('button', { name: 'Tutup peta' }).click();
     await launcher.waitFor({ timeout: 20_000 });
 

@@ -6,21 +6,22 @@ import {
   asSession,
   DEMO_PHONES,
   devApi,
-  goOnline,
-  openRideBooking,
   openSignedIn,
   swipeDriverAction,
   tokenOf,
   trackedOrderId,
-  waitFor,
 } from '../harness';
+import {
+  acceptOffer,
+  bookStationRide,
+  MARKET,
+  openOnlineDriver,
+  pendingCheckoutOf,
+  trackingPage,
+} from '../ride_helpers';
 
-// Pasar Lubuk Pakam to Stasiun Perbaungan; the demo driver waits a few streets from the market.
-const HERE = { latitude: 3.5649, longitude: 98.8736, accuracy: 15 };
-const DRIVER_AT = { latitude: 3.5668, longitude: 98.8761, accuracy: 10 };
 const RINA_CUSTOMER_ID = 5;
 
-type Checkout = { checkoutId: number; serviceType: string; checkoutStatus: string };
 type Order = {
   id: number;
   status: string;
@@ -42,41 +43,24 @@ test('a QRIS ride: the customer picks her customer identity, pays the checkout, 
       phone: DEMO_PHONES.twoIdentities,
       identity: 0,
       home: 'customer',
-      at: HERE,
+      at: MARKET,
     });
-    driver = await openSignedIn({
-      phone: DEMO_PHONES.driver,
-      home: 'driver',
-      at: DRIVER_AT,
-      permissions: ['notifications'],
-    });
+    driver = await openOnlineDriver();
     const c = customer.page;
     const d = driver.page;
-    await goOnline(d);
     const rina = await tokenOf(c);
     const driverToken = await tokenOf(d);
     const walletBefore = await asSession<Wallet>(driverToken, '/wallet');
 
-    await openRideBooking(c, { query: 'stasiun perb', suggestionId: 'orvo-pbg-stasiun', payment: 'qris' });
-    await c.getByTestId('order-countdown-button').click();
-    await c.getByText('Pembayaran QRIS').first().waitFor({ timeout: 30_000 });
-    const checkout = await waitFor(
-      async () =>
-        (await asSession<Checkout[]>(rina, '/order-checkouts')).find((k) => k.checkoutStatus === 'pending'),
-      (k) => k !== undefined,
-      "Rina's pending checkout",
-    );
+    await bookStationRide(c, 'qris');
+    const checkoutId = await pendingCheckoutOf(c);
     // Nothing is offered to a driver before the money is in.
     assert.equal(await d.getByTestId('driver-offer-page').count(), 0);
-    await devApi(`/__dev/order-checkouts/${checkout!.checkoutId}/pay`, { method: 'POST' });
+    await devApi(`/__dev/order-checkouts/${checkoutId}/pay`, { method: 'POST' });
 
-    const tracking = c.getByTestId('ride-tracking-screen');
-    await tracking.waitFor({ timeout: 30_000 });
+    const tracking = await trackingPage(c);
     const orderId = trackedOrderId(c);
-    const offer = d.getByTestId('driver-offer-page');
-    await offer.waitFor({ timeout: 30_000 });
-    await offer.getByTestId('driver-offer-accept').click();
-    await tracking.getByText('Driver menerima orderan', { exact: true }).waitFor({ timeout: 30_000 });
+    await acceptOffer(d, tracking);
 
     await swipeDriverAction(d, 'Geser untuk Tiba di lokasi jemput');
     await swipeDriverAction(d, 'Geser untuk Mulai perjalanan');

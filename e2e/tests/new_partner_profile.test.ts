@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { devApi, openApp, signIn, tokenOf } from '../harness';
+import { devApi, openApp, signIn, tokenOf, sentCode } from '../harness';
 import { freshNik, freshPhone, PHOTO } from '../registration_forms';
 
 // A partner who registered (here through the API, as the wizard sends it) and was approved signs
@@ -14,8 +14,12 @@ const REGION = { provinceCode: '31', regencyCode: '3171', districtCode: '317101'
 
 async function registerAndApprove(role: 'driver' | 'restaurant', body: Record<string, unknown>): Promise<string> {
   const phone = body.phone as string;
-  await devApi('/api/v1/auth/mobile/request-otp', { method: 'POST', headers: DEVICE, body: JSON.stringify({ phone }) });
-  const { code } = await devApi<{ code: string }>(`/__dev/otp/${phone}`);
+  await devApi('/api/v1/auth/mobile/request-otp', {
+    method: 'POST',
+    headers: DEVICE,
+    body: JSON.stringify({ phone }),
+  });
+  const code = await sentCode(phone);
   const { otpToken } = await devApi<{ otpToken: string }>('/api/v1/auth/mobile/verify-otp', {
     method: 'POST',
     headers: DEVICE,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appUrl, clearCodeLimits, DEMO_PHONES, devApi, openApp, signIn, waitFor } from '../harness';
+import { appUrl, clearCodeLimits, DEMO_PHONES, devApi, openApp, signIn, waitFor, sentCode } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
@@ -96,7 +96,7 @@ test('a page whose code cannot be fetched offers "Coba lagi", and the retry open
   }
 });
 
-test("the wallet tab fetches the wallet's code when first opened: \"Coba lagi\" when it cannot, and the retry shows it", async () => {
+test('the wallet tab fetches the wallet\'s code when first opened: "Coba lagi" when it cannot, and the retry shows it', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
   const isWallet = (url: URL) => isScript(url) && /\/wallet_pages-[^/]*\.js$/.test(url.pathname);
   let offline = true;
@@ -160,7 +160,7 @@ test('typing the number fetches the steps after the code, so the identity choice
     await clearCodeLimits(TWO_IDENTITIES_PHONE);
     await page.getByTestId('auth-submit').click();
     await page.getByText('Verifikasi OTP', { exact: true }).waitFor({ timeout: 15_000 });
-    const { code } = await devApi<{ code: string }>(`/__dev/otp/${TWO_IDENTITIES_PHONE}`);
+    const code = await sentCode(TWO_IDENTITIES_PHONE);
     for (const digit of code) await page.getByTestId(`secure-code-key-${digit}`).click();
     await page.getByText('Pilih Akun', { exact: true }).waitFor({ timeout: 15_000 });
     assert.deepEqual(fetched.slice(before), [], 'no script fetched for the steps after the number');

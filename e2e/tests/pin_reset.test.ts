@@ -11,6 +11,7 @@ import {
   signIn,
   tokenOf,
   waitFor,
+  sentCode,
 } from '../harness';
 import { pageShot } from '../page_shots';
 
@@ -22,9 +23,6 @@ const PIN_RESET_RETURN = 'orvogo://account?emailVerified=1&purpose=reset_pin';
 async function typeOnKeypad(app: AppPage, code: string): Promise<void> {
   for (const digit of code) await app.page.getByTestId(`secure-code-key-${digit}`).click();
 }
-
-const otpOf = async (phone: string): Promise<string> =>
-  (await devApi<{ code: string }>(`/__dev/otp/${phone}`)).code;
 
 async function requestOtp(app: AppPage, phone: string): Promise<void> {
   await clearCodeLimits(phone);
@@ -62,7 +60,7 @@ test('a customer resets the forgotten PIN through the reset e-mail and the e-mai
   const app = await openApp();
   try {
     await requestOtp(app, TWO_IDENTITY_PHONE);
-    await typeOnKeypad(app, await otpOf(TWO_IDENTITY_PHONE));
+    await typeOnKeypad(app, await sentCode(TWO_IDENTITY_PHONE));
     await app.page.getByText('Pilih Akun', { exact: true }).waitFor({ timeout: 15_000 });
 
     await openLinkFromMail(app, PIN_RESET_RETURN);
@@ -104,7 +102,7 @@ test('the driver without an e-mail recovers the PIN through the Call Center afte
     await app.page.getByText('Lupa PIN?').click();
     // The number is not proved yet: the code already sent is asked for first.
     await app.page.getByText('Verifikasi OTP terlebih dahulu').waitFor();
-    await typeOnKeypad(app, await otpOf(DRIVER_PHONE));
+    await typeOnKeypad(app, await sentCode(DRIVER_PHONE));
 
     const sheet = app.page.getByTestId('pin-recovery-sheet');
     await sheet.waitFor({ timeout: 15_000 });
@@ -148,7 +146,7 @@ test('the driver without an e-mail recovers the PIN through the Call Center afte
     await app.page
       .getByText(/Masukkan OTP WhatsApp untuk melanjutkan reset PIN\./)
       .waitFor({ timeout: 15_000 });
-    await typeOnKeypad(app, await otpOf(DRIVER_PHONE));
+    await typeOnKeypad(app, await sentCode(DRIVER_PHONE));
     await app.page.getByText('Buat PIN Baru', { exact: true }).waitFor({ timeout: 15_000 });
     await app.page
       .getByText('Pemulihan PIN disetujui. Token berlaku 15 menit. Buat PIN baru sekarang.')
@@ -199,7 +197,7 @@ test('a signed-in customer resets the PIN from the account security group', asyn
     await app.page.getByText('Reset PIN', { exact: true }).click();
     await app.page.getByText('OTP reset PIN sudah dikirim ke WhatsApp.').waitFor({ timeout: 15_000 });
     assert.ok(await app.page.getByText(/Kirim ulang OTP \(0[12]:\d\d\)/).isVisible());
-    await typeOnKeypad(app, await otpOf(phone));
+    await typeOnKeypad(app, await sentCode(phone));
     await app.page.getByText('Kode reset PIN dikirim ke bu**@example.com.').waitFor({ timeout: 15_000 });
     const { code } = await devApi<{ code: string }>(`/__dev/email-code/${phone}`);
     await typeOnKeypad(app, code);
@@ -239,7 +237,7 @@ test('an e-mail code refused after the OTP tells the wait and then offers the e-
       await page.getByText('Pilih cara mengatur PIN akun.').waitFor();
       await page.getByText('Reset PIN', { exact: true }).click();
       await page.getByText('OTP reset PIN sudah dikirim ke WhatsApp.').waitFor({ timeout: 15_000 });
-      await typeOnKeypad(app, await otpOf(phone));
+      await typeOnKeypad(app, await sentCode(phone));
     };
     // A first reset sends the e-mail code; the person leaves and starts again once the WhatsApp wait is over.
     await clearCodeLimits(phone);

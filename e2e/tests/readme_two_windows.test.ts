@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 
-import { AppPage, DEMO_PHONES, devApi, goOnline, openRideBooking, openSignedIn, swipeDriverAction } from '../harness';
+import { AppPage, DEMO_PHONES, devApi, openSignedIn, swipeDriverAction } from '../harness';
+import { acceptOffer, bookStationRide, openOnlineDriver, trackingPage } from '../ride_helpers';
 
 // The README's "A ride with two windows", step by step as a person reads it: both windows at Lubuk
 // Pakam, Deli Serdang, and the living city running as `npm start` runs it.
@@ -13,28 +14,17 @@ async function rideWithTwoWindows({ reloadCustomer }: { reloadCustomer: boolean 
   let driver: AppPage | null = null;
   try {
     // 2. The driver window signs in and goes online on Beranda.
-    driver = await openSignedIn({
-      phone: DEMO_PHONES.driver,
-      home: 'driver',
-      at: LUBUK_PAKAM,
-      permissions: ['notifications'],
-    });
+    driver = await openOnlineDriver(LUBUK_PAKAM);
     const d = driver.page;
-    await goOnline(d);
 
     // 3. The customer window books OrvoRide to Stasiun Perbaungan with cash.
     customer = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer', at: LUBUK_PAKAM });
     const c = customer.page;
-    await openRideBooking(c, { query: 'stasiun perb', suggestionId: 'orvo-pbg-stasiun' });
-    await c.getByTestId('order-countdown-button').click();
-    const tracking = c.getByTestId('ride-tracking-screen');
-    await tracking.waitFor({ timeout: 30_000 });
+    await bookStationRide(c);
+    const tracking = await trackingPage(c);
 
     // 4. The offer opens by itself on the driver's phone; the driver serves the ride to its end.
-    const offer = d.getByTestId('driver-offer-page');
-    await offer.waitFor({ timeout: 30_000 });
-    await offer.getByTestId('driver-offer-accept').click();
-    await tracking.getByText('Driver menerima orderan', { exact: true }).waitFor({ timeout: 30_000 });
+    await acceptOffer(d, tracking);
     if (reloadCustomer) {
       // The page that booked the ride is gone after a reload; the tracking page rebuilds itself.
       await c.reload();

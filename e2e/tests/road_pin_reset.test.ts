@@ -3,7 +3,17 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, appUrl, clearCodeLimits, DEMO_PHONES, devApi, openApp, signIn, tokenOf } from '../harness';
+import {
+  apiUrl,
+  appUrl,
+  clearCodeLimits,
+  DEMO_PHONES,
+  devApi,
+  openApp,
+  signIn,
+  tokenOf,
+  sentCode,
+} from '../harness';
 
 // Rina signs in as customer or driver: the sign-in road stops at her choice, where the PIN can be
 // forgotten.
@@ -51,7 +61,7 @@ test('a customer resets the PIN from Akun, forgets it again on the sign-in road,
     await devApi('/__dev/requests', { method: 'DELETE' });
     await page.getByText('Reset PIN', { exact: true }).click();
     await page.getByText('OTP reset PIN sudah dikirim ke WhatsApp.').waitFor({ timeout: 15_000 });
-    await typeCode(page, (await devApi<{ code: string }>(`/__dev/otp/${PHONE}`)).code);
+    await typeCode(page, await sentCode(PHONE));
     await page.getByText('Kode reset PIN dikirim ke ri**@example.com.').waitFor({ timeout: 15_000 });
     await typeCode(page, await emailCode());
     await page.getByText('Kode email valid. Buat PIN baru sekarang.').waitFor({ timeout: 15_000 });

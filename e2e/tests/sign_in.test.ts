@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { AppPage, clearCodeLimits, devApi, openApp } from '../harness';
+import { AppPage, clearCodeLimits, devApi, openApp, sentCode } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const TWO_IDENTITY_PHONE = '081234567805';
@@ -28,9 +28,6 @@ async function typeOnKeypad(app: AppPage, code: string): Promise<void> {
   for (const digit of code) await app.page.getByTestId(`secure-code-key-${digit}`).click();
 }
 
-const codeOf = async (phone: string): Promise<string> =>
-  (await devApi<{ code: string }>(`/__dev/otp/${phone}`)).code;
-
 test('the demo customer signs in with the WhatsApp code and lands on the home', async () => {
   await devApi('/__dev/requests', { method: 'DELETE' });
   const app = await signInPage();
@@ -38,7 +35,7 @@ test('the demo customer signs in with the WhatsApp code and lands on the home', 
     await requestCode(app, '+62 812-3456-7801');
     await app.page.getByText(`OTP dikirim ke ${CUSTOMER_PHONE}.`).waitFor();
     assert.ok(await app.page.getByText(/Kirim ulang dalam \d+s/).isVisible());
-    await typeOnKeypad(app, await codeOf(CUSTOMER_PHONE));
+    await typeOnKeypad(app, await sentCode(CUSTOMER_PHONE));
     await app.page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
     assert.ok(await app.page.getByText('OrvoRide', { exact: true }).isVisible());
 
@@ -63,7 +60,7 @@ test('the number with two identities shows both cards and signs in as the one ch
   const app = await signInPage();
   try {
     await requestCode(app, TWO_IDENTITY_PHONE);
-    await typeOnKeypad(app, await codeOf(TWO_IDENTITY_PHONE));
+    await typeOnKeypad(app, await sentCode(TWO_IDENTITY_PHONE));
     await app.page.getByText('Pilih Akun', { exact: true }).waitFor({ timeout: 15_000 });
     assert.ok(await app.page.getByText('Customer', { exact: true }).isVisible());
     assert.ok(await app.page.getByText('Driver', { exact: true }).isVisible());
@@ -80,7 +77,7 @@ test('a wrong code shows the attempt counter and empties the dots', async () => 
   const app = await signInPage();
   try {
     await requestCode(app, CUSTOMER_PHONE);
-    const code = await codeOf(CUSTOMER_PHONE);
+    const code = await sentCode(CUSTOMER_PHONE);
     await typeOnKeypad(app, code === '000000' ? '111111' : '000000');
     await app.page.getByText('OTP salah. Percobaan 1/5.').waitFor({ timeout: 15_000 });
     assert.equal(await app.page.getByTestId('secure-code-dot-filled').count(), 0);
@@ -94,7 +91,7 @@ test('the admin number asks for the admin PIN before the home', async () => {
   const app = await signInPage();
   try {
     await requestCode(app, ADMIN_PHONE);
-    await typeOnKeypad(app, await codeOf(ADMIN_PHONE));
+    await typeOnKeypad(app, await sentCode(ADMIN_PHONE));
     await app.page.getByText('Pilih Lanjutkan', { exact: true }).waitFor({ timeout: 15_000 });
     await app.page.getByText('Masuk sebagai Admin', { exact: true }).click();
     await app.page.getByText('PIN Admin', { exact: true }).first().waitFor();
@@ -130,7 +127,7 @@ test('five wrong codes lock sign-in on the number and say until when', async () 
   const app = await signInPage();
   try {
     await requestCode(app, phone);
-    const code = await codeOf(phone);
+    const code = await sentCode(phone);
     const wrong = code === '000000' ? '111111' : '000000';
     for (let attempt = 1; attempt <= 4; attempt++) {
       await typeOnKeypad(app, wrong);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { clearCodeLimits, DEMO_PHONES, devApi, openApp, waitFor } from '../harness';
+import { clearCodeLimits, DEMO_PHONES, devApi, openApp, waitFor, sentCode } from '../harness';
 import { pageShot } from '../page_shots';
 
 type Recorded = { method: string; path: string };
@@ -34,7 +34,7 @@ test('a reload on the code step keeps it, with its number and resend wait, and t
       'the tab keeps the number and two times, never the code',
     );
 
-    const { code } = await devApi<{ code: string }>(`/__dev/otp/${phone}`);
+    const code = await sentCode(phone);
     for (const digit of code) await page.getByTestId(`secure-code-key-${digit}`).click();
     await page.getByTestId('customer-home').waitFor({ timeout: 30_000 });
     await waitFor(

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { AppPage, apiUrl, clearCodeLimits, devApi, openApp } from '../harness';
+import { AppPage, apiUrl, clearCodeLimits, openApp, sentCode } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const ADMIN_PHONE = '081234567804';
@@ -22,9 +22,6 @@ async function requestCode(app: AppPage, phone: string): Promise<void> {
   await app.page.getByTestId('auth-submit').click();
   await app.page.getByText('Verifikasi OTP', { exact: true }).waitFor({ timeout: 15_000 });
 }
-
-const codeOf = async (phone: string): Promise<string> =>
-  (await devApi<{ code: string }>(`/__dev/otp/${phone}`)).code;
 
 /** Holds the sign-in calls until `release` answers them. */
 async function holdOtpRequests(
@@ -116,7 +113,7 @@ test('keys tapped with the mouse look like untouched keys again, also after a wr
     await app.page.getByTestId('secure-code-key-backspace').click();
     await app.page.getByTestId('secure-code-key-backspace').click();
 
-    for (const d of await codeOf(ADMIN_PHONE)) await app.page.getByTestId(`secure-code-key-${d}`).click();
+    for (const d of await sentCode(ADMIN_PHONE)) await app.page.getByTestId(`secure-code-key-${d}`).click();
     await app.page.getByText('Masuk sebagai Admin', { exact: true }).click();
     await app.page.getByText('PIN Admin', { exact: true }).first().waitFor();
     const wrong = '258025';
@@ -146,7 +143,7 @@ test('digits typed on the keyboard fill the code dots, Backspace takes one away,
     await app.page.keyboard.press('Backspace');
     await typed(1);
     await app.page.keyboard.press('Backspace');
-    await app.page.keyboard.type(await codeOf(CUSTOMER_PHONE));
+    await app.page.keyboard.type(await sentCode(CUSTOMER_PHONE));
     await app.page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
   } finally {
     await app.close();
