@@ -6,14 +6,12 @@
 import { ValueNotifier } from '../../../core/observable';
 import type { JsonMap } from '../../../models/json_readers';
 import type { UserSession } from '../../../models/user_session';
-import { withTimeLimit } from '../../../platform/location';
 import { ApiException } from '../../../services/api/api_exception';
 import type { LoginIdentityChoice } from '../../../services/api/auth';
 import { DeepLinkService } from '../../../services/deep_link_service';
 import type { PendingPinRecovery } from '../../../services/pending_pin_recovery_store';
 import { verifiedNumberProof } from '../../../services/verified_number_proof';
 import { mirror } from '../../../utils/host_mirror';
-import { OwnedTimer } from '../../../utils/page_controller';
 import type { ParsedUri } from '../../../utils/uri';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { textValue } from '../../../widgets/text_editing_controller';
@@ -30,10 +28,11 @@ import {
 } from './auth_deps';
 import { AuthStep, authStepText, clearsPinAfterFailure, isPinFieldStep, isSecureCodeStep } from './auth_step';
 import { AuthActions, AuthPageState, AuthPageStore } from './auth_values';
-import { _authVersionText, _isAdminRole, _loginChoicesFromOtpResult } from './later_texts';
+import { CodeFlow, type CodeFlowHost } from './code_flow';
+import { _authVersionText } from './later_texts';
 import { LoginFlow, type LoginFlowHost } from './login_flow';
 import type { AuthFlows } from './on_demand';
-import { _formatPhoneForDisplay, _normalizeIndonesianPhoneForDisplay, _phoneValidator } from './phone_number';
+import { _normalizeIndonesianPhoneForDisplay, _phoneValidator } from './phone_number';
 import type { _AuthPinResetFlow, PinResetHost } from './pin_reset_controller';
 import type {
   AuthRegistrationFlow,
@@ -49,6 +48,7 @@ import {
   isLoginDeviceBlockError,
   loginDeviceBlockMessage,
 } from './secure_code_errors';
+import { signInLocationFix } from './sign_in_location';
 
 export type { AuthApi, AuthNotices, AuthPushTokens, AuthScreenDeps } from './auth_deps';
 export { defaultAuthScreenDeps } from './auth_deps';
@@ -57,7 +57,6 @@ export { _authVersionText, _formatBlockTime, _loginChoicesFromOtpResult } from '
 const _submitFallback = 'Koneksi ke OrvoGo belum stabil. Coba lagi sebentar.';
 const _sessionExpiredInfo = 'Sesi sudah berakhir. Silakan login ulang.';
 const _deviceBlockTitle = 'Perangkat Diblokir Sementara';
-const _chooseAccountInfo = 'Pilih akun OrvoGo untuk melanjutkan login.';
 const _resetNotLoaded = 'Reset PIN belum bisa dilanjutkan. Coba lagi sebentar.';
 const _linkNotLoaded = 'Verifikasi email reset PIN belum bisa diproses. Coba minta kode baru.';
 const _codePattern = /^\d{6}$/;
@@ -72,10 +71,7 @@ const _isRegistrationFormStep = (step: AuthStep): boolean =>
   step === AuthStep.registerDriver ||
   step === AuthStep.registerRestaurant;
 
-const _otpRequestLocationLimitMs = 3000;
 const _signInLocationLimitMs = 2000;
-const _locationGraceMs = 600;
-const _defaultResendSeconds = 120;
 
 const _silentNotices: AuthNotices = {
   showForError: async () => {},
@@ -138,13 +134,13 @@ export class _AuthScreenState extends AuthPageState {
   /** The page as its roads see it, under their own names. */
   private readonly _host: PageHost = pageHostOf(this);
   private readonly _login = new LoginFlow(this._host);
+  private readonly _code: CodeFlow;
 
   // Shared with the reset flow beside this file.
   readonly _apiClient: AuthApi;
   private readonly _sessionStore: AuthScreenDeps['sessionStore'];
   readonly _pinRecoveryStore: AuthScreenDeps['pinRecoveryStore'];
   private _pushTokenService: AuthPushTokens | null = null;
-  private _resendTimer: OwnedTimer | null = null;
   private _flows: Promise<AuthFlows> | null = null;
   private _registrationSheets: RegistrationSheets | null = null;
   private readonly _registrationApi: () => Promise<RegistrationApi>;
@@ -176,6 +172,7 @@ export class _AuthScreenState extends AuthPageState {
     this._apiClient = deps.api;
     this._sessionStore = deps.sessionStore;
     this._pinRecoveryStore = deps.pinRecoveryStore;
+    this._code = new CodeFlow(this._host, (ms, fn) => this.every(ms, fn), deps.codeStep);
   }
 
   attachUnfocus(unfocus: () => void): void {
@@ -308,7 +305,7 @@ export class _AuthScreenState extends AuthPageState {
 
   protected override onDispose(): void {
     if (verifiedNumberProof.value === this._numberProof) verifiedNumberProof.value = null;
-    this._resendTimer = null;
+    this._code.forgetResendTimer();
     const push = this._pushTokenService;
     this._pushTokenService = null;
     if (push !== null) void push.dispose().catch(() => {});
@@ -340,24 +337,8 @@ export class _AuthScreenState extends AuthPageState {
    * left of the resend wait, so the code that came can be typed. Leaving the step forgets it.
    */
   private _restoreCodeStep(): void {
-    const store = this.deps.codeStep;
-    if (store === undefined) return;
-    const record = this._step === AuthStep.phone ? store.read(this.deps.now()) : null;
-    if (record !== null) {
-      this._setState(() => {
-        this._phoneController.text = record.phone;
-        this._step = AuthStep.otp;
-        this._otpRequested = true;
-        this._info = `OTP dikirim ke ${_formatPhoneForDisplay(record.phone)}.`;
-      });
-      const wait = Math.ceil((record.resendAt - this.deps.now().getTime()) / 1000);
-      if (wait > 0) this._startResendTimer(wait);
-    }
-    this.own(
-      this.values.step.subscribe((step) => {
-        if (step !== AuthStep.otp) store.clear();
-      }),
-    );
+    const watch = this._code.restore((listener) => this.values.step.subscribe(listener));
+    if (watch !== null) this.own(watch);
   }
 
   /** A recovery ticket still waiting from an earlier visit brings its step back. */
@@ -569,14 +550,14 @@ export class _AuthScreenState extends AuthPageState {
       this._loginChoices = [];
       this.pinReset?.forget();
       this._otpRequested = false;
-      this._cancelResendTimer();
+      this._code.cancelResendTimer();
       this._resendSeconds = 0;
       this._error = null;
       this._info = null;
     });
   }
 
-  private _clearResetTexts(): void {
+  _clearResetTexts(): void {
     this.pinReset?.clearTexts();
   }
 
@@ -591,7 +572,7 @@ export class _AuthScreenState extends AuthPageState {
     this.registration?._clearRegistrationFields();
   }
 
-  private _loadRegistrationOptions(): void {
+  _loadRegistrationOptions(): void {
     void this._openRegistration();
   }
 
@@ -600,25 +581,9 @@ export class _AuthScreenState extends AuthPageState {
   /** The fix within the time limit, else the last one of this page, else null. Never fails. */
   async _authLocationPayload(timeLimitMs: number): Promise<JsonMap | null> {
     try {
-      const location = this.deps.location();
-      if (!(await location.servicesEnabled())) return this._lastLocationPayload;
-      let permission = await location.checkPermission();
-      if (permission === 'denied') permission = await location.requestPermission();
-      if (permission !== 'granted') return this._lastLocationPayload;
-      const signal = this.signal;
-      const fix = await withTimeLimit(
-        location.currentPosition(timeLimitMs, signal),
-        timeLimitMs + _locationGraceMs,
-        signal,
-      );
-      const payload: JsonMap = {
-        latitude: fix.latitude,
-        longitude: fix.longitude,
-        accuracy: fix.accuracy,
-        locationCapturedAt: this.deps.now().toISOString(),
-      };
-      this._lastLocationPayload = payload;
-      return payload;
+      const payload = await signInLocationFix(this.deps.location(), () => this.deps.now(), timeLimitMs, this.signal);
+      if (payload !== null) this._lastLocationPayload = payload;
+      return payload ?? this._lastLocationPayload;
     } catch {
       return this._lastLocationPayload;
     }
@@ -626,59 +591,16 @@ export class _AuthScreenState extends AuthPageState {
 
   // OTP
 
-  async _requestOtp(): Promise<void> {
-    this._normalizePhoneFieldForCountryCode();
-    const location = await this._authLocationPayload(_otpRequestLocationLimitMs);
-    // A page that went while the position was sought sends nothing.
-    if (!this.mounted) return;
-    const answer = await this._apiClient.requestLoginOtp(this._phoneForApi, location);
-    if (!this.mounted) return;
-    this._otpRequested = true;
-    const resendSeconds = answer.resendAvailableInSeconds ?? _defaultResendSeconds;
-    this._startResendTimer(resendSeconds);
-    const sentAt = this.deps.now().getTime();
-    this.deps.codeStep?.write({ phone: this._phoneForApi, sentAt, resendAt: sentAt + Math.max(resendSeconds, 1) * 1000 });
-    this._setState(() => {
-      this._step = AuthStep.otp;
-      this._otpController.clear();
-      this._pinController.clear();
-      this._clearRegistrationFields();
-      this._otpToken = null;
-      this._loginChoices = [];
-      this._clearResetTexts();
-      this._adminOnly = false;
-      this._info = `OTP dikirim ke ${_formatPhoneForDisplay(answer.phone)}.`;
-    });
-  }
-
-  private _cancelResendTimer(): void {
-    this._resendTimer?.cancel();
-    this._resendTimer = null;
+  _requestOtp(): Promise<void> {
+    return this._code.request();
   }
 
   _startResendTimer(seconds: number): void {
-    this._cancelResendTimer();
-    const start = Math.max(seconds, 1);
-    if (this.mounted) this._setState(() => (this._resendSeconds = start));
-    else this._resendSeconds = start;
-    const timer = this.every(1000, () => {
-      if (this._resendSeconds > 1) {
-        this._setState(() => (this._resendSeconds -= 1));
-      } else {
-        timer.cancel();
-        if (this._resendTimer === timer) this._resendTimer = null;
-        this._setState(() => (this._resendSeconds = 0));
-      }
-    });
-    this._resendTimer = timer;
+    this._code.startResendTimer(seconds);
   }
 
   _applyOtpCooldownFromError(error: unknown): void {
-    if (!(error instanceof ApiException)) return;
-    const seconds = error.retryAfterSeconds;
-    if (seconds === null || seconds <= 0) return;
-    this._startResendTimer(seconds);
-    if (this.mounted) this._setState(() => (this._info = `Coba minta OTP lagi dalam ${seconds} detik.`));
+    this._code.applyCooldownFromError(error);
   }
 
   async _verifyOtp(): Promise<void> {
@@ -695,63 +617,7 @@ export class _AuthScreenState extends AuthPageState {
       await reset._continueAfterOtp(answer.otpToken);
       return;
     }
-    const roles = new Set(answer.availableRoles.map((r) => r.trim().toLowerCase()).filter((r) => r !== ''));
-    const choices = _loginChoicesFromOtpResult(answer);
-    const common = () => {
-      this._otpToken = answer.otpToken;
-      this._pinController.clear();
-    };
-    if (choices.length >= 2) {
-      this._setState(() => {
-        common();
-        this._adminOnly = false;
-        this._loginChoices = choices;
-        this._step = AuthStep.loginOrRegister;
-        this._info = _chooseAccountInfo;
-        this._error = null;
-      });
-      return;
-    }
-    if (answer.registered && roles.size === 1 && roles.has('admin')) {
-      this._setState(() => {
-        common();
-        this._adminOnly = false;
-        this._loginChoices = [];
-        this._step = AuthStep.loginOrRegister;
-        this._info = 'OTP valid. Pilih masuk admin atau daftar pengguna.';
-      });
-      this._loadRegistrationOptions();
-      return;
-    }
-    if (_isAdminRole(answer.role)) {
-      this._setState(() => {
-        common();
-        this._adminOnly = true;
-        this._loginChoices = [];
-        this._step = AuthStep.pin;
-        this._info = 'OTP valid. Masukkan PIN admin.';
-      });
-      return;
-    }
-    if (answer.registered) {
-      this._setState(() => {
-        common();
-        this._adminOnly = false;
-        this._loginChoices = [];
-        this._info = 'OTP valid. Menyiapkan akun OrvoGo...';
-        this._error = null;
-      });
-      await this._loginWithoutPin();
-      return;
-    }
-    this._setState(() => {
-      common();
-      this._adminOnly = false;
-      this._loginChoices = [];
-      this._step = AuthStep.registerRole;
-      this._info = null;
-    });
-    this._loadRegistrationOptions();
+    await this._login.continueAfterCode(answer);
   }
 
   async _resendOtp(): Promise<void> {
@@ -760,28 +626,15 @@ export class _AuthScreenState extends AuthPageState {
       await this._resendResetPinEmailVerification();
       return;
     }
-    this._unfocus();
-    this._setState(() => {
-      this._busy = true;
-      this._error = null;
-      this._info = null;
-    });
-    try {
-      const reset = this.pinReset;
-      if (reset !== null && reset._resetAfterOtp !== null) await reset._resendResetOtp();
-      else await this._requestOtp();
-    } catch (error) {
-      if (!this.mounted) return;
-      try {
-        this._applyOtpCooldownFromError(error);
-        if (this._isLoginDeviceBlockError(error)) await this._showLoginDeviceBlockError(error);
-        else await this._authNotices.showForError(error, _submitFallback);
-      } catch (inner) {
-        this.deps.log(`Kegagalan kirim ulang OTP tidak bisa ditampilkan: ${String(inner)}`);
-      }
-    } finally {
-      if (this.mounted) this._setState(() => (this._busy = false));
-    }
+    await this._code.resend();
+  }
+
+  /** The PIN reset road sends its own code again while it holds the code step. */
+  async _resendThroughPinReset(): Promise<boolean> {
+    const reset = this.pinReset;
+    if (reset === null || reset._resetAfterOtp === null) return false;
+    await reset._resendResetOtp();
+    return true;
   }
 
   private async _resendResetPinEmailVerification(): Promise<void> {
@@ -877,7 +730,7 @@ export class _AuthScreenState extends AuthPageState {
   }
 }
 
-type PageHost = LoginFlowHost & PinResetHost & RegistrationHost & StationsHost;
+type PageHost = LoginFlowHost & CodeFlowHost & PinResetHost & RegistrationHost & StationsHost;
 
 // One object for every road: each sees only the names its own host interface lists. It is built
 // from name lists, as a getter per name would cost the bundle a function each; returning it as the
@@ -893,6 +746,7 @@ const PAGE_FIELDS = [
   'loginChoices',
   'otpToken',
   'otpRequested',
+  'resendSeconds',
 ] as const;
 /** Host values and calls the page keeps under a leading underscore, read-only. */
 const PAGE_OWN_MEMBERS = [
@@ -917,6 +771,11 @@ const PAGE_OWN_MEMBERS = [
   'authLocationPayload',
   'prefetchFcmToken',
   'finishAuth',
+  'loadRegistrationOptions',
+  'unfocus',
+  'clearRegistrationFields',
+  'clearResetTexts',
+  'resendThroughPinReset',
 ] as const;
 
 function pageHostOf(page: _AuthScreenState): PageHost {

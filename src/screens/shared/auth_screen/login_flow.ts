@@ -3,12 +3,12 @@
 import type { JsonMap } from '../../../models/json_readers';
 import type { UserSession } from '../../../models/user_session';
 import { ApiException } from '../../../services/api/api_exception';
-import type { LoginArgs, LoginIdentityChoice, LoginResult } from '../../../services/api/auth';
+import type { LoginArgs, LoginIdentityChoice, LoginResult, OtpVerificationResult } from '../../../services/api/auth';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 
 import type { AuthApi } from './auth_services';
 import { AuthStep } from './auth_step';
-import { _isAdminRole } from './later_texts';
+import { _isAdminRole, _loginChoicesFromOtpResult } from './later_texts';
 
 const _missingOtpToken = 'Verifikasi OTP terlebih dahulu';
 const _loginNotContinued = 'Login belum bisa dilanjutkan. Coba login ulang.';
@@ -24,8 +24,9 @@ export interface LoginFlowHost {
   info: string | null;
   adminOnly: boolean;
   loginChoices: LoginIdentityChoice[];
+  error: string | null;
   /** The verified number's proof. */
-  readonly otpToken: string | null;
+  otpToken: string | null;
   readonly pinController: TextEditingController;
   readonly phoneForApi: string;
   readonly api: AuthApi;
@@ -33,6 +34,8 @@ export interface LoginFlowHost {
   prefetchFcmToken(): Promise<string | null>;
   authLocationPayload(timeLimitMs: number): Promise<JsonMap | null>;
   finishAuth(session: UserSession, options?: { sensitivePin?: string | null }): Promise<void>;
+  /** The registration's options, fetched for a number that may go on to register. */
+  loadRegistrationOptions(): void;
 }
 
 export class LoginFlow {
@@ -106,6 +109,68 @@ export class LoginFlow {
       }),
       { sensitivePin: pin },
     );
+  }
+
+  /** Where a verified code leads: the identity choice, the admin's PIN, the sign-in or a new account. */
+  async continueAfterCode(answer: OtpVerificationResult): Promise<void> {
+    const s = this.s;
+    const roles = new Set(answer.availableRoles.map((r) => r.trim().toLowerCase()).filter((r) => r !== ''));
+    const choices = _loginChoicesFromOtpResult(answer);
+    const common = () => {
+      s.otpToken = answer.otpToken;
+      s.pinController.clear();
+    };
+    if (choices.length >= 2) {
+      s.setState(() => {
+        common();
+        s.adminOnly = false;
+        s.loginChoices = choices;
+        s.step = AuthStep.loginOrRegister;
+        s.info = _chooseAccountInfo;
+        s.error = null;
+      });
+      return;
+    }
+    if (answer.registered && roles.size === 1 && roles.has('admin')) {
+      s.setState(() => {
+        common();
+        s.adminOnly = false;
+        s.loginChoices = [];
+        s.step = AuthStep.loginOrRegister;
+        s.info = 'OTP valid. Pilih masuk admin atau daftar pengguna.';
+      });
+      s.loadRegistrationOptions();
+      return;
+    }
+    if (_isAdminRole(answer.role)) {
+      s.setState(() => {
+        common();
+        s.adminOnly = true;
+        s.loginChoices = [];
+        s.step = AuthStep.pin;
+        s.info = 'OTP valid. Masukkan PIN admin.';
+      });
+      return;
+    }
+    if (answer.registered) {
+      s.setState(() => {
+        common();
+        s.adminOnly = false;
+        s.loginChoices = [];
+        s.info = 'OTP valid. Menyiapkan akun OrvoGo...';
+        s.error = null;
+      });
+      await this.loginWithoutPin();
+      return;
+    }
+    s.setState(() => {
+      common();
+      s.adminOnly = false;
+      s.loginChoices = [];
+      s.step = AuthStep.registerRole;
+      s.info = null;
+    });
+    s.loadRegistrationOptions();
   }
 
   async loginWithoutPin(): Promise<void> {

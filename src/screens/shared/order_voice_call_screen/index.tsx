@@ -174,7 +174,7 @@ function OrderVoiceCallScreen({ setup, onClose, deps, onLeaveGuard, onCallId }: 
   );
   const { values, actions } = controller;
   useEffect(() => onLeaveGuard?.(actions.hangUpBeforeLeaving), [actions, onLeaveGuard]);
-  useEffect(() => onCallId?.(controller._callId), [controller, onCallId]);
+  useEffect(() => onCallId?.(controller.callId), [controller, onCallId]);
   useEffect(() => {
     // Back never leaves a call by itself: it hangs up.
     const back = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -134,6 +134,11 @@ export class OrderVoiceCallController extends PageController {
     return `call_${this.setup.userId}_${micros}_${random.toString(16)}`;
   }
 
+  /** The call's id, given by the invite or made by the caller: what the page's address carries. */
+  get callId(): string {
+    return this._callId;
+  }
+
   get _isCaller(): boolean {
     return this.setup.isCaller;
   }
