@@ -43,6 +43,7 @@ module.exports = defineConfig([
       'orvogo/plain-route-params': 'error',
       'orvogo/no-underscored-across-families': 'error',
       'orvogo/no-colour-literals': 'error',
+      'orvogo/no-platform-checks': 'error',
     },
   },
   {

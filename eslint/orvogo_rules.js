@@ -412,6 +412,43 @@ const noColourLiterals = {
   },
 };
 
+// Which platform runs is known in src/platform/ alone: everything else asks a seam.
+const noPlatformChecks = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Platform.OS and Platform.select only in src/platform/.' },
+    messages: { check: 'Ask a seam in src/platform/ instead of reading Platform.{{name}}.' },
+    schema: [],
+  },
+  create(context) {
+    const file = relativeToRoot(context.filename);
+    if (!file.startsWith('src/') || file.startsWith('src/platform/')) return {};
+    const fromReactNative = new Set();
+    return {
+      ImportDeclaration(node) {
+        if (node.source.value !== 'react-native') return;
+        for (const spec of node.specifiers) {
+          const imported = spec.type === 'ImportSpecifier' ? spec.imported.name : null;
+          if (imported === 'Platform' || spec.type === 'ImportNamespaceSpecifier') fromReactNative.add(spec.local.name);
+        }
+      },
+      MemberExpression(node) {
+        const name = node.property.type === 'Identifier' ? node.property.name : String(node.property.value);
+        if (name !== 'OS' && name !== 'select') return;
+        const object = node.object;
+        const direct = object.type === 'Identifier' && fromReactNative.has(object.name);
+        const viaNamespace =
+          object.type === 'MemberExpression' &&
+          object.object.type === 'Identifier' &&
+          fromReactNative.has(object.object.name) &&
+          object.property.type === 'Identifier' &&
+          object.property.name === 'Platform';
+        if (direct || viaNamespace) context.report({ node, messageId: 'check', data: { name } });
+      },
+    };
+  },
+};
+
 module.exports = {
   meta: { name: 'orvogo' },
   rules: {
@@ -421,5 +458,6 @@ module.exports = {
     'plain-route-params': plainRouteParams,
     'no-underscored-across-families': noUnderscoredAcrossFamilies,
     'no-colour-literals': noColourLiterals,
+    'no-platform-checks': noPlatformChecks,
   },
 };

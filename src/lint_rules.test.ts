@@ -110,6 +110,18 @@ describe('underscored names', () => {
   });
 });
 
+describe('platform checks', () => {
+  test.each([
+    ['src/screens/customer/x_screen/x.tsx', "import { Platform } from 'react-native';\nexport const y = Platform.OS === 'web';\n", true],
+    ['src/widgets/x.tsx', "import { Platform as P } from 'react-native';\nexport const y = P.select({ web: 1, default: 2 });\n", true],
+    ['src/utils/x.ts', "import * as RN from 'react-native';\nexport const y = RN.Platform.OS;\n", true],
+    ['src/platform/x/index.ts', "import { Platform } from 'react-native';\nexport const y = Platform.OS;\n", false],
+    ['src/widgets/x.tsx', "const Platform = { OS: 'a' };\nexport const y = Platform.OS;\n", false],
+  ])('%s: %s is refused: %s', async (file, code, refused) => {
+    expect((await problems(file, code)).includes('orvogo/no-platform-checks')).toBe(refused);
+  });
+});
+
 describe('drawings', () => {
   const svgImport = "import Svg, { Path } from 'react-native-svg';\nexport const x = [Svg, Path];\n";
   test.each([

@@ -8,3 +8,6 @@ export const ListCell: ListCellComponent | undefined = undefined;
 
 /** Native views are laid out and drawn apart already. */
 export const listRowContainment: ListRowContainment = {};
+
+/** A list pulled past its top refreshes. */
+export const listPullsToRefresh = true;

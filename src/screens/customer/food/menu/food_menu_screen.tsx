@@ -1,14 +1,14 @@
 // The menu page (`_FoodRestaurantMenuScreen`): wires its controller's values and actions to the bare
 // views; each part of the page follows only the values it shows.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrvoGoPalette } from '../../../../config/palette';
 import { ValueNotifier } from '../../../../core/observable';
 import type { RestaurantMenuItem } from '../../../../models/restaurant_menu';
 import { afterFramePainted } from '../../../../navigation/after_first_frame_loader';
-import { ListCell, listRowContainment } from '../../../../platform/list_cell';
+import { ListCell, listPullsToRefresh, listRowContainment } from '../../../../platform/list_cell';
 import { PlainView } from '../../../../platform/plain_views';
 import type { ApiClient } from '../../../../services/api_client';
 import { DerivedValue } from '../../../../utils/derived_value';
@@ -176,9 +176,8 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
     [values, actions, onPhoto],
   );
   const listStyle = useMemo(() => [styles.list, { paddingBottom: bottomPad }], [bottomPad]);
-  // The browser has no pull to refresh: its RefreshControl is only one more box around the list.
   const refresh = useMemo(
-    () => (Platform.OS === 'web' ? undefined : <RefreshControl refreshing={false} onRefresh={actions.reload} />),
+    () => (listPullsToRefresh ? <RefreshControl refreshing={false} onRefresh={actions.reload} /> : undefined),
     [actions],
   );
 
