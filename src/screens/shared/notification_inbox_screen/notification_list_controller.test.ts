@@ -1,4 +1,5 @@
 import { AppNotification, AppNotificationPage } from '../../../models/app_notification';
+import { reopenLater, takeReopening } from '../../../navigation/reopen_later';
 import { PinRecoveryActionAvailability } from '../../../services/api/pin_reset';
 import { notificationTimestampLabel } from '../../../widgets/notification_list_tile';
 import type { NotificationDetailOpening } from '../notification_detail_screen';
@@ -241,6 +242,28 @@ describe('read filter and marking', () => {
     });
     await state._openNotification(state._notifications[1]);
     expect(views.close).toHaveBeenCalledWith(expect.objectContaining({ id: 2, isRead: true }));
+    state.dispose();
+  });
+
+  // A detail page reloaded gave way to this list, whose opener (the home beneath) moved its refresh
+  // counter while the first read was on its way: the read that lands opens the detail again, once.
+  test.each([
+    ['the first read answers before the refresh', [0, 1]],
+    ['the refresh answers before the first read', [1, 0]],
+  ])('a detail that gave way opens again: %s', async (_name, order) => {
+    const srv = server(3);
+    const { state, views } = inbox(srv);
+    reopenLater('NotificationDetailScreen', 2);
+    srv.hold();
+    state.start();
+    state.setRefreshTick(1);
+    expect(srv.pending).toHaveLength(2);
+    for (const at of order) {
+      srv.pending[at].resolve();
+      await settle();
+    }
+    expect(views.openDetail.mock.calls.map(([opening]) => opening.notification.id)).toEqual([2]);
+    expect(takeReopening('NotificationDetailScreen')).toBeNull();
     state.dispose();
   });
 

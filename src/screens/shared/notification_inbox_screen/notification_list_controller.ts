@@ -72,6 +72,8 @@ export abstract class NotificationListController extends PageController {
   private _resetting = false;
   /** Rows that left the list since the last load (read under "unread"). */
   private _removedSinceLoad = 0;
+  /** The detail that gave way to this list, opened again by the first read that lands. */
+  private _reopenId: number | null = null;
   private readonly _values = {
     unreadCount: new ValueNotifier(this._unreadCount),
     markingAll: new ValueNotifier(this._markingAll),
@@ -121,13 +123,10 @@ export abstract class NotificationListController extends PageController {
   }
 
   protected override onStart(): void {
-    // A detail page opened from its address gave way to this list: its notification opens again.
-    const reopen = takeReopening('NotificationDetailScreen');
-    const generation = this.generation;
-    void this._load(true).then(() => {
-      const notification = this._notifications.find((n) => n.id === reopen);
-      if (notification !== undefined && this.isCurrent(generation)) void this._openNotification(notification);
-    });
+    // A detail page opened from its address gave way to this list: its notification opens again once
+    // a read lands, also when a refresh replaced the first read on its way.
+    this._reopenId = takeReopening('NotificationDetailScreen');
+    void this._load(true);
   }
 
   /** The opener's counter moved: reload without a spinner. */
@@ -194,6 +193,9 @@ export abstract class NotificationListController extends PageController {
     });
     // A first page that does not fill the screen pulls the next one.
     this.after(0, () => this._maybeLoadMore());
+    const reopen = reset ? this._notifications.find((n) => n.id === this._reopenId) : undefined;
+    if (reset) this._reopenId = null;
+    if (reopen !== undefined) void this._openNotification(reopen);
   }
 
   /** The list scrolled, or its size changed: how much is left below the viewport. */
