@@ -30,6 +30,7 @@ jest.mock('./pages', () => {
     { name: 'RestaurantHomeScreen', component: Home, stacks: ['restaurant'] },
     { name: 'AdminHomeScreen', component: Home, stacks: ['admin'] },
     { name: 'NavigationProbe', component: NavigationProbe, stacks: signedIn },
+    { name: 'AppPermissionsScreen', component: Home, stacks: signedIn },
   ];
   return { pagesOfStack: (stack: string) => all.filter((p) => p.stacks.includes(stack)) };
 });
@@ -168,6 +169,21 @@ describe('the stack follows the session', () => {
     expect(routeNames()).toEqual(['HomeScreen', 'NavigationProbe']);
     act(() => openSignedIn(session('customer', 'Sari')));
     expect(routeNames()).toEqual(['HomeScreen']);
+  });
+});
+
+// A reload, a link or the browser's Back to an entry of an earlier document rebuilds the stack from
+// the address alone: the role's home, where its calls ring, is put beneath the page.
+describe('a stack rebuilt from an address', () => {
+  test.each([
+    ['customer', ['HomeScreen', 'AppPermissionsScreen']],
+    ['driver', ['DriverHomeScreen', 'AppPermissionsScreen']],
+  ])('a %p page gets its home beneath', async (role, pages) => {
+    act(() => openSignedIn(session(role)));
+    renderApp();
+    act(() => appNavigatorKey.resetRoot({ index: 0, routes: [{ name: 'AppPermissionsScreen' }] }));
+    expect(routeNames()).toEqual(pages);
+    expect(appNavigatorKey.getRootState()?.index).toBe(1);
   });
 });
 

@@ -32,14 +32,13 @@ const APP_TITLE = 'OrvoGo';
 
 const Stack = createNativeStackNavigator<AppParamList>();
 
-// The driver's home, where offers come and calls ring, stays beneath a stack rebuilt from an
-// address. The other roles' pages stand alone after a reload, as before: the restaurant's home
-// brings every waiting order to the front on its first read, and the customer's pages give way to
-// their lists and home by their own rules.
+// The driver's and the customer's homes, where offers come, calls ring and realtime and push news
+// is heard, stay beneath a stack rebuilt from an address. The restaurant's pages stand alone after
+// a reload, as before: its home brings every waiting order to the front on its first read.
 // The navigator keeps its first router across sessions: it finds the signed-in stack's home itself.
 // Development pages (the harnesses, the probes) stand alone, as they are built to.
 const _homeBeneath = homeBeneathRouter(
-  [stackRoots.driver],
+  [stackRoots.driver, stackRoots.customer],
   (name) => (routePaths as Record<string, string | undefined>)[name]?.startsWith('dev/') === true,
 );
 

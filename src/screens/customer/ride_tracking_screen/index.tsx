@@ -413,8 +413,9 @@ const styles = StyleSheet.create({
   gap: { marginTop: 12 },
 });
 
-// Opened from its address alone, the page first gives way to the home, which opens it again over
-// itself: the home is where the driver's calls ring, and Back then returns to it.
+// The navigator keeps the home (where the driver's calls ring) beneath a stack rebuilt from an
+// address. Found with nothing beneath it all the same, the page gives way to the home, which opens
+// it again over itself.
 export const rideTrackingRoute = pageRoute('RideTrackingScreen', function RideTrackingPage({ navigation, route }) {
   const session = useSignedInSession();
   const [alone] = useState(() => !navigation.canGoBack());
