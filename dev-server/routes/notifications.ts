@@ -5,8 +5,12 @@ import type { DevState } from '../state';
 import {
   DevNotification,
   EMAIL_LINK_TTL_MS,
+  inboxPage,
+  markInboxRead,
+  markNotificationRead,
   notificationJson,
   notificationStore,
+  ownNotification,
 } from '../stores/notifications';
 
 import { bodyOf, isFailure, signedInAs } from './common';
@@ -29,41 +33,29 @@ export function registerNotificationRoutes(router: Router, state: DevState): voi
     const limit = positiveInt(req.query.get('limit'), 20);
     if (page === null || limit === null || limit > 100) return fail(422, 'Parameter halaman tidak valid');
     const readStatus = req.query.get('readStatus');
-    const mine = store()
-      .notifications.filter((n) => n.userId === account.id)
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    const filtered = mine.filter((n) =>
-      readStatus === 'read' ? n.readAt !== null : readStatus === 'unread' ? n.readAt === null : true,
-    );
+    const filter = readStatus === 'read' || readStatus === 'unread' ? readStatus : 'all';
+    const found = inboxPage(state, account.id, filter, (page - 1) * limit, limit);
     return ok({
-      notifications: filtered.slice((page - 1) * limit, page * limit).map(notificationJson),
-      summary: { unreadCount: mine.filter((n) => n.readAt === null).length },
-      pagination: { page, limit, total: filtered.length },
+      notifications: found.page.map(notificationJson),
+      summary: { unreadCount: found.unreadCount },
+      pagination: { page, limit, total: found.total },
     });
   });
 
   router.post('/api/v1/notifications/read-all', (req) => {
     const account = signedInAs(state, req.token);
     if (isFailure(account)) return account.failure;
-    const now = new Date().toISOString();
-    let marked = 0;
-    for (const n of store().notifications) {
-      if (n.userId !== account.id || n.readAt !== null) continue;
-      n.readAt = now;
-      marked += 1;
-    }
-    return ok({ markedRead: marked });
+    return ok({ markedRead: markInboxRead(state, account.id, new Date().toISOString()) });
   });
 
-  const own = (userId: number, id: string) =>
-    store().notifications.find((n) => String(n.id) === id && n.userId === userId) ?? null;
+  const own = (userId: number, id: string) => ownNotification(state, userId, id);
 
   router.post('/api/v1/notifications/:id/read', (req) => {
     const account = signedInAs(state, req.token);
     if (isFailure(account)) return account.failure;
     const notification = own(account.id, req.params.id);
     if (!notification) return fail(404, 'Notifikasi tidak ditemukan');
-    notification.readAt ??= new Date().toISOString();
+    markNotificationRead(state, notification, new Date().toISOString());
     return ok({ notification: notificationJson(notification) });
   });
 

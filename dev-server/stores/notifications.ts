@@ -190,6 +190,83 @@ export function notificationJson(n: DevNotification): { [key: string]: Json } {
 /** The inbox store, seeded on first use. */
 export const notificationStore = (state: DevState): NotificationStore => state.store('notifications', () => seed(state));
 
+// The inbox store only ever grows: each store's index by user catches up with the new entries
+// on the next read, so a page costs the page, not the user's whole history.
+interface InboxIndex {
+  read: number;
+  readonly byId: Map<number, DevNotification>;
+  /** Per user: oldest first, entries of one time newest first (the inbox read backwards). */
+  readonly byUser: Map<number, DevNotification[]>;
+  /** Per user: the read and the unread entries in the same order, made again after a read mark. */
+  readonly split: Map<number, { read: DevNotification[]; unread: DevNotification[] }>;
+}
+
+const indexes = new WeakMap<NotificationStore, InboxIndex>();
+
+function inboxIndex(store: NotificationStore): InboxIndex {
+  let index = indexes.get(store);
+  if (!index) {
+    index = { read: 0, byId: new Map(), byUser: new Map(), split: new Map() };
+    indexes.set(store, index);
+  }
+  for (; index.read < store.notifications.length; index.read++) {
+    const n = store.notifications[index.read];
+    index.byId.set(n.id, n);
+    let list = index.byUser.get(n.userId);
+    if (!list) {
+      list = [];
+      index.byUser.set(n.userId, list);
+    }
+    // Newest first with ties in the order they came: a later entry goes before those of its time.
+    let at = list.length;
+    while (at > 0 && list[at - 1].createdAt.localeCompare(n.createdAt) >= 0) at--;
+    list.splice(at, 0, n);
+    index.split.delete(n.userId);
+  }
+  return index;
+}
+
+/** One page of the user's inbox, newest first, with the filter's total and the unread count. */
+export function inboxPage(
+  state: DevState,
+  userId: number,
+  filter: 'all' | 'read' | 'unread',
+  offset: number,
+  limit: number,
+): { page: DevNotification[]; total: number; unreadCount: number } {
+  const index = inboxIndex(notificationStore(state));
+  const all = index.byUser.get(userId) ?? [];
+  let split = index.split.get(userId);
+  if (!split) {
+    split = { read: all.filter((n) => n.readAt !== null), unread: all.filter((n) => n.readAt === null) };
+    index.split.set(userId, split);
+  }
+  const list = filter === 'all' ? all : split[filter];
+  const page: DevNotification[] = [];
+  for (let i = list.length - 1 - offset; i >= 0 && page.length < limit; i--) page.push(list[i]);
+  return { page, total: list.length, unreadCount: split.unread.length };
+}
+
+/** The user's own notification with this id, or null. */
+export function ownNotification(state: DevState, userId: number, id: string): DevNotification | null {
+  const n = inboxIndex(notificationStore(state)).byId.get(Number(id));
+  return n && String(n.id) === id && n.userId === userId ? n : null;
+}
+
+/** Marks the notification read at `at` unless it was read before. */
+export function markNotificationRead(state: DevState, n: DevNotification, at: string): void {
+  if (n.readAt !== null) return;
+  n.readAt = at;
+  inboxIndex(notificationStore(state)).split.delete(n.userId);
+}
+
+/** Marks every unread notification of the user read at `at`; answers how many it marked. */
+export function markInboxRead(state: DevState, userId: number, at: string): number {
+  const unread = inboxPage(state, userId, 'unread', 0, Number.MAX_SAFE_INTEGER).page;
+  for (const n of unread) markNotificationRead(state, n, at);
+  return unread.length;
+}
+
 /** A new notification in the account's inbox, unread, at `at` (now unless given). */
 export function addNotification(
   state: DevState,
