@@ -4,6 +4,7 @@ import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { catalogueRestaurantById } from '../stores/catalogue_outlets';
 import { trackingByState, chatOf, chatStore, DevChatMessage, ChatScope, CHAT_SCOPES, addChatMessage } from '../stores/chat';
+import { ordersByChatActivity, orderInvolves } from '../stores/chat_activity';
 import { complaintStore, multipartParts } from '../stores/complaints';
 import { emitOrderStatusChanged, orderJson } from '../stores/customer_orders';
 import { JsonObject } from '../stores/food';
@@ -18,6 +19,12 @@ import { Failure, asObject, isFailure, isWhole, pathId, signedInAs } from './com
 // (text or a picture), read marks, the typing relay and each user's quick replies.
 
 const MAX_MESSAGE_LENGTH = 1000;
+
+/**
+ * How many conversations the chat list carries, the newest first: like the restaurant's order list,
+ * a long history never makes the read grow.
+ */
+const CHAT_THREADS_LISTED = 50;
 
 /** The photo of a chat message; the upload limit of the server applies to the whole form first. */
 const MAX_CHAT_IMAGE_BYTES = 8 * 1024 * 1024;
@@ -265,10 +272,9 @@ export function registerChatRoutes(router: Router, state: DevState): void {
       if (isFailure(id)) return id.failure;
       only = id;
     }
-    const threads: Json[] = [];
     const self = chatSelf(state, req, account);
-    for (const order of orderStore(state).involving(self)) {
-      if (only !== null && order.id !== only) continue;
+    const threadsOf = (order: DevOrder): JsonObject[] => {
+      const threads: JsonObject[] = [];
       for (const scope of CHAT_SCOPES) {
         const members = scopeMembers(order, scope);
         if (!members || !members.includes(self)) continue;
@@ -290,14 +296,30 @@ export function registerChatRoutes(router: Router, state: DevState): void {
         if (last) thread.lastMessage = messageJson(last);
         threads.push(thread);
       }
-    }
-    // Like the backend: the newest conversation first (its last message, else its order's time).
-    const activity = (thread: Json) => {
-      const t = thread as JsonObject;
-      const last = t.lastMessage as JsonObject | undefined;
-      return Date.parse(String(last?.createdAt ?? t.orderCreatedAt ?? '')) || 0;
+      return threads;
     };
-    threads.sort((a, b) => activity(b) - activity(a));
+    if (only !== null) {
+      const order = orderStore(state).get(only);
+      return ok({ threads: order && orderInvolves(order, self) ? threadsOf(order) : [] });
+    }
+    // Like the backend: the newest conversations first (by the last message, else the order's
+    // time), as many as the list shows; orders are read by their chats' activity until no older
+    // one could still place a thread among them.
+    const listed: { thread: JsonObject; activity: number; place: number; scope: number }[] = [];
+    for (const { order, activity } of ordersByChatActivity(state, self)) {
+      if (listed.length >= CHAT_THREADS_LISTED && listed.filter((t) => t.activity > activity).length >= CHAT_THREADS_LISTED) break;
+      for (const thread of threadsOf(order)) {
+        const last = thread.lastMessage as JsonObject | undefined;
+        listed.push({
+          thread,
+          activity: Date.parse(String(last?.createdAt ?? thread.orderCreatedAt ?? '')) || 0,
+          place: orderStore(state).placeOf(order.id),
+          scope: CHAT_SCOPES.indexOf(thread.chatScope as ChatScope),
+        });
+      }
+    }
+    listed.sort((a, b) => b.activity - a.activity || a.place - b.place || a.scope - b.scope);
+    const threads = listed.slice(0, CHAT_THREADS_LISTED).map((t) => t.thread);
     return ok({ threads });
   });
 

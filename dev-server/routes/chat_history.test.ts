@@ -1,4 +1,5 @@
 import { httpCall, jsonBody } from '../client';
+import { addChatMessage, chatStore } from '../stores/chat';
 import { orderStore } from '../stores/orders';
 import { devServerForTests } from '../testing/test_server';
 
@@ -103,4 +104,51 @@ it("a message sent while the customer's chat was closed is read once the custome
   });
   const messages = (opened.json as { data: { messages: { readAt: string | null }[] } }).data.messages;
   expect([messages.length, typeof messages[0].readAt, await unread(customerToken)]).toEqual([1, 'string', 0]);
+});
+
+it('lists the newest 50 conversations of a long history, in the order of a sort of the whole of it', async () => {
+  const driverId = server.state.accountByRole('driver').id;
+  const store = orderStore(server.state);
+  // All later than the seeded orders: an order a minute, then one message on every fifth order.
+  const base = Date.now() + 3_600_000;
+  const made = Array.from({ length: 70 }, (_, k) =>
+    store.add({
+      customerId: 1,
+      driverId,
+      status: 'completed',
+      serviceType: 'ride',
+      createdAt: new Date(base + k * 60_000).toISOString(),
+    }),
+  );
+  const say = (orderId: number, at: number) =>
+    addChatMessage(server.state, {
+      id: chatStore(server.state).nextMessageId++,
+      orderId,
+      chatScope: 'customer_driver',
+      senderId: 1,
+      senderName: 'Budi Santoso',
+      senderRole: 'customer',
+      message: 'Saya di lobi.',
+      image: null,
+      createdAt: new Date(at).toISOString(),
+      readAt: null,
+    });
+  const later = base + 100 * 60_000;
+  for (let k = 0; k < 70; k += 5) say(made[k].id, later + k * 1000);
+  const messaged = made.filter((_, k) => k % 5 === 0).reverse();
+  const quiet = made.filter((_, k) => k % 5 !== 0).reverse();
+  expect((await threads()).map((t) => t.orderId)).toEqual([...messaged, ...quiet].slice(0, 50).map((o) => o.id));
+
+  // An order far down the list with a new message, and a new order, come first on the next read.
+  say(made[1].id, later + 200_000);
+  const newest = store.add({
+    customerId: 1,
+    driverId,
+    status: 'in_progress',
+    serviceType: 'ride',
+    createdAt: new Date(later + 300_000).toISOString(),
+  });
+  const next = (await threads()).map((t) => t.orderId);
+  expect(next.slice(0, 3)).toEqual([newest.id, made[1].id, messaged[0].id]);
+  expect(next).toHaveLength(50);
 });

@@ -192,6 +192,11 @@ export class DevOrderStore {
     return this.orders.get(id) ?? null;
   }
 
+  /** The order's place in the store's own order (the order it was stored in); -1 when not stored. */
+  placeOf(id: number): number {
+    return this.place.get(id) ?? -1;
+  }
+
   /** Stores a new order under the next id and code and gives it back. */
   add(fields: { [key: string]: Json } & { customerId: number; status: string }): DevOrder {
     checkedStatus(fields.status);
