@@ -1,7 +1,7 @@
 import type { DevState } from '../state';
 
 import { jakartaDay } from './driver_standing';
-import { DevOrderStore, onOrderStoreCreated, orderStore } from './orders';
+import { DevOrder, DevOrderStore, onOrderStoreCreated, orderStore } from './orders';
 import { loginsAtOutlet } from './restaurant_branches';
 import { restaurantStaffOf } from './restaurant_status';
 import { creditWalletForOrder, outletWalletOf } from './wallet';
@@ -54,19 +54,63 @@ function seededTakings(restaurantUserId: number, day: string, today: string): { 
   return { orderCount: split ? orderCount + 1 : orderCount, revenue };
 }
 
+// Per order store: each restaurant's completed food orders by their Jakarta day, kept as orders
+// change, so a day's takings cost that day, not the restaurant's whole history.
+interface TakingsIndex {
+  /** Per order: where it counts (restaurant, day) and what. */
+  readonly counted: Map<number, { restaurantUserId: number; day: string; revenue: number }>;
+  /** Per restaurant and day: the orders and their menu takings. */
+  readonly byDay: Map<number, Map<string, { orderCount: number; revenue: number }>>;
+}
+
+const takingsIndexes = new WeakMap<DevOrderStore, TakingsIndex>();
+
+function countOrder(index: TakingsIndex, o: DevOrder): void {
+  const before = index.counted.get(o.id);
+  if (before) {
+    const day = index.byDay.get(before.restaurantUserId)!.get(before.day)!;
+    day.orderCount -= 1;
+    day.revenue -= before.revenue;
+    index.counted.delete(o.id);
+  }
+  const restaurantUserId = o.restaurantUserId;
+  if (o.serviceType !== 'food' || o.status !== 'completed' || typeof o.completedAt !== 'string') return;
+  if (typeof restaurantUserId !== 'number') return;
+  const day = jakartaDay(Date.parse(o.completedAt));
+  const revenue = typeof o.menuSubtotal === 'number' ? o.menuSubtotal : 0;
+  let days = index.byDay.get(restaurantUserId);
+  if (!days) {
+    days = new Map();
+    index.byDay.set(restaurantUserId, days);
+  }
+  const sum = days.get(day) ?? { orderCount: 0, revenue: 0 };
+  sum.orderCount += 1;
+  sum.revenue += revenue;
+  days.set(day, sum);
+  index.counted.set(o.id, { restaurantUserId, day, revenue });
+}
+
+function takingsIndex(state: DevState): TakingsIndex {
+  const store = orderStore(state);
+  let index = takingsIndexes.get(store);
+  if (!index) {
+    const made: TakingsIndex = { counted: new Map(), byDay: new Map() };
+    for (const o of store.all()) countOrder(made, o);
+    store.listeners.add((o) => countOrder(made, o));
+    takingsIndexes.set(store, made);
+    index = made;
+  }
+  return index;
+}
+
 /** The restaurant's completed orders and their menu takings on a Jakarta day ("YYYY-MM-DD"). */
 export function takingsOn(state: DevState, restaurantUserId: number, day: string): { orderCount: number; revenue: number } {
-  const store = orderStore(state);
   const seeded = seededTakings(restaurantUserId, day, jakartaDay(Date.now()));
-  let orderCount = seeded.orderCount;
-  let revenue = seeded.revenue;
-  for (const o of store.pageFor('restaurant', restaurantUserId, 0, store.countFor('restaurant', restaurantUserId))) {
-    if (o.serviceType !== 'food' || o.status !== 'completed' || typeof o.completedAt !== 'string') continue;
-    if (jakartaDay(Date.parse(o.completedAt)) !== day) continue;
-    orderCount += 1;
-    revenue += typeof o.menuSubtotal === 'number' ? o.menuSubtotal : 0;
-  }
-  return { orderCount, revenue };
+  const counted = takingsIndex(state).byDay.get(restaurantUserId)?.get(day);
+  return {
+    orderCount: seeded.orderCount + (counted?.orderCount ?? 0),
+    revenue: seeded.revenue + (counted?.revenue ?? 0),
+  };
 }
 
 /**
