@@ -1,14 +1,27 @@
-// The development server's hot paths should cost the page, not the store: each endpoint as the app
-// calls it, for the same demo accounts and their same orders, among 5,000 stored orders of other
-// users against 50.
+// A long-time user's own history should cost the page, not the history: the development server runs
+// in a process of its own and is called over HTTP, 20 requests in flight, as the app calls it, with
+// the demo customer, driver and restaurant each owning 2,000 orders, chat threads, notifications and
+// wallet rows against 50 (beside the same 500 orders of other users in both servers).
+//
+// Imported by bench/run.ts, it starts two servers as child processes of this file (one per history
+// size), seeds them there, and times the same calls against both in interleaved rounds.
+import { ChildProcess, spawn } from 'node:child_process';
+import { Agent, request } from 'node:http';
 import { performance } from 'node:perf_hooks';
 
-import { buildRouter } from '../dev-server/server';
-import { DevState, Role } from '../dev-server/state';
-import { chatStore } from '../dev-server/stores/chat';
-import { orderStore } from '../dev-server/stores/orders';
+import type { DevState } from '../dev-server/state';
 
 import { reportRatio } from './report';
+
+const CHILD_FLAG = 'ORVOGO_DEV_SERVER_OWN_HISTORY';
+const SMALL = 50;
+const LARGE = 2000;
+const OTHERS = 500;
+const IN_FLIGHT = 20;
+const WARM_UP = 300;
+const ROUNDS = 5;
+const PER_ROUND = 400;
+const BUDGET = 1.5;
 
 const PLACES = [
   { latitude: -6.1865, longitude: 106.8263, address: 'Jl. Sabang No. 12, Kebon Sirih, Jakarta Pusat' },
@@ -17,137 +30,305 @@ const PLACES = [
   { latitude: -6.2441, longitude: 106.8006, address: 'Blok M Plaza, Kebayoran Baru, Jakarta Selatan' },
 ];
 
-/** The demo accounts' own orders, the same in both states. */
-const OWN_ORDERS = 40;
+type Role = 'customer' | 'driver' | 'restaurant';
 
-/** One endpoint as the app calls it: its path and query, and the role that calls it. */
-interface Endpoint {
+/** One call as the app makes it: the path and query it sends, and who sends it. */
+interface Call {
   readonly label: string;
   readonly role: Role;
   readonly path: string;
-  readonly query: Record<string, string>;
-  readonly budget: number;
+  readonly headers?: Record<string, string>;
+  /** The list the answer carries under "data", which both servers must fill alike (a page). */
+  readonly list: string;
 }
 
-const ENDPOINTS: readonly Endpoint[] = [
-  { label: 'dev-server order page', role: 'customer', path: '/api/v1/orders', query: { page: '1', limit: '20' }, budget: 2 },
-  { label: 'dev-server driver orders', role: 'driver', path: '/api/v1/orders', query: { page: '1', limit: '20' }, budget: 1.5 },
-  { label: 'dev-server restaurant orders', role: 'restaurant', path: '/api/v1/restaurants/me/orders', query: {}, budget: 1.5 },
-  { label: 'dev-server chat history', role: 'customer', path: '/api/v1/orders/chats/history', query: {}, budget: 1.5 },
+const CALLS: readonly Call[] = [
+  // The customer's activity list and home ask without a page: the server's first page of 20.
   {
-    label: 'dev-server location history',
+    label: 'customer orders',
     role: 'customer',
-    path: '/api/v1/orders/location-history',
-    query: { serviceType: 'ride' },
-    budget: 1.5,
+    path: '/api/v1/orders',
+    headers: { 'x-orvogo-fetch-source': 'polling' },
+    list: 'orders',
+  },
+  {
+    label: 'driver order history',
+    role: 'driver',
+    path: '/api/v1/orders?page=1&limit=20',
+    headers: { 'x-orvogo-fetch-source': 'polling' },
+    list: 'orders',
+  },
+  { label: 'customer chat history', role: 'customer', path: '/api/v1/orders/chats/history', list: 'threads' },
+  {
+    label: 'restaurant chat history',
+    role: 'restaurant',
+    path: '/api/v1/orders/chats/history',
+    list: 'threads',
+  },
+  {
+    label: 'notifications page',
+    role: 'customer',
+    path: '/api/v1/notifications?page=1&limit=30',
+    list: 'notifications',
+  },
+  {
+    label: 'notifications badge',
+    role: 'driver',
+    path: '/api/v1/notifications?page=1&limit=1',
+    list: 'notifications',
+  },
+  { label: 'customer wallet', role: 'customer', path: '/api/v1/wallet', list: 'transactions' },
+  { label: 'driver wallet', role: 'driver', path: '/api/v1/wallet', list: 'transactions' },
+  // Without a page the restaurant's list is its newest 100 placed orders.
+  {
+    label: 'restaurant orders',
+    role: 'restaurant',
+    path: '/api/v1/restaurants/me/orders',
+    headers: { 'x-orvogo-fetch-source': 'polling' },
+    list: 'orders',
   },
 ];
 
 /**
- * A server state holding the demo accounts' own orders (rides of the demo customer with the demo
- * driver, food orders of the demo restaurant) and `others` orders of other users, each order with
- * a chat message.
+ * The demo accounts' own history, `own` of each: rides of the customer with the driver, food orders
+ * placed with the restaurant by other customers, a chat message on each, and notifications and
+ * wallet rows for all three; plus orders of other users, the same in every server.
  */
-function stateWith(others: number): { state: DevState; call: (e: Endpoint) => () => unknown } {
-  const state = new DevState();
-  const router = buildRouter(state);
+async function seedHistory(state: DevState, own: number): Promise<void> {
+  const { orderStore } = await import('../dev-server/stores/orders');
+  const { addChatMessage, chatStore } = await import('../dev-server/stores/chat');
+  const { addNotification, markNotificationRead } = await import('../dev-server/stores/notifications');
+  const { walletOf, walletStore } = await import('../dev-server/stores/wallet');
   const store = orderStore(state);
-  const customer = state.accountByRole('customer').id;
-  const driver = state.accountByRole('driver').id;
-  const restaurant = state.accountByRole('restaurant').id;
-  const at = (i: number) => new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString();
-  const messages = chatStore(state).messages;
-  const say = (orderId: number, senderId: number, i: number) =>
-    messages.push({
+  const [customer, driver, restaurant] = (['customer', 'driver', 'restaurant'] as const).map((r) =>
+    state.accountByRole(r),
+  );
+  const now = Date.now();
+  // The newest an hour ago, each before it ten minutes older.
+  const at = (i: number, of: number) => new Date(now - 3_600_000 - (of - i) * 600_000).toISOString();
+  const say = (
+    orderId: number,
+    chatScope: 'customer_driver' | 'restaurant_customer',
+    senderId: number,
+    createdAt: string,
+  ) =>
+    addChatMessage(state, {
       id: chatStore(state).nextMessageId++,
       orderId,
-      chatScope: 'customer_driver',
+      chatScope,
       senderId,
       senderName: 'Pelanggan',
       senderRole: 'customer',
       message: 'Saya tunggu di lobi ya, Pak.',
       image: null,
-      createdAt: at(i),
-      readAt: null,
+      createdAt,
+      readAt: createdAt,
     });
-  const total = OWN_ORDERS + others;
-  // The own orders spread evenly among the others, half of them rides and half food orders.
-  const spacing = Math.floor(total / OWN_ORDERS);
-  let ownSoFar = 0;
-  for (let i = 0; i < total; i++) {
-    const own = i % spacing === 0 && ownSoFar < OWN_ORDERS;
-    // An own order's fields follow its own count, so both states hold the same ones.
-    const k = own ? ownSoFar++ : i;
-    const food = k % 2 === 1;
-    const from = PLACES[k % PLACES.length];
-    const to = PLACES[(k + 1) % PLACES.length];
-    const order = store.add({
-      customerId: own && !food ? customer : 100 + (i % 97),
-      driverId: own && !food ? driver : 200 + (i % 31),
-      ...(food ? { restaurantUserId: own ? restaurant : 300 + (i % 23) } : {}),
-      status: k % 9 === 0 ? 'canceled_customer' : 'completed',
-      serviceType: food ? 'food' : 'ride',
-      pickup: from,
-      dropoff: to,
-      totalFare: 12000 + (k % 40) * 500,
+  for (let i = 0; i < OTHERS; i++) {
+    store.add({
+      customerId: 100 + (i % 97),
+      driverId: 200 + (i % 31),
+      status: 'completed',
+      serviceType: 'ride',
+      pickup: PLACES[i % 4],
+      dropoff: PLACES[(i + 1) % 4],
+      totalFare: 15000,
       paymentMethod: 'cash',
-      createdAt: at(i),
+      createdAt: at(i, OTHERS),
     });
-    say(order.id, order.customerId, i);
   }
-  const call = (e: Endpoint) => {
-    const token = state.accountByRole(e.role).accessToken;
-    const found = router.match('GET', e.path)!;
-    const query = new URLSearchParams(e.query);
-    return () =>
-      found.handler({
-        method: 'GET',
-        path: e.path,
-        query,
-        headers: {},
-        params: found.params,
-        raw: Buffer.alloc(0),
-        json: undefined,
-        token,
+  const template = walletOf(state, customer).transactions.find(
+    (t) => t.status === 'succeeded' && t.type !== 'topup',
+  )!;
+  for (let i = 0; i < own; i++) {
+    const createdAt = at(i, own);
+    const status = i % 9 === 0 ? 'canceled_customer' : 'completed';
+    const ride = store.add({
+      customerId: customer.id,
+      driverId: driver.id,
+      status,
+      serviceType: 'ride',
+      pickup: PLACES[i % 4],
+      dropoff: PLACES[(i + 1) % 4],
+      totalFare: 12000 + (i % 40) * 500,
+      paymentMethod: 'cash',
+      createdAt,
+      ...(status === 'completed' ? { completedAt: createdAt } : {}),
+    });
+    say(ride.id, 'customer_driver', customer.id, createdAt);
+    const food = store.add({
+      customerId: 100 + (i % 97),
+      driverId: 200 + (i % 31),
+      restaurantUserId: restaurant.id,
+      status,
+      serviceType: 'food',
+      pickup: PLACES[2],
+      dropoff: PLACES[i % 4],
+      totalFare: 45000,
+      menuSubtotal: 38000,
+      foodItems: [{ id: i + 1, menuItemId: 1, name: 'Nasi Goreng Kampung', quantity: 2, note: null }],
+      paymentMethod: 'cash',
+      createdAt,
+      ...(status === 'completed' ? { completedAt: createdAt } : {}),
+    });
+    say(food.id, 'restaurant_customer', food.customerId, createdAt);
+    for (const account of [customer, driver, restaurant]) {
+      const n = addNotification(
+        state,
+        account,
+        {
+          type: 'order_completed',
+          title: 'Pesanan selesai',
+          body: 'Terima kasih sudah memakai OrvoGo.',
+          orderId: ride.id,
+        },
+        createdAt,
+      );
+      markNotificationRead(state, n, createdAt);
+      walletOf(state, account).transactions.unshift({
+        ...template,
+        id: walletStore(state).nextTransactionId++,
+        createdAt,
+        metadata: {},
       });
-  };
-  return { state, call };
+    }
+  }
 }
 
-function perCallMicros(iterations: number, fn: () => unknown): number {
-  for (let i = 0; i < 100; i++) fn(); // warm-up
-  const start = performance.now();
-  for (let i = 0; i < iterations; i++) fn();
-  return ((performance.now() - start) * 1000) / iterations;
+async function serve(own: number): Promise<void> {
+  const { startDevServer } = await import('../dev-server/server');
+  const server = await startDevServer({ port: 0, city: false, orderHistory: true });
+  await seedHistory(server.state, own);
+  process.stdout.write(`ready ${server.port}\n`);
+  process.on('SIGTERM', () => void server.close().then(() => process.exit(0)));
 }
 
-/** Each endpoint's cost among 5,000 stored orders of other users against 50. */
-export function benchDevServerOrders(): void {
-  const small = stateWith(50);
-  const large = stateWith(5000);
-  for (const endpoint of ENDPOINTS) {
-    const smallCall = small.call(endpoint);
-    const largeCall = large.call(endpoint);
-    // Both must answer the same list (but for ids, codes and times), or the ratio compares a
-    // refusal or an empty page.
-    const [smallAnswer, largeAnswer] = [smallCall(), largeCall()].map((a) => JSON.stringify(a).replace(/\d+/g, '#'));
-    if (smallAnswer !== largeAnswer || !smallAnswer.includes('"success":true')) {
-      throw new Error(`${endpoint.label} answers differently: ${smallAnswer.slice(0, 300)} / ${largeAnswer.slice(0, 300)}`);
-    }
-    // A call answers in well under a millisecond once indexed: enough calls for a steady figure.
-    const n = 2000;
-    // Interleaved rounds, best of each, so warm-up and noise fall on both sides alike.
-    let smallMicros = Infinity;
-    let largeMicros = Infinity;
-    for (let round = 0; round < 3; round++) {
-      smallMicros = Math.min(smallMicros, perCallMicros(n, smallCall));
-      largeMicros = Math.min(largeMicros, perCallMicros(n, largeCall));
-    }
-    reportRatio(
-      `${endpoint.label}, 5,000 vs 50 stored`,
-      largeMicros / smallMicros,
-      endpoint.budget,
-      `${largeMicros.toFixed(1)} µs vs ${smallMicros.toFixed(1)} µs`,
+interface Answer {
+  readonly status: number;
+  readonly text: string;
+}
+
+interface Server {
+  readonly child: ChildProcess;
+  readonly send: (path: string, headers: Record<string, string>) => Promise<Answer>;
+  readonly tokens: Record<Role, string>;
+}
+
+async function startServer(own: number): Promise<Server> {
+  const child = spawn(process.execPath, ['--import', 'tsx', __filename], {
+    env: { ...process.env, [CHILD_FLAG]: String(own) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const port = await new Promise<number>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const ready = /ready (\d+)/.exec(out);
+      if (ready) resolve(Number(ready[1]));
+    });
+    child.once('exit', (code) =>
+      reject(new Error(`the development server with ${own} own orders exited (${code})`)),
     );
+  });
+  const agent = new Agent({ keepAlive: true, maxSockets: IN_FLIGHT });
+  const send = (path: string, headers: Record<string, string>) =>
+    new Promise<Answer>((resolve) => {
+      const req = request(`http://127.0.0.1:${port}${path}`, { agent, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
+        res.on('error', () => resolve({ status: 0, text: '' }));
+      });
+      req.on('error', () => resolve({ status: 0, text: '' }));
+      req.end();
+    });
+  const tokens = {} as Record<Role, string>;
+  for (const role of ['customer', 'driver', 'restaurant'] as const) {
+    tokens[role] = JSON.parse((await send(`/__dev/session/${role}`, {})).text).data.accessToken;
+  }
+  return { child, send, tokens };
+}
+
+/** `count` requests of the call, `IN_FLIGHT` at a time; each one's milliseconds from send to the last byte. */
+async function timed(server: Server, call: Call, count: number): Promise<number[]> {
+  const headers = { authorization: `Bearer ${server.tokens[call.role]}`, ...call.headers };
+  const times: number[] = [];
+  let left = count;
+  const worker = async () => {
+    while (left > 0) {
+      left--;
+      const start = performance.now();
+      const answer = await server.send(call.path, headers);
+      times.push(performance.now() - start);
+      if (answer.status !== 200)
+        throw new Error(`${call.label} answered ${answer.status}: ${answer.text.slice(0, 200)}`);
+    }
+  };
+  await Promise.all(Array.from({ length: IN_FLIGHT }, worker));
+  return times;
+}
+
+function percentile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+/** What one answer holds: its size and the length of its list. */
+async function answerOf(server: Server, call: Call): Promise<{ bytes: number; items: number }> {
+  const answer = await server.send(call.path, {
+    authorization: `Bearer ${server.tokens[call.role]}`,
+    ...call.headers,
+  });
+  const list = JSON.parse(answer.text).data?.[call.list];
+  if (answer.status !== 200 || !Array.isArray(list))
+    throw new Error(`${call.label} answered ${answer.status}: ${answer.text.slice(0, 200)}`);
+  return { bytes: Buffer.byteLength(answer.text), items: list.length };
+}
+
+if (process.env[CHILD_FLAG]) {
+  serve(Number(process.env[CHILD_FLAG])).catch((error) => {
+    console.error('development server for the history bench failed:', error);
+    process.exit(1);
+  });
+}
+
+/** Each call's p50 and p99 with 2,000 own orders, threads, notifications and wallet rows against 50. */
+export async function benchDevServerOrders(): Promise<void> {
+  const small = await startServer(SMALL);
+  const large = await startServer(LARGE);
+  try {
+    for (const call of CALLS) {
+      const [a, b] = [await answerOf(small, call), await answerOf(large, call)];
+      // A page must be the same page on both, or the ratio compares a short list with a full one.
+      if (call.label !== 'restaurant orders' && a.items !== b.items) {
+        throw new Error(`${call.label}: ${a.items} items with ${SMALL} own, ${b.items} with ${LARGE}`);
+      }
+      await timed(small, call, WARM_UP);
+      await timed(large, call, WARM_UP);
+      const smallTimes: number[] = [];
+      const largeTimes: number[] = [];
+      // Interleaved rounds, so the machine's load falls on both servers alike.
+      for (let round = 0; round < ROUNDS; round++) {
+        smallTimes.push(...(await timed(small, call, PER_ROUND)));
+        largeTimes.push(...(await timed(large, call, PER_ROUND)));
+      }
+      const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+      for (const [name, q] of [
+        ['p50', 0.5],
+        ['p99', 0.99],
+      ] as const) {
+        const l = percentile(largeTimes, q);
+        const s = percentile(smallTimes, q);
+        reportRatio(
+          `dev-server ${call.label} ${name}, ${LARGE.toLocaleString('en')} vs ${SMALL} own`,
+          l / s,
+          BUDGET,
+          `${l.toFixed(2)} ms vs ${s.toFixed(2)} ms; ${b.items} vs ${a.items} items, ${kb(b.bytes)} vs ${kb(a.bytes)}`,
+        );
+      }
+    }
+  } finally {
+    small.child.kill('SIGTERM');
+    large.child.kill('SIGTERM');
   }
 }
