@@ -390,7 +390,7 @@ export const STARTUP_EXCLUDED_DIRS: readonly string[] = [
   'src/screens/restaurant/restaurant_revenue_report_screen',
   'src/screens/restaurant/restaurant_suggestion_screen',
   'src/screens/customer/parts/ride_tracking_map',
-  'src/screens/customer/ride_tracking_screen',
+  'src/screens/customer/ride_tracking',
   // The sign-in page's registration and PIN reset roads, fetched when a person takes them.
   'src/screens/shared/auth_screen/registration_controller.ts',
   'src/screens/shared/auth_screen/driver_registration_controller.ts',
@@ -523,7 +523,7 @@ export const ROLE_PAGE_DIRS: Readonly<Record<PageRole, readonly string[]>> = {
     'src/screens/customer/ride_order_screen',
     'src/screens/customer/send_order_details_screen',
     'src/screens/customer/active_promos_screen',
-    'src/screens/customer/ride_tracking_screen',
+    'src/screens/customer/ride_tracking',
     'src/screens/restaurant/restaurant_suggestion_screen',
   ],
   driver: [
@@ -618,7 +618,7 @@ export const CUSTOMER_HOME_EXCLUDED_DIRS: readonly string[] = [
   'src/screens/shared/wallet_screen',
   'src/screens/shared/support_center_screen',
   'src/screens/customer/ride_order_screen',
-  'src/screens/customer/ride_tracking_screen',
+  'src/screens/customer/ride_tracking',
   'src/screens/customer/send_order_details_screen',
   'src/screens/customer/food_after_sale',
   'src/widgets/account_security_panel/reset_account_pin_page.tsx',
