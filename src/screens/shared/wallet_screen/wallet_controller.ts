@@ -23,6 +23,7 @@ import {
   TopupResultCalls,
   TopupResultUi,
   TopupSheetRequest,
+  typedTopupAmount,
   WalletTopupResults,
 } from './wallet_topup_results';
 import {
@@ -642,18 +643,8 @@ export class _WalletScreenState extends WalletPageState {
     this.updatePage(() => (this._manualTopupMethod = method === 'dana' ? 'dana' : 'bank'));
   }
 
-  /** The typed amount when it reaches the minimum top-up; else the notice, and null. */
   _amountFromController(controller: TextEditingController): number | null {
-    const digits = controller.text.replace(/\D/g, '');
-    const amount = digits === '' ? null : Number(digits);
-    const least = AppFeatureFlags.current.walletMinTopupAmount;
-    if (amount !== null && amount >= least) return amount;
-    void this.deps.ui.notice(
-      WalletIcons.accountBalanceWalletOutlined,
-      'Nominal Topup Belum Sesuai',
-      `Minimal topup adalah ${_money(least)}. Silakan masukkan nominal yang sesuai.`,
-    );
-    return null;
+    return typedTopupAmount(controller, AppFeatureFlags.current.walletMinTopupAmount, (...notice) => this.deps.ui.notice(...notice));
   }
 
   private async _createTopup(
@@ -698,24 +689,12 @@ export class _WalletScreenState extends WalletPageState {
     );
   }
 
-  async _openPendingQrisTopup(transaction: WalletTransaction): Promise<void> {
-    const result = transaction.pendingQrisTopupResult;
-    if (result === null) {
-      await this._openTransactionDetail(transaction);
-      return;
-    }
-    await this._topupResults.showQris(result, transaction.createdAt);
-    if (this.mounted) await this._refresh().catch(() => undefined);
+  _openPendingQrisTopup(transaction: WalletTransaction): Promise<void> {
+    return this._topupResults.openPending(transaction, 'qris', (row) => this._openTransactionDetail(row));
   }
 
-  async _openPendingManualTopup(transaction: WalletTransaction): Promise<void> {
-    const result = transaction.pendingManualTopupResult;
-    if (result === null) {
-      await this._openTransactionDetail(transaction);
-      return;
-    }
-    await this._topupResults.showManual(result);
-    if (this.mounted) await this._refresh().catch(() => undefined);
+  _openPendingManualTopup(transaction: WalletTransaction): Promise<void> {
+    return this._topupResults.openPending(transaction, 'manual', (row) => this._openTransactionDetail(row));
   }
 
   // -------------------------------------------------------------------------------------------

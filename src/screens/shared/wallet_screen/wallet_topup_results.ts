@@ -2,8 +2,9 @@
 // transfer's instructions with the way to its support ticket.
 import type { WalletTopupResult } from '../../../models/payout_accounts';
 import type { SupportTicket } from '../../../models/support_models';
-import type { WalletSummary } from '../../../models/wallet';
+import type { WalletSummary, WalletTransaction } from '../../../models/wallet';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import type { TextEditingController } from '../../../widgets/text_editing_controller';
 
 import { WalletIcons } from './wallet_icons';
 import { _money } from './wallet_texts';
@@ -53,6 +54,23 @@ export interface TopupResultUi {
   openSupportCenter(request: ManualTopupSupportRequest): Promise<void>;
 }
 
+/** The typed amount when it reaches the minimum top-up `least`; else the notice, and null. */
+export function typedTopupAmount(
+  controller: TextEditingController,
+  least: number,
+  notice: (icon: OrvoGoIconGlyph, title: string, message: string) => Promise<void>,
+): number | null {
+  const digits = controller.text.replace(/\D/g, '');
+  const amount = digits === '' ? null : Number(digits);
+  if (amount !== null && amount >= least) return amount;
+  void notice(
+    WalletIcons.accountBalanceWalletOutlined,
+    'Nominal Topup Belum Sesuai',
+    `Minimal topup adalah ${_money(least)}. Silakan masukkan nominal yang sesuai.`,
+  );
+  return null;
+}
+
 /** What the results read and ask of their wallet page. */
 export interface TopupResultsHost {
   readonly mounted: boolean;
@@ -83,6 +101,22 @@ export class WalletTopupResults {
     if (!this.page.mounted) return;
     const paid = await this.ui.showQrisTopup(this.sheetRequest(result, createdAt));
     await this.afterStatusSheet(paid, result);
+  }
+
+  /** A pending top-up row: its QRIS or transfer sheet again, or the row's detail when it holds none. */
+  async openPending(
+    transaction: WalletTransaction,
+    kind: 'qris' | 'manual',
+    openDetail: (transaction: WalletTransaction) => Promise<void>,
+  ): Promise<void> {
+    const result = kind === 'qris' ? transaction.pendingQrisTopupResult : transaction.pendingManualTopupResult;
+    if (result === null) {
+      await openDetail(transaction);
+      return;
+    }
+    if (kind === 'qris') await this.showQris(result, transaction.createdAt);
+    else await this.showManual(result);
+    if (this.page.mounted) await this.page.refresh().catch(() => undefined);
   }
 
   async showDanaApp(result: WalletTopupResult): Promise<void> {
