@@ -21,9 +21,9 @@ import { mirror } from '../../../utils/host_mirror';
 import { PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { orderSanctionClosesPage } from '../../../widgets/order_sanction_guard';
-import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
+import { currentPlace, showLocationFailure } from './current_place';
 import { RideHistoryService, RideLocationHistory } from './location_history';
 import { RideLocationEditor } from './ride_location_editor';
 import { RideOrderCreation, RideOrderGuards } from './ride_order_creation';
@@ -38,12 +38,7 @@ import type { RideOrderValuesSource } from './ride_order_values';
 
 export type { RideOrderViews };
 
-const CURRENT_LOCATION_NAME = 'Lokasi Saya';
-const LOCATION_FIX_LIMIT_MS = 15_000;
 const REVIEW_CANCEL_FAILED = 'Pembayaran QRIS belum dibatalkan. Data pesanan belum diubah.';
-
-class _LocationPermissionFailure extends Error {}
-class _LocationServiceOff extends Error {}
 
 /** What keeps the wallet balance current while the page is open. */
 interface RideWalletSync {
@@ -646,36 +641,16 @@ export class RideOrderController extends PageController {
     if (!automatic) this._estimateMessage = null;
     this._rebuild();
     try {
-      const service = locationService.get();
-      if (!(await service.servicesEnabled())) throw new _LocationServiceOff();
-      let permission = await service.checkPermission();
-      if (permission === 'denied') permission = await service.requestPermission();
-      if (permission !== 'granted') throw new _LocationPermissionFailure('Izin lokasi belum diberikan.');
-      const fix = await service.currentPosition(LOCATION_FIX_LIMIT_MS, this.signal, 'high');
-      if (!this.isCurrent(generation)) return;
-      let place = new LocationPoint({
-        latitude: fix.latitude,
-        longitude: fix.longitude,
-        address: `${fix.latitude.toFixed(6)}, ${fix.longitude.toFixed(6)}`,
-        name: CURRENT_LOCATION_NAME,
-      });
-      this._currentLocation = place;
-      try {
-        const found = await this._mapsService.reverseGeocode(
-          this._session.accessToken,
-          fix.latitude,
-          fix.longitude,
-        );
-        place = new LocationPoint({
-          latitude: found.latitude,
-          longitude: found.longitude,
-          address: found.address,
-          name: CURRENT_LOCATION_NAME,
-        });
-      } catch {
-        // The coordinates stay the address.
-      }
-      if (!this.isCurrent(generation)) return;
+      const place = await currentPlace(
+        locationService.get(),
+        this.signal,
+        (latitude, longitude) => this._mapsService.reverseGeocode(this._session.accessToken, latitude, longitude),
+        (bare) => {
+          if (this.isCurrent(generation)) this._currentLocation = bare;
+          return this.isCurrent(generation);
+        },
+      );
+      if (place === null || !this.isCurrent(generation)) return;
       this._currentLocation = place;
       this.editor.setPlaceFor(isPickup, place, !automatic);
     } catch (error) {
@@ -691,27 +666,7 @@ export class RideOrderController extends PageController {
 
   private async _showLocationFailure(error: unknown): Promise<void> {
     const context = this._views.notices();
-    if (!context) return;
-    const openSettings = () => locationService.get().openLocationSettings();
-    if (error instanceof _LocationServiceOff) {
-      await AppErrorNotice.show(
-        context,
-        SharedViewIcons.locationOffOutlined,
-        'Aktifkan GPS untuk memakai lokasi saat ini.',
-        'GPS Belum Aktif',
-        { actionLabel: 'Buka Pengaturan Lokasi', onAction: openSettings },
-      );
-    } else if (error instanceof _LocationPermissionFailure) {
-      await AppErrorNotice.show(
-        context,
-        SharedViewIcons.locationOffOutlined,
-        error.message || 'Izin lokasi belum aktif.',
-        'Izin Lokasi',
-        { actionLabel: 'Buka Pengaturan Lokasi', onAction: openSettings },
-      );
-    } else {
-      await AppErrorNotice.showForError(context, error, 'Lokasi saat ini belum bisa dideteksi. Coba lagi.');
-    }
+    if (context) await showLocationFailure(context, error, () => locationService.get().openLocationSettings());
   }
 
   async _showCurrentLocationPicker(): Promise<void> {
