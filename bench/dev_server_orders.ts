@@ -1,7 +1,7 @@
 // A long-time user's own history should cost the page, not the history: the development server runs
 // in a process of its own and is called over HTTP, 20 requests in flight, as the app calls it, with
 // the demo customer, driver and restaurant each owning 2,000 orders, chat threads, notifications and
-// wallet rows against 50 (beside the same 500 orders of other users in both servers).
+// wallet rows against 50, among 5,000 orders of other users against 50.
 //
 // Imported by bench/run.ts, it starts two servers as child processes of this file (one per history
 // size), seeds them there, and times the same calls against both in interleaved rounds.
@@ -14,9 +14,9 @@ import type { DevState } from '../dev-server/state';
 import { reportRatio } from './report';
 
 const CHILD_FLAG = 'ORVOGO_DEV_SERVER_OWN_HISTORY';
-const SMALL = 50;
-const LARGE = 2000;
-const OTHERS = 500;
+/** The demo accounts' own history and the other users' orders in each server. */
+const SMALL = { own: 50, others: 50 };
+const LARGE = { own: 2000, others: 5000 };
 const IN_FLIGHT = 20;
 const WARM_UP = 300;
 const ROUNDS = 5;
@@ -92,9 +92,9 @@ const CALLS: readonly Call[] = [
 /**
  * The demo accounts' own history, `own` of each: rides of the customer with the driver, food orders
  * placed with the restaurant by other customers, a chat message on each, and notifications and
- * wallet rows for all three; plus orders of other users, the same in every server.
+ * wallet rows for all three; and `others` orders of other users.
  */
-async function seedHistory(state: DevState, own: number): Promise<void> {
+async function seedHistory(state: DevState, own: number, others: number): Promise<void> {
   const { orderStore } = await import('../dev-server/stores/orders');
   const { addChatMessage, chatStore } = await import('../dev-server/stores/chat');
   const { addNotification, markNotificationRead } = await import('../dev-server/stores/notifications');
@@ -124,7 +124,7 @@ async function seedHistory(state: DevState, own: number): Promise<void> {
       createdAt,
       readAt: createdAt,
     });
-  for (let i = 0; i < OTHERS; i++) {
+  for (let i = 0; i < others; i++) {
     store.add({
       customerId: 100 + (i % 97),
       driverId: 200 + (i % 31),
@@ -134,7 +134,7 @@ async function seedHistory(state: DevState, own: number): Promise<void> {
       dropoff: PLACES[(i + 1) % 4],
       totalFare: 15000,
       paymentMethod: 'cash',
-      createdAt: at(i, OTHERS),
+      createdAt: at(i, others),
     });
   }
   const template = walletOf(state, customer).transactions.find(
@@ -195,10 +195,10 @@ async function seedHistory(state: DevState, own: number): Promise<void> {
   }
 }
 
-async function serve(own: number): Promise<void> {
+async function serve(own: number, others: number): Promise<void> {
   const { startDevServer } = await import('../dev-server/server');
   const server = await startDevServer({ port: 0, city: false, orderHistory: true });
-  await seedHistory(server.state, own);
+  await seedHistory(server.state, own, others);
   process.stdout.write(`ready ${server.port}\n`);
   process.on('SIGTERM', () => void server.close().then(() => process.exit(0)));
 }
@@ -214,9 +214,9 @@ interface Server {
   readonly tokens: Record<Role, string>;
 }
 
-async function startServer(own: number): Promise<Server> {
+async function startServer({ own, others }: { own: number; others: number }): Promise<Server> {
   const child = spawn(process.execPath, ['--import', 'tsx', __filename], {
-    env: { ...process.env, [CHILD_FLAG]: String(own) },
+    env: { ...process.env, [CHILD_FLAG]: `${own}:${others}` },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const port = await new Promise<number>((resolve, reject) => {
@@ -286,7 +286,8 @@ async function answerOf(server: Server, call: Call): Promise<{ bytes: number; it
 }
 
 if (process.env[CHILD_FLAG]) {
-  serve(Number(process.env[CHILD_FLAG])).catch((error) => {
+  const [own, others] = process.env[CHILD_FLAG].split(':').map(Number);
+  serve(own, others).catch((error) => {
     console.error('development server for the history bench failed:', error);
     process.exit(1);
   });
@@ -301,7 +302,9 @@ export async function benchDevServerOrders(): Promise<void> {
       const [a, b] = [await answerOf(small, call), await answerOf(large, call)];
       // A page must be the same page on both, or the ratio compares a short list with a full one.
       if (call.label !== 'restaurant orders' && a.items !== b.items) {
-        throw new Error(`${call.label}: ${a.items} items with ${SMALL} own, ${b.items} with ${LARGE}`);
+        throw new Error(
+          `${call.label}: ${a.items} items with ${SMALL.own} own, ${b.items} with ${LARGE.own}`,
+        );
       }
       await timed(small, call, WARM_UP);
       await timed(large, call, WARM_UP);
@@ -320,7 +323,7 @@ export async function benchDevServerOrders(): Promise<void> {
         const l = percentile(largeTimes, q);
         const s = percentile(smallTimes, q);
         reportRatio(
-          `dev-server ${call.label} ${name}, ${LARGE.toLocaleString('en')} vs ${SMALL} own`,
+          `dev-server ${call.label} ${name}, ${LARGE.own.toLocaleString('en')} vs ${SMALL.own} own`,
           l / s,
           BUDGET,
           `${l.toFixed(2)} ms vs ${s.toFixed(2)} ms; ${b.items} vs ${a.items} items, ${kb(b.bytes)} vs ${kb(a.bytes)}`,
