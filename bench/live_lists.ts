@@ -1,32 +1,33 @@
 // The long lists of each role at 1× and 4× CPU, each scrolled through against a bare list of the same
 // rows' texts: the restaurant's "Semua" orders, the customer's food menu of 300 dishes, and the
 // driver's order history read page by page. Besides: the driver home's 15 s reload with 220 rows
-// listed may run no task longer than 50 ms, and the food menu's first dish is drawn within 1.2× the
-// time the bare list takes to draw its first row. The budgets hold at 4× CPU; 1× is reported.
+// listed may run no task longer than 50 ms, and the food menu's first dish, opened from the
+// restaurant list, is drawn within 1.2× the time the menu floor (food_menu_floor.ts) takes from the
+// same answer to its first row. The budgets hold at 4× CPU; 1× is reported.
 import { Browser, Page } from 'playwright-core';
 
 import { DevServer } from '../dev-server/server';
 import { createMenuItem, menuOf } from '../dev-server/stores/menu_store';
 import { orderStore } from '../dev-server/stores/orders';
 
+import { MENU_FLOOR_DISH, MENU_FLOOR_OPEN, MenuFloorRequest, serveMenuFloor } from './food_menu_floor';
 import {
-  bareList,
-  fillBareList,
   longTasksSince,
   pageNow,
   PLACES,
-  rowsSeen,
   scrolledAgainstBare,
   Session,
   signedInPage,
   throttleCpu,
 } from './live_browser';
-import { formatMs, reportRatio, spreadOf } from './report';
+import { formatMs, medianOfRoundRatios, reportRatio, spreadOf } from './report';
 
 /** The CPU rates each list is measured at; the budgets hold at `BUDGET_RATE`. */
 export const CPU_RATES = [1, 4] as const;
 const BUDGET_RATE = 4;
 const ROUNDS = 3;
+/** Openings of the menu and of its floor, taken in turns after a warm-up of each. */
+const FIRST_DISH_ROUNDS = 5;
 const RESTAURANT_ORDERS = 200;
 const MENU_ITEMS = 300;
 const DRIVER_ORDERS = 220;
@@ -95,49 +96,7 @@ async function benchRestaurantOrders(browser: Browser, api: DevServer, webUrl: s
   }
 }
 
-// In the page from its start: when the menu's answer arrived and when the first dish was drawn;
-// `__firstDishSeen` resolves once both are known, so the bench waits without polling the page (a
-// poll each frame would draw frames the app does not ask for, in the window being timed).
-const WATCH_FIRST_DISH = `(() => {
-  window.__firstDish = null;
-  window.__menuAnswered = null;
-  let seenBoth;
-  window.__firstDishSeen = new Promise((resolve) => (seenBoth = resolve));
-  const settle = () => {
-    if (window.__firstDish !== null && window.__menuAnswered !== null) seenBoth();
-  };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (/\\/food\\/restaurants\\/\\d+\\/menu/.test(entry.name) && window.__firstDish === null) window.__menuAnswered = entry.responseEnd;
-    }
-    settle();
-  }).observe({ type: 'resource', buffered: true });
-  const seen = new MutationObserver(() => {
-    const dish = Array.from(document.querySelectorAll('[data-testid^="food-menu-"]')).find((e) => /^food-menu-\\d+$/.test(e.getAttribute('data-testid')));
-    if (!dish) return;
-    seen.disconnect();
-    requestAnimationFrame(() => setTimeout(() => {
-      window.__firstDish = performance.now();
-      settle();
-    }, 0));
-  });
-  document.addEventListener('DOMContentLoaded', () => seen.observe(document.body, { childList: true, subtree: true }));
-})()`;
-
-/** Resolves once the page has seen the menu's answer and drawn its first dish; fails after 90 s. */
-async function firstDishSeen(page: Page): Promise<void> {
-  let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('the menu showed no dish within 90 s')), 90_000);
-  });
-  try {
-    await Promise.race([page.evaluate('window.__firstDishSeen'), late]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-async function benchFoodMenu(browser: Browser, api: DevServer, webUrl: string, rate: number): Promise<void> {
+function seedMenu(api: DevServer): number {
   const restaurant = api.state.accountByRole('restaurant');
   const categories = ['Nasi', 'Mie', 'Ayam', 'Ikan', 'Sayur', 'Camilan', 'Minuman', 'Kopi'];
   for (let i = menuOf(api.state, restaurant.id).length; i < MENU_ITEMS; i++) {
@@ -151,60 +110,139 @@ async function benchFoodMenu(browser: Browser, api: DevServer, webUrl: string, r
       description: i % 2 === 0 ? 'Porsi sedang, dimasak saat dipesan.' : null,
     });
   }
+  return restaurant.id;
+}
+
+const MENU_ANSWER = /\/food\/restaurants\/\d+\/menu(\?|$)/;
+
+/**
+ * In the page from its start: when the menu's answer arrived, when the first row matching
+ * `rowPattern` (a test id) was drawn, and when the last long task ended. `__firstRowSeen` resolves
+ * once the answer and the row are known, so the bench waits without polling the page (a poll each
+ * frame would draw frames the page does not ask for, in the window being timed).
+ */
+function watchFirstRow(rowPattern: string): string {
+  return `(() => {
+  window.__firstRow = null;
+  window.__menuAnswered = null;
+  window.__lastLongTaskEnd = 0;
+  let seenBoth;
+  window.__firstRowSeen = new Promise((resolve) => (seenBoth = resolve));
+  const settle = () => {
+    if (window.__firstRow !== null && window.__menuAnswered !== null) seenBoth();
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (${MENU_ANSWER}.test(entry.name) && window.__firstRow === null) window.__menuAnswered = entry.responseEnd;
+    }
+    settle();
+  }).observe({ type: 'resource', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__lastLongTaskEnd = Math.max(window.__lastLongTaskEnd, entry.startTime + entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const pattern = new RegExp(${JSON.stringify(rowPattern)});
+  const seen = new MutationObserver(() => {
+    const row = Array.from(document.querySelectorAll('[data-testid]')).find((e) => pattern.test(e.getAttribute('data-testid')));
+    if (!row) return;
+    seen.disconnect();
+    requestAnimationFrame(() => setTimeout(() => {
+      window.__firstRow = performance.now();
+      settle();
+    }, 0));
+  });
+  document.addEventListener('DOMContentLoaded', () => seen.observe(document.body, { childList: true, subtree: true }));
+})()`;
+}
+
+/** Waits until the page has fetched nothing for 500 ms and run no long task for a second. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  for (let i = 0; i < 120; i++) {
+    const [now, lastTask] = (await page.evaluate('[performance.now(), window.__lastLongTaskEnd]')) as [number, number];
+    if (now - lastTask >= 1_000) return;
+    await page.waitForTimeout(250);
+  }
+}
+
+/**
+ * Opens the menu by a tap on `opener` in a freshly loaded `url` and answers the milliseconds from
+ * the menu's answer to the frame after its first row was drawn; fails after 90 s.
+ */
+async function firstRowAfterAnswer(page: Page, url: string, opener: string): Promise<number> {
+  await page.goto(url);
+  await page.getByTestId(opener).waitFor({ timeout: 60_000 });
+  await settled(page);
+  await page.getByTestId(opener).click();
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${url}: the menu showed no row within 90 s`)), 90_000);
+  });
+  try {
+    await Promise.race([page.evaluate('window.__firstRowSeen'), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+  const [drawn, answered] = (await page.evaluate('[window.__firstRow, window.__menuAnswered]')) as [number, number];
+  return drawn - answered;
+}
+
+/**
+ * The customer's menu of `MENU_ITEMS` dishes at `rate`: opened from the restaurant list, from the
+ * menu's answer to its first dish drawn, against the menu floor opened the same way with the same
+ * answer (the rounds taken in turns, judged by the median of the per-round ratios); then scrolled
+ * through until every dish was shown, against the bare list of the rows it showed.
+ */
+async function benchFoodMenu(browser: Browser, api: DevServer, webUrl: string, floorUrl: string, rate: number): Promise<void> {
+  const restaurantId = seedMenu(api);
   const session = await sessionOf(api, 'customer');
-  const path = `/makan/menu/${restaurant.id}`;
   const page = await signedInPage(browser, webUrl, session);
+  const floor = await browser.newContext({ viewport: { width: 392, height: 800 }, locale: 'id-ID' });
   try {
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: PLACES[0].latitude, longitude: PLACES[0].longitude });
-    await page.context().addInitScript(WATCH_FIRST_DISH);
-    const dishes = '[data-testid="food-menu-list"] [data-testid^="food-menu-"]';
-    const idPattern = '^food-menu-\\d+$';
-    // Opening the menu: from its answer to its first dish drawn, against the bare list's first row.
-    const firstDish: number[] = [];
+    await page.context().addInitScript(watchFirstRow('^food-menu-\\d+$'));
+    let asked: string | null = null;
+    page.on('request', (request) => {
+      if (MENU_ANSWER.test(request.url()) && request.method() === 'GET') asked = request.url();
+    });
     await throttleCpu(page, rate);
-    for (let i = 0; i <= ROUNDS; i++) {
-      await page.goto(webUrl + path);
-      await firstDishSeen(page);
-      const [drawn, answered] = (await page.evaluate('[window.__firstDish, window.__menuAnswered]')) as [number, number];
-      if (i > 0) firstDish.push(drawn - answered);
+    // The first of each is a warm-up: the browser fetches and compiles the code once.
+    await firstRowAfterAnswer(page, `${webUrl}/makan`, `food-restaurant-${restaurantId}`);
+    if (asked === null) throw new Error('the restaurant list opened the menu without asking for it');
+    const request: MenuFloorRequest = { url: asked, authorization: `Bearer ${session.accessToken}` };
+    await floor.addInitScript(`window.__menuFloor = ${JSON.stringify(request)}`);
+    await floor.addInitScript(watchFirstRow(`^${MENU_FLOOR_DISH}\\d+$`));
+    const floorPage = await floor.newPage();
+    await throttleCpu(floorPage, rate);
+    await firstRowAfterAnswer(floorPage, floorUrl, MENU_FLOOR_OPEN);
+    const app: number[] = [];
+    const bare: number[] = [];
+    for (let i = 0; i < FIRST_DISH_ROUNDS; i++) {
+      app.push(await firstRowAfterAnswer(page, `${webUrl}/makan`, `food-restaurant-${restaurantId}`));
+      bare.push(await firstRowAfterAnswer(floorPage, floorUrl, MENU_FLOOR_OPEN));
     }
+    console.log(
+      `food menu of ${MENU_ITEMS} dishes opened from the restaurant list ${FIRST_DISH_ROUNDS}× at ${rate}× CPU: first dish drawn ${formatMs(spreadOf(app))} after the menu's answer; ` +
+        `the menu floor's first row ${formatMs(spreadOf(bare))}`,
+    );
+    reportRatio(
+      `Food menu of ${MENU_ITEMS} dishes, first dish at ${rate}× CPU / menu floor`,
+      medianOfRoundRatios(app, bare),
+      budgetAt(rate, FIRST_ITEM_BUDGET),
+    );
+
+    // Scrolling through the menu as opened, until every dish was shown.
+    const dishes = '[data-testid="food-menu-list"] [data-testid^="food-menu-"]';
     await page.locator(dishes).first().waitFor({ timeout: 30_000 });
-    // Scrolling through, until every dish was shown.
     await scrolledAgainstBare(
       browser,
       page,
       `Food menu of ${MENU_ITEMS} dishes`,
-      { selector: dishes, idPattern, last: { rows: MENU_ITEMS }, expected: MENU_ITEMS },
+      { selector: dishes, idPattern: '^food-menu-\\d+$', last: { rows: MENU_ITEMS }, expected: MENU_ITEMS },
       listMeasure(rate),
     );
-    const texts = await rowsSeen(page);
-    const rowHeight = await page
-      .locator(dishes)
-      .first()
-      .evaluate((row) => row.getBoundingClientRect().height);
-    const bare = await bareList(browser, [], rowHeight);
-    try {
-      await throttleCpu(bare, rate);
-      const floor: number[] = [];
-      for (let i = 0; i <= ROUNDS; i++) {
-        const took = await fillBareList(bare, texts, rowHeight);
-        if (i > 0) floor.push(took);
-      }
-      const a = spreadOf(firstDish);
-      const b = spreadOf(floor);
-      console.log(
-        `food menu of ${MENU_ITEMS} dishes opened ${ROUNDS}× at ${rate}× CPU: first dish drawn ${formatMs(a)} after the menu's answer; bare list's first row ${formatMs(b)}`,
-      );
-      reportRatio(
-        `Food menu of ${MENU_ITEMS} dishes, first dish at ${rate}× CPU / bare list`,
-        a.median / b.median,
-        budgetAt(rate, FIRST_ITEM_BUDGET),
-      );
-    } finally {
-      await bare.context().close();
-    }
   } finally {
+    await floor.close();
     await page.context().close();
   }
 }
@@ -303,9 +341,14 @@ export async function benchLongLists(browser: Browser, api: DevServer, webUrl: s
   // The driver's history is the customer's too: a run narrowed to one list sees the orders a full
   // run has by the time it measures that list at 4× CPU.
   seedDriverHistory(api);
-  for (const rate of liveRates()) {
-    if (liveSelected('restaurant')) await benchRestaurantOrders(browser, api, webUrl, rate);
-    if (liveSelected('menu')) await benchFoodMenu(browser, api, webUrl, rate);
-    if (liveSelected('driver')) await benchDriverHistory(browser, api, webUrl, rate);
+  const menuFloor = liveSelected('menu') ? await serveMenuFloor() : null;
+  try {
+    for (const rate of liveRates()) {
+      if (liveSelected('restaurant')) await benchRestaurantOrders(browser, api, webUrl, rate);
+      if (menuFloor) await benchFoodMenu(browser, api, webUrl, menuFloor.url, rate);
+      if (liveSelected('driver')) await benchDriverHistory(browser, api, webUrl, rate);
+    }
+  } finally {
+    menuFloor?.close();
   }
 }
