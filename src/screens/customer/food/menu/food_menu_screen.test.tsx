@@ -11,18 +11,15 @@ import type { ApiClient } from '../../../../services/api_client';
 import { _FoodCartEntry } from '../cart/food_cart';
 import type { FoodMenuPageInputs } from '../cart/food_visit_store';
 
+import { _FoodMenuCard } from './food_menu_card';
 import { FoodRestaurantMenuScreen } from './food_menu_screen';
-import {
-  _FoodClosedNotice,
-  _FoodMenuCard,
-  _FoodMenuPhotoPreviewSheet,
-  _FoodOrderSummaryBar,
-} from './food_menu_views';
+import { _FoodMenuPhotoPreviewSheet } from './food_menu_sheets';
+import { _FoodClosedNotice, _FoodOrderSummaryBar } from './food_menu_views';
 
 // Every drawing of a dish card, so a test can tell which dishes were drawn again.
 const mockDishDraws: string[] = [];
-jest.mock('./food_menu_views', () => {
-  const actual = jest.requireActual('./food_menu_views');
+jest.mock('./food_menu_card', () => {
+  const actual = jest.requireActual('./food_menu_card');
   return {
     ...actual,
     _FoodMenuCard: (props: { item: { name: string } }) => {

@@ -33,6 +33,7 @@ import {
   _FoodUnfinishedOrderOverlay,
 } from '../common';
 
+import { _FoodMenuCard } from './food_menu_card';
 import {
   FoodMenuActions,
   FoodMenuController,
@@ -41,18 +42,10 @@ import {
   menuItemDisabled,
   menuItemNotice,
 } from './food_menu_controller';
+import { _FoodRestaurantHeader } from './food_menu_header';
 import { _showFoodMenuReviews } from './food_menu_reviews_sheet';
-import {
-  _FoodCategoryJumpOverlay,
-  _FoodClosedNotice,
-  _FoodMenuCard,
-  _FoodMenuCategoryHeader,
-  _FoodMenuCategoryPickerSheet,
-  _FoodMenuPhotoPreviewSheet,
-  _FoodOrderSummaryBar,
-  _FoodRestaurantHeader,
-  _FoodRestaurantPhotoSheet,
-} from './food_menu_views';
+import { _FoodMenuCategoryPickerSheet, _FoodMenuPhotoPreviewSheet, _FoodRestaurantPhotoSheet } from './food_menu_sheets';
+import { _FoodCategoryJumpOverlay, _FoodClosedNotice, _FoodMenuCategoryHeader, _FoodOrderSummaryBar } from './food_menu_views';
 
 /**
  * Rows drawn before the first scroll, per pass while scrolling, and screens kept drawn around the

@@ -1,3 +1,4 @@
 // A restaurant's menu page, its dish sheets and its reviews sheet.
 export { FoodRestaurantMenuScreen } from './food_menu_screen';
-export { _FoodRestaurantHeader, _FoodRestaurantPhotoSheet } from './food_menu_views';
+export { _FoodRestaurantHeader } from './food_menu_header';
+export { _FoodRestaurantPhotoSheet } from './food_menu_sheets';
