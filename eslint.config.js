@@ -11,7 +11,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'dist/*',
       'dist-e2e*/**',
-      'dist-android/**',
+      'dist-android*/**',
       'dist-bench/**',
       '.metro-cache/**',
       '.expo/*',
