@@ -79,6 +79,20 @@ const CALLS: readonly Call[] = [
   },
   { label: 'customer wallet', role: 'customer', path: '/api/v1/wallet', list: 'transactions' },
   { label: 'driver wallet', role: 'driver', path: '/api/v1/wallet', list: 'transactions' },
+  // The booking pages' recent places: at most 10, from the rides the customer took, and for food
+  // (which this customer never ordered) past every one of them.
+  {
+    label: 'ride places',
+    role: 'customer',
+    path: '/api/v1/orders/location-history?serviceType=ride',
+    list: 'locations',
+  },
+  {
+    label: 'food places',
+    role: 'customer',
+    path: '/api/v1/orders/location-history?serviceType=food',
+    list: 'locations',
+  },
   // Without a page the restaurant's list is its newest 100 placed orders.
   {
     label: 'restaurant orders',

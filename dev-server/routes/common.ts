@@ -13,6 +13,17 @@ export type Failure = { failure: DevResponse };
 export const isFailure = (v: unknown): v is Failure => typeof v === 'object' && v !== null && 'failure' in v;
 export const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
+/** A latitude or longitude (a number, or a number's text) within ±limit, else null. */
+export function coordinate(value: unknown, limit: number): number | null {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
+}
+
 /** The value when it is a JSON object, else null. */
 export function asObject(value: unknown): { [key: string]: unknown } | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

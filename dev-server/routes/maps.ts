@@ -9,9 +9,9 @@ import type { DevState } from '../state';
 import { carriesNumberProof } from '../stores/auth';
 import { GAZETTEER, type Place } from '../stores/gazetteer';
 import { roadRoute, TOLL_MIN_DISTANCE_M, routeLine } from '../stores/maps';
-import { orderStore } from '../stores/orders';
+import { recentPlaces } from '../stores/recent_places';
 
-import { asObject, bodyOf, isFailure, metersBetween, signedInAs } from './common';
+import { asObject, bodyOf, coordinate, isFailure, metersBetween, signedInAs } from './common';
 
 
 /** A point closer than this to a place is that place. */
@@ -24,15 +24,6 @@ const SUGGESTION_LIMIT = 12;
 
 const addressOf = (p: Place) => `${p.street}, ${p.area}`;
 
-function coordinate(value: unknown, limit: number): number | null {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
-}
 
 function nearest(latitude: number, longitude: number): { place: Place; meters: number } {
   let best = GAZETTEER[0];
@@ -107,6 +98,9 @@ function placeJson(p: { latitude: number; longitude: number; address: string; na
   return { latitude: p.latitude, longitude: p.longitude, address: p.address, name: p.name };
 }
 
+/** How many recent places the booking pages are offered. */
+const PLACES_LISTED = 10;
+
 export function registerMapRoutes(router: Router, state: DevState): void {
   // The customer's recent places of one service: this run's orders first (newest first), then the
   // demo customer's earlier trips; one entry per address, at most 10.
@@ -115,33 +109,20 @@ export function registerMapRoutes(router: Router, state: DevState): void {
     if (isFailure(account)) return account.failure;
     const service = (req.query.get('serviceType') ?? '').trim().toLowerCase();
     if (!(service in EARLIER_TRIPS)) return fail(422, 'Jenis layanan tidak dikenal.');
-    const places: ReturnType<typeof placeJson>[] = [];
-    const orders = orderStore(state)
-      .listFor('customer', account.id)
-      .filter((o) => String(o.serviceType ?? '').toLowerCase() === service)
-      .reverse();
-    for (const order of orders) {
-      for (const end of [order.dropoff, order.pickup]) {
-        const point = asObject(end);
-        const latitude = point ? coordinate(point.latitude, 90) : null;
-        const longitude = point ? coordinate(point.longitude, 180) : null;
-        if (!point || latitude === null || longitude === null || typeof point.address !== 'string') continue;
-        places.push({
-          latitude,
-          longitude,
-          address: point.address,
-          name: typeof point.name === 'string' ? point.name : null,
-        });
+    const unique: ReturnType<typeof placeJson>[] = recentPlaces(state, account.id, service, PLACES_LISTED).map(placeJson);
+    const seen = new Set(unique.map((p) => p.address));
+    const take = (place: ReturnType<typeof placeJson>) => {
+      if (unique.length < PLACES_LISTED && !seen.has(place.address)) {
+        seen.add(place.address);
+        unique.push(place);
       }
-    }
+    };
     const earlier = account.id === state.accountByRole('customer').id ? EARLIER_TRIPS[service] : [];
     for (const id of earlier) {
       const p = GAZETTEER.find((g) => g.placeId === id)!;
-      places.push({ latitude: p.latitude, longitude: p.longitude, address: addressOf(p), name: p.name });
+      take({ latitude: p.latitude, longitude: p.longitude, address: addressOf(p), name: p.name });
     }
-    const seen = new Set<string>();
-    const unique = places.filter((p) => !seen.has(p.address) && seen.add(p.address) !== undefined);
-    return ok({ locations: unique.slice(0, 10).map(placeJson) });
+    return ok({ locations: unique.map(placeJson) });
   });
 
   // Places are searched and named for a session, or for a registration with its number's proof.

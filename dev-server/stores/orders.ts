@@ -102,6 +102,13 @@ export const PARTY_FIELDS: Record<OrderParty, 'customerId' | 'driverId' | 'resta
   restaurant: 'restaurantUserId',
 };
 
+/** Where an order is listed among its customer's orders of one service. */
+function serviceKey(order: DevOrder): string | null {
+  return typeof order.customerId === 'number'
+    ? `${order.customerId}:${String(order.serviceType ?? '').toLowerCase()}`
+    : null;
+}
+
 /**
  * The orders made on this server, in the shape the order endpoints answer. Each party's orders are
  * indexed by id, so a page of one user's list costs the page, not the whole store.
@@ -117,6 +124,9 @@ export class DevOrderStore {
     driver: new Map(),
     restaurant: new Map(),
   };
+
+  /** Per customer and service (lower case, "<customer id>:<service>"): order ids, oldest first. */
+  private readonly byService = new Map<string, number[]>();
 
   /** Per status, per offered driver and per user in any part of the order (chats): order ids. */
   private readonly byStatus = new Map<string, Set<number>>();
@@ -208,6 +218,7 @@ export class DevOrderStore {
     this.orders.set(id, order);
     this.indexOrder(order);
     this.lookupsAdd(order);
+    this.indexService(order);
     for (const listener of this.listeners) listener(order);
     return order;
   }
@@ -220,6 +231,7 @@ export class DevOrderStore {
     this.orders.set(order.id, order);
     this.indexOrder(order);
     this.lookupsAdd(order);
+    this.indexService(order);
     for (const listener of this.listeners) listener(order);
     return order;
   }
@@ -240,6 +252,11 @@ export class DevOrderStore {
         this.insert(party, updated[field], id);
       }
     }
+    const [was, now] = [serviceKey(found), serviceKey(updated)];
+    if (was !== now) {
+      if (was !== null) this.removeFrom(this.byService, was, id);
+      this.indexService(updated);
+    }
     for (const listener of this.listeners) listener(updated);
     return updated;
   }
@@ -259,6 +276,19 @@ export class DevOrderStore {
     return page;
   }
 
+  /** The customer's orders of one service, newest first, `limit` of them after skipping `offset`. */
+  servicePageFor(customerId: number, serviceType: string, offset: number, limit: number): DevOrder[] {
+    const ids = this.byService.get(`${customerId}:${serviceType.toLowerCase()}`) ?? [];
+    const page: DevOrder[] = [];
+    for (let i = ids.length - 1 - offset; i >= 0 && page.length < limit; i--) page.push(this.orders.get(ids[i])!);
+    return page;
+  }
+
+  private indexService(order: DevOrder): void {
+    const key = serviceKey(order);
+    if (key !== null) this.insertInto(this.byService, key, order.id);
+  }
+
   private indexOrder(order: DevOrder): void {
     for (const party of Object.keys(PARTY_FIELDS) as OrderParty[]) {
       this.insert(party, order[PARTY_FIELDS[party]], order.id);
@@ -266,11 +296,14 @@ export class DevOrderStore {
   }
 
   private insert(party: OrderParty, userId: Json | undefined, id: number): void {
-    if (typeof userId !== 'number') return;
-    let ids = this.index[party].get(userId);
+    if (typeof userId === 'number') this.insertInto(this.index[party], userId, id);
+  }
+
+  private insertInto<K>(map: Map<K, number[]>, key: K, id: number): void {
+    let ids = map.get(key);
     if (!ids) {
       ids = [];
-      this.index[party].set(userId, ids);
+      map.set(key, ids);
     }
     // By creation time, then id: new orders are the latest, so this is nearly always a push.
     let at = ids.length;
@@ -291,8 +324,11 @@ export class DevOrderStore {
   }
 
   private unindex(party: OrderParty, userId: Json | undefined, id: number): void {
-    if (typeof userId !== 'number') return;
-    const ids = this.index[party].get(userId);
+    if (typeof userId === 'number') this.removeFrom(this.index[party], userId, id);
+  }
+
+  private removeFrom<K>(map: Map<K, number[]>, key: K, id: number): void {
+    const ids = map.get(key);
     const at = ids ? ids.lastIndexOf(id) : -1;
     if (ids && at >= 0) ids.splice(at, 1);
   }
