@@ -288,7 +288,7 @@ const driverRoad = (later: string[]) => [
   chunk('driver.js', [ROLE_HOME_ROADS.driver[2]]),
 ];
 const restaurantHome = 'src/screens/restaurant/restaurant_home_screen/index.tsx';
-const afterSale = 'src/screens/customer/food_after_sale/index.tsx';
+const afterSale = 'src/screens/shared/food_after_sale/index.tsx';
 const liveness = 'src/screens/driver/driver_liveness_screen/index.tsx';
 
 test.each([

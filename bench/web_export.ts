@@ -380,7 +380,7 @@ export const STARTUP_EXCLUDED_DIRS: readonly string[] = [
   'src/screens/customer/active_promos_screen',
   'src/screens/shared/app_permissions_screen',
   'src/screens/driver/parts/driver_order',
-  'src/screens/customer/food_after_sale',
+  'src/screens/shared/food_after_sale',
   'src/screens/shared/order_chat_screen',
   'src/screens/shared/parts/order_chat_tab',
   'src/screens/shared/order_voice_call_screen',
@@ -620,7 +620,7 @@ export const CUSTOMER_HOME_EXCLUDED_DIRS: readonly string[] = [
   'src/screens/customer/ride_order_screen',
   'src/screens/customer/ride_tracking',
   'src/screens/customer/send_order_details_screen',
-  'src/screens/customer/food_after_sale',
+  'src/screens/shared/food_after_sale',
   'src/widgets/account_security_panel/reset_account_pin_page.tsx',
   'src/widgets/account_security_panel/edit_account_pin_page.tsx',
   // The driver's face check, which the customer's home never opens.
@@ -636,12 +636,12 @@ export const CUSTOMER_HOME_EXCLUDED_DIRS: readonly string[] = [
  */
 export const ROLE_HOME_EXCLUDED_DIRS: Readonly<Record<PageRole, readonly string[]>> = {
   customer: CUSTOMER_HOME_EXCLUDED_DIRS,
-  driver: [...otherRolesPages('driver'), ...CUSTOMER_ONLY_DIRS, 'src/screens/customer/food_after_sale', ...QR_ENCODER],
+  driver: [...otherRolesPages('driver'), ...CUSTOMER_ONLY_DIRS, 'src/screens/shared/food_after_sale', ...QR_ENCODER],
   restaurant: [...otherRolesPages('restaurant'), ...CUSTOMER_ONLY_DIRS, 'src/screens/driver/driver_liveness_screen', ...QR_ENCODER],
   admin: [
     ...otherRolesPages('admin'),
     ...CUSTOMER_ONLY_DIRS,
-    'src/screens/customer/food_after_sale',
+    'src/screens/shared/food_after_sale',
     'src/screens/driver/driver_liveness_screen',
     ...QR_ENCODER,
   ],

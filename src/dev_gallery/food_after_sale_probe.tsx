@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OrvoGoPalette } from '../config/palette';
 import type { AppParamList } from '../navigation/routes';
 import { useSignedInSession } from '../navigation/session_routes';
-import { FoodCancellationControl, showFoodPickupConfirmation } from '../screens/customer/food_after_sale';
+import { FoodCancellationControl, showFoodPickupConfirmation } from '../screens/shared/food_after_sale';
 import { useAppModalContext } from '../widgets/app_bottom_modal';
 
 type Props = NativeStackScreenProps<AppParamList, 'FoodAfterSaleProbe'>;

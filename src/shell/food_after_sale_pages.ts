@@ -6,4 +6,4 @@ export {
   FoodComplaintAction,
   foodComplaintRoute,
   showFoodCancellationSheet,
-} from '../screens/customer/food_after_sale';
+} from '../screens/shared/food_after_sale';

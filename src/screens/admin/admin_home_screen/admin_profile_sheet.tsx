@@ -7,7 +7,7 @@ import type { AdminRestaurant } from '../../../models/admin_restaurant';
 import { AppTextInput } from '../../../utils/sentence_case_text_formatter';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
-import { RestaurantIcons } from '../../restaurant/parts/restaurant_icons';
+import { RestaurantIcons } from '../../shared/parts/restaurant_icons';
 
 import { AdminIcons } from './admin_icons';
 import type { _RestaurantProfileDraft } from './admin_restaurant_detail_controller';

@@ -7,7 +7,7 @@ import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import type { RestaurantMenuItemInput } from '../../../services/api/restaurant_menu';
 import { DerivedValue } from '../../../utils/derived_value';
 import { type Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
-import type { MenuDraft } from '../../restaurant/parts/menu_form';
+import type { MenuDraft } from '../../shared/parts/menu_form';
 
 export const ADMIN_DETAIL_TEXTS = {
   loadFailed: 'Detail restoran belum bisa dimuat. Coba lagi.',

@@ -30,8 +30,8 @@ import {
   MenuFormController,
   type MenuFormLabels,
   MenuFormView,
-} from '../../restaurant/parts/menu_form';
-import { RestaurantIcons } from '../../restaurant/parts/restaurant_icons';
+} from '../../shared/parts/menu_form';
+import { RestaurantIcons } from '../../shared/parts/restaurant_icons';
 
 import { type AdminHomeActions, type AdminHomeValues, _AdminHomeScreenState } from './admin_home_controller';
 import { AdminIcons } from './admin_icons';

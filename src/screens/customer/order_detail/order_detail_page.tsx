@@ -17,7 +17,7 @@ import { useNoticeContext } from '../../../widgets/notice_context';
 import { OrderDetailPage, OrderIdLine } from '../../../widgets/order_detail_views';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../../widgets/unread_badge';
-import type { FoodComplaintActionProps } from '../food_after_sale';
+import type { FoodComplaintActionProps } from '../../shared/food_after_sale';
 
 import {
   _cancellationReasonLabel,

@@ -6,8 +6,8 @@ import { OrvoGoPalette } from '../../../config/palette';
 import type { OrderChatThread } from '../../../models/order_chat';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../../widgets/unread_badge';
+import { RestaurantIcons } from '../../shared/parts/restaurant_icons';
 import { dateTimeLabel, restaurantOrderStatusLabel } from '../orders';
-import { RestaurantIcons } from '../parts/restaurant_icons';
 
 const ACCENT = OrvoGoPalette.brand.accent;
 const GREY = OrvoGoPalette.text.disabledGrey;

@@ -13,7 +13,7 @@ import { walletBalanceTextColor } from '../../../utils/wallet_balance_color';
 import { RegistrationReviewCard } from '../../../widgets/registration_review_card';
 import { RestaurantComplaintPanel } from '../../../widgets/restaurant_complaint_widgets';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
-import { RestaurantIcons } from '../parts/restaurant_icons';
+import { RestaurantIcons } from '../../shared/parts/restaurant_icons';
 
 const ACCENT = OrvoGoPalette.brand.accent;
 const ERROR = OrvoGoPalette.status.error;

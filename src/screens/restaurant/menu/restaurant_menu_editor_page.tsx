@@ -15,8 +15,8 @@ import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
-import { MenuFormController, restaurantCategoryNames } from '../parts/menu_form';
-import { RestaurantIcons } from '../parts/restaurant_icons';
+import { MenuFormController, restaurantCategoryNames } from '../../shared/parts/menu_form';
+import { RestaurantIcons } from '../../shared/parts/restaurant_icons';
 
 import { activeRestaurantMenuEditor } from './restaurant_menu_flow';
 import { _MenuFormSheet } from './restaurant_menu_form_sheet';

@@ -1,7 +1,7 @@
 import { RestaurantMenuCategory, RestaurantMenuItem } from '../../../models/restaurant_menu';
 import { ApiException } from '../../../services/api/api_exception';
 import type { RestaurantMenuItemInput } from '../../../services/api/restaurant_menu';
-import type { MenuDraft } from '../parts/menu_form';
+import type { MenuDraft } from '../../shared/parts/menu_form';
 
 import {
   activeRestaurantMenuEditor,

@@ -7,8 +7,8 @@ import type { RestaurantMenuItemInput } from '../../../services/api/restaurant_m
 import type { ApiClient } from '../../../services/api_client';
 import { _activeMenuCategories, _normalizeMenuCategories, hasDuplicateMenuName } from '../../../utils/restaurant_menu_categories';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
-import type { MenuDraft } from '../parts/menu_form';
-import { RestaurantIcons } from '../parts/restaurant_icons';
+import type { MenuDraft } from '../../shared/parts/menu_form';
+import { RestaurantIcons } from '../../shared/parts/restaurant_icons';
 
 import type { MenuCategoryApi } from './restaurant_menu_category_settings';
 

@@ -1,6 +1,6 @@
 // The restaurant's menu form: in a bottom sheet for a new item, full page inside the menu editor for
 // an existing one, where it also offers deletion.
-import { type MenuDraft, type MenuFormController, MenuFormView, RESTAURANT_FORM_LABELS } from '../parts/menu_form';
+import { type MenuDraft, type MenuFormController, MenuFormView, RESTAURANT_FORM_LABELS } from '../../shared/parts/menu_form';
 
 interface MenuFormSheetProps {
   readonly form: MenuFormController;

@@ -18,7 +18,7 @@ import { MediaImage } from '../../../widgets/media_image';
 import { MenuDefaultPhoto } from '../../../widgets/menu_default_photo';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
-import { RestaurantIcons } from '../parts/restaurant_icons';
+import { RestaurantIcons } from '../../shared/parts/restaurant_icons';
 
 const ACCENT = OrvoGoPalette.brand.accent;
 const DANGER = OrvoGoPalette.status.alert;

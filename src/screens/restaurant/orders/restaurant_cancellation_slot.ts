@@ -5,7 +5,7 @@ import { type ComponentType, createElement, type ReactElement } from 'react';
 import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
 import { loadPageChunk } from '../../../navigation/signed_in_chunk';
 import { lazyComponent } from '../../../widgets/lazy_page';
-import type { FoodCancellationControlProps } from '../../customer/food_after_sale';
+import type { FoodCancellationControlProps } from '../../shared/food_after_sale';
 
 // Its code comes with the after-sale chunk the first time a card shows it; nothing shows until then.
 const FoodCancellationControl = lazyComponent<ComponentType<FoodCancellationControlProps>>(

@@ -22,7 +22,7 @@ import { copyOrderId, OrderComplaintBadge } from '../../../widgets/order_detail_
 import { OrvoGoIcon, useOrvoGoScreenFit } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { UnreadBadgeIcon } from '../../../widgets/unread_badge';
-import { RestaurantIcons } from '../parts/restaurant_icons';
+import { RestaurantIcons } from '../../shared/parts/restaurant_icons';
 
 import type { RestaurantCancellationSlot } from './restaurant_cancellation_slot';
 import {

@@ -22,7 +22,7 @@ import {
 } from '../../../widgets/order_detail_views';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
-import { RestaurantIcons } from '../parts/restaurant_icons';
+import { RestaurantIcons } from '../../shared/parts/restaurant_icons';
 
 import { _RestaurantBandIconButton } from './restaurant_order_card';
 import { RestaurantOrderIcons, restaurantOrderIconGlyph } from './restaurant_order_icons';

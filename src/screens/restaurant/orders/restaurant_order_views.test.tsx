@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { OrvoGoIcons } from '../../../widgets/icons';
-import { RestaurantIcons } from '../parts/restaurant_icons';
+import { RestaurantIcons } from '../../shared/parts/restaurant_icons';
 
 import {
   RestaurantCustomerLevelBadge,

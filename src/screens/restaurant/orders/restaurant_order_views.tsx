@@ -8,7 +8,7 @@ import { withOpacity } from '../../../widgets/color';
 import { useCustomerLevelColor } from '../../../widgets/customer_level_style';
 import { OrvoGoIcons, type OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
-import { RestaurantIcons } from '../parts/restaurant_icons';
+import { RestaurantIcons } from '../../shared/parts/restaurant_icons';
 
 import {
   _restaurantOrderItems,

@@ -9,7 +9,7 @@ import { keepUnchangedRows } from '../../../utils/stable_rows';
 import { currentAppSnackBar } from '../../../widgets/app_snack_bar';
 import { _OrvoGoScreenFitScope } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
-import { RestaurantIcons } from '../parts/restaurant_icons';
+import { RestaurantIcons } from '../../shared/parts/restaurant_icons';
 
 import { noCancellationControl } from './restaurant_cancellation_slot';
 import { RestaurantOrderCard, type RestaurantOrderCardProps } from './restaurant_order_card';

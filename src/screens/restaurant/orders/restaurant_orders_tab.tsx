@@ -15,7 +15,7 @@ import { OrderComplaintBadge } from '../../../widgets/order_detail_views';
 import { PaymentIcons } from '../../../widgets/payment_icons';
 import { ReplacementIcons } from '../../../widgets/replacement_icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
-import { RestaurantIcons } from '../parts/restaurant_icons';
+import { RestaurantIcons } from '../../shared/parts/restaurant_icons';
 
 import type { RestaurantCancellationSlot } from './restaurant_cancellation_slot';
 import { RestaurantOrderCard } from './restaurant_order_card';

@@ -10,7 +10,7 @@ import {
 } from '../../../widgets/app_bottom_modal';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
-import { RestaurantIcons } from '../parts/restaurant_icons';
+import { RestaurantIcons } from '../../shared/parts/restaurant_icons';
 
 import {
   MENU_SOLD_OUT_REASON,

@@ -31,7 +31,7 @@ import { _RestaurantLocationPickerButton } from '../../../widgets/restaurant_loc
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 import { digitsOnly, RegistrationTextField } from '../../shared/auth_registration';
-import { RestaurantIcons } from '../parts/restaurant_icons';
+import { RestaurantIcons } from '../../shared/parts/restaurant_icons';
 
 import {
   _RestaurantRegistrationEditResult,

@@ -35,6 +35,11 @@ import { hasSupportContactInfo, showSupportContactInfo } from '../../../widgets/
 import { showRestaurantPhotoSourceSheet } from '../../shared/auth_registration';
 import { openNotificationDetail } from '../../shared/notification_detail_screen';
 import { openNotificationInbox } from '../../shared/notification_inbox_screen';
+import {
+  type MenuDraft,
+  MenuFormController,
+  restaurantCategoryNames,
+} from '../../shared/parts/menu_form';
 import type { RestaurantAccountActions } from '../account';
 import { DeleteMenuConfirmSheet, MenuCategorySettingsSheet, MenuCategorySettingsSheetState, MenuFormSheet } from '../menu';
 import type { RestaurantMenuViews } from '../menu';
@@ -47,11 +52,6 @@ import {
   RestaurantSelfPickupUnavailableSheet,
 } from '../orders';
 import type { RestaurantRejectOrderResult } from '../orders';
-import {
-  type MenuDraft,
-  MenuFormController,
-  restaurantCategoryNames,
-} from '../parts/menu_form';
 import { RegistrationFixIcons, showRestaurantRegistrationEditSheet } from '../registration_edit';
 import { RestaurantComplaintsScreen } from '../restaurant_complaints_screen';
 import {

@@ -9,7 +9,7 @@ import { appPermissionKeysForRole, appPermissionLabel, requiredAppPermissionKeys
 import { readImageBytes } from '../../../utils/image_data_url';
 import type { OwnedTimer } from '../../../utils/page_controller';
 import type { AccountEmailPinFlows } from '../../../widgets/account_security_panel';
-import { RestaurantIcons } from '../parts/restaurant_icons';
+import { RestaurantIcons } from '../../shared/parts/restaurant_icons';
 import { editRestaurantRegistration, registrationImageAsDataUrl } from '../registration_edit';
 
 import { RestaurantAccountSwitchHost, updateAdminMenuEditPermission, updateRestaurantWhatsappNotifications } from './restaurant_account_actions';

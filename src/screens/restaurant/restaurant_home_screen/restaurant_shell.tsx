@@ -22,13 +22,13 @@ import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_s
 import { OrvoGoResponsiveBottomBar, OrvoGoResponsiveContent, orvoGoResponsivePagePadding } from '../../../widgets/responsive_page';
 import { OrvoGoIcon, useOrvoGoUiScale } from '../../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../../widgets/unread_badge';
+import { RestaurantIcons } from '../../shared/parts/restaurant_icons';
 import { RestaurantAccountContent, type RestaurantAccountActions } from '../account';
 import { RestaurantChatContent } from '../chat';
 import { RestaurantDashboardContent } from '../dashboard';
 import { RestaurantMenuContent } from '../menu';
 import type { RestaurantCancellationSlot } from '../orders';
 import { RestaurantOrdersTab } from '../orders';
-import { RestaurantIcons } from '../parts/restaurant_icons';
 
 import type { RestaurantHomeActions, RestaurantHomeValues } from './restaurant_home_values';
 

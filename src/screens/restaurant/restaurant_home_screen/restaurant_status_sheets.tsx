@@ -5,7 +5,7 @@ import { OrvoGoPalette } from '../../../config/palette';
 import { AppBottomSheetPanel, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
-import { RestaurantIcons } from '../parts/restaurant_icons';
+import { RestaurantIcons } from '../../shared/parts/restaurant_icons';
 
 const DARK_RED = OrvoGoPalette.status.errorDark;
 

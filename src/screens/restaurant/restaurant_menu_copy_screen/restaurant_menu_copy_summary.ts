@@ -4,7 +4,7 @@
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import type { NoticeContext } from '../../../widgets/notice_context';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
-import { RestaurantIcons } from '../parts/restaurant_icons';
+import { RestaurantIcons } from '../../shared/parts/restaurant_icons';
 
 import type { CopySummaryKind } from './restaurant_menu_copy_controller';
 
