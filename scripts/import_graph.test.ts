@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { buildGraph, cycles, importReport, layerOf, upwardEdges } from './import_graph';
+import { buildGraph, crossRoleEdges, cycles, importReport, layerOf, upwardEdges } from './import_graph';
 
 const FIXTURE_LAYERS = ['src/platform', 'src/utils', 'src/screens'];
 
@@ -112,6 +112,31 @@ describe('import graph', () => {
     });
   });
 
+  it("finds one role's screens importing another's or shared screens importing a role's, types included", () => {
+    root = tree({
+      'src/screens/admin/home/index.tsx': "import { MenuForm } from '../../restaurant/parts/menu_form';",
+      'src/screens/restaurant/orders/slot.ts': "import type { Props } from '../../customer/after_sale';",
+      'src/screens/restaurant/parts/menu_form/index.ts': "import { Card } from '../../../shared/parts/card';",
+      'src/screens/restaurant/home/index.tsx': "import { MenuForm } from '../parts/menu_form';",
+      'src/screens/customer/after_sale/index.ts': "import { Card } from '../../shared/parts/card';",
+      'src/screens/driver/home/index.tsx': "import { Gate } from '../../gates/gate';\nimport { w } from '../../../widgets/w';",
+      'src/screens/shared/parts/card/index.ts': "import type { Props } from '../../../customer/after_sale';",
+      'src/screens/gates/gate.ts': "import { Home } from '../driver/home';",
+      'src/widgets/w.ts': '',
+      'src/screens/driver/home/home.test.ts': "import { Props } from '../../customer/after_sale';",
+    });
+    expect(crossRoleEdges(buildGraph(root, ['src']))).toEqual([
+      ['src/screens/admin/home/index.tsx', 'src/screens/restaurant/parts/menu_form/index.ts'],
+      ['src/screens/gates/gate.ts', 'src/screens/driver/home/index.tsx'],
+    ]);
+    expect(crossRoleEdges(buildGraph(root, ['src'], { types: true }))).toEqual([
+      ['src/screens/admin/home/index.tsx', 'src/screens/restaurant/parts/menu_form/index.ts'],
+      ['src/screens/gates/gate.ts', 'src/screens/driver/home/index.tsx'],
+      ['src/screens/restaurant/orders/slot.ts', 'src/screens/customer/after_sale/index.ts'],
+      ['src/screens/shared/parts/card/index.ts', 'src/screens/customer/after_sale/index.ts'],
+    ]);
+  });
+
   it('reports nothing for a tree that only imports downwards', () => {
     root = tree({
       'src/screens/page.tsx': "import { a } from '../utils/a';\nimport { p } from '../platform/p';",
@@ -138,6 +163,10 @@ describe('the app and the development server', () => {
 
   it('import only downwards through the layers, types included', () => {
     expect(upwardEdges(typed)).toEqual([]);
+  });
+
+  it("keep each role's screens apart from the other roles', types included", () => {
+    expect(crossRoleEdges(typed)).toEqual([]);
   });
 
   it('keep every file in one of the layers', () => {

@@ -3,8 +3,9 @@
 // type-only imports and `typeof import(…)` included. The check reads the second for both cycles and
 // edges that go up the layers: two files that name each other's types are tied in a ring all the
 // same, and a lower file that names an upper one's type is tied to it.
-// `npx tsx scripts/import_graph.ts [root…]` (the app and the development server by default) exits 1
-// when it finds either; `npm test` runs the same check (scripts/import_graph.test.ts).
+// No role's screens import another role's, types included. `npx tsx scripts/import_graph.ts [root…]`
+// (the app and the development server by default) exits 1 when it finds any of these; `npm test` runs
+// the same check (scripts/import_graph.test.ts).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -173,6 +174,32 @@ export function upwardEdges(graph: ImportGraph, layers: readonly string[] = LAYE
   return up.sort((a, b) => a[0].localeCompare(b[0]) || a[1].localeCompare(b[1]));
 }
 
+/** The roles whose screens are rooms of their own, and the screens below every role. */
+export const ROLE_SCREENS: readonly string[] = ['customer', 'driver', 'restaurant', 'admin'];
+const SCREENS_OF_ALL = ['shared', 'gates'];
+
+function screensOf(file: string): string | null {
+  return /^src\/screens\/([^/]+)\//.exec(file)?.[1] ?? null;
+}
+
+/**
+ * Edges from one role's screens to another's, and from the screens of every role (`shared/`,
+ * `gates/`) to one role's: what two roles share lives below both (`src/screens/shared/`,
+ * `src/widgets/`), so no role's screens depend on another role's.
+ */
+export function crossRoleEdges(graph: ImportGraph, roles: readonly string[] = ROLE_SCREENS): [string, string][] {
+  const across: [string, string][] = [];
+  for (const [from, targets] of graph.edges) {
+    const own = screensOf(from);
+    if (own === null || !(roles.includes(own) || SCREENS_OF_ALL.includes(own))) continue;
+    for (const to of targets) {
+      const theirs = screensOf(to);
+      if (theirs !== null && theirs !== own && roles.includes(theirs)) across.push([from, to]);
+    }
+  }
+  return across.sort((a, b) => a[0].localeCompare(b[0]) || a[1].localeCompare(b[1]));
+}
+
 export interface ImportReport {
   readonly files: number;
   readonly rings: string[][];
@@ -198,8 +225,10 @@ function main(): number {
   }
   for (const [from, to] of up) console.log(`upward: ${from} → ${to}`);
   for (const [pair, n] of byPair) console.log(`upward edges ${pair}: ${n}`);
-  console.log(`${files} files, ${rings.length} cycles, ${up.length} upward edges`);
-  return rings.length === 0 && up.length === 0 ? 0 : 1;
+  const across = crossRoleEdges(buildGraph(root, roots, { types: true }));
+  for (const [from, to] of across) console.log(`another role's screens: ${from} → ${to}`);
+  console.log(`${files} files, ${rings.length} cycles, ${up.length} upward edges, ${across.length} edges between roles`);
+  return rings.length === 0 && up.length === 0 && across.length === 0 ? 0 : 1;
 }
 
 if (require.main === module) process.exit(main());
