@@ -1,6 +1,6 @@
 // What the live benches share: signed-in pages at the bench's viewport, CPU throttling, scrolling a
 // list through one step a frame against the bare list that is its floor, and the page's long tasks.
-import { Browser, Page } from 'playwright-core';
+import { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { formatMs, reportRatio, spreadOf } from './report';
 
@@ -24,13 +24,21 @@ const WATCH_LONG_TASKS = `(() => {
   }).observe({ type: 'longtask', buffered: true });
 })()`;
 
-export async function signedInPage(browser: Browser, webUrl: string, session: Session, path = ''): Promise<Page> {
+/** A page signed in as `session`; `prepare` sets up its context (routes and the like) before it loads. */
+export async function signedInPage(
+  browser: Browser,
+  webUrl: string,
+  session: Session,
+  path = '',
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 392, height: 800 }, locale: 'id-ID' });
   await context.addInitScript(
     (value: string) => window.sessionStorage.setItem('orvogo.session', value),
     JSON.stringify(session),
   );
   await context.addInitScript(WATCH_LONG_TASKS);
+  await prepare?.(context);
   const page = await context.newPage();
   await page.goto(webUrl + path);
   return page;
@@ -169,31 +177,28 @@ export function fillBareList(page: Page, texts: readonly string[], rowHeight: nu
   ) as Promise<number>;
 }
 
-/** Scrolls the bare list of `count` rows through once to warm up, then `rounds` times. */
-export async function bareScrolls(bare: Page, count: number, rounds: number): Promise<number[]> {
-  const lastRow = `[data-testid="bare-${count - 1}"]`;
-  await scrollThrough(bare, '[data-testid^="bare-"]', lastRow);
-  const floor: number[] = [];
-  for (let i = 0; i < rounds; i++) floor.push(await scrollThrough(bare, '[data-testid^="bare-"]', lastRow));
-  return floor;
-}
-
 export interface ScrolledRows {
   /** What a row matches; with `idPattern`, which of those test ids are rows. */
   readonly selector: string;
   readonly idPattern?: string;
   /** The list's end: its last row (a selector), or that many rows shown. */
   readonly last: string | { rows: number };
-  /** Rows the warm-up must have seen. */
+  /** Rows each pass must have seen. */
   readonly expected: number;
 }
 
+/** Opens the list afresh (a reload of its page, back to the list), as a person coming to it. */
+export type ListOpener = () => Promise<void>;
+
 /**
- * Scrolls the app's list through once to warm up (and to load every page), then `rounds` times, and
- * the bare list of the rows it saw as often; reports the ratio of the medians. The bare list is a
- * box of the app's box's height whose rows share the height the app's list scrolls through (its
- * rows with their gaps, section headers and padding), so both cover the same distance in the same
- * number of steps: a pass takes a frame a step at best, and a longer way would count as slowness.
+ * Each round opens the app's list afresh and scrolls it through twice: the first pass (the one a
+ * person makes, which draws every row as it comes and loads what the list loads on the way) and a
+ * later one; the bare list of the rows seen is filled anew and scrolled as often. Reports the
+ * ratios of the medians, first passes against the bare list's first and later against later. The
+ * bare list is a box of the app's box's height whose rows share the height the app's list scrolls
+ * through (its rows with their gaps, section headers and padding), so both cover the same distance
+ * in the same number of steps: a pass takes a frame a step at best, and a longer way would count as
+ * slowness.
  */
 export async function scrolledAgainstBare(
   browser: Browser,
@@ -201,28 +206,93 @@ export async function scrolledAgainstBare(
   label: string,
   rows: ScrolledRows,
   measure: { rate: number; rounds: number; budget: number | null },
+  open: ListOpener,
 ): Promise<void> {
   const { rate, rounds } = measure;
-  await scrollThrough(page, rows.selector, rows.last, rows.idPattern);
-  const texts = await rowsSeen(page);
-  if (texts.length < rows.expected) throw new Error(`${label}: the list showed ${texts.length} of ${rows.expected} rows`);
-  const box = await scrolledBox(page);
-  const since = await pageNow(page);
-  const app: number[] = [];
-  for (let i = 0; i < rounds; i++) app.push(await scrollThrough(page, rows.selector, rows.last, rows.idPattern));
-  const tasks = await longTasksSince(page, since);
-  const bare = await bareList(browser, texts, box.content / texts.length, box.height);
+  const first: number[] = [];
+  const later: number[] = [];
+  let texts: string[] = [];
+  let box = { height: 0, content: 0 };
+  let firstTasks: number[] = [];
+  let laterTasks: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    if (i > 0) await open();
+    const since = await pageNow(page);
+    first.push(await scrollThrough(page, rows.selector, rows.last, rows.idPattern));
+    const seen = await rowsSeen(page);
+    if (seen.length < rows.expected) throw new Error(`${label}: the list showed ${seen.length} of ${rows.expected} rows`);
+    if (i === 0) {
+      texts = seen;
+      box = await scrolledBox(page);
+    }
+    const between = await pageNow(page);
+    later.push(await scrollThrough(page, rows.selector, rows.last, rows.idPattern));
+    const tasks = (await page.evaluate('window.__longTasks')) as { start: number; duration: number }[];
+    firstTasks = firstTasks.concat(tasks.filter((t) => t.start >= since && t.start < between).map((t) => t.duration));
+    laterTasks = laterTasks.concat(tasks.filter((t) => t.start >= between).map((t) => t.duration));
+  }
+  const bare = await bareList(browser, [], box.content / texts.length, box.height);
   try {
     await throttleCpu(bare, rate);
-    const floor = await bareScrolls(bare, texts.length, rounds);
-    const a = spreadOf(app);
-    const b = spreadOf(floor);
-    console.log(
-      `${label}: ${texts.length} rows scrolled through ${rounds}× at ${rate}× CPU: ${formatMs(a)}; bare rows ${formatMs(b)}; ` +
-        `${tasks.length} long tasks, longest ${Math.round(tasks[0] ?? 0)} ms`,
-    );
-    reportRatio(`${label} scrolled at ${rate}× CPU / bare list`, a.median / b.median, measure.budget);
+    const floorFirst: number[] = [];
+    const floorLater: number[] = [];
+    const lastRow = `[data-testid="bare-${texts.length - 1}"]`;
+    for (let i = 0; i < rounds; i++) {
+      await fillBareList(bare, texts, box.content / texts.length);
+      floorFirst.push(await scrollThrough(bare, '[data-testid^="bare-"]', lastRow));
+      floorLater.push(await scrollThrough(bare, '[data-testid^="bare-"]', lastRow));
+    }
+    const longest = (tasks: number[]) => `${tasks.length} long tasks, longest ${Math.round(Math.max(0, ...tasks))} ms`;
+    const passes: [string, number[], number[], number[]][] = [
+      ['first pass', first, floorFirst, firstTasks],
+      ['later passes', later, floorLater, laterTasks],
+    ];
+    for (const [name, app, floor, tasks] of passes) {
+      const a = spreadOf(app);
+      const b = spreadOf(floor);
+      console.log(
+        `${label}, ${name}: ${texts.length} rows scrolled through ${rounds}× at ${rate}× CPU: ${formatMs(a)}; bare rows ${formatMs(b)}; ${longest(tasks)}`,
+      );
+      reportRatio(`${label}, ${name}, scrolled at ${rate}× CPU / bare list`, a.median / b.median, measure.budget);
+    }
   } finally {
     await bare.context().close();
   }
+}
+
+/** What the page holds once quiet: its elements, and its script heap after a collection (bytes). */
+export async function pageWeight(page: Page): Promise<{ elements: number; heap: number }> {
+  await page.waitForTimeout(1_000);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const elements = (await page.evaluate('document.getElementsByTagName("*").length')) as number;
+    return { elements, heap: usedSize };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Reports what a list's page holds at many rows against few, each within `budget`. */
+export function reportWeight(
+  label: string,
+  few: { rows: number; weight: { elements: number; heap: number } },
+  many: { rows: number; weight: { elements: number; heap: number } },
+  budget: number,
+): void {
+  const mib = (bytes: number) => `${(bytes / 1_048_576).toFixed(1)} MiB`;
+  const at = (n: number) => n.toLocaleString('en-US');
+  reportRatio(
+    `${label}, elements at ${at(many.rows)} rows / at ${at(few.rows)}`,
+    many.weight.elements / few.weight.elements,
+    budget,
+    `${many.weight.elements} vs ${few.weight.elements}`,
+  );
+  reportRatio(
+    `${label}, script heap at ${at(many.rows)} rows / at ${at(few.rows)}`,
+    many.weight.heap / few.weight.heap,
+    budget,
+    `${mib(many.weight.heap)} vs ${mib(few.weight.heap)}`,
+  );
 }

@@ -1,11 +1,14 @@
 // The long lists of each role at 1× and 4× CPU, each scrolled through against a bare list of the same
-// rows' texts: the restaurant's "Semua" orders, the customer's food menu of 300 dishes, and the
-// driver's order history read page by page. Besides: the driver home's 15 s reload with 220 rows
-// listed may run no task longer than 50 ms, and the food menu's first dish, opened from the
-// restaurant list, is drawn within 1.2× the time the menu floor (food_menu_floor.ts) takes from the
-// same answer to its first row. The budgets hold at 4× CPU; 1× is reported.
+// rows' texts, the first pass as well as the later ones: the restaurant's "Semua" orders, the
+// customer's food menu of 300 dishes, and the driver's order history read page by page; and what the
+// restaurant's and the driver's list pages hold at 1,000 rows against 100. Besides: the driver home's
+// 15 s reload of 300 rows, with one new finished order on top and with nothing changed, may run no
+// task longer than 50 ms, and the food menu's first dish, opened from the restaurant list, is drawn
+// within 1.2× the time the menu floor (food_menu_floor.ts) takes from the same answer to its first
+// row. The budgets hold at 4× CPU; 1× is reported.
 import { Browser, Page } from 'playwright-core';
 
+import { placedOrderJson } from '../dev-server/routes/restaurant';
 import { DevServer } from '../dev-server/server';
 import { createMenuItem, menuOf } from '../dev-server/stores/menu_store';
 import { orderStore } from '../dev-server/stores/orders';
@@ -14,8 +17,11 @@ import { MENU_FLOOR_DISH, MENU_FLOOR_OPEN, MenuFloorRequest, serveMenuFloor } fr
 import {
   longTasksSince,
   pageNow,
+  pageWeight,
   PLACES,
+  reportWeight,
   scrolledAgainstBare,
+  scrollThrough,
   Session,
   signedInPage,
   throttleCpu,
@@ -28,9 +34,13 @@ const BUDGET_RATE = 4;
 const ROUNDS = 3;
 /** Openings of the menu and of its floor, taken in turns after a warm-up of each. */
 const FIRST_DISH_ROUNDS = 5;
-const RESTAURANT_ORDERS = 200;
 const MENU_ITEMS = 300;
-const DRIVER_ORDERS = 220;
+/** Rows the lists are scrolled through at, and the few and many rows what their pages hold is weighed at. */
+export const LIST_ROWS = 300;
+export const FEW_ROWS = 100;
+export const MANY_ROWS = 1_000;
+/** The most a list's page may hold at many rows against few (its elements, its script heap). */
+export const WEIGHT_BUDGET = 1.5;
 /** The longest task the driver home's reload may run, in milliseconds. */
 const RELOAD_TASK_MS = 50;
 const LIST_BUDGET = 1.5;
@@ -48,11 +58,12 @@ async function sessionOf(api: DevServer, role: string): Promise<Session> {
   return (await (await fetch(`${api.url}/__dev/session/${role}`)).json()).data as Session;
 }
 
+/** Tops the restaurant's food orders up to `MANY_ROWS`, finished long ago, one an hour. */
 function seedRestaurantOrders(api: DevServer): void {
   const customer = api.state.accountByRole('customer');
   const restaurant = api.state.accountByRole('restaurant');
   const store = orderStore(api.state);
-  for (let i = 0; i < RESTAURANT_ORDERS; i++) {
+  for (let i = store.countFor('restaurant', restaurant.id); i < MANY_ROWS; i++) {
     store.add({
       customerId: customer.id,
       restaurantUserId: restaurant.id,
@@ -62,38 +73,92 @@ function seedRestaurantOrders(api: DevServer): void {
       dropoff: PLACES[1 + (i % 3)],
       totalFare: 25_000 + (i % 30) * 1_000,
       paymentMethod: i % 3 === 0 ? 'wallet' : 'cash',
-      createdAt: hoursAgo(RESTAURANT_ORDERS - i + 2),
-      completedAt: hoursAgo(RESTAURANT_ORDERS - i + 1),
+      createdAt: hoursAgo(MANY_ROWS - i + 2),
+      completedAt: hoursAgo(MANY_ROWS - i + 1),
     });
   }
 }
 
-async function benchRestaurantOrders(browser: Browser, api: DevServer, webUrl: string, rate: number): Promise<void> {
+export interface OpenedList {
+  readonly page: Page;
+  /** Opens the list afresh: the page reloaded and the list shown again. */
+  readonly open: () => Promise<void>;
+  /** The last row's selector and how many rows the list shows. */
+  readonly last: string;
+  readonly rows: number;
+}
+
+/**
+ * The restaurant's "Semua" list with its newest `rows` orders: the development server lists the
+ * newest 100, so the list's one read is answered with as many as a busy restaurant's backend
+ * would, each as the server answers it, beside the server's own summary.
+ */
+async function openRestaurantOrders(browser: Browser, api: DevServer, webUrl: string, rows: number): Promise<OpenedList> {
+  const restaurant = api.state.accountByRole('restaurant');
+  const listed = orderStore(api.state)
+    .pageFor('restaurant', restaurant.id, 0, rows)
+    .filter((o) => o.serviceType === 'food');
   const session = await sessionOf(api, 'restaurant');
-  const headers = { authorization: `Bearer ${session.accessToken}` };
-  const listed = (
-    (await (await fetch(`${api.url}/api/v1/restaurants/me/orders`, { headers })).json()) as {
-      data: { orders: { id: number; createdAt: string }[] };
-    }
-  ).data.orders;
-  const oldest = [...listed].sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt) || a.id - b.id)[0];
-  const page = await signedInPage(browser, webUrl, session);
-  try {
+  const page = await signedInPage(browser, webUrl, session, '', async (context) => {
+    await context.route(/\/api\/v1\/restaurants\/me\/orders$/, async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: { orders: unknown[] } };
+      json.data.orders = listed.map((o) => placedOrderJson(api.state, o));
+      await route.fulfill({ response, json });
+    });
+  });
+  const selector = '[data-testid^="restaurant-order-tile-"]';
+  const show = async () => {
     await page.getByTestId('restaurant-tab-orders').click({ timeout: 60_000 });
     await page.getByTestId('restaurant-orders-filter-all').click();
-    const selector = '[data-testid^="restaurant-order-tile-"]';
     await page.locator(selector).first().waitFor({ timeout: 30_000 });
-    await throttleCpu(page, rate);
+  };
+  await show();
+  return {
+    page,
+    open: async () => {
+      await page.reload();
+      await show();
+    },
+    last: `[data-testid="restaurant-order-tile-${listed[listed.length - 1].id}"]`,
+    rows: listed.length,
+  };
+}
+
+const RESTAURANT_ROWS = '[data-testid^="restaurant-order-tile-"]';
+
+async function benchRestaurantOrders(browser: Browser, api: DevServer, webUrl: string, rate: number): Promise<void> {
+  const list = await openRestaurantOrders(browser, api, webUrl, LIST_ROWS);
+  try {
+    await throttleCpu(list.page, rate);
     await scrolledAgainstBare(
       browser,
-      page,
-      'Restaurant "Semua" orders',
-      { selector, last: `[data-testid="restaurant-order-tile-${oldest.id}"]`, expected: listed.length },
+      list.page,
+      `Restaurant "Semua" orders (${LIST_ROWS})`,
+      { selector: RESTAURANT_ROWS, last: list.last, expected: list.rows },
       listMeasure(rate),
+      list.open,
     );
   } finally {
-    await page.context().close();
+    await list.page.context().close();
   }
+}
+
+/** What a list's page holds once scrolled to its end, at `rows` rows; at the machine's own speed. */
+async function weighed(list: OpenedList, selector: string): Promise<{ rows: number; weight: { elements: number; heap: number } }> {
+  try {
+    await scrollThrough(list.page, selector, list.last);
+    return { rows: list.rows, weight: await pageWeight(list.page) };
+  } finally {
+    await list.page.context().close();
+  }
+}
+
+async function weighRestaurantOrders(browser: Browser, api: DevServer, webUrl: string): Promise<void> {
+  const few = await weighed(await openRestaurantOrders(browser, api, webUrl, FEW_ROWS), RESTAURANT_ROWS);
+  const many = await weighed(await openRestaurantOrders(browser, api, webUrl, MANY_ROWS), RESTAURANT_ROWS);
+  reportWeight('Restaurant "Semua" orders', few, many, WEIGHT_BUDGET);
 }
 
 function seedMenu(api: DevServer): number {
@@ -240,6 +305,10 @@ async function benchFoodMenu(browser: Browser, api: DevServer, webUrl: string, f
       `Food menu of ${MENU_ITEMS} dishes`,
       { selector: dishes, idPattern: '^food-menu-\\d+$', last: { rows: MENU_ITEMS }, expected: MENU_ITEMS },
       listMeasure(rate),
+      async () => {
+        await page.goto(`${webUrl}/makan/menu/${restaurantId}`);
+        await page.locator(dishes).first().waitFor({ timeout: 30_000 });
+      },
     );
   } finally {
     await floor.close();
@@ -247,11 +316,12 @@ async function benchFoodMenu(browser: Browser, api: DevServer, webUrl: string, f
   }
 }
 
-function seedDriverHistory(api: DevServer): void {
+/** Tops the driver's history up to `count` orders, each finished long ago, three hours apart. */
+function seedDriverHistory(api: DevServer, count: number): void {
   const customer = api.state.accountByRole('customer');
   const driver = api.state.accountByRole('driver');
   const store = orderStore(api.state);
-  for (let i = store.countFor('driver', driver.id); i < DRIVER_ORDERS; i++) {
+  for (let i = store.countFor('driver', driver.id); i < count; i++) {
     store.add({
       customerId: customer.id,
       driverId: driver.id,
@@ -262,61 +332,144 @@ function seedDriverHistory(api: DevServer): void {
       distanceMeters: 1_500 + (i % 25) * 400,
       totalFare: 12_000 + (i % 40) * 500,
       paymentMethod: i % 3 === 0 ? 'wallet' : 'cash',
-      createdAt: hoursAgo(3 * (DRIVER_ORDERS - i) + 400),
-      completedAt: hoursAgo(3 * (DRIVER_ORDERS - i) + 399),
+      createdAt: hoursAgo(3 * (MANY_ROWS - i) + 400),
+      completedAt: hoursAgo(3 * (MANY_ROWS - i) + 399),
     });
   }
 }
 
-async function benchDriverHistory(browser: Browser, api: DevServer, webUrl: string, rate: number): Promise<void> {
+const DRIVER_ROWS = '[data-testid^="driver-order-history-"]';
+/** A page of the driver's order list, as the home reads it. */
+const DRIVER_ORDERS_PAGE = /\/api\/v1\/orders\?page=\d+&/;
+
+/** The driver's Pesanan tab over the history as the store holds it now. */
+async function openDriverHistory(browser: Browser, api: DevServer, webUrl: string): Promise<OpenedList> {
   const driver = api.state.accountByRole('driver');
   const store = orderStore(api.state);
-  seedDriverHistory(api);
   const total = store.countFor('driver', driver.id);
   const oldest = store.pageFor('driver', driver.id, total - 1, 1)[0];
-  const session = await sessionOf(api, 'driver');
-  const page = await signedInPage(browser, webUrl, session);
-  try {
+  const page = await signedInPage(browser, webUrl, await sessionOf(api, 'driver'));
+  const show = async () => {
     await page.getByTestId('driver-tab-orders').click({ timeout: 60_000 });
-    const selector = '[data-testid^="driver-order-history-"]';
-    await page.locator(selector).first().waitFor({ timeout: 30_000 });
+    await page.locator(DRIVER_ROWS).first().waitFor({ timeout: 30_000 });
+  };
+  await show();
+  return {
+    page,
+    open: async () => {
+      await page.reload();
+      await show();
+    },
+    last: `[data-testid="driver-order-history-${oldest.id}"]`,
+    rows: total,
+  };
+}
+
+/**
+ * A trip the driver finished just now, made the way a real one is: the customer books a cash ride
+ * through the API (no driver is online, so nobody is offered it) and the driver finishes it.
+ */
+async function finishTrip(api: DevServer, customer: Session): Promise<void> {
+  const post = async (path: string, body: unknown, token?: string) => {
+    const res = await fetch(`${api.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    const json = (await res.json()) as { data: { order: { id: number } } };
+    if (!res.ok) throw new Error(`${path}: ${res.status} ${JSON.stringify(json)}`);
+    return json.data;
+  };
+  const [from, to] = [PLACES[1], PLACES[3]];
+  const booked = await post(
+    '/api/v1/orders',
+    {
+      pickup: from,
+      dropoff: to,
+      customerLocation: { latitude: from.latitude, longitude: from.longitude },
+      paymentMethod: 'cash',
+      promoId: 0,
+    },
+    customer.accessToken,
+  );
+  await post(`/__dev/orders/${booked.order.id}/complete`, {});
+}
+
+/**
+ * Waits for the driver home's next 15 s reload, from its first page's request until every page it
+ * asked for has been answered and 1 s passed without another, then 2 s for what the answers set off
+ * to be drawn; answers the longest task the page ran since the first request.
+ */
+async function nextReloadLongestTask(page: Page): Promise<number> {
+  let inFlight = 0;
+  let lastAnswer = 0;
+  const started = (r: { url(): string }) => {
+    if (DRIVER_ORDERS_PAGE.test(r.url())) inFlight++;
+  };
+  const ended = (r: { url(): string }) => {
+    if (!DRIVER_ORDERS_PAGE.test(r.url())) return;
+    inFlight--;
+    lastAnswer = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    // The reload's tasks count from its first page's request: what came before is not its own.
+    await page.waitForRequest((r) => DRIVER_ORDERS_PAGE.test(r.url()) && r.url().includes('page=1&'), { timeout: 40_000 });
+    const since = await pageNow(page);
+    lastAnswer = Date.now();
+    while (inFlight > 0 || Date.now() - lastAnswer < 1_000) await page.waitForTimeout(50);
+    await page.waitForTimeout(2_000);
+    return (await longTasksSince(page, since))[0] ?? 0;
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
+async function benchDriverHistory(browser: Browser, api: DevServer, webUrl: string, rate: number): Promise<void> {
+  const list = await openDriverHistory(browser, api, webUrl);
+  const { page } = list;
+  try {
     await throttleCpu(page, rate);
     await scrolledAgainstBare(
       browser,
       page,
-      'Driver order history (pages of 20)',
-      { selector, last: `[data-testid="driver-order-history-${oldest.id}"]`, expected: total },
+      `Driver order history (${LIST_ROWS}, pages of 20)`,
+      { selector: DRIVER_ROWS, last: list.last, expected: list.rows },
       listMeasure(rate),
+      list.open,
     );
 
-    // Every page is loaded now: the next 15 s reload reads them all again.
-    const pages = Math.ceil(total / 20);
-    const reloads: number[] = [];
+    // Every page is loaded now: each 15 s reload reads them all again. The driver looks at the top,
+    // where a new finished order shows.
+    await page.evaluate('document.querySelector(\'[data-testid="driver-orders-list"]\').scrollTop = 0');
+    const customer = await sessionOf(api, 'customer');
+    const unchanged: number[] = [];
+    const changed: number[] = [];
+    await nextReloadLongestTask(page);
+    for (let round = 0; round < ROUNDS; round++) unchanged.push(await nextReloadLongestTask(page));
     for (let round = 0; round < ROUNDS; round++) {
-      // The reload's tasks count from its first page's request: what the scrolling left is not its own.
-      await page.waitForRequest((r) => r.url().includes('/api/v1/orders?') && r.url().includes('page=1&'), {
-        timeout: 40_000,
-      });
-      const since = await pageNow(page);
-      const lastPage = page.waitForResponse(
-        (r) => r.url().includes('/api/v1/orders?') && r.url().includes(`page=${pages}&`),
-        { timeout: 40_000 },
-      );
-      await lastPage;
-      // What the answer sets off is drawn within the next frames.
-      await page.waitForTimeout(2_000);
-      const tasks = await longTasksSince(page, since);
-      reloads.push(tasks[0] ?? 0);
+      await finishTrip(api, customer);
+      changed.push(await nextReloadLongestTask(page));
     }
-    const longest = Math.max(...reloads);
+    const ms = (tasks: number[]) => tasks.map((t) => `${Math.round(t)} ms`).join(', ');
     console.log(
-      `driver home's 15 s reload of ${total} orders at ${rate}× CPU, ${ROUNDS} reloads: longest task of each ${reloads.map((ms) => `${Math.round(ms)} ms`).join(', ')}`,
+      `driver home's 15 s reload of ${list.rows}+ orders at ${rate}× CPU, ${ROUNDS} reloads each: longest task of each with one new finished order on top ${ms(changed)}; with nothing changed ${ms(unchanged)}`,
     );
-    reportRatio(
-      `Driver home's 15 s reload of ${DRIVER_ORDERS}+ orders at ${rate}× CPU: longest task / ${RELOAD_TASK_MS} ms`,
-      longest / RELOAD_TASK_MS,
-      budgetAt(rate, 1),
-    );
+    const figures: [string, number[]][] = [
+      ['one new finished order on top', changed],
+      ['nothing changed', unchanged],
+    ];
+    for (const [what, tasks] of figures) {
+      reportRatio(
+        `Driver home's 15 s reload of ${LIST_ROWS} orders, ${what}, at ${rate}× CPU: longest task / ${RELOAD_TASK_MS} ms`,
+        Math.max(...tasks) / RELOAD_TASK_MS,
+        budgetAt(rate, 1),
+      );
+    }
   } finally {
     await page.context().close();
   }
@@ -338,9 +491,13 @@ export function liveRates(): readonly number[] {
 
 export async function benchLongLists(browser: Browser, api: DevServer, webUrl: string): Promise<void> {
   seedRestaurantOrders(api);
-  // The driver's history is the customer's too: a run narrowed to one list sees the orders a full
-  // run has by the time it measures that list at 4× CPU.
-  seedDriverHistory(api);
+  // The driver's history is the customer's too: a run narrowed to some lists seeds it as a full run
+  // does, weighed at few rows first, then scrolled at its list's rows, then weighed at many.
+  seedDriverHistory(api, FEW_ROWS);
+  const driverFew = liveSelected('driver')
+    ? await weighed(await openDriverHistory(browser, api, webUrl), DRIVER_ROWS)
+    : null;
+  seedDriverHistory(api, LIST_ROWS);
   const menuFloor = liveSelected('menu') ? await serveMenuFloor() : null;
   try {
     for (const rate of liveRates()) {
@@ -350,5 +507,11 @@ export async function benchLongLists(browser: Browser, api: DevServer, webUrl: s
     }
   } finally {
     menuFloor?.close();
+  }
+  if (liveSelected('restaurant')) await weighRestaurantOrders(browser, api, webUrl);
+  seedDriverHistory(api, MANY_ROWS);
+  if (driverFew !== null) {
+    const many = await weighed(await openDriverHistory(browser, api, webUrl), DRIVER_ROWS);
+    reportWeight('Driver order history', driverFew, many, WEIGHT_BUDGET);
   }
 }

@@ -1,5 +1,6 @@
 // Live pages against their floors, in one web export and one browser, each at 1× and 4× CPU: the
-// customer's activity list of 200 orders scrolled through against a bare list of the same rows, the
+// customer's activity list of 300 orders scrolled through against a bare list of the same rows (and
+// what its page holds at 1,000 orders against 100), the
 // driver home taking 100 offers that arrive by socket within a second against a bare socket receiving
 // them (and the requests they set off against what one load per moment of the burst would make), and
 // the long lists of each role (live_lists.ts).
@@ -15,15 +16,26 @@ import { orderStore } from '../dev-server/stores/orders';
 import { findChromium } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
 
-import { PLACES, scrolledAgainstBare, Session, signedInPage, throttleCpu } from './live_browser';
-import { benchLongLists, liveRates, liveSelected } from './live_lists';
+import {
+  pageWeight,
+  PLACES,
+  reportWeight,
+  scrolledAgainstBare,
+  scrollThrough,
+  Session,
+  signedInPage,
+  throttleCpu,
+} from './live_browser';
+import { benchLongLists, FEW_ROWS, LIST_ROWS, liveRates, liveSelected, MANY_ROWS, OpenedList, WEIGHT_BUDGET } from './live_lists';
 import { formatMs, reportRatio, spreadOf } from './report';
 import { exportWeb } from './web_export';
 
-const ORDERS = 200;
 const OFFERS = 100;
 const BURST_MS = 1000;
 const ROUNDS = 5;
+const BUDGET_RATE = 4;
+/** The activity list's passes, each at most this many times the bare list's at `BUDGET_RATE`. */
+const LIST_BUDGET = 1.5;
 /**
  * A burst's requests against the home loads it ran, each as many requests as one offer alone sets
  * off: a request made per event instead of per load shows above 1.
@@ -32,10 +44,11 @@ const REQUESTS_PER_LOAD_BUDGET = 1.1;
 /** The home's list read, one per home load. */
 const HOME_LOAD = /\/api\/v1\/orders\?page=1&limit=20$/;
 
+/** Tops the customer's orders up to `MANY_ROWS`, each finished an hour before the next. */
 function seedActivity(api: DevServer): void {
   const customer = api.state.accountByRole('customer');
   const store = orderStore(api.state);
-  for (let i = 0; i < ORDERS; i++) {
+  for (let i = store.countFor('customer', customer.id); i < MANY_ROWS; i++) {
     store.add({
       customerId: customer.id,
       status: i % 9 === 0 ? 'canceled_customer' : 'completed',
@@ -44,29 +57,33 @@ function seedActivity(api: DevServer): void {
       dropoff: PLACES[(i + 1) % PLACES.length],
       totalFare: 12_000 + (i % 40) * 500,
       paymentMethod: i % 3 === 0 ? 'wallet' : 'cash',
-      createdAt: new Date(Date.now() - (ORDERS - i) * 3_600_000).toISOString(),
-      completedAt: new Date(Date.now() - (ORDERS - i) * 3_600_000 + 1_800_000).toISOString(),
+      createdAt: new Date(Date.now() - (MANY_ROWS - i) * 3_600_000).toISOString(),
+      completedAt: new Date(Date.now() - (MANY_ROWS - i) * 3_600_000 + 1_800_000).toISOString(),
     });
   }
 }
 
-async function benchActivityList(browser: Browser, api: DevServer, webUrl: string, rate: number): Promise<void> {
+const ACTIVITY_ROWS = '[data-testid^="activity-order-"]';
+
+/**
+ * The customer's "Pesanan" tab over the newest `rows` orders: the list asks for its orders once,
+ * and the answer carries all of them, as the backend's does.
+ */
+async function openActivityList(browser: Browser, api: DevServer, webUrl: string, rows: number): Promise<OpenedList> {
   const customer = api.state.accountByRole('customer');
-  const store = orderStore(api.state);
+  const listed = orderStore(api.state).pageFor('customer', customer.id, 0, rows);
   const session = (await (await fetch(`${api.url}/__dev/session/customer`)).json()).data as Session;
-  const page = await signedInPage(browser, webUrl, session);
-  try {
-    // The list asks for its orders once; the answer carries all of them, as the backend's does.
-    await page.route(/\/api\/v1\/orders(\?.*)?$/, async (route) => {
+  const page = await signedInPage(browser, webUrl, session, '', async (context) => {
+    await context.route(/\/api\/v1\/orders(\?.*)?$/, async (route) => {
       if (route.request().method() !== 'GET') return route.continue();
       const headers = { authorization: `Bearer ${session.accessToken}` };
-      const pages = await Promise.all(
-        [1, 2, 3].map(async (n) => {
-          const res = await fetch(`${api.url}/api/v1/orders?page=${n}&limit=100`, { headers });
-          return ((await res.json()) as { data: { orders: unknown[] } }).data.orders;
-        }),
-      );
-      const orders = pages.flat();
+      const orders: unknown[] = [];
+      for (let n = 1; orders.length < rows; n++) {
+        const res = await fetch(`${api.url}/api/v1/orders?page=${n}&limit=100`, { headers });
+        const got = ((await res.json()) as { data: { orders: unknown[] } }).data.orders;
+        orders.push(...got.slice(0, rows - orders.length));
+        if (got.length < 100) break;
+      }
       await route.fulfill({
         contentType: 'application/json',
         body: JSON.stringify({
@@ -75,26 +92,57 @@ async function benchActivityList(browser: Browser, api: DevServer, webUrl: strin
         }),
       });
     });
+  });
+  const show = async () => {
     await page.getByTestId('customer-home').waitFor({ timeout: 60_000 });
     await page.getByRole('tab', { name: 'Pesanan' }).click();
     await page
       .getByTestId('activity-filter-all')
       .click()
       .catch(() => undefined);
-    const rowSelector = '[data-testid^="activity-order-"]';
-    await page.locator(rowSelector).first().waitFor({ timeout: 30_000 });
-    const oldest = store.pageFor('customer', customer.id, ORDERS - 1, 1)[0];
-    await throttleCpu(page, rate);
+    await page.locator(ACTIVITY_ROWS).first().waitFor({ timeout: 30_000 });
+  };
+  await show();
+  return {
+    page,
+    open: async () => {
+      await page.reload();
+      await show();
+    },
+    last: `[data-testid="activity-order-${listed[listed.length - 1].id}"]`,
+    rows: listed.length,
+  };
+}
+
+async function benchActivityList(browser: Browser, api: DevServer, webUrl: string, rate: number): Promise<void> {
+  const list = await openActivityList(browser, api, webUrl, LIST_ROWS);
+  try {
+    await throttleCpu(list.page, rate);
     await scrolledAgainstBare(
       browser,
-      page,
-      `Activity list of ${ORDERS} orders`,
-      { selector: rowSelector, last: `[data-testid="activity-order-${oldest.id}"]`, expected: ORDERS },
-      { rate, rounds: ROUNDS, budget: null },
+      list.page,
+      `Activity list of ${LIST_ROWS} orders`,
+      { selector: ACTIVITY_ROWS, last: list.last, expected: list.rows },
+      { rate, rounds: ROUNDS, budget: rate === BUDGET_RATE ? LIST_BUDGET : null },
+      list.open,
     );
   } finally {
-    await page.context().close();
+    await list.page.context().close();
   }
+}
+
+/** What the activity tab holds at many orders against few, scrolled to its end. */
+async function weighActivityList(browser: Browser, api: DevServer, webUrl: string): Promise<void> {
+  const weigh = async (rows: number) => {
+    const list = await openActivityList(browser, api, webUrl, rows);
+    try {
+      await scrollThrough(list.page, ACTIVITY_ROWS, list.last);
+      return { rows: list.rows, weight: await pageWeight(list.page) };
+    } finally {
+      await list.page.context().close();
+    }
+  };
+  reportWeight('Activity list', await weigh(FEW_ROWS), await weigh(MANY_ROWS), WEIGHT_BUDGET);
 }
 
 async function benchOfferBurst(browser: Browser, api: DevServer, webUrl: string, rate: number): Promise<void> {
@@ -266,6 +314,7 @@ export async function benchLivePages(): Promise<void> {
       if (liveSelected('activity')) await benchActivityList(browser, api, web.url, rate);
       if (liveSelected('burst')) await benchOfferBurst(browser, api, web.url, rate);
     }
+    if (liveSelected('activity')) await weighActivityList(browser, api, web.url);
     await benchLongLists(browser, api, web.url);
   } finally {
     await browser?.close();

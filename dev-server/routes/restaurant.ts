@@ -72,7 +72,7 @@ function settleUnanswered(state: DevState, o: DevOrder, autoAccept: boolean): vo
 }
 
 /** A placed order as the restaurant's order list answers it. */
-function placedOrderJson(state: DevState, o: DevOrder): Obj {
+export function placedOrderJson(state: DevState, o: DevOrder): Obj {
   const lines = (Array.isArray(o.foodItems) ? o.foodItems : []) as Obj[];
   const customer = state.accounts.find((a) => a.id === o.customerId);
   const driver =
