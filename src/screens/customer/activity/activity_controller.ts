@@ -88,7 +88,7 @@ export interface ActivityInputs extends ActivityCallbacks {
 }
 
 /** One line of the tab's list. */
-type ActivityRow =
+export type ActivityRow =
   | { readonly kind: 'checkout'; readonly checkout: PendingQrisCheckout }
   | { readonly kind: 'order'; readonly order: DriverOrder };
 

@@ -1,11 +1,13 @@
 // The "Pesanan" tab's view: the filter bar, then the unpaid checkouts and the orders in one
 // pull-to-refresh list. Its controller lives as long as the tab is shown.
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverOrder } from '../../../models/driver_order';
 import type { PendingQrisCheckout } from '../../../models/qris_checkout';
+import { ListCell, listRowContainment } from '../../../platform/list_cell';
+import { PlainButton, PlainText, PlainView } from '../../../platform/plain_views';
 import { _orderTimeLabel } from '../../../utils/order_formatters';
 import { _orderPlaceName } from '../../../utils/order_place_text';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
@@ -29,6 +31,7 @@ import {
   ActivityActions,
   ActivityDeps,
   ActivityInputs,
+  ActivityRow,
   ActivityValues,
   ActivityViews,
   CUSTOMER_ORDER_FILTERS,
@@ -96,26 +99,58 @@ function ActivityFilterBar({ values, actions }: TabProps) {
   return <CustomerOrdersFilterBar filter={filter} activeCount={activeCount} onChanged={actions.selectFilter} />;
 }
 
+/**
+ * Rows drawn before the first scroll, per pass while scrolling, and screens kept drawn around the
+ * view: only the rows near the view are drawn, so a long history holds what a short one does. Each
+ * pass draws the window's cells again, so fewer, larger passes cost a fast scroll less.
+ */
+const INITIAL_ROWS = 8;
+const ROWS_PER_BATCH = 16;
+const WINDOW_SCREENS = 7;
+/** How often the window is filled out ahead of the view when the scroll is not at its edge. */
+const FILL_PERIOD_MS = 100;
+/** The list hears of the scroll every frame, so its window grows from where the view is now. */
+const SCROLL_EVENT_MS = 16;
+
+function rowKey(row: ActivityRow): string {
+  return row.kind === 'order' ? `order-${row.order.id}` : `checkout-${row.checkout.checkoutId}`;
+}
+
 function ActivityList({ values, actions }: TabProps) {
   const rows = useControllerValue(values.rows);
   const refreshing = useControllerValue(values.refreshing);
   const filter = useControllerValue(values.filter);
   const empty = CUSTOMER_ORDER_FILTERS.find((f) => f.filter === filter)!.empty;
+  // One row drawer for the tab's life: the actions object lives as long as the tab.
+  const renderItem = useCallback(
+    ({ item }: { item: ActivityRow }) =>
+      item.kind === 'checkout' ? (
+        <CheckoutRow checkout={item.checkout} actions={actions} />
+      ) : (
+        <OrderRow order={item.order} actions={actions} />
+      ),
+    [actions],
+  );
+  const refresh = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={actions.refresh} />,
+    [refreshing, actions],
+  );
+  const emptyView = useMemo(() => <_CustomerOrderSectionEmpty message={empty} />, [empty]);
   return (
     <FlatList
       data={rows}
-      keyExtractor={(row) => (row.kind === 'order' ? `order-${row.order.id}` : `checkout-${row.checkout.checkoutId}`)}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={actions.refresh} />}
+      keyExtractor={rowKey}
+      CellRendererComponent={ListCell}
+      refreshControl={refresh}
       alwaysBounceVertical
       contentContainerStyle={styles.grow}
-      ListEmptyComponent={<_CustomerOrderSectionEmpty message={empty} />}
-      renderItem={({ item }) =>
-        item.kind === 'checkout' ? (
-          <CheckoutRow checkout={item.checkout} actions={actions} />
-        ) : (
-          <OrderRow order={item.order} actions={actions} />
-        )
-      }
+      ListEmptyComponent={emptyView}
+      renderItem={renderItem}
+      initialNumToRender={INITIAL_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
+      updateCellsBatchingPeriod={FILL_PERIOD_MS}
+      scrollEventThrottle={SCROLL_EVENT_MS}
     />
   );
 }
@@ -134,12 +169,9 @@ const CheckoutRow = memo(function CheckoutRow({ checkout, actions }: { checkout:
   );
 });
 
+// The tile carries the row's gap itself: no box around it.
 const OrderRow = memo(function OrderRow({ order, actions }: { order: DriverOrder; actions: ActivityActions }) {
-  return (
-    <View style={styles.item}>
-      <CustomerOrderActivityTile order={order} onTap={() => actions.openOrder(order)} />
-    </View>
-  );
+  return <CustomerOrderActivityTile order={order} onTap={() => actions.openOrder(order)} />;
 });
 
 function CustomerOrdersFilterBar({
@@ -219,16 +251,11 @@ function CustomerOrderActivityTile({ order, onTap }: { order: DriverOrder; onTap
   const tips = order.driverTipAmount + order.postOrderTipAmount;
   const badges = order.driverRating !== null || order.hasComplaint || tips >= 1;
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onTap}
-      style={styles.tile}
-      testID={`activity-order-${order.id}`}
-    >
+    <PlainButton onPress={onTap} style={tileStyle} testID={`activity-order-${order.id}`}>
       <OrderServiceBand
         style={OrderServiceStyle.of(order)}
         trailing={
-          <View
+          <PlainView
             style={[
               styles.statusPill,
               {
@@ -241,7 +268,7 @@ function CustomerOrderActivityTile({ order, onTap }: { order: DriverOrder; onTap
               },
             ]}
           >
-            <Text
+            <PlainText
               style={[
                 styles.statusText,
                 {
@@ -255,17 +282,17 @@ function CustomerOrderActivityTile({ order, onTap }: { order: DriverOrder; onTap
               ]}
             >
               {status}
-            </Text>
-          </View>
+            </PlainText>
+          </PlainView>
         }
       />
-      <View style={styles.tileBody}>
-        <View style={styles.row}>
-          <Text style={[styles.muted, styles.grow]} numberOfLines={1}>
+      <PlainView style={styles.tileBody}>
+        <PlainView style={styles.row}>
+          <PlainText style={[styles.muted, styles.grow]} numberOfLines={1}>
             {_orderTimeLabel(order.createdAt)}
-          </Text>
-          <Text style={styles.total}>{formatMoney(order.totalFare)}</Text>
-        </View>
+          </PlainText>
+          <PlainText style={styles.total}>{formatMoney(order.totalFare)}</PlainText>
+        </PlainView>
         <_CustomerRouteTextLine
           icon={food ? OrderIcons.storefront : OrderIcons.myLocation}
           label={food ? 'Restoran' : 'Jemput'}
@@ -278,12 +305,12 @@ function CustomerOrderActivityTile({ order, onTap }: { order: DriverOrder; onTap
           value={_orderPlaceName(order.dropoffAddress, food ? 'Lokasi Antar' : 'Lokasi Tujuan')}
           accent={accent}
         />
-        <View style={styles.row}>
-          <Text style={[styles.muted, styles.grow]}>{`${(order.distanceMeters / 1000).toFixed(1)} km`}</Text>
-          <Text style={styles.muted}>{orderPaymentLabel(order)}</Text>
-        </View>
+        <PlainView style={styles.row}>
+          <PlainText style={[styles.muted, styles.grow]}>{`${(order.distanceMeters / 1000).toFixed(1)} km`}</PlainText>
+          <PlainText style={styles.muted}>{orderPaymentLabel(order)}</PlainText>
+        </PlainView>
         {badges ? (
-          <View style={[styles.row, styles.badges]}>
+          <PlainView style={[styles.row, styles.badges]}>
             {order.driverRating !== null ? (
               <_CustomerOrderMiniBadge
                 icon={OrderIcons.star}
@@ -303,10 +330,10 @@ function CustomerOrderActivityTile({ order, onTap }: { order: DriverOrder; onTap
                 borderColor={OrvoGoDesign.levelColorOf(theme, OrvoGoPalette.brand.accentBorder)}
               />
             ) : null}
-          </View>
+          </PlainView>
         ) : null}
-      </View>
-    </Pressable>
+      </PlainView>
+    </PlainButton>
   );
 }
 
@@ -322,13 +349,13 @@ function _CustomerRouteTextLine({
   accent: string;
 }) {
   return (
-    <View style={[styles.row, styles.routeLine]}>
+    <PlainView style={[styles.row, styles.routeLine]}>
       <OrvoGoIcon icon={icon} size={16} color={accent} />
-      <Text style={[styles.muted, styles.left6]}>{`${label}: `}</Text>
-      <Text style={[styles.bold, styles.grow]} numberOfLines={1}>
+      <PlainText style={[styles.muted, styles.left6]}>{`${label}: `}</PlainText>
+      <PlainText style={[styles.bold, styles.grow]} numberOfLines={1}>
         {value}
-      </Text>
-    </View>
+      </PlainText>
+    </PlainView>
   );
 }
 
@@ -340,12 +367,12 @@ function _CustomerOrderMiniBadge(props: {
   borderColor: string;
 }) {
   return (
-    <View
+    <PlainView
       style={[styles.miniBadge, { backgroundColor: props.backgroundColor, borderColor: props.borderColor }]}
     >
       <OrvoGoIcon icon={props.icon} size={13} color={props.foregroundColor} />
-      <Text style={[styles.miniText, { color: props.foregroundColor }]}>{props.label}</Text>
-    </View>
+      <PlainText style={[styles.miniText, { color: props.foregroundColor }]}>{props.label}</PlainText>
+    </PlainView>
   );
 }
 
@@ -386,6 +413,7 @@ const styles = StyleSheet.create({
   countBadge: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   countText: { fontSize: 11, fontWeight: '700' },
   tile: {
+    marginBottom: 10,
     backgroundColor: OrvoGoPalette.surface.white,
     borderWidth: 1,
     borderColor: LINE,
@@ -421,3 +449,5 @@ const styles = StyleSheet.create({
   },
   emptyText: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.text.muted, textAlign: 'center' },
 });
+
+const tileStyle = [styles.tile, listRowContainment];

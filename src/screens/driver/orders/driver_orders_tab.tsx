@@ -9,6 +9,7 @@ import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverOrder } from '../../../models/driver_order';
 import { takeReopening } from '../../../navigation/reopen_later';
 import { ListCell, listRowContainment } from '../../../platform/list_cell';
+import { PlainText, PlainView } from '../../../platform/plain_views';
 import { _money } from '../../../utils/money';
 import { _orderPlaceName } from '../../../utils/order_place_text';
 import { CustomerFraudName } from '../../../widgets/customer_partner_views';
@@ -34,14 +35,18 @@ import { HistoryGlyph } from './history_glyphs';
 const LOAD_MORE_DISTANCE = 360;
 /** Rows drawn before the first scroll: a screenful of tiles. */
 const INITIAL_ROWS = 10;
-/** Rows drawn per pass as the list scrolls. */
-const ROWS_PER_BATCH = 8;
 /**
- * Screens of rows kept drawn around the view (the one in view counted): enough to keep hundreds of
- * history rows drawn, so a row mounts once, when its page arrives, and never again as the list
- * scrolls back and forth.
+ * Rows drawn per pass as the list scrolls, and screens kept drawn around the view (the one in view
+ * counted). Only the rows near the view are drawn, so a history of a thousand orders holds what one
+ * of a hundred does, and a reload that moves every row down by one redraws only those near the view.
+ * Each pass draws the window's cells again, so fewer, larger passes cost a fast scroll less.
  */
-const WINDOW_SCREENS = 101;
+const ROWS_PER_BATCH = 16;
+const WINDOW_SCREENS = 7;
+/** How often the window is filled out ahead of the view when the scroll is not at its edge. */
+const FILL_PERIOD_MS = 100;
+/** The list hears of the scroll every frame, so its window grows from where the view is now. */
+const SCROLL_EVENT_MS = 16;
 
 const ACCENT = OrvoGoPalette.brand.accent;
 const LABEL = OrvoGoPalette.text.muted;
@@ -207,10 +212,11 @@ export const _DriverOrdersContent = function DriverOrdersContent(props: DriverOr
       renderItem={renderItem}
       contentContainerStyle={styles.list}
       onScroll={onScroll}
-      scrollEventThrottle={32}
+      scrollEventThrottle={SCROLL_EVENT_MS}
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
+      updateCellsBatchingPeriod={FILL_PERIOD_MS}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       testID="driver-orders-list"
@@ -310,17 +316,19 @@ function paymentIcon(order: DriverOrder, label: string): OrvoGoIconGlyph {
 
 function _DriverOrderHistoryTile({ order, onPress }: { order: DriverOrder; onPress: () => void }) {
   const style = OrderServiceStyle.of(order);
-  const place = order.isFood
+  const placeName = order.isFood
     ? _orderPlaceName(order.pickupAddress, 'Restoran')
     : _orderPlaceName(order.dropoffAddress, 'Lokasi Tujuan');
   const chip = _historyChipColors(order.status);
   const payment = paymentMethodLabelForOrder(order);
   // A flagged name comes with its warning icon in a row of its own, which needs the growing box;
-  // a plain name is a single text that grows itself.
+  // a plain name is a single text that grows itself. The tile's boxes and texts are plain ones: a
+  // history page mounts them by the dozen as it scrolls, and none of them needs measuring or touch
+  // handling of its own.
   const name = order.customerFraudFlagged ? (
-    <View style={styles.grow}>
+    <PlainView style={styles.grow}>
       <CustomerFraudName name={order.customerName} flagged style={styles.name} maxLines={1} />
-    </View>
+    </PlainView>
   ) : (
     <CustomerFraudName name={order.customerName} flagged={false} style={styles.nameGrow} maxLines={1} />
   );
@@ -331,38 +339,38 @@ function _DriverOrderHistoryTile({ order, onPress }: { order: DriverOrder; onPre
       style={({ pressed }) => (pressed ? pressedTile : tile)}
       testID={`driver-order-history-${order.id}`}
     >
-      <View style={styles.row}>
+      <PlainView style={styles.row}>
         <HistoryDisc icon={style.icon} color={style.color} background={style.background} />
-        <View style={styles.grow}>
-          <View style={styles.row}>
+        <PlainView style={styles.grow}>
+          <PlainView style={styles.row}>
             {name}
             <Text style={styles.fare} numberOfLines={1} adjustsFontSizeToFit>
               {_money(order.totalFare)}
             </Text>
-          </View>
-          <View style={[styles.row, styles.h4top]}>
-            <Text style={[styles.grow, styles.place]} numberOfLines={1}>
-              {place}
-            </Text>
-            <Text
+          </PlainView>
+          <PlainView style={topRow}>
+            <PlainText style={place} numberOfLines={1}>
+              {placeName}
+            </PlainText>
+            <PlainText
               style={[styles.chip, { backgroundColor: chip.background, color: chip.text }]}
               numberOfLines={2}
               testID="driver-order-status-chip"
             >
               {_statusLabel(order.status, order.cancellationReason, order.isFood)}
-            </Text>
-          </View>
-        </View>
-      </View>
-      <View style={styles.bottom}>
+            </PlainText>
+          </PlainView>
+        </PlainView>
+      </PlainView>
+      <PlainView style={styles.bottom}>
         {/* A day, a time and a distance never fill the row: no clipping of its own, which the browser
             would otherwise carry through every repaint of the scrolling list. */}
-        <Text style={[styles.grow, styles.meta]}>
+        <PlainText style={meta}>
           {`${orderTimeLabel(order.createdAt, { includeYear: false })} · ${_historyDistanceText(order.distanceMeters)}`}
-        </Text>
+        </PlainText>
         <HistoryGlyph icon={paymentIcon(order, payment)} size={14} color={LABEL} />
-        <Text style={styles.labelText}>{payment}</Text>
-      </View>
+        <PlainText style={styles.labelText}>{payment}</PlainText>
+      </PlainView>
     </Pressable>
   );
 }
@@ -420,4 +428,7 @@ const styles = StyleSheet.create({
 });
 
 const tile = [styles.tile, listRowContainment];
+const topRow = [styles.row, styles.h4top];
+const place = [styles.grow, styles.place];
+const meta = [styles.grow, styles.meta];
 const pressedTile = [styles.tile, listRowContainment, styles.pressed];

@@ -1,6 +1,7 @@
 // The history tile's service icon on its coloured disc.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { PlainView } from '../../../platform/plain_views';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 
 import { HistoryGlyph } from './history_glyphs';
@@ -18,9 +19,9 @@ const DISC_ICON = 20;
 // change how the disc's edge is smoothed.
 export function HistoryDisc({ icon, color, background }: HistoryDiscProps) {
   return (
-    <View style={[styles.disc, { backgroundColor: background }]}>
+    <PlainView style={[styles.disc, { backgroundColor: background }]}>
       <HistoryGlyph icon={icon} size={DISC_ICON} color={color} />
-    </View>
+    </PlainView>
   );
 }
 

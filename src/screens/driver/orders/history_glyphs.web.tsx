@@ -1,8 +1,7 @@
 // Browser: the history tile's icons as background images of their vectors. A history page holds
 // hundreds of tiles; an image is one element where an inline <svg> is two, with a transform and a
 // clip of its own that the browser carries through every repaint of the scrolling list.
-import { View } from 'react-native';
-
+import { PlainView } from '../../../platform/plain_views';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { useOrvoGoUiScale } from '../../../widgets/screen_fit';
 
@@ -33,5 +32,5 @@ function imageStyle(icon: OrvoGoIconGlyph, color: string, size: number): object 
 
 export function HistoryGlyph({ icon, size, color }: HistoryGlyphProps) {
   const drawn = size * useOrvoGoUiScale();
-  return <View style={[{ width: drawn, height: drawn }, imageStyle(icon, color, drawn)]} />;
+  return <PlainView style={[{ width: drawn, height: drawn }, imageStyle(icon, color, drawn)]} />;
 }

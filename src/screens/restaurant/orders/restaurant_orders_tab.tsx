@@ -8,6 +8,7 @@ import type { CustomerWhatsappAccess } from '../../../models/customer_order_risk
 import type { OrderChatMessage } from '../../../models/order_chat';
 import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
 import { ListCell } from '../../../platform/list_cell';
+import { PlainButton, PlainText, PlainView } from '../../../platform/plain_views';
 import { _money } from '../../../utils/money';
 import { CustomerFraudName } from '../../../widgets/customer_partner_views';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
@@ -150,27 +151,27 @@ function InactiveTile({ order, onPress }: { order: RestaurantOrderSummary; onPre
   const colors = restaurantOrderStatusPillColors(order);
   const amount = _money(order.menuSubtotal >= 1 ? order.menuSubtotal : order.totalAmount);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles.tile} testID={`restaurant-order-tile-${order.id}`}>
-      <View style={styles.fill}>
-        <View style={styles.row}>
+    <PlainButton onPress={onPress} style={styles.tile} testID={`restaurant-order-tile-${order.id}`}>
+      <PlainView style={styles.fill}>
+        <PlainView style={styles.row}>
           <CustomerFraudName name={order.customerName} flagged={order.customerFraudFlagged} style={styles.tileName} maxLines={2} />
           {order.customerRank !== null ? <RestaurantCustomerLevelBadge level={order.customerRank.level} iconOnly size={14} onPress={onPress} /> : null}
           {order.hasComplaint ? <OrderComplaintBadge size={14} /> : null}
-        </View>
-        <Text style={styles.muted}>{_dateLabel(order.createdAt)}</Text>
-      </View>
-      <View style={styles.tileRight}>
+        </PlainView>
+        <PlainText style={styles.muted}>{_dateLabel(order.createdAt)}</PlainText>
+      </PlainView>
+      <PlainView style={styles.tileRight}>
         <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
           {amount}
         </Text>
-        <View style={[styles.pill, { backgroundColor: colors.background }]}>
-          <Text style={[styles.pillText, { color: colors.text }]} numberOfLines={1}>
+        <PlainView style={[styles.pill, { backgroundColor: colors.background }]}>
+          <PlainText style={[styles.pillText, { color: colors.text }]} numberOfLines={1}>
             {_restaurantOrderDisplayStatusLabel(order)}
-          </Text>
-        </View>
-      </View>
-      <Text style={styles.chevron}>›</Text>
-    </Pressable>
+          </PlainText>
+        </PlainView>
+      </PlainView>
+      <PlainText style={styles.chevron}>›</PlainText>
+    </PlainButton>
   );
 }
 
@@ -188,11 +189,16 @@ function EmptyCard({ icon, title, message }: { icon: OrvoGoIconGlyph; title: str
 
 /**
  * Rows drawn before the first scroll, per pass while scrolling, and screens kept drawn around the
- * view: enough for every order the server lists, so a row mounts once and scrolling draws no row.
+ * view: only the rows near the view are drawn, so a long day's list holds what a short one does.
+ * Each pass draws the window's cells again, so fewer, larger passes cost a fast scroll less.
  */
 const INITIAL_ROWS = 10;
-const ROWS_PER_BATCH = 8;
-const WINDOW_SCREENS = 101;
+const ROWS_PER_BATCH = 16;
+const WINDOW_SCREENS = 7;
+/** How often the window is filled out ahead of the view when the scroll is not at its edge. */
+const FILL_PERIOD_MS = 100;
+/** The list hears of the scroll every frame, so its window grows from where the view is now. */
+const SCROLL_EVENT_MS = 16;
 
 export const RestaurantOrdersTab = function RestaurantOrdersTab(props: RestaurantOrdersTabProps) {
   const { filter } = props;
@@ -250,6 +256,8 @@ export const RestaurantOrdersTab = function RestaurantOrdersTab(props: Restauran
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SCREENS}
+        updateCellsBatchingPeriod={FILL_PERIOD_MS}
+        scrollEventThrottle={SCROLL_EVENT_MS}
         ListHeaderComponent={heading !== null ? <Text style={styles.heading}>{heading}</Text> : null}
         renderItem={({ item: order }) =>
           activeIds.has(order.id) ? (
