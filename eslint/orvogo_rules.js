@@ -31,10 +31,12 @@ const FAMILY_GROUPS = new Set(['parts', 'food', 'ride_tracking']);
 
 /**
  * "shared/auth_screen" for src/screens/shared/auth_screen/…, "driver/parts/driver_order" for a part
- * of a page, "customer/food/menu" for a room of the food pages; null outside a family folder (a
- * gate file of its own is none).
+ * of a page, "customer/food/menu" for a room of the food pages, the same for a family's test helper
+ * at its path under src/testing/; null outside a family folder (a gate file of its own is none).
  */
-function familyOf(file) {
+function familyOf(path) {
+  // A family's test helpers sit at its path under src/testing/: the family's own files to these rules.
+  const file = path.startsWith('src/testing/screens/') ? `src/${path.slice('src/testing/'.length)}` : path;
   if (!file.startsWith('src/screens/')) return null;
   const segments = file.slice('src/screens/'.length).split('/');
   let take = 1;

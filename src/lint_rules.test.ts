@@ -24,6 +24,16 @@ describe('imports of app code', () => {
     ['src/services/x.ts', "export { httpCall } from '../../dev-server/client';\n", 'orvogo/no-dev-imports'],
     ['src/utils/x.ts', "import { startTestServer } from '../testing/dev_server';\n", 'orvogo/no-dev-imports'],
     [
+      'src/screens/driver/driver_home_screen/x.ts',
+      "import { bareDriverHome } from '../../../testing/screens/driver/driver_home_screen/driver_home_fixture';\n",
+      'orvogo/no-dev-imports',
+    ],
+    [
+      'src/testing/screens/customer/home_screen/x_fixture.ts',
+      "import { DriverHomeViews } from '../../../../screens/driver/driver_home_screen/driver_home_controller';\n",
+      'orvogo/family-index-only',
+    ],
+    [
       'src/navigation/x.ts',
       "import { CodeForm } from '../screens/shared/auth_screen/code_form';\n",
       'orvogo/family-index-only',
@@ -73,6 +83,11 @@ describe('imports of app code', () => {
     ['src/shell/after_first_frame.ts', "export { authLaterSteps } from '../screens/shared/auth_screen/on_demand_steps';\n"],
     ['src/shell/registration_roads.ts', "export { authFlows } from '../screens/shared/auth_screen/on_demand';\n"],
     ['src/screens/customer/food/checkout/x.ts', "import { FoodCart } from '../cart';\n"],
+    // A family's test helper, at the family's path under src/testing/, is one of its files.
+    [
+      'src/testing/screens/driver/driver_home_screen/x_fixture.ts',
+      "import { _DriverHomeScreenState } from '../../../../screens/driver/driver_home_screen/driver_home_controller';\n",
+    ],
     ['src/shell/x.ts', "import { foodMenuRoute } from '../screens/customer/food/list';\n"],
   ])('%s: %s is allowed', async (file, code) => {
     expect(orvogo(await problems(file, `${code}export const x = 1;\n`))).toEqual([]);
@@ -88,6 +103,11 @@ describe('underscored names', () => {
     // A room's underscored names stay among the rooms of its feature.
     ['src/screens/customer/home_screen/x.tsx', "import { _FoodCartEntry } from '../food/cart';\n", 'imported'],
     ['src/shell/x.ts', "export { _FoodPhoto } from '../screens/customer/food/common';\n", 'imported'],
+    [
+      'src/testing/screens/customer/home_screen/x_fixture.ts',
+      "import { _DriverHomeScreenState } from '../../../../screens/driver/driver_home_screen';\n",
+      'imported',
+    ],
     ['src/screens/driver/parts/x/index.ts', "export { _offerTitle } from './offer_texts';\n", 'reexported'],
   ])('%s: %s is refused', async (file, code, kind) => {
     const [result] = await eslint.lintText(`${code}export const x = 1;\n`, { filePath: file });

@@ -1,7 +1,5 @@
 import { ApiConnectionError } from '../../../services/api/transport_errors';
-
-
-import { harness, rideDetail, settle, installHomeHarnessHooks } from './home_fixture';
+import { harness, rideDetail, settle, installHomeHarnessHooks } from '../../../testing/screens/customer/home_screen/home_fixture';
 
 installHomeHarnessHooks();
 

@@ -9,11 +9,11 @@ import { ApiConnectionError } from '../../../services/api/transport_errors';
 import { ApiException } from '../../../services/api_client';
 import { AppFeatureConfig } from '../../../services/app_feature_flags';
 import { ParsedUri } from '../../../services/deep_link_service';
+import { harness, Harness, NOW, rideDetail, settle, user, installHomeHarnessHooks } from '../../../testing/screens/customer/home_screen/home_fixture';
 import { customerThemeLevel } from '../../../widgets/customer_level_style';
 import { serviceOptions } from '../services';
 
 import { customerTabBody, markedTabIndex, selectedTabAfterWalletChange } from './customer_tabs';
-import { harness, Harness, NOW, rideDetail, settle, user, installHomeHarnessHooks } from './home_fixture';
 import { _completedOrderId, CustomerOrderPage } from './home_types';
 import { customerOrderRiskRefreshDelay } from './order_risk_refresh';
 

@@ -2,9 +2,9 @@ import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import { FakePreferences } from '../../../platform/preferences/fake';
 import { ApiConnectionError } from '../../../services/api/transport_errors';
 import { ApiException } from '../../../services/api_client';
+import { harness, Harness, rideDetail, settle, installHomeHarnessHooks } from '../../../testing/screens/customer/home_screen/home_fixture';
 import { activityOrderFromRideDetail } from '../order_detail';
 
-import { harness, Harness, rideDetail, settle, installHomeHarnessHooks } from './home_fixture';
 import { CustomerOrderPage } from './home_types';
 
 

@@ -2,9 +2,7 @@ import { OrderChatThread } from '../../../models/order_chat';
 import { PendingQrisCheckout } from '../../../models/qris_checkout';
 import { ActiveOrdersStore } from '../../../services/active_orders_store';
 import { ChatThreadStore } from '../../../services/chat_thread_store';
-
-
-import { harness, settle, installHomeHarnessHooks } from './home_fixture';
+import { harness, settle, installHomeHarnessHooks } from '../../../testing/screens/customer/home_screen/home_fixture';
 
 installHomeHarnessHooks();
 

@@ -5,6 +5,7 @@ import { SendParcelDetails } from '../../../models/send_parcel_details';
 import { VehicleFacility } from '../../../models/vehicle_facility';
 import { UserWallet } from '../../../models/wallet';
 import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
+import { facilities } from '../../../testing/screens/customer/ride_order_screen/ride_order_test_kit';
 import { renderSheetHost } from '../../../testing/sheet_host';
 import { dismissAllAppBottomModals } from '../../../widgets/app_bottom_modal';
 import { MapIcons } from '../../../widgets/map_icons';
@@ -18,7 +19,6 @@ import {
   fareBreakdownRows,
   promoButtonTexts,
 } from './estimate_views';
-import { facilities } from './ride_order_test_kit';
 import {
   _RideHeader,
   _SendParcelSummary,

@@ -1,4 +1,3 @@
-import { _locationHistoryCacheKey } from './location_history';
 import {
   fare,
   flush,
@@ -7,7 +6,9 @@ import {
   station,
   installEstimateFakes,
   withPlaces,
-} from './ride_order_estimate_kit';
+} from '../../../testing/screens/customer/ride_order_screen/ride_order_estimate_kit';
+
+import { _locationHistoryCacheKey } from './location_history';
 
 const fakes = installEstimateFakes();
 

@@ -7,11 +7,6 @@ import { installFakeLocation } from '../../../platform/location/fake';
 import { installFakePreferences } from '../../../platform/preferences/fake';
 import { ApiException } from '../../../services/api_client';
 import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
-import { AppErrorNotice } from '../../../widgets/app_error_notice';
-
-import type { BookingPlaces } from './ride_order_controller';
-import { REORDER_PRICE_LINES } from './ride_order_creation';
-import { RideOrderIcons } from './ride_order_icons';
 import {
   bookingKit,
   facilities,
@@ -21,7 +16,12 @@ import {
   pendingCheckout,
   startedWithPlaces,
   station,
-} from './ride_order_test_kit';
+} from '../../../testing/screens/customer/ride_order_screen/ride_order_test_kit';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+
+import type { BookingPlaces } from './ride_order_controller';
+import { REORDER_PRICE_LINES } from './ride_order_creation';
+import { RideOrderIcons } from './ride_order_icons';
 
 const depot = new LocationPoint({ latitude: 3.5431, longitude: 98.8712, address: 'Jl. Galang, Lubuk Pakam', name: 'Gudang Galang' });
 

@@ -1,5 +1,4 @@
 import { ApiException } from '../../../services/api_client';
-
 import {
   airport,
   fare,
@@ -9,7 +8,8 @@ import {
   station,
   installEstimateFakes,
   withPlaces,
-} from './ride_order_estimate_kit';
+} from '../../../testing/screens/customer/ride_order_screen/ride_order_estimate_kit';
+
 import { _isPickupOutsideServiceArea, estimateFailureFallback } from './ride_order_estimation';
 
 const fakes = installEstimateFakes();

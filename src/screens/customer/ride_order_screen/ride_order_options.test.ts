@@ -2,9 +2,9 @@ import { installFakeLocation } from '../../../platform/location/fake';
 import { installFakePreferences } from '../../../platform/preferences/fake';
 import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
 import { TollPossibility } from '../../../services/google_maps_service';
+import { facilities, fare, flush, market, startedWithPlaces } from '../../../testing/screens/customer/ride_order_screen/ride_order_test_kit';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 
-import { facilities, fare, flush, market, startedWithPlaces } from './ride_order_test_kit';
 
 let restoreLocation: () => void;
 let restorePrefs: () => void;

@@ -4,11 +4,11 @@ import { installFakeLocation } from '../../../platform/location/fake';
 import { installFakeMap } from '../../../platform/map/fake';
 import { installFakePreferences } from '../../../platform/preferences/fake';
 import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
+import { facilities, flush, startedWithPlaces } from '../../../testing/screens/customer/ride_order_screen/ride_order_test_kit';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 
 import type { RideOrderController } from './ride_order_controller';
 import { RideOrderButton, RideOrderDetails, RideOrderHeader } from './ride_order_sections';
-import { facilities, flush, startedWithPlaces } from './ride_order_test_kit';
 
 let restores: (() => void)[];
 

@@ -1,10 +1,10 @@
 import { installFakeLocation } from '../../../platform/location/fake';
 import { installFakePreferences } from '../../../platform/preferences/fake';
 import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
+import { flush, startedWithPlaces } from '../../../testing/screens/customer/ride_order_screen/ride_order_test_kit';
 import type { Observed } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 
-import { flush, startedWithPlaces } from './ride_order_test_kit';
 
 let restores: (() => void)[];
 

@@ -1,9 +1,9 @@
 import { DriverOrder } from '../../../models/driver_order';
 import { CustomerUnreachableState } from '../../../models/driver_order_limits';
 import { JsonMap } from '../../../models/json_readers';
+import { driverHomeFixture, fixtureOrderJson, flushPromises, orderStepApi, orderStepViews } from '../../../testing/screens/driver/driver_home_screen/driver_home_fixture';
 
 import { _isFictiveCancelCandidate } from './driver_cancel_flow';
-import { driverHomeFixture, fixtureOrderJson, flushPromises, orderStepApi, orderStepViews } from './driver_home_fixture';
 
 const CLOCK = 1_000_000;
 const flush = flushPromises;

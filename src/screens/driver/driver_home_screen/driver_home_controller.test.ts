@@ -7,12 +7,12 @@ import { UserWallet, WalletSummary } from '../../../models/wallet';
 import type { DriverRegistrationOptions } from '../../../services/api/registration';
 import { ApiException } from '../../../services/api_client';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
+import { bareDriverHome, bareOrderJson, bareProfileJson, deferred, FIXTURE_DRIVER_ID, flush } from '../../../testing/screens/driver/driver_home_screen/driver_home_fixture';
 import { DriverIcons } from '../parts/driver_icons';
 import { DriverRegistrationPhotoType, type DriverRegistrationEditResult } from '../registration_edit';
 
 import { friendlyDriverMessage } from './driver_error_texts';
 import { driverHeaderState, _driverRatingLabel } from './driver_header_texts';
-import { bareDriverHome, bareOrderJson, bareProfileJson, deferred, FIXTURE_DRIVER_ID, flush } from './driver_home_fixture';
 
 describe('the home load', () => {
   it('asks for the profile, orders, today earnings, bonus, radius and the wallet only with the wallet flag', async () => {

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
 import { installFakeSystemBars } from '../../../platform/system_bars/fake';
+import { driverHomeFixture, flushPromises } from '../../../testing/screens/driver/driver_home_screen/driver_home_fixture';
 
 import type { _DriverHomeScreenState } from './driver_home_controller';
-import { driverHomeFixture, flushPromises } from './driver_home_fixture';
 import { DriverHomeLayout } from './driver_home_views';
 
 function Home({ state }: { state: _DriverHomeScreenState }) {

@@ -7,10 +7,10 @@ import { DriverReplacementState } from '../../../models/driver_replacement';
 import { ApiClient } from '../../../services/api_client';
 import { NotificationSoundChoice } from '../../../services/background_status_service';
 import { RouteEstimate } from '../../../services/google_maps_service';
+import { driverHomeFixture, fixtureOrderJson, flushPromises } from '../../../testing/screens/driver/driver_home_screen/driver_home_fixture';
 import type { Observed } from '../../../utils/page_controller';
 
 import type { _DriverHomeScreenState } from './driver_home_controller';
-import { driverHomeFixture, fixtureOrderJson, flushPromises } from './driver_home_fixture';
 import { DriverHomeLayout } from './driver_home_views';
 
 type Home = ReturnType<typeof driverHomeFixture>;

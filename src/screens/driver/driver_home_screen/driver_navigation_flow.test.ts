@@ -3,15 +3,15 @@ import { JsonMap } from '../../../models/json_readers';
 import { OrderChatThread } from '../../../models/order_chat';
 import { RideOrderDetail } from '../../../models/ride_order_detail';
 import { WalletTransaction } from '../../../models/wallet';
-import { DriverIcons } from '../parts/driver_icons/driver_icons';
-
 import {
   driverHomeFixture,
   FIXTURE_DRIVER_ID,
   FIXTURE_NOW,
   fixtureNotification,
   fixtureOrderJson,
-} from './driver_home_fixture';
+} from '../../../testing/screens/driver/driver_home_screen/driver_home_fixture';
+import { DriverIcons } from '../parts/driver_icons/driver_icons';
+
 import { _driverOrderFromNotificationDetail, _notificationOrderId, MAPS_FAILED_MESSAGE } from './driver_navigation_flow';
 
 const minutesAgo = (m: number) => {

@@ -5,10 +5,10 @@ import { JsonMap } from '../../../models/json_readers';
 import type { LocationFix } from '../../../platform/location';
 import { ApiException } from '../../../services/api_client';
 import { RouteEstimate } from '../../../services/google_maps_service';
+import { bareDriverHome, bareOrderJson, bareProfileJson, deferred, FIXTURE_DRIVER_ID, flush } from '../../../testing/screens/driver/driver_home_screen/driver_home_fixture';
 import { NoticeIcons } from '../../../widgets/notice_icons';
 import { DriverIcons } from '../parts/driver_icons/driver_icons';
 
-import { bareDriverHome, bareOrderJson, bareProfileJson, deferred, FIXTURE_DRIVER_ID, flush } from './driver_home_fixture';
 import { _DriverEtaInfo, driverEtaRouteKey, shouldSubmitForegroundPosition } from './driver_position';
 
 describe('driver notices about the location', () => {

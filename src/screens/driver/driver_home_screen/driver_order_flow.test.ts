@@ -7,9 +7,9 @@ import { RideOrderDetail } from '../../../models/ride_order_detail';
 import type { PickedImage } from '../../../platform/image_picker';
 import { ApiTimeoutError } from '../../../services/api/transport_errors';
 import { ApiException } from '../../../services/api_client';
+import { FIXTURE_DRIVER_ID, driverHomeFixture, fixtureOrderJson, flushPromises, orderStepApi, orderStepViews } from '../../../testing/screens/driver/driver_home_screen/driver_home_fixture';
 import { imageDataUrlByName } from '../../../utils/image_data_url';
 
-import { FIXTURE_DRIVER_ID, driverHomeFixture, fixtureOrderJson, flushPromises, orderStepApi, orderStepViews } from './driver_home_fixture';
 import { _deliveryProofRadiusBlock, _isStaleOfferError, _socketData } from './driver_order_flow';
 
 const DRIVER_ID = FIXTURE_DRIVER_ID;

@@ -1,12 +1,12 @@
 import { OrderChatThread } from '../../../models/order_chat';
-import { ParsedUri } from '../../../utils/uri';
-
 import {
   driverHomeFixture,
   fixtureNotification,
   fixtureOrderJson,
   flushPromises,
-} from './driver_home_fixture';
+} from '../../../testing/screens/driver/driver_home_screen/driver_home_fixture';
+import { ParsedUri } from '../../../utils/uri';
+
 import { driverPushKind } from './driver_push_flow';
 
 const thread = (orderId: number, chatScope: string, unreadCount = 1) =>

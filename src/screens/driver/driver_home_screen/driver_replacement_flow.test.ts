@@ -2,9 +2,9 @@ import { DriverOrder } from '../../../models/driver_order';
 import { DriverReplacementOffers, DriverReplacementState } from '../../../models/driver_replacement';
 import { JsonMap } from '../../../models/json_readers';
 import { ApiException } from '../../../services/api/api_exception';
+import { driverHomeFixture, flushPromises } from '../../../testing/screens/driver/driver_home_screen/driver_home_fixture';
 
 import type { DriverOrderFlowDeps } from './driver_home_deps';
-import { driverHomeFixture, flushPromises } from './driver_home_fixture';
 import { replacementDriverPositionOf, replacementMapPosition } from './driver_replacement_flow';
 
 const DRIVER_ID = 5;

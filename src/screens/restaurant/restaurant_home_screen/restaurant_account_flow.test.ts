@@ -1,8 +1,8 @@
 // The restaurant home's Exit and the store's opening and closing on fakes.
 import { ApiException } from '../../../services/api_client';
+import { restaurantHomeHooks, profileJson, started, ready } from '../../../testing/screens/restaurant/restaurant_home_screen/restaurant_home_fixture';
 
 import { restaurantHomeActionsOf } from './restaurant_home_controller';
-import { restaurantHomeHooks, profileJson, started, ready } from './restaurant_home_fixture';
 import { RESTAURANT_FALLBACKS } from './restaurant_home_types';
 
 restaurantHomeHooks();

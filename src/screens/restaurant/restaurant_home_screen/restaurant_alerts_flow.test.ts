@@ -3,8 +3,6 @@
 import { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
 import { FakePreferences } from '../../../platform/preferences/fake';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
-import { RestaurantOrdersFilter } from '../orders';
-
 import {
   restaurantHomeHooks,
   disposeAfterTest,
@@ -17,7 +15,9 @@ import {
   ready,
   ParsedUriOf,
   AppNotificationOf,
-} from './restaurant_home_fixture';
+} from '../../../testing/screens/restaurant/restaurant_home_screen/restaurant_home_fixture';
+import { RestaurantOrdersFilter } from '../orders';
+
 import { restaurantNotificationDestination } from './restaurant_push_messages';
 
 restaurantHomeHooks();

@@ -1,7 +1,6 @@
 // The restaurant home's own work on fakes: the full load, the tabs and the wallet flag.
 import { UserWallet } from '../../../models/wallet';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
-
 import {
   restaurantHomeHooks,
   profileJson,
@@ -9,7 +8,8 @@ import {
   waiting,
   started,
   ready,
-} from './restaurant_home_fixture';
+} from '../../../testing/screens/restaurant/restaurant_home_screen/restaurant_home_fixture';
+
 import { restaurantTabAt, restaurantTabs } from './restaurant_shell';
 
 

@@ -2,9 +2,6 @@
 import { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
 import { ApiException } from '../../../services/api_client';
 import { RestaurantPrinterDevice } from '../../../services/restaurant_printer_service';
-import { restaurantRejectResult } from '../orders/restaurant_order_phases';
-
-import { _RestaurantHomeScreenState } from './restaurant_home_controller';
 import {
   restaurantHomeHooks,
   ago,
@@ -13,7 +10,10 @@ import {
   ordersJson,
   waiting,
   started,
-} from './restaurant_home_fixture';
+} from '../../../testing/screens/restaurant/restaurant_home_screen/restaurant_home_fixture';
+import { restaurantRejectResult } from '../orders/restaurant_order_phases';
+
+import { _RestaurantHomeScreenState } from './restaurant_home_controller';
 import { RESTAURANT_FALLBACKS } from './restaurant_home_types';
 
 restaurantHomeHooks();

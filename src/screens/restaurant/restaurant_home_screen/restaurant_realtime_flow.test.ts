@@ -9,7 +9,8 @@ import {
   started,
   ready,
   profileJson,
-} from './restaurant_home_fixture';
+} from '../../../testing/screens/restaurant/restaurant_home_screen/restaurant_home_fixture';
+
 import { FORCE_LOGOUT_DEFAULT_MESSAGE } from './restaurant_home_types';
 
 restaurantHomeHooks();

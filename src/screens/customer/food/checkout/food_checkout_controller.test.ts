@@ -1,6 +1,5 @@
 import { QrisCheckoutReview } from '../../../../models/qris_checkout';
 import { ApiException } from '../../../../services/api_client';
-
 import {
   estimateOf,
   fakeLocation,
@@ -8,7 +7,8 @@ import {
   restaurant,
   settle,
   setup,
-} from './food_checkout_test_kit';
+} from '../../../../testing/screens/customer/food/checkout/food_checkout_test_kit';
+
 import { _foodCheckoutIssueResult } from './food_checkout_texts';
 
 installCheckoutTestClock();

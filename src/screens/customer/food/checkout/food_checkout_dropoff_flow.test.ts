@@ -1,7 +1,5 @@
 import { FoodOrderEstimate } from '../../../../models/food_restaurant';
 import { LocationPoint } from '../../../../models/location_point';
-import { AppErrorNotice } from '../../../../widgets/app_error_notice';
-
 import {
   estimateOf,
   fakeLocation,
@@ -9,7 +7,9 @@ import {
   installCheckoutTestClock,
   settle,
   setup,
-} from './food_checkout_test_kit';
+} from '../../../../testing/screens/customer/food/checkout/food_checkout_test_kit';
+import { AppErrorNotice } from '../../../../widgets/app_error_notice';
+
 import { _coordinateAddress } from './food_checkout_texts';
 
 installCheckoutTestClock();

@@ -2,9 +2,9 @@ import { FoodReorder } from '../../../../models/food_reorder';
 import { FoodOrderEstimate } from '../../../../models/food_restaurant';
 import { ApiException } from '../../../../services/api_client';
 import { AppFeatureConfig, AppFeatureFlags } from '../../../../services/app_feature_flags';
+import { estimateOf, settle, setup, installCheckoutTestClock } from '../../../../testing/screens/customer/food/checkout/food_checkout_test_kit';
 import { AppErrorNotice } from '../../../../widgets/app_error_notice';
 
-import { estimateOf, settle, setup, installCheckoutTestClock } from './food_checkout_test_kit';
 
 installCheckoutTestClock();
 

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { estimateOf, installCheckoutTestClock, item, setup } from '../../../../testing/screens/customer/food/checkout/food_checkout_test_kit';
 import { _FoodCartEntry } from '../cart/food_cart';
 
 import { CheckoutCartLines, CheckoutCosts, CheckoutFulfillmentChoice } from './food_checkout_panels';
-import { estimateOf, installCheckoutTestClock, item, setup } from './food_checkout_test_kit';
 
 installCheckoutTestClock();
 

@@ -1,10 +1,10 @@
 import { RideOrderResult } from '../../../../models/fare_estimate';
 import { ApiException } from '../../../../services/api_client';
 import { useDevServer } from '../../../../testing/dev_server';
+import { HERE, restaurant, settle, setup, installCheckoutTestClock } from '../../../../testing/screens/customer/food/checkout/food_checkout_test_kit';
 import { AppErrorNotice } from '../../../../widgets/app_error_notice';
 import { OrderCountdownController } from '../../../../widgets/order_countdown_button';
 
-import { HERE, restaurant, settle, setup, installCheckoutTestClock } from './food_checkout_test_kit';
 
 installCheckoutTestClock();
 

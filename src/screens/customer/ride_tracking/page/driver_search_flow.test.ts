@@ -1,6 +1,5 @@
 import { ApiException } from '../../../../services/api/api_exception';
-
-import { flush, installTrackingClock, order, setup } from './ride_tracking_test_kit';
+import { flush, installTrackingClock, order, setup } from '../../../../testing/screens/customer/ride_tracking/page/ride_tracking_test_kit';
 
 installTrackingClock();
 

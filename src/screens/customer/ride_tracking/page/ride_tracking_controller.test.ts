@@ -6,6 +6,17 @@ import { UserWallet } from '../../../../models/wallet';
 import { ApiException } from '../../../../services/api/api_exception';
 import { ApiConnectionError, ApiTimeoutError } from '../../../../services/api/transport_errors';
 import { RouteEstimate } from '../../../../services/google_maps_service';
+import {
+  deferred,
+  driver,
+  FakeSocket,
+  flush,
+  installTrackingClock,
+  ORDER_ID,
+  order,
+  setup,
+  USER_ID,
+} from '../../../../testing/screens/customer/ride_tracking/page/ride_tracking_test_kit';
 import { TrackingEtaLock } from '../common/tracking_eta';
 
 import {
@@ -17,17 +28,6 @@ import {
   LOAD_FAILED_SERVER,
   RULES_FAILED,
 } from './ride_tracking_controller';
-import {
-  deferred,
-  driver,
-  FakeSocket,
-  flush,
-  installTrackingClock,
-  ORDER_ID,
-  order,
-  setup,
-  USER_ID,
-} from './ride_tracking_test_kit';
 
 installTrackingClock();
 

@@ -1,22 +1,22 @@
 // A checkout controller over fakes, for the tests of its flows: the API and the map answer as the
 // test sets them, every question of the page answers at once, and what was opened is recorded.
-import { ValueNotifier } from '../../../../core/observable';
-import { AppUser } from '../../../../models/app_user';
-import { FoodOrderEstimate, FoodRestaurant } from '../../../../models/food_restaurant';
-import { LocationPoint } from '../../../../models/location_point';
-import { QrisCheckoutReview } from '../../../../models/qris_checkout';
-import { RestaurantMenuItem } from '../../../../models/restaurant_menu';
-import { UserSession } from '../../../../models/user_session';
-import { installFakeLocation } from '../../../../platform/location/fake';
-import type { FoodEstimateRequest } from '../../../../services/api/food';
-import { ApiClient } from '../../../../services/api_client';
-import { AppFeatureFlags } from '../../../../services/app_feature_flags';
-import type { GoogleMapsService } from '../../../../services/google_maps_service';
-import type { NoticeContext } from '../../../../widgets/notice_context';
-import type { OrderCustomerLocation } from '../../../../widgets/order_customer_location';
-import { _FoodCartEntry } from '../cart';
+import { ValueNotifier } from '../../../../../core/observable';
+import { AppUser } from '../../../../../models/app_user';
+import { FoodOrderEstimate, FoodRestaurant } from '../../../../../models/food_restaurant';
+import { LocationPoint } from '../../../../../models/location_point';
+import { QrisCheckoutReview } from '../../../../../models/qris_checkout';
+import { RestaurantMenuItem } from '../../../../../models/restaurant_menu';
+import { UserSession } from '../../../../../models/user_session';
+import { installFakeLocation } from '../../../../../platform/location/fake';
+import { _FoodCartEntry } from '../../../../../screens/customer/food/cart';
+import { FoodCheckoutController } from '../../../../../screens/customer/food/checkout/food_checkout_controller';
+import type { FoodEstimateRequest } from '../../../../../services/api/food';
+import { ApiClient } from '../../../../../services/api_client';
+import { AppFeatureFlags } from '../../../../../services/app_feature_flags';
+import type { GoogleMapsService } from '../../../../../services/google_maps_service';
+import type { NoticeContext } from '../../../../../widgets/notice_context';
+import type { OrderCustomerLocation } from '../../../../../widgets/order_customer_location';
 
-import { FoodCheckoutController } from './food_checkout_controller';
 const session = new UserSession(new AppUser(1, 'customer', 'Sari', '0812'), 'tok-1');
 export const HERE = { latitude: -6.2443, longitude: 106.8003, accuracy: 10 };
 

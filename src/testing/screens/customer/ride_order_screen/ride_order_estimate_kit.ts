@@ -1,18 +1,18 @@
 // The booking page over fakes whose fare estimates stay pending until the test answers them, for the
 // tests of the estimate and of the page's start: each request is kept with its resolve and reject.
-import { AppUser } from '../../../models/app_user';
-import { FareEstimate } from '../../../models/fare_estimate';
-import { LocationPoint } from '../../../models/location_point';
-import { UserSession } from '../../../models/user_session';
-import { installFakeLocation } from '../../../platform/location/fake';
-import { FakePreferences, installFakePreferences } from '../../../platform/preferences/fake';
-import type { TransportEstimateRequest } from '../../../services/api/ride_orders';
-import type { ApiClient } from '../../../services/api_client';
-import { GoogleMapsService, RouteEstimate, TollPossibility } from '../../../services/google_maps_service';
-import { AppErrorNotice } from '../../../widgets/app_error_notice';
-import type { NoticeContext } from '../../../widgets/notice_context';
+import { AppUser } from '../../../../models/app_user';
+import { FareEstimate } from '../../../../models/fare_estimate';
+import { LocationPoint } from '../../../../models/location_point';
+import { UserSession } from '../../../../models/user_session';
+import { installFakeLocation } from '../../../../platform/location/fake';
+import { FakePreferences, installFakePreferences } from '../../../../platform/preferences/fake';
+import { RideOrderController } from '../../../../screens/customer/ride_order_screen/ride_order_controller';
+import type { TransportEstimateRequest } from '../../../../services/api/ride_orders';
+import type { ApiClient } from '../../../../services/api_client';
+import { GoogleMapsService, RouteEstimate, TollPossibility } from '../../../../services/google_maps_service';
+import { AppErrorNotice } from '../../../../widgets/app_error_notice';
+import type { NoticeContext } from '../../../../widgets/notice_context';
 
-import { RideOrderController } from './ride_order_controller';
 
 const session = new UserSession(new AppUser(7, 'customer', 'Sari', '0812'), 'tok-7');
 export const here = new LocationPoint({

@@ -1,27 +1,27 @@
 // The restaurant home on fakes, for the home's controller and flow tests.
-import { Broadcast } from '../../../core/observable';
-import { AppNotification } from '../../../models/app_notification';
-import { AppUser } from '../../../models/app_user';
-import { UserSession } from '../../../models/user_session';
-import { FakePreferences } from '../../../platform/preferences/fake';
-import { ApiClient } from '../../../services/api_client';
-import { appPermissionKeysForRole } from '../../../services/app_permissions';
-import { ParsedUri } from '../../../services/deep_link_service';
-import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
-import {
-  RestaurantPrinterDevice,
-  type SavedRestaurantPrinter,
-} from '../../../services/restaurant_printer_service';
-import { WalletBalanceStore } from '../../../services/wallet_balance_store';
-
-import { _RestaurantHomeScreenState } from './restaurant_home_controller';
-import type { RestaurantHomeDeps, RestaurantTrackingSocket } from './restaurant_home_deps';
+import { Broadcast } from '../../../../core/observable';
+import { AppNotification } from '../../../../models/app_notification';
+import { AppUser } from '../../../../models/app_user';
+import { UserSession } from '../../../../models/user_session';
+import { FakePreferences } from '../../../../platform/preferences/fake';
+import { _RestaurantHomeScreenState } from '../../../../screens/restaurant/restaurant_home_screen/restaurant_home_controller';
+import type { RestaurantHomeDeps, RestaurantTrackingSocket } from '../../../../screens/restaurant/restaurant_home_screen/restaurant_home_deps';
 import {
   RestaurantHomeViews,
   RestaurantNoticeAction,
   RestaurantNotificationAction,
-} from './restaurant_home_types';
-import type { RestaurantPushMessage } from './restaurant_push_messages';
+} from '../../../../screens/restaurant/restaurant_home_screen/restaurant_home_types';
+import type { RestaurantPushMessage } from '../../../../screens/restaurant/restaurant_home_screen/restaurant_push_messages';
+import { ApiClient } from '../../../../services/api_client';
+import { appPermissionKeysForRole } from '../../../../services/app_permissions';
+import { ParsedUri } from '../../../../services/deep_link_service';
+import { RestaurantConnectionState } from '../../../../services/restaurant_connection_service';
+import {
+  RestaurantPrinterDevice,
+  type SavedRestaurantPrinter,
+} from '../../../../services/restaurant_printer_service';
+import { WalletBalanceStore } from '../../../../services/wallet_balance_store';
+
 
 const NOW = new Date('2026-03-07T03:00:00Z');
 // Reads and reports that run beside everything; the tests of the loads and actions leave them out.

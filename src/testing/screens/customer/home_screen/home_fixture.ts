@@ -1,25 +1,25 @@
 // The customer home on fakes, for the home's controller and flow tests.
-import { Broadcast } from '../../../core/observable';
-import { AppNotification } from '../../../models/app_notification';
-import { NativeAppVersion } from '../../../models/app_update';
-import { AppUser } from '../../../models/app_user';
-import { CustomerOrderRiskStatus } from '../../../models/customer_order_risk_status';
-import { CustomerRank } from '../../../models/customer_rank';
-import { RideOrderDetail } from '../../../models/ride_order_detail';
-import { UserSession } from '../../../models/user_session';
-import { FakePreferences } from '../../../platform/preferences/fake';
-import { FakePushMessaging } from '../../../platform/push/fake';
-import { ActiveOrdersStore } from '../../../services/active_orders_store';
-import { AppFeatureConfig } from '../../../services/app_feature_flags';
-import { ChatThreadStore } from '../../../services/chat_thread_store';
-import { ParsedUri } from '../../../services/deep_link_service';
-import { SessionRuntime, SessionRuntimeApi, SessionRuntimeDeps } from '../../../services/session_runtime';
-import { AppErrorNotice } from '../../../widgets/app_error_notice';
-import { customerThemeLevel } from '../../../widgets/customer_level_style';
+import { Broadcast } from '../../../../core/observable';
+import { AppNotification } from '../../../../models/app_notification';
+import { NativeAppVersion } from '../../../../models/app_update';
+import { AppUser } from '../../../../models/app_user';
+import { CustomerOrderRiskStatus } from '../../../../models/customer_order_risk_status';
+import { CustomerRank } from '../../../../models/customer_rank';
+import { RideOrderDetail } from '../../../../models/ride_order_detail';
+import { UserSession } from '../../../../models/user_session';
+import { FakePreferences } from '../../../../platform/preferences/fake';
+import { FakePushMessaging } from '../../../../platform/push/fake';
+import { _HomeScreenState } from '../../../../screens/customer/home_screen/home_controller';
+import type { HomeApi, HomeScreenDeps } from '../../../../screens/customer/home_screen/home_deps';
+import { HomeScreenViews } from '../../../../screens/customer/home_screen/home_types';
+import { ActiveOrdersStore } from '../../../../services/active_orders_store';
+import { AppFeatureConfig } from '../../../../services/app_feature_flags';
+import { ChatThreadStore } from '../../../../services/chat_thread_store';
+import { ParsedUri } from '../../../../services/deep_link_service';
+import { SessionRuntime, SessionRuntimeApi, SessionRuntimeDeps } from '../../../../services/session_runtime';
+import { AppErrorNotice } from '../../../../widgets/app_error_notice';
+import { customerThemeLevel } from '../../../../widgets/customer_level_style';
 
-import { _HomeScreenState } from './home_controller';
-import type { HomeApi, HomeScreenDeps } from './home_deps';
-import { HomeScreenViews } from './home_types';
 
 
 export const NOW = new Date('2026-03-07T03:00:00Z');

@@ -1,20 +1,20 @@
 // A booking page controller over fakes, for the tests of ordering and options: the API answers at
 // once, every question answers as the test sets it, and what was opened is recorded.
-import { AppUser } from '../../../models/app_user';
-import { FareEstimate, RideOrderResult } from '../../../models/fare_estimate';
-import type { JsonMap } from '../../../models/json_readers';
-import { LocationPoint } from '../../../models/location_point';
-import type { QrisCheckoutReview } from '../../../models/qris_checkout';
-import type { RideOrderDetail } from '../../../models/ride_order_detail';
-import type { SendParcelDetails } from '../../../models/send_parcel_details';
-import { UserSession } from '../../../models/user_session';
-import { VehicleFacility, VehicleFacilityConfig } from '../../../models/vehicle_facility';
-import { UserWallet } from '../../../models/wallet';
-import type { ApiClient } from '../../../services/api_client';
-import { GoogleMapsService, RouteEstimate, TollPossibility } from '../../../services/google_maps_service';
-import type { NoticeContext } from '../../../widgets/notice_context';
+import { AppUser } from '../../../../models/app_user';
+import { FareEstimate, RideOrderResult } from '../../../../models/fare_estimate';
+import type { JsonMap } from '../../../../models/json_readers';
+import { LocationPoint } from '../../../../models/location_point';
+import type { QrisCheckoutReview } from '../../../../models/qris_checkout';
+import type { RideOrderDetail } from '../../../../models/ride_order_detail';
+import type { SendParcelDetails } from '../../../../models/send_parcel_details';
+import { UserSession } from '../../../../models/user_session';
+import { VehicleFacility, VehicleFacilityConfig } from '../../../../models/vehicle_facility';
+import { UserWallet } from '../../../../models/wallet';
+import { RideOrderController, RideOrderViews, type BookingPlacesDraft } from '../../../../screens/customer/ride_order_screen/ride_order_controller';
+import type { ApiClient } from '../../../../services/api_client';
+import { GoogleMapsService, RouteEstimate, TollPossibility } from '../../../../services/google_maps_service';
+import type { NoticeContext } from '../../../../widgets/notice_context';
 
-import { RideOrderController, RideOrderViews, type BookingPlacesDraft } from './ride_order_controller';
 
 const session = new UserSession(new AppUser(7, 'customer', 'Sari', '0812'), 'tok-7');
 export const market = new LocationPoint({

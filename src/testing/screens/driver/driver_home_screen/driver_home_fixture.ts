@@ -1,38 +1,38 @@
 // A driver home with recording fakes for the push, link and navigation tests: the push streams and
 // app links as the platform delivers them, the pages the home opens, and a clock the test moves; and
 // the bare home (no order flow or push links) the load, switch and position tests drive.
-import { Broadcast } from '../../../core/observable';
-import { AppNotification } from '../../../models/app_notification';
-import { AppUser } from '../../../models/app_user';
-import { DriverEarningsSummary } from '../../../models/driver_earnings';
-import { DriverOrder, DriverOrderPage } from '../../../models/driver_order';
-import { DriverOrderRadiusConfig, DriverRejectCooldown } from '../../../models/driver_order_limits';
-import { DriverProfile } from '../../../models/driver_profile';
-import type { JsonMap } from '../../../models/json_readers';
-import { RideOrderDetail } from '../../../models/ride_order_detail';
-import { UserSession } from '../../../models/user_session';
-import { WalletSummary } from '../../../models/wallet';
-import type { LocationFix } from '../../../platform/location';
-import { FakeLocationService } from '../../../platform/location/fake';
-import type { DriverRegistrationOptions } from '../../../services/api/registration';
-import { AppFeatureConfig } from '../../../services/app_feature_flags';
-import { NotificationSoundChoice } from '../../../services/background_status_service';
-import { DriverOfferStore } from '../../../services/driver_offer_store';
-import { RouteEstimate } from '../../../services/google_maps_service';
-import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
-import { WalletBalanceStore } from '../../../services/wallet_balance_store';
-import type { PageTimers } from '../../../utils/page_controller';
-import { ParsedUri } from '../../../utils/uri';
-import type { DriverCancelAcceptedOrderRequest } from '../parts/driver_order';
-
-import type { DriverHomeViews } from './driver_home_controller';
-import { _DriverHomeScreenState } from './driver_home_controller';
+import { Broadcast } from '../../../../core/observable';
+import { AppNotification } from '../../../../models/app_notification';
+import { AppUser } from '../../../../models/app_user';
+import { DriverEarningsSummary } from '../../../../models/driver_earnings';
+import { DriverOrder, DriverOrderPage } from '../../../../models/driver_order';
+import { DriverOrderRadiusConfig, DriverRejectCooldown } from '../../../../models/driver_order_limits';
+import { DriverProfile } from '../../../../models/driver_profile';
+import type { JsonMap } from '../../../../models/json_readers';
+import { RideOrderDetail } from '../../../../models/ride_order_detail';
+import { UserSession } from '../../../../models/user_session';
+import { WalletSummary } from '../../../../models/wallet';
+import type { LocationFix } from '../../../../platform/location';
+import { FakeLocationService } from '../../../../platform/location/fake';
+import type { DriverHomeViews } from '../../../../screens/driver/driver_home_screen/driver_home_controller';
+import { _DriverHomeScreenState } from '../../../../screens/driver/driver_home_screen/driver_home_controller';
 import type {
   DriverHomeDeps,
   DriverLinkDeps,
   DriverOrderFlowDeps,
   DriverPushMessage,
-} from './driver_home_deps';
+} from '../../../../screens/driver/driver_home_screen/driver_home_deps';
+import type { DriverCancelAcceptedOrderRequest } from '../../../../screens/driver/parts/driver_order';
+import type { DriverRegistrationOptions } from '../../../../services/api/registration';
+import { AppFeatureConfig } from '../../../../services/app_feature_flags';
+import { NotificationSoundChoice } from '../../../../services/background_status_service';
+import { DriverOfferStore } from '../../../../services/driver_offer_store';
+import { RouteEstimate } from '../../../../services/google_maps_service';
+import { RestaurantConnectionState } from '../../../../services/restaurant_connection_service';
+import { WalletBalanceStore } from '../../../../services/wallet_balance_store';
+import type { PageTimers } from '../../../../utils/page_controller';
+import { ParsedUri } from '../../../../utils/uri';
+
 
 export const FIXTURE_DRIVER_ID = 12;
 export const FIXTURE_NOW = new Date('2026-03-02T10:00:00');

@@ -1,21 +1,21 @@
 // The tracking page's controller over fakes: a socket the test fires, an API whose answers the test
 // sets, and views that record what the page asked of them.
-import type { OrderChatThread } from '../../../../models/order_chat';
-import { RideOrderDetail } from '../../../../models/ride_order_detail';
-import { UserWallet } from '../../../../models/wallet';
-import { FakePreferences } from '../../../../platform/preferences/fake';
-import { ActiveOrdersStore } from '../../../../services/active_orders_store';
-import { ChatThreadStore } from '../../../../services/chat_thread_store';
-import { RouteEstimate } from '../../../../services/google_maps_service';
-import type { TrackingSocket } from '../../../../services/tracking_socket';
+import type { OrderChatThread } from '../../../../../models/order_chat';
+import { RideOrderDetail } from '../../../../../models/ride_order_detail';
+import { UserWallet } from '../../../../../models/wallet';
+import { FakePreferences } from '../../../../../platform/preferences/fake';
 import type {
   _RideCancelOption,
   _RideCancelRequest,
   RideCancellationRules,
-} from '../common';
+} from '../../../../../screens/customer/ride_tracking/common';
+import { RideTrackingController } from '../../../../../screens/customer/ride_tracking/page/ride_tracking_controller';
+import type { RideTrackingParams, RideTrackingViews } from '../../../../../screens/customer/ride_tracking/page/ride_tracking_types';
+import { ActiveOrdersStore } from '../../../../../services/active_orders_store';
+import { ChatThreadStore } from '../../../../../services/chat_thread_store';
+import { RouteEstimate } from '../../../../../services/google_maps_service';
+import type { TrackingSocket } from '../../../../../services/tracking_socket';
 
-import { RideTrackingController } from './ride_tracking_controller';
-import type { RideTrackingParams, RideTrackingViews } from './ride_tracking_types';
 
 export const ORDER_ID = 1542;
 export const USER_ID = 57;
