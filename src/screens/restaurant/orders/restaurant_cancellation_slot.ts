@@ -1,17 +1,9 @@
 // Where the food cancellation control sits on the order card: the card hands its order and callbacks,
 // the home the signed-in token; the control and its sheet are the food after-sale pages'.
-import { type ComponentType, createElement, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 
 import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
-import { loadPageChunk } from '../../../navigation/signed_in_chunk';
-import { lazyComponent } from '../../../widgets/lazy_page';
-import type { FoodCancellationControlProps } from '../../shared/food_after_sale';
-
-// Its code comes with the after-sale chunk the first time a card shows it; nothing shows until then.
-const FoodCancellationControl = lazyComponent<ComponentType<FoodCancellationControlProps>>(
-  () => loadPageChunk('foodAfterSale').then((m) => m.FoodCancellationControl),
-  () => null,
-);
+import { LazyFoodCancellationControl } from '../../shared/parts/lazy_after_sale';
 
 interface RestaurantCancellationControlProps {
   readonly orderId: number;
@@ -33,7 +25,7 @@ export const noCancellationControl: RestaurantCancellationSlot = () => null;
 /** The food cancellation control for the signed-in restaurant, keyed so its state survives refreshes. */
 export function restaurantCancellationControl(token: string): RestaurantCancellationSlot {
   const slot: RestaurantCancellationSlot = (props) =>
-    createElement(FoodCancellationControl, {
+    createElement(LazyFoodCancellationControl, {
       key: `cancel-${props.orderId}${props.inline ? '-inline' : ''}`,
       token,
       orderId: props.orderId,

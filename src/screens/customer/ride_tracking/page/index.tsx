@@ -3,7 +3,7 @@
 
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +20,6 @@ import { reopenLater } from '../../../../navigation/reopen_later';
 import { pushRootPage } from '../../../../navigation/root_page_push';
 import type { RideTrackingRouteParams } from '../../../../navigation/route_params';
 import { useSignedInSession } from '../../../../navigation/session_routes';
-import { loadPageChunk } from '../../../../navigation/signed_in_chunk';
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../services/api_client';
 import { AppFeatureFlags } from '../../../../services/app_feature_flags';
@@ -39,12 +38,11 @@ import {
   confirmCustomerOrderAccess,
   CustomerOrderBlockBanner,
 } from '../../../../widgets/customer_order_access';
-import { lazyComponent } from '../../../../widgets/lazy_page';
 import { useNoticeContext } from '../../../../widgets/notice_context';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../../widgets/page_system_bars';
 import { SharedViewIcons } from '../../../../widgets/shared_view_icons';
-import type { FoodCancellationControlProps } from '../../../shared/food_after_sale';
 import { showOrderVoiceCall } from '../../../shared/order_voice_call_screen';
+import { LazyFoodCancellationControl } from '../../../shared/parts/lazy_after_sale';
 import { type _RideCancelRequest, _orderServicePresentation, isCanceledStatus } from '../common';
 import { _showDriverPhotoPreview } from '../driver_card';
 import { CompletedFeedback, CompletedFeedbackCalls, CompletedFeedbackSection } from '../feedback';
@@ -76,12 +74,6 @@ import {
 } from './tracking_page_sections';
 
 export type { RideTrackingRouteParams };
-
-// Its code comes with the after-sale chunk; nothing shows until it is here.
-const FoodCancellationControl = lazyComponent<ComponentType<FoodCancellationControlProps>>(
-  () => loadPageChunk('foodAfterSale').then((m) => m.FoodCancellationControl),
-  () => null,
-);
 
 export { RideTrackingController } from './ride_tracking_controller';
 export type { RideTrackingLiveState, RideTrackingParams } from './ride_tracking_types';
@@ -339,7 +331,7 @@ function RideTrackingScreen({ session, params, deps, slots, routeKey }: RideTrac
       paymentChangeButton: () => <PaymentChangeButton values={actions.values} actions={actions.actions} />,
       foodCancellationControl: (o) => (
         <View style={styles.gap}>
-          <FoodCancellationControl
+          <LazyFoodCancellationControl
             key={`cancel-${o.id}`}
             token={p.token}
             orderId={o.id}
