@@ -33,12 +33,12 @@ const APP_TITLE = 'OrvoGo';
 const Stack = createNativeStackNavigator<AppParamList>();
 
 // The driver's and the customer's homes, where offers come, calls ring and realtime and push news
-// is heard, stay beneath a stack rebuilt from an address. The restaurant's pages stand alone after
-// a reload, as before: its home brings every waiting order to the front on its first read.
+// is heard, and the restaurant's, where new orders are heard, stay beneath a stack rebuilt from an
+// address (the restaurant's first read under a page leaves that page in front).
 // The navigator keeps its first router across sessions: it finds the signed-in stack's home itself.
 // Development pages (the harnesses, the probes) stand alone, as they are built to.
 const _homeBeneath = homeBeneathRouter(
-  [stackRoots.driver, stackRoots.customer],
+  [stackRoots.driver, stackRoots.customer, stackRoots.restaurant],
   (name) => (routePaths as Record<string, string | undefined>)[name]?.startsWith('dev/') === true,
 );
 

@@ -7,8 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrvoGoPalette } from '../../../config/palette';
 import { LocationPoint } from '../../../models/location_point';
-import { finishWithResult, openForResult } from '../../../navigation/open_for_result';
+import { openForResult, settleResult } from '../../../navigation/open_for_result';
 import { type PageProps, pageRoute, routeFlag } from '../../../navigation/page_route';
+import { leavePage } from '../../../navigation/role_home';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { ApiClient } from '../../../services/api_client';
 import { restaurantBranch } from '../../../services/restaurant_branch_store';
@@ -278,7 +279,11 @@ export const restaurantBranchesRoute = pageRoute('RestaurantBranchesScreen', fun
       header={homeBranchHeader}
       accessToken={useSignedInSession().accessToken}
       monitor={routeFlag(route.params?.monitor)}
-      close={(changed) => finishWithResult(navigation, route, changed)}
+      close={(changed) => {
+        const claimed = settleResult(route.params?.resultKey, changed);
+        leavePage(navigation);
+        if (changed && !claimed) restaurantBranch.unclaimedSwitches.emit(null);
+      }}
     />
   );
 });

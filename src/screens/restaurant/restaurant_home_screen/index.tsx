@@ -125,6 +125,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
         (await showAppBottomModal<boolean>(context, <RestaurantSelfPickupUnavailableSheet />)) === true,
       confirmExit: async () => (await showAppBottomModal<boolean>(context, <RestaurantExitDialog />)) === true,
       revealHome: () => revealRestaurantIncomingOrder({ navigation, routeKey: route.key }),
+      homeInFront: () => navigation.isFocused(),
       showComplaintSheet: async (orderCode, customerName, message) =>
         (await showAppBottomModal<boolean>(
           context,
@@ -300,6 +301,8 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
       if (restaurantBranch.homeClient === accountApiClient) restaurantBranch.homeClient = null;
     };
   }, [accountApiClient]);
+  // A branch list rebuilt from its address above the home switched the outlet.
+  useEffect(() => restaurantBranch.unclaimedSwitches.subscribe(() => actions.account.reloadHome()), [actions]);
   const support = AppFeatureFlags.current;
   const hasSupportContact = hasSupportContactInfo(support.supportContactAddress, support.supportContactEmail, support.supportContactPhone);
   const accountActions = useMemo<RestaurantAccountActions>(() => {

@@ -111,6 +111,29 @@ describe('the 20 s orders poll and the kitchen alert', () => {
     expect(s.home.alerts._revealedIncomingOrderIds).toEqual(new Set([1, 2]));
   });
 
+  test.each([
+    ['on top brings the waiting order forward', true, 1, 1],
+    ['under a page rebuilt from its address leaves that page over it', false, 0, 0],
+  ])('the first read of a home %s; the tick sounds it, and a later order comes forward', async (_label, inFront, tab, reveals) => {
+    const s = setup({ orders: ordersJson([waiting(1, 60)]) });
+    disposeAfterTest(s);
+    s.views.homeInFront.mockReturnValue(inFront);
+    s.home.start();
+    await jest.advanceTimersByTimeAsync(0);
+    await s.connect();
+    expect(s.views.revealHome).toHaveBeenCalledTimes(reveals);
+    expect(s.home.values.selectedTab.value).toBe(tab);
+    expect(s.home.alerts._revealedIncomingOrderIds).toEqual(new Set([1]));
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(s.background.playIncomingOrderAlert).toHaveBeenCalledTimes(1);
+    expect(s.views.revealHome).toHaveBeenCalledTimes(reveals);
+    s.answer('GET /restaurants/me/orders', ordersJson([waiting(2, 5), waiting(1, 60, { restaurantAcceptedAt: ago(1) })]));
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(s.views.revealHome).toHaveBeenCalledTimes(reveals + 1);
+    expect(s.home.values.selectedTab.value).toBe(1);
+    expect(s.background.playIncomingOrderAlert).toHaveBeenCalledTimes(2);
+  });
+
   test('a list without a waiting order silences the native alert every time', async () => {
     const s = await started({ orders: ordersJson([{ id: 5, status: 'completed' }]) });
     await s.connect();

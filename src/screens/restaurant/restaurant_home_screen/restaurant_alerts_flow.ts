@@ -79,6 +79,8 @@ export class RestaurantAlertsFlow {
   private _checkingCancellations = false;
   /** Push listeners are attached once per page. */
   private _pushStarted = false;
+  /** An orders list has been read since the home started. */
+  private _ordersSeen = false;
 
   constructor(
     private readonly host: RestaurantAlertsFlowHost,
@@ -114,6 +116,8 @@ export class RestaurantAlertsFlow {
     { playAlert = false }: { playAlert?: boolean } = {},
   ): Promise<void> {
     if (!this.host.mounted) return;
+    const firstRead = !this._ordersSeen;
+    this._ordersSeen = true;
     const chosen = _incomingRestaurantOrder(orders, preferredOrderId);
     if (chosen === null) {
       this._cancelNativeAlert();
@@ -122,7 +126,9 @@ export class RestaurantAlertsFlow {
     for (const order of orders) {
       if (order.waitingRestaurantConfirmation) void this._autoPrintRestaurantOrder(order);
     }
-    void this._showIncomingRestaurantOrder(chosen.id);
+    // A first read under a page rebuilt from its address leaves it in front, as a home read before would.
+    if (firstRead && this.host.views?.homeInFront() === false) this._revealedIncomingOrderIds.add(chosen.id);
+    else void this._showIncomingRestaurantOrder(chosen.id);
     if (!playAlert || this._alertedIncomingOrderIds.has(chosen.id)) return;
     this._alertedIncomingOrderIds.add(chosen.id);
     const name = this._incomingOrderRestaurantName({});

@@ -1,14 +1,18 @@
 // The restaurant home's own work on fakes: the full load, the tabs and the wallet flag.
 import { UserWallet } from '../../../models/wallet';
+import { reopenLater } from '../../../navigation/reopen_later';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 import {
   restaurantHomeHooks,
+  disposeAfterTest,
   profileJson,
   ordersJson,
   waiting,
+  setup,
   started,
   ready,
 } from '../../../testing/screens/restaurant/restaurant_home_screen/restaurant_home_fixture';
+import type { RestaurantMenuViews } from '../menu';
 
 import { restaurantTabAt, restaurantTabs } from './restaurant_shell';
 
@@ -72,6 +76,35 @@ describe('full load', () => {
     const s = await started({ walletEnabled, profile: profileJson({}, access) });
     await s.home._loadRestaurantHome();
     expect(s.calls).toEqual(expected);
+  });
+
+  test.each([
+    ['the editor, left before the home started', 'before', 'RestaurantMenuEditorScreen', 5, 'editor'],
+    ['the editor, left by a page over a home kept beneath it', 'after', 'RestaurantMenuEditorScreen', 5, 'editor'],
+    ['the copy page, left by a page over a home kept beneath it', 'after', 'RestaurantMenuCopyScreen', 1, 'copy'],
+  ] as const)('a menu page that gave way opens again over the Menu tab once the menu is read: %s', async (_label, when, route, key, opens) => {
+    const s = setup();
+    disposeAfterTest(s);
+    s.answer('GET /restaurants/me/menu', { data: { items: [{ id: 5, name: 'Es Teh Manis', price: 6000, category: 'Minuman' }] } });
+    const views: RestaurantMenuViews = {
+      openMenuForm: jest.fn(async () => null),
+      openMenuEditor: jest.fn(async () => null),
+      confirmDelete: jest.fn(async () => false),
+      showNotice: jest.fn(async () => {}),
+      showForError: jest.fn(async () => {}),
+      showSnackBar: jest.fn(),
+      openCategorySettings: jest.fn(async () => null),
+      openMenuCopy: jest.fn(async () => {}),
+    };
+    s.home.attachMenuViews(views);
+    if (when === 'before') reopenLater(route, key);
+    s.home.start();
+    await jest.advanceTimersByTimeAsync(0);
+    if (when === 'after') reopenLater(route, key);
+    await s.connect();
+    expect(s.home.values.selectedTab.value).toBe(2);
+    expect((views.openMenuEditor as jest.Mock).mock.calls.map(([item]) => item.id)).toEqual(opens === 'editor' ? [5] : []);
+    expect(views.openMenuCopy).toHaveBeenCalledTimes(opens === 'copy' ? 1 : 0);
   });
 
   test('rights given while the home is open reach it: "Kelola menu" brings the menu in without a reload', async () => {

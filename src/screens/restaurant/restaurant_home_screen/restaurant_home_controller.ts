@@ -368,10 +368,6 @@ export class _RestaurantHomeScreenState extends PageController {
 
   protected override onStart(): void {
     activeRestaurantMenuFlow.value = this._menu;
-    this._menuPageToReopen = {
-      editor: takeReopening('RestaurantMenuEditorScreen'),
-      copy: takeReopeningKey('RestaurantMenuCopyScreen') !== null,
-    };
     const bg = this.deps.background;
     void bg.setKeepScreenOn(true);
     this.notifiers.accountUser.value = this._session.user;
@@ -650,12 +646,13 @@ export class _RestaurantHomeScreenState extends PageController {
     }
   }
 
-  /** A menu page opened from its address gave way to this home: it opens again over the Menu tab. */
-  private _menuPageToReopen: { editor: number | null; copy: boolean } = { editor: null, copy: false };
-
+  /**
+   * A menu page opened from its address gave way to this home: it opens again over the Menu tab.
+   * Taken once the menu is read, not at start: a home kept beneath it starts before it gives way.
+   */
   private _reopenMenuPage(): void {
-    const { editor, copy } = this._menuPageToReopen;
-    this._menuPageToReopen = { editor: null, copy: false };
+    const editor = takeReopening('RestaurantMenuEditorScreen');
+    const copy = takeReopeningKey('RestaurantMenuCopyScreen') !== null;
     const item = editor === null ? null : this._menu.itemById(editor);
     if (item === null && !copy) return;
     this._openMenuTab();

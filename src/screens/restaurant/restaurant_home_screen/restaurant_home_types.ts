@@ -49,6 +49,8 @@ export interface RestaurantHomeViews {
   confirmExit(): Promise<boolean>;
   /** Pops every page and sheet above the home. */
   revealHome(): Promise<void>;
+  /** No page of the stack stands above the home. */
+  homeInFront(): boolean;
   /** The complaint popup; true only for "Lihat Komplain". */
   showComplaintSheet(orderCode: string, customerName: string, message: string): Promise<boolean>;
   /** The food cancellation sheet; the order code when the restaurant asks the help desk. */

@@ -170,6 +170,7 @@ describe('restaurant orders against the development server', () => {
       confirmSelfPickupUnavailable: async () => false,
       confirmExit: async () => false,
       revealHome: async () => {},
+      homeInFront: () => true,
       showComplaintSheet: async () => false,
       showFoodCancellationSheet: async () => null,
       openOrderChat: async () => {},

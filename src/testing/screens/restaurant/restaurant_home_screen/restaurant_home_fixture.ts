@@ -293,6 +293,7 @@ export function setup({
     confirmSelfPickupUnavailable: jest.fn(async () => false),
     confirmExit: jest.fn(async () => false),
     revealHome: jest.fn(async () => {}),
+    homeInFront: jest.fn(() => true),
     showComplaintSheet: jest.fn(async (_orderCode: string, _customerName: string, _message: string): Promise<boolean> => false),
     showFoodCancellationSheet: jest.fn(async (): Promise<string | null> => null),
     openOrderChat: jest.fn(async () => {}),
