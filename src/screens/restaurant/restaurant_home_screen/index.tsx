@@ -34,7 +34,7 @@ import { RestaurantComplaintSheet } from '../../../widgets/restaurant_complaint_
 import { hasSupportContactInfo, showSupportContactInfo } from '../../../widgets/support_contact_info';
 import { showRestaurantPhotoSourceSheet } from '../../shared/auth_registration';
 import { openNotificationDetail } from '../../shared/notification_detail_screen';
-import { openNotificationInbox } from '../../shared/notification_inbox_screen';
+import { listenForUnclaimedInboxChoices, openNotificationInbox } from '../../shared/notification_inbox_screen';
 import {
   type MenuDraft,
   MenuFormController,
@@ -301,8 +301,9 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
       if (restaurantBranch.homeClient === accountApiClient) restaurantBranch.homeClient = null;
     };
   }, [accountApiClient]);
-  // A branch list rebuilt from its address above the home switched the outlet.
+  // What a branch list or an inbox rebuilt from its address above the home chose.
   useEffect(() => restaurantBranch.unclaimedSwitches.subscribe(() => actions.account.reloadHome()), [actions]);
+  useEffect(() => listenForUnclaimedInboxChoices(actions.openChosenNotification), [actions]);
   const support = AppFeatureFlags.current;
   const hasSupportContact = hasSupportContactInfo(support.supportContactAddress, support.supportContactEmail, support.supportContactPhone);
   const accountActions = useMemo<RestaurantAccountActions>(() => {

@@ -18,6 +18,7 @@ import {
 } from '../../../testing/screens/restaurant/restaurant_home_screen/restaurant_home_fixture';
 import { RestaurantOrdersFilter } from '../orders';
 
+import { restaurantHomeActionsOf } from './restaurant_home_controller';
 import { restaurantNotificationDestination } from './restaurant_push_messages';
 
 restaurantHomeHooks();
@@ -581,6 +582,23 @@ describe('notification routing', () => {
     ['promo', null, 'none'],
   ])('a %s notification with order %p goes to %s', (type, orderId, destination) => {
     expect(restaurantNotificationDestination(notification(type, orderId))).toBe(destination);
+  });
+
+  test.each([
+    ['from the inbox the home opened', true],
+    ['in an inbox the home did not open', false],
+  ])('a wallet notification chosen %s reads the badges and opens Saldo', async (_label, opened) => {
+    const s = await ready();
+    const chosen = notification('wallet_topup_success', null);
+    s.views.openNotificationInbox.mockResolvedValueOnce(chosen);
+    const actions = restaurantHomeActionsOf(s.home);
+    s.badgeCalls.length = 0;
+    if (opened) actions.openNotifications();
+    else actions.openChosenNotification(chosen);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.views.openNotificationInbox).toHaveBeenCalledTimes(opened ? 1 : 0);
+    expect(s.badgeCalls).toContain('GET /notifications?page=1&limit=1');
+    expect(s.home.values.selectedTab.value).toBe(3);
   });
 
   test('a chat notification without an order selects the Chat tab', async () => {

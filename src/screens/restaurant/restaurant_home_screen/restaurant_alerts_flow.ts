@@ -666,6 +666,11 @@ export class RestaurantAlertsFlow {
 
   async _openRestaurantNotifications(): Promise<void> {
     const chosen = (await this.host.views?.openNotificationInbox(this.host.notifiers.notificationRefreshSignal.value)) ?? null;
+    await this._openChosenNotification(chosen);
+  }
+
+  /** After the inbox closed: the badges read again, and the chosen notification opens where it leads. */
+  async _openChosenNotification(chosen: AppNotification | null): Promise<void> {
     await this._refreshNotificationBadges();
     if (this.host.mounted && chosen !== null) await this._openRestaurantNotificationDestination(chosen);
   }

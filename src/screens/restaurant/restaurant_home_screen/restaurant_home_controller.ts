@@ -687,6 +687,7 @@ export function restaurantHomeActionsOf(home: _RestaurantHomeScreenState): Resta
     selectTab: (index) => home._selectTab(index),
     openProfile: () => void account._openRestaurantProfile(),
     openNotifications: () => void alerts._openRestaurantNotifications(),
+    openChosenNotification: (notification) => void alerts._openChosenNotification(notification),
     openActiveOrders: () => alerts._openRestaurantActiveOrders(),
     openComplaints: () => void alerts._openComplaints(),
     openWalletTab: () => home._openWalletTab(),

@@ -1,6 +1,7 @@
 // The restaurant home's values and actions: one notifier per value the shell draws, the values
 // computed from them, and the one actions object its views call.
 import { ValueNotifier } from '../../../core/observable';
+import type { AppNotification } from '../../../models/app_notification';
 import type { AppUser } from '../../../models/app_user';
 import type { OrderChatMessage, OrderChatThread } from '../../../models/order_chat';
 import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../../models/restaurant_menu';
@@ -176,6 +177,8 @@ export interface RestaurantHomeActions extends RestaurantOrderCallbacks {
   readonly selectTab: (index: number) => void;
   readonly openProfile: () => void;
   readonly openNotifications: () => void;
+  /** A notification chosen in an inbox this home did not open (one rebuilt from its address above it). */
+  readonly openChosenNotification: (notification: AppNotification) => void;
   readonly openActiveOrders: () => void;
   readonly openComplaints: () => void;
   readonly openWalletTab: () => void;
