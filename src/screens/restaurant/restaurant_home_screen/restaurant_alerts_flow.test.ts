@@ -113,9 +113,9 @@ describe('the 20 s orders poll and the kitchen alert', () => {
   });
 
   test.each([
-    ['on top brings the waiting order forward', true, 1, 1],
-    ['under a page rebuilt from its address leaves that page over it', false, 0, 0],
-  ])('the first read of a home %s; the tick sounds it, and a later order comes forward', async (_label, inFront, tab, reveals) => {
+    ['on top brings the waiting order forward', true, 1],
+    ['under a page rebuilt from its address leaves that page over it', false, 0],
+  ])('the first read of a home %s; the tick sounds it, and a later order comes forward', async (_label, inFront, reveals) => {
     const s = setup({ orders: ordersJson([waiting(1, 60)]) });
     disposeAfterTest(s);
     s.views.homeInFront.mockReturnValue(inFront);
@@ -123,8 +123,11 @@ describe('the 20 s orders poll and the kitchen alert', () => {
     await jest.advanceTimersByTimeAsync(0);
     await s.connect();
     expect(s.views.revealHome).toHaveBeenCalledTimes(reveals);
-    expect(s.home.values.selectedTab.value).toBe(tab);
+    // Either way the home stands on its active orders, the tab a Back to it shows.
+    expect(s.home.values.selectedTab.value).toBe(1);
+    expect(s.home.values.ordersFilter.value).toBe(RestaurantOrdersFilter.active);
     expect(s.home.alerts._revealedIncomingOrderIds).toEqual(new Set([1]));
+    s.home._selectTab(0);
     await jest.advanceTimersByTimeAsync(20_000);
     expect(s.background.playIncomingOrderAlert).toHaveBeenCalledTimes(1);
     expect(s.views.revealHome).toHaveBeenCalledTimes(reveals);

@@ -126,9 +126,8 @@ export class RestaurantAlertsFlow {
     for (const order of orders) {
       if (order.waitingRestaurantConfirmation) void this._autoPrintRestaurantOrder(order);
     }
-    // A first read under a page rebuilt from its address leaves it in front, as a home read before would.
-    if (firstRead && this.host.views?.homeInFront() === false) this._revealedIncomingOrderIds.add(chosen.id);
-    else void this._showIncomingRestaurantOrder(chosen.id);
+    // A first read under a page rebuilt from its address leaves that page in front; later orders do not.
+    void this._showIncomingRestaurantOrder(chosen.id, { inFront: !firstRead || this.host.views?.homeInFront() !== false });
     if (!playAlert || this._alertedIncomingOrderIds.has(chosen.id)) return;
     this._alertedIncomingOrderIds.add(chosen.id);
     const name = this._incomingOrderRestaurantName({});
@@ -175,10 +174,11 @@ export class RestaurantAlertsFlow {
     }
   }
 
-  async _showIncomingRestaurantOrder(orderId: number): Promise<void> {
+  async _showIncomingRestaurantOrder(orderId: number, { inFront = true }: { inFront?: boolean } = {}): Promise<void> {
     if (!this.host.mounted || this._revealedIncomingOrderIds.has(orderId)) return;
     this._revealedIncomingOrderIds.add(orderId);
     this._openRestaurantActiveOrders();
+    if (!inFront) return;
     try {
       await this.host.views?.revealHome();
     } catch {
