@@ -8,7 +8,7 @@ import { offeredOrdersFor } from '../stores/dispatch';
 import { DevOrder, OrderParty, orderStore, priceOrderEdit } from '../stores/orders';
 import { dropOrderQrisAttempt, QRIS_PAYMENT_MINUTES } from '../stores/qris';
 import { offerToOnlineDriver } from '../stores/ride_dispatch';
-import { availableWalletBalance, insufficientBalance, payFromWallet, refundUnservedOrder } from '../stores/wallet';
+import { availableWalletBalance, insufficientBalance, payFromWallet, refundUnservedOrder } from '../stores/wallet_orders';
 
 import { asObject, isFailure, isWhole } from './common';
 

@@ -3,7 +3,7 @@ import type { DemoAccount, DevState } from '../state';
 import { emitOrderStatusChanged, orderFromPath, orderJson, signedIn, UNAUTHORIZED } from '../stores/customer_orders';
 import { Obj, demoDriver, DEMO_DRIVER_ID } from '../stores/customer_ratings';
 import { DevOrder, orderStore } from '../stores/orders';
-import { payFromWallet } from '../stores/wallet';
+import { payFromWallet } from '../stores/wallet_orders';
 
 import { asObject, isWhole, MAX_NOTE_LENGTH, MAX_TIP_AMOUNT } from './common';
 

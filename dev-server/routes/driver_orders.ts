@@ -6,7 +6,7 @@ import { newPickupPin, offerRefusal } from '../stores/dispatch';
 import { driverJson } from '../stores/driver_orders';
 import { recordDriverAccept } from '../stores/driver_standing';
 import { DevOrder, orderStore } from '../stores/orders';
-import { settleCompletedOrder } from '../stores/wallet';
+import { settleCompletedOrder } from '../stores/wallet_orders';
 
 // The demo driver's steps on an order: accept, arrived, start, complete. Each step checks the
 // order's current status, so the app cannot skip one.

@@ -4,7 +4,7 @@ import { emitOrderStatusChanged, orderFromPath, orderJsonFor, signedIn, UNAUTHOR
 import { passOffer } from '../stores/dispatch';
 import { recordDriverCancellation } from '../stores/driver_standing';
 import { DevOrder, driverEarningOf, orderStore } from '../stores/orders';
-import { creditDriverForOrder, refundUnservedOrder } from '../stores/wallet';
+import { creditDriverForOrder, refundUnservedOrder } from '../stores/wallet_orders';
 
 // What the driver's trouble sheets read and send: the reasons a driver may give up an order, the
 // customer's reachability on an order the driver holds, and the driver's rating of the customer.

@@ -5,7 +5,7 @@ import { priceFood, JsonObject, orderResult, addFoodOrder } from '../stores/food
 import { DevRestaurant, openStateJson, photoUrl } from '../stores/food_catalogue';
 import { newestRestaurantReviews } from '../stores/food_reviews';
 import { DevStoredMenuItem, menuOf, storedMenuItemJson } from '../stores/menu_store';
-import { payFromWallet, walletPaymentRefusal } from '../stores/wallet';
+import { payFromWallet, walletPaymentRefusal } from '../stores/wallet_orders';
 
 import { asObject, isFailure, MAX_FOOD_DELIVERY_METERS, metersBetween as meters, pathId, queryCoordinate, queryInt, signedInAs } from './common';
 

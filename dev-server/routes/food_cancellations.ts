@@ -4,7 +4,7 @@ import { emitOrderStatusChanged, emitToUser } from '../stores/customer_orders';
 import { DevOrder, orderStore } from '../stores/orders';
 import { outletsOfLogin } from '../stores/restaurant_branches';
 import { restaurantAccessJson, staffLogins } from '../stores/restaurant_status';
-import { refundUnservedOrder } from '../stores/wallet';
+import { refundUnservedOrder } from '../stores/wallet_orders';
 
 import { bodyOf, isFailure, isWhole, pathId, signedInAs } from './common';
 

@@ -3,7 +3,7 @@ import type { DevState } from '../state';
 import { cancelSanctionSettings, emitDriverLocation, emitOrderEvent, emitOrderStatusChanged, orderFromPath, orderJson } from '../stores/customer_orders';
 import { driverJson } from '../stores/driver_orders';
 import { DevOrder, orderStore } from '../stores/orders';
-import { refundUnservedOrder } from '../stores/wallet';
+import { refundUnservedOrder } from '../stores/wallet_orders';
 
 import { asObject, bodyOf, isFailure, signedInAs } from './common';
 

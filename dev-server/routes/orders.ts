@@ -4,7 +4,7 @@ import { type DevFacilityChoice, seededFacilityChoices } from '../stores/driver_
 import { promoStore, DevPromo, promoApplies, promoExpired, price, pricedFields, SERVICE_AREA, Kind, orderStore, tripPromoSaving, VEHICLE_FACILITIES } from '../stores/orders';
 import { PARCEL_PHOTO_REQUIRED, parcelPhotoBytes, storeParcelPhoto } from '../stores/parcel_photos';
 import { offerToOnlineDriver } from '../stores/ride_dispatch';
-import { payFromWallet, walletPaymentRefusal } from '../stores/wallet';
+import { payFromWallet, walletPaymentRefusal } from '../stores/wallet_orders';
 
 import { Failure, asObject, bodyOf, isFailure, isWhole, MAX_NOTE_LENGTH, MAX_SHORT_TEXT_LENGTH, promoDiscount, readText, signedInAs } from './common';
 

@@ -4,7 +4,8 @@
 import { httpCall, jsonBody } from '../client';
 import type { DemoAccount } from '../state';
 import { orderStore } from '../stores/orders';
-import { refundUnservedOrder, walletOf } from '../stores/wallet';
+import { walletOf } from '../stores/wallet';
+import { refundUnservedOrder } from '../stores/wallet_orders';
 import { PARCEL } from '../testing/parcel';
 import { devServerForTests } from '../testing/test_server';
 

@@ -4,8 +4,8 @@ import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
 import { DevOrder, orderStore, priceOrderEdit } from '../stores/orders';
 import { QRIS_PAYMENT_MINUTES, qrisStore, JsonObject, checkoutQrContent } from '../stores/qris';
-import { creditWalletRefund } from '../stores/wallet';
 import { emitWalletChanged, trackingByState } from '../stores/wallet_events';
+import { creditWalletRefund } from '../stores/wallet_orders';
 
 import { asObject, isFailure, isWhole, minutesAgo, signedInAs } from './common';
 

@@ -18,7 +18,7 @@ import { applyProfileChange, ownRestaurant, restaurantAccessOf, restaurantProfil
 import { holdProfileChange, readProfileChange } from '../stores/restaurant_profile_review';
 import { restaurantRightRefusal } from '../stores/restaurant_status';
 import { payOutletsForTheirOrders, takingsOn } from '../stores/restaurant_takings';
-import { refundUnservedOrder } from '../stores/wallet';
+import { refundUnservedOrder } from '../stores/wallet_orders';
 import { uploadResponse } from '../uploads';
 
 import { bodyOf, isWhole, minutesAgo, sessionExpired } from './common';

@@ -2,8 +2,8 @@ import { Json } from '../http';
 import type { DevState } from '../state';
 
 import { orderStore } from './orders';
-import { creditWalletRefund } from './wallet';
 import { emitWalletChanged } from './wallet_events';
+import { creditWalletRefund } from './wallet_orders';
 
 // What the payment page reads of a QRIS checkout (its payment, the order it made, the QR attempt),
 // and the money that arrives after a checkout ended: it goes to the customer's wallet.

@@ -4,8 +4,9 @@ import { jakartaDay } from './driver_standing';
 import { DevOrder, DevOrderStore, onOrderStoreCreated, orderStore } from './orders';
 import { loginsAtOutlet } from './restaurant_branches';
 import { restaurantStaffOf } from './restaurant_status';
-import { creditWalletForOrder, outletWalletOf } from './wallet';
+import { outletWalletOf } from './wallet';
 import { emitWalletChanged } from './wallet_events';
+import { creditWalletForOrder } from './wallet_orders';
 
 // A restaurant's takings per Jakarta day: the food orders it completed that day, and for the demo
 // restaurant and its verified branch the days before today, when the server had not yet started.
