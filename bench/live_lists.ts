@@ -8,7 +8,7 @@
 // row. The budgets hold at 4× CPU; 1× is reported.
 import { Browser, Page } from 'playwright-core';
 
-import { placedOrderJson } from '../dev-server/routes/restaurant';
+import { placedOrderJson } from '../dev-server/routes/restaurant_orders';
 import { DevServer } from '../dev-server/server';
 import { createMenuItem, menuOf } from '../dev-server/stores/menu_store';
 import { orderStore } from '../dev-server/stores/orders';

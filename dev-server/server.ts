@@ -16,6 +16,7 @@ import {
   sendPreflight,
   sendResponse,
 } from './http';
+import { registerAdminRestaurantRoutes } from './routes/admin_restaurants';
 import { registerAppLogRoutes } from './routes/app_logs';
 import { registerAppUpdateRoutes } from './routes/app_updates';
 import { registerAuthRoutes } from './routes/auth';
@@ -57,10 +58,12 @@ import { registerParcelPhotoRoutes } from './routes/parcel_photos';
 import { registerPinResetRoutes } from './routes/pin_reset';
 import { attachQrisTracking, registerQrisRoutes } from './routes/qris';
 import { registerRegistrationRoutes } from './routes/registration';
-import { attachRestaurantTracking, registerRestaurantRoutes } from './routes/restaurant';
+import { registerRestaurantRoutes } from './routes/restaurant';
 import { registerRestaurantBranchCreateRoutes } from './routes/restaurant_branch_create';
 import { registerRestaurantBranchSwitchRoutes } from './routes/restaurant_branch_switch';
 import { registerRestaurantComplaintRoutes } from './routes/restaurant_complaints';
+import { registerRestaurantMenuRoutes } from './routes/restaurant_menu';
+import { attachRestaurantTracking, registerRestaurantOrderRoutes } from './routes/restaurant_orders';
 import { registerRestaurantProfileReviewRoutes } from './routes/restaurant_profile_review';
 import { registerRejectedDemoRestaurant, registerRestaurantRegistrationFixRoutes } from './routes/restaurant_registration_fix';
 import { registerRestaurantReportRoutes } from './routes/restaurant_reports';
@@ -234,6 +237,9 @@ export function buildRouter(state: DevState): Router {
   registerSupportRoutes(router, state);
   registerRejectedDemoRestaurant(state);
   registerRestaurantRoutes(router, state);
+  registerRestaurantMenuRoutes(router, state);
+  registerRestaurantOrderRoutes(router, state);
+  registerAdminRestaurantRoutes(router, state);
   registerRestaurantProfileReviewRoutes(router, state);
   registerRestaurantRegistrationFixRoutes(router, state);
   registerRestaurantStatusRoutes(router, state);

@@ -128,6 +128,16 @@ export function storedMenuItemJson(
   };
 }
 
+/** An outlet's whole menu as its pages read it. */
+export function storedMenuJson(state: DevState, restaurantUserId: number): { [key: string]: Json }[] {
+  return menuOf(state, restaurantUserId).map((m) => storedMenuItemJson(state, restaurantUserId, m));
+}
+
+/** The outlet's menu item a path's id names, or null. */
+export function storedMenuItemOf(state: DevState, restaurantUserId: number, id: string): DevStoredMenuItem | null {
+  return /^\d{1,9}$/.test(id) ? (menuOf(state, restaurantUserId).find((m) => m.id === Number(id)) ?? null) : null;
+}
+
 export const PHOTO_DATA_URL = /^data:image\/jpeg;base64,([A-Za-z0-9+/]+={0,2})$/;
 
 export const MAX_MENU_PHOTO_BYTES = 4 * 1024 * 1024;
