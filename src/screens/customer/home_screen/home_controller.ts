@@ -37,7 +37,7 @@ import {
 } from './home_types';
 import { HomeValueNotifiers, homeValueNotifiers } from './home_values';
 import { _CustomerNotificationFlow, CustomerNotificationHost } from './notification_flow';
-import { customerOrderRiskRefreshDelay } from './order_risk_refresh';
+import { OrderRiskWatch } from './order_risk_refresh';
 
 const CHECKOUT_TICK_MS = 1000;
 const BADGE_TICK_MS = 25_000;
@@ -121,7 +121,14 @@ export class _HomeScreenState extends PageController {
   _pendingCheckouts: readonly PendingQrisCheckout[] = [];
   _checkoutTicker: OwnedTimer | null = null;
   _loadingUnfinishedOrders = false;
-  _customerOrderRiskTimer: OwnedTimer | null = null;
+  private readonly _orderRisk = new OrderRiskWatch({
+    generation: () => this.generation,
+    isCurrent: (generation) => this.isCurrent(generation),
+    now: () => this.deps.now(),
+    after: (ms, fn) => this.after(ms, fn),
+    read: () => this._apiClient.getCustomerOrderRiskStatus(this._session.accessToken),
+    publish: (status) => (this._customerOrderRiskStatus = status),
+  });
   _walletEnabled: boolean;
   _unfinishedOrderIds: readonly number[] = [];
   /** Set while this home publishes to the session's orders, so it does not follow its own news. */
@@ -301,7 +308,7 @@ export class _HomeScreenState extends PageController {
   protected override onDispose(): void {
     this._badgeTimer = null;
     this._checkoutTicker = null;
-    this._customerOrderRiskTimer = null;
+    this._orderRisk.forget();
     // After the current frame, and only while no other home has set its own level meanwhile.
     setTimeout(() => {
       if (this.mounted || _themeOwner !== this) return;
@@ -384,30 +391,8 @@ export class _HomeScreenState extends PageController {
     customerThemeLevel.value = customerThemeLevelForRole(this._role, level);
   }
 
-  async _refreshCustomerOrderRiskStatus(): Promise<void> {
-    if (!this._isCustomer) return;
-    const generation = this.generation;
-    let status: CustomerOrderRiskStatus;
-    try {
-      status = await this._apiClient.getCustomerOrderRiskStatus(this._session.accessToken);
-    } catch {
-      // The old status stays and no timer is set.
-      return;
-    }
-    if (!this.isCurrent(generation)) return;
-    this._customerOrderRiskStatus = status;
-    this._scheduleCustomerOrderRiskRefresh(status);
-  }
-
-  _scheduleCustomerOrderRiskRefresh(status: CustomerOrderRiskStatus): void {
-    this._customerOrderRiskTimer?.cancel();
-    this._customerOrderRiskTimer = null;
-    const now = this.deps.now();
-    if (!status.isActiveAt(now)) return;
-    this._customerOrderRiskTimer = this.after(customerOrderRiskRefreshDelay(status, now), () => {
-      this._customerOrderRiskTimer = null;
-      void this._refreshCustomerOrderRiskStatus();
-    });
+  _refreshCustomerOrderRiskStatus(): Promise<void> {
+    return this._isCustomer ? this._orderRisk.refresh() : Promise.resolve();
   }
 
   /** The stored sanction while it runs, else none. */
