@@ -78,7 +78,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'ImportExpression:not([source.value=/^\\.\\/((customer_home|later|customer|driver|restaurant|admin|shared|partner|food|food_after_sale|wallet|liveness)_pages|registration_roads)$/])',
+          selector: 'ImportExpression:not([source.value=/^\\.\\/((customer_home|later|customer|driver|restaurant|admin|shared|partner|food|food_after_sale|wallet|liveness|call)_pages|registration_roads)$/])',
           message: 'The signed-in chunk fetches only the pages\' chunks and the registration roads beside it.',
         },
       ],

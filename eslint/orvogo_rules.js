@@ -95,7 +95,7 @@ const noDevImports = {
 
 // The entries of the on-demand chunks, wherever the app keeps them (the same names the lint
 // rule on dynamic imports accepts).
-const ON_DEMAND_ENTRY = /^src\/(.+\/)?(signed_in_pages|after_first_frame|registration_roads)\.ts$/;
+const ON_DEMAND_ENTRY = /^src\/(.+\/)?(signed_in_pages|after_first_frame|registration_roads|call_pages)\.ts$/;
 
 const familyIndexOnly = {
   meta: {

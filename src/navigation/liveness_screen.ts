@@ -5,3 +5,12 @@ import { loadPageChunk } from './signed_in_chunk';
 export function livenessScreen() {
   return loadPageChunk('liveness').then((m) => m.DriverLivenessScreen);
 }
+
+/**
+ * The face signature's reading of a photo, from the face check's chunk: the detector's camera
+ * layer comes with it, so a home that never takes a face photo never downloads either.
+ */
+export const faceSignatureTools = Object.freeze({
+  cropFaceImagePath: (path: string) => loadPageChunk('liveness').then((m) => m.FaceSignature.cropFaceImagePath(path)),
+  faceSignatureOf: (path: string) => loadPageChunk('liveness').then((m) => m.FaceSignature.fromImagePath(path)),
+});

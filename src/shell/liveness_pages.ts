@@ -5,3 +5,6 @@ export {
   driverLivenessRoute,
   DriverLivenessScreen,
 } from '../screens/driver/driver_liveness_screen';
+// The face signature of a photo, which the registration and profile forms read through
+// navigation/liveness_screen.ts.
+export { FaceSignature } from '../utils/face_signature';

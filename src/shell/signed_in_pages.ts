@@ -17,6 +17,7 @@ export const pageChunks = {
   foodAfterSale: () => later().then((m) => m.foodAfterSalePages()),
   wallet: () => later().then((m) => m.walletPages()),
   liveness: () => import('./liveness_pages'),
+  call: () => import('./call_pages'),
 };
 // Services that code past sign-in loads on demand.
 export { ApiClient } from '../services/api_client';

@@ -1,6 +1,7 @@
 // What the driver home talks to. Tests hand in fakes for each part; the page makes the real ones.
 import { AppState } from 'react-native';
 
+import { faceSignatureTools } from '../../../navigation/liveness_screen';
 import { imagePicker, ImagePicker } from '../../../platform/image_picker';
 import type { StampedPhoto } from '../../../platform/image_stamp';
 import { locationService, LocationService } from '../../../platform/location';
@@ -28,7 +29,6 @@ import { sessionSockets } from '../../../services/session_socket';
 import { SessionStore } from '../../../services/session_store';
 import type { TrackingSocket } from '../../../services/tracking_socket';
 import type { WalletBalanceStore } from '../../../services/wallet_balance_store';
-import { FaceSignature } from '../../../utils/face_signature';
 import { readImageBytes } from '../../../utils/image_data_url';
 import type { AccountEmailPinApi } from '../../../widgets/account_security_panel';
 import type { PayoutAccountCalls } from '../../../widgets/partner_withdrawal_settings_card';
@@ -227,8 +227,8 @@ export function defaultDriverHomeDeps(): DriverHomeDeps {
     registrationEdit: {
       api,
       tools: {
-        cropFaceImagePath: (path) => FaceSignature.cropFaceImagePath(path),
-        faceSignatureOf: (path) => FaceSignature.fromImagePath(path),
+        cropFaceImagePath: faceSignatureTools.cropFaceImagePath,
+        faceSignatureOf: faceSignatureTools.faceSignatureOf,
         readBytes: (uri) => readImageBytes(uri),
       },
     },

@@ -6,13 +6,12 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, V
 
 import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverProfile } from '../../../models/driver_profile';
-import { livenessScreen } from '../../../navigation/liveness_screen';
+import { faceSignatureTools, livenessScreen } from '../../../navigation/liveness_screen';
 import { datePicker } from '../../../platform/date_picker';
 import { localDay } from '../../../platform/date_picker/types';
 import { imagePicker } from '../../../platform/image_picker';
 import type { DriverRegistrationOptions } from '../../../services/api/registration';
 import type { ApiClient } from '../../../services/api_client';
-import { FaceSignature } from '../../../utils/face_signature';
 import { type Observed, useControllerValue } from '../../../utils/page_controller';
 import { AddressRegionFields } from '../../../widgets/address_region_fields';
 import {
@@ -252,8 +251,8 @@ function sheetDeps(
   return {
     takeCameraPhoto: () => imagePicker.get().takeCameraPhoto({ quality: 68, maxWidth: 1280 }),
     captureSelfie: (description, title) => livenessScreen().then((l) => l.captureSelfie(description, title)),
-    cropFaceImagePath: (path) => FaceSignature.cropFaceImagePath(path),
-    faceSignatureOf: (path) => FaceSignature.fromImagePath(path),
+    cropFaceImagePath: faceSignatureTools.cropFaceImagePath,
+    faceSignatureOf: faceSignatureTools.faceSignatureOf,
     showNotice: (kind, title, message) => AppErrorNotice.show(notice, NOTICE_ICONS[kind], message, title),
     send,
     close,

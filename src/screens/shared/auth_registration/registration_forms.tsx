@@ -5,9 +5,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { livenessScreen } from '../../../navigation/liveness_screen';
+import { faceSignatureTools, livenessScreen } from '../../../navigation/liveness_screen';
 import { imagePicker } from '../../../platform/image_picker';
-import { FaceSignature } from '../../../utils/face_signature';
 import { useControllerValue } from '../../../utils/page_controller';
 import { matchRegionsFromAddress } from '../../../utils/region_address_matcher';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
@@ -44,8 +43,8 @@ export function registrationTools(): RegistrationTools {
     pickPhoto: (source, options) => imagePicker.get().pickPhoto(source, options),
     toJpegDataUrl: (path, turns) => imagePicker.get().toJpegDataUrl(path, turns),
     captureSelfie: (description, title) => livenessScreen().then((l) => l.captureSelfie(description, title)),
-    cropFaceImagePath: (path) => FaceSignature.cropFaceImagePath(path),
-    faceSignatureOf: (path) => FaceSignature.fromImagePath(path),
+    cropFaceImagePath: faceSignatureTools.cropFaceImagePath,
+    faceSignatureOf: faceSignatureTools.faceSignatureOf,
     matchRegions: (address, load) => matchRegionsFromAddress(address, load),
   };
 }
