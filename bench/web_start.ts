@@ -12,6 +12,7 @@ import { findChromium } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
 
 import { formatMs, medianOfRoundRatios, reportRatio, spreadOf } from './report';
+import { measureDownload, measureRoleDownload, ROLE_SIGN_INS } from './role_downloads';
 import {
   chunkContents,
   exportWeb,
@@ -43,6 +44,8 @@ export const STARTUP_BUDGETS = {
   signInAt4x: 1.4,
   signInMobile: 1.5,
   otpToHomeMobile: 1.0,
+  /** Raw bytes of the modules a role's idle home fetched and never ran. */
+  neverRunAtHomeBytes: 100 * 1024,
 } as const;
 
 /** How a load is slowed: CPU throttling, and optionally a mobile network. */
@@ -263,16 +266,12 @@ export async function benchWebStart(): Promise<void> {
       `a role's own pages in another role's chunk: ${crossRole.length === 0 ? 'none' : `${crossRole.length}, e.g. ${crossRole.slice(0, 5).join(', ')}`}`,
     );
     if (crossRole.length > 0) failures.push(`role chunks carry another role's pages (${crossRole.length})`);
+    // The chunk lists written down for each road hold what must not be in them; what a role really
+    // downloads is measured in the browser below.
     for (const role of Object.keys(ROLE_HOME_ROADS) as PageRole[]) {
       const road = roleHomeRoad(appChunks, role);
       console.log(
-        `sign-in to the ${role} home fetches ${kib(road.gzipBytes)} (${ROLE_HOME_ROADS[role].map((f) => basename(f, '.ts')).join(', ')}); what it does not open in them: ${road.problems.length === 0 ? 'none' : road.problems.slice(0, 5).join(', ')}`,
-      );
-      reportRatio(
-        `Sign-in → ${role} home, chunks fetched gzipped / floor's start-up JS`,
-        road.gzipBytes / floorJs,
-        null,
-        `${kib(road.gzipBytes)} vs ${kib(floorJs)}`,
+        `the ${role} home's own road (${ROLE_HOME_ROADS[role].map((f) => basename(f, '.ts')).join(', ')}): what it does not open in it: ${road.problems.length === 0 ? 'none' : road.problems.slice(0, 5).join(', ')}`,
       );
       if (road.problems.length > 0) failures.push(`the ${role} home's chunks carry pages it does not open (${road.problems.length})`);
     }
@@ -282,6 +281,32 @@ export async function benchWebStart(): Promise<void> {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
     });
     const b = browser;
+    const floorDownload = await measureDownload(b, floorWeb.url, floorOut, floorChunks, (page) =>
+      page.getByText(FLOOR_TEXT, { exact: true }).waitFor({ timeout: 120_000 }),
+    );
+    console.log(`the navigation floor fetches ${kib(floorDownload.gzipBytes)} gzipped (${floorDownload.files.length} scripts)`);
+    for (const role of Object.keys(ROLE_SIGN_INS) as PageRole[]) {
+      const home = await measureRoleDownload(b, appWeb.url, api.url, appOut, appChunks, role);
+      const top = home.neverRun
+        .slice(0, 8)
+        .map((m) => `${m.name} ${kib(m.bytes)}`)
+        .join(', ');
+      console.log(
+        `the idle ${role} home fetched ${kib(home.gzipBytes)} gzipped, ${kib(home.rawBytes)} raw (${home.files.map((f) => basename(f).replace(/-[0-9a-f]+\.js$/, '')).join(', ')}); modules that never ran: ${kib(home.neverRunBytes)}${top === '' ? '' : `, the largest ${top}`}`,
+      );
+      reportRatio(
+        `Idle ${role} home, every chunk fetched gzipped / floor's`,
+        home.gzipBytes / floorDownload.gzipBytes,
+        null,
+        `${kib(home.gzipBytes)} vs ${kib(floorDownload.gzipBytes)}`,
+      );
+      reportRatio(
+        `Idle ${role} home, code fetched that never ran / ${kib(STARTUP_BUDGETS.neverRunAtHomeBytes)}`,
+        home.neverRunBytes / STARTUP_BUDGETS.neverRunAtHomeBytes,
+        1,
+        `${kib(home.neverRunBytes)} raw`,
+      );
+    }
     for (const profile of [...PROFILES, MOBILE_PROFILE]) {
       const [app, floor, blank] = await interleaved(
         [
