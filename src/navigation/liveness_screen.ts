@@ -14,3 +14,8 @@ export const faceSignatureTools = Object.freeze({
   cropFaceImagePath: (path: string) => loadPageChunk('liveness').then((m) => m.FaceSignature.cropFaceImagePath(path)),
   faceSignatureOf: (path: string) => loadPageChunk('liveness').then((m) => m.FaceSignature.fromImagePath(path)),
 });
+
+/** Starts fetching the face check's chunk ahead of use; a failed fetch is tried again when used. */
+export function prefetchFaceTools(): void {
+  loadPageChunk('liveness').catch(() => undefined);
+}

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { faceSignatureTools, livenessScreen } from '../../../navigation/liveness_screen';
+import { faceSignatureTools, livenessScreen, prefetchFaceTools } from '../../../navigation/liveness_screen';
 import { imagePicker } from '../../../platform/image_picker';
 import { useControllerValue } from '../../../utils/page_controller';
 import { matchRegionsFromAddress } from '../../../utils/region_address_matcher';
@@ -39,6 +39,8 @@ const arrowForward: OrvoGoIconGlyph = Object.freeze({
 
 /** The photo, face and region tools of the partner forms. */
 export function registrationTools(): RegistrationTools {
+  // Every registration takes a selfie: its face tools are on their way once the road opens.
+  prefetchFaceTools();
   return {
     pickPhoto: (source, options) => imagePicker.get().pickPhoto(source, options),
     toJpegDataUrl: (path, turns) => imagePicker.get().toJpegDataUrl(path, turns),
