@@ -147,6 +147,8 @@ export class AuthRegistrationFlow extends RegistrationState {
   constructor(readonly deps: RegistrationDeps) {
     super();
     this.host = deps.host;
+    // Every registration takes photos and a selfie: their tools are on their way as the road opens.
+    deps.tools().catch(() => undefined);
     const steps = wizardHostOf(this);
     this.driver = new _DriverRegistrationSteps(steps);
     this.restaurant = new _RestaurantRegistrationSteps(steps);
