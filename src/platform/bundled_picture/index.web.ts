@@ -2,9 +2,9 @@
 // measures itself after every mount and loads the picture again per view, which a long list of
 // rows pays on every row it mounts.
 import { createElement as reactElement } from 'react';
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType, ImageStyle } from 'react-native';
 // @ts-expect-error react-native-web exports the element factory without declaring it
-import { unstable_createElement as createElement } from 'react-native';
+import { StyleSheet, unstable_createElement as createElement } from 'react-native';
 
 import type { BundledPictureProps } from './types';
 
@@ -22,10 +22,24 @@ function assetOf(source: ImageSourcePropType): AssetSource {
   return {};
 }
 
+const pictureStyles = StyleSheet.create({ picture: { objectFit: 'cover', display: 'flex', flexShrink: 0 } as ImageStyle });
+
+// A picture's size as a class of its own, made once for each size, so a row that mounts a picture
+// sets no inline style on it.
+const sizes = new Map<string, ImageStyle>();
+
+function sizeStyle(width: number | undefined, height: number | undefined): ImageStyle {
+  const key = `${width}x${height}`;
+  let found = sizes.get(key);
+  if (found === undefined) {
+    found = StyleSheet.create({ size: { width, height } }).size;
+    sizes.set(key, found);
+  }
+  return found;
+}
+
 export function BundledPicture({ source, size, accessibilityLabel, testID, style }: BundledPictureProps) {
   const asset = assetOf(source);
-  const width = size ?? asset.width;
-  const height = size ?? asset.height;
   return create('img', {
     src: asset.uri,
     alt: accessibilityLabel ?? '',
@@ -33,6 +47,6 @@ export function BundledPicture({ source, size, accessibilityLabel, testID, style
     role: 'img',
     'aria-label': accessibilityLabel,
     testID,
-    style: [{ width, height, objectFit: 'cover', display: 'flex', flexShrink: 0 }, style],
+    style: [sizeStyle(size ?? asset.width, size ?? asset.height), pictureStyles.picture, style],
   });
 }

@@ -1,14 +1,46 @@
 // Browser: a cell that skips its redraw when its row did not change, and measures itself from one
 // shared ResizeObserver as the browser reports the size, instead of react-native-web's onLayout,
 // which measures each cell again in a timer of its own and makes the browser lay the page out once
-// per cell while rows are being added.
-import { memo, useLayoutEffect, useMemo, useRef } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+// per cell while rows are being added. The cell is the element react-native-web's View would draw,
+// made without the View's hooks (layout, responder and platform methods) that a list pays on every
+// cell it mounts while it scrolls.
+import { createElement as reactElement, memo, useLayoutEffect, useMemo, useRef } from 'react';
+import type { LayoutChangeEvent, ViewStyle } from 'react-native';
+// @ts-expect-error react-native-web exports the element factory without declaring it
+import { StyleSheet, unstable_createElement as createElement } from 'react-native';
 
 import { sameListCell } from './same_cell';
 import type { ListCellComponent, ListCellProps, ListRowContainment } from './types';
 
 type Measured = (node: HTMLElement) => void;
+
+type DomCreate = (tag: string, props: Record<string, unknown>) => ReturnType<typeof reactElement>;
+const create = createElement as DomCreate;
+
+// The same declarations as react-native-web's View, so the same class comes out.
+/* eslint-disable orvogo/no-colour-literals -- react-native-web's reset, word for word */
+const cellStyles = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  } as unknown as ViewStyle,
+});
+/* eslint-enable orvogo/no-colour-literals */
 
 const measuredBy = new WeakMap<Element, Measured>();
 let observer: ResizeObserver | null = null;
@@ -46,13 +78,17 @@ function WebListCell({ style, onLayout, onFocusCapture, children }: ListCellProp
       measuredBy.delete(cell);
     };
   }, [measures]);
-  // react-native-web's View takes the DOM's focus handler; React Native's types do not name it.
-  const focus = useMemo(() => ({ onFocusCapture: (event: FocusEvent) => latest.current.onFocusCapture?.(event) }), []);
+  const focused = useMemo(() => (event: FocusEvent) => latest.current.onFocusCapture?.(event), []);
   return (
-    <View ref={node as never} style={style} {...focus}>
+    <CellBox ref={node} style={[cellStyles.view$raw, style]} onFocusCapture={focused}>
       {children}
-    </View>
+    </CellBox>
   );
+}
+
+/** The cell's element; React hands it the ref as a prop. */
+function CellBox(props: Record<string, unknown>) {
+  return create('div', props);
 }
 
 /** The cell wrapper long lists hand FlatList. */

@@ -1,7 +1,7 @@
 // Bare views of a menu dish: its card in the list, with the photo, texts and "Pilih" or the cart
 // line's quantity and note controls, and the rating line and quantity control the dish sheet shares.
 import { useState } from 'react';
-import { Pressable, StyleProp, StyleSheet, Text, TextInput, View, ViewStyle } from 'react-native';
+import { ImageStyle, Pressable, StyleProp, StyleSheet, Text, TextInput, TextStyle, View, ViewStyle } from 'react-native';
 
 import { OrvoGoPalette } from '../../../../config/palette';
 import type { RestaurantMenuItem } from '../../../../models/restaurant_menu';
@@ -141,13 +141,14 @@ interface FoodMenuCardProps {
 export const _FoodMenuCard = function FoodMenuCard(props: FoodMenuCardProps) {
   const { item, entry, disabled, notice, noteOpen } = props;
   const { accent, soft } = useMenuColors();
+  const themed = cardColorStyles(accent, soft);
   const note = entry?.note.trim() ?? '';
   const id = `food-menu-${item.id}`;
   return (
     <PlainView style={[styles.menuCard, disabled ? styles.menuCardDisabled : null, props.style]} testID={id}>
       <PlainButton accessibilityLabel="Lihat foto menu" onPress={props.onPhoto}>
         {_mediaUrl(item.photoUrl) === null ? (
-          <MenuDefaultPhoto size={72} style={[styles.radius8, { backgroundColor: soft }]} />
+          <MenuDefaultPhoto size={72} style={themed.photo} />
         ) : (
           <_FoodPhoto path={item.photoUrl} size={72} fallbackIcon={FoodIcons.fastfood} />
         )}
@@ -166,13 +167,13 @@ export const _FoodMenuCard = function FoodMenuCard(props: FoodMenuCardProps) {
             {item.description}
           </PlainText>
         ) : null}
-        <PlainText style={[styles.menuPrice, { color: accent }]}>{_money(item.price)}</PlainText>
+        <PlainText style={themed.price}>{_money(item.price)}</PlainText>
       </PlainView>
       {entry === null ? (
         <PlainLabelButton
           disabled={disabled}
           onPress={props.onAdd}
-          style={[styles.menuAction, styles.pick, styles.pickLabelBox, { backgroundColor: disabled ? OrvoGoPalette.line.base : accent }]}
+          style={disabled ? pickDisabledStyle : themed.pick}
           label="Pilih"
           labelStyle={disabled ? styles.pickLabelDisabled : styles.pickLabel}
           testID={`${id}-add`}
@@ -208,6 +209,25 @@ export const _FoodMenuCard = function FoodMenuCard(props: FoodMenuCardProps) {
     </PlainView>
   );
 };
+
+// The card's coloured parts as classes of their own, made once for each accent, so a card the list
+// mounts sets no inline styles on them.
+const cardColors = new Map<string, { photo: StyleProp<ImageStyle>; price: StyleProp<TextStyle>; pick: StyleProp<ViewStyle> }>();
+
+function cardColorStyles(accent: string, soft: string) {
+  const key = `${accent} ${soft}`;
+  let found = cardColors.get(key);
+  if (found === undefined) {
+    const made = StyleSheet.create({ photo: { backgroundColor: soft }, price: { color: accent }, pick: { backgroundColor: accent } });
+    found = {
+      photo: [styles.radius8, made.photo],
+      price: [styles.menuPrice, made.price],
+      pick: [styles.menuAction, styles.pick, styles.pickLabelBox, made.pick],
+    };
+    cardColors.set(key, found);
+  }
+  return found;
+}
 
 /** The open note editor of a dish in the cart; it alone follows its focus. */
 const _FoodMenuNoteField = function FoodMenuNoteField({
@@ -293,9 +313,12 @@ const styles = StyleSheet.create({
   pick: { minWidth: 76, minHeight: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   // The card's "Pilih" holds its text itself: the text's 4-point lead is the button's padding.
   pickLabelBox: { paddingLeft: 16 },
+  pickOff: { backgroundColor: OrvoGoPalette.line.base },
   pickLabel: { color: OrvoGoPalette.text.onAccent, fontWeight: '700' },
   pickLabelDisabled: { color: menuDisabled, fontWeight: '700' },
   noteField: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, marginTop: 8, paddingHorizontal: 10 },
   noteInput: { flex: 1, marginLeft: 8, paddingVertical: 8, color: menuText, maxHeight: 48 },
   cardNotice: { marginTop: 10, color: OrvoGoPalette.status.errorStrong, fontSize: 12, fontWeight: '700' },
 });
+
+const pickDisabledStyle = [styles.menuAction, styles.pick, styles.pickLabelBox, styles.pickOff];
