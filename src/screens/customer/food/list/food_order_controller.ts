@@ -584,8 +584,10 @@ export class FoodOrderController extends PageController {
         sequence: this._updateSequence,
         restaurant: fresh,
       });
-      this._handleRestaurantChanged(fresh);
+      // The list behind an opened menu hears of the fresh record from the menu once its first frame
+      // is drawn; a restaurant that closed since it was listed is shown so at once, under the notice.
       if (!fresh.customerOpen && tapped.customerOpen) {
+        this._handleRestaurantChanged(fresh);
         const context = this._views.notices();
         let viewMenu = false;
         if (context) {
