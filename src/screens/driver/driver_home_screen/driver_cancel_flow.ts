@@ -14,7 +14,7 @@ import type { DriverOrderFlowDeps } from './driver_home_deps';
 import type { DriverHomeHost } from './driver_home_host';
 import type { HeldPhoto } from './driver_home_values';
 import type { DriverNoticeFlow } from './driver_notice_flow';
-import { withLimit } from './driver_order_flow';
+import { withLimit } from './time_limit';
 
 const FICTIVE_CANCEL_REFRESH_MS = 8_000;
 const FICTIVE_STATE_LIMIT_MS = 8_000;

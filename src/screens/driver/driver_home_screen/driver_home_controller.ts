@@ -730,18 +730,16 @@ const PAGE_MEMBERS = [
 /** What one flow asks of another, by the flow that answers. */
 const FLOW_MEMBERS = {
   orders: [
-    'stampOrderCodePhoto',
     'setRejectCooldown',
     'replaceActiveOrderFromAction',
-    'driverImageAsDataUrl',
     'afterHomeLoad',
     'cancelIncomingOrderAlert',
     'dismissCustomerRatingSheet',
     'offerOpen',
     'offerPage',
     'trackingSocket',
-    'lastDeliveryProofLocationAttempt',
   ],
+  proof: ['stampOrderCodePhoto', 'driverImageAsDataUrl', 'lastDeliveryProofLocationAttempt'],
   replacement: ['replacementEligibleFor', 'keepsIncomingAlert', 'loadReplacementOffers'],
   servicePreferences: [
     'syncNativeDriverOrderAlertSounds',
@@ -783,9 +781,13 @@ function driverFlowHostOf(home: Home): DriverHomeFlowsHost {
   });
   const withOrders = mirror(own, () => home.orders, {
     same: FLOW_MEMBERS.orders,
-    writes: ['offerOpen', 'lastDeliveryProofLocationAttempt'],
+    writes: ['offerOpen'],
   });
-  const withReplacement = mirror(withOrders, () => home.replacement, { same: FLOW_MEMBERS.replacement });
+  const withProof = mirror(withOrders, () => home.orders.proof, {
+    same: FLOW_MEMBERS.proof,
+    writes: ['lastDeliveryProofLocationAttempt'],
+  });
+  const withReplacement = mirror(withProof, () => home.replacement, { same: FLOW_MEMBERS.replacement });
   const withSounds = mirror(withReplacement, () => home.servicePreferences, {
     same: FLOW_MEMBERS.servicePreferences,
   });
@@ -847,10 +849,10 @@ function driverHomeActions(home: _DriverHomeScreenState): DriverHomeActions {
     openOrderSupport: (order) => void navigation._openOrderSupport(order),
     openOrderVoiceCall: (order) => void navigation._openOrderVoiceCall(order),
     openWalletPlatformFeeOrder: (transaction) => navigation._openWalletPlatformFeeOrder(transaction),
-    captureSendPickupPhoto: (order) => void home.orders.captureSendPickupPhoto(order),
-    captureDeliveryProofPhoto: (order) => void home.orders.captureDeliveryProofPhoto(order),
+    captureSendPickupPhoto: (order) => void home.orders.proof.captureSendPickupPhoto(order),
+    captureDeliveryProofPhoto: (order) => void home.orders.proof.captureDeliveryProofPhoto(order),
     ensureDeliveryProofLocation: (order) => {
-      if (home.mounted) home.orders.ensureDeliveryProofLocation(order);
+      if (home.mounted) home.orders.proof.ensureDeliveryProofLocation(order);
     },
     currentPosition: () => home.online.currentPosition(),
     showCancelSheet: (order, customerFault) =>

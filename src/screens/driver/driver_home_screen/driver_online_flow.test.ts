@@ -212,7 +212,7 @@ describe('the position stream', () => {
     t.location.failure = new Error('no fix');
     await t.start();
     const askForProofPosition = async () => {
-      t.state.orders.ensureDeliveryProofLocation(t.state._activeOrder!);
+      t.state.orders.proof.ensureDeliveryProofLocation(t.state._activeOrder!);
       const due = t.timeouts.filter((timer) => timer.ms === 0);
       t.timeouts.splice(0, t.timeouts.length, ...t.timeouts.filter((timer) => timer.ms !== 0));
       for (const timer of due) timer.fn();

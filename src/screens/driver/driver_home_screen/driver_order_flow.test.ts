@@ -10,7 +10,8 @@ import { ApiException } from '../../../services/api_client';
 import { FIXTURE_DRIVER_ID, driverHomeFixture, fixtureOrderJson, flushPromises, orderStepApi, orderStepViews } from '../../../testing/screens/driver/driver_home_screen/driver_home_fixture';
 import { imageDataUrlByName } from '../../../utils/image_data_url';
 
-import { _deliveryProofRadiusBlock, _isStaleOfferError, _socketData } from './driver_order_flow';
+import { _isStaleOfferError, _socketData } from './driver_order_flow';
+import { _deliveryProofRadiusBlock } from './driver_proof_photos';
 
 const DRIVER_ID = FIXTURE_DRIVER_ID;
 const CLOCK = 1_000_000;
@@ -439,7 +440,7 @@ describe('taking an order photo', () => {
     (t.orderFlow as { imagePicker: unknown }).imagePicker = () => ({ takeCameraPhoto: camera });
     (t.orderFlow.stampPhoto as jest.Mock).mockResolvedValue({ uri: 'file:///stamped.jpg' });
     const capture = () =>
-      place === 'pickup' ? t.state.orders.captureSendPickupPhoto(taken) : t.state.orders.captureDeliveryProofPhoto(taken);
+      place === 'pickup' ? t.state.orders.proof.captureSendPickupPhoto(taken) : t.state.orders.proof.captureDeliveryProofPhoto(taken);
     const held = () => (place === 'pickup' ? t.state.orders._sendPickupPhoto : t.state.orders._deliveryProofPhoto);
     await capture();
     expect(camera).toHaveBeenCalledWith({ quality, maxWidth: 1600, maxHeight: 1600 });
@@ -485,7 +486,7 @@ describe('the delivery proof radius', () => {
     await t.start();
     t.state._orderRadius = setting({ sliderEnabled: true, baseMeters: 100 });
     const far = order(orderJson(800, 'in_progress', { serviceType: 'food', dropoff: { latitude: -6.3, longitude: 106.9 } }));
-    expect(await t.state.orders._deliveryProofWithinRadius(far)).toBe(false);
+    expect(await t.state.orders.proof._deliveryProofWithinRadius(far)).toBe(false);
     expect(t.notices).toEqual([{ title: 'Di Luar Radius', message: 'Dekati lokasi tujuan untuk mengambil foto.' }]);
     expect(t.state._busy).toBe(false);
   });

@@ -3,20 +3,18 @@
 // realtime link that brings offers, readiness probes and forced logouts.
 import { ValueNotifier } from '../../../core/observable';
 import type { DriverOrder } from '../../../models/driver_order';
-import type { DriverOrderRadiusConfig, DriverRejectCooldown } from '../../../models/driver_order_limits';
-import type { PickedImage } from '../../../platform/image_picker';
+import type { DriverRejectCooldown } from '../../../models/driver_order_limits';
 import type { LocationFix } from '../../../platform/location';
 import { ApiException } from '../../../services/api/api_exception';
 import { ApiTimeoutError } from '../../../services/api/transport_errors';
 import { answerDriverReadiness } from '../../../services/driver_readiness';
 import { socketPayload } from '../../../services/socket_payload';
 import type { TrackingSocket } from '../../../services/tracking_socket';
-import { imageDataUrlByName } from '../../../utils/image_data_url';
-import { distanceMeters } from '../../../utils/marker_glide';
 import { OwnedTimer } from '../../../utils/page_controller';
 import { SingleFlight } from '../../../utils/single_flight';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { DriverIcons } from '../parts/driver_icons';
+import { orderRequiresDeliveryProof } from '../parts/driver_order';
 
 import type { DriverAutoAcceptFlow } from './driver_auto_accept_flow';
 import type { DriverOrderFlowDeps } from './driver_home_deps';
@@ -24,18 +22,12 @@ import type { DriverHomeHost } from './driver_home_host';
 import type { DriverHomeValueNotifiers, HeldPhoto, OpenOfferPage } from './driver_home_values';
 import type { DriverNoticeFlow } from './driver_notice_flow';
 import { driverLocationReport } from './driver_position';
+import { _DriverProofPhotos } from './driver_proof_photos';
+import { CHECK_LIMIT_MS, withLimit } from './time_limit';
 
 const OFFER_RESPONSE_FALLBACK = 'Respon order belum bisa dikirim. Coba lagi.';
 const ORDER_STEP_FALLBACK = 'Status pesanan belum bisa diperbarui. Coba lagi.';
 const FORCE_LOGOUT_FALLBACK = 'Akun ini sudah login di perangkat lain.';
-const PICKUP_PHOTO_FAILED = 'Foto barang belum bisa dibuat. Periksa izin kamera dan GPS.';
-const PROOF_PHOTO_FAILED = 'Foto bukti belum bisa dibuat. Periksa izin kamera dan GPS.';
-const WAITING_GPS = '__waiting_gps__';
-const WAITING_GPS_MESSAGE = 'Lokasi GPS Anda belum terbaca. Pastikan GPS HP aktif lalu coba lagi.';
-const OUTSIDE_RADIUS_MESSAGE = 'Dekati lokasi tujuan untuk mengambil foto.';
-const CHECK_LIMIT_MS = 8_000;
-const FRESH_POSITION_MS = 120_000;
-const PROOF_LOCATION_RETRY_MS = 10_000;
 
 const STALE_TEXTS = ['tidak ditemukan', 'tidak tersedia', 'dibatalkan', 'batal', 'kedaluwarsa', 'expired'];
 const ACCEPTED_STATUSES = new Set(['driver_assigned', 'driver_arrived', 'in_progress', 'completed']);
@@ -63,36 +55,8 @@ function offerAlertMessage(order: DriverOrder): string {
   return 'Perjalanan masuk. Buka OrvoGo untuk menerima atau menolak.';
 }
 
-/** None when the proof may be taken at `position`; else why not ("__waiting_gps__" without a fix). */
-export function _deliveryProofRadiusBlock(
-  order: DriverOrder,
-  position: LocationFix | null,
-  setting: DriverOrderRadiusConfig | null,
-): string | null {
-  if (!setting || !setting.sliderEnabled) return null;
-  if (!position) return WAITING_GPS;
-  const meters = distanceMeters(position, { latitude: order.dropoffLatitude, longitude: order.dropoffLongitude });
-  return meters > setting.baseMeters ? OUTSIDE_RADIUS_MESSAGE : null;
-}
-
 /** The payload of a socket event: a list stands for its first element, a map's map "data" for it. */
 export const _socketData = (raw: unknown): Record<string, unknown> | null => socketPayload(raw);
-
-export function withLimit<T>(call: Promise<T>, ms: number, after: (ms: number, fn: () => void) => OwnedTimer): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = after(ms, () => reject(new ApiTimeoutError(ms, 'GET', 'order')));
-    call.then(
-      (value) => {
-        timer.cancel();
-        resolve(value);
-      },
-      (error: unknown) => {
-        timer.cancel();
-        reject(error);
-      },
-    );
-  });
-}
 
 /** What the order flow uses of the home. */
 export interface DriverOrderFlowHost extends Pick<
@@ -192,16 +156,17 @@ export class _DriverOrderFlow {
     this.home.notifiers.processingPhoto.value = value;
   }
 
-  _refreshingDeliveryProofLocation = false;
-  lastDeliveryProofLocationAttempt: number | null = null;
-  _deliveryProofLocationRetryTimer: OwnedTimer | null = null;
   _customerRatingSheetOpen = false;
 
   trackingSocket: TrackingSocket | null = null;
   /** Reloads for socket news: one at a time, news landing meanwhile queues one more. */
   private readonly _socketLoads: SingleFlight;
 
+  /** The proof photos of pickups and deliveries, with the delivery's radius rule. */
+  readonly proof: _DriverProofPhotos;
+
   constructor(private readonly home: DriverOrderFlowHost) {
+    this.proof = new _DriverProofPhotos(home, () => this._flow);
     this._socketLoads = new SingleFlight(() => home.loadDriverHome({ silent: true }), {
       mayRun: () => home.mounted,
     });
@@ -219,7 +184,7 @@ export class _DriverOrderFlow {
     this.offerPage.value?.close();
     this.offerPage.value = null;
     this._rejectCooldownTimer = null;
-    this._deliveryProofLocationRetryTimer = null;
+    this.proof.forgetTimers();
   }
 
   /** The home load's offered order goes to the offer intake; with none, the alert stops. */
@@ -564,7 +529,7 @@ export class _DriverOrderFlow {
   }
 
   orderRequiresDeliveryProof(order: DriverOrder): boolean {
-    return (order.isFood || order.isSend) && order.fulfillmentMode !== 'self_pickup' && order.status === 'in_progress';
+    return orderRequiresDeliveryProof(order);
   }
 
   _photoFor(photo: HeldPhoto | null, order: DriverOrder): HeldPhoto | null {
@@ -622,8 +587,8 @@ export class _DriverOrderFlow {
       }) ?? Promise.resolve(false));
       if (confirmed !== true || !this.home.isCurrent(lifetime)) return;
       await this._syncDriverLocationForOrderAction();
-      const parcelUrl = parcelPhoto ? await this.driverImageAsDataUrl(parcelPhoto.path) : null;
-      const proofUrl = proofPhoto ? await this.driverImageAsDataUrl(proofPhoto.path) : null;
+      const parcelUrl = parcelPhoto ? await this.proof.driverImageAsDataUrl(parcelPhoto.path) : null;
+      const proofUrl = proofPhoto ? await this.proof.driverImageAsDataUrl(proofPhoto.path) : null;
       let returned: DriverOrder | null = null;
       switch (order.status) {
         case 'driver_assigned':
@@ -698,142 +663,4 @@ export class _DriverOrderFlow {
     if (this._customerRatingSheetOpen) this.home.views?.dismissCustomerRatingSheet?.();
     this._customerRatingSheetOpen = false;
   }
-
-  // Proof photos
-
-  async driverImageAsDataUrl(path: string): Promise<string> {
-    return imageDataUrlByName(path, await this._flow!.readBytes(path));
-  }
-
-  async stampOrderCodePhoto(fallbackAddress: string, orderCode: string, photo: PickedImage): Promise<HeldPhoto & { orderCode: string }> {
-    const flow = this._flow!;
-    const now = this.home.deps.now();
-    const latest = this.home.latestPosition;
-    const fresh = latest !== null && latest.timestamp !== undefined && now.getTime() - latest.timestamp < FRESH_POSITION_MS;
-    const position = fresh ? latest : await this.home.currentPosition();
-    let address = '';
-    try {
-      const place = await withLimit(flow.reverseGeocode(this.home.token, position.latitude, position.longitude), CHECK_LIMIT_MS, (ms, fn) =>
-        this.home.after(ms, fn),
-      );
-      address = (place.address ?? '').trim();
-    } catch {
-      address = '';
-    }
-    const stamped = await flow.stampPhoto(photo.path, {
-      address: address === '' ? fallbackAddress : address,
-      time: { date: now },
-      latitude: position.latitude,
-      longitude: position.longitude,
-      orderCode,
-      driverName: this.home.driverProfile?.name || this.home.session.user.name,
-    });
-    return { orderId: 0, path: stamped.uri, orderCode };
-  }
-
-  async captureSendPickupPhoto(order: DriverOrder): Promise<void> {
-    if (this.home.busy || !order.isSend || order.status !== 'driver_arrived') return;
-    const flow = this._flow;
-    if (!flow) return;
-    const lifetime = this.home.generation;
-    let holding = false;
-    try {
-      const photo = await flow.imagePicker().takeCameraPhoto({ quality: 78, maxWidth: 1600, maxHeight: 1600 });
-      if (!photo || !this.home.isCurrent(lifetime)) return;
-      holding = true;
-      this.home.setState(() => (this.home.busy = true));
-      const stamped = await this.stampOrderCodePhoto(`${order.pickupAddress} (alamat jemput order)`, order.orderCode, photo);
-      if (!this.home.isCurrent(lifetime)) return;
-      this.home.setState(() => (this._sendPickupPhoto = { orderId: order.id, path: stamped.path }));
-    } catch (error) {
-      if (this.home.isCurrent(lifetime)) await this.home.views?.showForError(error, PICKUP_PHOTO_FAILED);
-    } finally {
-      if (holding && this.home.isCurrent(lifetime)) this.home.setState(() => (this.home.busy = false));
-    }
-  }
-
-  async captureDeliveryProofPhoto(order: DriverOrder): Promise<void> {
-    if (this.home.busy || this._processingPhoto || !this.orderRequiresDeliveryProof(order)) return;
-    const flow = this._flow;
-    if (!flow) return;
-    if (!(await this._deliveryProofWithinRadius(order))) return;
-    const lifetime = this.home.generation;
-    let stamping = false;
-    try {
-      const photo = await flow.imagePicker().takeCameraPhoto({ quality: 85, maxWidth: 1600, maxHeight: 1600 });
-      if (!photo || !this.home.isCurrent(lifetime)) return;
-      stamping = true;
-      this.home.setState(() => (this._processingPhoto = true));
-      const stamped = await this.stampOrderCodePhoto(`${order.dropoffAddress} (alamat tujuan order)`, order.orderCode, photo);
-      if (!this.home.isCurrent(lifetime)) return;
-      this.home.setState(() => (this._deliveryProofPhoto = { orderId: order.id, path: stamped.path }));
-    } catch (error) {
-      if (this.home.isCurrent(lifetime)) await this.home.views?.showForError(error, PROOF_PHOTO_FAILED);
-    } finally {
-      if (stamping && this.home.isCurrent(lifetime)) this.home.setState(() => (this._processingPhoto = false));
-    }
-  }
-
-  async _deliveryProofWithinRadius(order: DriverOrder): Promise<boolean> {
-    const setting = this.home.orderRadius;
-    if (!setting || !setting.sliderEnabled) return true;
-    const lifetime = this.home.generation;
-    this.home.setState(() => (this.home.busy = true));
-    let position: LocationFix | null = null;
-    try {
-      position = await this.home.currentPosition();
-    } catch {
-      position = null;
-    }
-    if (position) void this.home.sendDriverPosition(position);
-    if (!this.home.isCurrent(lifetime)) return false;
-    this.home.setState(() => (this.home.busy = false));
-    const block = _deliveryProofRadiusBlock(order, position, setting);
-    if (block === null) return true;
-    void this.home.views?.showAppNotice(
-      DriverIcons.locationOff,
-      block === WAITING_GPS ? WAITING_GPS_MESSAGE : block,
-      'Di Luar Radius',
-    );
-    return false;
-  }
-
-  /** While a delivery with the radius rule runs and no position is known, one is fetched (at most every 10 s). */
-  ensureDeliveryProofLocation(order: DriverOrder): void {
-    const setting = this.home.orderRadius;
-    if (!setting?.sliderEnabled || order.status !== 'in_progress') return;
-    if (this.home.latestPosition !== null || this.home.lastSubmittedPosition !== null || this._refreshingDeliveryProofLocation) return;
-    const now = this.home.clockNow();
-    if (this.lastDeliveryProofLocationAttempt !== null && now - this.lastDeliveryProofLocationAttempt < PROOF_LOCATION_RETRY_MS) return;
-    this.lastDeliveryProofLocationAttempt = now;
-    this.home.after(0, () => {
-      if (this.home.mounted) void this._refreshDeliveryProofLocation();
-    });
-  }
-
-  async _refreshDeliveryProofLocation(): Promise<void> {
-    if (this._refreshingDeliveryProofLocation) return;
-    this._refreshingDeliveryProofLocation = true;
-    this.lastDeliveryProofLocationAttempt = this.home.clockNow();
-    try {
-      const position = await this.home.currentPosition();
-      await this.home.sendDriverPosition(position);
-    } catch {
-      // The retry below tries again.
-    }
-    this._refreshingDeliveryProofLocation = false;
-    if (!this.home.mounted) return;
-    this._scheduleDeliveryProofLocationRetry();
-  }
-
-  _scheduleDeliveryProofLocationRetry(): void {
-    this._deliveryProofLocationRetryTimer?.cancel();
-    this._deliveryProofLocationRetryTimer = null;
-    if (this.home.latestPosition !== null || this.home.lastSubmittedPosition !== null) return;
-    this._deliveryProofLocationRetryTimer = this.home.after(PROOF_LOCATION_RETRY_MS, () => {
-      this._deliveryProofLocationRetryTimer = null;
-      if (this.home.mounted && this.home.activeOrder) this.ensureDeliveryProofLocation(this.home.activeOrder);
-    });
-  }
 }
-

@@ -21,7 +21,7 @@ import type { DriverOrderFlowDeps } from './driver_home_deps';
 import type { DriverHomeHost } from './driver_home_host';
 import type { HeldPhoto , OpenOfferPage , ReplacementMissionInline } from './driver_home_values';
 import type { DriverNoticeFlow } from './driver_notice_flow';
-import { withLimit } from './driver_order_flow';
+import { withLimit } from './time_limit';
 
 const ACCEPT_TAKEN_MESSAGE = 'Tawaran belum bisa diterima. Mungkin sudah diambil driver lain.';
 const ARRIVAL_REFUSED_MESSAGE = 'Posisi Anda belum cukup dekat dengan driver lama.';
