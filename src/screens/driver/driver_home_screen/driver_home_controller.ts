@@ -26,6 +26,7 @@ import { DriverAutoAcceptFlow, type DriverAutoAcceptFlowHost } from './driver_au
 import { _DriverCancelFlow, type DriverCancelFlowHost } from './driver_cancel_flow';
 import type { DriverHomeActions } from './driver_home_actions';
 import type { DriverConnection, DriverHomeDeps, DriverOrderFlowDeps } from './driver_home_deps';
+import { FLOW_MEMBERS, OWN_FIELDS, OWN_MEMBERS, PAGE_MEMBERS } from './driver_home_host_names';
 import { DriverHomeLoadFlow, type DriverHomeLoadFlowHost } from './driver_home_load_flow';
 import type { DriverHomeViews, DriverNoticeOptions } from './driver_home_page_views';
 import {
@@ -649,125 +650,6 @@ export class _DriverHomeScreenState extends PageController {
 }
 
 defineNotifierFields(_DriverHomeScreenState, '_notifiers', NOTIFIER_FIELDS);
-
-// The flows' one view of the home, built from tables: a getter per name would cost the bundle a
-// function each. Assigning the built host to the flows' host type checks every name and its owner.
-
-/** Host state that is the home's own field of the same name with a leading underscore. */
-const OWN_FIELDS = [
-  'accountUser',
-  'driverProfile',
-  'activeOrder',
-  'hasMoreOrders',
-  'loadingMoreOrders',
-  'todayEarnings',
-  'monthlyBonus',
-  'wallet',
-  'loading',
-  'selectedTab',
-  'walletViewKey',
-  'walletRefreshSignal',
-  'busy',
-  'switchingAvailability',
-  'gpsIssue',
-  'appPermissionWarning',
-  'latestPosition',
-  'lastSubmittedPosition',
-  'lastSubmittedAt',
-  'positionSubmitInFlight',
-  'activeOrderEta',
-  'loadingActiveOrderEta',
-  'activeOrderEtaTarget',
-  'activeOrderEtaAt',
-  'orderRadius',
-  'homeLoadGeneration',
-  'exiting',
-  'appInForeground',
-  'autoRefreshTimer',
-] as const;
-/** Host values and calls that are the home's own, read-only, under a leading underscore. */
-const OWN_MEMBERS = [
-  'token',
-  'userId',
-  'views',
-  'notifiers',
-  'connection',
-  'realtimeLink',
-  'offers',
-  'wallets',
-  'walletEnabled',
-  'driverWalletTabIndex',
-  'driverChatTabIndex',
-  'driverAccountTabIndex',
-  'replacementRefreshSignal',
-  'setState',
-  'loadDriverHome',
-  'todayKey',
-  'configureAutoRefresh',
-  'syncDriverBackgroundStatus',
-  'handleSanctionTransition',
-  'refreshNotificationBadges',
-  'returnToDriverHomeTab',
-] as const;
-/** Host members that are the page's own under the same name. */
-const PAGE_MEMBERS = [
-  'generation',
-  'mounted',
-  'signal',
-  'pageTimers',
-  'session',
-  'deps',
-  'verified',
-  'notices',
-  'autoAccept',
-  'account',
-  'isCurrent',
-  'after',
-  'every',
-  'own',
-  'clockNow',
-] as const;
-/** What one flow asks of another, by the flow that answers. */
-const FLOW_MEMBERS = {
-  orders: [
-    'setRejectCooldown',
-    'replaceActiveOrderFromAction',
-    'afterHomeLoad',
-    'cancelIncomingOrderAlert',
-    'dismissCustomerRatingSheet',
-    'offerOpen',
-    'offerPage',
-    'trackingSocket',
-  ],
-  proof: ['stampOrderCodePhoto', 'driverImageAsDataUrl', 'lastDeliveryProofLocationAttempt'],
-  replacement: ['replacementEligibleFor', 'keepsIncomingAlert', 'loadReplacementOffers'],
-  servicePreferences: [
-    'syncNativeDriverOrderAlertSounds',
-    'driverOrderSoundUri',
-    'driverOrderSoundType',
-    'driverOrderSounds',
-  ],
-  online: [
-    'syncForegroundPositionStream',
-    'refreshActiveOrderEta',
-    'pruneDriverEtaLocks',
-    'currentPosition',
-    'sendDriverPosition',
-    'refreshAppPermissionWarning',
-    'ensureDriverConnection',
-  ],
-  realtime: [
-    'refreshDriverChatBadges',
-    'customerChatUnread',
-    'restaurantChatUnread',
-    'rateCustomerForOrder',
-    'onSocketCreated',
-    'refreshPendingIncomingCall',
-    'playChatAlertOnce',
-  ],
-  cancel: ['refreshFictiveCancelState'],
-  navigation: ['selectChatTabWhenIdle', 'openDriverNotifications', 'openDriverNotificationDestination'],
-} as const;
 
 type Home = _DriverHomeScreenState;
 
