@@ -4,7 +4,7 @@ import { accountPinRefusal } from '../stores/auth';
 import { jakartaDay } from '../stores/driver_standing';
 import { branchStore, chosenBranch, DevBranch, primaryPayoutOf } from '../stores/restaurant_branches';
 import { restaurantStaffOf } from '../stores/restaurant_status';
-import { checkedBankAccounts, checkedAccountKey, walletStore, DevWallet, Obj, DevTransaction, walletOf, DAY, settleDueTopups, complete, outletWalletOf } from '../stores/wallet';
+import { addTransaction, checkedBankAccounts, checkedAccountKey, walletStore, DevWallet, Obj, DevTransaction, walletOf, DAY, settleDueTopups, complete, outletWalletOf } from '../stores/wallet';
 import { emitWalletChanged } from '../stores/wallet_events';
 
 import { bodyOf, MAX_TOPUP_AMOUNT, sessionExpired } from './common';
@@ -235,7 +235,7 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
       // app pays by itself a moment later.
       completesAtMs: provider === 'dana_qris' ? null : Date.now() + TOPUP_COMPLETES_AFTER_MS,
     });
-    found.wallet.transactions.unshift(t);
+    addTransaction(found.wallet, t);
     return ok({
       transactionId: t.id,
       amount,
@@ -280,7 +280,7 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
       metadata: instructions,
       completesAtMs: null,
     });
-    found.wallet.transactions.unshift(t);
+    addTransaction(found.wallet, t);
     return ok({ transactionId: t.id, amount, partnerReferenceNo: t.partnerReferenceNo, ...instructions });
   });
 
@@ -305,7 +305,7 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
       metadata: destination.metadata,
       completesAtMs: null,
     });
-    wallet.transactions.unshift(t);
+    addTransaction(wallet, t);
     if (manual) wallet.holdBalance += amount;
     else wallet.balance -= amount;
     emitWalletChanged(state, found.account.id);
@@ -554,7 +554,7 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
     const wallet = walletOf(state, account);
     if (wallet.balance - wallet.holdBalance + amount < 0) return fail(422, 'Saldo tidak mencukupi.');
     wallet.balance += amount;
-    wallet.transactions.unshift(
+    addTransaction(wallet, 
       newTransaction({
         type: 'adjustment',
         direction: amount > 0 ? 'credit' : 'debit',

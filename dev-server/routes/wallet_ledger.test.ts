@@ -62,3 +62,26 @@ test('an unpaid QRIS top-up expires with its checkout and can no longer be paid'
   expect(await pendingOf()).toMatchObject({ status: 'failed', metadata: { failureReason: 'expired' } });
   expect(walletOf(server.state, customer()).balance).toBe(balance);
 });
+
+test('a wallet read settles the pending top-ups without walking the rows of the ledger behind them', async () => {
+  const started = await call('POST', '/api/v1/wallet/topups/dana', { amount: 60_000 });
+  const wallet = walletOf(server.state, customer());
+  // Rows settled long ago, past the first page, that answer any look at them with a count.
+  const seeded = wallet.transactions.find((t) => t.status === 'succeeded')!;
+  let looked = 0;
+  for (let i = 0; i < 200; i++) {
+    wallet.transactions.push(
+      new Proxy({ ...seeded, id: 20_000 + i }, { get: (row, key) => ((looked += 1), Reflect.get(row, key)) }),
+    );
+  }
+  // Newer rows push the top-up itself off the first page.
+  for (let i = 0; i < 60; i++) wallet.transactions.unshift({ ...seeded, id: 30_000 + i });
+  const before = wallet.balance;
+
+  now += 60_000;
+  const read = (await call('GET', '/api/v1/wallet')).data;
+  expect(read.transactions.some((t: { id: number }) => t.id === started.data.transactionId)).toBe(false);
+  expect(wallet.transactions.find((t) => t.id === started.data.transactionId)?.status).toBe('succeeded');
+  expect(wallet.balance).toBe(before + 60_000);
+  expect(looked).toBe(0);
+});

@@ -28,11 +28,15 @@ export interface DevWallet {
   holdBalance: number;
   /** Newest first. */
   transactions: DevTransaction[];
+  /** The pending top-ups among `transactions`, kept as rows are added, so a read settles them alone. */
+  pendingTopups: Set<DevTransaction>;
   withdrawalAccounts: Obj[];
   autoWithdrawal: Obj | null;
   customerVerification: Obj | null;
   driverMinimumBalance: number | null;
 }
+
+const isPendingTopup = (t: DevTransaction) => t.status === 'pending' && t.type === 'topup';
 
 export interface WalletStore {
   wallets: Map<number, DevWallet>;
@@ -427,6 +431,7 @@ function emptyWallet(account: { readonly id: number }, role: Role): DevWallet {
     balance: 0,
     holdBalance: 0,
     transactions: [],
+    pendingTopups: new Set(),
     withdrawalAccounts: [],
     autoWithdrawal: role === 'customer' ? null : { enabled: false, dailyTime: '17:00' },
     customerVerification:
@@ -458,6 +463,7 @@ export function seedWallet(account: DemoAccount, store: WalletStore, seeded = tr
     id: 100 + account.id,
     holdBalance,
     transactions,
+    pendingTopups: new Set(transactions.filter(isPendingTopup)),
     withdrawalAccounts: [] as Obj[],
     autoWithdrawal: null as Obj | null,
     customerVerification: null as Obj | null,
@@ -545,8 +551,15 @@ export function outletWalletOf(state: DevState, outletId: number): DevWallet {
   return wallet;
 }
 
+/** Lists a new row on top of the wallet's history. */
+export function addTransaction(wallet: DevWallet, t: DevTransaction): void {
+  wallet.transactions.unshift(t);
+  if (isPendingTopup(t)) wallet.pendingTopups.add(t);
+}
+
 export function complete(wallet: DevWallet, t: DevTransaction): void {
-  if (t.status !== 'pending' || t.type !== 'topup') return;
+  if (!isPendingTopup(t)) return;
+  wallet.pendingTopups.delete(t);
   t.status = 'succeeded';
   t.completesAtMs = null;
   t.metadata = { ...t.metadata, paidAt: new Date().toISOString() };
@@ -559,14 +572,18 @@ export function complete(wallet: DevWallet, t: DevTransaction): void {
  */
 export function settleDueTopups(wallet: DevWallet): void {
   const now = Date.now();
-  for (const t of wallet.transactions) {
-    if (t.status !== 'pending' || t.type !== 'topup') continue;
+  for (const t of wallet.pendingTopups) {
+    if (!isPendingTopup(t)) {
+      wallet.pendingTopups.delete(t);
+      continue;
+    }
     if (t.completesAtMs !== null && t.completesAtMs <= now) {
       complete(wallet, t);
       continue;
     }
     const expiresAt = typeof t.metadata.expiresAt === 'string' ? Date.parse(t.metadata.expiresAt) : NaN;
     if (expiresAt <= now) {
+      wallet.pendingTopups.delete(t);
       t.status = 'failed';
       t.completesAtMs = null;
       t.metadata = { ...t.metadata, failureReason: 'expired', expiredAt: new Date(expiresAt).toISOString() };

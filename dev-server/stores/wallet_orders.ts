@@ -3,7 +3,7 @@ import { Failure } from '../routes/common';
 import type { DemoAccount, DevState } from '../state';
 
 import { handoverSharesOf } from './orders';
-import { DevTransaction, DevWallet, Obj, settleDueTopups, walletOf, walletStore } from './wallet';
+import { addTransaction, DevTransaction, DevWallet, Obj, settleDueTopups, walletOf, walletStore } from './wallet';
 import { emitWalletChanged } from './wallet_events';
 
 // The money orders move through wallets: a customer paying from the balance, the refund of one
@@ -42,7 +42,7 @@ export function payFromWallet(
   if (refused) return refused;
   const wallet = walletOf(state, account);
   wallet.balance -= amount;
-  wallet.transactions.unshift({
+  addTransaction(wallet, {
     id: walletStore(state).nextTransactionId++,
     type: 'payment',
     direction: 'debit',
@@ -127,7 +127,7 @@ export function creditWalletRefund(
     createdAt: new Date().toISOString(),
     completesAtMs: null,
   };
-  wallet.transactions.unshift(transaction);
+  addTransaction(wallet, transaction);
   wallet.balance += amount;
   return transaction.id;
 }
@@ -171,7 +171,7 @@ function settleDriverFare(state: DevState, order: { id: number; [key: string]: J
   if (!Number.isSafeInteger(amount) || amount <= 0) return;
   const wallet = walletOf(state, driver);
   wallet.balance += cash ? -amount : amount;
-  wallet.transactions.unshift({
+  addTransaction(wallet, {
     id: walletStore(state).nextTransactionId++,
     createdAt: new Date().toISOString(),
     type: cash ? 'fee' : 'income',
@@ -230,7 +230,7 @@ export function creditWalletForOrder(
 ): void {
   const { amount, title, order, reference } = credit;
   wallet.balance += amount;
-  wallet.transactions.unshift({
+  addTransaction(wallet, {
     id: walletStore(state).nextTransactionId++,
     type: 'income',
     direction: 'credit',
