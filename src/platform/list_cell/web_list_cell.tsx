@@ -67,17 +67,32 @@ function WebListCell({ style, onLayout, onFocusCapture, children }: ListCellProp
     latest.current = { onLayout, onFocusCapture };
   });
   const measures = onLayout !== undefined;
+  // What the list was last told, so a cell tells it again only what changed.
+  const told = useRef('');
   useLayoutEffect(() => {
     const cell = node.current;
     const watcher = cellObserver();
     if (!measures || cell === null || watcher === null) return;
-    measuredBy.set(cell, (measured) => latest.current.onLayout?.(layoutEvent(measured)));
+    measuredBy.set(cell, (measured) => tell(measured));
     watcher.observe(cell);
     return () => {
       watcher.unobserve(cell);
       measuredBy.delete(cell);
     };
   }, [measures]);
+  function tell(measured: HTMLElement) {
+    const event = layoutEvent(measured);
+    const { x, y, width, height } = event.nativeEvent.layout;
+    const key = `${x},${y},${width},${height}`;
+    if (key === told.current) return;
+    told.current = key;
+    latest.current.onLayout?.(event);
+  }
+  // The cell draws again when its row moved (a row added or removed above it): the observer hears
+  // only of sizes, so the list learns the new place here, or it would place its window by the old.
+  useLayoutEffect(() => {
+    if (measures && node.current !== null && told.current !== '') tell(node.current);
+  });
   const focused = useMemo(() => (event: FocusEvent) => latest.current.onFocusCapture?.(event), []);
   return (
     <CellBox ref={node} style={[cellStyles.view$raw, style]} onFocusCapture={focused}>
