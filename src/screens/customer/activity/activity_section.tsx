@@ -12,6 +12,7 @@ import { _orderTimeLabel } from '../../../utils/order_formatters';
 import { _orderPlaceName } from '../../../utils/order_place_text';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { BareGlyph } from '../../../widgets/bare_glyph';
 import type { NoticeContext } from '../../../widgets/notice_context';
 import { OrderComplaintBadge, OrderServiceBand, OrderServiceStyle } from '../../../widgets/order_detail_views';
 import { PendingQrisOrderCard } from '../../../widgets/pending_qris_order_card';
@@ -350,7 +351,7 @@ function _CustomerRouteTextLine({
 }) {
   return (
     <PlainView style={[styles.row, styles.routeLine]}>
-      <OrvoGoIcon icon={icon} size={16} color={accent} />
+      <BareGlyph icon={icon} size={16} color={accent} />
       <PlainText style={[styles.muted, styles.left6]}>{`${label}: `}</PlainText>
       <PlainText style={[styles.bold, styles.grow]} numberOfLines={1}>
         {value}
@@ -370,7 +371,7 @@ function _CustomerOrderMiniBadge(props: {
     <PlainView
       style={[styles.miniBadge, { backgroundColor: props.backgroundColor, borderColor: props.borderColor }]}
     >
-      <OrvoGoIcon icon={props.icon} size={13} color={props.foregroundColor} />
+      <BareGlyph icon={props.icon} size={13} color={props.foregroundColor} />
       <PlainText style={[styles.miniText, { color: props.foregroundColor }]}>{props.label}</PlainText>
     </PlainView>
   );

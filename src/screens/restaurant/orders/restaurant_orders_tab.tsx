@@ -7,7 +7,7 @@ import { OrvoGoPalette } from '../../../config/palette';
 import type { CustomerWhatsappAccess } from '../../../models/customer_order_risk_status';
 import type { OrderChatMessage } from '../../../models/order_chat';
 import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
-import { ListCell } from '../../../platform/list_cell';
+import { ListCell, listRowContainment } from '../../../platform/list_cell';
 import { PlainButton, PlainText, PlainView } from '../../../platform/plain_views';
 import { _money } from '../../../utils/money';
 import { CustomerFraudName } from '../../../widgets/customer_partner_views';
@@ -151,7 +151,7 @@ function InactiveTile({ order, onPress }: { order: RestaurantOrderSummary; onPre
   const colors = restaurantOrderStatusPillColors(order);
   const amount = _money(order.menuSubtotal >= 1 ? order.menuSubtotal : order.totalAmount);
   return (
-    <PlainButton onPress={onPress} style={styles.tile} testID={`restaurant-order-tile-${order.id}`}>
+    <PlainButton onPress={onPress} style={tileStyle} testID={`restaurant-order-tile-${order.id}`}>
       <PlainView style={styles.fill}>
         <PlainView style={styles.row}>
           <CustomerFraudName name={order.customerName} flagged={order.customerFraudFlagged} style={styles.tileName} maxLines={2} />
@@ -398,3 +398,5 @@ const styles = StyleSheet.create({
     backgroundColor: OrvoGoPalette.brand.accentSoft,
   },
 });
+
+const tileStyle = [styles.tile, listRowContainment];
