@@ -27,7 +27,7 @@ import {
   LOAD_FAILED_NETWORK,
   LOAD_FAILED_SERVER,
   RULES_FAILED,
-} from './ride_tracking_controller';
+} from './tracking_load_texts';
 
 installTrackingClock();
 

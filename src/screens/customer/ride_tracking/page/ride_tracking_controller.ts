@@ -10,13 +10,10 @@ import type { OrderChatThread } from '../../../../models/order_chat';
 import { RideDriverLocation, RideOrderDetail } from '../../../../models/ride_order_detail';
 import type { UserWallet } from '../../../../models/wallet';
 import { activeOrders, ActiveOrdersStore } from '../../../../services/active_orders_store';
-import { ApiException } from '../../../../services/api/api_exception';
-import { ApiConnectionError } from '../../../../services/api/transport_errors';
 import { ChatThreadStore, chatThreads } from '../../../../services/chat_thread_store';
 import { intFromSocket } from '../../../../services/socket_payload';
 import type { TrackingSocket } from '../../../../services/tracking_socket';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../../utils/page_controller';
-import { AppErrorNotice } from '../../../../widgets/app_error_notice';
 import {
   DriverRouteFlow,
   pruneTrackingEtaLocks,
@@ -41,6 +38,16 @@ import type {
   TrackingRouteView,
   TrackingWalletSync,
 } from './ride_tracking_types';
+import { sameChatCounts, sameRouteView } from './ride_tracking_types';
+import {
+  _clientRefusal,
+  _connectionTrouble,
+  _loadFailureText,
+  CANCEL_DONE,
+  CANCEL_FAILED,
+  LOAD_FAILED,
+  RULES_FAILED,
+} from './tracking_load_texts';
 import {
   _doubleFromSocket,
   _sameDriverLocation,
@@ -51,41 +58,6 @@ import {
 const POLL_MS = 5_000;
 const REDRAW_MS = 15_000;
 const LOCATION_UI_MS = 550;
-
-export const LOAD_FAILED = 'Status pesanan belum bisa dimuat. Coba lagi.';
-const LOAD_RETRYING = 'Halaman ini mencoba memuat ulang; tarik ke bawah untuk mencoba sekarang.';
-export const LOAD_FAILED_NETWORK = `Periksa koneksi internet Anda. ${LOAD_RETRYING}`;
-export const LOAD_FAILED_SERVER = `Server OrvoGo belum menjawab. ${LOAD_RETRYING}`;
-export const LOAD_FAILED_ANSWER = `Jawaban server tidak dapat dibaca. ${LOAD_RETRYING}`;
-export const RULES_FAILED = 'Aturan pembatalan belum bisa dimuat. Coba lagi.';
-export const CANCEL_FAILED = 'Order belum bisa dibatalkan. Coba lagi.';
-export const CANCEL_DONE = 'Order berhasil dibatalkan';
-
-/** A poll that hit no connection or ran out of time. */
-function _connectionTrouble(error: unknown): boolean {
-  return AppErrorNotice.isConnectionIssue(error) || (AppErrorNotice.isServerIssue(error) && !(error instanceof ApiException));
-}
-
-/**
- * The page's words for a first load that failed: the connection only when the request failed at the
- * network; a server that did not answer in time or failed, a refusal in the server's own words, an
- * answer that could not be read.
- */
-function _loadFailureText(error: unknown): string {
-  if (error instanceof ApiConnectionError || AppErrorNotice.isConnectionIssue(error)) return LOAD_FAILED_NETWORK;
-  if (AppErrorNotice.isServerIssue(error)) return LOAD_FAILED_SERVER;
-  if (error instanceof ApiException) return `${AppErrorNotice.safeMessage(error, LOAD_FAILED)} ${LOAD_RETRYING}`;
-  return LOAD_FAILED_ANSWER;
-}
-
-function _clientRefusal(error: unknown): number | null {
-  if (!(error instanceof ApiException) || error.statusCode === null) return null;
-  return error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : null;
-}
-
-const sameChat = (a: TrackingChatCounts, b: TrackingChatCounts) =>
-  a.driverUnread === b.driverUnread && a.restaurantUnread === b.restaurantUnread && a.hasRestaurantChat === b.hasRestaurantChat;
-const sameRoute = (a: TrackingRouteView, b: TrackingRouteView) => a.route === b.route && a.etaLock === b.etaLock;
 
 export class RideTrackingController extends PageController {
   /** The live driver position, published at most every 550 ms. */
@@ -119,9 +91,9 @@ export class RideTrackingController extends PageController {
   private readonly _shownLoadingWallet = new ValueNotifier(false);
   private readonly _shownChat = new ValueNotifier<TrackingChatCounts>(
     { driverUnread: 0, restaurantUnread: 0, hasRestaurantChat: false },
-    sameChat,
+    sameChatCounts,
   );
-  private readonly _shownRoute = new ValueNotifier<TrackingRouteView>({ route: null, etaLock: null }, sameRoute);
+  private readonly _shownRoute = new ValueNotifier<TrackingRouteView>({ route: null, etaLock: null }, sameRouteView);
   private readonly _shownNow: ValueNotifier<number>;
   readonly values: RideTrackingValues;
   readonly actions: RideTrackingActions;

@@ -131,6 +131,10 @@ export interface TrackingRouteView {
   readonly etaLock: TrackingEtaLock | null;
 }
 
+export const sameChatCounts = (a: TrackingChatCounts, b: TrackingChatCounts) =>
+  a.driverUnread === b.driverUnread && a.restaurantUnread === b.restaurantUnread && a.hasRestaurantChat === b.hasRestaurantChat;
+export const sameRouteView = (a: TrackingRouteView, b: TrackingRouteView) => a.route === b.route && a.etaLock === b.etaLock;
+
 /** What the page's views read; a view redraws only when a value it reads changes. */
 export interface RideTrackingValues {
   readonly order: Observed<RideOrderDetail | null>;
