@@ -21,34 +21,20 @@ function _answeredPage(answer: RestaurantReviewPage, asked: number): number {
   return answer.page >= 1 ? answer.page : asked;
 }
 
-/** `_FoodRestaurantReviewsScreenState`: pages load on "Muat lebih banyak"; a pull starts again at 1. */
-export class FoodRestaurantReviewsController extends PageController {
-  private readonly _reviewsValue = new ValueNotifier<readonly RestaurantReviewSnippet[]>([]);
-  private readonly _loadingValue = new ValueNotifier(false);
-  private readonly _hasMoreValue = new ValueNotifier(true);
-  private readonly _errorValue = new ValueNotifier<string | null>(null);
-  /** What the page's views read. */
-  readonly values: ReviewListValues & { readonly error: Observed<string | null> } = {
-    reviews: this._reviewsValue,
-    loading: this._loadingValue,
-    hasMore: this._hasMoreValue,
-    error: this._errorValue,
-  };
-  readonly actions = {
-    retry: () => void this._retry(),
-    loadMore: () => void this._load(),
-    reload: () => void this._load({ reset: true }),
-  };
+/** What both review lists hold: the reviews read so far, a load on its way and the last page read. */
+abstract class ReviewListController extends PageController {
+  protected readonly _reviewsValue = new ValueNotifier<readonly RestaurantReviewSnippet[]>([]);
+  protected readonly _loadingValue = new ValueNotifier(false);
   _page = 0;
-  /** Whether the failed load was a fresh start, so "Coba lagi" repeats the same. */
-  _failedReset = false;
 
   constructor(
-    private readonly _loader: ReviewPageLoader,
+    protected readonly _loader: ReviewPageLoader,
     timers: PageTimers = systemPageTimers,
   ) {
     super(timers);
   }
+
+  abstract _load(): Promise<void>;
 
   protected override onStart(): void {
     void this._load();
@@ -63,7 +49,7 @@ export class FoodRestaurantReviewsController extends PageController {
     return this._reviewsValue.value;
   }
 
-  private set _reviews(reviews: readonly RestaurantReviewSnippet[]) {
+  protected set _reviews(reviews: readonly RestaurantReviewSnippet[]) {
     this._reviewsValue.value = reviews;
   }
 
@@ -71,9 +57,29 @@ export class FoodRestaurantReviewsController extends PageController {
     return this._loadingValue.value;
   }
 
-  private set _loading(loading: boolean) {
+  protected set _loading(loading: boolean) {
     this._loadingValue.value = loading;
   }
+}
+
+/** `_FoodRestaurantReviewsScreenState`: pages load on "Muat lebih banyak"; a pull starts again at 1. */
+export class FoodRestaurantReviewsController extends ReviewListController {
+  private readonly _hasMoreValue = new ValueNotifier(true);
+  private readonly _errorValue = new ValueNotifier<string | null>(null);
+  /** What the page's views read. */
+  readonly values: ReviewListValues & { readonly error: Observed<string | null> } = {
+    reviews: this._reviewsValue,
+    loading: this._loadingValue,
+    hasMore: this._hasMoreValue,
+    error: this._errorValue,
+  };
+  readonly actions = {
+    retry: () => void this._retry(),
+    loadMore: () => void this._load(),
+    reload: () => void this._load({ reset: true }),
+  };
+  /** Whether the failed load was a fresh start, so "Coba lagi" repeats the same. */
+  _failedReset = false;
 
   get _hasMore(): boolean {
     return this._hasMoreValue.value;
@@ -126,9 +132,7 @@ interface ReviewListMetrics {
 const NEAR_END_PX = 200;
 
 /** `_FoodMenuReviewsSheetState`: pages load as the list nears its end, until one comes back empty. */
-export class FoodMenuReviewsController extends PageController {
-  private readonly _reviewsValue = new ValueNotifier<readonly RestaurantReviewSnippet[]>([]);
-  private readonly _loadingValue = new ValueNotifier(false);
+export class FoodMenuReviewsController extends ReviewListController {
   private readonly _failedValue = new ValueNotifier(false);
   /** What the sheet's views read. */
   readonly values: Omit<ReviewListValues, 'hasMore'> & { readonly failed: Observed<boolean> } = {
@@ -142,40 +146,8 @@ export class FoodMenuReviewsController extends PageController {
     listMoved: (patch: Partial<ReviewListMetrics>) =>
       this._reportListMetrics({ ...(this._metrics ?? { offset: 0, viewport: 0, content: 0 }), ...patch }),
   };
-  _page = 0;
   _hasMore = true;
   _metrics: ReviewListMetrics | null = null;
-
-  constructor(
-    private readonly _loader: ReviewPageLoader,
-    timers: PageTimers = systemPageTimers,
-  ) {
-    super(timers);
-  }
-
-  protected override onStart(): void {
-    void this._load();
-  }
-
-  protected override onDispose(): void {
-    this._loading = false;
-  }
-
-  get _reviews(): readonly RestaurantReviewSnippet[] {
-    return this._reviewsValue.value;
-  }
-
-  private set _reviews(reviews: readonly RestaurantReviewSnippet[]) {
-    this._reviewsValue.value = reviews;
-  }
-
-  get _loading(): boolean {
-    return this._loadingValue.value;
-  }
-
-  private set _loading(loading: boolean) {
-    this._loadingValue.value = loading;
-  }
 
   get _failed(): boolean {
     return this._failedValue.value;
