@@ -328,7 +328,7 @@ describe('a shared restaurant link', () => {
     opening.views.openMenu.mockImplementation(() => new Promise<null>(() => {}));
     const checked = jest.fn(async () => {});
     // The strip asks before the page starts, as its effect runs first.
-    void opening.controller._deviceCheckBehindMenu(checked)();
+    void opening.controller.deviceCheckBehindMenu(checked)();
     opening.controller.start();
     await settle();
     expect(opening.views.openMenu).toHaveBeenCalledTimes(1);
@@ -340,7 +340,7 @@ describe('a shared restaurant link', () => {
 
     const plain = setup();
     const alone = jest.fn(async () => {});
-    const asked = plain.controller._deviceCheckBehindMenu(alone)();
+    const asked = plain.controller.deviceCheckBehindMenu(alone)();
     plain.controller.start();
     await asked;
     expect(alone).toHaveBeenCalledTimes(1);

@@ -308,7 +308,7 @@ export class FoodOrderController extends PageController {
    * first frame (at once otherwise). The strip starts before this page does, so the call waits a
    * microtask, by which time the page has started and holds the list if a menu is being opened.
    */
-  _deviceCheckBehindMenu(check: () => Promise<void>): () => Promise<void> {
+  deviceCheckBehindMenu(check: () => Promise<void>): () => Promise<void> {
     return () => Promise.resolve().then(() => this._afterHeldList(check));
   }
 

@@ -131,7 +131,7 @@ function FoodOrderScreen(props: FoodOrderScreenProps) {
         (props.reviewRestaurantUserId ? (foodReviewMenus.get(props.reviewRestaurantUserId) ?? null) : null),
     });
   }, notices);
-  const [deviceCheck] = useState(() => controller._deviceCheckBehindMenu(deviceStatusCall(props.session.accessToken)));
+  const [deviceCheck] = useState(() => controller.deviceCheckBehindMenu(deviceStatusCall(props.session.accessToken)));
   // One photo handler for the page's life, so the cards need not redraw for it.
   const onPhoto = useCallback((restaurant: FoodRestaurant) => _showPhotoSheet(latest.current.notices, restaurant), []);
   // The same for the close button, so the memoised header keeps its props when this page redraws.
