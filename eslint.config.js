@@ -58,6 +58,7 @@ module.exports = defineConfig([
       'src/shell/signed_in_pages.ts',
       'src/shell/partner_pages.ts',
       'src/shell/later_pages.ts',
+      'src/shell/common_pages.ts',
     ],
     rules: {
       'no-restricted-syntax': [
@@ -73,12 +74,12 @@ module.exports = defineConfig([
   {
     // The pages' chunks (and the sign-in page's registration roads) are fetched only by the
     // signed-in chunk's code, so it is always there first and holds what they share.
-    files: ['src/shell/signed_in_pages.ts', 'src/shell/later_pages.ts', 'src/shell/partner_pages.ts'],
+    files: ['src/shell/signed_in_pages.ts', 'src/shell/common_pages.ts', 'src/shell/later_pages.ts', 'src/shell/partner_pages.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'ImportExpression:not([source.value=/^\\.\\/((customer_home|later|customer|driver|restaurant|admin|shared|partner|food|food_after_sale|wallet|liveness|call)_pages|registration_roads)$/])',
+          selector: 'ImportExpression:not([source.value=/^\\.\\/((customer_home|common|later|customer|driver|restaurant|admin|shared|partner|food|food_after_sale|wallet|liveness|call)_pages|registration_roads)$/])',
           message: 'The signed-in chunk fetches only the pages\' chunks and the registration roads beside it.',
         },
       ],

@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import {
@@ -13,6 +13,7 @@ import {
   FACE_DETECTOR_LOADER,
   faceDetectorOutsideItsChunk,
   largestGroups,
+  type PageRole,
   readExportChunks,
   ROLE_CHUNK_ENTRIES,
   ROLE_PAGE_DIRS,
@@ -230,39 +231,65 @@ test.each([...Object.values(ROLE_CHUNK_ENTRIES).flat(), ...Object.values(ROLE_PA
   },
 );
 
-// The customer's road: the signed-in chunk and the home's, each with its entry and the extra modules.
-const road = (signedIn: string[] = [], home: string[] = []) => [
-  { ...chunk('signed_in.js', [CUSTOMER_HOME_ROAD[0], ...signedIn]), gzipBytes: 300 },
-  { ...chunk('home.js', [CUSTOMER_HOME_ROAD[1], ...home]), gzipBytes: 40 },
-];
+// A role's road as the export writes it: each chunk named by its entry (signed_in_pages.js, …), with
+// its entry, the extra modules given under that name and `bytes` gzipped bytes of the entry's.
+const roadOf = (
+  role: PageRole,
+  extra: Readonly<Record<string, readonly string[]>> = {},
+  bytes: Readonly<Record<string, number>> = {},
+) =>
+  ROLE_HOME_ROADS[role].map((entry) => {
+    const name = basename(entry, '.ts');
+    return { ...chunk(`${name}.js`, [entry, ...(extra[name] ?? [])]), gzipBytes: bytes[name] ?? 1 };
+  });
+const ROAD_BYTES = { signed_in_pages: 300, common_pages: 25, customer_home_pages: 40 };
+// The customer's road: the signed-in chunk, the one the home comes through and the home's, with the
+// extra modules of the first and the last.
+const road = (signedIn: string[] = [], home: string[] = []) =>
+  roadOf('customer', { signed_in_pages: signedIn, customer_home_pages: home }, ROAD_BYTES);
 
 test.each([
-  ['what the home needs', road(['src/services/api_client.ts'], ['src/screens/customer/home_screen/index.tsx']), []],
+  [
+    'what the home needs',
+    road(['src/services/api_client.ts'], ['src/screens/customer/home_screen/index.tsx']),
+    [],
+  ],
   [
     'the wallet in the signed-in chunk',
     road(['src/screens/shared/wallet_screen/index.tsx']),
-    ['signed_in.js: src/screens/shared/wallet_screen/index.tsx'],
+    ['signed_in_pages.js: src/screens/shared/wallet_screen/index.tsx'],
   ],
   [
     "the driver's home in the home's chunk",
     road([], ['src/screens/driver/driver_home_screen/index.tsx']),
-    ['home.js: src/screens/driver/driver_home_screen/index.tsx'],
+    ['customer_home_pages.js: src/screens/driver/driver_home_screen/index.tsx'],
   ],
-  ['the QR encoder', road([], ['node_modules/qrcode/lib/core/qrcode.js']), ['home.js: node_modules/qrcode/lib/core/qrcode.js']],
+  [
+    'the QR encoder',
+    road([], ['node_modules/qrcode/lib/core/qrcode.js']),
+    ['customer_home_pages.js: node_modules/qrcode/lib/core/qrcode.js'],
+  ],
   ['a family whose name only starts alike', road(['src/screens/customer/food_extra/index.tsx']), []],
   [
     'the wallet in a chunk of its own',
-    [...road(), chunk('wallet.js', ['src/shell/wallet_pages.ts', 'src/screens/shared/wallet_screen/index.tsx'])],
+    [
+      ...road(),
+      chunk('wallet.js', ['src/shell/wallet_pages.ts', 'src/screens/shared/wallet_screen/index.tsx']),
+    ],
     [],
   ],
-  ['the home chunk missing', road().slice(0, 1), [`no chunk holds ${CUSTOMER_HOME_ROAD[1]}`]],
+  [
+    'the home chunk missing',
+    road().filter((c) => c.file !== 'customer_home_pages.js'),
+    [`no chunk holds ${CUSTOMER_HOME_ROAD.at(-1)}`],
+  ],
 ])("the customer home's road: %s", (_name, chunks, problems) => {
   expect(customerHomeRoad(chunks).problems).toEqual(problems);
 });
 
-test("the customer home's road counts its two chunks' bytes only", () => {
+test("the customer home's road counts its chunks' bytes only", () => {
   const chunks = [...road(), { ...chunk('food.js', ['src/shell/food_pages.ts']), gzipBytes: 50 }];
-  expect(customerHomeRoad(chunks).gzipBytes).toBe(340);
+  expect(customerHomeRoad(chunks).gzipBytes).toBe(365);
 });
 
 // A path renamed or moved would make the road check pass on nothing.
@@ -271,45 +298,77 @@ test.each([...CUSTOMER_HOME_ROAD, ...CUSTOMER_HOME_EXCLUDED_DIRS])('the road pat
 });
 
 
-// A partner's road: the signed-in, later and partner chunks, then its own; extra modules in the
-// partner chunk (which the restaurant and the admin share) and in later_pages.
-const partnerRoad = (role: 'restaurant' | 'admin', partner: string[], later: string[] = []) => {
-  const [signedIn, laterEntry, partnerEntry, own] = ROLE_HOME_ROADS[role];
-  return [
-    { ...chunk('signed_in.js', [signedIn]), gzipBytes: 300 },
-    { ...chunk('later.js', [laterEntry, ...later]), gzipBytes: 20 },
-    { ...chunk('partner.js', [partnerEntry, ...partner]), gzipBytes: 60 },
-    { ...chunk('own.js', [own]), gzipBytes: 7 },
-  ];
-};
-const driverRoad = (later: string[]) => [
-  chunk('signed_in.js', [ROLE_HOME_ROADS.driver[0]]),
-  chunk('later.js', [ROLE_HOME_ROADS.driver[1], ...later]),
-  chunk('driver.js', [ROLE_HOME_ROADS.driver[2]]),
-];
 const restaurantHome = 'src/screens/restaurant/restaurant_home_screen/index.tsx';
 const afterSale = 'src/screens/shared/food_after_sale/index.tsx';
 const liveness = 'src/screens/driver/driver_liveness_screen/index.tsx';
 
 test.each([
-  ['restaurant', 'its own home in the partner chunk', partnerRoad('restaurant', [restaurantHome]), []],
-  ['admin', "the restaurant's home in the partner chunk", partnerRoad('admin', [restaurantHome]), [`partner.js: ${restaurantHome}`]],
-  ['restaurant', "the food order's after-sale views it shows", partnerRoad('restaurant', [], [afterSale]), []],
-  ['admin', "the food order's after-sale views", partnerRoad('admin', [], [afterSale]), [`later.js: ${afterSale}`]],
-  ['driver', "the food order's after-sale views", driverRoad([afterSale]), [`later.js: ${afterSale}`]],
-  ['driver', 'its own face check', driverRoad([liveness]), []],
-  ['restaurant', 'the QR encoder', partnerRoad('restaurant', [], ['node_modules/qrcode/lib/index.js']), ['later.js: node_modules/qrcode/lib/index.js']],
-  ['driver', 'the tracking map', driverRoad(['src/screens/customer/parts/ride_tracking_map/index.tsx']), ['later.js: src/screens/customer/parts/ride_tracking_map/index.tsx']],
-  ['customer', 'the face check in the signed-in chunk', road([liveness]), [`signed_in.js: ${liveness}`]],
-  ['driver', 'its own chunk missing', driverRoad([]).slice(0, 2), [`no chunk holds ${ROLE_HOME_ROADS.driver[2]}`]],
+  [
+    'restaurant',
+    'its own home in the partner chunk',
+    roadOf('restaurant', { partner_pages: [restaurantHome] }),
+    [],
+  ],
+  [
+    'admin',
+    "the restaurant's home in the signed-in chunk",
+    roadOf('admin', { signed_in_pages: [restaurantHome] }),
+    [`signed_in_pages.js: ${restaurantHome}`],
+  ],
+  [
+    'restaurant',
+    "the food order's after-sale views it shows",
+    roadOf('restaurant', { later_pages: [afterSale] }),
+    [],
+  ],
+  [
+    'admin',
+    "the food order's after-sale views",
+    roadOf('admin', { admin_pages: [afterSale] }),
+    [`admin_pages.js: ${afterSale}`],
+  ],
+  [
+    'driver',
+    "the food order's after-sale views",
+    roadOf('driver', { later_pages: [afterSale] }),
+    [`later_pages.js: ${afterSale}`],
+  ],
+  ['driver', 'its own face check', roadOf('driver', { later_pages: [liveness] }), []],
+  [
+    'restaurant',
+    'the QR encoder',
+    roadOf('restaurant', { common_pages: ['node_modules/qrcode/lib/index.js'] }),
+    ['common_pages.js: node_modules/qrcode/lib/index.js'],
+  ],
+  [
+    'driver',
+    'the tracking map',
+    roadOf('driver', { later_pages: ['src/screens/customer/parts/ride_tracking_map/index.tsx'] }),
+    ['later_pages.js: src/screens/customer/parts/ride_tracking_map/index.tsx'],
+  ],
+  [
+    'customer',
+    'the face check in the signed-in chunk',
+    road([liveness]),
+    [`signed_in_pages.js: ${liveness}`],
+  ],
+  [
+    'driver',
+    'its own chunk missing',
+    roadOf('driver').filter((c) => c.file !== 'driver_pages.js'),
+    [`no chunk holds ${ROLE_HOME_ROADS.driver.at(-1)}`],
+  ],
 ] as const)("the %s home's road: %s", (role, _name, chunks, problems) => {
   expect(roleHomeRoad(chunks, role).problems).toEqual(problems);
 });
 
 test("a role's road counts the bytes of its own chunks only", () => {
-  const chunks = partnerRoad('admin', []);
-  expect(roleHomeRoad(chunks, 'admin').gzipBytes).toBe(387);
-  expect(roleHomeRoad([...chunks, { ...chunk('food.js', ['src/shell/food_pages.ts']), gzipBytes: 50 }], 'admin').gzipBytes).toBe(387);
+  const chunks = roadOf('admin', {}, { signed_in_pages: 300, admin_pages: 7 });
+  expect(roleHomeRoad(chunks, 'admin').gzipBytes).toBe(307);
+  expect(
+    roleHomeRoad([...chunks, { ...chunk('food.js', ['src/shell/food_pages.ts']), gzipBytes: 50 }], 'admin')
+      .gzipBytes,
+  ).toBe(307);
 });
 
 test.each([...Object.values(ROLE_HOME_ROADS).flat(), ...Object.values(ROLE_HOME_EXCLUDED_DIRS).flat()])(

@@ -582,19 +582,29 @@ export function rolePagesInOtherRoleChunks(chunks: readonly ExportChunk[]): stri
 }
 
 /** The chunks a customer fetches between the last code key and the home's first frame. */
-export const CUSTOMER_HOME_ROAD: readonly string[] = ['src/shell/signed_in_pages.ts', 'src/shell/customer_home_pages.ts'];
+export const CUSTOMER_HOME_ROAD: readonly string[] = [
+  'src/shell/signed_in_pages.ts',
+  'src/shell/common_pages.ts',
+  'src/shell/customer_home_pages.ts',
+];
 
 /** The chunks each role fetches after sign-in to reach its home, named by a file each holds. */
 export const ROLE_HOME_ROADS: Readonly<Record<PageRole, readonly string[]>> = {
   customer: CUSTOMER_HOME_ROAD,
-  driver: ['src/shell/signed_in_pages.ts', 'src/shell/later_pages.ts', 'src/shell/driver_pages.ts'],
+  driver: [
+    'src/shell/signed_in_pages.ts',
+    'src/shell/common_pages.ts',
+    'src/shell/later_pages.ts',
+    'src/shell/driver_pages.ts',
+  ],
   restaurant: [
     'src/shell/signed_in_pages.ts',
+    'src/shell/common_pages.ts',
     'src/shell/later_pages.ts',
     'src/shell/partner_pages.ts',
     'src/shell/restaurant_pages.ts',
   ],
-  admin: ['src/shell/signed_in_pages.ts', 'src/shell/later_pages.ts', 'src/shell/partner_pages.ts', 'src/shell/admin_pages.ts'],
+  admin: ['src/shell/signed_in_pages.ts', 'src/shell/admin_pages.ts'],
 };
 
 const otherRolesPages = (role: PageRole): string[] =>

@@ -1,5 +1,5 @@
 // The customer's home and the pages its tabs open: what a customer signing in fetches before the
-// home shows (through signed_in_pages.ts, which holds what they share with the other pages). The
+// home shows (through common_pages.ts, which holds what they share with the other pages). The
 // customer's other pages come through later_pages.ts the first time one shows.
 export { customerAccountProfileRoute } from '../screens/customer/account';
 export { customerChatHistoryRoute } from '../screens/customer/chat_history';

@@ -1,7 +1,7 @@
 // Every page chunk but the customer's home comes through this one: the other roles' homes and pages,
 // the customer's pages past the home, the food pages, the wallet and the pages several roles open.
-// What only they share waits here instead of in the signed-in chunk that a customer downloads
-// before the home shows; a driver or a restaurant fetches it before its home.
+// What only they share waits here instead of in the chunks that a customer downloads before the
+// home shows; a driver or a restaurant fetches it (after common_pages.ts) before its home.
 export const customerPages = () => import('./customer_pages');
 export const driverPages = () => import('./driver_pages');
 export const partnerPages = () => import('./partner_pages');

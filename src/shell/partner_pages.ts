@@ -1,5 +1,2 @@
-// The restaurant's and the admin's chunks come through this one: the admin edits menus with the
-// restaurant home's own forms, and what the two share waits here instead of in the signed-in chunk
-// that every customer downloads.
+// The restaurant's chunk comes through this one, after later_pages.ts.
 export const restaurantPages = () => import('./restaurant_pages');
-export const adminPages = () => import('./admin_pages');

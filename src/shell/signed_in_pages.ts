@@ -1,17 +1,19 @@
 // Everything past the sign-in road loads on demand through this chunk. The pages themselves come in
-// chunks of their own, which only this chunk's code imports: the customer's home directly, every
-// other page chunk through later_pages.ts (the restaurant's and the admin's through
-// partner_pages.ts after it). So this chunk is always here before them, and the web export
-// (metro.config.js) keeps what the customer's home shares with the other pages here, and what only
-// the others share in later_pages, instead of in the start-up bundle. Code past sign-in that loads
-// something on demand takes it from here (lint enforces it).
-const later = () => import('./later_pages');
+// chunks of their own, which only this chunk's code imports: the admin's pages directly, the
+// customer's home through common_pages.ts, every other page chunk through later_pages.ts after it
+// (the restaurant's through partner_pages.ts after that). So this chunk is always here before them,
+// and the web export (metro.config.js) keeps what the admin's pages share with the others here,
+// what the customer's home shares with them in common_pages, and what only the others share in
+// later_pages, instead of in the start-up bundle. Code past sign-in
+// that loads something on demand takes it from here (lint enforces it).
+const common = () => import('./common_pages');
+const later = () => common().then((m) => m.laterPages());
 export const pageChunks = {
-  customerHome: () => import('./customer_home_pages'),
+  customerHome: () => common().then((m) => m.customerHomePages()),
   customer: () => later().then((m) => m.customerPages()),
   driver: () => later().then((m) => m.driverPages()),
   restaurant: () => later().then((m) => m.partnerPages()).then((m) => m.restaurantPages()),
-  admin: () => later().then((m) => m.partnerPages()).then((m) => m.adminPages()),
+  admin: () => import('./admin_pages'),
   shared: () => later().then((m) => m.sharedPages()),
   food: () => later().then((m) => m.foodPages()),
   foodAfterSale: () => later().then((m) => m.foodAfterSalePages()),

@@ -576,6 +576,10 @@ export class _AuthScreenState extends AuthPageState {
     void this._openRegistration();
   }
 
+  _prefetchHome(role: string): void {
+    this.deps.prefetchHome?.(role);
+  }
+
   // Location payload
 
   /** The fix within the time limit, else the last one of this page, else null. Never fails. */
@@ -772,6 +776,7 @@ const PAGE_OWN_MEMBERS = [
   'prefetchFcmToken',
   'finishAuth',
   'loadRegistrationOptions',
+  'prefetchHome',
   'unfocus',
   'clearRegistrationFields',
   'clearResetTexts',

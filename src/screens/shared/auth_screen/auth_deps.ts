@@ -62,6 +62,8 @@ export interface AuthScreenDeps {
   readonly afterFirstFrame?: (run: () => void) => () => void;
   /** Where the code step is kept across a reload; none keeps nothing. */
   readonly codeStep?: CodeStepStore;
+  /** Starts fetching the code of a role's home ahead of the sign-in; none fetches it at the home. */
+  readonly prefetchHome?: (role: string) => void;
 }
 
 /** What the number step holds of the later steps' state once their code came. */
@@ -122,5 +124,17 @@ export function defaultAuthScreenDeps(): AuthScreenDeps {
     log: (line) => console.info(line),
     now: () => new Date(),
     codeStep: signInCodeStep,
+    prefetchHome,
   };
+}
+
+/**
+ * The customer's home comes in chunks fetched one after the other (see shell/signed_in_pages.ts):
+ * they start as the code is found good, so the home does not wait for them after the sign-in call.
+ */
+function prefetchHome(role: string): void {
+  if (role.trim().toLowerCase() !== 'customer') return;
+  loadSignedInChunk()
+    .then((m) => m.pageChunks.customerHome())
+    .catch(() => undefined);
 }

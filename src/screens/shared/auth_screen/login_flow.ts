@@ -36,6 +36,8 @@ export interface LoginFlowHost {
   finishAuth(session: UserSession, options?: { sensitivePin?: string | null }): Promise<void>;
   /** The registration's options, fetched for a number that may go on to register. */
   loadRegistrationOptions(): void;
+  /** Starts fetching the code of `role`'s home, for a number about to sign in as it. */
+  prefetchHome(role: string): void;
 }
 
 export class LoginFlow {
@@ -160,6 +162,8 @@ export class LoginFlow {
         s.info = 'OTP valid. Menyiapkan akun OrvoGo...';
         s.error = null;
       });
+      // The home's code comes while the sign-in call runs.
+      if (answer.role !== null) s.prefetchHome(answer.role);
       await this.loginWithoutPin();
       return;
     }
