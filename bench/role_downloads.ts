@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { Browser, Page } from 'playwright-core';
 
-import type { ExportChunk, PageRole } from './web_export';
+import { type ExportChunk, type PageRole, vlqNumbers } from './web_export';
 
 /** A V8 coverage range: byte offsets into the script, and how often the code in it ran. */
 export interface CoverageRange {
@@ -74,8 +74,6 @@ export function modulesNeverRun(modules: readonly ChunkModule[], ran: Uint8Array
   return modules.filter((m) => ran[m.start + 4] === 0).map((m) => ({ name: m.name, bytes: m.end - m.start }));
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
 /** The source (index into `sources`) of each generated line's first mapping, from a source map. */
 export function firstSourceOfLines(mappings: string): (number | undefined)[] {
   const out: (number | undefined)[] = [];
@@ -84,22 +82,7 @@ export function firstSourceOfLines(mappings: string): (number | undefined)[] {
     let first: number | undefined;
     for (const segment of line.split(',')) {
       if (segment === '') continue;
-      // Only the first two numbers matter: the column and the source's delta.
-      const numbers: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const ch of segment) {
-        const digit = BASE64.indexOf(ch);
-        value += (digit & 31) << shift;
-        if (digit & 32) {
-          shift += 5;
-          continue;
-        }
-        numbers.push(value & 1 ? -(value >>> 1) : value >>> 1);
-        value = 0;
-        shift = 0;
-        if (numbers.length === 2) break;
-      }
+      const numbers = vlqNumbers(segment);
       if (numbers.length < 2) continue;
       source += numbers[1];
       first ??= source;

@@ -203,7 +203,7 @@ interface SourceMap {
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** A mapping segment's numbers: base64 VLQ, five bits a digit, the sign in the lowest bit. */
-function vlqNumbers(segment: string): number[] {
+export function vlqNumbers(segment: string): number[] {
   const numbers: number[] = [];
   let value = 0;
   let shift = 0;
