@@ -458,6 +458,19 @@ export async function openPinInfo(page: Page, testId: string): Promise<string> {
   const marker = page.locator(`[data-testid="${testId}"]`);
   const info = marker.locator('[data-testid="map-marker-info"]');
   for (let tap = 1; ; tap++) {
+    // A person taps the pin once the map shows it: a camera still moving to frame the route (its
+    // zoom animation hides the pins) may hold it outside the map for a moment on a busy machine.
+    await waitFor(
+      () =>
+        marker.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const shown = !el.classList.contains('leaflet-zoom-hide') || !el.closest('.leaflet-zoom-anim');
+          return shown && box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+        }),
+      (onScreen) => onScreen,
+      `${testId} on the map's screen`,
+      { timeout: 20_000 },
+    );
     await marker.click({ force: true });
     try {
       await info.waitFor({ timeout: 5_000 });
