@@ -27,6 +27,7 @@ import {
   loadRegistrationTools,
 } from './auth_deps';
 import { AuthStep, authStepText, clearsPinAfterFailure, isPinFieldStep, isSecureCodeStep } from './auth_step';
+import { SUBMIT_FALLBACK } from './auth_texts';
 import { AuthActions, AuthPageState, AuthPageStore } from './auth_values';
 import { CodeFlow, type CodeFlowHost } from './code_flow';
 import { _authVersionText } from './later_texts';
@@ -54,7 +55,6 @@ export type { AuthApi, AuthNotices, AuthPushTokens, AuthScreenDeps } from './aut
 export { defaultAuthScreenDeps } from './auth_deps';
 export { _authVersionText, _formatBlockTime, _loginChoicesFromOtpResult } from './later_texts';
 
-const _submitFallback = 'Koneksi ke OrvoGo belum stabil. Coba lagi sebentar.';
 const _sessionExpiredInfo = 'Sesi sudah berakhir. Silakan login ulang.';
 const _deviceBlockTitle = 'Perangkat Diblokir Sementara';
 const _resetNotLoaded = 'Reset PIN belum bisa dilanjutkan. Coba lagi sebentar.';
@@ -453,10 +453,10 @@ export class _AuthScreenState extends AuthPageState {
     // The notice leaves connection and server failures to its throttled service sheet, so on the
     // number step the card itself says what happened.
     if (this._step === AuthStep.phone && AppErrorNotice.isServiceUnavailable(error)) {
-      this._setState(() => (this._error = AppErrorNotice.safeMessage(error, _submitFallback)));
+      this._setState(() => (this._error = AppErrorNotice.safeMessage(error, SUBMIT_FALLBACK)));
       return;
     }
-    await this._authNotices.showForError(error, _submitFallback);
+    await this._authNotices.showForError(error, SUBMIT_FALLBACK);
   }
 
   private _actionOf(step: AuthStep): () => Promise<void> | void {

@@ -6,6 +6,9 @@ import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { AuthIcons } from './auth_icons';
 import { AuthStep } from './auth_step';
 
+/** The page's words for a sign-in call that failed without the server's own. */
+export const SUBMIT_FALLBACK = 'Koneksi ke OrvoGo belum stabil. Coba lagi sebentar.';
+
 /** The main button's label on the number step. */
 export function submitLabel(
   step: AuthStep,

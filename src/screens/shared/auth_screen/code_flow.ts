@@ -8,12 +8,12 @@ import type { TextEditingController } from '../../../widgets/text_editing_contro
 
 import type { AuthApi, AuthNotices } from './auth_services';
 import { AuthStep } from './auth_step';
+import { SUBMIT_FALLBACK } from './auth_texts';
 import type { CodeStepStore } from './code_step_record';
 import { _formatPhoneForDisplay } from './phone_number';
 
 const _otpRequestLocationLimitMs = 3000;
 const _defaultResendSeconds = 120;
-const _submitFallback = 'Koneksi ke OrvoGo belum stabil. Coba lagi sebentar.';
 
 /** What the code's road reads and writes of the sign-in page. */
 export interface CodeFlowHost {
@@ -160,7 +160,7 @@ export class CodeFlow {
       try {
         this.applyCooldownFromError(error);
         if (s.isLoginDeviceBlockError(error)) await s.showLoginDeviceBlockError(error);
-        else await s.notices.showForError(error, _submitFallback);
+        else await s.notices.showForError(error, SUBMIT_FALLBACK);
       } catch (inner) {
         s.log(`Kegagalan kirim ulang OTP tidak bisa ditampilkan: ${String(inner)}`);
       }

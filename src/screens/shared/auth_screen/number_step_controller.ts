@@ -8,13 +8,13 @@ import { afterFramePainted, loadAfterFirstFrame } from '../../../navigation/afte
 
 import type { AuthLaterSteps, AuthScreenDeps, LaterSignInState } from './auth_deps';
 import { AuthStep } from './auth_step';
+import { SUBMIT_FALLBACK } from './auth_texts';
 import { AuthActions, AuthPageState } from './auth_values';
 import { signInCodeStep } from './code_step_record';
 import { _phoneValidator } from './phone_number';
 import { hasRegistrationDraft } from './registration_draft';
 
 const _sessionExpiredInfo = 'Sesi sudah berakhir. Silakan login ulang.';
-const _submitFallback = 'Koneksi ke OrvoGo belum stabil. Coba lagi sebentar.';
 
 export function loadAuthLaterSteps(): Promise<AuthLaterSteps> {
   return loadAfterFirstFrame().then((chunk) => chunk.authLaterSteps);
@@ -158,7 +158,7 @@ export class AuthNumberState extends AuthPageState {
       if (!this.mounted) return;
       this._busy = false;
       // In the card: the notices' own drawing comes with the very chunk that failed.
-      this._error = _submitFallback;
+      this._error = SUBMIT_FALLBACK;
       return;
     }
     if (!this.mounted) return;
