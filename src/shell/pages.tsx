@@ -39,6 +39,9 @@ function atStart<Name extends AppRouteName>(route: PageRoute<Name>, stacks: read
   return page(route.name, route.component, stacks);
 }
 
+// The chunks of pages loaded so far: a page whose chunk another page brought in draws at once.
+const loadedChunks = new Map<PageChunk, unknown>();
+
 /** A page past sign-in: its entry comes with its chunk (after the signed-in one) the first time it shows. */
 function onDemand<Name extends AppRouteName, Chunk extends PageChunk>(
   name: Name,
@@ -49,8 +52,15 @@ function onDemand<Name extends AppRouteName, Chunk extends PageChunk>(
   const load = () =>
     loadSignedInChunk()
       .then((m) => m.pageChunks[chunk]() as Promise<ChunkPages<Chunk>>)
-      .then((pages) => entry(pages).component);
-  return page(name, lazyComponent(load), stacks);
+      .then((pages) => {
+        loadedChunks.set(chunk, pages);
+        return entry(pages).component;
+      });
+  const atHand = () => {
+    const pages = loadedChunks.get(chunk) as ChunkPages<Chunk> | undefined;
+    return pages === undefined ? null : entry(pages).component;
+  };
+  return page(name, lazyComponent(load, undefined, atHand), stacks);
 }
 
 const appPages: readonly PageEntry[] = [

@@ -72,3 +72,12 @@ test('code that arrives after its page closed is kept: the next mount renders at
   expect(screen.getByTestId('greeting')).toHaveTextContent('Halo Sari');
   expect(calls).toHaveLength(1);
 });
+
+test('code another page already brought in is drawn at once, without a loading view or a load of its own', () => {
+  const { load, calls } = manualLoad();
+  const Lazy = lazyComponent(load, undefined, () => Greeting);
+  render(<Lazy name="Budi" />);
+  expect(screen.getByTestId('greeting')).toHaveTextContent('Halo Budi');
+  expect(screen.queryByTestId('lazy-page-loading')).toBeNull();
+  expect(calls).toHaveLength(0);
+});

@@ -16,8 +16,14 @@ const LAZY_PAGE_RETRY_LABEL = 'Coba lagi';
  * same props. The loaded component is kept, so later mounts render it at once. A failed load (a
  * chunk lost to the network) shows a retry instead of a blank page; retrying calls `load` again.
  * A part of a page gives its own `loading` view (drawn with the same props) in place of the page's.
+ * `atHand` answers the component when its code is already loaded by another way (a chunk another
+ * page brought in), so the first mount draws it at once instead of a loading view for a frame.
  */
-export function lazyComponent<C extends ComponentType<any>>(load: () => Promise<C>, loading?: C): C {
+export function lazyComponent<C extends ComponentType<any>>(
+  load: () => Promise<C>,
+  loading?: C,
+  atHand?: () => C | null,
+): C {
   let loaded: C | null = null;
   let pending: Promise<C> | null = null;
   const fetchOnce = () => {
@@ -32,7 +38,7 @@ export function lazyComponent<C extends ComponentType<any>>(load: () => Promise<
   };
 
   function LazyComponent(props: object) {
-    const [component, setComponent] = useState<C | null>(() => loaded);
+    const [component, setComponent] = useState<C | null>(() => (loaded ??= atHand?.() ?? null));
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
