@@ -27,6 +27,11 @@ function sameNode(a: ReactNode, b: ReactNode): boolean {
   );
 }
 
+/** Whether two cells' children are the same kinds of element with the same props. */
+export function sameListChildren(previous: ReactNode, next: ReactNode): boolean {
+  return sameNode(previous, next);
+}
+
 /** Whether `next` draws what `previous` drew; the focus handler is read at focus time, so it does not count. */
 export function sameListCell(previous: ListCellProps, next: ListCellProps): boolean {
   return (

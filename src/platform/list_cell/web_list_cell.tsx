@@ -9,7 +9,7 @@ import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 // @ts-expect-error react-native-web exports the element factory without declaring it
 import { StyleSheet, unstable_createElement as createElement } from 'react-native';
 
-import { sameListCell } from './same_cell';
+import { sameListCell, sameListChildren } from './same_cell';
 import type { ListCellComponent, ListCellProps, ListRowContainment } from './types';
 
 type Measured = (node: HTMLElement) => void;
@@ -55,6 +55,22 @@ function cellObserver(): ResizeObserver | null {
   return observer;
 }
 
+/** Cells that moved, measured together once the next frame is drawn. */
+const moved = new Set<HTMLElement>();
+
+function measureMoved() {
+  const cells = [...moved];
+  moved.clear();
+  for (const cell of cells) measuredBy.get(cell)?.(cell);
+}
+
+// A task of its own after the frame: the frame has laid the page out, so reading places costs no
+// layout, and the list's work on them stays out of the frame and out of the commit that moved them.
+function measureAfterFrame(cell: HTMLElement) {
+  if (moved.size === 0) requestAnimationFrame(() => setTimeout(measureMoved, 0));
+  moved.add(cell);
+}
+
 function layoutEvent(node: HTMLElement): LayoutChangeEvent {
   const layout = { x: node.offsetLeft, y: node.offsetTop, width: node.offsetWidth, height: node.offsetHeight };
   return { nativeEvent: { layout, target: node }, timeStamp: Date.now() } as unknown as LayoutChangeEvent;
@@ -69,6 +85,14 @@ function WebListCell({ style, onLayout, onFocusCapture, children }: ListCellProp
   const measures = onLayout !== undefined;
   // What the list was last told, so a cell tells it again only what changed.
   const told = useRef('');
+  function tell(measured: HTMLElement) {
+    const event = layoutEvent(measured);
+    const { x, y, width, height } = event.nativeEvent.layout;
+    const key = `${x},${y},${width},${height}`;
+    if (key === told.current) return;
+    told.current = key;
+    latest.current.onLayout?.(event);
+  }
   useLayoutEffect(() => {
     const cell = node.current;
     const watcher = cellObserver();
@@ -80,26 +104,45 @@ function WebListCell({ style, onLayout, onFocusCapture, children }: ListCellProp
       measuredBy.delete(cell);
     };
   }, [measures]);
-  function tell(measured: HTMLElement) {
-    const event = layoutEvent(measured);
-    const { x, y, width, height } = event.nativeEvent.layout;
-    const key = `${x},${y},${width},${height}`;
-    if (key === told.current) return;
-    told.current = key;
-    latest.current.onLayout?.(event);
-  }
   // The cell draws again when its row moved (a row added or removed above it): the observer hears
-  // only of sizes, so the list learns the new place here, or it would place its window by the old.
+  // only of sizes, so the list learns the new place once the browser has laid the page out. Read
+  // here, within the commit, the places would lay the page out on top of the frame's own layout.
   useLayoutEffect(() => {
-    if (measures && node.current !== null && told.current !== '') tell(node.current);
+    if (measures && node.current !== null && told.current !== '') measureAfterFrame(node.current);
   });
   const focused = useMemo(() => (event: FocusEvent) => latest.current.onFocusCapture?.(event), []);
   return (
-    <CellBox ref={node} style={[cellStyles.view$raw, style]} onFocusCapture={focused}>
+    <CellElement nodeRef={node} style={style} onFocusCapture={focused}>
       {children}
-    </CellBox>
+    </CellElement>
   );
 }
+
+interface CellElementProps {
+  readonly nodeRef: { current: HTMLElement | null };
+  readonly style: ListCellProps['style'];
+  readonly onFocusCapture: (event: FocusEvent) => void;
+  readonly children: ListCellProps['children'];
+}
+
+/**
+ * The cell's element, drawn again only when its style or its row's elements changed: a row that
+ * only moved keeps its element as it is.
+ */
+const CellElement = memo(
+  function CellElement({ nodeRef, style, onFocusCapture, children }: CellElementProps) {
+    return (
+      <CellBox ref={nodeRef} style={[cellStyles.view$raw, style]} onFocusCapture={onFocusCapture}>
+        {children}
+      </CellBox>
+    );
+  },
+  (previous, next) =>
+    previous.nodeRef === next.nodeRef &&
+    previous.style === next.style &&
+    previous.onFocusCapture === next.onFocusCapture &&
+    sameListChildren(previous.children, next.children),
+);
 
 /** The cell's element; React hands it the ref as a prop. */
 function CellBox(props: Record<string, unknown>) {

@@ -91,7 +91,8 @@ export function _DriverFloatingTopBar(props: DriverFloatingTopBarProps) {
 interface DriverTabHeaderProps {
   readonly icon: OrvoGoIconGlyph;
   readonly title: string;
-  readonly profile: DriverProfile | null;
+  /** The profile's availability; null before the profile is read. */
+  readonly availabilityStatus: string | null;
   readonly connection: RestaurantConnectionState;
   readonly unreadCount: number;
   readonly onNotifications: () => void;
@@ -99,7 +100,7 @@ interface DriverTabHeaderProps {
 }
 
 export function _DriverTabHeader(props: DriverTabHeaderProps) {
-  const state = driverHeaderState(props.connection, props.profile?.availabilityStatus ?? null);
+  const state = driverHeaderState(props.connection, props.availabilityStatus);
   return (
     <OrvoGoHeaderSurface decoration={{ backgroundColor: state.color }} pattern={OrvoGoHeaderPattern.home}>
       <View style={[styles.tabHeader, { paddingTop: props.topInset + 12 }]} testID="driver-tab-header">

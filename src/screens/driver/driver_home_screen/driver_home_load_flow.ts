@@ -105,6 +105,8 @@ export class DriverHomeLoadFlow {
     this.appliedSequence = sequence;
 
     // Rows the reload did not change stay the objects the list holds, so they are not drawn again.
+    // The pages already kept theirs as they came; this finds the few that changed since, and keeps
+    // the list's own array when nothing did.
     const orders = keepUnchangedRows(home.listedOrders, page.orders);
     const active = orders.find((o) => o.active && o.status !== 'driver_offered') ?? null;
     const total = page.total;
@@ -149,9 +151,12 @@ export class DriverHomeLoadFlow {
     const orders: DriverOrder[] = [];
     let lastPage = 1;
     let total = 0;
+    // Each page is held against the listed rows as it arrives: a reload of all pages compares
+    // hundreds of rows, which one go after the last page would spend in a single task.
+    const listed = home.listedOrders;
     for (let p = 1; p <= Math.max(1, count); p++) {
       const result = await home.deps.api.listOrdersPage(home.token, ORDER_PAGE_SIZE, { page: p });
-      orders.push(...result.orders);
+      orders.push(...keepUnchangedRows(listed, result.orders));
       lastPage = p;
       total = result.total;
       if (result.orders.length < ORDER_PAGE_SIZE) break;

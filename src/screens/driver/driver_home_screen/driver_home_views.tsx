@@ -212,14 +212,16 @@ function FloatingTopBar({ values, actions }: HomePartProps) {
 }
 
 function TabHeader({ values, actions, tab, topInset }: HomePartProps & { tab: DriverTabKey; topInset: number }) {
-  const profile = useControllerValue(values.driverProfile);
+  // Of the profile the header shows only the availability: a reload that reads a new profile (a
+  // finished trip changes its figures) leaves it as drawn.
+  const status = useControllerValue(values.driverProfile, (profile) => profile?.availabilityStatus ?? null);
   const connection = useControllerValue(values.connectionState);
   const unreadCount = useControllerValue(values.unreadNotificationCount);
   return (
     <_DriverTabHeader
       icon={TAB_ICONS[tab][1]}
       title={TAB_TITLES[tab]}
-      profile={profile}
+      availabilityStatus={status}
       connection={connection}
       unreadCount={unreadCount}
       onNotifications={actions.openNotifications}
