@@ -80,7 +80,21 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// A frame and a bit: what the page draws after its first frame has come.
+const FRAME_MS = 20;
+
 describe('the menu list', () => {
+  test('the first frame holds the first category and two of its dishes, the rest of the menu follows it', async () => {
+    renderMenu(() => menuOf(dishes));
+    expect(screen.getByText('Makanan')).toBeTruthy();
+    expect(screen.getByText('Nasi Goreng')).toBeTruthy();
+    expect(screen.getByText('Mie Ayam')).toBeTruthy();
+    expect(screen.queryByText('Es Teh')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
+    expect(screen.getByText('Minuman')).toBeTruthy();
+    expect(screen.getByText('Es Teh')).toBeTruthy();
+  });
+
   test.each<[string, Record<string, unknown>[], string[]]>([
     ['nothing changed', dishes, []],
     ['one price changed', dishes.map((d) => (d.id === 302 ? { ...d, price: 16000 } : d)), ['Mie Ayam']],
@@ -88,7 +102,7 @@ describe('the menu list', () => {
   ])('a reload where %s redraws only the dishes that changed', async (_name, reloaded, drawn) => {
     let answer = menuOf(dishes);
     const api = renderMenu(() => answer);
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
     expect(screen.getByText('Nasi Goreng')).toBeTruthy();
     const calls = api.getFoodRestaurantMenu.mock.calls.length;
     mockDishDraws.length = 0;

@@ -48,10 +48,13 @@ import { _FoodMenuCategoryPickerSheet, _FoodMenuPhotoPreviewSheet, _FoodRestaura
 import { _FoodCategoryJumpOverlay, _FoodClosedNotice, _FoodMenuCategoryHeader, _FoodOrderSummaryBar } from './food_menu_views';
 
 /**
- * Rows drawn before the first scroll, per pass while scrolling, and screens kept drawn around the
- * view. Each pass draws the whole window's cells again, so a fast scroll pays for fewer, larger passes
- * less than for many small ones.
+ * Rows the list holds for the page's first frame, rows drawn before the first scroll, per pass
+ * while scrolling, and screens kept drawn around the view. The first frame holds the first
+ * category's header and two dishes, and the rest of the menu follows it, so a menu shows its first
+ * dishes without waiting for a whole screen of them. Each pass draws the whole window's cells
+ * again, so a fast scroll pays for fewer, larger passes less than for many small ones.
  */
+const FIRST_FRAME_ROWS = 3;
 const INITIAL_ROWS = 6;
 const ROWS_PER_BATCH = 16;
 const WINDOW_SCREENS = 7;
@@ -105,6 +108,9 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
   const unfinishedShown = useControllerValue(unfinished.shown);
   const showUnfinished = !hasCart && unfinishedShown;
   const rows = useMenuRows(values);
+  const [firstFramePainted, setFirstFramePainted] = useState(false);
+  useEffect(() => afterNextFrame(() => setFirstFramePainted(true)), []);
+  const listRows = useMemo(() => (firstFramePainted ? rows : rows.slice(0, FIRST_FRAME_ROWS)), [rows, firstFramePainted]);
   const searchText = useControllerValue(values.searchText);
   const [deviceCheck] = useState(() => deviceCheckAfterFirstFrame(inputs.userSession.accessToken));
 
@@ -195,7 +201,7 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
       </PlainView>
       <FlatList
         ref={list}
-        data={rows}
+        data={listRows}
         keyExtractor={rowKey}
         CellRendererComponent={ListCell}
         renderItem={renderRow}
@@ -266,6 +272,16 @@ function MenuUnfinishedOrders({ count, onPress }: { count: Observed<number>; onP
 function deviceCheckAfterFirstFrame(accessToken: string): () => Promise<void> {
   const check = deviceStatusCall(accessToken);
   return () => new Promise<void>((drawn) => afterFramePainted(drawn)).then(check);
+}
+
+/** `fn` once the next frame has been drawn; answers a cancel. */
+function afterNextFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
 }
 
 function rowKey(row: Row): string {
