@@ -9,6 +9,7 @@ import { withTimeLimit } from '../core/time_limit';
 import { CustomerWhatsappAccess } from '../models/customer_order_risk_status';
 import { formatCustomerRating } from '../models/customer_rank';
 import { externalLinks } from '../platform/external_links';
+import { PlainText } from '../platform/plain_views';
 import { Path, Svg } from '../platform/svg';
 import {
   PageController,
@@ -58,10 +59,11 @@ interface CustomerFraudNameProps {
 }
 
 export function CustomerFraudName({ name, flagged, style, maxLines }: CustomerFraudNameProps) {
+  // A plain text: the name sits on every tile of the restaurant's and the driver's long lists.
   const text = (
-    <Text style={[style, flagged ? styles.shrink : null]} numberOfLines={maxLines} ellipsizeMode="tail">
+    <PlainText style={[style, flagged ? styles.shrink : null]} numberOfLines={maxLines}>
       {name}
-    </Text>
+    </PlainText>
   );
   if (!flagged) return text;
   return (

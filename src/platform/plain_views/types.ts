@@ -12,6 +12,8 @@ export interface PlainViewProps {
 export interface PlainTextProps {
   readonly style?: StyleProp<TextStyle>;
   readonly numberOfLines?: number;
+  /** Shrinks the text to fit its line on Android; the browser keeps the size, as react-native-web does. */
+  readonly adjustsFontSizeToFit?: boolean;
   readonly testID?: string;
   readonly children?: ReactNode;
 }

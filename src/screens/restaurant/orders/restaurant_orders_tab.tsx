@@ -7,12 +7,8 @@ import { OrvoGoPalette } from '../../../config/palette';
 import type { CustomerWhatsappAccess } from '../../../models/customer_order_risk_status';
 import type { OrderChatMessage } from '../../../models/order_chat';
 import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
-import { ListCell, listRowContainment } from '../../../platform/list_cell';
-import { PlainButton, PlainText, PlainView } from '../../../platform/plain_views';
-import { _money } from '../../../utils/money';
-import { CustomerFraudName } from '../../../widgets/customer_partner_views';
+import { ListCell } from '../../../platform/list_cell';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
-import { OrderComplaintBadge } from '../../../widgets/order_detail_views';
 import { PaymentIcons } from '../../../widgets/payment_icons';
 import { ReplacementIcons } from '../../../widgets/replacement_icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
@@ -20,8 +16,7 @@ import { RestaurantIcons } from '../../shared/parts/restaurant_icons';
 
 import type { RestaurantCancellationSlot } from './restaurant_cancellation_slot';
 import { RestaurantOrderCard } from './restaurant_order_card';
-import { _restaurantOrderCanceled, _restaurantOrderDisplayStatusLabel } from './restaurant_order_phases';
-import { RestaurantCustomerLevelBadge } from './restaurant_order_views';
+import { RestaurantOrderTile } from './restaurant_order_tile';
 import {
   _RestaurantOrdersFilter,
   RESTAURANT_FILTER_HEADINGS,
@@ -70,35 +65,6 @@ export interface RestaurantOrdersTabProps extends RestaurantOrderCallbacks {
   readonly loadCustomerWhatsapp: (orderId: number) => Promise<CustomerWhatsappAccess>;
 }
 
-/** Text and ground of the status pill by the order's state class. */
-function restaurantOrderStatusPillColors(order: RestaurantOrderSummary): { text: string; background: string } {
-  const status = order.status.toLowerCase();
-  if (_restaurantOrderCanceled(status)) return { text: OrvoGoPalette.status.error, background: OrvoGoPalette.red.shade5 };
-  if (status === 'completed') return { text: OrvoGoPalette.brand.accent, background: OrvoGoPalette.brand.accentSoft };
-  if ((status === 'requested' && order.waitingRestaurantConfirmation) || status === 'pending') {
-    return { text: OrvoGoPalette.level.gold, background: OrvoGoPalette.amber.shade7a };
-  }
-  if (status === 'ready') return { text: OrvoGoPalette.teal.shade73, background: OrvoGoPalette.teal.shade6 };
-  const inProcess = [
-    'requested',
-    'accepted',
-    'preparing',
-    'searching_driver',
-    'driver_offered',
-    'driver_assigned',
-    'driver_arrived',
-    'in_progress',
-  ];
-  if (inProcess.includes(status)) return { text: OrvoGoPalette.brand.secondary, background: OrvoGoPalette.blue.shade5b };
-  return { text: OrvoGoPalette.text.muted, background: OrvoGoPalette.surface.containerHighest };
-}
-
-function _dateLabel(time: Date | null): string {
-  if (time === null) return '-';
-  const pad = (v: number) => String(v).padStart(2, '0');
-  return `${pad(time.getDate())}/${pad(time.getMonth() + 1)}/${time.getFullYear()}`;
-}
-
 function FilterBar({
   filter,
   activeCount,
@@ -144,34 +110,6 @@ function FilterBar({
         );
       })}
     </View>
-  );
-}
-
-function InactiveTile({ order, onPress }: { order: RestaurantOrderSummary; onPress: () => void }) {
-  const colors = restaurantOrderStatusPillColors(order);
-  const amount = _money(order.menuSubtotal >= 1 ? order.menuSubtotal : order.totalAmount);
-  return (
-    <PlainButton onPress={onPress} style={tileStyle} testID={`restaurant-order-tile-${order.id}`}>
-      <PlainView style={styles.fill}>
-        <PlainView style={styles.row}>
-          <CustomerFraudName name={order.customerName} flagged={order.customerFraudFlagged} style={styles.tileName} maxLines={2} />
-          {order.customerRank !== null ? <RestaurantCustomerLevelBadge level={order.customerRank.level} iconOnly size={14} onPress={onPress} /> : null}
-          {order.hasComplaint ? <OrderComplaintBadge size={14} /> : null}
-        </PlainView>
-        <PlainText style={styles.muted}>{_dateLabel(order.createdAt)}</PlainText>
-      </PlainView>
-      <PlainView style={styles.tileRight}>
-        <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
-          {amount}
-        </Text>
-        <PlainView style={[styles.pill, { backgroundColor: colors.background }]}>
-          <PlainText style={[styles.pillText, { color: colors.text }]} numberOfLines={1}>
-            {_restaurantOrderDisplayStatusLabel(order)}
-          </PlainText>
-        </PlainView>
-      </PlainView>
-      <PlainText style={styles.chevron}>›</PlainText>
-    </PlainButton>
   );
 }
 
@@ -300,7 +238,7 @@ interface RowHandlers extends RestaurantOrderCallbacks {
 }
 
 const InactiveRow = memo(function InactiveRow({ order, handlers }: { order: RestaurantOrderSummary; handlers: RowHandlers }) {
-  return <InactiveTile order={order} onPress={() => handlers.onDetail(order)} />;
+  return <RestaurantOrderTile order={order} onPress={() => handlers.onDetail(order)} />;
 });
 
 interface ActiveRowProps {
@@ -358,25 +296,6 @@ const styles = StyleSheet.create({
   loading: { marginTop: 32 },
   list: { paddingHorizontal: 12, paddingBottom: 24 },
   heading: { fontSize: 15, fontWeight: '700', color: OrvoGoPalette.text.primary, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
-  fill: { flex: 1 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: OrvoGoPalette.surface.white,
-    borderWidth: 1,
-    borderColor: OrvoGoPalette.line.base,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 10,
-  },
-  tileName: { fontSize: 14, fontWeight: '700', color: OrvoGoPalette.text.primary },
-  tileRight: { alignItems: 'flex-end', maxWidth: '50%', gap: 4 },
-  amount: { fontSize: 14, fontWeight: '700', color: ACCENT },
-  pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: { fontSize: 11, fontWeight: '600' },
-  chevron: { fontSize: 20, color: OrvoGoPalette.text.muted },
   muted: { fontSize: 12, color: OrvoGoPalette.text.muted },
   empty: {
     margin: 12,
@@ -398,5 +317,3 @@ const styles = StyleSheet.create({
     backgroundColor: OrvoGoPalette.brand.accentSoft,
   },
 });
-
-const tileStyle = [styles.tile, listRowContainment];
