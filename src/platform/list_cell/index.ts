@@ -1,5 +1,5 @@
 // Android: FlatList's own cell wrapper.
-import type { ListCellComponent, ListRowContainment } from './types';
+import type { ListCellComponent, ListRowContainment, ListRowsContent } from './types';
 
 export type * from './types';
 
@@ -11,3 +11,6 @@ export const listRowContainment: ListRowContainment = {};
 
 /** A list pulled past its top refreshes. */
 export const listPullsToRefresh = true;
+
+/** The platform lays out rows apart already. */
+export const listRowsContent: ListRowsContent = {};

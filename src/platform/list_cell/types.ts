@@ -8,3 +8,6 @@ export type ListCellComponent = (props: ListCellProps) => ReactNode;
 
 /** A style that lets the platform lay out and paint a row on its own; empty where it has no such thing. */
 export type ListRowContainment = ViewStyle;
+
+/** What a long list's content box adds to its own style while it holds rows; empty where nothing is needed. */
+export type ListRowsContent = ViewStyle;

@@ -10,7 +10,7 @@ import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 import { StyleSheet, unstable_createElement as createElement } from 'react-native';
 
 import { sameListCell, sameListChildren } from './same_cell';
-import type { ListCellComponent, ListCellProps, ListRowContainment } from './types';
+import type { ListCellComponent, ListCellProps, ListRowContainment, ListRowsContent } from './types';
 
 type Measured = (node: HTMLElement) => void;
 
@@ -158,3 +158,12 @@ export const ListCell: ListCellComponent | undefined = memo(WebListCell, sameLis
  * painted area moves. React Native's types do not name the CSS property; react-native-web passes it.
  */
 export const listRowContainment: ListRowContainment = { contain: 'layout paint style' } as ListRowContainment;
+
+/**
+ * For a list's content box while it holds rows: its cells stacked as blocks instead of items of a
+ * flex column, where the browser lays every drawn cell out again, twice, whenever a cell is added or
+ * the spacers change; stacked blocks keep the layout of the cells that did not change. Each cell
+ * stays a flex box, so its row still stretches across it. Not for an empty list, whose placeholder
+ * may grow to fill the box.
+ */
+export const listRowsContent: ListRowsContent = { display: 'block' } as unknown as ListRowsContent;

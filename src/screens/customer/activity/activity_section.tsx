@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverOrder } from '../../../models/driver_order';
 import type { PendingQrisCheckout } from '../../../models/qris_checkout';
-import { ListCell, listRowContainment } from '../../../platform/list_cell';
+import { ListCell, listRowContainment, listRowsContent } from '../../../platform/list_cell';
 import { PlainButton, PlainText, PlainView } from '../../../platform/plain_views';
 import { _orderTimeLabel } from '../../../utils/order_formatters';
 import { _orderPlaceName } from '../../../utils/order_place_text';
@@ -144,7 +144,7 @@ function ActivityList({ values, actions }: TabProps) {
       CellRendererComponent={ListCell}
       refreshControl={refresh}
       alwaysBounceVertical
-      contentContainerStyle={styles.grow}
+      contentContainerStyle={rows.length > 0 ? rowsContentStyle : styles.grow}
       ListEmptyComponent={emptyView}
       renderItem={renderItem}
       initialNumToRender={INITIAL_ROWS}
@@ -451,4 +451,5 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 13, fontWeight: '700', color: OrvoGoPalette.text.muted, textAlign: 'center' },
 });
 
+const rowsContentStyle = [styles.grow, listRowsContent];
 const tileStyle = [styles.tile, listRowContainment];

@@ -8,7 +8,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverOrder } from '../../../models/driver_order';
 import { takeReopening } from '../../../navigation/reopen_later';
-import { ListCell, listRowContainment } from '../../../platform/list_cell';
+import { ListCell, listRowContainment, listRowsContent } from '../../../platform/list_cell';
 import { PlainText, PlainView } from '../../../platform/plain_views';
 import { _money } from '../../../utils/money';
 import { _orderPlaceName } from '../../../utils/order_place_text';
@@ -210,7 +210,7 @@ export const _DriverOrdersContent = function DriverOrdersContent(props: DriverOr
       keyExtractor={orderKey}
       CellRendererComponent={ListCell}
       renderItem={renderItem}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={orders.length > 0 ? rowsContentStyle : styles.list}
       onScroll={onScroll}
       scrollEventThrottle={SCROLL_EVENT_MS}
       initialNumToRender={INITIAL_ROWS}
@@ -427,6 +427,7 @@ const styles = StyleSheet.create({
   labelText: { marginLeft: 3, fontSize: 11, fontWeight: '600', color: LABEL },
 });
 
+const rowsContentStyle = [styles.list, listRowsContent];
 const tile = [styles.tile, listRowContainment];
 const topRow = [styles.row, styles.h4top];
 const place = [styles.grow, styles.place];

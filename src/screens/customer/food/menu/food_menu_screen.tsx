@@ -8,7 +8,7 @@ import { OrvoGoPalette } from '../../../../config/palette';
 import { ValueNotifier } from '../../../../core/observable';
 import type { RestaurantMenuItem } from '../../../../models/restaurant_menu';
 import { afterFramePainted } from '../../../../navigation/after_first_frame_loader';
-import { ListCell, listPullsToRefresh, listRowContainment } from '../../../../platform/list_cell';
+import { ListCell, listPullsToRefresh, listRowContainment, listRowsContent } from '../../../../platform/list_cell';
 import { PlainView } from '../../../../platform/plain_views';
 import type { ApiClient } from '../../../../services/api_client';
 import { DerivedValue } from '../../../../utils/derived_value';
@@ -174,7 +174,8 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
     },
     [values, actions, onPhoto],
   );
-  const listStyle = useMemo(() => [styles.list, { paddingBottom: bottomPad }], [bottomPad]);
+  const hasRows = rows.length > 0;
+  const listStyle = useMemo(() => [styles.list, { paddingBottom: bottomPad }, hasRows && listRowsContent], [bottomPad, hasRows]);
   const refresh = useMemo(
     () => (listPullsToRefresh ? <RefreshControl refreshing={false} onRefresh={actions.reload} /> : undefined),
     [actions],
