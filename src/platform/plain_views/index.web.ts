@@ -1,18 +1,16 @@
 // Browser: the elements react-native-web's View, Text and Pressable would draw, with the same
 // classes and attributes, made without their hooks. Those components each measure, listen for
 // responder and hover events and keep press state per element, which a list pays on every row it
-// mounts while it scrolls; a row with static styles and a plain press needs none of it.
-import type { MouseEvent, ReactNode } from 'react';
-// @ts-expect-error react-native-web exports the element factory without declaring it
-import { StyleSheet, unstable_createElement as createElement } from 'react-native';
+// mounts while it scrolls; a row with static styles and a plain press needs none of it. The
+// elements are made straight from the resolved style, without the element factory's walk over
+// every accessibility prop and the locale provider it puts around each text.
+import { createElement as reactElement, type MouseEvent, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
-import type { PlainButtonProps, PlainLabelButtonProps, PlainTextProps, PlainViewProps } from './types';
+import type { PlainButtonProps, PlainGlyphProps, PlainLabelButtonProps, PlainTextProps, PlainViewProps } from './types';
 
 export type * from './types';
-
-type DomCreate = (tag: string, props: Record<string, unknown>) => ReturnType<typeof import('react').createElement>;
-const create = createElement as DomCreate;
 
 // The same declarations as react-native-web's own, so the same class names come out; some are CSS
 // that React Native's style types do not name.
@@ -79,25 +77,37 @@ const webStyles = {
 };
 /* eslint-enable orvogo/no-colour-literals */
 const styles = StyleSheet.create(webStyles as unknown as Record<keyof typeof webStyles, ViewStyle>);
+/** The resets, for tests that draw the same elements with react-native-web's own factory. */
+export const _plainResets = styles;
+
+type Resolve = (style: unknown, options: { writingDirection: 'ltr' }) => [string | undefined, Record<string, unknown> | undefined];
+// react-native-web's StyleSheet is also the function its elements resolve their style with.
+const resolveStyle = StyleSheet as unknown as Resolve;
+const LTR = { writingDirection: 'ltr' } as const;
+
+/** The class and inline style react-native-web gives `style`, and the test id, added to `props`. */
+function withStyle(props: Record<string, unknown>, style: unknown, testID: string | undefined): Record<string, unknown> {
+  const [className, inline] = resolveStyle(style, LTR);
+  if (className) props.className = className;
+  if (inline) props.style = inline;
+  if (testID != null) props['data-testid'] = testID;
+  return props;
+}
 
 export function PlainView({ style, testID, children }: PlainViewProps) {
-  return create('div', { style: [styles.view$raw, style], testID, children });
+  return reactElement('div', withStyle({}, [styles.view$raw, style], testID), children);
 }
 
 export function PlainText({ style, numberOfLines, testID, children }: PlainTextProps) {
   const lines = numberOfLines ?? 0;
-  return create('div', {
-    dir: 'auto',
-    style: [
-      lines > 1 && { WebkitLineClamp: lines },
-      styles.text$raw,
-      lines === 1 && styles.textOneLine,
-      lines > 1 && styles.textMultiLine,
-      style,
-    ],
-    testID,
-    children,
-  });
+  const resolved = [
+    lines > 1 && { WebkitLineClamp: lines },
+    styles.text$raw,
+    lines === 1 && styles.textOneLine,
+    lines > 1 && styles.textMultiLine,
+    style,
+  ];
+  return reactElement('div', withStyle({ dir: 'auto' }, resolved, testID), children);
 }
 
 // As Pressable does: the press is the click (pointer or keyboard), and it goes no further up.
@@ -114,16 +124,15 @@ function buttonElement(
   style: unknown,
   children: ReactNode,
 ) {
-  return create('div', {
-    accessibilityRole: 'button',
-    accessibilityLabel,
-    'aria-disabled': disabled,
-    tabIndex: disabled ? -1 : 0,
-    onClick: clickOf(onPress, disabled),
-    style,
-    testID,
-    children,
-  });
+  const props: Record<string, unknown> = { role: 'button', tabIndex: disabled ? -1 : 0, onClick: clickOf(onPress, disabled) };
+  if (accessibilityLabel != null) props['aria-label'] = accessibilityLabel;
+  if (disabled) {
+    props['aria-disabled'] = true;
+    props.disabled = true;
+  }
+  withStyle(props, style, testID);
+  props.type = 'button';
+  return reactElement('button', props, children);
 }
 
 export function PlainButton({ style, children, ...button }: PlainButtonProps) {
@@ -138,4 +147,33 @@ export function PlainButton({ style, children, ...button }: PlainButtonProps) {
 export function PlainLabelButton({ label, labelStyle, ...button }: PlainLabelButtonProps) {
   if (button.disabled) return PlainButton({ ...button, children: PlainText({ style: labelStyle, children: label }) });
   return buttonElement(button, [styles.view$raw, styles.label$raw, styles.active, button.style, labelStyle], label);
+}
+
+// An icon as the picture of its path: the browser decodes each path and colour once and paints the
+// picture, where an inline <svg> per icon is laid out, painted and given layers of its own on every
+// row a list mounts.
+const glyphPictures = new Map<string, string>();
+
+function glyphPicture(path: string, color: string): string {
+  const key = `${color} ${path}`;
+  let picture = glyphPictures.get(key);
+  if (picture === undefined) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}" fill="${color}"/></svg>`;
+    picture = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    glyphPictures.set(key, picture);
+  }
+  return picture;
+}
+
+export function PlainGlyph({ path, size, color }: PlainGlyphProps) {
+  return reactElement('div', {
+    'aria-hidden': true,
+    style: {
+      width: size,
+      height: size,
+      flexShrink: 0,
+      backgroundImage: glyphPicture(path, color),
+      backgroundSize: '100% 100%',
+    },
+  });
 }
