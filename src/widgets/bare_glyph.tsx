@@ -1,7 +1,5 @@
 // An icon as a bare vector, without the box `OrvoGoIcon` puts around it: one element fewer per icon.
-import { StyleSheet } from 'react-native';
-
-import { Path, Svg } from '../platform/svg';
+import { PlainGlyph } from '../platform/plain_views';
 
 import type { OrvoGoIconGlyph } from './icons';
 import { useOrvoGoUiScale } from './screen_fit';
@@ -15,11 +13,5 @@ export interface BareGlyphProps {
 
 export function BareGlyph({ icon, size, color }: BareGlyphProps) {
   const drawn = size * useOrvoGoUiScale();
-  return (
-    <Svg width={drawn} height={drawn} viewBox="0 0 24 24" style={styles.glyph}>
-      <Path d={icon.path} fill={color} />
-    </Svg>
-  );
+  return <PlainGlyph path={icon.path} size={drawn} color={color} />;
 }
-
-const styles = StyleSheet.create({ glyph: { flexShrink: 0 } });

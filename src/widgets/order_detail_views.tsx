@@ -8,11 +8,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { OrvoGoPalette } from '../config/palette';
 import type { DriverOrder } from '../models/driver_order';
 import { appClipboard } from '../platform/clipboard';
+import { PlainText, PlainView } from '../platform/plain_views';
 
 
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
 import { orvoGoSimpleAppBar } from './app_page_header';
 import { showAppSnackBar } from './app_snack_bar';
+import { BareGlyph } from './bare_glyph';
 import type { OrvoGoIconGlyph } from './icons';
 import { OrvoGoIcon, useOrvoGoScreenFit } from './screen_fit';
 import { SharedViewIcons } from './shared_view_icons';
@@ -72,23 +74,18 @@ export class OrderServiceStyle {
 
 /** A full-width strip in the service's colours, with an optional view at its end. */
 export function OrderServiceBand({ style, trailing }: { style: OrderServiceStyle; trailing?: ReactNode }) {
+  // Plain boxes, with the gaps as margins: lists draw a band on every row.
   return (
-    <View
+    <PlainView
       style={[styles.band, { backgroundColor: style.background, paddingVertical: trailing ? 5 : 7 }]}
       testID="order-service-band"
     >
-      <OrvoGoIcon icon={style.icon} size={17} color={style.color} />
-      <View style={styles.w6} />
-      <Text style={[styles.bandLabel, { color: style.color }]} numberOfLines={1} ellipsizeMode="tail">
+      <BareGlyph icon={style.icon} size={17} color={style.color} />
+      <PlainText style={[styles.bandLabel, { color: style.color }]} numberOfLines={1}>
         {style.label}
-      </Text>
-      {trailing ? (
-        <>
-          <View style={styles.w8} />
-          <View style={styles.bandTrailing}>{trailing}</View>
-        </>
-      ) : null}
-    </View>
+      </PlainText>
+      {trailing ? <PlainView style={styles.bandTrailing}>{trailing}</PlainView> : null}
+    </PlainView>
   );
 }
 
@@ -394,8 +391,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, alignSelf: 'stretch' },
-  bandLabel: { flex: 1, fontSize: 12.5, fontWeight: '700' },
-  bandTrailing: { maxWidth: '60%' },
+  bandLabel: { flex: 1, marginLeft: 6, fontSize: 12.5, fontWeight: '700' },
+  bandTrailing: { maxWidth: '60%', marginLeft: 8 },
   headerAction: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   group: {
     backgroundColor: OrvoGoPalette.surface.white,

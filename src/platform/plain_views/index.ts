@@ -2,7 +2,9 @@
 import { createElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { PlainButtonProps, PlainLabelButtonProps, PlainTextComponent, PlainViewComponent } from './types';
+import { Path, Svg } from '../svg';
+
+import type { PlainButtonProps, PlainGlyphProps, PlainLabelButtonProps, PlainTextComponent, PlainViewComponent } from './types';
 
 export type * from './types';
 
@@ -16,4 +18,10 @@ export function PlainButton({ onPress, disabled, accessibilityLabel, style, test
 
 export function PlainLabelButton({ label, labelStyle, ...button }: PlainLabelButtonProps) {
   return PlainButton({ ...button, children: createElement(Text, { style: labelStyle }, label) });
+}
+
+const glyphStyle = { flexShrink: 0 } as const;
+
+export function PlainGlyph({ path, size, color }: PlainGlyphProps) {
+  return createElement(Svg, { width: size, height: size, viewBox: '0 0 24 24', style: glyphStyle }, createElement(Path, { d: path, fill: color }));
 }

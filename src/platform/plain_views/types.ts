@@ -33,6 +33,13 @@ export interface PlainLabelButtonProps extends Omit<PlainButtonProps, 'children'
   readonly labelStyle?: StyleProp<TextStyle>;
 }
 
+/** A one-colour icon of a 24 × 24 path, `size` wide and high, that never shrinks. */
+export interface PlainGlyphProps {
+  readonly path: string;
+  readonly size: number;
+  readonly color: string;
+}
+
 export type PlainViewComponent = ComponentType<PlainViewProps>;
 export type PlainTextComponent = ComponentType<PlainTextProps>;
 export type PlainButtonComponent = ComponentType<PlainButtonProps>;
