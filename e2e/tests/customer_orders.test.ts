@@ -132,6 +132,12 @@ test('the activity tab lists the finished and cancelled history under its filter
     await page.getByTestId('customer-activity-tab').waitFor();
     await page.getByTestId('activity-filter-canceled').click();
     await page.getByText('Dibatalkan driver', { exact: true }).first().waitFor({ timeout: 15_000 });
+    // Every tile spans the list as the filter bar does, not only as wide as its texts.
+    const bar = (await page.getByTestId('activity-filter-bar').boundingBox())!;
+    for (const tile of await page.locator('[data-testid^="activity-order-"]').all()) {
+      const box = (await tile.boundingBox())!;
+      assert.deepEqual([box.x, box.width], [bar.x, bar.width], 'a tile is narrower than the list');
+    }
     // A cancelled car trip: its receipt names who cancelled and why.
     await page.getByText('Senayan City', { exact: true }).first().click();
     const cancellation = page.getByTestId('order-cancellation');
