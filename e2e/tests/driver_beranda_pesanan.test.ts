@@ -164,7 +164,14 @@ test('the demo driver reads the dashboard and the bonus pages, switches OrvoFood
     );
     assert.ok(trip, 'a trip finished today');
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
-    await list.getByTestId(`driver-order-history-${trip.id}`).click();
+    // Held down, the tile shows it is pressed; let go, it opens the trip.
+    const tile = list.getByTestId(`driver-order-history-${trip.id}`);
+    const background = () => tile.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const resting = await background();
+    await tile.hover();
+    await page.mouse.down();
+    assert.deepEqual([resting, await background()], ['rgb(255, 255, 255)', 'rgb(243, 246, 245)']);
+    await page.mouse.up();
     const detail = page.getByTestId('driver-order-detail');
     await detail.waitFor({ timeout: 15_000 });
     await page.getByTestId('order-detail-page').getByText('Detail Pesanan OrvoRide').waitFor();

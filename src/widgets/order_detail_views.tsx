@@ -18,6 +18,7 @@ import { BareGlyph } from './bare_glyph';
 import type { OrvoGoIconGlyph } from './icons';
 import { OrvoGoIcon, useOrvoGoScreenFit } from './screen_fit';
 import { SharedViewIcons } from './shared_view_icons';
+import { backgroundStyle, textColorStyle } from './tint_styles';
 
 /** The fixed colour, icon and label of one service. */
 export class OrderServiceStyle {
@@ -77,11 +78,11 @@ export function OrderServiceBand({ style, trailing }: { style: OrderServiceStyle
   // Plain boxes, with the gaps as margins: lists draw a band on every row.
   return (
     <PlainView
-      style={[styles.band, { backgroundColor: style.background, paddingVertical: trailing ? 5 : 7 }]}
+      style={[styles.band, trailing ? styles.bandTight : styles.bandLoose, backgroundStyle(style.background)]}
       testID="order-service-band"
     >
       <BareGlyph icon={style.icon} size={17} color={style.color} />
-      <PlainText style={[styles.bandLabel, { color: style.color }]} numberOfLines={1}>
+      <PlainText style={[styles.bandLabel, textColorStyle(style.color)]} numberOfLines={1}>
         {style.label}
       </PlainText>
       {trailing ? <PlainView style={styles.bandTrailing}>{trailing}</PlainView> : null}
@@ -391,6 +392,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, backgroundColor: OrvoGoPalette.surface.page },
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, alignSelf: 'stretch' },
+  bandTight: { paddingVertical: 5 },
+  bandLoose: { paddingVertical: 7 },
   bandLabel: { flex: 1, marginLeft: 6, fontSize: 12.5, fontWeight: '700' },
   bandTrailing: { maxWidth: '60%', marginLeft: 8 },
   headerAction: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

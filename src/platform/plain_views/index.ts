@@ -12,8 +12,10 @@ export const PlainView: PlainViewComponent = View;
 
 export const PlainText: PlainTextComponent = Text;
 
-export function PlainButton({ onPress, disabled, accessibilityLabel, style, testID, children }: PlainButtonProps) {
-  return createElement(Pressable, { accessibilityRole: 'button', accessibilityLabel, disabled, onPress, style, testID }, children);
+export function PlainButton({ onPress, disabled, accessibilityLabel, style, pressedColor, testID, children }: PlainButtonProps) {
+  const shown =
+    pressedColor === undefined ? style : ({ pressed }: { pressed: boolean }) => (pressed ? [style, { backgroundColor: pressedColor }] : style);
+  return createElement(Pressable, { accessibilityRole: 'button', accessibilityLabel, disabled, onPress, style: shown, testID }, children);
 }
 
 export function PlainLabelButton({ label, labelStyle, ...button }: PlainLabelButtonProps) {

@@ -118,9 +118,31 @@ function clickOf(onPress: () => void, disabled: boolean) {
   };
 }
 
+// The held-down background as a class of its own per colour, with an :active rule: the browser
+// shows it without the button keeping a pressed state. Two classes outweigh the background's one.
+const pressClasses = new Map<string, string>();
+let pressSheet: CSSStyleSheet | null = null;
+
+function pressClass(color: string): string {
+  let name = pressClasses.get(color);
+  if (name === undefined) {
+    name = `plain-pressed-${pressClasses.size}`;
+    if (typeof document !== 'undefined') {
+      if (pressSheet === null) {
+        const element = document.createElement('style');
+        document.head.appendChild(element);
+        pressSheet = element.sheet;
+      }
+      pressSheet?.insertRule(`.${name}:active{background-color:${color}}`);
+    }
+    pressClasses.set(color, name);
+  }
+  return name;
+}
+
 /** The element both buttons draw: what Pressable puts on a button, around `children`. */
 function buttonElement(
-  { onPress, disabled = false, accessibilityLabel, testID }: Omit<PlainButtonProps, 'style' | 'children'>,
+  { onPress, disabled = false, accessibilityLabel, pressedColor, testID }: Omit<PlainButtonProps, 'style' | 'children'>,
   style: unknown,
   children: ReactNode,
 ) {
@@ -131,6 +153,7 @@ function buttonElement(
     props.disabled = true;
   }
   withStyle(props, style, testID);
+  if (pressedColor !== undefined && !disabled) props.className = `${String(props.className ?? '')} ${pressClass(pressedColor)}`.trim();
   props.type = 'button';
   return reactElement('button', props, children);
 }
@@ -151,29 +174,23 @@ export function PlainLabelButton({ label, labelStyle, ...button }: PlainLabelBut
 
 // An icon as the picture of its path: the browser decodes each path and colour once and paints the
 // picture, where an inline <svg> per icon is laid out, painted and given layers of its own on every
-// row a list mounts.
-const glyphPictures = new Map<string, string>();
+// row a list mounts. Each picture, size and colour is one made style, so a glyph is a class and no
+// inline style is written on the elements a list mounts.
+const glyphProps = new Map<string, Record<string, unknown>>();
 
 function glyphPicture(path: string, color: string): string {
-  const key = `${color} ${path}`;
-  let picture = glyphPictures.get(key);
-  if (picture === undefined) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}" fill="${color}"/></svg>`;
-    picture = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-    glyphPictures.set(key, picture);
-  }
-  return picture;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}" fill="${color}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
 export function PlainGlyph({ path, size, color }: PlainGlyphProps) {
-  return reactElement('div', {
-    'aria-hidden': true,
-    style: {
-      width: size,
-      height: size,
-      flexShrink: 0,
-      backgroundImage: glyphPicture(path, color),
-      backgroundSize: '100% 100%',
-    },
-  });
+  const key = `${size} ${color} ${path}`;
+  let props = glyphProps.get(key);
+  if (props === undefined) {
+    const picture = { width: size, height: size, flexShrink: 0, backgroundImage: glyphPicture(path, color), backgroundSize: '100% 100%' };
+    const made = StyleSheet.create({ glyph: picture as ViewStyle }).glyph;
+    props = withStyle({ 'aria-hidden': true }, made, undefined);
+    glyphProps.set(key, props);
+  }
+  return reactElement('div', props);
 }

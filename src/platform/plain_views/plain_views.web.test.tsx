@@ -90,6 +90,23 @@ describe('plain views draw what react-native-web draws', () => {
   });
 });
 
+describe('PlainButton in the browser', () => {
+  test('a held-down colour is one class per colour, and none on a disabled button', () => {
+    const [a, b, other, disabled] = webMarkups([
+      ({ PlainButton }) => <PlainButton onPress={() => {}} pressedColor="#E4E9E7">x</PlainButton>,
+      ({ PlainButton }) => <PlainButton onPress={() => {}} pressedColor="#E4E9E7">y</PlainButton>,
+      ({ PlainButton }) => <PlainButton onPress={() => {}} pressedColor="#FFFFFF">z</PlainButton>,
+      ({ PlainButton }) => <PlainButton onPress={() => {}} pressedColor="#E4E9E7" disabled>w</PlainButton>,
+    ]);
+    const pressClass = (html: string) => html.match(/class="[^"]*\b(plain-pressed-\d+)\b/)?.[1];
+    expect(pressClass(a)).toBeDefined();
+    expect(pressClass(b)).toBe(pressClass(a));
+    expect(pressClass(other)).not.toBe(pressClass(a));
+    expect(pressClass(other)).toBeDefined();
+    expect(pressClass(disabled)).toBeUndefined();
+  });
+});
+
 describe('PlainLabelButton in the browser', () => {
   test('draws the button and its text as one element', () => {
     const html = webMarkup(({ PlainLabelButton }) => <PlainLabelButton label="Pilih" onPress={() => {}} testID="pick" />);
@@ -105,13 +122,23 @@ describe('PlainLabelButton in the browser', () => {
 });
 
 describe('PlainGlyph in the browser', () => {
-  test('draws the path in its colour as the picture of one box, no vector elements', () => {
+  test('draws the path in its colour as the picture of one box, made once as a class', () => {
     const path = 'M14.4 6 14 4H5v17h2v-7h5.6l.4 2h7V6z';
-    const html = webMarkup(({ PlainGlyph }) => <PlainGlyph path={path} size={16} color="#536776" />);
+    let sheet = '';
+    const [html, again] = webMarkups([
+      ({ PlainGlyph }) => <PlainGlyph path={path} size={16} color="#536776" />,
+      ({ PlainGlyph }) => {
+        sheet = jest.requireActual<{ StyleSheet: { getSheet: () => { textContent: string } } }>('react-native-web').StyleSheet.getSheet().textContent;
+        return <PlainGlyph path={path} size={16} color="#536776" />;
+      },
+    ]);
     expect(html).not.toContain('<svg');
-    const [, style] = html.match(/^<div aria-hidden="true" style="([^"]*)"><\/div>$/) ?? [];
-    expect(style).toContain('width:16px;height:16px;flex-shrink:0');
-    const picture = decodeURIComponent(style.replace(/&quot;/g, '"').match(/url\("data:image\/svg\+xml,([^"]*)"\)/)?.[1] ?? '');
-    expect(picture).toBe(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}" fill="#536776"/></svg>`);
+    expect(html).toBe(again);
+    const [, classes] = html.match(/^<div aria-hidden="true" class="([^"]*)"><\/div>$/) ?? [];
+    const rules = classes.split(' ').map((name) => sheet.match(new RegExp(`\\.${name}\\{([^}]*)\\}`))?.[1] ?? '');
+    expect(rules).toEqual(expect.arrayContaining(['width:16px;', 'height:16px;', 'flex-shrink:0;']));
+    const picture = rules.find((rule) => rule.startsWith('background-image:')) ?? '';
+    const svg = decodeURIComponent(picture.match(/url\("data:image\/svg\+xml,([^"]*)"\)/)?.[1] ?? '');
+    expect(svg).toBe(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}" fill="#536776"/></svg>`);
   });
 });

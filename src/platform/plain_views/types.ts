@@ -23,6 +23,8 @@ export interface PlainButtonProps {
   readonly disabled?: boolean;
   readonly accessibilityLabel?: string;
   readonly style?: StyleProp<ViewStyle>;
+  /** The button's background while it is held down. */
+  readonly pressedColor?: string;
   readonly testID?: string;
   readonly children?: ReactNode;
 }

@@ -18,6 +18,7 @@ import { OrderComplaintBadge, OrderServiceBand, OrderServiceStyle } from '../../
 import { PendingQrisOrderCard } from '../../../widgets/pending_qris_order_card';
 import { orvoGoResponsivePagePadding } from '../../../widgets/responsive_page';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import { backgroundStyle, textColorStyle } from '../../../widgets/tint_styles';
 import {
   CustomerActivityFilter,
   customerOrderStatus,
@@ -259,27 +260,13 @@ function CustomerOrderActivityTile({ order, onTap }: { order: DriverOrder; onTap
           <PlainView
             style={[
               styles.statusPill,
-              {
-                backgroundColor: customerStatusBackgroundColor(
-                  order.status,
-                  food,
-                  order.restaurantAcceptedAt,
-                  order.restaurantReadyAt,
-                ),
-              },
+              backgroundStyle(customerStatusBackgroundColor(order.status, food, order.restaurantAcceptedAt, order.restaurantReadyAt)),
             ]}
           >
             <PlainText
               style={[
                 styles.statusText,
-                {
-                  color: customerStatusAccentColor(
-                    order.status,
-                    food,
-                    order.restaurantAcceptedAt,
-                    order.restaurantReadyAt,
-                  ),
-                },
+                textColorStyle(customerStatusAccentColor(order.status, food, order.restaurantAcceptedAt, order.restaurantReadyAt)),
               ]}
             >
               {status}

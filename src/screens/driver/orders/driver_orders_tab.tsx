@@ -9,14 +9,16 @@ import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverOrder } from '../../../models/driver_order';
 import { takeReopening } from '../../../navigation/reopen_later';
 import { ListCell, listRowContainment, listRowsContent } from '../../../platform/list_cell';
-import { PlainText, PlainView } from '../../../platform/plain_views';
+import { PlainButton, PlainText, PlainView } from '../../../platform/plain_views';
 import { _money } from '../../../utils/money';
 import { _orderPlaceName } from '../../../utils/order_place_text';
+import { BareGlyph } from '../../../widgets/bare_glyph';
 import { CustomerFraudName } from '../../../widgets/customer_partner_views';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrderServiceStyle } from '../../../widgets/order_detail_views';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
+import { backgroundStyle, textColorStyle } from '../../../widgets/tint_styles';
 import { DashboardIcons, DriverIcons, DriverOrdersIcons } from '../parts/driver_icons';
 import { DriverOrderCard, orderTimeLabel, paymentMethodLabelForOrder } from '../parts/driver_order';
 
@@ -29,7 +31,6 @@ import {
   _statusLabel,
 } from './driver_orders_texts';
 import { HistoryDisc } from './history_disc';
-import { HistoryGlyph } from './history_glyphs';
 
 /** Within this many points of the end, the next page is asked for. */
 const LOAD_MORE_DISTANCE = 360;
@@ -50,6 +51,8 @@ const SCROLL_EVENT_MS = 16;
 
 const ACCENT = OrvoGoPalette.brand.accent;
 const LABEL = OrvoGoPalette.text.muted;
+/** A history tile's background while it is held down. */
+const PRESSED = OrvoGoPalette.surface.containerHighest;
 
 /** What the history tile hands the detail page: the order's unread counts and the actions allowed now. */
 export interface DriverOrderDetailOpening {
@@ -333,27 +336,22 @@ function _DriverOrderHistoryTile({ order, onPress }: { order: DriverOrder; onPre
     <CustomerFraudName name={order.customerName} flagged={false} style={styles.nameGrow} maxLines={1} />
   );
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => (pressed ? pressedTile : tile)}
-      testID={`driver-order-history-${order.id}`}
-    >
+    <PlainButton onPress={onPress} style={tile} pressedColor={PRESSED} testID={`driver-order-history-${order.id}`}>
       <PlainView style={styles.row}>
         <HistoryDisc icon={style.icon} color={style.color} background={style.background} />
         <PlainView style={styles.grow}>
           <PlainView style={styles.row}>
             {name}
-            <Text style={styles.fare} numberOfLines={1} adjustsFontSizeToFit>
+            <PlainText style={styles.fare} numberOfLines={1} adjustsFontSizeToFit>
               {_money(order.totalFare)}
-            </Text>
+            </PlainText>
           </PlainView>
           <PlainView style={topRow}>
             <PlainText style={place} numberOfLines={1}>
               {placeName}
             </PlainText>
             <PlainText
-              style={[styles.chip, { backgroundColor: chip.background, color: chip.text }]}
+              style={[styles.chip, backgroundStyle(chip.background), textColorStyle(chip.text)]}
               numberOfLines={2}
               testID="driver-order-status-chip"
             >
@@ -368,10 +366,10 @@ function _DriverOrderHistoryTile({ order, onPress }: { order: DriverOrder; onPre
         <PlainText style={meta}>
           {`${orderTimeLabel(order.createdAt, { includeYear: false })} · ${_historyDistanceText(order.distanceMeters)}`}
         </PlainText>
-        <HistoryGlyph icon={paymentIcon(order, payment)} size={14} color={LABEL} />
+        <BareGlyph icon={paymentIcon(order, payment)} size={14} color={LABEL} />
         <PlainText style={styles.labelText}>{payment}</PlainText>
       </PlainView>
-    </Pressable>
+    </PlainButton>
   );
 }
 
@@ -404,7 +402,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingBottom: 10,
   },
-  pressed: { backgroundColor: OrvoGoPalette.surface.containerHighest },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1, minWidth: 0 },
   name: { fontSize: 14, fontWeight: '700', color: OrvoGoPalette.text.primary },
@@ -432,4 +429,3 @@ const tile = [styles.tile, listRowContainment];
 const topRow = [styles.row, styles.h4top];
 const place = [styles.grow, styles.place];
 const meta = [styles.grow, styles.meta];
-const pressedTile = [styles.tile, listRowContainment, styles.pressed];

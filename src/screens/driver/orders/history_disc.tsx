@@ -2,9 +2,9 @@
 import { StyleSheet } from 'react-native';
 
 import { PlainView } from '../../../platform/plain_views';
+import { BareGlyph } from '../../../widgets/bare_glyph';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
-
-import { HistoryGlyph } from './history_glyphs';
+import { backgroundStyle } from '../../../widgets/tint_styles';
 
 export interface HistoryDiscProps {
   readonly icon: OrvoGoIconGlyph;
@@ -19,8 +19,8 @@ const DISC_ICON = 20;
 // change how the disc's edge is smoothed.
 export function HistoryDisc({ icon, color, background }: HistoryDiscProps) {
   return (
-    <PlainView style={[styles.disc, { backgroundColor: background }]}>
-      <HistoryGlyph icon={icon} size={DISC_ICON} color={color} />
+    <PlainView style={[styles.disc, backgroundStyle(background)]}>
+      <BareGlyph icon={icon} size={DISC_ICON} color={color} />
     </PlainView>
   );
 }
