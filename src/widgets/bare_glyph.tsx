@@ -9,9 +9,11 @@ export interface BareGlyphProps {
   /** Before the UI scale, as `OrvoGoIcon` takes it. */
   readonly size: number;
   readonly color: string;
+  /** An icon the page draws once, as an inline vector in the browser (see `PlainGlyphProps`). */
+  readonly vector?: boolean;
 }
 
-export function BareGlyph({ icon, size, color }: BareGlyphProps) {
+export function BareGlyph({ icon, size, color, vector }: BareGlyphProps) {
   const drawn = size * useOrvoGoUiScale();
-  return <PlainGlyph path={icon.path} size={drawn} color={color} />;
+  return <PlainGlyph path={icon.path} size={drawn} color={color} vector={vector} />;
 }

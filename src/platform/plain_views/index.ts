@@ -24,6 +24,7 @@ export function PlainLabelButton({ label, labelStyle, ...button }: PlainLabelBut
 
 const glyphStyle = { flexShrink: 0 } as const;
 
+// The vector choice is the browser's: here every glyph is a vector.
 export function PlainGlyph({ path, size, color }: PlainGlyphProps) {
   return createElement(Svg, { width: size, height: size, viewBox: '0 0 24 24', style: glyphStyle }, createElement(Path, { d: path, fill: color }));
 }

@@ -74,6 +74,7 @@ const webStyles = {
   },
   active: { cursor: 'pointer', touchAction: 'manipulation' },
   disabled: { pointerEvents: 'box-none' },
+  vector: { flexShrink: 0 },
 };
 /* eslint-enable orvogo/no-colour-literals */
 const styles = StyleSheet.create(webStyles as unknown as Record<keyof typeof webStyles, ViewStyle>);
@@ -183,7 +184,15 @@ function glyphPicture(path: string, color: string): string {
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-export function PlainGlyph({ path, size, color }: PlainGlyphProps) {
+// The vector's box: its size is the element's own width and height, so no style is made for it.
+const vectorProps = withStyle({ 'aria-hidden': true, viewBox: '0 0 24 24' }, styles.vector, undefined);
+
+function vectorGlyph(path: string, size: number, color: string) {
+  return reactElement('svg', { ...vectorProps, width: size, height: size }, reactElement('path', { d: path, fill: color }));
+}
+
+export function PlainGlyph({ path, size, color, vector = false }: PlainGlyphProps) {
+  if (vector) return vectorGlyph(path, size, color);
   const key = `${size} ${color} ${path}`;
   let props = glyphProps.get(key);
   if (props === undefined) {

@@ -141,4 +141,13 @@ describe('PlainGlyph in the browser', () => {
     const svg = decodeURIComponent(picture.match(/url\("data:image\/svg\+xml,([^"]*)"\)/)?.[1] ?? '');
     expect(svg).toBe(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}" fill="#536776"/></svg>`);
   });
+
+  test('a vector one is the path in its colour as an inline vector of the size, with no picture and no style made for it', () => {
+    const path = 'M14.4 6 14 4H5v17h2v-7h5.6l.4 2h7V6z';
+    const [html] = webMarkups([({ PlainGlyph }) => <PlainGlyph path={path} size={17} color="#536776" vector />]);
+    expect(html).not.toContain('background-image');
+    expect(html).not.toContain('style=');
+    expect(html).toMatch(/^<svg aria-hidden="true" viewBox="0 0 24 24" class="[^"]+" width="17" height="17"><path d="([^"]*)" fill="#536776"><\/path><\/svg>$/);
+    expect(html).toContain(`d="${path}"`);
+  });
 });

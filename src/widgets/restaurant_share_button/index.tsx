@@ -166,7 +166,7 @@ export function RestaurantShareButton({ restaurantId, restaurantName, color }: R
       style={styles.button}
       testID="restaurant-share-button"
     >
-      <BareGlyph icon={RestaurantShareIcons.share} size={21} color={disabled ? DISABLED_COLOR : color} />
+      <BareGlyph icon={RestaurantShareIcons.share} size={21} color={disabled ? DISABLED_COLOR : color} vector />
     </Pressable>
   );
 }

@@ -143,7 +143,7 @@ export const _FoodMenuSearchField = function FoodMenuSearchField({ value, onChan
   const { accent } = useAccent();
   return (
     <View style={[styles.search, compact ? styles.searchCompact : styles.searchRegular]}>
-      <BareGlyph icon={FoodIcons.search} size={21} color={accent} />
+      <BareGlyph icon={FoodIcons.search} size={21} color={accent} vector />
       <TextInput
         value={value}
         onChangeText={onChange}

@@ -85,7 +85,7 @@ export const _FoodRestaurantHeader = function FoodRestaurantHeader({
       {uri !== null && failed !== uri ? (
         <MediaImage uri={uri} style={styles.fill} onError={() => setFailed(uri)} />
       ) : (
-        <BareGlyph icon={FoodIcons.storefront} size={30} color={OrvoGoPalette.text.onAccent} />
+        <BareGlyph icon={FoodIcons.storefront} size={30} color={OrvoGoPalette.text.onAccent} vector />
       )}
     </Pressable>
   );
@@ -103,7 +103,7 @@ export const _FoodRestaurantHeader = function FoodRestaurantHeader({
               <PlainView style={styles.chips}>
                 {restaurant.rating.totalRatings >= 1 ? (
                   <PlainView style={styles.row}>
-                    <BareGlyph icon={FoodIcons.star} size={16} color={OrvoGoPalette.amber.shade35b} />
+                    <BareGlyph icon={FoodIcons.star} size={16} color={OrvoGoPalette.amber.shade35b} vector />
                     <PlainText style={styles.chipText}>
                       {formatRatingWithReviewCount(restaurant.rating.averageRating, restaurant.rating.totalRatings)}
                     </PlainText>
@@ -111,7 +111,7 @@ export const _FoodRestaurantHeader = function FoodRestaurantHeader({
                 ) : null}
                 {distance !== '' ? (
                   <PlainView style={styles.row}>
-                    <BareGlyph icon={FoodIcons.nearMe} size={15} color={light} />
+                    <BareGlyph icon={FoodIcons.nearMe} size={15} color={light} vector />
                     <PlainText style={[styles.chipText, { color: light }]}>{distance}</PlainText>
                   </PlainView>
                 ) : null}
@@ -128,12 +128,12 @@ export const _FoodRestaurantHeader = function FoodRestaurantHeader({
             color={OrvoGoPalette.text.onAccent}
           />
           <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} style={styles.headerClose} testID="food-menu-close">
-            <BareGlyph icon={FoodIcons.close} size={24} color={OrvoGoPalette.text.onAccent} />
+            <BareGlyph icon={FoodIcons.close} size={24} color={OrvoGoPalette.text.onAccent} vector />
           </Pressable>
         </PlainView>
         {address !== '' ? (
           <PlainView style={styles.addressBar}>
-            <BareGlyph icon={FoodIcons.locationOn} size={17} color={light} />
+            <BareGlyph icon={FoodIcons.locationOn} size={17} color={light} vector />
             <PlainText style={[styles.addressText, { color: light }]} numberOfLines={2}>
               {address}
             </PlainText>

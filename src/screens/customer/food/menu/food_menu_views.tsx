@@ -43,7 +43,7 @@ export const _FoodCategoryJumpOverlay = function FoodCategoryJumpOverlay({ botto
   return (
     <View pointerEvents="box-none" style={[styles.jumpWrap, { bottom }]}>
       <Pressable onPress={onPress} style={[styles.jump, { backgroundColor: accent }]} testID="food-category-jump">
-        <BareGlyph icon={FoodIcons.category} size={18} color={OrvoGoPalette.text.onAccent} />
+        <BareGlyph icon={FoodIcons.category} size={18} color={OrvoGoPalette.text.onAccent} vector />
         <PlainText style={styles.jumpText}>Kategori</PlainText>
       </Pressable>
     </View>
