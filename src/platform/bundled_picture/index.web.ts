@@ -38,6 +38,15 @@ function sizeStyle(width: number | undefined, height: number | undefined): Image
   return found;
 }
 
+/**
+ * Makes the class of a picture `size` square before a page draws its first one, so that page's
+ * first frame adds no rule: a rule added before a frame makes the browser go through the whole
+ * style sheet again.
+ */
+export function prepareBundledPictureSize(size: number): void {
+  sizeStyle(size, size);
+}
+
 export function BundledPicture({ source, size, accessibilityLabel, testID, style }: BundledPictureProps) {
   const asset = assetOf(source);
   return create('img', {

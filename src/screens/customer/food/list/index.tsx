@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OrvoGoPalette } from '../../../../config/palette';
 import type { FoodRestaurant, FoodRestaurantMenuResult } from '../../../../models/food_restaurant';
 import type { UserSession } from '../../../../models/user_session';
+import { afterFramePainted } from '../../../../navigation/after_first_frame_loader';
 import { finishWithResult , openForResult } from '../../../../navigation/open_for_result';
 import { pageRoute, routeId } from '../../../../navigation/page_route';
 import { placeOfParams } from '../../../../navigation/place_params';
@@ -49,7 +50,7 @@ import {
   _FoodUnfinishedOrderOverlay,
 } from '../common';
 import { FoodManualLocationPickerScreen } from '../location_picker';
-import { FoodRestaurantMenuScreen, _FoodRestaurantPhotoSheet } from '../menu';
+import { FoodRestaurantMenuScreen, _FoodRestaurantPhotoSheet, prepareFoodMenuCards } from '../menu';
 import {
   FoodRestaurantProfilePage as _FoodRestaurantProfilePage,
   FoodRestaurantReviewsPage as _FoodRestaurantReviewsPage,
@@ -175,6 +176,8 @@ function FoodRestaurantList({
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
   const insets = useSafeAreaInsets();
+  // A tap on a restaurant opens its menu: its cards' styles are made while this list is shown.
+  useEffect(() => afterFramePainted(() => prepareFoodMenuCards(theme)), [theme]);
   const loaded = useControllerValue(values.unfinishedOrdersLoaded);
   const unfinished = useControllerValue(values.unfinishedOrderCount);
   const restaurants = useControllerValue(values.restaurants);

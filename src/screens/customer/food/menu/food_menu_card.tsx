@@ -7,9 +7,11 @@ import { OrvoGoPalette } from '../../../../config/palette';
 import type { RestaurantMenuItem } from '../../../../models/restaurant_menu';
 import type { RestaurantRatingSummary } from '../../../../models/restaurant_order_summary';
 import { formatRatingWithReviewCount } from '../../../../models/review_count';
+import { prepareBundledPictureSize } from '../../../../platform/bundled_picture';
 import { PlainButton, PlainLabelButton, PlainText, PlainView } from '../../../../platform/plain_views';
 import { _money } from '../../../../utils/money';
 import { _mediaUrl } from '../../../../utils/order_place_text';
+import { OrvoGoDesign, type OrvoGoTheme } from '../../../../widgets/app_design';
 import type { OrvoGoIconGlyph } from '../../../../widgets/icons';
 import { MenuDefaultPhoto } from '../../../../widgets/menu_default_photo';
 import { OrvoGoIcon } from '../../../../widgets/screen_fit';
@@ -17,6 +19,9 @@ import type { _FoodCartEntry } from '../cart';
 import { FoodIcons, _FoodPhoto } from '../common';
 
 import { menuDisabled, menuMuted, menuText, useMenuColors } from './food_menu_colors';
+
+/** The card's photo, in points. */
+const PHOTO_SIZE = 72;
 
 
 export const _FoodMenuRatingLine = function FoodMenuRatingLine({ rating }: { rating: RestaurantRatingSummary }) {
@@ -148,9 +153,9 @@ export const _FoodMenuCard = function FoodMenuCard(props: FoodMenuCardProps) {
     <PlainView style={[styles.menuCard, disabled ? styles.menuCardDisabled : null, props.style]} testID={id}>
       <PlainButton accessibilityLabel="Lihat foto menu" onPress={props.onPhoto}>
         {_mediaUrl(item.photoUrl) === null ? (
-          <MenuDefaultPhoto size={72} style={themed.photo} />
+          <MenuDefaultPhoto size={PHOTO_SIZE} style={themed.photo} />
         ) : (
-          <_FoodPhoto path={item.photoUrl} size={72} fallbackIcon={FoodIcons.fastfood} />
+          <_FoodPhoto path={item.photoUrl} size={PHOTO_SIZE} fallbackIcon={FoodIcons.fastfood} />
         )}
         {item.rating.totalRatings >= 1 ? (
           <View style={styles.gap5}>
@@ -227,6 +232,15 @@ function cardColorStyles(accent: string, soft: string) {
     cardColors.set(key, found);
   }
   return found;
+}
+
+/**
+ * Makes the cards' classes for `theme` while the page before the menu is shown, so the menu's first
+ * frame adds no style rule (each one added makes the browser go through the whole sheet again).
+ */
+export function prepareFoodMenuCards(theme: OrvoGoTheme): void {
+  cardColorStyles(OrvoGoDesign.accentOf(theme), OrvoGoDesign.accentSoftOf(theme));
+  prepareBundledPictureSize(PHOTO_SIZE);
 }
 
 /** The open note editor of a dish in the cart; it alone follows its focus. */
