@@ -84,15 +84,17 @@ afterEach(() => {
 const FRAME_MS = 20;
 
 describe('the menu list', () => {
-  test('the first frame holds the first category and two of its dishes, the rest of the menu follows it', async () => {
+  test('the first frame holds the first category and its first dish, the rest of the menu and the category jump follow it', async () => {
     renderMenu(() => menuOf(dishes));
     expect(screen.getByText('Makanan')).toBeTruthy();
-    expect(screen.getByText('Nasi Goreng')).toBeTruthy();
     expect(screen.getByText('Mie Ayam')).toBeTruthy();
-    expect(screen.queryByText('Es Teh')).toBeNull();
+    expect(screen.queryByText('Nasi Goreng')).toBeNull();
+    expect(screen.queryByTestId('food-category-jump')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
+    expect(screen.getByText('Nasi Goreng')).toBeTruthy();
     expect(screen.getByText('Minuman')).toBeTruthy();
     expect(screen.getByText('Es Teh')).toBeTruthy();
+    expect(screen.getByTestId('food-category-jump')).toBeTruthy();
   });
 
   test.each<[string, Record<string, unknown>[], string[]]>([

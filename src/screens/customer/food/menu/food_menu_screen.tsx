@@ -50,11 +50,11 @@ import { _FoodCategoryJumpOverlay, _FoodClosedNotice, _FoodMenuCategoryHeader, _
 /**
  * Rows the list holds for the page's first frame, rows drawn before the first scroll, per pass
  * while scrolling, and screens kept drawn around the view. The first frame holds the first
- * category's header and two dishes, and the rest of the menu follows it, so a menu shows its first
- * dishes without waiting for a whole screen of them. Each pass draws the whole window's cells
+ * category's header and its first dish, and the rest of the menu (with the category jump) follows
+ * it, so a menu shows its first dish without waiting for a whole screen of them. Each pass draws the whole window's cells
  * again, so a fast scroll pays for fewer, larger passes less than for many small ones.
  */
-const FIRST_FRAME_ROWS = 3;
+const FIRST_FRAME_ROWS = 2;
 const INITIAL_ROWS = 6;
 const ROWS_PER_BATCH = 16;
 const WINDOW_SCREENS = 7;
@@ -218,7 +218,7 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
         keyboardShouldPersistTaps="handled"
         testID="food-menu-list"
       />
-      <MenuJumpOverlay values={values} bottom={jumpBottom} onPress={() => void openPicker()} />
+      {firstFramePainted ? <MenuJumpOverlay values={values} bottom={jumpBottom} onPress={() => void openPicker()} /> : null}
       {showUnfinished ? (
         <_FoodFloatingOverlayPosition>
           <MenuUnfinishedOrders count={unfinished.count} onPress={actions.openUnfinishedOrders} />
