@@ -1,5 +1,5 @@
 // Android: FlatList's own cell wrapper.
-import type { ListCellComponent, ListRowContainment, ListRowsContent } from './types';
+import type { ListCellComponent, ListRowContainment, ListRowsContent, ListScrollComponent } from './types';
 
 export type * from './types';
 
@@ -14,3 +14,6 @@ export const listPullsToRefresh = true;
 
 /** The platform lays out rows apart already. */
 export const listRowsContent: ListRowsContent = {};
+
+/** The scroll box long lists hand FlatList; none here, so FlatList keeps its own. */
+export const listScrollComponent: ListScrollComponent | undefined = undefined;

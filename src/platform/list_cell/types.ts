@@ -1,6 +1,6 @@
 // A list's cell wrapper (FlatList's `CellRendererComponent`): what the list hands each cell.
-import type { ReactNode } from 'react';
-import type { CellRendererProps, ViewStyle } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import type { CellRendererProps, ScrollViewProps, ViewStyle } from 'react-native';
 
 export type ListCellProps = CellRendererProps<unknown>;
 
@@ -11,3 +11,6 @@ export type ListRowContainment = ViewStyle;
 
 /** What a long list's content box adds to its own style while it holds rows; empty where nothing is needed. */
 export type ListRowsContent = ViewStyle;
+
+/** A list's scroll box (FlatList's `renderScrollComponent`). */
+export type ListScrollComponent = (props: ScrollViewProps) => ReactElement<ScrollViewProps>;

@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverOrder } from '../../../models/driver_order';
 import type { PendingQrisCheckout } from '../../../models/qris_checkout';
-import { ListCell, listRowContainment, listRowsContent } from '../../../platform/list_cell';
+import { ListCell, listRowContainment, listRowsContent, listScrollComponent } from '../../../platform/list_cell';
 import { PlainButton, PlainText, PlainView } from '../../../platform/plain_views';
 import { _orderTimeLabel } from '../../../utils/order_formatters';
 import { _orderPlaceName } from '../../../utils/order_place_text';
@@ -143,6 +143,7 @@ function ActivityList({ values, actions }: TabProps) {
       data={rows}
       keyExtractor={rowKey}
       CellRendererComponent={ListCell}
+      renderScrollComponent={listScrollComponent}
       refreshControl={refresh}
       alwaysBounceVertical
       contentContainerStyle={rows.length > 0 ? rowsContentStyle : styles.grow}

@@ -7,7 +7,7 @@ import { OrvoGoPalette } from '../../../config/palette';
 import type { CustomerWhatsappAccess } from '../../../models/customer_order_risk_status';
 import type { OrderChatMessage } from '../../../models/order_chat';
 import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
-import { ListCell, listRowsContent } from '../../../platform/list_cell';
+import { ListCell, listRowsContent, listScrollComponent } from '../../../platform/list_cell';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { PaymentIcons } from '../../../widgets/payment_icons';
 import { ReplacementIcons } from '../../../widgets/replacement_icons';
@@ -190,6 +190,7 @@ export const RestaurantOrdersTab = function RestaurantOrdersTab(props: Restauran
         data={list}
         keyExtractor={orderKey}
         CellRendererComponent={ListCell}
+        renderScrollComponent={listScrollComponent}
         contentContainerStyle={rowsContentStyle}
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
