@@ -155,9 +155,12 @@ export const ListCell: ListCellComponent | undefined = memo(WebListCell, sameLis
 /**
  * For a row that draws nothing outside its own box (no shadow): the browser keeps the row's paint
  * while the list scrolls by, instead of painting every row near the view again each time its
- * painted area moves. React Native's types do not name the CSS property; react-native-web passes it.
+ * painted area moves. React Native's types do not name the CSS property; react-native-web makes it
+ * a class like any other, so a row mounts with a class instead of an inline style to write.
  */
-export const listRowContainment: ListRowContainment = { contain: 'layout paint style' } as ListRowContainment;
+export const listRowContainment: ListRowContainment = StyleSheet.create({
+  row: { contain: 'layout paint style' } as ListRowContainment,
+}).row;
 
 /**
  * For a list's content box while it holds rows: its cells stacked as blocks instead of items of a
