@@ -5,6 +5,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 const backgrounds = new Map<string, ViewStyle>();
 const texts = new Map<string, TextStyle>();
+const borders = new Map<string, ViewStyle>();
 
 /** `{ backgroundColor: color }`, made once. */
 export function backgroundStyle(color: string): ViewStyle {
@@ -22,6 +23,16 @@ export function textColorStyle(color: string): TextStyle {
   if (style === undefined) {
     style = StyleSheet.create({ made: { color } }).made;
     texts.set(color, style);
+  }
+  return style;
+}
+
+/** `{ borderColor: color }`, made once. */
+export function borderColorStyle(color: string): ViewStyle {
+  let style = borders.get(color);
+  if (style === undefined) {
+    style = StyleSheet.create({ made: { borderColor: color } }).made;
+    borders.set(color, style);
   }
   return style;
 }

@@ -18,7 +18,7 @@ import { OrderComplaintBadge, OrderServiceBand, OrderServiceStyle } from '../../
 import { PendingQrisOrderCard } from '../../../widgets/pending_qris_order_card';
 import { orvoGoResponsivePagePadding } from '../../../widgets/responsive_page';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
-import { backgroundStyle, textColorStyle } from '../../../widgets/tint_styles';
+import { backgroundStyle, borderColorStyle, textColorStyle } from '../../../widgets/tint_styles';
 import {
   CustomerActivityFilter,
   customerOrderStatus,
@@ -356,11 +356,9 @@ function _CustomerOrderMiniBadge(props: {
   borderColor: string;
 }) {
   return (
-    <PlainView
-      style={[styles.miniBadge, { backgroundColor: props.backgroundColor, borderColor: props.borderColor }]}
-    >
+    <PlainView style={[styles.miniBadge, backgroundStyle(props.backgroundColor), borderColorStyle(props.borderColor)]}>
       <BareGlyph icon={props.icon} size={13} color={props.foregroundColor} />
-      <PlainText style={[styles.miniText, { color: props.foregroundColor }]}>{props.label}</PlainText>
+      <PlainText style={[styles.miniText, textColorStyle(props.foregroundColor)]}>{props.label}</PlainText>
     </PlainView>
   );
 }
