@@ -8,7 +8,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { OrvoGoPalette } from '../../../config/palette';
 import type { DriverOrder } from '../../../models/driver_order';
 import { takeReopening } from '../../../navigation/reopen_later';
-import { ListCell, listRowContainment, listRowsContent } from '../../../platform/list_cell';
+import { ListCell, listRowContainment, listRowsContent, listScrollComponent } from '../../../platform/list_cell';
 import { PlainButton, PlainText, PlainView } from '../../../platform/plain_views';
 import { _money } from '../../../utils/money';
 import { _orderPlaceName } from '../../../utils/order_place_text';
@@ -212,6 +212,7 @@ export const _DriverOrdersContent = function DriverOrdersContent(props: DriverOr
       data={orders}
       keyExtractor={orderKey}
       CellRendererComponent={ListCell}
+      renderScrollComponent={listScrollComponent}
       renderItem={renderItem}
       contentContainerStyle={orders.length > 0 ? rowsContentStyle : styles.list}
       onScroll={onScroll}

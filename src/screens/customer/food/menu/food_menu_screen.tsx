@@ -8,7 +8,7 @@ import { OrvoGoPalette } from '../../../../config/palette';
 import { ValueNotifier } from '../../../../core/observable';
 import type { RestaurantMenuItem } from '../../../../models/restaurant_menu';
 import { afterFramePainted } from '../../../../navigation/after_first_frame_loader';
-import { ListCell, listPullsToRefresh, listRowContainment, listRowsContent } from '../../../../platform/list_cell';
+import { ListCell, listPullsToRefresh, listRowContainment, listRowsContent, listScrollComponent } from '../../../../platform/list_cell';
 import { PlainView } from '../../../../platform/plain_views';
 import type { ApiClient } from '../../../../services/api_client';
 import { DerivedValue } from '../../../../utils/derived_value';
@@ -202,6 +202,7 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
       </PlainView>
       <FlatList
         ref={list}
+        renderScrollComponent={listScrollComponent}
         data={listRows}
         keyExtractor={rowKey}
         CellRendererComponent={ListCell}
