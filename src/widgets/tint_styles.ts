@@ -3,36 +3,26 @@
 import { StyleSheet } from 'react-native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-const backgrounds = new Map<string, ViewStyle>();
-const texts = new Map<string, TextStyle>();
-const borders = new Map<string, ViewStyle>();
+type Made = ViewStyle & TextStyle;
+
+const made = new Map<string, Made>();
+
+/** `{ [property]: color }` as a style made once. */
+function madeOnce(property: 'backgroundColor' | 'color' | 'borderColor', color: string): Made {
+  const key = `${property} ${color}`;
+  let style = made.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({ made: { [property]: color } as Made }).made;
+    made.set(key, style);
+  }
+  return style;
+}
 
 /** `{ backgroundColor: color }`, made once. */
-export function backgroundStyle(color: string): ViewStyle {
-  let style = backgrounds.get(color);
-  if (style === undefined) {
-    style = StyleSheet.create({ made: { backgroundColor: color } }).made;
-    backgrounds.set(color, style);
-  }
-  return style;
-}
+export const backgroundStyle = (color: string): ViewStyle => madeOnce('backgroundColor', color);
 
 /** `{ color }`, made once. */
-export function textColorStyle(color: string): TextStyle {
-  let style = texts.get(color);
-  if (style === undefined) {
-    style = StyleSheet.create({ made: { color } }).made;
-    texts.set(color, style);
-  }
-  return style;
-}
+export const textColorStyle = (color: string): TextStyle => madeOnce('color', color);
 
 /** `{ borderColor: color }`, made once. */
-export function borderColorStyle(color: string): ViewStyle {
-  let style = borders.get(color);
-  if (style === undefined) {
-    style = StyleSheet.create({ made: { borderColor: color } }).made;
-    borders.set(color, style);
-  }
-  return style;
-}
+export const borderColorStyle = (color: string): ViewStyle => madeOnce('borderColor', color);

@@ -10,9 +10,8 @@ import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 import { StyleSheet, unstable_createElement as createElement } from 'react-native';
 
 import { sameListCell, sameListChildren } from './same_cell';
+import { watchNow, watchSize } from './size_watch';
 import type { ListCellComponent, ListCellProps, ListRowContainment, ListRowsContent } from './types';
-
-type Measured = (node: HTMLElement) => void;
 
 type DomCreate = (tag: string, props: Record<string, unknown>) => ReturnType<typeof reactElement>;
 const create = createElement as DomCreate;
@@ -42,26 +41,13 @@ const cellStyles = StyleSheet.create({
 });
 /* eslint-enable orvogo/no-colour-literals */
 
-const measuredBy = new WeakMap<Element, Measured>();
-let observer: ResizeObserver | null = null;
-
-function cellObserver(): ResizeObserver | null {
-  if (observer === null && typeof ResizeObserver !== 'undefined') {
-    // The browser calls this after its layout: the offsets read here cost no layout of their own.
-    observer = new ResizeObserver((entries) => {
-      for (const entry of entries) measuredBy.get(entry.target)?.(entry.target as HTMLElement);
-    });
-  }
-  return observer;
-}
-
 /** Cells that moved, measured together once the next frame is drawn. */
 const moved = new Set<HTMLElement>();
 
 function measureMoved() {
   const cells = [...moved];
   moved.clear();
-  for (const cell of cells) measuredBy.get(cell)?.(cell);
+  for (const cell of cells) watchNow(cell);
 }
 
 // A task of its own after the frame: the frame has laid the page out, so reading places costs no
@@ -95,14 +81,8 @@ function WebListCell({ style, onLayout, onFocusCapture, children }: ListCellProp
   }
   useLayoutEffect(() => {
     const cell = node.current;
-    const watcher = cellObserver();
-    if (!measures || cell === null || watcher === null) return;
-    measuredBy.set(cell, (measured) => tell(measured));
-    watcher.observe(cell);
-    return () => {
-      watcher.unobserve(cell);
-      measuredBy.delete(cell);
-    };
+    if (!measures || cell === null) return;
+    return watchSize(cell, (measured) => tell(measured)) ?? undefined;
   }, [measures]);
   // The cell draws again when its row moved (a row added or removed above it): the observer hears
   // only of sizes, so the list learns the new place once the browser has laid the page out. Read

@@ -6,21 +6,8 @@
 import { createElement, useCallback, useLayoutEffect, useRef, type ReactElement, type Ref } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
+import { watchSize } from './size_watch';
 import type { ListScrollComponent } from './types';
-
-type Sized = (box: HTMLElement) => void;
-
-const sizedBy = new WeakMap<Element, Sized>();
-let observer: ResizeObserver | null = null;
-
-function contentObserver(): ResizeObserver | null {
-  if (observer === null && typeof ResizeObserver !== 'undefined') {
-    observer = new ResizeObserver((entries) => {
-      for (const entry of entries) sizedBy.get(entry.target)?.(entry.target as HTMLElement);
-    });
-  }
-  return observer;
-}
 
 /** What react-native-web's ScrollView instance offers beside its own methods. */
 interface WebScrollView {
@@ -47,15 +34,9 @@ function ListScrollView({ onContentSizeChange, ref, ...props }: ListScrollViewPr
   }, []);
   useLayoutEffect(() => {
     const content = (scroll.current as unknown as WebScrollView | null)?.getInnerViewNode() ?? null;
-    const watcher = contentObserver();
-    if (content === null || watcher === null) return;
+    if (content === null) return;
     // The same size the ScrollView's measure reads: the content box's own border box.
-    sizedBy.set(content, (box) => latest.current.onContentSizeChange?.(box.offsetWidth, box.offsetHeight));
-    watcher.observe(content);
-    return () => {
-      watcher.unobserve(content);
-      sizedBy.delete(content);
-    };
+    return watchSize(content, (box) => latest.current.onContentSizeChange?.(box.offsetWidth, box.offsetHeight)) ?? undefined;
   }, []);
   return <ScrollView {...props} ref={setScroll} />;
 }
