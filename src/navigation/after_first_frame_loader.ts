@@ -71,25 +71,32 @@ export function resetAfterFirstFrameForTests(): void {
 /** How long a page busy past its first frame may hold back the deferred work. */
 export const IDLE_WAIT_MS = 1_000;
 
+/** `fn` in a task of its own once the next frame has been drawn; answers a cancel. */
+export function afterNextFrame(fn: () => void): () => void {
+  let frame: number | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const afterFrame = () => (timer = setTimeout(fn, 0));
+  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(afterFrame);
+  else afterFrame();
+  return () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
 /**
  * Paint first: after the next frame has been drawn, once the page is idle. A page's first frame
  * may still lack its content (the navigator measures the window before it draws a screen), so the
  * work waits for the browser's next idle moment too, or `IDLE_WAIT_MS` at the most.
  */
 export function afterFramePainted(fn: () => void): () => void {
-  let frame: number | null = null;
-  let timer: ReturnType<typeof setTimeout> | null = null;
   let idle: number | null = null;
-  const whenIdle = () => {
+  const cancelFrame = afterNextFrame(() => {
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => fn(), { timeout: IDLE_WAIT_MS });
     else fn();
-  };
-  const afterFrame = () => (timer = setTimeout(whenIdle, 0));
-  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(afterFrame);
-  else afterFrame();
+  });
   return () => {
-    if (frame !== null) cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
+    cancelFrame();
     if (idle !== null) cancelIdleCallback(idle);
   };
 }

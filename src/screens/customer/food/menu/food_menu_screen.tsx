@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OrvoGoPalette } from '../../../../config/palette';
 import { ValueNotifier } from '../../../../core/observable';
 import type { RestaurantMenuItem } from '../../../../models/restaurant_menu';
-import { afterFramePainted } from '../../../../navigation/after_first_frame_loader';
+import { afterFramePainted, afterNextFrame } from '../../../../navigation/after_first_frame_loader';
 import { ListCell, listPullsToRefresh, listRowContainment, listRowsContent, listScrollComponent } from '../../../../platform/list_cell';
 import { PlainView } from '../../../../platform/plain_views';
 import type { ApiClient } from '../../../../services/api_client';
@@ -274,16 +274,6 @@ function MenuUnfinishedOrders({ count, onPress }: { count: Observed<number>; onP
 function deviceCheckAfterFirstFrame(accessToken: string): () => Promise<void> {
   const check = deviceStatusCall(accessToken);
   return () => new Promise<void>((drawn) => afterFramePainted(drawn)).then(check);
-}
-
-/** `fn` once the next frame has been drawn; answers a cancel. */
-function afterNextFrame(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
 }
 
 function rowKey(row: Row): string {
