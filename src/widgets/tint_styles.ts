@@ -1,9 +1,10 @@
 // Colour styles made once per colour. A colour given inline is written onto every element a list
 // mounts, property by property, where a made style is one class the browser already has.
 import { StyleSheet } from 'react-native';
-import type { TextStyle, ViewStyle } from 'react-native';
+import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 
-type Made = ViewStyle & TextStyle;
+// One colour property fits a box, a text and a picture alike.
+type Made = ViewStyle & TextStyle & ImageStyle;
 
 const made = new Map<string, Made>();
 
@@ -18,8 +19,8 @@ function madeOnce(property: 'backgroundColor' | 'color' | 'borderColor', color: 
   return style;
 }
 
-/** `{ backgroundColor: color }`, made once. */
-export const backgroundStyle = (color: string): ViewStyle => madeOnce('backgroundColor', color);
+/** `{ backgroundColor: color }`, made once; for a box or a picture. */
+export const backgroundStyle = (color: string): ViewStyle & ImageStyle => madeOnce('backgroundColor', color);
 
 /** `{ color }`, made once. */
 export const textColorStyle = (color: string): TextStyle => madeOnce('color', color);

@@ -15,6 +15,7 @@ import { OrvoGoDesign, type OrvoGoTheme } from '../../../../widgets/app_design';
 import type { OrvoGoIconGlyph } from '../../../../widgets/icons';
 import { MenuDefaultPhoto } from '../../../../widgets/menu_default_photo';
 import { OrvoGoIcon } from '../../../../widgets/screen_fit';
+import { backgroundStyle, textColorStyle } from '../../../../widgets/tint_styles';
 import type { _FoodCartEntry } from '../cart';
 import { FoodIcons, _FoodPhoto } from '../common';
 
@@ -223,11 +224,10 @@ function cardColorStyles(accent: string, soft: string) {
   const key = `${accent} ${soft}`;
   let found = cardColors.get(key);
   if (found === undefined) {
-    const made = StyleSheet.create({ photo: { backgroundColor: soft }, price: { color: accent }, pick: { backgroundColor: accent } });
     found = {
-      photo: [styles.radius8, made.photo],
-      price: [styles.menuPrice, made.price],
-      pick: [styles.menuAction, styles.pick, styles.pickLabelBox, made.pick],
+      photo: [styles.radius8, backgroundStyle(soft)],
+      price: [styles.menuPrice, textColorStyle(accent)],
+      pick: [styles.menuAction, styles.pick, styles.pickLabelBox, backgroundStyle(accent)],
     };
     cardColors.set(key, found);
   }
