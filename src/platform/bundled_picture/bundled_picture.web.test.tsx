@@ -1,13 +1,11 @@
+import { inWebBuild } from '../../testing/web_build';
+
 import type * as WebPicture from './index.web';
 
 /** react-native-web's style sheet text after `steps` ran, each on the browser build's picture. */
 function sheetsAfter(steps: ((picture: typeof WebPicture, draw: (size: number) => string) => void)[]): string[] {
   const sheets: string[] = [];
-  jest.isolateModules(() => {
-    jest.doMock('react-native', () => ({
-      ...jest.requireActual('react-native-web'),
-      NativeModules: jest.requireActual('react-native').NativeModules,
-    }));
+  inWebBuild(() => {
     const { renderToStaticMarkup } = jest.requireActual<typeof import('react-dom/server')>('react-dom/server');
     const { StyleSheet } = jest.requireActual<{ StyleSheet: { getSheet: () => { textContent: string } } }>('react-native-web');
     const picture = jest.requireActual<typeof WebPicture>('./index.web');

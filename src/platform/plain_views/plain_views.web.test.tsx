@@ -1,16 +1,13 @@
 import type { ReactElement } from 'react';
 
+import { inWebBuild } from '../../testing/web_build';
+
 import type * as WebViews from './index.web';
 
 /** The browser build's elements as the web export draws them, with react-native-web. */
 function webMarkups(draws: ((views: typeof WebViews, create: Factory) => ReactElement)[]): string[] {
   let html: string[] = [];
-  jest.isolateModules(() => {
-    // The native modules stay the test setup's, which Expo's own modules look up as they load.
-    jest.doMock('react-native', () => ({
-      ...jest.requireActual('react-native-web'),
-      NativeModules: jest.requireActual('react-native').NativeModules,
-    }));
+  inWebBuild(() => {
     const { renderToStaticMarkup } = jest.requireActual<typeof import('react-dom/server')>('react-dom/server');
     const views = jest.requireActual<typeof WebViews>('./index.web');
     const { unstable_createElement: create } = jest.requireActual<Record<string, never>>('react-native-web');
