@@ -12,13 +12,21 @@ export function OrvoGoHeaderSurface({
   decoration,
   children,
   pattern,
+  linesAfterFirstFrame,
 }: {
   decoration?: ViewStyle;
   children?: ReactNode;
   pattern: OrvoGoHeaderPattern;
+  /** The route lines come after the page's first frame (see RouteLineSurface). */
+  linesAfterFirstFrame?: boolean;
 }) {
   return (
-    <RouteLineSurface style={[decoration, styles.clip]} pattern={pattern} background={<AppHeaderBackground />}>
+    <RouteLineSurface
+      style={[decoration, styles.clip]}
+      pattern={pattern}
+      background={<AppHeaderBackground />}
+      linesAfterFirstFrame={linesAfterFirstFrame}
+    >
       {children}
     </RouteLineSurface>
   );

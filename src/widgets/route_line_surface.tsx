@@ -10,6 +10,11 @@ export interface RouteLineSurfaceProps {
   readonly style: StyleProp<ViewStyle>;
   readonly pattern: OrvoGoHeaderPattern;
   readonly background: ReactNode;
+  /**
+   * The lines come in the frame after the surface's first, for a page that wants its first frame
+   * sooner. Here they always do: they wait for the surface's layout.
+   */
+  readonly linesAfterFirstFrame?: boolean;
   readonly children?: ReactNode;
 }
 

@@ -1,9 +1,10 @@
 // Browser: the route lines follow the surface's size from a ResizeObserver, which the browser calls
-// after its layout and before it paints, so they are drawn in the surface's first frame and a resize
-// moves them without a render of the header.
-import { useLayoutEffect, useRef } from 'react';
+// after its layout and before it paints, so they are drawn in the frame that lays the surface out and
+// a resize moves them without a render of the header.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterNextFrame } from '../navigation/after_first_frame_loader';
 import { Circle, Line, Path, Svg } from '../platform/svg';
 
 import { routeLinePaint } from './header_route_lines';
@@ -41,8 +42,12 @@ function drawRouteLines(layer: HTMLElement, pattern: OrvoGoHeaderPattern): void 
   for (const [name, value] of Object.entries(edge)) line?.setAttribute(name, String(value));
 }
 
-export function RouteLineSurface({ style, pattern, background, children }: RouteLineSurfaceProps) {
+export function RouteLineSurface({ style, pattern, background, linesAfterFirstFrame = false, children }: RouteLineSurfaceProps) {
   const layer = useRef<View>(null);
+  // Drawn in the first frame, the lines change the layer's vector once the browser has laid the
+  // page out, so it lays the page out again before that frame is painted.
+  const [linesShown, showLines] = useState(!linesAfterFirstFrame);
+  useEffect(() => (linesShown ? undefined : afterNextFrame(() => showLines(true))), [linesShown]);
   useLayoutEffect(() => {
     const node = layer.current as unknown as HTMLElement | null;
     if (node === null) return;
@@ -57,25 +62,27 @@ export function RouteLineSurface({ style, pattern, background, children }: Route
       sizeObserver().unobserve(node);
       redraws.delete(node);
     };
-  }, [pattern]);
+  }, [pattern, linesShown]);
   return (
     <View style={style}>
       {background}
-      <View
-        ref={layer}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <Svg width={0} height={0} style={StyleSheet.absoluteFill} pointerEvents="none">
-          {Array.from({ length: ROUTE_LINE_COUNT }, (_, i) => (
-            <Path key={i} {...routeLinePaint.line} />
-          ))}
-          <Circle {...routeLinePaint.dot} />
-          <Line {...routeLinePaint.edge} />
-        </Svg>
-      </View>
+      {linesShown ? (
+        <View
+          ref={layer}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Svg width={0} height={0} style={StyleSheet.absoluteFill} pointerEvents="none">
+            {Array.from({ length: ROUTE_LINE_COUNT }, (_, i) => (
+              <Path key={i} {...routeLinePaint.line} />
+            ))}
+            <Circle {...routeLinePaint.dot} />
+            <Line {...routeLinePaint.edge} />
+          </Svg>
+        </View>
+      ) : null}
       {children}
     </View>
   );

@@ -94,6 +94,7 @@ export const _FoodRestaurantHeader = function FoodRestaurantHeader({
       <OrvoGoHeaderSurface
         pattern={OrvoGoHeaderPattern.food}
         decoration={{ backgroundColor: accent, paddingHorizontal: 18, paddingBottom: 18, paddingTop: topInset + 18 }}
+        linesAfterFirstFrame
       >
         <PlainView style={styles.rowTop}>
           <Pressable onPress={onProfile} style={[styles.row, styles.flex, styles.radius8, styles.gap12r]}>
