@@ -334,6 +334,19 @@ export { parseApiLocalDateTime, parseApiLocalDateTimeOrNow };
 /** Same results as `parseApiLocalDateTime`. */
 export const _nullableDateValue = parseApiLocalDateTime;
 
+/**
+ * A local time as the answer sent it, read by `sentLocalTime` only when asked for: a model that comes
+ * by the hundred (a menu's dishes) and whose times few views show keeps the text instead of a date.
+ */
+export class SentLocalTime {
+  constructor(readonly sent: unknown) {}
+}
+
+/** The date of a time held as a date or as sent; the same as `parseApiLocalDateTime` of the text. */
+export function sentLocalTime(time: Date | SentLocalTime | null): Date | null {
+  return time instanceof SentLocalTime ? parseApiLocalDateTime(time.sent) : time;
+}
+
 /** The time as sent (a zoned text stays UTC); the text is parsed as it stands, untrimmed. */
 export function timeAsSent(value: unknown): DateTimeValue | null {
   const parsed = parseIsoTime(_rawText(value, ''));

@@ -1,3 +1,5 @@
+import { sameData } from '../utils/stable_rows';
+
 import { FormatError } from './json_readers';
 import {
   RestaurantMenuCategory,
@@ -43,6 +45,14 @@ describe('RestaurantMenuItem', () => {
       Date | null
     >;
     expect(item[key]?.toISOString()).toBe('2026-03-01T02:00:00.000Z');
+  });
+
+  test('a dish read twice is the same data, whether its times were read or not', () => {
+    const json = { id: 3, name: 'Nasi', createdAt: '2026-03-01T02:00:00Z', updatedAt: '2026-03-02T02:00:00Z' };
+    const shown = RestaurantMenuItem.fromJson(json);
+    expect(shown.updatedAt?.toISOString()).toBe('2026-03-02T02:00:00.000Z');
+    expect(sameData(shown, RestaurantMenuItem.fromJson(json))).toBe(true);
+    expect(sameData(shown, RestaurantMenuItem.fromJson({ ...json, updatedAt: '2026-03-03T02:00:00Z' }))).toBe(false);
   });
 
   test('reviews keep only rated ones; the rating block reads any value', () => {

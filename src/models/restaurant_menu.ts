@@ -15,6 +15,8 @@ import {
   listMember,
   optionalList,
   _nonBlankTexts,
+  SentLocalTime,
+  sentLocalTime,
 } from './json_readers';
 import { RestaurantRatingSummary } from './restaurant_order_summary';
 
@@ -59,7 +61,7 @@ export function ratedReviewsFromJson(json: JsonMap, key: string): RestaurantRevi
     .filter((review) => review.rating >= 1);
 }
 
-/** One dish or drink. */
+/** One dish or drink. Its times are read from the answer's texts when asked for. */
 export class RestaurantMenuItem {
   constructor(
     readonly id: number,
@@ -73,11 +75,19 @@ export class RestaurantMenuItem {
     readonly isRecommended: boolean,
     readonly description: string | null,
     readonly photoUrl: string | null,
-    readonly createdAt: Date | null,
-    readonly updatedAt: Date | null,
+    private readonly _createdAt: Date | SentLocalTime | null,
+    private readonly _updatedAt: Date | SentLocalTime | null,
     readonly rating: RestaurantRatingSummary,
     readonly reviews: readonly RestaurantReviewSnippet[],
   ) {}
+
+  get createdAt(): Date | null {
+    return sentLocalTime(this._createdAt);
+  }
+
+  get updatedAt(): Date | null {
+    return sentLocalTime(this._updatedAt);
+  }
 
   static fromJson(json: JsonMap): RestaurantMenuItem {
     return new RestaurantMenuItem(
@@ -93,8 +103,8 @@ export class RestaurantMenuItem {
       _boolFlag(json['isRecommended']),
       _nullableString(json['description']),
       _nullableString(json['photoUrl']),
-      parseApiLocalDateTime(json['createdAt']),
-      parseApiLocalDateTime(json['updatedAt']),
+      new SentLocalTime(json['createdAt']),
+      new SentLocalTime(json['updatedAt']),
       RestaurantRatingSummary.fromJson(json['rating']),
       ratedReviewsFromJson(json, 'reviews'),
     );
