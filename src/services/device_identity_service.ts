@@ -93,6 +93,11 @@ export class DeviceIdentityService {
     }
   }
 
+  /** The identity headers once the identity has been read; null before (then ask `headers`). */
+  static knownHeaders(): Record<string, string> | null {
+    return DeviceIdentityService.cached?.toHeaders() ?? null;
+  }
+
   /** The identity headers; empty when no identity is known. Never fails. */
   static async headers(): Promise<Record<string, string>> {
     const identity = await DeviceIdentityService.getIdentity();

@@ -165,6 +165,26 @@ describe('_request', () => {
     );
   });
 
+  test('once the identity is known, a call goes out before its caller goes on, with the identity', async () => {
+    channels.fake.handle('com.quenlo.orvogo/device_security', 'getDeviceIdentity', () => ({ deviceId: 'dev-2' }));
+    const send = jest.spyOn(httpTransport.get(), 'send');
+    await withProbe(
+      () => json(200, {}),
+      async () => {
+        const client = new Client();
+        // The first call reads the identity from the host first.
+        const first = client.request('GET', '/me');
+        const sentAtFirst = send.mock.calls.length;
+        await first;
+        const second = client.request('GET', '/orders?page=2');
+        const sentAtSecond = send.mock.calls.length;
+        await second;
+        expect([sentAtFirst, sentAtSecond]).toEqual([0, 2]);
+        expect(new Map(send.mock.calls[1][0].headers).get('x-orvogo-device-id')).toBe('dev-2');
+      },
+    );
+  });
+
   test('a GET without token or body goes out without authorization, still as JSON', async () => {
     await withProbe(
       () => json(200, {}),

@@ -135,7 +135,9 @@ export class ApiClientBase {
   /** Sends one JSON request below "/api/v1" and returns the decoded answer object. */
   protected async _request(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<JsonMap> {
     const { accessToken, body, extraHeaders, notifySessionExpiry = true, idempotent = false } = options;
-    const identity = await DeviceIdentityService.headers();
+    // Once known, the identity is at hand: the request goes out in the caller's own turn, before
+    // whatever the caller draws next.
+    const identity = DeviceIdentityService.knownHeaders() ?? (await DeviceIdentityService.headers());
 
     const headers = new _HeaderList();
     headers.set('accept', 'application/json');

@@ -155,6 +155,28 @@ describe('the home load', () => {
     t.state.dispose();
   });
 
+  it('the next page is asked for before the ring shows, and a scroll while it loads asks nothing more', async () => {
+    const t = bareDriverHome();
+    t.api.listOrdersPage.mockImplementation(pagedOrders([20], 0));
+    await t.start();
+    const answer = deferred<DriverOrderPage>();
+    const ringWhenAsked: boolean[] = [];
+    t.api.listOrdersPage.mockImplementationOnce(() => {
+      ringWhenAsked.push(t.state._loadingMoreOrders);
+      return answer.promise;
+    });
+    const loading = t.state._loadMoreDriverOrders();
+    expect(t.state._loadingMoreOrders).toBe(true);
+    await t.state._loadMoreDriverOrders();
+    answer.resolve(DriverOrderPage.fromJson({ orders: [bareOrderJson(80, 'completed')] }));
+    await loading;
+    expect(ringWhenAsked).toEqual([false]);
+    expect(pagesAsked(t)).toEqual([1, 2]);
+    expect(t.state._loadingMoreOrders).toBe(false);
+    expect(t.state._orders).toHaveLength(21);
+    t.state.dispose();
+  });
+
   it('the next page adds only orders not listed yet, and a failed one asks for the same page again', async () => {
     const t = bareDriverHome();
     t.api.listOrdersPage.mockImplementation(pagedOrders([20], 0));

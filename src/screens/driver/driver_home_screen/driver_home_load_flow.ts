@@ -191,10 +191,12 @@ export class DriverHomeLoadFlow {
     const home = this.home;
     if (home.loadingMoreOrders || !home.hasMoreOrders) return;
     const lifetime = home.generation;
-    home.setState(() => (home.loadingMoreOrders = true));
     const next = this.pagesLoaded + 1;
+    // The request goes out before the spinner is drawn, which would otherwise hold it back.
+    const answer = home.deps.api.listOrdersPage(home.token, ORDER_PAGE_SIZE, { page: next });
+    home.setState(() => (home.loadingMoreOrders = true));
     try {
-      const result = await home.deps.api.listOrdersPage(home.token, ORDER_PAGE_SIZE, { page: next });
+      const result = await answer;
       const withNotes = await this.withDetailNotes(result.orders);
       if (!home.isCurrent(lifetime)) return;
       const known = new Set(home.listedOrders.map((o) => o.id));
