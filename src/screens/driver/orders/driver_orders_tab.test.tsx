@@ -240,7 +240,8 @@ describe('the list on a home redraw', () => {
     ['the running order has an unread message', { customerChatUnread: new Map([[7, 1]]) }, ['renderItem']],
     ['a tile has an unread message (tiles show none)', { customerChatUnread: new Map([[6, 2]]) }, []],
     ['an action started', { actionRunning: true }, ['renderItem']],
-    ['the next page is loading', { loadingMore: true }, ['footer']],
+    // The ring comes and goes on its own, without drawing the list again.
+    ['the next page is loading', { loadingMore: true }, []],
     ['the home went online', { online: true }, ['header']],
   ])('when %s, the list gets new props only for that', (_name, changed, renewed) => {
     const props = renderTab({ orders: listed.map(order) });
@@ -258,6 +259,7 @@ describe('the list on a home redraw', () => {
     const after = listProps();
     const keys = Object.keys(before) as (keyof typeof before)[];
     expect(keys.filter((key) => before[key] !== after[key])).toEqual(renewed);
+    expect(screen.queryByTestId('driver-orders-loading-more') !== null).toBe(again.loadingMore);
   });
 });
 

@@ -1,11 +1,12 @@
 // The Pesanan tab: the driver's orders as the home holds them. Running orders are full cards with a
 // way back to the active-order view; every other order is a tile that opens its detail page.
 // The tab loads nothing itself: scrolling near the end asks the home for the next page.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { OrvoGoPalette } from '../../../config/palette';
+import { ValueNotifier, useValueNotifier } from '../../../core/observable';
 import type { DriverOrder } from '../../../models/driver_order';
 import { takeReopening } from '../../../navigation/reopen_later';
 import { ListCell, listRowContainment, listRowsContent, listScrollComponent } from '../../../platform/list_cell';
@@ -198,15 +199,13 @@ export const _DriverOrdersContent = function DriverOrdersContent(props: DriverOr
     ),
     [orders, online, busy, handlers],
   );
-  const footer = useMemo(
-    () =>
-      loadingMore ? (
-        <View style={styles.more} testID="driver-orders-loading-more">
-          <ActivityIndicator size="small" color={ACCENT} style={styles.ring} />
-        </View>
-      ) : null,
-    [loadingMore],
-  );
+  // The ring follows a notifier of its own, so showing it as a page starts loading draws neither
+  // the list nor its rows' cells again.
+  const [moreLoading] = useState(() => new ValueNotifier(loadingMore));
+  useLayoutEffect(() => {
+    moreLoading.value = loadingMore;
+  }, [moreLoading, loadingMore]);
+  const footer = useMemo(() => <LoadingMoreRing loading={moreLoading} />, [moreLoading]);
   return (
     <FlatList
       data={orders}
@@ -227,6 +226,14 @@ export const _DriverOrdersContent = function DriverOrdersContent(props: DriverOr
     />
   );
 };
+
+function LoadingMoreRing({ loading }: { loading: ValueNotifier<boolean> }) {
+  return useValueNotifier(loading) ? (
+    <View style={styles.more} testID="driver-orders-loading-more">
+      <ActivityIndicator size="small" color={ACCENT} style={styles.ring} />
+    </View>
+  ) : null;
+}
 
 function orderKey(order: DriverOrder): string {
   return String(order.id);
