@@ -5,21 +5,12 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterNextFrame } from '../navigation/after_first_frame_loader';
+import { watchSize } from '../platform/size_watch';
 import { Circle, Line, Path, Svg } from '../platform/svg';
 
 import { routeLinePaint } from './header_route_lines';
 import { OrvoGoHeaderPattern, ROUTE_LINE_COUNT, routeLineShapes } from './route_line_geometry';
 import type { RouteLineSurfaceProps } from './route_line_surface';
-
-const redraws = new WeakMap<Element, () => void>();
-let observer: ResizeObserver | null = null;
-
-function sizeObserver(): ResizeObserver {
-  observer ??= new ResizeObserver((entries) => {
-    for (const entry of entries) redraws.get(entry.target)?.();
-  });
-  return observer;
-}
 
 /** Sets the lines' geometry for the layer's size, in the layout units the native measure gives. */
 function drawRouteLines(layer: HTMLElement, pattern: OrvoGoHeaderPattern): void {
@@ -52,16 +43,10 @@ export function RouteLineSurface({ style, pattern, background, linesAfterFirstFr
     const node = layer.current as unknown as HTMLElement | null;
     if (node === null) return;
     const redraw = () => drawRouteLines(node, pattern);
-    if (typeof ResizeObserver === 'undefined') {
-      redraw();
-      return;
-    }
-    redraws.set(node, redraw);
-    sizeObserver().observe(node);
-    return () => {
-      sizeObserver().unobserve(node);
-      redraws.delete(node);
-    };
+    const release = watchSize(node, redraw);
+    // Without a ResizeObserver the lines are drawn once, for the size the layer has now.
+    if (release === null) redraw();
+    return release ?? undefined;
   }, [pattern, linesShown]);
   return (
     <View style={style}>

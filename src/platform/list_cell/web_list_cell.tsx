@@ -9,8 +9,9 @@ import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 // @ts-expect-error react-native-web exports the element factory without declaring it
 import { StyleSheet, unstable_createElement as createElement } from 'react-native';
 
+import { watchNow, watchSize } from '../size_watch';
+
 import { sameListCell, sameListChildren } from './same_cell';
-import { watchNow, watchSize } from './size_watch';
 import type { ListCellComponent, ListCellProps, ListRowContainment, ListRowsContent } from './types';
 
 type DomCreate = (tag: string, props: Record<string, unknown>) => ReturnType<typeof reactElement>;

@@ -6,7 +6,8 @@
 import { createElement, useCallback, useLayoutEffect, useRef, type ReactElement, type Ref } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
-import { watchSize } from './size_watch';
+import { watchSize } from '../size_watch';
+
 import type { ListScrollComponent } from './types';
 
 /** What react-native-web's ScrollView instance offers beside its own methods. */

@@ -1,5 +1,6 @@
-// Browser: one ResizeObserver for every element the lists watch. The browser calls it after its
-// layout, so what a watcher reads of its element there costs no layout of its own.
+// Browser: one ResizeObserver for every element whose size the app follows (list cells and scroll
+// boxes, header route lines). The browser calls it after its layout, so what a watcher reads of its
+// element there costs no layout of its own.
 type Watcher = (element: HTMLElement) => void;
 
 const watchers = new WeakMap<Element, Watcher>();
