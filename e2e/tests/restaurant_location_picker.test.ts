@@ -24,13 +24,22 @@ test('the restaurant searches a place, is refused outside the areas, then confir
     await page.getByTestId('restaurant-map-picker').waitFor({ timeout: 20_000 });
     await page.getByText('Pilih Lokasi Restoran', { exact: true }).waitFor();
 
-    // Without a point the map goes to the device, whose address arrives after the camera rests.
-    const [lookup] = await waitFor(
-      () => requestsTo('/api/v1/maps/reverse-geocode'),
-      (list) => list.length >= 1,
+    // Without a point the map goes to the device, whose address arrives after the camera rests. Only
+    // a device slower than the map's first rest lets the opening point be looked up before it.
+    const latitudes = await waitFor(
+      async () =>
+        (await requestsTo('/api/v1/maps/reverse-geocode')).map((r) =>
+          Number(param(r, 'latitude')).toFixed(4),
+        ),
+      (list) => list.includes('3.5601'),
       'the address of the device position',
     );
-    assert.equal(Number(param(lookup, 'latitude')).toFixed(4), '3.5601');
+    assert.ok(
+      latitudes.length <= 2 &&
+        latitudes.indexOf('3.5601') === latitudes.length - 1 &&
+        latitudes.slice(0, -1).every((l) => l === '-0.9471'),
+      `lookups: ${latitudes.join(' ')}`,
+    );
     await waitFor(
       () => page.getByTestId('restaurant-map-address').innerText(),
       (text) => text !== 'Alamat belum tersedia' && !/^-?\d+\.\d{6}, /.test(text),
@@ -50,7 +59,11 @@ test('the restaurant searches a place, is refused outside the areas, then confir
       'the search for the whole text',
     );
     await page.getByTestId('restaurant-map-suggestion-orvo-lp-pasar').click();
-    await waitFor(() => search.inputValue(), (text) => text === 'Pasar Lubuk Pakam', 'the chosen place in the field');
+    await waitFor(
+      () => search.inputValue(),
+      (text) => text === 'Pasar Lubuk Pakam',
+      'the chosen place in the field',
+    );
     await page.getByTestId('restaurant-map-address').getByText('Jl. Diponegoro', { exact: false }).waitFor();
 
     // With only Jakarta open, Deli Serdang is outside the areas: the page stays with the server's words.
