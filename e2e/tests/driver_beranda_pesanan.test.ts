@@ -118,6 +118,16 @@ test('the demo driver reads the dashboard and the bonus pages, switches OrvoFood
     const acceptsFood = async () =>
       (await asSession<{ driver: { acceptsFoodOrders: boolean } }>(token, '/drivers/me')).driver.acceptsFoodOrders;
     assert.equal(await acceptsFood(), false);
+    // The home drops taps on the switches until its reload after the save is done: a person's next
+    // tap comes after it, so the test waits for the reload's last reads to be answered.
+    await waitFor(
+      () => requestsTo('/api/v1/drivers/me/order-radius'),
+      (list) => list.length >= 1,
+      'the home reloaded after the save',
+    );
+    await app.settled();
+    await new Promise((r) => setTimeout(r, 100));
+    await app.settled();
     await food.click();
     const saved = await waitFor(
       () => requestsTo('/api/v1/drivers/me/order-preferences'),
