@@ -145,7 +145,11 @@ export async function openApp(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() !== 'error') return;
+    const text = msg.text();
+    // The browser's line for a refused request does not say which request it was.
+    const url = text.startsWith('Failed to load resource') ? msg.location().url : '';
+    errors.push(url === '' ? text : `${text} ${url}`);
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   const inFlight = new Set<Request>();
