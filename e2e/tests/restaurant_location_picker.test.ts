@@ -24,8 +24,9 @@ test('the restaurant searches a place, is refused outside the areas, then confir
     await page.getByTestId('restaurant-map-picker').waitFor({ timeout: 20_000 });
     await page.getByText('Pilih Lokasi Restoran', { exact: true }).waitFor();
 
-    // Without a point the map goes to the device, whose address arrives after the camera rests. Only
-    // a device slower than the map's first rest lets the opening point be looked up before it.
+    // Without a point the map goes to the device, whose address arrives after the camera rests. The
+    // map rests once on the opening point first; when the flight to the device outlasts that rest's
+    // 450 ms, the opening point is looked up on the way.
     const latitudes = await waitFor(
       async () =>
         (await requestsTo('/api/v1/maps/reverse-geocode')).map((r) =>
@@ -42,8 +43,8 @@ test('the restaurant searches a place, is refused outside the areas, then confir
     );
     await waitFor(
       () => page.getByTestId('restaurant-map-address').innerText(),
-      (text) => text !== 'Alamat belum tersedia' && !/^-?\d+\.\d{6}, /.test(text),
-      'a named address in the card',
+      (text) => text.includes('Lubuk Pakam'),
+      "the device position's named address in the card",
     );
 
     const search = page.getByTestId('restaurant-map-search');

@@ -92,24 +92,6 @@ test('two rests 300 ms apart give one lookup, 450 ms after the second', () => {
   expect(lookups).toHaveLength(2);
 });
 
-test('a camera moving on before 450 ms cancels the waiting lookup; a move that keeps the centre does not', () => {
-  const { state, lookups } = picker();
-  state.start();
-  state._onCameraMove(camera(3.43, 98.91));
-  state._onCameraIdle();
-  jest.advanceTimersByTime(200);
-  state._onCameraMove(camera(3.435, 98.915));
-  jest.advanceTimersByTime(2000);
-  expect(lookups).toHaveLength(1);
-  state._onCameraIdle();
-  state._onCameraMove(camera(3.435, 98.915));
-  jest.advanceTimersByTime(450);
-  expect(lookups.map((l) => [l.latitude, l.longitude])).toEqual([
-    [3.4209729, 98.9063856],
-    [3.435, 98.915],
-  ]);
-});
-
 test('an answer that arrives after a newer lookup started leaves the newer placeholder', async () => {
   const { state, lookups } = picker();
   state.start();

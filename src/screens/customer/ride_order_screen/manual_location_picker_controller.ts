@@ -6,13 +6,7 @@ import { LocationPoint } from '../../../models/location_point';
 import type { MapCamera, MapCoordinate, MapHandle } from '../../../platform/map/types';
 import { GoogleMapsService } from '../../../services/google_maps_service';
 import { mapPoint } from '../../../utils/driver_map_route';
-import {
-  Observed,
-  OwnedTimer,
-  PageController,
-  PageTimers,
-  systemPageTimers,
-} from '../../../utils/page_controller';
+import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 export const DEFAULT_PICKER_START: MapCoordinate = { latitude: 3.4209729, longitude: 98.9063856 };
 const PICKER_ZOOM = 16;
@@ -134,14 +128,6 @@ export class _ManualLocationPickerScreenState extends PageController {
   }
 
   _onCameraMove(camera: MapCamera): void {
-    // Moving again is not resting: the lookup waiting for the last rest would fire mid-move.
-    if (
-      camera.center.latitude !== this._center.latitude ||
-      camera.center.longitude !== this._center.longitude
-    ) {
-      this._lookupTimer?.cancel();
-      this._lookupTimer = null;
-    }
     this._center = camera.center;
   }
 

@@ -175,26 +175,6 @@ test('two camera stops within 450 ms look up only the second point; the placehol
   state.dispose();
 });
 
-test('a camera that moves on before 450 ms is looked up only where it rests next', () => {
-  const { state, lookups } = picker();
-  state.start();
-  state._onCameraIdle(camera(-0.947083, 100.417181));
-  jest.advanceTimersByTime(100);
-  // A move that keeps the centre (a resize) leaves the waiting lookup alone.
-  state._onCameraMove(camera(-0.947083, 100.417181));
-  state._onCameraMove(camera(-0.5, 100.1));
-  jest.advanceTimersByTime(2000);
-  expect(lookups).toHaveLength(0);
-  state._onCameraIdle(camera(3.5601, 98.8712));
-  jest.advanceTimersByTime(450);
-  expect(lookups.map((l) => l.args)).toEqual([['tok', 3.5601, 98.8712]]);
-  state._onCameraIdle(camera(3.5601, 98.8712));
-  state._onCameraMove(camera(3.5601, 98.8712));
-  jest.advanceTimersByTime(450);
-  expect(lookups).toHaveLength(2);
-  state.dispose();
-});
-
 test('an address for an older stop is dropped, a failed one keeps the placeholder', async () => {
   const { state, lookups } = picker({ initialLocation: place(-0.93, 100.36) });
   state.start();
@@ -251,11 +231,7 @@ test('a search looks near the point in the card, else near the opening point, el
   opened.state.start();
   opened.state._onCameraIdle(camera(-0.91, 100.4));
   opened.state._searchLocation('sate');
-  expect(opened.searches[0].args[1]).toMatchObject({
-    latitude: -0.91,
-    longitude: 100.4,
-    name: 'Lokasi restoran',
-  });
+  expect(opened.searches[0].args[1]).toMatchObject({ latitude: -0.91, longitude: 100.4, name: 'Lokasi restoran' });
   opened.state.dispose();
   const fresh = picker();
   fresh.state._searchLocation('sate');

@@ -10,13 +10,7 @@ import { ApiException } from '../../../services/api/api_exception';
 import type { RestaurantServiceAreaCheck } from '../../../services/api/registration';
 import type { PlaceSuggestion } from '../../../services/google_maps_service';
 import { mapPoint } from '../../../utils/driver_map_route';
-import {
-  Observed,
-  OwnedTimer,
-  PageController,
-  PageTimers,
-  systemPageTimers,
-} from '../../../utils/page_controller';
+import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 /** Padang, where the map opens when the owner has no point yet and the device gives none. */
 const RESTAURANT_PICKER_DEFAULT: MapCoordinate = { latitude: -0.947083, longitude: 100.417181 };
@@ -211,15 +205,7 @@ export class _RestaurantProfileMapPickerScreenState extends PageController {
   }
 
   _onCameraMove(camera: MapCamera): void {
-    const centre = mapPoint(camera.center.latitude, camera.center.longitude);
-    const current = this.center.value;
-    // A camera moving again has not rested: the lookup waiting for the last rest would name a
-    // point the map already left (the flight to the device's fix, a drag).
-    if (centre.latitude !== current.latitude || centre.longitude !== current.longitude) {
-      this._lookupTimer?.cancel();
-      this._lookupTimer = null;
-    }
-    this.center.value = centre;
+    this.center.value = mapPoint(camera.center.latitude, camera.center.longitude);
   }
 
   _onCameraIdle(camera: MapCamera): void {

@@ -37,16 +37,8 @@ afterEach(() => jest.useRealTimers());
 
 test('without a point it starts at the default centre with the drag hint, which the first lookup replaces', async () => {
   const { state, lookups } = picker();
-  expect(state.initialCamera).toEqual({
-    center: { latitude: 3.4209729, longitude: 98.9063856 },
-    zoom: 16,
-    bearing: 0,
-    tilt: 0,
-  });
-  expect(state.preview.value).toMatchObject({
-    name: 'Geser peta untuk memilih lokasi',
-    address: '3.420973, 98.906386',
-  });
+  expect(state.initialCamera).toEqual({ center: { latitude: 3.4209729, longitude: 98.9063856 }, zoom: 16, bearing: 0, tilt: 0 });
+  expect(state.preview.value).toMatchObject({ name: 'Geser peta untuk memilih lokasi', address: '3.420973, 98.906386' });
   state.start();
   await flush();
   expect(state.preview.value.name).toBe('Mencari alamat...');
@@ -83,9 +75,7 @@ test.each([
   expect(chosen.name).toBe(name);
   if (name === 'Lokasi antar dipilih') {
     expect(chosen.latitude).toBe(BALAI_KOTA.latitude + shift);
-    expect(chosen.address).toBe(
-      `${(BALAI_KOTA.latitude + shift).toFixed(6)}, ${BALAI_KOTA.longitude.toFixed(6)}`,
-    );
+    expect(chosen.address).toBe(`${(BALAI_KOTA.latitude + shift).toFixed(6)}, ${BALAI_KOTA.longitude.toFixed(6)}`);
   }
   state.dispose();
 });
@@ -94,10 +84,7 @@ test('a choice while the lookup runs is the bare point, never "Mencari alamat...
   const { state } = picker(place(BALAI_KOTA.latitude, BALAI_KOTA.longitude));
   state.start();
   await flush();
-  expect(state._currentSelection()).toMatchObject({
-    name: 'Lokasi antar dipilih',
-    latitude: BALAI_KOTA.latitude,
-  });
+  expect(state._currentSelection()).toMatchObject({ name: 'Lokasi antar dipilih', latitude: BALAI_KOTA.latitude });
   state.dispose();
 });
 
@@ -120,33 +107,13 @@ test('lookups wait 450 ms after the last rest; an older answer and a failure aft
   expect(state.preview.value.name).toBe('Mencari alamat...');
   lookups[1].reject(new Error('offline'));
   await flush();
-  expect(state.preview.value).toMatchObject({
-    name: 'Lokasi antar dipilih',
-    address: '-6.175400, 106.827200',
-  });
+  expect(state.preview.value).toMatchObject({ name: 'Lokasi antar dipilih', address: '-6.175400, 106.827200' });
   expect(state.resolving.value).toBe(false);
 
   state._onCameraIdle();
   state.dispose();
   await jest.advanceTimersByTimeAsync(1000);
   expect(lookups).toHaveLength(2);
-});
-
-test('a camera moving on before 450 ms cancels the waiting lookup; a move that keeps the centre does not', async () => {
-  const { state, lookups } = picker(place(BALAI_KOTA.latitude, BALAI_KOTA.longitude));
-  state.start();
-  await flush();
-  state._onCameraMove(camera(-6.175, 106.8272));
-  state._onCameraIdle();
-  await jest.advanceTimersByTimeAsync(200);
-  state._onCameraMove(camera(-6.18, 106.83));
-  await jest.advanceTimersByTimeAsync(2000);
-  expect(lookups).toHaveLength(1);
-  state._onCameraIdle();
-  state._onCameraMove(camera(-6.18, 106.83));
-  await jest.advanceTimersByTimeAsync(450);
-  expect(lookups.map((l) => l.latitude)).toEqual([BALAI_KOTA.latitude, -6.18]);
-  state.dispose();
 });
 
 test('the reset button waits for the map and flies back to the start at zoom 16, level and north up', async () => {

@@ -57,10 +57,7 @@ export class _FoodManualLocationPickerScreenState extends PageController {
   private readonly _maps: GoogleMapsService;
   private readonly _accessToken: string;
 
-  constructor(
-    params: FoodLocationPickerParams,
-    deps: { maps?: GoogleMapsService; timers?: PageTimers } = {},
-  ) {
+  constructor(params: FoodLocationPickerParams, deps: { maps?: GoogleMapsService; timers?: PageTimers } = {}) {
     super(deps.timers ?? systemPageTimers);
     this.title = params.title;
     this._accessToken = params.accessToken;
@@ -71,9 +68,7 @@ export class _FoodManualLocationPickerScreenState extends PageController {
       : FOOD_PICKER_DEFAULT_CENTER;
     this._center = start;
     this._initialCenter = start;
-    this.preview = new ValueNotifier(
-      params.initialPoint ?? _locationFromPoint(start, { name: PICKER_DRAG_HINT_NAME }),
-    );
+    this.preview = new ValueNotifier(params.initialPoint ?? _locationFromPoint(start, { name: PICKER_DRAG_HINT_NAME }));
   }
 
   get initialCamera(): MapCamera {
@@ -95,13 +90,7 @@ export class _FoodManualLocationPickerScreenState extends PageController {
   }
 
   _onCameraMove(camera: MapCamera): void {
-    const centre = mapPoint(camera.center.latitude, camera.center.longitude);
-    // Moving again is not resting: the lookup waiting for the last rest would fire mid-move.
-    if (centre.latitude !== this._center.latitude || centre.longitude !== this._center.longitude) {
-      this._idleTimer?.cancel();
-      this._idleTimer = null;
-    }
-    this._center = centre;
+    this._center = mapPoint(camera.center.latitude, camera.center.longitude);
   }
 
   _onCameraIdle(): void {
