@@ -45,6 +45,10 @@ test('the map picker opens on the map, a drag moves the point under the pin, and
   );
   assert.match((await map.getAttribute('class')) ?? '', /leaflet-container/);
 
+  // A person looks at the map before dragging it: a lookup still waiting out the 450 ms after the
+  // map's first rest would otherwise name a point half-way through the drag, and the chosen point,
+  // further on, would rightly come back as "Titik dipilih".
+  await page.waitForTimeout(1000);
   // Drag the map up and to the left: the pin then stands south-east of where it started.
   const box = (await map.boundingBox())!;
   const x = box.x + box.width / 2;

@@ -41,7 +41,8 @@ test('the demo customer opens a car promo from the bell and reaches the car book
       'the first page',
     );
     assert.ok(first.some((r) => /page=1&limit=30/.test(r.query)));
-    await page.getByText('Naik OrvoCar lebih hemat', { exact: true }).click();
+    // The history holds this promo more than once; the newest is the first tile.
+    await page.getByText('Naik OrvoCar lebih hemat', { exact: true }).first().click();
     await page.getByTestId('notification-detail-screen').waitFor();
     await page.getByText('Isi Notifikasi', { exact: true }).waitFor();
     await page.getByText(/Potongan 20% hingga Rp 15\.000/).waitFor();
