@@ -58,6 +58,25 @@ describe('the home load', () => {
     t.state.dispose();
   });
 
+  it('a home that went mid-load (a logout) makes none of the load\'s later calls', async () => {
+    const t = bareDriverHome({ walletEnabled: true });
+    await t.start();
+    const asked = () => ({
+      pages: t.api.listOrdersPage.mock.calls.length,
+      earnings: t.api.getDriverEarnings.mock.calls.length,
+      wallet: t.calls.filter((c) => c === 'wallet').length,
+    });
+    const before = asked();
+    const profile = deferred<DriverProfile>();
+    t.api.getDriverProfile.mockImplementationOnce(() => profile.promise);
+    const load = t.state._loadDriverHome({ silent: true });
+    t.state.dispose();
+    profile.resolve(DriverProfile.fromJson(bareProfileJson({ availabilityStatus: 'online' })));
+    await expect(load).resolves.toBeNull();
+    await flush();
+    expect(asked()).toEqual(before);
+  });
+
   it('never lets an older load overwrite a newer one that finished first', async () => {
     const t = bareDriverHome();
     await t.start();

@@ -58,6 +58,8 @@ export interface DriverHomeLoadFlowHost extends Pick<
   syncNativeDriverOrderAlertSounds(): void;
 }
 
+type Asked = <T>(call: () => Promise<T>) => Promise<T>;
+
 export class DriverHomeLoadFlow {
   pagesLoaded = 1;
   /** Counts started loads; the newest applied one is kept, so an older answer never replaces it. */
@@ -82,16 +84,17 @@ export class DriverHomeLoadFlow {
     let bonus: DriverMonthlyBonusProgress | null;
     let radius: DriverOrderRadiusConfig | null;
     let wallet: UserWallet | null = null;
+    const ask = this.askedWhileCurrent(lifetime);
     try {
-      profile = await api.getDriverProfile(home.token);
+      profile = await ask(() => api.getDriverProfile(home.token));
       await home.autoAccept.syncFromProfile(profile, autoAcceptGeneration);
-      const pages = await this.pages(silent ? this.pagesLoaded : 1);
-      page = { ...pages, orders: await this.withDetailNotes(pages.orders) } as DriverOrderPage;
+      const pages = await this.pages(silent ? this.pagesLoaded : 1, ask);
+      page = { ...pages, orders: await this.withDetailNotes(pages.orders, ask) } as DriverOrderPage;
       const today = home.todayKey();
-      earnings = await api.getDriverEarnings(home.token, today, today);
-      bonus = await api.getDriverMonthlyBonus(home.token).catch(() => null);
-      radius = await api.getDriverOrderRadius(home.token).catch(() => home.orderRadius);
-      if (home.walletEnabled) wallet = (await api.getWallet(home.token)).wallet;
+      earnings = await ask(() => api.getDriverEarnings(home.token, today, today));
+      bonus = await ask(() => api.getDriverMonthlyBonus(home.token)).catch(() => null);
+      radius = await ask(() => api.getDriverOrderRadius(home.token)).catch(() => home.orderRadius);
+      if (home.walletEnabled) wallet = (await ask(() => api.getWallet(home.token))).wallet;
     } catch (error) {
       if (!home.isCurrent(lifetime)) return null;
       if (outdated()) return home.activeOrder;
@@ -145,8 +148,20 @@ export class DriverHomeLoadFlow {
     return active;
   }
 
+  /**
+   * Makes each of a load's calls only while the home that started it is still shown: after a logout
+   * its token is void at the server, so the rest of the chain would only come back refused.
+   */
+  private askedWhileCurrent(lifetime: number): Asked {
+    return (call) =>
+      this.home.isCurrent(lifetime) ? call() : Promise.reject(new Error('driver home closed'));
+  }
+
   /** Pages 1 … n of 20, stopping after a short page or once the total is reached. */
-  private async pages(count: number): Promise<{ orders: DriverOrder[]; page: number; total: number }> {
+  private async pages(
+    count: number,
+    ask: Asked,
+  ): Promise<{ orders: DriverOrder[]; page: number; total: number }> {
     const home = this.home;
     const orders: DriverOrder[] = [];
     let lastPage = 1;
@@ -155,7 +170,7 @@ export class DriverHomeLoadFlow {
     // hundreds of rows, which one go after the last page would spend in a single task.
     const listed = home.listedOrders;
     for (let p = 1; p <= Math.max(1, count); p++) {
-      const result = await home.deps.api.listOrdersPage(home.token, ORDER_PAGE_SIZE, { page: p });
+      const result = await ask(() => home.deps.api.listOrdersPage(home.token, ORDER_PAGE_SIZE, { page: p }));
       orders.push(...keepUnchangedRows(listed, result.orders));
       lastPage = p;
       total = result.total;
@@ -166,7 +181,7 @@ export class DriverHomeLoadFlow {
   }
 
   /** Active orders without a note take it from their detail (the first two such orders). */
-  private async withDetailNotes(orders: readonly DriverOrder[]): Promise<DriverOrder[]> {
+  private async withDetailNotes(orders: readonly DriverOrder[], ask: Asked): Promise<DriverOrder[]> {
     const home = this.home;
     const ids: number[] = [];
     for (const order of orders) {
@@ -177,7 +192,7 @@ export class DriverHomeLoadFlow {
     const notes = new Map<number, string>();
     for (const id of ids) {
       try {
-        const note = (await home.deps.api.getRideOrder(home.token, id)).note?.trim() ?? '';
+        const note = (await ask(() => home.deps.api.getRideOrder(home.token, id))).note?.trim() ?? '';
         if (note !== '') notes.set(id, note);
       } catch {
         // That order just stays without its note.
@@ -197,7 +212,7 @@ export class DriverHomeLoadFlow {
     home.setState(() => (home.loadingMoreOrders = true));
     try {
       const result = await answer;
-      const withNotes = await this.withDetailNotes(result.orders);
+      const withNotes = await this.withDetailNotes(result.orders, this.askedWhileCurrent(lifetime));
       if (!home.isCurrent(lifetime)) return;
       const known = new Set(home.listedOrders.map((o) => o.id));
       const merged = [...home.listedOrders, ...withNotes.filter((o) => !known.has(o.id))];
