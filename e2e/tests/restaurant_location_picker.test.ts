@@ -35,12 +35,7 @@ test('the restaurant searches a place, is refused outside the areas, then confir
       (list) => list.includes('3.5601'),
       'the address of the device position',
     );
-    assert.ok(
-      latitudes.length <= 2 &&
-        latitudes.indexOf('3.5601') === latitudes.length - 1 &&
-        latitudes.slice(0, -1).every((l) => l === '-0.9471'),
-      `lookups: ${latitudes.join(' ')}`,
-    );
+    assert.ok(['3.5601', '-0.9471 3.5601'].includes(latitudes.join(' ')), `lookups: ${latitudes.join(' ')}`);
     await waitFor(
       () => page.getByTestId('restaurant-map-address').innerText(),
       (text) => text.includes('Lubuk Pakam'),
