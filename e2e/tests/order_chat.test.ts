@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { devApi, openApp, signIn, waitFor } from '../harness';
+import { asSession, devApi, openApp, signIn, waitFor } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const DRIVER_PHONE = '081234567802';
@@ -82,10 +82,13 @@ test('the customer and the driver of an order chat live: one bubble each, read t
     await driver.page.getByTestId('order-chat-empty').waitFor();
     // Both pages are in the order's chat room before anyone writes (each tab on its one connection).
     await waitFor(
-      () => devApi<{ accountId: number; connections: { rooms: string[] }[] }[]>('/__dev/tracking-connections'),
+      () =>
+        devApi<{ accountId: number; connections: { rooms: string[] }[] }[]>('/__dev/tracking-connections'),
       (list) =>
         [1, 2].every((id) =>
-          list.some((a) => a.accountId === id && a.connections.some((c) => c.rooms.includes(`order:${orderId}`))),
+          list.some(
+            (a) => a.accountId === id && a.connections.some((c) => c.rooms.includes(`order:${orderId}`)),
+          ),
         ),
       'both chat pages in the order room',
     );
@@ -146,6 +149,63 @@ test('the customer and the driver of an order chat live: one bubble each, read t
     assert.deepEqual(driver.errors, []);
   } finally {
     await customer.close();
+    await driver.close();
+  }
+});
+
+test("a message that comes while the driver's chat is still loading is there when the late list arrives", async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const orderId = await placeAssignedRide();
+  const customer = await devApi<{ accessToken: string }>('/__dev/session/customer');
+  const driver = await openApp();
+  try {
+    await signIn(driver.page, DRIVER_PHONE);
+    await driver.page.getByTestId('driver-home').waitFor({ timeout: 20_000 });
+    // The chat's first read is answered by the server at once, but its answer reaches the phone late.
+    let release = () => {};
+    const late = new Promise<void>((resolve) => (release = resolve));
+    let reads = 0;
+    await driver.page.route(new RegExp(`/api/v1/orders/${orderId}/messages\\?`), async (route) => {
+      if (route.request().method() !== 'GET' || reads++ > 0) return route.continue();
+      const response = await route.fetch();
+      await late;
+      await route.fulfill({ response });
+    });
+    await driver.page.goto(
+      `${new URL(driver.page.url()).origin}/chat/${orderId}?chatScope=customer_driver&peerName=Customer`,
+    );
+    await driver.page.getByTestId('order-chat-loading').waitFor({ timeout: 20_000 });
+    await waitFor(
+      () =>
+        devApi<{ accountId: number; connections: { rooms: string[] }[] }[]>('/__dev/tracking-connections'),
+      (list) =>
+        list.some(
+          (a) => a.accountId === 2 && a.connections.some((c) => c.rooms.includes(`order:${orderId}`)),
+        ),
+      "the driver's chat page in the order room",
+    );
+
+    await asSession(customer.accessToken, `/orders/${orderId}/messages`, {
+      method: 'POST',
+      body: JSON.stringify({ chatScope: 'customer_driver', message: 'Saya di lobi ya pak' }),
+    });
+    // The page heard it over the socket: it marked it read.
+    await waitFor(
+      () =>
+        asSession<{ messages: { message: string; readAt: string | null }[] }>(
+          customer.accessToken,
+          `/orders/${orderId}/messages?chatScope=customer_driver`,
+        ),
+      (list) => list.messages.some((m) => m.message === 'Saya di lobi ya pak' && m.readAt !== null),
+      "the read mark of the driver's page",
+    );
+    release();
+    await bubbles(driver.page, 'peer', 'Saya di lobi ya pak').waitFor({ timeout: 15_000 });
+    await driver.settled();
+    assert.equal(await driver.page.getByTestId('order-chat-bubble-peer').count(), 1);
+    assert.equal(await driver.page.getByTestId('order-chat-empty').count(), 0);
+    assert.deepEqual(driver.errors, []);
+  } finally {
     await driver.close();
   }
 });

@@ -197,6 +197,37 @@ describe('opening and closing', () => {
     await h.controller._loadMessages({ silent: true });
     expect(h.views.showForError).not.toHaveBeenCalled();
   });
+
+  test.each([
+    ['read before both were stored', [1], [1, 5, 6]],
+    ['that already holds them', [1, 5, 6], [1, 5, 6]],
+  ])('messages that come in while a load runs outlive an answer %s', async (_label, answered, shown) => {
+    const h = await started(harness({}, { answer: list({ messages: [message({ id: 1 })] }) }));
+    const load = deferred<OrderMessageList>();
+    h.api.listOrderMessages.mockReturnValueOnce(load.promise);
+    void h.controller._loadMessages();
+    // The peer's message, whose own reload is dropped for the running one, and an own send.
+    h.socket.fire('order.chat.message', {
+      orderId: ORDER,
+      chatScope: 'customer_driver',
+      message: { id: 5, orderId: ORDER, senderId: PEER, message: 'Saya di lobi' },
+    });
+    h.api.sendOrderMessage.mockResolvedValueOnce(message({ id: 6, senderId: ME, message: 'Siap' }));
+    h.controller._messageController.text = 'Siap';
+    await h.controller._sendMessage();
+    const byId = {
+      1: message({ id: 1 }),
+      5: message({ id: 5, message: 'Saya di lobi' }),
+      6: message({ id: 6, senderId: ME, message: 'Siap' }),
+    };
+    load.resolve(list({ messages: answered.map((id) => byId[id as 1 | 5 | 6]) }));
+    await flush();
+    expect(h.controller._messages.map((m) => m.id)).toEqual(shown);
+    // The next answer is the server's list again.
+    h.api.listOrderMessages.mockResolvedValueOnce(list({ messages: [byId[1]] }));
+    await h.controller._loadMessages();
+    expect(h.controller._messages.map((m) => m.id)).toEqual([1]);
+  });
 });
 
 describe('sending', () => {
@@ -630,7 +661,12 @@ describe("the page's values", () => {
     values.peerName.subscribe(() => (heard.peerName += 1));
     values.busy.subscribe(() => (heard.busy += 1));
 
-    h.socket.fire('order.chat.typing', { orderId: ORDER, chatScope: 'customer_driver', userId: PEER, isTyping: true });
+    h.socket.fire('order.chat.typing', {
+      orderId: ORDER,
+      chatScope: 'customer_driver',
+      userId: PEER,
+      isTyping: true,
+    });
     expect(heard).toEqual({ typing: [true], messages: 0, peerName: 0, busy: 0 });
 
     h.socket.fire('order.chat.message', {

@@ -117,6 +117,8 @@ export class OrderChatController extends PageController {
 
   private _views: OrderChatViews | null = null;
   private _pendingSequence = 0;
+  /** Ids of the stored messages that came in while the running load was on its way. */
+  private readonly _arrivedDuringLoad = new Set<number>();
 
   constructor(
     readonly params: OrderChatParams,
@@ -215,6 +217,7 @@ export class OrderChatController extends PageController {
   async _loadMessages({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     if (this._loadInFlight) return;
     this._loadInFlight = true;
+    this._arrivedDuringLoad.clear();
     const generation = this.generation;
     try {
       const answer = await this.deps.api.listOrderMessages(
@@ -223,12 +226,13 @@ export class OrderChatController extends PageController {
         this._scope,
       );
       if (!this.isCurrent(generation)) return;
+      const messages = this._withArrivedDuringLoad(answer.messages);
       const lastId = (list: readonly OrderChatMessage[]) =>
         list.length === 0 ? null : list[list.length - 1].id;
-      const scroll = this._loading || lastId(this._messages) !== lastId(answer.messages);
+      const scroll = this._loading || lastId(this._messages) !== lastId(messages);
       this._setState(() => {
         // Messages the answer did not change stay the objects the list holds: their bubbles are not drawn again.
-        this._messages = keepUnchangedRows(this._messages, answer.messages);
+        this._messages = keepUnchangedRows(this._messages, messages);
         this._peerCustomerRank = answer.peerCustomerRank;
         this._canSend = answer.canSend;
         this._canRespondComplaint = answer.canRespondComplaint;
@@ -247,6 +251,24 @@ export class OrderChatController extends PageController {
     } finally {
       if (this.isCurrent(generation)) this._loadInFlight = false;
     }
+  }
+
+  /**
+   * The answer's list, followed by the messages that came over the socket or from a send while it
+   * was on its way and that it does not hold: the server may have read its list before they were
+   * stored, and the load they asked for was dropped for this one.
+   */
+  private _withArrivedDuringLoad(answered: readonly OrderChatMessage[]): readonly OrderChatMessage[] {
+    if (this._arrivedDuringLoad.size === 0) return answered;
+    const inAnswer = new Set(answered.map((m) => m.id));
+    const later = this._messages.filter((m) => this._arrivedDuringLoad.has(m.id) && !inAnswer.has(m.id));
+    this._arrivedDuringLoad.clear();
+    return later.length === 0 ? answered : [...answered, ...later];
+  }
+
+  /** Notes a stored message put in the list while a load runs, so that its answer keeps it. */
+  private _noteArrived(message: OrderChatMessage): void {
+    if (this._loadInFlight && message.id >= 1) this._arrivedDuringLoad.add(message.id);
   }
 
   async _loadCustomerLevel(): Promise<void> {
@@ -543,6 +565,7 @@ export class OrderChatController extends PageController {
       this._messages =
         at >= 0 ? this._messages.map((m, i) => (i === at ? incoming : m)) : [...this._messages, incoming];
     });
+    this._noteArrived(incoming);
     this._scrollToBottom();
   }
 
@@ -562,6 +585,7 @@ export class OrderChatController extends PageController {
     this._setState(() => {
       this._messages = this._messages.map((m, i) => (i === at ? stored : m));
     });
+    this._noteArrived(stored);
     this._scrollToBottom();
   }
 
