@@ -15,6 +15,7 @@ import type { OrderChatRouteParams } from '../../../navigation/route_params';
 import type { CameraPhotoOptions, PickedImage } from '../../../platform/image_picker/types';
 import type { OrderMessageList } from '../../../services/api/order_chat';
 import type { TrackingSocket } from '../../../services/tracking_socket';
+import { ArrivalsDuringReads } from '../../../utils/arrivals_during_reads';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppTextInput, applyTextInputFormatters } from '../../../utils/sentence_case_text_formatter';
 import { keepUnchangedRows } from '../../../utils/stable_rows';
@@ -117,8 +118,7 @@ export class OrderChatController extends PageController {
 
   private _views: OrderChatViews | null = null;
   private _pendingSequence = 0;
-  /** Ids of the stored messages that came in while the running load was on its way. */
-  private readonly _arrivedDuringLoad = new Set<number>();
+  private readonly _arrivedDuringLoad = new ArrivalsDuringReads<OrderChatMessage>();
 
   constructor(
     readonly params: OrderChatParams,
@@ -217,7 +217,7 @@ export class OrderChatController extends PageController {
   async _loadMessages({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     if (this._loadInFlight) return;
     this._loadInFlight = true;
-    this._arrivedDuringLoad.clear();
+    const read = this._arrivedDuringLoad.begin();
     const generation = this.generation;
     try {
       const answer = await this.deps.api.listOrderMessages(
@@ -226,7 +226,8 @@ export class OrderChatController extends PageController {
         this._scope,
       );
       if (!this.isCurrent(generation)) return;
-      const messages = this._withArrivedDuringLoad(answer.messages);
+      // The server may have read its list before a message that came meanwhile was stored.
+      const messages = this._arrivedDuringLoad.after(read, answer.messages, this._messages);
       const lastId = (list: readonly OrderChatMessage[]) =>
         list.length === 0 ? null : list[list.length - 1].id;
       const scroll = this._loading || lastId(this._messages) !== lastId(messages);
@@ -249,26 +250,9 @@ export class OrderChatController extends PageController {
       this._setState(() => (this._loading = false));
       if (!silent) void this._views?.showForError(error, texts.loadFailed);
     } finally {
+      this._arrivedDuringLoad.drop(read);
       if (this.isCurrent(generation)) this._loadInFlight = false;
     }
-  }
-
-  /**
-   * The answer's list, followed by the messages that came over the socket or from a send while it
-   * was on its way and that it does not hold: the server may have read its list before they were
-   * stored, and the load they asked for was dropped for this one.
-   */
-  private _withArrivedDuringLoad(answered: readonly OrderChatMessage[]): readonly OrderChatMessage[] {
-    if (this._arrivedDuringLoad.size === 0) return answered;
-    const inAnswer = new Set(answered.map((m) => m.id));
-    const later = this._messages.filter((m) => this._arrivedDuringLoad.has(m.id) && !inAnswer.has(m.id));
-    this._arrivedDuringLoad.clear();
-    return later.length === 0 ? answered : [...answered, ...later];
-  }
-
-  /** Notes a stored message put in the list while a load runs, so that its answer keeps it. */
-  private _noteArrived(message: OrderChatMessage): void {
-    if (this._loadInFlight && message.id >= 1) this._arrivedDuringLoad.add(message.id);
   }
 
   async _loadCustomerLevel(): Promise<void> {
@@ -565,7 +549,7 @@ export class OrderChatController extends PageController {
       this._messages =
         at >= 0 ? this._messages.map((m, i) => (i === at ? incoming : m)) : [...this._messages, incoming];
     });
-    this._noteArrived(incoming);
+    this._arrivedDuringLoad.note(incoming);
     this._scrollToBottom();
   }
 
@@ -585,7 +569,7 @@ export class OrderChatController extends PageController {
     this._setState(() => {
       this._messages = this._messages.map((m, i) => (i === at ? stored : m));
     });
-    this._noteArrived(stored);
+    this._arrivedDuringLoad.note(stored);
     this._scrollToBottom();
   }
 

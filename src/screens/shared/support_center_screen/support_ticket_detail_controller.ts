@@ -4,16 +4,19 @@
 
 import { ValueNotifier } from '../../../core/observable';
 import { isJsonMap } from '../../../models/json_readers';
-import {
-  SupportMessage,
-  SupportReadReceipt,
-  SupportTicketDetail,
-} from '../../../models/support_models';
+import { SupportMessage, SupportReadReceipt, SupportTicketDetail } from '../../../models/support_models';
 import type { CameraPhotoOptions, PhotoSource, PickedImage } from '../../../platform/image_picker/types';
 import type { ApiClient } from '../../../services/api_client';
 import type { TrackingSocket } from '../../../services/tracking_socket';
+import { ArrivalsDuringReads } from '../../../utils/arrivals_during_reads';
 import { DerivedValue } from '../../../utils/derived_value';
-import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import {
+  Observed,
+  OwnedTimer,
+  PageController,
+  PageTimers,
+  systemPageTimers,
+} from '../../../utils/page_controller';
 import { AppTextInput, applyTextInputFormatters } from '../../../utils/sentence_case_text_formatter';
 import { BoldTextEditingController } from '../../../widgets/bold_text_editing_controller';
 import { textValue } from '../../../widgets/text_editing_controller';
@@ -102,6 +105,7 @@ export class SupportTicketDetailController extends PageController {
     chooseImage: () => void this._showImageSourceSheet(),
   };
   readonly _knownReadAt = new Map<number, Date>();
+  private readonly _arrivedDuringLoad = new ArrivalsDuringReads<SupportMessage>();
   _socket: TrackingSocket | null = null;
   _typingIdleTimer: OwnedTimer | null = null;
   _adminTypingTimer: OwnedTimer | null = null;
@@ -157,12 +161,15 @@ export class SupportTicketDetailController extends PageController {
 
   async _load(): Promise<void> {
     const generation = this.generation;
+    const read = this._arrivedDuringLoad.begin();
     try {
       const answer = await this.deps.api.getSupportTicket(this.params.accessToken, this.params.ticketId);
       if (!this.isCurrent(generation)) return;
+      // The server may have read the ticket before a message that came meanwhile was stored.
+      const messages = this._arrivedDuringLoad.after(read, answer.messages, this._messages);
       this.detail.value = new SupportTicketDetail(
         answer.ticket,
-        answer.messages.map((m) => this._withKnownReadAt(m)),
+        messages.map((m) => this._withKnownReadAt(m)),
       );
       this.loading.value = false;
       this._scrollToBottom();
@@ -170,6 +177,8 @@ export class SupportTicketDetailController extends PageController {
       if (!this.isCurrent(generation)) return;
       this.loading.value = false;
       await this._views?.showForError(error, supportTexts.ticketLoadFailed);
+    } finally {
+      this._arrivedDuringLoad.drop(read);
     }
   }
 
@@ -219,7 +228,10 @@ export class SupportTicketDetailController extends PageController {
   async _markIncomingRead(): Promise<void> {
     const generation = this.generation;
     try {
-      const receipt = await this.deps.api.markSupportMessagesRead(this.params.accessToken, this.params.ticketId);
+      const receipt = await this.deps.api.markSupportMessagesRead(
+        this.params.accessToken,
+        this.params.ticketId,
+      );
       if (this.isCurrent(generation)) this._applyReadReceipt(receipt);
     } catch {
       // The next message from the help desk marks these too.
@@ -284,6 +296,8 @@ export class SupportTicketDetailController extends PageController {
   _appendMessage(incoming: SupportMessage): void {
     if (!this.mounted || incoming.ticketId !== this.params.ticketId) return;
     const message = this._withKnownReadAt(incoming);
+    // Also before the first answer, when there is no list to show it in yet.
+    this._arrivedDuringLoad.note(message);
     const messages = this._messages;
     if (messages.some((m) => m.id === message.id)) return;
     if (message.id > 0) {
@@ -313,13 +327,15 @@ export class SupportTicketDetailController extends PageController {
       return;
     }
     const stored = this._withKnownReadAt(message);
+    this._arrivedDuringLoad.note(stored);
     this._updateMessages(messages.map((m, i) => (i === at ? stored : m)));
     this._scrollToBottom();
   }
 
   _removePendingMessage(pendingId: number): void {
     const messages = this._messages;
-    if (messages.some((m) => m.id === pendingId)) this._updateMessages(messages.filter((m) => m.id !== pendingId));
+    if (messages.some((m) => m.id === pendingId))
+      this._updateMessages(messages.filter((m) => m.id !== pendingId));
   }
 
   // Own typing signal
@@ -435,13 +451,20 @@ export class SupportTicketDetailController extends PageController {
     const imagePath = photo.path;
     await this._sendPending(
       this._pendingMessage(caption === '' ? supportTexts.imagePlaceholder : caption, photo),
-      () => this.deps.api.sendSupportMessage(this.params.accessToken, this.params.ticketId, caption, { imagePath }),
+      () =>
+        this.deps.api.sendSupportMessage(this.params.accessToken, this.params.ticketId, caption, {
+          imagePath,
+        }),
       supportTexts.imageFailed,
     );
   }
 
   /** Shows the message at once; the stored one takes its place, or it goes with the failure's notice. */
-  private async _sendPending(pending: SupportMessage, send: () => Promise<SupportMessage>, failure: string): Promise<void> {
+  private async _sendPending(
+    pending: SupportMessage,
+    send: () => Promise<SupportMessage>,
+    failure: string,
+  ): Promise<void> {
     this.sending.value = true;
     this._appendMessage(pending);
     const generation = this.generation;
