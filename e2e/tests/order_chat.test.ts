@@ -82,13 +82,10 @@ test('the customer and the driver of an order chat live: one bubble each, read t
     await driver.page.getByTestId('order-chat-empty').waitFor();
     // Both pages are in the order's chat room before anyone writes (each tab on its one connection).
     await waitFor(
-      () =>
-        devApi<{ accountId: number; connections: { rooms: string[] }[] }[]>('/__dev/tracking-connections'),
+      () => devApi<{ accountId: number; connections: { rooms: string[] }[] }[]>('/__dev/tracking-connections'),
       (list) =>
         [1, 2].every((id) =>
-          list.some(
-            (a) => a.accountId === id && a.connections.some((c) => c.rooms.includes(`order:${orderId}`)),
-          ),
+          list.some((a) => a.accountId === id && a.connections.some((c) => c.rooms.includes(`order:${orderId}`))),
         ),
       'both chat pages in the order room',
     );

@@ -661,12 +661,7 @@ describe("the page's values", () => {
     values.peerName.subscribe(() => (heard.peerName += 1));
     values.busy.subscribe(() => (heard.busy += 1));
 
-    h.socket.fire('order.chat.typing', {
-      orderId: ORDER,
-      chatScope: 'customer_driver',
-      userId: PEER,
-      isTyping: true,
-    });
+    h.socket.fire('order.chat.typing', { orderId: ORDER, chatScope: 'customer_driver', userId: PEER, isTyping: true });
     expect(heard).toEqual({ typing: [true], messages: 0, peerName: 0, busy: 0 });
 
     h.socket.fire('order.chat.message', {

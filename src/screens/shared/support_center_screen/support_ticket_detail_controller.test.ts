@@ -29,18 +29,9 @@ function messageJson(fields: Partial<JsonMap> = {}): JsonMap {
   };
 }
 
-function detail(
-  status = 'open',
-  messages: JsonMap[] = [messageJson({ id: 1, senderId: ME, message: 'Saldo belum masuk' })],
-) {
+function detail(status = 'open', messages: JsonMap[] = [messageJson({ id: 1, senderId: ME, message: 'Saldo belum masuk' })]) {
   return SupportTicketDetail.fromJson({
-    ticket: {
-      id: TICKET,
-      ticketCode: 'TKT-00031',
-      subject: 'Saldo',
-      status,
-      statusLabel: 'Menunggu Balasan',
-    },
+    ticket: { id: TICKET, ticketCode: 'TKT-00031', subject: 'Saldo', status, statusLabel: 'Menunggu Balasan' },
     messages,
   });
 }
@@ -88,8 +79,7 @@ async function started(options?: Parameters<typeof harness>[0]) {
   return h;
 }
 
-const shown = (c: SupportTicketDetailController) =>
-  c.detail.value?.messages.map((m) => [m.id, m.message]) ?? [];
+const shown = (c: SupportTicketDetailController) => c.detail.value?.messages.map((m) => [m.id, m.message]) ?? [];
 
 beforeEach(() => jest.useFakeTimers({ now: new Date('2026-12-26T10:00:00Z') }));
 afterEach(() => jest.useRealTimers());
@@ -147,10 +137,7 @@ describe('events of the ticket', () => {
       readMessageIds: [9, 0, 'x'],
       readAt: '2026-12-26T10:05:00Z',
     });
-    h.socket.fire('support.message', {
-      ticketId: TICKET,
-      message: messageJson({ id: 9, senderId: ME, message: 'Masih?' }),
-    });
+    h.socket.fire('support.message', { ticketId: TICKET, message: messageJson({ id: 9, senderId: ME, message: 'Masih?' }) });
     const last = h.controller.detail.value!.messages.at(-1)!;
     expect([last.id, last.readAt]).toEqual([9, new Date('2026-12-26T10:05:00Z')]);
     h.controller.dispose();
@@ -175,27 +162,21 @@ describe('events of the ticket', () => {
   test.each([
     ['the first load', false],
     ['a reload for an update of the ticket', true],
-  ])(
-    'a message that comes during %s stays when the answer, read before it, arrives',
-    async (_label, reload) => {
-      const h = reload ? await started() : harness();
-      const late = deferred<SupportTicketDetail>();
-      h.api.getSupportTicket.mockReturnValueOnce(late.promise);
-      if (reload) h.socket.fire('support.ticket.updated', { ticketId: TICKET });
-      else h.controller.start();
-      h.socket.fire('support.message', {
-        ticketId: TICKET,
-        message: messageJson({ id: 2, message: 'Sudah kami cek' }),
-      });
-      late.resolve(detail());
-      await flush();
-      expect(shown(h.controller)).toEqual([
-        [1, 'Saldo belum masuk'],
-        [2, 'Sudah kami cek'],
-      ]);
-      h.controller.dispose();
-    },
-  );
+  ])('a message that comes during %s stays when the answer, read before it, arrives', async (_label, reload) => {
+    const h = reload ? await started() : harness();
+    const late = deferred<SupportTicketDetail>();
+    h.api.getSupportTicket.mockReturnValueOnce(late.promise);
+    if (reload) h.socket.fire('support.ticket.updated', { ticketId: TICKET });
+    else h.controller.start();
+    h.socket.fire('support.message', { ticketId: TICKET, message: messageJson({ id: 2, message: 'Sudah kami cek' }) });
+    late.resolve(detail());
+    await flush();
+    expect(shown(h.controller)).toEqual([
+      [1, 'Saldo belum masuk'],
+      [2, 'Sudah kami cek'],
+    ]);
+    h.controller.dispose();
+  });
 
   test.each([
     ['resolved', true],
@@ -254,19 +235,12 @@ describe('sending', () => {
     h.controller._messageController.text = '  Tolong   dicek \r\n\r\n';
     const sending = h.controller._send();
     const pending = h.controller.detail.value!.messages.at(-1)!;
-    expect([pending.id < 0, pending.message, h.controller.sending.value]).toEqual([
-      true,
-      'Tolong dicek',
-      true,
-    ]);
+    expect([pending.id < 0, pending.message, h.controller.sending.value]).toEqual([true, 'Tolong dicek', true]);
     send.reject(new Error('offline'));
     await sending;
     expect(shown(h.controller)).toEqual([[1, 'Saldo belum masuk']]);
     expect(h.controller._messageController.text).toBe('  Tolong   dicek \r\n\r\n');
-    expect(h.views.showForError).toHaveBeenCalledWith(
-      expect.any(Error),
-      'Pesan belum bisa dikirim. Coba lagi.',
-    );
+    expect(h.views.showForError).toHaveBeenCalledWith(expect.any(Error), 'Pesan belum bisa dikirim. Coba lagi.');
     expect(h.controller.sending.value).toBe(false);
     h.controller.dispose();
   });
@@ -297,18 +271,12 @@ describe('sending', () => {
     h.controller._messageController.text = 'Bukti transfer';
     const sending = h.controller._showImageSourceSheet();
     await flush();
-    expect([h.controller.detail.value!.messages.at(-1)!.message, h.controller.sending.value]).toEqual([
-      'Bukti transfer',
-      true,
-    ]);
+    expect([h.controller.detail.value!.messages.at(-1)!.message, h.controller.sending.value]).toEqual(['Bukti transfer', true]);
     send.reject(new Error('offline'));
     await sending;
     expect(shown(h.controller)).toEqual([[1, 'Saldo belum masuk']]);
     expect(h.controller._messageController.text).toBe('Bukti transfer');
-    expect(h.views.showForError).toHaveBeenCalledWith(
-      expect.any(Error),
-      'Gambar belum bisa dikirim. Coba lagi.',
-    );
+    expect(h.views.showForError).toHaveBeenCalledWith(expect.any(Error), 'Gambar belum bisa dikirim. Coba lagi.');
     expect(h.controller.sending.value).toBe(false);
     h.controller.dispose();
   });
@@ -329,13 +297,9 @@ describe('sending', () => {
       'file:///cache/bukti.jpg',
       2048,
     ]);
-    expect(h.api.sendSupportMessage).toHaveBeenCalledWith('tok', TICKET, '', {
-      imagePath: 'file:///cache/bukti.jpg',
-    });
+    expect(h.api.sendSupportMessage).toHaveBeenCalledWith('tok', TICKET, '', { imagePath: 'file:///cache/bukti.jpg' });
     send.resolve(
-      SupportMessage.fromJson(
-        messageJson({ id: 41, senderId: ME, message: '', imageUrl: '/uploads/support/a.jpg' }),
-      ),
+      SupportMessage.fromJson(messageJson({ id: 41, senderId: ME, message: '', imageUrl: '/uploads/support/a.jpg' })),
     );
     await sending;
     expect(h.controller.detail.value!.messages.at(-1)!.imageUrl).toBe('/uploads/support/a.jpg');
@@ -348,14 +312,7 @@ test('a failed first load shows the notice and leaves an open, empty conversatio
   h.api.getSupportTicket.mockRejectedValue(new Error('down'));
   h.controller.start();
   await flush();
-  expect(h.views.showForError).toHaveBeenCalledWith(
-    expect.any(Error),
-    'Tiket bantuan belum bisa dimuat. Coba lagi.',
-  );
-  expect([h.controller.loading.value, h.controller.detail.value, h.controller.closed]).toEqual([
-    false,
-    null,
-    false,
-  ]);
+  expect(h.views.showForError).toHaveBeenCalledWith(expect.any(Error), 'Tiket bantuan belum bisa dimuat. Coba lagi.');
+  expect([h.controller.loading.value, h.controller.detail.value, h.controller.closed]).toEqual([false, null, false]);
   h.controller.dispose();
 });

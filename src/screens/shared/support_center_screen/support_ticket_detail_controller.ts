@@ -4,19 +4,17 @@
 
 import { ValueNotifier } from '../../../core/observable';
 import { isJsonMap } from '../../../models/json_readers';
-import { SupportMessage, SupportReadReceipt, SupportTicketDetail } from '../../../models/support_models';
+import {
+  SupportMessage,
+  SupportReadReceipt,
+  SupportTicketDetail,
+} from '../../../models/support_models';
 import type { CameraPhotoOptions, PhotoSource, PickedImage } from '../../../platform/image_picker/types';
 import type { ApiClient } from '../../../services/api_client';
 import type { TrackingSocket } from '../../../services/tracking_socket';
 import { ArrivalsDuringReads } from '../../../utils/arrivals_during_reads';
 import { DerivedValue } from '../../../utils/derived_value';
-import {
-  Observed,
-  OwnedTimer,
-  PageController,
-  PageTimers,
-  systemPageTimers,
-} from '../../../utils/page_controller';
+import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppTextInput, applyTextInputFormatters } from '../../../utils/sentence_case_text_formatter';
 import { BoldTextEditingController } from '../../../widgets/bold_text_editing_controller';
 import { textValue } from '../../../widgets/text_editing_controller';
@@ -228,10 +226,7 @@ export class SupportTicketDetailController extends PageController {
   async _markIncomingRead(): Promise<void> {
     const generation = this.generation;
     try {
-      const receipt = await this.deps.api.markSupportMessagesRead(
-        this.params.accessToken,
-        this.params.ticketId,
-      );
+      const receipt = await this.deps.api.markSupportMessagesRead(this.params.accessToken, this.params.ticketId);
       if (this.isCurrent(generation)) this._applyReadReceipt(receipt);
     } catch {
       // The next message from the help desk marks these too.
@@ -334,8 +329,7 @@ export class SupportTicketDetailController extends PageController {
 
   _removePendingMessage(pendingId: number): void {
     const messages = this._messages;
-    if (messages.some((m) => m.id === pendingId))
-      this._updateMessages(messages.filter((m) => m.id !== pendingId));
+    if (messages.some((m) => m.id === pendingId)) this._updateMessages(messages.filter((m) => m.id !== pendingId));
   }
 
   // Own typing signal
@@ -451,20 +445,13 @@ export class SupportTicketDetailController extends PageController {
     const imagePath = photo.path;
     await this._sendPending(
       this._pendingMessage(caption === '' ? supportTexts.imagePlaceholder : caption, photo),
-      () =>
-        this.deps.api.sendSupportMessage(this.params.accessToken, this.params.ticketId, caption, {
-          imagePath,
-        }),
+      () => this.deps.api.sendSupportMessage(this.params.accessToken, this.params.ticketId, caption, { imagePath }),
       supportTexts.imageFailed,
     );
   }
 
   /** Shows the message at once; the stored one takes its place, or it goes with the failure's notice. */
-  private async _sendPending(
-    pending: SupportMessage,
-    send: () => Promise<SupportMessage>,
-    failure: string,
-  ): Promise<void> {
+  private async _sendPending(pending: SupportMessage, send: () => Promise<SupportMessage>, failure: string): Promise<void> {
     this.sending.value = true;
     this._appendMessage(pending);
     const generation = this.generation;
