@@ -187,6 +187,25 @@ export interface ScrolledRows {
   readonly expected: number;
 }
 
+/**
+ * A fixed piece of script (objects made, texts joined, a sort, JSON written and read), timed in the
+ * bare list's page at the pass's CPU rate: the bare list's passes are bound by the frame clock and
+ * take the same time on any machine, while the app's take longer on a slower one, so this says how
+ * fast the machine was when the ratios were taken.
+ */
+const FIXED_SCRIPT = `(() => {
+  const start = performance.now();
+  let rows = [];
+  for (let round = 0; round < 20; round++) {
+    rows = [];
+    for (let i = 0; i < 2000; i++) rows.push({ id: i, name: 'Pesanan ' + ((i * 7919) % 2000), fare: (i * 31) % 97 });
+    rows.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.fare - b.fare));
+    rows = JSON.parse(JSON.stringify(rows));
+  }
+  if (rows.length !== 2000) throw new Error('fixed script');
+  return performance.now() - start;
+})()`;
+
 /** Opens the list afresh (a reload of its page, back to the list), as a person coming to it. */
 export type ListOpener = () => Promise<void>;
 
@@ -236,8 +255,10 @@ export async function scrolledAgainstBare(
     await throttleCpu(bare, rate);
     const floorFirst: number[] = [];
     const floorLater: number[] = [];
+    const fixed: number[] = [];
     const lastRow = `[data-testid="bare-${texts.length - 1}"]`;
     for (let i = 0; i < rounds; i++) {
+      fixed.push((await bare.evaluate(FIXED_SCRIPT)) as number);
       await fillBareList(bare, texts, box.content / texts.length);
       floorFirst.push(await scrollThrough(bare, '[data-testid^="bare-"]', lastRow));
       floorLater.push(await scrollThrough(bare, '[data-testid^="bare-"]', lastRow));
@@ -247,13 +268,19 @@ export async function scrolledAgainstBare(
       ['first pass', first, floorFirst, firstTasks],
       ['later passes', later, floorLater, laterTasks],
     ];
+    const script = spreadOf(fixed);
     for (const [name, app, floor, tasks] of passes) {
       const a = spreadOf(app);
       const b = spreadOf(floor);
       console.log(
-        `${label}, ${name}: ${texts.length} rows scrolled through ${rounds}× at ${rate}× CPU: ${formatMs(a)}; bare rows ${formatMs(b)}; ${longest(tasks)}`,
+        `${label}, ${name}: ${texts.length} rows scrolled through ${rounds}× at ${rate}× CPU: ${formatMs(a)}; bare rows ${formatMs(b)}; ${longest(tasks)}; the fixed script ${formatMs(script)}`,
       );
-      reportRatio(`${label}, ${name}, scrolled at ${rate}× CPU / bare list`, a.median / b.median, measure.budget);
+      reportRatio(
+        `${label}, ${name}, scrolled at ${rate}× CPU / bare list`,
+        a.median / b.median,
+        measure.budget,
+        `${Math.round(a.median)} ms vs ${Math.round(b.median)} ms; fixed script ${Math.round(script.median)} ms`,
+      );
     }
   } finally {
     await bare.context().close();
