@@ -336,7 +336,7 @@ export async function callRoute(
   const url = new URL(path, 'http://dev.local');
   const found = router.match(method, url.pathname);
   if (!found) return { status: 404 };
-  return found.handler({
+  const response = await found.handler({
     method,
     path: url.pathname,
     query: url.searchParams,
@@ -346,6 +346,12 @@ export async function callRoute(
     json: body,
     token,
   });
+  // A route that writes its JSON itself is read as the client would read it.
+  const json = response.headers?.['content-type']?.startsWith('application/json') === true;
+  if (response.body === undefined && typeof response.rawBody === 'string' && json) {
+    return { ...response, body: JSON.parse(response.rawBody) as Json };
+  }
+  return response;
 }
 
 const cities = new WeakMap<DevState, LivingCity>();

@@ -66,8 +66,29 @@ function settleUnanswered(state: DevState, o: DevOrder, autoAccept: boolean): vo
 
 /** A placed order as the restaurant's order list answers it. */
 export function placedOrderJson(state: DevState, o: DevOrder): Obj {
-  const lines = (Array.isArray(o.foodItems) ? o.foodItems : []) as Obj[];
+  return placedOrderOf(o, customerNameOf(state, o));
+}
+
+function customerNameOf(state: DevState, o: DevOrder): string {
   const customer = state.accounts.find((a) => a.id === o.customerId);
+  return customer ? customer.name : 'Customer OrvoGo';
+}
+
+// Writing the listed orders as JSON was most of what a restaurant's list read cost. An order is a
+// new object at every change, so its text holds while the object and its customer's name do.
+const listedTexts = new WeakMap<DevOrder, { customerName: string; text: string }>();
+
+function placedOrderText(state: DevState, o: DevOrder): string {
+  const customerName = customerNameOf(state, o);
+  const kept = listedTexts.get(o);
+  if (kept !== undefined && kept.customerName === customerName) return kept.text;
+  const text = JSON.stringify(placedOrderOf(o, customerName));
+  listedTexts.set(o, { customerName, text });
+  return text;
+}
+
+function placedOrderOf(o: DevOrder, customerName: string): Obj {
+  const lines = (Array.isArray(o.foodItems) ? o.foodItems : []) as Obj[];
   const driver =
     o.driver && typeof o.driver === 'object' && !Array.isArray(o.driver) ? (o.driver as Obj) : null;
   const summary = lines
@@ -92,7 +113,7 @@ export function placedOrderJson(state: DevState, o: DevOrder): Obj {
       note: l.note ?? null,
     })),
     itemsSummary: summary,
-    customer: { name: customer ? customer.name : 'Customer OrvoGo' },
+    customer: { name: customerName },
     restaurantAcceptedAt: o.restaurantAcceptedAt ?? null,
     restaurantReadyAt: o.restaurantReadyAt ?? null,
     // The restaurant hands this PIN to the driver at the counter.
@@ -314,10 +335,14 @@ export function registerRestaurantOrderRoutes(router: Router, state: DevState): 
     const placed = placedOrdersOf(state, userId);
     // Today's completed orders and takings, as the revenue report counts them (whole rupiah here).
     const today = takingsOn(state, userId, jakartaDay(Date.now()));
-    return ok({
-      orders: placed.map((o) => placedOrderJson(state, o)),
-      summary: { todayOrders: today.orderCount, todayRevenue: Math.round(today.revenue) },
-    });
+    const summary = { todayOrders: today.orderCount, todayRevenue: Math.round(today.revenue) };
+    // What ok() would write, with each order's text as kept.
+    const orders = placed.map((o) => placedOrderText(state, o)).join(',');
+    return {
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      rawBody: `{"success":true,"data":{"orders":[${orders}],"summary":${JSON.stringify(summary)}}}`,
+    };
   });
 
   // Every food order, the seeded demo ones too, lives in the shared order store: it moves on there

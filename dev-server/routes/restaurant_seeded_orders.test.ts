@@ -60,6 +60,40 @@ describe("the demo restaurant's seeded orders", () => {
     }
   });
 
+  test('each read lists the orders as they stand: one confirmed since, a customer renamed since', async () => {
+    const { orderStore } = await import('../stores/orders');
+    const { placedOrderJson } = await import('./restaurant_orders');
+    const restaurant = server.state.accountByRole('restaurant');
+    const listed = async () => {
+      const { status, body } = await get('/restaurants/me/orders', restaurant.accessToken);
+      expect(status).toBe(200);
+      expect(body.success).toBe(true);
+      expect(body.data.summary).toEqual({ todayOrders: expect.any(Number), todayRevenue: expect.any(Number) });
+      const store = orderStore(server.state);
+      // Every order as the list's own writer has it now.
+      expect(body.data.orders).toEqual(
+        body.data.orders.map((o: { id: number }) => JSON.parse(JSON.stringify(placedOrderJson(server.state, store.get(o.id)!)))),
+      );
+      return new Map<number, { restaurantAcceptedAt: string | null; customer: { name: string } }>(body.data.orders.map((o: { id: number }) => [o.id, o]));
+    };
+    const before = await listed();
+    expect(before.get(2002)!.restaurantAcceptedAt).toBeNull();
+
+    const confirmed = await httpCall(`${server.url}/api/v1/restaurants/me/orders/2002/confirm`, {
+      method: 'PATCH',
+      headers: { authorization: `Bearer ${restaurant.accessToken}`, 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(confirmed.status).toBe(200);
+    // An account's name changes as a staff edit changes it: the account made anew.
+    const at = server.state.accounts.findIndex((a) => a.id === orderStore(server.state).get(2001)!.customerId);
+    server.state.accounts[at] = { ...server.state.accounts[at], name: 'Sari Wulandari' };
+
+    const after = await listed();
+    expect(after.get(2002)!.restaurantAcceptedAt).toEqual(expect.any(String));
+    expect(after.get(2001)!.customer.name).toBe('Sari Wulandari');
+  });
+
   test('new orders take ids of their own beside the seeded ones', async () => {
     const ids = new Set<number>();
     const { orderStore } = await import('../stores/orders');
