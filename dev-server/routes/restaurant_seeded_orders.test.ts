@@ -85,13 +85,18 @@ describe("the demo restaurant's seeded orders", () => {
       body: '{}',
     });
     expect(confirmed.status).toBe(200);
-    // An account's name changes as a staff edit changes it: the account made anew.
+    // An account's name changes as a staff edit changes it: the account made anew. A reset keeps
+    // the accounts, so the test puts the old one back.
     const at = server.state.accounts.findIndex((a) => a.id === orderStore(server.state).get(2001)!.customerId);
-    server.state.accounts[at] = { ...server.state.accounts[at], name: 'Sari Wulandari' };
-
-    const after = await listed();
-    expect(after.get(2002)!.restaurantAcceptedAt).toEqual(expect.any(String));
-    expect(after.get(2001)!.customer.name).toBe('Sari Wulandari');
+    const was = server.state.accounts[at];
+    server.state.accounts[at] = { ...was, name: 'Sari Wulandari' };
+    try {
+      const after = await listed();
+      expect(after.get(2002)!.restaurantAcceptedAt).toEqual(expect.any(String));
+      expect(after.get(2001)!.customer.name).toBe('Sari Wulandari');
+    } finally {
+      server.state.accounts[at] = was;
+    }
   });
 
   test('new orders take ids of their own beside the seeded ones', async () => {
