@@ -3,7 +3,7 @@
 // replacing the shown list with the answer would take it off the screen until some later read. Each
 // running read keeps what arrived meanwhile, and its answer is followed by what it does not hold.
 
-/** What came in during one read; from `begin`, handed back to `after` or `drop`. */
+/** What came in during one read; from `begin` to `drop`, which every read ends with. */
 export type RunningRead<T> = Map<number, T>;
 
 export class ArrivalsDuringReads<T extends { readonly id: number }> {
@@ -26,7 +26,6 @@ export class ArrivalsDuringReads<T extends { readonly id: number }> {
    * it ran and that it lacks, in the order they came, each as `shown` holds it now.
    */
   after(read: RunningRead<T>, answered: readonly T[], shown: readonly T[]): readonly T[] {
-    this.running.delete(read);
     if (read.size === 0) return answered;
     const inAnswer = new Set(answered.map((m) => m.id));
     const missing = [...read.values()].filter((m) => !inAnswer.has(m.id));
@@ -35,12 +34,8 @@ export class ArrivalsDuringReads<T extends { readonly id: number }> {
     return [...answered, ...missing.map((m) => now.get(m.id) ?? m)];
   }
 
-  /** A read that failed, or whose page went. */
+  /** The read ended: answered, failed, or its page went. */
   drop(read: RunningRead<T>): void {
     this.running.delete(read);
-  }
-
-  clear(): void {
-    this.running.clear();
   }
 }
