@@ -155,15 +155,19 @@ describe("a driver's monthly bonus", () => {
     await w.call(w.driver, 'PATCH', '/drivers/me/location', { latitude: -6.176, longitude: 106.827 });
     await w.call(w.driver, 'PATCH', '/drivers/me/availability', { online: true });
     await w.completedRide('cash');
-    // Ninety minutes online, then offline: the hours count them and no more.
+    // Ninety minutes online, then offline: the hours count them and no more. Both moments stay in
+    // this Jakarta month, whose figures these are, also for a run in its last hours.
     const start = Date.now();
-    const clock = jest.spyOn(Date, 'now').mockReturnValue(start + 90 * 60_000);
+    const jakarta = new Date(start + 7 * 3_600_000);
+    const monthEnd = Date.UTC(jakarta.getUTCFullYear(), jakarta.getUTCMonth() + 1, 1) - 7 * 3_600_000;
+    const offline = Math.min(start + 90 * 60_000, monthEnd - 2);
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(offline);
     try {
       await w.call(w.driver, 'PATCH', '/drivers/me/availability', { online: false });
-      clock.mockReturnValue(start + 5 * 3_600_000);
+      clock.mockReturnValue(Math.min(start + 5 * 3_600_000, monthEnd - 1));
       const later = await bonus();
       expect(later.completedOrders).toBe(first.completedOrders + 1);
-      expect(later.onlineHours).toBeCloseTo(first.onlineHours + 1.5, 1);
+      expect(later.onlineHours).toBeCloseTo(first.onlineHours + (offline - start) / 3_600_000, 1);
     } finally {
       clock.mockRestore();
     }
