@@ -165,6 +165,9 @@ test('the owner deletes the Menteng branch from its card menu, and customers no 
     const { page } = owner;
     await signIn(page, DEMO_PHONES.restaurant);
     await page.getByTestId('restaurant-home').waitFor({ timeout: 30_000 });
+    // The tab row is Beranda and Akun until the profile is read, then every tab: a tap while it
+    // changes lands on whichever tab is under it by then.
+    await page.getByTestId('restaurant-header').getByText('Warung Sari Rasa', { exact: true }).waitFor({ timeout: 30_000 });
     await page.getByTestId('restaurant-tab-account').click();
     await page.getByTestId('restaurant-account-branches').click();
     const list = page.getByTestId('restaurant-branches-screen');
