@@ -34,7 +34,11 @@ export type Role = 'customer' | 'driver' | 'restaurant' | 'admin';
 export interface DemoAccount {
   readonly id: number;
   readonly role: Role;
-  readonly name: string;
+  /**
+   * The name as the account's user last set it: every read of the account sees a change at once.
+   * Set through `updateAccountProfile`, which a reset undoes.
+   */
+  name: string;
   readonly phone: string;
   readonly email: string | null;
   /** False for an address on the account that was never verified; verified otherwise. */
@@ -287,6 +291,8 @@ export class DevState {
   private readonly sessions = new Map<string, DevSession>();
   /** Standing tokens logged out; they stay dead until a reset. */
   private readonly endedStandingTokens = new Set<string>();
+  /** Each renamed account's name before its first change, put back by a reset. */
+  private readonly namesBeforeChange = new Map<number, string>();
   private standingUntil: number;
 
   constructor(options: DevStateOptions = {}) {
@@ -420,18 +426,26 @@ export class DevState {
    */
   accountProfile(a: DemoAccount): AccountProfile {
     const changed = this.store('account_profiles', () => new Map<number, AccountProfile>()).get(a.id);
-    return (
-      changed ?? {
-        name: a.name,
-        email: a.email,
-        emailVerifiedAt: a.email && a.emailVerified !== false ? '2026-01-05T03:00:00.000Z' : null,
-      }
-    );
+    return {
+      name: a.name,
+      email: changed ? changed.email : a.email,
+      emailVerifiedAt: changed
+        ? changed.emailVerifiedAt
+        : a.email && a.emailVerified !== false
+          ? '2026-01-05T03:00:00.000Z'
+          : null,
+    };
   }
 
   updateAccountProfile(a: DemoAccount, change: Partial<AccountProfile>): void {
     const profiles = this.store('account_profiles', () => new Map<number, AccountProfile>());
-    profiles.set(a.id, { ...this.accountProfile(a), ...change });
+    const next = { ...this.accountProfile(a), ...change };
+    // The name lives on the account itself, which the other parties' answers read.
+    if (next.name !== a.name) {
+      if (!this.namesBeforeChange.has(a.id)) this.namesBeforeChange.set(a.id, a.name);
+      a.name = next.name;
+    }
+    profiles.set(a.id, next);
   }
 
   /** The user object as the auth endpoints give it. */
@@ -461,6 +475,11 @@ export class DevState {
   }
 
   reset(): void {
+    for (const a of this.accounts) {
+      const name = this.namesBeforeChange.get(a.id);
+      if (name !== undefined) a.name = name;
+    }
+    this.namesBeforeChange.clear();
     this.featureConfig = defaultFeatureConfig();
     this.requests.length = 0;
     this.stores.clear();

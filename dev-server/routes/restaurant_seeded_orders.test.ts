@@ -99,6 +99,26 @@ describe("the demo restaurant's seeded orders", () => {
     }
   });
 
+  test('a customer who renames himself is listed by the restaurant under his new name, until a reset', async () => {
+    const restaurant = server.state.accountByRole('restaurant').accessToken;
+    const customer = server.state.accountByRole('customer');
+    const listedName = async () =>
+      (await get('/restaurants/me/orders', restaurant)).body.data.orders.find((o: { id: number }) => o.id === 2002).customer.name;
+    const ownName = async () => (await get('/auth/me', customer.accessToken)).body.data.user.name;
+    expect([await listedName(), await ownName()]).toEqual(['Budi Santoso', 'Budi Santoso']);
+
+    const renamed = await httpCall(`${server.url}/api/v1/users/me/name`, {
+      method: 'PATCH',
+      headers: { authorization: `Bearer ${customer.accessToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ pin: '123456', name: 'Budi  Santosa' }),
+    });
+    expect(renamed.status).toBe(200);
+    expect([await listedName(), await ownName()]).toEqual(['Budi Santosa', 'Budi Santosa']);
+
+    server.state.reset();
+    expect([await listedName(), await ownName()]).toEqual(['Budi Santoso', 'Budi Santoso']);
+  });
+
   test('new orders take ids of their own beside the seeded ones', async () => {
     const ids = new Set<number>();
     const { orderStore } = await import('../stores/orders');
