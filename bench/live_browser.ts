@@ -104,19 +104,29 @@ const SCROLL_THROUGH = `async ({ rowSelector, idPattern, lastRow, count, step })
   box.scrollTop = 0;
   await new Promise((r) => requestAnimationFrame(r));
   const start = performance.now();
+  // Frames that began with the box at its end while rows were still to come: the pass waiting for
+  // the list's next page and its first drawing.
+  let waited = 0;
+  let frameStart = start;
+  let wasAtEnd = false;
   try {
     for (;;) {
       box.scrollTop += step;
       await new Promise((r) => requestAnimationFrame(r));
       readAdded();
+      const now = performance.now();
+      if (wasAtEnd) waited += now - frameStart;
+      frameStart = now;
       const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
       if (atEnd && (lastRow ? document.querySelector(lastRow) : rows.size >= count)) break;
-      if (performance.now() - start > 300000) throw new Error('the list never reached its end');
+      wasAtEnd = atEnd;
+      if (now - start > 300000) throw new Error('the list never reached its end');
     }
   } finally {
     adding.disconnect();
   }
   const took = performance.now() - start;
+  window.__benchWaited = waited;
   window.__benchRows = [...rows.values()];
   window.__benchBox = { height: box.clientHeight, content: box.scrollHeight };
   return took;
@@ -137,6 +147,11 @@ export function scrollThrough(
 /** The texts of the rows the last `scrollThrough` saw. */
 export function rowsSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __benchRows: string[] }).__benchRows);
+}
+
+/** How long the last `scrollThrough` waited at the box's end for rows still to come, in ms. */
+export function waitedAtEnd(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __benchWaited: number }).__benchWaited);
 }
 
 /** The height of the box the last `scrollThrough` scrolled, and of what it scrolled through. */
@@ -234,10 +249,13 @@ export async function scrolledAgainstBare(
   let box = { height: 0, content: 0 };
   let firstTasks: number[] = [];
   let laterTasks: number[] = [];
+  const firstWaits: number[] = [];
+  const laterWaits: number[] = [];
   for (let i = 0; i < rounds; i++) {
     if (i > 0) await open();
     const since = await pageNow(page);
     first.push(await scrollThrough(page, rows.selector, rows.last, rows.idPattern));
+    firstWaits.push(await waitedAtEnd(page));
     const seen = await rowsSeen(page);
     if (seen.length < rows.expected) throw new Error(`${label}: the list showed ${seen.length} of ${rows.expected} rows`);
     if (i === 0) {
@@ -246,6 +264,7 @@ export async function scrolledAgainstBare(
     }
     const between = await pageNow(page);
     later.push(await scrollThrough(page, rows.selector, rows.last, rows.idPattern));
+    laterWaits.push(await waitedAtEnd(page));
     const tasks = (await page.evaluate('window.__longTasks')) as { start: number; duration: number }[];
     firstTasks = firstTasks.concat(tasks.filter((t) => t.start >= since && t.start < between).map((t) => t.duration));
     laterTasks = laterTasks.concat(tasks.filter((t) => t.start >= between).map((t) => t.duration));
@@ -264,22 +283,23 @@ export async function scrolledAgainstBare(
       floorLater.push(await scrollThrough(bare, '[data-testid^="bare-"]', lastRow));
     }
     const longest = (tasks: number[]) => `${tasks.length} long tasks, longest ${Math.round(Math.max(0, ...tasks))} ms`;
-    const passes: [string, number[], number[], number[]][] = [
-      ['first pass', first, floorFirst, firstTasks],
-      ['later passes', later, floorLater, laterTasks],
+    const passes: [string, number[], number[], number[], number[]][] = [
+      ['first pass', first, floorFirst, firstTasks, firstWaits],
+      ['later passes', later, floorLater, laterTasks, laterWaits],
     ];
     const script = spreadOf(fixed);
-    for (const [name, app, floor, tasks] of passes) {
+    for (const [name, app, floor, tasks, waits] of passes) {
       const a = spreadOf(app);
       const b = spreadOf(floor);
+      const waited = spreadOf(waits);
       console.log(
-        `${label}, ${name}: ${texts.length} rows scrolled through ${rounds}× at ${rate}× CPU: ${formatMs(a)}; bare rows ${formatMs(b)}; ${longest(tasks)}; the fixed script ${formatMs(script)}`,
+        `${label}, ${name}: ${texts.length} rows scrolled through ${rounds}× at ${rate}× CPU: ${formatMs(a)}, of which at the list's end waiting for rows ${formatMs(waited)}; bare rows ${formatMs(b)}; ${longest(tasks)}; the fixed script ${formatMs(script)}`,
       );
       reportRatio(
         `${label}, ${name}, scrolled at ${rate}× CPU / bare list`,
         a.median / b.median,
         measure.budget,
-        `${Math.round(a.median)} ms vs ${Math.round(b.median)} ms; fixed script ${Math.round(script.median)} ms`,
+        `${Math.round(a.median)} ms vs ${Math.round(b.median)} ms; waited at the end ${Math.round(waited.median)} ms; fixed script ${Math.round(script.median)} ms`,
       );
     }
   } finally {
