@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { clearCodeLimits, DEMO_PHONES, devApi, openSignedIn, sentCode } from '../harness';
+import { clearCodeLimits, DEMO_PHONES, devApi, openApp, openSignedIn, sentCode, signIn } from '../harness';
 
 const PHONE = DEMO_PHONES.customer;
 const NEW_EMAIL = 'budi.hartono@example.com';
@@ -148,6 +148,42 @@ test('the demo customer changes name and e-mail, reads the points, opens the per
   } finally {
     await app.close();
     // The other files start from the seeded name and e-mail.
+    await devApi('/__dev/reset', { method: 'POST' });
+  }
+});
+
+// One account, one name: the driver of the customer's ride reads the name the customer just chose.
+test("the customer's new name is the one his driver reads in their chat", async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const orderId = await placeAssignedRide();
+  const customer = await openSignedIn({ phone: PHONE, home: 'customer' });
+  const driver = await openApp();
+  try {
+    // His home opens on the ride he is working.
+    await signIn(driver.page, DEMO_PHONES.driver);
+    await driver.page.getByTestId('driver-home').waitFor({ timeout: 30_000 });
+    const chat = `${new URL(driver.page.url()).origin}/chat/${orderId}?chatScope=customer_driver&peerName=Customer`;
+    const peerName = driver.page.getByTestId('order-chat-peer-name');
+    await driver.page.goto(chat);
+    await peerName.getByText('Budi Santoso', { exact: true }).waitFor({ timeout: 20_000 });
+
+    const { page } = customer;
+    await page.getByTestId('customer-tab-account').click();
+    await page.getByTestId('account-profile').click();
+    await page.getByTestId('account-edit-name').click();
+    await page.getByTestId('account-name-field').fill('Budi Hartono');
+    await page.getByTestId('account-name-save').click();
+    await page.getByText('PIN Ubah Nama', { exact: true }).waitFor();
+    await typeCode(page, '123456');
+    await closeNotice(page, 'Nama Diperbarui', 'Nama akun berhasil diganti.');
+
+    // The driver comes back to the chat.
+    await driver.page.reload();
+    await peerName.getByText('Budi Hartono', { exact: true }).waitFor({ timeout: 20_000 });
+    assert.deepEqual([customer.errors, driver.errors], [[], []]);
+  } finally {
+    await customer.close();
+    await driver.close();
     await devApi('/__dev/reset', { method: 'POST' });
   }
 });
