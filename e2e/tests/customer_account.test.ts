@@ -47,6 +47,20 @@ async function closeNotice(page: Page, title: string, message: string): Promise<
   await notice.waitFor({ state: 'detached' });
 }
 
+/** Akun, then the profile, and a new name typed there and confirmed with the PIN. */
+async function renameInProfile(page: Page, typed: string): Promise<void> {
+  await page.getByTestId('customer-tab-account').click();
+  await page.getByTestId('customer-account-tab').waitFor();
+  await page.getByTestId('account-profile').click();
+  await page.getByTestId('customer-account-profile').waitFor();
+  await page.getByTestId('account-edit-name').click();
+  await page.getByTestId('account-name-field').fill(typed);
+  await page.getByTestId('account-name-save').click();
+  await page.getByText('PIN Ubah Nama', { exact: true }).waitFor();
+  await typeCode(page, '123456');
+  await closeNotice(page, 'Nama Diperbarui', 'Nama akun berhasil diganti.');
+}
+
 async function requests(path: string): Promise<Recorded[]> {
   return devApi<Recorded[]>(`/__dev/requests?path=${encodeURIComponent(path)}`);
 }
@@ -57,19 +71,7 @@ test('the demo customer changes name and e-mail, reads the points, opens the per
   const app = await openSignedIn({ phone: PHONE, home: 'customer' });
   const { page } = app;
   try {
-    // Akun, then the profile.
-    await page.getByTestId('customer-tab-account').click();
-    await page.getByTestId('customer-account-tab').waitFor();
-    await page.getByTestId('account-profile').click();
-    await page.getByTestId('customer-account-profile').waitFor();
-
-    // A new name through the PIN sheet.
-    await page.getByTestId('account-edit-name').click();
-    await page.getByTestId('account-name-field').fill('  Budi   Hartono ');
-    await page.getByTestId('account-name-save').click();
-    await page.getByText('PIN Ubah Nama', { exact: true }).waitFor();
-    await typeCode(page, '123456');
-    await closeNotice(page, 'Nama Diperbarui', 'Nama akun berhasil diganti.');
+    await renameInProfile(page, '  Budi   Hartono ');
     await page.getByTestId('customer-account-profile').getByText('Budi Hartono', { exact: true }).waitFor();
     const renamed = await requests('/api/v1/users/me/name');
     const patch = renamed.find((r) => r.method === 'PATCH');
@@ -167,15 +169,7 @@ test("the customer's new name is the one his driver reads in their chat", async 
     await driver.page.goto(chat);
     await peerName.getByText('Budi Santoso', { exact: true }).waitFor({ timeout: 20_000 });
 
-    const { page } = customer;
-    await page.getByTestId('customer-tab-account').click();
-    await page.getByTestId('account-profile').click();
-    await page.getByTestId('account-edit-name').click();
-    await page.getByTestId('account-name-field').fill('Budi Hartono');
-    await page.getByTestId('account-name-save').click();
-    await page.getByText('PIN Ubah Nama', { exact: true }).waitFor();
-    await typeCode(page, '123456');
-    await closeNotice(page, 'Nama Diperbarui', 'Nama akun berhasil diganti.');
+    await renameInProfile(customer.page, 'Budi Hartono');
 
     // The driver comes back to the chat.
     await driver.page.reload();
