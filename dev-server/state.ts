@@ -425,27 +425,26 @@ export class DevState {
    * the changes.
    */
   accountProfile(a: DemoAccount): AccountProfile {
-    const changed = this.store('account_profiles', () => new Map<number, AccountProfile>()).get(a.id);
-    return {
-      name: a.name,
-      email: changed ? changed.email : a.email,
-      emailVerifiedAt: changed
-        ? changed.emailVerifiedAt
-        : a.email && a.emailVerified !== false
-          ? '2026-01-05T03:00:00.000Z'
-          : null,
+    const email = this.accountEmails().get(a.id) ?? {
+      email: a.email,
+      emailVerifiedAt: a.email && a.emailVerified !== false ? '2026-01-05T03:00:00.000Z' : null,
     };
+    return { name: a.name, ...email };
   }
 
   updateAccountProfile(a: DemoAccount, change: Partial<AccountProfile>): void {
-    const profiles = this.store('account_profiles', () => new Map<number, AccountProfile>());
-    const next = { ...this.accountProfile(a), ...change };
+    const { name, ...email } = { ...this.accountProfile(a), ...change };
     // The name lives on the account itself, which the other parties' answers read.
-    if (next.name !== a.name) {
+    if (name !== a.name) {
       if (!this.namesBeforeChange.has(a.id)) this.namesBeforeChange.set(a.id, a.name);
-      a.name = next.name;
+      a.name = name;
     }
-    profiles.set(a.id, next);
+    this.accountEmails().set(a.id, email);
+  }
+
+  /** The e-mail each account's user set, over the seeded one. */
+  private accountEmails(): Map<number, Omit<AccountProfile, 'name'>> {
+    return this.store('account_emails', () => new Map<number, Omit<AccountProfile, 'name'>>());
   }
 
   /** The user object as the auth endpoints give it. */
