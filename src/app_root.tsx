@@ -19,6 +19,7 @@ import { appLinking } from './navigation/linking';
 import { appNavigatorKey } from './navigation/navigator_key';
 import { provideSignedInChunk } from './navigation/signed_in_chunk';
 import { reportPushedPages } from './platform/route_linking';
+import { startSafeAreaMetrics } from './platform/safe_area';
 import { stepHistory } from './platform/step_history';
 import { systemBars } from './platform/system_bars';
 import { textFieldFocus } from './platform/text_field_focus';
@@ -61,7 +62,9 @@ const _navigationTheme: Theme = {
 
 const _documentTitle = { formatter: () => APP_TITLE };
 
-function _didChangeState(state: { readonly index?: number; readonly routes: readonly { readonly key: string }[] } | undefined): void {
+function _didChangeState(
+  state: { readonly index?: number; readonly routes: readonly { readonly key: string }[] } | undefined,
+): void {
   appRouteObserver.didChangeState(state);
   // The pages above the stack's first, which the browser's history must hold.
   reportPushedPages(pagesAboveFirstEntry(state));
@@ -134,9 +137,11 @@ export function OrvoGoApp() {
     [level, colours],
   );
   const theme = useAnimatedTheme(target, THEME_ANIMATION_MS);
+  // With metrics from the start the provider draws its children in the root's first render.
+  const [startMetrics] = useState(startSafeAreaMetrics);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <OrvoGoThemeContext.Provider value={theme}>
         <View style={styles.app} testID="orvogo-app">
           <NavigationContainer
