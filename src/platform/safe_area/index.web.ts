@@ -15,8 +15,9 @@ export function startSafeAreaMetrics(): Metrics | null {
   document.body.appendChild(probe);
   try {
     const style = window.getComputedStyle(probe);
+    // Whole pixels, as the provider's own reading takes them: equal metrics draw nothing again.
     const inset = (side: (typeof SIDES)[number]) =>
-      parseFloat(style.getPropertyValue(`padding-${side}`)) || 0;
+      Math.trunc(parseFloat(style.getPropertyValue(`padding-${side}`))) || 0;
     return {
       insets: { top: inset('top'), right: inset('right'), bottom: inset('bottom'), left: inset('left') },
       frame: {
