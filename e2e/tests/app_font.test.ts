@@ -50,8 +50,21 @@ test('the page is Indonesian; titles and the keypad digits are drawn in the ship
     // the one its font rule uses); no full TTF.
     assert.equal(fonts.length, 5, fonts.join(', '));
     assert.ok(fonts.includes('/fonts/roboto-latin-400-normal.woff2'), fonts.join(', '));
-    assert.ok(fonts.every((f) => /roboto-latin-\d00-normal(\.[0-9a-f]+)?\.woff2$/.test(f)), fonts.join(', '));
+    assert.ok(
+      fonts.every((f) => /roboto-latin-\d00-normal(\.[0-9a-f]+)?\.woff2$/.test(f)),
+      fonts.join(', '),
+    );
     assert.equal(new Set(fonts).size, 5);
+    // One face a weight: the page's HTML adds the regular one before the script runs, and the app
+    // adds no second one beside it.
+    const weights = await app.page.evaluate(() => {
+      const found: string[] = [];
+      document.fonts.forEach((face) => {
+        if (face.family.replace(/"/g, '') === 'Roboto') found.push(face.weight);
+      });
+      return found.sort();
+    });
+    assert.deepEqual(weights, ['400', '600', '700', '800', '900']);
 
     await app.page.getByTestId('auth-phone-field').fill('081234567801');
     await clearCodeLimits('081234567801');

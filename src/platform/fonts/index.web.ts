@@ -25,7 +25,9 @@ class BrowserAppFonts implements AppFonts {
 
   async load(family: string, faces: Parameters<AppFonts['load']>[1]): Promise<void> {
     if (typeof document === 'undefined') return;
-    const fresh = faces.filter((face) => !this.registered.has(`${family} ${face.weight}`));
+    const fresh = faces.filter(
+      (face) => !this.registered.has(`${family} ${face.weight}`) && !pageHasFace(family, face.weight),
+    );
     if (fresh.length > 0) {
       const style = document.createElement('style');
       style.textContent = fresh
@@ -43,6 +45,24 @@ class BrowserAppFonts implements AppFonts {
       faces.map((face) => document.fonts?.load(`${face.weight} 16px ${JSON.stringify(family)}`)),
     );
   }
+}
+
+/**
+ * Whether the page itself holds a face of this family and weight that has not failed: the page's
+ * HTML adds the regular one before the script runs, and a second face would have to load again.
+ */
+function pageHasFace(family: string, weight: string): boolean {
+  let found = false;
+  document.fonts?.forEach((face) => {
+    if (
+      face.family.replace(/^["']|["']$/g, '') === family &&
+      face.weight === weight &&
+      face.status !== 'error'
+    ) {
+      found = true;
+    }
+  });
+  return found;
 }
 
 export const appFonts = createSeam<AppFonts>(() => new BrowserAppFonts());
