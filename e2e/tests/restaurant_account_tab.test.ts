@@ -88,7 +88,10 @@ test('a Sunday closed in the schedule reloads as saved', async () => {
     assert.equal(days.length, 7);
 
     await page.reload();
-    await page.getByTestId('restaurant-tab-account').click({ timeout: 30_000 });
+    // The tab row is Beranda and Akun until the profile is read, then every tab: a tap while it
+    // changes lands on whichever tab is under it by then.
+    await page.getByTestId('restaurant-tab-orders').waitFor({ timeout: 30_000 });
+    await page.getByTestId('restaurant-tab-account').click();
     await page.getByTestId('restaurant-account-schedule').click();
     const again = page.getByTestId('restaurant-schedule-screen').getByTestId('schedule-day-0');
     await waitFor(() => again.getByTestId('schedule-day-0-state').textContent(), (text) => text === 'Tutup', 'Sunday reloads closed');
