@@ -62,9 +62,7 @@ const _navigationTheme: Theme = {
 
 const _documentTitle = { formatter: () => APP_TITLE };
 
-function _didChangeState(
-  state: { readonly index?: number; readonly routes: readonly { readonly key: string }[] } | undefined,
-): void {
+function _didChangeState(state: { readonly index?: number; readonly routes: readonly { readonly key: string }[] } | undefined): void {
   appRouteObserver.didChangeState(state);
   // The pages above the stack's first, which the browser's history must hold.
   reportPushedPages(pagesAboveFirstEntry(state));

@@ -50,10 +50,7 @@ test('the page is Indonesian; titles and the keypad digits are drawn in the ship
     // the one its font rule uses); no full TTF.
     assert.equal(fonts.length, 5, fonts.join(', '));
     assert.ok(fonts.includes('/fonts/roboto-latin-400-normal.woff2'), fonts.join(', '));
-    assert.ok(
-      fonts.every((f) => /roboto-latin-\d00-normal(\.[0-9a-f]+)?\.woff2$/.test(f)),
-      fonts.join(', '),
-    );
+    assert.ok(fonts.every((f) => /roboto-latin-\d00-normal(\.[0-9a-f]+)?\.woff2$/.test(f)), fonts.join(', '));
     assert.equal(new Set(fonts).size, 5);
     // One face a weight: the page's HTML adds the regular one before the script runs, and the app
     // adds no second one beside it.

@@ -15,9 +15,7 @@ const root = join(__dirname, '../../..');
 describe('the regular face the page preloads', () => {
   test('the page preloads the very file the first face loads', () => {
     const html = readFileSync(join(root, 'public/index.html'), 'utf8');
-    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*crossorigin/g)].map(
-      (m) => m[1],
-    );
+    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*crossorigin/g)].map((m) => m[1]);
     expect(APP_FONT_FACES[0]).toEqual({ weight: '400', source: REGULAR_FACE_URL });
     expect(preloads).toEqual([REGULAR_FACE_URL]);
   });
