@@ -1,5 +1,6 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after } from 'node:test';
 
 import { Browser, BrowserContext, chromium, Page, Request } from 'playwright-core';
 
@@ -94,27 +95,36 @@ const BACK_STAYS_IN_APP = `(() => {
   });
 })();`;
 
+export interface OpenAppOptions {
+  path?: string;
+  sessionStorage?: Record<string, string>;
+  /** The browser's time zone (default: the machine's). */
+  timezoneId?: string;
+  /** Runs before the app is loaded (a fake clock, request listeners). */
+  beforeLoad?: (page: Page) => Promise<void>;
+  /**
+   * The browser's permission prompts the person answers "Allow" when the page asks (see
+   * `answerPermissionPrompts`). Nothing is granted up front either way.
+   */
+  allowWhenAsked?: readonly PromptedPermission[];
+  /**
+   * Chromium's fake camera (a moving test pattern) and microphone (a test tone), their permission
+   * prompts answered "Allow".
+   */
+  fakeCamera?: boolean;
+  /** How long the first load may take (default Playwright's 30 s). */
+  loadTimeout?: number;
+}
+
+// A browser left open keeps the test's process alive, so a test that failed before it closed its
+// page would hang the run instead of failing it: what is still open when the file ends is closed.
+const openBrowsers = new Set<Browser>();
+after(async () => {
+  await Promise.all([...openBrowsers].map((browser) => browser.close()));
+});
+
 /** A phone-sized page (392 × 800) in Debian's chromium. */
-export async function openApp(
-  options: {
-    path?: string;
-    sessionStorage?: Record<string, string>;
-    /** The browser's time zone (default: the machine's). */
-    timezoneId?: string;
-    /** Runs before the app is loaded (a fake clock, request listeners). */
-    beforeLoad?: (page: Page) => Promise<void>;
-    /**
-     * The browser's permission prompts the person answers "Allow" when the page asks (see
-     * `answerPermissionPrompts`). Nothing is granted up front either way.
-     */
-    allowWhenAsked?: readonly PromptedPermission[];
-    /**
-     * Chromium's fake camera (a moving test pattern) and microphone (a test tone), their permission
-     * prompts answered "Allow".
-     */
-    fakeCamera?: boolean;
-  } = {},
-): Promise<AppPage> {
+export async function openApp(options: OpenAppOptions = {}): Promise<AppPage> {
   const browser = await chromium.launch({
     executablePath: required('CHROMIUM_PATH'),
     args: [
@@ -128,6 +138,17 @@ export async function openApp(
       ...(options.fakeCamera ? FAKE_CAMERA_ARGS : []),
     ],
   });
+  openBrowsers.add(browser);
+  browser.on('disconnected', () => openBrowsers.delete(browser));
+  try {
+    return await openIn(browser, options);
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}
+
+async function openIn(browser: Browser, options: OpenAppOptions): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 392, height: 800 },
     locale: 'id-ID',
@@ -170,7 +191,7 @@ export async function openApp(
     ? await answerPermissionPrompts(context, options.allowWhenAsked)
     : new Set<PromptedPermission>();
   if (options.beforeLoad) await options.beforeLoad(page);
-  await page.goto(appUrl() + (options.path ?? '/'));
+  await page.goto(appUrl() + (options.path ?? '/'), { timeout: options.loadTimeout });
   return {
     browser,
     context,
@@ -444,7 +465,10 @@ export function asSession<T>(token: string, path: string, init: RequestInit = {}
 }
 
 /** A map pin as the browser draws it: its title, and its default pin's colour (null for a drawn icon). */
-export async function mapPin(page: Page, testId: string): Promise<{ title: string | null; color: string | null }> {
+export async function mapPin(
+  page: Page,
+  testId: string,
+): Promise<{ title: string | null; color: string | null }> {
   const marker = page.locator(`[data-testid="${testId}"]`);
   await marker.waitFor({ state: 'attached', timeout: 20_000 });
   return marker.evaluate((el) => {
@@ -469,7 +493,14 @@ export async function openPinInfo(page: Page, testId: string): Promise<string> {
         marker.evaluate((el) => {
           const box = el.getBoundingClientRect();
           const shown = !el.classList.contains('leaflet-zoom-hide') || !el.closest('.leaflet-zoom-anim');
-          return shown && box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+          return (
+            shown &&
+            box.width > 0 &&
+            box.bottom > 0 &&
+            box.right > 0 &&
+            box.top < innerHeight &&
+            box.left < innerWidth
+          );
         }),
       (onScreen) => onScreen,
       `${testId} on the map's screen`,
@@ -493,7 +524,11 @@ function reportLayoutFaults(faults: readonly LayoutFault[]): void {
   if (faults.length === 0) return;
   if (process.env.E2E_LAYOUT === 'report') {
     mkdirSync('dist-e2e-layout', { recursive: true });
-    for (const f of faults) appendFileSync(join('dist-e2e-layout', 'faults.jsonl'), `${JSON.stringify({ test: process.argv[1], ...f })}\n`);
+    for (const f of faults)
+      appendFileSync(
+        join('dist-e2e-layout', 'faults.jsonl'),
+        `${JSON.stringify({ test: process.argv[1], ...f })}\n`,
+      );
     return;
   }
   throw new Error(layoutFaultMessage(faults));

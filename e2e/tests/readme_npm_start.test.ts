@@ -123,7 +123,8 @@ test("the README's new driver registers through npm start, passes the face check
 
   let app: AppPage | null = null;
   try {
-    app = await openApp({ fakeCamera: true });
+    // The first load waits for Metro's first development bundle, which takes long on a busy machine.
+    app = await openApp({ fakeCamera: true, loadTimeout: 240_000 });
     await app.context.grantPermissions(['notifications', 'geolocation'], { origin: new URL(web).origin });
     await app.context.setGeolocation(TEBET);
     const page = app.page;
