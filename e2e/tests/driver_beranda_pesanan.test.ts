@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { DashboardIcons } from '../../src/screens/driver/parts/driver_icons/driver_dashboard_icons';
 import { asSession, devApi, goOnline, openApp, rupiah, signIn, tokenOf, waitFor } from '../harness';
 
 const DRIVER_PHONE = '081234567802';
@@ -176,6 +177,56 @@ test('the demo driver reads the dashboard and the bonus pages, switches OrvoFood
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     // Held down, the tile shows it is pressed; let go, it opens the trip.
     const tile = list.getByTestId(`driver-order-history-${trip.id}`);
+    // Its icons, the disc's and the payment's, are bitmaps of the screen's pixels; the cash note is
+    // the browser's own drawing of its vector at that size, in the tiles' muted text colour.
+    await tile.getByText('Tunai', { exact: true }).waitFor();
+    const glyphs = await tile.evaluate(
+      async (el, { path, colour }) => {
+        const vector = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}" fill="${colour}"/></svg>`;
+        const found = [];
+        for (const node of Array.from(el.querySelectorAll('div'))) {
+          const picture = getComputedStyle(node).backgroundImage;
+          if (!picture.startsWith('url(')) continue;
+          const size = Math.round(node.getBoundingClientRect().width * devicePixelRatio);
+          // The picture and the vector, each drawn at the icon's pixels: their coverage, pixel by pixel.
+          const drawn: { natural: number; alpha: number[]; colours: string[] }[] = [];
+          for (const src of [picture.slice(5, -2), `data:image/svg+xml,${encodeURIComponent(vector)}`]) {
+            const image = new Image();
+            image.src = src;
+            await image.decode();
+            const canvas = document.createElement('canvas');
+            canvas.width = size;
+            canvas.height = size;
+            const context = canvas.getContext('2d')!;
+            context.drawImage(image, 0, 0, size, size);
+            const rgba = context.getImageData(0, 0, size, size).data;
+            const colours = new Set<string>();
+            for (let i = 0; i < rgba.length; i += 4) {
+              if (rgba[i + 3] === 255) colours.add(`rgb(${rgba[i]}, ${rgba[i + 1]}, ${rgba[i + 2]})`);
+            }
+            drawn.push({ natural: image.naturalWidth, alpha: Array.from(rgba.filter((_, i) => i % 4 === 3)), colours: [...colours] });
+          }
+          let apart = 0;
+          for (let i = 0; i < drawn[0].alpha.length; i++) apart += Math.abs(drawn[0].alpha[i] - drawn[1].alpha[i]) / 255;
+          found.push({
+            picture: picture.slice(5, 27),
+            natural: drawn[0].natural,
+            size,
+            apart: apart / drawn[0].alpha.length,
+            colours: drawn[0].colours,
+          });
+        }
+        return found;
+      },
+      { path: DashboardIcons.payments.path, colour: '#65716C' },
+    );
+    assert.deepEqual(
+      glyphs.map((g) => [g.picture, g.natural]),
+      glyphs.map((g) => ['data:image/png;base64,', g.size]),
+    );
+    assert.equal(glyphs.length, 2);
+    assert.ok(glyphs[1].apart < 0.03, `the cash note as its vector draws it: ${JSON.stringify(glyphs[1])}`);
+    assert.deepEqual(glyphs[1].colours, ['rgb(101, 113, 108)']);
     const background = () => tile.evaluate((el) => getComputedStyle(el).backgroundColor);
     const resting = await background();
     await tile.hover();

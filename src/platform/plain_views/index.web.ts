@@ -179,7 +179,24 @@ export function PlainLabelButton({ label, labelStyle, ...button }: PlainLabelBut
 // inline style is written on the elements a list mounts.
 const glyphProps = new Map<string, Record<string, unknown>>();
 
-function glyphPicture(path: string, color: string): string {
+// The picture drawn once at the screen's pixels: the browser copies a bitmap when it paints a row,
+// where it draws a vector picture again, path and all, each time it paints a row holding one, and
+// a scrolling list paints its new rows every few frames. Null where the page cannot draw a path.
+function bitmapPicture(path: string, size: number, color: string, pixelRatio: number): string | null {
+  if (typeof Path2D === 'undefined') return null;
+  const pixels = Math.max(1, Math.round(size * pixelRatio));
+  const canvas = document.createElement('canvas');
+  canvas.width = pixels;
+  canvas.height = pixels;
+  const context = canvas.getContext('2d');
+  if (context === null) return null;
+  context.scale(pixels / 24, pixels / 24);
+  context.fillStyle = color;
+  context.fill(new Path2D(path));
+  return `url("${canvas.toDataURL()}")`;
+}
+
+function vectorPicture(path: string, color: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}" fill="${color}"/></svg>`;
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
@@ -193,10 +210,12 @@ function vectorGlyph(path: string, size: number, color: string) {
 
 export function PlainGlyph({ path, size, color, vector = false }: PlainGlyphProps) {
   if (vector) return vectorGlyph(path, size, color);
-  const key = `${size} ${color} ${path}`;
+  const pixelRatio = window.devicePixelRatio || 1;
+  const key = `${size} ${color} ${pixelRatio} ${path}`;
   let props = glyphProps.get(key);
   if (props === undefined) {
-    const picture = { width: size, height: size, flexShrink: 0, backgroundImage: glyphPicture(path, color), backgroundSize: '100% 100%' };
+    const backgroundImage = bitmapPicture(path, size, color, pixelRatio) ?? vectorPicture(path, color);
+    const picture = { width: size, height: size, flexShrink: 0, backgroundImage, backgroundSize: '100% 100%' };
     const made = StyleSheet.create({ glyph: picture as ViewStyle }).glyph;
     props = withStyle({ 'aria-hidden': true }, made, undefined);
     glyphProps.set(key, props);

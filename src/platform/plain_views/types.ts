@@ -42,8 +42,8 @@ export interface PlainGlyphProps {
   readonly color: string;
   /**
    * Drawn as an inline vector in the browser rather than as a picture: for an icon a page draws
-   * once (a header's), as the first use of each picture costs the browser a document of its own to
-   * decode while it works out the page's styles. Rows a list mounts by the dozen keep the picture.
+   * once (a header's), as each picture is made on its first use, while the page works out its first
+   * frame. Rows a list mounts by the dozen keep the picture.
    */
   readonly vector?: boolean;
 }
