@@ -74,7 +74,12 @@ test('the delivery point is searched by name, then moved on the map page, and ea
     await page.getByTestId('food-location-choose').click();
 
     await picker.waitFor({ state: 'detached', timeout: 15_000 });
-    await chosen.getByText(picked, { exact: true }).waitFor({ timeout: 15_000 });
+    // What the field shows instead, should it not name the picked point.
+    await waitFor(
+      async () => ({ shown: await chosen.innerText(), named: await chosen.getByText(picked, { exact: true }).count() }),
+      (field) => field.named > 0,
+      `the chosen field naming "${picked}"`,
+    );
     const moved = await waitFor(estimates, (list) => list.length > 0, 'the estimate at the picked point');
     const dropoff = lastDropoff(moved)!;
     assert.ok(dropoff.latitude < -6.2255, `the pin moved south: ${dropoff.latitude}`);
