@@ -46,6 +46,8 @@ test('a ride paid by QRIS: amount and code shown, "Simpan QRIS" downloads the ca
     .getByTestId('order-qris-amount')
     .getByText(grouped(checkout.amount))
     .waitFor({ timeout: 10_000 });
+  // The code is drawn once its encoder's code has loaded.
+  await page.getByTestId('order-qris-code').locator('svg').waitFor({ timeout: 10_000 });
   assert.equal(await page.getByTestId('order-qris-code').locator('svg').count(), 1);
   await page.getByText('Sisa waktu pembayaran QRIS').waitFor();
 
