@@ -10,14 +10,16 @@ export interface PlainResponse {
 
 /**
  * A plain node:http call for tests that talk to the development server; Jest's React Native setup
- * replaces the global fetch with the app's own.
+ * replaces the global fetch with the app's own. Each call has a connection of its own: a kept-alive
+ * one can be closed by the server's idle timer just as the next call is written on it (the call
+ * then fails with ECONNRESET), which a slow step on a busy machine makes likely.
  */
 export function httpCall(
   url: string,
   init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
 ): Promise<PlainResponse> {
   return new Promise((resolve, reject) => {
-    const req = request(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+    const req = request(url, { method: init.method ?? 'GET', headers: init.headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
