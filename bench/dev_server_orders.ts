@@ -19,8 +19,10 @@ const SMALL = { own: 50, others: 50 };
 const LARGE = { own: 2000, others: 5000 };
 const IN_FLIGHT = 20;
 const WARM_UP = 300;
-const ROUNDS = 5;
-const PER_ROUND = 400;
+// Short rounds, so a slow spell of the machine falls on both servers alike instead of on one
+// server's whole round.
+const ROUNDS = 40;
+const PER_ROUND = 50;
 const BUDGET = 1.5;
 
 const PLACES = [
