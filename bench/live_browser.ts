@@ -168,12 +168,15 @@ export async function bareList(browser: Browser, texts: readonly string[], rowHe
   return page;
 }
 
+const BARE_ROW_STYLE =
+  'box-sizing:border-box;padding:12px 16px;border-bottom:1px solid #E2E7E5;white-space:pre-line;overflow:hidden';
+
 /**
  * Writes the rows into the bare list and answers the milliseconds from the start to the frame
  * after the first row was drawn.
  */
 export function fillBareList(page: Page, texts: readonly string[], rowHeight: number): Promise<number> {
-  const style = `height:${rowHeight}px;box-sizing:border-box;padding:12px 16px;border-bottom:1px solid #E2E7E5;white-space:pre-line;overflow:hidden`;
+  const style = `height:${rowHeight}px;${BARE_ROW_STYLE}`;
   return page.evaluate(
     `(async ({ texts, style }) => {
       const list = document.getElementById('list');
@@ -192,6 +195,53 @@ export function fillBareList(page: Page, texts: readonly string[], rowHeight: nu
   ) as Promise<number>;
 }
 
+/** How the app's list loads its rows: pages read from the development server as the view nears the end. */
+export interface ListPaging {
+  /** A page's address, with "{page}" where its number goes. */
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly perPage: number;
+  /** The next page is asked for when less than this is left to the end of the scroll. */
+  readonly distance: number;
+}
+
+/**
+ * Fills the bare list with its first page only; the scroll asks for each next page the way the
+ * app's list does (the same address and headers, so the same preflight), and each page's rows are
+ * appended as soon as its answer is read. What a list that pages costs at the least.
+ */
+function pageBareList(page: Page, texts: readonly string[], rowHeight: number, paging: ListPaging): Promise<unknown> {
+  const style = `height:${rowHeight}px;${BARE_ROW_STYLE}`;
+  return page.evaluate(
+    `(({ texts, style, url, headers, perPage, distance }) => {
+      const list = document.getElementById('list');
+      list.textContent = '';
+      let shown = 0;
+      const append = (count) => {
+        for (const end = Math.min(shown + count, texts.length); shown < end; shown++) {
+          const row = document.createElement('div');
+          row.setAttribute('data-testid', 'bare-' + shown);
+          row.style.cssText = style;
+          row.textContent = texts[shown];
+          list.appendChild(row);
+        }
+      };
+      append(perPage);
+      let loading = false;
+      list.onscroll = async () => {
+        if (loading || shown >= texts.length) return;
+        if (list.scrollHeight - list.clientHeight - list.scrollTop >= distance) return;
+        loading = true;
+        const res = await fetch(url.replace('{page}', String(shown / perPage + 1)), { headers });
+        const answer = await res.json();
+        append(answer.data.orders.length);
+        loading = false;
+      };
+      return new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    })(${JSON.stringify({ texts, style, ...paging })})`,
+  );
+}
+
 export interface ScrolledRows {
   /** What a row matches; with `idPattern`, which of those test ids are rows. */
   readonly selector: string;
@@ -200,6 +250,8 @@ export interface ScrolledRows {
   readonly last: string | { rows: number };
   /** Rows each pass must have seen. */
   readonly expected: number;
+  /** Whether the list loads its rows in pages as it is scrolled, and how. */
+  readonly paging?: ListPaging;
 }
 
 /**
@@ -232,7 +284,9 @@ export type ListOpener = () => Promise<void>;
  * bare list is a box of the app's box's height whose rows share the height the app's list scrolls
  * through (its rows with their gaps, section headers and padding), so both cover the same distance
  * in the same number of steps: a pass takes a frame a step at best, and a longer way would count as
- * slowness.
+ * slowness. For a list that pages, each round also scrolls the bare list paged the same way, and the
+ * two figures that gives are reported without a budget: what the paging alone costs the bare list,
+ * and the app's first pass against that paged floor.
  */
 export async function scrolledAgainstBare(
   browser: Browser,
@@ -274,6 +328,8 @@ export async function scrolledAgainstBare(
     await throttleCpu(bare, rate);
     const floorFirst: number[] = [];
     const floorLater: number[] = [];
+    const floorPaged: number[] = [];
+    const pagedWaits: number[] = [];
     const fixed: number[] = [];
     const lastRow = `[data-testid="bare-${texts.length - 1}"]`;
     for (let i = 0; i < rounds; i++) {
@@ -281,6 +337,11 @@ export async function scrolledAgainstBare(
       await fillBareList(bare, texts, box.content / texts.length);
       floorFirst.push(await scrollThrough(bare, '[data-testid^="bare-"]', lastRow));
       floorLater.push(await scrollThrough(bare, '[data-testid^="bare-"]', lastRow));
+      if (rows.paging) {
+        await pageBareList(bare, texts, box.content / texts.length, rows.paging);
+        floorPaged.push(await scrollThrough(bare, '[data-testid^="bare-"]', lastRow));
+        pagedWaits.push(await waitedAtEnd(bare));
+      }
     }
     const longest = (tasks: number[]) => `${tasks.length} long tasks, longest ${Math.round(Math.max(0, ...tasks))} ms`;
     const passes: [string, number[], number[], number[], number[]][] = [
@@ -300,6 +361,28 @@ export async function scrolledAgainstBare(
         a.median / b.median,
         measure.budget,
         `${Math.round(a.median)} ms vs ${Math.round(b.median)} ms; waited at the end ${Math.round(waited.median)} ms; fixed script ${Math.round(script.median)} ms`,
+      );
+    }
+    if (rows.paging) {
+      const { perPage, distance } = rows.paging;
+      const a = spreadOf(first);
+      const b = spreadOf(floorFirst);
+      const p = spreadOf(floorPaged);
+      const waited = spreadOf(pagedWaits);
+      console.log(
+        `${label}, the bare list paged as the app's (pages of ${perPage} asked for within ${distance} px of the end): ${formatMs(p)}, of which at the list's end waiting for rows ${formatMs(waited)}`,
+      );
+      reportRatio(
+        `${label}, bare list paged as the app's at ${rate}× CPU / bare list`,
+        p.median / b.median,
+        null,
+        `${Math.round(p.median)} ms vs ${Math.round(b.median)} ms; waited at the end ${Math.round(waited.median)} ms`,
+      );
+      reportRatio(
+        `${label}, first pass at ${rate}× CPU / bare list paged as the app's`,
+        a.median / p.median,
+        null,
+        `${Math.round(a.median)} ms vs ${Math.round(p.median)} ms`,
       );
     }
   } finally {

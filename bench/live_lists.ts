@@ -339,6 +339,9 @@ function seedDriverHistory(api: DevServer, count: number): void {
 }
 
 const DRIVER_ROWS = '[data-testid^="driver-order-history-"]';
+/** The home reads the driver's orders in pages of this many, the next when the list is this near its end. */
+const DRIVER_PAGE_ROWS = 20;
+const DRIVER_LOAD_MORE_DISTANCE = 360;
 /** A page of the driver's order list, as the home reads it. */
 const DRIVER_ORDERS_PAGE = /\/api\/v1\/orders\?page=\d+&/;
 
@@ -437,8 +440,23 @@ async function benchDriverHistory(browser: Browser, api: DevServer, webUrl: stri
     await scrolledAgainstBare(
       browser,
       page,
-      `Driver order history (${LIST_ROWS}, pages of 20)`,
-      { selector: DRIVER_ROWS, last: list.last, expected: list.rows },
+      `Driver order history (${LIST_ROWS}, pages of ${DRIVER_PAGE_ROWS})`,
+      {
+        selector: DRIVER_ROWS,
+        last: list.last,
+        expected: list.rows,
+        paging: {
+          url: `${api.url}/api/v1/orders?page={page}&limit=${DRIVER_PAGE_ROWS}`,
+          headers: {
+            accept: 'application/json',
+            'content-type': 'application/json; charset=utf-8',
+            authorization: `Bearer ${(await sessionOf(api, 'driver')).accessToken}`,
+            'x-orvogo-fetch-source': 'polling',
+          },
+          perPage: DRIVER_PAGE_ROWS,
+          distance: DRIVER_LOAD_MORE_DISTANCE,
+        },
+      },
       listMeasure(rate),
       list.open,
     );
