@@ -95,7 +95,9 @@ test('one process ending stops the other with its children, and the set ends non
   const webGroup = membersOf([web]);
   process.kill(server, 'SIGKILL');
   await expect(running.exited).resolves.toBe(1);
-  expect(running.stderr).toContain('Server stand-in was killed by SIGKILL; stopping the rest.');
+  // The driver's exit can be seen before the last of its stderr has been read.
+  const reason = 'Server stand-in was killed by SIGKILL; stopping the rest.';
+  await until(() => running!.stderr.includes(reason), 'the reason on stderr');
   await until(() => membersOf(running!.pids).length === 0, 'the groups to empty');
   expect(webGroup.filter(alive)).toEqual([]);
 });
@@ -122,7 +124,8 @@ test('npm start refuses a busy port by its number before starting anything', asy
     });
     let stderr = '';
     start.stderr!.on('data', (d: Buffer) => (stderr += d.toString()));
-    const code = await new Promise<number | null>((resolve) => start.on('exit', (c) => resolve(c)));
+    // 'close' comes once its output has been read as well; nothing was started to hold the pipes.
+    const code = await new Promise<number | null>((resolve) => start.on('close', (c) => resolve(c)));
     expect(code).toBe(1);
     expect(stderr).toContain(`Port ${port} for the development server is already in use.`);
   } finally {
