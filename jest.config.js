@@ -1,3 +1,5 @@
+const { availableParallelism } = require('node:os');
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
@@ -5,8 +7,11 @@ module.exports = {
   // components load lazily); with a cold cache on a busy machine that alone has taken over 30 s, so
   // the limit is set for that, not for an idle laptop. Tests wait on conditions, so it only bounds a hang.
   testTimeout: 120_000,
-  // Half the cores: more workers than the machine can feed only make every render slower.
-  maxWorkers: '50%',
+  // Half the cores: more workers than the machine can feed only make every render slower. At most
+  // four: each grows to 0.5–1 GB, and with seven (15 cores) one run peaked at 12.6 GB beside the
+  // exports, typecheck and lint, so two runs side by side on a 24 GB machine ran out of memory (the
+  // kernel killed one's web export). Lint takes longer than the tests with four as well.
+  maxWorkers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
   // A worker's heap grows to about 950 MB over its share of the files, and ending a process that big
   // takes 250–400 ms on a loaded machine, past the half second Jest waits before it kills the worker
   // and prints its forced-exit warning. Recycling a worker above 500 MB keeps its end under 200 ms.
