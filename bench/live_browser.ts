@@ -171,6 +171,17 @@ export async function bareList(browser: Browser, texts: readonly string[], rowHe
 const BARE_ROW_STYLE =
   'box-sizing:border-box;padding:12px 16px;border-bottom:1px solid #E2E7E5;white-space:pre-line;overflow:hidden';
 
+/** In the page: appends rows `from` to `to` (not included) of `texts` to the list, one block each. */
+const APPEND_BARE_ROWS = `(list, texts, style, from, to) => {
+  for (let i = from; i < to; i++) {
+    const row = document.createElement('div');
+    row.setAttribute('data-testid', 'bare-' + i);
+    row.style.cssText = style;
+    row.textContent = texts[i];
+    list.appendChild(row);
+  }
+}`;
+
 /**
  * Writes the rows into the bare list and answers the milliseconds from the start to the frame
  * after the first row was drawn.
@@ -179,16 +190,11 @@ export function fillBareList(page: Page, texts: readonly string[], rowHeight: nu
   const style = `height:${rowHeight}px;${BARE_ROW_STYLE}`;
   return page.evaluate(
     `(async ({ texts, style }) => {
+      const appendRows = ${APPEND_BARE_ROWS};
       const list = document.getElementById('list');
       list.textContent = '';
       const start = performance.now();
-      texts.forEach((text, i) => {
-        const row = document.createElement('div');
-        row.setAttribute('data-testid', 'bare-' + i);
-        row.style.cssText = style;
-        row.textContent = text;
-        list.appendChild(row);
-      });
+      appendRows(list, texts, style, 0, texts.length);
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       return performance.now() - start;
     })(${JSON.stringify({ texts, style })})`,
@@ -214,17 +220,14 @@ function pageBareList(page: Page, texts: readonly string[], rowHeight: number, p
   const style = `height:${rowHeight}px;${BARE_ROW_STYLE}`;
   return page.evaluate(
     `(({ texts, style, url, headers, perPage, distance }) => {
+      const appendRows = ${APPEND_BARE_ROWS};
       const list = document.getElementById('list');
       list.textContent = '';
       let shown = 0;
       const append = (count) => {
-        for (const end = Math.min(shown + count, texts.length); shown < end; shown++) {
-          const row = document.createElement('div');
-          row.setAttribute('data-testid', 'bare-' + shown);
-          row.style.cssText = style;
-          row.textContent = texts[shown];
-          list.appendChild(row);
-        }
+        const end = Math.min(shown + count, texts.length);
+        appendRows(list, texts, style, shown, end);
+        shown = end;
       };
       append(perPage);
       let loading = false;
