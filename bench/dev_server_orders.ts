@@ -20,8 +20,9 @@ const LARGE = { own: 2000, others: 5000 };
 const IN_FLIGHT = 20;
 const WARM_UP = 300;
 // Short rounds, so a slow spell of the machine falls on both servers alike instead of on one
-// server's whole round.
-const ROUNDS = 40;
+// server's whole round; enough of them that the p99 (the 1% slowest) spans several of each server's
+// collector pauses instead of hanging on whether one fell in its rounds.
+const ROUNDS = 120;
 const PER_ROUND = 50;
 const BUDGET = 1.5;
 
@@ -326,10 +327,13 @@ export async function benchDevServerOrders(): Promise<void> {
       await timed(large, call, WARM_UP);
       const smallTimes: number[] = [];
       const largeTimes: number[] = [];
-      // Interleaved rounds, so the machine's load falls on both servers alike.
+      // Interleaved rounds, so the machine's load falls on both servers alike, taking turns at going
+      // first so that neither always runs right after the other.
       for (let round = 0; round < ROUNDS; round++) {
-        smallTimes.push(...(await timed(small, call, PER_ROUND)));
-        largeTimes.push(...(await timed(large, call, PER_ROUND)));
+        const order = round % 2 === 0 ? [small, large] : [large, small];
+        for (const server of order) {
+          (server === small ? smallTimes : largeTimes).push(...(await timed(server, call, PER_ROUND)));
+        }
       }
       const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
       for (const [name, q] of [
