@@ -20,9 +20,10 @@ const LARGE = { own: 2000, others: 5000 };
 const IN_FLIGHT = 20;
 const WARM_UP = 300;
 // Short rounds, so a slow spell of the machine falls on both servers alike instead of on one
-// server's whole round; enough of them that the p99 (the 1% slowest) spans several of each server's
-// collector pauses instead of hanging on whether one fell in its rounds.
-const ROUNDS = 120;
+// server's whole round; in blocks of enough of them that each block's p99 (its 1% slowest) spans
+// several of each server's collector pauses instead of hanging on whether one fell in its rounds.
+const BLOCKS = 5;
+const ROUNDS_PER_BLOCK = 40;
 const PER_ROUND = 50;
 const BUDGET = 1.5;
 
@@ -315,6 +316,10 @@ export async function benchDevServerOrders(): Promise<void> {
   const small = await startServer(SMALL);
   const large = await startServer(LARGE);
   try {
+    const answers = new Map<
+      Call,
+      { small: { bytes: number; items: number }; large: { bytes: number; items: number } }
+    >();
     for (const call of CALLS) {
       const [a, b] = [await answerOf(small, call), await answerOf(large, call)];
       // A page must be the same page on both, or the ratio compares a short list with a full one.
@@ -323,30 +328,48 @@ export async function benchDevServerOrders(): Promise<void> {
           `${call.label}: ${a.items} items with ${SMALL.own} own, ${b.items} with ${LARGE.own}`,
         );
       }
+      answers.set(call, { small: a, large: b });
       await timed(small, call, WARM_UP);
       await timed(large, call, WARM_UP);
-      const smallTimes: number[] = [];
-      const largeTimes: number[] = [];
-      // Interleaved rounds, so the machine's load falls on both servers alike, taking turns at going
-      // first so that neither always runs right after the other.
-      for (let round = 0; round < ROUNDS; round++) {
-        const order = round % 2 === 0 ? [small, large] : [large, small];
-        for (const server of order) {
-          (server === small ? smallTimes : largeTimes).push(...(await timed(server, call, PER_ROUND)));
+    }
+    // Each call is timed in blocks of interleaved rounds, so the machine's load falls on both
+    // servers alike, the two taking turns at going first so that neither always runs right after
+    // the other. A call's blocks lie seconds apart, one in each sweep through the calls; each
+    // block gives its own ratio and the median block's is reported, so a spell in which the
+    // machine slows one server's process for a second or so sways one block, not the figure.
+    const blocks = new Map<Call, { p50: [number, number]; p99: [number, number] }[]>(
+      CALLS.map((c) => [c, []]),
+    );
+    for (let block = 0; block < BLOCKS; block++) {
+      for (const call of CALLS) {
+        const smallTimes: number[] = [];
+        const largeTimes: number[] = [];
+        for (let round = 0; round < ROUNDS_PER_BLOCK; round++) {
+          const order = round % 2 === 0 ? [small, large] : [large, small];
+          for (const server of order) {
+            (server === small ? smallTimes : largeTimes).push(...(await timed(server, call, PER_ROUND)));
+          }
         }
+        blocks.get(call)!.push({
+          p50: [percentile(largeTimes, 0.5), percentile(smallTimes, 0.5)],
+          p99: [percentile(largeTimes, 0.99), percentile(smallTimes, 0.99)],
+        });
       }
-      const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-      for (const [name, q] of [
-        ['p50', 0.5],
-        ['p99', 0.99],
-      ] as const) {
-        const l = percentile(largeTimes, q);
-        const s = percentile(smallTimes, q);
+    }
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+    for (const call of CALLS) {
+      const { small: a, large: b } = answers.get(call)!;
+      for (const name of ['p50', 'p99'] as const) {
+        const ranked = blocks
+          .get(call)!
+          .map((one) => one[name])
+          .sort((x, y) => x[0] / x[1] - y[0] / y[1]);
+        const [l, s] = ranked[Math.floor(ranked.length / 2)];
         reportRatio(
           `dev-server ${call.label} ${name}, ${LARGE.own.toLocaleString('en')} vs ${SMALL.own} own`,
           l / s,
           BUDGET,
-          `${l.toFixed(2)} ms vs ${s.toFixed(2)} ms; ${b.items} vs ${a.items} items, ${kb(b.bytes)} vs ${kb(a.bytes)}`,
+          `${l.toFixed(2)} ms vs ${s.toFixed(2)} ms (the median of ${BLOCKS} blocks); ${b.items} vs ${a.items} items, ${kb(b.bytes)} vs ${kb(a.bytes)}`,
         );
       }
     }
