@@ -369,7 +369,7 @@ export async function benchDevServerOrders(): Promise<void> {
           `dev-server ${call.label} ${name}, ${LARGE.own.toLocaleString('en')} vs ${SMALL.own} own`,
           l / s,
           BUDGET,
-          `${l.toFixed(2)} ms vs ${s.toFixed(2)} ms (the median of ${BLOCKS} blocks); ${b.items} vs ${a.items} items, ${kb(b.bytes)} vs ${kb(a.bytes)}`,
+          `${l.toFixed(2)} ms vs ${s.toFixed(2)} ms, the median of ${BLOCKS} blocks; ${b.items} vs ${a.items} items, ${kb(b.bytes)} vs ${kb(a.bytes)}`,
         );
       }
     }
