@@ -20,8 +20,8 @@ const LARGE = { own: 2000, others: 5000 };
 const IN_FLIGHT = 20;
 const WARM_UP = 300;
 // Short rounds, so a slow spell of the machine falls on both servers alike instead of on one
-// server's whole round; in blocks of enough of them that each block's p99 (its 1% slowest) spans
-// several of each server's collector pauses instead of hanging on whether one fell in its rounds.
+// server's whole round; grouped in blocks, each with a p50 and a p99 of its own, so that a block
+// whose p99 caught one server's collector pause, or a spell on one server, is outvoted by the others.
 const BLOCKS = 5;
 const ROUNDS_PER_BLOCK = 40;
 const PER_ROUND = 50;
