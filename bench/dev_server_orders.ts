@@ -335,8 +335,8 @@ export async function benchDevServerOrders(): Promise<void> {
     // Each call is timed in blocks of interleaved rounds, so the machine's load falls on both
     // servers alike, the two taking turns at going first so that neither always runs right after
     // the other. A call's blocks lie seconds apart, one in each sweep through the calls; each
-    // block gives its own ratio and the median block's is reported, so a spell in which the
-    // machine slows one server's process for a second or so sways one block, not the figure.
+    // block gives its own ratio and the median block's is reported, so a slow spell that falls
+    // on one server more than the other sways one block, not the figure.
     const blocks = new Map<Call, { p50: [number, number]; p99: [number, number] }[]>(
       CALLS.map((c) => [c, []]),
     );
