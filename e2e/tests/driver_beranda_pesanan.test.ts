@@ -156,11 +156,20 @@ test('the demo driver reads the dashboard and the bonus pages, switches OrvoFood
       'the second page asked for',
       { timeout: 30_000 },
     );
-    // Twenty more tiles below the first twenty.
+    // The second page's tiles below the first twenty: the list draws only the rows near the view,
+    // so the scroll goes on to the page's last tile.
+    const second = (await asSession<{ orders: { id: number }[] }>(token, '/orders?page=2&limit=20')).orders;
+    assert.equal(second.length, 20);
+    const lastOfSecond = list.getByTestId(`driver-order-history-${second[second.length - 1].id}`);
     await waitFor(
-      () => list.locator('[data-testid^="driver-order-history-"]').count(),
-      (n) => n >= 40,
+      async () => {
+        await list.hover();
+        await page.mouse.wheel(0, 600);
+        return lastOfSecond.count();
+      },
+      (n) => n === 1,
       'the second page listed',
+      { timeout: 30_000 },
     );
 
     // The driver's latest trip finished within the day (still open to a rating): its code, then the rating.

@@ -41,10 +41,13 @@ const INITIAL_ROWS = 10;
  * Rows drawn per pass as the list scrolls, and screens kept drawn around the view (the one in view
  * counted). Only the rows near the view are drawn, so a history of a thousand orders holds what one
  * of a hundred does, and a reload that moves every row down by one redraws only those near the view.
- * Each pass draws the window's cells again, so fewer, larger passes cost a fast scroll less.
+ * Each pass draws every cell of the window again, so a narrow window keeps passes cheap enough to
+ * be small: a page that has just come is drawn a few rows at a time and the scroll goes on while the
+ * rest follow, where one large pass held the view at the list's end. Three screens fall behind a
+ * fast scroll.
  */
-const ROWS_PER_BATCH = 16;
-const WINDOW_SCREENS = 7;
+const ROWS_PER_BATCH = 8;
+const WINDOW_SCREENS = 4;
 /** How often the window is filled out ahead of the view when the scroll is not at its edge. */
 const FILL_PERIOD_MS = 100;
 /** The list hears of the scroll every frame, so its window grows from where the view is now. */
